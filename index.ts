@@ -1,0 +1,4 @@
+import 'react-native-gesture-handler';
+import { registerEntry } from './src/app/AppEntry';
+
+registerEntry();

@@ -1,0 +1,113 @@
+import React, { ReactNode, useContext, useEffect } from 'react';
+import { AppState, AppStateStatus, Platform, StyleSheet } from 'react-native';
+import { useFonts } from 'expo-font';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { ActionSheetProvider } from '@expo/react-native-action-sheet';
+import { PortalProvider } from '@gorhom/portal';
+import { runStartupSteps } from './startup';
+import { checkForUpdates } from './updateCheck';
+import { AppFonts } from './AppFonts';
+import { AppImages } from './AppImages';
+import { AppMessages } from './AppMessages';
+import { WebNavigatorContextProvider } from '../kit/WebNavigator';
+import { NavigatorContextProvider } from '../navigation/Navigator';
+import { ThemeContext, ThemeContextProvider } from '../kit/theme';
+import { Provider as KitProvider } from '../kit/Provider';
+import { AppIcons } from '../kit/icons';
+import { MessagesContextProvider } from '../messages/MessagesContext';
+import { StylesContextProvider } from '../kit/StylesContext';
+import {
+  CartContextProvider,
+  CatalogLoader,
+  PosCartContextProvider,
+  ServiceCartContextProvider,
+  UserDataStoresLoader,
+} from '../template/loaders';
+import { removeStoredKeys } from '../template/operatorStore';
+import { UserContextProvider } from '../account/UserContext';
+import { RightPaneContextProvider } from '../navigation/RightPaneContext';
+import { RootLoader } from '../account/RootLoader';
+import { NotificationService } from '../core/notifications';
+import { getInitialNotification, onNotificationOpenedApp } from '../platform/pushMessaging';
+
+runStartupSteps();
+
+/** Lays the current theme into the kit so a theme change reaches it at once. */
+function KitBridge({ children }: { children?: ReactNode }) {
+  const { theme } = useContext(ThemeContext);
+  return (
+    <KitProvider theme={theme} svgs={AppIcons} images={AppImages} messages={AppMessages}>
+      {children}
+    </KitProvider>
+  );
+}
+
+function onAppStateChange(state: AppStateStatus) {
+  if (state !== 'active') return;
+  console.log('App has come to the foreground!');
+  if (Platform.OS !== 'web') checkForUpdates();
+}
+
+// Properties from a hosting page are accepted and deliberately not read.
+export default function App(_props: Record<string, unknown>) {
+  const [fontsLoaded] = useFonts(AppFonts);
+
+  useEffect(() => {
+    onAppStateChange('active');
+    const subscription = AppState.addEventListener('change', onAppStateChange);
+    removeStoredKeys().catch(() => {});
+    onNotificationOpenedApp((n) => console.log('Notification caused app to open from background state:', n?.id));
+    getInitialNotification()
+      .then((n) => n && console.log('Notification caused app to open from quit state:', n.id))
+      .catch(() => {});
+    const service = new NotificationService();
+    if (Platform.OS === 'android') service.handleInitialNotification();
+    return () => subscription.remove();
+  }, []);
+
+  if (!fontsLoaded) return null;
+
+  return (
+    <GestureHandlerRootView style={styles.root}>
+      <PaperProvider>
+        <SafeAreaProvider>
+          <WebNavigatorContextProvider>
+            <NavigatorContextProvider>
+              <ThemeContextProvider>
+                <KitBridge>
+                  <MessagesContextProvider>
+                    <StylesContextProvider>
+                      <CatalogLoader>
+                        <UserContextProvider>
+                          <UserDataStoresLoader>
+                            <CartContextProvider>
+                              <ServiceCartContextProvider>
+                                <RightPaneContextProvider>
+                                  <PosCartContextProvider>
+                                    <ActionSheetProvider>
+                                      <PortalProvider>
+                                        <RootLoader />
+                                      </PortalProvider>
+                                    </ActionSheetProvider>
+                                  </PosCartContextProvider>
+                                </RightPaneContextProvider>
+                              </ServiceCartContextProvider>
+                            </CartContextProvider>
+                          </UserDataStoresLoader>
+                        </UserContextProvider>
+                      </CatalogLoader>
+                    </StylesContextProvider>
+                  </MessagesContextProvider>
+                </KitBridge>
+              </ThemeContextProvider>
+            </NavigatorContextProvider>
+          </WebNavigatorContextProvider>
+        </SafeAreaProvider>
+      </PaperProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({ root: { flex: 1 } });

@@ -1,0 +1,26 @@
+import { Text, TextInput } from 'react-native';
+import { Config } from '../config/Config';
+import { NavigationManager } from '../navigation/NavigationManager';
+import { WebNavigationManager } from '../navigation/WebNavigationManager';
+import { holdSplash } from '../platform/splash';
+
+type WithDefaults = { defaultProps?: Record<string, unknown> };
+
+let done = false;
+
+/** The steps that must run once before anything is drawn. */
+export function runStartupSteps(): void {
+  if (done) return;
+  done = true;
+
+  // The official's system text size must not break the forms' layout.
+  const text = Text as unknown as WithDefaults;
+  text.defaultProps = { ...(text.defaultProps ?? {}), allowFontScaling: false };
+  (TextInput as unknown as WithDefaults).defaultProps = text.defaultProps;
+
+  Config.initialize();
+  NavigationManager.initialize();
+  WebNavigationManager.initialize();
+
+  holdSplash().catch((error: unknown) => console.warn('Warning in app', error));
+}

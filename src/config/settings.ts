@@ -1,0 +1,47 @@
+// Installation settings. Expo inlines EXPO_PUBLIC_* variables at build time, so each one
+// must be read with a literal `process.env.EXPO_PUBLIC_...` expression.
+// Secrets (signing password, Maps keys) are deliberately NOT read here: they belong to the
+// native build (app.config.js) and must never reach the JavaScript bundle.
+
+function text(value: string | undefined, fallback: string): string {
+  return value !== undefined && value !== '' ? value : fallback;
+}
+
+function list(value: string | undefined): string[] {
+  return (value ?? '')
+    .split(',')
+    .map((s) => s.trim())
+    .filter((s) => s.length > 0);
+}
+
+const backendHost = text(process.env.EXPO_PUBLIC_BACKEND_HOST, 'http://127.0.0.1:4000').replace(/\/+$/, '');
+const staticHost = text(process.env.EXPO_PUBLIC_STATIC_HOST, 'http://127.0.0.1:4010/').replace(/\/*$/, '/');
+
+export const Settings = {
+  applicationName: text(process.env.EXPO_PUBLIC_APP_NAME, 'GP Property Tax'),
+  backendHost,
+  appId: text(process.env.EXPO_PUBLIC_APP_ID, '000000000000000000000a01'),
+  merchantId: text(process.env.EXPO_PUBLIC_MERCHANT_ID, '000000000000000000000b01'),
+  staticHost,
+  /** Host fragments reached without the session cookies. */
+  searchHostStaging: text(process.env.EXPO_PUBLIC_SEARCH_HOST_STAGING, 'search-staging.localhost'),
+  searchHostProduction: text(process.env.EXPO_PUBLIC_SEARCH_HOST_PRODUCTION, 'search.localhost'),
+  staticHostFragment: text(
+    process.env.EXPO_PUBLIC_STATIC_HOST_FRAGMENT,
+    staticHost.replace(/^[a-z]+:\/\//i, '').replace(/\/.*$/, ''),
+  ),
+  supportPhone: text(process.env.EXPO_PUBLIC_SUPPORT_PHONE, '080 0000 0000'),
+  supportEmail: text(process.env.EXPO_PUBLIC_SUPPORT_EMAIL, 'support@example.org'),
+  makerWebsite: text(process.env.EXPO_PUBLIC_MAKER_WEBSITE, 'https://example.org/'),
+  aboutUsLink: text(process.env.EXPO_PUBLIC_ABOUT_US_LINK, 'https://example.org/about'),
+  privacyPolicyLink: text(process.env.EXPO_PUBLIC_PRIVACY_LINK, 'https://example.org/privacy'),
+  refundPolicyLink: text(process.env.EXPO_PUBLIC_REFUND_LINK, 'https://example.org/refund'),
+  termsLink: text(process.env.EXPO_PUBLIC_TERMS_LINK, 'https://example.org/terms'),
+  appStoreLink: text(process.env.EXPO_PUBLIC_APPSTORE_LINK, 'https://example.org/app'),
+  landingPage: text(process.env.EXPO_PUBLIC_LANDING_PAGE, 'https://example.org/'),
+  bundleId: text(process.env.EXPO_PUBLIC_BUNDLE_ID, 'org.example.gppropertytax'),
+  /** Origins whose "initConfig" message may start the framed web app; empty means the page's own origin. */
+  embedAllowedOrigins: list(process.env.EXPO_PUBLIC_EMBED_ALLOWED_ORIGINS),
+  /** Address of the driving-distance service (empty: not available). */
+  distanceMatrixUrl: text(process.env.EXPO_PUBLIC_DISTANCE_MATRIX_URL, ''),
+};

@@ -1,0 +1,99 @@
+import { Config } from '../config/Config';
+import { messageText } from '../messages/messageText';
+import { ErrorCode, ErrorCodes, ErrorMessages, SuccessMessages } from './ErrorConstants';
+
+/**
+ * The one record every failure travels as. A record that came from the backend keeps the
+ * backend's own members, so anything beyond `success` may be present; `message` is usually a
+ * text but a server may send a list of texts.
+ */
+export type ErrorRecord = {
+  success: boolean;
+  code?: string | number;
+  message?: unknown;
+  error?: unknown;
+  [member: string]: unknown;
+};
+
+/** What `ErrorObject` builds: always a code of the table and a text. */
+export type AppError = ErrorRecord & { code: ErrorCode; message: string };
+
+type Dict = Record<string, unknown>;
+
+function isRecord(value: unknown): value is Dict {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** Nothing, false, zero, NaN, the empty text and an empty list; a text of spaces is not empty. */
+export function isEmpty(value: unknown): boolean {
+  if (value === undefined || value === null || value === false || value === '') return true;
+  if (typeof value === 'number') return value === 0 || Number.isNaN(value);
+  return Array.isArray(value) && value.length === 0;
+}
+
+function merchantTable(name: 'error_messages' | 'success_messages'): Dict | undefined {
+  const merchant = Config.getAppConfig()?.merchant_config as unknown;
+  if (!isRecord(merchant)) return undefined;
+  const table = merchant[name];
+  return isRecord(table) ? table : undefined;
+}
+
+export function ErrorObject(code: ErrorCode, success: boolean): AppError {
+  // An unknown code still has to yield a readable text, never the lookup's "missing" marker.
+  const defaultValue = ErrorMessages[code] ?? ErrorMessages[ErrorCodes.UNKNOWN_ERROR];
+  return {
+    success,
+    code,
+    message: messageText(`error_messages.${code}.message`, { defaultValue }),
+  };
+}
+
+const SHORT_PLAIN_TEXT = 200;
+
+// A bare text answer (an HTML error page, a proxy's one-liner) cannot carry members; it becomes
+// a fresh record, and only a short plain text is worth showing to the official.
+function fromBareText(text: string): AppError {
+  const unknown = ErrorObject(ErrorCodes.UNKNOWN_ERROR, false);
+  const trimmed = text.trim();
+  if (trimmed !== '' && !trimmed.includes('<') && trimmed.length <= SHORT_PLAIN_TEXT) unknown.message = trimmed;
+  return unknown;
+}
+
+// A transport error sits where a text is expected ({error: transportError}); screens compare
+// `message` with "Network Error", so take its text.
+function textOf(chosen: unknown): unknown {
+  if (isRecord(chosen) && typeof chosen.message === 'string' && chosen.message !== '') return chosen.message;
+  return chosen;
+}
+
+/**
+ * Turns whatever a failed request or check produced into an error record. A record passed in
+ * (or the record in its `data`) is changed in place and returned.
+ */
+export function updateErrorObject(failure: unknown): ErrorRecord {
+  if (!failure) return ErrorObject(ErrorCodes.UNKNOWN_ERROR, false);
+
+  let target: unknown = failure;
+  if (isRecord(failure) && failure.data) target = failure.data;
+
+  if (typeof target === 'string') return fromBareText(target);
+  if (!isRecord(target)) return ErrorObject(ErrorCodes.UNKNOWN_ERROR, false);
+
+  const record = target as ErrorRecord;
+  const overrides = merchantTable('error_messages');
+  let chosen: unknown = overrides && record.code !== undefined ? overrides[String(record.code)] : undefined;
+  if (isEmpty(chosen)) chosen = isEmpty(record.message) ? record.error : record.message;
+
+  record.message = textOf(chosen);
+  record.success = false;
+  return record;
+}
+
+/** The text a successful operation attaches to its result; nothing for an unknown key. */
+export function getSuccessMessage(key: string): string | undefined {
+  const override = merchantTable('success_messages')?.[key];
+  if (typeof override === 'string' && override !== '') return override;
+  return Object.prototype.hasOwnProperty.call(SuccessMessages, key)
+    ? SuccessMessages[key as keyof typeof SuccessMessages]
+    : undefined;
+}

@@ -1,0 +1,16 @@
+import { createPlaceholderScreen } from '../navigation/PlaceholderScreen';
+
+export const PropertyAndDudozuzoZavForm = createPlaceholderScreen('PROPERTY_AND_PROPERTY_TAX_FORM');
+export const PropertyTypeSelector = createPlaceholderScreen('MULTIPLE_PROPERTY_TAX_SELECTOR');
+export const GeneralInformationForm = createPlaceholderScreen('GENERAL_INFORMATION_FORM');
+export const PropertyOwnerDetailsForm = createPlaceholderScreen('PROPERTY_OWNER_DETAILS_FORM');
+export const PropertyAddressForm = createPlaceholderScreen('PROPERTY_ADDRESS_FORM');
+export const AddressForCorrespondanceForm = createPlaceholderScreen('ADDRESS_FOR_CORRESPONDANCE_FORM');
+export const PropertyTenantedDetailsForm = createPlaceholderScreen('PROPERTY_TENANTED_DETAILS_FORM');
+export const ClassificationOfPropertyForm = createPlaceholderScreen('CLASSIFICATION_OF_PROPERTY_FORM');
+export const TypeOfTransactionForm = createPlaceholderScreen('TYPE_OF_TRANSACTION_FORM');
+export const PropertyDetailsChoicesForm = createPlaceholderScreen('PROPERTY_DETAILS_CHOICES_FORM');
+export const PropertyDetailsSelectedChoiceForm = createPlaceholderScreen('PROPERTY_DETAILS_SELECTED_CHOICE_FORM');
+export const BuildingForm = createPlaceholderScreen('BUILDING_FORM');
+export const AmenityChoices = createPlaceholderScreen('AMENITY_CHOICES');
+export const FloorForm = createPlaceholderScreen('FLOOR_FORM');

@@ -1,0 +1,18 @@
+import { createPlaceholderScreen } from '../navigation/PlaceholderScreen';
+
+export const PropertyList = createPlaceholderScreen('PROPERTY_LIST');
+export const PropertyDetails = createPlaceholderScreen('PROPERTY_DETAILS');
+export const Settings = createPlaceholderScreen('SETTINGS');
+export const WardList = createPlaceholderScreen('WARD_LIST');
+export const AreaList = createPlaceholderScreen('VILLAGE_LIST');
+export const VillageInfoList = createPlaceholderScreen('VILLAGE_INFO_LIST');
+export const AddVillageInfo = createPlaceholderScreen('ADD_VILLAGE_INFO');
+export const AddArea = createPlaceholderScreen('ADD_VILLAGE');
+export const AddWard = createPlaceholderScreen('ADD_WARD');
+export const PropertyPhoto = createPlaceholderScreen('PROPERTY_PHOTO');
+export const PropertyOwnerPhoto = createPlaceholderScreen('PROPERTY_OWNER_PHOTO');
+export const PropertyMap = createPlaceholderScreen('PROPERTY_MAP');
+export const AdditionalCharges = createPlaceholderScreen('ADDITIONAL_CHARGES');
+export const RecordPreviousDue = createPlaceholderScreen('RECORD_PREVIOUS_DUE_FORM');
+export const RecordCollection = createPlaceholderScreen('RECORD_COLLECTION_FORM');
+export const ChooseVillage = createPlaceholderScreen('CHOOSE_VILLAGE');

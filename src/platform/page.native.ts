@@ -1,0 +1,17 @@
+// Phones have no page: no page storage, no address, nothing to reload.
+
+export function readPageStorage(_key: string): string | null {
+  return null;
+}
+
+export function currentPagePath(): string | null {
+  return null;
+}
+
+export function replacePagePath(_path: string): void {}
+
+export function reloadAtRoot(): boolean {
+  return false;
+}
+
+export const hasPage = false;

@@ -1,0 +1,27 @@
+// The browser page: its local storage, its address and its history.
+
+export function readPageStorage(key: string): string | null {
+  try {
+    return typeof window !== 'undefined' && window.localStorage ? window.localStorage.getItem(key) : null;
+  } catch {
+    return null;
+  }
+}
+
+export function currentPagePath(): string | null {
+  return typeof window !== 'undefined' ? window.location.pathname : null;
+}
+
+/** Shows another address without loading it, so the navigator reads it as its start. */
+export function replacePagePath(path: string): void {
+  if (typeof window !== 'undefined') window.history.replaceState(window.history.state, '', path);
+}
+
+/** Loads the page anew at its root; true when done. */
+export function reloadAtRoot(): boolean {
+  if (typeof window === 'undefined') return false;
+  window.location.assign('/');
+  return true;
+}
+
+export const hasPage = true;

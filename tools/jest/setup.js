@@ -1,0 +1,11 @@
+/* global jest */
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+require('react-native-reanimated').setUpTests();
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+require('react-native-gesture-handler/jestSetup');
+// The app logs its steps on purpose; keep test output to what failed.
+if (!process.env.SHOW_APP_LOGS) {
+  global.console.log = () => {};
+}
