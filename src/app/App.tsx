@@ -52,7 +52,7 @@ function onAppStateChange(state: AppStateStatus) {
 
 // Properties from a hosting page are accepted and deliberately not read.
 export default function App(_props: Record<string, unknown>) {
-  const [fontsLoaded] = useFonts(AppFonts);
+  const [fontsLoaded, fontError] = useFonts(AppFonts);
 
   useEffect(() => {
     onAppStateChange('active');
@@ -67,7 +67,12 @@ export default function App(_props: Record<string, unknown>) {
     return () => subscription.remove();
   }, []);
 
-  if (!fontsLoaded) return null;
+  useEffect(() => {
+    if (fontError) console.warn('Fonts failed to load; going on with the system font', fontError.message);
+  }, [fontError]);
+
+  // A face that cannot load must not keep the official behind the splash screen for ever.
+  if (!fontsLoaded && !fontError) return null;
 
   return (
     <GestureHandlerRootView style={styles.root}>
