@@ -19,8 +19,17 @@ export function RootLoader() {
       async (error) => {
         hideSplash();
         const offline = (error as { message?: unknown })?.message === 'Network Error';
-        const stored = offline && (await userObject().exists()) ? await userObject().get() : null;
-        if (live) setUser(stored as User | null);
+        let stored: User | null = null;
+        if (offline) {
+          try {
+            const u = await userObject();
+            if (u.exists) stored = u.get as User | null;
+          } catch (failure) {
+            // An unreadable stored sign-in means no offline start, never a blank app.
+            console.log('RootLoader stored user unreadable', failure);
+          }
+        }
+        if (live) setUser(stored);
       },
     );
     return () => {

@@ -44,4 +44,8 @@ export const Settings = {
   embedAllowedOrigins: list(process.env.EXPO_PUBLIC_EMBED_ALLOWED_ORIGINS),
   /** Address of the driving-distance service (empty: not available). */
   distanceMatrixUrl: text(process.env.EXPO_PUBLIC_DISTANCE_MATRIX_URL, ''),
+  driveApiBase: text(process.env.EXPO_PUBLIC_DRIVE_API_BASE, 'https://www.googleapis.com/drive/v3').replace(/\/+$/, ''),
+  driveUploadBase: text(process.env.EXPO_PUBLIC_DRIVE_UPLOAD_BASE, 'https://www.googleapis.com/upload/drive/v3').replace(/\/+$/, ''),
+  /** OAuth client id of the web build's Google sign-in (empty: not set up). */
+  googleWebClientId: text(process.env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID, ''),
 };

@@ -1,40 +1,79 @@
 import { KeyValueStore } from '../platform/storage';
+import { recordStoreError } from './storeErrors';
 
 export const LOGGED_USER_INFO = 'LOGGED_USER_INFO';
 export const OFFLINE_START_HOURS = 48;
 
-export type LoggedUserInfo = { lastLoggedISOString?: string; [field: string]: unknown };
+const HOUR_MS = 3_600_000;
 
-/** True when a sign-in lies in the past and at most 48 hours ago (a clock set back never counts). */
-export function isRecentSignIn(info: LoggedUserInfo | null | undefined, now = new Date()): boolean {
-  const at = info?.lastLoggedISOString ? Date.parse(info.lastLoggedISOString) : NaN;
+/** The signed-in official as the backend last returned it, plus the time of that answer. */
+export type LoggedUserInfo = {
+  lastLoggedISOString?: string;
+  gp_code?: string;
+  gp_name?: string;
+  gp_vernacular_name?: string;
+  block_code?: string;
+  block_name?: string;
+  block_vernacular_name?: string;
+  district_code?: string;
+  district_name?: string;
+  district_vernacular_name?: string;
+  state_code?: string;
+  state_name?: string;
+  state_vernacular_name?: string;
+  name?: string;
+  loksabha?: string;
+  vidhansabha?: string;
+  [field: string]: unknown;
+};
+
+export type StoredUserObject = {
+  /** The record as stored when this object was made, or null. */
+  readonly get: LoggedUserInfo | null;
+  /** A record is stored and its sign-in time allows an offline start now. */
+  readonly exists: boolean;
+  /** Stores the record as it is given; null marks a logout. */
+  set(record: LoggedUserInfo | null): Promise<void>;
+};
+
+function isRecord(value: unknown): value is LoggedUserInfo {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * A sign-in counts for an offline start only when it lies in the past and at most 48 hours
+ * back. A time ahead of the phone's clock does not count: with the clock set back it would
+ * otherwise allow offline starts for ever.
+ */
+export function isRecentSignIn(info: LoggedUserInfo | null | undefined, now: Date = new Date()): boolean {
+  if (!isRecord(info) || Object.keys(info).length === 0) return false;
+  const stamp = info.lastLoggedISOString;
+  const at = typeof stamp === 'string' && stamp !== '' ? Date.parse(stamp) : NaN;
   if (Number.isNaN(at)) return false;
-  const hours = (now.getTime() - at) / 3_600_000;
+  const hours = (now.getTime() - at) / HOUR_MS;
   return hours >= 0 && hours <= OFFLINE_START_HOURS;
 }
 
-/** The stored user record that allows an offline start. */
-export function userObject() {
-  return {
-    async get(): Promise<LoggedUserInfo | null> {
-      const text = await KeyValueStore.getItem(LOGGED_USER_INFO);
-      try {
-        return text ? (JSON.parse(text) as LoggedUserInfo) : null;
-      } catch {
-        return null;
-      }
-    },
-    async set(user: LoggedUserInfo): Promise<void> {
-      await KeyValueStore.setItem(
-        LOGGED_USER_INFO,
-        JSON.stringify({ ...user, lastLoggedISOString: new Date().toISOString() }),
-      );
-    },
-    async exists(): Promise<boolean> {
-      return isRecentSignIn(await this.get());
-    },
-    async remove(): Promise<void> {
-      await KeyValueStore.removeItem(LOGGED_USER_INFO);
-    },
-  };
+/** The record with the time of a sign-in or session check, as the login and home screens store it. */
+export function withSignInTime(user: LoggedUserInfo, now: Date = new Date()): LoggedUserInfo {
+  return { ...user, lastLoggedISOString: now.toISOString() };
+}
+
+async function set(record: LoggedUserInfo | null): Promise<void> {
+  await KeyValueStore.setItem(LOGGED_USER_INFO, JSON.stringify(record ?? null));
+}
+
+/** Reads the stored user record once; `get` and `exists` stay as they were read. */
+export async function userObject(): Promise<StoredUserObject> {
+  const text = await KeyValueStore.getItem(LOGGED_USER_INFO);
+  let parsed: unknown = null;
+  if (text !== null && text !== undefined && text !== '') {
+    try {
+      parsed = JSON.parse(text);
+    } catch (failure) {
+      throw recordStoreError('stored_user_unreadable', 'The stored sign-in cannot be read.', {}, failure);
+    }
+  }
+  const stored = isRecord(parsed) ? parsed : null;
+  return Object.freeze({ get: stored, exists: isRecentSignIn(stored), set });
 }

@@ -1,0 +1,155 @@
+// Google sign-in in the browser through the Google Identity Services token client. The script is
+// loaded only when the official signs in. The access token lives in this page's memory and nowhere
+// else (no storage), so after a reload the official signs in again.
+import {
+  GoogleSignInConfig,
+  GoogleSignInError,
+  GoogleTokens,
+  SignInResult,
+  SilentSignInResult,
+} from './googleSignIn.types';
+
+export * from './googleSignIn.types';
+
+export const GIS_SCRIPT_URL = 'https://accounts.google.com/gsi/client';
+
+// The parts of the Google Identity Services API used here.
+type TokenResponse = {
+  access_token?: string;
+  expires_in?: number | string;
+  scope?: string;
+  error?: string;
+  error_description?: string;
+};
+type TokenClientError = { type?: string; message?: string };
+type TokenClient = { requestAccessToken(overrides?: { prompt?: string }): void };
+export type GoogleOAuth2 = {
+  initTokenClient(config: {
+    client_id: string;
+    scope: string;
+    callback: (response: TokenResponse) => void;
+    error_callback?: (error: TokenClientError) => void;
+  }): TokenClient;
+  hasGrantedAllScopes(response: TokenResponse, firstScope: string, ...scopes: string[]): boolean;
+  revoke(accessToken: string, done?: () => void): void;
+};
+
+type GoogleGlobal = { google?: { accounts?: { oauth2?: GoogleOAuth2 } } };
+
+// A token is treated as gone a minute before Google's expiry, so no request starts with one that
+// runs out on the way.
+const EXPIRY_MARGIN_MS = 60_000;
+const DEFAULT_LIFETIME_S = 3600;
+const REVOKE_LIMIT_MS = 5000;
+
+let config: GoogleSignInConfig | null = null;
+let held: { accessToken: string; expiresAt: number } | null = null;
+let loading: Promise<GoogleOAuth2> | null = null;
+
+function loadedOAuth2(): GoogleOAuth2 | undefined {
+  return (globalThis as GoogleGlobal).google?.accounts?.oauth2;
+}
+
+function loadScript(): Promise<GoogleOAuth2> {
+  const ready = loadedOAuth2();
+  if (ready) return Promise.resolve(ready);
+  if (loading) return loading;
+  if (typeof document === 'undefined') return Promise.reject(new GoogleSignInError('NOT_AVAILABLE'));
+  loading = new Promise<GoogleOAuth2>((resolve, reject) => {
+    const script = document.createElement('script');
+    script.src = GIS_SCRIPT_URL;
+    script.async = true;
+    script.onload = () => {
+      const oauth2 = loadedOAuth2();
+      if (oauth2) resolve(oauth2);
+      else reject(new GoogleSignInError('SCRIPT_LOAD_FAILED'));
+    };
+    script.onerror = () => reject(new GoogleSignInError('SCRIPT_LOAD_FAILED'));
+    document.head.appendChild(script);
+  }).catch((failure: unknown) => {
+    // A later sign-in tries again (the connection may be back).
+    loading = null;
+    throw failure;
+  });
+  return loading;
+}
+
+function currentToken(): string | null {
+  if (held && Date.now() < held.expiresAt) return held.accessToken;
+  held = null;
+  return null;
+}
+
+/** The browser needs no Play services. */
+export async function hasPlayServices(_options?: { showPlayServicesUpdateDialog?: boolean }): Promise<boolean> {
+  return true;
+}
+
+export const googleSignInAvailable = true;
+
+export function configure(next: GoogleSignInConfig): void {
+  config = { scopes: [...next.scopes], webClientId: next.webClientId };
+}
+
+export async function signIn(): Promise<SignInResult> {
+  const clientId = config?.webClientId ?? '';
+  const scopes = config?.scopes ?? [];
+  if (clientId === '' || scopes.length === 0) throw new GoogleSignInError('NOT_CONFIGURED');
+  const oauth2 = await loadScript();
+
+  const response = await new Promise<TokenResponse | null>((resolve) => {
+    const client = oauth2.initTokenClient({
+      client_id: clientId,
+      scope: scopes.join(' '),
+      callback: (answer) => resolve(answer),
+      // The pop-up was closed or could not open; "popup_closed" is the official cancelling.
+      error_callback: (failure) => resolve(failure.type === 'popup_closed' ? null : { error: failure.type ?? 'unknown' }),
+    });
+    client.requestAccessToken();
+  });
+
+  if (response === null || response.error === 'access_denied') return { type: 'cancelled' };
+  if (response.error || !response.access_token) {
+    throw new GoogleSignInError('SIGN_IN_FAILED', response.error_description ?? response.error);
+  }
+  const [first, ...rest] = scopes;
+  if (!oauth2.hasGrantedAllScopes(response, first, ...rest)) throw new GoogleSignInError('SCOPE_NOT_GRANTED');
+
+  const lifetime = Number(response.expires_in ?? DEFAULT_LIFETIME_S);
+  held = {
+    accessToken: response.access_token,
+    expiresAt: Date.now() + (Number.isFinite(lifetime) ? lifetime : DEFAULT_LIFETIME_S) * 1000 - EXPIRY_MARGIN_MS,
+  };
+  // The token client tells nothing about the account.
+  return { type: 'success', user: null };
+}
+
+/** Only a token of this page's earlier sign-in, still valid; never a pop-up. */
+export async function signInSilently(): Promise<SilentSignInResult> {
+  return currentToken() ? { type: 'success', user: null } : { type: 'noSavedCredential' };
+}
+
+export async function signOut(): Promise<void> {
+  const token = currentToken();
+  held = null;
+  const oauth2 = loadedOAuth2();
+  if (!token || !oauth2) return;
+  // The token is already dropped here; a revocation that never answers must not hold the sign-out.
+  await new Promise<void>((resolve) => {
+    const limit = setTimeout(resolve, REVOKE_LIMIT_MS);
+    oauth2.revoke(token, () => {
+      clearTimeout(limit);
+      resolve();
+    });
+  });
+}
+
+export async function isSignedIn(): Promise<boolean> {
+  return currentToken() !== null;
+}
+
+export async function getTokens(): Promise<GoogleTokens> {
+  const accessToken = currentToken();
+  if (!accessToken) throw new GoogleSignInError('SIGN_IN_REQUIRED');
+  return { accessToken, idToken: null };
+}

@@ -1,0 +1,188 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { KeyValueStore } from '../platform/storage';
+import {
+  getCurrentPropertyForEditing,
+  getCurrentPropertyForm,
+  loadPropertyFormForEditing,
+  removeCurrentPropertyForEditing,
+  resetPropertyForm,
+  saveOrUpdatePropertyForm,
+  setCurrentPropertyForEditing,
+} from './drafts';
+import { buildingDrafts, vacantSiteDrafts } from './fixtures.test-data';
+import { PROPERTY_FORM_CURRENT_EDITED_INDEX, PROPERTY_FORMS, propertyFormPagesKey, type PropertyForm } from './pageKeys';
+
+type Loose = Record<string, any>;
+
+async function readJson(key: string): Promise<any> {
+  const text = await AsyncStorage.getItem(key);
+  return text === null ? null : JSON.parse(text);
+}
+async function storeDrafts(pages: Loose): Promise<void> {
+  await AsyncStorage.multiSet(Object.entries(pages).map(([key, page]) => [key, JSON.stringify(page)]));
+}
+async function storeRecord(record: Loose): Promise<void> {
+  await AsyncStorage.multiSet([
+    [`PROPERTY_FORM_${record.index}`, JSON.stringify(record)],
+    [PROPERTY_FORMS, JSON.stringify([{ DRIVE_META: { index: record.index } }])],
+  ]);
+}
+async function snapshot(): Promise<string> {
+  return JSON.stringify([...(await AsyncStorage.multiGet(await AsyncStorage.getAllKeys()))].sort());
+}
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  jest.restoreAllMocks();
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+describe('reading and clearing drafts', () => {
+  test('with no drafts every one of the 29 pages is null', async () => {
+    const drafts = await getCurrentPropertyForm();
+    expect(Object.keys(drafts)).toEqual([...propertyFormPagesKey]);
+    expect(propertyFormPagesKey).toHaveLength(29);
+    expect(Object.values(drafts).every((page) => page === null)).toBe(true);
+  });
+
+  test('a stored page that is not JSON rejects with a clear error', async () => {
+    await AsyncStorage.setItem('PROPERTY_MAP', '{"base64":');
+    await expect(getCurrentPropertyForm()).rejects.toMatchObject({
+      messageKey: 'error_messages.records.draft_page_unreadable',
+      message: expect.stringContaining('PROPERTY_MAP'),
+    });
+  });
+
+  test('reset keeps the additional charges and the editing index, removes every other page', async () => {
+    await storeDrafts({ ...vacantSiteDrafts(), RECORD_COLLECTION: { total: 5 } });
+    await AsyncStorage.setItem(PROPERTY_FORM_CURRENT_EDITED_INDEX, '4');
+    await resetPropertyForm();
+    const drafts = await getCurrentPropertyForm();
+    expect(drafts.ADDITIONAL_CHARGES).toEqual({ waterTax: '100', electricityTax: '50' });
+    expect(Object.entries(drafts).filter(([, page]) => page !== null).map(([key]) => key)).toEqual(['ADDITIONAL_CHARGES']);
+    expect(await getCurrentPropertyForEditing()).toBe('4');
+  });
+});
+
+describe('saving a draft page', () => {
+  test('a page is written whole: a second save keeps only the second object', async () => {
+    expect(await saveOrUpdatePropertyForm({ key: 'PROPERTY_ADDRESS_FORM', form: { street: 'A', stage: '1' } })).toBeNull();
+    expect(await saveOrUpdatePropertyForm({ key: 'PROPERTY_ADDRESS_FORM', form: { street: 'B' } })).toBeNull();
+    expect(await AsyncStorage.getItem('PROPERTY_ADDRESS_FORM')).toBe('{"street":"B"}');
+  });
+
+  test('the draft dues follow every save', async () => {
+    const pages = vacantSiteDrafts();
+    for (const [key, form] of Object.entries(pages)) {
+      expect(await saveOrUpdatePropertyForm({ key, form })).toBeNull();
+    }
+    expect(await readJson('CURRENT_DUE')).toMatchObject({ landTax: 4800, healthCess: 720, total: 6102 });
+    expect(await readJson('TOTAL_DUE')).toMatchObject({ total: 6102 });
+
+    await saveOrUpdatePropertyForm({ key: 'ADDITIONAL_CHARGES', form: { waterTax: '0', electricityTax: '0' } });
+    expect(await readJson('CURRENT_DUE')).toMatchObject({ total: 5952 });
+  });
+
+  test('a page key that does not exist is a failure and writes nothing', async () => {
+    const result = await saveOrUpdatePropertyForm({ key: 'PROPERTY_FORMS', form: [] });
+    expect(result).toMatchObject({ messageKey: 'error_messages.records.unknown_page' });
+    expect(await AsyncStorage.getAllKeys()).toEqual([]);
+  });
+
+  test('a page that breaks the dues is a failure and leaves the drafts as they were', async () => {
+    await storeDrafts(vacantSiteDrafts());
+    const before = await snapshot();
+    const result = await saveOrUpdatePropertyForm({ key: 'VACANT_LAND_SITE_STEP2', form: { sectionData10: 1 } });
+    expect(result).toBeInstanceOf(Error);
+    expect(console.log).toHaveBeenCalledWith('saveOrUpdatePropertyForm error', result);
+    expect(await snapshot()).toBe(before);
+  });
+
+  test('a failing write puts back what was there (the web writes key by key)', async () => {
+    await storeDrafts(vacantSiteDrafts());
+    const before = await snapshot();
+    jest.spyOn(KeyValueStore, 'multiSet').mockImplementationOnce(async (pairs) => {
+      await AsyncStorage.setItem(pairs[0][0], pairs[0][1]);
+      throw new Error('QuotaExceededError');
+    });
+    const result = await saveOrUpdatePropertyForm({ key: 'PROPERTY_PHOTO', form: { base64: 'AAAA' } });
+    expect(result).toMatchObject({ message: 'QuotaExceededError' });
+    expect(await snapshot()).toBe(before);
+  });
+
+  test('a failure to read the editing index rejects', async () => {
+    jest.spyOn(KeyValueStore, 'getItem').mockRejectedValueOnce(new Error('storage down'));
+    await expect(saveOrUpdatePropertyForm({ key: 'PROPERTY_PHOTO', form: {} })).rejects.toThrow('storage down');
+  });
+});
+
+describe('saving while a stored record is edited', () => {
+  const uploadedBuilding = () => ({
+    index: 5,
+    created_at: '2026-01-05T08:00:00.000Z',
+    ...buildingDrafts(),
+    googleFileId: 'pdf-5',
+    googleJsonFileId: 'json-5',
+  });
+
+  test('the page reaches the draft and the record, whose dues are recomputed, in one write', async () => {
+    const record = uploadedBuilding();
+    await storeRecord(record);
+    await loadPropertyFormForEditing(record as unknown as PropertyForm);
+    const multiSet = jest.spyOn(KeyValueStore, 'multiSet');
+    const setItem = jest.spyOn(KeyValueStore, 'setItem');
+
+    const charges = { waterTax: '10', electricityTax: '5' };
+    expect(await saveOrUpdatePropertyForm({ key: 'ADDITIONAL_CHARGES', form: charges })).toBeNull();
+
+    expect(multiSet).toHaveBeenCalledTimes(1);
+    expect(setItem).not.toHaveBeenCalled();
+    expect(await readJson('ADDITIONAL_CHARGES')).toEqual(charges);
+    expect(await readJson('CURRENT_DUE')).toMatchObject({ houseTax: 300, total: 635 });
+    const stored = await readJson('PROPERTY_FORM_5');
+    expect(stored.ADDITIONAL_CHARGES).toEqual(charges);
+    expect(stored.CURRENT_DUE).toMatchObject({ waterTax: 10, electricityTax: 5, total: 635 });
+    expect(stored.TOTAL_DUE).toMatchObject({ total: 635 });
+    expect(stored).toMatchObject({ googleFileId: 'pdf-5', googleJsonFileId: 'json-5' });
+  });
+
+  test('an editing number without a stored record: the save fails and neither the draft nor the records change', async () => {
+    const editing = '9';
+    await storeRecord(uploadedBuilding());
+    await storeDrafts(buildingDrafts());
+    await AsyncStorage.setItem(PROPERTY_FORM_CURRENT_EDITED_INDEX, editing);
+    const before = await snapshot();
+    const result = await saveOrUpdatePropertyForm({ key: 'PROPERTY_PHOTO', form: { base64: 'AAAA' } });
+    expect(result).toMatchObject({ messageKey: 'error_messages.records.record_not_found' });
+    expect(await snapshot()).toBe(before);
+  });
+});
+
+describe('editing index', () => {
+  test('set, read and remove', async () => {
+    expect(await getCurrentPropertyForEditing()).toBeNull();
+    await setCurrentPropertyForEditing(12);
+    expect(await getCurrentPropertyForEditing()).toBe('12');
+    await removeCurrentPropertyForEditing();
+    expect(await getCurrentPropertyForEditing()).toBeNull();
+  });
+
+  test.each(['', 'abc', 0])('%p is no form number to edit', async (number) => {
+    await expect(setCurrentPropertyForEditing(number)).rejects.toMatchObject({
+      messageKey: 'error_messages.records.record_without_form_number',
+    });
+    expect(await getCurrentPropertyForEditing()).toBeNull();
+  });
+
+  test('loading a record for editing copies its pages and drops the drafts it has no page for', async () => {
+    await storeDrafts({ PROPERTY_TENANTED_DETAILS_FORM: { tenants: [{ firstName: 'Old' }] } });
+    const record: Loose = { index: 5, created_at: 'x', ...buildingDrafts(), PROPERTY_PHOTO: {} };
+    await loadPropertyFormForEditing(record as unknown as PropertyForm);
+    const drafts = await getCurrentPropertyForm();
+    expect(drafts.BUILDING_TAX_ASSESSMENT_STEP1).toEqual(record.BUILDING_TAX_ASSESSMENT_STEP1);
+    expect(drafts.PROPERTY_TENANTED_DETAILS_FORM).toBeNull();
+    expect(drafts.PROPERTY_PHOTO).toBeNull();
+    expect(await getCurrentPropertyForEditing()).toBe('5');
+    expect(await AsyncStorage.getItem('created_at')).toBeNull();
+  });
+});

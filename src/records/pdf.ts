@@ -1,0 +1,298 @@
+import type { TDocumentDefinitions, TFontDictionary } from 'pdfmake/interfaces';
+import { initializePropertyForms } from '../documents/booklet';
+import { messageText } from '../messages/messageText';
+import { loadPdfGenerator, loadTungaFaces } from '../platform/pdfFonts';
+import { TUNGA_FILES } from '../platform/pdfFonts.types';
+import { KeyValueStore } from '../platform/storage';
+
+/** The declarative document that the document builders return and `generatePdf` renders. */
+export type DocumentDefinition = TDocumentDefinitions;
+
+export const PDF_FONT_FAMILY = 'tunga';
+
+/**
+ * Rendering has no way to report that it is stuck; past this the caller is answered with a
+ * failure. A 60-page register takes a second or two in Node, so this only catches a hang.
+ */
+export const PDF_RENDER_TIME_LIMIT_MS = 120_000;
+
+// Read here directly: the stored user record is only read, never written, by documents.
+const LOGGED_USER_INFO = 'LOGGED_USER_INFO';
+
+export const PdfErrorKeys = {
+  renderFailed: 'error_messages.pdf.render_failed',
+  renderTimedOut: 'error_messages.pdf.render_timed_out',
+  generatorUnavailable: 'error_messages.pdf.generator_unavailable',
+  noStoredUser: 'error_messages.pdf.no_stored_user',
+  storedUserUnreadable: 'error_messages.pdf.stored_user_unreadable',
+  noAssessmentYear: 'error_messages.pdf.no_assessment_year',
+} as const;
+
+const DEFAULT_TEXTS: Record<string, string> = {
+  [PdfErrorKeys.renderFailed]: 'The PDF document could not be made.',
+  [PdfErrorKeys.renderTimedOut]: 'Making the PDF document took too long.',
+  [PdfErrorKeys.generatorUnavailable]: 'The PDF generator could not be loaded.',
+  [PdfErrorKeys.noStoredUser]: 'The details of the signed-in official are not on this phone. Please sign in again.',
+  [PdfErrorKeys.storedUserUnreadable]: 'The stored sign-in cannot be read. Please sign in again.',
+  [PdfErrorKeys.noAssessmentYear]: 'The record has no assessment year.',
+};
+
+/** A failure of making a PDF, with a localised text; `cause` keeps the generator's own failure. */
+export class PdfError extends Error {
+  readonly success = false;
+  readonly messageKey: string;
+  readonly cause?: unknown;
+
+  constructor(messageKey: string, cause?: unknown) {
+    super(messageText(messageKey, { defaultValue: DEFAULT_TEXTS[messageKey] ?? messageKey }));
+    this.name = 'PdfError';
+    this.messageKey = messageKey;
+    this.cause = cause;
+  }
+}
+
+// ---- the generator ----
+
+type VirtualFileSystem = { writeFileSync(name: string, content: Uint8Array): void };
+
+/** What is used of pdfmake (its browser build, which every platform runs). */
+type PdfGenerator = {
+  createPdf(definition: DocumentDefinition): { getBase64(): Promise<string> };
+  setFonts(fonts: TFontDictionary): void;
+  setUrlAccessPolicy(policy: (url: string) => boolean): void;
+  setLocalAccessPolicy?: (policy: (path: string) => boolean) => void;
+  localAccessPolicy?: (path: string) => boolean;
+  sharedVirtualfs?: VirtualFileSystem;
+};
+
+const denyAccess = () => false;
+
+// pdfmake and the two ~150 kB faces are loaded at the first PDF, not at start-up (see the
+// pdfFonts adapters for how each platform does it).
+async function loadGenerator(): Promise<PdfGenerator> {
+  const [loaded, faces] = await Promise.all([loadPdfGenerator(), loadTungaFaces()]);
+  const generator = ((loaded as { default?: unknown }).default ?? loaded) as PdfGenerator;
+  if (!generator.sharedVirtualfs) throw new Error('pdfmake offers no virtual file system for the fonts');
+
+  generator.sharedVirtualfs.writeFileSync(TUNGA_FILES.normal, faces.normal);
+  generator.sharedVirtualfs.writeFileSync(TUNGA_FILES.bold, faces.bold);
+  generator.setFonts({
+    [PDF_FONT_FAMILY]: {
+      normal: TUNGA_FILES.normal,
+      bold: TUNGA_FILES.bold,
+      // No italic faces exist; an italic text keeps the upright ones rather than failing.
+      italics: TUNGA_FILES.normal,
+      bolditalics: TUNGA_FILES.bold,
+    },
+  });
+
+  // Documents embed their pictures as data URIs: nothing is fetched and no file is read.
+  generator.setUrlAccessPolicy(denyAccess);
+  if (typeof generator.setLocalAccessPolicy === 'function') generator.setLocalAccessPolicy(denyAccess);
+  else generator.localAccessPolicy = denyAccess; // the browser build has no setter but reads the field
+  return generator;
+}
+
+let generatorLoad: Promise<PdfGenerator> | undefined;
+
+function generatorOnce(): Promise<PdfGenerator> {
+  if (!generatorLoad) {
+    const load = loadGenerator();
+    generatorLoad = load;
+    // A failed load (an asset that could not be fetched) is tried again at the next PDF.
+    load.catch(() => {
+      if (generatorLoad === load) generatorLoad = undefined;
+    });
+  }
+  return generatorLoad;
+}
+
+function withinTimeLimit<T>(work: Promise<T>, limitMs: number): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new PdfError(PdfErrorKeys.renderTimedOut)), limitMs);
+    work.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (failure: unknown) => {
+        clearTimeout(timer);
+        reject(failure);
+      },
+    );
+  });
+}
+
+/**
+ * Renders a document definition and resolves to the PDF as base64 text (no data-URI prefix).
+ * Every failure rejects with a `PdfError`: the generator not loading, the definition not
+ * rendering (unknown font, broken picture, a picture by URL or file path), or no answer in time.
+ */
+export async function generatePdf(
+  definition: DocumentDefinition,
+  { timeLimitMs = PDF_RENDER_TIME_LIMIT_MS }: { timeLimitMs?: number } = {},
+): Promise<string> {
+  let generator: PdfGenerator;
+  try {
+    generator = await generatorOnce();
+  } catch (failure) {
+    throw new PdfError(PdfErrorKeys.generatorUnavailable, failure);
+  }
+  const document: DocumentDefinition = {
+    ...definition,
+    defaultStyle: { font: PDF_FONT_FAMILY, fontSize: 12, ...definition.defaultStyle },
+  };
+  const rendering = (async () => generator.createPdf(document).getBase64())();
+  try {
+    return await withinTimeLimit(rendering, timeLimitMs);
+  } catch (failure) {
+    if (failure instanceof PdfError) throw failure;
+    throw new PdfError(PdfErrorKeys.renderFailed, failure);
+  }
+}
+
+/** The PDF generation wrapper, as the services and screens reach it. */
+export const pdfHelper = { generatePdf };
+
+// ---- records prepared for documents ----
+
+type Dict = Record<string, unknown>;
+
+export type PanchayatDetailsEnglish = {
+  panchayat_code?: unknown;
+  block_code: unknown;
+  district_code: unknown;
+  state_code: unknown;
+  state_name: unknown;
+  district_name: unknown;
+  block_name: unknown;
+  panchayat_name: unknown;
+  gram_panchayat_name: unknown;
+};
+
+export type PanchayatDetails = {
+  panchayat_code?: unknown;
+  gram_panchayat_name: unknown;
+  block_code: unknown;
+  district_code: unknown;
+  state_code: unknown;
+  state_name: unknown;
+  district_name: unknown;
+  block_name: unknown;
+  panchayat_name: unknown;
+  loksabha: unknown;
+  vidhansabha: unknown;
+  fin_year: string;
+};
+
+export type PreparedFields = {
+  panchayat_details: PanchayatDetails;
+  panchayat_details_english: PanchayatDetailsEnglish;
+  user: { name: unknown };
+};
+
+/** A copy of a record with the panchayat's details and the official's name; never stored. */
+export type PreparedRecord<T extends object> = Omit<T, keyof PreparedFields> & PreparedFields;
+
+function isDict(value: unknown): value is Dict {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+async function readStoredUser(): Promise<Dict> {
+  const stored = await KeyValueStore.getItem(LOGGED_USER_INFO);
+  let user: unknown = null;
+  if (stored !== null && stored !== undefined && stored !== '') {
+    try {
+      user = JSON.parse(stored);
+    } catch (failure) {
+      throw new PdfError(PdfErrorKeys.storedUserUnreadable, failure);
+    }
+  }
+  if (!isDict(user) || Object.keys(user).length === 0) throw new PdfError(PdfErrorKeys.noStoredUser);
+  return user;
+}
+
+function assessmentYearName(record: object): string {
+  const first = (record as Dict).PROPERTY_AND_PROPERTY_TAX_FORM;
+  const year = isDict(first) ? first.assesmentYear : undefined;
+  const name = isDict(year) ? year.name : undefined;
+  if (typeof name !== 'string' || name === '') throw new PdfError(PdfErrorKeys.noAssessmentYear);
+  return name;
+}
+
+// A missing GP code stays missing (it is the key of the panchayat); missing names print empty.
+function withCode<T extends object>(code: unknown, rest: T): T & { panchayat_code?: unknown } {
+  return code === undefined || code === null ? rest : { panchayat_code: code, ...rest };
+}
+
+/** Resolves to a copy of the record with `panchayat_details`, `panchayat_details_english` and `user`. */
+export async function fillPanchayatDetailsInForm<T extends object>(record: T): Promise<PreparedRecord<T>> {
+  const user = await readStoredUser();
+  const finYear = assessmentYearName(record);
+  const or = (name: string) => user[name] ?? '';
+
+  const panchayatDetailsEnglish = withCode(user.gp_code, {
+    block_code: or('block_code'),
+    district_code: or('district_code'),
+    state_code: or('state_code'),
+    state_name: or('state_name'),
+    district_name: or('district_name'),
+    block_name: or('block_name'),
+    panchayat_name: or('gp_name'),
+    gram_panchayat_name: or('gp_name'),
+  });
+  const panchayatDetails = withCode(user.gp_code, {
+    gram_panchayat_name: or('gp_vernacular_name'),
+    block_code: or('block_code'),
+    district_code: or('district_code'),
+    state_code: or('state_code'),
+    state_name: or('state_vernacular_name'),
+    district_name: or('district_vernacular_name'),
+    block_name: or('block_vernacular_name'),
+    panchayat_name: or('gp_vernacular_name'),
+    loksabha: or('loksabha'),
+    vidhansabha: or('vidhansabha'),
+    fin_year: finYear,
+  });
+
+  return {
+    ...record,
+    panchayat_details: panchayatDetails,
+    panchayat_details_english: panchayatDetailsEnglish,
+    user: { name: user.name },
+  };
+}
+
+/** The booklet of a record as base64 PDF text; a record that cannot be printed rejects. */
+export async function getBinary<T extends object>(record: T): Promise<string> {
+  const prepared = await fillPanchayatDetailsInForm(record);
+  return generatePdf(initializePropertyForms(prepared));
+}
+
+function jsonText(value: unknown): string {
+  try {
+    return JSON.stringify(value, value instanceof Error ? Object.getOwnPropertyNames(value) : undefined) ?? '';
+  } catch {
+    return String(value);
+  }
+}
+
+/**
+ * The last check of a record before it is created: its booklet is built and rendered from a
+ * prepared copy marked `onlyForValidation`, so a draft without a form number passes. Resolves to
+ * the booklet's base64 text, or to null for a record that the booklet refuses; nothing is stored.
+ * A missing user record or assessment year, or a generator that cannot load, rejects instead:
+ * those are not faults of the record.
+ */
+export async function validateWithPdfTemplate<T extends object>(record: T): Promise<string | null> {
+  const prepared = await fillPanchayatDetailsInForm(record);
+  const copy = { ...prepared, onlyForValidation: true };
+  try {
+    return await generatePdf(initializePropertyForms(copy));
+  } catch (failure) {
+    if (failure instanceof PdfError && failure.messageKey !== PdfErrorKeys.renderFailed) throw failure;
+    const reason = failure instanceof PdfError && failure.cause !== undefined ? failure.cause : failure;
+    console.log('validateWithPdfTemplate errors', reason, jsonText(reason));
+    return null;
+  }
+}

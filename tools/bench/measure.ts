@@ -1,0 +1,32 @@
+// Time and peak heap of one benchmark step. Heap is sampled while the step runs, after a
+// collection beforehand when the process was started with --expose-gc.
+export type Measurement = { name: string; ms: number; peakHeapMiB: number };
+
+const MiB = 1024 * 1024;
+
+export async function measure<T>(name: string, step: () => Promise<T> | T): Promise<{ result: T; row: Measurement }> {
+  const gc = (globalThis as { gc?: () => void }).gc;
+  gc?.();
+  const base = process.memoryUsage().heapUsed;
+  let peak = base;
+  const sampler = setInterval(() => {
+    peak = Math.max(peak, process.memoryUsage().heapUsed);
+  }, 5);
+  const started = process.hrtime.bigint();
+  try {
+    const result = await step();
+    const ms = Number(process.hrtime.bigint() - started) / 1e6;
+    peak = Math.max(peak, process.memoryUsage().heapUsed);
+    return { result, row: { name, ms, peakHeapMiB: (peak - base) / MiB } };
+  } finally {
+    clearInterval(sampler);
+  }
+}
+
+export function printTable(rows: Measurement[]): void {
+  const width = Math.max(...rows.map((r) => r.name.length));
+  const lines = rows.map(
+    (r) => `${r.name.padEnd(width)}  ${r.ms.toFixed(0).padStart(7)} ms  ${r.peakHeapMiB.toFixed(1).padStart(7)} MiB peak heap`,
+  );
+  process.stdout.write('\n' + lines.join('\n') + '\n');
+}
