@@ -8,7 +8,24 @@ import {
   setCurrentPropertyForEditing,
 } from './drafts';
 import { recomputeCurrentFormDues, updateDuesInPropertyForm } from './dues';
+import {
+  createOrUpdateFolderWithinProperties,
+  getVillages,
+  setVillages,
+  villageInfoDriveObject,
+  villageObject,
+  wardDriveObject,
+} from './areas';
+import {
+  getOrCreatePropertiesJsonFile,
+  getPropertiesObject,
+  propertyFormsDriveObject,
+  syncPropertyFormsInGoogleDrive,
+  syncPropertyInGoogleDrive,
+  updatePropertiesObject,
+} from './driveSync';
 import { formNumberCounterObject } from './formCounter';
+import { gpDataObject } from './gpData';
 import { googleDriveConstants, propertyFormPagesKey } from './pageKeys';
 import {
   createPropertyForm,
@@ -18,6 +35,7 @@ import {
   removePropertyForms,
   updatePropertyForm,
 } from './recordStore';
+import { balanceSheetObject, formNineAObject } from './registers';
 import { userObject } from './userObject';
 
 /** The property form service: one plain object of the operations every screen shares. */
@@ -47,9 +65,32 @@ export const propertyFormHelper = {
   updateDuesInPropertyForm,
   recomputeCurrentFormDues,
 
+  // records on Google Drive
+  propertyFormsDriveObject,
+  syncPropertyInGoogleDrive,
+  syncPropertyFormsInGoogleDrive,
+  getPropertiesObject,
+  getOrCreatePropertiesJsonFile,
+  updatePropertiesObject,
+
+  // areas, villages and wards
+  getVillages,
+  setVillages,
+  createOrUpdateFolderWithinProperties,
+  villageObject,
+  villageInfoDriveObject,
+  wardDriveObject,
+
   // form counter and stored user record
   formNumberCounterObject,
   userObject,
+
+  // GP reference data and the village directory
+  gpDataObject,
+
+  // registers of a village
+  formNineAObject,
+  balanceSheetObject,
 };
 
 export type PropertyFormHelper = typeof propertyFormHelper;

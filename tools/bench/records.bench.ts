@@ -3,15 +3,39 @@ import { KeyValueStore } from '../../src/platform/storage';
 import { createPropertyForm, getPropertyForms } from '../../src/records/recordStore';
 import { PropertyModel } from '../../src/records/PropertyModel';
 import { vacantSiteDrafts } from '../../src/records/fixtures.test-data';
+import { buildFormNineARow, FormNineARow, getVillagePropertyForms } from '../../src/records/registers';
+import { buildForm9ARegister } from '../../src/documents/registers';
+import { generatePdf } from '../../src/records/pdf';
+import { LOGGED_USER_INFO, withSignInTime } from '../../src/records/userObject';
 import { measure, Measurement, printTable } from './measure';
 
 const RECORDS = 5000;
+const VILLAGE_RECORDS = 2000;
+const VILLAGE = { name: 'Hosahalli' };
+const OFFICIAL = {
+  name: 'Bench Official',
+  gp_code: '1501001001',
+  gp_name: 'HOSAHALLI',
+  gp_vernacular_name: 'ಹೊಸಹಳ್ಳಿ',
+  block_code: '1501008',
+  block_name: 'TALUK',
+  block_vernacular_name: 'ತಾಲ್ಲೂಕು',
+  district_code: '1501',
+  district_name: 'DISTRICT',
+  district_vernacular_name: 'ಜಿಲ್ಲೆ',
+};
 const OWNER_NAMES = ['Ravi', 'Asha', 'Mahesh', 'Lakshmi', 'Suresh', 'Geetha', 'Manjunath', 'Kavya'];
 
 const rows: Measurement[] = [];
 
 async function writeDrafts(i: number) {
   const pages = vacantSiteDrafts(`${100 + i}/${i % 7}`);
+  // The first records lie in one village, the rest in another.
+  const village = i < VILLAGE_RECORDS ? VILLAGE.name : 'Kerehalli';
+  pages.GENERAL_INFORMATION_FORM = {
+    ...(pages.GENERAL_INFORMATION_FORM as object),
+    villageChoice: { name: village, label: village, value: '0' },
+  };
   pages.PROPERTY_OWNER_DETAILS_FORM = {
     owners: [{ firstName: OWNER_NAMES[i % OWNER_NAMES.length], middleName: '', lastName: `Gowda ${i}`, relativeName: 'Shankar' }],
   };
@@ -41,5 +65,30 @@ describe('records benchmark', () => {
     );
     rows.push(found.row);
     expect(found.result).toHaveLength(1);
+  });
+
+  it(`gathers the Form 9A rows of ${VILLAGE_RECORDS} records of one village and renders the register`, async () => {
+    await AsyncStorage.setItem(LOGGED_USER_INFO, JSON.stringify(withSignInTime(OFFICIAL)));
+    const gathered = await measure(`gather Form 9A rows of ${VILLAGE_RECORDS} records`, async () => {
+      const forms = await getVillagePropertyForms(VILLAGE);
+      const out: FormNineARow[] = [];
+      for (const form of forms) out.push(await buildFormNineARow(form, { user: OFFICIAL, village: VILLAGE }));
+      return out;
+    });
+    rows.push(gathered.row);
+    expect(gathered.result).toHaveLength(VILLAGE_RECORDS);
+    const rendered = await measure(`render Form 9A of ${VILLAGE_RECORDS} rows (pdfmake)`, () =>
+      generatePdf(
+        buildForm9ARegister({
+          gpName: OFFICIAL.gp_vernacular_name,
+          talukName: OFFICIAL.block_vernacular_name,
+          zillName: OFFICIAL.district_vernacular_name,
+          forms: gathered.result,
+          village: VILLAGE,
+        }),
+      ),
+    );
+    rows.push(rendered.row);
+    expect(Buffer.from(rendered.result, 'base64').subarray(0, 5).toString()).toBe('%PDF-');
   });
 });

@@ -1,0 +1,348 @@
+// The three lists the official keeps in the settings: areas (with guidance values and a Drive
+// folder each), villages and wards. Each has a local copy in the key/value store and a Drive copy
+// in the app's root folder: areas in "properties.json", villages in "villages.json", wards in
+// "wards.json". (Areas are called "villages" in the older names: VILLAGE_LIST, villageObject.)
+import { KeyValueStore } from '../platform/storage';
+import {
+  driveQueries,
+  escapeDriveQueryValue,
+  googleDriveHelper,
+  isDriveFileId,
+  safeDriveFileName,
+  type DriveContext,
+  type DriveFileInfo,
+  type FoldersInfo,
+} from './driveClient';
+import { getPropertiesObject, type AreaEntry } from './driveSync';
+import { googleDriveConstants, VILLAGE_INFO_LIST, VILLAGE_LIST, WARD_LIST } from './pageKeys';
+import { recordStoreError } from './storeErrors';
+
+export type { AreaEntry } from './driveSync';
+
+/** A village: as typed {name, pincode}, or from the village directory with code and nameKn. */
+export type VillageInfoEntry = { name: string; pincode?: string; code?: unknown; nameKn?: string; [member: string]: unknown };
+
+/** A ward with the village it belongs to, stored whole. */
+export type WardEntry = { name: string; village?: VillageInfoEntry | null; [member: string]: unknown };
+
+type Dict = Record<string, unknown>;
+type Named = { name: string; [member: string]: unknown };
+
+type DriveArgs = { globalStateStore?: DriveContext | null; foldersInfo?: Partial<FoldersInfo> | null };
+
+const JSON_MIME_TYPE = 'application/json';
+
+function isDict(value: unknown): value is Dict {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function hasName(value: unknown): value is Named {
+  return isDict(value) && typeof value.name === 'string' && value.name.trim() !== '';
+}
+
+function contextOf(globalStateStore: DriveContext | null | undefined): DriveContext {
+  return globalStateStore ?? { googleDriveObject: null };
+}
+
+function checkedList<T extends Named>(list: unknown, what: string): T[] {
+  if (!Array.isArray(list) || !list.every(hasName)) {
+    throw recordStoreError('list_entry_invalid', 'Every entry of the %{list} needs a name.', { list: what });
+  }
+  return list as T[];
+}
+
+function checkedEntry<T extends Named>(entry: unknown, what: string): T {
+  if (!hasName(entry)) throw recordStoreError('list_entry_invalid', 'Every entry of the %{list} needs a name.', { list: what });
+  return entry as T;
+}
+
+/** Entries of the first list, then those of the second whose names it lacks (first of each name). */
+function unionByName<T extends Named>(first: T[], second: T[]): T[] {
+  const seen = new Set<string>();
+  const result: T[] = [];
+  for (const entry of [...first, ...second]) {
+    if (!hasName(entry) || seen.has(entry.name)) continue;
+    seen.add(entry.name);
+    result.push(entry);
+  }
+  return result;
+}
+
+// A stored list that cannot be read is refused, never written over: that would lose it.
+async function readLocalList<T>(key: string, what: string): Promise<T[] | null> {
+  const text = await KeyValueStore.getItem(key);
+  if (text === null || text === undefined || text === '') return null;
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch (failure) {
+    throw recordStoreError('list_unreadable', 'The stored list of %{list} cannot be read.', { list: what }, failure);
+  }
+  if (parsed === null) return null;
+  if (!Array.isArray(parsed)) throw recordStoreError('list_unreadable', 'The stored list of %{list} cannot be read.', { list: what });
+  return parsed as T[];
+}
+
+async function writeLocalList(key: string, list: unknown[]): Promise<void> {
+  await KeyValueStore.setItem(key, JSON.stringify(list));
+}
+
+function parseDriveList(text: string, fileName: string): unknown[] {
+  if (text.trim() === '') return [];
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch (failure) {
+    throw recordStoreError('drive_list_unreadable', 'The file %{file} on Google Drive cannot be read.', { file: fileName }, failure);
+  }
+  if (parsed === null || (isDict(parsed) && Object.keys(parsed).length === 0)) return [];
+  if (!Array.isArray(parsed)) throw recordStoreError('drive_list_unreadable', 'The file %{file} on Google Drive cannot be read.', { file: fileName });
+  return parsed;
+}
+
+/** The list file in the root folder (created as "[]" when missing) and its parsed content. */
+async function readDriveListFile(
+  globalStateStore: DriveContext,
+  rootFolderId: string,
+  fileName: string,
+): Promise<{ file: DriveFileInfo; list: unknown[] }> {
+  const listed = await googleDriveHelper.getFiles(globalStateStore, driveQueries.fileInFolder(rootFolderId, fileName));
+  const found = listed.files.find((file) => file.name === fileName && isDriveFileId(file.id));
+  if (!found) {
+    const file = await googleDriveHelper.createFile({
+      globalStateStore,
+      fileName,
+      fileContents: '[]',
+      MimeType: JSON_MIME_TYPE,
+      parentFolderId: rootFolderId,
+      isBase64: false,
+    });
+    return { file, list: [] };
+  }
+  const text = await googleDriveHelper.getFileContents(globalStateStore, found.id);
+  return { file: found, list: parseDriveList(text, fileName) };
+}
+
+function requireId(id: string | null, name: string, defaultValue: string): string {
+  if (!id) throw recordStoreError(name, defaultValue);
+  return id;
+}
+
+const notInitialised = (id: string | null) =>
+  requireId(id, 'drive_folders_missing', 'The app folder on Google Drive is not known yet. Please sync again.');
+const notRead = (id: string | null) =>
+  requireId(id, 'drive_list_not_read', 'The list on Google Drive has not been read yet. Please try again.');
+
+async function defaultRootFolderId(globalStateStore: DriveContext): Promise<string> {
+  return (await googleDriveHelper.getOrCreateDefaultFolders(globalStateStore)).rootFolder.id;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Areas
+
+/** The local area list ([] when nothing is stored), each entry a copy with `label` set to its name. */
+export async function getVillages(): Promise<AreaEntry[]> {
+  const list = (await readLocalList<AreaEntry>(VILLAGE_LIST, 'areas')) ?? [];
+  return list.filter(isDict).map((entry) => ({ ...entry, label: entry.name }));
+}
+
+/** Stores the area list, replacing what was there. */
+export async function setVillages(list: AreaEntry[]): Promise<void> {
+  await writeLocalList(VILLAGE_LIST, checkedList<AreaEntry>(list, 'areas'));
+}
+
+/**
+ * The area's folder inside the properties folder, found by name or created. The typed name is
+ * made a safe Drive name the same way for the lookup and the creation, so one finds the other.
+ */
+export async function createOrUpdateFolderWithinProperties({
+  globalStateStore,
+  foldersInfo,
+  form,
+}: DriveArgs & { form: Partial<AreaEntry> | null | undefined }): Promise<DriveFileInfo> {
+  const context = contextOf(globalStateStore);
+  const propertiesFolderId = (foldersInfo ?? context.foldersInfo)?.propertiesFolder?.id;
+  if (!isDriveFileId(propertiesFolderId)) notInitialised(null);
+  if (!hasName(form)) throw recordStoreError('area_name_missing', 'The area needs a name.');
+  const folderName = safeDriveFileName(form.name);
+  const query = `${driveQueries.foldersInFolder(propertiesFolderId as string)} and name = '${escapeDriveQueryValue(folderName)}'`;
+  const listed = await googleDriveHelper.getFiles(context, query);
+  const found = listed.files.find((file) => file.name === folderName && isDriveFileId(file.id));
+  return found ?? googleDriveHelper.createFolder(context, folderName, propertiesFolderId as string);
+}
+
+export type AreaObject = {
+  merge(): Promise<AreaEntry[]>;
+  reset(): Promise<void>;
+  pushContentToAsyncStorage(args: { oldItem?: Partial<AreaEntry> | null; newItem: AreaEntry }): Promise<AreaEntry[]>;
+};
+
+/** The area object: merges the areas of "properties.json" into the local list. */
+export async function villageObject({ globalStateStore, foldersInfo }: DriveArgs = {}): Promise<AreaObject> {
+  const context = contextOf(globalStateStore);
+  return {
+    /** Adds the areas of "properties.json" that the local list lacks; nothing is uploaded. */
+    async merge() {
+      const { propertiesContent } = await getPropertiesObject(context, foldersInfo ?? context.foldersInfo);
+      const local = await getVillages();
+      const names = new Set(local.map((entry) => entry.name));
+      const fromDrive = Array.isArray(propertiesContent.properties) ? (propertiesContent.properties as unknown[]) : [];
+      const added: AreaEntry[] = [];
+      for (const entry of fromDrive) {
+        if (!hasName(entry) || names.has(entry.name)) continue;
+        names.add(entry.name);
+        added.push(entry as AreaEntry);
+      }
+      if (added.length === 0) return local;
+      const merged = [...local, ...added];
+      await setVillages(merged);
+      return merged;
+    },
+    async reset() {
+      await KeyValueStore.removeItem(VILLAGE_LIST);
+    },
+    /** Replaces the entry named like `oldItem` (or `newItem`) by `newItem`, or adds it. */
+    async pushContentToAsyncStorage({ oldItem, newItem }) {
+      const item = checkedEntry<AreaEntry>(newItem, 'areas');
+      const list = await getVillages();
+      const name = oldItem ? oldItem.name : item.name;
+      const at = list.findIndex((entry) => entry.name === name);
+      if (at >= 0) list[at] = item;
+      else list.push(item);
+      await setVillages(list);
+      return list;
+    },
+  };
+}
+
+// ---------------------------------------------------------------------------------------------
+// Villages
+
+export type VillageInfoObject = {
+  init(): Promise<void>;
+  get(): Promise<{ file: DriveFileInfo; fileContents: VillageInfoEntry[] }>;
+  set(list: VillageInfoEntry[]): Promise<void>;
+  getContentFromAsyncStorage(): Promise<VillageInfoEntry[]>;
+  merge(): Promise<VillageInfoEntry[]>;
+  reset(): Promise<void>;
+  push(entry: VillageInfoEntry): Promise<void>;
+};
+
+/**
+ * The village object. `getContentFromAsyncStorage`, `push` and `reset` need no Drive context;
+ * `init` runs before `get`, and `get` before `set`.
+ */
+export async function villageInfoDriveObject({ globalStateStore }: DriveArgs = {}): Promise<VillageInfoObject> {
+  const context = contextOf(globalStateStore);
+  const fileName = googleDriveConstants.villageInfoFileName;
+  let rootFolderId: string | null = null;
+  let fileId: string | null = null;
+
+  const readLocal = async () => (await readLocalList<VillageInfoEntry>(VILLAGE_INFO_LIST, 'villages')) ?? [];
+
+  async function get() {
+    const { file, list } = await readDriveListFile(context, notInitialised(rootFolderId), fileName);
+    const local = await readLocal();
+    const merged = unionByName(list.filter(hasName) as VillageInfoEntry[], local);
+    fileId = file.id;
+    await writeLocalList(VILLAGE_INFO_LIST, merged);
+    return { file, fileContents: merged };
+  }
+
+  async function set(list: VillageInfoEntry[]) {
+    const checked = checkedList<VillageInfoEntry>(list, 'villages');
+    // Drive first: a failed upload leaves both copies as they were.
+    await googleDriveHelper.createFile({ globalStateStore: context, fileContents: JSON.stringify(checked, null, 2), fileId: notRead(fileId) });
+    await writeLocalList(VILLAGE_INFO_LIST, checked);
+  }
+
+  return {
+    async init() {
+      const id = context.foldersInfo?.rootFolder?.id;
+      rootFolderId = isDriveFileId(id) ? id : await defaultRootFolderId(context);
+    },
+    get,
+    set,
+    getContentFromAsyncStorage: readLocal,
+    /** Brings "villages.json" and the local list to their union (stored locally first). */
+    async merge() {
+      const { fileContents } = await get();
+      await set(fileContents);
+      return fileContents;
+    },
+    async reset() {
+      await KeyValueStore.removeItem(VILLAGE_INFO_LIST);
+    },
+    /** Appends one village to the local list; Drive is not touched. */
+    async push(entry: VillageInfoEntry) {
+      const checked = checkedEntry<VillageInfoEntry>(entry, 'villages');
+      await writeLocalList(VILLAGE_INFO_LIST, [...(await readLocal()), checked]);
+    },
+  };
+}
+
+// ---------------------------------------------------------------------------------------------
+// Wards
+
+export type WardObject = {
+  init(foldersInfo?: Partial<FoldersInfo> | null): Promise<void>;
+  get(): Promise<{ file: DriveFileInfo; fileContents: WardEntry[] }>;
+  set(list: WardEntry[]): Promise<void>;
+  getContentFromAsyncStorage(): Promise<WardEntry[] | null>;
+  setContentToAsyncStorage(list: WardEntry[]): Promise<void>;
+  merge(): Promise<WardEntry[]>;
+  reset(): Promise<void>;
+  forVillage(village: Partial<VillageInfoEntry> | null | undefined): Promise<WardEntry[]>;
+};
+
+/** The ward object; `init` runs before `get`, and `get` before `set`. */
+export async function wardDriveObject({ globalStateStore }: DriveArgs = {}): Promise<WardObject> {
+  const context = contextOf(globalStateStore);
+  const fileName = googleDriveConstants.wardFileName;
+  let rootFolderId: string | null = null;
+  let fileId: string | null = null;
+
+  const readLocal = () => readLocalList<WardEntry>(WARD_LIST, 'wards');
+
+  async function get() {
+    const { file, list } = await readDriveListFile(context, notInitialised(rootFolderId), fileName);
+    fileId = file.id;
+    return { file, fileContents: list.filter(hasName) as WardEntry[] };
+  }
+
+  return {
+    async init(foldersInfo) {
+      const id = foldersInfo?.rootFolder?.id;
+      rootFolderId = isDriveFileId(id) ? id : await defaultRootFolderId(context);
+    },
+    get,
+    async set(list) {
+      const checked = checkedList<WardEntry>(list, 'wards');
+      await googleDriveHelper.createFile({ globalStateStore: context, fileContents: JSON.stringify(checked, null, 2), fileId: notRead(fileId) });
+      await writeLocalList(WARD_LIST, checked);
+    },
+    getContentFromAsyncStorage: readLocal,
+    async setContentToAsyncStorage(list) {
+      await writeLocalList(WARD_LIST, checkedList<WardEntry>(list, 'wards'));
+    },
+    /** Adds the wards of "wards.json" that the local list lacks; nothing is uploaded. */
+    async merge() {
+      const { fileContents } = await get();
+      const local = (await readLocal()) ?? [];
+      const names = new Set(local.filter(hasName).map((ward) => ward.name));
+      const added = unionByName(fileContents, []).filter((ward) => !names.has(ward.name));
+      if (added.length === 0) return local;
+      const merged = [...local, ...added];
+      await writeLocalList(WARD_LIST, merged);
+      return merged;
+    },
+    async reset() {
+      await KeyValueStore.removeItem(WARD_LIST);
+    },
+    async forVillage(village) {
+      const name = village?.name;
+      if (typeof name !== 'string') return [];
+      return ((await readLocal()) ?? []).filter((ward) => isDict(ward) && isDict(ward.village) && ward.village.name === name);
+    },
+  };
+}

@@ -1,0 +1,489 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import axios, { type AxiosAdapter, type AxiosStatic } from 'axios';
+
+import { spawnDriveServer, type DriveServerProcess, type StoredFile } from '../../tools/dev/drive-server-process';
+import * as Alerts from '../core/Alerts';
+import { createDriveClient, googleDriveHelper, type DriveContext, type DriveFileInfo, type FoldersInfo } from './driveClient';
+import { useGoogleDriveStore } from './driveStore';
+import {
+  getOrCreatePropertiesJsonFile,
+  getPropertiesObject,
+  propertyFormsDriveObject,
+  syncPropertyFormsInGoogleDrive,
+  syncPropertyInGoogleDrive,
+  type CountSetter,
+} from './driveSync';
+import { vacantSiteDrafts } from './fixtures.test-data';
+import { FORM_NUMBER_COUNTER } from './formCounter';
+import { propertyFormPagesKey, type PropertyForm } from './pageKeys';
+import { PropertyModel } from './PropertyModel';
+import { getPropertyForm, getPropertyForms, pushPropertyFormToIndex } from './recordStore';
+
+// Axios' Node transport for the tests only (Jest gives the browser build); see driveClient.test.ts.
+const nodeAxios = jest.requireActual<AxiosStatic>('axios/dist/node/axios.cjs');
+
+type Loose = Record<string, any>;
+
+const TOKEN = 'records-sync-token';
+const official = { name: 'Lakshmi Devi', gp_code: '1512003004', gp_name: 'Hosahalli', lastLoggedISOString: '2024-06-01T10:00:00.000Z' };
+
+let drive: DriveServerProcess;
+let context: DriveContext;
+let foldersInfo: FoldersInfo;
+const areaFolder: Record<string, string> = {};
+
+const info = (file: StoredFile): DriveFileInfo => ({ id: file.id, name: file.name, mimeType: file.mimeType });
+
+/** The app's folders, one folder per area and a "properties.json" listing the areas. */
+async function seedDrive(areas: string[] = ['Ward 1', 'Ward 2']): Promise<void> {
+  const root = await drive.addFolder({ name: 'Orlevant' });
+  const properties = await drive.addFolder({ name: 'properties', parents: [root.id] });
+  const entries = [];
+  for (const name of areas) {
+    const folder = await drive.addFolder({ name, parents: [properties.id] });
+    areaFolder[name] = folder.id;
+    entries.push({ name, villageName: 'Hosahalli', guidanceValues: { vacant_site: '500' }, googleFolderId: folder.id, data: [] });
+  }
+  const json = await drive.addFile({
+    name: 'properties.json',
+    parents: [root.id],
+    content: JSON.stringify({ formNumberCounter: 0, properties: entries }, null, 2),
+  });
+  foldersInfo = { rootFolder: info(root), propertiesFolder: info(properties), propertiesJsonFileInfo: info(json) };
+  context = {
+    googleDriveObject: createDriveClient(TOKEN, { apiBase: drive.apiBase, uploadBase: drive.uploadBase }),
+    foldersInfo,
+  };
+}
+
+/** A finished vacant-site record of that form number in that area. */
+function record(index: number, { area = 'Ward 1', propertyNo = `P-${index}` } = {}): PropertyForm {
+  const pages = vacantSiteDrafts(propertyNo);
+  const form: Loose = {};
+  for (const key of propertyFormPagesKey) form[key] = pages[key] ?? null;
+  form.PROPERTY_AND_PROPERTY_TAX_FORM = { ...form.PROPERTY_AND_PROPERTY_TAX_FORM, assesmentYear: { name: '2024-2025', value: '2024' } };
+  form.GENERAL_INFORMATION_FORM = { ...form.GENERAL_INFORMATION_FORM, areaChoice: { name: area, label: area, villageName: 'Hosahalli' } };
+  form.index = index;
+  form.created_at = new Date(Date.UTC(2024, 5, index, 9)).toISOString();
+  return form as PropertyForm;
+}
+
+async function storeRecords(...records: PropertyForm[]): Promise<PropertyForm[]> {
+  for (const each of records) await pushPropertyFormToIndex(each);
+  return records;
+}
+
+async function fileById(id: unknown): Promise<StoredFile | undefined> {
+  return (await drive.files()).find((file) => file.id === id);
+}
+
+async function propertiesFile(): Promise<StoredFile[]> {
+  return (await drive.files()).filter((file) => file.name === 'properties.json');
+}
+
+async function propertiesJson(): Promise<Loose> {
+  const [file] = await propertiesFile();
+  return JSON.parse(file.text);
+}
+
+async function summaries(): Promise<Loose[]> {
+  return (await propertiesJson()).properties.flatMap((area: Loose) => area.data);
+}
+
+async function filesInAreas(): Promise<StoredFile[]> {
+  const folders = new Set(Object.values(areaFolder));
+  return (await drive.files()).filter((file) => file.parents.some((parent) => folders.has(parent)));
+}
+
+const requestCount = async () => (await drive.requests()).length;
+
+const onDrive = (form: Loose) => Boolean(form.googleFileId) && Boolean(form.googleJsonFileId);
+
+beforeAll(async () => {
+  axios.defaults.adapter = nodeAxios.getAdapter('http') as AxiosAdapter;
+  axios.defaults.proxy = false;
+  drive = await spawnDriveServer({ token: TOKEN });
+});
+
+afterAll(async () => {
+  await drive.close();
+});
+
+beforeEach(async () => {
+  await drive.reset();
+  await AsyncStorage.clear();
+  await AsyncStorage.setItem('LOGGED_USER_INFO', JSON.stringify(official));
+  await seedDrive();
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
+describe('"properties.json"', () => {
+  test('is found among any number of register PDFs in the root folder and never made twice', async () => {
+    const root = foldersInfo.rootFolder!.id;
+    // Written before it, so a first page of the folder's listing would hold only PDFs.
+    await drive.reset();
+    const folder = await drive.addFolder({ name: 'Orlevant' });
+    await drive.addFiles(
+      Array.from({ length: 1500 }, (_, i) => ({ name: `form9A-${i}.pdf`, parents: [folder.id], mimeType: 'application/pdf' })),
+    );
+    const json = await drive.addFile({ name: 'properties.json', parents: [folder.id], content: '{"formNumberCounter":3,"properties":[]}' });
+    expect(root).not.toBe(folder.id);
+
+    const found = await getPropertiesObject(context, { ...foldersInfo, rootFolder: { id: folder.id, name: 'Orlevant' } });
+
+    expect(found.propertiesJsonFileInfo.id).toBe(json.id);
+    expect(found.propertiesContent).toEqual({ formNumberCounter: 3, properties: [] });
+    expect(await propertiesFile()).toHaveLength(1);
+  });
+
+  test('a missing file is created with the local counter as compact JSON, also for the Drive store', async () => {
+    await drive.reset();
+    await AsyncStorage.setItem(FORM_NUMBER_COUNTER, '4');
+    const folder = await drive.addFolder({ name: 'Orlevant' });
+
+    const created = await getOrCreatePropertiesJsonFile(context, folder.id);
+    expect((await fileById(created.id))?.text).toBe('{"formNumberCounter":4,"properties":[]}');
+    expect(await getOrCreatePropertiesJsonFile(context, folder.id)).toMatchObject({ id: created.id });
+
+    // The Drive store reaches the same function through the provider this module registers.
+    await drive.reset();
+    const store = useGoogleDriveStore.getState();
+    store.setGoogleDriveObject(context.googleDriveObject);
+    await store.fetch(true);
+    expect(useGoogleDriveStore.getState().propertiesFileInfo?.content).toEqual({ formNumberCounter: 4, properties: [] });
+    store.reset();
+  });
+});
+
+describe('upload of one record', () => {
+  test('the first upload writes PDF and JSON into the area folder and appends the summary; the next one replaces them', async () => {
+    const [form] = await storeRecords(record(7, { area: 'Ward 2', propertyNo: '12/3' }));
+
+    const first = await syncPropertyInGoogleDrive({ globalStateStore: context, form, foldersInfo });
+
+    expect(first.error).toBeUndefined();
+    const pdf = await fileById(first.pdfFileResponse?.id);
+    const json = await fileById(first.jsonFileResponse?.id);
+    expect(pdf).toMatchObject({ name: '12_3.pdf', mimeType: 'application/pdf', parents: [areaFolder['Ward 2']] });
+    expect(pdf?.content.subarray(0, 5).toString('latin1')).toBe('%PDF-');
+    expect(json).toMatchObject({ name: '12_3.json', mimeType: 'application/json', parents: [areaFolder['Ward 2']] });
+    const uploaded = JSON.parse(json!.text);
+    expect(uploaded).toMatchObject({ index: 7, googleFileId: pdf!.id, user: { name: 'Lakshmi Devi' } });
+    expect(uploaded.panchayat_details_english).toMatchObject({ panchayat_code: '1512003004' });
+
+    // The caller's record now carries the ids; the document-only fields stay off it.
+    expect(first.form).toBe(form);
+    expect(form).toMatchObject({ googleFileId: pdf!.id, googleJsonFileId: json!.id });
+    expect(form.DRIVE_META).toMatchObject({ index: 7, propertyNo: '12/3', googleFileId: pdf!.id, googleJsonFileId: json!.id });
+    expect(form).not.toHaveProperty('panchayat_details');
+
+    const written = (await propertiesFile())[0].text;
+    expect(written).toBe(JSON.stringify(JSON.parse(written), null, 2));
+    const areas = JSON.parse(written).properties;
+    expect(areas[0].data).toEqual([]);
+    expect(areas[1].data).toEqual([
+      expect.objectContaining({ index: 7, createdAt: form.created_at, googleFileId: pdf!.id, googleJsonFileId: json!.id }),
+    ]);
+
+    await pushPropertyFormToIndex(form);
+    const again = await syncPropertyInGoogleDrive({ globalStateStore: context, form, foldersInfo });
+    expect(again.pdfFileResponse?.id).toBe(pdf!.id);
+    expect(again.jsonFileResponse?.id).toBe(json!.id);
+    expect(await filesInAreas()).toHaveLength(2);
+    expect(await summaries()).toHaveLength(1);
+  });
+
+  test('a record with a PDF id but no JSON id gets a new JSON file; its PDF is updated, not overwritten with JSON', async () => {
+    const form = record(3);
+    const old = await drive.addFile({ name: 'P-3.pdf', parents: [areaFolder['Ward 1']], mimeType: 'application/pdf', content: 'old' });
+    (form as Loose).googleFileId = old.id;
+
+    const result = await syncPropertyInGoogleDrive({ globalStateStore: context, form, foldersInfo });
+
+    expect(result.pdfFileResponse?.id).toBe(old.id);
+    expect((await fileById(old.id))?.content.subarray(0, 5).toString('latin1')).toBe('%PDF-');
+    const json = await fileById(result.jsonFileResponse?.id);
+    expect(json?.name).toBe('P-3.json');
+    expect(JSON.parse(json!.text).googleFileId).toBe(old.id);
+    expect(await summaries()).toEqual([expect.objectContaining({ index: 3, googleJsonFileId: json!.id })]);
+  });
+
+  test('a record whose area is not in "properties.json" gives "Area not present" and no file', async () => {
+    const form = record(5, { area: 'ward 1' }); // the name is matched exactly, case included
+    const before = (await propertiesFile())[0].text;
+
+    const result = await syncPropertyInGoogleDrive({ globalStateStore: context, form, foldersInfo });
+
+    expect(result).toMatchObject({ pdfFileResponse: null, jsonFileResponse: null });
+    expect((result.error as Error).message).toBe('Area not present');
+    expect(form).not.toHaveProperty('googleFileId');
+    expect(form).not.toHaveProperty('DRIVE_META');
+    expect(await filesInAreas()).toEqual([]);
+    expect((await propertiesFile())[0].text).toBe(before);
+  });
+
+  test('a record the booklet refuses rejects before anything reaches Drive', async () => {
+    const form = record(6) as Loose;
+    form.PROPERTY_DETAILS_CHOICES_FORM = { selectedItem: { label: 'Building', value: 'choose_building_type' } };
+    form.PROPERTY_DETAILS_SELECTED_CHOICE_FORM = { buildingType: 'single', form: { selectedDepreciationChoice: { value: '' } } };
+    const before = await requestCount();
+
+    await expect(syncPropertyInGoogleDrive({ globalStateStore: context, form: form as PropertyForm, foldersInfo })).rejects.toThrow(
+      'Invalid depreciation choice selected',
+    );
+    // Only "properties.json" was looked up.
+    expect((await drive.requests()).slice(before).map((entry) => entry.method)).toEqual(['GET']);
+    expect(await filesInAreas()).toEqual([]);
+  });
+
+  test('file names from typed property numbers are safe names', async () => {
+    const form = record(8, { propertyNo: "..\\12/3 'A' <b>" });
+    const result = await syncPropertyInGoogleDrive({ globalStateStore: context, form, foldersInfo });
+    expect((await fileById(result.pdfFileResponse?.id))?.name).toBe("___12_3 'A' _b_.pdf");
+    expect((await fileById(result.jsonFileResponse?.id))?.name).toBe("___12_3 'A' _b_.json");
+  });
+});
+
+/** A count setter like a screen's: keeps the count in `counts[name]`. */
+function counter(counts: Loose, name: string): CountSetter {
+  return (updater) => {
+    counts[name] = updater(counts[name]);
+  };
+}
+
+describe('bulk upload', () => {
+  test('uploads every record without Drive ids, stores each with its ids and moves the counts once per record', async () => {
+    const done = record(1);
+    Object.assign(done, { googleFileId: 'already-pdf', googleJsonFileId: 'already-json' });
+    await storeRecords(done, record(2), record(3, { area: 'Ward 2' }));
+    const counts = { synced: 4, pending: 2 };
+
+    const result = await syncPropertyFormsInGoogleDrive(context, foldersInfo, counter(counts, 'synced'), counter(counts, 'pending'));
+
+    expect(result.isSynced).toBe(true);
+    expect(counts).toEqual({ synced: 6, pending: 0 });
+    const stored = await getPropertyForms();
+    expect(stored.map((form) => [form.index, onDrive(form)])).toEqual([
+      [1, true],
+      [2, true],
+      [3, true],
+    ]);
+    expect(stored[0].googleFileId).toBe('already-pdf'); // skipped, untouched
+    expect(await filesInAreas()).toHaveLength(4);
+    expect((await summaries()).map((entry) => entry.index)).toEqual([2, 3]);
+    for (const form of stored.slice(1)) {
+      expect(new PropertyModel({ property: form }).isSynced).toBe(true);
+      expect(await fileById(form.googleJsonFileId)).toBeDefined();
+    }
+  });
+
+  test('a count that is not a number yet starts from 0', async () => {
+    await storeRecords(record(1));
+    const counts: Loose = {};
+    await syncPropertyFormsInGoogleDrive(context, foldersInfo, counter(counts, 'synced'), counter(counts, 'pending'));
+    expect(counts).toEqual({ synced: 1, pending: 0 });
+  });
+
+  // Every request of a clean run is failed once, in turn: whatever failed, nothing is lost on the
+  // phone, nothing is marked that Drive does not hold, no half-upload is left on Drive, and a
+  // second sync completes the rest.
+  test('survives a failure of each Drive request in turn', async () => {
+    const pages = () => [record(1), record(2, { area: 'Ward 2' }), record(3)];
+
+    await storeRecords(...pages());
+    const start = await requestCount();
+    await syncPropertyFormsInGoogleDrive(context, foldersInfo);
+    const total = (await requestCount()) - start;
+    expect(total).toBe(15); // per record: find and read "properties.json", PDF, JSON, write "properties.json"
+
+    for (let n = 1; n <= total; n++) {
+      await drive.reset();
+      await AsyncStorage.clear();
+      await AsyncStorage.setItem('LOGGED_USER_INFO', JSON.stringify(official));
+      await seedDrive();
+      await storeRecords(...pages());
+      const counts = { synced: 0, pending: 3 };
+
+      await drive.failOn(n, 503);
+      const failure = await syncPropertyFormsInGoogleDrive(context, foldersInfo, counter(counts, 'synced'), counter(counts, 'pending')).then(
+        () => null,
+        (error: unknown) => error,
+      );
+
+      expect({ n, failed: failure !== null }).toEqual({ n, failed: true });
+      const stored = await getPropertyForms();
+      expect({ n, numbers: stored.map((form) => form.index) }).toEqual({ n, numbers: [1, 2, 3] });
+      for (const form of stored) expect((form.GENERAL_INFORMATION_FORM as Loose).propertyNo).toBe(`P-${form.index}`);
+      const marked = stored.filter(onDrive);
+      expect({ n, synced: counts.synced, pending: counts.pending }).toEqual({ n, synced: marked.length, pending: 3 - marked.length });
+      for (const form of marked) {
+        expect((await fileById(form.googleFileId))?.mimeType).toBe('application/pdf');
+        expect(JSON.parse((await fileById(form.googleJsonFileId))!.text).index).toBe(form.index);
+      }
+      expect({ n, files: (await filesInAreas()).length }).toEqual({ n, files: 2 * marked.length });
+      expect({ n, listed: (await summaries()).map((entry) => entry.googleJsonFileId) }).toEqual({
+        n,
+        listed: marked.map((form) => form.googleJsonFileId),
+      });
+
+      await syncPropertyFormsInGoogleDrive(context, foldersInfo);
+      const after = await getPropertyForms();
+      expect({ n, all: after.every(onDrive) }).toEqual({ n, all: true });
+      expect({ n, files: (await filesInAreas()).length }).toEqual({ n, files: 6 });
+      expect((await summaries()).map((entry) => entry.index).sort()).toEqual([1, 2, 3]);
+      // Records marked in the first run kept their files.
+      for (const form of marked) expect((await getPropertyForm(form.index!))?.googleFileId).toBe(form.googleFileId);
+    }
+  }, 120_000);
+});
+
+describe('restore', () => {
+  async function uploadTwo(): Promise<PropertyForm[]> {
+    await storeRecords(record(1), record(2, { area: 'Ward 2' }));
+    return (await syncPropertyFormsInGoogleDrive(context, foldersInfo)).forms;
+  }
+
+  async function newPhone(): Promise<void> {
+    await AsyncStorage.clear();
+    await AsyncStorage.setItem('LOGGED_USER_INFO', JSON.stringify(official));
+  }
+
+  test('get and merge add stubs for records not on the phone; syncLocally fills their pages', async () => {
+    const uploaded = await uploadTwo();
+    await newPhone();
+    await storeRecords(record(2, { area: 'Ward 2', propertyNo: 'kept here' }));
+    const records = await propertyFormsDriveObject({ globalStateStore: context, foldersInfo });
+
+    expect(await records.merge()).toEqual([]); // before get: nothing
+    expect(await AsyncStorage.getItem('PROPERTY_FORM_1')).toBeNull();
+    await records.get();
+    const stubs = await records.merge();
+
+    expect(stubs.map((stub) => stub.index)).toEqual([1]);
+    const stub = (await getPropertyForm(1))!;
+    expect(new PropertyModel({ property: stub }).doesLocalDataExists).toBe(false);
+    expect(stub).toMatchObject({ googleFileId: uploaded[0].googleFileId, created_at: uploaded[0].created_at });
+    expect((await getPropertyForm(2))?.GENERAL_INFORMATION_FORM).toMatchObject({ propertyNo: 'kept here' });
+    expect(await records.merge()).toEqual([]);
+
+    const filled = await records.syncLocally(stub);
+    for (const key of ['PROPERTY_AND_PROPERTY_TAX_FORM', 'GENERAL_INFORMATION_FORM', 'VACANT_LAND_SITE_STEP2']) {
+      expect(filled[key as keyof PropertyForm]).toEqual(uploaded[0][key as keyof PropertyForm]);
+    }
+    // Its own summary, ids and creation time stay; the document-only fields are not taken.
+    expect(filled.DRIVE_META).toEqual(stub.DRIVE_META);
+    expect(filled).toMatchObject({ index: 1, googleJsonFileId: uploaded[0].googleJsonFileId, created_at: uploaded[0].created_at });
+    expect(filled).not.toHaveProperty('panchayat_details');
+    expect(filled).not.toHaveProperty('user');
+    expect(await getPropertyForm(1)).toEqual(filled);
+  });
+
+  test('syncLocally of a record without a JSON id says so', async () => {
+    const records = await propertyFormsDriveObject({ globalStateStore: context, foldersInfo });
+    await expect(records.syncLocally(record(4))).rejects.toThrow('googleJsonFileId does not exists for form with index: 4');
+  });
+
+  test('a record whose JSON file is gone keeps its local copy, loses its ids and is uploaded again', async () => {
+    const [first] = await uploadTwo();
+    await googleDriveHelper.removeFile(context, first.googleJsonFileId!);
+
+    const result = await (await propertyFormsDriveObject({ globalStateStore: context, foldersInfo })).restore();
+
+    expect(result.keptLocal.map((form) => form.index)).toEqual([1]);
+    expect(result.restored.map((form) => form.index)).toEqual([2]);
+    const kept = (await getPropertyForm(1)) as Loose;
+    expect(kept).toMatchObject({ googleFileId: null, googleJsonFileId: null });
+    expect(kept.GENERAL_INFORMATION_FORM).toEqual(first.GENERAL_INFORMATION_FORM);
+    expect(new PropertyModel({ property: kept as PropertyForm }).isSynced).toBe(false);
+    // Its stale summary no longer points other phones at the missing file.
+    expect((await summaries()).map((entry) => entry.index)).toEqual([2]);
+
+    await syncPropertyFormsInGoogleDrive(context, foldersInfo);
+    const again = (await getPropertyForm(1)) as Loose;
+    expect(onDrive(again)).toBe(true);
+    expect(JSON.parse((await fileById(again.googleJsonFileId))!.text).index).toBe(1);
+    expect((await summaries()).map((entry) => entry.index).sort()).toEqual([1, 2]);
+  });
+
+  test('a restored stub whose JSON file is gone is removed; the others are restored', async () => {
+    const [, second] = await uploadTwo();
+    await googleDriveHelper.removeFile(context, second.googleJsonFileId!);
+    await newPhone();
+
+    const result = await (await propertyFormsDriveObject({ globalStateStore: context, foldersInfo })).restore();
+
+    expect(result.removed.map((form) => form.index)).toEqual([2]);
+    expect((await getPropertyForms()).map((form) => [form.index, new PropertyModel({ property: form }).doesLocalDataExists])).toEqual([
+      [1, true],
+    ]);
+    expect((await summaries()).map((entry) => entry.index)).toEqual([1]);
+  });
+});
+
+describe('removal', () => {
+  async function uploaded(): Promise<PropertyForm> {
+    await storeRecords(record(1), record(2));
+    return (await syncPropertyFormsInGoogleDrive(context, foldersInfo)).forms[0];
+  }
+
+  test('a record never uploaded is removed from the phone without a Drive request', async () => {
+    await storeRecords(record(1), record(2));
+    const records = await propertyFormsDriveObject({ globalStateStore: context, foldersInfo });
+    const before = await requestCount();
+
+    expect(await records.remove(record(1))).toEqual({ removed: true });
+
+    expect(await requestCount()).toBe(before);
+    expect((await getPropertyForms()).map((form) => form.index)).toEqual([2]);
+  });
+
+  test('an uploaded record loses its files, its summary and its local copy', async () => {
+    const form = await uploaded();
+    const records = await propertyFormsDriveObject({ globalStateStore: context, foldersInfo });
+
+    expect(await records.remove(form)).toEqual({ removed: true });
+
+    expect(await fileById(form.googleFileId)).toBeUndefined();
+    expect(await fileById(form.googleJsonFileId)).toBeUndefined();
+    expect((await summaries()).map((entry) => entry.index)).toEqual([2]);
+    expect((await getPropertyForms()).map((each) => each.index)).toEqual([2]);
+  });
+
+  test('a PDF that Drive no longer has counts as removed; the JSON file still goes', async () => {
+    const form = await uploaded();
+    await googleDriveHelper.removeFile(context, form.googleFileId!);
+    const records = await propertyFormsDriveObject({ globalStateStore: context, foldersInfo });
+
+    expect(await records.remove(form)).toEqual({ removed: true });
+
+    expect(await fileById(form.googleJsonFileId)).toBeUndefined();
+    expect((await getPropertyForms()).map((each) => each.index)).toEqual([2]);
+  });
+
+  test.each([
+    [403, 'The user does not have sufficient permissions for this file.'],
+    [500, 'The record could not be removed. It is kept. Internal Error'],
+    [503, 'The record could not be removed. It is kept. The service is currently unavailable.'],
+  ])('a failure with %p keeps the record, is shown and is returned', async (status, shown) => {
+    const form = await uploaded();
+    const alert = jest.spyOn(Alerts, 'alertBox').mockImplementation(() => {});
+    const records = await propertyFormsDriveObject({ globalStateStore: context, foldersInfo });
+
+    // The summary is dropped by the second request; the PDF's deletion fails.
+    await drive.failOn(3, status);
+    const result = await records.remove(form);
+
+    expect(result.removed).toBe(false);
+    expect(result.error).toMatchObject({ code: status });
+    expect(alert).toHaveBeenCalledWith('', shown);
+    expect((await getPropertyForms()).map((each) => each.index)).toEqual([1, 2]);
+    expect(await fileById(form.googleFileId)).toBeDefined();
+
+    // Once Drive answers again, the removal completes.
+    expect(await records.remove(form)).toEqual({ removed: true });
+    expect(await fileById(form.googleJsonFileId)).toBeUndefined();
+  });
+});

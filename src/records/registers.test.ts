@@ -1,0 +1,477 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import axios, { type AxiosAdapter, type AxiosStatic } from 'axios';
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { spawnDriveServer, type DriveServerProcess } from '../../tools/dev/drive-server-process';
+import * as Alerts from '../core/Alerts';
+import { createDriveClient, DriveHttpError, type DriveContext, type FoldersInfo } from './driveClient';
+import { PROPERTY_FORMS } from './pageKeys';
+import { PdfError } from './pdf';
+import {
+  balanceSheetObject,
+  buildBalanceSheetRow,
+  buildFormNineARow,
+  cleanLabel,
+  FORM_11A_FILE_PREFIX,
+  FORM_9A_FILE_PREFIX,
+  formNineAObject,
+  getVillagePropertyForms,
+  RegisterError,
+  registerFileName,
+  type RegisterResult,
+} from './registers';
+
+// A fixed copy of the sample directory: the shipped file may be replaced by the full one.
+jest.mock('./data/villagesByGpCode.json', () => jest.requireActual('./data/villagesByGpCode.test-data.json'));
+
+// Axios' Node transport for the tests only (Jest gives the browser build); see driveClient.test.ts.
+const nodeAxios = jest.requireActual<AxiosStatic>('axios/dist/node/axios.cjs');
+
+type Loose = Record<string, any>;
+
+const TOKEN = 'register-test-token';
+
+const official = {
+  name: 'Lakshmi Devi',
+  gp_code: '1501001001',
+  gp_name: 'Hosakere',
+  gp_vernacular_name: 'ಹೊಸಕೆರೆ',
+  block_code: '1501008',
+  block_name: 'Kalluru',
+  block_vernacular_name: 'ಕಲ್ಲೂರು',
+  district_code: '1501',
+  district_name: 'Sirigiri',
+  district_vernacular_name: 'ಸಿರಿಗಿರಿ',
+  lastLoggedISOString: '2024-06-01T10:00:00.000Z',
+};
+
+const due = (amounts: Loose) => ({
+  houseTax: 0,
+  landTax: 0,
+  waterTax: 0,
+  electricityTax: 0,
+  healthCess: 0,
+  libraryCess: 0,
+  beggaryCess: 0,
+  educationCess: 0,
+  total: 0,
+  ...amounts,
+});
+
+/** A record of the village with the owner's first name, a vacant site unless pages say otherwise. */
+function record(index: number, village: string, owner: string, pages: Loose = {}): Loose {
+  return {
+    index,
+    created_at: '2024-06-02T09:00:00.000Z',
+    PROPERTY_AND_PROPERTY_TAX_FORM: { slNo: String(index), assesmentYear: { name: '2024-2025', value: '2024' } },
+    GENERAL_INFORMATION_FORM: {
+      propertyIdNo: `PID-${index}`,
+      propertyNo: `${index}/1`,
+      villageChoice: { name: village, label: village, value: String(index) },
+      areaChoice: { name: 'Ward 1', label: 'Ward 1' },
+    },
+    PROPERTY_OWNER_DETAILS_FORM: {
+      owners: [{ firstName: owner, middleName: '', lastName: 'Gowda', relativeName: 'Shankar' }],
+      ownerIdentificationDocumentChoice: { label: 'Aadhaar', value: '1' },
+      ownerIdAndNo: '1234',
+    },
+    PROPERTY_ADDRESS_FORM: { buildingNumberNew: `${index}`, street: 'Temple Road', surveyNo: `S-${index}`, villageChoice: { label: village } },
+    ADDRESS_FOR_CORRESPONDANCE_FORM: { street: 'Market Street', villageTownOrCity: village, pincode: '571001' },
+    PROPERTY_DETAILS_CHOICES_FORM: { selectedItem: { label: '1) Vacant site', value: 'vaccant_sites' } },
+    PROPERTY_DETAILS_SELECTED_CHOICE_FORM: {
+      form: { siteTypeChoice: { value: 'residential' }, totalArea: '600', north: 'Road', east: 'Canal' },
+    },
+    ...pages,
+  };
+}
+
+// Three villages of the GP, one name typed in another case, a village the directory lacks and a stub.
+const records: Loose[] = [
+  record(1, 'NERALEKATTE', 'Ravi', {
+    CLASSIFICATION_OF_PROPERTY_FORM: { selectedItem: { label: '24) Gram Thana', value: '1' } },
+    TYPE_OF_TRANSACTION_FORM: { selectedItem: { label: '3) Sale deed\n4) Gift 12) deed', value: '3' } },
+    CURRENT_DUE: due({ landTax: 4800, healthCess: 720, libraryCess: 288, beggaryCess: 144, total: 5952 }),
+    RECORD_PREVIOUS_DUE: due({ landTax: '1020', total: '1020' }),
+    TOTAL_DUE: due({ landTax: 5820, total: 6972 }),
+    RECORD_COLLECTION: { ...due({ total: '2000.5' }), receiptNo: 'R-11', receiptDate: '2024-07-15' },
+  }),
+  record(2, 'BETTADAHALLI', 'Asha', {
+    PROPERTY_DETAILS_CHOICES_FORM: { selectedItem: { label: 'Building', value: 'choose_building_type' } },
+    PROPERTY_DETAILS_SELECTED_CHOICE_FORM: {
+      buildingType: 'single',
+      form: {
+        siteTypeChoice: { value: 'commercial' },
+        selectedNatureOfProperty: { label: 'RCC', value: 2 },
+        totalArea: 'abc',
+        floorItems: [{ totalArea: '80' }, { totalArea: '40.5' }],
+      },
+    },
+    CURRENT_DUE: due({ houseTax: '300', landTax: 200, healthCess: 75, total: 'x' }),
+  }),
+  record(3, 'NERALEKATTE', 'Kiran'),
+  record(4, 'neralekatte', 'Manju'),
+  record(5, 'Typed Village', 'Suma'),
+  { index: 6, DRIVE_META: { index: 6, ownerName: 'Stub' }, PROPERTY_AND_PROPERTY_TAX_FORM: null, GENERAL_INFORMATION_FORM: null },
+];
+
+async function storeRecords(list: Loose[]): Promise<void> {
+  await AsyncStorage.multiSet([
+    ...list.map((r): [string, string] => [`PROPERTY_FORM_${r.index}`, JSON.stringify(r)]),
+    [PROPERTY_FORMS, JSON.stringify(list.map((r) => ({ DRIVE_META: { index: r.index } })))],
+  ]);
+}
+
+const storeUser = (user: unknown) => AsyncStorage.setItem('LOGGED_USER_INFO', JSON.stringify(user));
+const village = (name: string, extra: Loose = {}) => ({ name, pincode: '', ...extra });
+const owners = (rows: { ownerName: string }[]) => rows.map((row) => row.ownerName.split(' ')[0]);
+
+let drive: DriveServerProcess;
+let context: DriveContext;
+let foldersInfo: FoldersInfo;
+let scratch: string;
+
+beforeAll(async () => {
+  axios.defaults.adapter = nodeAxios.getAdapter('http') as AxiosAdapter;
+  axios.defaults.proxy = false;
+  drive = await spawnDriveServer({ token: TOKEN });
+  scratch = mkdtempSync(join(tmpdir(), 'register-test-'));
+});
+
+afterAll(async () => {
+  await drive.close();
+  rmSync(scratch, { recursive: true, force: true });
+});
+
+beforeEach(async () => {
+  jest.restoreAllMocks();
+  await AsyncStorage.clear();
+  await drive.reset();
+  await storeUser(official);
+  await storeRecords(records);
+  const root = await drive.addFolder({ name: 'Orlevant' });
+  foldersInfo = { rootFolder: { id: root.id, name: root.name }, propertiesFolder: null, propertiesJsonFileInfo: null };
+  context = { googleDriveObject: createDriveClient(TOKEN, { apiBase: drive.apiBase, uploadBase: drive.uploadBase }), foldersInfo };
+});
+
+function pdfText(base64: string): string {
+  const file = join(scratch, `register-${Math.random().toString(36).slice(2)}.pdf`);
+  writeFileSync(file, Buffer.from(base64, 'base64'));
+  return execFileSync('pdftotext', ['-enc', 'UTF-8', '-layout', file, '-'], { encoding: 'utf8' });
+}
+
+async function rowsOf(name: string, extra: Loose = {}) {
+  const chosen = village(name, extra);
+  const forms = await getVillagePropertyForms(chosen);
+  return {
+    nineA: await Promise.all(forms.map((form) => buildFormNineARow(form, { user: official, village: chosen }))),
+    elevenA: forms.map((form) => buildBalanceSheetRow(form, { user: official, village: chosen })),
+  };
+}
+
+describe('the records of a village', () => {
+  test.each([
+    ['NERALEKATTE', ['Ravi', 'Kiran']],
+    ['neralekatte', ['Manju']],
+    ['BETTADAHALLI', ['Asha']],
+    ['Typed Village', ['Suma']],
+    ['HOSAKERE', []],
+  ])('%s: its records in index order, names compared text for text; stubs left out', async (name, expected) => {
+    const { nineA, elevenA } = await rowsOf(name);
+    expect(owners(nineA)).toEqual(expected);
+    expect(owners(elevenA)).toEqual(expected);
+  });
+
+  test('a record without its village choice stops the run', async () => {
+    const broken = record(7, 'NERALEKATTE', 'Broken');
+    delete broken.GENERAL_INFORMATION_FORM.villageChoice;
+    await storeRecords([...records, broken]);
+    await expect(getVillagePropertyForms(village('NERALEKATTE'))).rejects.toThrow('The record has no village.');
+  });
+
+  test('no village chosen is refused with a clear error', async () => {
+    await expect(getVillagePropertyForms(null)).rejects.toBeInstanceOf(RegisterError);
+    await expect(getVillagePropertyForms({ name: '' })).rejects.toThrow('A register is made for one village');
+  });
+});
+
+describe('village codes', () => {
+  test('the codes are cut by text; each row carries its own village code', async () => {
+    const [ravi, kiran] = (await rowsOf('NERALEKATTE')).nineA;
+    expect(ravi).toMatchObject({ districtCode: '1501', blockCode: '008', gpCode: '1501001001', villageCode: '004' });
+    expect(kiran.villageCode).toBe('004');
+    expect((await rowsOf('BETTADAHALLI')).nineA[0].villageCode).toBe('002');
+    // The directory does not know this village: the GP's first one stands in.
+    expect((await rowsOf('Typed Village')).nineA[0].villageCode).toBe('001');
+  });
+
+  test('Form 11A rows carry the same village codes', async () => {
+    expect((await rowsOf('NERALEKATTE')).elevenA.map((row) => row.villageCode)).toEqual(['004', '004']);
+    expect((await rowsOf('BETTADAHALLI')).elevenA[0].villageCode).toBe('002');
+    expect((await rowsOf('Typed Village')).elevenA[0].villageCode).toBe('001');
+  });
+
+  test("the chosen village's directory code wins over its name", async () => {
+    // A seeded village of the list: its code names the second of two villages called alike.
+    const user = { ...official, gp_code: '1501001002', block_code: '1501008' };
+    await storeUser(user);
+    await storeRecords([record(1, 'KODIHALLI', 'Ravi')]);
+    const chosen = village('KODIHALLI', { code: '1501001002003' });
+    const [form] = await getVillagePropertyForms(chosen);
+    expect((await buildFormNineARow(form, { user, village: chosen })).villageCode).toBe('003');
+    expect(buildBalanceSheetRow(form, { user, village: village('KODIHALLI') }).villageCode).toBe('002');
+  });
+
+  test('a GP that the directory lacks gives the empty village code', async () => {
+    const user = { ...official, gp_code: '1599009009' };
+    await storeUser(user);
+    const [form] = await getVillagePropertyForms(village('NERALEKATTE'));
+    const row = await buildFormNineARow(form, { user, village: village('NERALEKATTE') });
+    expect(row).toMatchObject({ gpCode: '1599009009', villageCode: '' });
+  });
+
+  test("a record's own panchayat details are used as they are", async () => {
+    const [form] = await getVillagePropertyForms(village('NERALEKATTE'));
+    const withDetails = { ...form, panchayat_details: { district_code: '15', block_code: '1599', panchayat_code: '1599001' } };
+    expect(await buildFormNineARow(withDetails, { user: official, village: village('NERALEKATTE') })).toMatchObject({
+      districtCode: '15',
+      blockCode: '99',
+      gpCode: '001',
+      villageCode: '',
+    });
+  });
+});
+
+describe('Form 9A rows', () => {
+  test('amounts as two-decimal texts; previous dues, collection and receipt', async () => {
+    const [ravi, kiran] = (await rowsOf('NERALEKATTE')).nineA;
+    expect(ravi).toMatchObject({
+      slno: '1',
+      oldPropertyNo: '1/1',
+      surveyNo: 'S-1',
+      ownerName: 'Ravi  Gowda',
+      relativeName: 'Shankar',
+      ownerAddress: 'Market Street, NERALEKATTE, 571001',
+      tenantName: '',
+      typeOfSiteInfo: { landOnly: true, landWithBuilding: false },
+      siteArea: '600.00',
+      builtupArea: '0.00',
+      checkbandi: { north: 'Road', south: '', east: 'Canal', west: '' },
+      propertyType: { residential: true, commercial: false, industrial: false, others: false },
+      classificationOfProperty: { gramThana: true, type1: '', type2: '' },
+      typeOfTransaction: 'Sale deed\nGift 12) deed',
+      calculatedTax: '4800.00',
+      totalTax: { prev: '1020.00', current: '5952.00', total: '6972.00' },
+      totalDue: '6972.00',
+      totalPreviousDues: '1020.00',
+      totalPayedTax: '2000.50',
+      receiptNoAndDate: 'R-11, 15-07-2024',
+      propertyPhoto: { propertyMap: null, propertyPhoto: null },
+      propertyOwnerPhoto: null,
+      ownerIdentifyDocument: { label: 'Aadhaar', value: '1' },
+    });
+    expect(ravi.totalCess).toMatchObject({ healthCess: '720.00', libraryCess: '288.00', beggaryCess: '144.00', educationCess: '0.00', total: '5952.00', landTax: 4800 });
+
+    // No dues pages at all.
+    expect(kiran).toMatchObject({
+      calculatedTax: '0.00',
+      totalCess: {},
+      totalTax: { prev: '0.00', current: '0.00', total: '' },
+      totalDue: '0.00',
+      totalPreviousDues: '0.00',
+      totalPayedTax: '0.00',
+      receiptNoAndDate: ', ',
+      typeOfTransaction: undefined,
+    });
+  });
+
+  test('a building: built-up area, nature and kind flags; a text that is no number passes as it is', async () => {
+    const [asha] = (await rowsOf('BETTADAHALLI')).nineA;
+    expect(asha).toMatchObject({
+      typeOfSiteInfo: { landOnly: false, landWithBuilding: true },
+      siteArea: '0.00',
+      builtupArea: '120.50',
+      buildingType: { tiles: false, rcc: true, others: '' },
+      propertyType: { residential: false, commercial: true, industrial: false, others: false },
+      calculatedTax: '500.00',
+    });
+    expect(asha.totalCess).toMatchObject({ healthCess: '75.00', total: 'x', houseTax: '300' });
+    expect(asha.totalTax).toEqual({ prev: '0.00', current: '', total: '' });
+  });
+});
+
+describe('Form 11A rows', () => {
+  test('due pages become nine numeric heads; totals, collection and balance', async () => {
+    const [ravi, kiran] = (await rowsOf('NERALEKATTE')).elevenA;
+    expect(ravi.RECORD_COLLECTION).toEqual(due({ total: 2000.5 }));
+    expect(ravi.RECORD_PREVIOUS_DUE).toEqual(due({ landTax: 1020, total: 1020 }));
+    expect(ravi).toMatchObject({
+      propertyIdNo: 'PID-1',
+      propertyNo: '1/1',
+      oldPropertyNo: '',
+      ownerAddress: '1, Temple Road, NERALEKATTE',
+      classificationOfProperty: 'Gram Thana',
+      typeOfTransaction: 'Sale deed\nGift 12) deed',
+      propertyType: '1) Vacant site',
+      siteArea: 600,
+      ownerIdentifyNumber: '1234',
+      calculatedTax: '4800.00',
+      totalTax: { prev: '1020.00', current: '5952.00', total: '6972.00' },
+      recordCollectionTotal: 2000.5,
+      totalPayedTax: '4971.50',
+    });
+    for (const page of ['CURRENT_DUE', 'TOTAL_DUE', 'RECORD_PREVIOUS_DUE', 'RECORD_COLLECTION'] as const) {
+      expect(kiran[page]).toEqual(due({}));
+    }
+    expect(kiran).toMatchObject({
+      classificationOfProperty: '',
+      totalTax: { prev: '0.00', current: '0.00', total: '0.00' },
+      recordCollectionTotal: 0,
+      totalPayedTax: '0.00',
+    });
+  });
+
+  test('a total that is no number counts 0; the stored record is not changed', async () => {
+    const [asha] = (await rowsOf('BETTADAHALLI')).elevenA;
+    expect(asha.CURRENT_DUE).toEqual(due({ houseTax: 300, landTax: 200, healthCess: 75, total: 0 }));
+    expect(asha).toMatchObject({ natureOfProperty: { label: 'RCC', value: 2 }, siteArea: 0, calculatedTax: '500.00' });
+    const stored = JSON.parse((await AsyncStorage.getItem('PROPERTY_FORM_2'))!);
+    expect(stored.CURRENT_DUE.total).toBe('x');
+    expect(stored.propertyIdNo).toBeUndefined();
+  });
+});
+
+test.each([
+  ['24) Gram Thana', 'Gram Thana'],
+  ['1) A\n2) B', 'A\nB'],
+  ['Class 2) x', 'Class 2) x'],
+  ['Type 24', 'Type 24'],
+  ['', undefined],
+  [undefined, undefined],
+])('cleanLabel(%j)', (label, cleaned) => {
+  expect(cleanLabel(label)).toBe(cleaned);
+});
+
+test('register file names carry the local date as DD-MM-YYYY', () => {
+  expect(registerFileName(FORM_9A_FILE_PREFIX, new Date(2024, 0, 5, 23, 59))).toBe('form9A-05-01-2024.pdf');
+  expect(registerFileName(FORM_11A_FILE_PREFIX, new Date(2024, 10, 30))).toBe('DCB-register-11A-30-11-2024.pdf');
+});
+
+describe('producing the registers', () => {
+  function shareNineA(name: string, drive9A = formNineAObject({ globalStateStore: context, foldersInfo })) {
+    return new Promise<{ ok?: RegisterResult; failure?: any; calls: number }>((resolve) => {
+      let calls = 0;
+      const outcome: { ok?: RegisterResult; failure?: any; calls: number } = { calls: 0 };
+      void drive9A
+        .shareToDrive({
+          village: village(name),
+          onSuccess: (result) => {
+            calls += 1;
+            outcome.ok = result;
+          },
+          onError: (failure) => {
+            calls += 1;
+            outcome.failure = failure;
+          },
+        })
+        .then(() => resolve({ ...outcome, calls }));
+    });
+  }
+
+  const pdfFiles = async () => (await drive.files()).filter((file) => file.mimeType === 'application/pdf');
+
+  test('Form 9A and Form 11A are rendered, uploaded into the root folder and handed back', async () => {
+    const nineA = await shareNineA('NERALEKATTE');
+    expect(nineA.calls).toBe(1);
+    expect(nineA.failure).toBeUndefined();
+    const elevenA = jest.fn();
+    await balanceSheetObject({ globalStateStore: context, foldersInfo }).generate({ village: village('NERALEKATTE'), onComplete: elevenA });
+    expect(elevenA).toHaveBeenCalledTimes(1);
+    const [{ fileInfo, binary }] = elevenA.mock.calls[0] as [RegisterResult];
+
+    const files = await pdfFiles();
+    expect(files.map((file) => file.name)).toEqual([registerFileName(FORM_9A_FILE_PREFIX), registerFileName(FORM_11A_FILE_PREFIX)]);
+    expect(files.every((file) => file.parents[0] === foldersInfo.rootFolder!.id)).toBe(true);
+    expect(nineA.ok!.fileInfo).toMatchObject({ id: files[0].id, name: files[0].name });
+    expect(fileInfo).toMatchObject({ id: files[1].id, name: files[1].name });
+    expect(files[0].content.equals(Buffer.from(nineA.ok!.binary, 'base64'))).toBe(true);
+    expect(files[1].content.equals(Buffer.from(binary, 'base64'))).toBe(true);
+
+    for (const base64 of [nineA.ok!.binary, binary]) {
+      expect(Buffer.from(base64, 'base64').subarray(0, 5).toString('latin1')).toBe('%PDF-');
+      const printed = pdfText(base64);
+      expect(printed).toContain('Ravi');
+      expect(printed).toContain('Kiran');
+      expect(printed).not.toContain('Manju');
+    }
+    expect(pdfText(nineA.ok!.binary)).toContain('S-1');
+    expect(pdfText(binary)).toContain('4971.50');
+  });
+
+  test('two registers of one day leave two files of the same name', async () => {
+    await shareNineA('NERALEKATTE');
+    await shareNineA('BETTADAHALLI');
+    const names = (await pdfFiles()).map((file) => file.name);
+    expect(names).toEqual([registerFileName(FORM_9A_FILE_PREFIX), registerFileName(FORM_9A_FILE_PREFIX)]);
+  });
+
+  test.each([['HOSAKERE'], ['neralekatte ']])('a village without records (%j) gives the empty-village report and no file', async (name) => {
+    const nineA = await shareNineA(name);
+    expect(nineA.calls).toBe(1);
+    expect(nineA.failure).toBeInstanceOf(RegisterError);
+    expect(nineA.failure).toMatchObject({
+      title: 'No forms found',
+      message: 'Please refresh all properties under settings or create new property',
+    });
+
+    const alert = jest.spyOn(Alerts, 'alertBox').mockImplementation(() => {});
+    const onComplete = jest.fn();
+    await balanceSheetObject({ globalStateStore: context, foldersInfo }).generate({ village: village(name), onComplete });
+    expect(alert).toHaveBeenCalledWith('No forms found', 'Please refresh all properties under settings or create new property');
+    expect(onComplete).not.toHaveBeenCalled();
+    expect(await pdfFiles()).toEqual([]);
+  });
+
+  test('a Drive error of the upload reaches Form 9A as onError and rejects Form 11A', async () => {
+    await drive.failOn(1, 500);
+    const nineA = await shareNineA('NERALEKATTE');
+    expect(nineA.calls).toBe(1);
+    expect(nineA.failure).toBeInstanceOf(DriveHttpError);
+    expect(nineA.failure.code).toBe(500);
+
+    await drive.failOn(1, 503);
+    const onComplete = jest.fn();
+    await expect(
+      balanceSheetObject({ globalStateStore: context, foldersInfo }).generate({ village: village('NERALEKATTE'), onComplete }),
+    ).rejects.toBeInstanceOf(DriveHttpError);
+    expect(onComplete).not.toHaveBeenCalled();
+    expect(await pdfFiles()).toEqual([]);
+  });
+
+  test('without the root folder or a Drive client nothing is rendered or uploaded', async () => {
+    const noFolders = { googleDriveObject: context.googleDriveObject };
+    const nineA = await shareNineA('NERALEKATTE', formNineAObject({ globalStateStore: noFolders }));
+    expect(nineA.failure).toBeInstanceOf(RegisterError);
+    expect(nineA.failure.title).toBe('Google Drive is not ready');
+
+    await expect(
+      balanceSheetObject({ globalStateStore: { googleDriveObject: null } }).generate({ village: village('NERALEKATTE'), onComplete: jest.fn() }),
+    ).rejects.toThrow('Please connect Google Drive first.');
+    // The folders may come with the Drive context instead of beside it.
+    const onComplete = jest.fn();
+    await balanceSheetObject({ globalStateStore: context }).generate({ village: village('NERALEKATTE'), onComplete });
+    expect(onComplete).toHaveBeenCalledTimes(1);
+    expect(await pdfFiles()).toHaveLength(1);
+  });
+
+  test('without a stored user record the registers are refused', async () => {
+    await AsyncStorage.removeItem('LOGGED_USER_INFO');
+    const nineA = await shareNineA('NERALEKATTE');
+    expect(nineA.failure).toBeInstanceOf(PdfError);
+    await expect(
+      balanceSheetObject({ globalStateStore: context, foldersInfo }).generate({ village: village('NERALEKATTE'), onComplete: jest.fn() }),
+    ).rejects.toBeInstanceOf(PdfError);
+  });
+});

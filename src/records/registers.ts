@@ -1,0 +1,493 @@
+// The rows of the Form 9A property register and the Form 11A demand, collection and balance
+// register of one village, and the run that renders a register and puts it on Drive.
+import dayjs from 'dayjs';
+
+import { alertBox } from '../core/Alerts';
+import { buildForm11ARegister, buildForm9ARegister } from '../documents/registers';
+import { messageText } from '../messages/messageText';
+import { DriveClientError, googleDriveHelper, type DriveContext, type DriveFileInfo, type FoldersInfo } from './driveClient';
+import { dueHeads, type PropertyForm } from './pageKeys';
+import { fillPanchayatDetailsInForm, generatePdf, PdfError, PdfErrorKeys } from './pdf';
+import { isEmptyValue, PropertyModel } from './PropertyModel';
+import { getPropertyForms } from './recordStore';
+import { userObject, type LoggedUserInfo } from './userObject';
+import { villageRecordForRegister, type VillageRef } from './villageDirectory';
+
+type Dict = Record<string, unknown>;
+
+/** The village a register is for: an entry of the village list; its `name` selects the records. */
+export type RegisterVillage = VillageRef & { name?: unknown; pincode?: unknown };
+
+/** Amounts by head with every head a number rounded to two decimals. */
+export type NormalisedDue = {
+  houseTax: number;
+  landTax: number;
+  waterTax: number;
+  electricityTax: number;
+  healthCess: number;
+  libraryCess: number;
+  beggaryCess: number;
+  educationCess: number;
+  total: number;
+};
+
+/** One row of the Form 9A register: one record of the village. */
+export type FormNineARow = {
+  districtCode: string;
+  blockCode: string;
+  gpCode: string;
+  /** The record's own village code without the GP code in front. */
+  villageCode: string;
+  slno: string;
+  oldPropertyNo: string;
+  surveyNo: string;
+  ownerName: string;
+  relativeName: string;
+  ownerAddress: string;
+  tenantName: string;
+  typeOfSiteInfo: { landOnly: boolean; landWithBuilding: boolean };
+  siteArea: unknown;
+  builtupArea: unknown;
+  checkbandi: { north: string; south: string; east: string; west: string };
+  buildingType: { tiles: boolean; rcc: boolean; others: string };
+  propertyType: { residential: boolean; commercial: boolean; industrial: boolean; others: boolean };
+  classificationOfProperty: { gramThana: boolean; type1: string; type2: string };
+  typeOfTransaction: string | undefined;
+  propertyPhoto: { propertyMap: string | null; propertyPhoto: string | null };
+  otherLiability: { rights: string; liability: string };
+  ownerIdentifyDocument: unknown;
+  yearlyRent: string;
+  calculatedTax: unknown;
+  totalCess: Dict;
+  totalTax: { prev: string; current: string; total: string };
+  waivedOffTax: string;
+  totalDue: unknown;
+  totalPreviousDues: unknown;
+  totalPayedTax: unknown;
+  receiptNoAndDate: string;
+  propertyOwnerPhoto: Dict | null;
+};
+
+/** One row of the Form 11A register: the record itself with normalised dues and the columns. */
+export type BalanceSheetRow = PropertyForm & {
+  CURRENT_DUE: NormalisedDue;
+  TOTAL_DUE: NormalisedDue;
+  RECORD_PREVIOUS_DUE: NormalisedDue;
+  RECORD_COLLECTION: NormalisedDue;
+  propertyIdNo: string;
+  propertyNo: string;
+  oldPropertyNo: string;
+  ownerName: string;
+  relativeName: string;
+  ownerAddress: string;
+  classificationOfProperty: string;
+  siteArea: number;
+  typeOfTransaction: string | undefined;
+  propertyType: string;
+  ownerIdentifyDocument: unknown;
+  ownerIdentifyNumber: unknown;
+  natureOfProperty: unknown;
+  calculatedTax: string;
+  totalTax: { prev: string; current: string; total: string };
+  recordCollectionTotal: number;
+  totalPayedTax: string;
+  /** The record's own village code without the GP code in front. */
+  villageCode: string;
+};
+
+export type RegisterBuilderInput<Row> = {
+  gpName: unknown;
+  talukName: unknown;
+  zillName: unknown;
+  forms: Row[];
+  village: RegisterVillage;
+};
+
+export type RegisterResult = { fileInfo: DriveFileInfo; binary: string };
+
+export const FORM_9A_FILE_PREFIX = 'form9A-';
+export const FORM_11A_FILE_PREFIX = 'DCB-register-11A-';
+export const REGISTER_MIME_TYPE = 'application/pdf';
+
+const COMMERCIAL_SITE_TYPES = new Set(['commercial_non_residential', 'commercial', 'non_residential', 'commercial_mall_multiplex']);
+const RENEWABLE_KINDS = new Set(['renewable_energy_unit_for_vaccantland_or_site', 'renewable_energy_unit']);
+const DUE_PAGES = ['CURRENT_DUE', 'TOTAL_DUE', 'RECORD_PREVIOUS_DUE', 'RECORD_COLLECTION'] as const;
+const CESS_HEADS = ['healthCess', 'libraryCess', 'educationCess', 'beggaryCess', 'total'] as const;
+
+// ---------------------------------------------------------------------------------------------
+// Failures
+
+const ERROR_TEXTS = {
+  no_forms: 'No forms found',
+  no_forms_desc: 'Please refresh all properties under settings or create new property',
+  no_village: 'Please choose a village',
+  no_village_desc: 'A register is made for one village of the village list.',
+  no_drive_folder: 'Google Drive is not ready',
+  no_drive_folder_desc: "The app's folder on Google Drive is not known yet. Please connect Google Drive and try again.",
+} as const;
+
+type ErrorName = 'no_forms' | 'no_village' | 'no_drive_folder';
+
+const errorText = (name: keyof typeof ERROR_TEXTS) =>
+  messageText(`error_messages.general_balance_sheet.${name}`, { defaultValue: ERROR_TEXTS[name] });
+
+/** A register that cannot be made, with a localised `title` and `message`. */
+export class RegisterError extends Error {
+  readonly success = false;
+  readonly title: string;
+  readonly messageKey: string;
+
+  constructor(name: ErrorName) {
+    super(errorText(`${name}_desc`));
+    this.name = 'RegisterError';
+    this.title = errorText(name);
+    this.messageKey = `error_messages.general_balance_sheet.${name}`;
+    Object.setPrototypeOf(this, RegisterError.prototype);
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+// Small conversions
+
+function isDict(value: unknown): value is Dict {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function text(value: unknown): string {
+  return isEmptyValue(value) ? '' : String(value);
+}
+
+/** The plain conversion of a page value: null and the empty text 0, other non-numbers NaN. */
+function plainNumber(value: unknown): number {
+  if (value === null || value === '') return 0;
+  if (typeof value === 'number') return value;
+  if (typeof value === 'string') return Number(value);
+  return NaN;
+}
+
+function round2(value: number): number {
+  const magnitude = Number(Math.abs(value).toFixed(2));
+  return magnitude === 0 ? 0 : Math.sign(value) * magnitude;
+}
+
+/** A number as text with two decimals; what is no number passes unchanged (a NaN amount prints blank). */
+export function twoDecimalText(value: unknown): unknown {
+  if (typeof value === 'number') return Number.isFinite(value) ? round2(value).toFixed(2) : '';
+  const n = plainNumber(value);
+  return Number.isFinite(n) ? round2(n).toFixed(2) : value;
+}
+
+/** Two decimals, or the empty text when the value is no number. */
+function twoDecimalsOrEmpty(value: unknown): string {
+  const n = plainNumber(value);
+  return Number.isFinite(n) ? round2(n).toFixed(2) : '';
+}
+
+/** A choice label without the list number ("24) ") that begins each of its lines. */
+export function cleanLabel(label: unknown): string | undefined {
+  if (label === undefined || label === null || label === '') return undefined;
+  return String(label).replace(/^[0-9]+\) /gm, '');
+}
+
+function labelOf(item: unknown): unknown {
+  return isDict(item) ? item.label : undefined;
+}
+
+/** `text` with the first occurrence of `part` removed: codes are cut by text, not by number. */
+function withoutFirst(whole: string, part: string): string {
+  if (part === '') return whole;
+  const at = whole.indexOf(part);
+  return at < 0 ? whole : whole.slice(0, at) + whole.slice(at + part.length);
+}
+
+function normalisedDue(page: unknown): NormalisedDue {
+  const due = {} as NormalisedDue;
+  for (const head of [...dueHeads, 'total'] as const) {
+    const n = isDict(page) ? plainNumber(page[head]) : 0;
+    due[head] = Number.isFinite(n) ? round2(n) : 0;
+  }
+  return due;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Village codes
+
+function gpCodeOf(record: PropertyForm, user: LoggedUserInfo | null): string {
+  const details = record.panchayat_details;
+  const own = isDict(details) ? details.panchayat_code : undefined;
+  if (!isEmptyValue(own)) return String(own);
+  return text(user?.gp_code);
+}
+
+/**
+ * The village the record was entered under, as the directory lookup takes it: the chosen
+ * village's name, and a directory code when the record's choice or the chosen entry carries one.
+ */
+function villageRefOf(record: PropertyForm, chosen: RegisterVillage): VillageRef {
+  const general = record.GENERAL_INFORMATION_FORM;
+  const choice = isDict(general) && isDict(general.villageChoice) ? general.villageChoice : {};
+  const name = text(choice.label);
+  const sameAsChosen = name === text(chosen.name);
+  const code = !isEmptyValue(choice.code) ? choice.code : sameAsChosen ? chosen.code : undefined;
+  const nameKn = !isEmptyValue(choice.nameKn) ? choice.nameKn : sameAsChosen ? chosen.nameKn : undefined;
+  return { name, code, nameKn };
+}
+
+/** The record's village code with the GP code cut off; the empty text when the GP is not listed. */
+function villageCodeOf(record: PropertyForm, gpCode: string, chosen: RegisterVillage): string {
+  const entry = villageRecordForRegister(gpCode, villageRefOf(record, chosen));
+  return entry ? withoutFirst(entry.Village_Code, gpCode) : '';
+}
+
+// ---------------------------------------------------------------------------------------------
+// Gathering
+
+function requireVillage(village: RegisterVillage | null | undefined): RegisterVillage & { name: string } {
+  if (!isDict(village) || typeof village.name !== 'string' || village.name === '') throw new RegisterError('no_village');
+  return village as RegisterVillage & { name: string };
+}
+
+/**
+ * The village's records in the order of the record index: those with their first two pages on
+ * the phone whose village is the chosen one, text for text.
+ */
+export async function getVillagePropertyForms(village: RegisterVillage | null | undefined): Promise<PropertyForm[]> {
+  const { name } = requireVillage(village);
+  const records = await getPropertyForms();
+  return records.filter((record) => {
+    const model = new PropertyModel({ property: record });
+    return model.doesLocalDataExists && model.village === name;
+  });
+}
+
+async function readStoredUser(): Promise<LoggedUserInfo | null> {
+  return (await userObject()).get;
+}
+
+function requireUser(user: LoggedUserInfo | null): LoggedUserInfo {
+  if (!user || Object.keys(user).length === 0) throw new PdfError(PdfErrorKeys.noStoredUser);
+  return user;
+}
+
+function builderInput<Row>(user: LoggedUserInfo, rows: Row[], village: RegisterVillage): RegisterBuilderInput<Row> {
+  return {
+    gpName: user.gp_vernacular_name,
+    talukName: user.block_vernacular_name,
+    zillName: user.district_vernacular_name,
+    forms: rows,
+    village,
+  };
+}
+
+// ---------------------------------------------------------------------------------------------
+// Rows
+
+/**
+ * The Form 9A row of one record. A record without panchayat details gets them (on a copy) from
+ * the stored user record, as for its booklet.
+ */
+export async function buildFormNineARow(
+  record: PropertyForm,
+  { user, village }: { user: LoggedUserInfo | null; village: RegisterVillage },
+): Promise<FormNineARow> {
+  const prepared: PropertyForm = isDict(record.panchayat_details) ? record : await fillPanchayatDetailsInForm(record);
+  const model = new PropertyModel({ property: prepared });
+  const details = isDict(prepared.panchayat_details) ? prepared.panchayat_details : {};
+
+  const districtCode = text(details.district_code);
+  const blockCodeText = text(details.block_code);
+  const gpCodeText = gpCodeOf(prepared, user);
+  const page = (key: string): Dict => (isDict(prepared[key]) ? (prepared[key] as Dict) : {});
+
+  const siteType = text(model.propertySiteType.value);
+  const currentDue = prepared.CURRENT_DUE;
+  const totalCess: Dict = {};
+  if (isDict(currentDue)) {
+    Object.assign(totalCess, currentDue);
+    for (const head of CESS_HEADS) totalCess[head] = twoDecimalText(currentDue[head]);
+  }
+  const totalTax = model.totalTax;
+
+  return {
+    districtCode,
+    blockCode: withoutFirst(blockCodeText, districtCode),
+    gpCode: withoutFirst(gpCodeText, blockCodeText),
+    villageCode: villageCodeOf(prepared, gpCodeText, village),
+    slno: text(page('PROPERTY_AND_PROPERTY_TAX_FORM').slNo),
+    oldPropertyNo: text(page('GENERAL_INFORMATION_FORM').propertyNo),
+    surveyNo: text(page('PROPERTY_ADDRESS_FORM').surveyNo),
+    ownerName: model.ownerName,
+    relativeName: model.relativeName,
+    ownerAddress: model.fullAddressOfCorrespondance,
+    tenantName: model.firstTenantFullName ?? '',
+    typeOfSiteInfo: { landOnly: model.isPropertyTypeVacantSite, landWithBuilding: model.isPropertyABuilding },
+    siteArea: twoDecimalText(model.totalVacantSiteArea),
+    builtupArea: twoDecimalText(model.builtupArea),
+    checkbandi: model.checkbandi,
+    buildingType: { tiles: model.isNatureOfPropertyTiles, rcc: model.isNatureOfPropertyRcc, others: '' },
+    propertyType: {
+      residential: siteType === 'residential',
+      commercial: COMMERCIAL_SITE_TYPES.has(siteType),
+      industrial: siteType === 'industrial',
+      others: RENEWABLE_KINDS.has(model.propertyKind),
+    },
+    classificationOfProperty: { gramThana: model.isClassificationOfPropertyTypeGramThana, type1: '', type2: '' },
+    typeOfTransaction: cleanLabel(labelOf(model.typeOfTransaction)),
+    propertyPhoto: { propertyMap: model.propertyMapBase64String, propertyPhoto: model.propertyPhotoBase64String },
+    otherLiability: { rights: '', liability: '' },
+    ownerIdentifyDocument: model.ownerIdentifyDocument,
+    yearlyRent: '',
+    calculatedTax: twoDecimalText(model.currentTax),
+    totalCess,
+    totalTax: {
+      prev: twoDecimalsOrEmpty(totalTax.prev),
+      current: twoDecimalsOrEmpty(totalTax.current),
+      total: twoDecimalsOrEmpty(totalTax.total),
+    },
+    waivedOffTax: '',
+    totalDue: twoDecimalText(model.totalDues.total ?? 0),
+    totalPreviousDues: twoDecimalText(model.recordPrevCollection.total ?? 0),
+    totalPayedTax: twoDecimalText(model.recordCollection.total ?? 0),
+    receiptNoAndDate: model.recordCollectionReceiptNoAndDate,
+    propertyOwnerPhoto: model.propertyOwnerPhoto,
+  };
+}
+
+/**
+ * The Form 11A row of one record: a copy of the record whose four due pages hold every head as a
+ * number (0 when missing), with the register's columns added. The record itself is not changed.
+ */
+export function buildBalanceSheetRow(
+  record: PropertyForm,
+  { user, village }: { user: LoggedUserInfo | null; village: RegisterVillage },
+): BalanceSheetRow {
+  const row = { ...record } as Dict;
+  for (const key of DUE_PAGES) row[key] = normalisedDue(record[key]);
+  const normalised = row as PropertyForm;
+  const model = new PropertyModel({ property: normalised });
+  const totalTax = model.totalTax;
+  const collection = row.RECORD_COLLECTION as NormalisedDue;
+
+  return Object.assign(row, {
+    propertyIdNo: model.propertyIdNo,
+    propertyNo: model.propertyNo,
+    oldPropertyNo: '',
+    ownerName: model.ownerName,
+    relativeName: model.relativeName,
+    ownerAddress: model.address,
+    classificationOfProperty: cleanLabel(labelOf(model.classificationOfProperty)) ?? '',
+    siteArea: model.totalVacantSiteArea,
+    typeOfTransaction: cleanLabel(labelOf(model.typeOfTransaction)),
+    propertyType: model.propertyType,
+    ownerIdentifyDocument: model.ownerIdentifyDocument,
+    ownerIdentifyNumber: model.ownerIdentifyNumber ?? '',
+    natureOfProperty: model.natureOfProperty,
+    calculatedTax: model.currentTax.toFixed(2),
+    totalTax: {
+      prev: twoDecimalsOrEmpty(totalTax.prev),
+      current: twoDecimalsOrEmpty(totalTax.current),
+      total: twoDecimalsOrEmpty(totalTax.total),
+    },
+    recordCollectionTotal: collection.total,
+    totalPayedTax: model.totalPayedTax,
+    villageCode: villageCodeOf(normalised, gpCodeOf(normalised, user), village),
+  }) as BalanceSheetRow;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Drive
+
+export type RegisterDriveArgs = { globalStateStore: DriveContext; foldersInfo?: FoldersInfo | null };
+
+/** "form9A-" or "DCB-register-11A-", the phone's local date as DD-MM-YYYY, ".pdf". */
+export function registerFileName(prefix: string, date: Date = new Date()): string {
+  return `${prefix}${dayjs(date).format('DD-MM-YYYY')}.pdf`;
+}
+
+// Checked before rendering: without a root folder the PDF would land outside the app's folder.
+function uploadTarget({ globalStateStore, foldersInfo }: RegisterDriveArgs): string {
+  if (!globalStateStore?.googleDriveObject) throw new DriveClientError('NOT_SIGNED_IN');
+  const id = (foldersInfo ?? globalStateStore.foldersInfo)?.rootFolder?.id;
+  if (typeof id !== 'string' || id === '') throw new RegisterError('no_drive_folder');
+  return id;
+}
+
+/** A new file in the root folder on every run, even beside one of the same name. */
+function uploadRegister(context: DriveContext, rootFolderId: string, prefix: string, binary: string): Promise<DriveFileInfo> {
+  return googleDriveHelper.createFile({
+    globalStateStore: context,
+    fileName: registerFileName(prefix),
+    fileContents: binary,
+    MimeType: REGISTER_MIME_TYPE,
+    parentFolderId: rootFolderId,
+    isBase64: true,
+  });
+}
+
+// ---------------------------------------------------------------------------------------------
+// The two register objects
+
+export type FormNineAObject = {
+  shareToDrive(args: {
+    village: RegisterVillage;
+    onSuccess: (result: RegisterResult) => void;
+    onError: (failure: unknown) => void;
+  }): Promise<void>;
+};
+
+/** Form 9A: gathers the village's rows, renders the register and uploads it. */
+export function formNineAObject(drive: RegisterDriveArgs): FormNineAObject {
+  async function produce(village: RegisterVillage): Promise<RegisterResult | null> {
+    const user = await readStoredUser();
+    const records = await getVillagePropertyForms(village);
+    const rows: FormNineARow[] = [];
+    for (const record of records) rows.push(await buildFormNineARow(record, { user, village }));
+    if (rows.length === 0) return null;
+    const rootFolderId = uploadTarget(drive);
+    const definition = buildForm9ARegister(builderInput(requireUser(user), rows, village));
+    const binary = await generatePdf(definition);
+    const fileInfo = await uploadRegister(drive.globalStateStore, rootFolderId, FORM_9A_FILE_PREFIX, binary);
+    return { fileInfo, binary };
+  }
+
+  return {
+    async shareToDrive({ village, onSuccess, onError }) {
+      let result: RegisterResult | null;
+      try {
+        result = await produce(village);
+      } catch (failure) {
+        console.log('formNineAObject shareToDrive error', failure);
+        onError(failure);
+        return;
+      }
+      // Outside the try: exactly one callback, even when the caller's own callback throws.
+      if (result === null) onError(new RegisterError('no_forms'));
+      else onSuccess(result);
+    },
+  };
+}
+
+export type BalanceSheetObject = {
+  generate(args: { village: RegisterVillage; onComplete: (result: RegisterResult) => void }): Promise<void>;
+};
+
+/** Form 11A: as Form 9A, but an empty village is told in an alert and failures reject. */
+export function balanceSheetObject({ globalStateStore, foldersInfo = null }: RegisterDriveArgs): BalanceSheetObject {
+  return {
+    async generate({ village, onComplete }) {
+      const records = await getVillagePropertyForms(village);
+      if (records.length === 0) {
+        const empty = new RegisterError('no_forms');
+        alertBox(empty.title, empty.message);
+        return;
+      }
+      const user = requireUser(await readStoredUser());
+      const rows = records.map((record) => buildBalanceSheetRow(record, { user, village }));
+      const rootFolderId = uploadTarget({ globalStateStore, foldersInfo });
+      const definition = buildForm11ARegister(builderInput(user, rows, village));
+      const binary = await generatePdf(definition);
+      const fileInfo = await uploadRegister(globalStateStore, rootFolderId, FORM_11A_FILE_PREFIX, binary);
+      onComplete({ fileInfo, binary });
+    },
+  };
+}
