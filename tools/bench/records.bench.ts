@@ -32,6 +32,10 @@ async function writeDrafts(i: number) {
   const pages = vacantSiteDrafts(`${100 + i}/${i % 7}`);
   // The first records lie in one village, the rest in another.
   const village = i < VILLAGE_RECORDS ? VILLAGE.name : 'Kerehalli';
+  pages.PROPERTY_AND_PROPERTY_TAX_FORM = {
+    ...(pages.PROPERTY_AND_PROPERTY_TAX_FORM as object),
+    assesmentYear: { name: '2026-2027', value: '2026-2027' },
+  };
   pages.GENERAL_INFORMATION_FORM = {
     ...(pages.GENERAL_INFORMATION_FORM as object),
     villageChoice: { name: village, label: village, value: '0' },
