@@ -4,7 +4,7 @@ test('the served build opens on the signed-out screen, in Kannada', async ({ pag
   await page.goto(app.url + '/');
   const login = page.getByTestId('screen-LOGIN');
   await expect(login).toBeVisible();
-  await expect(login).toContainText('ಲಾಗಿನ್');
+  await expect(login).toContainText('ಸ್ವಾಗತ');
   await expect(page).toHaveTitle('GP Property Tax');
 });
 

@@ -1,19 +1,27 @@
-import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import React, { useContext } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { createPlaceholderScreen, ScreenProps } from '../navigation/PlaceholderScreen';
 import { messageText } from '../messages/messageText';
+import { LocalizedText } from '../messages/LocalizedText';
+import { LanguageSwitcher } from '../messages/LanguageSwitcher';
+import { ScreenContainer } from '../kit/ScreenContainer';
+import { ThemeContext } from '../kit/theme';
 
 /** The signed-out main screen; the sign-in form itself comes with the accounts work. */
 export function LoginScreen(_props: ScreenProps) {
+  const { theme } = useContext(ThemeContext);
   return (
-    <View style={styles.box} testID="screen-LOGIN">
-      <Text allowFontScaling={false} style={styles.title}>
-        {messageText('screen_messages.login.title')}
-      </Text>
-      <Text allowFontScaling={false} style={styles.note}>
-        {messageText('screen_messages.login.placeholder')}
-      </Text>
-    </View>
+    <ScreenContainer bgColor={theme.white} loading={false}>
+      <View style={styles.box} testID="screen-LOGIN">
+        <LocalizedText size={22} fontStyle="600.semibold" testID="login-title">
+          {messageText('screen_messages.login.title')}
+        </LocalizedText>
+        <LocalizedText size={14} color={theme.darkGrey} extraStyle={styles.note}>
+          {messageText('screen_messages.login.placeholder')}
+        </LocalizedText>
+        <LanguageSwitcher />
+      </View>
+    </ScreenContainer>
   );
 }
 
@@ -24,7 +32,6 @@ export const ContactScreen = createPlaceholderScreen('CONTACT_SCREEN');
 export const EditProfile = createPlaceholderScreen('EDIT_PROFILE');
 
 const styles = StyleSheet.create({
-  box: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#ffffff', padding: 24 },
-  title: { fontFamily: 'Montserrat-SemiBold', fontSize: 22, color: '#222222', lineHeight: 32 },
-  note: { fontFamily: 'Montserrat-Regular', fontSize: 14, color: '#555555', marginTop: 8, lineHeight: 24 },
+  box: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  note: { marginTop: 8, marginBottom: 24 },
 });

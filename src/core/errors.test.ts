@@ -45,9 +45,19 @@ describe('ErrorObject', () => {
     expect(Object.keys(error)).toEqual(['success', 'code', 'message']);
   });
 
-  test.each(Object.entries(ErrorMessages))('code %s yields its own default text', (code, text) => {
+  // Only "009" has a table entry (in both languages); every other code keeps its default text.
+  test.each(Object.entries(ErrorMessages).filter(([code]) => code !== '009'))(
+    'code %s yields its own default text',
+    (code, text) => {
+      setActiveLocale('kn');
+      expect(ErrorObject(code as keyof typeof ErrorMessages, false).message).toBe(text);
+    },
+  );
+
+  test('"009" is looked up in the active language', () => {
+    expect(ErrorObject('009', false).message).toBe('Password length should be between 6 to 20 characters');
     setActiveLocale('kn');
-    expect(ErrorObject(code as keyof typeof ErrorMessages, false).message).toBe(text);
+    expect(ErrorObject('009', false).message).not.toBe(ErrorMessages['009']);
   });
 
   test('a passing check is marked successful', () => {

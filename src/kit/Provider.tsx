@@ -1,30 +1,40 @@
-import React, { createContext, ReactNode, useContext } from 'react';
-import { LightTheme, Theme } from './theme';
+import React, { ReactNode, useMemo } from 'react';
+import type { Theme } from './theme';
+import type { MessageTree } from './MessageCatalogue';
+import {
+  AssetMap,
+  AssetsProvider,
+  KitAssetsContext,
+  KitMessagesContext,
+  KitThemeContext,
+  MessagesProvider,
+  ThemeProvider,
+  useAssets,
+  useMessages,
+} from './withKit';
 
-// The kit's root provider: messages, assets and theme for the kit's components.
-export type Assets = { svgs: Record<string, unknown>; images: Record<string, unknown> };
-
-export const KitMessagesContext = createContext<Record<string, unknown>>({});
-export const KitAssetsContext = createContext<Assets>({ svgs: {}, images: {} });
-export const KitThemeContext = createContext<Theme>(LightTheme);
+export type { Assets } from './withKit';
+export { KitAssetsContext, KitMessagesContext, KitThemeContext, useAssets, useMessages };
 
 type Props = {
   theme?: Theme;
-  svgs?: Record<string, unknown>;
-  images?: Record<string, unknown>;
-  messages?: Record<string, unknown>;
+  svgs?: AssetMap;
+  images?: AssetMap;
+  messages?: MessageTree;
   children?: ReactNode;
 };
 
+/**
+ * The kit's root: messages outermost, then assets, then the theme. Without a value each context
+ * keeps the kit's own (catalogue, icon and image maps, default theme). Holds no state.
+ */
 export function Provider({ theme, svgs, images, messages, children }: Props) {
+  const assets = useMemo(() => ({ svgs, images }), [svgs, images]);
   return (
-    <KitMessagesContext.Provider value={messages ?? {}}>
-      <KitAssetsContext.Provider value={{ svgs: svgs ?? {}, images: images ?? {} }}>
-        <KitThemeContext.Provider value={theme ?? LightTheme}>{children}</KitThemeContext.Provider>
-      </KitAssetsContext.Provider>
-    </KitMessagesContext.Provider>
+    <MessagesProvider messages={messages}>
+      <AssetsProvider assets={assets}>
+        <ThemeProvider theme={theme}>{children}</ThemeProvider>
+      </AssetsProvider>
+    </MessagesProvider>
   );
 }
-
-export const useMessages = () => useContext(KitMessagesContext);
-export const useAssets = () => useContext(KitAssetsContext);

@@ -1,5 +1,6 @@
-import React, { createContext, ReactNode, useEffect, useLayoutEffect, useState } from 'react';
+import React, { createContext, ReactNode, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { AppConfig } from '../config/AppConfig';
+import { Config } from '../config/Config';
 import { KeyValueStore } from '../platform/storage';
 import { useMessages } from '../kit/Provider';
 import { setActiveLocale, setMessageTable } from './messageText';
@@ -10,13 +11,21 @@ export type MessagesContextValue = { locale: string; setLanguage: (locale: strin
 
 export const MessagesContext = createContext<MessagesContextValue | undefined>(undefined);
 
-const configuredDefault = () => AppConfig.merchant_config?.default_language || 'en-US';
+/** The configured default language, else "en-US". */
+export function configuredLanguage(): string {
+  const config = Config.getAppConfig() ?? AppConfig;
+  const configured = config.merchant_config?.default_language;
+  return typeof configured === 'string' && configured ? configured : 'en-US';
+}
 
 export function MessagesContextProvider({ children }: { children?: ReactNode }) {
   const table = useMessages();
-  const [locale, setLocale] = useState<string>(configuredDefault);
+  const [locale, setLocale] = useState<string>(configuredLanguage);
+  // A choice made before the stored one has been read must not be undone by the read.
+  const chosen = useRef(false);
 
-  // The lookup is a plain function used outside React too, so it is fed as the tree draws.
+  // The lookup is a plain function used outside React too, so it is fed as the tree draws:
+  // the children below draw with this table and locale.
   setMessageTable(table);
   setActiveLocale(locale);
 
@@ -24,16 +33,26 @@ export function MessagesContextProvider({ children }: { children?: ReactNode }) 
     setActiveLocale(locale);
   }, [locale]);
 
+  // Once: the stored choice wins over the configured default. A failed read keeps the default.
   useEffect(() => {
+    let live = true;
     KeyValueStore.getItem(LANGUAGE_KEY)
-      .then((stored) => setLocale(stored || configuredDefault()))
-      .catch(() => {});
+      .then((stored) => {
+        if (live && !chosen.current) setLocale(stored || configuredLanguage());
+      })
+      .catch((error: unknown) => console.log('LANGUAGE read error', error));
+    return () => {
+      live = false;
+    };
   }, []);
 
-  const setLanguage = (next: string) => {
+  // The write is not waited for; a failed write only means the next start keeps the old choice.
+  const setLanguage = useCallback((next: string) => {
+    chosen.current = true;
     setLocale(next);
-    KeyValueStore.setItem(LANGUAGE_KEY, next).catch(() => {});
-  };
+    KeyValueStore.setItem(LANGUAGE_KEY, next).catch((error: unknown) => console.log('LANGUAGE write error', error));
+  }, []);
 
-  return <MessagesContext.Provider value={{ locale, setLanguage }}>{children}</MessagesContext.Provider>;
+  const value = useMemo(() => ({ locale, setLanguage }), [locale, setLanguage]);
+  return <MessagesContext.Provider value={value}>{children}</MessagesContext.Provider>;
 }

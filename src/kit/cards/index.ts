@@ -1,0 +1,144 @@
+import { placeholderFamily } from './placeholders';
+
+// The kit's card families: variant name → variant. They stand in for the real cards, which are
+// built family by family; every one is loaded and wrapped when the kit loads.
+
+// Families the app's own screens draw.
+export const UserCards = placeholderFamily('UserCard1');
+export const LandInfoCards = placeholderFamily('LandInfoCard1');
+export const LandMultiInfoCards = placeholderFamily('LandMultiInfoCard1');
+export const PropertyOwnerCards = placeholderFamily('PropertyOwnerCard1', 'PropertyOwnerCard2');
+export const SubscriptionCards = placeholderFamily('SubscriptionCard1');
+export const ReturnItemCards = placeholderFamily('ReturnItemCard1');
+export const GPUserCards = placeholderFamily('GPUserCard1');
+export const PendingActionsCards = placeholderFamily('PendingActionsCard1');
+export const UserSegmentCards = placeholderFamily('UserSegmentCard1');
+
+// Families of the commerce template; no screen of the app draws them.
+export const AddressCards = placeholderFamily('AddressCard1');
+export const LocationCards = placeholderFamily('LocationCard1');
+export const WelcomeUserCards = placeholderFamily('WelcomeUserCard1');
+export const AppointmentCards = placeholderFamily('AppointmentCard1');
+export const OrderCards = placeholderFamily('OrderCard1');
+export const OptionCards = placeholderFamily('OptionCard1');
+export const LastOrderCards = placeholderFamily('LastOrderCard1');
+export const StoreCards = placeholderFamily('StoreCard1');
+export const FreshSectionCards = placeholderFamily('FreshSectionCard1');
+export const CategoryCards = placeholderFamily('CategoryCard1');
+export const StoreHolidayCards = placeholderFamily('StoreHolidayCard1');
+export const CompletedAppointmentCards = placeholderFamily('CompletedAppointmentCard1');
+export const ChefDetailCards = placeholderFamily('ChefDetailCard1');
+export const ItemCards = placeholderFamily('ItemCard1');
+export const InfoCards = placeholderFamily('InfoCard1');
+export const InCartItemCards = placeholderFamily('InCartItemCard1');
+export const CartItemCards = placeholderFamily('CartItemCard1');
+export const SoldOutItemCards = placeholderFamily('SoldOutItemCard1');
+export const CustomerReviewCards = placeholderFamily('CustomerReviewCard1');
+export const CouponCards = placeholderFamily('CouponCard1');
+export const WalletBalanceCards = placeholderFamily('WalletBalanceCard1');
+export const TransactionCards = placeholderFamily('TransactionCard1');
+export const SavedCards = placeholderFamily('SavedCard1');
+export const ServiceCards = placeholderFamily('ServiceCard1');
+export const AddressCardWithRightIcons = placeholderFamily('AddressCardWithRightIcon1');
+export const WalletCards = placeholderFamily('WalletCard1');
+export const TrackOrderCards = placeholderFamily('TrackOrderCard1');
+export const BillDetailCards = placeholderFamily('BillDetailCard1');
+export const RatingCards = placeholderFamily('RatingCard1');
+export const OperatorCards = placeholderFamily('OperatorCard1');
+export const AddressCardWithRightTexts = placeholderFamily('AddressCardWithRightText1');
+export const NotificationCards = placeholderFamily('NotificationCard1');
+export const OnGoingAppointmentCards = placeholderFamily('OnGoingAppointmentCard1');
+export const BalanceProgressCards = placeholderFamily('BalanceProgressCard1');
+export const BannerCards = placeholderFamily('BannerCard1');
+export const LoyaltyCards = placeholderFamily('LoyaltyCard1');
+export const ExploreMenuCard = placeholderFamily('ExploreMenuCard1');
+export const UpcomingAppointmentCards = placeholderFamily('UpcomingAppointmentCard1');
+export const CustomerInfos = placeholderFamily('CustomerInfo1');
+export const SalesGalleries = placeholderFamily('SalesGallery1');
+export const AdminStatsLongCards = placeholderFamily('AdminStatsLongCard1');
+export const VarnelCalendarCells = placeholderFamily('VarnelCalendarCell1');
+export const StylistAvailabilityCalendars = placeholderFamily('StylistAvailabilityCalendar1');
+export const TitleAndDescriptionCards = placeholderFamily('TitleAndDescriptionCard1');
+export const TitleAndRightButtonCards = placeholderFamily('TitleAndRightButtonCard1');
+export const AdminStatsCards = placeholderFamily('AdminStatsCard1');
+export const AdminCouponCards = placeholderFamily('AdminCouponCard1');
+export const UpcomingBookingCards = placeholderFamily('UpcomingBookingCard1');
+export const OnGoingBookingCards = placeholderFamily('OnGoingBookingCard1');
+export const CompletedBookingCards = placeholderFamily('CompletedBookingCard1');
+export const StylistInfoCards = placeholderFamily('StylistInfoCard1');
+export const CustomerStatsCards = placeholderFamily('CustomerStatsCard1');
+export const VarnelCalendarEmptySlots = placeholderFamily('VarnelCalendarEmptySlot1');
+export const VarnelCalendarEvents = placeholderFamily('VarnelCalendarEvent1');
+export const AvailabilityIndicatorCards = placeholderFamily('AvailabilityIndicatorCard1');
+export const RateItemsCard = placeholderFamily('RateItemsCard1');
+export const BookingCardWithIcons = placeholderFamily('BookingCardWithIcon1');
+
+/** Every family by name. */
+export const CardFamilies = {
+  UserCards,
+  LandInfoCards,
+  LandMultiInfoCards,
+  PropertyOwnerCards,
+  SubscriptionCards,
+  ReturnItemCards,
+  GPUserCards,
+  PendingActionsCards,
+  UserSegmentCards,
+  AddressCards,
+  LocationCards,
+  WelcomeUserCards,
+  AppointmentCards,
+  OrderCards,
+  OptionCards,
+  LastOrderCards,
+  StoreCards,
+  FreshSectionCards,
+  CategoryCards,
+  StoreHolidayCards,
+  CompletedAppointmentCards,
+  ChefDetailCards,
+  ItemCards,
+  InfoCards,
+  InCartItemCards,
+  CartItemCards,
+  SoldOutItemCards,
+  CustomerReviewCards,
+  CouponCards,
+  WalletBalanceCards,
+  TransactionCards,
+  SavedCards,
+  ServiceCards,
+  AddressCardWithRightIcons,
+  WalletCards,
+  TrackOrderCards,
+  BillDetailCards,
+  RatingCards,
+  OperatorCards,
+  AddressCardWithRightTexts,
+  NotificationCards,
+  OnGoingAppointmentCards,
+  BalanceProgressCards,
+  BannerCards,
+  LoyaltyCards,
+  ExploreMenuCard,
+  UpcomingAppointmentCards,
+  CustomerInfos,
+  SalesGalleries,
+  AdminStatsLongCards,
+  VarnelCalendarCells,
+  StylistAvailabilityCalendars,
+  TitleAndDescriptionCards,
+  TitleAndRightButtonCards,
+  AdminStatsCards,
+  AdminCouponCards,
+  UpcomingBookingCards,
+  OnGoingBookingCards,
+  CompletedBookingCards,
+  StylistInfoCards,
+  CustomerStatsCards,
+  VarnelCalendarEmptySlots,
+  VarnelCalendarEvents,
+  AvailabilityIndicatorCards,
+  RateItemsCard,
+  BookingCardWithIcons,
+};
