@@ -29,6 +29,7 @@ import {
   emptyWritePlan,
   getPropertyForms,
   localPropertyFormsObject,
+  readIndex,
   pushPropertyFormToIndex,
   removeLocally,
 } from './recordStore';
@@ -413,20 +414,6 @@ function indexEntryOf(record: PropertyForm): { DRIVE_META: Dict } {
   return { DRIVE_META: meta };
 }
 
-async function readIndexEntries(): Promise<{ entries: unknown[]; text: string | null }> {
-  const text = await KeyValueStore.getItem(PROPERTY_FORMS);
-  if (text === null || text === undefined || text === '') return { entries: [], text: null };
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(text);
-  } catch (failure) {
-    throw recordStoreError('record_index_unreadable', 'The list of stored property records cannot be read.', {}, failure);
-  }
-  if (parsed === null) return { entries: [], text };
-  if (!Array.isArray(parsed)) throw recordStoreError('record_index_unreadable', 'The list of stored property records cannot be read.');
-  return { entries: parsed, text };
-}
-
 function jsonFileIdOf(record: PropertyForm): string | undefined {
   return nonEmptyText(record.googleJsonFileId) ?? (isDict(record.DRIVE_META) ? nonEmptyText(record.DRIVE_META.googleJsonFileId) : undefined);
 }
@@ -587,7 +574,7 @@ export async function propertyFormsDriveObject(args: DriveArgs = {}): Promise<Pr
     }
     if (stubs.size === 0) return [];
 
-    const { entries, text } = await readIndexEntries();
+    const { entries, text } = await readIndex();
     const plan = emptyWritePlan();
     const added: PropertyForm[] = [];
     for (const [number, stub] of stubs) {

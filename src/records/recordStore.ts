@@ -81,11 +81,11 @@ export function entryFormNumber(entry: unknown): unknown {
   return isEmptyValue(entry.index) ? undefined : entry.index;
 }
 
-type IndexRead = { entries: PropertyIndexEntry[]; text: string | null };
+export type IndexRead = { entries: PropertyIndexEntry[]; text: string | null };
 
 // An index that cannot be read is refused rather than overwritten: writing over it would drop
 // every record it lists.
-async function readIndex(): Promise<IndexRead> {
+export async function readIndex(): Promise<IndexRead> {
   const text = await KeyValueStore.getItem(PROPERTY_FORMS);
   if (text === null || text === undefined || text === '') return { entries: [], text: null };
   let parsed: unknown;
