@@ -6,6 +6,7 @@ import { LocalizedText } from '../messages/LocalizedText';
 import { LanguageSwitcher } from '../messages/LanguageSwitcher';
 import { ScreenContainer } from '../kit/ScreenContainer';
 import { ThemeContext } from '../kit/theme';
+import { Header } from '../navigation/Header';
 
 /** The signed-out main screen; the sign-in form itself comes with the accounts work. */
 export function LoginScreen(_props: ScreenProps) {
@@ -26,12 +27,23 @@ export function LoginScreen(_props: ScreenProps) {
 }
 
 export const ForgotPasswordWeb = createPlaceholderScreen('FORGOT_PASSWORD');
-export const Home = createPlaceholderScreen('HOME_SCREEN');
+const HomeBody = createPlaceholderScreen('HOME_SCREEN');
+
+/** The home dashboard's frame: its title bar with the drawer and connectivity icons. */
+export function Home(props: ScreenProps) {
+  return (
+    <View style={styles.screen}>
+      <Header title={messageText('screen_messages.common.home', { defaultValue: 'Home' })} showDrawerIcon showConnectivity />
+      <HomeBody {...props} />
+    </View>
+  );
+}
 export const RegisterCustomerScreen = createPlaceholderScreen('REGISTER_CUSTOMER');
 export const ContactScreen = createPlaceholderScreen('CONTACT_SCREEN');
 export const EditProfile = createPlaceholderScreen('EDIT_PROFILE');
 
 const styles = StyleSheet.create({
+  screen: { flex: 1 },
   box: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   note: { marginTop: 8, marginBottom: 24 },
 });

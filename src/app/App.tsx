@@ -31,8 +31,22 @@ import { RightPaneContextProvider } from '../navigation/RightPaneContext';
 import { RootLoader } from '../account/RootLoader';
 import { NotificationService } from '../core/notifications';
 import { getInitialNotification, onNotificationOpenedApp } from '../platform/pushMessaging';
+import { currentPagePath } from '../platform/page';
+import { hideSplash } from '../platform/splash';
+import { Settings } from '../config/settings';
+import { KitShowcase } from '../kit/app/KitShowcase';
 
 runStartupSteps();
+
+// The kit's controls with sample data, on their own web page (used by the browser tests).
+const showcase = !!Settings.kitShowcasePath && currentPagePath() === Settings.kitShowcasePath;
+
+function ShowcaseRoot() {
+  useEffect(() => {
+    hideSplash();
+  }, []);
+  return <KitShowcase />;
+}
 
 /** Lays the current theme into the kit so a theme change reaches it at once. */
 function KitBridge({ children }: { children?: ReactNode }) {
@@ -93,7 +107,7 @@ export default function App(_props: Record<string, unknown>) {
                                   <PosCartContextProvider>
                                     <ActionSheetProvider>
                                       <PortalProvider>
-                                        <RootLoader />
+                                        {showcase ? <ShowcaseRoot /> : <RootLoader />}
                                       </PortalProvider>
                                     </ActionSheetProvider>
                                   </PosCartContextProvider>

@@ -42,6 +42,8 @@ export const Settings = {
   bundleId: text(process.env.EXPO_PUBLIC_BUNDLE_ID, 'org.example.gppropertytax'),
   /** Origins whose "initConfig" message may start the framed web app; empty means the page's own origin. */
   embedAllowedOrigins: list(process.env.EXPO_PUBLIC_EMBED_ALLOWED_ORIGINS),
+  /** Web path of the page that shows the kit's controls with sample data (empty: no such page). */
+  kitShowcasePath: text(process.env.EXPO_PUBLIC_KIT_SHOWCASE_PATH, '/__kit'),
   /** Address of the driving-distance service (empty: not available). */
   distanceMatrixUrl: text(process.env.EXPO_PUBLIC_DISTANCE_MATRIX_URL, ''),
   driveApiBase: text(process.env.EXPO_PUBLIC_DRIVE_API_BASE, 'https://www.googleapis.com/drive/v3').replace(/\/+$/, ''),

@@ -325,7 +325,10 @@ describe('coverage of the locales', () => {
       .map(({ file, key }) => `${file}: ${key}`);
     expect(differing).toEqual([]);
     expect([...pathsOf(AppExtraMessages.kn)].sort()).toEqual([...pathsOf(english)].sort());
-    for (const leaf of leaves(AppExtraMessages.kn)) expect(String(leaf.value)).toMatch(/[\u0C80-\u0CFF]/);
+    for (const leaf of leaves(AppExtraMessages.kn)) {
+      const forms = leaf.value && typeof leaf.value === 'object' ? Object.values(leaf.value) : [leaf.value];
+      for (const form of forms) expect(String(form)).toMatch(/[\u0C80-\u0CFF]/);
+    }
   });
 });
 

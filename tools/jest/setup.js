@@ -9,3 +9,4 @@ require('react-native-gesture-handler/jestSetup');
 if (!process.env.SHOW_APP_LOGS) {
   global.console.log = () => {};
 }
+jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock.js'));

@@ -1,18 +1,30 @@
 import { placeholderFamily } from './placeholders';
 
-// The kit's card families: variant name → variant. They stand in for the real cards, which are
-// built family by family; every one is loaded and wrapped when the kit loads.
+// The kit's card families: variant name → variant. The commerce families still stand in for
+// their cards, which are built family by family; every one is loaded and wrapped when the kit loads.
 
-// Families the app's own screens draw.
-export const UserCards = placeholderFamily('UserCard1');
-export const LandInfoCards = placeholderFamily('LandInfoCard1');
-export const LandMultiInfoCards = placeholderFamily('LandMultiInfoCard1');
-export const PropertyOwnerCards = placeholderFamily('PropertyOwnerCard1', 'PropertyOwnerCard2');
-export const SubscriptionCards = placeholderFamily('SubscriptionCard1');
-export const ReturnItemCards = placeholderFamily('ReturnItemCard1');
-export const GPUserCards = placeholderFamily('GPUserCard1');
-export const PendingActionsCards = placeholderFamily('PendingActionsCard1');
-export const UserSegmentCards = placeholderFamily('UserSegmentCard1');
+// Families the app's own screens draw (and two of the same kind that none draws).
+import { UserCards } from './UserCards';
+import { LandInfoCards } from './LandInfoCards';
+import { LandMultiInfoCards } from './LandMultiInfoCards';
+import { PropertyOwnerCards } from './PropertyOwnerCards';
+import { SubscriptionCards } from './SubscriptionCards';
+import { ReturnItemCards } from './ReturnItemCards';
+import { GPUserCards } from './GPUserCards';
+import { PendingActionsCards } from './PendingActionsCards';
+import { UserSegmentCards } from './UserSegmentCards';
+
+export {
+  UserCards,
+  LandInfoCards,
+  LandMultiInfoCards,
+  PropertyOwnerCards,
+  SubscriptionCards,
+  ReturnItemCards,
+  GPUserCards,
+  PendingActionsCards,
+  UserSegmentCards,
+};
 
 // Families of the commerce template; no screen of the app draws them.
 export const AddressCards = placeholderFamily('AddressCard1');

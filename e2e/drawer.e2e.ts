@@ -1,0 +1,101 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './servers';
+
+const KANNADA = /[\u0C80-\u0CFF]/;
+
+/**
+ * A signed-in start without a backend: the stored sign-in is fresh, the backend host
+ * (127.0.0.1:4000 by default) does not answer, so the session check fails with "Network Error"
+ * and the stored user is used.
+ */
+async function startSignedInOffline(page: Page) {
+  await page.addInitScript(() => {
+    // Only on the first load: a reload after logout must find what the logout left.
+    if (window.sessionStorage.getItem('seeded')) return;
+    window.sessionStorage.setItem('seeded', '1');
+    window.localStorage.setItem(
+      'LOGGED_USER_INFO',
+      JSON.stringify({ name: 'Lakshmi Devi', gp_code: '1512003004', gp_name: 'Hosahalli', lastLoggedISOString: new Date().toISOString() }),
+    );
+  });
+}
+
+test.describe('the drawer on a wide window', () => {
+  test.use({ viewport: { width: 1280, height: 900 } });
+
+  test('stands open beside the home screen with drawn icons and Kannada texts', async ({ page, app }) => {
+    await startSignedInOffline(page);
+    await page.goto(app.url + '/');
+    await expect(page.getByTestId('screen-HOME_SCREEN')).toBeVisible();
+
+    const drawer = page.getByTestId('drawer-content');
+    await expect(drawer).toBeInViewport();
+    const home = page.getByTestId('drawer-item-HOME_SCREEN');
+    await expect(home).toHaveText(/ಮುಖಪುಟ/);
+    await expect(page.getByTestId('drawer-item-ShareIcon')).toHaveText(/ಆ್ಯಪ್ ಹಂಚಿಕೊಳ್ಳಿ/);
+    await expect(page.getByTestId('drawer-item-AuxLogoutIcon')).toHaveText(/ಲಾಗ್ ಔಟ್/);
+    await expect(page.getByTestId('drawer-view-information')).toHaveText(KANNADA);
+
+    // Each row's icon and arrow are vector drawings with a real size on the page.
+    const homeIcons = home.locator('svg');
+    await expect(homeIcons.first()).toBeVisible();
+    expect(await homeIcons.count()).toBeGreaterThanOrEqual(2);
+    const box = await homeIcons.first().boundingBox();
+    expect(box?.width).toBeGreaterThan(10);
+    expect(box?.height).toBeGreaterThan(10);
+    expect(await page.getByTestId('drawer-menu').locator('svg').count()).toBeGreaterThanOrEqual(6);
+
+    await expect(page.getByTestId('drawer-version')).toHaveText('Version 0.1.0 (3)');
+    await expect(page.getByTestId('powered-by-varnel').locator('img')).toBeVisible();
+  });
+
+  test('an offline logout wipes the phone, clears the user and shows the login screen, also after a reload', async ({ page, app }) => {
+    await startSignedInOffline(page);
+    await page.goto(app.url + '/');
+    await expect(page.getByTestId('screen-HOME_SCREEN')).toBeVisible();
+    await page.evaluate(() => {
+      window.localStorage.setItem('PROPERTY_FORMS', JSON.stringify([{ DRIVE_META: { index: 1 } }]));
+      window.localStorage.setItem('PROPERTY_FORM_1', JSON.stringify({ index: 1, googleFileId: 'a', googleJsonFileId: 'b' }));
+    });
+
+    const asked: string[] = [];
+    page.on('dialog', (dialog) => {
+      asked.push(dialog.message());
+      void dialog.accept();
+    });
+    await page.getByTestId('drawer-item-AuxLogoutIcon').click();
+
+    await expect(page.getByTestId('screen-LOGIN')).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByTestId('screen-HOME_SCREEN')).toHaveCount(0);
+    expect(asked).toHaveLength(1);
+    expect(asked[0]).toMatch(KANNADA);
+    const left = await page.evaluate(() => ({
+      user: window.localStorage.getItem('LOGGED_USER_INFO'),
+      record: window.localStorage.getItem('PROPERTY_FORM_1'),
+    }));
+    expect(left).toEqual({ user: 'null', record: null });
+
+    // Still offline: without a stored sign-in the next start is signed out.
+    await page.reload();
+    await expect(page.getByTestId('screen-LOGIN')).toBeVisible();
+  });
+});
+
+test.describe('the drawer on a phone-sized window', () => {
+  test.use({ viewport: { width: 400, height: 800 } });
+
+  test('starts closed, in front of the content', async ({ page, app }) => {
+    await startSignedInOffline(page);
+    await page.goto(app.url + '/');
+    await expect(page.getByTestId('screen-HOME_SCREEN')).toBeInViewport();
+    await expect(page.getByTestId('drawer-content')).not.toBeInViewport();
+  });
+
+  test('opens from the header\'s drawer icon', async ({ page, app }) => {
+    await startSignedInOffline(page);
+    await page.goto(app.url + '/');
+    await expect(page.getByTestId('header-drawer-icon').locator('svg')).toBeVisible();
+    await page.getByTestId('header-drawer').click();
+    await expect(page.getByTestId('drawer-content')).toBeInViewport();
+  });
+});

@@ -1,0 +1,333 @@
+import React, { ReactElement, ReactNode, useCallback, useContext, useEffect, useMemo, useState } from 'react';
+import {
+  ActivityIndicator,
+  Image,
+  ImageSourcePropType,
+  Keyboard,
+  ScrollView,
+  StyleProp,
+  StyleSheet,
+  TextStyle,
+  TouchableOpacity,
+  View,
+  ViewStyle,
+} from 'react-native';
+import { DrawerContentComponentProps, useDrawerStatus } from '@react-navigation/drawer';
+import { AppConfig, Config } from '../config/Config';
+import { TrackedTouchable } from '../core/TrackedTouchable';
+import { UserContext } from '../account/UserContext';
+import { useAssets } from '../kit/Provider';
+import { fontStyleAt, Theme, useTheme } from '../kit/theme';
+import { LanguageSwitcher } from '../messages/LanguageSwitcher';
+import { LocalizedText } from '../messages/LocalizedText';
+import { MessagesContext } from '../messages/MessagesContext';
+import { activeLocale, messageText } from '../messages/messageText';
+import { buildDrawerMenu, confirmLogout, MenuColours, MenuItem, shareApp } from './drawerMenu';
+import { drawIcon, IconSlot } from './IconSlot';
+import type { TabScreen } from './NavigationConfig';
+import { Navigator, NavigatorContext } from './Navigator';
+import { PoweredByVarnel } from './PoweredByVarnel';
+
+// ---------------------------------------------------------------------------------------------
+// Small layout pieces the drawer's rows (and the contact screen) use
+
+export function RowSpaceBetween({ styleSet, children }: { styleSet?: StyleProp<ViewStyle>; children?: ReactNode }) {
+  return <View style={[styles.spaceBetween, styleSet]}>{children}</View>;
+}
+
+export type DrawerSectionLinkProps = {
+  theme?: Theme;
+  active?: boolean;
+  leftText?: string;
+  leftTextStyles?: StyleProp<TextStyle>;
+  leftIcon?: ReactNode;
+  rightText?: string;
+  rightIcon?: ReactNode;
+  onPressButton?: () => void;
+  /** Laid over the row's own style (rules, indents). */
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+};
+
+/** A tappable row of height 60: icon and text at the start, text and icon at the end. */
+export function DrawerSectionLink({
+  theme: given,
+  active,
+  leftText,
+  leftTextStyles = {},
+  leftIcon,
+  rightText,
+  rightIcon,
+  onPressButton,
+  style,
+  testID,
+}: DrawerSectionLinkProps) {
+  const contextTheme = useTheme();
+  const theme = given ?? contextTheme;
+  const weight: TextStyle = { fontWeight: active ? '600' : 'normal' };
+  return (
+    <TrackedTouchable onPress={onPressButton} testID={testID} accessibilityRole="button">
+      <View style={[styles.sectionLink, active ? { backgroundColor: theme.activeTabBg as string } : null, style]}>
+        <View style={styles.sectionStart}>
+          {leftIcon ? <IconSlot icon={leftIcon} style={styles.leftIcon} /> : null}
+          <LocalizedText
+            extraStyle={[styles.linkedText, { color: theme.sectionTextColor as string }, weight, leftTextStyles]}
+          >
+            {leftText}
+          </LocalizedText>
+        </View>
+        <View style={styles.sectionEnd}>
+          {rightText ? (
+            <LocalizedText extraStyle={[styles.linkedText, { color: (theme.linkTextColor as string) ?? theme.primary }, weight]}>
+              {rightText}
+            </LocalizedText>
+          ) : null}
+          {rightIcon ? <IconSlot icon={rightIcon} /> : null}
+        </View>
+      </View>
+    </TrackedTouchable>
+  );
+}
+
+// ---------------------------------------------------------------------------------------------
+// Menu rows
+
+type ExpandState = { expanded: number | undefined; toggle: (index: number) => void };
+
+const ExpandContext = React.createContext<ExpandState>({ expanded: undefined, toggle: () => {} });
+
+export type DrawerMenuRowProps = { item: MenuItem; index: number; hasDropdown?: boolean; isDropdown?: boolean };
+
+/** One menu row: its icon (when the map has it), its title, and an arrow at the end. */
+export function DrawerMenuRow({ item, index, hasDropdown = false, isDropdown = false }: DrawerMenuRowProps) {
+  const theme = useTheme();
+  const { svgs } = useAssets();
+  const bus = useContext(NavigatorContext)?.Navigator ?? Navigator;
+  const locale = useContext(MessagesContext)?.locale ?? activeLocale();
+  const { toggle } = useContext(ExpandContext);
+
+  const icon = drawIcon(svgs, item.icon, {
+    color: theme.tertiary,
+    width: 23,
+    height: 23,
+    ...item.iconProps,
+    ...(isDropdown ? { width: 14, height: 14 } : {}),
+  });
+  const arrow = drawIcon(svgs, 'RightArrow', { width: 40, height: 40 });
+
+  const onPress = () => {
+    if (hasDropdown) toggle(index);
+    else if (item.onPress) item.onPress();
+    else bus.emit({ event: 'push', params: { screenName: item.screenName, screenParams: item.screenParams } });
+  };
+
+  return (
+    <DrawerSectionLink
+      theme={theme}
+      leftText={item.title}
+      leftTextStyles={[
+        { fontSize: 14, fontWeight: '400', color: theme.darkText },
+        locale === 'kn' ? styles.knTitle : null,
+      ]}
+      leftIcon={icon}
+      rightIcon={arrow}
+      onPressButton={onPress}
+      style={[{ borderBottomWidth: 1, borderBottomColor: theme.lightGrey }, isDropdown ? styles.dropdown : null]}
+      testID={`drawer-item-${item.screenName ?? item.icon}`}
+    />
+  );
+}
+
+function MenuList({ menu }: { menu: MenuItem[] }) {
+  const [expanded, setExpanded] = useState<number | undefined>(undefined);
+  const toggle = useCallback((index: number) => setExpanded((current) => (current === index ? undefined : index)), []);
+  return (
+    <ExpandContext.Provider value={{ expanded, toggle }}>
+      <View testID="drawer-menu">
+        {menu.map((item, index) => {
+          const hasDropdown = (item.dropdowns?.length ?? 0) > 0;
+          return (
+            <View key={`${item.title}-${index}`}>
+              <DrawerMenuRow item={item} index={index} hasDropdown={hasDropdown} />
+              {hasDropdown && expanded === index
+                ? item.dropdowns?.map((child, at) => (
+                    <DrawerMenuRow key={`${child.title}-${at}`} item={child} index={at} isDropdown />
+                  ))
+                : null}
+            </View>
+          );
+        })}
+      </View>
+    </ExpandContext.Provider>
+  );
+}
+
+// ---------------------------------------------------------------------------------------------
+// The framed button of the footer
+
+type FramedButtonProps = {
+  title: string;
+  leftIcon?: ReactElement;
+  onPress?: () => void;
+  buttonStyle?: string;
+  size?: string;
+  testID?: string;
+};
+
+/** A bordered, see-through button sized by the theme's button size and coloured by its framed style. */
+function FramedButton({ title, leftIcon, onPress, buttonStyle = 'secondary', size = 'large', testID }: FramedButtonProps) {
+  const theme = useTheme();
+  const dims = (theme[size] ?? {}) as { height?: number; borderRadius?: number; borderWidth?: number; fontSize?: number };
+  const colours = ((theme['framed-button-styles'] as Record<string, { color?: string; borderColor?: string; fontStyle?: string }>) ??
+    {})[buttonStyle] ?? {};
+  const font = fontStyleAt(theme, colours.fontStyle);
+  return (
+    <TouchableOpacity
+      accessibilityRole="button"
+      onPress={onPress}
+      testID={testID}
+      style={[
+        styles.framed,
+        {
+          height: dims.height ?? 50,
+          borderRadius: dims.borderRadius ?? 8,
+          borderWidth: dims.borderWidth ?? 1,
+          borderColor: colours.borderColor ?? theme.primary,
+        },
+      ]}
+    >
+      {leftIcon ? <IconSlot icon={leftIcon} style={styles.framedIcon} /> : null}
+      <LocalizedText
+        size={dims.fontSize}
+        color={colours.color ?? theme.darkText}
+        extraStyle={font ? { fontFamily: font.fontFamily, fontWeight: font.fontWeight as TextStyle['fontWeight'] } : undefined}
+        numberOfLines={1}
+      >
+        {title}
+      </LocalizedText>
+    </TouchableOpacity>
+  );
+}
+
+// ---------------------------------------------------------------------------------------------
+// The panel
+
+export type DrawerContentProps = DrawerContentComponentProps & { configs?: TabScreen[] };
+
+/** The drawer's panel: the menu (rebuilt at every opening), then the footer. */
+export function DrawerContent(_props: DrawerContentProps) {
+  const theme = useTheme();
+  const { svgs, images } = useAssets();
+  const bus = useContext(NavigatorContext)?.Navigator ?? Navigator;
+  const { setUser } = useContext(UserContext);
+  const isOpen = useDrawerStatus() === 'open';
+  const [menu, setMenu] = useState<MenuItem[]>([]);
+  const [busy, setBusy] = useState(false);
+
+  const logout = useCallback(() => {
+    confirmLogout({ emit: (event) => bus.emit(event), setUser: () => setUser(null), onBusy: setBusy }).catch(
+      (failure: unknown) => console.log('confirmLogout error', failure),
+    );
+  }, [bus, setUser]);
+  const actions = useMemo(() => ({ share: () => void shareApp(), logout }), [logout]);
+  const colours = useMemo<MenuColours>(
+    () => ({ white: theme.white, black: theme.black, darkGrey: theme.darkGrey, success: theme.success }),
+    [theme.white, theme.black, theme.darkGrey, theme.success],
+  );
+
+  useEffect(() => {
+    if (!isOpen) return;
+    Keyboard.dismiss();
+    let live = true;
+    buildDrawerMenu(colours, actions)
+      .then((built) => {
+        if (live) setMenu(built);
+      })
+      // An unreadable draft page keeps the menu as it was.
+      .catch((failure: unknown) => console.log('buildDrawerMenu error', failure));
+    return () => {
+      live = false;
+    };
+  }, [isOpen, colours, actions]);
+
+  const config = Config.getAppConfig() ?? AppConfig;
+  const merchant = config.merchant_config;
+  const infoIcon = drawIcon(svgs, 'InformationalIcon', { width: 24, height: 24, color: theme.primary });
+
+  return (
+    <ScrollView contentContainerStyle={styles.panel} testID="drawer-content">
+      <MenuList menu={menu} />
+      {busy ? (
+        <View style={styles.busy} testID="drawer-busy">
+          <ActivityIndicator color={theme.primary} />
+          <LocalizedText size={12} color={theme.darkGrey} extraStyle={styles.busyText}>
+            {messageText('screen_messages.drawer.saving')}
+          </LocalizedText>
+        </View>
+      ) : null}
+      <View style={styles.grow} />
+      <View style={styles.footer} testID="drawer-footer">
+        <FramedButton
+          title={messageText('screen_messages.common.view_information')}
+          leftIcon={infoIcon}
+          onPress={() => bus.emit({ event: 'push', params: { screenName: 'CONTACT_SCREEN' } })}
+          testID="drawer-view-information"
+        />
+        <View style={styles.centred}>
+          <LanguageSwitcher rowStyle={styles.switcher} />
+        </View>
+        {images.Icon2 ? (
+          <Image source={images.Icon2 as ImageSourcePropType} style={styles.logo} resizeMode="contain" />
+        ) : null}
+        <LocalizedText size={12} color={theme.darkGrey} extraStyle={styles.centredText}>
+          {messageText('screen_messages.contact.call_us', { no: merchant.phone_number })}
+        </LocalizedText>
+        <LocalizedText size={12} color={theme.darkGrey} extraStyle={styles.centredText}>
+          {`${messageText('screen_messages.login.email')}: ${merchant.email}`}
+        </LocalizedText>
+        <View style={styles.badge}>
+          <PoweredByVarnel />
+        </View>
+        <LocalizedText size={12} color={theme.darkGrey} extraStyle={styles.centredText} testID="drawer-version">
+          {`${config.appVersion} (${config.expoRunTimeVersion})`}
+        </LocalizedText>
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  spaceBetween: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  sectionLink: {
+    height: 60,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 12,
+  },
+  sectionStart: { flexDirection: 'row', alignItems: 'center', flex: 1 },
+  sectionEnd: { flexDirection: 'row', alignItems: 'center' },
+  leftIcon: { marginRight: 12 },
+  linkedText: { fontSize: 18, fontWeight: '600' },
+  knTitle: { paddingTop: 5 },
+  dropdown: { paddingLeft: 52 },
+  panel: { flexGrow: 1, paddingBottom: 24 },
+  grow: { flexGrow: 1 },
+  footer: { paddingHorizontal: 16, paddingTop: 24, gap: 12 },
+  framed: {
+    width: '100%',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'flex-start',
+    paddingHorizontal: 12,
+    backgroundColor: 'transparent',
+  },
+  framedIcon: { marginRight: 10 },
+  centred: { alignItems: 'center' },
+  switcher: { justifyContent: 'center' },
+  logo: { width: 144, height: 88, alignSelf: 'center' },
+  centredText: { textAlign: 'center' },
+  badge: { alignItems: 'center' },
+  busy: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', padding: 12 },
+  busyText: { marginLeft: 8 },
+});

@@ -1,0 +1,394 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import axios, { type AxiosAdapter, type AxiosStatic } from 'axios';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { spawnDriveServer, type DriveServerProcess } from '../../tools/dev/drive-server-process';
+import { AppConfig, Config } from '../config/Config';
+import type { AppConfigType } from '../config/AppConfig';
+import type { AlertButton } from '../core/Alerts';
+import { setActiveLocale } from '../messages/messageText';
+import { createDriveClient } from '../records/driveClient';
+import { useGoogleDriveStore } from '../records/driveStore';
+import { vacantSiteDrafts } from '../records/fixtures.test-data';
+import { propertyFormPagesKey } from '../records/pageKeys';
+import {
+  buildDrawerMenu,
+  confirmLogout,
+  countRecordsNotOnDrive,
+  DRAWER_STEPS,
+  LogoutDeps,
+  MenuColours,
+  resetLocalData,
+} from './drawerMenu';
+import type { NavigationEvent } from './Navigator';
+
+// Axios' Node transport for the tests only (Jest gives the browser build); see HttpClient.test.ts.
+const nodeAxios = jest.requireActual<AxiosStatic>('axios/dist/node/axios.cjs');
+
+const colours: MenuColours = { white: '#fff', black: '#000', darkGrey: '#707070', success: '#00AF62' };
+const actions = { share: jest.fn(), logout: jest.fn() };
+const official = { name: 'Lakshmi Devi', gp_code: '1512003004', gp_name: 'Hosahalli', lastLoggedISOString: new Date().toISOString() };
+const DRIVE_TOKEN = 'drawer-logout-token';
+
+type Received = { method?: string; url?: string; body: string };
+
+let backend: Server;
+let origin: string;
+let deadOrigin: string;
+let received: Received[];
+let drive: DriveServerProcess;
+
+function listen(server: Server): Promise<number> {
+  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve((server.address() as AddressInfo).port)));
+}
+
+function useBackend(host: string, features: Record<string, unknown> = {}): void {
+  Config.initialize({
+    ...AppConfig,
+    server_config: { ...AppConfig.server_config, host },
+    merchant_config: { ...AppConfig.merchant_config, features: { ...AppConfig.merchant_config.features, ...features } },
+  } as AppConfigType);
+}
+
+beforeAll(async () => {
+  axios.defaults.adapter = nodeAxios.getAdapter('http') as AxiosAdapter;
+  axios.defaults.proxy = false;
+  backend = createServer((request, response) => {
+    const chunks: Buffer[] = [];
+    request.on('data', (chunk: Buffer) => chunks.push(chunk));
+    request.on('end', () => {
+      received.push({ method: request.method, url: request.url, body: Buffer.concat(chunks).toString('utf8') });
+      response.writeHead(200, { 'Content-Type': 'application/json' });
+      response.end('{}');
+    });
+  });
+  origin = `http://127.0.0.1:${await listen(backend)}`;
+  // A port that was just free: nothing answers there, as when the phone is offline.
+  const closed = createServer();
+  deadOrigin = `http://127.0.0.1:${await listen(closed)}`;
+  await new Promise((resolve) => closed.close(resolve));
+  drive = await spawnDriveServer({ token: DRIVE_TOKEN });
+});
+
+afterAll(async () => {
+  await new Promise((resolve) => backend.close(resolve));
+  await drive.close();
+  Config.initialize(AppConfig as AppConfigType);
+});
+
+beforeEach(async () => {
+  received = [];
+  await AsyncStorage.clear();
+  useGoogleDriveStore.getState().reset();
+  setActiveLocale('en-US');
+});
+
+const store = (pairs: Record<string, unknown>) =>
+  AsyncStorage.multiSet(Object.entries(pairs).map(([key, value]) => [key, typeof value === 'string' ? value : JSON.stringify(value)]));
+
+/** A finished record; on Drive when it has both Drive ids. */
+function record(index: number, onDrive: boolean) {
+  const pages = vacantSiteDrafts(`P-${index}`) as Record<string, unknown>;
+  const form: Record<string, unknown> = {};
+  for (const key of propertyFormPagesKey) form[key] = pages[key] ?? null;
+  form.PROPERTY_AND_PROPERTY_TAX_FORM = { ...(pages.PROPERTY_AND_PROPERTY_TAX_FORM as object), assesmentYear: { name: '2024-2025', value: '2024' } };
+  form.index = index;
+  form.created_at = new Date(Date.UTC(2024, 5, index, 9)).toISOString();
+  if (onDrive) Object.assign(form, { googleFileId: `pdf-${index}`, googleJsonFileId: `json-${index}` });
+  return form;
+}
+
+async function storeRecords(...records: Record<string, unknown>[]) {
+  await store({
+    PROPERTY_FORMS: records.map((r) => ({ DRIVE_META: { index: r.index } })),
+    ...Object.fromEntries(records.map((r) => [`PROPERTY_FORM_${r.index}`, r])),
+  });
+}
+
+describe('buildDrawerMenu', () => {
+  const titles = (menu: { title: string }[]) => menu.map((item) => item.title);
+
+  test.each([
+    ['no draft', undefined],
+    ['a first page holding an empty record', '{}'],
+    ['a first page holding an empty list', '[]'],
+    ['a first page holding null', 'null'],
+  ])('with %s the menu is Home, Share App and Logout', async (_label, firstPage) => {
+    if (firstPage !== undefined) await store({ PROPERTY_AND_PROPERTY_TAX_FORM: firstPage, GENERAL_INFORMATION_FORM: { a: 1 } });
+    const menu = await buildDrawerMenu(colours, actions);
+    expect(titles(menu)).toEqual(['Home', 'Share App', 'Logout']);
+    expect(menu.map((item) => item.icon)).toEqual(['HomeIcon', 'ShareIcon', 'AuxLogoutIcon']);
+    expect(menu[0]).toMatchObject({ screenName: 'HOME_SCREEN', iconProps: { color: '#fff', color2: '#000', strokeWidth: 1.5 } });
+    expect(menu[1].onPress).toBe(actions.share);
+    expect(menu[2].onPress).toBe(actions.logout);
+  });
+
+  test('with a draft, every step shows in entry order; the stored ones in the success colour', async () => {
+    await store({
+      PROPERTY_AND_PROPERTY_TAX_FORM: { slNo: '1' },
+      PROPERTY_OWNER_DETAILS_FORM: { owners: [] },
+      // An empty record counts as stored; false, zero and the empty text do not.
+      PROPERTY_PHOTO: {},
+      PROPERTY_ADDRESS_FORM: 'false',
+      TYPE_OF_TRANSACTION_FORM: '0',
+      CLASSIFICATION_OF_PROPERTY_FORM: '""',
+    });
+    const menu = await buildDrawerMenu(colours, actions);
+    expect(menu.map((item) => item.screenName ?? item.icon)).toEqual([
+      'HOME_SCREEN',
+      'PROPERTY_AND_PROPERTY_TAX_FORM',
+      'GENERAL_INFORMATION_FORM',
+      'PROPERTY_OWNER_DETAILS_FORM',
+      'PROPERTY_ADDRESS_FORM',
+      'ADDRESS_FOR_CORRESPONDANCE_FORM',
+      'TYPE_OF_TRANSACTION_FORM',
+      'CLASSIFICATION_OF_PROPERTY_FORM',
+      'PROPERTY_DETAILS_CHOICES_FORM',
+      'PROPERTY_PHOTO',
+      'PROPERTY_OWNER_PHOTO',
+      'PROPERTY_MAP',
+      'ADDITIONAL_CHARGES',
+      'ShareIcon',
+      'AuxLogoutIcon',
+    ]);
+    const finished = menu.filter((item) => item.iconProps?.fill === colours.success).map((item) => item.screenName);
+    expect(finished).toEqual(['PROPERTY_AND_PROPERTY_TAX_FORM', 'PROPERTY_OWNER_DETAILS_FORM', 'PROPERTY_PHOTO']);
+    const steps = menu.slice(1, -2);
+    expect(steps.every((item) => item.icon === 'ActionCompletedIcon')).toBe(true);
+    expect(steps.filter((item) => item.iconProps?.fill === colours.darkGrey)).toHaveLength(DRAWER_STEPS.length - 3);
+    expect(menu[12].title).toBe('Additional Charges');
+  });
+
+  test('the titles follow the language', async () => {
+    setActiveLocale('kn');
+    const menu = await buildDrawerMenu(colours, actions);
+    expect(titles(menu)).toEqual(['ಮುಖಪುಟ', 'ಆ್ಯಪ್ ಹಂಚಿಕೊಳ್ಳಿ', 'ಲಾಗ್ ಔಟ್']);
+  });
+
+  test('a stored page that is not JSON fails the build (the drawer then keeps its menu)', async () => {
+    await store({ PROPERTY_AND_PROPERTY_TAX_FORM: { slNo: '1' }, PROPERTY_MAP: '{not json' });
+    await expect(buildDrawerMenu(colours, actions)).rejects.toThrow('PROPERTY_MAP');
+  });
+});
+
+describe('countRecordsNotOnDrive', () => {
+  test('counts every stored record lacking a Drive id, listed or not, readable or not', async () => {
+    await storeRecords(record(1, true), record(2, false), { ...record(3, true), googleJsonFileId: '' });
+    await store({ PROPERTY_FORM_7: '{broken', PROPERTY_FORM_9: record(9, true), PROPERTY_FORM_CURRENT_EDITED_INDEX: '2' });
+    expect(await countRecordsNotOnDrive()).toBe(3);
+  });
+
+  test('is 0 with no records', async () => {
+    expect(await countRecordsNotOnDrive()).toBe(0);
+  });
+});
+
+describe('resetLocalData', () => {
+  test("clears the official's data and keeps the language, the charges page, the GP data and the app's own keys", async () => {
+    await storeRecords(record(1, false));
+    await store({
+      PROPERTY_AND_PROPERTY_TAX_FORM: { slNo: '1' },
+      ADDITIONAL_CHARGES: { waterTax: '5' },
+      PROPERTY_FORM_CURRENT_EDITED_INDEX: '1',
+      VILLAGE_LIST: [{ name: 'Ward 1' }],
+      VILLAGE_INFO_LIST: [{ name: 'Hosahalli' }],
+      WARD_LIST: [{ name: 'W1' }],
+      FORM_NUMBER_COUNTER: '1',
+      LOGGED_USER_INFO: official,
+      LANGUAGE: 'kn',
+      GP_KN_DATA_LIST: [{ code: '1' }],
+      showLoginAndSyncDialogBoxForDrive: 'false',
+      PUSH_NOTIFICATION_DEVICE: 'token',
+    });
+    useGoogleDriveStore.getState().setGoogleDriveObject(createDriveClient('t'));
+
+    await resetLocalData();
+
+    const left = Object.fromEntries(await AsyncStorage.multiGet(await AsyncStorage.getAllKeys()));
+    expect(left).toEqual({
+      ADDITIONAL_CHARGES: '{"waterTax":"5"}',
+      LOGGED_USER_INFO: 'null',
+      FORM_NUMBER_COUNTER: '0',
+      LANGUAGE: 'kn',
+      GP_KN_DATA_LIST: '[{"code":"1"}]',
+      showLoginAndSyncDialogBoxForDrive: 'false',
+      PUSH_NOTIFICATION_DEVICE: 'token',
+    });
+    expect(useGoogleDriveStore.getState().googleDriveObject).toBeNull();
+  });
+});
+
+describe('confirmLogout', () => {
+  type Asked = { title: string; message: string; buttons: AlertButton[] };
+
+  function harness(extra: Partial<LogoutDeps> = {}) {
+    const asked: Asked[] = [];
+    const alerts: [string, string][] = [];
+    const events: NavigationEvent[] = [];
+    const setUser = jest.fn();
+    let settled: () => void = () => {};
+    const loggedOut = new Promise<void>((resolve) => (settled = resolve));
+    const deps: LogoutDeps = {
+      emit: (event) => {
+        events.push(event);
+        if (event.event === 'modal') settled();
+      },
+      setUser,
+      confirm: (title, message = '', buttons = []) => asked.push({ title, message, buttons }),
+      alert: (title, message = '') => alerts.push([title, message]),
+      delayMs: 0,
+      ...extra,
+    };
+    const press = (text: string) => {
+      const button = asked[asked.length - 1].buttons.find((b) => b.text === text);
+      if (!button) throw new Error(`no button "${text}" in ${JSON.stringify(asked[asked.length - 1])}`);
+      button.onPress?.();
+    };
+    return { deps, asked, alerts, events, setUser, press, loggedOut };
+  }
+
+  const storedKeys = async () => [...(await AsyncStorage.getAllKeys())].sort();
+
+  test('with every record on Drive it asks the plain question; Cancel leaves everything as it was', async () => {
+    await storeRecords(record(1, true));
+    useBackend(origin);
+    const h = harness();
+    await confirmLogout(h.deps);
+    expect(h.asked).toHaveLength(1);
+    expect(h.asked[0].title).toBe('Confirm');
+    expect(h.asked[0].message).toBe('All information stored locally will be deleted. You need to be online during your next login.');
+    expect(h.asked[0].buttons.map((b) => [b.text, b.style])).toEqual([
+      ['Confirm', undefined],
+      ['Cancel', 'cancel'],
+    ]);
+    const before = await storedKeys();
+    h.press('Cancel');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(await storedKeys()).toEqual(before);
+    expect([h.events, h.setUser.mock.calls, received]).toEqual([[], [], []]);
+  });
+
+  test.each([
+    [1, 'en-US', '1 property record is not yet saved to Google Drive. Logging out deletes it from this phone for good.'],
+    [2, 'en-US', '2 property records are not yet saved to Google Drive. Logging out deletes them from this phone for good.'],
+    [2, 'kn', '2 ಆಸ್ತಿ ದಾಖಲೆಗಳನ್ನು ಇನ್ನೂ Google Drive ಗೆ ಉಳಿಸಲಾಗಿಲ್ಲ. ಲಾಗ್ ಔಟ್ ಮಾಡಿದರೆ ಅವು ಈ ಫೋನ್‌ನಿಂದ ಶಾಶ್ವತವಾಗಿ ಅಳಿಸಿಹೋಗುತ್ತವೆ.'],
+  ])('with %p records not on Drive it names the count (%s) and offers to save them first', async (count, locale, text) => {
+    await storeRecords(record(1, true), ...Array.from({ length: count }, (_, i) => record(i + 2, false)));
+    setActiveLocale(locale);
+    const h = harness();
+    await confirmLogout(h.deps);
+    expect(h.asked[0].message).toBe(text);
+    expect(h.asked[0].buttons.map((b) => b.style)).toEqual([undefined, 'destructive', 'cancel']);
+  });
+
+  test('offline: the backend cannot be reached, yet the data is wiped, the user cleared and the login screen presented', async () => {
+    await storeRecords(record(1, false));
+    await store({ LOGGED_USER_INFO: official, LANGUAGE: 'kn', ADDITIONAL_CHARGES: { waterTax: '1' } });
+    useBackend(deadOrigin);
+    const h = harness();
+    await confirmLogout(h.deps);
+    h.press('Log out and delete');
+    await h.loggedOut;
+    expect(h.events).toEqual([
+      { event: 'switchDrawerItem', params: { tabName: 'HOME' } },
+      { event: 'modal', params: { screenName: 'LOGGED_OUT' } },
+    ]);
+    expect(h.setUser.mock.calls).toEqual([[null]]);
+    expect(await storedKeys()).toEqual(['ADDITIONAL_CHARGES', 'FORM_NUMBER_COUNTER', 'LANGUAGE', 'LOGGED_USER_INFO']);
+    expect(await AsyncStorage.getItem('LOGGED_USER_INFO')).toBe('null');
+  });
+
+  test.each([
+    ['DELETE', {}, ''],
+    ['POST', { sign_out_via_post: true }, '{"_method":"delete"}'],
+  ])('online: signs out at the backend with %s, then wipes and presents the login screen', async (method, features, body) => {
+    await storeRecords(record(1, true));
+    useBackend(origin, features);
+    const h = harness();
+    await confirmLogout(h.deps);
+    h.press('Confirm');
+    await h.loggedOut;
+    expect(received).toEqual([{ method, url: '/users/sign_out.json', body }]);
+    expect(h.setUser.mock.calls).toEqual([[null]]);
+    expect(await AsyncStorage.getItem('PROPERTY_FORM_1')).toBeNull();
+  });
+
+  test('"save first" without Google Drive connected says so and deletes nothing', async () => {
+    await storeRecords(record(1, false));
+    const h = harness();
+    await confirmLogout(h.deps);
+    const before = await storedKeys();
+    h.press('Save to Google Drive first');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(h.alerts).toEqual([
+      ['The records could not be saved to Google Drive', 'Nothing was deleted and you are still logged in. Please connect Google Drive first.'],
+    ]);
+    expect(await storedKeys()).toEqual(before);
+    expect(h.events).toEqual([]);
+  });
+
+  describe('with Google Drive connected', () => {
+    async function seedDrive() {
+      await drive.reset();
+      const root = await drive.addFolder({ name: 'Orlevant' });
+      const properties = await drive.addFolder({ name: 'properties', parents: [root.id] });
+      const area = await drive.addFolder({ name: 'Ward 1', parents: [properties.id] });
+      const entry = { name: 'Ward 1', villageName: 'Hosahalli', guidanceValues: { vacant_site: '500' }, googleFolderId: area.id, data: [] };
+      await drive.addFile({ name: 'properties.json', parents: [root.id], content: JSON.stringify({ formNumberCounter: 1, properties: [entry] }) });
+      useGoogleDriveStore
+        .getState()
+        .setGoogleDriveObject(createDriveClient(DRIVE_TOKEN, { apiBase: drive.apiBase, uploadBase: drive.uploadBase }));
+      return area.id;
+    }
+
+    test('"save first" uploads the records, then asks the plain question, and logs out on Confirm', async () => {
+      const areaId = await seedDrive();
+      await storeRecords(record(1, false));
+      await store({ LOGGED_USER_INFO: official });
+      useBackend(origin);
+      const busy: boolean[] = [];
+      const h = harness({ onBusy: (value) => busy.push(value) });
+      await confirmLogout(h.deps);
+      h.press('Save to Google Drive first');
+      await new Promise<void>((resolve, reject) => {
+        const started = Date.now();
+        const poll = () => {
+          if (h.asked.length === 2) resolve();
+          else if (Date.now() - started > 20_000) reject(new Error(`no second question; alerts ${JSON.stringify(h.alerts)}`));
+          else setTimeout(poll, 20);
+        };
+        poll();
+      });
+      expect(busy).toEqual([true, false]);
+      const uploaded = (await drive.files()).filter((file) => file.parents.includes(areaId)).map((file) => file.name);
+      expect(uploaded.sort()).toEqual(['P-1.json', 'P-1.pdf']);
+      expect(h.asked[1].message).toBe('All information stored locally will be deleted. You need to be online during your next login.');
+      expect(h.events).toEqual([]);
+
+      h.press('Confirm');
+      await h.loggedOut;
+      expect(h.setUser.mock.calls).toEqual([[null]]);
+      expect(await AsyncStorage.getItem('PROPERTY_FORM_1')).toBeNull();
+    }, 30_000);
+
+    test('a failed upload tells the official and deletes nothing', async () => {
+      await seedDrive();
+      await storeRecords(record(1, false));
+      await store({ LOGGED_USER_INFO: official });
+      await drive.failNext(500);
+      const h = harness();
+      await confirmLogout(h.deps);
+      const before = await storedKeys();
+      h.press('Save to Google Drive first');
+      await new Promise<void>((resolve) => {
+        const poll = () => (h.alerts.length > 0 ? resolve() : setTimeout(poll, 20));
+        poll();
+      });
+      expect(h.alerts[0][0]).toBe('The records could not be saved to Google Drive');
+      expect(h.alerts[0][1]).toMatch(/^Nothing was deleted and you are still logged in\. ./);
+      expect(await storedKeys()).toEqual(before);
+      expect(h.asked).toHaveLength(1);
+      expect(h.events).toEqual([]);
+    }, 30_000);
+  });
+});

@@ -1,0 +1,38 @@
+// Push messaging on Android and iOS. No messaging service is linked into this build, so the
+// adapter says "not available": no permission, no device token, no messages.
+import type { BackgroundMessageHandler, PushNotification, PushPermission, Unsubscribe } from './pushMessaging.types';
+
+export * from './pushMessaging.types';
+
+export const pushAvailable = false;
+
+export async function requestPermission(): Promise<PushPermission> {
+  return 'not_available';
+}
+
+export async function hasPermission(): Promise<PushPermission> {
+  return 'not_available';
+}
+
+/** The token the backend sends to; null while no messaging service is there. */
+export async function getDeviceToken(): Promise<string | null> {
+  return null;
+}
+
+export async function deleteDeviceToken(): Promise<void> {}
+
+export function onTokenRefresh(_listener: (token: string) => void): Unsubscribe {
+  return () => {};
+}
+
+export function setBackgroundMessageHandler(_handler: BackgroundMessageHandler): void {}
+
+/** The message whose notification opened the app from a quit state. */
+export async function getInitialNotification(): Promise<PushNotification | null> {
+  return null;
+}
+
+/** Messages whose notification brought the app back from the background. */
+export function onNotificationOpenedApp(_listener: (notification: PushNotification) => void): Unsubscribe {
+  return () => {};
+}

@@ -1,0 +1,15 @@
+// What both push-messaging twins offer. The device token leaves the adapter only through
+// getDeviceToken(); no message or error carries it, so no log line can.
+
+/** A message as the messaging service hands it over; `data` holds the backend's fields, such as `deepLink`. */
+export type PushNotification = {
+  messageId?: string;
+  data?: Record<string, unknown>;
+  [key: string]: unknown;
+};
+
+export type PushPermission = 'granted' | 'provisional' | 'denied' | 'not_available';
+
+export type BackgroundMessageHandler = (message: PushNotification) => Promise<void>;
+
+export type Unsubscribe = () => void;
