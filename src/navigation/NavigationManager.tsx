@@ -19,13 +19,21 @@ import { readPageStorage, reloadAtRoot, replacePagePath, currentPagePath, hasPag
 import { NavigationConfig, NavigationSection, ScreenEntry, TabScreen } from './NavigationConfig';
 import { Navigator, NavigationObserver, NavigationParams } from './Navigator';
 import type { DrawerItemStack } from './DrawerNavigator';
+import {
+  afterJump,
+  findMainKey,
+  LinkingScreens,
+  MODAL_SUFFIX,
+  modalScreensOf,
+  pushScreensOf,
+  screenFromPath,
+} from './navigationShared';
 
-export const MODAL_SUFFIX = '_MODAL';
+export { MODAL_SUFFIX };
 export const TAB_STEP_MS = 600;
 export const DEEP_LINK_DELAY_MS = 1000;
 
 type Params = Record<string, unknown>;
-type LinkingScreens = Record<string, { path: string; screens?: LinkingScreens }>;
 type StartPath = { path: string; params: Params };
 
 const RootStack = createStackNavigator();
@@ -221,45 +229,29 @@ export class NavigationManagerImpl implements NavigationObserver {
   private jumpToRoot(tabName: string, root: string | undefined, screenName?: string, screenParams: Params = {}): void {
     const ref = this.reactNavigationRef;
     if (ref.isReady()) ref.dispatch(TabActions.jumpTo(tabName));
-    setTimeout(() => {
-      const atRoot = root !== undefined && this.currentRouteName() === root;
-      if (!screenName) {
-        if (!atRoot) this.popFocusedStack();
-        return;
-      }
-      if (atRoot) {
-        this.push(screenName, screenParams);
-        return;
-      }
-      this.popFocusedStack();
-      setTimeout(() => this.push(screenName, screenParams), TAB_STEP_MS);
-    }, TAB_STEP_MS);
+    afterJump(this.jumpSteps, root, screenName, screenParams, TAB_STEP_MS);
   }
 
+  private readonly jumpSteps = {
+    currentRouteName: () => this.currentRouteName(),
+    popFocusedStack: () => this.popFocusedStack(),
+    push: (name: string, params: Params) => this.push(name, params),
+  };
+
   findMain(loggedIn: boolean): string | undefined {
-    const section = this.navigationConfig;
-    if (section?.main) return section.main;
-    if (section?.logged_out && !loggedIn) return section.logged_out;
-    return section?.logged_in;
+    return findMainKey(this.navigationConfig, loggedIn);
   }
 
   findModalScreens(section: NavigationSection | undefined, leaveOut?: string) {
-    return Object.entries(section?.screens ?? {})
-      .filter(([key]) => key + MODAL_SUFFIX !== leaveOut)
-      .map(([name, screen]) => ({ name, screen }));
+    return modalScreensOf(section, leaveOut);
   }
 
   findPushScreens(_entry: ScreenEntry | undefined, section: NavigationSection | undefined, key: string) {
-    return Object.entries(section?.screens ?? {})
-      .filter(([name]) => name !== key)
-      .map(([name, screen]) => ({ name, screen }));
+    return pushScreensOf(section, key);
   }
 
   findScreenFromPath(path: string | undefined, linking: { config: { screens: LinkingScreens } }): string | undefined {
-    if (path === undefined) return undefined;
-    let found: string | undefined;
-    for (const [key, value] of Object.entries(linking.config.screens)) if (value.path === path) found = key;
-    return found;
+    return screenFromPath(path, linking.config.screens);
   }
 
   buildLinkingScreens(): LinkingScreens {

@@ -19,7 +19,16 @@ import { Analytics } from '../core/Analytics';
 import { SessionManager } from '../account/SessionManager';
 import { WebNavigator } from '../kit/WebNavigator';
 import { currentPagePath, hasPage, readPageStorage, replacePagePath } from '../platform/page';
-import { allowedLinkParams, MODAL_SUFFIX, parseStoredStartPath, TAB_STEP_MS } from './NavigationManager';
+import { allowedLinkParams, parseStoredStartPath, TAB_STEP_MS } from './NavigationManager';
+import {
+  afterJump,
+  findMainKey,
+  LinkingScreens,
+  MODAL_SUFFIX,
+  modalScreensOf,
+  pushScreensOf,
+  screenFromPath,
+} from './navigationShared';
 import { NavigationConfig, NavigationConfigType, NavigationSection, ScreenEntry, TabScreen } from './NavigationConfig';
 import { NavigationBus, NavigationObserver, NavigationParams } from './Navigator';
 import type { DrawerItemStack } from './DrawerNavigator';
@@ -31,7 +40,6 @@ import type { DrawerItemStack } from './DrawerNavigator';
 export const DRAWER_STEP_MS = 0;
 
 type Params = Record<string, unknown>;
-type LinkingScreens = Record<string, { path: string; screens?: LinkingScreens }>;
 
 const RootStack = createStackNavigator();
 
@@ -220,45 +228,33 @@ export class WebNavigationManagerImpl implements NavigationObserver {
     stepMs: number,
   ): void {
     jump();
-    setTimeout(() => {
-      const atRoot = root !== undefined && this.currentRouteName() === root;
-      if (!screenName) {
-        if (!atRoot) this.popFocusedStack();
-        return;
-      }
-      if (atRoot) {
-        this.push(screenName, screenParams);
-        return;
-      }
-      this.popFocusedStack();
-      setTimeout(() => this.push(screenName, screenParams), stepMs);
-    }, stepMs);
+    afterJump(
+      {
+        currentRouteName: () => this.currentRouteName(),
+        popFocusedStack: () => this.popFocusedStack(),
+        push: (name, params) => this.push(name, params),
+      },
+      root,
+      screenName,
+      screenParams,
+      stepMs,
+    );
   }
 
   findMain(loggedIn: boolean): string | undefined {
-    const section = this.navigationConfig;
-    if (section?.main) return section.main;
-    if (section?.logged_out && !loggedIn) return section.logged_out;
-    return section?.logged_in;
+    return findMainKey(this.navigationConfig, loggedIn);
   }
 
   findModalScreens(section: NavigationSection | undefined, leaveOut?: string) {
-    return Object.entries(section?.screens ?? {})
-      .filter(([key]) => key + MODAL_SUFFIX !== leaveOut)
-      .map(([name, screen]) => ({ name, screen }));
+    return modalScreensOf(section, leaveOut);
   }
 
   findPushScreens(_entry: ScreenEntry | undefined, section: NavigationSection | undefined, key: string) {
-    return Object.entries(section?.screens ?? {})
-      .filter(([name]) => name !== key)
-      .map(([name, screen]) => ({ name, screen }));
+    return pushScreensOf(section, key);
   }
 
   findScreenFromPath(path: string | undefined, linking: { config: { screens: LinkingScreens } }): string | undefined {
-    if (path === undefined) return undefined;
-    let found: string | undefined;
-    for (const [key, value] of Object.entries(linking.config.screens)) if (value.path === path) found = key;
-    return found;
+    return screenFromPath(path, linking.config.screens);
   }
 
   /** Every entry but the tab bars maps its own path to its modal copy; the drawer is no exception. */
