@@ -1,4 +1,9 @@
 import React, { createContext, ReactNode, useCallback, useMemo, useState } from 'react';
+import { isEmpty } from '../core/errors';
+import { NETWORK_ERROR_MESSAGE } from '../core/HttpClient';
+import type { LoggedUserInfo } from '../records/userObject';
+import { UserTypeAuth } from './SessionManager';
+import type { UserObject } from './UserObject';
 
 export const AuthState = {
   unknown: 'unknown',
@@ -7,33 +12,75 @@ export const AuthState = {
 } as const;
 
 export type AuthStateValue = (typeof AuthState)[keyof typeof AuthState];
-export type User = { id?: string | number; [field: string]: unknown };
+/** A `UserObject` after a sign-in or session check, the stored plain record after an offline start. */
+export type User = UserObject | LoggedUserInfo;
 
 export type UserContextValue = {
   authState: AuthStateValue;
-  user: User | undefined;
+  user: User | null;
   setUser: (user?: User | null) => void;
+  refreshUser: () => void;
   isUserLoggedIn: () => boolean;
+  currentAddress: unknown;
+  setCurrentAddress: (address: unknown) => void;
+  currentLocation: unknown;
+  setCurrentLocation: (location: unknown) => void;
 };
 
 export const UserContext = createContext<UserContextValue>({
   authState: AuthState.unknown,
-  user: undefined,
+  user: null,
   setUser: () => {},
+  refreshUser: () => {},
   isUserLoggedIn: () => false,
+  currentAddress: null,
+  setCurrentAddress: () => {},
+  currentLocation: null,
+  setCurrentLocation: () => {},
 });
 
+type Pair = { authState: AuthStateValue; user: User | null };
+
+/** The pair after `setUser`: anything unset means signed out. Always a new object, so readers redraw. */
+export function nextUserState(user: unknown): Pair {
+  return isEmpty(user)
+    ? { authState: AuthState.userLoggedOut, user: null }
+    : { authState: AuthState.userLoggedIn, user: user as User };
+}
+
 export function UserContextProvider({ children }: { children?: ReactNode }) {
-  const [state, setState] = useState<{ authState: AuthStateValue; user: User | undefined }>({
-    authState: AuthState.unknown,
-    user: undefined,
-  });
-  const setUser = useCallback((user?: User | null) => {
-    setState(user ? { authState: AuthState.userLoggedIn, user } : { authState: AuthState.userLoggedOut, user: undefined });
-  }, []);
-  const value = useMemo(
-    () => ({ ...state, setUser, isUserLoggedIn: () => state.authState === AuthState.userLoggedIn }),
-    [state, setUser],
+  const [state, setState] = useState<Pair>({ authState: AuthState.unknown, user: null });
+  const [currentAddress, storeAddress] = useState<unknown>(null);
+  const [currentLocation, storeLocation] = useState<unknown>(null);
+
+  const setUser = useCallback((user?: User | null) => setState(nextUserState(user)), []);
+
+  const refreshUser = useCallback(() => {
+    UserTypeAuth.isLoggedInUser(
+      (result) => setUser((result as { data?: User } | undefined)?.data ?? null),
+      (error) => {
+        // Offline is not a sign-out: the official keeps working and the next check decides.
+        if ((error as { message?: unknown } | undefined)?.message === NETWORK_ERROR_MESSAGE) return;
+        setUser(null);
+      },
+    );
+  }, [setUser]);
+
+  const setCurrentAddress = useCallback((address: unknown) => storeAddress(isEmpty(address) ? null : address), []);
+  const setCurrentLocation = useCallback((location: unknown) => storeLocation(isEmpty(location) ? null : location), []);
+
+  const value = useMemo<UserContextValue>(
+    () => ({
+      ...state,
+      setUser,
+      refreshUser,
+      isUserLoggedIn: () => state.authState === AuthState.userLoggedIn,
+      currentAddress,
+      setCurrentAddress,
+      currentLocation,
+      setCurrentLocation,
+    }),
+    [state, setUser, refreshUser, currentAddress, setCurrentAddress, currentLocation, setCurrentLocation],
   );
   return <UserContext.Provider value={value}>{children}</UserContext.Provider>;
 }
