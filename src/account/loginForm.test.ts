@@ -1,0 +1,164 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import axios, { type AxiosAdapter, type AxiosStatic } from 'axios';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { AppConfig, Config } from '../config/Config';
+import type { AppConfigType } from '../config/AppConfig';
+import { ErrorCodes } from '../core/ErrorConstants';
+import { setActiveLocale } from '../messages/messageText';
+import { KeyValueStore } from '../platform/storage';
+import { villageInfoDriveObject } from '../records/areas';
+import { getVillagesForGpCode } from '../records/villageDirectory';
+import { completeSignIn, DRIVE_PROMPT_FLAG, loginFailureTitle, requestLogin } from './loginForm';
+import { UserObject } from './UserObject';
+
+// Axios' Node transport for the tests only (Jest gives the browser build); see HttpClient.test.ts.
+const nodeAxios = jest.requireActual<AxiosStatic>('axios/dist/node/axios.cjs');
+
+const GP_WITH_VILLAGES = '1501001001';
+
+type Seen = { url?: string; body: unknown };
+let server: Server;
+let requests: Seen[] = [];
+let status = 200;
+
+beforeAll(async () => {
+  axios.defaults.adapter = nodeAxios.getAdapter('http') as AxiosAdapter;
+  axios.defaults.proxy = false;
+  server = createServer((request, response) => {
+    let text = '';
+    request.on('data', (chunk) => (text += chunk));
+    request.on('end', () => {
+      requests.push({ url: request.url, body: text ? JSON.parse(text) : null });
+      response.writeHead(status, { 'Content-Type': 'application/json' });
+      response.end(
+        status === 200
+          ? JSON.stringify({ id: 'u-1', name: 'Lakshmi Devi', email: 'gp@example.org', gp_code: GP_WITH_VILLAGES })
+          : '{"error":"Invalid login or password."}',
+      );
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const host = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  Config.initialize({ ...AppConfig, server_config: { ...AppConfig.server_config, host } } as AppConfigType);
+});
+
+afterAll(async () => {
+  await new Promise((resolve) => server.close(resolve));
+  Config.initialize(AppConfig as AppConfigType);
+});
+
+beforeEach(async () => {
+  requests = [];
+  status = 200;
+  await AsyncStorage.clear();
+  setActiveLocale('en-US');
+});
+
+describe('requestLogin', () => {
+  test.each([
+    ['an empty login', '', 'secret1', ErrorCodes.INVALID_EMAIL_OR_PHONE_NUMBER],
+    ['a login that is neither e-mail nor phone', 'gp office', '', ErrorCodes.INVALID_EMAIL_OR_PHONE_NUMBER],
+    ['an empty password', '9876543210', '', ErrorCodes.PASSWORD_EMPTY],
+    ['a password of 5 characters', 'gp@example.org', '12345', ErrorCodes.INVALID_PASSWORD],
+  ])('%s is refused on the phone, before any request', async (_case, login, password, code) => {
+    const answer = await requestLogin(login, password);
+    expect(answer.ok).toBe(false);
+    expect((answer as { error: { code: string } }).error.code).toBe(code);
+    expect(requests).toHaveLength(0);
+  });
+
+  test('a phone number goes out as both login and email, and the password untrimmed', async () => {
+    const answer = await requestLogin('9876543210', '  secret ');
+    expect(answer.ok).toBe(true);
+    expect(requests).toHaveLength(1);
+    expect(requests[0].url).toBe('/users/sign_in.json');
+    expect(requests[0].body).toMatchObject({
+      user: { login: '9876543210', email: '9876543210', password: '  secret ' },
+    });
+    const user = (answer as { user: UserObject }).user;
+    expect(user).toBeInstanceOf(UserObject);
+    expect(user.gp_code).toBe(GP_WITH_VILLAGES);
+  });
+
+  test('a refusal by the server is a failure', async () => {
+    status = 401;
+    const answer = await requestLogin('gp@example.org', 'wrong-password');
+    expect(answer.ok).toBe(false);
+    expect(requests).toHaveLength(1);
+  });
+
+  test.each([
+    ['en-US', 'Invalid login or password'],
+    ['kn', 'ಲಾಗಿನ್ ಅಥವಾ ಪಾಸ್‌ವರ್ಡ್ ತಪ್ಪಾಗಿದೆ'],
+  ])('every failure shows one title (%s)', (locale, text) => {
+    setActiveLocale(locale);
+    expect(loginFailureTitle()).toBe(text);
+  });
+});
+
+const official = (fields: Record<string, unknown> = {}) =>
+  new UserObject().buildObject({ id: 'u-1', name: 'Lakshmi Devi', email: 'gp@example.org', ...fields });
+
+const storedUser = async () => JSON.parse((await AsyncStorage.getItem('LOGGED_USER_INFO')) ?? 'null');
+const villageNames = async () => (await (await villageInfoDriveObject()).getContentFromAsyncStorage()).map((v) => v.name);
+
+describe('completeSignIn', () => {
+  test('stores the user with its sign-in time, seeds the GP villages and the Drive flag, then sets the user', async () => {
+    const at = new Date('2026-03-04T05:06:07.089Z');
+    const writes = jest.spyOn(KeyValueStore, 'setItem');
+    const setUser = jest.fn();
+    const user = official({ gp_code: GP_WITH_VILLAGES, gp_name: 'Hosakere' });
+
+    expect(await completeSignIn(user, setUser, at)).toBe(true);
+
+    const record = await storedUser();
+    expect(record).toMatchObject({ id: 'u-1', name: 'Lakshmi Devi', gp_code: GP_WITH_VILLAGES, gp_name: 'Hosakere' });
+    expect(record.lastLoggedISOString).toBe('2026-03-04T05:06:07.089Z');
+    expect(await AsyncStorage.getItem(DRIVE_PROMPT_FLAG)).toBe('1');
+    expect(await villageNames()).toEqual(getVillagesForGpCode(GP_WITH_VILLAGES)!.map((v) => v.Village_Name_eng));
+    expect(setUser).toHaveBeenCalledWith(user);
+    // The user is set only after every write.
+    expect(Math.max(...writes.mock.invocationCallOrder)).toBeLessThan(setUser.mock.invocationCallOrder[0]);
+    writes.mockRestore();
+  });
+
+  test.each([
+    ['no gp_code', {}],
+    ['a gp_code the directory lacks', { gp_code: '9999999999' }],
+  ])('a user with %s leaves the village list as it was and still signs in', async (_case, fields) => {
+    const village = { name: 'OWN VILLAGE', pincode: '560001' };
+    await (await villageInfoDriveObject()).push(village);
+    const setUser = jest.fn();
+    expect(await completeSignIn(official(fields), setUser)).toBe(true);
+    expect(await villageNames()).toEqual(['OWN VILLAGE']);
+    expect(setUser).toHaveBeenCalledTimes(1);
+  });
+
+  test('a second sign-in replaces the stored user and its time', async () => {
+    await completeSignIn(official({ name: 'First' }), jest.fn(), new Date('2026-01-01T00:00:00.000Z'));
+    await completeSignIn(official({ id: 'u-2', name: 'Second' }), jest.fn(), new Date('2026-01-02T00:00:00.000Z'));
+    expect(await storedUser()).toMatchObject({ id: 'u-2', name: 'Second', lastLoggedISOString: '2026-01-02T00:00:00.000Z' });
+  });
+
+  test('a damaged stored user is replaced, not a reason to refuse the sign-in', async () => {
+    await AsyncStorage.setItem('LOGGED_USER_INFO', '{not json');
+    const setUser = jest.fn();
+    expect(await completeSignIn(official(), setUser)).toBe(true);
+    expect((await storedUser()).id).toBe('u-1');
+    expect(setUser).toHaveBeenCalled();
+  });
+
+  test('a failed storage step stops the road: later steps do not run and the user is not set', async () => {
+    const write = jest.spyOn(KeyValueStore, 'setItem').mockRejectedValueOnce(new Error('disk full'));
+    const setUser = jest.fn();
+    try {
+      expect(await completeSignIn(official({ gp_code: GP_WITH_VILLAGES }), setUser)).toBe(false);
+    } finally {
+      write.mockRestore();
+    }
+    expect(setUser).not.toHaveBeenCalled();
+    expect(await AsyncStorage.getItem(DRIVE_PROMPT_FLAG)).toBeNull();
+    expect(await villageNames()).toEqual([]);
+  });
+});
