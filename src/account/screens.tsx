@@ -18,7 +18,7 @@ export function Home(props: ScreenProps) {
     </View>
   );
 }
-export const RegisterCustomerScreen = createPlaceholderScreen('REGISTER_CUSTOMER');
+export { RegisterCustomerScreen } from './RegisterCustomerScreen';
 export const ContactScreen = createPlaceholderScreen('CONTACT_SCREEN');
 export const EditProfile = createPlaceholderScreen('EDIT_PROFILE');
 

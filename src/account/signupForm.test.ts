@@ -1,0 +1,177 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { AppConfig, Config } from '../config/Config';
+import type { AppConfigType } from '../config/AppConfig';
+import { setActiveLocale } from '../messages/messageText';
+import { villageInfoDriveObject } from '../records/areas';
+import { getVillagesForGpCode } from '../records/villageDirectory';
+import { errorMessage } from '../template/errorMessage';
+import { SessionResource } from './sessionResource';
+import {
+  initialSignupForm,
+  lookupGpDetails,
+  requestSignup,
+  signupFailureText,
+  validateRegisterForm,
+  type SignupForm,
+} from './signupForm';
+
+const GP = '1501001001';
+const TAKEN = 'ಈ GPCode ಈಗಾಗಲೇ ನೋಂದಾಯಿಸಲಾಗಿದೆ, ಬೇರೆ GPCode ಬಳಸಿ, or  Admin ಅವರಿಗೆ ಸಂಪರ್ಕಿಸಿ';
+const SERVER = 'Could not connect to server. Please try again!';
+
+function filled(over: Partial<SignupForm> = {}): SignupForm {
+  return lookupGpDetails({
+    ...initialSignupForm(),
+    name: 'Lakshmi Devi',
+    phone_number: '9876543210',
+    email: 'gp@example.org',
+    password: 'secret1',
+    gp_code: GP,
+    ...over,
+  });
+}
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  setActiveLocale('en-US');
+  Config.initialize(AppConfig as AppConfigType);
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('lookupGpDetails', () => {
+  test('fills only at the full known code, empties again when a digit is removed, keeps typed fields', () => {
+    let form = { ...initialSignupForm(), name: 'Lakshmi' };
+    for (let n = 1; n < GP.length; n += 1) {
+      form = lookupGpDetails(form, GP.slice(0, n));
+      expect(form.gp_vernacular_name).toBe('');
+    }
+    form = lookupGpDetails(form, GP);
+    expect(form).toMatchObject({
+      name: 'Lakshmi',
+      gp_name: 'HOSAKERE',
+      gp_vernacular_name: 'ಹೊಸಕೆರೆ',
+      block_name: 'KALLURU',
+      block_vernacular_name: 'ಕಲ್ಲೂರು',
+      block_code: '1501008',
+      district_name: 'SIRIGIRI',
+      district_vernacular_name: 'ಸಿರಿಗಿರಿ',
+      district_code: '1501',
+      state_name: '',
+      state_code: '',
+    });
+    form = lookupGpDetails(form, GP.slice(0, 9));
+    expect([form.gp_name, form.block_name, form.district_code]).toEqual(['', '', '']);
+    expect(form.name).toBe('Lakshmi');
+  });
+
+  test('needs exactly the key: blanks around the code do not match', () => {
+    expect(lookupGpDetails(initialSignupForm(), ` ${GP}`).gp_name).toBe('');
+  });
+});
+
+describe('validateRegisterForm', () => {
+  test.each<[string, Partial<SignupForm>, boolean, string]>([
+    ['empty name', { name: '' }, true, 'Name is required'],
+    ['empty phone before a bad e-mail', { phone_number: '', email: 'x' }, true, 'Phone number is required'],
+    ['phone with a blank', { phone_number: '98765 43210' }, true, 'Please enter a valid number'],
+    ['phone with a plus sign', { phone_number: '+919876543210' }, true, 'Please enter a valid number'],
+    ['empty e-mail', { email: '' }, true, 'Email is required'],
+    ['bad e-mail', { email: 'gp-at-example' }, true, 'Please enter a valid email'],
+    ['absent password', { password: undefined }, true, 'Password is required'],
+    ['empty GP code', { gp_code: '' }, true, 'Please enter GP Code'],
+    ['terms not ticked with an unknown code', { gp_code: '9999999999' }, false, 'Please accept terms and conditions'],
+    ['unknown code', { gp_code: '9999999999' }, true, 'Please enter the correct code as per Panchatantra'],
+  ])('%s', (_case, over, terms, message) => {
+    expect(validateRegisterForm(filled(over), terms)).toEqual({ isValid: false, error: message });
+  });
+
+  test('a blank name is not empty; a long phone number and a complete form pass', () => {
+    expect(validateRegisterForm(filled({ name: ' ', phone_number: '0'.repeat(30) }), true)).toEqual({ isValid: true, error: '' });
+  });
+});
+
+test.each<[string, unknown, string]>([
+  ['the taken text', { message: 'Email is already taken' }, TAKEN],
+  ['the taken text inside a longer one', { message: 'Validation failed: Email is already taken.' }, TAKEN],
+  ['the taken text as the first of a list', { message: ['Email is already taken', 'other'] }, TAKEN],
+  ['an existing account', { message: 'An account already exists for this GP' }, 'GP code already used for another user account'],
+  ['a list whose first element is something else', { message: ['Phone invalid', 'Email is already taken'] }, SERVER],
+  ['no message', {}, SERVER],
+  ['nothing', null, SERVER],
+])('signupFailureText: %s', (_case, failure, text) => {
+  expect(signupFailureText(failure)).toBe(text);
+});
+
+describe('requestSignup', () => {
+  test('a password the session service refuses shows its own message and sends nothing', async () => {
+    const post = jest.spyOn(SessionResource, 'signup');
+    await expect(requestSignup(filled({ password: '12345' }))).resolves.toEqual({
+      ok: false,
+      text: 'Password length should be between 6 to 20 characters',
+    });
+    expect(post).not.toHaveBeenCalled();
+  });
+
+  test('the repeat-password check of the session service shows its own message', async () => {
+    const config = AppConfig as AppConfigType;
+    const merchant = config.merchant_config as Record<string, unknown>;
+    const features = { ...(merchant.features as Record<string, unknown>), repeat_password_enabled: true };
+    Config.initialize({ ...config, merchant_config: { ...merchant, features } } as unknown as AppConfigType);
+    const post = jest.spyOn(SessionResource, 'signup');
+    await expect(requestSignup(filled())).resolves.toEqual({ ok: false, text: 'Please repeat your password' });
+    expect(post).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['a server list message', { data: { message: ['Email is already taken'] } }, TAKEN],
+    ['a nested server answer', { data: { data: { message: 'account already exists' } } }, 'GP code already used for another user account'],
+    ['a network failure', new Error('Network Error'), SERVER],
+  ])('a refusal with %s is mapped and seeds nothing', async (_case, failure, text) => {
+    jest.spyOn(SessionResource, 'signup').mockRejectedValue(failure);
+    await expect(requestSignup(filled())).resolves.toEqual({ ok: false, text });
+    expect(await (await villageInfoDriveObject()).getContentFromAsyncStorage()).toEqual([]);
+  });
+
+  test('sends the form with the password, then seeds the GP villages once, after those already listed', async () => {
+    const villageInfo = await villageInfoDriveObject();
+    await villageInfo.push({ name: 'HOSAKERE', pincode: '560001' });
+    const post = jest
+      .spyOn(SessionResource, 'signup')
+      .mockResolvedValue({ data: { id: 'u-1', email: 'gp@example.org', gp_code: GP } } as never);
+    const answer = await requestSignup(filled());
+    expect(answer).toMatchObject({ ok: true, user: { id: 'u-1' } });
+
+    const body = post.mock.calls[0][0] as { user: Record<string, unknown> };
+    expect(body.user).toMatchObject({
+      name: 'Lakshmi Devi',
+      phone_number: '9876543210',
+      email: 'gp@example.org',
+      password: 'secret1',
+      gp_code: GP,
+      gp_name: 'HOSAKERE',
+      block_code: '1501008',
+      district_vernacular_name: 'ಸಿರಿಗಿರಿ',
+    });
+    expect(body.user).not.toHaveProperty('state_name');
+
+    await requestSignup(filled());
+    const names = (await villageInfo.getContentFromAsyncStorage()).map((v) => v.name);
+    const directory = getVillagesForGpCode(GP)!.map((v) => v.Village_Name_eng);
+    expect(names).toEqual(['HOSAKERE', ...directory.filter((n) => n !== 'HOSAKERE')]);
+  });
+
+  test('an answer without user data still succeeds, with no user', async () => {
+    jest.spyOn(SessionResource, 'signup').mockResolvedValue({ data: null } as never);
+    await expect(requestSignup(filled())).resolves.toEqual({ ok: true, user: null });
+  });
+});
+
+test.each<[unknown, string]>([
+  [{ message: 'Invalid login' }, 'Invalid login'],
+  [{ message: ['Invalid login'] }, SERVER],
+  [{}, SERVER],
+  [undefined, SERVER],
+])('errorMessage of %p', (failure, text) => {
+  expect(errorMessage(failure)).toBe(text);
+});
