@@ -1,8 +1,7 @@
-// Runs the Drive stand-in (drive-server.mjs) as a child process and drives it over its IPC
-// channel. Jest cannot load the ESM stand-in into its own module system, so its tests talk to a
-// real process on 127.0.0.1, as the app would.
-import { fork, type ChildProcess } from 'node:child_process';
+// Runs the Drive stand-in (drive-server.mjs) as a child process for the tests and drives it over
+// its IPC channel.
 import { join } from 'node:path';
+import { forkStandIn } from './standInProcess';
 
 export type FaultKind = number | 'hang';
 
@@ -63,10 +62,7 @@ export type DriveServerProcess = {
   close(): Promise<void>;
 };
 
-type Reply = { id?: number; ok?: boolean; result?: unknown; error?: string; type?: string; url?: string; apiBase?: string; uploadBase?: string };
-
 const SCRIPT = join(__dirname, 'drive-server.mjs');
-const START_LIMIT_MS = 15000;
 
 function withContent(file: Omit<StoredFile, 'content' | 'text'>): StoredFile {
   const content = Buffer.from(file.contentBase64, 'base64');
@@ -75,71 +71,23 @@ function withContent(file: Omit<StoredFile, 'content' | 'text'>): StoredFile {
 
 /** Starts the stand-in on a free port of 127.0.0.1 that accepts `token`. */
 export function spawnDriveServer({ token = 'test-token' }: { token?: string } = {}): Promise<DriveServerProcess> {
-  const child: ChildProcess = fork(SCRIPT, [], {
-    env: { ...process.env, PORT: '0', DRIVE_SERVER_TOKEN: token },
-    execArgv: [],
-    stdio: ['ignore', 'ignore', 'inherit', 'ipc'],
-  });
-  const pending = new Map<number, { resolve: (value: unknown) => void; reject: (failure: Error) => void }>();
-  let nextId = 1;
-
-  child.on('message', (message: Reply) => {
-    if (message.id === undefined) return;
-    const waiter = pending.get(message.id);
-    if (!waiter) return;
-    pending.delete(message.id);
-    if (message.ok) waiter.resolve(message.result);
-    else waiter.reject(new Error(message.error));
-  });
-  child.on('exit', () => {
-    for (const waiter of pending.values()) waiter.reject(new Error('The Drive stand-in has exited'));
-    pending.clear();
-  });
-
-  function call<T>(op: string, ...args: unknown[]): Promise<T> {
-    return new Promise<T>((resolve, reject) => {
-      const id = nextId++;
-      pending.set(id, { resolve: resolve as (value: unknown) => void, reject });
-      child.send({ id, op, args });
-    });
-  }
-
-  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
-
-  return new Promise((resolve, reject) => {
-    const limit = setTimeout(() => {
-      child.kill();
-      reject(new Error('The Drive stand-in did not start'));
-    }, START_LIMIT_MS);
-    child.once('error', (failure) => {
-      clearTimeout(limit);
-      reject(failure);
-    });
-    child.once('exit', (code) => {
-      clearTimeout(limit);
-      reject(new Error(`The Drive stand-in exited with ${code}`));
-    });
-    child.on('message', (message: Reply) => {
-      if (message.type !== 'ready' || !message.url || !message.apiBase || !message.uploadBase) return;
-      clearTimeout(limit);
-      resolve({
-        url: message.url,
-        apiBase: message.apiBase,
-        uploadBase: message.uploadBase,
-        files: async () => (await call<Omit<StoredFile, 'content' | 'text'>[]>('snapshot')).map(withContent),
-        addFolder: async (options) => withContent(await call('addFolder', options)),
-        addFile: async (options) => withContent(await call('addFile', options)),
-        addFiles: (options) => call('addFiles', options),
-        failOn: (n, kind) => call('failOn', n, kind),
-        failNext: (kind) => call('failNext', kind),
-        requests: () => call('requests'),
-        setToken: (next) => call('setToken', next),
-        reset: () => call('reset'),
-        close: async () => {
-          if (child.exitCode === null && child.signalCode === null) child.kill('SIGTERM');
-          await exited;
-        },
-      });
-    });
-  });
+  const env = { ...process.env, PORT: '0', DRIVE_SERVER_TOKEN: token };
+  const standIn = forkStandIn<{ url: string; apiBase: string; uploadBase: string }>(SCRIPT, env, 'Drive stand-in', [
+    'url',
+    'apiBase',
+    'uploadBase',
+  ]);
+  return standIn.then(({ ready, call, close }): DriveServerProcess => ({
+    ...ready,
+    files: async () => (await call<Omit<StoredFile, 'content' | 'text'>[]>('snapshot')).map(withContent),
+    addFolder: async (options) => withContent(await call('addFolder', options)),
+    addFile: async (options) => withContent(await call('addFile', options)),
+    addFiles: (options) => call('addFiles', options),
+    failOn: (n, kind) => call('failOn', n, kind),
+    failNext: (kind) => call('failNext', kind),
+    requests: () => call('requests'),
+    setToken: (next) => call('setToken', next),
+    reset: () => call('reset'),
+    close,
+  }));
 }
