@@ -276,36 +276,25 @@ export function RegisterCustomerScreen(_props: ScreenProps) {
             keyboardShouldPersistTaps="handled"
             contentContainerStyle={[styles.scroll, { paddingHorizontal: theme.containerPadding }]}
           >
-            <RegisterTextField
-              label={messageText('screen_messages.common.name')}
-              fieldName="name"
-              value={form.name}
-              isMandatory
-              onChange={(text) => setField('name', text)}
-              focused={focused}
-              setFocused={setFocused}
-              theme={theme}
-            />
-            <RegisterTextField
-              label={messageText('screen_messages.common.phone')}
-              fieldName="phone_number"
-              value={form.phone_number}
-              isMandatory
-              onChange={(text) => setField('phone_number', text)}
-              focused={focused}
-              setFocused={setFocused}
-              theme={theme}
-            />
-            <RegisterTextField
-              label={messageText('screen_messages.merchant_register.email_id')}
-              fieldName="email"
-              value={form.email}
-              isMandatory
-              onChange={(text) => setField('email', text)}
-              focused={focused}
-              setFocused={setFocused}
-              theme={theme}
-            />
+            {(
+              [
+                ['name', 'screen_messages.common.name'],
+                ['phone_number', 'screen_messages.common.phone'],
+                ['email', 'screen_messages.merchant_register.email_id'],
+              ] as const
+            ).map(([fieldName, labelKey]) => (
+              <RegisterTextField
+                key={fieldName}
+                label={messageText(labelKey)}
+                fieldName={fieldName}
+                value={form[fieldName]}
+                isMandatory
+                onChange={(text) => setField(fieldName, text)}
+                focused={focused}
+                setFocused={setFocused}
+                theme={theme}
+              />
+            ))}
 
             <RequiredFieldLabel label={messageText('screen_messages.login.password')} isMandatory theme={theme} />
             <PasswordTextInput
