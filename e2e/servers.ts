@@ -1,6 +1,7 @@
 import { test as base } from '@playwright/test';
 import { resolve } from 'node:path';
 import { startStaticServer } from '../tools/dev/static-server.mjs';
+import { Stack, startStack } from './stack';
 
 type Served = { url: string; close: () => Promise<void> };
 
@@ -10,7 +11,17 @@ const hostPage = resolve(__dirname, 'fixtures/host.html');
  * Each worker serves the exported build on a free port; `otherOrigin` serves only the hosting
  * page, from a second port and so a different origin.
  */
-export const test = base.extend<object, { app: Served; otherOrigin: Served }>({
+export const test = base.extend<{ stack: Stack }, { app: Served; otherOrigin: Served }>({
+  /** A fresh backend and Drive stand-in for one test, with the build told where they are. */
+  stack: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const stack = await startStack();
+      await use(stack);
+      await stack.close();
+    },
+    { scope: 'test' },
+  ],
   app: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {

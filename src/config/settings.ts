@@ -7,6 +7,10 @@ function text(value: string | undefined, fallback: string): string {
   return value !== undefined && value !== '' ? value : fallback;
 }
 
+function hostOf(address: string): string {
+  return address.replace(/^[a-z]+:\/\//i, '').replace(/\/.*$/, '');
+}
+
 function list(value: string | undefined): string[] {
   return (value ?? '')
     .split(',')
@@ -14,8 +18,33 @@ function list(value: string | undefined): string[] {
     .filter((s) => s.length > 0);
 }
 
-const backendHost = text(process.env.EXPO_PUBLIC_BACKEND_HOST, 'http://127.0.0.1:4000').replace(/\/+$/, '');
-const staticHost = text(process.env.EXPO_PUBLIC_STATIC_HOST, 'http://127.0.0.1:4010/').replace(/\/*$/, '/');
+/**
+ * Addresses the server of a web build may set when it serves the page (a script that defines
+ * `window.__APP_SETTINGS__` before the bundle), so one build can be pointed at another backend
+ * without rebuilding. Only these keys, and only http(s) addresses, are taken.
+ */
+export const RUNTIME_SETTING_KEYS = ['backendHost', 'staticHost', 'driveApiBase', 'driveUploadBase', 'googleWebClientId', 'googleIdentityScriptUrl'] as const;
+type RuntimeKey = (typeof RUNTIME_SETTING_KEYS)[number];
+
+const WEB_ADDRESS = /^https?:\/\/[^\s/?#]+[^\s]*$/i;
+const CLIENT_ID = /^[A-Za-z0-9._-]{1,200}$/;
+
+export function runtimeSettings(source: unknown): Partial<Record<RuntimeKey, string>> {
+  if (typeof source !== 'object' || source === null) return {};
+  const picked: Partial<Record<RuntimeKey, string>> = {};
+  for (const key of RUNTIME_SETTING_KEYS) {
+    const value = (source as Record<string, unknown>)[key];
+    if (typeof value !== 'string') continue;
+    const fits = key === 'googleWebClientId' ? CLIENT_ID.test(value) : WEB_ADDRESS.test(value);
+    if (fits) picked[key] = value;
+  }
+  return picked;
+}
+
+const runtime = runtimeSettings((globalThis as { __APP_SETTINGS__?: unknown }).__APP_SETTINGS__);
+
+const backendHost = (runtime.backendHost ?? text(process.env.EXPO_PUBLIC_BACKEND_HOST, 'http://127.0.0.1:4000')).replace(/\/+$/, '');
+const staticHost = (runtime.staticHost ?? text(process.env.EXPO_PUBLIC_STATIC_HOST, 'http://127.0.0.1:4010/')).replace(/\/*$/, '/');
 
 export const Settings = {
   applicationName: text(process.env.EXPO_PUBLIC_APP_NAME, 'GP Property Tax'),
@@ -26,10 +55,9 @@ export const Settings = {
   /** Host fragments reached without the session cookies. */
   searchHostStaging: text(process.env.EXPO_PUBLIC_SEARCH_HOST_STAGING, 'search-staging.localhost'),
   searchHostProduction: text(process.env.EXPO_PUBLIC_SEARCH_HOST_PRODUCTION, 'search.localhost'),
-  staticHostFragment: text(
-    process.env.EXPO_PUBLIC_STATIC_HOST_FRAGMENT,
-    staticHost.replace(/^[a-z]+:\/\//i, '').replace(/\/.*$/, ''),
-  ),
+  staticHostFragment: runtime.staticHost
+    ? hostOf(staticHost)
+    : text(process.env.EXPO_PUBLIC_STATIC_HOST_FRAGMENT, hostOf(staticHost)),
   supportPhone: text(process.env.EXPO_PUBLIC_SUPPORT_PHONE, '080 0000 0000'),
   supportEmail: text(process.env.EXPO_PUBLIC_SUPPORT_EMAIL, 'support@example.org'),
   makerWebsite: text(process.env.EXPO_PUBLIC_MAKER_WEBSITE, 'https://example.org/'),
@@ -46,8 +74,13 @@ export const Settings = {
   kitShowcasePath: text(process.env.EXPO_PUBLIC_KIT_SHOWCASE_PATH, '/__kit'),
   /** Address of the driving-distance service (empty: not available). */
   distanceMatrixUrl: text(process.env.EXPO_PUBLIC_DISTANCE_MATRIX_URL, ''),
-  driveApiBase: text(process.env.EXPO_PUBLIC_DRIVE_API_BASE, 'https://www.googleapis.com/drive/v3').replace(/\/+$/, ''),
-  driveUploadBase: text(process.env.EXPO_PUBLIC_DRIVE_UPLOAD_BASE, 'https://www.googleapis.com/upload/drive/v3').replace(/\/+$/, ''),
+  driveApiBase: (runtime.driveApiBase ?? text(process.env.EXPO_PUBLIC_DRIVE_API_BASE, 'https://www.googleapis.com/drive/v3')).replace(/\/+$/, ''),
+  driveUploadBase: (
+    runtime.driveUploadBase ?? text(process.env.EXPO_PUBLIC_DRIVE_UPLOAD_BASE, 'https://www.googleapis.com/upload/drive/v3')
+  ).replace(/\/+$/, ''),
   /** OAuth client id of the web build's Google sign-in (empty: not set up). */
-  googleWebClientId: text(process.env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID, ''),
+  googleWebClientId: runtime.googleWebClientId ?? text(process.env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID, ''),
+  /** The browser sign-in's script (Google Identity Services; a local stand-in in development). */
+  googleIdentityScriptUrl:
+    runtime.googleIdentityScriptUrl ?? text(process.env.EXPO_PUBLIC_GIS_SCRIPT_URL, 'https://accounts.google.com/gsi/client'),
 };

@@ -91,6 +91,8 @@ export class NavigationManagerImpl implements NavigationObserver {
   isDesktop = false;
   showModal = true;
   private itemStacks = new Map<string, React.ComponentType>();
+  /** The sign-in state of the tree drawn last; undefined before the first one. */
+  private drawnLoggedIn: boolean | undefined;
 
   initialize(config = NavigationConfig, bus = Navigator): void {
     console.log('NavigationManager -->');
@@ -352,6 +354,11 @@ export class NavigationManagerImpl implements NavigationObserver {
     const mainKey = this.findMain(loggedIn) ?? '';
     const main = this.screens[mainKey];
     const shape = main?.type === 'DRAWER' || main?.type === 'TABS' ? main.type : 'PLAIN';
+
+    // A sign-in or sign-out starts the other tree from its first screen: the page address still
+    // names a screen of the tree before ("/logout"), which the new tree would open over its own.
+    if (this.drawnLoggedIn !== undefined && this.drawnLoggedIn !== loggedIn && hasPage) replacePagePath('/');
+    this.drawnLoggedIn = loggedIn;
 
     const start = this.readStartPath(desktop);
     const startScreen = start ? this.findScreenFromPath(start.path, { config: { screens: linkingScreens } }) : undefined;

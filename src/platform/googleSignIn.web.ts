@@ -1,6 +1,7 @@
 // Google sign-in in the browser through the Google Identity Services token client. The script is
 // loaded only when the official signs in. The access token lives in this page's memory and nowhere
 // else (no storage), so after a reload the official signs in again.
+import { Settings } from '../config/settings';
 import {
   GoogleSignInConfig,
   GoogleSignInError,
@@ -11,7 +12,7 @@ import {
 
 export * from './googleSignIn.types';
 
-export const GIS_SCRIPT_URL = 'https://accounts.google.com/gsi/client';
+export const GIS_SCRIPT_URL = Settings.googleIdentityScriptUrl;
 
 // The parts of the Google Identity Services API used here.
 type TokenResponse = {

@@ -320,6 +320,35 @@ function readBody(request) {
   });
 }
 
+export const SIGN_IN_SCRIPT_PATH = '/gsi/client';
+
+function signInScript(token) {
+  return `(function () {
+  var token = ${JSON.stringify(token)};
+  var oauth2 = {
+    initTokenClient: function (config) {
+      return {
+        requestAccessToken: function () {
+          setTimeout(function () {
+            if (window.__STAND_IN_SIGN_IN__ === 'cancel') {
+              if (config.error_callback) config.error_callback({ type: 'popup_closed' });
+              return;
+            }
+            config.callback({ access_token: token, expires_in: 3600, scope: config.scope, token_type: 'Bearer' });
+          }, 0);
+        },
+      };
+    },
+    hasGrantedAllScopes: function () { return true; },
+    revoke: function (_token, done) { if (done) done(); },
+  };
+  window.google = window.google || {};
+  window.google.accounts = window.google.accounts || {};
+  window.google.accounts.oauth2 = oauth2;
+})();
+`;
+}
+
 /**
  * Starts the stand-in. `token` is the accepted bearer token. Resolves once listening.
  * @param {{port?: number, host?: string, token?: string}} [options]
@@ -537,6 +566,13 @@ export function startDriveServer({ port = 0, host = '127.0.0.1', token = 'test-t
         'Access-Control-Max-Age': '600',
       });
       response.end();
+      return;
+    }
+    // The local sign-in: a script with the browser sign-in's token-client calls that hands out
+    // this stand-in's token, so a web build pointed here can "connect Google Drive". A page can set
+    // window.__STAND_IN_SIGN_IN__ = 'cancel' to play an official who closes the pop-up.
+    if (request.method === 'GET' && url.pathname === SIGN_IN_SCRIPT_PATH) {
+      send(response, 200, Buffer.from(signInScript(acceptedToken), 'utf8'), 'text/javascript; charset=utf-8');
       return;
     }
     seen += 1;

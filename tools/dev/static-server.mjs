@@ -1,5 +1,6 @@
 // A small static file server for the exported web build (and the browser tests' pages).
 // Unknown paths without a file extension get index.html, so deep web addresses load the app.
+import { Buffer } from 'node:buffer';
 import { createServer } from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve, sep } from 'node:path';
@@ -38,11 +39,26 @@ async function fileIn(root, urlPath) {
   }
 }
 
+/** The page's settings script: JSON with "<" escaped, so no value can close the script element. */
+export function settingsScript(settings) {
+  const json = JSON.stringify(settings).replace(/</g, '\\u003c');
+  return `<script>window.__APP_SETTINGS__=${json};</script>`;
+}
+
+function withSettings(html, settings) {
+  const script = settingsScript(settings);
+  const at = html.indexOf('<script');
+  return at >= 0 ? html.slice(0, at) + script + html.slice(at) : html.replace('</head>', `${script}</head>`);
+}
+
 /**
  * Serves `root` on host:port (port 0: a free one). `pages` maps extra paths to files.
+ * `settings` (an object, or a function giving one) is handed to the app in every index.html,
+ * so one build can talk to stand-ins on any port.
  * Resolves to { url, close }.
+ * @param {{root: string, host?: string, port?: number, pages?: Record<string, string>, settings?: object | (() => object) | null}} options
  */
-export function startStaticServer({ root, host = '127.0.0.1', port = 0, pages = {} }) {
+export function startStaticServer({ root, host = '127.0.0.1', port = 0, pages = {}, settings = null }) {
   const base = resolve(root);
   const server = createServer(async (req, res) => {
     const urlPath = new URL(req.url ?? '/', 'http://x').pathname;
@@ -53,7 +69,9 @@ export function startStaticServer({ root, host = '127.0.0.1', port = 0, pages = 
       return;
     }
     try {
-      const body = await readFile(file);
+      let body = await readFile(file);
+      const current = typeof settings === 'function' ? settings() : settings;
+      if (current && file === join(base, 'index.html')) body = Buffer.from(withSettings(body.toString('utf8'), current));
       res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' }).end(body);
     } catch {
       res.writeHead(404, { 'Content-Type': 'text/plain' }).end('Not found');

@@ -1,0 +1,95 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './servers';
+import { DEMO } from './stack';
+
+/** Collects the texts of the page's alerts and confirms, accepting each. */
+function answerDialogs(page: Page): string[] {
+  const seen: string[] = [];
+  page.on('dialog', (dialog) => {
+    seen.push(dialog.message());
+    void dialog.accept();
+  });
+  return seen;
+}
+
+async function signIn(page: Page, login: string, password: string) {
+  await page.getByTestId('login-username').fill(login);
+  await page.getByTestId('login-password').fill(password);
+  await page.getByTestId('login-submit').click();
+}
+
+const HOURS = 3600 * 1000;
+
+async function setSignInAge(page: Page, hours: number) {
+  await page.evaluate((ms) => {
+    const user = JSON.parse(window.localStorage.getItem('LOGGED_USER_INFO') ?? 'null');
+    user.lastLoggedISOString = new Date(Date.now() - ms).toISOString();
+    window.localStorage.setItem('LOGGED_USER_INFO', JSON.stringify(user));
+  }, hours * HOURS);
+}
+
+test.describe('accounts against the backend stand-in', () => {
+  test('a wrong password is refused with the alert; the right one opens the home; signing out returns to the login', async ({ page, stack }) => {
+    const dialogs = answerDialogs(page);
+    await page.goto(stack.url + '/');
+    await expect(page.getByTestId('screen-LOGIN')).toBeVisible();
+
+    await signIn(page, DEMO.email, 'wrong-password');
+    await expect.poll(() => dialogs.length).toBe(1);
+    expect(dialogs[0]).toMatch(/[\u0C80-\u0CFF]/);
+    await expect(page.getByTestId('screen-LOGIN')).toBeVisible();
+
+    await signIn(page, DEMO.email, DEMO.password);
+    await expect(page.getByTestId('screen-HOME_SCREEN')).toBeVisible({ timeout: 15_000 });
+    const stored = await page.evaluate(() => JSON.parse(window.localStorage.getItem('LOGGED_USER_INFO') ?? 'null'));
+    expect(stored.email).toBe(DEMO.email);
+    expect(stored.password ?? '').toBe('');
+
+    // The session lives in the backend's cookie: a reload starts signed in.
+    await page.reload();
+    await expect(page.getByTestId('screen-HOME_SCREEN')).toBeVisible({ timeout: 15_000 });
+
+    await page.getByTestId('drawer-item-AuxLogoutIcon').click();
+    await expect(page.getByTestId('screen-LOGIN')).toBeVisible({ timeout: 15_000 });
+    await page.reload();
+    await expect(page.getByTestId('screen-LOGIN')).toBeVisible();
+  });
+
+  test('sign-up with a GP code of the directory fills the GP details and signs in 2 s later', async ({ page, stack }) => {
+    answerDialogs(page);
+    await page.goto(stack.url + '/');
+    await page.getByTestId('login-signup').click();
+    await expect(page.getByTestId('screen-REGISTER')).toBeVisible();
+
+    await page.getByTestId('register-name').fill('Shanta Kumari');
+    await page.getByTestId('register-phone_number').fill('9876543210');
+    await page.getByTestId('register-email').fill('shanta@example.org');
+    await page.getByTestId('register-password').fill('secret123');
+    await page.getByTestId('register-gp_code').fill('1501001002');
+    await expect(page.getByTestId('register-gp_vernacular_name')).toHaveValue('ಚಿಕ್ಕತೋಟ');
+    await expect(page.getByTestId('register-district_vernacular_name')).toHaveValue('ಸಿರಿಗಿರಿ');
+    await page.getByTestId('register-terms-checkbox').click();
+    await page.getByTestId('register-submit').click();
+
+    await expect(page.getByTestId('register-success')).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByTestId('screen-HOME_SCREEN')).toBeVisible({ timeout: 15_000 });
+    const stored = await page.evaluate(() => JSON.parse(window.localStorage.getItem('LOGGED_USER_INFO') ?? 'null'));
+    expect(stored).toMatchObject({ email: 'shanta@example.org', gp_code: '1501001002' });
+  });
+
+  test('with the backend gone, a reload starts offline within 48 hours of the last sign-in and not after', async ({ page, stack }) => {
+    answerDialogs(page);
+    await page.goto(stack.url + '/');
+    await signIn(page, DEMO.email, DEMO.password);
+    await expect(page.getByTestId('screen-HOME_SCREEN')).toBeVisible({ timeout: 15_000 });
+
+    await stack.stopBackend();
+    await setSignInAge(page, 47);
+    await page.reload();
+    await expect(page.getByTestId('screen-HOME_SCREEN')).toBeVisible({ timeout: 15_000 });
+
+    await setSignInAge(page, 49);
+    await page.reload();
+    await expect(page.getByTestId('screen-LOGIN')).toBeVisible({ timeout: 15_000 });
+  });
+});
