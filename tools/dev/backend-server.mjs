@@ -233,8 +233,15 @@ function readCookie(request, name) {
 const escapeHtml = (value) =>
   String(value).replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]);
 
-function page(title, body) {
-  return `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>${escapeHtml(title)}</title>
+// The app shows these pages in a frame on the web, where it cannot read a page of another origin's
+// address; each page tells the app's origins (only those) where it is: path only, never the query.
+function frameReport(origins) {
+  const targets = JSON.stringify(origins).replace(/</g, '\\u003c');
+  return `<script>if (window.parent !== window) { for (const origin of ${targets}) window.parent.postMessage({ type: 'navigation', url: location.origin + location.pathname }, origin); }</script>`;
+}
+
+function page(title, body, origins = []) {
+  return `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>${escapeHtml(title)}</title>${frameReport(origins)}
 <style>body{font-family:sans-serif;max-width:28rem;margin:2rem auto;padding:0 1rem}input,button{font-size:1rem;padding:.5rem;width:100%;box-sizing:border-box;margin:.25rem 0}</style>
 </head><body>${body}</body></html>`;
 }
@@ -414,6 +421,12 @@ export async function startBackendServer({
     return entry;
   }
 
+  // Only the app's own origins may frame the account pages.
+  const htmlHeaders = {
+    'Content-Type': 'text/html; charset=utf-8',
+    'Content-Security-Policy': `frame-ancestors 'self' ${allowedOrigins.join(' ')}`,
+  };
+
   async function route(request, response, url, cors) {
     const method = request.method ?? 'GET';
     const path = url.pathname;
@@ -464,8 +477,9 @@ export async function startBackendServer({
 <label for="email">Email</label><input id="email" name="user[email]" type="email" autocomplete="email" required>
 <button type="submit">Send me reset password instructions</button></form>
 <p><a href="/users/sign_in">Log in</a></p>`,
+          allowedOrigins,
         ),
-        { 'Content-Type': 'text/html; charset=utf-8' },
+        htmlHeaders,
       );
     }
     if (path === '/users/password' && method === 'POST') {
@@ -483,8 +497,9 @@ export async function startBackendServer({
         page(
           'Log in',
           `<h1>Log in</h1>${sent ? '<p role="status">If the address has an account, reset instructions are on their way.</p>' : ''}<p>Sign in from the app.</p>`,
+          allowedOrigins,
         ),
-        { 'Content-Type': 'text/html; charset=utf-8' },
+        htmlHeaders,
       );
     }
     throw new Refusal(404, 'Not found');

@@ -233,6 +233,14 @@ describe('password-reset page', () => {
     expect(sent.headers.location).toContain('users/sign_in');
     expect((await call('GET', `${server.url}${sent.headers.location}`)).status).toBe(200);
   });
+
+  test('may be framed only by the app, and tells only the app where the frame is, without the query', async () => {
+    const form = await call('GET', `${server.url}/users/password/new?token=secret`);
+    expect(form.headers['content-security-policy']).toBe(`frame-ancestors 'self' ${APP_ORIGIN}`);
+    expect(form.text).toContain(`for (const origin of ["${APP_ORIGIN}"])`);
+    expect(form.text).toContain('location.origin + location.pathname');
+    expect(form.text).not.toContain('secret');
+  });
 });
 
 describe('static-file host', () => {
