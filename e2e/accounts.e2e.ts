@@ -92,4 +92,19 @@ test.describe('accounts against the backend stand-in', () => {
     await page.reload();
     await expect(page.getByTestId('screen-LOGIN')).toBeVisible({ timeout: 15_000 });
   });
+
+  test("forgot password shows the backend's own reset page; once it is back on its sign-in page the app confirms and closes it", async ({ page, stack }) => {
+    const dialogs = answerDialogs(page);
+    await page.goto(stack.url + '/');
+    await page.getByTestId('login-forgot-password').click();
+
+    const frame = page.frameLocator('iframe');
+    await frame.getByLabel('Email').fill('someone@example.org');
+    await frame.getByRole('button').click();
+
+    await expect.poll(() => dialogs.length, { timeout: 10_000 }).toBe(1);
+    expect(dialogs[0]).toMatch(/[\u0C80-\u0CFF]/);
+    await expect(page.locator('iframe')).toHaveCount(0);
+    await expect(page.getByTestId('screen-LOGIN')).toBeVisible();
+  });
 });

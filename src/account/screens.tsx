@@ -6,7 +6,7 @@ import { Header } from '../navigation/Header';
 
 export { LoginScreen } from './LoginScreen';
 
-export const ForgotPasswordWeb = createPlaceholderScreen('FORGOT_PASSWORD');
+export { ForgotPasswordWeb } from './ForgotPasswordWeb';
 const HomeBody = createPlaceholderScreen('HOME_SCREEN');
 
 /** The home dashboard's frame: its title bar with the drawer and connectivity icons. */
@@ -19,7 +19,7 @@ export function Home(props: ScreenProps) {
   );
 }
 export { RegisterCustomerScreen } from './RegisterCustomerScreen';
-export const ContactScreen = createPlaceholderScreen('CONTACT_SCREEN');
+export { ContactScreen } from './ContactScreen';
 export const EditProfile = createPlaceholderScreen('EDIT_PROFILE');
 
 const styles = StyleSheet.create({

@@ -1,0 +1,138 @@
+import React, { ReactElement } from 'react';
+import { Image, ImageSourcePropType, Linking, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { AppConfig, Config } from '../config/Config';
+import { alertBox } from '../core/Alerts';
+import { LineDivider } from '../kit/components/base/Divider';
+import { useAssets } from '../kit/Provider';
+import { ScreenContainer } from '../kit/ScreenContainer';
+import { useTheme } from '../kit/theme';
+import { LocalizedText } from '../messages/LocalizedText';
+import { messageText } from '../messages/messageText';
+import { DrawerSectionLink } from '../navigation/DrawerContent';
+import { Header } from '../navigation/Header';
+import { drawIcon } from '../navigation/IconSlot';
+import type { ScreenProps } from '../navigation/PlaceholderScreen';
+
+const WEB_PAGE = /^https?:\/\/[^\s/?#]+\S*$/i;
+
+/** A configured web page, only when it is an http(s) address. */
+export function webPageAddress(link: unknown): string | undefined {
+  if (typeof link !== 'string') return undefined;
+  const trimmed = link.trim();
+  return WEB_PAGE.test(trimmed) ? trimmed : undefined;
+}
+
+/** "tel:" and the number exactly as configured; nothing for a value that holds no digit or a control character. */
+export function phoneAddress(number: unknown): string | undefined {
+  if (typeof number !== 'string' || !/\d/.test(number) || /[\u0000-\u001f\u007f]/.test(number)) return undefined;
+  return `tel:${number}`;
+}
+
+function openAddress(address: string | undefined): void {
+  const refuse = () => alertBox(messageText('error_messages.links.cannot_open'));
+  if (address === undefined) {
+    refuse();
+    return;
+  }
+  Linking.openURL(address).catch((failure: unknown) => {
+    console.log('ContactScreen openURL error', address, String(failure));
+    refuse();
+  });
+}
+
+type Row = { id: string; text: string; icon: string; address: string | undefined };
+
+function contactRows(): Row[] {
+  const config = Config.getAppConfig() ?? AppConfig;
+  const links = config.constants ?? {};
+  return [
+    { id: 'about_us', text: messageText('screen_messages.common.about_us'), icon: 'AboutUsIcon', address: webPageAddress(links.about_us_link) },
+    {
+      id: 'contact_us',
+      text: messageText('screen_messages.contact.contact_us'),
+      icon: 'CallIcon',
+      address: phoneAddress(config.merchant_config?.phone_number),
+    },
+    {
+      id: 'privacy_policy',
+      text: messageText('screen_messages.privacy_policy.title'),
+      icon: 'TermsAndConditionsIcon2',
+      address: webPageAddress(links.privacy_policy_link),
+    },
+    {
+      id: 'terms',
+      text: messageText('screen_messages.register.terms_conditions'),
+      icon: 'TermsAndConditionsIcon2',
+      address: webPageAddress(links.goto_terms_and_condition),
+    },
+    { id: 'refund_policy', text: messageText('screen_messages.refunds.policy'), icon: 'RefundIcon', address: webPageAddress(links.goto_refund_policy) },
+  ];
+}
+
+/** The service's pages and phone number, and who provides the app. */
+export function ContactScreen(_props: ScreenProps) {
+  const theme = useTheme();
+  const { svgs, images } = useAssets();
+  const website = messageText('screen_messages.contact_details.company_website');
+  const arrow = drawIcon(svgs, 'RightIconWithoutPadding', { width: 24, height: 24, color: theme.title });
+  const pad = theme.containerPadding;
+
+  const row = ({ id, text, icon, address }: Row): ReactElement => (
+    <View key={id}>
+      <DrawerSectionLink
+        theme={theme}
+        leftText={text}
+        leftIcon={drawIcon(svgs, icon, { width: 26, height: 26 })}
+        // The row sets 12 after its icon; this list wants 10.
+        leftTextStyles={[styles.rowText, { color: theme.darkGrey }]}
+        rightIcon={arrow}
+        onPressButton={() => openAddress(address)}
+        style={{ borderColor: theme.lightText, paddingHorizontal: pad }}
+        testID={`contact-row-${id}`}
+      />
+      <LineDivider dividerColor={theme.lightText} />
+    </View>
+  );
+
+  return (
+    <ScreenContainer bgColor={theme.white}>
+      <View style={styles.fill} testID="screen-CONTACT_SCREEN">
+        <Header title={messageText('screen_messages.common.view_information')} showDrawerIcon />
+        <ScrollView contentContainerStyle={styles.scroll}>
+          {contactRows().map(row)}
+          <View style={{ padding: pad }}>
+            {images.Icon2 ? (
+              <Image
+                source={images.Icon2 as ImageSourcePropType}
+                style={[styles.logo, { marginVertical: pad }]}
+                resizeMode="contain"
+                testID="contact-logo"
+              />
+            ) : null}
+            <LocalizedText fontStyle="600.semibold" color={theme.black} extraStyle={{ lineHeight: 28, marginTop: pad }}>
+              {messageText('screen_messages.contact_details.company_name')}
+            </LocalizedText>
+            <LocalizedText color={theme.darkGrey}>{messageText('screen_messages.contact_details.company_address_and_other_details')}</LocalizedText>
+            <View style={styles.websiteRow}>
+              <LocalizedText color={theme.darkGrey} extraStyle={styles.websiteLabel}>
+                Website:
+              </LocalizedText>
+              <TouchableOpacity accessibilityRole="link" onPress={() => openAddress(webPageAddress(website))} testID="contact-website">
+                <LocalizedText color={theme.primary}>{website}</LocalizedText>
+              </TouchableOpacity>
+            </View>
+          </View>
+        </ScrollView>
+      </View>
+    </ScreenContainer>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  scroll: { flexGrow: 1 },
+  rowText: { fontSize: 14, marginLeft: -2 },
+  logo: { width: 100, height: 100, alignSelf: 'center' },
+  websiteLabel: { marginRight: 4 },
+  websiteRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
+});
