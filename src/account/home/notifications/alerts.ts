@@ -1,0 +1,41 @@
+// The alerts file: a JSON list of {title, desc, read_more_link?} shown on the home's alerts strip.
+
+export type AlertItem = {
+  title: string;
+  desc: string;
+  read_more_link?: string;
+};
+
+const WEB_ADDRESS = /^https?:\/\/[^\s/?#]+[^\s]*$/i;
+
+/**
+ * Only http(s) addresses may be opened: the file comes from outside the app, and another scheme
+ * (tel:, intent:, javascript:, file:) would start something other than a web page.
+ */
+export function isWebAddress(link: unknown): link is string {
+  return typeof link === 'string' && WEB_ADDRESS.test(link);
+}
+
+const trimmed = (value: unknown): unknown => (typeof value === 'string' ? value.trim() : value);
+
+const shownText = (value: unknown): string =>
+  typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
+
+/**
+ * The entries of the alerts file, in its order; undefined when the file is not a list (the strip
+ * then keeps what it shows). Entries that are no objects are left out; fields that are no text
+ * read as empty, and a link that is not a web address is dropped.
+ */
+export function readAlerts(data: unknown): AlertItem[] | undefined {
+  if (!Array.isArray(data)) return undefined;
+  const items: AlertItem[] = [];
+  for (const entry of data) {
+    if (typeof entry !== 'object' || entry === null || Array.isArray(entry)) continue;
+    const { title, desc, read_more_link: given } = entry as Record<string, unknown>;
+    const link = trimmed(given);
+    const item: AlertItem = { title: shownText(title), desc: shownText(desc) };
+    if (isWebAddress(link)) item.read_more_link = link;
+    items.push(item);
+  }
+  return items;
+}
