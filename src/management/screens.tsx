@@ -1,8 +1,10 @@
 import { createPlaceholderScreen } from '../navigation/PlaceholderScreen';
 
+export { SettingsScreen as Settings } from './SettingsScreen';
+export { ChooseVillageScreen as ChooseVillage } from './ChooseVillageScreen';
+
 export const PropertyList = createPlaceholderScreen('PROPERTY_LIST');
 export const PropertyDetails = createPlaceholderScreen('PROPERTY_DETAILS');
-export const Settings = createPlaceholderScreen('SETTINGS');
 export const WardList = createPlaceholderScreen('WARD_LIST');
 export const AreaList = createPlaceholderScreen('VILLAGE_LIST');
 export const VillageInfoList = createPlaceholderScreen('VILLAGE_INFO_LIST');
@@ -15,4 +17,3 @@ export const PropertyMap = createPlaceholderScreen('PROPERTY_MAP');
 export const AdditionalCharges = createPlaceholderScreen('ADDITIONAL_CHARGES');
 export const RecordPreviousDue = createPlaceholderScreen('RECORD_PREVIOUS_DUE_FORM');
 export const RecordCollection = createPlaceholderScreen('RECORD_COLLECTION_FORM');
-export const ChooseVillage = createPlaceholderScreen('CHOOSE_VILLAGE');

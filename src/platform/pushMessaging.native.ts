@@ -1,6 +1,6 @@
 // Push messaging on Android and iOS. No messaging service is linked into this build, so the
 // adapter says "not available": no permission, no device token, no messages.
-import type { BackgroundMessageHandler, PushNotification, PushPermission, Unsubscribe } from './pushMessaging.types';
+import type { BackgroundMessageHandler, PushChannel, PushNotification, PushPermission, Unsubscribe } from './pushMessaging.types';
 
 export * from './pushMessaging.types';
 
@@ -20,6 +20,14 @@ export async function getDeviceToken(): Promise<string | null> {
 }
 
 export async function deleteDeviceToken(): Promise<void> {}
+
+/** The APNs token of an iPhone; null elsewhere and while no messaging service is there. */
+export async function getAPNSToken(): Promise<string | null> {
+  return null;
+}
+
+/** Creates the Android notification channel; creating it again changes nothing. */
+export async function createChannel(_channel: PushChannel): Promise<void> {}
 
 export function onTokenRefresh(_listener: (token: string) => void): Unsubscribe {
   return () => {};

@@ -13,3 +13,6 @@ export type PushPermission = 'granted' | 'provisional' | 'denied' | 'not_availab
 export type BackgroundMessageHandler = (message: PushNotification) => Promise<void>;
 
 export type Unsubscribe = () => void;
+
+/** An Android notification channel: the id messages name, the name the system settings show. */
+export type PushChannel = { id: string; name: string };

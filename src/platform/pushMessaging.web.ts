@@ -1,5 +1,5 @@
 // The web build receives no push messages: every answer is "not available".
-import type { BackgroundMessageHandler, PushNotification, PushPermission, Unsubscribe } from './pushMessaging.types';
+import type { BackgroundMessageHandler, PushChannel, PushNotification, PushPermission, Unsubscribe } from './pushMessaging.types';
 
 export * from './pushMessaging.types';
 
@@ -18,6 +18,12 @@ export async function getDeviceToken(): Promise<string | null> {
 }
 
 export async function deleteDeviceToken(): Promise<void> {}
+
+export async function getAPNSToken(): Promise<string | null> {
+  return null;
+}
+
+export async function createChannel(_channel: PushChannel): Promise<void> {}
 
 export function onTokenRefresh(_listener: (token: string) => void): Unsubscribe {
   return () => {};

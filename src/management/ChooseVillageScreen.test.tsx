@@ -1,0 +1,127 @@
+import React from 'react';
+import { Alert } from 'react-native';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { Provider } from '../kit/Provider';
+import { LightTheme } from '../kit/theme';
+import { setActiveLocale } from '../messages/messageText';
+import { createDriveClient, googleDriveHelper, type DriveClientHolder } from '../records/driveClient';
+import { useGoogleDriveStore } from '../records/driveStore';
+import { VILLAGE_INFO_LIST } from '../records/pageKeys';
+import { ChooseVillage } from './screens';
+import type { ChooseVillageParams, VillageExport } from './ChooseVillageScreen';
+
+const VILLAGES = [
+  { name: 'Halli', pincode: '560001', code: 101, nameKn: 'ಹಳ್ಳಿ' },
+  { name: 'Kere', pincode: '560002' },
+];
+
+let renew: jest.SpyInstance;
+let alert: jest.SpyInstance;
+
+beforeEach(async () => {
+  setActiveLocale('en-US');
+  await AsyncStorage.clear();
+  await AsyncStorage.setItem(VILLAGE_INFO_LIST, JSON.stringify(VILLAGES));
+  useGoogleDriveStore.getState().reset();
+  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+  // The silent sign-in finds an earlier Google sign-in.
+  renew = jest
+    .spyOn(googleDriveHelper, 'saveDriveObjectToGlobalState')
+    .mockImplementation(async (store: DriveClientHolder) => store.setGoogleDriveObject(createDriveClient('access-token')));
+});
+afterEach(() => jest.restoreAllMocks());
+
+async function open(params: ChooseVillageParams) {
+  await render(
+    <Provider theme={LightTheme}>
+      <ChooseVillage route={{ name: 'CHOOSE_VILLAGE', params }} />
+    </Provider>,
+  );
+}
+
+const rows = () => screen.queryAllByTestId(/^choose-village-\d+$/);
+const submit = () => fireEvent.press(screen.getByTestId('choose-village-submit'));
+
+test('renews the Drive client on mount and lists the stored villages by name', async () => {
+  await open({ title: 'Register 9A', submitBtnText: 'Download Register 9A' });
+  expect(renew).toHaveBeenCalledTimes(1);
+  expect(renew.mock.calls[0][0].setGoogleDriveObject).toBe(useGoogleDriveStore.getState().setGoogleDriveObject);
+  await waitFor(() => expect(rows()).toHaveLength(2));
+  expect(rows().map((row) => row.props.accessibilityLabel)).toEqual(['Halli', 'Kere']);
+  expect(within(screen.getByTestId('header')).getByText('Register 9A')).toBeTruthy();
+  expect(within(screen.getByTestId('choose-village-submit')).getByText('Download Register 9A')).toBeTruthy();
+});
+
+test('without a Drive client nothing is listed and the official is asked to connect', async () => {
+  renew.mockImplementation(async (store: DriveClientHolder) => store.setGoogleDriveObject(null));
+  await open({});
+  await act(async () => {});
+  expect(rows()).toHaveLength(0);
+  expect(screen.getByTestId('choose-village-note')).toHaveTextContent('Please connect your Google account to continue');
+  // The button's own caption when the caller names none.
+  expect(within(screen.getByTestId('choose-village-submit')).getByText('Generate PDF')).toBeTruthy();
+});
+
+test('a client that arrives later brings the list', async () => {
+  renew.mockImplementation(async () => {});
+  await open({});
+  await act(async () => {});
+  expect(rows()).toHaveLength(0);
+  await act(async () => useGoogleDriveStore.getState().setGoogleDriveObject(createDriveClient('later')));
+  await waitFor(() => expect(rows()).toHaveLength(2));
+});
+
+test('the button does nothing until a village is chosen, then hands over the chosen entry', async () => {
+  const exporter = jest.fn();
+  await open({ onExportForm9AToPdf: exporter });
+  await waitFor(() => expect(rows()).toHaveLength(2));
+
+  await submit();
+  expect(exporter).not.toHaveBeenCalled();
+
+  await fireEvent.press(screen.getByTestId('choose-village-1'));
+  expect(screen.getByTestId('choose-village-1').props.accessibilityState).toMatchObject({ checked: true });
+  await submit();
+  expect(exporter).toHaveBeenCalledTimes(1);
+  const [{ village, setScreenLoader }] = exporter.mock.calls[0] as [VillageExport];
+  expect(village).toEqual({ name: 'Kere', pincode: '560002', label: 'Kere' });
+
+  expect(screen.queryByTestId('screen-loading')).toBeNull();
+  await act(async () => setScreenLoader(true));
+  expect(screen.getByTestId('screen-loading')).toBeTruthy();
+  await act(async () => setScreenLoader(false));
+  expect(screen.queryByTestId('screen-loading')).toBeNull();
+});
+
+test('an exporter that fails after raising the overlay does not leave it up', async () => {
+  const exporter = jest.fn(async ({ setScreenLoader }: VillageExport) => {
+    setScreenLoader(true);
+    throw new Error('no folder');
+  });
+  await open({ onExportForm9AToPdf: exporter });
+  await waitFor(() => expect(rows()).toHaveLength(2));
+  await fireEvent.press(screen.getByTestId('choose-village-0'));
+  await submit();
+  await waitFor(() => expect(screen.queryByTestId('screen-loading')).toBeNull());
+  expect(exporter).toHaveBeenCalledTimes(1);
+});
+
+test.each([
+  ['an unreadable stored list', '{not json', 'The stored list of villages cannot be read.'],
+  ['a stored value that is no list', '{"name":"Halli"}', 'The stored list of villages cannot be read.'],
+])('%s is reported and nothing is listed or overwritten', async (_case, stored, text) => {
+  await AsyncStorage.setItem(VILLAGE_INFO_LIST, stored);
+  await open({});
+  await waitFor(() => expect(alert).toHaveBeenCalledTimes(1));
+  expect(alert.mock.calls[0][0]).toBe(text);
+  expect(rows()).toHaveLength(0);
+  expect(await AsyncStorage.getItem(VILLAGE_INFO_LIST)).toBe(stored);
+});
+
+test('entries without a name are not offered', async () => {
+  await AsyncStorage.setItem(VILLAGE_INFO_LIST, JSON.stringify([{ name: '' }, { pincode: '1' }, null, { name: 'Kere' }]));
+  await open({});
+  await waitFor(() => expect(rows()).toHaveLength(1));
+  expect(rows()[0].props.accessibilityLabel).toBe('Kere');
+});

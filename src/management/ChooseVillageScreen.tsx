@@ -1,0 +1,132 @@
+import React, { useCallback, useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { alertBox } from '../core/Alerts';
+import { RadioButtonRow, VarnelSolidButton } from '../kit/app';
+import { ScreenContainer } from '../kit/ScreenContainer';
+import { useTheme } from '../kit/theme';
+import { LocalizedText } from '../messages/LocalizedText';
+import { messageText } from '../messages/messageText';
+import { Header } from '../navigation/Header';
+import type { ScreenProps } from '../navigation/PlaceholderScreen';
+import { villageInfoDriveObject, type VillageInfoEntry } from '../records/areas';
+import { googleDriveHelper } from '../records/driveClient';
+import { useGoogleDriveStore } from '../records/driveStore';
+
+export type ChosenVillage = VillageInfoEntry & { label: string };
+
+export type VillageExport = { village: ChosenVillage; setScreenLoader: (loading: boolean) => void };
+
+export type ChooseVillageParams = {
+  title?: string;
+  submitBtnText?: string;
+  onExportForm9AToPdf?: (choice: VillageExport) => unknown;
+};
+
+/** The stored villages as choices, each labelled with its name; entries without a name are left out. */
+export function villageChoices(list: unknown): ChosenVillage[] {
+  if (!Array.isArray(list)) return [];
+  return list
+    .filter((entry): entry is VillageInfoEntry => typeof entry?.name === 'string' && entry.name.trim() !== '')
+    .map((entry) => ({ ...entry, label: entry.name }));
+}
+
+function failureText(failure: unknown): string {
+  const message = (failure as { message?: unknown })?.message;
+  return typeof message === 'string' && message !== '' ? message : messageText('error_messages.server_error');
+}
+
+/** Chooses the village whose register is produced; the register itself is the caller's exporter. */
+export function ChooseVillageScreen({ route }: ScreenProps) {
+  const theme = useTheme();
+  const params = (route?.params ?? {}) as ChooseVillageParams;
+  const driveClient = useGoogleDriveStore((state) => state.googleDriveObject);
+  const [villages, setVillages] = useState<ChosenVillage[]>([]);
+  const [chosen, setChosen] = useState<number | null>(null);
+  const [loading, setLoading] = useState(false);
+
+  useEffect(() => {
+    googleDriveHelper.saveDriveObjectToGlobalState(useGoogleDriveStore.getState());
+  }, []);
+
+  useEffect(() => {
+    if (!driveClient) return;
+    let live = true;
+    villageInfoDriveObject({ globalStateStore: { googleDriveObject: driveClient } })
+      .then((villageStore) => villageStore.getContentFromAsyncStorage())
+      .then((list) => {
+        if (!live) return;
+        setVillages(villageChoices(list));
+        setChosen(null);
+      })
+      .catch((failure: unknown) => {
+        console.log('ChooseVillageScreen villages unreadable', failure);
+        if (live) alertBox(failureText(failure));
+      });
+    return () => {
+      live = false;
+    };
+  }, [driveClient]);
+
+  const setScreenLoader = useCallback((on: boolean) => setLoading(!!on), []);
+
+  const onSubmit = () => {
+    const village = chosen === null ? undefined : villages[chosen];
+    const exporter = params.onExportForm9AToPdf;
+    if (!village || typeof exporter !== 'function') return;
+    // The exporter reports its own failures; one that escapes must not leave the overlay up.
+    const escaped = (failure: unknown) => {
+      console.log('ChooseVillageScreen export failed', failure);
+      setLoading(false);
+    };
+    try {
+      Promise.resolve(exporter({ village, setScreenLoader })).catch(escaped);
+    } catch (failure) {
+      escaped(failure);
+    }
+  };
+
+  const note = !driveClient
+    ? messageText('screen_messages.google_drive.pls_connect_your_google_account_to_continue')
+    : villages.length === 0
+      ? messageText('screen_messages.villages.none_stored')
+      : null;
+
+  return (
+    <ScreenContainer bgColor={theme.white} loading={loading}>
+      <View style={styles.fill} testID="screen-CHOOSE_VILLAGE">
+        <Header title={params.title} showBackIcon />
+        <ScrollView contentContainerStyle={[styles.scroll, { padding: theme.containerPadding }]}>
+          {note ? (
+            <LocalizedText color={theme.darkGrey} testID="choose-village-note">
+              {note}
+            </LocalizedText>
+          ) : null}
+          {villages.map((village, index) => (
+            <RadioButtonRow
+              key={`${index}-${village.name}`}
+              theme={theme}
+              text={village.label}
+              status={chosen === index}
+              onPress={() => setChosen(index)}
+              testID={`choose-village-${index}`}
+            />
+          ))}
+        </ScrollView>
+        <View style={{ padding: theme.containerPadding }}>
+          <VarnelSolidButton
+            testID="choose-village-submit"
+            size="extra-large"
+            buttonStyle="primary"
+            title={params.submitBtnText || messageText('screen_messages.common.generate_pdf')}
+            onPress={onSubmit}
+          />
+        </View>
+      </View>
+    </ScreenContainer>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  scroll: { flexGrow: 1 },
+});
