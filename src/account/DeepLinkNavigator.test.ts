@@ -16,6 +16,7 @@ describe('DeepLinkNavigator.navigateToDynamicLink', () => {
 
   it.each([
     ['https://l.example.in/?path=app/home&x=1', ['app/home', { path: 'app/home', x: '1' }]],
+    ['https://l.example.in/?path=app/home&x=1&path=app/shop&x=2', ['app/home', { path: 'app/home', x: '1' }]],
     ['https://l.example.in/?path=app%2Flogin&id=m-42', ['app/login', 'm-42']],
     ['https://l.example.in/?path=app/login&id=%3Cscript%3E', ['app/login', undefined]],
     ['https://l.example.in/?id=m-42#frag', ['app/login', 'm-42']],

@@ -1,4 +1,5 @@
 import { Linking } from 'react-native';
+import { Utils } from '../core/Utils';
 import { NavigationManager } from '../navigation/NavigationManager';
 
 // Links arrive from outside (push payloads, dynamic links), so only two kinds are followed: the
@@ -68,8 +69,8 @@ function route(path: string, value?: unknown): void {
 function queryOf(url: string): Record<string, string> {
   const afterMark = url.indexOf('?');
   if (afterMark < 0) return {};
-  const text = url.slice(afterMark + 1).split('#')[0];
-  return Object.fromEntries(new URLSearchParams(text).entries());
+  // The first value of a repeated key wins; undecodable pairs are skipped.
+  return Utils.queryStringParser(url.slice(afterMark + 1).split('#')[0]);
 }
 
 export const DeepLinkNavigator = {

@@ -184,8 +184,11 @@ describe('post', () => {
 
   it('resolves an empty success with the whole response as data', async () => {
     serve(201);
-    const result = (await HttpClient.post(`${origin}/users.json`, { name: 'a' })) as { data: unknown };
+    const result = (await HttpClient.post(`${origin}/users.json`, { name: 'a', password: 'secret1' })) as { data: unknown };
     expect(result.data).toMatchObject({ status: 201, data: '' });
+    // The answer alone: nothing of the request (its body holds the password) comes back.
+    expect(Object.keys(result.data as object).sort()).toEqual(['data', 'headers', 'status', 'statusText']);
+    expect(JSON.stringify(result)).not.toContain('secret1');
   });
 
   it('rejects a refusal with a body with that body', async () => {

@@ -158,7 +158,10 @@ export const HttpClient = {
         headers: headers ?? { ...JSON_HEADERS },
         ...extra,
       });
-      return { data: (isEmptyBody(answer.data) ? answer : answer.data) as T };
+      // An empty answer hands back the answer's own fields only: axios' config and request
+      // carry the request body (a password at sign-in) and must not reach callers or logs.
+      const empty = { status: answer.status, statusText: answer.statusText, headers: { ...answer.headers }, data: answer.data };
+      return { data: (isEmptyBody(answer.data) ? empty : answer.data) as T };
     } catch (failure) {
       const answer = answerOf(failure);
       if (answer !== undefined && !isEmptyBody(answer.data)) throw { data: answer.data } satisfies HttpFailure;
