@@ -1,4 +1,5 @@
 // Device position on Android and iOS through expo-location.
+import { Linking } from 'react-native';
 import * as Location from 'expo-location';
 import {
   LocationPermission,
@@ -68,5 +69,15 @@ export async function getCurrentPosition(): Promise<PositionRecord> {
     return toRecord(fix);
   } finally {
     clearTimeout(timer);
+  }
+}
+
+/** Opens the app's page of the system settings; false when it could not be opened. */
+export async function openSettings(): Promise<boolean> {
+  try {
+    await Linking.openSettings();
+    return true;
+  } catch {
+    return false;
   }
 }

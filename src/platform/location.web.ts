@@ -86,3 +86,8 @@ export async function getCurrentPosition(): Promise<PositionRecord> {
     await position({ enableHighAccuracy: true, timeout: POSITION_TIMEOUT_MS, maximumAge: POSITION_MAX_AGE_MS }),
   );
 }
+
+/** A page cannot open the browser's settings: the caller goes on without them. */
+export async function openSettings(): Promise<boolean> {
+  return false;
+}

@@ -1,0 +1,67 @@
+import React from 'react';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { AppConfig, Config } from '../../config/Config';
+import type { AppConfigType } from '../../config/AppConfig';
+import { Provider } from '../../kit/Provider';
+import { LightTheme } from '../../kit/theme';
+import { MessagesContext } from '../../messages/MessagesContext';
+import { setActiveLocale } from '../../messages/messageText';
+import { NavigationBus, NavigatorContext } from '../../navigation/Navigator';
+import { pushPropertyFormToIndex } from '../../records/recordStore';
+import type { PropertyForm } from '../../records/pageKeys';
+import { SessionManager } from '../SessionManager';
+import { Home } from './Home';
+
+// Focus is the navigator's; here the screen counts as focused from its first drawing.
+jest.mock('@react-navigation/native', () => {
+  const { useEffect } = jest.requireActual<typeof import('react')>('react');
+  return {
+    ...jest.requireActual('@react-navigation/native'),
+    useFocusEffect: (effect: () => void) => useEffect(effect, [effect]),
+  };
+});
+
+const synced = (index: number) => ({ index, googleFileId: `pdf-${index}`, googleJsonFileId: `json-${index}`, DRIVE_META: { index } });
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  setActiveLocale('en-US');
+  Config.initialize(AppConfig as AppConfigType);
+  jest.spyOn(SessionManager, 'isLoggedInUser').mockImplementation((_ok, fail) => fail({ message: 'Network Error' }));
+});
+afterEach(() => jest.restoreAllMocks());
+
+test('the home shows its five tiles and the sync count, and a register tile opens the chooser with its exporter', async () => {
+  for (const record of [synced(1), { index: 2, DRIVE_META: { index: 2 } }, synced(3)]) {
+    await pushPropertyFormToIndex(record as unknown as PropertyForm);
+  }
+  const bus = new NavigationBus();
+  const events: { event: string; params?: Record<string, any> }[] = [];
+  bus.addObserver({ handleNavigationEvent: (event, params) => events.push({ event, params }) });
+
+  await render(
+    <Provider theme={LightTheme}>
+      <MessagesContext.Provider value={{ locale: 'en-US', setLanguage: () => {} }}>
+        <NavigatorContext.Provider value={{ Navigator: bus }}>
+          <Home />
+        </NavigatorContext.Provider>
+      </MessagesContext.Provider>
+    </Provider>,
+  );
+
+  expect(await screen.findByText('1/2 sync pending')).toBeTruthy();
+  for (const title of ['Add Property', 'View Property', 'DCB Register (11A)', 'Settings', 'Register 9A']) {
+    expect(screen.getByText(title)).toBeTruthy();
+  }
+  expect(await screen.findByTestId('header-offline')).toBeTruthy();
+
+  await fireEvent.press(screen.getByTestId('home-tile-register-9a'));
+  expect(events.at(-1)).toEqual({
+    event: 'push',
+    params: {
+      screenName: 'CHOOSE_VILLAGE',
+      screenParams: { title: 'Register 9A', submitBtnText: 'Download Register 9A', onExportForm9AToPdf: expect.any(Function) },
+    },
+  });
+});

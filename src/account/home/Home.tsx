@@ -1,0 +1,182 @@
+import React, { useCallback, useContext, useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { useFocusEffect } from '@react-navigation/native';
+import { useAssets } from '../../kit/Provider';
+import { ScreenContainer } from '../../kit/ScreenContainer';
+import { ThemeContext } from '../../kit/theme';
+import { LocalizedText } from '../../messages/LocalizedText';
+import { messageText } from '../../messages/messageText';
+import { Header } from '../../navigation/Header';
+import { drawIcon } from '../../navigation/IconSlot';
+import { Navigator, NavigatorContext } from '../../navigation/Navigator';
+import type { ScreenProps } from '../../navigation/PlaceholderScreen';
+import { googleDriveHelper, type DriveClient } from '../../records/driveClient';
+import { useGoogleDriveStore } from '../../records/driveStore';
+import type { LoggedUserInfo } from '../../records/userObject';
+import { createHomeActions, type HomeState } from './homeActions';
+import { HomeTile } from './HomeTile';
+import { GpNameCard, NotificationAlertsList, PendingActionsPanel, type PendingAction } from './widgets';
+
+const text = (key: string, defaultValue: string, values: Record<string, unknown> = {}) => messageText(key, { defaultValue, ...values });
+
+/** The home dashboard (HOME_SCREEN): thin over homeActions, which hold every rule. */
+export function Home(_props: ScreenProps) {
+  const { theme } = useContext(ThemeContext);
+  const { svgs } = useAssets();
+  const bus = useContext(NavigatorContext)?.Navigator ?? Navigator;
+  const storeClient = useGoogleDriveStore((state) => state.googleDriveObject);
+
+  const [unsynced, setUnsynced] = useState(0);
+  const [synced, setSynced] = useState(0);
+  const [loading, setLoading] = useState(false);
+  const [shownUser, setShownUser] = useState<LoggedUserInfo | null>(null);
+  const [pending, setPending] = useState<PendingAction[]>([]);
+  const [online, setOnline] = useState(false);
+
+  // Made once: the operations read "Drive connected" and the screen's own client (neither is
+  // drawn) when they need them, not as they were when the drawing that started them was made.
+  const [{ actions, live }] = useState(() => {
+    const values = { driveConnected: false, ownClient: useGoogleDriveStore.getState().googleDriveObject as DriveClient | null };
+    const state: HomeState = {
+      isDriveConnected: () => values.driveConnected,
+      getDriveClient: () => values.ownClient,
+      setDriveClient: (client) => {
+        values.ownClient = client;
+      },
+      setUnsyncedCount: setUnsynced,
+      setSyncedCount: setSynced,
+      setLoading,
+      setShownUser,
+      setOnline,
+      setPendingActions: setPending,
+    };
+    const made = createHomeActions(state, {
+      push: (screenName, screenParams) => bus.emit({ event: 'push', params: { screenName, screenParams } }),
+    });
+    return { actions: made, live: { setDriveConnected: (on: boolean) => void (values.driveConnected = on) } };
+  });
+
+  // On focus, and whenever the store's client changes while focused.
+  useFocusEffect(
+    useCallback(() => {
+      live.setDriveConnected(!!storeClient);
+      void actions.updateSyncCounters();
+    }, [storeClient, actions, live]),
+  );
+
+  useEffect(() => {
+    void googleDriveHelper.saveDriveObjectToGlobalState(useGoogleDriveStore.getState());
+  }, []);
+
+  useFocusEffect(
+    useCallback(() => {
+      actions.runFocusSteps();
+    }, [actions]),
+  );
+
+  const push = (screenName: string, screenParams?: Record<string, unknown>) =>
+    bus.emit({ event: 'push', params: { screenName, screenParams } });
+
+  const elevenATitle = text('screen_messages.property.general_balance_sheet', 'DCB Register (11A)');
+  const nineATitle = text('screen_messages.form9A.title', 'Register 9A');
+  const openChooser = (title: string, submitBtnText: string, onExportForm9AToPdf: unknown) =>
+    push('CHOOSE_VILLAGE', { title, submitBtnText, onExportForm9AToPdf });
+
+  const tileRows = [
+    [
+      {
+        key: 'add-property',
+        title: text('screen_messages.property.add_property', 'Add Property'),
+        icon: 'HomeWithPlusIcon',
+        iconProps: { fill1: theme.white, fill2: theme.primary },
+        onPress: () => void actions.openAddProperty(),
+      },
+      {
+        key: 'view-property',
+        title: text('screen_messages.property.view_property', 'View Property'),
+        icon: 'HouseWithEyeIcon',
+        iconProps: { fill: theme.white },
+        onPress: () => push('PROPERTY_LIST'),
+      },
+    ],
+    [
+      {
+        key: 'register-11a',
+        title: elevenATitle,
+        icon: 'AccountingIcon',
+        iconProps: { fill: theme.white },
+        onPress: () =>
+          openChooser(elevenATitle, text('screen_messages.downloads.download_11a_form', 'Download Register 11A'), actions.exportForm11AToPdf),
+      },
+      {
+        key: 'settings',
+        title: text('screen_messages.common.settings', 'Settings'),
+        icon: 'SettingIcon1',
+        iconProps: { fill: theme.white },
+        onPress: () => push('SETTINGS'),
+      },
+    ],
+    [
+      {
+        key: 'register-9a',
+        title: nineATitle,
+        icon: 'AccountingIcon',
+        iconProps: { fill: theme.white },
+        onPress: () =>
+          openChooser(nineATitle, text('screen_messages.downloads.download_9a_form', 'Download Register 9A'), actions.exportForm9AToPdf),
+      },
+    ],
+  ];
+
+  return (
+    <View style={{ flex: 1 }} testID="screen-HOME_SCREEN">
+      <ScreenContainer bgColor={theme.appBackgroundColor} loading={loading}>
+        <Header
+          title={text('screen_messages.common.home', 'Home')}
+          showHomeIcon
+          onPressHomeIcon={() => {}}
+          showConnectivity
+          isConnected={online}
+          showDrawerIcon
+        />
+        <ScrollView testID="home-scroll">
+          {shownUser ? (
+            <View style={{ paddingTop: theme.primaryPadding, paddingHorizontal: theme.containerPadding }}>
+              <GpNameCard user={shownUser} />
+            </View>
+          ) : null}
+          <View style={[styles.syncRow, { paddingHorizontal: theme.containerPadding }]}>
+            <LocalizedText fontStyle="600.semibold" size={18} color={theme.primary} testID="home-sync-count">
+              {text('screen_messages.common.sync_pending', '%{count} sync pending', { count: `${unsynced}/${synced}` })}
+            </LocalizedText>
+            <TouchableOpacity accessibilityRole="button" onPress={() => void actions.syncPropertyForms()} testID="home-sync">
+              {drawIcon(svgs, 'RefreshIcon2', { color: theme.primary, width: 40, height: 40 })}
+            </TouchableOpacity>
+          </View>
+          {tileRows.map((row, at) => (
+            <View key={at} style={[styles.tileRow, { paddingBottom: theme.primaryPadding }]}>
+              {row.map(({ key, ...tile }) => (
+                <HomeTile key={key} testID={`home-tile-${key}`} {...tile} />
+              ))}
+            </View>
+          ))}
+          {pending.length > 0 ? (
+            <View style={{ paddingVertical: theme.containerPadding, paddingHorizontal: theme.primaryPadding }}>
+              <LocalizedText fontStyle="500.medium" size={16} color={theme.black}>
+                {text('screen_messages.common.pls_complete_actions', 'Please include the following information')}
+              </LocalizedText>
+              <View style={{ height: theme.primaryPadding }} />
+              <PendingActionsPanel rows={pending} onPressItem={(row) => push(row.screenName)} />
+            </View>
+          ) : null}
+          <NotificationAlertsList />
+        </ScrollView>
+      </ScreenContainer>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  syncRow: { paddingVertical: 25, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  tileRow: { flexDirection: 'row', paddingHorizontal: 10 },
+});

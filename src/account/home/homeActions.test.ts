@@ -1,0 +1,581 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import axios, { type AxiosAdapter, type AxiosStatic } from 'axios';
+
+import { spawnDriveServer, type DriveServerProcess, type StoredFile } from '../../../tools/dev/drive-server-process';
+import * as Alerts from '../../core/Alerts';
+import * as Downloads from '../../platform/downloads';
+import { createDriveClient, googleDriveHelper, type DriveClient } from '../../records/driveClient';
+import { useGoogleDriveStore } from '../../records/driveStore';
+import { vacantSiteDrafts } from '../../records/fixtures.test-data';
+import { propertyFormPagesKey, type PropertyForm } from '../../records/pageKeys';
+import { getPropertyForms, pushPropertyFormToIndex } from '../../records/recordStore';
+import { FORM_11A_FILE_PREFIX, FORM_9A_FILE_PREFIX, registerFileName } from '../../records/registers';
+import { createHomeActions, type HomeDeps, type HomeState } from './homeActions';
+import type { PendingAction } from './widgets';
+
+jest.mock('../../platform/downloads');
+const downloads = jest.mocked(Downloads);
+
+// Axios' Node transport for the tests only (Jest gives the browser build).
+const nodeAxios = jest.requireActual<AxiosStatic>('axios/dist/node/axios.cjs');
+
+type Loose = Record<string, any>;
+
+const TOKEN = 'home-test-token';
+const FLAG = 'showLoginAndSyncDialogBoxForDrive';
+const official = { name: 'Lakshmi Devi', gp_code: '1512003004', gp_name: 'Hosahalli', lastLoggedISOString: '2024-06-01T10:00:00.000Z' };
+
+const ALL_SYNCED = 'All property forms are synced';
+const SERVER_ERROR = 'Could not connect to server. Please try again!';
+const CONNECT = 'Please connect your Google account to continue';
+
+let drive: DriveServerProcess;
+let areaFolder: string;
+
+const clientFor = (token: string) => createDriveClient(token, { apiBase: drive.apiBase, uploadBase: drive.uploadBase });
+
+/** The app's folders on Drive, one area folder, and "properties.json" listing that area. */
+async function seedDrive(): Promise<void> {
+  const root = await drive.addFolder({ name: 'Orlevant' });
+  const properties = await drive.addFolder({ name: 'properties', parents: [root.id] });
+  areaFolder = (await drive.addFolder({ name: 'Ward 1', parents: [properties.id] })).id;
+  const area = { name: 'Ward 1', villageName: 'Hosahalli', guidanceValues: { vacant_site: '500' }, googleFolderId: areaFolder, data: [] };
+  await drive.addFile({ name: 'properties.json', parents: [root.id], content: JSON.stringify({ formNumberCounter: 0, properties: [area] }) });
+}
+
+/** A finished vacant-site record of village Hosahalli, area Ward 1. */
+function record(index: number, extra: Loose = {}): PropertyForm {
+  const pages = vacantSiteDrafts(`P-${index}`);
+  const form: Loose = {};
+  for (const key of propertyFormPagesKey) form[key] = pages[key] ?? null;
+  form.PROPERTY_AND_PROPERTY_TAX_FORM = { ...form.PROPERTY_AND_PROPERTY_TAX_FORM, assesmentYear: { name: '2024-2025', value: '2024' } };
+  form.index = index;
+  form.created_at = new Date(Date.UTC(2024, 5, index, 9)).toISOString();
+  return { ...form, ...extra } as PropertyForm;
+}
+
+const onDrive = (index: number): Loose => ({
+  googleFileId: `pdf-${index}`,
+  googleJsonFileId: `json-${index}`,
+  DRIVE_META: { index, googleFileId: `pdf-${index}`, googleJsonFileId: `json-${index}` },
+});
+
+async function storeRecords(...records: PropertyForm[]): Promise<void> {
+  for (const each of records) await pushPropertyFormToIndex(each);
+}
+
+/** The screen's state as plain fields; each change of the synced count adds "unsynced/synced" to the timeline. */
+function homeState({ connected = true }: { connected?: boolean } = {}) {
+  const s = {
+    connected,
+    client: null as DriveClient | null,
+    unsynced: 0,
+    synced: 0,
+    loading: [] as boolean[],
+    user: undefined as unknown,
+    online: undefined as boolean | undefined,
+    pending: undefined as PendingAction[] | undefined,
+    timeline: [] as string[],
+  };
+  const apply = (previous: number, next: number | ((p: number) => number)) => (typeof next === 'function' ? next(previous) : next);
+  const state: HomeState = {
+    isDriveConnected: () => s.connected,
+    getDriveClient: () => s.client,
+    setDriveClient: (client) => {
+      s.client = client;
+    },
+    setUnsyncedCount: (next) => {
+      s.unsynced = apply(s.unsynced, next);
+    },
+    setSyncedCount: (next) => {
+      s.synced = apply(s.synced, next);
+      s.timeline.push(`${s.unsynced}/${s.synced}`);
+    },
+    setLoading: (on) => s.loading.push(on),
+    setShownUser: (user) => {
+      s.user = user;
+    },
+    setOnline: (online) => {
+      s.online = online;
+    },
+    setPendingActions: (rows) => {
+      s.pending = rows;
+    },
+  };
+  return { s, state };
+}
+
+function homeDeps(s: { timeline: string[] }, over: Partial<HomeDeps> = {}) {
+  const deps = {
+    isLoggedInUser: jest.fn((_ok: (r: unknown) => void, fail: (r: unknown) => void) => fail({ message: 'Network Error' })),
+    location: {
+      getPermission: jest.fn(async () => ({ status: 'granted' as const, canAskAgain: true })),
+      requestPermission: jest.fn(async () => ({ status: 'granted' as const, canAskAgain: true })),
+      openSettings: jest.fn(async () => true),
+    },
+    driveHelper: {
+      ...googleDriveHelper,
+      signIn: jest.fn(async ({ onError }: { onError: (f: unknown) => void }) => onError(null)),
+      saveDriveObjectToGlobalState: jest.fn(async () => {}),
+    },
+    alertBox: jest.fn((title: string, message?: string) => {
+      s.timeline.push(`alert:${title}${message ? `|${message}` : ''}`);
+    }),
+    varnelConfirm: jest.fn(),
+    plainAlert: jest.fn(),
+    push: jest.fn(),
+  };
+  return Object.assign(deps, over) as typeof deps;
+}
+
+function setUp(options: { connected?: boolean } = {}, over: Partial<HomeDeps> = {}) {
+  const { s, state } = homeState(options);
+  const deps = homeDeps(s, over);
+  return { s, deps, home: createHomeActions(state, deps as unknown as Partial<HomeDeps>) };
+}
+
+/** Signs the Drive store in against the stand-in and reads the app's folders. */
+async function connectStore(token = TOKEN): Promise<void> {
+  const store = useGoogleDriveStore.getState();
+  store.setGoogleDriveObject(clientFor(token));
+  await store.fetch(true);
+}
+
+async function until(check: () => void, timeoutMs = 5000): Promise<void> {
+  const started = Date.now();
+  for (;;) {
+    try {
+      check();
+      return;
+    } catch (failure) {
+      if (Date.now() - started > timeoutMs) throw failure;
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    }
+  }
+}
+
+const filesInArea = async (): Promise<StoredFile[]> => (await drive.files()).filter((file) => file.parents.includes(areaFolder));
+
+beforeAll(async () => {
+  axios.defaults.adapter = nodeAxios.getAdapter('http') as AxiosAdapter;
+  axios.defaults.proxy = false;
+  drive = await spawnDriveServer({ token: TOKEN });
+});
+
+afterAll(async () => {
+  await drive.close();
+});
+
+beforeEach(async () => {
+  await drive.reset();
+  await drive.setToken(TOKEN);
+  await AsyncStorage.clear();
+  await AsyncStorage.setItem('LOGGED_USER_INFO', JSON.stringify(official));
+  useGoogleDriveStore.getState().reset();
+  await seedDrive();
+  jest.clearAllMocks();
+  downloads.requestStoragePermission.mockResolvedValue('granted');
+  downloads.saveToDownloads.mockResolvedValue('saved');
+  downloads.shareDataUrl.mockResolvedValue(undefined);
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
+describe('sync counts and the synchronisation', () => {
+  test('with no record the count reads 0/0 and a sync merges and reports all synced without uploading', async () => {
+    await connectStore();
+    const { s, home } = setUp();
+
+    await home.updateSyncCounters();
+    expect([s.unsynced, s.synced]).toEqual([0, 0]);
+
+    await home.syncPropertyForms();
+    expect(s.timeline).toEqual([`0/0`, `alert:${ALL_SYNCED}`, '0/0']);
+    expect(await filesInArea()).toEqual([]);
+    // The merge ran: the village and ward files were made on Drive.
+    const names = (await drive.files()).map((file) => file.name);
+    expect(names).toEqual(expect.arrayContaining(['villages.json', 'wards.json']));
+    expect(s.loading.at(-1)).toBe(false);
+  });
+
+  test.each([
+    ['its Drive file', { googleFileId: null }],
+    ['its summary', { DRIVE_META: null }],
+  ])('three records of which one lacks %s count 1/2', async (_what, missing) => {
+    await storeRecords(record(1, onDrive(1)), record(2, { ...onDrive(2), ...missing }), record(3, onDrive(3)));
+    const { s, home } = setUp();
+    await home.updateSyncCounters();
+    expect(`${s.unsynced}/${s.synced}`).toBe('1/2');
+  });
+
+  test('the unsynced record is uploaded while the count moves from 1/2 to 0/3, then the alert follows', async () => {
+    await connectStore();
+    await storeRecords(record(1, onDrive(1)), record(2), record(3, onDrive(3)));
+    const { s, home } = setUp();
+    await home.updateSyncCounters();
+
+    await home.syncPropertyForms();
+
+    expect(s.timeline).toEqual(['1/2', '1/2', '0/3', `alert:${ALL_SYNCED}`, '0/3']);
+    expect((await filesInArea()).map((file) => file.name).sort()).toEqual(['P-2.json', 'P-2.pdf']);
+    const uploaded = (await getPropertyForms()).find((form) => form.index === 2) as Loose;
+    expect(uploaded.googleFileId).toBeTruthy();
+  });
+
+  test('a stale screen count of 0 does not announce "all synced" while a record still waits', async () => {
+    await connectStore();
+    await storeRecords(record(5));
+    const { s, home } = setUp();
+    // The Drive question's button can start a sync before the first count has come in.
+    await home.syncPropertyForms();
+    expect(s.timeline).toEqual(['1/0', '0/1', `alert:${ALL_SYNCED}`, '0/1']);
+    expect(await filesInArea()).toHaveLength(2);
+  });
+
+  test('a cancelled Google sign-in gives the server_error alert and nothing else runs', async () => {
+    const { s, deps, home } = setUp({ connected: false });
+    await home.syncPropertyForms();
+
+    expect(deps.driveHelper.signIn).toHaveBeenCalledTimes(1);
+    expect(deps.alertBox.mock.calls).toEqual([[SERVER_ERROR]]);
+    expect(s.pending).toBeUndefined();
+    expect(s.timeline).toEqual([`alert:${SERVER_ERROR}`]);
+    expect(s.loading.at(-1)).toBe(false);
+    expect(await drive.requests()).toEqual([]);
+  });
+
+  test('an interactive sign-in keeps its client on the screen and in the store, then syncs', async () => {
+    const client = clientFor(TOKEN);
+    const signIn = jest.fn(async ({ onSuccess }: { onSuccess: (r: { driveObject: DriveClient }) => void }) => onSuccess({ driveObject: client }));
+    const { s, deps, home } = setUp({ connected: false });
+    deps.driveHelper.signIn = signIn as never;
+    await home.syncPropertyForms();
+
+    expect(s.client).toBe(client);
+    expect(useGoogleDriveStore.getState().googleDriveObject).toBe(client);
+    expect(s.timeline).toEqual([`alert:${ALL_SYNCED}`, '0/0']);
+  });
+
+  test("Drive's 401 during the merge shows Drive's message, renews the client silently, and the next sync uses it", async () => {
+    await connectStore();
+    await drive.setToken('renewed-token');
+    const { s, deps, home } = setUp();
+    deps.driveHelper.saveDriveObjectToGlobalState = jest.fn(async (store: { setGoogleDriveObject(c: DriveClient | null): void }) =>
+      store.setGoogleDriveObject(clientFor('renewed-token')),
+    ) as never;
+
+    await home.syncPropertyForms();
+    expect(deps.alertBox).toHaveBeenCalledTimes(1);
+    const [title, message] = deps.alertBox.mock.calls[0];
+    expect(title).toBe('');
+    expect(message).toMatch(/invalid authentication credentials/i);
+    expect(deps.driveHelper.saveDriveObjectToGlobalState).toHaveBeenCalledTimes(1);
+    // The home's lists are refreshed after a failure too.
+    expect(s.pending).toBeDefined();
+
+    deps.alertBox.mockClear();
+    await home.syncPropertyForms();
+    expect(deps.alertBox.mock.calls).toEqual([[ALL_SYNCED]]);
+  });
+
+  test('any other Drive failure during the merge gives the server_error text and no renewal', async () => {
+    await connectStore();
+    await drive.failOn(1, 500);
+    const { deps, home } = setUp();
+    await home.syncPropertyForms();
+    expect(deps.alertBox.mock.calls).toEqual([['', SERVER_ERROR]]);
+    expect(deps.driveHelper.saveDriveObjectToGlobalState).not.toHaveBeenCalled();
+  });
+});
+
+describe('the Add Property draft check', () => {
+  test.each([[null], ['null'], ['{}']])('with no open draft (%j) the first page opens at once', async (stored) => {
+    if (stored !== null) await AsyncStorage.setItem('PROPERTY_AND_PROPERTY_TAX_FORM', stored);
+    const { deps, home } = setUp();
+    await home.openAddProperty();
+    expect(deps.varnelConfirm).not.toHaveBeenCalled();
+    expect(deps.push.mock.calls).toEqual([['PROPERTY_AND_PROPERTY_TAX_FORM']]);
+  });
+
+  async function askWithDraft() {
+    await AsyncStorage.multiSet([
+      ['PROPERTY_AND_PROPERTY_TAX_FORM', JSON.stringify({ slNo: '9' })],
+      ['GENERAL_INFORMATION_FORM', JSON.stringify({ propertyNo: '9/1' })],
+      ['ADDITIONAL_CHARGES', JSON.stringify({ waterTax: '100' })],
+      ['PROPERTY_FORM_CURRENT_EDITED_INDEX', '4'],
+    ]);
+    const setup = setUp();
+    await setup.home.openAddProperty();
+    expect(setup.deps.push).not.toHaveBeenCalled();
+    const [title, message, buttons, cancelable] = setup.deps.varnelConfirm.mock.calls[0];
+    expect([title, message, cancelable]).toEqual(['Unsaved Property', 'Are you sure you want to start afresh or continue editing?', true]);
+    expect(buttons.map((button: { text: string }) => button.text)).toEqual(['Start afresh', 'Continue editing']);
+    return { ...setup, buttons };
+  }
+
+  test('"Start afresh" clears every draft page but ADDITIONAL_CHARGES and the edit mark, then opens the form', async () => {
+    const { deps, buttons } = await askWithDraft();
+    buttons[0].onPress();
+    await until(() => expect(deps.push).toHaveBeenCalledWith('PROPERTY_AND_PROPERTY_TAX_FORM'));
+    const left = await AsyncStorage.multiGet([
+      'PROPERTY_AND_PROPERTY_TAX_FORM',
+      'GENERAL_INFORMATION_FORM',
+      'ADDITIONAL_CHARGES',
+      'PROPERTY_FORM_CURRENT_EDITED_INDEX',
+    ]);
+    expect(left).toEqual([
+      ['PROPERTY_AND_PROPERTY_TAX_FORM', null],
+      ['GENERAL_INFORMATION_FORM', null],
+      ['ADDITIONAL_CHARGES', JSON.stringify({ waterTax: '100' })],
+      ['PROPERTY_FORM_CURRENT_EDITED_INDEX', null],
+    ]);
+  });
+
+  test('"Continue editing" opens the form with the draft and the edit mark kept', async () => {
+    const { deps, buttons } = await askWithDraft();
+    buttons[1].onPress();
+    expect(deps.push).toHaveBeenCalledWith('PROPERTY_AND_PROPERTY_TAX_FORM');
+    expect(await AsyncStorage.getItem('PROPERTY_AND_PROPERTY_TAX_FORM')).toBe(JSON.stringify({ slNo: '9' }));
+    expect(await AsyncStorage.getItem('PROPERTY_FORM_CURRENT_EDITED_INDEX')).toBe('4');
+  });
+});
+
+describe('pending set-up steps', () => {
+  test('read Areas, Village, Ward in this order and shrink as each list is filled', async () => {
+    const { s, home } = setUp();
+    await home.collectPendingActions();
+    expect(s.pending).toEqual([
+      { screenName: 'ADD_VILLAGE', title: 'Areas' },
+      { screenName: 'ADD_VILLAGE_INFO', title: 'Village' },
+      { screenName: 'ADD_WARD', title: 'Ward' },
+    ]);
+
+    await AsyncStorage.setItem('VILLAGE_LIST', JSON.stringify([{ name: 'Ward 1', villageName: 'Hosahalli' }]));
+    await home.collectPendingActions();
+    expect(s.pending?.map((row) => row.screenName)).toEqual(['ADD_VILLAGE_INFO', 'ADD_WARD']);
+
+    await AsyncStorage.multiSet([
+      ['VILLAGE_INFO_LIST', JSON.stringify([{ name: 'Hosahalli', pincode: '571001' }])],
+      ['WARD_LIST', JSON.stringify([])],
+    ]);
+    await home.collectPendingActions();
+    expect(s.pending?.map((row) => row.screenName)).toEqual(['ADD_WARD']);
+    expect(s.loading.at(-1)).toBe(false);
+  });
+
+  test('the areas are restored from "properties.json" only when none is stored and Drive is connected', async () => {
+    const { home } = setUp();
+    await home.populateVillages();
+    expect(await AsyncStorage.getItem('VILLAGE_LIST')).toBeNull(); // no Drive client yet
+
+    await connectStore();
+    await home.populateVillages();
+    expect(JSON.parse((await AsyncStorage.getItem('VILLAGE_LIST'))!)).toEqual([expect.objectContaining({ name: 'Ward 1', googleFolderId: areaFolder })]);
+
+    const own = JSON.stringify([{ name: 'Typed area' }]);
+    await AsyncStorage.setItem('VILLAGE_LIST', own);
+    await home.populateVillages();
+    expect(await AsyncStorage.getItem('VILLAGE_LIST')).toBe(own);
+  });
+});
+
+describe('the location and Drive questions', () => {
+  test('with the flag set and location granted the Drive question comes once, the flag gone before it shows', async () => {
+    await AsyncStorage.setItem(FLAG, '1');
+    let flagWhenAsked: string | null | undefined;
+    const { deps, home } = setUp({ connected: false });
+    deps.varnelConfirm.mockImplementation(() => {
+      void AsyncStorage.getItem(FLAG).then((value) => {
+        flagWhenAsked = value;
+      });
+    });
+
+    await home.askForLocationPermission();
+    await home.askForLocationPermission();
+
+    expect(deps.varnelConfirm).toHaveBeenCalledTimes(1);
+    const [title, message, buttons, cancelable] = deps.varnelConfirm.mock.calls[0];
+    expect([title, message, cancelable]).toEqual(['', CONNECT, false]);
+    expect(buttons.map((button: { text: string }) => button.text)).toEqual(['Login']);
+    await until(() => expect(flagWhenAsked).toBeNull());
+    expect(deps.location.requestPermission).not.toHaveBeenCalled();
+
+    // Its button starts the synchronisation, which signs in first.
+    buttons[0].onPress();
+    await until(() => expect(deps.driveHelper.signIn).toHaveBeenCalledTimes(1));
+  });
+
+  test('refused for good: each focus opens the settings page, the Drive question waits and the flag stays', async () => {
+    await AsyncStorage.setItem(FLAG, '1');
+    const { deps, home } = setUp();
+    deps.location.getPermission.mockResolvedValue({ status: 'denied', canAskAgain: false } as never);
+    deps.location.requestPermission.mockResolvedValue({ status: 'denied', canAskAgain: false } as never);
+
+    await home.askForLocationPermission();
+    await home.askForLocationPermission();
+
+    expect(deps.location.openSettings).toHaveBeenCalledTimes(2);
+    expect(deps.varnelConfirm).not.toHaveBeenCalled();
+    expect(await AsyncStorage.getItem(FLAG)).toBe('1');
+  });
+
+  test.each([
+    ['not yet asked', { status: 'undetermined', canAskAgain: true }, true, 0],
+    ['refused once', { status: 'denied', canAskAgain: true }, true, 0],
+    ['refused for good where no settings page opens', { status: 'denied', canAskAgain: false }, false, 1],
+  ])('%s: the permission is requested and the Drive question follows', async (_case, permission, opens, settingsCalls) => {
+    await AsyncStorage.setItem(FLAG, '1');
+    const { deps, home } = setUp();
+    deps.location.getPermission.mockResolvedValue(permission as never);
+    deps.location.openSettings.mockResolvedValue(opens);
+    await home.askForLocationPermission();
+    expect(deps.location.requestPermission).toHaveBeenCalledTimes(1);
+    expect(deps.location.openSettings).toHaveBeenCalledTimes(settingsCalls);
+    expect(deps.varnelConfirm).toHaveBeenCalledTimes(1);
+  });
+
+  test('a failing permission read still leads to the Drive question; without the flag nothing is asked', async () => {
+    const { deps, home } = setUp();
+    deps.location.getPermission.mockRejectedValue(new Error('no location module'));
+    await home.askForLocationPermission();
+    expect(deps.varnelConfirm).not.toHaveBeenCalled();
+
+    await AsyncStorage.setItem(FLAG, '1');
+    await home.askForLocationPermission();
+    expect(deps.varnelConfirm).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the user refresh', () => {
+  const backendUser = { name: 'Lakshmi D', gp_code: '1512003004', gp_name: 'Hosahalli GP', password: '' };
+
+  test('online: the backend user is laid over the stored record with a fresh time, shown and stored', async () => {
+    const before = Date.now();
+    const { s, home } = setUp({}, {
+      isLoggedInUser: (ok) => ok({ data: { ...backendUser, password: 'never-stored', email: 'l@example.org' } }),
+    });
+    await home.syncUserInfo();
+
+    const stored = JSON.parse((await AsyncStorage.getItem('LOGGED_USER_INFO'))!);
+    expect(s.online).toBe(true);
+    expect(s.user).toEqual(stored);
+    expect(stored).toMatchObject({ name: 'Lakshmi D', gp_name: 'Hosahalli GP', email: 'l@example.org' });
+    expect(stored).not.toHaveProperty('password');
+    expect(Date.parse(stored.lastLoggedISOString)).toBeGreaterThanOrEqual(before);
+  });
+
+  test.each([
+    ['no connection', { message: 'Network Error' }, false],
+    ['a refused session', { message: 'Unauthorized', code: 401 }, true],
+  ])('%s: the stored record is shown unchanged, online as the answer says', async (_case, failure, online) => {
+    const { s, home } = setUp({}, { isLoggedInUser: (_ok, fail) => fail(failure) });
+    await home.syncUserInfo();
+    expect(s.online).toBe(online);
+    expect(s.user).toEqual(official);
+    expect(JSON.parse((await AsyncStorage.getItem('LOGGED_USER_INFO'))!)).toEqual(official);
+  });
+
+  test('offline with no stored record: no user is shown', async () => {
+    await AsyncStorage.removeItem('LOGGED_USER_INFO');
+    const { s, home } = setUp();
+    await home.syncUserInfo();
+    expect([s.online, s.user]).toEqual([false, null]);
+  });
+});
+
+describe('register exports', () => {
+  const village = { name: 'Hosahalli', pincode: '571001' };
+  const exporters = [
+    ['Form 11A', 'exportForm11AToPdf', FORM_11A_FILE_PREFIX, 'Register 11A, successfully downloaded.'],
+    ['Form 9A', 'exportForm9AToPdf', FORM_9A_FILE_PREFIX, 'Register 9A, successfully downloaded.'],
+  ] as const;
+
+  test.each(exporters)('%s without a Google account asks to connect and leaves the overlay off', async (_name, operation) => {
+    const { deps, home } = setUp({ connected: false });
+    const setScreenLoader = jest.fn();
+    await home[operation]({ village, setScreenLoader });
+    expect(deps.alertBox.mock.calls).toEqual([[CONNECT]]);
+    expect(setScreenLoader).not.toHaveBeenCalled();
+  });
+
+  test('a village without records: 11A reports through its own alert, 9A through onError; nothing is written', async () => {
+    await connectStore();
+    await storeRecords(record(1));
+    const own = jest.spyOn(Alerts, 'alertBox').mockImplementation(() => {});
+    const { deps, home } = setUp();
+    const setScreenLoader = jest.fn();
+    const empty = { name: 'Bettadahalli' };
+
+    await home.exportForm11AToPdf({ village: empty, setScreenLoader });
+    expect(own).toHaveBeenCalledWith('No forms found', 'Please refresh all properties under settings or create new property');
+    await home.exportForm9AToPdf({ village: empty, setScreenLoader });
+    expect(deps.alertBox.mock.calls).toEqual([['No forms found', 'Please refresh all properties under settings or create new property']]);
+
+    expect(setScreenLoader.mock.calls).toEqual([[true], [false], [true], [false]]);
+    expect(downloads.saveToDownloads).not.toHaveBeenCalled();
+    expect((await drive.files()).filter((file) => file.mimeType === 'application/pdf')).toEqual([]);
+  });
+
+  test.each(exporters)('%s is uploaded, written to the downloads under its Drive name and announced', async (_name, operation, prefix, success) => {
+    await connectStore();
+    await storeRecords(record(1));
+    const { deps, home } = setUp();
+    const setScreenLoader = jest.fn();
+
+    await home[operation]({ village, setScreenLoader });
+    await until(() => expect(deps.alertBox).toHaveBeenCalledWith(success));
+
+    expect(downloads.requestStoragePermission).toHaveBeenCalledTimes(1);
+    const [name, base64] = downloads.saveToDownloads.mock.calls[0];
+    expect(name).toBe(registerFileName(prefix));
+    const [uploaded] = (await drive.files()).filter((file) => file.mimeType === 'application/pdf');
+    expect(uploaded.name).toBe(name);
+    expect(uploaded.content.equals(Buffer.from(base64, 'base64'))).toBe(true);
+    expect(setScreenLoader.mock.calls.at(-1)).toEqual([false]);
+  });
+
+  test.each(exporters)('%s: a failed write hands the PDF to the share sheet as a data address', async (_name, operation) => {
+    await connectStore();
+    await storeRecords(record(1));
+    downloads.saveToDownloads.mockRejectedValue(new Error('disk full'));
+    downloads.shareDataUrl.mockRejectedValue(new Error('share cancelled'));
+    const { deps, home } = setUp();
+
+    await home[operation]({ village, setScreenLoader: jest.fn() });
+    await until(() => expect(downloads.shareDataUrl).toHaveBeenCalledTimes(1));
+    const [base64] = downloads.saveToDownloads.mock.calls[0].slice(1);
+    expect(downloads.shareDataUrl).toHaveBeenCalledWith(`data:application/pdf;base64,${base64}`);
+    expect(deps.alertBox).not.toHaveBeenCalled();
+  });
+
+  test('a refused storage permission tells the official and writes nothing; the register stays on Drive', async () => {
+    await connectStore();
+    await storeRecords(record(1));
+    downloads.requestStoragePermission.mockResolvedValue('denied');
+    const { deps, home } = setUp();
+    const setScreenLoader = jest.fn();
+
+    await home.exportForm9AToPdf({ village, setScreenLoader });
+    await until(() => expect(deps.alertBox).toHaveBeenCalledWith('Kindly allow us to write file to your storage'));
+    expect(downloads.saveToDownloads).not.toHaveBeenCalled();
+    expect(setScreenLoader.mock.calls.at(-1)).toEqual([false]);
+    expect((await drive.files()).some((file) => file.name === registerFileName(FORM_9A_FILE_PREFIX))).toBe(true);
+  });
+
+  test('a failed upload is told for both registers with a localised title and the code, never as JSON', async () => {
+    await connectStore();
+    await storeRecords(record(1));
+    const { deps, home } = setUp();
+
+    await drive.failOn(1, 503);
+    await home.exportForm11AToPdf({ village, setScreenLoader: jest.fn() });
+    expect(deps.plainAlert.mock.calls).toEqual([['Failed to upload file to drive', 'Error code: 503']]);
+
+    await drive.failOn(1, 503);
+    await home.exportForm9AToPdf({ village, setScreenLoader: jest.fn() });
+    expect(deps.alertBox.mock.calls).toEqual([['Failed to upload file to drive', 'Error code: 503']]);
+    expect(downloads.saveToDownloads).not.toHaveBeenCalled();
+  });
+});

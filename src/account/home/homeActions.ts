@@ -1,0 +1,314 @@
+// The home dashboard's operations as plain functions over the screen's state, so that they run
+// (and are tested) without a screen: the user refresh, the areas restore, the pending set-up
+// steps, the location and Drive questions, the sync counts and the Add Property draft check.
+// The synchronisation and the register exports are in homeSync.ts.
+import { NETWORK_ERROR_MESSAGE } from '../../core/HttpClient';
+import { alertBox, varnelAlert, varnelConfirm } from '../../core/Alerts';
+import { messageText } from '../../messages/messageText';
+import { Navigator } from '../../navigation/Navigator';
+import * as Downloads from '../../platform/downloads';
+import * as Location from '../../platform/location';
+import { KeyValueStore } from '../../platform/storage';
+import { getVillages, setVillages, villageInfoDriveObject, wardDriveObject } from '../../records/areas';
+import { googleDriveHelper, type DriveClient, type DriveContext } from '../../records/driveClient';
+import { useGoogleDriveStore, type GoogleDriveState } from '../../records/driveStore';
+import { removeCurrentPropertyForEditing, resetPropertyForm } from '../../records/drafts';
+import { isEmptyValue, PropertyModel } from '../../records/PropertyModel';
+import { getPropertyForms } from '../../records/recordStore';
+import { userObject, withSignInTime, type LoggedUserInfo } from '../../records/userObject';
+import { DRIVE_PROMPT_FLAG } from '../loginForm';
+import { asPair, UserTypeAuth } from '../SessionManager';
+import type { PendingAction } from './widgets';
+import { createHomeSync, type HomeSync } from './homeSync';
+import { logFailure } from './homeFailures';
+
+type Dict = Record<string, unknown>;
+
+export const ADD_PROPERTY_SCREEN = 'PROPERTY_AND_PROPERTY_TAX_FORM';
+
+/** A count as React's setter takes it: a value or an updater of the previous value. */
+export type CountUpdate = number | ((previous: number) => number);
+
+/** The screen's state as the operations see it: read when needed, never copied. */
+export interface HomeState {
+  isDriveConnected(): boolean;
+  /** The client of this screen's own interactive sign-in (a fallback to the store's). */
+  getDriveClient(): DriveClient | null;
+  setDriveClient(client: DriveClient | null): void;
+  setUnsyncedCount(next: CountUpdate): void;
+  setSyncedCount(next: CountUpdate): void;
+  setLoading(on: boolean): void;
+  setShownUser(user: LoggedUserInfo | null): void;
+  setOnline(online: boolean): void;
+  setPendingActions(rows: PendingAction[]): void;
+}
+
+type Done = (result: unknown) => void;
+
+/** What the operations reach outside; the defaults are the app's own, tests give stand-ins. */
+export type HomeDeps = {
+  isLoggedInUser: (onSuccess: Done, onError: Done) => void;
+  location: Pick<typeof Location, 'getPermission' | 'requestPermission' | 'openSettings'>;
+  driveStore: () => GoogleDriveState;
+  driveHelper: Pick<typeof googleDriveHelper, 'signIn' | 'saveDriveObjectToGlobalState' | 'getFileContents'>;
+  downloads: Pick<typeof Downloads, 'requestStoragePermission' | 'saveToDownloads' | 'shareDataUrl'>;
+  alertBox: (title: string, message?: string) => void;
+  varnelConfirm: typeof varnelConfirm;
+  /** The platform's own alert with one OK button. */
+  plainAlert: (title: string, message?: string) => void;
+  /** The "push" event of the navigation bus. */
+  push: (screenName: string, screenParams?: Record<string, unknown>) => void;
+};
+
+export function defaultHomeDeps(): HomeDeps {
+  return {
+    isLoggedInUser: (onSuccess, onError) => UserTypeAuth.isLoggedInUser(onSuccess, onError),
+    location: Location,
+    driveStore: () => useGoogleDriveStore.getState(),
+    driveHelper: googleDriveHelper,
+    downloads: Downloads,
+    alertBox,
+    varnelConfirm,
+    plainAlert: (title, message = '') => varnelAlert(title, message, [{ text: 'OK', style: 'cancel' }], true),
+    push: (screenName, screenParams) => Navigator.emit({ event: 'push', params: { screenName, screenParams } }),
+  };
+}
+
+export type HomeActions = HomeSync & {
+  syncUserInfo(): Promise<void>;
+  populateVillages(): Promise<void>;
+  collectPendingActions(): Promise<void>;
+  askForLocationPermission(): Promise<void>;
+  showDriveConnectPrompt(): Promise<void>;
+  updateSyncCounters(): Promise<void>;
+  openAddProperty(): Promise<void>;
+  /** The four steps of each focus, started in order and not awaited. */
+  runFocusSteps(): void;
+};
+
+const text = (key: string, defaultValue: string, values: Dict = {}) => messageText(key, { defaultValue, ...values });
+
+// Fields that must never reach the stored copy of the user.
+const SECRET_USER_FIELDS = ['password', 'password_confirmation', 'current_password'];
+
+function plainUser(user: unknown): Dict | null {
+  if (typeof user !== 'object' || user === null || Array.isArray(user)) return null;
+  const copy: Dict = {};
+  for (const [field, value] of Object.entries(user)) {
+    if (typeof value === 'function' || SECRET_USER_FIELDS.includes(field)) continue;
+    copy[field] = value;
+  }
+  return copy;
+}
+
+/** A draft counts as open when its first page holds an object with at least one field. */
+export function isOpenDraft(pageText: string | null | undefined): boolean {
+  if (pageText === null || pageText === undefined || pageText === '') return false;
+  try {
+    const page: unknown = JSON.parse(pageText);
+    return typeof page === 'object' && page !== null && Object.keys(page).length > 0;
+  } catch {
+    // Unreadable but present: asking first lets the official clear it with "Start afresh".
+    return true;
+  }
+}
+
+export function createHomeActions(state: HomeState, given: Partial<HomeDeps> = {}): HomeActions {
+  const deps: HomeDeps = { ...defaultHomeDeps(), ...given };
+
+  async function syncUserInfo(): Promise<void> {
+    let stored: LoggedUserInfo | null = null;
+    try {
+      stored = (await userObject()).get;
+    } catch (failure) {
+      logFailure('home. syncUserInfo read error', failure);
+    }
+    const [error, result] = await asPair(deps.isLoggedInUser);
+    const backendUser = error ? null : plainUser((result as { data?: unknown } | null)?.data);
+    if (!error && backendUser) {
+      state.setOnline(true);
+      const record = withSignInTime({ ...(stored ?? {}), ...backendUser } as LoggedUserInfo);
+      state.setShownUser(record);
+      try {
+        await (await userObject()).set(record);
+      } catch (failure) {
+        logFailure('home. syncUserInfo store error', failure);
+      }
+      return;
+    }
+    // Only a lost connection is "offline"; an answer that refused the session still came.
+    state.setOnline((error as { message?: unknown } | null)?.message !== NETWORK_ERROR_MESSAGE);
+    state.setShownUser(stored);
+    state.setLoading(false);
+  }
+
+  async function populateVillages(): Promise<void> {
+    state.setLoading(true);
+    try {
+      const areas = await getVillages();
+      const store = deps.driveStore();
+      if (areas.length > 0 || !store.getGoogleDriveObject()) return;
+      const data = await store.getDriveData();
+      if (!data.rootFolder?.id) throw new Error('no default folders created');
+      const content: unknown = JSON.parse(
+        await deps.driveHelper.getFileContents(data.globalStateStore, String(data.propertiesJsonFileInfo?.id ?? '')),
+      );
+      const properties = (content as { properties?: unknown } | null)?.properties;
+      const restored = Array.isArray(properties) ? properties : [];
+      // An area added while Drive was being read must not be written over.
+      if ((await getVillages()).length === 0) await setVillages(restored);
+    } catch (failure) {
+      logFailure('home. populateVillages error', failure);
+    } finally {
+      state.setLoading(false);
+    }
+  }
+
+  async function collectPendingActions(): Promise<void> {
+    state.setLoading(true);
+    try {
+      const rows: PendingAction[] = [];
+      const noDrive: DriveContext = { googleDriveObject: null };
+      if ((await getVillages()).length === 0) {
+        rows.push({ screenName: 'ADD_VILLAGE', title: text('screen_messages.settings.areas', 'Areas') });
+      }
+      const villages = await (await villageInfoDriveObject({ globalStateStore: noDrive, foldersInfo: null })).getContentFromAsyncStorage();
+      if (villages.length === 0) {
+        rows.push({ screenName: 'ADD_VILLAGE_INFO', title: text('screen_messages.location.village', 'Village') });
+      }
+      const wards = await (await wardDriveObject({ globalStateStore: noDrive })).getContentFromAsyncStorage();
+      if (!wards || wards.length === 0) {
+        rows.push({ screenName: 'ADD_WARD', title: text('screen_messages.location.ward', 'Ward') });
+      }
+      state.setPendingActions(rows);
+    } catch (failure) {
+      logFailure('home. collectPendingActions error', failure);
+    } finally {
+      state.setLoading(false);
+    }
+  }
+
+  async function showDriveConnectPrompt(): Promise<void> {
+    try {
+      const flag = await KeyValueStore.getItem(DRIVE_PROMPT_FLAG);
+      if (flag === null || flag === undefined || flag === '') return;
+      // Removed before asking: an official who leaves the app without answering is not asked again.
+      await KeyValueStore.removeItem(DRIVE_PROMPT_FLAG);
+    } catch (failure) {
+      logFailure('home. showDriveConnectPrompt error', failure);
+      return;
+    }
+    deps.varnelConfirm(
+      '',
+      text('screen_messages.google_drive.pls_connect_your_google_account_to_continue', 'Please connect your Google account to continue'),
+      [{ text: text('screen_messages.login.login', 'Login'), onPress: () => void sync.syncPropertyForms() }],
+      false,
+    );
+  }
+
+  async function askForLocationPermission(): Promise<void> {
+    let permission: Location.LocationPermission;
+    try {
+      permission = await deps.location.getPermission();
+    } catch (failure) {
+      logFailure('home. location permission read error', failure);
+      await showDriveConnectPrompt();
+      return;
+    }
+    if (permission.status !== 'undetermined' && permission.status !== 'denied') {
+      await showDriveConnectPrompt();
+      return;
+    }
+    try {
+      await deps.location.requestPermission();
+    } catch (failure) {
+      logFailure('home. location permission request error', failure);
+      await showDriveConnectPrompt();
+      return;
+    }
+    if (permission.status === 'denied' && !permission.canAskAgain) {
+      // Refused for good: the settings page is the only way back. Where no settings page can be
+      // opened (a browser), the Drive question is not held back for ever.
+      let opened = false;
+      try {
+        opened = await deps.location.openSettings();
+      } catch (failure) {
+        logFailure('home. open settings error', failure);
+      }
+      if (opened) return;
+    }
+    await showDriveConnectPrompt();
+  }
+
+  async function updateSyncCounters(): Promise<void> {
+    try {
+      const records = (await getPropertyForms()).filter((record) => !isEmptyValue(record));
+      const unsynced = records.filter((property) => !new PropertyModel({ property }).isSynced).length;
+      state.setUnsyncedCount(unsynced);
+      state.setSyncedCount(records.length - unsynced);
+    } catch (failure) {
+      logFailure('home. updateSyncCounters error', failure);
+    }
+  }
+
+  async function openAddProperty(): Promise<void> {
+    const open = () => deps.push(ADD_PROPERTY_SCREEN);
+    let pageText: string | null = null;
+    try {
+      pageText = await KeyValueStore.getItem(ADD_PROPERTY_SCREEN);
+    } catch (failure) {
+      logFailure('home. draft read error', failure);
+    }
+    if (!isOpenDraft(pageText)) {
+      open();
+      return;
+    }
+    const startAfresh = async () => {
+      try {
+        await resetPropertyForm();
+        await removeCurrentPropertyForEditing();
+      } catch (failure) {
+        // The first page would otherwise open on a half-cleared draft.
+        logFailure('home. start afresh error', failure);
+        deps.alertBox(text('error_messages.home.start_afresh_failed', 'The saved draft could not be cleared. Please try again.'));
+        return;
+      }
+      open();
+    };
+    deps.varnelConfirm(
+      text('error_messages.property_forms.unsaved_property.title', 'Unsaved Property'),
+      text('error_messages.property_forms.unsaved_property.desc', 'Are you sure you want to start afresh or continue editing?'),
+      [
+        { text: text('screen_messages.common.start_afresh', 'Start afresh'), onPress: () => void startAfresh() },
+        { text: text('screen_messages.common.continue_editing', 'Continue editing'), onPress: open },
+      ],
+      true,
+      // The browser's box has OK and Cancel only: OK answers the question as worded (start
+      // afresh), Cancel keeps the draft and opens it.
+      (answer) => (answer ? void startAfresh() : open()),
+    );
+  }
+
+  const sync = createHomeSync(state, deps, { populateVillages, updateSyncCounters, collectPendingActions });
+
+  function runFocusSteps(): void {
+    state.setLoading(true);
+    void syncUserInfo();
+    void populateVillages();
+    void collectPendingActions();
+    void askForLocationPermission();
+    state.setLoading(false);
+  }
+
+  return {
+    ...sync,
+    syncUserInfo,
+    populateVillages,
+    collectPendingActions,
+    askForLocationPermission,
+    showDriveConnectPrompt,
+    updateSyncCounters,
+    openAddProperty,
+    runFocusSteps,
+  };
+}

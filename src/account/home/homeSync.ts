@@ -1,0 +1,235 @@
+// The two heavy roads of the home dashboard: the synchronisation with Google Drive and the
+// export of a village's Form 11A or Form 9A register to a PDF on the phone.
+import { messageText } from '../../messages/messageText';
+import { villageInfoDriveObject, villageObject, wardDriveObject } from '../../records/areas';
+import { driveErrorCode, type DriveClient, type DriveContext } from '../../records/driveClient';
+import { propertyFormsDriveObject, syncPropertyFormsInGoogleDrive } from '../../records/driveSync';
+import { formNumberCounterObject } from '../../records/formCounter';
+import { isEmptyValue } from '../../records/PropertyModel';
+import { getPropertyForms } from '../../records/recordStore';
+import { balanceSheetObject, formNineAObject, type RegisterResult, type RegisterVillage } from '../../records/registers';
+import type { HomeDeps, HomeState } from './homeActions';
+import { failureCode, failureMessage, localisedReason, logFailure } from './homeFailures';
+
+type Dict = Record<string, unknown>;
+
+/** The chooser's argument: the chosen village and the switch of the chooser's own overlay. */
+export type ExportArgs = { village: RegisterVillage; setScreenLoader: (on: boolean) => void };
+
+export type HomeSync = {
+  syncPropertyForms(): Promise<void>;
+  requestStoragePermission(): Promise<boolean>;
+  exportForm11AToPdf(args: ExportArgs): Promise<void>;
+  exportForm9AToPdf(args: ExportArgs): Promise<void>;
+};
+
+/** The home's refresh steps that run after every synchronisation. */
+export type HomeRefresh = {
+  populateVillages(): Promise<void>;
+  updateSyncCounters(): Promise<void>;
+  collectPendingActions(): Promise<void>;
+};
+
+const text = (key: string, defaultValue: string, values: Dict = {}) => messageText(key, { defaultValue, ...values });
+
+const serverError = () => text('error_messages.server_error', 'Could not connect to server. Please try again!');
+const allSynced = () => text('success_messages.property_form.all_forms_are_synced', 'All property forms are synced');
+const uploadFailed = () => text('error_messages.form9A.fileupload_error', 'Failed to upload file to drive');
+const codeLine = (failure: unknown) => text('error_messages.home.failure_code', 'Error code: %{code}', { code: failureCode(failure) });
+
+// The same test the upload uses, so "all synced" is never said while a record still waits.
+function waitsForUpload(record: Dict): boolean {
+  return isEmptyValue(record.googleFileId) || isEmptyValue(record.googleJsonFileId);
+}
+
+/** The failure as the official reads it: a localised title, the app's own reason if any, and the code. */
+function failureText(failure: unknown, title: string): { title: string; message: string } {
+  return { title, message: [localisedReason(failure), codeLine(failure)].filter((line) => line !== '').join('\n') };
+}
+
+export function createHomeSync(state: HomeState, deps: HomeDeps, refresh: HomeRefresh): HomeSync {
+  const store = () => deps.driveStore();
+
+  function signIn(): Promise<{ client: DriveClient } | { failure: unknown }> {
+    return new Promise((resolve) => {
+      deps.driveHelper
+        .signIn({ onSuccess: ({ driveObject }) => resolve({ client: driveObject }), onError: (failure) => resolve({ failure }) })
+        .catch((failure: unknown) => resolve({ failure }));
+    });
+  }
+
+  async function forcedFetch(): Promise<void> {
+    try {
+      await store().fetch(true);
+    } catch (failure) {
+      logFailure('home. drive folders fetch error', failure);
+      await deps.driveHelper.saveDriveObjectToGlobalState(store());
+    }
+  }
+
+  async function syncBody(): Promise<void> {
+    const data = await store().getDriveData();
+    const { foldersInfo, propertiesJsonFileInfo } = data;
+    const globalStateStore: DriveContext = {
+      googleDriveObject: store().getGoogleDriveObject() ?? state.getDriveClient(),
+      foldersInfo,
+    };
+    await formNumberCounterObject().sync({ globalStateStore, propertiesJsonFileInfo });
+    await (await villageObject({ globalStateStore, foldersInfo })).merge();
+    const villages = await villageInfoDriveObject({ globalStateStore, foldersInfo });
+    await villages.init();
+    await villages.merge();
+    const wards = await wardDriveObject({ globalStateStore });
+    await wards.init(foldersInfo);
+    await wards.merge();
+    const records = await propertyFormsDriveObject({ globalStateStore, foldersInfo });
+    await records.get();
+    await records.merge();
+
+    // Decided from the records as they are after the merge, not from the screen's count,
+    // which may be stale (a sync started from the Drive question before the first count).
+    const stored = (await getPropertyForms()).filter((record) => !isEmptyValue(record));
+    const waiting = stored.filter((record) => waitsForUpload(record as unknown as Dict)).length;
+    if (waiting === 0) {
+      deps.alertBox(allSynced());
+      return;
+    }
+    state.setUnsyncedCount(waiting);
+    state.setSyncedCount(stored.length - waiting);
+    const result = await syncPropertyFormsInGoogleDrive(globalStateStore, foldersInfo, state.setSyncedCount, state.setUnsyncedCount);
+    if (result.isSynced) deps.alertBox(allSynced());
+  }
+
+  async function syncPropertyForms(): Promise<void> {
+    state.setLoading(true);
+    try {
+      if (!state.isDriveConnected()) {
+        const outcome = await signIn();
+        if (!('client' in outcome)) {
+          if (outcome.failure) logFailure('home. google sign-in error', outcome.failure);
+          state.setLoading(false);
+          deps.alertBox(serverError());
+          return;
+        }
+        state.setDriveClient(outcome.client);
+        store().setGoogleDriveObject(outcome.client);
+        await forcedFetch();
+      } else if (!store().get().rootFolderInfo) {
+        await forcedFetch();
+      }
+      await syncBody();
+    } catch (failure) {
+      logFailure('home. syncPropertyForms error', failure);
+      state.setLoading(false);
+      let message = serverError();
+      if (driveErrorCode(failure) === 401) {
+        message = failureMessage(failure) || message;
+        await deps.driveHelper.saveDriveObjectToGlobalState(store());
+      }
+      deps.alertBox('', message);
+    }
+    await refresh.populateVillages();
+    await refresh.updateSyncCounters();
+    await refresh.collectPendingActions();
+    state.setLoading(false);
+  }
+
+  async function requestStoragePermission(): Promise<boolean> {
+    let answer: string;
+    try {
+      answer = await deps.downloads.requestStoragePermission();
+    } catch (failure) {
+      // The write is tried anyway; if it fails, the share sheet still takes the PDF.
+      logFailure('home. storage permission error', failure);
+      return true;
+    }
+    if (answer === 'denied') {
+      deps.alertBox(text('error_messages.permissions.enabled_write', 'Kindly allow us to write file to your storage'));
+      return false;
+    }
+    return true;
+  }
+
+  async function saveRegisterPdf({ fileInfo, binary }: RegisterResult, successText: string, setScreenLoader: (on: boolean) => void) {
+    if (!(await requestStoragePermission())) {
+      setScreenLoader(false);
+      return;
+    }
+    try {
+      await deps.downloads.saveToDownloads(fileInfo.name, binary);
+    } catch (failure) {
+      setScreenLoader(false);
+      logFailure('home. register save error', failure);
+      try {
+        await deps.downloads.shareDataUrl(`data:application/pdf;base64,${binary}`);
+      } catch (shareFailure) {
+        logFailure('home. register share error', shareFailure);
+      }
+      return;
+    }
+    setScreenLoader(false);
+    deps.alertBox(successText);
+  }
+
+  function connectFirst(): boolean {
+    if (state.isDriveConnected()) return true;
+    deps.alertBox(text('screen_messages.google_drive.pls_connect_your_google_account_to_continue', 'Please connect your Google account to continue'));
+    return false;
+  }
+
+  async function exportForm11AToPdf({ village, setScreenLoader }: ExportArgs): Promise<void> {
+    if (!connectFirst()) return;
+    setScreenLoader(true);
+    try {
+      const { globalStateStore, foldersInfo } = await store().getDriveData();
+      await balanceSheetObject({ globalStateStore, foldersInfo }).generate({
+        village,
+        onComplete: (result) =>
+          void saveRegisterPdf(result, text('screen_messages.general_balance_sheet.uploaded_11A', 'Register 11A, successfully downloaded.'), setScreenLoader),
+      });
+    } catch (failure) {
+      // Also a failed upload: without this the official would hear nothing at all.
+      logFailure('exportForm11AToPdf error ', failure);
+      const title = driveErrorCode(failure) !== undefined ? uploadFailed() : text('error_messages.home.register_failed', 'The register could not be made.');
+      const shown = failureText(failure, title);
+      deps.plainAlert(shown.title, shown.message);
+    } finally {
+      setScreenLoader(false);
+    }
+  }
+
+  function reportForm9AError(failure: unknown, setScreenLoader: (on: boolean) => void): void {
+    setScreenLoader(false);
+    logFailure('exportForm9AToPdf error', failure);
+    if (driveErrorCode(failure) !== undefined) {
+      deps.alertBox(uploadFailed(), codeLine(failure));
+      return;
+    }
+    const titled = failure as { title?: unknown; message?: unknown } | null;
+    if (titled && typeof titled.title === 'string' && titled.title !== '') {
+      deps.alertBox(titled.title, typeof titled.message === 'string' ? titled.message : '');
+      return;
+    }
+    // Untitled failures are told too: a silent end would read as success.
+    const shown = failureText(failure, text('error_messages.home.register_failed', 'The register could not be made.'));
+    deps.alertBox(shown.title, shown.message);
+  }
+
+  async function exportForm9AToPdf({ village, setScreenLoader }: ExportArgs): Promise<void> {
+    if (!connectFirst()) return;
+    setScreenLoader(true);
+    try {
+      const { globalStateStore, foldersInfo } = await store().getDriveData();
+      await formNineAObject({ globalStateStore, foldersInfo }).shareToDrive({
+        village,
+        onSuccess: (result) =>
+          void saveRegisterPdf(result, text('screen_messages.general_balance_sheet.uploaded_9A', 'Register 9A, successfully downloaded.'), setScreenLoader),
+        onError: (failure) => reportForm9AError(failure, setScreenLoader),
+      });
+    } catch (failure) {
+      reportForm9AError(failure, setScreenLoader);
+    }
+  }
+
+  return { syncPropertyForms, requestStoragePermission, exportForm11AToPdf, exportForm9AToPdf };
+}

@@ -1,0 +1,117 @@
+import React from 'react';
+import { Alert, StyleSheet } from 'react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Provider } from '../../kit/Provider';
+import { LightTheme } from '../../kit/theme';
+import { MessagesContext } from '../../messages/MessagesContext';
+import { setActiveLocale } from '../../messages/messageText';
+import { Navigator, type NavigationObserver } from '../../navigation/Navigator';
+import { UserContext, type UserContextValue } from '../UserContext';
+import type { UserObject } from '../UserObject';
+import { startTestBackend, pointAt, type TestBackend } from './backendForTests';
+import { EditProfile } from './EditProfile';
+
+let backend: TestBackend;
+beforeAll(async () => {
+  backend = await startTestBackend();
+}, 30000);
+afterAll(() => backend?.stop());
+
+const events: string[] = [];
+const recorder: NavigationObserver = { handleNavigationEvent: (event) => events.push(event) };
+Navigator.addObserver(recorder);
+
+let alert: jest.SpyInstance;
+let user: UserObject;
+beforeEach(async () => {
+  events.length = 0;
+  setActiveLocale('en-US');
+  backend.forgetSession();
+  user = await backend.signIn();
+  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+});
+afterEach(() => jest.restoreAllMocks());
+
+async function show(refreshUser = jest.fn()) {
+  const context = { user, refreshUser } as unknown as UserContextValue;
+  await render(
+    <Provider theme={LightTheme}>
+      <MessagesContext.Provider value={{ locale: 'en-US', setLanguage: () => {} }}>
+        <UserContext.Provider value={context}>
+          <EditProfile />
+        </UserContext.Provider>
+      </MessagesContext.Provider>
+    </Provider>,
+  );
+  return refreshUser;
+}
+
+const type = (field: string, text: string) => fireEvent(screen.getByTestId(`profile-${field}`), 'change', { nativeEvent: { text } });
+const save = () => fireEvent.press(screen.getByTestId('profile-nav-next'));
+const opacity = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style).opacity;
+
+test('the fields start from the signed-in user; the e-mail address is shown dimmed and cannot be edited', async () => {
+  await show();
+  expect(screen.getByTestId('header-title')).toHaveTextContent('Edit Profile Info');
+  expect(screen.getByTestId('profile-name').props.value).toBe('Demo Official');
+  expect(screen.getByTestId('profile-phoneNumber').props).toMatchObject({ value: '9000000000', keyboardType: 'numeric' });
+  expect(screen.getByTestId('profile-email').props).toMatchObject({ value: 'demo@example.org', editable: false });
+  expect(screen.getByTestId('profile-name').props.editable).not.toBe(false);
+  expect(opacity('profile-block-email')).toBe(0.4);
+  expect(opacity('profile-block-name')).toBe(1);
+  expect(screen.getByTestId('profile-nav-next')).toHaveTextContent('Save');
+});
+
+test('a saved change refreshes the user, goes back and confirms with the plain alert', async () => {
+  const refreshUser = await show();
+  await type('name', 'Asha Rao');
+  await type('phoneNumber', '9876543210');
+  await save();
+  await waitFor(() => expect(alert).toHaveBeenCalledTimes(1));
+  expect(alert.mock.calls[0].slice(0, 3)).toEqual(['Profile updated successfully', '', [{ text: 'OK' }]]);
+  expect(refreshUser).toHaveBeenCalledTimes(1);
+  expect(events).toEqual(['goBack']);
+  expect(screen.queryByTestId('screen-loading')).toBeNull();
+  expect(await backend.demoAccount()).toMatchObject({ name: 'Asha Rao', phone_number: '9876543210', email: 'demo@example.org', gp_code: user.gp_code });
+});
+
+describe('a save that fails keeps the screen and the typed values', () => {
+  // The local checks answer in the record's own words; the backend's words differ ("Name can't be
+  // blank", "Phone number is invalid"), so the text also shows that nothing was sent.
+  test.each([
+    ['an emptied name', 'name', '', "User name can't be empty"],
+    ['a phone number with a blank', 'phoneNumber', '98765 43210', 'Invalid Phone Number'],
+    ['a name of blanks, refused by the backend', 'name', '   ', "Name can't be blank"],
+  ])('%s', async (_case, field, text, reason) => {
+    const before = await backend.demoAccount();
+    const refreshUser = await show();
+    await type(field, text);
+    await save();
+    await waitFor(() => expect(alert).toHaveBeenCalledTimes(1));
+    expect(alert.mock.calls[0].slice(0, 2)).toEqual(['The profile could not be saved. Your changes are still on the screen.', reason]);
+    expect(screen.queryByTestId('screen-loading')).toBeNull();
+    expect(screen.getByTestId(`profile-${field}`).props.value).toBe(text);
+    expect(refreshUser).not.toHaveBeenCalled();
+    expect(events).toEqual([]);
+    expect(await backend.demoAccount()).toEqual(before);
+  });
+
+  test('without a connection the official is told so', async () => {
+    await show();
+    pointAt('http://127.0.0.1:9');
+    await save();
+    await waitFor(() => expect(alert).toHaveBeenCalledTimes(1));
+    expect(alert.mock.calls[0][1]).toBe('There is no internet connection.');
+    expect(events).toEqual([]);
+  });
+});
+
+test('Back leaves without saving', async () => {
+  const before = await backend.demoAccount();
+  await show();
+  await type('name', 'Someone Else');
+  await fireEvent.press(screen.getByTestId('profile-nav-back'));
+  expect(events).toEqual(['goBack']);
+  expect(alert).not.toHaveBeenCalled();
+  expect(await backend.demoAccount()).toEqual(before);
+});

@@ -1,0 +1,66 @@
+// Register PDFs in the browser: a real download of the decoded bytes, and the share fallback.
+import { checkedBase64, PDF_MIME_TYPE, safeDownloadName, type StoragePermissionAnswer } from './downloads.types';
+
+export type { StoragePermissionAnswer } from './downloads.types';
+export { safeDownloadName } from './downloads.types';
+
+// The object address must outlive the click that starts the download.
+const REVOKE_AFTER_MS = 60_000;
+
+/** Browsers ask nothing before a download. */
+export async function requestStoragePermission(): Promise<StoragePermissionAnswer> {
+  return 'granted';
+}
+
+function bytesOf(base64: string): Uint8Array<ArrayBuffer> {
+  const binary = atob(checkedBase64(base64));
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i += 1) bytes[i] = binary.charCodeAt(i);
+  return bytes;
+}
+
+function objectUrlOf(base64: string, mimeType: string): string {
+  const url = URL.createObjectURL(new Blob([bytesOf(base64)], { type: mimeType }));
+  setTimeout(() => URL.revokeObjectURL(url), REVOKE_AFTER_MS);
+  return url;
+}
+
+export async function saveToDownloads(name: string, base64: string): Promise<string> {
+  if (typeof document === 'undefined') throw new Error('There is no page to download from.');
+  const fileName = safeDownloadName(name);
+  const link = document.createElement('a');
+  link.href = objectUrlOf(base64, PDF_MIME_TYPE);
+  link.download = fileName;
+  link.rel = 'noopener';
+  link.style.display = 'none';
+  document.body.appendChild(link);
+  try {
+    link.click();
+  } finally {
+    link.remove();
+  }
+  return fileName;
+}
+
+const DATA_URL = /^data:([^;,]+);base64,(.*)$/s;
+
+/**
+ * The browser's share sheet when it has one; else the document opens in a new tab. Browsers
+ * refuse to open data addresses in a tab, so the bytes go there as an object address.
+ */
+export async function shareDataUrl(url: string): Promise<void> {
+  if (typeof navigator !== 'undefined' && typeof navigator.share === 'function') {
+    try {
+      await navigator.share({ url });
+      return;
+    } catch {
+      // Refused (many browsers share only web addresses): the tab below still works.
+    }
+  }
+  const match = DATA_URL.exec(url);
+  const target = match ? objectUrlOf(match[2], match[1]) : url;
+  // A blocked pop-up answers null.
+  if (typeof window === 'undefined' || !window.open(target, '_blank')) {
+    throw new Error('The document could not be opened.');
+  }
+}
