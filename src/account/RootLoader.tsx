@@ -4,6 +4,7 @@ import { userObject } from '../records/userObject';
 import { SessionManager } from './SessionManager';
 import { AuthState, User, UserContext } from './UserContext';
 import { AppContainer } from './AppContainer';
+import { failureSummary } from '../core/failureLog';
 
 /** Restores the session (or an offline start within 48 hours), then draws the navigation tree. */
 export function RootLoader() {
@@ -26,7 +27,7 @@ export function RootLoader() {
             if (u.exists) stored = u.get as User | null;
           } catch (failure) {
             // An unreadable stored sign-in means no offline start, never a blank app.
-            console.log('RootLoader stored user unreadable', failure);
+            console.log('RootLoader stored user unreadable', failureSummary(failure));
           }
         }
         if (live) setUser(stored);

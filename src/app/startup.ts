@@ -3,6 +3,7 @@ import { Config } from '../config/Config';
 import { NavigationManager } from '../navigation/NavigationManager';
 import { WebNavigationManager } from '../navigation/WebNavigationManager';
 import { holdSplash } from '../platform/splash';
+import { failureSummary } from '../core/failureLog';
 
 type WithDefaults = { defaultProps?: Record<string, unknown> };
 
@@ -22,5 +23,5 @@ export function runStartupSteps(): void {
   NavigationManager.initialize();
   WebNavigationManager.initialize();
 
-  holdSplash().catch((error: unknown) => console.warn('Warning in app', error));
+  holdSplash().catch((error: unknown) => console.warn('Warning in app', failureSummary(error)));
 }

@@ -2,6 +2,7 @@ import { Analytics } from '../core/Analytics';
 import { messageText } from '../messages/messageText';
 import { showDialog, browserAlert, dialogsAreNative } from '../platform/dialog';
 import { fetchUpdate, isUpdateAvailable, reloadApp, updatesSupported } from '../platform/updates';
+import { failureSummary } from '../core/failureLog';
 
 function text(key: string, fallback: string): string {
   return messageText(key, { defaultValue: fallback });
@@ -36,6 +37,6 @@ export async function checkForUpdates(): Promise<void> {
       { cancelable: false },
     );
   } catch (error) {
-    console.log('Error in _checkForUpdates', error);
+    console.log('Error in _checkForUpdates', failureSummary(error));
   }
 }

@@ -1,3 +1,4 @@
+import { failureSummary } from './failureLog';
 import dayjs from 'dayjs';
 import { Config } from '../config/Config';
 import type { AppConfigType } from '../config/AppConfig';
@@ -500,7 +501,7 @@ describe('getLocationInfo', () => {
     }
     expect(mockLocation.requestPermission).toHaveBeenCalledTimes(expected.asked ? 1 : 0);
     if (setup.enable === 'refused') expect(mockLocation.getPermission).not.toHaveBeenCalled();
-    if (setup.fix === 'fails') expect(console.log).toHaveBeenCalledWith('getLocationInfo error', fixFailure);
+    if (setup.fix === 'fails') expect(console.log).toHaveBeenCalledWith('getLocationInfo error', failureSummary(fixFailure));
   });
 });
 

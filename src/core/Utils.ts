@@ -6,6 +6,7 @@ import * as location from '../platform/location';
 import type { LocationPermission, PositionRecord } from '../platform/location.types';
 import type { CartApi, CartItem, CartLineOtherData, CartVariation } from '../template/cart';
 import { ErrorObject, getSuccessMessage, isEmpty, updateErrorObject } from './errors';
+import { failureSummary } from './failureLog';
 
 export type DateInput = Date | string | number;
 export type GeoPoint = { latitude: number | string; longitude: number | string };
@@ -381,7 +382,7 @@ async function getLocationInfo({ onSuccess, onError }: LocationCallbacks): Promi
   try {
     position = await location.getCurrentPosition();
   } catch (failure) {
-    console.log('getLocationInfo error', failure);
+    console.log('getLocationInfo error', failureSummary(failure));
     onError(failure);
     return;
   }

@@ -11,6 +11,7 @@ import type { ScreenProps } from '../navigation/PlaceholderScreen';
 import { villageInfoDriveObject, type VillageInfoEntry } from '../records/areas';
 import { googleDriveHelper } from '../records/driveClient';
 import { useGoogleDriveStore } from '../records/driveStore';
+import { failureSummary } from '../core/failureLog';
 
 export type ChosenVillage = VillageInfoEntry & { label: string };
 
@@ -59,7 +60,7 @@ export function ChooseVillageScreen({ route }: ScreenProps) {
         setChosen(null);
       })
       .catch((failure: unknown) => {
-        console.log('ChooseVillageScreen villages unreadable', failure);
+        console.log('ChooseVillageScreen villages unreadable', failureSummary(failure));
         if (live) alertBox(failureText(failure));
       });
     return () => {
@@ -75,7 +76,7 @@ export function ChooseVillageScreen({ route }: ScreenProps) {
     if (!village || typeof exporter !== 'function') return;
     // The exporter reports its own failures; one that escapes must not leave the overlay up.
     const escaped = (failure: unknown) => {
-      console.log('ChooseVillageScreen export failed', failure);
+      console.log('ChooseVillageScreen export failed', failureSummary(failure));
       setLoading(false);
     };
     try {

@@ -5,6 +5,7 @@ import { reloadApp } from '../platform/updates';
 import { LocalizedText } from './LocalizedText';
 import { MessagesContext } from './MessagesContext';
 import { activeLocale, messageText } from './messageText';
+import { failureSummary } from '../core/failureLog';
 
 /** The next language of a toggle: English from Kannada, Kannada from anything else. */
 export const toggledLocale = (locale: string) => (locale === 'kn' ? 'en-US' : 'kn');
@@ -19,7 +20,7 @@ export function LanguageSwitcher({ rowStyle = {} }: { rowStyle?: ViewStyle }) {
   const onToggle = () => {
     messages?.setLanguage(toggledLocale(locale));
     // Nothing on screen redraws for the new language: the restart draws everything afresh.
-    reloadApp().catch((error: unknown) => console.log('reload error', error));
+    reloadApp().catch((error: unknown) => console.log('reload error', failureSummary(error)));
   };
 
   const shortCode = (key: string, extra: object) => (

@@ -4,6 +4,7 @@ import { Config } from '../config/Config';
 import { KeyValueStore } from '../platform/storage';
 import { useMessages } from '../kit/Provider';
 import { setActiveLocale, setMessageTable } from './messageText';
+import { failureSummary } from '../core/failureLog';
 
 export const LANGUAGE_KEY = 'LANGUAGE';
 
@@ -40,7 +41,7 @@ export function MessagesContextProvider({ children }: { children?: ReactNode }) 
       .then((stored) => {
         if (live && !chosen.current) setLocale(stored || configuredLanguage());
       })
-      .catch((error: unknown) => console.log('LANGUAGE read error', error));
+      .catch((error: unknown) => console.log('LANGUAGE read error', failureSummary(error)));
     return () => {
       live = false;
     };
@@ -50,7 +51,7 @@ export function MessagesContextProvider({ children }: { children?: ReactNode }) 
   const setLanguage = useCallback((next: string) => {
     chosen.current = true;
     setLocale(next);
-    KeyValueStore.setItem(LANGUAGE_KEY, next).catch((error: unknown) => console.log('LANGUAGE write error', error));
+    KeyValueStore.setItem(LANGUAGE_KEY, next).catch((error: unknown) => console.log('LANGUAGE write error', failureSummary(error)));
   }, []);
 
   const value = useMemo(() => ({ locale, setLanguage }), [locale, setLanguage]);

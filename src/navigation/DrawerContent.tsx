@@ -27,6 +27,7 @@ import { drawIcon, IconSlot } from './IconSlot';
 import type { TabScreen } from './NavigationConfig';
 import { Navigator, NavigatorContext } from './Navigator';
 import { PoweredByVarnel } from './PoweredByVarnel';
+import { failureSummary } from '../core/failureLog';
 
 // ---------------------------------------------------------------------------------------------
 // Small layout pieces the drawer's rows (and the contact screen) use
@@ -226,7 +227,7 @@ export function DrawerContent(_props: DrawerContentProps) {
 
   const logout = useCallback(() => {
     confirmLogout({ emit: (event) => bus.emit(event), setUser: () => setUser(null), onBusy: setBusy }).catch(
-      (failure: unknown) => console.log('confirmLogout error', failure),
+      (failure: unknown) => console.log('confirmLogout error', failureSummary(failure)),
     );
   }, [bus, setUser]);
   const actions = useMemo(() => ({ share: () => void shareApp(), logout }), [logout]);
@@ -244,7 +245,7 @@ export function DrawerContent(_props: DrawerContentProps) {
         if (live) setMenu(built);
       })
       // An unreadable draft page keeps the menu as it was.
-      .catch((failure: unknown) => console.log('buildDrawerMenu error', failure));
+      .catch((failure: unknown) => console.log('buildDrawerMenu error', failureSummary(failure)));
     return () => {
       live = false;
     };

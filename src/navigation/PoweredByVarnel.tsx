@@ -2,6 +2,7 @@ import React from 'react';
 import { Image, ImageSourcePropType, Linking, StyleSheet, TouchableOpacity } from 'react-native';
 import { AppConfig, Config } from '../config/Config';
 import { useAssets } from '../kit/Provider';
+import { failureSummary } from '../core/failureLog';
 
 /** The maker's web address from the configuration, when it is a web address at all. */
 export function makerWebsite(): string | undefined {
@@ -15,7 +16,7 @@ export function PoweredByVarnel() {
   const onPress = () => {
     const link = makerWebsite();
     if (!link) return;
-    Linking.openURL(link).catch((failure: unknown) => console.log('PoweredByVarnel openURL error', failure));
+    Linking.openURL(link).catch((failure: unknown) => console.log('PoweredByVarnel openURL error', failureSummary(failure)));
   };
   return (
     <TouchableOpacity accessibilityRole="link" onPress={onPress} style={styles.row} testID="powered-by-varnel">

@@ -14,6 +14,7 @@ import { propertyFormHelper } from '../records/propertyFormHelper';
 import { isEmptyValue, PropertyModel } from '../records/PropertyModel';
 import type { PropertyForm } from '../records/pageKeys';
 import type { NavigationEvent } from './Navigator';
+import { failureSummary } from '../core/failureLog';
 
 export type MenuItem = {
   title: string;
@@ -127,7 +128,7 @@ export async function shareApp(): Promise<void> {
   try {
     await Share.share({ message, url: link, title: messageText('screen_messages.common.share_app') });
   } catch (failure) {
-    console.log('shareApp error', failure);
+    console.log('shareApp error', failureSummary(failure));
   }
 }
 
@@ -170,7 +171,7 @@ async function step(name: string, run: () => Promise<unknown>): Promise<void> {
     await run();
   } catch (failure) {
     // One step that fails must not keep the others from clearing their part.
-    console.log('resetLocalData error', name, failure);
+    console.log('resetLocalData error', name, failureSummary(failure));
   }
 }
 
@@ -223,7 +224,7 @@ export async function performLogout(deps: LogoutDeps): Promise<void> {
       (error) => resolve(error ?? {}),
     ),
   );
-  if (failure !== undefined) console.log('onLogout error', (failure as { error?: unknown }).error);
+  if (failure !== undefined) console.log('onLogout error', failureSummary((failure as { error?: unknown }).error ?? failure));
   await googleDriveHelper.signOut(useGoogleDriveStore.getState());
   await resetLocalData();
   deps.setUser(null);
@@ -268,14 +269,14 @@ export async function confirmLogout(deps: LogoutDeps): Promise<void> {
   const title = messageText('screen_messages.common.confirm_text');
   const cancel: AlertButton = { text: messageText('screen_messages.common.cancel_text'), style: 'cancel' };
   const logoutNow = () => {
-    performLogout(deps).catch((failure: unknown) => console.log('logout error', failure));
+    performLogout(deps).catch((failure: unknown) => console.log('logout error', failureSummary(failure)));
   };
 
   let unsynced: number | undefined;
   try {
     unsynced = await countRecordsNotOnDrive();
   } catch (failure) {
-    console.log('countRecordsNotOnDrive error', failure);
+    console.log('countRecordsNotOnDrive error', failureSummary(failure));
   }
 
   if (unsynced === 0) {
@@ -291,7 +292,7 @@ export async function confirmLogout(deps: LogoutDeps): Promise<void> {
   const syncFirst = () => {
     syncBeforeLogout(deps)
       .then((synced) => (synced ? confirmLogout(deps) : undefined))
-      .catch((failure: unknown) => console.log('sync before logout error', failure));
+      .catch((failure: unknown) => console.log('sync before logout error', failureSummary(failure)));
   };
   let message =
     unsynced === undefined

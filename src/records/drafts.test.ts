@@ -1,3 +1,4 @@
+import { failureSummary } from '../core/failureLog';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { KeyValueStore } from '../platform/storage';
 import {
@@ -94,7 +95,7 @@ describe('saving a draft page', () => {
     const before = await snapshot();
     const result = await saveOrUpdatePropertyForm({ key: 'VACANT_LAND_SITE_STEP2', form: { sectionData10: 1 } });
     expect(result).toBeInstanceOf(Error);
-    expect(console.log).toHaveBeenCalledWith('saveOrUpdatePropertyForm error', result);
+    expect(console.log).toHaveBeenCalledWith('saveOrUpdatePropertyForm error', failureSummary(result));
     expect(await snapshot()).toBe(before);
   });
 

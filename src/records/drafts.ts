@@ -4,6 +4,7 @@ import { PROPERTY_FORM_CURRENT_EDITED_INDEX, propertyFormPagesKey, type PageKey,
 import { formNumberOf, isEmptyValue } from './PropertyModel';
 import { applyWritePlan, emptyWritePlan, mergeWritePlans, planPageUpdate, type WritePlan } from './recordStore';
 import { recordStoreError } from './storeErrors';
+import { failureSummary } from '../core/failureLog';
 
 /** All 29 draft pages, each the parsed page or null when it was never filled. */
 export type DraftPages = Record<PageKey, unknown>;
@@ -75,7 +76,7 @@ export async function saveOrUpdatePropertyForm({ form, key }: { form: unknown; k
     await applyWritePlan(mergeWritePlans(plan, draftPlan));
     return null;
   } catch (failure) {
-    console.log('saveOrUpdatePropertyForm error', failure);
+    console.log('saveOrUpdatePropertyForm error', failureSummary(failure));
     return failure;
   }
 }

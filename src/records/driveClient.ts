@@ -7,6 +7,7 @@ import { Settings } from '../config/settings';
 import { NETWORK_ERROR_MESSAGE } from '../core/HttpClient';
 import { messageText } from '../messages/messageText';
 import * as GoogleSignIn from '../platform/googleSignIn';
+import { failureSummary } from '../core/failureLog';
 
 export const DRIVE_FETCH_TIMEOUT_MS = 10_000;
 export const FOLDER_MIME_TYPE = 'application/vnd.google-apps.folder';
@@ -519,7 +520,7 @@ async function createFile(options: CreateFileOptions): Promise<DriveFileInfo> {
     console.log('googleDriveHelper->createFile completed');
     return info;
   } catch (failure) {
-    console.log('googleDriveHelper->createFile error', failure);
+    console.log('googleDriveHelper->createFile error', failureSummary(failure));
     throw failure;
   }
 }
@@ -548,7 +549,7 @@ export const googleDriveHelper = {
       if (!accessToken) throw new GoogleSignIn.GoogleSignInError('SIGN_IN_FAILED');
       driveObject = createDriveClient(accessToken);
     } catch (failure) {
-      console.log('googledrive signIn error', failure);
+      console.log('googledrive signIn error', failureSummary(failure));
       onError(failure);
       return;
     }
@@ -561,7 +562,7 @@ export const googleDriveHelper = {
       await GoogleSignIn.signOut();
       store.setGoogleDriveObject(null);
     } catch (failure) {
-      console.log('googledrive signOut error', failure);
+      console.log('googledrive signOut error', failureSummary(failure));
     }
   },
 
@@ -573,7 +574,7 @@ export const googleDriveHelper = {
       const accessToken = result.type === 'success' ? (await GoogleSignIn.getTokens()).accessToken : '';
       store.setGoogleDriveObject(accessToken ? createDriveClient(accessToken) : null);
     } catch (failure) {
-      console.log('saveDriveObjectToGlobalState error', failure);
+      console.log('saveDriveObjectToGlobalState error', failureSummary(failure));
     }
   },
 
@@ -612,7 +613,7 @@ export const googleDriveHelper = {
       if (options.fileId) return await contentUpdate(clientOf(options.globalStateStore), { ...options, fileId: options.fileId });
       return await createFile(options);
     } catch (failure) {
-      console.log('updateOrCreateFile error', failure);
+      console.log('updateOrCreateFile error', failureSummary(failure));
       if (driveErrorCode(failure) === 404) {
         const { fileId: _gone, ...rest } = options;
         return createFile(rest);

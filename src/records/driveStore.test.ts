@@ -244,7 +244,7 @@ describe('other operations', () => {
     store().refresh();
     expect(store().loading).toBe(true);
     await waitFor(() => !store().loading);
-    expect(log).toHaveBeenCalledWith('googleDriveStore refresh error', expect.any(DriveHttpError));
+    expect(log).toHaveBeenCalledWith('googleDriveStore refresh error', expect.stringMatching(/^\d{3}: /));
 
     store().refresh();
     await waitFor(() => !store().loading);

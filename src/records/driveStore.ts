@@ -13,6 +13,7 @@ import {
   googleDriveHelper,
   PROPERTIES_FILE_NAME,
 } from './driveClient';
+import { failureSummary } from '../core/failureLog';
 
 /** Unforced fetches closer together than this are skipped. */
 export const DRIVE_FETCH_THROTTLE_MS = 60_000;
@@ -193,7 +194,7 @@ export const useGoogleDriveStore = createStore<GoogleDriveState>((set, get) => {
       set(initialFields());
     },
     refresh: () => {
-      fetch(true).catch((failure: unknown) => console.log('googleDriveStore refresh error', failure));
+      fetch(true).catch((failure: unknown) => console.log('googleDriveStore refresh error', failureSummary(failure)));
     },
     get,
   };

@@ -34,6 +34,7 @@ import {
   removeLocally,
 } from './recordStore';
 import { recordStoreError } from './storeErrors';
+import { failureSummary } from '../core/failureLog';
 
 type Dict = Record<string, unknown>;
 
@@ -207,7 +208,7 @@ async function discardFiles(globalStateStore: DriveContext, ids: string[]): Prom
     try {
       await googleDriveHelper.removeFile(globalStateStore, id);
     } catch (failure) {
-      console.log('createPropertyFormOnGoogleDrive cleanup error', failure);
+      console.log('createPropertyFormOnGoogleDrive cleanup error', failureSummary(failure));
     }
   }
 }
@@ -306,7 +307,7 @@ export async function createPropertyFormOnGoogleDrive(
     await writeProperties(globalStateStore, content, propertiesJsonFileInfo.id);
     return { pdfFileResponse: pdf.info, jsonFileResponse: json.info };
   } catch (failure) {
-    console.log('createPropertyFormOnGoogleDrive error', failure);
+    console.log('createPropertyFormOnGoogleDrive error', failureSummary(failure));
     await discardFiles(globalStateStore, created);
     return { pdfFileResponse: null, jsonFileResponse: null, error: failure };
   }
@@ -373,7 +374,7 @@ export async function syncPropertyFormsInGoogleDrive(
     }
     return { isSynced: true, forms };
   } catch (failure) {
-    console.log('syncPropertyFormsInGoogleDrive error', failure);
+    console.log('syncPropertyFormsInGoogleDrive error', failureSummary(failure));
     throw failure;
   }
 }
@@ -523,7 +524,7 @@ export async function propertyFormsDriveObject(args: DriveArgs = {}): Promise<Pr
       // Its summary would otherwise send other phones after a file that no longer exists.
       await dropSummariesOfJsonFile(missingJsonId);
     } catch (failure) {
-      console.log('syncLocally stale summary error', failure);
+      console.log('syncLocally stale summary error', failureSummary(failure));
     }
     return localCopy;
   }
@@ -607,7 +608,7 @@ export async function propertyFormsDriveObject(args: DriveArgs = {}): Promise<Pr
       await removeRecord(record);
       return { removed: true };
     } catch (failure) {
-      console.log('remove error', failure);
+      console.log('remove error', failureSummary(failure));
       const message =
         driveErrorCode(failure) === 403
           ? driveErrorMessage(failure)

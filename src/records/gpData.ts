@@ -10,6 +10,7 @@ import {
   type VillageDirectory,
   type VillageDirectoryRecord,
 } from './villageDirectory';
+import { failureSummary } from '../core/failureLog';
 
 /** The Kannada GP data as the reference file delivered it, as JSON text. */
 export const GP_KN_DATA_LIST = 'GP_KN_DATA_LIST';
@@ -82,7 +83,7 @@ function readCache(text: string | null | undefined): { found: boolean; value: un
     return { found: true, value: parsed ?? {} };
   } catch (failure) {
     // A damaged copy is fetched again rather than failing the caller for ever.
-    console.log('getGpKnData: stored copy unreadable', failure);
+    console.log('getGpKnData: stored copy unreadable', failureSummary(failure));
     return { found: false, value: null };
   }
 }

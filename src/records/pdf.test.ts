@@ -344,7 +344,7 @@ describe('the booklet of a record', () => {
     const result = await validateWithPdfTemplate(draft);
 
     expect(result).toBeNull();
-    expect(log).toHaveBeenCalledWith('validateWithPdfTemplate errors', expect.any(Error), expect.any(String));
+    expect(log).toHaveBeenCalledWith('validateWithPdfTemplate errors', expect.any(String));
     expect(await storeContents()).toEqual(before);
     expect('onlyForValidation' in draft || 'panchayat_details' in draft).toBe(false);
     log.mockRestore();

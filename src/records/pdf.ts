@@ -4,6 +4,7 @@ import { messageText } from '../messages/messageText';
 import { loadPdfGenerator, loadTungaFaces } from '../platform/pdfFonts';
 import { TUNGA_FILES } from '../platform/pdfFonts.types';
 import { KeyValueStore } from '../platform/storage';
+import { failureSummary } from '../core/failureLog';
 
 /** The declarative document that the document builders return and `generatePdf` renders. */
 export type DocumentDefinition = TDocumentDefinitions;
@@ -269,13 +270,6 @@ export async function getBinary<T extends object>(record: T): Promise<string> {
   return generatePdf(initializePropertyForms(prepared));
 }
 
-function jsonText(value: unknown): string {
-  try {
-    return JSON.stringify(value, value instanceof Error ? Object.getOwnPropertyNames(value) : undefined) ?? '';
-  } catch {
-    return String(value);
-  }
-}
 
 /**
  * The last check of a record before it is created: its booklet is built and rendered from a
@@ -292,7 +286,7 @@ export async function validateWithPdfTemplate<T extends object>(record: T): Prom
   } catch (failure) {
     if (failure instanceof PdfError && failure.messageKey !== PdfErrorKeys.renderFailed) throw failure;
     const reason = failure instanceof PdfError && failure.cause !== undefined ? failure.cause : failure;
-    console.log('validateWithPdfTemplate errors', reason, jsonText(reason));
+    console.log('validateWithPdfTemplate errors', failureSummary(reason));
     return null;
   }
 }

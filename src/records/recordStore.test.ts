@@ -58,7 +58,7 @@ describe('reading records', () => {
 
     await AsyncStorage.setItem('PROPERTY_FORM_2', '{broken');
     expect((await getPropertyForms()).map((r: Loose) => r.index)).toEqual([3]);
-    expect(log).toHaveBeenCalledWith('getPropertyForms error', 1, 'PROPERTY_FORM_2', expect.any(Error));
+    expect(log).toHaveBeenCalledWith('getPropertyForms error', 1, 'PROPERTY_FORM_2', expect.stringContaining('SyntaxError'));
   });
 
   test.each([7, '7', '07'])('getPropertyForm(%p) finds record 7', async (number) => {

@@ -5,6 +5,7 @@ import { formNumberCounterObject } from './formCounter';
 import { PROPERTY_FORMS, propertyFormPagesKey, type PropertyForm } from './pageKeys';
 import { formNumberOf, isEmptyValue, PropertyModel, recordStorageKey, sameFormNumber } from './PropertyModel';
 import { recordStoreError } from './storeErrors';
+import { failureSummary } from '../core/failureLog';
 
 type Dict = Record<string, unknown>;
 
@@ -64,7 +65,7 @@ export async function applyWritePlan(plan: WritePlan): Promise<void> {
       if (restore.length > 0) await KeyValueStore.multiSet(restore);
       if (remove.length > 0) await KeyValueStore.multiRemove(remove);
     } catch (restoreFailure) {
-      console.log('applyWritePlan restore error', restoreFailure);
+      console.log('applyWritePlan restore error', failureSummary(restoreFailure));
     }
     throw failure;
   }
@@ -137,7 +138,7 @@ export async function getPropertyForms(): Promise<PropertyForm[]> {
       listed.add(number);
       records.push(record as unknown as PropertyForm);
     } catch (failure) {
-      console.log('getPropertyForms error', position, key, failure);
+      console.log('getPropertyForms error', position, key, failureSummary(failure));
     }
   }
   return records;
@@ -156,7 +157,7 @@ async function findStoredRecord(number: unknown): Promise<{ record: PropertyForm
       const record: unknown = JSON.parse(text);
       if (isDict(record)) return { record: record as unknown as PropertyForm, text };
     } catch (failure) {
-      console.log('getPropertyForms error', position, key, failure);
+      console.log('getPropertyForms error', position, key, failureSummary(failure));
     }
   }
   return undefined;
@@ -344,7 +345,7 @@ async function giveBackFormNumber(number: number): Promise<void> {
     if ((await KeyValueStore.getItem(recordStorageKey(number))) !== null) return;
     await counter.setPrev();
   } catch (failure) {
-    console.log('createPropertyForm give back error', failure);
+    console.log('createPropertyForm give back error', failureSummary(failure));
   }
 }
 
@@ -374,7 +375,7 @@ export async function createPropertyForm(): Promise<PropertyForm> {
     await createOrUpdateForm(record);
     return record;
   } catch (failure) {
-    console.log('createPropertyForm error', failure);
+    console.log('createPropertyForm error', failureSummary(failure));
     await giveBackFormNumber(number);
     throw recordStoreError(
       'record_not_saved',
@@ -416,7 +417,7 @@ export async function resetRecords(): Promise<void> {
       if (!Number.isNaN(formNumberOf(number))) keys.add(recordStorageKey(number));
     }
   } catch (failure) {
-    console.log('resetRecords index error', failure);
+    console.log('resetRecords index error', failureSummary(failure));
   }
   for (const key of await KeyValueStore.getAllKeys()) if (RECORD_KEY.test(key)) keys.add(key);
   keys.add(PROPERTY_FORMS);

@@ -12,6 +12,7 @@ import { isEmptyValue, PropertyModel } from './PropertyModel';
 import { getPropertyForms } from './recordStore';
 import { userObject, type LoggedUserInfo } from './userObject';
 import { villageRecordForRegister, type VillageRef } from './villageDirectory';
+import { failureSummary } from '../core/failureLog';
 
 type Dict = Record<string, unknown>;
 
@@ -456,7 +457,7 @@ export function formNineAObject(drive: RegisterDriveArgs): FormNineAObject {
       try {
         result = await produce(village);
       } catch (failure) {
-        console.log('formNineAObject shareToDrive error', failure);
+        console.log('formNineAObject shareToDrive error', failureSummary(failure));
         onError(failure);
         return;
       }

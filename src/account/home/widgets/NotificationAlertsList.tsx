@@ -7,6 +7,7 @@ import { LocalizedText } from '../../../messages/LocalizedText';
 import { messageText } from '../../../messages/messageText';
 import { isWebAddress, readAlerts, type AlertItem } from '../notifications/alerts';
 import { NotificationManager } from '../notifications/NotificationManager';
+import { failureSummary } from '../../../core/failureLog';
 
 type Refresh = () => void;
 
@@ -23,7 +24,7 @@ function OnMount({ refresh }: { refresh: Refresh }) {
 function openLink(link: string): void {
   // Checked again here: the button must never open anything but a web page.
   if (!isWebAddress(link)) return;
-  Linking.openURL(link).catch((failure: unknown) => console.log('alerts. openURL error', failure));
+  Linking.openURL(link).catch((failure: unknown) => console.log('alerts. openURL error', failureSummary(failure)));
 }
 
 function AlertCard({ item, index }: { item: AlertItem; index: number }) {
