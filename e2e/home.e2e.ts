@@ -1,15 +1,22 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
+import type { Page } from '@playwright/test';
 import { expect, test } from './servers';
-import { DEMO } from './stack';
+import { DEMO, Stack } from './stack';
 
 // Two records as the phone stores them, neither on Drive yet.
 const records: Record<string, string> = JSON.parse(readFileSync(resolve(__dirname, 'fixtures/two-records.json'), 'utf8'));
 
+type Dialog = { type: string; text: string };
+
 test.use({ permissions: ['geolocation'] });
 
-test('the home counts the records not on Drive, and a sync with the Drive stand-in uploads them', async ({ page, stack }) => {
-  // The official's Drive already holds the app's folders and the records' area.
+/**
+ * The official's Drive already holds the app's folders and the records' area; the phone holds the
+ * two records. Signs in and waits for the home. The question after sign-in (connect Google Drive)
+ * is put off; notices are read.
+ */
+async function signedInWithRecords(page: Page, stack: Stack, seedLocal: Record<string, string> = {}) {
   const root = await stack.drive.addFolder({ name: 'Orlevant' });
   const propertiesFolder = await stack.drive.addFolder({ name: 'properties', parents: [root.id] });
   const area = await stack.drive.addFolder({ name: 'Ward 1', parents: [propertiesFolder.id] });
@@ -19,17 +26,15 @@ test('the home counts the records not on Drive, and a sync with the Drive stand-
     mimeType: 'application/json',
     content: JSON.stringify({ formNumberCounter: 0, properties: [{ name: 'Ward 1', villageName: 'Hosahalli', googleFolderId: area.id }] }),
   });
-  const seeded = (await stack.drive.files()).length;
 
   await page.addInitScript((seed) => {
     if (window.sessionStorage.getItem('seeded')) return;
     window.sessionStorage.setItem('seeded', '1');
     for (const [key, value] of Object.entries(seed)) window.localStorage.setItem(key, value);
-  }, records);
-  const dialogs: { type: string; text: string }[] = [];
+  }, { ...records, ...seedLocal });
+  const dialogs: Dialog[] = [];
   page.on('dialog', (dialog) => {
     dialogs.push({ type: dialog.type(), text: dialog.message() });
-    // The question after sign-in (connect Google Drive) is put off; notices are read.
     void (dialog.type() === 'confirm' ? dialog.dismiss() : dialog.accept());
   });
 
@@ -38,6 +43,14 @@ test('the home counts the records not on Drive, and a sync with the Drive stand-
   await page.getByTestId('login-password').fill(DEMO.password);
   await page.getByTestId('login-submit').click();
   await expect(page.getByTestId('screen-HOME_SCREEN')).toBeVisible({ timeout: 15_000 });
+  return dialogs;
+}
+
+const alerts = (dialogs: Dialog[]) => dialogs.filter((d) => d.type === 'alert');
+
+test('the home counts the records not on Drive, and a sync with the Drive stand-in uploads them', async ({ page, stack }) => {
+  const dialogs = await signedInWithRecords(page, stack);
+  const seeded = (await stack.drive.files()).length;
 
   await expect(page.getByTestId('home-sync-count')).toContainText('2/0');
   await expect.poll(() => dialogs.filter((d) => d.type === 'confirm').length).toBe(1);
@@ -45,8 +58,8 @@ test('the home counts the records not on Drive, and a sync with the Drive stand-
 
   await page.getByTestId('home-sync').click();
   await expect(page.getByTestId('home-sync-count')).toContainText('0/2', { timeout: 20_000 });
-  await expect.poll(() => dialogs.filter((d) => d.type === 'alert').length, { timeout: 10_000 }).toBe(1);
-  expect(dialogs.find((d) => d.type === 'alert')?.text).toMatch(/[\u0C80-\u0CFF]/);
+  await expect.poll(() => alerts(dialogs).length, { timeout: 10_000 }).toBe(1);
+  expect(alerts(dialogs)[0].text).toMatch(/[\u0C80-\u0CFF]/);
 
   const names = (await stack.drive.files()).map((file) => file.name);
   expect(names).toContain('properties.json');
@@ -56,4 +69,34 @@ test('the home counts the records not on Drive, and a sync with the Drive stand-
   // The records now carry their Drive ids on the phone too: after a reload nothing is pending.
   await page.reload();
   await expect(page.getByTestId('home-sync-count')).toContainText('0/2', { timeout: 15_000 });
+});
+
+test('Register 9A of a village goes to Drive and is downloaded as a PDF', async ({ page, stack }) => {
+  const villages = JSON.stringify([{ name: 'Hosahalli', code: '1501001001001' }]);
+  const dialogs = await signedInWithRecords(page, stack, { VILLAGE_INFO_LIST: villages });
+
+  // Without a Google account connected the chooser offers no village, only a note.
+  await page.getByTestId('home-tile-register-9a').click();
+  await expect(page.getByTestId('choose-village-note')).toBeVisible();
+  await expect(page.getByText('Hosahalli', { exact: true })).toHaveCount(0);
+  await page.goBack();
+  await expect(page.getByTestId('screen-HOME_SCREEN')).toBeVisible();
+
+  // Connecting happens through a sync.
+  await page.getByTestId('home-sync').click();
+  await expect(page.getByTestId('home-sync-count')).toContainText('0/2', { timeout: 20_000 });
+  await expect.poll(() => alerts(dialogs).length, { timeout: 10_000 }).toBe(1);
+
+  await page.getByTestId('home-tile-register-9a').click();
+  await expect(page.getByTestId('screen-CHOOSE_VILLAGE')).toBeVisible();
+  await page.getByText('Hosahalli', { exact: true }).click();
+  const download = page.waitForEvent('download', { timeout: 30_000 });
+  await page.getByTestId('choose-village-submit').click();
+  const file = await download;
+  expect(file.suggestedFilename()).toMatch(/^form9A-\d{2}-\d{2}-\d{4}\.pdf$/);
+  const bytes = readFileSync(await file.path());
+  expect(bytes.subarray(0, 5).toString('latin1')).toBe('%PDF-');
+
+  await expect.poll(() => alerts(dialogs).length, { timeout: 10_000 }).toBe(2);
+  expect((await stack.drive.files()).map((f) => f.name)).toContain(file.suggestedFilename());
 });
