@@ -1,3 +1,4 @@
+import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Page } from '@playwright/test';
@@ -94,8 +95,10 @@ test('Register 9A of a village goes to Drive and is downloaded as a PDF', async 
   await page.getByTestId('choose-village-submit').click();
   const file = await download;
   expect(file.suggestedFilename()).toMatch(/^form9A-\d{2}-\d{2}-\d{4}\.pdf$/);
-  const bytes = readFileSync(await file.path());
-  expect(bytes.subarray(0, 5).toString('latin1')).toBe('%PDF-');
+  // Read back: both records of the village are rows of the register.
+  const text = execFileSync('pdftotext', ['-layout', await file.path(), '-'], { encoding: 'utf8' });
+  expect(text).toContain('12/3');
+  expect(text).toContain('12/4');
 
   await expect.poll(() => alerts(dialogs).length, { timeout: 10_000 }).toBe(2);
   expect((await stack.drive.files()).map((f) => f.name)).toContain(file.suggestedFilename());
