@@ -2,12 +2,15 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './servers';
 import { DEMO } from './stack';
 
-/** Collects the texts of the page's alerts and confirms, accepting each. */
+// The home's question after each sign-in: "Please connect your Google account to continue".
+const CONNECT_DRIVE = /ಗೂಗಲ್ ಖಾತೆಯನ್ನು ಸಂಪರ್ಕಿಸಿ/;
+
+/** Collects the texts of the page's alerts and confirms, accepting each but the Drive question. */
 function answerDialogs(page: Page): string[] {
   const seen: string[] = [];
   page.on('dialog', (dialog) => {
     seen.push(dialog.message());
-    void dialog.accept();
+    void (CONNECT_DRIVE.test(dialog.message()) ? dialog.dismiss() : dialog.accept());
   });
   return seen;
 }
@@ -44,6 +47,8 @@ test.describe('accounts against the backend stand-in', () => {
     const stored = await page.evaluate(() => JSON.parse(window.localStorage.getItem('LOGGED_USER_INFO') ?? 'null'));
     expect(stored.email).toBe(DEMO.email);
     expect(stored.password ?? '').toBe('');
+    // The home asks once to connect Google Drive (put off here) before anything else happens.
+    await expect.poll(() => dialogs.filter((text) => CONNECT_DRIVE.test(text)).length).toBe(1);
 
     // The session lives in the backend's cookie: a reload starts signed in.
     await page.reload();
@@ -78,10 +83,11 @@ test.describe('accounts against the backend stand-in', () => {
   });
 
   test('with the backend gone, a reload starts offline within 48 hours of the last sign-in and not after', async ({ page, stack }) => {
-    answerDialogs(page);
+    const dialogs = answerDialogs(page);
     await page.goto(stack.url + '/');
     await signIn(page, DEMO.email, DEMO.password);
     await expect(page.getByTestId('screen-HOME_SCREEN')).toBeVisible({ timeout: 15_000 });
+    await expect.poll(() => dialogs.filter((text) => CONNECT_DRIVE.test(text)).length).toBe(1);
 
     await stack.stopBackend();
     await setSignInAge(page, 47);
