@@ -2,6 +2,7 @@ import React, { ReactElement } from 'react';
 import { Image, ImageSourcePropType, Linking, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { AppConfig, Config } from '../config/Config';
 import { alertBox } from '../core/Alerts';
+import { failureSummary } from '../core/failureLog';
 import { LineDivider } from '../kit/components/base/Divider';
 import { useAssets } from '../kit/Provider';
 import { ScreenContainer } from '../kit/ScreenContainer';
@@ -28,14 +29,15 @@ export function phoneAddress(number: unknown): string | undefined {
   return `tel:${number}`;
 }
 
-function openAddress(address: string | undefined): void {
+/** Opens an address checked beforehand; undefined, or a failed open, tells the official it cannot be opened. */
+export function openAddress(address: string | undefined): void {
   const refuse = () => alertBox(messageText('error_messages.links.cannot_open'));
   if (address === undefined) {
     refuse();
     return;
   }
   Linking.openURL(address).catch((failure: unknown) => {
-    console.log('ContactScreen openURL error', address, String(failure));
+    console.log('ContactScreen openURL error', address, failureSummary(failure));
     refuse();
   });
 }

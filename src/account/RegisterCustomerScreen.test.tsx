@@ -1,5 +1,5 @@
 import React from 'react';
-import { Alert } from 'react-native';
+import { Alert, Linking } from 'react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { AppConfig, Config } from '../config/Config';
@@ -175,4 +175,28 @@ test('the foot link opens the login screen as a modal', async () => {
   await render(<Screen setUser={jest.fn()} />);
   await fireEvent.press(screen.getByTestId('register-login'));
   expect(emit).toHaveBeenCalledWith({ event: 'modal', params: { screenName: 'LOGIN_SCREEN' } });
+});
+
+describe('the terms link', () => {
+  const withTerms = (link: unknown) =>
+    Config.initialize({ ...AppConfig, constants: { ...AppConfig.constants, goto_terms_and_condition: link } } as AppConfigType);
+
+  test.each<[string, unknown, string | null]>([
+    ['a web page opens', 'https://gp-tax.example.in/terms', 'https://gp-tax.example.in/terms'],
+    ['a script address is refused', 'javascript:alert(1)', null],
+    ['a local file is refused', 'file:///data/user/0/terms.html', null],
+    ['an empty setting is refused', '', null],
+  ])('%s', async (_case, link, opened) => {
+    withTerms(link);
+    const openURL = jest.spyOn(Linking, 'openURL').mockClear().mockResolvedValue(undefined);
+    await render(<Screen setUser={jest.fn()} />);
+    await fireEvent.press(screen.getByTestId('register-terms-link'));
+    if (opened === null) {
+      expect(openURL).not.toHaveBeenCalled();
+      expect(alert.mock.calls[0][0]).toBe('This address cannot be opened.');
+    } else {
+      expect(openURL).toHaveBeenCalledWith(opened);
+      expect(alert).not.toHaveBeenCalled();
+    }
+  });
 });

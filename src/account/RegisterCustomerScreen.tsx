@@ -3,7 +3,6 @@ import {
   Image,
   ImageSourcePropType,
   KeyboardAvoidingView,
-  Linking,
   Platform,
   ScrollView,
   StyleSheet,
@@ -31,6 +30,7 @@ import { Navigator, NavigatorContext } from '../navigation/Navigator';
 import type { ScreenProps } from '../navigation/PlaceholderScreen';
 import { PoweredByVarnel } from '../navigation/PoweredByVarnel';
 import { browserAlert, dialogsAreNative, showDialog } from '../platform/dialog';
+import { openAddress, webPageAddress } from './ContactScreen';
 import {
   initialSignupForm,
   LOGIN_DELAY_MS,
@@ -55,19 +55,19 @@ function plainAlert(text: string): void {
   else browserAlert(text);
 }
 
-function termsLink(): string {
+// Only a web page is handed to the system's opener.
+function termsLink(): string | undefined {
   const constants = (Config.getAppConfig()?.constants ?? AppConfig.constants) as Record<string, unknown>;
-  const link = constants.goto_terms_and_condition;
-  return typeof link === 'string' ? link : '';
+  return webPageAddress(constants.goto_terms_and_condition);
 }
 
 function RequiredFieldLabel({ label, isMandatory = false, theme }: { label: string; isMandatory?: boolean; theme: Theme }) {
   return (
     <>
-      <LocalizedText fontStyle="semibold" color={theme.subHeader}>
+      <LocalizedText fontStyle="semibold" color={theme.subHeader} extraStyle={styles.label}>
         {label}
         {isMandatory ? (
-          <LocalizedText color={theme.failure} extraStyle={styles.mark}>
+          <LocalizedText color={theme.failure} extraStyle={styles.label}>
             {'\u00a0*'}
           </LocalizedText>
         ) : null}
@@ -369,10 +369,7 @@ export function RegisterCustomerScreen(_props: ScreenProps) {
               text2={messageText('screen_messages.register.terms_and_policy')}
               borderColor={theme.subHeader}
               onClick={setTermsAccepted}
-              onPressText2={() => {
-                const link = termsLink();
-                if (link !== '') Linking.openURL(link).catch(() => {});
-              }}
+              onPressText2={() => openAddress(termsLink())}
             />
             <View style={styles.gap25} />
 
@@ -420,7 +417,7 @@ const styles = StyleSheet.create({
   centredText: { textAlign: 'center' },
   gap25: { height: 25 },
   scroll: { paddingBottom: 150 },
-  mark: { lineHeight: 20 },
+  label: { lineHeight: 20 },
   dimmed: { opacity: 0.4 },
   linkGap: { marginLeft: 5 },
   centred: { justifyContent: 'center', alignItems: 'center' },

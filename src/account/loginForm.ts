@@ -1,6 +1,7 @@
 // The sign-in road of the login screen, apart from its drawing: the request, and what a
 // successful sign-in stores before the user is handed to the user context.
 import { Config, AppConfig } from '../config/Config';
+import { failureSummary } from '../core/failureLog';
 import { messageText } from '../messages/messageText';
 import { KeyValueStore } from '../platform/storage';
 import { gpDataObject } from '../records/gpData';
@@ -33,7 +34,12 @@ export type LoginAnswer = { ok: true; user: UserObject } | { ok: false; error: u
  * kept for the caller's log only: the screen shows the same title for every failure.
  */
 export async function requestLogin(loginText: string, password: string): Promise<LoginAnswer> {
-  const [error, result] = await asPair(SessionManager.login, buildLoginObject(loginText, password));
+  return sendLogin(buildLoginObject(loginText, password));
+}
+
+/** The sign-in request for a record built by the caller. */
+export async function sendLogin(record: LoginObject): Promise<LoginAnswer> {
+  const [error, result] = await asPair(SessionManager.login, record);
   const user = (result as { data?: UserObject } | null)?.data;
   if (error || !user) return { ok: false, error: error ?? {} };
   return { ok: true, user };
@@ -61,7 +67,7 @@ export async function completeSignIn(
     await KeyValueStore.setItem(DRIVE_PROMPT_FLAG, '1');
   } catch (failure) {
     // No user data in the log: the record is personal.
-    console.log('login storage error', failure instanceof Error ? failure.message : 'unknown');
+    console.log('login storage error', failureSummary(failure));
     return false;
   }
   setUser(user);

@@ -1,4 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import axios, { type AxiosAdapter, type AxiosStatic } from 'axios';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { AppConfig, Config } from '../config/Config';
 import type { AppConfigType } from '../config/AppConfig';
 import { setActiveLocale } from '../messages/messageText';
@@ -8,6 +11,7 @@ import { errorMessage } from '../template/errorMessage';
 import { SessionResource } from './sessionResource';
 import {
   initialSignupForm,
+  loginAfterSignup,
   lookupGpDetails,
   requestSignup,
   signupFailureText,
@@ -174,4 +178,51 @@ test.each<[unknown, string]>([
   [undefined, SERVER],
 ])('errorMessage of %p', (failure, text) => {
   expect(errorMessage(failure)).toBe(text);
+});
+
+describe('loginAfterSignup against a backend on 127.0.0.1', () => {
+  type Seen = { url?: string; body: unknown };
+  const seen: Seen[] = [];
+  let status = 200;
+  const server = createServer((request, response) => {
+    let text = '';
+    request.on('data', (chunk) => (text += chunk));
+    request.on('end', () => {
+      seen.push({ url: request.url, body: text ? JSON.parse(text) : null });
+      response.writeHead(status, { 'Content-Type': 'application/json' });
+      response.end(
+        status === 200
+          ? JSON.stringify({ id: 'u-1', name: 'Lakshmi Devi', email: 'gp@example.org', gp_code: GP })
+          : JSON.stringify({ error: 'Invalid email or password.' }),
+      );
+    });
+  });
+  let host = '';
+
+  beforeAll(async () => {
+    const nodeAxios = jest.requireActual<AxiosStatic>('axios/dist/node/axios.cjs');
+    axios.defaults.adapter = nodeAxios.getAdapter('http') as AxiosAdapter;
+    axios.defaults.proxy = false;
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    host = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  });
+  afterAll(() => new Promise((resolve) => server.close(resolve)));
+  beforeEach(() => {
+    seen.length = 0;
+    Config.initialize({ ...AppConfig, server_config: { ...AppConfig.server_config, host } } as AppConfigType);
+  });
+
+  test.each<[string, number, unknown, boolean]>([
+    ['an accepted sign-in sets the user and the Drive flag', 200, { ok: true }, true],
+    ['a refused one answers with the server text and sets nothing', 401, { ok: false, text: 'Invalid email or password.' }, false],
+  ])('%s; the request holds only the e-mail address as login and the password', async (_case, code, answer, signedIn) => {
+    status = code;
+    const setUser = jest.fn();
+    await expect(loginAfterSignup(filled(), setUser)).resolves.toEqual(answer);
+    expect(seen).toHaveLength(1);
+    expect(seen[0].url).toBe('/users/sign_in.json');
+    expect((seen[0].body as { user: unknown }).user).toEqual({ login: 'gp@example.org', password: 'secret1' });
+    expect(setUser).toHaveBeenCalledTimes(signedIn ? 1 : 0);
+    expect(await AsyncStorage.getItem('showLoginAndSyncDialogBoxForDrive')).toBe(signedIn ? '1' : null);
+  });
 });

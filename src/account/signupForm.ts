@@ -2,13 +2,14 @@
 // its village seeding, and the texts shown for a refusal.
 import { Utils } from '../core/Utils';
 import { ErrorCodes } from '../core/ErrorConstants';
+import { failureSummary } from '../core/failureLog';
 import { messageText } from '../messages/messageText';
 import { gpDataObject } from '../records/gpData';
 import { VillagesByGpCode, type VillageDirectory } from '../records/villageDirectory';
 import { errorMessage } from '../template/errorMessage';
-import { completeSignIn, requestLogin } from './loginForm';
+import { completeSignIn, sendLogin } from './loginForm';
 import { asPair, SessionManager } from './SessionManager';
-import { UserObject } from './UserObject';
+import { LoginObject, UserObject } from './UserObject';
 
 /** The fields the directory lookup fills; the official never types them. */
 export const LOOKED_UP_FIELDS = [
@@ -180,19 +181,23 @@ export async function requestSignup(form: SignupForm): Promise<SignupAnswer> {
   try {
     await gpDataObject().saveVillagesRelatedToGPCode(VillagesByGpCode, form.gp_code);
   } catch (failure) {
-    console.log('signup village seeding error', failure instanceof Error ? failure.message : 'unknown');
+    console.log('signup village seeding error', failureSummary(failure));
   }
   return { ok: true, user: userDataOf(result) };
 }
 
 export type LoginAfterSignupAnswer = { ok: true } | { ok: false; text: string };
 
-/** Signs in with the e-mail address and password just registered. */
+/**
+ * Signs in with the e-mail address and password just registered ({login, password} only).
+ * The user record is stored here too: until the home's first refresh, an older official's record
+ * on this phone would otherwise give the forms that official's GP.
+ */
 export async function loginAfterSignup(
   form: SignupForm,
   setUser: (user: UserObject) => void,
 ): Promise<LoginAfterSignupAnswer> {
-  const answer = await requestLogin(form.email, form.password ?? '');
+  const answer = await sendLogin(new LoginObject(form.email, form.password ?? ''));
   if (!answer.ok) return { ok: false, text: errorMessage(answer.error) };
   const done = await completeSignIn(answer.user, setUser);
   return done ? { ok: true } : { ok: false, text: serverErrorText() };

@@ -1,6 +1,7 @@
 import React, { useContext, useRef, useState } from 'react';
 import { KeyboardTypeOptions, ScrollView, StyleSheet, View } from 'react-native';
 import { alertBox } from '../../core/Alerts';
+import { failureSummary } from '../../core/failureLog';
 import { NETWORK_ERROR_MESSAGE } from '../../core/HttpClient';
 import { FormNavButtons } from '../../forms/FormNavButtons';
 import { FormTextField, nextFocusedField } from '../../forms/FormTextField';
@@ -100,8 +101,7 @@ export function EditProfile(_props: ScreenProps) {
       (error) => {
         saving.current = false;
         setLoading(false);
-        const failure = (error ?? {}) as { code?: unknown; message?: unknown };
-        console.log('EditProfile->onSave error', failure.code, failureText(error));
+        console.log('EditProfile->onSave error', failureSummary(error));
         alertBox(messageText('error_messages.profile.not_saved'), failureText(error));
       },
     );
