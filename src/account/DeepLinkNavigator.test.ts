@@ -15,14 +15,16 @@ describe('DeepLinkNavigator.navigateToDynamicLink', () => {
   });
 
   it.each([
-    ['https://l.example.in/?path=app/home&x=1', ['app/home', { path: 'app/home', x: '1' }]],
-    ['https://l.example.in/?path=app/home&x=1&path=app/shop&x=2', ['app/home', { path: 'app/home', x: '1' }]],
-    ['https://l.example.in/?path=app%2Flogin&id=m-42', ['app/login', 'm-42']],
-    ['https://l.example.in/?path=app/login&id=%3Cscript%3E', ['app/login', undefined]],
-    ['https://l.example.in/?id=m-42#frag', ['app/login', 'm-42']],
-  ])('%s is routed as %p', (url, call) => {
+    ['https://l.example.in/?path=app/home&x=1', [['app/home', { path: 'app/home', x: '1' }]]],
+    ['https://l.example.in/?path=app/home&x=1&path=app/shop&x=2', [['app/home', { path: 'app/home', x: '1' }]]],
+    // A path and an id: the path with the whole query first, then the sign-in with the id.
+    ['https://l.example.in/?path=app/shop&id=m-42', [['app/shop', { path: 'app/shop', id: 'm-42' }], ['app/login', 'm-42']]],
+    ['https://l.example.in/?path=app%2Flogin&id=m-42', [['app/login', 'm-42']]],
+    ['https://l.example.in/?path=app/login&id=%3Cscript%3E', [['app/login', undefined]]],
+    ['https://l.example.in/?id=m-42#frag', [['app/login', 'm-42']]],
+  ])('%s is routed as %p', (url, calls) => {
     DeepLinkNavigator.navigateToDynamicLink(url);
-    expect(navigateTo.mock.calls).toEqual([call]);
+    expect(navigateTo.mock.calls).toEqual(calls);
   });
 
   it.each([

@@ -90,9 +90,11 @@ export const DeepLinkNavigator = {
     if (path) {
       if (!isInAppLink(path)) return;
       // The sign-in screen takes the merchant id, not the whole query.
-      if (path.startsWith('app/login')) route(path, LINK_ID.test(query.id ?? '') ? query.id : undefined);
-      else route(path, query);
-      return;
+      if (path.startsWith('app/login')) {
+        route(path, LINK_ID.test(query.id ?? '') ? query.id : undefined);
+        return;
+      }
+      route(path, query);
     }
     if (query.id && LINK_ID.test(query.id)) route('app/login', query.id);
   },

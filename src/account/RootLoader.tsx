@@ -1,38 +1,40 @@
 import React, { useContext, useEffect } from 'react';
 import { hideSplash } from '../platform/splash';
 import { userObject } from '../records/userObject';
-import { SessionManager } from './SessionManager';
+import { NETWORK_ERROR_MESSAGE } from '../core/HttpClient';
+import { asPair, UserTypeAuth } from './SessionManager';
 import { AuthState, User, UserContext } from './UserContext';
 import { AppContainer } from './AppContainer';
 import { failureSummary } from '../core/failureLog';
+
+/** The user to set after a session check: the server's, a fresh stored one when offline, else none. */
+async function sessionUser(error: unknown, result: unknown): Promise<User | null> {
+  if (!error) return ((result as { data?: User } | null)?.data ?? null) as User | null;
+  if ((error as { message?: unknown })?.message !== NETWORK_ERROR_MESSAGE) return null;
+  try {
+    const stored = await userObject();
+    return stored.exists ? (stored.get as User | null) : null;
+  } catch (failure) {
+    // An unreadable stored sign-in means no offline start, never a blank app.
+    console.log('RootLoader stored user unreadable', failureSummary(failure));
+    return null;
+  }
+}
 
 /** Restores the session (or an offline start within 48 hours), then draws the navigation tree. */
 export function RootLoader() {
   const { authState, setUser } = useContext(UserContext);
 
+  // Runs at mount and after every change of the auth state, so a login is checked again.
   useEffect(() => {
     let live = true;
-    SessionManager.isLoggedInUser(
-      (response) => {
-        hideSplash();
-        if (live) setUser(((response as { data?: User })?.data ?? null) as User | null);
-      },
-      async (error) => {
-        hideSplash();
-        const offline = (error as { message?: unknown })?.message === 'Network Error';
-        let stored: User | null = null;
-        if (offline) {
-          try {
-            const u = await userObject();
-            if (u.exists) stored = u.get as User | null;
-          } catch (failure) {
-            // An unreadable stored sign-in means no offline start, never a blank app.
-            console.log('RootLoader stored user unreadable', failureSummary(failure));
-          }
-        }
-        if (live) setUser(stored);
-      },
-    );
+    void (async () => {
+      // The user type's own session check; the pair form always resolves.
+      const [error, result] = await asPair(UserTypeAuth.isLoggedInUser);
+      void hideSplash();
+      const user = await sessionUser(error, result);
+      if (live) setUser(user);
+    })();
     return () => {
       live = false;
     };

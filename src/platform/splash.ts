@@ -6,5 +6,5 @@ export function holdSplash(): Promise<unknown> {
 }
 
 export function hideSplash(): Promise<unknown> {
-  return SplashScreen.hideAsync().catch((error: unknown) => console.log('hideSplash error', failureSummary(error)));
+  return SplashScreen.hideAsync().catch((error: unknown) => console.warn('hideSplash error', failureSummary(error)));
 }

@@ -550,6 +550,28 @@ describe('register exports', () => {
     expect(deps.alertBox).not.toHaveBeenCalled();
   });
 
+  test.each([
+    ['exportForm11AToPdf', false],
+    ['exportForm9AToPdf', true],
+  ] as const)('%s: the chooser overlay while the register goes up to Drive is on: %p', async (operation, onDuringUpload) => {
+    await connectStore();
+    await storeRecords(record(1));
+    const { deps, home } = setUp();
+    let overlay = false;
+    const setScreenLoader = jest.fn((on: boolean) => void (overlay = on));
+    const seen: boolean[] = [];
+    const upload = googleDriveHelper.createFile;
+    jest.spyOn(googleDriveHelper, 'createFile').mockImplementation((options) => {
+      seen.push(overlay);
+      return upload(options);
+    });
+
+    await home[operation]({ village, setScreenLoader });
+    await until(() => expect(deps.alertBox).toHaveBeenCalled());
+    expect(seen).toEqual([onDuringUpload]);
+    expect(overlay).toBe(false);
+  });
+
   test('a refused storage permission tells the official and writes nothing; the register stays on Drive', async () => {
     await connectStore();
     await storeRecords(record(1));

@@ -182,19 +182,22 @@ export function createHomeSync(state: HomeState, deps: HomeDeps, refresh: HomeRe
     setScreenLoader(true);
     try {
       const { globalStateStore, foldersInfo } = await store().getDriveData();
-      await balanceSheetObject({ globalStateStore, foldersInfo }).generate({
+      const building = balanceSheetObject({ globalStateStore, foldersInfo }).generate({
         village,
         onComplete: (result) =>
           void saveRegisterPdf(result, text('screen_messages.general_balance_sheet.uploaded_11A', 'Register 11A, successfully downloaded.'), setScreenLoader),
       });
+      // Form 11A holds the overlay only until the build is under way; it is still awaited so
+      // that a failed build or upload is told.
+      setScreenLoader(false);
+      await building;
     } catch (failure) {
+      setScreenLoader(false);
       // Also a failed upload: without this the official would hear nothing at all.
       logFailure('exportForm11AToPdf error ', failure);
       const title = driveErrorCode(failure) !== undefined ? uploadFailed() : text('error_messages.home.register_failed', 'The register could not be made.');
       const shown = failureText(failure, title);
       deps.plainAlert(shown.title, shown.message);
-    } finally {
-      setScreenLoader(false);
     }
   }
 

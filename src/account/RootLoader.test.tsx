@@ -1,0 +1,148 @@
+import React, { useContext } from 'react';
+import { Pressable } from 'react-native';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import axios, { type AxiosAdapter, type AxiosStatic } from 'axios';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { AppConfig, Config } from '../config/Config';
+import type { AppConfigType } from '../config/AppConfig';
+import { RootLoader } from './RootLoader';
+import { UserContext, UserContextProvider } from './UserContext';
+
+// The tree itself is the navigation's; here it only shows whom the context holds.
+jest.mock('./AppContainer', () => {
+  const { useContext: use } = jest.requireActual<typeof import('react')>('react');
+  const { Text: Shown } = jest.requireActual<typeof import('react-native')>('react-native');
+  const { UserContext: Context } = jest.requireActual<typeof import('./UserContext')>('./UserContext');
+  return {
+    AppContainer: function Tree() {
+      const { authState, user } = use(Context);
+      return <Shown testID="tree">{`${authState}:${(user as { name?: string } | null)?.name ?? '-'}`}</Shown>;
+    },
+  };
+});
+
+// Axios' Node transport for the tests only (Jest gives the browser build); see HttpClient.test.ts.
+const nodeAxios = jest.requireActual<AxiosStatic>('axios/dist/node/axios.cjs');
+const shippedAdapter = axios.defaults.adapter;
+const shippedProxy = axios.defaults.proxy;
+
+const HOUR_MS = 3_600_000;
+
+let server: Server;
+let origin: string;
+let deadOrigin: string;
+let asked: string[];
+let answer: { status: number; body: unknown };
+// While set, answers wait for it.
+let holdAnswers: Promise<void> | null;
+
+const listen = (target: Server) =>
+  new Promise<string>((resolve) =>
+    target.listen(0, '127.0.0.1', () => resolve(`http://127.0.0.1:${(target.address() as AddressInfo).port}`)),
+  );
+
+beforeAll(async () => {
+  axios.defaults.adapter = nodeAxios.getAdapter('http') as AxiosAdapter;
+  axios.defaults.proxy = false;
+  server = createServer((request, response) => {
+    asked.push(request.url ?? '');
+    request.resume();
+    request.on('end', () => {
+      void (holdAnswers ?? Promise.resolve()).then(() => {
+        response.writeHead(answer.status, { 'Content-Type': 'application/json' });
+        response.end(JSON.stringify(answer.body));
+      });
+    });
+  });
+  origin = await listen(server);
+  const probe = createServer();
+  deadOrigin = await listen(probe);
+  await new Promise((resolve) => probe.close(resolve));
+});
+
+afterAll(async () => {
+  axios.defaults.adapter = shippedAdapter;
+  axios.defaults.proxy = shippedProxy;
+  Config.initialize(AppConfig as AppConfigType);
+  server.closeAllConnections();
+  await new Promise((resolve) => server.close(resolve));
+});
+
+function configure(host: string, extra: Record<string, unknown> = {}) {
+  Config.initialize({ ...AppConfig, ...extra, server_config: { ...AppConfig.server_config, host } } as AppConfigType);
+}
+
+const storeSignIn = (hoursAgo: number) =>
+  AsyncStorage.setItem(
+    'LOGGED_USER_INFO',
+    JSON.stringify({ name: 'Stored Official', gp_code: '1512003004', lastLoggedISOString: new Date(Date.now() - hoursAgo * HOUR_MS).toISOString() }),
+  );
+
+function LoginButton() {
+  const { setUser } = useContext(UserContext);
+  return <Pressable testID="login" onPress={() => setUser({ name: 'From Login' } as never)} />;
+}
+
+async function start() {
+  await render(
+    <UserContextProvider>
+      <LoginButton />
+      <RootLoader />
+    </UserContextProvider>,
+  );
+}
+
+const tree = () => screen.getByTestId('tree').props.children as string;
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  asked = [];
+  holdAnswers = null;
+  answer = { status: 401, body: { error: 'You need to sign in' } };
+  configure(origin);
+});
+
+describe('the start', () => {
+  test.each([
+    ['no connection, signed in 47 hours ago', deadOrigin, 47, 'userLoggedIn:Stored Official'],
+    ['no connection, signed in 49 hours ago', deadOrigin, 49, 'userLoggedOut:-'],
+    ['the server refuses the session although a fresh record is stored', 'origin', 1, 'userLoggedOut:-'],
+  ])('%s', async (_case, host, hoursAgo, expected) => {
+    configure(host === 'origin' ? origin : host);
+    await storeSignIn(hoursAgo);
+    await start();
+    await waitFor(() => expect(tree()).toBe(expected));
+  });
+
+  test('nothing is drawn until the first answer', async () => {
+    let release: () => void = () => {};
+    holdAnswers = new Promise<void>((resolve) => (release = resolve));
+    answer = { status: 200, body: { name: 'Server Official' } };
+    await start();
+    await waitFor(() => expect(asked).toHaveLength(1));
+    expect(screen.queryByTestId('tree')).toBeNull();
+    release();
+    await waitFor(() => expect(tree()).toBe('userLoggedIn:Server Official'));
+  });
+});
+
+test('after a login the session is asked again and its user replaces the login user', async () => {
+  await start();
+  await waitFor(() => expect(tree()).toBe('userLoggedOut:-'));
+  // The first answer changed the state from unknown, so the check ran a second time.
+  await waitFor(() => expect(asked).toEqual(['/me.json', '/me.json']));
+
+  answer = { status: 200, body: { name: 'Server Official' } };
+  await fireEvent.press(screen.getByTestId('login'));
+  await waitFor(() => expect(tree()).toBe('userLoggedIn:Server Official'));
+  expect(asked).toHaveLength(3);
+});
+
+test("the configured user type's own session check is asked", async () => {
+  configure(origin, { user_type: 'operator' });
+  answer = { status: 200, body: { name: 'Operator' } };
+  await start();
+  await waitFor(() => expect(asked[0]).toBe('/operator/v1/me.json'));
+});
