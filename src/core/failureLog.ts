@@ -14,7 +14,8 @@ function errorBody(failure: Dict): Dict | undefined {
   return undefined;
 }
 
-function codeOf(failure: unknown): string {
+/** A short code: Drive's status, the failure's own code, status or key, else its name. */
+export function failureCode(failure: unknown): string {
   if (!isDict(failure)) return failure === null || failure === undefined ? 'unknown' : typeof failure;
   const body = errorBody(failure);
   for (const value of [body?.code, failure.code, failure.status, failure.messageKey, failure.name]) {
@@ -23,7 +24,8 @@ function codeOf(failure: unknown): string {
   return 'unknown';
 }
 
-function messageOf(failure: unknown): string {
+/** The failure's text message; Drive's own message for a Drive answer. */
+export function failureMessage(failure: unknown): string {
   if (typeof failure === 'string') return failure;
   if (!isDict(failure)) return '';
   const body = errorBody(failure);
@@ -33,7 +35,7 @@ function messageOf(failure: unknown): string {
 
 /** "code: message" of the failure, the message cut short. */
 export function failureSummary(failure: unknown): string {
-  const message = messageOf(failure);
+  const message = failureMessage(failure);
   const short = message.length > MESSAGE_LIMIT ? `${message.slice(0, MESSAGE_LIMIT)}…` : message;
-  return short ? `${codeOf(failure)}: ${short}` : codeOf(failure);
+  return short ? `${failureCode(failure)}: ${short}` : failureCode(failure);
 }
