@@ -1,8 +1,6 @@
 import React, { ReactElement } from 'react';
-import { Image, ImageSourcePropType, Linking, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { Image, ImageSourcePropType, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { AppConfig, Config } from '../config/Config';
-import { alertBox } from '../core/Alerts';
-import { failureSummary } from '../core/failureLog';
 import { LineDivider } from '../kit/components/base/Divider';
 import { useAssets } from '../kit/Provider';
 import { ScreenContainer } from '../kit/ScreenContainer';
@@ -13,34 +11,9 @@ import { DrawerSectionLink } from '../navigation/DrawerContent';
 import { Header } from '../navigation/Header';
 import { drawIcon } from '../navigation/IconSlot';
 import type { ScreenProps } from '../navigation/PlaceholderScreen';
+import { openAddress, phoneAddress, webPageAddress } from './openAddress';
 
-const WEB_PAGE = /^https?:\/\/[^\s/?#]+\S*$/i;
-
-/** A configured web page, only when it is an http(s) address. */
-export function webPageAddress(link: unknown): string | undefined {
-  if (typeof link !== 'string') return undefined;
-  const trimmed = link.trim();
-  return WEB_PAGE.test(trimmed) ? trimmed : undefined;
-}
-
-/** "tel:" and the number exactly as configured; nothing for a value that holds no digit or a control character. */
-export function phoneAddress(number: unknown): string | undefined {
-  if (typeof number !== 'string' || !/\d/.test(number) || /[\u0000-\u001f\u007f]/.test(number)) return undefined;
-  return `tel:${number}`;
-}
-
-/** Opens an address checked beforehand; undefined, or a failed open, tells the official it cannot be opened. */
-export function openAddress(address: string | undefined): void {
-  const refuse = () => alertBox(messageText('error_messages.links.cannot_open'));
-  if (address === undefined) {
-    refuse();
-    return;
-  }
-  Linking.openURL(address).catch((failure: unknown) => {
-    console.log('ContactScreen openURL error', address, failureSummary(failure));
-    refuse();
-  });
-}
+export { openAddress, phoneAddress, webPageAddress };
 
 type Row = { id: string; text: string; icon: string; address: string | undefined };
 

@@ -1,5 +1,6 @@
 import { Linking } from 'react-native';
 import { Utils } from '../core/Utils';
+import { isWebAddress } from '../core/webAddress';
 import { NavigationManager } from '../navigation/NavigationManager';
 
 // Links arrive from outside (push payloads, dynamic links), so only two kinds are followed: the
@@ -24,7 +25,6 @@ const PREFIX_APP_LINKS = [
 
 // "app/autologin" is routed by navigateTo too, but a link from outside must never start a sign-in.
 const APP_PATH_CHARACTERS = /^app\/[A-Za-z0-9_\-./]*$/;
-const WEB_LINK = /^https?:\/\/[^\s/?#]+[^\s]*$/i;
 const LINK_ID = /^[A-Za-z0-9_-]{1,64}$/;
 
 export type NotificationLike = { id?: unknown; data?: Record<string, unknown> | null };
@@ -35,7 +35,7 @@ export function isInAppLink(path: string): boolean {
 }
 
 export function isWebLink(link: string): boolean {
-  return WEB_LINK.test(link);
+  return isWebAddress(link);
 }
 
 /** The notification's link; quotes are dropped because some senders JSON-encode the text. */

@@ -30,7 +30,7 @@ import { Navigator, NavigatorContext } from '../navigation/Navigator';
 import type { ScreenProps } from '../navigation/PlaceholderScreen';
 import { PoweredByVarnel } from '../navigation/PoweredByVarnel';
 import { browserAlert, dialogsAreNative, showDialog } from '../platform/dialog';
-import { openAddress, webPageAddress } from './ContactScreen';
+import { openAddress, webPageAddress } from './openAddress';
 import {
   initialSignupForm,
   LOGIN_DELAY_MS,

@@ -2,6 +2,7 @@
 // must be read with a literal `process.env.EXPO_PUBLIC_...` expression.
 // Secrets (signing password, Maps keys) are deliberately NOT read here: they belong to the
 // native build (app.config.js) and must never reach the JavaScript bundle.
+import { isWebAddress } from '../core/webAddress';
 
 function text(value: string | undefined, fallback: string): string {
   return value !== undefined && value !== '' ? value : fallback;
@@ -26,7 +27,6 @@ function list(value: string | undefined): string[] {
 export const RUNTIME_SETTING_KEYS = ['backendHost', 'staticHost', 'driveApiBase', 'driveUploadBase', 'googleWebClientId', 'googleIdentityScriptUrl'] as const;
 type RuntimeKey = (typeof RUNTIME_SETTING_KEYS)[number];
 
-const WEB_ADDRESS = /^https?:\/\/[^\s/?#]+[^\s]*$/i;
 const CLIENT_ID = /^[A-Za-z0-9._-]{1,200}$/;
 
 export function runtimeSettings(source: unknown): Partial<Record<RuntimeKey, string>> {
@@ -35,7 +35,7 @@ export function runtimeSettings(source: unknown): Partial<Record<RuntimeKey, str
   for (const key of RUNTIME_SETTING_KEYS) {
     const value = (source as Record<string, unknown>)[key];
     if (typeof value !== 'string') continue;
-    const fits = key === 'googleWebClientId' ? CLIENT_ID.test(value) : WEB_ADDRESS.test(value);
+    const fits = key === 'googleWebClientId' ? CLIENT_ID.test(value) : isWebAddress(value);
     if (fits) picked[key] = value;
   }
   return picked;

@@ -1,4 +1,5 @@
 // The alerts file: a JSON list of {title, desc, read_more_link?} shown on the home's alerts strip.
+import { isWebAddress } from '../../../core/webAddress';
 
 export type AlertItem = {
   title: string;
@@ -6,15 +7,8 @@ export type AlertItem = {
   read_more_link?: string;
 };
 
-const WEB_ADDRESS = /^https?:\/\/[^\s/?#]+[^\s]*$/i;
-
-/**
- * Only http(s) addresses may be opened: the file comes from outside the app, and another scheme
- * (tel:, intent:, javascript:, file:) would start something other than a web page.
- */
-export function isWebAddress(link: unknown): link is string {
-  return typeof link === 'string' && WEB_ADDRESS.test(link);
-}
+// Only http(s) addresses may be opened: the file comes from outside the app.
+export { isWebAddress };
 
 const trimmed = (value: unknown): unknown => (typeof value === 'string' ? value.trim() : value);
 
