@@ -8,6 +8,7 @@ import { DriveServerProcess, spawnDriveServer } from '../tools/dev/drive-server-
 // The demo account the backend stand-in creates by default.
 export const DEMO = { email: 'demo@example.org', password: 'demo1234' };
 const DRIVE_TOKEN = 'e2e-drive-token';
+// SIGN_IN_SCRIPT_PATH of tools/dev/drive-server.mjs (that ES module is not loaded into the test runner).
 const SIGN_IN_SCRIPT_PATH = '/gsi/client';
 
 export type Stack = {

@@ -329,36 +329,20 @@ export function RegisterCustomerScreen(_props: ScreenProps) {
             />
             <View style={{ height: theme.containerPadding }} />
 
-            <RegisterTextField
-              label={messageText('screen_messages.common.gp_vernacular_name')}
-              fieldName="gp_vernacular_name"
-              value={form.gp_vernacular_name}
-              editable={false}
-              onChange={() => {}}
-              focused={focused}
-              setFocused={setFocused}
-              theme={theme}
-            />
-            <RegisterTextField
-              label={messageText('screen_messages.common.block_vernacular_name')}
-              fieldName="block_vernacular_name"
-              value={form.block_vernacular_name}
-              editable={false}
-              onChange={() => {}}
-              focused={focused}
-              setFocused={setFocused}
-              theme={theme}
-            />
-            <RegisterTextField
-              label={messageText('screen_messages.common.district_vernacular_name')}
-              fieldName="district_vernacular_name"
-              value={form.district_vernacular_name}
-              editable={false}
-              onChange={() => {}}
-              focused={focused}
-              setFocused={setFocused}
-              theme={theme}
-            />
+            {/* Filled from the village directory by the GP code; read only. */}
+            {(['gp_vernacular_name', 'block_vernacular_name', 'district_vernacular_name'] as const).map((fieldName) => (
+              <RegisterTextField
+                key={fieldName}
+                label={messageText(`screen_messages.common.${fieldName}`)}
+                fieldName={fieldName}
+                value={form[fieldName]}
+                editable={false}
+                onChange={() => {}}
+                focused={focused}
+                setFocused={setFocused}
+                theme={theme}
+              />
+            ))}
             <View style={{ height: theme.containerPadding }} />
 
             <AgreeTermsCheckRow
