@@ -28,7 +28,7 @@ export async function startStack(): Promise<Stack> {
   const dataDir = await mkdtemp(join(tmpdir(), 'e2e-backend-'));
   const settings: Record<string, string> = {};
   const app: { url: string; close: () => Promise<void> } = await startStaticServer({
-    root: resolve(__dirname, '../dist'),
+    root: resolve(__dirname, '..', process.env.WEB_BUILD_DIR ?? 'dist'),
     settings: () => settings,
   });
   const [backend, drive] = await Promise.all([
