@@ -215,6 +215,28 @@ describe('villages', () => {
     expect(await readLocal(VILLAGE_INFO_LIST)).toEqual([hosahalli, { name: 'Bilikere', pincode: '571103' }]);
   });
 
+  test('villages of one English name stay apart by their codes; a village without a code is one with its name', async () => {
+    const kodihalli = { name: 'KODIHALLI', pincode: '', code: '1501001002002', nameKn: 'ಕೋಡಿಹಳ್ಳಿ' };
+    const kaval = { name: 'KODIHALLI', pincode: '', code: '1501001002003', nameKn: 'ಕೋಡಿಹಳ್ಳಿ ಕಾವಲು' };
+    await drive.addFile({
+      name: 'villages.json',
+      parents: [foldersInfo.rootFolder!.id],
+      content: JSON.stringify([kodihalli, { name: 'CHIKKATOTA', pincode: '571100' }]),
+    });
+    await AsyncStorage.setItem(
+      VILLAGE_INFO_LIST,
+      JSON.stringify([kaval, { name: 'CHIKKATOTA', pincode: '', code: '1501001002001' }, { ...kodihalli, pincode: '1' }]),
+    );
+    const villages = await villageInfoDriveObject({ globalStateStore: context });
+    await villages.init();
+
+    const merged = await villages.merge();
+
+    expect(merged).toEqual([kodihalli, { name: 'CHIKKATOTA', pincode: '571100' }, kaval]);
+    expect(await readLocal(VILLAGE_INFO_LIST)).toEqual(merged);
+    expect(JSON.parse((await stored('villages.json'))[0].text)).toEqual(merged);
+  });
+
   test('merge uploads a village known only on this phone, indented by 2', async () => {
     const file = await drive.addFile({ name: 'villages.json', parents: [foldersInfo.rootFolder!.id], content: JSON.stringify([hosahalli]) });
     await AsyncStorage.setItem(VILLAGE_INFO_LIST, JSON.stringify([{ name: 'Bilikere', pincode: '571103' }]));

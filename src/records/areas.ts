@@ -56,6 +56,28 @@ function checkedEntry<T extends Named>(entry: unknown, what: string): T {
   return entry as T;
 }
 
+function villageCode(entry: Named): string {
+  const code = (entry as Dict).code;
+  return typeof code === 'string' || typeof code === 'number' ? String(code).trim() : '';
+}
+
+// Two villages of one GP may share an English name, so the directory's code decides when both
+// have one; a village typed without a code is matched by its name.
+export function sameVillage(a: Named, b: Named): boolean {
+  const [codeA, codeB] = [villageCode(a), villageCode(b)];
+  return codeA !== '' && codeB !== '' ? codeA === codeB : a.name === b.name;
+}
+
+/** Entries of the first list, then those of the second that are none of them (first of each village). */
+function unionOfVillages<T extends Named>(first: T[], second: T[]): T[] {
+  const result: T[] = [];
+  for (const entry of [...first, ...second]) {
+    if (!hasName(entry) || result.some((kept) => sameVillage(kept, entry))) continue;
+    result.push(entry);
+  }
+  return result;
+}
+
 /** Entries of the first list, then those of the second whose names it lacks (first of each name). */
 function unionByName<T extends Named>(first: T[], second: T[]): T[] {
   const seen = new Set<string>();
@@ -243,7 +265,7 @@ export async function villageInfoDriveObject({ globalStateStore }: DriveArgs = {
   async function get() {
     const { file, list } = await readDriveListFile(context, notInitialised(rootFolderId), fileName);
     const local = await readLocal();
-    const merged = unionByName(list.filter(hasName) as VillageInfoEntry[], local);
+    const merged = unionOfVillages(list.filter(hasName) as VillageInfoEntry[], local);
     fileId = file.id;
     await writeLocalList(VILLAGE_INFO_LIST, merged);
     return { file, fileContents: merged };

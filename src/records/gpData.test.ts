@@ -188,6 +188,23 @@ describe('seeding the village list from the directory', () => {
     ]);
   });
 
+  test('a village already listed by its code is kept once; one typed without a code is matched by name', async () => {
+    await AsyncStorage.setItem(
+      'VILLAGE_INFO_LIST',
+      JSON.stringify([
+        { name: 'KODIHALLI', pincode: '', code: '1501001002003', nameKn: 'ಕೋಡಿಹಳ್ಳಿ ಕಾವಲು' },
+        { name: 'CHIKKATOTA', pincode: '571100' },
+      ]),
+    );
+    await seed('1501001002');
+    expect((await readVillages()).map((v: { name: string; code?: string }) => [v.name, v.code])).toEqual([
+      ['KODIHALLI', '1501001002003'],
+      ['CHIKKATOTA', undefined],
+      ['KODIHALLI', '1501001002002'],
+      ['KEMPANAHALLI', '1501001003005'],
+    ]);
+  });
+
   test.each([['9999999999'], [''], [null], ['constructor']])('the GP code %j adds no village', async (code) => {
     await seed(code);
     expect(await readVillages()).toBeNull();

@@ -3,7 +3,7 @@
 import { AppConfig, Config } from '../config/Config';
 import { HttpClient, type HttpResult } from '../core/HttpClient';
 import { KeyValueStore } from '../platform/storage';
-import { villageInfoDriveObject } from './areas';
+import { sameVillage, villageInfoDriveObject } from './areas';
 import {
   getVillagesForGpCode,
   villagesOfGp,
@@ -121,19 +121,21 @@ function entryName(entry: unknown): unknown {
 
 /**
  * Adds the GP's directory villages to the local village list, after the villages already there
- * and in the directory's order. A village whose English name the list held before the seeding
- * began is left as it is. Each village is stored as it is added; Drive is not touched.
+ * and in the directory's order. A village the list held before the seeding began (the same code,
+ * or the same English name where either has no code) is left as it is. Each village is stored as it is added; Drive is not touched.
  */
 async function saveVillagesRelatedToGPCode(table: VillageDirectory | null | undefined, gpCode: unknown): Promise<void> {
   const villages = villagesOfGp(table, gpCode);
   if (!villages || villages.length === 0) return;
   const villageInfo = await villageInfoDriveObject();
   const before = await villageInfo.getContentFromAsyncStorage();
-  const listed = new Set((Array.isArray(before) ? before : []).map(entryName));
+  const listed = (Array.isArray(before) ? before : []).filter((entry) => typeof entryName(entry) === 'string');
   for (const record of villages) {
     const name = record.Village_Name_eng;
-    if (typeof name !== 'string' || name.trim() === '' || listed.has(name)) continue;
-    await villageInfo.push(seededVillageEntry(record));
+    if (typeof name !== 'string' || name.trim() === '') continue;
+    const entry = seededVillageEntry(record);
+    if (listed.some((kept) => sameVillage(kept, entry))) continue;
+    await villageInfo.push(entry);
   }
 }
 
