@@ -3,12 +3,23 @@
 // downloads, metadata and multipart creates, multipart updates, deletes. Every request needs the
 // accepted bearer token. Faults can be set up for the n-th request from now.
 //
+// It is as strict as Drive where kindness would hide a fault in the app:
+// - files.list promises no order without orderBy: each listing comes in its own shuffled order
+//   (pages of one listing stay consistent). The shuffle is seeded (`shuffleSeed` option, or
+//   DRIVE_SHUFFLE_SEED; "off" or null keeps creation order) so a failing run can be replayed.
+//   orderBy takes Drive's keys (createdTime, modifiedTime, name, name_natural, folder, ... each
+//   with " desc"); an unknown key is 400. createdTime increases strictly with creation order.
+// - The app holds the drive.file scope: files seeded with `createdByApp: false` (the user's own)
+//   are never listed, and a get, update, delete or create into one answers 404.
+// - `fields` is honoured (files(id,name),nextPageToken / id,parents / owners(me) / a/b / *);
+//   an unknown field is 400 invalidParameter. Without it Drive's default fields are answered.
+//
 //   node tools/dev/drive-server.mjs      listens on PORT (default 4020) with DRIVE_SERVER_TOKEN
 //                                        (default "dev-token") as the accepted token.
 // Started with an IPC channel (child_process.fork), it also answers control messages, which is how
 // the Jest tests drive it: Jest cannot load this file in its own module system.
 import { Buffer } from 'node:buffer';
-import { randomBytes } from 'node:crypto';
+import { createHash, randomBytes } from 'node:crypto';
 import { realpathSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { pathToFileURL } from 'node:url';
@@ -277,6 +288,212 @@ function readMultipartUpload(request, body) {
 }
 
 // ---------------------------------------------------------------------------------------------
+// Partial responses: the `fields` parameter. A selection is a Map of field name to its
+// sub-selection (null: the whole field); '*' stands for every field.
+
+const fieldFailure = (what) =>
+  new DriveFailure(400, `Invalid field selection ${what}`, 'invalidParameter', { location: 'fields', locationType: 'parameter' });
+
+const USER_SCHEMA = { kind: null, displayName: null, emailAddress: null, me: null, permissionId: null, photoLink: null };
+const FILE_SCHEMA = {
+  kind: null,
+  id: null,
+  name: null,
+  mimeType: null,
+  parents: null,
+  owners: USER_SCHEMA,
+  ownedByMe: null,
+  trashed: null,
+  explicitlyTrashed: null,
+  starred: null,
+  spaces: null,
+  createdTime: null,
+  modifiedTime: null,
+  size: null,
+  md5Checksum: null,
+};
+// Fields Drive has that this stand-in keeps no value for: accepted, answered absent (as Drive
+// leaves out a field without a value).
+const UNKEPT_FIELDS = new Set([
+  'description', 'webViewLink', 'webContentLink', 'iconLink', 'thumbnailLink', 'hasThumbnail', 'thumbnailVersion',
+  'viewedByMe', 'viewedByMeTime', 'modifiedByMe', 'modifiedByMeTime', 'sharedWithMeTime', 'shared', 'sharingUser',
+  'lastModifyingUser', 'permissions', 'permissionIds', 'properties', 'appProperties', 'originalFilename',
+  'fullFileExtension', 'fileExtension', 'headRevisionId', 'quotaBytesUsed', 'version', 'driveId', 'teamDriveId',
+  'resourceKey', 'folderColorRgb', 'capabilities', 'contentHints', 'imageMediaMetadata', 'videoMediaMetadata',
+  'exportLinks', 'shortcutDetails', 'contentRestrictions', 'copyRequiresWriterPermission', 'writersCanShare',
+  'viewersCanCopyContent', 'isAppAuthorized', 'trashedTime', 'trashingUser', 'sha1Checksum', 'sha256Checksum',
+  'labelInfo', 'linkShareMetadata', 'hasAugmentedPermissions', 'inheritedPermissionsDisabled', 'downloadRestrictions',
+]);
+const LIST_SCHEMA = { kind: null, incompleteSearch: null, nextPageToken: null, files: FILE_SCHEMA };
+
+function mergeSelection(into, key, sub) {
+  if (!into.has(key)) {
+    into.set(key, sub);
+    return;
+  }
+  const old = into.get(key);
+  if (old === null || sub === null) into.set(key, null);
+  else for (const [inner, value] of sub) mergeSelection(old, inner, value);
+}
+
+/** Parses Drive's partial-response syntax into a selection; malformed text is 400. */
+export function parseFields(text) {
+  let at = 0;
+  const fail = () => {
+    throw fieldFailure(text);
+  };
+  const spaces = () => {
+    while (text[at] === ' ') at += 1;
+  };
+  const name = () => {
+    const match = /^(\*|[A-Za-z_][A-Za-z0-9_]*)/.exec(text.slice(at));
+    if (!match) fail();
+    at += match[0].length;
+    return match[0];
+  };
+  function item(into) {
+    const path = [name()];
+    while (text[at] === '/') {
+      at += 1;
+      path.push(name());
+    }
+    let sub = null;
+    if (text[at] === '(') {
+      at += 1;
+      sub = new Map();
+      selection(sub);
+      if (text[at] !== ')') fail();
+      at += 1;
+    }
+    // a/b/c(x) is a(b(c(x))).
+    for (let i = path.length - 1; i > 0; i -= 1) sub = new Map([[path[i], sub]]);
+    mergeSelection(into, path[0], sub);
+  }
+  function selection(into) {
+    for (;;) {
+      spaces();
+      item(into);
+      spaces();
+      if (text[at] !== ',') return;
+      at += 1;
+    }
+  }
+  const root = new Map();
+  selection(root);
+  if (at !== text.length) fail();
+  return root;
+}
+
+function checkSelection(selection, schema) {
+  for (const [key, sub] of selection) {
+    if (key === '*') {
+      if (sub !== null) throw fieldFailure(key);
+    } else if (Object.hasOwn(schema, key)) {
+      if (sub === null) continue;
+      if (schema[key] === null) throw fieldFailure(key);
+      checkSelection(sub, schema[key]);
+    } else if (!(schema === FILE_SCHEMA && UNKEPT_FIELDS.has(key))) {
+      throw fieldFailure(key);
+    }
+  }
+}
+
+/** The selection of `text` checked against `schema`, or `fallback` when no fields were asked. */
+function compileFields(text, schema, fallback) {
+  if (text === null || text === '') return parseFields(fallback);
+  const selection = parseFields(text);
+  checkSelection(selection, schema);
+  return selection;
+}
+
+/** `value` cut down to `selection` (null: all of it); lists are cut item by item. */
+export function project(value, selection) {
+  if (selection === null || value === null || typeof value !== 'object') return value;
+  if (Array.isArray(value)) return value.map((item) => project(item, selection));
+  if (selection.has('*')) return value;
+  const out = {};
+  for (const [key, sub] of selection) {
+    if (value[key] !== undefined) out[key] = project(value[key], sub);
+  }
+  return out;
+}
+
+const DEFAULT_FILE_FIELDS = 'kind,id,name,mimeType';
+const DEFAULT_LIST_FIELDS = `kind,incompleteSearch,nextPageToken,files(${DEFAULT_FILE_FIELDS})`;
+
+// ---------------------------------------------------------------------------------------------
+// List order: a seeded shuffle without orderBy, Drive's sort keys with it.
+
+/** A 32-bit mix (murmur3's finaliser): spreads close inputs far apart. */
+function mix(value) {
+  let h = value >>> 0;
+  h ^= h >>> 16;
+  h = Math.imul(h, 0x85ebca6b);
+  h ^= h >>> 13;
+  h = Math.imul(h, 0xc2b2ae35);
+  h ^= h >>> 16;
+  return h >>> 0;
+}
+
+/** mulberry32: a small seeded generator of 32-bit numbers. */
+function generator(seed) {
+  let state = seed >>> 0;
+  return () => {
+    state = (state + 0x6d2b79f5) >>> 0;
+    let t = state;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return (t ^ (t >>> 14)) >>> 0;
+  };
+}
+
+/** null (no shuffle) or a 32-bit seed; anything else is refused. */
+export function checkShuffleSeed(seed) {
+  if (seed === null || seed === false || seed === 'off') return null;
+  const number = typeof seed === 'string' && seed.trim() !== '' ? Number(seed) : seed;
+  if (!Number.isInteger(number) || number < 0 || number > 0xffffffff) {
+    throw new Error('shuffleSeed needs a whole number from 0 to 4294967295, or null for no shuffle');
+  }
+  return number;
+}
+
+const byText = (a, b) => (a < b ? -1 : a > b ? 1 : 0);
+const naturalCollator = new Intl.Collator('en', { numeric: true, sensitivity: 'base' });
+const nameKey = (file) => file.name.toLowerCase();
+// Drive's sort keys. The "by me" times are the modified time: this account is the only editor.
+const SORT_KEYS = {
+  createdTime: (a, b) => byText(a.createdTime, b.createdTime),
+  modifiedTime: (a, b) => byText(a.modifiedTime, b.modifiedTime),
+  modifiedByMeTime: (a, b) => byText(a.modifiedTime, b.modifiedTime),
+  viewedByMeTime: (a, b) => byText(a.modifiedTime, b.modifiedTime),
+  recency: (a, b) => byText(a.modifiedTime, b.modifiedTime),
+  name: (a, b) => byText(nameKey(a), nameKey(b)),
+  name_natural: (a, b) => naturalCollator.compare(a.name, b.name),
+  folder: (a, b) => Number(b.mimeType === FOLDER_MIME) - Number(a.mimeType === FOLDER_MIME),
+  quotaBytesUsed: (a, b) => a.content.length - b.content.length,
+  // Nothing is starred or shared with this account: every file ties.
+  starred: () => 0,
+  sharedWithMeTime: () => 0,
+};
+
+/** A comparison of files for an orderBy text ("folder,name desc"); unknown keys are 400. */
+export function parseOrderBy(text) {
+  const steps = text.split(',').map((part) => {
+    const match = /^\s*([A-Za-z_]+)(\s+desc)?\s*$/.exec(part);
+    if (!match || !Object.hasOwn(SORT_KEYS, match[1])) throw invalid('orderBy');
+    const compare = SORT_KEYS[match[1]];
+    return match[2] ? (a, b) => compare(b, a) : compare;
+  });
+  return (a, b) => {
+    for (const compare of steps) {
+      const result = compare(a, b);
+      if (result !== 0) return result;
+    }
+    return 0;
+  };
+}
+
+// ---------------------------------------------------------------------------------------------
 // The server
 
 function newId() {
@@ -294,12 +511,41 @@ function plain(file) {
     trashed: file.trashed,
     createdTime: file.createdTime,
     modifiedTime: file.modifiedTime,
+    createdByApp: file.createdByApp,
     contentBase64: file.content.toString('base64'),
   };
 }
 
+// The signed-in account; 'me' in a seeded owners list stands for it.
+const ACCOUNT = { displayName: 'Gram Panchayat Official', emailAddress: 'official@example.org', permissionId: '01234567890123456789' };
+
+function user(owner) {
+  if (owner === ME) return { kind: 'drive#user', ...ACCOUNT, me: true };
+  const emailAddress = String(owner);
+  return { kind: 'drive#user', displayName: emailAddress.replace(/@.*$/, ''), emailAddress, me: false, permissionId: mix(emailAddress.length).toString() };
+}
+
+/** Every field this stand-in keeps of a file, as Drive names them. */
 function resource(file) {
-  return { kind: 'drive#file', id: file.id, name: file.name, mimeType: file.mimeType };
+  const isFolder = file.mimeType === FOLDER_MIME;
+  return {
+    kind: 'drive#file',
+    id: file.id,
+    name: file.name,
+    mimeType: file.mimeType,
+    parents: [...file.parents],
+    owners: file.owners.map(user),
+    ownedByMe: file.owners.includes(ME),
+    trashed: file.trashed,
+    explicitlyTrashed: file.trashed,
+    starred: false,
+    spaces: ['drive'],
+    createdTime: file.createdTime,
+    modifiedTime: file.modifiedTime,
+    ...(isFolder
+      ? {}
+      : { size: String(file.content.length), md5Checksum: createHash('md5').update(file.content).digest('hex') }),
+  };
 }
 
 function readBody(request) {
@@ -349,11 +595,18 @@ function signInScript(token) {
 `;
 }
 
+/** The seed of DRIVE_SHUFFLE_SEED, else a fresh one. */
+function defaultShuffleSeed() {
+  const text = process.env.DRIVE_SHUFFLE_SEED;
+  return text ? checkShuffleSeed(text) : randomBytes(4).readUInt32LE(0);
+}
+
 /**
- * Starts the stand-in. `token` is the accepted bearer token. Resolves once listening.
- * @param {{port?: number, host?: string, token?: string}} [options]
+ * Starts the stand-in. `token` is the accepted bearer token; `shuffleSeed` seeds the order of
+ * lists without orderBy (null: creation order). Resolves once listening.
+ * @param {{port?: number, host?: string, token?: string, shuffleSeed?: number | null}} [options]
  */
-export function startDriveServer({ port = 0, host = '127.0.0.1', token = 'test-token' } = {}) {
+export function startDriveServer({ port = 0, host = '127.0.0.1', token = 'test-token', shuffleSeed = defaultShuffleSeed() } = {}) {
   /** @type {Map<string, any>} */
   const files = new Map();
   /** @type {Map<number, number | 'hang'>} */
@@ -363,13 +616,29 @@ export function startDriveServer({ port = 0, host = '127.0.0.1', token = 'test-t
   let acceptedToken = token;
   let seen = 0;
   let clock = Date.parse('2024-01-01T00:00:00Z');
+  let created = 0;
+  let seed = checkShuffleSeed(shuffleSeed);
+  let draw = generator(seed ?? 0);
 
+  // One second per change: creation order and time order are the same, strictly.
   const now = () => new Date((clock += 1000)).toISOString();
 
-  function add({ name, mimeType = 'application/octet-stream', parents = [ROOT_ID], content = '', owners = [ME], visibility = 'limited', trashed = false }) {
+  function add({
+    name,
+    mimeType = 'application/octet-stream',
+    parents = [ROOT_ID],
+    content = '',
+    owners = [ME],
+    visibility = 'limited',
+    trashed = false,
+    createdByApp = true,
+  }) {
     const stamp = now();
+    created += 1;
     const file = {
       id: newId(),
+      seq: created,
+      createdByApp: Boolean(createdByApp),
       name: String(name),
       mimeType,
       parents: [...parents],
@@ -384,8 +653,14 @@ export function startDriveServer({ port = 0, host = '127.0.0.1', token = 'test-t
     return file;
   }
 
-  function existing(id) {
+  // With the drive.file scope the app sees only what it created; the rest does not exist for it.
+  const visible = (id) => {
     const file = files.get(id);
+    return file?.createdByApp ? file : undefined;
+  };
+
+  function existing(id) {
+    const file = visible(id);
     if (!file) throw notFound(id);
     return file;
   }
@@ -395,7 +670,7 @@ export function startDriveServer({ port = 0, host = '127.0.0.1', token = 'test-t
     if (!Array.isArray(parents) || parents.some((p) => typeof p !== 'string')) throw invalid('parents');
     for (const parent of parents) {
       if (parent === ROOT_ID) continue;
-      const folder = files.get(parent);
+      const folder = visible(parent);
       if (!folder || folder.mimeType !== FOLDER_MIME) throw notFound(parent);
     }
     return parents.length === 0 ? [ROOT_ID] : parents;
@@ -411,10 +686,15 @@ export function startDriveServer({ port = 0, host = '127.0.0.1', token = 'test-t
   function list(query) {
     const q = query.get('q') ?? '';
     const test = parseQuery(q);
+    const selection = compileFields(query.get('fields'), LIST_SCHEMA, DEFAULT_LIST_FIELDS);
+    const orderBy = query.get('orderBy') ?? '';
+    const compare = orderBy.trim() === '' ? null : parseOrderBy(orderBy);
     const sizeText = query.get('pageSize');
     const pageSize = sizeText === null ? DEFAULT_PAGE_SIZE : Number(sizeText);
     if (!Number.isInteger(pageSize) || pageSize < 1 || pageSize > MAX_PAGE_SIZE) throw invalid('pageSize');
     let offset = 0;
+    // Each listing draws its own shuffle; its page tokens carry it, so its pages do not overlap.
+    let shuffle = seed === null ? null : draw();
     const pageToken = query.get('pageToken');
     if (pageToken) {
       let state;
@@ -423,16 +703,27 @@ export function startDriveServer({ port = 0, host = '127.0.0.1', token = 'test-t
       } catch {
         throw invalid('pageToken');
       }
-      if (state?.q !== q || !Number.isInteger(state.o) || state.o < 0) throw invalid('pageToken');
+      const validShuffle = state?.s === null || (Number.isInteger(state?.s) && state.s >= 0);
+      if (state?.q !== q || state.ob !== orderBy || !Number.isInteger(state.o) || state.o < 0 || !validShuffle) {
+        throw invalid('pageToken');
+      }
       offset = state.o;
+      shuffle = state.s;
     }
-    const matching = [...files.values()].filter(test);
+    const matching = [...files.values()].filter((file) => file.createdByApp && test(file));
+    if (shuffle !== null) {
+      const rank = new Map(matching.map((file) => [file, mix(mix(shuffle) + file.seq)]));
+      matching.sort((a, b) => rank.get(a) - rank.get(b) || a.seq - b.seq);
+    }
+    // A stable sort: files that tie keep the shuffled order, as Drive promises none among them.
+    if (compare) matching.sort(compare);
     const page = matching.slice(offset, offset + pageSize);
     const answer = { kind: 'drive#fileList', incompleteSearch: false, files: page.map(resource) };
     if (offset + pageSize < matching.length) {
-      answer.nextPageToken = Buffer.from(JSON.stringify({ o: offset + pageSize, q }), 'utf8').toString('base64url');
+      const state = { o: offset + pageSize, q, ob: orderBy, s: shuffle };
+      answer.nextPageToken = Buffer.from(JSON.stringify(state), 'utf8').toString('base64url');
     }
-    return answer;
+    return project(answer, selection);
   }
 
   function parseJson(body) {
@@ -460,8 +751,18 @@ export function startDriveServer({ port = 0, host = '127.0.0.1', token = 'test-t
     const uploadFile = path.startsWith(`${UPLOAD_PATH}/files/`)
       ? decodeURIComponent(path.slice(UPLOAD_PATH.length + 7))
       : null;
+    // Checked before anything is changed: a refused selection leaves the files as they were.
+    const answerOf = (() => {
+      let selection;
+      return (file) => {
+        selection ??= compileFields(query.get('fields'), FILE_SCHEMA, DEFAULT_FILE_FIELDS);
+        return file === undefined ? undefined : project(resource(file), selection);
+      };
+    })();
 
     if (path === `${API_PATH}/files` && method === 'GET') return { status: 200, json: list(query) };
+    const isMedia = method === 'GET' && query.get('alt') === 'media';
+    if (method !== 'DELETE' && !isMedia) answerOf(undefined);
 
     if (path === `${API_PATH}/files` && method === 'POST') {
       const metadata = parseJson(await readBody(request));
@@ -471,13 +772,13 @@ export function startDriveServer({ port = 0, host = '127.0.0.1', token = 'test-t
         mimeType: metadata.mimeType ?? 'application/octet-stream',
         parents: checkParents(metadata.parents),
       });
-      return { status: 200, json: resource(file) };
+      return { status: 200, json: answerOf(file) };
     }
 
     if (apiFile !== null && !apiFile.includes('/')) {
       if (method === 'GET') {
         const file = existing(apiFile);
-        if (query.get('alt') !== 'media') return { status: 200, json: resource(file) };
+        if (!isMedia) return { status: 200, json: answerOf(file) };
         if (file.mimeType === FOLDER_MIME) {
           throw new DriveFailure(403, 'Only files with binary content can be downloaded.', 'fileNotDownloadable');
         }
@@ -487,7 +788,7 @@ export function startDriveServer({ port = 0, host = '127.0.0.1', token = 'test-t
         const file = existing(apiFile);
         applyMetadata(file, parseJson(await readBody(request)));
         file.modifiedTime = now();
-        return { status: 200, json: resource(file) };
+        return { status: 200, json: answerOf(file) };
       }
       if (method === 'DELETE') {
         existing(apiFile);
@@ -506,14 +807,14 @@ export function startDriveServer({ port = 0, host = '127.0.0.1', token = 'test-t
           parents: checkParents(upload.metadata.parents),
           content: upload.content,
         });
-        return { status: 200, json: resource(file), upload };
+        return { status: 200, json: answerOf(file), upload };
       }
       const file = existing(uploadFile);
       if (file.mimeType === FOLDER_MIME) throw invalid('body', 'A folder has no content');
       applyMetadata(file, upload.metadata);
       file.content = upload.content;
       file.modifiedTime = now();
-      return { status: 200, json: resource(file), upload };
+      return { status: 200, json: answerOf(file), upload };
     }
 
     throw new DriveFailure(404, 'Not Found', 'notFound');
@@ -587,7 +888,8 @@ export function startDriveServer({ port = 0, host = '127.0.0.1', token = 'test-t
     log.push(entry);
 
     const fault = faults.get(number);
-    if (fault !== undefined) {
+    // 'lose' is served below and only its answer is dropped.
+    if (fault !== undefined && fault !== 'lose') {
       faults.delete(number);
       entry.fault = fault;
       answerFault(request, response, fault);
@@ -615,6 +917,13 @@ export function startDriveServer({ port = 0, host = '127.0.0.1', token = 'test-t
     route(request, url).then(
       (answer) => {
         entry.status = answer.status;
+        if (fault === 'lose') {
+          // Done, but the answer never arrives: the connection breaks as the answer would start.
+          faults.delete(number);
+          entry.fault = fault;
+          response.destroy();
+          return;
+        }
         if (answer.upload) {
           entry.upload = { mediaType: answer.upload.mediaType, transferEncoding: answer.upload.transferEncoding, metadata: answer.upload.metadata };
         }
@@ -659,11 +968,14 @@ export function startDriveServer({ port = 0, host = '127.0.0.1', token = 'test-t
     },
     /** Many files at once (a folder with thousands of files); returns their ids. */
     addFiles: (list) => list.map((options) => control.addFile(options).id),
-    /** The n-th request from now (1: the next one) answers with `kind`: a status or 'hang'. */
+    /**
+     * The n-th request from now (1: the next one) answers with `kind`: a status, 'hang' (no
+     * answer ever), or 'lose' (the request is carried out, then the connection breaks).
+     */
     failOn: (n, kind) => {
       if (!Number.isInteger(n) || n < 1) throw new Error('failOn needs a request number of 1 or more');
-      if (kind !== 'hang' && !(Number.isInteger(kind) && kind >= 400 && kind <= 599)) {
-        throw new Error("failOn needs a status of 400 to 599 or 'hang'");
+      if (kind !== 'hang' && kind !== 'lose' && !(Number.isInteger(kind) && kind >= 400 && kind <= 599)) {
+        throw new Error("failOn needs a status of 400 to 599, 'hang' or 'lose'");
       }
       faults.set(seen + n, kind);
     },
@@ -672,11 +984,21 @@ export function startDriveServer({ port = 0, host = '127.0.0.1', token = 'test-t
     setToken: (next) => {
       acceptedToken = next;
     },
+    /** The seed of the list order (null: creation order); the shuffles start again from it. */
+    shuffleSeed: () => seed,
+    setShuffleSeed: (next) => {
+      seed = checkShuffleSeed(next);
+      draw = generator(seed ?? 0);
+      return seed;
+    },
+    /** Empties the Drive; with the same seed, the same steps then list in the same orders. */
     reset: () => {
       files.clear();
       faults.clear();
       log.length = 0;
       seen = 0;
+      created = 0;
+      draw = generator(seed ?? 0);
     },
   };
 
@@ -705,7 +1027,19 @@ export function startDriveServer({ port = 0, host = '127.0.0.1', token = 'test-t
 // ---------------------------------------------------------------------------------------------
 // Command line
 
-const CONTROL_OPERATIONS = ['snapshot', 'addFolder', 'addFile', 'addFiles', 'failOn', 'failNext', 'requests', 'setToken', 'reset'];
+const CONTROL_OPERATIONS = [
+  'snapshot',
+  'addFolder',
+  'addFile',
+  'addFiles',
+  'failOn',
+  'failNext',
+  'requests',
+  'setToken',
+  'shuffleSeed',
+  'setShuffleSeed',
+  'reset',
+];
 
 function isMain() {
   if (!process.argv[1]) return false;
@@ -719,7 +1053,10 @@ function isMain() {
 if (isMain()) {
   const port = Number(process.env.PORT ?? 4020);
   const served = await startDriveServer({ port, token: process.env.DRIVE_SERVER_TOKEN || 'dev-token' });
-  console.log(`Drive stand-in listening on ${served.url} (API ${served.apiBase}, upload ${served.uploadBase})`);
+  console.log(
+    `Drive stand-in listening on ${served.url} (API ${served.apiBase}, upload ${served.uploadBase}; ` +
+      `list order seed ${served.shuffleSeed() ?? 'off'})`,
+  );
 
   const stop = () => served.close().then(() => process.exit(0));
   process.on('SIGINT', stop);
@@ -737,6 +1074,12 @@ if (isMain()) {
     });
     // The parent is gone (a test run ended or crashed): do not linger.
     process.on('disconnect', stop);
-    process.send({ type: 'ready', url: served.url, apiBase: served.apiBase, uploadBase: served.uploadBase });
+    process.send({
+      type: 'ready',
+      url: served.url,
+      apiBase: served.apiBase,
+      uploadBase: served.uploadBase,
+      shuffleSeed: String(served.shuffleSeed() ?? 'off'),
+    });
   }
 }

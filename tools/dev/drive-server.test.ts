@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { request as httpRequest } from 'node:http';
 
 import { spawnDriveServer, type DriveServerProcess } from './drive-server-process';
@@ -135,8 +136,11 @@ describe('files.list queries', () => {
   ])('%s', async (_case, query, expected) => {
     const answer = await list(query());
     expect(answer.status).toBe(200);
-    expect(answer.json.files.map((file: { id: string }) => file.id)).toEqual(expected());
-    expect(answer.json.files[0]).toEqual({ kind: 'drive#file', id: expected()[0], name: expect.any(String), mimeType: expect.any(String) });
+    // No order is promised without orderBy.
+    expect(answer.json.files.map((file: { id: string }) => file.id).sort()).toEqual(expected().sort());
+    for (const file of answer.json.files) {
+      expect(file).toEqual({ kind: 'drive#file', id: expect.any(String), name: expect.any(String), mimeType: expect.any(String) });
+    }
   });
 
   test('trashed files are listed unless the query leaves them out', async () => {
@@ -177,7 +181,8 @@ describe('paging', () => {
       pages += 1;
     } while (token);
     expect(pages).toBe(3);
-    expect(seen).toEqual(Array.from({ length: 25 }, (_, i) => `f${i}`));
+    // In a shuffled order, but each file once: the pages of one listing do not overlap.
+    expect([...seen].sort()).toEqual(Array.from({ length: 25 }, (_, i) => `f${i}`).sort());
   });
 
   test('without pageSize a page holds 100 files and has no token when all fit', async () => {
@@ -331,5 +336,300 @@ describe('fault injection', () => {
     [1, 'slow'],
   ])('failOn(%p, %p) is refused', async (n, kind) => {
     await expect(drive.failOn(n, kind as never)).rejects.toThrow(/failOn/);
+  });
+});
+
+describe('list order', () => {
+  const namesOf = (answer: Answer): string[] => answer.json.files.map((file: { name: string }) => file.name);
+  const all = `trashed = false`;
+
+  async function seedNumbered(count: number): Promise<string[]> {
+    const names = Array.from({ length: count }, (_, i) => `file ${i}`);
+    for (const name of names) await drive.addFile({ name });
+    return names;
+  }
+
+  afterAll(async () => {
+    await drive.setShuffleSeed(null);
+  });
+
+  test('without orderBy each seed gives its own order, and the same seed replays it', async () => {
+    const names = await seedNumbered(20);
+    const orders: string[][] = [];
+    for (const seed of [1, 2, 3, 1]) {
+      await drive.setShuffleSeed(seed);
+      orders.push(namesOf(await list(all)));
+    }
+    for (const order of orders) expect([...order].sort()).toEqual([...names].sort());
+    expect(new Set(orders.slice(0, 3).map((order) => order.join('|'))).size).toBe(3);
+    expect(orders[3]).toEqual(orders[0]);
+    expect(orders.some((order) => order.join('|') === names.join('|'))).toBe(false);
+  });
+
+  test('each listing is shuffled afresh; a null seed keeps creation order', async () => {
+    const names = await seedNumbered(20);
+    await drive.setShuffleSeed(7);
+    expect(namesOf(await list(all))).not.toEqual(namesOf(await list(all)));
+    await drive.setShuffleSeed(null);
+    expect(drive.shuffleSeed).toBeNull();
+    expect(namesOf(await list(all))).toEqual(names);
+  });
+
+  test('a seed is a 32-bit whole number or null', async () => {
+    for (const seed of [-1, 1.5, 2 ** 32, 'x']) {
+      await expect(drive.setShuffleSeed(seed as never)).rejects.toThrow(/shuffleSeed/);
+    }
+    const fixed = await spawnDriveServer({ shuffleSeed: 42 });
+    try {
+      expect(fixed.shuffleSeed).toBe(42);
+    } finally {
+      await fixed.close();
+    }
+  });
+
+  test('createdTime and modifiedTime are RFC 3339 and grow strictly with creation order', async () => {
+    await drive.setShuffleSeed(11);
+    const names = await seedNumbered(12);
+    const answer = await list(all, '&orderBy=createdTime&fields=files(name,createdTime,modifiedTime)');
+    expect(answer.status).toBe(200);
+    expect(namesOf(answer)).toEqual(names);
+    const times: string[] = answer.json.files.map((file: { createdTime: string }) => file.createdTime);
+    for (const file of answer.json.files) {
+      expect(file.createdTime).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d(\.\d+)?Z$/);
+      expect(file.modifiedTime).toBe(file.createdTime);
+    }
+    for (let i = 1; i < times.length; i += 1) expect(Date.parse(times[i])).toBeGreaterThan(Date.parse(times[i - 1]));
+    expect(namesOf(await list(all, '&orderBy=createdTime%20desc'))).toEqual([...names].reverse());
+  });
+
+  test.each([
+    ['name', ['a.json', 'B', 'file 10', 'file 2', 'Orlevant']],
+    ['name desc', ['Orlevant', 'file 2', 'file 10', 'B', 'a.json']],
+    ['name_natural', ['a.json', 'B', 'file 2', 'file 10', 'Orlevant']],
+    ['folder,name', ['B', 'Orlevant', 'a.json', 'file 10', 'file 2']],
+    ['folder desc,createdTime desc', ['file 10', 'file 2', 'a.json', 'B', 'Orlevant']],
+    ['modifiedTime', ['Orlevant', 'B', 'file 2', 'file 10', 'a.json']],
+    ['modifiedTime desc, name', ['a.json', 'file 10', 'file 2', 'B', 'Orlevant']],
+  ])('orderBy=%s', async (orderBy, expected) => {
+    await drive.setShuffleSeed(5);
+    await drive.addFolder({ name: 'Orlevant' });
+    await drive.addFolder({ name: 'B' });
+    const changed = await drive.addFile({ name: 'a.json' });
+    await drive.addFile({ name: 'file 2' });
+    await drive.addFile({ name: 'file 10' });
+    const patched = await call('PATCH', `${drive.apiBase}/files/${changed.id}`, { contentType: 'application/json', body: '{}' });
+    expect(patched.status).toBe(200);
+    expect(namesOf(await list(all, `&orderBy=${encodeURIComponent(orderBy)}`))).toEqual(expected);
+  });
+
+  test('the pages of a sorted listing follow on; its token serves no other order', async () => {
+    await drive.setShuffleSeed(3);
+    const names = await seedNumbered(17);
+    const seen: string[] = [];
+    let token = '';
+    do {
+      const answer = await list(all, `&orderBy=createdTime&pageSize=5${token ? `&pageToken=${encodeURIComponent(token)}` : ''}`);
+      seen.push(...namesOf(answer));
+      token = answer.json.nextPageToken ?? '';
+    } while (token);
+    expect(seen).toEqual(names);
+
+    const first = await list(all, '&orderBy=createdTime&pageSize=5');
+    const other = await list(all, `&orderBy=name&pageToken=${encodeURIComponent(first.json.nextPageToken)}`);
+    expect(other.status).toBe(400);
+  });
+
+  test.each([['colour'], ['createdTime desc desc'], ['name,'], ['createdTime;name'], ['title']])(
+    'orderBy=%s is refused with 400',
+    async (orderBy) => {
+      const answer = await list(all, `&orderBy=${encodeURIComponent(orderBy)}`);
+      expect(answer.status).toBe(400);
+      expect(answer.json.error).toMatchObject({ code: 400, message: 'Invalid Value' });
+      expect(answer.json.error.errors[0]).toMatchObject({ reason: 'invalid', location: 'orderBy', locationType: 'parameter' });
+    },
+  );
+});
+
+describe('files the app did not create (drive.file scope)', () => {
+  test('are never listed and answer 404 to every call, and stay stored', async () => {
+    const own = await drive.addFolder({ name: 'Orlevant', createdByApp: false });
+    const ownFile = await drive.addFile({ name: 'properties.json', parents: [own.id], content: '{"mine":true}', createdByApp: false });
+    const appChild = await drive.addFolder({ name: 'properties', parents: [own.id] });
+    const appFolder = await drive.addFolder({ name: 'Orlevant' });
+
+    const listed = await list(`name = 'Orlevant' or name = 'properties.json' or name = 'properties'`);
+    expect(listed.json.files.map((file: { id: string }) => file.id).sort()).toEqual([appChild.id, appFolder.id].sort());
+    expect((await list(`'${own.id}' in parents`)).json.files.map((file: { id: string }) => file.id)).toEqual([appChild.id]);
+
+    const attempts: [string, string, { body?: string; contentType?: string }][] = [
+      ['GET', `${drive.apiBase}/files/${own.id}`, {}],
+      ['GET', `${drive.apiBase}/files/${ownFile.id}?alt=media`, {}],
+      ['PATCH', `${drive.apiBase}/files/${own.id}`, { contentType: 'application/json', body: '{"name":"taken"}' }],
+      [
+        'PATCH',
+        `${drive.uploadBase}/files/${ownFile.id}?uploadType=multipart`,
+        { contentType: 'multipart/related; boundary=b', body: multipart('b', {}, 'application/json', '{}') },
+      ],
+      ['DELETE', `${drive.apiBase}/files/${own.id}`, {}],
+    ];
+    for (const [method, url, options] of attempts) {
+      const answer = await call(method, url, options);
+      expect([method, url, answer.status]).toEqual([method, url, 404]);
+      expect(answer.json.error).toMatchObject({ code: 404, errors: [expect.objectContaining({ reason: 'notFound' })] });
+    }
+
+    const into = await call('POST', `${drive.apiBase}/files`, {
+      contentType: 'application/json',
+      body: JSON.stringify({ name: 'area', mimeType: FOLDER, parents: [own.id] }),
+    });
+    expect(into.status).toBe(404);
+
+    const stored = await drive.files();
+    expect(stored).toHaveLength(4);
+    expect(stored.find((file) => file.id === own.id)).toMatchObject({ name: 'Orlevant', createdByApp: false });
+    expect(stored.find((file) => file.id === ownFile.id)).toMatchObject({ text: '{"mine":true}', createdByApp: false });
+    expect(stored.find((file) => file.id === appFolder.id)?.createdByApp).toBe(true);
+  });
+});
+
+describe('fields', () => {
+  let folder: { id: string };
+  let pdf: { id: string };
+
+  beforeEach(async () => {
+    await drive.setShuffleSeed(null);
+    folder = await drive.addFolder({ name: 'Ward 1' });
+    pdf = await drive.addFile({ name: '1.pdf', parents: [folder.id], mimeType: 'application/pdf', content: '%PDF-1.7' });
+    await drive.addFile({ name: '1.json', parents: [folder.id], mimeType: 'application/json', content: '{}' });
+  });
+
+  const inFolder = () => `'${folder.id}' in parents`;
+  const get = (id: string, fields?: string) =>
+    call('GET', `${drive.apiBase}/files/${id}${fields === undefined ? '' : `?fields=${encodeURIComponent(fields)}`}`);
+
+  test('without fields Drive’s default fields are answered', async () => {
+    const listed = await list(inFolder(), '&pageSize=1');
+    expect(Object.keys(listed.json).sort()).toEqual(['files', 'incompleteSearch', 'kind', 'nextPageToken']);
+    expect(listed.json).toMatchObject({ kind: 'drive#fileList', incompleteSearch: false });
+    expect(listed.json.files).toEqual([{ kind: 'drive#file', id: pdf.id, name: '1.pdf', mimeType: 'application/pdf' }]);
+    expect((await get(pdf.id)).json).toEqual({ kind: 'drive#file', id: pdf.id, name: '1.pdf', mimeType: 'application/pdf' });
+  });
+
+  test.each([
+    ['files(id,name),nextPageToken', () => ({ files: [{ id: pdf.id, name: '1.pdf' }], nextPageToken: expect.any(String) })],
+    // The page token must be asked for: without it a caller cannot page on.
+    ['files(id,name)', () => ({ files: [{ id: pdf.id, name: '1.pdf' }] })],
+    ['files/id,kind', () => ({ kind: 'drive#fileList', files: [{ id: pdf.id }] })],
+    ['files(id),files(parents)', () => ({ files: [{ id: pdf.id, parents: [folder.id] }] })],
+    [' files( name , owners(emailAddress,me) ) ', () => ({ files: [{ name: '1.pdf', owners: [{ emailAddress: 'official@example.org', me: true }] }] })],
+    ['files/owners/me', () => ({ files: [{ owners: [{ me: true }] }] })],
+    ['files(id,webViewLink)', () => ({ files: [{ id: pdf.id }] })],
+  ])('a list with fields=%s answers just those', async (fields, expected) => {
+    const answer = await list(inFolder(), `&pageSize=1&fields=${encodeURIComponent(fields)}`);
+    expect(answer.status).toBe(200);
+    expect(answer.json).toEqual(expected());
+  });
+
+  test('* and a bare object field answer every field kept', async () => {
+    const everything = (await list(inFolder(), '&pageSize=1&fields=*')).json;
+    expect(Object.keys(everything).sort()).toEqual(['files', 'incompleteSearch', 'kind', 'nextPageToken']);
+    const full = {
+      kind: 'drive#file',
+      id: pdf.id,
+      name: '1.pdf',
+      mimeType: 'application/pdf',
+      parents: [folder.id],
+      owners: [expect.objectContaining({ kind: 'drive#user', emailAddress: 'official@example.org', me: true })],
+      ownedByMe: true,
+      trashed: false,
+      explicitlyTrashed: false,
+      starred: false,
+      spaces: ['drive'],
+      createdTime: expect.any(String),
+      modifiedTime: expect.any(String),
+      size: '8',
+      md5Checksum: createHash('md5').update('%PDF-1.7').digest('hex'),
+    };
+    expect(everything.files).toEqual([full]);
+    expect((await list(inFolder(), '&pageSize=1&fields=files')).json).toEqual({ files: [full] });
+    expect((await get(pdf.id, '*')).json).toEqual(full);
+    // A folder has no size or checksum.
+    const folderFields = Object.keys((await get(folder.id, '*')).json);
+    expect(folderFields).toContain('createdTime');
+    expect(folderFields).not.toContain('size');
+    expect(folderFields).not.toContain('md5Checksum');
+  });
+
+  test.each([
+    ['id,name,parents', { id: 'pdf', name: '1.pdf', parents: ['folder'] }],
+    ['owners(displayName),size', { owners: [{ displayName: 'Gram Panchayat Official' }], size: '8' }],
+    ['id,description', { id: 'pdf' }],
+  ])('a get with fields=%s answers just those', async (fields, expected) => {
+    const answer = await get(pdf.id, fields);
+    expect(answer.status).toBe(200);
+    expect(answer.json).toEqual(JSON.parse(JSON.stringify(expected).replaceAll('"pdf"', `"${pdf.id}"`).replaceAll('"folder"', `"${folder.id}"`)));
+  });
+
+  test('creates and updates answer the fields asked for', async () => {
+    const created = await call('POST', `${drive.apiBase}/files?fields=id,parents,createdTime`, {
+      contentType: 'application/json',
+      body: JSON.stringify({ name: 'Ward 2', mimeType: FOLDER }),
+    });
+    expect(created.json).toEqual({ id: expect.any(String), parents: ['root'], createdTime: expect.any(String) });
+    const updated = await call('PATCH', `${drive.uploadBase}/files/${pdf.id}?uploadType=multipart&fields=size,modifiedTime`, {
+      contentType: 'multipart/related; boundary=b',
+      body: multipart('b', {}, 'application/pdf', '%PDF-1.7 longer'),
+    });
+    expect(updated.json).toEqual({ size: '15', modifiedTime: expect.any(String) });
+  });
+
+  const refused = (named: string) => {
+    const message = `Invalid field selection ${named}`;
+    return {
+      error: {
+        code: 400,
+        message,
+        errors: [{ message, domain: 'global', reason: 'invalidParameter', location: 'fields', locationType: 'parameter' }],
+      },
+    };
+  };
+
+  test.each([
+    ['an unknown field', 'colour', 'colour'],
+    ['an unknown field inside files', 'files(id,colour)', 'colour'],
+    ['a file field outside files', 'id', 'id'],
+    ['a sub-selection of a plain field', 'files(id(name))', 'id'],
+    ['an unknown field of an owner', 'files/owners(colour)', 'colour'],
+    ['an unclosed parenthesis', 'files(id', 'files(id'],
+    ['an empty sub-selection', 'files()', 'files()'],
+    ['a dangling comma', 'files,', 'files,'],
+    ['a sub-selection of *', '*(id)', '*'],
+  ])('a list with %s (%s) is refused with 400 invalidParameter', async (_case, fields, named) => {
+    const answer = await list(inFolder(), `&fields=${encodeURIComponent(fields)}`);
+    expect(answer.status).toBe(400);
+    expect(answer.json).toEqual(refused(named));
+  });
+
+  test.each([
+    ['an unknown field', 'id,colour', 'colour'],
+    ['a list field', 'nextPageToken', 'nextPageToken'],
+    ['a sub-selection of a plain field', 'name(id)', 'name'],
+    ['an unknown field of an owner', 'owners(me,colour)', 'colour'],
+    ['a bare parenthesis', '(id)', '(id)'],
+  ])('a get with %s (%s) is refused with 400 invalidParameter', async (_case, fields, named) => {
+    const answer = await get(pdf.id, fields);
+    expect(answer.status).toBe(400);
+    expect(answer.json).toEqual(refused(named));
+  });
+
+  test('a create with a refused selection stores nothing', async () => {
+    const before = (await drive.files()).length;
+    const answer = await call('POST', `${drive.uploadBase}/files?uploadType=multipart&fields=id,colour`, {
+      contentType: 'multipart/related; boundary=b',
+      body: multipart('b', { name: '2.pdf', parents: [folder.id] }, 'application/pdf', '%PDF'),
+    });
+    expect(answer.status).toBe(400);
+    expect(answer.json.error.message).toBe('Invalid field selection colour');
+    expect(await drive.files()).toHaveLength(before);
   });
 });
