@@ -326,6 +326,38 @@ describe('getOrCreateDefaultFolders', () => {
     expect(await stored(rootFolder.id)).toMatchObject({ parents: ['root'], owners: ['me'], visibility: 'limited' });
   });
 
+  // Two phones that each made the folders: both keep the older ones, whatever order Drive lists in.
+  test('of two folders with one name the oldest is kept, under any list order', async () => {
+    const oldest = await drive.addFolder({ name: 'Orlevant' });
+    const oldestProperties = await drive.addFolder({ name: 'properties', parents: [oldest.id] });
+    for (let i = 0; i < 4; i++) await drive.addFolder({ name: 'Orlevant' });
+    await drive.addFolder({ name: 'properties', parents: [oldest.id] });
+    for (const seed of [1, 2, 3, 4, 5]) {
+      await drive.setShuffleSeed(seed);
+      const found = await googleDriveHelper.getOrCreateDefaultFolders(context);
+      expect({ seed, ids: [found.rootFolder.id, found.propertiesFolder.id] }).toEqual({ seed, ids: [oldest.id, oldestProperties.id] });
+    }
+  });
+
+  test('every request asks Drive for the fields the app reads, and every list for the oldest first', async () => {
+    const folder = await googleDriveHelper.createFolder(context, 'Hosahalli');
+    const file = await googleDriveHelper.createFile({ globalStateStore: context, fileName: 'a.json', fileContents: '{}', parentFolderId: folder.id });
+    await googleDriveHelper.createFile({ globalStateStore: context, fileContents: '{"a": 1}', fileId: file.id });
+    const listed = await googleDriveHelper.getFiles(context, driveQueries.filesInFolder(folder.id));
+
+    for (const info of [folder, file, listed.files[0]]) {
+      expect(info).toMatchObject({ id: expect.any(String), name: expect.any(String), mimeType: expect.any(String), createdTime: expect.any(String) });
+    }
+    const sent = await drive.requests();
+    expect(sent.map((entry) => [entry.method, entry.query.fields, entry.query.orderBy])).toEqual([
+      ['POST', 'id,name,mimeType,createdTime', undefined],
+      ['POST', 'id,name,mimeType,createdTime', undefined],
+      ['PATCH', 'id,name,mimeType,createdTime', undefined],
+      ['GET', 'nextPageToken,incompleteSearch,files(id,name,mimeType,createdTime)', 'createdTime'],
+    ]);
+    expect(sent.map((entry) => entry.status)).toEqual([200, 200, 200, 200]);
+  });
+
   test('an existing "Orlevant" gets a "properties" folder when it lacks one', async () => {
     const root = await drive.addFolder({ name: 'Orlevant' });
     await drive.addFolder({ name: 'properties' });

@@ -22,14 +22,24 @@ const LIST_PAGE_SIZE = 1000;
 /** A runaway paging answer (a token that never ends) stops here. */
 const MAX_LIST_PAGES = 1000;
 
+/**
+ * Lists come oldest first: where two files share a name (two phones made one each), every phone
+ * keeps the same one. Drive answers a list in no fixed order without it.
+ */
+export const LIST_ORDER = 'createdTime';
+/** Every field the app reads of a file; Drive answers only the fields asked for. */
+export const FILE_FIELDS = 'id,name,mimeType,createdTime';
+export const LIST_FIELDS = `nextPageToken,incompleteSearch,files(${FILE_FIELDS})`;
+
 // ---------------------------------------------------------------------------------------------
 // Types
 
-/** A Drive file resource as listed or uploaded; the app reads `id` and `name`. */
+/** A Drive file resource as listed or uploaded (the fields of FILE_FIELDS). */
 export type DriveFileInfo = {
   id: string;
   name: string;
   mimeType?: string;
+  createdTime?: string;
   kind?: string;
   /** Parsed content, added by the Drive store to the info of "properties.json". */
   content?: unknown;
@@ -234,7 +244,7 @@ export type DriveClientOptions = {
   uploadBase?: string;
 };
 
-export type ListOptions = { q?: string; pageSize?: number; pageToken?: string };
+export type ListOptions = { q?: string; pageSize?: number; pageToken?: string; orderBy?: string };
 
 export type UploadOptions = {
   /** Update this file's content; without it a file is created. */
@@ -380,12 +390,13 @@ export class DriveClient {
   }
 
   /** One page of files.list. */
-  async listFiles({ q = '', pageSize, pageToken }: ListOptions = {}): Promise<DriveFileList> {
+  async listFiles({ q = '', pageSize, pageToken, orderBy = LIST_ORDER }: ListOptions = {}): Promise<DriveFileList> {
     const params: string[] = [];
     if (q !== '') params.push(`q=${encodeURIComponent(q)}`);
     if (pageSize !== undefined) params.push(`pageSize=${encodeURIComponent(String(pageSize))}`);
     if (pageToken) params.push(`pageToken=${encodeURIComponent(pageToken)}`);
-    const url = `${this.apiBase}/files${params.length > 0 ? `?${params.join('&')}` : ''}`;
+    params.push(`orderBy=${encodeURIComponent(orderBy)}`, `fields=${encodeURIComponent(LIST_FIELDS)}`);
+    const url = `${this.apiBase}/files?${params.join('&')}`;
     const answer = (await this.send('GET', url, 'json')) as Partial<DriveFileList>;
     if (!Array.isArray(answer.files)) throw new DriveClientError('BAD_ANSWER');
     return answer as DriveFileList;
@@ -424,7 +435,7 @@ export class DriveClient {
   async createFolder(name: string, parentId: string | null = DRIVE_ROOT_ID): Promise<DriveFileInfo> {
     if (typeof name !== 'string' || name.trim() === '') throw new DriveClientError('INVALID_FILE_NAME');
     const metadata = { name, mimeType: FOLDER_MIME_TYPE, parents: [checkedId(parentId || DRIVE_ROOT_ID)] };
-    return this.send('POST', `${this.apiBase}/files`, 'json', {
+    return this.send('POST', `${this.apiBase}/files?fields=${encodeURIComponent(FILE_FIELDS)}`, 'json', {
       text: JSON.stringify(metadata),
       contentType: 'application/json; charset=UTF-8',
     }) as Promise<DriveFileInfo>;
@@ -435,9 +446,10 @@ export class DriveClient {
     if (typeof content !== 'string') throw new DriveClientError('INVALID_CONTENT');
     if (isBase64 && !BASE64_TEXT.test(content)) throw new DriveClientError('INVALID_CONTENT');
     const { body, contentType } = multipartBody(metadata, mimeType, content, isBase64);
+    const query = `uploadType=multipart&fields=${encodeURIComponent(FILE_FIELDS)}`;
     const url = fileId
-      ? `${this.uploadBase}/files/${encodeURIComponent(checkedId(fileId))}?uploadType=multipart`
-      : `${this.uploadBase}/files?uploadType=multipart`;
+      ? `${this.uploadBase}/files/${encodeURIComponent(checkedId(fileId))}?${query}`
+      : `${this.uploadBase}/files?${query}`;
     return this.send(fileId ? 'PATCH' : 'POST', url, 'json', { text: body, contentType }) as Promise<DriveFileInfo>;
   }
 

@@ -11,9 +11,11 @@ import {
   propertyFormsDriveObject,
   syncPropertyFormsInGoogleDrive,
   syncPropertyInGoogleDrive,
+  SyncIncompleteError,
   type CountSetter,
 } from './driveSync';
 import { vacantSiteDrafts } from './fixtures.test-data';
+import { KeyValueStore } from '../platform/storage';
 import { FORM_NUMBER_COUNTER } from './formCounter';
 import { propertyFormPagesKey, type PropertyForm } from './pageKeys';
 import { PropertyModel } from './PropertyModel';
@@ -287,33 +289,63 @@ describe('bulk upload', () => {
     expect(counts).toEqual({ synced: 1, pending: 0 });
   });
 
-  // Every request of a clean run is failed once, in turn: whatever failed, nothing is lost on the
-  // phone, nothing is marked that Drive does not hold, no half-upload is left on Drive, and a
-  // second sync completes the rest.
-  test('survives a failure of each Drive request in turn', async () => {
-    const pages = () => [record(1), record(2, { area: 'Ward 2' }), record(3)];
+  const threeRecords = () => [record(1), record(2, { area: 'Ward 2' }), record(3)];
 
-    await storeRecords(...pages());
+  /** A fresh Drive and phone holding the three records, none on Drive. */
+  async function freshStart(): Promise<void> {
+    await drive.reset();
+    await AsyncStorage.clear();
+    await AsyncStorage.setItem('LOGGED_USER_INFO', JSON.stringify(official));
+    await seedDrive();
+    await storeRecords(...threeRecords());
+  }
+
+  const syncFailure = (counts?: Loose) =>
+    syncPropertyFormsInGoogleDrive(
+      context,
+      foldersInfo,
+      counts ? counter(counts, 'synced') : null,
+      counts ? counter(counts, 'pending') : null,
+    ).then(
+      () => null,
+      (error: unknown) => error as SyncIncompleteError,
+    );
+
+  /** After a repair sync: every record marked, one PDF and one JSON each, one summary per form. */
+  async function expectOneCopyOfEach(n: unknown): Promise<void> {
+    const after = await getPropertyForms();
+    expect({ n, all: after.every(onDrive) }).toEqual({ n, all: true });
+    const names = (await filesInAreas()).map((file) => file.name).sort();
+    expect({ n, names }).toEqual({ n, names: ['P-1.json', 'P-1.pdf', 'P-2.json', 'P-2.pdf', 'P-3.json', 'P-3.pdf'] });
+    const listed = await summaries();
+    expect({ n, listed: listed.map((entry) => entry.index).sort() }).toEqual({ n, listed: [1, 2, 3] });
+    for (const form of after) {
+      const summary = listed.find((entry) => entry.index === form.index);
+      expect({ n, ids: [summary?.googleFileId, summary?.googleJsonFileId] }).toEqual({ n, ids: [form.googleFileId, form.googleJsonFileId] });
+      expect(JSON.parse((await fileById(form.googleJsonFileId))!.text)).toMatchObject({ index: form.index, googleFileId: form.googleFileId });
+    }
+  }
+
+  // Every request of a clean run is failed once, in turn: whatever failed, nothing is lost on the
+  // phone, nothing is marked that Drive does not hold, and a second sync completes the rest
+  // without a second copy of any file or summary.
+  test('survives a failure of each Drive request in turn', async () => {
+    await storeRecords(...threeRecords());
     const start = await requestCount();
     await syncPropertyFormsInGoogleDrive(context, foldersInfo);
     const total = (await requestCount()) - start;
-    expect(total).toBe(15); // per record: find and read "properties.json", PDF, JSON, write "properties.json"
+    // "properties.json" read, two area folders listed, 2 files a record, "properties.json" read and written.
+    expect(total).toBe(11);
 
     for (let n = 1; n <= total; n++) {
-      await drive.reset();
-      await AsyncStorage.clear();
-      await AsyncStorage.setItem('LOGGED_USER_INFO', JSON.stringify(official));
-      await seedDrive();
-      await storeRecords(...pages());
+      await freshStart();
       const counts = { synced: 0, pending: 3 };
 
       await drive.failOn(n, 503);
-      const failure = await syncPropertyFormsInGoogleDrive(context, foldersInfo, counter(counts, 'synced'), counter(counts, 'pending')).then(
-        () => null,
-        (error: unknown) => error,
-      );
+      const failure = await syncFailure(counts);
 
-      expect({ n, failed: failure !== null }).toEqual({ n, failed: true });
+      expect({ n, failed: failure instanceof SyncIncompleteError }).toEqual({ n, failed: true });
+      expect(failure!.message).toBe('The sync stopped: Google Drive is not available just now (error 503). Please try again later.');
       const stored = await getPropertyForms();
       expect({ n, numbers: stored.map((form) => form.index) }).toEqual({ n, numbers: [1, 2, 3] });
       for (const form of stored) expect((form.GENERAL_INFORMATION_FORM as Loose).propertyNo).toBe(`P-${form.index}`);
@@ -323,21 +355,149 @@ describe('bulk upload', () => {
         expect((await fileById(form.googleFileId))?.mimeType).toBe('application/pdf');
         expect(JSON.parse((await fileById(form.googleJsonFileId))!.text).index).toBe(form.index);
       }
-      expect({ n, files: (await filesInAreas()).length }).toEqual({ n, files: 2 * marked.length });
       expect({ n, listed: (await summaries()).map((entry) => entry.googleJsonFileId) }).toEqual({
         n,
         listed: marked.map((form) => form.googleJsonFileId),
       });
 
       await syncPropertyFormsInGoogleDrive(context, foldersInfo);
-      const after = await getPropertyForms();
-      expect({ n, all: after.every(onDrive) }).toEqual({ n, all: true });
-      expect({ n, files: (await filesInAreas()).length }).toEqual({ n, files: 6 });
-      expect((await summaries()).map((entry) => entry.index).sort()).toEqual([1, 2, 3]);
+      await expectOneCopyOfEach(n);
       // Records marked in the first run kept their files.
       for (const form of marked) expect((await getPropertyForm(form.index!))?.googleFileId).toBe(form.googleFileId);
     }
   }, 120_000);
+
+  // The answer of each request in turn is lost after Drive did the work: an upload that made its
+  // file, a "properties.json" that was written. The next sync updates what is there.
+  test('an answer lost after Drive did the work leaves no second copy once the next sync has run', async () => {
+    for (let n = 1; n <= 11; n++) {
+      await freshStart();
+      await drive.failOn(n, 'lose');
+      const failure = await syncFailure();
+      expect({ n, failed: failure instanceof SyncIncompleteError }).toEqual({ n, failed: true });
+      expect(failure!.message).toBe('The sync stopped: Could not connect to server. Please try again!');
+
+      await syncPropertyFormsInGoogleDrive(context, foldersInfo);
+      await expectOneCopyOfEach(n);
+    }
+  }, 120_000);
+
+  test('a full store when the ids are stored is told; the next sync updates the same files and summaries', async () => {
+    await storeRecords(...threeRecords());
+    const multiSet = KeyValueStore.multiSet;
+    const full = Object.assign(new Error('The quota has been exceeded.'), { name: 'QuotaExceededError' });
+    // Records 1 and 3 cannot be stored with their ids; record 2 can.
+    const write = jest.spyOn(KeyValueStore, 'multiSet').mockImplementation(async (pairs) => {
+      const record = pairs.find(([key]) => key.startsWith('PROPERTY_FORM_'));
+      const stored = record ? (JSON.parse(record[1]) as Loose) : {};
+      if (stored.googleFileId && stored.index !== 2) throw full;
+      return multiSet(pairs);
+    });
+    const counts = { synced: 0, pending: 3 };
+
+    const failure = await syncFailure(counts);
+
+    expect(failure).toBeInstanceOf(SyncIncompleteError);
+    expect(failure!.message).toBe(
+      "Form numbers 1, 3 are on Google Drive, but this phone could not note it: This phone's storage is full. Please free some space and try again.",
+    );
+    expect(failure!.report.notStored.map((problem) => problem.index)).toEqual([1, 3]);
+    expect(counts).toEqual({ synced: 1, pending: 2 });
+    expect((await getPropertyForms()).map((form) => [form.index, onDrive(form)])).toEqual([
+      [1, false],
+      [2, true],
+      [3, false],
+    ]);
+    // Their files and summaries are on Drive already.
+    expect(await filesInAreas()).toHaveLength(6);
+    expect((await summaries()).map((entry) => entry.index).sort()).toEqual([1, 2, 3]);
+
+    write.mockRestore();
+    const before = await requestCount();
+    await syncPropertyFormsInGoogleDrive(context, foldersInfo);
+    await expectOneCopyOfEach('second sync');
+    // The two were updated in place: four content updates and "properties.json", no create.
+    const uploads = (await drive.requests()).slice(before).filter((entry) => entry.path.includes('/upload/'));
+    expect(uploads.map((entry) => entry.method)).toEqual(['PATCH', 'PATCH', 'PATCH', 'PATCH', 'PATCH']);
+  });
+
+  test('a clean sync of 20 records in two areas takes 2N + F + 3 requests, within 2N + 2F + 3', async () => {
+    const forms = Array.from({ length: 20 }, (_, i) => record(i + 1, { area: i % 2 === 0 ? 'Ward 1' : 'Ward 2' }));
+    await storeRecords(...forms);
+    const before = await requestCount();
+
+    await syncPropertyFormsInGoogleDrive(context, foldersInfo);
+
+    const sent = (await drive.requests()).slice(before);
+    const [N, F] = [20, 2];
+    expect(sent.length).toBeLessThanOrEqual(2 * N + 2 * F + 3);
+    expect(sent.length).toBe(2 * N + F + 3);
+    // One write of "properties.json", and it comes after every file.
+    const propertiesId = foldersInfo.propertiesJsonFileInfo!.id;
+    const writes = sent.filter((entry) => entry.method === 'PATCH' && entry.path.endsWith(propertiesId));
+    expect(writes).toHaveLength(1);
+    expect(sent.at(-1)).toBe(writes[0]);
+    expect((await getPropertyForms()).every(onDrive)).toBe(true);
+    expect(await filesInAreas()).toHaveLength(40);
+    expect(await summaries()).toHaveLength(20);
+  });
+
+  test('one record without an area is named and the others still go up', async () => {
+    const homeless = record(2) as Loose;
+    homeless.GENERAL_INFORMATION_FORM = { ...homeless.GENERAL_INFORMATION_FORM, areaChoice: { name: 'Ward 9', label: 'Ward 9' } };
+    await storeRecords(record(1), homeless as PropertyForm, record(3, { area: 'Ward 2' }), record(4));
+
+    const failure = await syncFailure();
+
+    expect(failure!.message).toBe('Form number 2 could not be uploaded: Area not present');
+    expect(failure!.report.uploaded.map((form) => form.index)).toEqual([1, 3, 4]);
+    expect((await getPropertyForms()).map((form) => [form.index, onDrive(form)])).toEqual([
+      [1, true],
+      [2, false],
+      [3, true],
+      [4, true],
+    ]);
+    expect((await summaries()).map((entry) => entry.index).sort()).toEqual([1, 3, 4]);
+  });
+
+  test('records that cannot be read count as not synced and are named; the rest go up', async () => {
+    await storeRecords(record(1), record(2), record(3));
+    await AsyncStorage.setItem('PROPERTY_FORM_2', '{"index": 2, "GENERAL_INF');
+    await AsyncStorage.removeItem('PROPERTY_FORM_3');
+
+    const failure = await syncFailure();
+
+    expect(failure!.message).toBe('2 records could not be read (form numbers 2, 3).');
+    expect(failure!.report.unreadable.map((entry) => entry.index)).toEqual([2, 3]);
+    expect(failure!.report.isSynced).toBe(false);
+    expect((await getPropertyForms()).map((form) => [form.index, onDrive(form)])).toEqual([[1, true]]);
+    // The damaged text is left as it was, for whoever can mend it.
+    expect(await AsyncStorage.getItem('PROPERTY_FORM_2')).toBe('{"index": 2, "GENERAL_INF');
+  });
+
+  test('a summary replaces every earlier summary of its form number; a file another form owns is not taken', async () => {
+    // An earlier broken sync listed form 1 twice; form 7 owns a file named like form 1's PDF.
+    const other = await drive.addFile({ name: 'P-1.pdf', parents: [areaFolder['Ward 1']], mimeType: 'application/pdf', content: 'form 7' });
+    const content = JSON.parse((await propertiesFile())[0].text);
+    content.properties[0].data = [
+      { index: 1, googleFileId: 'gone-1', googleJsonFileId: 'gone-json-1' },
+      { index: 7, googleFileId: other.id, googleJsonFileId: 'json-7' },
+    ];
+    content.properties[1].data = [{ index: '1', googleFileId: 'gone-2', googleJsonFileId: 'gone-json-2' }];
+    await googleDriveHelper.createFile({ globalStateStore: context, fileContents: JSON.stringify(content), fileId: foldersInfo.propertiesJsonFileInfo!.id });
+    await storeRecords(record(1));
+
+    await syncPropertyFormsInGoogleDrive(context, foldersInfo);
+
+    const [form] = await getPropertyForms();
+    expect(form.googleFileId).not.toBe(other.id);
+    expect((await fileById(other.id))?.text).toBe('form 7');
+    const listed = await summaries();
+    expect(listed.map((entry) => [entry.index, entry.googleFileId])).toEqual([
+      [7, other.id],
+      [1, form.googleFileId],
+    ]);
+  });
 });
 
 describe('restore', () => {

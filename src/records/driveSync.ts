@@ -30,10 +30,13 @@ import {
   getPropertyForms,
   localPropertyFormsObject,
   readIndex,
+  readPropertyForms,
   pushPropertyFormToIndex,
   removeLocally,
+  type UnreadableRecord,
 } from './recordStore';
-import { recordStoreError } from './storeErrors';
+import { RecordStoreError, recordStoreError } from './storeErrors';
+import { stopsTheSync, syncFailureReason } from './syncFailures';
 import { failureSummary } from '../core/failureLog';
 
 type Dict = Record<string, unknown>;
@@ -177,12 +180,12 @@ const writeProperties = (globalStateStore: DriveContext, content: PropertiesCont
   updatePropertiesObject({ globalStateStore, fileContents: JSON.stringify(content, null, 2), fileId });
 
 // ---------------------------------------------------------------------------------------------
-// Upload of one record
+// Upload of records
 
 type Upsert = { info: DriveFileInfo; created: boolean };
 
-// Unlike updateOrCreateFile, which answers null, the real failure (time-out, Drive's message)
-// reaches the official; a file Drive no longer has is created anew.
+// Unlike updateOrCreateFile, which answers null, the real failure (time-out, Drive's status)
+// reaches the caller; a file Drive no longer has is created anew.
 async function upsertFile(options: CreateFileOptions): Promise<Upsert> {
   if (options.fileId) {
     try {
@@ -202,17 +205,6 @@ function checkedInfo(info: DriveFileInfo | null | undefined): DriveFileInfo {
   return info;
 }
 
-// Files made by an upload that then failed are deleted again, so a retry leaves no second copy.
-async function discardFiles(globalStateStore: DriveContext, ids: string[]): Promise<void> {
-  for (const id of ids) {
-    try {
-      await googleDriveHelper.removeFile(globalStateStore, id);
-    } catch (failure) {
-      console.log('createPropertyFormOnGoogleDrive cleanup error', failureSummary(failure));
-    }
-  }
-}
-
 function creationTime(record: Dict): unknown {
   if (!isEmptyValue(record.created_at)) return record.created_at;
   return isDict(record.DRIVE_META) ? record.DRIVE_META.createdAt : undefined;
@@ -224,91 +216,300 @@ export function recordFileStem(record: PropertyForm): string {
   return safeDriveFileName(model.generateFileName, `property-${String(model.propertyIndex)}`);
 }
 
-function placeSummary(areas: Dict[], areaName: string, summary: Dict, firstUpload: boolean, previousJsonId?: string): void {
-  const appendToArea = () => {
-    for (const area of areas) if (area.name === areaName) dataOf(area).push({ ...summary });
-  };
-  if (firstUpload) {
-    appendToArea();
-    return;
-  }
-  let replaced = false;
+/**
+ * Puts the summary into its area, in place of every summary of the same form number (or of the
+ * same JSON file) in any area. False when the area is not listed.
+ */
+function placeSummary(areas: Dict[], areaName: string, summary: Dict): boolean {
+  const target = areas.find((area) => area.name === areaName);
+  if (!target) return false;
+  const replaced = (entry: unknown) =>
+    isDict(entry) && (sameFormNumber(entry.index, summary.index) || entry.googleJsonFileId === summary.googleJsonFileId);
   for (const area of areas) {
-    const data = dataOf(area);
-    // Its own entry first: another phone may have used the same form number.
-    let at = previousJsonId ? data.findIndex((entry) => isDict(entry) && entry.googleJsonFileId === previousJsonId) : -1;
-    if (at < 0) at = data.findIndex((entry) => isDict(entry) && sameFormNumber(entry.index, summary.index));
-    if (at >= 0) {
-      data[at] = { ...summary };
-      replaced = true;
+    if (Array.isArray(area.data)) area.data = (area.data as unknown[]).filter((entry) => !replaced(entry));
+  }
+  dataOf(target).push({ ...summary });
+  return true;
+}
+
+/** A record left out of a sync, and why. */
+export type SyncProblem = { index: unknown; error: unknown };
+
+/** What a sync of every record not on Drive did. */
+export type SyncReport = {
+  /** Every stored record is on Drive and carries its ids. */
+  isSynced: boolean;
+  /** The stored records as they are after the sync, in index order. */
+  forms: PropertyForm[];
+  /** Records stored with their Drive ids by this sync. */
+  uploaded: PropertyForm[];
+  /** Form numbers the index lists whose record cannot be read: not on Drive, still pending. */
+  unreadable: UnreadableRecord[];
+  /** Records that could not be uploaded for a fault of their own (no area, no booklet…). */
+  failed: SyncProblem[];
+  /** Records whose files and summary are on Drive but whose ids the phone could not store. */
+  notStored: SyncProblem[];
+  /** The failure that stopped the sync before every record was tried. */
+  stopped?: unknown;
+};
+
+/** A sync that left records pending; `report` says which and why, the message in a sentence or more. */
+export class SyncIncompleteError extends RecordStoreError {
+  readonly report: SyncReport;
+
+  constructor(report: SyncReport) {
+    super('error_messages.sync.incomplete', syncReportText(report), report.stopped);
+    this.name = 'SyncIncompleteError';
+    this.report = report;
+    Object.setPrototypeOf(this, SyncIncompleteError.prototype);
+  }
+}
+
+const MAX_NUMBERS_SHOWN = 10;
+
+function numbersText(numbers: unknown[]): string {
+  const shown = numbers.slice(0, MAX_NUMBERS_SHOWN).map((number) => String(number ?? ''));
+  return numbers.length > MAX_NUMBERS_SHOWN ? `${shown.join(', ')}…` : shown.join(', ');
+}
+
+// Problems with the same reason share one line: a whole area gone is one line, not twenty.
+function groupedLines(problems: SyncProblem[], key: string, defaults: { one: string; other: string }): string[] {
+  const byReason = new Map<string, unknown[]>();
+  for (const problem of problems) {
+    const reason = syncFailureReason(problem.error);
+    byReason.set(reason, [...(byReason.get(reason) ?? []), problem.index]);
+  }
+  return [...byReason].map(([reason, numbers]) =>
+    messageText(key, {
+      count: numbers.length,
+      numbers: numbersText(numbers),
+      reason,
+      defaultValue: numbers.length === 1 ? defaults.one : defaults.other,
+    }),
+  );
+}
+
+/** The official's text of what a sync left pending, in their language. */
+export function syncReportText(report: SyncReport): string {
+  const lines: string[] = [];
+  if (report.stopped !== undefined) {
+    lines.push(messageText('error_messages.sync.stopped', { reason: syncFailureReason(report.stopped), defaultValue: 'The sync stopped: %{reason}' }));
+  }
+  if (report.unreadable.length > 0) {
+    const count = report.unreadable.length;
+    lines.push(
+      messageText('error_messages.sync.unreadable', {
+        count,
+        numbers: numbersText(report.unreadable.map((entry) => entry.index)),
+        defaultValue: count === 1 ? '1 record could not be read (form number %{numbers}).' : '%{count} records could not be read (form numbers %{numbers}).',
+      }),
+    );
+  }
+  lines.push(
+    ...groupedLines(report.failed, 'error_messages.sync.not_uploaded', {
+      one: 'Form number %{numbers} could not be uploaded: %{reason}',
+      other: 'Form numbers %{numbers} could not be uploaded: %{reason}',
+    }),
+    ...groupedLines(report.notStored, 'error_messages.sync.not_stored', {
+      one: 'Form number %{numbers} is on Google Drive, but this phone could not note it: %{reason}',
+      other: 'Form numbers %{numbers} are on Google Drive, but this phone could not note it: %{reason}',
+    }),
+  );
+  return lines.join('\n');
+}
+
+/** A record's booklet and the copy of it that goes into its JSON file. */
+type Prepared = { prepared: Dict; pdfText: string };
+
+async function prepareRecord(form: PropertyForm): Promise<Prepared> {
+  const prepared = (await fillPanchayatDetailsInForm(form)) as unknown as Dict;
+  const pdfText = await generatePdf(initializePropertyForms(prepared as unknown as BookletRecord));
+  return { prepared, pdfText };
+}
+
+/** The upload of one record rejects with the booklet's own failure (see BatchOptions). */
+class BookletRefused {
+  constructor(readonly cause: unknown) {}
+}
+
+/** One record whose files are on Drive; its summary is not written yet. */
+type Uploaded = { form: PropertyForm; areaName: string; pdf: DriveFileInfo; json: DriveFileInfo; summary: Dict };
+
+type BatchResult = { done: Uploaded[]; failed: SyncProblem[]; stopped?: unknown };
+
+type BatchOptions = {
+  /** "properties.json" as the caller knows it; looked up (or made) when unknown. */
+  propertiesJsonFileInfo?: Pick<DriveFileInfo, 'id'> | null;
+  /** A record whose booklet cannot be made rejects the batch instead of being set aside. */
+  rejectPreparation?: boolean;
+};
+
+async function knownPropertiesFileId(args: DriveArgs, given?: Pick<DriveFileInfo, 'id'> | null): Promise<string> {
+  const known = given?.id ?? (args.foldersInfo ?? args.globalStateStore?.foldersInfo)?.propertiesJsonFileInfo?.id;
+  if (isDriveFileId(known)) return known;
+  return (await getOrCreatePropertiesJsonFile(contextOf(args), rootFolderIdOf(args))).id;
+}
+
+/** The files of one area folder by name, oldest first, listed once per batch. */
+type FolderListing = Map<string, DriveFileInfo[]>;
+
+/**
+ * Uploads the records' files. A sync that crashed or lost an answer may have left a record's
+ * files on Drive without its ids on the phone: before creating a file, the area folder is
+ * searched for one of the record's file names, and that file is updated instead. A file whose
+ * summary names another form number belongs to that record and is never taken.
+ */
+async function uploadBatch(args: DriveArgs, records: PropertyForm[], options: BatchOptions = {}): Promise<BatchResult & { fileId: string }> {
+  const globalStateStore = contextOf(args);
+  const fileId = await knownPropertiesFileId(args, options.propertiesJsonFileInfo);
+  const areas = areasOf(parsePropertiesContent(await googleDriveHelper.getFileContents(globalStateStore, fileId)));
+  const ownerOf = new Map<string, unknown>();
+  for (const area of areas) {
+    for (const entry of Array.isArray(area.data) ? (area.data as unknown[]) : []) {
+      if (!isDict(entry)) continue;
+      for (const id of [entry.googleFileId, entry.googleJsonFileId]) if (typeof id === 'string') ownerOf.set(id, entry.index);
     }
   }
-  // A record on Drive whose summary went missing would never reach another phone.
-  if (!replaced) appendToArea();
+  const listings = new Map<string, FolderListing>();
+  const taken = new Set<string>();
+
+  async function listingOf(folderId: string): Promise<FolderListing> {
+    let listing = listings.get(folderId);
+    if (!listing) {
+      listing = new Map();
+      const listed = await googleDriveHelper.getFiles(globalStateStore, driveQueries.filesInFolder(folderId));
+      for (const file of listed.files) {
+        if (!isDriveFileId(file.id)) continue;
+        listing.set(file.name, [...(listing.get(file.name) ?? []), file]);
+      }
+      listings.set(folderId, listing);
+    }
+    return listing;
+  }
+
+  function leftBehind(listing: FolderListing, name: string, number: unknown): string | undefined {
+    const mine = (file: DriveFileInfo) => !taken.has(file.id) && (!ownerOf.has(file.id) || sameFormNumber(ownerOf.get(file.id), number));
+    return listing.get(name)?.find(mine)?.id;
+  }
+
+  async function put(listing: FolderListing, file: CreateFileOptions & { fileName: string }): Promise<DriveFileInfo> {
+    const { info, created } = await upsertFile(file);
+    taken.add(info.id);
+    if (created) listing.set(file.fileName, [...(listing.get(file.fileName) ?? []), info]);
+    return info;
+  }
+
+  async function uploadOne(form: PropertyForm): Promise<Uploaded> {
+    let prepared: Prepared;
+    try {
+      prepared = await prepareRecord(form);
+    } catch (failure) {
+      throw options.rejectPreparation ? new BookletRefused(failure) : failure;
+    }
+    const model = new PropertyModel({ property: form });
+    const areaName = model.area;
+    const folderId = areas.find((entry) => entry.name === areaName)?.googleFolderId;
+    if (!isDriveFileId(folderId)) throw recordStoreError('area_not_present', 'Area not present', { area: areaName });
+
+    const listing = await listingOf(folderId);
+    const number = model.propertyIndex;
+    const stem = recordFileStem(form);
+    const common = { globalStateStore, parentFolderId: folderId };
+    const pdf = await put(listing, {
+      ...common,
+      fileName: `${stem}.pdf`,
+      fileContents: prepared.pdfText,
+      MimeType: 'application/pdf',
+      isBase64: true,
+      fileId: nonEmptyText(form.googleFileId) ?? leftBehind(listing, `${stem}.pdf`, number),
+    });
+    const json = await put(listing, {
+      ...common,
+      fileName: `${stem}.json`,
+      fileContents: JSON.stringify({ ...prepared.prepared, googleFileId: pdf.id }),
+      MimeType: 'application/json',
+      isBase64: false,
+      fileId: nonEmptyText(form.googleJsonFileId) ?? leftBehind(listing, `${stem}.json`, number),
+    });
+    const summary: Dict = {
+      ...new PropertyModel({ property: prepared.prepared as unknown as PropertyForm }).baseInformation,
+      createdAt: creationTime(prepared.prepared),
+      googleFileId: pdf.id,
+      googleJsonFileId: json.id,
+    };
+    return { form, areaName, pdf, json, summary };
+  }
+
+  const result: BatchResult & { fileId: string } = { done: [], failed: [], fileId };
+  for (const form of records) {
+    try {
+      result.done.push(await uploadOne(form));
+    } catch (failure) {
+      if (failure instanceof BookletRefused) throw failure;
+      console.log('syncPropertyFormsInGoogleDrive record error', String(form.index ?? ''), failureSummary(failure));
+      if (stopsTheSync(failure)) {
+        result.stopped = failure;
+        break;
+      }
+      result.failed.push({ index: form.index, error: failure });
+    }
+  }
+  return result;
 }
 
 /**
- * The upload proper. Preparing the record or building its booklet rejects; Drive failures come
- * back as the result's `error`, with the files this attempt created deleted again.
+ * Writes the summaries of the uploaded records into "properties.json", read afresh just before
+ * (another phone may have written it while the files went up). Resolves to the records whose
+ * summary is written; a record whose area is no longer listed is returned as failed.
+ */
+async function writeSummaries(args: DriveArgs, fileId: string, done: Uploaded[]): Promise<{ written: Uploaded[]; failed: SyncProblem[] }> {
+  const globalStateStore = contextOf(args);
+  const content = parsePropertiesContent(await googleDriveHelper.getFileContents(globalStateStore, fileId));
+  const areas = areasOf(content);
+  const written: Uploaded[] = [];
+  const failed: SyncProblem[] = [];
+  for (const item of done) {
+    if (placeSummary(areas, item.areaName, item.summary)) written.push(item);
+    else failed.push({ index: item.form.index, error: recordStoreError('area_not_present', 'Area not present', { area: item.areaName }) });
+  }
+  if (written.length > 0) await writeProperties(globalStateStore, content, fileId);
+  return { written, failed };
+}
+
+/** The record (the caller's object) with its Drive ids and summary. */
+function withDriveIds(form: PropertyForm, pdf: DriveFileInfo, json: DriveFileInfo): PropertyForm {
+  const record = form as unknown as Dict;
+  record.DRIVE_META = {
+    ...new PropertyModel({ property: form }).baseInformation,
+    createdAt: creationTime(record),
+    googleFileId: pdf.id,
+    googleJsonFileId: json.id,
+  };
+  record.googleFileId = pdf.id;
+  record.googleJsonFileId = json.id;
+  return form;
+}
+
+/**
+ * The upload of one record's files and summary; preparing the record or building its booklet
+ * rejects, Drive failures come back as the result's `error`.
  */
 export async function createPropertyFormOnGoogleDrive(
   globalStateStore: DriveContext,
   form: PropertyForm,
   propertiesJsonFileInfo: DriveFileInfo,
 ): Promise<UploadResult> {
-  const prepared = await fillPanchayatDetailsInForm(form);
-  const pdfText = await generatePdf(initializePropertyForms(prepared as unknown as BookletRecord));
-
-  const created: string[] = [];
+  const args: DriveArgs = { globalStateStore };
   try {
-    const content = parsePropertiesContent(await googleDriveHelper.getFileContents(globalStateStore, propertiesJsonFileInfo.id));
-    const model = new PropertyModel({ property: form });
-    const areaName = model.area;
-    const areas = areasOf(content);
-    const area = areas.find((entry) => entry.name === areaName);
-    const folderId = area?.googleFolderId;
-    if (!area || !isDriveFileId(folderId)) {
-      throw recordStoreError('area_not_present', 'Area not present', { area: areaName });
-    }
-
-    const stem = recordFileStem(form);
-    const previousPdfId = nonEmptyText(form.googleFileId);
-    const previousJsonId = nonEmptyText(form.googleJsonFileId);
-
-    const pdf = await upsertFile({
-      globalStateStore,
-      fileName: `${stem}.pdf`,
-      fileContents: pdfText,
-      MimeType: 'application/pdf',
-      parentFolderId: folderId,
-      isBase64: true,
-      fileId: previousPdfId,
-    });
-    if (pdf.created) created.push(pdf.info.id);
-
-    const json = await upsertFile({
-      globalStateStore,
-      fileName: `${stem}.json`,
-      fileContents: JSON.stringify({ ...prepared, googleFileId: pdf.info.id }),
-      MimeType: 'application/json',
-      parentFolderId: folderId,
-      isBase64: false,
-      fileId: previousJsonId,
-    });
-    if (json.created) created.push(json.info.id);
-
-    const summary: Dict = {
-      ...new PropertyModel({ property: prepared as unknown as PropertyForm }).baseInformation,
-      createdAt: creationTime(prepared as unknown as Dict),
-      googleFileId: pdf.info.id,
-      googleJsonFileId: json.info.id,
-    };
-    placeSummary(areas, areaName, summary, previousJsonId === undefined, previousJsonId);
-    await writeProperties(globalStateStore, content, propertiesJsonFileInfo.id);
-    return { pdfFileResponse: pdf.info, jsonFileResponse: json.info };
+    const batch = await uploadBatch(args, [form], { propertiesJsonFileInfo, rejectPreparation: true });
+    const problem = batch.stopped ?? batch.failed[0]?.error;
+    if (problem !== undefined) return { pdfFileResponse: null, jsonFileResponse: null, error: problem };
+    const { written, failed } = await writeSummaries(args, batch.fileId, batch.done);
+    if (failed.length > 0) return { pdfFileResponse: null, jsonFileResponse: null, error: failed[0].error };
+    return { pdfFileResponse: written[0].pdf, jsonFileResponse: written[0].json };
   } catch (failure) {
+    if (failure instanceof BookletRefused) throw failure.cause;
     console.log('createPropertyFormOnGoogleDrive error', failureSummary(failure));
-    await discardFiles(globalStateStore, created);
     return { pdfFileResponse: null, jsonFileResponse: null, error: failure };
   }
 }
@@ -327,22 +528,10 @@ export async function syncPropertyInGoogleDrive({
   foldersInfo?: Partial<FoldersInfo> | null;
 }): Promise<UploadResult> {
   const folderId = rootFolderIdOf({ globalStateStore, foldersInfo });
-  const fileInfo = await getOrCreatePropertiesJsonFile(globalStateStore, folderId);
+  const fileInfo = foldersInfo?.propertiesJsonFileInfo ?? (await getOrCreatePropertiesJsonFile(globalStateStore, folderId));
   const result = await createPropertyFormOnGoogleDrive(globalStateStore, form, fileInfo);
   if (result.error !== undefined || !result.pdfFileResponse || !result.jsonFileResponse) return result;
-
-  const record = form as unknown as Dict;
-  const googleFileId = result.pdfFileResponse.id;
-  const googleJsonFileId = result.jsonFileResponse.id;
-  record.DRIVE_META = {
-    ...new PropertyModel({ property: form }).baseInformation,
-    createdAt: creationTime(record),
-    googleFileId,
-    googleJsonFileId,
-  };
-  record.googleFileId = googleFileId;
-  record.googleJsonFileId = googleJsonFileId;
-  return { ...result, form };
+  return { ...result, form: withDriveIds(form, result.pdfFileResponse, result.jsonFileResponse) };
 }
 
 function isOnDrive(record: PropertyForm): boolean {
@@ -350,33 +539,75 @@ function isOnDrive(record: PropertyForm): boolean {
 }
 
 /**
- * Uploads, one after another, every stored record that lacks a Drive id. Each record is stored
- * with its ids before the counts move; the first failure stops the loop and rejects.
+ * Uploads every stored record that lacks a Drive id, in three steps whose order keeps a crash
+ * (or a lost answer, or a full store) from leaving a second copy or a record marked that Drive
+ * does not hold:
+ *   1. each record's PDF and JSON go into its area folder, each folder listed once so that files
+ *      an earlier, broken sync left there are updated rather than made again;
+ *   2. "properties.json" is written once with all their summaries, each replacing any earlier
+ *      summary of its form number;
+ *   3. only then does each record get its Drive ids on the phone, and the counts move.
+ * A crash after 1 leaves files that the next sync finds by name; after 2, a summary the next
+ * sync replaces. A clean sync of N records in F area folders costs 2N + F requests (F more when
+ * a folder lists over a thousand files) and 3 for "properties.json": read, read again just
+ * before the write, write (one more when its id is not known).
+ *
+ * A record that cannot be read or uploaded is set aside and the others go on; a failure that
+ * would fail every record (Drive unreachable or refusing, a full store, the stored user
+ * unreadable) stops the uploads, and what is already up still gets its summary and ids.
+ * Resolves when every record is on Drive; otherwise rejects with a SyncIncompleteError whose
+ * report names the records left and why.
  */
 export async function syncPropertyFormsInGoogleDrive(
   globalStateStore: DriveContext,
   foldersInfo: Partial<FoldersInfo> | null | undefined,
   setSyncedCount?: CountSetter | null,
   setPendingCount?: CountSetter | null,
-): Promise<{ isSynced: true; forms: PropertyForm[] }> {
-  try {
-    const forms = await getPropertyForms();
-    for (let position = 0; position < forms.length; position++) {
-      const record = forms[position];
-      if (isOnDrive(record)) continue;
-      const result = await syncPropertyInGoogleDrive({ globalStateStore, form: record, foldersInfo });
-      if (result.error !== undefined) throw result.error;
-      const merged = { ...record, ...result.form } as PropertyForm;
-      await pushPropertyFormToIndex(merged);
+): Promise<SyncReport> {
+  const args: DriveArgs = { globalStateStore, foldersInfo };
+  const { records: forms, unreadable } = await readPropertyForms();
+  const report: SyncReport = { isSynced: false, forms, uploaded: [], unreadable, failed: [], notStored: [] };
+  const waiting = forms.filter((record) => !isOnDrive(record));
+
+  if (waiting.length > 0) {
+    let done: Uploaded[] = [];
+    try {
+      const batch = await uploadBatch(args, waiting);
+      report.failed.push(...batch.failed);
+      report.stopped = batch.stopped;
+      if (batch.done.length > 0) {
+        const summaries = await writeSummaries(args, batch.fileId, batch.done);
+        report.failed.push(...summaries.failed);
+        done = summaries.written;
+      }
+    } catch (failure) {
+      // "properties.json" could not be read or written: nothing is marked, the files stay for the next sync.
+      console.log('syncPropertyFormsInGoogleDrive error', failureSummary(failure));
+      report.stopped = failure;
+      done = [];
+    }
+
+    for (const item of done) {
+      const position = forms.indexOf(item.form);
+      const merged = withDriveIds({ ...item.form } as PropertyForm, item.pdf, item.json);
+      try {
+        await pushPropertyFormToIndex(merged);
+      } catch (failure) {
+        console.log('syncPropertyFormsInGoogleDrive store error', String(merged.index ?? ''), failureSummary(failure));
+        report.notStored.push({ index: merged.index, error: failure });
+        continue;
+      }
       forms[position] = merged;
+      report.uploaded.push(merged);
       setPendingCount?.((previous) => (typeof previous === 'number' && previous > 0 ? previous - 1 : 0));
       setSyncedCount?.((previous) => (typeof previous === 'number' && Number.isFinite(previous) ? previous + 1 : 1));
     }
-    return { isSynced: true, forms };
-  } catch (failure) {
-    console.log('syncPropertyFormsInGoogleDrive error', failureSummary(failure));
-    throw failure;
   }
+
+  report.isSynced =
+    report.stopped === undefined && report.unreadable.length === 0 && report.failed.length === 0 && report.notStored.length === 0;
+  if (!report.isSynced) throw new SyncIncompleteError(report);
+  return report;
 }
 
 // ---------------------------------------------------------------------------------------------

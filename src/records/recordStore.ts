@@ -120,28 +120,42 @@ function requireFormNumber(value: unknown): number | string {
 // ---------------------------------------------------------------------------------------------
 // Reading
 
-/** Every stored record, in index order; an unreadable record is logged and left out. */
-export async function getPropertyForms(): Promise<PropertyForm[]> {
+/** A form number the index lists whose record is missing, damaged or could not be read. */
+export type UnreadableRecord = { index: number; key: string; error?: unknown };
+
+export type RecordsRead = { records: PropertyForm[]; unreadable: UnreadableRecord[] };
+
+/**
+ * Every stored record, in index order, and the numbers whose record cannot be read. Those are
+ * not on Drive either: counting them as pending keeps them from being forgotten.
+ */
+export async function readPropertyForms(): Promise<RecordsRead> {
   const { entries } = await readIndex();
   const records: PropertyForm[] = [];
+  const unreadable: UnreadableRecord[] = [];
   const listed = new Set<number>();
   for (let position = 0; position < entries.length; position++) {
     const number = formNumberOf(entryFormNumber(entries[position]));
     // One record per number, even if an older index lists it twice.
     if (Number.isNaN(number) || listed.has(number)) continue;
+    listed.add(number);
     const key = recordStorageKey(number);
     try {
       const text = await KeyValueStore.getItem(key);
-      if (text === null || text === undefined) continue;
-      const record: unknown = JSON.parse(text);
-      if (!isDict(record)) continue;
-      listed.add(number);
-      records.push(record as unknown as PropertyForm);
+      const record: unknown = text === null || text === undefined ? undefined : JSON.parse(text);
+      if (isDict(record)) records.push(record as unknown as PropertyForm);
+      else unreadable.push({ index: number, key });
     } catch (failure) {
       console.log('getPropertyForms error', position, key, failureSummary(failure));
+      unreadable.push({ index: number, key, error: failure });
     }
   }
-  return records;
+  return { records, unreadable };
+}
+
+/** Every stored record, in index order; an unreadable record is logged and left out. */
+export async function getPropertyForms(): Promise<PropertyForm[]> {
+  return (await readPropertyForms()).records;
 }
 
 // Only the keys of matching entries are read: records carry photos and are large.

@@ -4,6 +4,7 @@ import axios, { type AxiosAdapter, type AxiosStatic } from 'axios';
 import { spawnDriveServer, type DriveServerProcess, type StoredFile } from '../../../tools/dev/drive-server-process';
 import * as Alerts from '../../core/Alerts';
 import * as Downloads from '../../platform/downloads';
+import { KeyValueStore } from '../../platform/storage';
 import { createDriveClient, googleDriveHelper, type DriveClient } from '../../records/driveClient';
 import { useGoogleDriveStore } from '../../records/driveStore';
 import { vacantSiteDrafts } from '../../records/fixtures.test-data';
@@ -27,6 +28,7 @@ const official = { name: 'Lakshmi Devi', gp_code: '1512003004', gp_name: 'Hosaha
 
 const ALL_SYNCED = 'All property forms are synced';
 const SERVER_ERROR = 'Could not connect to server. Please try again!';
+const CANCELLED = 'Google sign-in was cancelled. Nothing was synced.';
 const CONNECT = 'Please connect your Google account to continue';
 
 let drive: DriveServerProcess;
@@ -234,14 +236,14 @@ describe('sync counts and the synchronisation', () => {
     expect(await filesInArea()).toHaveLength(2);
   });
 
-  test('a cancelled Google sign-in gives the server_error alert and nothing else runs', async () => {
+  test('a cancelled Google sign-in says so and nothing else runs', async () => {
     const { s, deps, home } = setUp({ connected: false });
     await home.syncPropertyForms();
 
     expect(deps.driveHelper.signIn).toHaveBeenCalledTimes(1);
-    expect(deps.alertBox.mock.calls).toEqual([[SERVER_ERROR]]);
+    expect(deps.alertBox.mock.calls).toEqual([[CANCELLED]]);
     expect(s.pending).toBeUndefined();
-    expect(s.timeline).toEqual([`alert:${SERVER_ERROR}`]);
+    expect(s.timeline).toEqual([`alert:${CANCELLED}`]);
     expect(s.loading.at(-1)).toBe(false);
     expect(await drive.requests()).toEqual([]);
   });
@@ -258,7 +260,7 @@ describe('sync counts and the synchronisation', () => {
     expect(s.timeline).toEqual([`alert:${ALL_SYNCED}`, '0/0']);
   });
 
-  test("Drive's 401 during the merge shows Drive's message, renews the client silently, and the next sync uses it", async () => {
+  test("Drive's 401 during the merge is told in the official's words, renews the client silently, and the next sync uses it", async () => {
     await connectStore();
     await drive.setToken('renewed-token');
     const { s, deps, home } = setUp();
@@ -270,7 +272,7 @@ describe('sync counts and the synchronisation', () => {
     expect(deps.alertBox).toHaveBeenCalledTimes(1);
     const [title, message] = deps.alertBox.mock.calls[0];
     expect(title).toBe('');
-    expect(message).toMatch(/invalid authentication credentials/i);
+    expect(message).toBe('The Google Drive sign-in has expired. Please sync again.');
     expect(deps.driveHelper.saveDriveObjectToGlobalState).toHaveBeenCalledTimes(1);
     // The home's lists are refreshed after a failure too.
     expect(s.pending).toBeDefined();
@@ -280,13 +282,115 @@ describe('sync counts and the synchronisation', () => {
     expect(deps.alertBox.mock.calls).toEqual([[ALL_SYNCED]]);
   });
 
-  test('any other Drive failure during the merge gives the server_error text and no renewal', async () => {
+  test('any other Drive failure during the merge says what failed and renews nothing', async () => {
     await connectStore();
     await drive.failOn(1, 500);
     const { deps, home } = setUp();
     await home.syncPropertyForms();
-    expect(deps.alertBox.mock.calls).toEqual([['', SERVER_ERROR]]);
+    expect(deps.alertBox.mock.calls).toEqual([['', 'Google Drive is not available just now (error 500). Please try again later.']]);
     expect(deps.driveHelper.saveDriveObjectToGlobalState).not.toHaveBeenCalled();
+  });
+});
+
+describe('what a failed sync says', () => {
+  const full = () => Object.assign(new Error('Failed to execute setItem: the quota has been exceeded.'), { name: 'QuotaExceededError' });
+
+  // Each case breaks one thing before the sync; the official reads a text in their language.
+  test.each<[string, () => Promise<void>, string]>([
+    ['Drive refuses the account', () => drive.failOn(1, 403), 'Google Drive refused the request (error 403).'],
+    ['the answer never comes', () => drive.failOn(1, 'lose'), SERVER_ERROR],
+    [
+      'the list of records is damaged',
+      async () => AsyncStorage.setItem('PROPERTY_FORMS', '[{"DRIVE_META": '),
+      'The list of stored property records cannot be read.',
+    ],
+    [
+      '"properties.json" on Drive is not JSON',
+      async () => {
+        const [file] = (await drive.files()).filter((each) => each.name === 'properties.json');
+        await googleDriveHelper.createFile({ globalStateStore: { googleDriveObject: clientFor(TOKEN) }, fileContents: '{"properties": [', fileId: file.id });
+      },
+      'The file properties.json on Google Drive cannot be read.',
+    ],
+    [
+      'the stored user is damaged',
+      async () => {
+        await storeRecords(record(1));
+        await AsyncStorage.setItem('LOGGED_USER_INFO', '{"name": "Lak');
+      },
+      'The sync stopped: The stored sign-in cannot be read. Please sign in again.',
+    ],
+    [
+      'the store is full when the ids are written',
+      async () => {
+        await storeRecords(record(1));
+        const multiSet = KeyValueStore.multiSet;
+        jest.spyOn(KeyValueStore, 'multiSet').mockImplementation(async (pairs) => {
+          if (pairs.some(([key, value]) => key === 'PROPERTY_FORM_1' && value.includes('googleFileId'))) throw full();
+          return multiSet(pairs);
+        });
+      },
+      "Form number 1 is on Google Drive, but this phone could not note it: This phone's storage is full. Please free some space and try again.",
+    ],
+    [
+      'the store is full while the areas are merged',
+      async () => {
+        jest.spyOn(KeyValueStore, 'setItem').mockRejectedValue(full());
+        jest.spyOn(KeyValueStore, 'multiSet').mockRejectedValue(full());
+      },
+      "This phone's storage is full. Please free some space and try again.",
+    ],
+  ])('%s', async (_case, breakIt, shown) => {
+    await connectStore();
+    await breakIt();
+    const { deps, home } = setUp();
+
+    await home.syncPropertyForms();
+
+    expect(deps.alertBox.mock.calls).toEqual([['', shown]]);
+    expect(JSON.stringify(deps.alertBox.mock.calls)).not.toMatch(/JSON|Unexpected|quota|credentials|Network Error/);
+  });
+
+  test('a record that cannot be read counts as pending, is named, and the sync never says all synced', async () => {
+    await connectStore();
+    await storeRecords(record(1), record(2));
+    await AsyncStorage.setItem('PROPERTY_FORM_2', 'not a record');
+    const { s, deps, home } = setUp();
+
+    await home.updateSyncCounters();
+    expect(`${s.unsynced}/${s.synced}`).toBe('2/0');
+
+    await home.syncPropertyForms();
+    expect(deps.alertBox.mock.calls).toEqual([['', '1 record could not be read (form number 2).']]);
+    expect(`${s.unsynced}/${s.synced}`).toBe('1/1');
+    expect((await filesInArea()).map((file) => file.name).sort()).toEqual(['P-1.json', 'P-1.pdf']);
+  });
+
+  test('a record without an area is named by its number and the records after it are still uploaded', async () => {
+    await connectStore();
+    const lost = record(2) as Loose;
+    lost.GENERAL_INFORMATION_FORM = { ...lost.GENERAL_INFORMATION_FORM, areaChoice: { name: 'Ward 7', label: 'Ward 7' } };
+    await storeRecords(record(1), lost as PropertyForm, record(3));
+    const { s, deps, home } = setUp();
+
+    await home.syncPropertyForms();
+
+    expect(deps.alertBox.mock.calls).toEqual([['', 'Form number 2 could not be uploaded: Area not present']]);
+    expect(`${s.unsynced}/${s.synced}`).toBe('1/2');
+    expect((await filesInArea()).map((file) => file.name).sort()).toEqual(['P-1.json', 'P-1.pdf', 'P-3.json', 'P-3.pdf']);
+  });
+
+  test('a damaged stored user is replaced by the user refresh when online, and the next sync goes through', async () => {
+    await connectStore();
+    await storeRecords(record(1));
+    await AsyncStorage.setItem('LOGGED_USER_INFO', '{"name": "Lak');
+    const { deps, home } = setUp({}, { isLoggedInUser: (ok) => ok({ data: official }) });
+
+    await home.syncUserInfo();
+    expect(JSON.parse((await AsyncStorage.getItem('LOGGED_USER_INFO'))!)).toMatchObject({ name: 'Lakshmi Devi', gp_code: '1512003004' });
+
+    await home.syncPropertyForms();
+    expect(deps.alertBox.mock.calls).toEqual([[ALL_SYNCED]]);
   });
 });
 
@@ -449,7 +553,7 @@ describe('the location and Drive questions', () => {
 });
 
 describe('the user refresh', () => {
-  const backendUser = { name: 'Lakshmi D', gp_code: '1512003004', gp_name: 'Hosahalli GP', password: '' };
+  const backendUser = { id: 'u-7', name: 'Lakshmi D', gp_code: '1512003004', gp_name: 'Hosahalli GP', password: '' };
 
   test('online: the backend user is laid over the stored record with a fresh time, shown and stored', async () => {
     const before = Date.now();
@@ -491,6 +595,19 @@ describe('register exports', () => {
     ['Form 11A', 'exportForm11AToPdf', FORM_11A_FILE_PREFIX, 'Register 11A, successfully downloaded.'],
     ['Form 9A', 'exportForm9AToPdf', FORM_9A_FILE_PREFIX, 'Register 9A, successfully downloaded.'],
   ] as const;
+
+  test.each(exporters)('%s with no village chosen asks for one, whether or not Drive is connected', async (_name, operation) => {
+    for (const connected of [true, false]) {
+      const { deps, home } = setUp({ connected });
+      const setScreenLoader = jest.fn();
+      for (const none of [undefined, null, { name: ' ' }]) await home[operation]({ village: none, setScreenLoader });
+      expect(deps.alertBox.mock.calls).toEqual(
+        Array(3).fill(['Please choose a village', 'A register is made for one village of the village list.']),
+      );
+      expect(setScreenLoader).not.toHaveBeenCalled();
+    }
+    expect(await drive.requests()).toEqual([]);
+  });
 
   test.each(exporters)('%s without a Google account asks to connect and leaves the overlay off', async (_name, operation) => {
     const { deps, home } = setUp({ connected: false });

@@ -14,8 +14,8 @@ import { googleDriveHelper, type DriveClient, type DriveContext } from '../../re
 import { useGoogleDriveStore, type GoogleDriveState } from '../../records/driveStore';
 import { removeCurrentPropertyForEditing, resetPropertyForm } from '../../records/drafts';
 import { isEmptyValue, PropertyModel } from '../../records/PropertyModel';
-import { getPropertyForms } from '../../records/recordStore';
-import { userObject, withSignInTime, type LoggedUserInfo } from '../../records/userObject';
+import { readPropertyForms } from '../../records/recordStore';
+import { LOGGED_USER_INFO, userObject, withSignInTime, type LoggedUserInfo } from '../../records/userObject';
 import { DRIVE_PROMPT_FLAG } from '../loginForm';
 import { asPair, UserTypeAuth } from '../SessionManager';
 import type { PendingAction } from './widgets';
@@ -118,10 +118,12 @@ export function createHomeActions(state: HomeState, given: Partial<HomeDeps> = {
 
   async function syncUserInfo(): Promise<void> {
     let stored: LoggedUserInfo | null = null;
+    let damaged = false;
     try {
       stored = (await userObject()).get;
     } catch (failure) {
       logFailure('home. syncUserInfo read error', failure);
+      damaged = true;
     }
     const [error, result] = await asPair(deps.isLoggedInUser);
     const backendUser = error ? null : plainUser((result as { data?: unknown } | null)?.data);
@@ -130,7 +132,10 @@ export function createHomeActions(state: HomeState, given: Partial<HomeDeps> = {
       const record = withSignInTime({ ...(stored ?? {}), ...backendUser } as LoggedUserInfo);
       state.setShownUser(record);
       try {
-        await (await userObject()).set(record);
+        // A damaged stored user cannot be read to be written through; the backend's copy replaces
+        // it, or it would fail every booklet and so every sync.
+        if (damaged) await KeyValueStore.setItem(LOGGED_USER_INFO, JSON.stringify(record));
+        else await (await userObject()).set(record);
       } catch (failure) {
         logFailure('home. syncUserInfo store error', failure);
       }
@@ -242,10 +247,12 @@ export function createHomeActions(state: HomeState, given: Partial<HomeDeps> = {
 
   async function updateSyncCounters(): Promise<void> {
     try {
-      const records = (await getPropertyForms()).filter((record) => !isEmptyValue(record));
-      const unsynced = records.filter((property) => !new PropertyModel({ property }).isSynced).length;
+      const { records: read, unreadable } = await readPropertyForms();
+      const records = read.filter((record) => !isEmptyValue(record));
+      // A record that cannot be read is not on Drive either: it counts as pending.
+      const unsynced = records.filter((property) => !new PropertyModel({ property }).isSynced).length + unreadable.length;
       state.setUnsyncedCount(unsynced);
-      state.setSyncedCount(records.length - unsynced);
+      state.setSyncedCount(records.length + unreadable.length - unsynced);
     } catch (failure) {
       logFailure('home. updateSyncCounters error', failure);
     }

@@ -3,18 +3,19 @@
 import { messageText } from '../../messages/messageText';
 import { villageInfoDriveObject, villageObject, wardDriveObject } from '../../records/areas';
 import { driveErrorCode, type DriveClient, type DriveContext } from '../../records/driveClient';
-import { propertyFormsDriveObject, syncPropertyFormsInGoogleDrive } from '../../records/driveSync';
+import { propertyFormsDriveObject, SyncIncompleteError, syncPropertyFormsInGoogleDrive } from '../../records/driveSync';
 import { formNumberCounterObject } from '../../records/formCounter';
 import { isEmptyValue } from '../../records/PropertyModel';
-import { getPropertyForms } from '../../records/recordStore';
+import { readPropertyForms } from '../../records/recordStore';
 import { balanceSheetObject, formNineAObject, type RegisterResult, type RegisterVillage } from '../../records/registers';
+import { syncFailureReason } from '../../records/syncFailures';
 import type { HomeDeps, HomeState } from './homeActions';
-import { failureCode, failureMessage, localisedReason, logFailure } from './homeFailures';
+import { failureCode, localisedReason, logFailure } from './homeFailures';
 
 type Dict = Record<string, unknown>;
 
-/** The chooser's argument: the chosen village and the switch of the chooser's own overlay. */
-export type ExportArgs = { village: RegisterVillage; setScreenLoader: (on: boolean) => void };
+/** The chooser's argument: the chosen village (none when the official chose none) and the switch of the chooser's own overlay. */
+export type ExportArgs = { village?: RegisterVillage | null; setScreenLoader: (on: boolean) => void };
 
 export type HomeSync = {
   syncPropertyForms(): Promise<void>;
@@ -32,7 +33,7 @@ export type HomeRefresh = {
 
 const text = (key: string, defaultValue: string, values: Dict = {}) => messageText(key, { defaultValue, ...values });
 
-const serverError = () => text('error_messages.server_error', 'Could not connect to server. Please try again!');
+const signInCancelled = () => text('error_messages.google_sign_in.cancelled', 'Google sign-in was cancelled. Nothing was synced.');
 const allSynced = () => text('success_messages.property_form.all_forms_are_synced', 'All property forms are synced');
 const uploadFailed = () => text('error_messages.form9A.fileupload_error', 'Failed to upload file to drive');
 const codeLine = (failure: unknown) => text('error_messages.home.failure_code', 'Error code: %{code}', { code: failureCode(failure) });
@@ -86,18 +87,19 @@ export function createHomeSync(state: HomeState, deps: HomeDeps, refresh: HomeRe
     await records.get();
     await records.merge();
 
-    // Decided from the records as they are after the merge, not from the screen's count,
-    // which may be stale (a sync started from the Drive question before the first count).
-    const stored = (await getPropertyForms()).filter((record) => !isEmptyValue(record));
-    const waiting = stored.filter((record) => waitsForUpload(record as unknown as Dict)).length;
-    if (waiting === 0) {
-      deps.alertBox(allSynced());
-      return;
+    // Counted from the records as they are after the merge, not from the screen's count, which
+    // may be stale (a sync started from the Drive question before the first count). A record
+    // that cannot be read is pending: it is not on Drive. The upload itself rejects unless
+    // every record is on Drive, so "all synced" is said only when that holds.
+    const { records: read, unreadable } = await readPropertyForms();
+    const stored = read.filter((record) => !isEmptyValue(record));
+    const waiting = stored.filter((record) => waitsForUpload(record as unknown as Dict)).length + unreadable.length;
+    if (waiting > 0) {
+      state.setUnsyncedCount(waiting);
+      state.setSyncedCount(stored.length + unreadable.length - waiting);
     }
-    state.setUnsyncedCount(waiting);
-    state.setSyncedCount(stored.length - waiting);
-    const result = await syncPropertyFormsInGoogleDrive(globalStateStore, foldersInfo, state.setSyncedCount, state.setUnsyncedCount);
-    if (result.isSynced) deps.alertBox(allSynced());
+    await syncPropertyFormsInGoogleDrive(globalStateStore, foldersInfo, state.setSyncedCount, state.setUnsyncedCount);
+    deps.alertBox(allSynced());
   }
 
   async function syncPropertyForms(): Promise<void> {
@@ -106,9 +108,10 @@ export function createHomeSync(state: HomeState, deps: HomeDeps, refresh: HomeRe
       if (!state.isDriveConnected()) {
         const outcome = await signIn();
         if (!('client' in outcome)) {
+          // The sign-in answers null when the official closed it.
           if (outcome.failure) logFailure('home. google sign-in error', outcome.failure);
           state.setLoading(false);
-          deps.alertBox(serverError());
+          deps.alertBox(outcome.failure ? syncFailureReason(outcome.failure) : signInCancelled());
           return;
         }
         state.setDriveClient(outcome.client);
@@ -119,14 +122,13 @@ export function createHomeSync(state: HomeState, deps: HomeDeps, refresh: HomeRe
       }
       await syncBody();
     } catch (failure) {
+      // The log gets the code and message; the official a text in their language, never Drive's
+      // or a parser's own words.
       logFailure('home. syncPropertyForms error', failure);
       state.setLoading(false);
-      let message = serverError();
-      if (driveErrorCode(failure) === 401) {
-        message = failureMessage(failure) || message;
-        await deps.driveHelper.saveDriveObjectToGlobalState(store());
-      }
-      deps.alertBox('', message);
+      const stoppedBy = failure instanceof SyncIncompleteError ? failure.report.stopped : failure;
+      if (driveErrorCode(stoppedBy) === 401) await deps.driveHelper.saveDriveObjectToGlobalState(store());
+      deps.alertBox('', failure instanceof SyncIncompleteError ? failure.message : syncFailureReason(failure));
     }
     await refresh.populateVillages();
     await refresh.updateSyncCounters();
@@ -171,6 +173,16 @@ export function createHomeSync(state: HomeState, deps: HomeDeps, refresh: HomeRe
     deps.alertBox(successText);
   }
 
+  // A register is made for one village: without one there is nothing to gather.
+  function villageChosen(village: RegisterVillage | null | undefined): village is RegisterVillage {
+    if (typeof village?.name === 'string' && village.name.trim() !== '') return true;
+    deps.alertBox(
+      text('error_messages.general_balance_sheet.no_village', 'Please choose a village'),
+      text('error_messages.general_balance_sheet.no_village_desc', 'A register is made for one village of the village list.'),
+    );
+    return false;
+  }
+
   function connectFirst(): boolean {
     if (state.isDriveConnected()) return true;
     deps.alertBox(text('screen_messages.google_drive.pls_connect_your_google_account_to_continue', 'Please connect your Google account to continue'));
@@ -178,7 +190,7 @@ export function createHomeSync(state: HomeState, deps: HomeDeps, refresh: HomeRe
   }
 
   async function exportForm11AToPdf({ village, setScreenLoader }: ExportArgs): Promise<void> {
-    if (!connectFirst()) return;
+    if (!villageChosen(village) || !connectFirst()) return;
     setScreenLoader(true);
     try {
       const { globalStateStore, foldersInfo } = await store().getDriveData();
@@ -219,7 +231,7 @@ export function createHomeSync(state: HomeState, deps: HomeDeps, refresh: HomeRe
   }
 
   async function exportForm9AToPdf({ village, setScreenLoader }: ExportArgs): Promise<void> {
-    if (!connectFirst()) return;
+    if (!villageChosen(village) || !connectFirst()) return;
     setScreenLoader(true);
     try {
       const { globalStateStore, foldersInfo } = await store().getDriveData();
