@@ -15,7 +15,7 @@ async function startSignedInOffline(page: Page) {
     window.sessionStorage.setItem('seeded', '1');
     window.localStorage.setItem(
       'LOGGED_USER_INFO',
-      JSON.stringify({ name: 'Lakshmi Devi', gp_code: '1512003004', gp_name: 'Hosahalli', lastLoggedISOString: new Date().toISOString() }),
+      JSON.stringify({ id: 'u-1', name: 'Lakshmi Devi', gp_code: '1512003004', gp_name: 'Hosahalli', lastLoggedISOString: new Date().toISOString() }),
     );
   });
 }

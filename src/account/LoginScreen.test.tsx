@@ -11,6 +11,8 @@ import { setActiveLocale } from '../messages/messageText';
 import { Navigator } from '../navigation/Navigator';
 import { villageInfoDriveObject } from '../records/areas';
 import { getVillagesForGpCode } from '../records/villageDirectory';
+import { tagReason } from '../core/HttpClient';
+import { signInStoreFailureText } from './loginForm';
 import { LoginScreen } from './screens';
 import { SessionManager } from './SessionManager';
 import { SessionResource } from './sessionResource';
@@ -105,23 +107,61 @@ test('a successful sign-in stores the user with its time, seeds the villages, se
   expect(alert).not.toHaveBeenCalled();
 });
 
-test('a failed sign-in shows the alert, keeps the typed texts and clears the overlay', async () => {
-  let answer: Done = () => {};
-  jest.spyOn(SessionManager, 'login').mockImplementation((_record: LoginObject, _ok: Done, onError: Done) => {
-    answer = onError;
-  });
-  const setUser = jest.fn();
-  await render(<Screen setUser={setUser} />);
-  await signIn('gp@example.org', 'wrong-password');
-  expect(screen.getByTestId('screen-loading')).toBeTruthy();
+describe('a failed sign-in', () => {
+  const refusal = () => tagReason({ success: false, message: 'Invalid email or password.' }, 'refused');
+  test.each<[string, () => unknown, string]>([
+    ['no connection says the server could not be reached', () => ({ message: 'Network Error' }), 'Could not connect to server. Please try again!'],
+    ['a server fault says so too', () => tagReason({ success: false, message: 'Internal server error' }, 'server_fault'), 'Could not connect to server. Please try again!'],
+    ["the server's refusal keeps the refusal text, not the server's words", refusal, 'Invalid login or password'],
+  ])('%s; the typed texts stay and the overlay goes', async (_case, failure, text) => {
+    let answer: Done = () => {};
+    jest.spyOn(SessionManager, 'login').mockImplementation((_record: LoginObject, _ok: Done, onError: Done) => {
+      answer = onError;
+    });
+    const setUser = jest.fn();
+    await render(<Screen setUser={setUser} />);
+    await signIn('gp@example.org', 'wrong-password');
+    expect(screen.getByTestId('screen-loading')).toBeTruthy();
 
-  await act(async () => answer({ message: 'Network Error' }));
-  expect(alert).toHaveBeenCalledTimes(1);
-  expect(alert.mock.calls[0].slice(0, 2)).toEqual(['Invalid login or password', '']);
-  expect(screen.queryByTestId('screen-loading')).toBeNull();
-  expect(screen.getByTestId('login-username').props.value).toBe('gp@example.org');
-  expect(screen.getByTestId('login-password').props.value).toBe('wrong-password');
+    await act(async () => answer(failure()));
+    expect(alert).toHaveBeenCalledTimes(1);
+    expect(alert.mock.calls[0].slice(0, 2)).toEqual([text, '']);
+    expect(screen.queryByTestId('screen-loading')).toBeNull();
+    expect(screen.getByTestId('login-username').props.value).toBe('gp@example.org');
+    expect(screen.getByTestId('login-password').props.value).toBe('wrong-password');
+    expect(setUser).not.toHaveBeenCalled();
+  });
+});
+
+test('blanks a phone keyboard adds around the login are dropped before the check and the request', async () => {
+  const login = jest.spyOn(SessionManager, 'login').mockImplementation(() => {});
+  await render(<Screen />);
+  await signIn(' gp@example.org  ', ' secret1 ');
+  expect((login.mock.calls[0][0] as LoginObject).user).toEqual({ login: 'gp@example.org', email: 'gp@example.org', password: ' secret1 ' });
+  expect(alert).not.toHaveBeenCalled();
+});
+
+test('a store that cannot take the sign-in is told in a localised text; nothing stored before is lost', async () => {
+  const before = { id: 'u-0', name: 'Earlier Official', lastLoggedISOString: new Date().toISOString() };
+  await AsyncStorage.setItem('LOGGED_USER_INFO', JSON.stringify(before));
+  const user = new UserObject().buildObject({ id: 'u-1', name: 'Lakshmi Devi', gp_code: '1512003004' });
+  jest.spyOn(SessionManager, 'login').mockImplementation((_record: LoginObject, onSuccess: Done) => onSuccess({ data: user }));
+  // What a full browser store throws on every write.
+  const quota = Object.assign(new Error("Failed to execute 'setItem' on 'Storage': exceeded the quota."), { name: 'QuotaExceededError' });
+  jest.spyOn(AsyncStorage, 'multiSet').mockRejectedValue(quota);
+  jest.spyOn(AsyncStorage, 'setItem').mockRejectedValue(quota);
+  const setUser = jest.fn();
+  setActiveLocale('kn');
+  await render(<Screen setUser={setUser} locale="kn" />);
+  await signIn('9876543210', 'secret1');
+  await waitFor(() => expect(alert).toHaveBeenCalledTimes(1));
+  const [title] = alert.mock.calls[0] as [string];
+  expect(title).toBe(signInStoreFailureText());
+  expect(title).toMatch(/[\u0C80-\u0CFF]/);
+  expect(title).not.toContain('quota');
   expect(setUser).not.toHaveBeenCalled();
+  jest.restoreAllMocks();
+  expect(JSON.parse((await AsyncStorage.getItem('LOGGED_USER_INFO')) ?? 'null')).toEqual(before);
 });
 
 describe('the route parameter id', () => {

@@ -11,7 +11,16 @@ import { messageText } from '../messages/messageText';
 import { Navigator, NavigatorContext } from '../navigation/Navigator';
 import type { ScreenProps } from '../navigation/PlaceholderScreen';
 import { PoweredByVarnel } from '../navigation/PoweredByVarnel';
-import { completeSignIn, loginFailureTitle, requestLogin, showsMerchantId, supportPhoneNumber } from './loginForm';
+import { failureSummary } from '../core/failureLog';
+import { httpReasonOf } from '../core/HttpClient';
+import {
+  completeSignIn,
+  loginFailureText,
+  requestLogin,
+  showsMerchantId,
+  signInStoreFailureText,
+  supportPhoneNumber,
+} from './loginForm';
 import { UserContext } from './UserContext';
 
 type Field = 'username' | 'password' | 'merchantId' | null;
@@ -52,12 +61,13 @@ export function LoginScreen(props: ScreenProps) {
     setLoading(true);
     const answer = await requestLogin(loginText, password);
     if (!answer.ok) {
-      alertBox(loginFailureTitle(), '');
+      console.log('login error', httpReasonOf(answer.error) ?? 'check', failureSummary(answer.error));
+      alertBox(loginFailureText(answer.error), '');
       setLoading(false);
       return;
     }
     setLoading(false);
-    await completeSignIn(answer.user, setUser);
+    if (!(await completeSignIn(answer.user, setUser))) alertBox(signInStoreFailureText(), '');
   };
 
   const openModal = (screenName: string) => bus.emit({ event: 'modal', params: { screenName } });

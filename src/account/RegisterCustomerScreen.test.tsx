@@ -151,7 +151,7 @@ test('without user data there is no success view, yet the sign-in still runs aft
   expect(screen.getByTestId('register-name').props.value).toBe(GOOD.name);
 });
 
-test('a failed automatic sign-in shows its text; the success button tries again', async () => {
+test('a failed automatic sign-in shows a localised text, never the raw one; the success button tries again', async () => {
   jest.useFakeTimers();
   jest.spyOn(SessionResource, 'signup').mockResolvedValue({ data: { id: 'u-1' } } as never);
   const login = jest
@@ -163,7 +163,7 @@ test('a failed automatic sign-in shows its text; the success button tries again'
   await press();
   await act(async () => jest.advanceTimersByTime(2000));
   await waitFor(() => expect(alert).toHaveBeenCalledTimes(1));
-  expect(alert.mock.calls[0][0]).toBe('Network Error');
+  expect(alert.mock.calls[0][0]).toBe('Could not connect to server. Please try again!');
   expect(screen.getByTestId('register-success')).toBeTruthy();
   await fireEvent.press(screen.getByTestId('register-complete-profile'));
   await waitFor(() => expect(login).toHaveBeenCalledTimes(2));

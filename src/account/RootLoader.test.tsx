@@ -7,6 +7,7 @@ import type { AddressInfo } from 'node:net';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { AppConfig, Config } from '../config/Config';
 import type { AppConfigType } from '../config/AppConfig';
+import { Settings } from '../config/settings';
 import { RootLoader } from './RootLoader';
 import { UserContext, UserContextProvider } from './UserContext';
 
@@ -29,12 +30,14 @@ const shippedAdapter = axios.defaults.adapter;
 const shippedProxy = axios.defaults.proxy;
 
 const HOUR_MS = 3_600_000;
+const shippedTimeout = Settings.requestTimeoutMs;
 
 let server: Server;
 let origin: string;
 let deadOrigin: string;
 let asked: string[];
-let answer: { status: number; body: unknown };
+// `page` answers with an HTML page (a Wi-Fi sign-in page) instead of JSON; `silent` never answers.
+let answer: { status: number; body: unknown; page?: boolean; silent?: boolean };
 // While set, answers wait for it.
 let holdAnswers: Promise<void> | null;
 
@@ -51,8 +54,9 @@ beforeAll(async () => {
     request.resume();
     request.on('end', () => {
       void (holdAnswers ?? Promise.resolve()).then(() => {
-        response.writeHead(answer.status, { 'Content-Type': 'application/json' });
-        response.end(JSON.stringify(answer.body));
+        if (answer.silent) return;
+        response.writeHead(answer.status, { 'Content-Type': answer.page ? 'text/html' : 'application/json' });
+        response.end(answer.page ? '<html><body>Sign in to the Wi-Fi</body></html>' : JSON.stringify(answer.body));
       });
     });
   });
@@ -66,6 +70,7 @@ afterAll(async () => {
   axios.defaults.adapter = shippedAdapter;
   axios.defaults.proxy = shippedProxy;
   Config.initialize(AppConfig as AppConfigType);
+  Settings.requestTimeoutMs = shippedTimeout;
   server.closeAllConnections();
   await new Promise((resolve) => server.close(resolve));
 });
@@ -77,12 +82,12 @@ function configure(host: string, extra: Record<string, unknown> = {}) {
 const storeSignIn = (hoursAgo: number) =>
   AsyncStorage.setItem(
     'LOGGED_USER_INFO',
-    JSON.stringify({ name: 'Stored Official', gp_code: '1512003004', lastLoggedISOString: new Date(Date.now() - hoursAgo * HOUR_MS).toISOString() }),
+    JSON.stringify({ id: 'u-9', name: 'Stored Official', gp_code: '1512003004', lastLoggedISOString: new Date(Date.now() - hoursAgo * HOUR_MS).toISOString() }),
   );
 
 function LoginButton() {
   const { setUser } = useContext(UserContext);
-  return <Pressable testID="login" onPress={() => setUser({ name: 'From Login' } as never)} />;
+  return <Pressable testID="login" onPress={() => setUser({ id: 'u-2', name: 'From Login' } as never)} />;
 }
 
 async function start() {
@@ -100,6 +105,7 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   asked = [];
   holdAnswers = null;
+  Settings.requestTimeoutMs = shippedTimeout;
   answer = { status: 401, body: { error: 'You need to sign in' } };
   configure(origin);
 });
@@ -116,10 +122,33 @@ describe('the start', () => {
     await waitFor(() => expect(tree()).toBe(expected));
   });
 
+  // Only the server's refusal is a verdict on the session; anything else is a server out of reach.
+  test.each([
+    ['a server fault (503)', { status: 503, body: { message: 'Service Unavailable' } }, 47, 'userLoggedIn:Stored Official'],
+    ['a server fault, signed in 49 hours ago', { status: 500, body: {} }, 49, 'userLoggedOut:-'],
+    ['no answer within the time limit', { status: 200, body: {}, silent: true }, 47, 'userLoggedIn:Stored Official'],
+    ['a Wi-Fi sign-in page with status 200', { status: 200, body: null, page: true }, 47, 'userLoggedIn:Stored Official'],
+    ['an answer that names no user', { status: 200, body: { name: '' } }, 47, 'userLoggedIn:Stored Official'],
+    ['a refusal (403)', { status: 403, body: { error: 'Forbidden' } }, 1, 'userLoggedOut:-'],
+  ])('%s', async (_case, given, hoursAgo, expected) => {
+    Settings.requestTimeoutMs = 150;
+    answer = given;
+    await storeSignIn(hoursAgo);
+    await start();
+    await waitFor(() => expect(tree()).toBe(expected));
+  });
+
+  test('a stored record without an id starts nobody offline', async () => {
+    configure(deadOrigin);
+    await AsyncStorage.setItem('LOGGED_USER_INFO', JSON.stringify({ id: '', name: '', lastLoggedISOString: new Date().toISOString() }));
+    await start();
+    await waitFor(() => expect(tree()).toBe('userLoggedOut:-'));
+  });
+
   test('nothing is drawn until the first answer', async () => {
     let release: () => void = () => {};
     holdAnswers = new Promise<void>((resolve) => (release = resolve));
-    answer = { status: 200, body: { name: 'Server Official' } };
+    answer = { status: 200, body: { id: 'u-1', name: 'Server Official' } };
     await start();
     await waitFor(() => expect(asked).toHaveLength(1));
     expect(screen.queryByTestId('tree')).toBeNull();
@@ -134,7 +163,7 @@ test('after a login the session is asked again and its user replaces the login u
   // The first answer changed the state from unknown, so the check ran a second time.
   await waitFor(() => expect(asked).toEqual(['/me.json', '/me.json']));
 
-  answer = { status: 200, body: { name: 'Server Official' } };
+  answer = { status: 200, body: { id: 'u-1', name: 'Server Official' } };
   await fireEvent.press(screen.getByTestId('login'));
   await waitFor(() => expect(tree()).toBe('userLoggedIn:Server Official'));
   expect(asked).toHaveLength(3);
@@ -142,7 +171,7 @@ test('after a login the session is asked again and its user replaces the login u
 
 test("the configured user type's own session check is asked", async () => {
   configure(origin, { user_type: 'operator' });
-  answer = { status: 200, body: { name: 'Operator' } };
+  answer = { status: 200, body: { id: 'u-3', name: 'Operator' } };
   await start();
   await waitFor(() => expect(asked[0]).toBe('/operator/v1/me.json'));
 });

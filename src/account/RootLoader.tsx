@@ -1,19 +1,23 @@
 import React, { useContext, useEffect } from 'react';
 import { hideSplash } from '../platform/splash';
-import { userObject } from '../records/userObject';
-import { NETWORK_ERROR_MESSAGE } from '../core/HttpClient';
+import { hasUserId, userObject } from '../records/userObject';
+import { isRefusal } from '../core/errors';
 import { asPair, UserTypeAuth } from './SessionManager';
 import { AuthState, User, UserContext } from './UserContext';
 import { AppContainer } from './AppContainer';
 import { failureSummary } from '../core/failureLog';
 
-/** The user to set after a session check: the server's, a fresh stored one when offline, else none. */
-async function sessionUser(error: unknown, result: unknown): Promise<User | null> {
+/**
+ * The user to set after a session check: the server's; else, unless the server refused the
+ * session, a stored one signed in within 48 hours (no connection, a time-out, a server fault or
+ * a page that is not the backend's all start offline); else none.
+ */
+export async function sessionUser(error: unknown, result: unknown): Promise<User | null> {
   if (!error) return ((result as { data?: User } | null)?.data ?? null) as User | null;
-  if ((error as { message?: unknown })?.message !== NETWORK_ERROR_MESSAGE) return null;
+  if (isRefusal(error)) return null;
   try {
     const stored = await userObject();
-    return stored.exists ? (stored.get as User | null) : null;
+    return stored.exists && hasUserId(stored.get) ? (stored.get as User | null) : null;
   } catch (failure) {
     // An unreadable stored sign-in means no offline start, never a blank app.
     console.log('RootLoader stored user unreadable', failureSummary(failure));

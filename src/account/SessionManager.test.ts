@@ -7,6 +7,7 @@ import { join } from 'node:path';
 import { AppConfig, Config } from '../config/Config';
 import type { AppConfigType } from '../config/AppConfig';
 import { spawnBackendServer, type BackendServerProcess } from '../../tools/dev/backend-server-process';
+import { isRefusal, isUnreachable, serverErrorText } from '../core/errors';
 import { asPair, SessionManager, UserTypeAuth } from './SessionManager';
 import { SessionEndpoints } from './sessionPaths';
 import { LoginObject, UserObject } from './UserObject';
@@ -324,5 +325,58 @@ describe('paths and user types (recorded requests)', () => {
       '/linked_accounts/..%2Fusers%2F1%3Fx%3D1/select.json',
       '/employee/v1/users.json?ids=a%26admin%3D1',
     ]);
+  });
+});
+
+describe('answers that name no user', () => {
+  let page: Server;
+  let pageOrigin: string;
+  let reply: { status: number; type: string; body: string };
+
+  beforeAll(async () => {
+    page = createServer((request, response) => {
+      request.resume();
+      request.on('end', () => {
+        response.writeHead(reply.status, { 'Content-Type': reply.type });
+        response.end(reply.body);
+      });
+    });
+    await new Promise<void>((resolve) => page.listen(0, '127.0.0.1', resolve));
+    pageOrigin = `http://127.0.0.1:${(page.address() as AddressInfo).port}`;
+  });
+  afterAll(() => new Promise((resolve) => page.close(resolve)));
+  beforeEach(() => useHost(pageOrigin));
+
+  const PORTAL = '<!DOCTYPE html><html><body><form>Sign in to the Wi-Fi</form></body></html>';
+
+  test.each([
+    ['a Wi-Fi sign-in page with status 200', 200, 'text/html', PORTAL],
+    ['an empty JSON record', 200, 'application/json', '{}'],
+    ['a user whose id is blank', 200, 'application/json', '{"id":"","name":"","email":""}'],
+    ['a JSON text', 200, 'application/json', '"ok"'],
+  ])('%s signs nobody in and fails as an unreachable server', async (_case, status, type, body) => {
+    reply = { status, type, body };
+    for (const operation of [
+      () => loginWith('demo@example.org', 'demo1234'),
+      () => asPair(SessionManager.isLoggedInUser),
+    ]) {
+      const [error, result] = await operation();
+      expect(result).toBeNull();
+      expect(isUnreachable(error)).toBe(true);
+      expect(isRefusal(error)).toBe(false);
+      // The official sees the localised "could not connect", never a parser's or the page's text.
+      expect((error as { message: unknown }).message).toBe(serverErrorText());
+    }
+  });
+
+  test.each([
+    ['a 503 with the server text', 503, '{"message":"Service Unavailable"}', false],
+    ['a 401 refusal', 401, '{"error":"You need to sign in"}', true],
+    ['a 422 refusal', 422, '{"error":"Invalid email or password."}', true],
+  ])('%s: refusal %p', async (_case, status, body, refusal) => {
+    reply = { status, type: 'application/json', body };
+    const [error] = await loginWith('demo@example.org', 'demo1234');
+    expect(isRefusal(error)).toBe(refusal);
+    expect(isUnreachable(error)).toBe(!refusal);
   });
 });

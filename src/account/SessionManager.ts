@@ -1,7 +1,7 @@
 import { Config } from '../config/Config';
 import { ErrorCodes } from '../core/ErrorConstants';
-import { ErrorObject, getSuccessMessage, isEmpty, updateErrorObject, type AppError } from '../core/errors';
-import type { HttpResult } from '../core/HttpClient';
+import { accountErrorObject, ErrorObject, getSuccessMessage, isEmpty, type AppError } from '../core/errors';
+import { BAD_ANSWER_MESSAGE, httpReasonOf, tagReason, type HttpResult } from '../core/HttpClient';
 import { SessionResource } from './sessionResource';
 import { LoginObject, UserObject } from './UserObject';
 
@@ -24,6 +24,16 @@ const withOid = (body: unknown): Dict => {
 
 type Shape = { message?: string; user?: boolean; raw?: boolean };
 
+// A user answer without an id is no user: some page that answered in the backend's place (or a
+// broken answer). Storing it would sign in nobody and blank the stored official.
+function withoutId(user: UserObject): boolean {
+  return typeof user.id !== 'string' || user.id.trim() === '';
+}
+
+function unreadableUser(): AppError {
+  return tagReason({ ...ErrorObject(ErrorCodes.UNKNOWN_ERROR, false), message: BAD_ANSWER_MESSAGE }, 'bad_answer');
+}
+
 // One request, exactly one callback. Nothing here logs: the bodies hold passwords.
 function run(request: () => Promise<HttpResult>, onSuccess: Done, onError: Done, shape: Shape = {}): void {
   let answer: Promise<HttpResult>;
@@ -35,11 +45,15 @@ function run(request: () => Promise<HttpResult>, onSuccess: Done, onError: Done,
   answer.then(
     (response) => {
       const result: SessionResult = { ...response };
-      if (shape.user) result.data = asUser(response.data);
+      if (shape.user) {
+        const user = asUser(response.data);
+        if (withoutId(user)) return onError(accountErrorObject(unreadableUser()));
+        result.data = user;
+      }
       if (shape.message !== undefined) result.message = getSuccessMessage(shape.message);
       onSuccess(result);
     },
-    (failure: unknown) => onError(shape.raw ? failure : updateErrorObject(failure)),
+    (failure: unknown) => onError(shape.raw ? failure : accountErrorObject(failure)),
   );
 }
 
@@ -83,7 +97,8 @@ export const SessionManager = {
     SessionResource.signup({ user: filledFields(record) }).then(
       (response) => onSuccess({ ...response, data: asUser(response.data), message: getSuccessMessage('on_signup') }),
       // Unwrapped once here; updateErrorObject takes a further `data` the server's answer may have.
-      (failure: unknown) => onError(updateErrorObject((failure as { data?: unknown } | undefined)?.data ?? failure)),
+      (failure: unknown) =>
+        onError(accountErrorObject((failure as { data?: unknown } | undefined)?.data ?? failure, httpReasonOf(failure))),
     );
   },
 

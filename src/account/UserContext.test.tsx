@@ -5,6 +5,7 @@ import type { AddressInfo } from 'node:net';
 import { act, render } from '@testing-library/react-native';
 import { AppConfig, Config } from '../config/Config';
 import type { AppConfigType } from '../config/AppConfig';
+import { Settings } from '../config/settings';
 import { AuthState, nextUserState, UserContext, UserContextProvider, type UserContextValue } from './UserContext';
 import { UserObject } from './UserObject';
 
@@ -13,6 +14,8 @@ const nodeAxios = jest.requireActual<AxiosStatic>('axios/dist/node/axios.cjs');
 let server: Server;
 let origin: string;
 let status = 200;
+// Answers with a Wi-Fi sign-in page instead of the backend's JSON.
+let htmlPage = false;
 
 beforeAll(async () => {
   axios.defaults.adapter = nodeAxios.getAdapter('http') as AxiosAdapter;
@@ -20,8 +23,10 @@ beforeAll(async () => {
   server = createServer((request, response) => {
     request.resume();
     request.on('end', () => {
-      response.writeHead(status, { 'Content-Type': 'application/json' });
-      response.end(status === 200 ? '{"id":"u1","name":"Asha","gp_code":"1501001002"}' : '{"error":"You need to sign in"}');
+      if (status === 0) return; // no answer: the time limit decides
+      response.writeHead(status, { 'Content-Type': htmlPage ? 'text/html' : 'application/json' });
+      if (htmlPage) response.end('<html><body>Sign in to the Wi-Fi</body></html>');
+      else response.end(status === 200 ? '{"id":"u1","name":"Asha","gp_code":"1501001002"}' : '{"error":"You need to sign in"}');
     });
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
@@ -29,6 +34,7 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
+  server.closeAllConnections();
   await new Promise((resolve) => server.close(resolve));
   Config.initialize(AppConfig as AppConfigType);
 });
@@ -60,7 +66,7 @@ async function settle(count: () => number, before: number) {
 }
 
 describe('setUser', () => {
-  test.each([null, undefined, ''])('%j signs out', (value) => {
+  test.each([null, undefined, '', {}, { name: 'Asha' }, { id: '', name: '', email: '' }, { id: '  ' }])('%j signs out', (value) => {
     expect(nextUserState(value)).toEqual({ authState: AuthState.userLoggedOut, user: null });
   });
 
@@ -68,7 +74,7 @@ describe('setUser', () => {
     const { seen, latest } = await mount();
     expect(latest()).toMatchObject({ authState: 'unknown', user: null, currentAddress: null, currentLocation: null });
     expect(latest().isUserLoggedIn()).toBe(false);
-    const user = { name: 'Asha' };
+    const user = { id: 'u1', name: 'Asha' };
     await act(async () => latest().setUser(user));
     expect(latest()).toMatchObject({ authState: 'userLoggedIn', user });
     expect(latest().isUserLoggedIn()).toBe(true);
@@ -93,7 +99,7 @@ describe('setUser', () => {
 describe('refreshUser', () => {
   async function signedIn() {
     const view = await mount();
-    await act(async () => view.latest().setUser({ name: 'Before' }));
+    await act(async () => view.latest().setUser({ id: 'u0', name: 'Before' }));
     return view;
   }
 
@@ -131,5 +137,28 @@ describe('refreshUser', () => {
       await new Promise((resolve) => setTimeout(resolve, 200));
     });
     expect(latest()).toMatchObject({ authState: 'userLoggedIn', user: { name: 'Before' } });
+  });
+
+  test.each([
+    ['a server fault', 503, false],
+    ['a Wi-Fi sign-in page with status 200', 200, true],
+    ['no answer within the time limit', 0, false],
+  ])('%s keeps the official signed in with the record held', async (_case, code, page) => {
+    const shipped = Settings.requestTimeoutMs;
+    Settings.requestTimeoutMs = 100;
+    status = code;
+    htmlPage = page;
+    useHost(origin);
+    try {
+      const { latest } = await signedIn();
+      await act(async () => {
+        latest().refreshUser();
+        await new Promise((resolve) => setTimeout(resolve, 300));
+      });
+      expect(latest()).toMatchObject({ authState: 'userLoggedIn', user: { id: 'u0', name: 'Before' } });
+    } finally {
+      Settings.requestTimeoutMs = shipped;
+      htmlPage = false;
+    }
   });
 });

@@ -1,7 +1,6 @@
 import React, { createContext, ReactNode, useCallback, useMemo, useState } from 'react';
-import { isEmpty } from '../core/errors';
-import { NETWORK_ERROR_MESSAGE } from '../core/HttpClient';
-import type { LoggedUserInfo } from '../records/userObject';
+import { isEmpty, isRefusal } from '../core/errors';
+import { hasUserId, type LoggedUserInfo } from '../records/userObject';
 import { UserTypeAuth } from './SessionManager';
 import type { UserObject } from './UserObject';
 
@@ -41,9 +40,12 @@ export const UserContext = createContext<UserContextValue>({
 
 type Pair = { authState: AuthStateValue; user: User | null };
 
-/** The pair after `setUser`: anything unset means signed out. Always a new object, so readers redraw. */
+/**
+ * The pair after `setUser`: anything unset, and a user without an id (it names nobody), means
+ * signed out. Always a new object, so readers redraw.
+ */
 export function nextUserState(user: unknown): Pair {
-  return isEmpty(user)
+  return !hasUserId(user)
     ? { authState: AuthState.userLoggedOut, user: null }
     : { authState: AuthState.userLoggedIn, user: user as User };
 }
@@ -59,9 +61,9 @@ export function UserContextProvider({ children }: { children?: ReactNode }) {
     UserTypeAuth.isLoggedInUser(
       (result) => setUser((result as { data?: User } | undefined)?.data ?? null),
       (error) => {
-        // Offline is not a sign-out: the official keeps working and the next check decides.
-        if ((error as { message?: unknown } | undefined)?.message === NETWORK_ERROR_MESSAGE) return;
-        setUser(null);
+        // Only the server's refusal of the session signs out; offline, a time-out or a server
+        // fault lets the official keep working, and the next check decides.
+        if (isRefusal(error)) setUser(null);
       },
     );
   }, [setUser]);

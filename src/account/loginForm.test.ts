@@ -4,23 +4,28 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { AppConfig, Config } from '../config/Config';
 import type { AppConfigType } from '../config/AppConfig';
+import { Settings } from '../config/settings';
 import { ErrorCodes } from '../core/ErrorConstants';
 import { setActiveLocale } from '../messages/messageText';
 import { KeyValueStore } from '../platform/storage';
 import { villageInfoDriveObject } from '../records/areas';
 import { getVillagesForGpCode } from '../records/villageDirectory';
-import { completeSignIn, DRIVE_PROMPT_FLAG, loginFailureTitle, requestLogin } from './loginForm';
+import { completeSignIn, DRIVE_PROMPT_FLAG, loginFailureText, loginFailureTitle, requestLogin } from './loginForm';
 import { UserObject } from './UserObject';
 
 // Axios' Node transport for the tests only (Jest gives the browser build); see HttpClient.test.ts.
 const nodeAxios = jest.requireActual<AxiosStatic>('axios/dist/node/axios.cjs');
 
 const GP_WITH_VILLAGES = '1501001001';
+const shippedTimeout = Settings.requestTimeoutMs;
 
 type Seen = { url?: string; body: unknown };
 let server: Server;
 let requests: Seen[] = [];
 let status = 200;
+// How the stand-in misbehaves instead of answering with JSON.
+let fault: 'none' | 'html' | 'drop' | 'silent' = 'none';
+let host = '';
 
 beforeAll(async () => {
   axios.defaults.adapter = nodeAxios.getAdapter('http') as AxiosAdapter;
@@ -30,6 +35,12 @@ beforeAll(async () => {
     request.on('data', (chunk) => (text += chunk));
     request.on('end', () => {
       requests.push({ url: request.url, body: text ? JSON.parse(text) : null });
+      if (fault === 'drop') return request.socket.destroy();
+      if (fault === 'silent') return;
+      if (fault === 'html') {
+        response.writeHead(200, { 'Content-Type': 'text/html' });
+        return response.end('<!DOCTYPE html><html><body>Sign in to the Wi-Fi</body></html>');
+      }
       response.writeHead(status, { 'Content-Type': 'application/json' });
       response.end(
         status === 200
@@ -39,11 +50,12 @@ beforeAll(async () => {
     });
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const host = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  host = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
   Config.initialize({ ...AppConfig, server_config: { ...AppConfig.server_config, host } } as AppConfigType);
 });
 
 afterAll(async () => {
+  server.closeAllConnections();
   await new Promise((resolve) => server.close(resolve));
   Config.initialize(AppConfig as AppConfigType);
 });
@@ -51,6 +63,8 @@ afterAll(async () => {
 beforeEach(async () => {
   requests = [];
   status = 200;
+  fault = 'none';
+  Settings.requestTimeoutMs = shippedTimeout;
   await AsyncStorage.clear();
   setActiveLocale('en-US');
 });
@@ -91,9 +105,47 @@ describe('requestLogin', () => {
   test.each([
     ['en-US', 'Invalid login or password'],
     ['kn', 'ಲಾಗಿನ್ ಅಥವಾ ಪಾಸ್‌ವರ್ಡ್ ತಪ್ಪಾಗಿದೆ'],
-  ])('every failure shows one title (%s)', (locale, text) => {
+  ])('the refusal title (%s)', (locale, text) => {
     setActiveLocale(locale);
     expect(loginFailureTitle()).toBe(text);
+  });
+
+  test('blanks around the login text are dropped before the check and the request; the password goes as typed', async () => {
+    const answer = await requestLogin('  gp@example.org \n', ' secret1');
+    expect(answer.ok).toBe(true);
+    expect(requests[0].body).toMatchObject({ user: { login: 'gp@example.org', email: 'gp@example.org', password: ' secret1' } });
+  });
+});
+
+describe('what a failed sign-in tells the official (Kannada)', () => {
+  const REACH = 'ಸರ್ವರ್‌ಗೆ ಸಂಪರ್ಕಿಸಲು ಸಾಧ್ಯವಾಗಲಿಲ್ಲ. ದಯವಿಟ್ಟು ಮತ್ತೊಮ್ಮೆ ಪ್ರಯತ್ನಿಸಿ!';
+  const REFUSED = 'ಲಾಗಿನ್ ಅಥವಾ ಪಾಸ್‌ವರ್ಡ್ ತಪ್ಪಾಗಿದೆ';
+
+  test.each<[string, () => void, string]>([
+    ['nothing listening', () => Config.initialize({ ...AppConfig, server_config: { ...AppConfig.server_config, host: 'http://127.0.0.1:9' } } as AppConfigType), REACH],
+    ['a dropped connection', () => (fault = 'drop'), REACH],
+    ['no answer within the time limit', () => ((fault = 'silent'), (Settings.requestTimeoutMs = 150)), REACH],
+    ['a server fault (500)', () => (status = 500), REACH],
+    ['a server fault (502)', () => (status = 502), REACH],
+    ['an HTML page with status 200', () => (fault = 'html'), REACH],
+    ['a refusal (401)', () => (status = 401), REFUSED],
+    ['a refusal (422)', () => (status = 422), REFUSED],
+  ])('%s', async (_case, arrange, text) => {
+    setActiveLocale('kn');
+    arrange();
+    try {
+      const answer = await requestLogin('gp@example.org', 'secret1');
+      expect(answer.ok).toBe(false);
+      expect(loginFailureText((answer as { error: unknown }).error)).toBe(text);
+    } finally {
+      Config.initialize({ ...AppConfig, server_config: { ...AppConfig.server_config, host } } as AppConfigType);
+    }
+  });
+
+  test("the phone's own check keeps the refusal text", async () => {
+    setActiveLocale('kn');
+    const answer = await requestLogin('gp office', 'secret1');
+    expect(loginFailureText((answer as { error: unknown }).error)).toBe(REFUSED);
   });
 });
 
@@ -147,6 +199,29 @@ describe('completeSignIn', () => {
     expect(await completeSignIn(official(), setUser)).toBe(true);
     expect((await storedUser()).id).toBe('u-1');
     expect(setUser).toHaveBeenCalled();
+  });
+
+  test('a user without an id is never stored nor set', async () => {
+    const before = JSON.stringify({ id: 'u-0', name: 'Earlier Official' });
+    await AsyncStorage.setItem('LOGGED_USER_INFO', before);
+    const setUser = jest.fn();
+    expect(await completeSignIn(new UserObject().buildObject({ name: '' }), setUser)).toBe(false);
+    expect(await AsyncStorage.getItem('LOGGED_USER_INFO')).toBe(before);
+    expect(setUser).not.toHaveBeenCalled();
+  });
+
+  test('a full store at the user record keeps the record stored before, and its offline start', async () => {
+    const before = JSON.stringify({ id: 'u-0', name: 'Earlier Official', lastLoggedISOString: new Date().toISOString() });
+    await AsyncStorage.setItem('LOGGED_USER_INFO', before);
+    const full = jest.spyOn(KeyValueStore, 'multiSet').mockRejectedValueOnce(Object.assign(new Error('quota exceeded'), { name: 'QuotaExceededError' }));
+    const setUser = jest.fn();
+    try {
+      expect(await completeSignIn(official({ gp_code: GP_WITH_VILLAGES }), setUser)).toBe(false);
+    } finally {
+      full.mockRestore();
+    }
+    expect(await AsyncStorage.getItem('LOGGED_USER_INFO')).toBe(before);
+    expect(setUser).not.toHaveBeenCalled();
   });
 
   test('a failed storage step stops the road: later steps do not run and the user is not set', async () => {

@@ -1,11 +1,13 @@
 // The sign-in road of the login screen, apart from its drawing: the request, and what a
 // successful sign-in stores before the user is handed to the user context.
 import { Config, AppConfig } from '../config/Config';
+import { isRefusal, isUnreachable, serverErrorText } from '../core/errors';
 import { failureSummary } from '../core/failureLog';
+import { httpReasonOf } from '../core/HttpClient';
 import { messageText } from '../messages/messageText';
 import { KeyValueStore } from '../platform/storage';
 import { gpDataObject } from '../records/gpData';
-import { LOGGED_USER_INFO, userObject, withSignInTime, type LoggedUserInfo } from '../records/userObject';
+import { hasUserId, LOGGED_USER_INFO, withSignInTime, type LoggedUserInfo } from '../records/userObject';
 import { VillagesByGpCode, villagesOfGp } from '../records/villageDirectory';
 import { asPair, SessionManager } from './SessionManager';
 import { LoginObject, type UserObject } from './UserObject';
@@ -13,17 +15,41 @@ import { LoginObject, type UserObject } from './UserObject';
 /** Set after a sign-in so that the home screen offers the Google Drive connection once. */
 export const DRIVE_PROMPT_FLAG = 'showLoginAndSyncDialogBoxForDrive';
 
-/** The one title every failed sign-in shows, whatever its cause. */
+/** The title of a sign-in the server (or the phone's own check) refused. */
 export function loginFailureTitle(): string {
   return messageText('error_messages.login_messages.invalid_login_or_password', {
     defaultValue: 'Invalid login or password',
   });
 }
 
-/** The sign-in body: the typed text goes out as both `login` and `email`, untrimmed. */
+/**
+ * What a failed sign-in tells the official: that the server could not be reached when no usable
+ * answer came (no connection, a time-out, a server fault, a page that is not the backend's), else
+ * the refusal. The server's own words never reach the alert: they may be technical.
+ */
+export function loginFailureText(error: unknown): string {
+  if (isUnreachable(error)) return serverErrorText();
+  if (isRefusal(error) || isLocalRefusal(error)) return loginFailureTitle();
+  // Anything else (a fault of the app itself) is not the official's typing.
+  return serverErrorText();
+}
+
+// A verdict of the phone's own check: a record of the fixed vocabulary that no request made.
+function isLocalRefusal(error: unknown): boolean {
+  const record = error as { code?: unknown } | null;
+  return typeof record?.code === 'string' && /^[0-9]{3}$/.test(record.code) && httpReasonOf(error) === undefined;
+}
+
+/** The text the official will have meant: phone keyboards add blanks around a word. */
+export function cleanLoginText(loginText: string): string {
+  return loginText.trim();
+}
+
+/** The sign-in body: the typed text, without blanks around it, goes out as both `login` and `email`; the password as typed. */
 export function buildLoginObject(loginText: string, password: string): LoginObject {
   const record = new LoginObject();
-  record.user = { login: loginText, email: loginText, password };
+  const login = cleanLoginText(loginText);
+  record.user = { login, email: login, password };
   return record;
 }
 
@@ -45,10 +71,19 @@ export async function sendLogin(record: LoginObject): Promise<LoginAnswer> {
   return { ok: true, user };
 }
 
+/** The text of a sign-in the phone could not store (a full or unwritable store). */
+export function signInStoreFailureText(): string {
+  return messageText('error_messages.account.store_failed', {
+    defaultValue: 'The sign-in could not be saved on this phone: its storage is full or cannot be written. Free some space and try again.',
+  });
+}
+
 /**
- * What a signed-in official leaves on the phone, one step after the other: the user record
- * with the sign-in time (for offline starts), the GP's villages, the Drive prompt flag. Then
- * `setUser`. A failed step stops the road there, so the official is not let in half-stored.
+ * What a signed-in official leaves on the phone: the GP's villages, then in one multi-set the
+ * Drive prompt flag and the user record with the sign-in time (for offline starts). Then
+ * `setUser`. The user record goes last, so a failed write leaves the record stored before (and
+ * its offline start) as it was, and the official is not let in half-stored. A user without an
+ * id is never stored.
  */
 export async function completeSignIn(
   user: UserObject,
@@ -56,15 +91,18 @@ export async function completeSignIn(
   now: Date = new Date(),
 ): Promise<boolean> {
   try {
-    const stored = await userObject().catch(() => null);
+    if (!hasUserId(user)) throw new Error('signed-in user without an id');
     const record = withSignInTime({ ...user } as LoggedUserInfo, now);
-    // A damaged old copy must not block a fresh sign-in: it is simply replaced.
-    await (stored?.set ?? writeUserRecord)(record);
     const villages = villagesOfGp(VillagesByGpCode, user.gp_code);
     if (villages && villages.length > 0) {
       await gpDataObject().saveVillagesRelatedToGPCode(VillagesByGpCode, user.gp_code);
     }
-    await KeyValueStore.setItem(DRIVE_PROMPT_FLAG, '1');
+    // A damaged old copy must not block a fresh sign-in: it is simply replaced.
+    // The flag first: should the store fill up between the two, only the Drive question is extra.
+    await KeyValueStore.multiSet([
+      [DRIVE_PROMPT_FLAG, '1'],
+      [LOGGED_USER_INFO, JSON.stringify(record)],
+    ]);
   } catch (failure) {
     // No user data in the log: the record is personal.
     console.log('login storage error', failureSummary(failure));
@@ -72,11 +110,6 @@ export async function completeSignIn(
   }
   setUser(user);
   return true;
-}
-
-// The same write as the stored-user object's `set`, for when the old copy cannot be read.
-async function writeUserRecord(record: LoggedUserInfo | null): Promise<void> {
-  await KeyValueStore.setItem(LOGGED_USER_INFO, JSON.stringify(record ?? null));
 }
 
 /** The merchant-id field exists only for operator builds. */

@@ -93,6 +93,14 @@ describe('validateRegisterForm', () => {
   test('a blank name is not empty; a long phone number and a complete form pass', () => {
     expect(validateRegisterForm(filled({ name: ' ', phone_number: '0'.repeat(30) }), true)).toEqual({ isValid: true, error: '' });
   });
+
+  test.each([' gp@example.org', 'gp@example.org  ', '\tgp@example.org\n'])('blanks around the e-mail (%j) are dropped before the check', (email) => {
+    expect(validateRegisterForm(filled({ email }), true)).toEqual({ isValid: true, error: '' });
+  });
+
+  test('an e-mail of blanks only is empty', () => {
+    expect(validateRegisterForm(filled({ email: '   ' }), true)).toEqual({ isValid: false, error: 'Email is required' });
+  });
 });
 
 test.each<[string, unknown, string]>([
@@ -165,6 +173,12 @@ describe('requestSignup', () => {
     expect(names).toEqual(['HOSAKERE', ...directory.filter((n) => n !== 'HOSAKERE')]);
   });
 
+  test('the e-mail goes out without the blanks a phone keyboard adds', async () => {
+    const post = jest.spyOn(SessionResource, 'signup').mockResolvedValue({ data: { id: 'u-1', email: 'gp@example.org' } } as never);
+    await requestSignup(filled({ email: '  gp@example.org ' }));
+    expect((post.mock.calls[0][0] as { user: Record<string, unknown> }).user.email).toBe('gp@example.org');
+  });
+
   test('an answer without user data still succeeds, with no user', async () => {
     jest.spyOn(SessionResource, 'signup').mockResolvedValue({ data: null } as never);
     await expect(requestSignup(filled())).resolves.toEqual({ ok: true, user: null });
@@ -214,11 +228,13 @@ describe('loginAfterSignup against a backend on 127.0.0.1', () => {
 
   test.each<[string, number, unknown, boolean]>([
     ['an accepted sign-in sets the user and the Drive flag', 200, { ok: true }, true],
-    ['a refused one answers with the server text and sets nothing', 401, { ok: false, text: 'Invalid email or password.' }, false],
-  ])('%s; the request holds only the e-mail address as login and the password', async (_case, code, answer, signedIn) => {
+    // The localised refusal text: the server's own words may be technical and are English only.
+    ['a refused one answers with the refusal text and sets nothing', 401, { ok: false, text: 'Invalid login or password' }, false],
+    ['a server fault says the server could not be reached', 500, { ok: false, text: 'Could not connect to server. Please try again!' }, false],
+  ])('%s; the request holds only the e-mail address (without blanks) as login and the password', async (_case, code, answer, signedIn) => {
     status = code;
     const setUser = jest.fn();
-    await expect(loginAfterSignup(filled(), setUser)).resolves.toEqual(answer);
+    await expect(loginAfterSignup(filled({ email: ' gp@example.org ' }), setUser)).resolves.toEqual(answer);
     expect(seen).toHaveLength(1);
     expect(seen[0].url).toBe('/users/sign_in.json');
     expect((seen[0].body as { user: unknown }).user).toEqual({ login: 'gp@example.org', password: 'secret1' });

@@ -2,12 +2,12 @@
 // its village seeding, and the texts shown for a refusal.
 import { Utils } from '../core/Utils';
 import { ErrorCodes } from '../core/ErrorConstants';
+import { serverErrorText } from '../core/errors';
 import { failureSummary } from '../core/failureLog';
 import { messageText } from '../messages/messageText';
 import { gpDataObject } from '../records/gpData';
 import { VillagesByGpCode, type VillageDirectory } from '../records/villageDirectory';
-import { errorMessage } from '../template/errorMessage';
-import { completeSignIn, sendLogin } from './loginForm';
+import { completeSignIn, loginFailureText, sendLogin, signInStoreFailureText } from './loginForm';
 import { asPair, SessionManager } from './SessionManager';
 import { LoginObject, UserObject } from './UserObject';
 
@@ -83,8 +83,14 @@ export type FormCheck = { isValid: boolean; error: string };
 
 const empty = (value: unknown) => value === undefined || value === null || value === '';
 
-/** The checks in order; the first failing one gives the message. */
-export function validateRegisterForm(form: SignupForm, termsAccepted: boolean): FormCheck {
+/** The form as meant: blanks a phone keyboard adds around the e-mail address dropped. */
+export function cleanSignupForm(form: SignupForm): SignupForm {
+  return { ...form, email: form.email.trim() };
+}
+
+/** The checks in order, on the cleaned form; the first failing one gives the message. */
+export function validateRegisterForm(given: SignupForm, termsAccepted: boolean): FormCheck {
+  const form = cleanSignupForm(given);
   const checks: [boolean, string, string][] = [
     [empty(form.name), 'error_messages.common.name_required', 'Name is required'],
     [empty(form.phone_number), 'error_messages.common.phone_no_required', 'Phone number is required'],
@@ -108,9 +114,9 @@ export function validateRegisterForm(form: SignupForm, termsAccepted: boolean): 
   return failed ? { isValid: false, error: messageText(failed[1], { defaultValue: failed[2] }) } : { isValid: true, error: '' };
 }
 
-/** The request record: the user built from the form, with the typed password. */
+/** The request record: the user built from the cleaned form, with the typed password. */
 export function buildSignupRecord(form: SignupForm): UserObject {
-  const record = new UserObject().buildObject(form);
+  const record = new UserObject().buildObject(cleanSignupForm(form));
   record.password = form.password ?? '';
   return record;
 }
@@ -121,10 +127,6 @@ const REPEAT_PASSWORD_CODES: ReadonlySet<string> = new Set([
   ErrorCodes.REPEAT_PASSWORD_EMPTY,
   ErrorCodes.REPEAT_PASSWORD_MISMATCH,
 ]);
-
-function serverErrorText(): string {
-  return messageText('error_messages.server_error', { defaultValue: 'Could not connect to server. Please try again!' });
-}
 
 /** The text shown for a refused sign-up; the server may send its message as a list of texts. */
 export function signupFailureText(failure: unknown): string {
@@ -197,8 +199,11 @@ export async function loginAfterSignup(
   form: SignupForm,
   setUser: (user: UserObject) => void,
 ): Promise<LoginAfterSignupAnswer> {
-  const answer = await sendLogin(new LoginObject(form.email, form.password ?? ''));
-  if (!answer.ok) return { ok: false, text: errorMessage(answer.error) };
+  const answer = await sendLogin(new LoginObject(cleanSignupForm(form).email, form.password ?? ''));
+  if (!answer.ok) {
+    console.log('signup login error', failureSummary(answer.error));
+    return { ok: false, text: loginFailureText(answer.error) };
+  }
   const done = await completeSignIn(answer.user, setUser);
-  return done ? { ok: true } : { ok: false, text: serverErrorText() };
+  return done ? { ok: true } : { ok: false, text: signInStoreFailureText() };
 }

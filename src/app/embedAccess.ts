@@ -13,3 +13,22 @@ export function isAcceptedInit(origin: string, data: unknown, allowed: string[])
     !!data && typeof data === 'object' && (data as InitMessage).name === 'initConfig' && allowed.includes(origin)
   );
 }
+
+/**
+ * The listener of the hosting page's messages: the first accepted "initConfig" starts the app
+ * with its parameters; any later one is ignored, so a started app (and what the official typed)
+ * is never thrown away by a second message.
+ */
+export function framedStarter(
+  allowed: string[],
+  start: (configParams: Record<string, unknown>) => void,
+): (event: { origin: string; data: unknown }) => boolean {
+  let started = false;
+  return ({ origin, data }) => {
+    if (started || !isAcceptedInit(origin, data, allowed)) return false;
+    started = true;
+    const raw = (data as InitMessage).configParams;
+    start(raw && typeof raw === 'object' && !Array.isArray(raw) ? (raw as Record<string, unknown>) : {});
+    return true;
+  };
+}

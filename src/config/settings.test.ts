@@ -1,4 +1,4 @@
-import { runtimeSettings } from './settings';
+import { DEFAULT_REQUEST_TIMEOUT_MS, milliseconds, runtimeSettings } from './settings';
 
 describe('settings handed to a served web page', () => {
   test('only the known keys with web addresses (or a plain client id) are taken', () => {
@@ -21,5 +21,21 @@ describe('settings handed to a served web page', () => {
 
   test.each([undefined, null, 'http://x', 42, ['http://x']])('%p gives nothing', (source) => {
     expect(runtimeSettings(source)).toEqual({});
+  });
+});
+
+describe('the request time limit', () => {
+  test.each([
+    [undefined, 30_000],
+    ['', 30_000],
+    ['5000', 5000],
+    [' 250 ', 250],
+    ['0', 30_000],
+    ['-5', 30_000],
+    ['1.5', 30_000],
+    ['30s', 30_000],
+    ['99999999999999999999', 30_000],
+  ])('%p gives %p ms', (value, expected) => {
+    expect(milliseconds(value, DEFAULT_REQUEST_TIMEOUT_MS)).toBe(expected);
   });
 });

@@ -8,6 +8,17 @@ function text(value: string | undefined, fallback: string): string {
   return value !== undefined && value !== '' ? value : fallback;
 }
 
+/** A positive whole number of milliseconds; anything else gives the fallback. */
+export function milliseconds(value: string | undefined, fallback: number): number {
+  const trimmed = (value ?? '').trim();
+  if (!/^[0-9]+$/.test(trimmed)) return fallback;
+  const parsed = Number(trimmed);
+  return parsed > 0 && Number.isSafeInteger(parsed) ? parsed : fallback;
+}
+
+/** How long a backend request may take before it fails as one without a connection. */
+export const DEFAULT_REQUEST_TIMEOUT_MS = 30_000;
+
 function hostOf(address: string): string {
   return address.replace(/^[a-z]+:\/\//i, '').replace(/\/.*$/, '');
 }
@@ -49,6 +60,8 @@ const staticHost = (runtime.staticHost ?? text(process.env.EXPO_PUBLIC_STATIC_HO
 export const Settings = {
   applicationName: text(process.env.EXPO_PUBLIC_APP_NAME, 'GP Property Tax'),
   backendHost,
+  /** Milliseconds a backend request may take; then it fails as without a connection. */
+  requestTimeoutMs: milliseconds(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS, DEFAULT_REQUEST_TIMEOUT_MS),
   appId: text(process.env.EXPO_PUBLIC_APP_ID, '000000000000000000000a01'),
   merchantId: text(process.env.EXPO_PUBLIC_MERCHANT_ID, '000000000000000000000b01'),
   staticHost,

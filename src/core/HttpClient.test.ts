@@ -3,7 +3,7 @@ import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { Settings } from '../config/settings';
-import { encodeQuery, HttpClient, sendsCredentials } from './HttpClient';
+import { encodeQuery, httpReasonOf, HttpClient, sendsCredentials } from './HttpClient';
 
 // Jest resolves axios to its browser build: there is no XMLHttpRequest here and the fetch global
 // is Expo's native stub. These tests swap in axios' Node `http` transport; the app never does.
@@ -12,7 +12,8 @@ const shippedAdapter = axios.defaults.adapter;
 const shippedProxy = axios.defaults.proxy;
 
 type Received = { method?: string; url?: string; headers: IncomingHttpHeaders; body: string };
-type Reply = { status: number; body?: string; type?: string };
+// `drop` ends the connection without an answer; `delayMs` holds the answer back.
+type Reply = { status: number; body?: string; type?: string; drop?: boolean; delayMs?: number };
 
 let server: Server;
 let origin: string;
@@ -54,9 +55,17 @@ beforeAll(async () => {
         headers: request.headers,
         body: Buffer.concat(chunks).toString('utf8'),
       });
-      const headers: Record<string, string> = reply.body === undefined ? {} : { 'Content-Type': reply.type ?? '' };
-      response.writeHead(reply.status, headers);
-      response.end(reply.body);
+      const { drop, delayMs = 0, status, body, type } = reply;
+      if (drop) {
+        request.socket.destroy();
+        return;
+      }
+      const timer = setTimeout(() => {
+        const headers: Record<string, string> = body === undefined ? {} : { 'Content-Type': type ?? '' };
+        response.writeHead(status, headers);
+        response.end(body);
+      }, delayMs);
+      response.on('close', () => clearTimeout(timer));
     });
   });
   origin = `http://127.0.0.1:${await listen(server)}`;
@@ -232,14 +241,18 @@ describe('put and delete', () => {
     expect(received[0].headers['content-type']).toBe('application/json');
   });
 
-  const syntaxFailure = { rejected: { error: expect.any(SyntaxError) } };
+  // An unreadable answer is a plain record: no parser's technical text travels on to an alert.
+  const unreadable = (status: number) => ({
+    rejected: { error: { message: 'The answer is not JSON', response: { status, data: '' } } },
+  });
+  const serverFault = { rejected: { error: { message: 'Request failed with status code 502', response: { status: 502, data: '' } } } };
 
   it.each([
     ['a JSON success', 200, '{"id":1}', 'application/json', { resolved: { data: { id: 1 } } }],
     ['a JSON refusal', 409, '{"message":"stale"}', 'application/json', { rejected: { data: { message: 'stale' } } }],
-    ['an HTML success', 200, HTML, 'text/html', syntaxFailure],
-    ['an HTML refusal', 502, HTML, 'text/html', syntaxFailure],
-    ['an empty success', 204, undefined, undefined, syntaxFailure],
+    ['an HTML success', 200, HTML, 'text/html', unreadable(200)],
+    ['an HTML server fault', 502, HTML, 'text/html', serverFault],
+    ['an empty success', 204, undefined, undefined, unreadable(204)],
   ])('put reads %s', async (_name, status, body, type, expected) => {
     serve(status, body, type);
     await expect(outcome(HttpClient.put(`${origin}/users/1.json`, {}))).resolves.toEqual(expected);
@@ -249,7 +262,7 @@ describe('put and delete', () => {
     ['an empty success as an empty record', 204, undefined, undefined, { resolved: { data: {} } }],
     ['a JSON success', 200, '{"deleted":true}', 'application/json', { resolved: { data: { deleted: true } } }],
     ['a JSON refusal', 404, '{"error":"gone"}', 'application/json', { rejected: { data: { error: 'gone' } } }],
-    ['an HTML answer', 500, HTML, 'text/html', syntaxFailure],
+    ['an HTML success', 200, HTML, 'text/html', unreadable(200)],
   ])('delete reads %s', async (_name, status, body, type, expected) => {
     serve(status, body, type);
     await expect(outcome(HttpClient.delete(`${origin}/users/1.json`))).resolves.toEqual(expected);
@@ -267,5 +280,89 @@ describe('with nothing listening', () => {
     ['delete', () => HttpClient.delete(`${deadOrigin}/users/1.json`), { error: networkError }],
   ])('%s rejects with the "Network Error" transport error', async (_name, request, expected) => {
     await expect(request()).rejects.toEqual(expected);
+  });
+});
+
+describe('why a request failed', () => {
+  const send: [string, (url: string) => Promise<unknown>][] = [
+    ['get', (url) => HttpClient.get(url)],
+    ['post', (url) => HttpClient.post(url, { password: 'secret1' })],
+    ['put', (url) => HttpClient.put(url, {})],
+    ['delete', (url) => HttpClient.delete(url)],
+  ];
+
+  type Fault = [string, () => void, string | null];
+  const faults: Fault[] = [
+    ['a JSON success', () => serve(200, { id: 'u1' }), null],
+    ['an HTML page with status 200 (a Wi-Fi sign-in page)', () => serve(200, HTML, 'text/html'), 'bad_answer'],
+    ['plain text with status 200', () => serve(200, 'OK', 'text/plain'), 'bad_answer'],
+    ['a dropped connection', () => (reply = { status: 200, drop: true }), 'no_answer'],
+    ['a 500 with a JSON body', () => serve(500, { message: 'Internal server error' }), 'server_fault'],
+    ['a 503 HTML page', () => serve(503, HTML, 'text/html'), 'server_fault'],
+    ['a 401 refusal', () => serve(401, { error: 'You need to sign in' }), 'refused'],
+    ['a 422 refusal', () => serve(422, { message: ['Phone number is invalid'] }), 'refused'],
+  ];
+
+  describe.each(send)('%s', (_method, request) => {
+    it.each(faults)('%s', async (_name, arrange, expected) => {
+      arrange();
+      const result = await outcome(request(`${origin}/me.json`));
+      if (expected === null) {
+        expect(result).toHaveProperty('resolved');
+      } else {
+        expect(httpReasonOf((result as { rejected: unknown }).rejected)).toBe(expected);
+        // The classification is hidden: a log or a comparison of the rejection sees the body only.
+        expect(JSON.stringify(result)).not.toContain('httpReason');
+      }
+    });
+
+    it('nothing listening is no answer', async () => {
+      const result = (await outcome(request(`${deadOrigin}/me.json`))) as { rejected: unknown };
+      expect(httpReasonOf(result.rejected)).toBe('no_answer');
+    });
+  });
+
+  it('an HTML page with status 200 reaches nobody as data, and the page is not kept', async () => {
+    serve(200, HTML, 'text/html');
+    const result = (await outcome(HttpClient.post(`${origin}/users/sign_in.json`, { password: 'secret1' }))) as { rejected: unknown };
+    expect(result.rejected).toEqual({ data: { message: 'The answer is not JSON', response: { status: 200, data: '' } } });
+  });
+
+  it('a caller that reads the answer itself still gets any body as it came', async () => {
+    serve(200, HTML, 'text/html');
+    const own = { responseType: 'text' as const, transformResponse: [(body: unknown) => ({ body })] };
+    await expect(HttpClient.post(`${origin}/devices.json`, {}, undefined, own)).resolves.toEqual({ data: { body: HTML } });
+  });
+});
+
+describe('the time limit', () => {
+  const shipped = Settings.requestTimeoutMs;
+  afterEach(() => {
+    Settings.requestTimeoutMs = shipped;
+  });
+
+  it('is 30 s unless set', () => {
+    expect(shipped).toBe(30_000);
+  });
+
+  const send: [string, (url: string) => Promise<unknown>][] = [
+    ['get', (url) => HttpClient.get(url)],
+    ['post', (url) => HttpClient.post(url, {})],
+    ['put', (url) => HttpClient.put(url, {})],
+    ['delete', (url) => HttpClient.delete(url)],
+  ];
+
+  it.each(send)('%s: a slower answer fails as no connection does', async (_name, request) => {
+    Settings.requestTimeoutMs = 150;
+    reply = { status: 200, body: '{"id":"u1"}', type: 'application/json', delayMs: 2_000 };
+    const result = (await outcome(request(`${origin}/me.json`))) as { rejected: { data?: unknown; error?: unknown } };
+    expect(result.rejected.data ?? result.rejected.error).toEqual({ message: 'Network Error' });
+    expect(httpReasonOf(result.rejected)).toBe('timeout');
+  });
+
+  it('an answer within the limit is read', async () => {
+    Settings.requestTimeoutMs = 1_000;
+    reply = { status: 200, body: '{"id":"u1"}', type: 'application/json', delayMs: 50 };
+    await expect(HttpClient.get(`${origin}/me.json`)).resolves.toEqual({ data: { id: 'u1' } });
   });
 });

@@ -6,8 +6,8 @@ import { Settings } from '../config/settings';
 export type HttpResult<T = unknown> = { data: T };
 
 /**
- * The transport's own failure. `message` is "Network Error" whenever no answer arrived, on every
- * platform, because callers compare against that text to tell that the phone is offline.
+ * The transport's own failure. `message` is "Network Error" whenever no answer arrived in time, on
+ * every platform, because callers compare against that text to tell that the phone is offline.
  */
 export type TransportError = {
   message: string;
@@ -15,10 +15,19 @@ export type TransportError = {
 };
 
 /**
- * What every request rejects with: {data: answer body}, {data: TransportError}, or (put and
- * delete only) {error: failure} when no answer arrived or it could not be read.
+ * Why a request failed. Only `refused` is the server's own verdict (a 4xx answer); the others
+ * mean that the server could not be reached or could not serve: no answer or a dropped
+ * connection, the time limit, a 5xx answer, or a success whose body is not the JSON asked for
+ * (a Wi-Fi sign-in page answers any address with its own HTML page and status 200).
  */
-export type HttpFailure = { data: unknown } | { error: unknown };
+export type FailureReason = 'no_answer' | 'timeout' | 'server_fault' | 'bad_answer' | 'refused';
+
+/**
+ * What every request rejects with: {data: answer body}, {data: TransportError}, or (put and
+ * delete only) {error: TransportError} when no answer arrived or it could not be read; always
+ * with the reason and, when an answer came, its status.
+ */
+export type HttpFailure = ({ data: unknown } | { error: unknown }) & { httpReason: FailureReason; status?: number };
 
 export type GetOptions = { params?: Record<string, unknown> };
 
@@ -26,6 +35,8 @@ export type GetOptions = { params?: Record<string, unknown> };
 export type HttpDefaults = { withCredentials?: boolean; [setting: string]: unknown };
 
 export const NETWORK_ERROR_MESSAGE = 'Network Error';
+/** The log text of an answer whose body is not JSON. */
+export const BAD_ANSWER_MESSAGE = 'The answer is not JSON';
 
 const JSON_HEADERS = { 'Content-Type': 'application/json' };
 
@@ -68,19 +79,51 @@ function withQuery(url: string, params: Record<string, unknown> | undefined): st
   return url + (url.includes('?') ? '&' : '?') + query;
 }
 
+/**
+ * The rejection with its reason and status attached as hidden members: they classify the
+ * failure without changing the body callers and their tests know, and never reach a log of it.
+ */
+function rejection(body: { data: unknown } | { error: unknown }, httpReason: FailureReason, status?: number): HttpFailure {
+  tagReason(body, httpReason);
+  if (status !== undefined) Object.defineProperty(body, 'status', { value: status, enumerable: false, writable: true, configurable: true });
+  return body as HttpFailure;
+}
+
+/** Marks a failure record with its reason (a hidden member). */
+export function tagReason<T extends object>(record: T, httpReason: FailureReason): T {
+  Object.defineProperty(record, 'httpReason', { value: httpReason, enumerable: false, writable: true, configurable: true });
+  return record;
+}
+
 function answerOf(failure: unknown): AxiosResponse | undefined {
   return isAxiosError(failure) ? failure.response : undefined;
+}
+
+function statusReason(status: number): FailureReason {
+  return status >= 500 ? 'server_fault' : 'refused';
+}
+
+function reasonOf(failure: unknown): FailureReason {
+  if (isAxiosError(failure) && (failure.code === 'ECONNABORTED' || failure.code === 'ETIMEDOUT')) return 'timeout';
+  const answer = answerOf(failure);
+  return answer === undefined ? 'no_answer' : statusReason(answer.status);
 }
 
 // A plain record rather than axios' error: that one carries the request config, and with it the
 // body (passwords), to whoever logs the failure.
 function transportError(failure: unknown): TransportError {
   const answer = answerOf(failure);
+  // A time-out fails as no connection does: the official's remedy is the same.
   if (answer === undefined) return { message: NETWORK_ERROR_MESSAGE };
   return {
     message: `Request failed with status code ${answer.status}`,
     response: { status: answer.status, data: answer.data },
   };
+}
+
+function badAnswer(status: number): TransportError {
+  // The body itself is not kept: it is some other site's page, of any size.
+  return { message: BAD_ANSWER_MESSAGE, response: { status, data: '' } };
 }
 
 function isEmptyBody(body: unknown): boolean {
@@ -91,54 +134,86 @@ function isSuccess(status: number): boolean {
   return status >= 200 && status <= 299;
 }
 
-// put and delete read the answer themselves: every status resolves at the transport and the body
-// stays raw text, so an unreadable answer becomes {error} instead of a silent string.
-const RAW_TEXT: AxiosRequestConfig = {
+// Every answer is read as raw text and parsed here, so an answer that is not JSON is told apart
+// from one that is (axios would otherwise hand the page over as a string, silently).
+const TEXT: AxiosRequestConfig = {
   responseType: 'text',
   transformResponse: [(body: unknown) => body],
-  validateStatus: () => true,
 };
+
+// put and delete also resolve every status at the transport and judge it themselves.
+const RAW_TEXT: AxiosRequestConfig = { ...TEXT, validateStatus: () => true };
 
 function textOf(body: unknown): string {
   return typeof body === 'string' ? body : '';
 }
 
+const NOT_JSON = Symbol('not JSON');
+
+function parsed(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return NOT_JSON;
+  }
+}
+
+function timeLimit(): AxiosRequestConfig {
+  return { timeout: Settings.requestTimeoutMs };
+}
+
 // No cache-busting header: PUT and DELETE answers are never served from a cache, and an extra
 // header would need the backend's CORS approval on the web build.
-async function sendRaw(
-  config: AxiosRequestConfig,
-  read: (text: string) => unknown,
-): Promise<HttpResult> {
+async function sendRaw(config: AxiosRequestConfig, emptyBody: unknown): Promise<HttpResult> {
   let answer: AxiosResponse;
   try {
-    answer = await axios.request(config);
+    answer = await axios.request({ ...timeLimit(), ...config });
   } catch (failure) {
-    throw { error: transportError(failure) } satisfies HttpFailure;
+    throw rejection({ error: transportError(failure) }, reasonOf(failure));
   }
-  let body: unknown;
-  try {
-    body = read(textOf(answer.data));
-  } catch (failure) {
-    throw { error: failure } satisfies HttpFailure;
+  const { status } = answer;
+  const text = textOf(answer.data);
+  const body = text === '' && emptyBody !== NOT_JSON ? emptyBody : parsed(text);
+  if (body === NOT_JSON) {
+    const reason = isSuccess(status) ? 'bad_answer' : statusReason(status);
+    const error = reason === 'bad_answer' ? badAnswer(status) : { message: `Request failed with status code ${status}`, response: { status, data: '' } };
+    throw rejection({ error }, reason, status);
   }
-  if (isSuccess(answer.status)) return { data: body };
-  throw { data: body } satisfies HttpFailure;
+  if (isSuccess(status)) return { data: body };
+  throw rejection({ data: body }, statusReason(status), status);
+}
+
+// The body of a failed get or post as callers know it: the server's JSON when it sent some.
+function failedAnswer(failure: unknown): { body: unknown; status: number } | undefined {
+  const answer = answerOf(failure);
+  if (answer === undefined) return undefined;
+  const text = textOf(answer.data);
+  const body = text === '' ? answer.data : parsed(text);
+  return { body: body === NOT_JSON ? text : body, status: answer.status };
 }
 
 export const HttpClient = {
   async get<T = unknown>(url: string, options?: GetOptions): Promise<HttpResult<T>> {
+    let answer: AxiosResponse;
     try {
       // The query is written here, and axios gets no `params`, so it is sent exactly once.
-      const answer = await axios.request<T>({
+      answer = await axios.request({
+        ...timeLimit(),
+        ...TEXT,
         method: 'get',
         url: withQuery(url, options?.params),
-        responseType: 'json',
         withCredentials: sendsCredentials(url),
       });
-      return { data: answer.data };
     } catch (failure) {
-      throw { data: transportError(failure) } satisfies HttpFailure;
+      const read = failedAnswer(failure);
+      const error = transportError(failure);
+      if (read !== undefined && error.response) error.response.data = read.body;
+      throw rejection({ data: error }, reasonOf(failure), read?.status);
     }
+    const text = textOf(answer.data);
+    const body = text === '' ? '' : parsed(text);
+    if (body === NOT_JSON) throw rejection({ data: badAnswer(answer.status) }, 'bad_answer', answer.status);
+    return { data: body as T };
   },
 
   async post<T = unknown>(
@@ -147,8 +222,12 @@ export const HttpClient = {
     headers?: Record<string, string>,
     extra: AxiosRequestConfig = {},
   ): Promise<HttpResult<T>> {
+    // A caller that reads the answer its own way (raw text, own transform) gets it as axios gives it.
+    const ownReading = extra.transformResponse === undefined && (extra.responseType === undefined || extra.responseType === 'json');
+    let answer: AxiosResponse;
     try {
-      const answer = await axios.request({
+      answer = await axios.request({
+        ...timeLimit(),
         method: 'post',
         url,
         // Stringified here so the body is JSON text whatever content type the caller's headers name.
@@ -157,16 +236,28 @@ export const HttpClient = {
         withCredentials: sendsCredentials(url),
         headers: headers ?? { ...JSON_HEADERS },
         ...extra,
+        ...(ownReading ? TEXT : {}),
       });
-      // An empty answer hands back the answer's own fields only: axios' config and request
-      // carry the request body (a password at sign-in) and must not reach callers or logs.
-      const empty = { status: answer.status, statusText: answer.statusText, headers: { ...answer.headers }, data: answer.data };
-      return { data: (isEmptyBody(answer.data) ? empty : answer.data) as T };
     } catch (failure) {
-      const answer = answerOf(failure);
-      if (answer !== undefined && !isEmptyBody(answer.data)) throw { data: answer.data } satisfies HttpFailure;
-      throw { data: transportError(failure) } satisfies HttpFailure;
+      const httpReason = reasonOf(failure);
+      const read = ownReading ? failedAnswer(failure) : undefined;
+      const given = read ? read.body : answerOf(failure)?.data;
+      const status = answerOf(failure)?.status;
+      if (!isEmptyBody(given)) throw rejection({ data: given }, httpReason, status);
+      const error = transportError(failure);
+      if (error.response) error.response.data = '';
+      throw rejection({ data: error }, httpReason, status);
     }
+    let data: unknown = answer.data;
+    if (ownReading) {
+      const text = textOf(answer.data);
+      data = text === '' ? '' : parsed(text);
+      if (data === NOT_JSON) throw rejection({ data: badAnswer(answer.status) }, 'bad_answer', answer.status);
+    }
+    // An empty answer hands back the answer's own fields only: axios' config and request
+    // carry the request body (a password at sign-in) and must not reach callers or logs.
+    const empty = { status: answer.status, statusText: answer.statusText, headers: { ...answer.headers }, data };
+    return { data: (isEmptyBody(data) ? empty : data) as T };
   },
 
   put<T = unknown>(url: string, body?: unknown): Promise<HttpResult<T>> {
@@ -179,7 +270,7 @@ export const HttpClient = {
         headers: { ...JSON_HEADERS },
         withCredentials: sendsCredentials(url),
       },
-      (text) => JSON.parse(text),
+      NOT_JSON,
     ) as Promise<HttpResult<T>>;
   },
 
@@ -192,9 +283,15 @@ export const HttpClient = {
         headers: { ...JSON_HEADERS },
         withCredentials: sendsCredentials(url),
       },
-      (text) => (text === '' ? {} : JSON.parse(text)),
+      {},
     ) as Promise<HttpResult<T>>;
   },
 
   defaults: {} as HttpDefaults,
 };
+
+/** The reason a request failed, when the failure came from this client. */
+export function httpReasonOf(failure: unknown): FailureReason | undefined {
+  const reason = (failure as { httpReason?: unknown } | null | undefined)?.httpReason;
+  return typeof reason === 'string' ? (reason as FailureReason) : undefined;
+}

@@ -1,8 +1,9 @@
 import { Config } from '../config/Config';
 import type { AppConfigType } from '../config/AppConfig';
 import { setActiveLocale } from '../messages/messageText';
+import { tagReason, type FailureReason } from './HttpClient';
 import { ErrorCodes, ErrorConstants, ErrorMessages, SuccessMessages } from './ErrorConstants';
-import { ErrorObject, getSuccessMessage, updateErrorObject } from './errors';
+import { accountErrorObject, ErrorObject, getSuccessMessage, isRefusal, isUnreachable, serverErrorText, updateErrorObject } from './errors';
 
 const UNKNOWN = { success: false, code: '031', message: 'Unknown error occured' };
 
@@ -205,5 +206,41 @@ describe('getSuccessMessage', () => {
       expect(getSuccessMessage('on_login')).toBe('Welcome');
       expect(getSuccessMessage('on_logout')).toBe('Logout successful');
     });
+  });
+});
+
+describe('failures of a request on the account paths', () => {
+  afterEach(() => setActiveLocale('en-US'));
+
+  const tagged = (failure: object, reason: string) => tagReason(failure, reason as FailureReason);
+
+  test.each([
+    ['no answer', { data: { message: 'Network Error' } }, 'no_answer', 'Network Error', true],
+    ['a time-out', { error: { message: 'Network Error' } }, 'timeout', 'Network Error', true],
+    ['a 5xx with the server text', { data: { message: 'Internal server error' } }, 'server_fault', 'SERVER_ERROR', true],
+    ['a page that is not JSON', { data: { message: 'The answer is not JSON' } }, 'bad_answer', 'SERVER_ERROR', true],
+    ['a refusal keeps its text', { data: { error: 'Invalid email or password.' } }, 'refused', 'Invalid email or password.', false],
+  ])('%s', (_name, failure, reason, message, unreachable) => {
+    setActiveLocale('kn');
+    const record = accountErrorObject(tagged(failure, reason));
+    expect(record.message).toBe(message === 'SERVER_ERROR' ? serverErrorText() : message);
+    expect(serverErrorText()).toMatch(/[\u0C80-\u0CFF]/);
+    expect(isUnreachable(record)).toBe(unreachable);
+    expect(isRefusal(record)).toBe(reason === 'refused');
+  });
+
+  test('a reason handed over with the unwrapped body is kept on the record', () => {
+    const body = { message: 'Internal server error' };
+    expect(isUnreachable(accountErrorObject(body, 'server_fault'))).toBe(true);
+    expect(body.message).toBe(serverErrorText());
+  });
+
+  test.each([
+    ['a "Network Error" record without a reason', { message: 'Network Error' }, true],
+    ['a check result', ErrorObject(ErrorCodes.PASSWORD_EMPTY, false), false],
+    ['nothing', null, false],
+  ])('%s: unreachable %p, never a refusal', (_name, failure, unreachable) => {
+    expect(isUnreachable(failure)).toBe(unreachable);
+    expect(isRefusal(failure)).toBe(false);
   });
 });

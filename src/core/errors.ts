@@ -1,6 +1,7 @@
 import { Config } from '../config/Config';
 import { messageText } from '../messages/messageText';
 import { ErrorCode, ErrorCodes, ErrorMessages, SuccessMessages } from './ErrorConstants';
+import { httpReasonOf, NETWORK_ERROR_MESSAGE, tagReason, type FailureReason } from './HttpClient';
 
 /**
  * The one record every failure travels as. A record that came from the backend keeps the
@@ -66,11 +67,36 @@ function textOf(chosen: unknown): unknown {
   return chosen;
 }
 
+export function serverErrorText(): string {
+  return messageText('error_messages.server_error', { defaultValue: 'Could not connect to server. Please try again!' });
+}
+
+function withReason(record: ErrorRecord, reason: FailureReason | undefined): ErrorRecord {
+  return reason === undefined ? record : tagReason(record, reason);
+}
+
+/**
+ * `updateErrorObject` for the account paths (sign-in, sign-up, session, profile), whose texts
+ * reach the official: a 5xx body or another site's page says nothing the official can act on
+ * and gets the localised "could not reach the server". A lost connection keeps "Network Error",
+ * which the screens compare against to show their own "no connection" text.
+ */
+export function accountErrorObject(failure: unknown, reason: FailureReason | undefined = httpReasonOf(failure)): ErrorRecord {
+  const record = updateErrorObject(failure, reason);
+  if (reason === 'server_fault' || reason === 'bad_answer') record.message = serverErrorText();
+  return record;
+}
+
 /**
  * Turns whatever a failed request or check produced into an error record. A record passed in
- * (or the record in its `data`) is changed in place and returned.
+ * (or the record in its `data`) is changed in place and returned. `reason` is the request's
+ * failure reason, for a caller that hands over the failure's `data` only.
  */
-export function updateErrorObject(failure: unknown): ErrorRecord {
+export function updateErrorObject(failure: unknown, reason: FailureReason | undefined = httpReasonOf(failure)): ErrorRecord {
+  return withReason(recordOf(failure), reason);
+}
+
+function recordOf(failure: unknown): ErrorRecord {
   if (!failure) return ErrorObject(ErrorCodes.UNKNOWN_ERROR, false);
 
   let target: unknown = failure;
@@ -87,6 +113,24 @@ export function updateErrorObject(failure: unknown): ErrorRecord {
   record.message = textOf(chosen);
   record.success = false;
   return record;
+}
+
+const UNREACHABLE: ReadonlySet<unknown> = new Set<FailureReason>(['no_answer', 'timeout', 'server_fault', 'bad_answer']);
+
+/**
+ * The server could not be reached or could not serve: no answer, a dropped connection, the
+ * time limit, a 5xx answer or an answer that is not JSON. A record without a reason counts when it
+ * says "Network Error".
+ */
+export function isUnreachable(failure: unknown): boolean {
+  const reason = httpReasonOf(failure);
+  if (reason !== undefined) return UNREACHABLE.has(reason);
+  return isRecord(failure) && failure.message === NETWORK_ERROR_MESSAGE;
+}
+
+/** The server answered and said no (a 4xx answer): the only failure that is the server's verdict. */
+export function isRefusal(failure: unknown): boolean {
+  return httpReasonOf(failure) === 'refused';
 }
 
 /** The text a successful operation attaches to its result; nothing for an unknown key. */

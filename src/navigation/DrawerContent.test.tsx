@@ -31,7 +31,7 @@ function drawing(name: string) {
 }
 const svgs = Object.fromEntries(DRAWER_ICONS.map((name) => [name, drawing(name)]));
 
-const official = { name: 'Lakshmi Devi', gp_code: '1512003004', gp_name: 'Hosahalli' };
+const official = { id: 'u-1', name: 'Lakshmi Devi', gp_code: '1512003004', gp_name: 'Hosahalli' };
 
 function signedInRecently() {
   return AsyncStorage.setItem('LOGGED_USER_INFO', JSON.stringify({ ...official, lastLoggedISOString: new Date().toISOString() }));

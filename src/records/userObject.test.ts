@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { isRecentSignIn, LOGGED_USER_INFO, userObject, withSignInTime } from './userObject';
+import { isRecentSignIn, LOGGED_USER_INFO, userObject, withSignInTime, type LoggedUserInfo } from './userObject';
 
 const now = new Date('2026-12-25T12:00:00Z');
 const hoursAgo = (h: number, from = now) => new Date(from.getTime() - h * 3_600_000).toISOString();
@@ -22,11 +22,20 @@ describe('offline start window', () => {
     ['empty', '', false],
     ['missing', undefined, false],
   ])('a sign-in %s counts: %p', (_label, lastLoggedISOString, expected) => {
-    expect(isRecentSignIn({ gp_code: '1234567890', lastLoggedISOString }, now)).toBe(expected);
+    expect(isRecentSignIn({ id: 'u-1', gp_code: '1234567890', lastLoggedISOString }, now)).toBe(expected);
   });
 
   test('a stored time that is not text does not count', () => {
-    expect(isRecentSignIn({ gp_code: '1', lastLoggedISOString: 12 as unknown as string }, now)).toBe(false);
+    expect(isRecentSignIn({ id: 'u-1', gp_code: '1', lastLoggedISOString: 12 as unknown as string }, now)).toBe(false);
+  });
+
+  test.each([
+    ['no id', {}],
+    ['an empty id', { id: '' }],
+    ['an id of blanks', { id: '  ' }],
+    ['an id that is not text', { id: 7 }],
+  ])('a record with %s names nobody and never counts', (_label, idPart) => {
+    expect(isRecentSignIn({ name: 'Official', ...idPart, lastLoggedISOString: hoursAgo(1) } as LoggedUserInfo, now)).toBe(false);
   });
 });
 
@@ -39,7 +48,7 @@ describe('stored user record', () => {
 
   test('set stores the record as given; a new object sees it, the old one keeps what it read', async () => {
     const before = await userObject();
-    const record = withSignInTime({ name: 'Official', gp_code: '1234567890' }, new Date(Date.now() - 3_600_000));
+    const record = withSignInTime({ id: 'u-1', name: 'Official', gp_code: '1234567890' }, new Date(Date.now() - 3_600_000));
     await before.set(record);
     expect(JSON.parse((await AsyncStorage.getItem(LOGGED_USER_INFO)) as string)).toEqual(record);
     expect(before.get).toBeNull();
@@ -55,7 +64,7 @@ describe('stored user record', () => {
     ['49 hours back', 49, false],
     ['2 hours ahead', -2, false],
   ])('a stored sign-in %s gives exists %p', async (_label, hours, expected) => {
-    const record = { name: 'Official', lastLoggedISOString: hoursAgo(hours, new Date()) };
+    const record = { id: 'u-1', name: 'Official', lastLoggedISOString: hoursAgo(hours, new Date()) };
     await AsyncStorage.setItem(LOGGED_USER_INFO, JSON.stringify(record));
     const u = await userObject();
     expect(u.exists).toBe(expected);
@@ -63,12 +72,23 @@ describe('stored user record', () => {
   });
 
   test('after logout (set(null)) get is null and exists is false', async () => {
-    await (await userObject()).set(withSignInTime({ name: 'Official' }));
+    await (await userObject()).set(withSignInTime({ id: 'u-1', name: 'Official' }));
     await (await userObject()).set(null);
     expect(await AsyncStorage.getItem(LOGGED_USER_INFO)).toBe('null');
     const u = await userObject();
     expect(u.get).toBeNull();
     expect(u.exists).toBe(false);
+  });
+
+  test('a record without an id is refused and the one stored before stays', async () => {
+    const kept = withSignInTime({ id: 'u-1', name: 'Official', gp_code: '1234567890' });
+    await (await userObject()).set(kept);
+    // What a page answering in the backend's place made of the user: blank name, e-mail and id.
+    const blank = withSignInTime({ ...kept, id: '', name: '', email: '' });
+    await expect((await userObject()).set(blank)).rejects.toMatchObject({
+      messageKey: 'error_messages.records.stored_user_without_id',
+    });
+    expect(JSON.parse((await AsyncStorage.getItem(LOGGED_USER_INFO)) as string)).toEqual(kept);
   });
 
   test('an empty object stored does not allow an offline start', async () => {

@@ -32,12 +32,18 @@ export type StoredUserObject = {
   readonly get: LoggedUserInfo | null;
   /** A record is stored and its sign-in time allows an offline start now. */
   readonly exists: boolean;
-  /** Stores the record as it is given; null marks a logout. */
+  /** Stores the record as it is given; null marks a logout. A record without an id is refused. */
   set(record: LoggedUserInfo | null): Promise<void>;
 };
 
 function isRecord(value: unknown): value is LoggedUserInfo {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The official's backend id: a record without one names nobody. */
+export function hasUserId(info: unknown): boolean {
+  const id = isRecord(info) ? info.id : undefined;
+  return typeof id === 'string' && id.trim() !== '';
 }
 
 /**
@@ -46,7 +52,7 @@ function isRecord(value: unknown): value is LoggedUserInfo {
  * otherwise allow offline starts for ever.
  */
 export function isRecentSignIn(info: LoggedUserInfo | null | undefined, now: Date = new Date()): boolean {
-  if (!isRecord(info) || Object.keys(info).length === 0) return false;
+  if (!isRecord(info) || !hasUserId(info)) return false;
   const stamp = info.lastLoggedISOString;
   const at = typeof stamp === 'string' && stamp !== '' ? Date.parse(stamp) : NaN;
   if (Number.isNaN(at)) return false;
@@ -60,6 +66,10 @@ export function withSignInTime(user: LoggedUserInfo, now: Date = new Date()): Lo
 }
 
 async function set(record: LoggedUserInfo | null): Promise<void> {
+  // Checked before the write, so the copy stored before stays as it was.
+  if (record !== null && record !== undefined && !hasUserId(record)) {
+    throw recordStoreError('stored_user_without_id', 'The details of the signed-in official are incomplete. Please sign in again.');
+  }
   await KeyValueStore.setItem(LOGGED_USER_INFO, JSON.stringify(record ?? null));
 }
 

@@ -1,6 +1,6 @@
 import { ErrorCodes, type ErrorCode } from '../../core/ErrorConstants';
-import { ErrorObject, getSuccessMessage, isEmpty, updateErrorObject, type AppError } from '../../core/errors';
-import type { HttpResult } from '../../core/HttpClient';
+import { accountErrorObject, ErrorObject, getSuccessMessage, isEmpty, updateErrorObject, type AppError } from '../../core/errors';
+import { httpReasonOf, type HttpResult } from '../../core/HttpClient';
 import { UserObject } from '../UserObject';
 import { ProfileResource } from './ProfileResource';
 
@@ -18,9 +18,9 @@ const asRecord = (value: unknown): Dict => (typeof value === 'object' && value !
 
 function normalised(failure: unknown, form: FailureForm): unknown {
   if (form === 'unchanged') return failure;
-  if (form === 'asItCame') return updateErrorObject(failure);
+  if (form === 'asItCame') return accountErrorObject(failure);
   // The server's answer sits in `data`; without one (no answer at all) the rejection itself is read.
-  return updateErrorObject(asRecord(failure).data ?? failure);
+  return accountErrorObject(asRecord(failure).data ?? failure, httpReasonOf(failure));
 }
 
 // One request, exactly one callback. Nothing here logs: the records and answers hold personal data.
