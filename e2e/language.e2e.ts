@@ -1,6 +1,9 @@
+import type { Page } from '@playwright/test';
 import { expect, test } from './servers';
 
 const KANNADA = /[\u0C80-\u0CFF]/;
+
+const pageLanguage = (page: Page) => page.evaluate(() => document.documentElement.lang);
 
 test('switching the language stores the choice, restarts the app in it, and survives a reload', async ({ page, app }) => {
   await page.goto(app.url + '/');
@@ -14,6 +17,7 @@ test('switching the language stores the choice, restarts the app in it, and surv
   await expect(switcher).toContainText('Kn');
   await expect(switcher).not.toContainText('En');
   expect(await page.evaluate(() => window.localStorage.getItem('LANGUAGE'))).toBeNull();
+  expect(await pageLanguage(page)).toBe('kn');
 
   // The toggle writes the choice and reloads the page; the new start draws in English.
   await Promise.all([page.waitForEvent('load'), page.getByTestId('language-switch').click()]);
@@ -22,6 +26,7 @@ test('switching the language stores the choice, restarts the app in it, and surv
   await expect(switcher).toContainText('En');
   await expect(switcher).not.toContainText('Kn');
   expect(await page.evaluate(() => window.localStorage.getItem('LANGUAGE'))).toBe('en-US');
+  expect(await pageLanguage(page)).toBe('en');
 
   // A plain reload keeps English.
   await page.reload();
@@ -33,6 +38,7 @@ test('switching the language stores the choice, restarts the app in it, and surv
   await expect(title).toHaveText(KANNADA);
   await expect(login).toContainText('ಸ್ವಾಗತ');
   expect(await page.evaluate(() => window.localStorage.getItem('LANGUAGE'))).toBe('kn');
+  expect(await pageLanguage(page)).toBe('kn');
 });
 
 test('a stored English choice is read before the first screen settles', async ({ page, app }) => {
@@ -40,4 +46,51 @@ test('a stored English choice is read before the first screen settles', async ({
   await page.goto(app.url + '/');
   await expect(page.getByTestId('login-title')).toHaveText('Welcome');
   await expect(page.getByTestId('language-switcher')).toContainText('En');
+  expect(await pageLanguage(page)).toBe('en');
+});
+
+test('a switch the full browser storage refuses is told in Kannada; the app stays as it was, and works once there is room', async ({ page, app }) => {
+  const alerts: string[] = [];
+  page.on('dialog', (dialog) => {
+    alerts.push(dialog.message());
+    void dialog.accept();
+  });
+  await page.goto(app.url + '/');
+  await expect(page.getByTestId('login-title')).toHaveText(KANNADA);
+
+  // Fills the page's storage to the last character.
+  const filled = await page.evaluate(() => {
+    let keys = 0;
+    for (let size = 1 << 20; size >= 1; size = Math.floor(size / 2)) {
+      for (;;) {
+        try {
+          window.localStorage.setItem(`filler-${keys}`, 'x'.repeat(size));
+          keys += 1;
+        } catch {
+          break;
+        }
+      }
+    }
+    return keys;
+  });
+  expect(filled).toBeGreaterThan(0);
+
+  let reloaded = false;
+  page.on('load', () => (reloaded = true));
+  await page.getByTestId('language-switch').click();
+  await expect.poll(() => alerts.length).toBe(1);
+  expect(alerts[0]).toMatch(KANNADA);
+  expect(alerts[0]).not.toMatch(/[A-Za-z]/);
+  expect(reloaded).toBe(false);
+  await expect(page.getByTestId('login-title')).toHaveText(KANNADA);
+  await expect(page.getByTestId('language-switcher')).toContainText('Kn');
+  expect(await page.evaluate(() => window.localStorage.getItem('LANGUAGE'))).toBeNull();
+  expect(await pageLanguage(page)).toBe('kn');
+
+  await page.evaluate((keys) => {
+    for (let at = 0; at < keys; at += 1) window.localStorage.removeItem(`filler-${at}`);
+  }, filled);
+  await Promise.all([page.waitForEvent('load'), page.getByTestId('language-switch').click()]);
+  await expect(page.getByTestId('login-title')).toHaveText('Welcome');
+  expect(await pageLanguage(page)).toBe('en');
 });

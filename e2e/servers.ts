@@ -25,7 +25,10 @@ export const test = base.extend<{ stack: Stack }, { app: Served; otherOrigin: Se
   app: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
-      const served = await startStaticServer({ root: resolve(__dirname, '../dist'), pages: { '/__host.html': hostPage } });
+      const served = await startStaticServer({
+        root: resolve(__dirname, '..', process.env.WEB_BUILD_DIR ?? 'dist'),
+        pages: { '/__host.html': hostPage },
+      });
       await use(served);
       await served.close();
     },

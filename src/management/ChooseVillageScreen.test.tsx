@@ -8,6 +8,8 @@ import { setActiveLocale } from '../messages/messageText';
 import { createDriveClient, googleDriveHelper, type DriveClientHolder } from '../records/driveClient';
 import { useGoogleDriveStore } from '../records/driveStore';
 import { VILLAGE_INFO_LIST } from '../records/pageKeys';
+import { NavigationBus, NavigatorContext } from '../navigation/Navigator';
+import { registerScreenCallback, waitingScreenCallbacks } from '../navigation/screenCallbacks';
 import { ChooseVillage } from './screens';
 import type { ChooseVillageParams, VillageExport } from './ChooseVillageScreen';
 
@@ -32,12 +34,21 @@ beforeEach(async () => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-async function open(params: ChooseVillageParams) {
+async function open(params: ChooseVillageParams, bus = new NavigationBus()) {
   await render(
     <Provider theme={LightTheme}>
-      <ChooseVillage route={{ name: 'CHOOSE_VILLAGE', params }} />
+      <NavigatorContext.Provider value={{ Navigator: bus }}>
+        <ChooseVillage route={{ name: 'CHOOSE_VILLAGE', params }} />
+      </NavigatorContext.Provider>
     </Provider>,
   );
+}
+
+function recordingBus() {
+  const bus = new NavigationBus();
+  const events: string[] = [];
+  bus.addObserver({ handleNavigationEvent: (event) => events.push(event) });
+  return { bus, events };
 }
 
 const rows = () => screen.queryAllByTestId(/^choose-village-\d+$/);
@@ -74,7 +85,7 @@ test('a client that arrives later brings the list', async () => {
 
 test('the button does nothing until a village is chosen, then hands over the chosen entry', async () => {
   const exporter = jest.fn();
-  await open({ onExportForm9AToPdf: exporter });
+  await open({ exporterId: registerScreenCallback(exporter) });
   await waitFor(() => expect(rows()).toHaveLength(2));
 
   await submit();
@@ -99,7 +110,7 @@ test('an exporter that fails after raising the overlay does not leave it up', as
     setScreenLoader(true);
     throw new Error('no folder');
   });
-  await open({ onExportForm9AToPdf: exporter });
+  await open({ exporterId: registerScreenCallback(exporter) });
   await waitFor(() => expect(rows()).toHaveLength(2));
   await fireEvent.press(screen.getByTestId('choose-village-0'));
   await submit();
@@ -124,4 +135,45 @@ test('entries without a name are not offered', async () => {
   await open({});
   await waitFor(() => expect(rows()).toHaveLength(1));
   expect(rows()[0].props.accessibilityLabel).toBe('Kere');
+});
+
+describe('the exporter travels by id, outside the route', () => {
+  test('the screen takes it once as it opens, stays, and exports more than once', async () => {
+    const exporter = jest.fn();
+    const { bus, events } = recordingBus();
+    const exporterId = registerScreenCallback(exporter);
+    await open({ exporterId }, bus);
+    expect(waitingScreenCallbacks()).toBe(0);
+    await waitFor(() => expect(rows()).toHaveLength(2));
+    await fireEvent.press(screen.getByTestId('choose-village-0'));
+    await submit();
+    await fireEvent.press(screen.getByTestId('choose-village-1'));
+    await submit();
+    expect(exporter.mock.calls.map(([choice]) => (choice as VillageExport).village.name)).toEqual(['Halli', 'Kere']);
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 10)));
+    expect(events).toEqual([]);
+  });
+
+  test.each([
+    ['no id at all (a reloaded page)', {}],
+    ['an id nothing is registered under', { exporterId: 'cb99-old' }],
+  ])('opened with %s it goes back and exports nothing', async (_case, params: ChooseVillageParams) => {
+    const { bus, events } = recordingBus();
+    await open(params, bus);
+    await waitFor(() => expect(events).toEqual(['goBack']));
+    await waitFor(() => expect(rows()).toHaveLength(2));
+    await fireEvent.press(screen.getByTestId('choose-village-0'));
+    await submit();
+    expect(screen.queryByTestId('screen-loading')).toBeNull();
+  });
+
+  test('a second screen opened with an id already taken goes back', async () => {
+    const exporter = jest.fn();
+    const exporterId = registerScreenCallback(exporter);
+    await open({ exporterId });
+    await screen.unmount();
+    const { bus, events } = recordingBus();
+    await open({ exporterId }, bus);
+    await waitFor(() => expect(events).toEqual(['goBack']));
+  });
 });

@@ -8,6 +8,7 @@ import { LocalizedText } from '../messages/LocalizedText';
 import { messageText } from '../messages/messageText';
 import { Header } from '../navigation/Header';
 import type { ScreenProps } from '../navigation/PlaceholderScreen';
+import { useScreenCallback } from '../navigation/useScreenCallback';
 import { villageInfoDriveObject, type VillageInfoEntry } from '../records/areas';
 import { googleDriveHelper } from '../records/driveClient';
 import { useGoogleDriveStore } from '../records/driveStore';
@@ -17,10 +18,13 @@ export type ChosenVillage = VillageInfoEntry & { label: string };
 
 export type VillageExport = { village: ChosenVillage; setScreenLoader: (loading: boolean) => void };
 
+export type VillageExporter = (choice: VillageExport) => unknown;
+
 export type ChooseVillageParams = {
   title?: string;
   submitBtnText?: string;
-  onExportForm9AToPdf?: (choice: VillageExport) => unknown;
+  /** The id under which the caller registered its exporter (`registerScreenCallback`). */
+  exporterId?: string;
 };
 
 /** The stored villages as choices, each labelled with its name; entries without a name are left out. */
@@ -40,6 +44,7 @@ function failureText(failure: unknown): string {
 export function ChooseVillageScreen({ route }: ScreenProps) {
   const theme = useTheme();
   const params = (route?.params ?? {}) as ChooseVillageParams;
+  const exporter = useScreenCallback<VillageExporter>(params.exporterId);
   const driveClient = useGoogleDriveStore((state) => state.googleDriveObject);
   const [villages, setVillages] = useState<ChosenVillage[]>([]);
   const [chosen, setChosen] = useState<number | null>(null);
@@ -72,8 +77,7 @@ export function ChooseVillageScreen({ route }: ScreenProps) {
 
   const onSubmit = () => {
     const village = chosen === null ? undefined : villages[chosen];
-    const exporter = params.onExportForm9AToPdf;
-    if (!village || typeof exporter !== 'function') return;
+    if (!village || !exporter) return;
     // The exporter reports its own failures; one that escapes must not leave the overlay up.
     const escaped = (failure: unknown) => {
       console.log('ChooseVillageScreen export failed', failureSummary(failure));

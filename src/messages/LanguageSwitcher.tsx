@@ -5,22 +5,24 @@ import { reloadApp } from '../platform/updates';
 import { LocalizedText } from './LocalizedText';
 import { MessagesContext } from './MessagesContext';
 import { activeLocale, messageText } from './messageText';
-import { failureSummary } from '../core/failureLog';
+import { alertBox } from '../core/Alerts';
+import { switchLanguage } from './languageSwitch';
 
-/** The next language of a toggle: English from Kannada, Kannada from anything else. */
-export const toggledLocale = (locale: string) => (locale === 'kn' ? 'en-US' : 'kn');
+export { toggledLocale } from './languageSwitch';
 
-/** English / Kannada switch. A change is stored, then the whole app restarts in the new language. */
+/**
+ * English / Kannada switch. A change is stored, then the whole app restarts in the new language;
+ * a change the store refuses is told, and nothing changes.
+ */
 export function LanguageSwitcher({ rowStyle = {} }: { rowStyle?: ViewStyle }) {
   const { theme } = useContext(ThemeContext);
   const messages = useContext(MessagesContext);
   const locale = messages?.locale ?? activeLocale();
   const inKannada = locale === 'kn';
 
+  // Nothing on screen redraws for the new language: the restart draws everything afresh.
   const onToggle = () => {
-    messages?.setLanguage(toggledLocale(locale));
-    // Nothing on screen redraws for the new language: the restart draws everything afresh.
-    reloadApp().catch((error: unknown) => console.log('reload error', failureSummary(error)));
+    void switchLanguage(locale, { save: (next) => messages?.setLanguage(next), restart: reloadApp, alert: alertBox });
   };
 
   const shortCode = (key: string, extra: object) => (

@@ -1,5 +1,5 @@
 import React, { useContext } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { Alert, StyleSheet, Text } from 'react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, waitFor } from '@testing-library/react-native';
 import { Config } from '../config/Config';
@@ -125,6 +125,39 @@ describe('MessagesContextProvider', () => {
     await render(<App />);
     await act(async () => {});
     expect(context?.locale).toBe('en-US');
+  });
+
+  test.each([
+    ['full', Object.assign(new Error("Setting the value of 'LANGUAGE' exceeded the quota."), { name: 'QuotaExceededError' }), 'error_messages.storage.full'],
+    ['failing', new Error('disk'), 'error_messages.storage.write_failed'],
+  ])('a toggle the %s store refuses is told in the language on screen; nothing changes and nothing restarts', async (_case, failure, reasonKey) => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+    const setItem = AsyncStorage.setItem as jest.Mock;
+    await AsyncStorage.setItem(LANGUAGE_KEY, 'kn');
+    const screen = await render(
+      <App>
+        <LanguageSwitcher />
+      </App>,
+    );
+    await waitFor(() => expect(screen.getByTestId('probe')).toHaveTextContent('ನಮಸ್ಕಾರ'));
+    setItem.mockRejectedValueOnce(failure);
+    await act(async () => fireEvent(screen.getByTestId('language-switch'), 'valueChange', false));
+
+    await waitFor(() => expect(alert).toHaveBeenCalledTimes(1));
+    const [title, message] = alert.mock.calls[0] as [string, string];
+    expect(title).toBe(messageText('error_messages.language.not_changed'));
+    expect(message).toBe(messageText(reasonKey));
+    expect(`${title} ${message}`).toMatch(/^[^a-zA-Z]*$/);
+    expect(reloadApp).not.toHaveBeenCalled();
+    expect(context?.locale).toBe('kn');
+    expect(screen.getByTestId('language-switch').props.value).toBe(true);
+    expect(await AsyncStorage.getItem(LANGUAGE_KEY)).toBe('kn');
+
+    // Once there is room again the same toggle goes through.
+    await act(async () => fireEvent(screen.getByTestId('language-switch'), 'valueChange', false));
+    expect(await AsyncStorage.getItem(LANGUAGE_KEY)).toBe('en-US');
+    expect(reloadApp).toHaveBeenCalledTimes(1);
+    alert.mockRestore();
   });
 
   test('a failed read keeps the configured default; a choice made before the read is not undone by it', async () => {

@@ -3,12 +3,17 @@ import { AppConfig } from '../config/AppConfig';
 import { Config } from '../config/Config';
 import { KeyValueStore } from '../platform/storage';
 import { useMessages } from '../kit/Provider';
+import { setPageLanguage } from '../platform/page';
 import { setActiveLocale, setMessageTable } from './messageText';
 import { failureSummary } from '../core/failureLog';
 
 export const LANGUAGE_KEY = 'LANGUAGE';
 
-export type MessagesContextValue = { locale: string; setLanguage: (locale: string) => void };
+export type MessagesContextValue = {
+  locale: string;
+  /** Stores the choice, then makes it the active language; rejects (changing nothing) when the store refuses it. */
+  setLanguage: (locale: string) => Promise<void> | void;
+};
 
 export const MessagesContext = createContext<MessagesContextValue | undefined>(undefined);
 
@@ -32,6 +37,8 @@ export function MessagesContextProvider({ children }: { children?: ReactNode }) 
 
   useLayoutEffect(() => {
     setActiveLocale(locale);
+    // Screen readers and the browser's own text handling read the page's language.
+    setPageLanguage(locale);
   }, [locale]);
 
   // Once: the stored choice wins over the configured default. A failed read keeps the default.
@@ -47,11 +54,12 @@ export function MessagesContextProvider({ children }: { children?: ReactNode }) 
     };
   }, []);
 
-  // The write is not waited for; a failed write only means the next start keeps the old choice.
-  const setLanguage = useCallback((next: string) => {
+  // Written first: a choice the store refused would be gone at the next start, and the caller
+  // has to tell the official so.
+  const setLanguage = useCallback(async (next: string) => {
     chosen.current = true;
+    await KeyValueStore.setItem(LANGUAGE_KEY, next);
     setLocale(next);
-    KeyValueStore.setItem(LANGUAGE_KEY, next).catch((error: unknown) => console.log('LANGUAGE write error', failureSummary(error)));
   }, []);
 
   const value = useMemo(() => ({ locale, setLanguage }), [locale, setLanguage]);

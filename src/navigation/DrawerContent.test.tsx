@@ -162,6 +162,37 @@ describe('the drawer', () => {
     }
   });
 
+  // The drawer's own record of being open: an entry in its navigator's history.
+  const drawerOpen = () => {
+    const drawer = NavigationManager.ref.getRootState()?.routes[0].state as { history?: { type: string }[] } | undefined;
+    return (drawer?.history ?? []).some((entry) => entry.type === 'drawer');
+  };
+
+  test.each([
+    ['a menu entry', 'drawer-item-HOME_SCREEN', 'HOME_SCREEN'],
+    ['the information button', 'drawer-view-information', 'CONTACT_SCREEN'],
+  ])('over a narrow window, choosing %s opens its screen and closes the drawer; beside a wide one it stays', async (_case, testID, opened) => {
+    await startSignedIn();
+    await openDrawer();
+    expect(drawerOpen()).toBe(true);
+    await fireEvent.press(screen.getByTestId(testID));
+    await waitFor(() => expect(NavigationManager.ref.getCurrentRoute()?.name).toBe(opened));
+    expect(drawerOpen()).toBe(false);
+    await screen.unmount();
+
+    setWindowWidth(1280);
+    await startSignedIn();
+    const events: string[] = [];
+    const observer = { handleNavigationEvent: (event: string) => void events.push(event) };
+    Navigator.addObserver(observer);
+    await screen.findByTestId(testID);
+    await fireEvent.press(screen.getByTestId(testID));
+    await waitFor(() => expect(NavigationManager.ref.getCurrentRoute()?.name).toBe(opened));
+    Navigator.observers.splice(Navigator.observers.indexOf(observer), 1);
+    expect(events).toEqual(['push']);
+    expect(screen.getByTestId('drawer-item-HOME_SCREEN')).toBeTruthy();
+  });
+
   test('logout with records not on Drive names the count first and, offline, ends at the login screen with the user cleared', async () => {
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
     await AsyncStorage.multiSet([

@@ -22,7 +22,7 @@ import { LanguageSwitcher } from '../messages/LanguageSwitcher';
 import { LocalizedText } from '../messages/LocalizedText';
 import { MessagesContext } from '../messages/MessagesContext';
 import { activeLocale, messageText } from '../messages/messageText';
-import { buildDrawerMenu, confirmLogout, MenuColours, MenuItem, shareApp } from './drawerMenu';
+import { buildDrawerMenu, confirmLogout, LOGOUT_ICON, MenuColours, MenuItem, shareApp } from './drawerMenu';
 import { drawIcon, IconSlot } from './IconSlot';
 import type { TabScreen } from './NavigationConfig';
 import { Navigator, NavigatorContext } from './Navigator';
@@ -93,9 +93,9 @@ export function DrawerSectionLink({
 // ---------------------------------------------------------------------------------------------
 // Menu rows
 
-type ExpandState = { expanded: number | undefined; toggle: (index: number) => void };
+type ExpandState = { expanded: number | undefined; toggle: (index: number) => void; chosen: () => void };
 
-const ExpandContext = React.createContext<ExpandState>({ expanded: undefined, toggle: () => {} });
+const ExpandContext = React.createContext<ExpandState>({ expanded: undefined, toggle: () => {}, chosen: () => {} });
 
 export type DrawerMenuRowProps = { item: MenuItem; index: number; hasDropdown?: boolean; isDropdown?: boolean };
 
@@ -105,7 +105,7 @@ export function DrawerMenuRow({ item, index, hasDropdown = false, isDropdown = f
   const { svgs } = useAssets();
   const bus = useContext(NavigatorContext)?.Navigator ?? Navigator;
   const locale = useContext(MessagesContext)?.locale ?? activeLocale();
-  const { toggle } = useContext(ExpandContext);
+  const { toggle, chosen } = useContext(ExpandContext);
 
   const icon = drawIcon(svgs, item.icon, {
     color: theme.tertiary,
@@ -117,9 +117,11 @@ export function DrawerMenuRow({ item, index, hasDropdown = false, isDropdown = f
   const arrow = drawIcon(svgs, 'RightArrow', { width: 40, height: 40 });
 
   const onPress = () => {
-    if (hasDropdown) toggle(index);
-    else if (item.onPress) item.onPress();
+    if (hasDropdown) return toggle(index);
+    if (item.onPress) item.onPress();
     else bus.emit({ event: 'push', params: { screenName: item.screenName, screenParams: item.screenParams } });
+    // The logout stays open: the drawer shows its sync before it.
+    if (item.icon !== LOGOUT_ICON) chosen();
   };
 
   return (
@@ -139,11 +141,11 @@ export function DrawerMenuRow({ item, index, hasDropdown = false, isDropdown = f
   );
 }
 
-function MenuList({ menu }: { menu: MenuItem[] }) {
+function MenuList({ menu, chosen }: { menu: MenuItem[]; chosen: () => void }) {
   const [expanded, setExpanded] = useState<number | undefined>(undefined);
   const toggle = useCallback((index: number) => setExpanded((current) => (current === index ? undefined : index)), []);
   return (
-    <ExpandContext.Provider value={{ expanded, toggle }}>
+    <ExpandContext.Provider value={{ expanded, toggle, chosen }}>
       <View testID="drawer-menu">
         {menu.map((item, index) => {
           const hasDropdown = (item.dropdowns?.length ?? 0) > 0;
@@ -213,10 +215,14 @@ function FramedButton({ title, leftIcon, onPress, buttonStyle = 'secondary', siz
 // ---------------------------------------------------------------------------------------------
 // The panel
 
-export type DrawerContentProps = DrawerContentComponentProps & { configs?: TabScreen[] };
+export type DrawerContentProps = DrawerContentComponentProps & {
+  configs?: TabScreen[];
+  /** Standing beside the content (a wide window); otherwise it lies over it and closes once an entry is chosen. */
+  permanent?: boolean;
+};
 
 /** The drawer's panel: the menu (rebuilt at every opening), then the footer. */
-export function DrawerContent(_props: DrawerContentProps) {
+export function DrawerContent({ permanent = false }: DrawerContentProps) {
   const theme = useTheme();
   const { svgs, images } = useAssets();
   const bus = useContext(NavigatorContext)?.Navigator ?? Navigator;
@@ -231,6 +237,10 @@ export function DrawerContent(_props: DrawerContentProps) {
     );
   }, [bus, setUser]);
   const actions = useMemo(() => ({ share: () => void shareApp(), logout }), [logout]);
+  // Over the content the drawer would hide the screen just chosen.
+  const chosen = useCallback(() => {
+    if (!permanent) bus.emit({ event: 'closeDrawer' });
+  }, [permanent, bus]);
   const colours = useMemo<MenuColours>(
     () => ({ white: theme.white, black: theme.black, darkGrey: theme.darkGrey, success: theme.success }),
     [theme.white, theme.black, theme.darkGrey, theme.success],
@@ -257,7 +267,7 @@ export function DrawerContent(_props: DrawerContentProps) {
 
   return (
     <ScrollView contentContainerStyle={styles.panel} testID="drawer-content">
-      <MenuList menu={menu} />
+      <MenuList menu={menu} chosen={chosen} />
       {busy ? (
         <View style={styles.busy} testID="drawer-busy">
           <ActivityIndicator color={theme.primary} />
@@ -271,7 +281,10 @@ export function DrawerContent(_props: DrawerContentProps) {
         <FramedButton
           title={messageText('screen_messages.common.view_information')}
           leftIcon={infoIcon}
-          onPress={() => bus.emit({ event: 'push', params: { screenName: 'CONTACT_SCREEN' } })}
+          onPress={() => {
+            bus.emit({ event: 'push', params: { screenName: 'CONTACT_SCREEN' } });
+            chosen();
+          }}
           testID="drawer-view-information"
         />
         <View style={styles.centred}>

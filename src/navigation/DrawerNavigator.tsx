@@ -23,7 +23,7 @@ export function DrawerNavigator({ route }: Props) {
   const permanent = width >= PERMANENT_DRAWER_MIN_WIDTH;
   // The two lists are paired by position; a stack without its configuration is left out.
   const items = screens.slice(0, tabConfigs.length).map((stack, at) => ({ stack, config: tabConfigs[at] }));
-  const renderContent = (props: DrawerContentComponentProps) => <DrawerContent {...props} configs={tabConfigs} />;
+  const renderContent = (props: DrawerContentComponentProps) => <DrawerContent {...props} configs={tabConfigs} permanent={permanent} />;
   return (
     <Drawer.Navigator
       initialRouteName={items[0]?.config.name}

@@ -20,6 +20,8 @@ export type ScreenEntry = {
   fadeIn?: boolean;
   /** Route parameters a web address may set for this screen; every other one is dropped. */
   linkParams?: string[];
+  /** Its web address opens it while nobody is signed in too; every other one needs a sign-in. */
+  openSignedOut?: boolean;
 };
 
 export type NavigationSection = {
@@ -37,11 +39,11 @@ export const NavigationConfig: NavigationConfigType = {
     logged_in: 'DRAWER',
     screens: {
       DRAWER: { component: DrawerNavigator, type: 'DRAWER', tabScreens: [{ screen: 'HOME_SCREEN', name: 'HOME' }] },
-      LOGIN_SCREEN: { path: 'login', component: Account.LoginScreen, linkParams: ['id'] },
-      FORGOT_PASSWORD: { path: 'forgot_password', component: Account.ForgotPasswordWeb },
-      LOGGED_OUT: { path: 'logout', component: Account.LoginScreen, header: false, linkParams: ['id'] },
+      LOGIN_SCREEN: { path: 'login', component: Account.LoginScreen, linkParams: ['id'], openSignedOut: true },
+      FORGOT_PASSWORD: { path: 'forgot_password', component: Account.ForgotPasswordWeb, openSignedOut: true },
+      LOGGED_OUT: { path: 'logout', component: Account.LoginScreen, header: false, linkParams: ['id'], openSignedOut: true },
       HOME_SCREEN: { path: 'home', component: Account.Home },
-      REGISTER_CUSTOMER: { path: 'register', component: Account.RegisterCustomerScreen },
+      REGISTER_CUSTOMER: { path: 'register', component: Account.RegisterCustomerScreen, openSignedOut: true },
       PROPERTY_LIST: { path: 'property_list', component: Management.PropertyList },
       PROPERTY_DETAILS: { path: 'property_details', component: Management.PropertyDetails },
       SETTINGS: { path: 'settings', component: Management.Settings },
@@ -89,7 +91,7 @@ export const NavigationConfig: NavigationConfigType = {
       PROPERTY_OWNER_PHOTO: { path: 'property_owner_photo', component: Management.PropertyOwnerPhoto },
       PROPERTY_MAP: { path: 'property_map', component: Management.PropertyMap },
       ADDITIONAL_CHARGES: { path: 'additional_charges', component: Management.AdditionalCharges },
-      CONTACT_SCREEN: { path: 'contact_screen', component: Account.ContactScreen },
+      CONTACT_SCREEN: { path: 'contact_screen', component: Account.ContactScreen, openSignedOut: true },
       AMENITY_CHOICES: { path: 'amenity_choices', component: Forms.AmenityChoices },
       RECORD_PREVIOUS_DUE_FORM: { path: 'record_previous_dues', component: Management.RecordPreviousDue },
       RECORD_COLLECTION_FORM: { path: 'record_collection', component: Management.RecordCollection },

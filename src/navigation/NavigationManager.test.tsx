@@ -169,22 +169,72 @@ describe('web addresses', () => {
     return linking.getStateFromPath!(path, linking.config as never);
   }
 
+  const topOf = (state: ReturnType<typeof stateOf>) => {
+    let routes = state?.routes;
+    const names: string[] = [];
+    let top: { name: string; params?: object } | undefined;
+    while (routes && routes.length > 0) {
+      top = routes[routes.length - 1];
+      names.push(routes.map((route) => route.name).join('+'));
+      routes = (top as { state?: { routes: typeof routes } }).state?.routes;
+    }
+    return { path: names.join(' > '), params: top?.params };
+  };
+
   it.each([
-    ['/login?id=7&evil=1', 'LOGIN_SCREEN_MODAL', { id: '7' }],
-    ['/property_details?property=%7B%7D', 'PROPERTY_DETAILS_MODAL', undefined],
-    ['/record_previous_dues', 'RECORD_PREVIOUS_DUE_FORM_MODAL', undefined],
-  ])('%s opens %s with only the parameters it takes', (path, name, params) => {
-    const route = stateOf(true, path)?.routes[0];
-    expect(route?.name).toBe(name);
-    expect(route?.params).toEqual(params);
+    ['/settings', 'DRAWER > HOME > HOME_SCREEN+SETTINGS', undefined],
+    ['/SETTINGS', 'DRAWER > HOME > HOME_SCREEN+SETTINGS', undefined],
+    ['/Edit_Profile/', 'DRAWER > HOME > HOME_SCREEN+EDIT_PROFILE', undefined],
+    ['/CONTACT_SCREEN', 'DRAWER > HOME > HOME_SCREEN+CONTACT_SCREEN', undefined],
+    ['/choose_village?onExportForm9AToPdf=async%20()%3D%3E%7B%7D&title=x', 'DRAWER > HOME > HOME_SCREEN+CHOOSE_VILLAGE', undefined],
+    ['/login?id=7&evil=1', 'DRAWER > HOME > HOME_SCREEN+LOGIN_SCREEN', { id: '7' }],
+    ['/property_details?property=%7B%7D', 'DRAWER > HOME > HOME_SCREEN+PROPERTY_DETAILS', undefined],
+    ['/record_previous_dues', 'DRAWER > HOME > HOME_SCREEN+RECORD_PREVIOUS_DUE_FORM', undefined],
+    ['/home', 'DRAWER > HOME > HOME_SCREEN', undefined],
+  ])('signed in, %s opens %s with only the parameters it takes', (path, names, params) => {
+    const top = topOf(stateOf(true, path));
+    expect(top.path).toBe(names);
+    expect(top.params).toEqual(params);
   });
 
-  it('maps the root and "home" to the drawer while signed in, and unknown paths to nothing', () => {
-    const home = stateOf(true, '/home');
-    expect(home?.routes[0].name).toBe('DRAWER');
-    expect(JSON.stringify(home)).toContain('HOME_SCREEN');
-    expect(stateOf(true, '/no_such_screen')).toBeUndefined();
-    expect(stateOf(false, '/home')).toBeUndefined();
+  it('signed out, only the screens of the signed-out tree open, as modal copies', () => {
+    expect(topOf(stateOf(false, '/login?id=7'))).toEqual({ path: 'LOGIN_SCREEN_MODAL', params: { id: '7' } });
+    expect(topOf(stateOf(false, '/register')).path).toBe('REGISTER_CUSTOMER_MODAL');
+    for (const path of ['/home', '/settings', '/edit_profile', '/choose_village']) expect(stateOf(false, path)).toBeUndefined();
+  });
+
+  const addressOf = (loggedIn: boolean, state: object) =>
+    manager.linkingOptions(loggedIn).getPathFromState!(state as never, undefined as never);
+  const inHomeStack = (...routes: object[]) => ({
+    routes: [{ name: 'DRAWER', state: { routes: [{ name: 'HOME', state: { index: routes.length - 1, routes } }] } }],
+  });
+
+  it('every screen with a path gets back its own lower-case address, signed in and (for its screens) signed out', () => {
+    for (const [key, entry] of Object.entries(NavigationConfig.mobile.screens)) {
+      if (entry.path === undefined) continue;
+      expect(entry.path).toBe(entry.path.toLowerCase());
+      expect(addressOf(true, stateOf(true, '/' + entry.path.toUpperCase())!)).toBe('/' + entry.path);
+      if (entry.openSignedOut) expect(addressOf(false, stateOf(false, '/' + key)!)).toBe('/' + entry.path);
+    }
+  });
+
+  it('an address carries only the focused screen and its link parameters, never code or records', () => {
+    const exporter = async () => 'secret';
+    expect(
+      addressOf(true, inHomeStack({ name: 'HOME_SCREEN' }, { name: 'CHOOSE_VILLAGE', params: { title: 'Register 9A', onExport: exporter, exporterId: 'cb1' } })),
+    ).toBe('/choose_village');
+    expect(addressOf(true, inHomeStack({ name: 'HOME_SCREEN' }, { name: 'ADD_VILLAGE', params: { village: { name: 'Hosahalli' } } }))).toBe('/add_village');
+    expect(addressOf(true, { index: 1, routes: [{ name: 'DRAWER' }, { name: 'LOGIN_SCREEN_MODAL', params: { id: '7', password: 'x' } }] })).toBe(
+      '/login?id=7',
+    );
+    expect(addressOf(true, inHomeStack({ name: 'HOME_SCREEN' }))).toBe('/home');
+    // The drawer before its stacks have drawn shows the home.
+    expect(addressOf(true, { routes: [{ name: 'DRAWER' }] })).toBe('/home');
+    expect(addressOf(false, { routes: [{ name: 'LOGGED_OUT_MODAL' }] })).toBe('/logout');
+  });
+
+  it('unknown, nested and empty addresses open nothing', () => {
+    for (const path of ['/no_such_screen', '/settings/extra', '/', '', '/%E0%A4%A']) expect(stateOf(true, path)).toBeUndefined();
   });
 
   it.each([

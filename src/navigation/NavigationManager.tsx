@@ -3,11 +3,8 @@ import {
   createNavigationContainerRef,
   DefaultTheme,
   DrawerActions,
-  getStateFromPath as defaultGetStateFromPath,
   LinkingOptions,
   NavigationContainer,
-  NavigationState,
-  PartialState,
   StackActions,
   TabActions,
 } from '@react-navigation/native';
@@ -15,10 +12,11 @@ import { createStackNavigator, StackCardInterpolationProps } from '@react-naviga
 import { AppConfig } from '../config/AppConfig';
 import { Analytics } from '../core/Analytics';
 import { SessionManager } from '../account/SessionManager';
-import { readPageStorage, reloadAtRoot, replacePagePath, currentPagePath, hasPage } from '../platform/page';
+import { currentPagePath, currentPageQuery, hasPage, readPageStorage, reloadAtRoot, replacePagePath } from '../platform/page';
 import { NavigationConfig, NavigationSection, ScreenEntry, TabScreen } from './NavigationConfig';
 import { Navigator, NavigationObserver, NavigationParams } from './Navigator';
 import type { DrawerItemStack } from './DrawerNavigator';
+import { addressOfState, allowedLinkParams, screenOfAddress, stateOfAddress } from './webAddresses';
 import {
   afterJump,
   findMainKey,
@@ -30,6 +28,7 @@ import {
 } from './navigationShared';
 
 export { MODAL_SUFFIX };
+export { allowedLinkParams };
 export const TAB_STEP_MS = 600;
 export const DEEP_LINK_DELAY_MS = 1000;
 
@@ -38,25 +37,19 @@ type StartPath = { path: string; params: Params };
 
 const RootStack = createStackNavigator();
 
+// On the web a card that fills the page would otherwise grow to its content and leave the
+// scrolling to the page body, which the app's page never scrolls: the card keeps the window's
+// height and the screen's own scroll view scrolls.
+const ITEM_STACK_OPTIONS = { headerShown: false, cardStyle: { flex: 1 } } as const;
+
 // Cross-fade: the opening card's opacity follows the transition's progress.
 function fadeInterpolator({ current }: StackCardInterpolationProps) {
   return { cardStyle: { opacity: current.progress } };
 }
 
 function screenParamsOf(entry: ScreenEntry): Params {
-  const { component: _c, header: _h, headerParams: _hp, path: _p, linkParams: _l, ...rest } = entry;
+  const { component: _c, header: _h, headerParams: _hp, path: _p, linkParams: _l, openSignedOut: _o, ...rest } = entry;
   return rest;
-}
-
-/** Keeps only the parameters a web address may set for the screen, and only as texts. */
-export function allowedLinkParams(entry: ScreenEntry | undefined, params: unknown): Params | undefined {
-  if (!entry?.linkParams || !params || typeof params !== 'object') return undefined;
-  const kept: Params = {};
-  for (const name of entry.linkParams) {
-    const value = (params as Params)[name];
-    if (typeof value === 'string') kept[name] = value;
-  }
-  return Object.keys(kept).length > 0 ? kept : undefined;
 }
 
 /** Reads the start path that a hosting page stored as "…?o_path=/screen?query". */
@@ -278,41 +271,17 @@ export class NavigationManagerImpl implements NavigationObserver {
   }
 
   /**
-   * Turns a web address into navigation state, but only toward screens the current tree holds,
-   * and with only the parameters those screens take from an address.
+   * The web addresses of the tree drawn for the sign-in state: each screen's own lower-case path
+   * (old upper-case names still lead there), with only the parameters it takes from an address.
    */
-  private safeStateFromPath(rootNames: Set<string>) {
-    const known = (name: string, depth: number) =>
-      depth === 0 ? rootNames.has(name) : name in this.screens || this.isDrawerItem(name);
-    const clean = (state: PartialState<NavigationState> | undefined, depth: number): boolean => {
-      if (!state) return true;
-      for (const route of state.routes) {
-        if (!known(route.name, depth)) return false;
-        const mutable = route as { params?: object };
-        mutable.params = allowedLinkParams(this.entryOfRoute(route.name), route.params);
-        if (!clean(route.state as PartialState<NavigationState> | undefined, depth + 1)) return false;
-      }
-      return true;
-    };
-    return (path: string, options?: Parameters<typeof defaultGetStateFromPath>[1]) => {
-      const state = defaultGetStateFromPath(path, options) as PartialState<NavigationState> | undefined;
-      return state && clean(state, 0) ? state : undefined;
-    };
-  }
-
-  /** The web addresses of the tree drawn for the sign-in state. */
   linkingOptions(loggedIn: boolean): LinkingOptions<Record<string, object | undefined>> {
     const mainKey = this.findMain(loggedIn) ?? '';
-    const rootNames = new Set([mainKey, ...Object.keys(this.screens).map((key) => key + MODAL_SUFFIX)]);
     return {
       prefixes: [],
       config: { screens: this.buildLinkingScreens() },
-      getStateFromPath: this.safeStateFromPath(rootNames),
+      getStateFromPath: (path) => stateOfAddress(path, this.navigationConfig, mainKey),
+      getPathFromState: (state) => addressOfState(state, this.navigationConfig),
     };
-  }
-
-  private isDrawerItem(name: string): boolean {
-    return Object.values(this.screens).some((entry) => entry.tabScreens?.some((item) => item.name === name));
   }
 
   private readStartPath(desktop: boolean): StartPath | undefined {
@@ -331,7 +300,7 @@ export class NavigationManagerImpl implements NavigationObserver {
     const entries = root ? [{ name: item.screen, screen: root }, ...pushScreens] : pushScreens;
     function ItemStack() {
       return (
-        <Stack.Navigator initialRouteName={item.screen} screenOptions={{ headerShown: false }}>
+        <Stack.Navigator initialRouteName={item.screen} screenOptions={ITEM_STACK_OPTIONS}>
           {entries.map(({ name, screen }) => (
             <Stack.Screen
               key={name}
@@ -368,6 +337,11 @@ export class NavigationManagerImpl implements NavigationObserver {
     const usableStart = startScreen && rootNames.has(startScreen) ? startScreen : undefined;
     const startParams =
       usableStart && shape !== 'PLAIN' && start ? allowedLinkParams(this.entryOfRoute(usableStart), start.params) : undefined;
+
+    // An address of an earlier build ("/SETTINGS") shows as the screen's own path from the start.
+    const here = hasPage ? currentPagePath() : null;
+    const named = here ? screenOfAddress(here, this.screens) : undefined;
+    if (here && named && here !== '/' + named.entry.path) replacePagePath('/' + named.entry.path + currentPageQuery());
 
     // On the web the container takes its first state from the page address; point the address at
     // the stored start screen so both agree.

@@ -19,6 +19,7 @@ import {
   LogoutDeps,
   MenuColours,
   resetLocalData,
+  shareApp,
 } from './drawerMenu';
 import type { NavigationEvent } from './Navigator';
 
@@ -390,5 +391,47 @@ describe('confirmLogout', () => {
       expect(h.asked).toHaveLength(1);
       expect(h.events).toEqual([]);
     }, 30_000);
+  });
+});
+
+describe('shareApp', () => {
+  const link = String((AppConfig.constants as { appstore_link?: unknown }).appstore_link);
+  const abort = Object.assign(new Error('Share canceled'), { name: 'AbortError' });
+
+  test.each([
+    ['no share sheet, the copy works', false, undefined, undefined, 'copied'],
+    ['no share sheet, the copy fails too', false, undefined, new Error('denied'), 'shown'],
+    ['the sheet shares', true, undefined, undefined, 'nothing'],
+    ['the sheet is closed by the official', true, abort, undefined, 'nothing'],
+  ])('%s', async (_case, sheet, shareFailure, copyFailure, told) => {
+    setActiveLocale('en-US');
+    const share = jest.fn(async () => {
+      if (shareFailure) throw shareFailure;
+      return { action: 'sharedAction' };
+    });
+    const copyText = jest.fn(async () => {
+      if (copyFailure) throw copyFailure;
+    });
+    const alert = jest.fn();
+    await shareApp({ hasShareSheet: () => sheet, share: share as never, copyText, alert });
+
+    expect(share).toHaveBeenCalledTimes(sheet ? 1 : 0);
+    expect(copyText.mock.calls).toEqual(sheet ? [] : [[link]]);
+    if (told === 'nothing') expect(alert).not.toHaveBeenCalled();
+    else {
+      expect(alert).toHaveBeenCalledTimes(1);
+      const [title, message] = alert.mock.calls[0] as [string, string];
+      expect(title).toBe('Share App');
+      if (told === 'copied') expect(message).toBe("The app's link is copied. Paste it into a message to share the app.");
+      else expect(message).toBe(`Send this link to share the app:\n${link}`);
+    }
+  });
+
+  test('the notices are in Kannada when it is the language', async () => {
+    setActiveLocale('kn');
+    const alert = jest.fn();
+    await shareApp({ hasShareSheet: () => false, copyText: async () => {}, alert });
+    expect(alert.mock.calls[0][1]).toMatch(/[\u0C80-\u0CFF]/);
+    setActiveLocale('en-US');
   });
 });

@@ -6,6 +6,7 @@ import { NETWORK_ERROR_MESSAGE } from '../core/HttpClient';
 import { SessionManager } from '../account/SessionManager';
 import { messageText } from '../messages/messageText';
 import { dialogsAreNative } from '../platform/dialog';
+import { copyText, hasShareSheet } from '../platform/shareSheet';
 import { KeyValueStore } from '../platform/storage';
 import { driveErrorMessage, googleDriveHelper } from '../records/driveClient';
 import { useGoogleDriveStore } from '../records/driveStore';
@@ -34,6 +35,7 @@ export type MenuActions = { share: () => void; logout: () => void };
 export const HOME_SCREEN = 'HOME_SCREEN';
 export const HOME_ITEM = 'HOME';
 export const LOGOUT_DELAY_MS = 1000;
+export const LOGOUT_ICON = 'AuxLogoutIcon';
 
 // The steps of a property entry in the order the official meets them (the type of transaction
 // comes before the classification).
@@ -71,7 +73,7 @@ function closingItems(colours: MenuColours, actions: MenuActions): MenuItem[] {
     },
     {
       title: messageText('screen_messages.common.logout'),
-      icon: 'AuxLogoutIcon',
+      icon: LOGOUT_ICON,
       iconProps: { color: colours.darkGrey },
       onPress: actions.logout,
     },
@@ -118,17 +120,44 @@ export async function buildDrawerMenu(colours: MenuColours, actions: MenuActions
 // ---------------------------------------------------------------------------------------------
 // Share
 
-/** Opens the share sheet with the app's text and store link; a closed sheet changes nothing. */
-export async function shareApp(): Promise<void> {
+export type ShareDeps = {
+  hasShareSheet?: () => boolean;
+  share?: typeof Share.share;
+  copyText?: (text: string) => Promise<void>;
+  alert?: typeof alertBox;
+};
+
+const isDismissal = (failure: unknown) => (failure as { name?: unknown } | null)?.name === 'AbortError';
+
+/**
+ * Opens the share sheet with the app's text and store link; a closed sheet changes nothing.
+ * Without a sheet (most desktop browsers), or when it refuses, the link is copied and the
+ * official told so; when copying fails too, the link itself is shown.
+ */
+export async function shareApp(given: ShareDeps = {}): Promise<void> {
+  const deps = { hasShareSheet, share: (content: Parameters<typeof Share.share>[0]) => Share.share(content), copyText, alert: alertBox, ...given };
   const config = Config.getAppConfig() ?? AppConfig;
   const link = String((config.constants as { appstore_link?: unknown } | undefined)?.appstore_link ?? '');
   const text = messageText('screen_messages.app_share.desc');
-  // Android shares only the message, so the link has to travel inside it.
-  const message = Platform.OS === 'android' && link !== '' ? `${text}\n${link}` : text;
+  const title = messageText('screen_messages.common.share_app');
+  if (deps.hasShareSheet()) {
+    // Android shares only the message, so the link has to travel inside it.
+    const message = Platform.OS === 'android' && link !== '' ? `${text}\n${link}` : text;
+    try {
+      await deps.share({ message, url: link, title });
+      return;
+    } catch (failure) {
+      console.log('shareApp error', failureSummary(failure));
+      if (isDismissal(failure) || Platform.OS !== 'web') return;
+    }
+  }
+  const shared = link !== '' ? link : text;
   try {
-    await Share.share({ message, url: link, title: messageText('screen_messages.common.share_app') });
+    await deps.copyText(shared);
+    deps.alert(title, messageText('screen_messages.app_share.copied'));
   } catch (failure) {
-    console.log('shareApp error', failureSummary(failure));
+    console.log('shareApp copy error', failureSummary(failure));
+    deps.alert(title, messageText('screen_messages.app_share.copy_failed', { link: shared }));
   }
 }
 

@@ -8,10 +8,16 @@ export function currentPagePath(): string | null {
   return null;
 }
 
+export function currentPageQuery(): string {
+  return '';
+}
+
 export function replacePagePath(_path: string): void {}
 
 export function reloadAtRoot(): boolean {
   return false;
 }
+
+export function setPageLanguage(_locale: string): void {}
 
 export const hasPage = false;

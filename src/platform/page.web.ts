@@ -12,6 +12,10 @@ export function currentPagePath(): string | null {
   return typeof window !== 'undefined' ? window.location.pathname : null;
 }
 
+export function currentPageQuery(): string {
+  return typeof window !== 'undefined' ? window.location.search : '';
+}
+
 /** Shows another address without loading it, so the navigator reads it as its start. */
 export function replacePagePath(path: string): void {
   if (typeof window !== 'undefined') window.history.replaceState(window.history.state, '', path);
@@ -25,3 +29,13 @@ export function reloadAtRoot(): boolean {
 }
 
 export const hasPage = true;
+
+/** The page's language attribute ("kn", "en"): the first part of the app's locale. */
+export function pageLanguageOf(locale: string): string {
+  const primary = locale.split(/[-_]/)[0].toLowerCase();
+  return /^[a-z]{2,3}$/.test(primary) ? primary : 'en';
+}
+
+export function setPageLanguage(locale: string): void {
+  if (typeof document !== 'undefined') document.documentElement.lang = pageLanguageOf(locale);
+}

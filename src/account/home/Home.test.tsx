@@ -8,6 +8,7 @@ import { LightTheme } from '../../kit/theme';
 import { MessagesContext } from '../../messages/MessagesContext';
 import { setActiveLocale } from '../../messages/messageText';
 import { NavigationBus, NavigatorContext } from '../../navigation/Navigator';
+import { takeScreenCallback } from '../../navigation/screenCallbacks';
 import { pushPropertyFormToIndex } from '../../records/recordStore';
 import type { PropertyForm } from '../../records/pageKeys';
 import { SessionManager } from '../SessionManager';
@@ -61,7 +62,9 @@ test('the home shows its five tiles and the sync count, and a register tile open
     event: 'push',
     params: {
       screenName: 'CHOOSE_VILLAGE',
-      screenParams: { title: 'Register 9A', submitBtnText: 'Download Register 9A', onExportForm9AToPdf: expect.any(Function) },
+      screenParams: { title: 'Register 9A', submitBtnText: 'Download Register 9A', exporterId: expect.any(String) },
     },
   });
+  // The exporter itself waits outside the route, under that id.
+  expect(typeof takeScreenCallback(events.at(-1)?.params?.screenParams.exporterId)).toBe('function');
 });

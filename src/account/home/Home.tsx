@@ -10,6 +10,8 @@ import { Header } from '../../navigation/Header';
 import { drawIcon } from '../../navigation/IconSlot';
 import { Navigator, NavigatorContext } from '../../navigation/Navigator';
 import type { ScreenProps } from '../../navigation/PlaceholderScreen';
+import { registerScreenCallback } from '../../navigation/screenCallbacks';
+import type { VillageExporter } from '../../management/ChooseVillageScreen';
 import { googleDriveHelper, type DriveClient } from '../../records/driveClient';
 import { useGoogleDriveStore } from '../../records/driveStore';
 import type { LoggedUserInfo } from '../../records/userObject';
@@ -79,8 +81,9 @@ export function Home(_props: ScreenProps) {
 
   const elevenATitle = text('screen_messages.property.general_balance_sheet', 'DCB Register (11A)');
   const nineATitle = text('screen_messages.form9A.title', 'Register 9A');
-  const openChooser = (title: string, submitBtnText: string, onExportForm9AToPdf: unknown) =>
-    push('CHOOSE_VILLAGE', { title, submitBtnText, onExportForm9AToPdf });
+  // The exporter waits in the registry: a function in the route would end up in the address.
+  const openChooser = (title: string, submitBtnText: string, exporter: VillageExporter) =>
+    push('CHOOSE_VILLAGE', { title, submitBtnText, exporterId: registerScreenCallback(exporter) });
 
   const tileRows = [
     [
