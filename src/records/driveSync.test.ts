@@ -334,8 +334,9 @@ describe('bulk upload', () => {
     const start = await requestCount();
     await syncPropertyFormsInGoogleDrive(context, foldersInfo);
     const total = (await requestCount()) - start;
-    // "properties.json" read, two area folders listed, 2 files a record, "properties.json" read and written.
-    expect(total).toBe(11);
+    // "properties.json" read, two area folders listed, 2 files a record, "properties.json" read and
+    // written, the two folders listed again for second copies.
+    expect(total).toBe(13);
 
     for (let n = 1; n <= total; n++) {
       await freshStart();
@@ -344,8 +345,9 @@ describe('bulk upload', () => {
       await drive.failOn(n, 503);
       const failure = await syncFailure(counts);
 
-      expect({ n, failed: failure instanceof SyncIncompleteError }).toEqual({ n, failed: true });
-      expect(failure!.message).toBe('The sync stopped: Google Drive is not available just now (error 503). Please try again later.');
+      // The last two are the listings for second copies: the records are complete by then.
+      expect({ n, failed: failure instanceof SyncIncompleteError }).toEqual({ n, failed: n <= 11 });
+      if (n <= 11) expect(failure!.message).toBe('The sync stopped: Google Drive is not available just now (error 503). Please try again later.');
       const stored = await getPropertyForms();
       expect({ n, numbers: stored.map((form) => form.index) }).toEqual({ n, numbers: [1, 2, 3] });
       for (const form of stored) expect((form.GENERAL_INFORMATION_FORM as Loose).propertyNo).toBe(`P-${form.index}`);
@@ -355,9 +357,9 @@ describe('bulk upload', () => {
         expect((await fileById(form.googleFileId))?.mimeType).toBe('application/pdf');
         expect(JSON.parse((await fileById(form.googleJsonFileId))!.text).index).toBe(form.index);
       }
-      expect({ n, listed: (await summaries()).map((entry) => entry.googleJsonFileId) }).toEqual({
+      expect({ n, listed: (await summaries()).map((entry) => entry.googleJsonFileId).sort() }).toEqual({
         n,
-        listed: marked.map((form) => form.googleJsonFileId),
+        listed: marked.map((form) => form.googleJsonFileId).sort(),
       });
 
       await syncPropertyFormsInGoogleDrive(context, foldersInfo);
@@ -370,12 +372,13 @@ describe('bulk upload', () => {
   // The answer of each request in turn is lost after Drive did the work: an upload that made its
   // file, a "properties.json" that was written. The next sync updates what is there.
   test('an answer lost after Drive did the work leaves no second copy once the next sync has run', async () => {
-    for (let n = 1; n <= 11; n++) {
+    for (let n = 1; n <= 13; n++) {
       await freshStart();
       await drive.failOn(n, 'lose');
       const failure = await syncFailure();
-      expect({ n, failed: failure instanceof SyncIncompleteError }).toEqual({ n, failed: true });
-      expect(failure!.message).toBe('The sync stopped: Could not connect to server. Please try again!');
+      // The last two are the listings for second copies: the records are complete by then.
+      expect({ n, failed: failure instanceof SyncIncompleteError }).toEqual({ n, failed: n <= 11 });
+      if (n <= 11) expect(failure!.message).toBe('The sync stopped: Could not connect to server. Please try again!');
 
       await syncPropertyFormsInGoogleDrive(context, foldersInfo);
       await expectOneCopyOfEach(n);
@@ -421,7 +424,24 @@ describe('bulk upload', () => {
     expect(uploads.map((entry) => entry.method)).toEqual(['PATCH', 'PATCH', 'PATCH', 'PATCH', 'PATCH']);
   });
 
-  test('a clean sync of 20 records in two areas takes 2N + F + 3 requests, within 2N + 2F + 3', async () => {
+  // A create whose answer is lost can be sent again by the browser on its own; Drive then holds a
+  // copy the app never heard of.
+  test('a create sent twice leaves one copy once the sync ends', async () => {
+    await storeRecords(...threeRecords());
+    const create = googleDriveHelper.createFile;
+    let calls = 0;
+    jest.spyOn(googleDriveHelper, 'createFile').mockImplementation(async (options) => {
+      calls += 1;
+      if (calls === 3) await create(options); // record 2's PDF: the first answer is lost
+      return create(options);
+    });
+
+    await syncPropertyFormsInGoogleDrive(context, foldersInfo);
+
+    await expectOneCopyOfEach('resent');
+  });
+
+  test('a clean sync of 20 records in two areas takes 2N + 2F + 3 requests', async () => {
     const forms = Array.from({ length: 20 }, (_, i) => record(i + 1, { area: i % 2 === 0 ? 'Ward 1' : 'Ward 2' }));
     await storeRecords(...forms);
     const before = await requestCount();
@@ -430,13 +450,14 @@ describe('bulk upload', () => {
 
     const sent = (await drive.requests()).slice(before);
     const [N, F] = [20, 2];
-    expect(sent.length).toBeLessThanOrEqual(2 * N + 2 * F + 3);
-    expect(sent.length).toBe(2 * N + F + 3);
-    // One write of "properties.json", and it comes after every file.
+    expect(sent.length).toBe(2 * N + 2 * F + 3);
+    // One write of "properties.json", after every file; then only the listings for second copies.
     const propertiesId = foldersInfo.propertiesJsonFileInfo!.id;
     const writes = sent.filter((entry) => entry.method === 'PATCH' && entry.path.endsWith(propertiesId));
     expect(writes).toHaveLength(1);
-    expect(sent.at(-1)).toBe(writes[0]);
+    const lastFile = sent.findLastIndex((entry) => entry.path.includes('/upload/') && !entry.path.endsWith(propertiesId));
+    expect(sent.indexOf(writes[0])).toBeGreaterThan(lastFile);
+    expect(sent.slice(sent.indexOf(writes[0]) + 1).map((entry) => entry.method)).toEqual(['GET', 'GET']);
     expect((await getPropertyForms()).every(onDrive)).toBe(true);
     expect(await filesInAreas()).toHaveLength(40);
     expect(await summaries()).toHaveLength(20);

@@ -335,7 +335,13 @@ class BookletRefused {
 /** One record whose files are on Drive; its summary is not written yet. */
 type Uploaded = { form: PropertyForm; areaName: string; pdf: DriveFileInfo; json: DriveFileInfo; summary: Dict };
 
-type BatchResult = { done: Uploaded[]; failed: SyncProblem[]; stopped?: unknown };
+type BatchResult = {
+  done: Uploaded[];
+  failed: SyncProblem[];
+  stopped?: unknown;
+  /** Removes second copies of the files this batch created (see removeResentCopies). */
+  tidy: () => Promise<void>;
+};
 
 type BatchOptions = {
   /** "properties.json" as the caller knows it; looked up (or made) when unknown. */
@@ -392,11 +398,46 @@ async function uploadBatch(args: DriveArgs, records: PropertyForm[], options: Ba
     return listing.get(name)?.find(mine)?.id;
   }
 
-  async function put(listing: FolderListing, file: CreateFileOptions & { fileName: string }): Promise<DriveFileInfo> {
+  // Per folder, the names of the files this batch created, and the ids listed before it did.
+  const createdIn = new Map<string, { names: Set<string>; before: Set<string> }>();
+
+  async function put(listing: FolderListing, file: CreateFileOptions & { fileName: string; parentFolderId: string }): Promise<DriveFileInfo> {
     const { info, created } = await upsertFile(file);
     taken.add(info.id);
-    if (created) listing.set(file.fileName, [...(listing.get(file.fileName) ?? []), info]);
+    if (created) {
+      listing.set(file.fileName, [...(listing.get(file.fileName) ?? []), info]);
+      let made = createdIn.get(file.parentFolderId);
+      if (!made) {
+        const before = new Set([...listing.values()].flat().map((each) => each.id));
+        before.delete(info.id);
+        made = { names: new Set<string>(), before };
+        createdIn.set(file.parentFolderId, made);
+      }
+      made.names.add(file.fileName);
+    }
     return info;
+  }
+
+  /**
+   * A create whose answer was lost on the way can be sent again by the browser itself (it resends
+   * a request on a broken kept-alive connection): Drive then holds two files, and the app knows
+   * only the second. Each folder this batch created files in is listed once more; a file with one
+   * of those names that was not there before the batch, that the batch does not keep and that no
+   * summary names, is such a copy and is deleted. Failures here are only logged: the records
+   * themselves are complete.
+   */
+  async function removeResentCopies(): Promise<void> {
+    for (const [folderId, made] of createdIn) {
+      try {
+        const listed = await googleDriveHelper.getFiles(globalStateStore, driveQueries.filesInFolder(folderId));
+        for (const file of listed.files) {
+          const copy = made.names.has(file.name) && !made.before.has(file.id) && !taken.has(file.id) && !ownerOf.has(file.id);
+          if (copy && isDriveFileId(file.id)) await googleDriveHelper.removeFile(globalStateStore, file.id);
+        }
+      } catch (failure) {
+        console.log('syncPropertyFormsInGoogleDrive second copy removal error', failureSummary(failure));
+      }
+    }
   }
 
   async function uploadOne(form: PropertyForm): Promise<Uploaded> {
@@ -440,7 +481,7 @@ async function uploadBatch(args: DriveArgs, records: PropertyForm[], options: Ba
     return { form, areaName, pdf, json, summary };
   }
 
-  const result: BatchResult & { fileId: string } = { done: [], failed: [], fileId };
+  const result: BatchResult & { fileId: string } = { done: [], failed: [], fileId, tidy: removeResentCopies };
   for (const form of records) {
     try {
       result.done.push(await uploadOne(form));
@@ -502,11 +543,15 @@ export async function createPropertyFormOnGoogleDrive(
   const args: DriveArgs = { globalStateStore };
   try {
     const batch = await uploadBatch(args, [form], { propertiesJsonFileInfo, rejectPreparation: true });
-    const problem = batch.stopped ?? batch.failed[0]?.error;
-    if (problem !== undefined) return { pdfFileResponse: null, jsonFileResponse: null, error: problem };
-    const { written, failed } = await writeSummaries(args, batch.fileId, batch.done);
-    if (failed.length > 0) return { pdfFileResponse: null, jsonFileResponse: null, error: failed[0].error };
-    return { pdfFileResponse: written[0].pdf, jsonFileResponse: written[0].json };
+    try {
+      const problem = batch.stopped ?? batch.failed[0]?.error;
+      if (problem !== undefined) return { pdfFileResponse: null, jsonFileResponse: null, error: problem };
+      const { written, failed } = await writeSummaries(args, batch.fileId, batch.done);
+      if (failed.length > 0) return { pdfFileResponse: null, jsonFileResponse: null, error: failed[0].error };
+      return { pdfFileResponse: written[0].pdf, jsonFileResponse: written[0].json };
+    } finally {
+      await batch.tidy();
+    }
   } catch (failure) {
     if (failure instanceof BookletRefused) throw failure.cause;
     console.log('createPropertyFormOnGoogleDrive error', failureSummary(failure));
@@ -548,9 +593,10 @@ function isOnDrive(record: PropertyForm): boolean {
  *      summary of its form number;
  *   3. only then does each record get its Drive ids on the phone, and the counts move.
  * A crash after 1 leaves files that the next sync finds by name; after 2, a summary the next
- * sync replaces. A clean sync of N records in F area folders costs 2N + F requests (F more when
- * a folder lists over a thousand files) and 3 for "properties.json": read, read again just
- * before the write, write (one more when its id is not known).
+ * sync replaces. Last, each folder that got new files is listed once more for copies that a
+ * resent create left (removeResentCopies). A clean sync of N records in F area folders costs
+ * 2N + 2F requests (more when a folder lists over a thousand files) and 3 for "properties.json":
+ * read, read again just before the write, write (one more when its id is not known).
  *
  * A record that cannot be read or uploaded is set aside and the others go on; a failure that
  * would fail every record (Drive unreachable or refusing, a full store, the stored user
@@ -571,8 +617,10 @@ export async function syncPropertyFormsInGoogleDrive(
 
   if (waiting.length > 0) {
     let done: Uploaded[] = [];
+    let tidy = async () => {};
     try {
       const batch = await uploadBatch(args, waiting);
+      tidy = batch.tidy;
       report.failed.push(...batch.failed);
       report.stopped = batch.stopped;
       if (batch.done.length > 0) {
@@ -602,6 +650,7 @@ export async function syncPropertyFormsInGoogleDrive(
       setPendingCount?.((previous) => (typeof previous === 'number' && previous > 0 ? previous - 1 : 0));
       setSyncedCount?.((previous) => (typeof previous === 'number' && Number.isFinite(previous) ? previous + 1 : 1));
     }
+    await tidy();
   }
 
   report.isSynced =

@@ -65,6 +65,8 @@ export type DriveServerProcess = {
   /** The n-th request from now (1: the next) answers with the status, never answers, or loses its answer. */
   failOn(n: number, kind: FaultKind): Promise<void>;
   failNext(kind: FaultKind): Promise<void>;
+  /** As failOn, but n counts only uploads (multipart creates and updates) from now. */
+  failUpload(n: number, kind: FaultKind): Promise<void>;
   requests(): Promise<LoggedRequest[]>;
   setToken(token: string | null): Promise<void>;
   /** A new list-order seed (null: creation order); resolves to it. */
@@ -109,6 +111,7 @@ export function spawnDriveServer({
       addFiles: (options) => call('addFiles', options),
       failOn: (n, kind) => call('failOn', n, kind),
       failNext: (kind) => call('failNext', kind),
+    failUpload: (n, kind) => call('failUpload', n, kind),
       requests: () => call('requests'),
       setToken: (next) => call('setToken', next),
       setShuffleSeed: async (seed) => {

@@ -611,6 +611,9 @@ export function startDriveServer({ port = 0, host = '127.0.0.1', token = 'test-t
   const files = new Map();
   /** @type {Map<number, number | 'hang'>} */
   const faults = new Map();
+  /** Faults by the number of the upload (a request to the upload path), counted apart. */
+  const uploadFaults = new Map();
+  let uploadsSeen = 0;
   const log = [];
   const hanging = new Set();
   let acceptedToken = token;
@@ -886,6 +889,13 @@ export function startDriveServer({ port = 0, host = '127.0.0.1', token = 'test-t
       contentType: request.headers['content-type'] ?? null,
     };
     log.push(entry);
+    if (url.pathname.startsWith(UPLOAD_PATH)) {
+      uploadsSeen += 1;
+      if (uploadFaults.has(uploadsSeen)) {
+        faults.set(number, uploadFaults.get(uploadsSeen));
+        uploadFaults.delete(uploadsSeen);
+      }
+    }
 
     const fault = faults.get(number);
     // 'lose' is served below and only its answer is dropped.
@@ -980,6 +990,14 @@ export function startDriveServer({ port = 0, host = '127.0.0.1', token = 'test-t
       faults.set(seen + n, kind);
     },
     failNext: (kind) => control.failOn(1, kind),
+    /** As failOn, but n counts only uploads (multipart creates and updates) from now. */
+    failUpload: (n, kind) => {
+      if (!Number.isInteger(n) || n < 1) throw new Error('failUpload needs an upload number of 1 or more');
+      if (kind !== 'hang' && kind !== 'lose' && !(Number.isInteger(kind) && kind >= 400 && kind <= 599)) {
+        throw new Error("failUpload needs a status of 400 to 599, 'hang' or 'lose'");
+      }
+      uploadFaults.set(uploadsSeen + n, kind);
+    },
     requests: () => log.map((entry) => ({ ...entry })),
     setToken: (next) => {
       acceptedToken = next;
@@ -995,6 +1013,8 @@ export function startDriveServer({ port = 0, host = '127.0.0.1', token = 'test-t
     reset: () => {
       files.clear();
       faults.clear();
+      uploadFaults.clear();
+      uploadsSeen = 0;
       log.length = 0;
       seen = 0;
       created = 0;
@@ -1034,6 +1054,7 @@ const CONTROL_OPERATIONS = [
   'addFiles',
   'failOn',
   'failNext',
+  'failUpload',
   'requests',
   'setToken',
   'shuffleSeed',

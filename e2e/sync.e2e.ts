@@ -1,0 +1,125 @@
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import type { Page } from '@playwright/test';
+import type { StoredFile } from '../tools/dev/drive-server-process';
+import { expect, test } from './servers';
+import { DEMO, Stack } from './stack';
+
+// Two records as the phone stores them (property numbers 12/3 and 12/4, area Ward 1), neither on Drive yet.
+const records: Record<string, string> = JSON.parse(readFileSync(resolve(__dirname, 'fixtures/two-records.json'), 'utf8'));
+const RECORD_FILES = ['12_3.json', '12_3.pdf', '12_4.json', '12_4.pdf'];
+
+type Dialog = { type: string; text: string };
+
+test.use({ permissions: ['geolocation'] });
+
+/** The app's folders and the area on Drive, the two records on the phone; signed in at the home. */
+async function signedIn(page: Page, stack: Stack) {
+  const root = await stack.drive.addFolder({ name: 'Orlevant' });
+  const propertiesFolder = await stack.drive.addFolder({ name: 'properties', parents: [root.id] });
+  const area = await stack.drive.addFolder({ name: 'Ward 1', parents: [propertiesFolder.id] });
+  await stack.drive.addFile({
+    name: 'properties.json',
+    parents: [root.id],
+    mimeType: 'application/json',
+    content: JSON.stringify({ formNumberCounter: 2, properties: [{ name: 'Ward 1', villageName: 'Hosahalli', googleFolderId: area.id, data: [] }] }),
+  });
+  await page.addInitScript((seed) => {
+    if (window.sessionStorage.getItem('seeded')) return;
+    window.sessionStorage.setItem('seeded', '1');
+    for (const [key, value] of Object.entries(seed)) window.localStorage.setItem(key, value);
+  }, records);
+  const dialogs: Dialog[] = [];
+  page.on('dialog', (dialog) => {
+    dialogs.push({ type: dialog.type(), text: dialog.message() });
+    void (dialog.type() === 'confirm' ? dialog.dismiss() : dialog.accept());
+  });
+
+  await page.goto(stack.url + '/');
+  await page.getByTestId('login-username').fill(DEMO.email);
+  await page.getByTestId('login-password').fill(DEMO.password);
+  await page.getByTestId('login-submit').click();
+  await expect(page.getByTestId('screen-HOME_SCREEN')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('home-sync-count')).toContainText('2/0');
+  await expect.poll(() => dialogs.filter((d) => d.type === 'confirm').length).toBe(1);
+  return { dialogs, areaId: area.id };
+}
+
+const alerts = (dialogs: Dialog[]) => dialogs.filter((d) => d.type === 'alert');
+
+/** One sync from the home's button, until its alert has come. */
+async function syncOnce(page: Page, dialogs: Dialog[]): Promise<string> {
+  const before = alerts(dialogs).length;
+  await page.getByTestId('home-sync').click();
+  await expect.poll(() => alerts(dialogs).length, { timeout: 30_000 }).toBe(before + 1);
+  return alerts(dialogs)[before].text;
+}
+
+/** One PDF and one JSON per record in the area, one "properties.json" with one summary per form. */
+async function expectOneCopyOfEach(stack: Stack, areaId: string): Promise<void> {
+  const files: StoredFile[] = await stack.drive.files();
+  expect(files.filter((file) => file.parents.includes(areaId)).map((file) => file.name).sort()).toEqual(RECORD_FILES);
+  const json = files.filter((file) => file.name === 'properties.json');
+  expect(json).toHaveLength(1);
+  const summaries = JSON.parse(json[0].text).properties.flatMap((entry: { data?: { index: unknown }[] }) => entry.data ?? []);
+  expect(summaries.map((summary: { index: unknown }) => Number(summary.index)).sort()).toEqual([1, 2]);
+}
+
+// The uploads of a first sync here: 1-3 the village and ward lists, 4-7 the two records' PDF and
+// JSON, 8 "properties.json". Each answer in turn is lost after Drive did the work; the browser
+// may then send the request again by itself, which makes a second file of a create.
+for (const n of [1, 2, 3, 4, 5, 6, 7, 8]) {
+  test(`the answer of upload ${n} is lost: after a second sync each file and summary is there once`, async ({ page, stack }) => {
+    const { dialogs, areaId } = await signedIn(page, stack);
+
+    await stack.drive.failUpload(n, 'lose');
+    const first = await syncOnce(page, dialogs);
+    const lost = (await stack.drive.requests()).filter((entry) => entry.fault === 'lose');
+    expect(lost).toHaveLength(1);
+    // Told in Kannada, never in Drive's or the browser's words.
+    expect(first).toMatch(/[\u0C80-\u0CFF]/);
+    expect(first).not.toMatch(/Network Error|Failed to fetch|TypeError/);
+
+    const second = await syncOnce(page, dialogs);
+    expect(second).toMatch(/[\u0C80-\u0CFF]/);
+    await expect(page.getByTestId('home-sync-count')).toContainText('0/2', { timeout: 15_000 });
+    await expectOneCopyOfEach(stack, areaId);
+  });
+}
+
+test('browser storage filled just before the ids are stored: told, and a second sync leaves one copy of each', async ({ page, stack }) => {
+  // The first write of a record with its Drive ids finds the storage full: a filler takes the rest.
+  await page.addInitScript(() => {
+    const setItem = Storage.prototype.setItem;
+    Storage.prototype.setItem = function (key: string, value: string) {
+      if (this === window.localStorage && /^PROPERTY_FORM_\d+$/.test(key) && value.includes('googleJsonFileId') && !window.sessionStorage.getItem('filled')) {
+        window.sessionStorage.setItem('filled', '1');
+        let chunk = 'x'.repeat(1 << 20);
+        for (let at = 0; chunk.length > 0; at += 1) {
+          try {
+            setItem.call(this, `filler-${at}`, chunk);
+          } catch {
+            chunk = chunk.slice(0, chunk.length >> 1);
+          }
+        }
+      }
+      return setItem.call(this, key, value);
+    };
+  });
+  const { dialogs, areaId } = await signedIn(page, stack);
+
+  const first = await syncOnce(page, dialogs);
+  expect(await page.evaluate(() => window.sessionStorage.getItem('filled'))).toBe('1');
+  // "…ಸಂಗ್ರಹಣೆ ತುಂಬಿದೆ…": the phone's storage is full.
+  expect(first).toContain('ತುಂಬಿದೆ');
+  await expect(page.getByTestId('home-sync-count')).not.toContainText('0/2');
+  // The files and summaries went up before the ids were to be stored.
+  expect((await stack.drive.files()).filter((file) => file.parents.includes(areaId))).toHaveLength(4);
+
+  await page.evaluate(() => {
+    for (const key of Object.keys(window.localStorage)) if (key.startsWith('filler-')) window.localStorage.removeItem(key);
+  });
+  await syncOnce(page, dialogs);
+  await expect(page.getByTestId('home-sync-count')).toContainText('0/2', { timeout: 15_000 });
+  await expectOneCopyOfEach(stack, areaId);
+});
