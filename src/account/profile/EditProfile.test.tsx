@@ -1,5 +1,6 @@
 import React from 'react';
 import { Alert, StyleSheet } from 'react-native';
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Provider } from '../../kit/Provider';
 import { LightTheme } from '../../kit/theme';
@@ -73,6 +74,65 @@ test('a saved change refreshes the user, goes back and confirms with the plain a
   expect(events).toEqual(['goBack']);
   expect(screen.queryByTestId('screen-loading')).toBeNull();
   expect(await backend.demoAccount()).toMatchObject({ name: 'Asha Rao', phone_number: '9876543210', email: 'demo@example.org', gp_code: user.gp_code });
+});
+
+describe("the phone's stored copy of the official", () => {
+  const signedInAt = '2030-01-02T03:04:05.000Z';
+  const storedCopy = async () => JSON.parse((await AsyncStorage.getItem('LOGGED_USER_INFO')) ?? 'null');
+
+  beforeEach(async () => {
+    await AsyncStorage.setItem(
+      'LOGGED_USER_INFO',
+      JSON.stringify({ id: user.id, name: 'Demo Official', phone_number: '9000000000', gp_code: user.gp_code, lastLoggedISOString: signedInAt }),
+    );
+  });
+
+  test('takes the saved name and phone number, keeping its other fields and sign-in time', async () => {
+    await show();
+    await type('name', 'Asha Rao');
+    await type('phoneNumber', '9876543210');
+    await save();
+    await waitFor(() => expect(alert).toHaveBeenCalledTimes(1));
+    expect(alert.mock.calls[0][0]).toBe('Profile updated successfully');
+    expect(await storedCopy()).toEqual({
+      id: user.id,
+      name: 'Asha Rao',
+      phone_number: '9876543210',
+      email: 'demo@example.org',
+      gp_code: user.gp_code,
+      lastLoggedISOString: signedInAt,
+    });
+  });
+
+  test.each([
+    ['full', Object.assign(new Error('exceeded the quota'), { name: 'QuotaExceededError' }), "This phone's storage is full. Please free some space and try again."],
+    ['failing', new Error('disk'), "The app could not write to this phone's storage. Please try again."],
+  ])('a %s store is told, with no claim of success; the screen and the old copy stay', async (_case, failure, reason) => {
+    const refreshUser = await show();
+    await type('name', 'Asha Rao');
+    const before = await storedCopy();
+    (AsyncStorage.setItem as jest.Mock).mockRejectedValueOnce(failure);
+    await save();
+    await waitFor(() => expect(alert).toHaveBeenCalledTimes(1));
+    expect(alert.mock.calls[0].slice(0, 2)).toEqual(['The new details reached the server, but this phone still holds the old ones.', reason]);
+    expect(alert.mock.calls.flat()).not.toContain('Profile updated successfully');
+    expect(events).toEqual([]);
+    expect(screen.getByTestId('profile-name').props.value).toBe('Asha Rao');
+    expect(screen.queryByTestId('screen-loading')).toBeNull();
+    expect(await storedCopy()).toEqual(before);
+    // The server did take it, and the signed-in user follows the server.
+    expect(await backend.demoAccount()).toMatchObject({ name: 'Asha Rao' });
+    expect(refreshUser).toHaveBeenCalledTimes(1);
+  });
+
+  test('in Kannada the full store is told in Kannada', async () => {
+    setActiveLocale('kn');
+    await show();
+    (AsyncStorage.setItem as jest.Mock).mockRejectedValueOnce(Object.assign(new Error('quota'), { name: 'QuotaExceededError' }));
+    await save();
+    await waitFor(() => expect(alert).toHaveBeenCalledTimes(1));
+    expect(alert.mock.calls[0].slice(0, 2).join(' ')).toMatch(/^[^A-Za-z]+$/);
+  });
 });
 
 describe('a save that fails keeps the screen and the typed values', () => {

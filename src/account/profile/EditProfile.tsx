@@ -15,7 +15,8 @@ import type { ScreenProps } from '../../navigation/PlaceholderScreen';
 import { browserAlert, dialogsAreNative, showDialog } from '../../platform/dialog';
 import { UserContext, type User } from '../UserContext';
 import { UserObject } from '../UserObject';
-import { ProfileManager } from './ProfileManager';
+import { storeWriteFailureText } from '../../platform/storeFull';
+import { saveProfile } from './profileSave';
 
 export type ProfileForm = { id: string; name: string; email: string; phoneNumber: string };
 type ProfileField = 'name' | 'phoneNumber' | 'email';
@@ -89,22 +90,25 @@ export function EditProfile(_props: ScreenProps) {
     if (saving.current) return;
     saving.current = true;
     setLoading(true);
-    ProfileManager.updateProfile(
-      profileRecordOf(user, form),
-      () => {
-        saving.current = false;
-        setLoading(false);
+    void saveProfile(profileRecordOf(user, form)).then((outcome) => {
+      saving.current = false;
+      setLoading(false);
+      if (outcome.saved) {
         refreshUser();
         bus.emit({ event: 'goBack' });
         plainAlert(messageText('screen_messages.profile.update_message'));
-      },
-      (error) => {
-        saving.current = false;
-        setLoading(false);
-        console.log('EditProfile->onSave error', failureSummary(error));
-        alertBox(messageText('error_messages.profile.not_saved'), failureText(error));
-      },
-    );
+        return;
+      }
+      console.log('EditProfile->onSave error', outcome.where, failureSummary(outcome.failure));
+      if (outcome.where === 'server') {
+        alertBox(messageText('error_messages.profile.not_saved'), failureText(outcome.failure));
+        return;
+      }
+      // The server has the new details: the context follows it, but the screen stays and says
+      // that the phone could not keep them.
+      refreshUser();
+      alertBox(messageText('error_messages.profile.not_kept'), storeWriteFailureText(outcome.failure));
+    });
   };
 
   const block = { paddingHorizontal: theme.containerPadding, paddingVertical: theme.primaryPadding };
