@@ -83,19 +83,20 @@ test('a client that arrives later brings the list', async () => {
   await waitFor(() => expect(rows()).toHaveLength(2));
 });
 
-test('the button does nothing until a village is chosen, then hands over the chosen entry', async () => {
+test('the button hands over no village until one is chosen (the exporter asks for one), then the chosen entry', async () => {
   const exporter = jest.fn();
   await open({ exporterId: registerScreenCallback(exporter) });
   await waitFor(() => expect(rows()).toHaveLength(2));
 
   await submit();
-  expect(exporter).not.toHaveBeenCalled();
+  expect(exporter).toHaveBeenCalledTimes(1);
+  expect((exporter.mock.calls[0] as [VillageExport])[0].village).toBeUndefined();
 
   await fireEvent.press(screen.getByTestId('choose-village-1'));
   expect(screen.getByTestId('choose-village-1').props.accessibilityState).toMatchObject({ checked: true });
   await submit();
-  expect(exporter).toHaveBeenCalledTimes(1);
-  const [{ village, setScreenLoader }] = exporter.mock.calls[0] as [VillageExport];
+  expect(exporter).toHaveBeenCalledTimes(2);
+  const [{ village, setScreenLoader }] = exporter.mock.calls[1] as [VillageExport];
   expect(village).toEqual({ name: 'Kere', pincode: '560002', label: 'Kere' });
 
   expect(screen.queryByTestId('screen-loading')).toBeNull();
@@ -149,7 +150,7 @@ describe('the exporter travels by id, outside the route', () => {
     await submit();
     await fireEvent.press(screen.getByTestId('choose-village-1'));
     await submit();
-    expect(exporter.mock.calls.map(([choice]) => (choice as VillageExport).village.name)).toEqual(['Halli', 'Kere']);
+    expect(exporter.mock.calls.map(([choice]) => (choice as VillageExport).village?.name)).toEqual(['Halli', 'Kere']);
     await act(async () => new Promise((resolve) => setTimeout(resolve, 10)));
     expect(events).toEqual([]);
   });

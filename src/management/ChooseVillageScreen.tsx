@@ -16,7 +16,8 @@ import { failureSummary } from '../core/failureLog';
 
 export type ChosenVillage = VillageInfoEntry & { label: string };
 
-export type VillageExport = { village: ChosenVillage; setScreenLoader: (loading: boolean) => void };
+/** `village` is absent when none was chosen: the exporter asks for one. */
+export type VillageExport = { village?: ChosenVillage; setScreenLoader: (loading: boolean) => void };
 
 export type VillageExporter = (choice: VillageExport) => unknown;
 
@@ -77,7 +78,7 @@ export function ChooseVillageScreen({ route }: ScreenProps) {
 
   const onSubmit = () => {
     const village = chosen === null ? undefined : villages[chosen];
-    if (!village || !exporter) return;
+    if (!exporter) return;
     // The exporter reports its own failures; one that escapes must not leave the overlay up.
     const escaped = (failure: unknown) => {
       console.log('ChooseVillageScreen export failed', failureSummary(failure));
