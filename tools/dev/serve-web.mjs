@@ -13,7 +13,9 @@ if (!existsSync(`${root}/index.html`)) {
 }
 const port = Number(process.env.PORT ?? 8080);
 const settings = {};
-const { url } = await startStaticServer({ root, port, settings: () => settings });
+// The text files are compressed at the best level once, from the start; a visit during those
+// seconds waits for them.
+const { url } = await startStaticServer({ root, port, settings: () => settings, precompress: true });
 
 if (process.env.LOCAL_BACKEND !== 'off') {
   const backend = await startBackendServer({
