@@ -161,7 +161,7 @@ describe('fetch', () => {
   test('properties.json that is not JSON fails the fetch and stores nothing', async () => {
     const root = await drive.addFolder({ name: 'Orlevant' });
     await drive.addFile({ name: 'properties.json', parents: [root.id], content: '{"formNumberCounter":' });
-    await expect(store().fetch(true)).rejects.toThrow(SyntaxError);
+    await expect(store().fetch(true)).rejects.toThrow('The file properties.json on Google Drive cannot be read.');
     expect(store().rootFolderInfo).toBeNull();
     expect(store().propertiesFileInfo).toBeNull();
   });

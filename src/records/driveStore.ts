@@ -14,6 +14,7 @@ import {
   PROPERTIES_FILE_NAME,
 } from './driveClient';
 import { failureSummary } from '../core/failureLog';
+import { recordStoreError } from './storeErrors';
 
 /** Unforced fetches closer together than this are skipped. */
 export const DRIVE_FETCH_THROTTLE_MS = 60_000;
@@ -138,7 +139,14 @@ export const useGoogleDriveStore = createStore<GoogleDriveState>((set, get) => {
     const listed = await googleDriveHelper.getFiles(context, driveQueries.fileInFolder(rootFolder.id, PROPERTIES_FILE_NAME));
     let fileInfo: DriveFileInfo | undefined = listed.files.find((file) => file.name === PROPERTIES_FILE_NAME);
     if (!fileInfo?.id) fileInfo = await getOrCreatePropertiesJsonFile(context, rootFolder.id);
-    const content: unknown = JSON.parse(await googleDriveHelper.getFileContents(context, fileInfo.id));
+    const text = await googleDriveHelper.getFileContents(context, fileInfo.id);
+    let content: unknown;
+    try {
+      content = JSON.parse(text);
+    } catch (failure) {
+      // The parser's own words never reach the official.
+      throw recordStoreError('properties_json_unreadable', 'The file properties.json on Google Drive cannot be read.', {}, failure);
+    }
     return { rootFolder, propertiesFolder, propertiesFileInfo: { ...fileInfo, content } };
   }
 

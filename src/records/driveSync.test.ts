@@ -645,9 +645,9 @@ describe('removal', () => {
   });
 
   test.each([
-    [403, 'The user does not have sufficient permissions for this file.'],
-    [500, 'The record could not be removed. It is kept. Internal Error'],
-    [503, 'The record could not be removed. It is kept. The service is currently unavailable.'],
+    [403, 'The record could not be removed. It is kept. Google Drive refused the request (error 403).'],
+    [500, 'The record could not be removed. It is kept. Google Drive is not available just now (error 500). Please try again later.'],
+    [503, 'The record could not be removed. It is kept. Google Drive is not available just now (error 503). Please try again later.'],
   ])('a failure with %p keeps the record, is shown and is returned', async (status, shown) => {
     const form = await uploaded();
     const alert = jest.spyOn(Alerts, 'alertBox').mockImplementation(() => {});

@@ -7,7 +7,6 @@ import { messageText } from '../messages/messageText';
 import { KeyValueStore } from '../platform/storage';
 import {
   driveErrorCode,
-  driveErrorMessage,
   driveQueries,
   googleDriveHelper,
   isDriveFileId,
@@ -889,14 +888,14 @@ export async function propertyFormsDriveObject(args: DriveArgs = {}): Promise<Pr
       return { removed: true };
     } catch (failure) {
       console.log('remove error', failureSummary(failure));
-      const message =
-        driveErrorCode(failure) === 403
-          ? driveErrorMessage(failure)
-          : messageText('error_messages.records.remove_failed', {
-              defaultValue: 'The record could not be removed. It is kept. %{reason}',
-              reason: driveErrorMessage(failure),
-            });
-      alertBox('', message);
+      // Drive's own words stay in the log; the official reads what failed in their language.
+      alertBox(
+        '',
+        messageText('error_messages.records.remove_failed', {
+          defaultValue: 'The record could not be removed. It is kept. %{reason}',
+          reason: syncFailureReason(failure),
+        }),
+      );
       return { removed: false, error: failure };
     }
   }

@@ -313,6 +313,16 @@ describe('what a failed sync says', () => {
       'The file properties.json on Google Drive cannot be read.',
     ],
     [
+      '"properties.json" on Drive is not JSON when the folders are read',
+      async () => {
+        const [file] = (await drive.files()).filter((each) => each.name === 'properties.json');
+        await googleDriveHelper.createFile({ globalStateStore: { googleDriveObject: clientFor(TOKEN) }, fileContents: '{"properties": [', fileId: file.id });
+        useGoogleDriveStore.getState().reset();
+        useGoogleDriveStore.getState().setGoogleDriveObject(clientFor(TOKEN));
+      },
+      'The file properties.json on Google Drive cannot be read.',
+    ],
+    [
       'the stored user is damaged',
       async () => {
         await storeRecords(record(1));
