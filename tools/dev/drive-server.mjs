@@ -525,6 +525,17 @@ function user(owner) {
   return { kind: 'drive#user', displayName: emailAddress.replace(/@.*$/, ''), emailAddress, me: false, permissionId: mix(emailAddress.length).toString() };
 }
 
+// Once per content: a listing of thousands of PDFs must not hash them all again.
+const checksums = new WeakMap();
+function checksum(file) {
+  let sum = checksums.get(file.content);
+  if (sum === undefined) {
+    sum = createHash('md5').update(file.content).digest('hex');
+    checksums.set(file.content, sum);
+  }
+  return sum;
+}
+
 /** Every field this stand-in keeps of a file, as Drive names them. */
 function resource(file) {
   const isFolder = file.mimeType === FOLDER_MIME;
@@ -544,7 +555,7 @@ function resource(file) {
     modifiedTime: file.modifiedTime,
     ...(isFolder
       ? {}
-      : { size: String(file.content.length), md5Checksum: createHash('md5').update(file.content).digest('hex') }),
+      : { size: String(file.content.length), md5Checksum: checksum(file) }),
   };
 }
 
