@@ -111,7 +111,7 @@ export function spawnDriveServer({
       addFiles: (options) => call('addFiles', options),
       failOn: (n, kind) => call('failOn', n, kind),
       failNext: (kind) => call('failNext', kind),
-    failUpload: (n, kind) => call('failUpload', n, kind),
+      failUpload: (n, kind) => call('failUpload', n, kind),
       requests: () => call('requests'),
       setToken: (next) => call('setToken', next),
       setShuffleSeed: async (seed) => {
