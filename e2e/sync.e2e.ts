@@ -123,3 +123,15 @@ test('browser storage filled just before the ids are stored: told, and a second 
   await expect(page.getByTestId('home-sync-count')).toContainText('0/2', { timeout: 15_000 });
   await expectOneCopyOfEach(stack, areaId);
 });
+
+test('a Google sign-in the official closes is told as cancelled, and nothing goes to Drive', async ({ page, stack }) => {
+  const { dialogs } = await signedIn(page, stack);
+  const seeded = (await stack.drive.files()).length;
+  await page.evaluate(() => {
+    (window as unknown as { __STAND_IN_SIGN_IN__?: string }).__STAND_IN_SIGN_IN__ = 'cancel';
+  });
+
+  expect((await syncOnce(page, dialogs)).trim()).toBe('Google ಸೈನ್-ಇನ್ ರದ್ದುಗೊಳಿಸಲಾಗಿದೆ. ಏನನ್ನೂ ಸಿಂಕ್ ಮಾಡಲಾಗಿಲ್ಲ.');
+  await expect(page.getByTestId('home-sync-count')).toContainText('2/0');
+  expect(await stack.drive.files()).toHaveLength(seeded);
+});
