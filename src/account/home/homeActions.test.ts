@@ -292,6 +292,38 @@ describe('sync counts and the synchronisation', () => {
   });
 });
 
+describe('requests of a whole sync', () => {
+  // The home's sync: the Drive folders read, the counter, areas, villages, wards and the record
+  // index merged with Drive, then the uploads (2N + 2F + 3 of them). 17 requests beside the
+  // uploads today; 20 leaves room for a merge step more, not for a request more per record.
+  test('a clean sync of 20 records in two areas from a fresh start takes at most 2N + 2F + 20 requests', async () => {
+    const propertiesFolder = (await drive.files()).find((file) => file.name === 'properties')!;
+    const second = await drive.addFolder({ name: 'Ward 2', parents: [propertiesFolder.id] });
+    const [json] = (await drive.files()).filter((file) => file.name === 'properties.json');
+    const content = JSON.parse(json.text);
+    content.properties.push({ name: 'Ward 2', villageName: 'Hosahalli', guidanceValues: { vacant_site: '500' }, googleFolderId: second.id, data: [] });
+    await googleDriveHelper.createFile({ globalStateStore: { googleDriveObject: clientFor(TOKEN) }, fileContents: JSON.stringify(content), fileId: json.id });
+    const forms = Array.from({ length: 20 }, (_, i) => {
+      const form = record(i + 1) as Loose;
+      const area = i % 2 === 0 ? 'Ward 1' : 'Ward 2';
+      form.GENERAL_INFORMATION_FORM = { ...form.GENERAL_INFORMATION_FORM, areaChoice: { name: area, label: area, villageName: 'Hosahalli' } };
+      return form as PropertyForm;
+    });
+    await storeRecords(...forms);
+    useGoogleDriveStore.getState().setGoogleDriveObject(clientFor(TOKEN));
+    const { deps, home } = setUp();
+    const before = (await drive.requests()).length;
+
+    await home.syncPropertyForms();
+
+    expect(deps.alertBox.mock.calls).toEqual([[ALL_SYNCED]]);
+    const sent = (await drive.requests()).length - before;
+    const [N, F] = [20, 2];
+    expect(sent).toBeLessThanOrEqual(2 * N + 2 * F + 20);
+    expect((await getPropertyForms()).filter((form) => form.googleFileId && form.googleJsonFileId)).toHaveLength(N);
+  });
+});
+
 describe('what a failed sync says', () => {
   const full = () => Object.assign(new Error('Failed to execute setItem: the quota has been exceeded.'), { name: 'QuotaExceededError' });
 
