@@ -34,6 +34,8 @@ const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.txt', '.svg', '
 export const IMMUTABLE = 'public, max-age=31536000, immutable';
 export const REVALIDATE = 'no-cache';
 
+const MAX_ENTRIES = 1000;
+
 const brotli = promisify(brotliCompress);
 const gzipped = promisify(gzip);
 
@@ -106,7 +108,10 @@ class Variants {
     const known = this.entries.get(file);
     if (known && known.size === info.size && known.mtimeMs === info.mtimeMs) return known;
     const fresh = { size: info.size, mtimeMs: info.mtimeMs, body: null, encoded: new Map() };
+    this.entries.delete(file);
     this.entries.set(file, fresh);
+    // Each new export names its files anew; the oldest entries go so memory stays bounded.
+    while (this.entries.size > MAX_ENTRIES) this.entries.delete(this.entries.keys().next().value);
     return fresh;
   }
 
