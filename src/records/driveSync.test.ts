@@ -481,6 +481,22 @@ describe('bulk upload', () => {
     expect((await summaries()).map((entry) => entry.index).sort()).toEqual([1, 3, 4]);
   });
 
+  test("an area folder gone from Drive sets aside that area's records; the other area's go up", async () => {
+    await storeRecords(record(1), record(2, { area: 'Ward 2' }), record(3), record(4, { area: 'Ward 2' }));
+    await googleDriveHelper.removeFile(context, areaFolder['Ward 1']);
+
+    const failure = await syncFailure();
+
+    expect(failure!.message).toBe('Form numbers 1, 3 could not be uploaded: A folder or file of the app is missing on Google Drive (error 404).');
+    expect((await getPropertyForms()).map((form) => [form.index, onDrive(form)])).toEqual([
+      [1, false],
+      [2, true],
+      [3, false],
+      [4, true],
+    ]);
+    expect((await summaries()).map((entry) => entry.index)).toEqual([2, 4]);
+  });
+
   test('records that cannot be read count as not synced and are named; the rest go up', async () => {
     await storeRecords(record(1), record(2), record(3));
     await AsyncStorage.setItem('PROPERTY_FORM_2', '{"index": 2, "GENERAL_INF');
