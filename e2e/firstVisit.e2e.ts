@@ -34,7 +34,7 @@ test('the first visit links the icon, draws with the WOFF2 faces and gets the bu
   const bundle = answers.find((answer) => new URL(answer.url).pathname.startsWith('/_expo/static/js/'));
   expect(bundle?.headers['content-encoding']).toBe('br');
   expect(bundle?.headers['cache-control']).toBe('public, max-age=31536000, immutable');
-  const document = answers.find((answer) => new URL(answer.url).pathname === '/');
-  expect(document?.headers['cache-control']).toBe('no-cache');
-  expect(document?.headers.vary).toBe('Accept-Encoding');
+  const pageAnswer = answers.find((answer) => new URL(answer.url).pathname === '/');
+  expect(pageAnswer?.headers['cache-control']).toBe('no-cache');
+  expect(pageAnswer?.headers.vary).toBe('Accept-Encoding');
 });
