@@ -6,7 +6,8 @@
 // It is as strict as Drive where kindness would hide a fault in the app:
 // - files.list promises no order without orderBy: each listing comes in its own shuffled order
 //   (pages of one listing stay consistent). The shuffle is seeded (`shuffleSeed` option, or
-//   DRIVE_SHUFFLE_SEED; "off" or null keeps creation order) so a failing run can be replayed.
+//   DRIVE_SHUFFLE_SEED; "off" or null keeps creation order) so a failing run can be replayed:
+//   with a seed, ids and the n-th listing of a query are the same in every run.
 //   orderBy takes Drive's keys (createdTime, modifiedTime, name, name_natural, folder, ... each
 //   with " desc"); an unknown key is 400. createdTime increases strictly with creation order.
 // - The app holds the drive.file scope: files seeded with `createdByApp: false` (the user's own)
@@ -435,16 +436,11 @@ function mix(value) {
   return h >>> 0;
 }
 
-/** mulberry32: a small seeded generator of 32-bit numbers. */
-function generator(seed) {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return (t ^ (t >>> 14)) >>> 0;
-  };
+/** FNV-1a of a text, 32 bits. */
+function hashText(text) {
+  let h = 0x811c9dc5;
+  for (let i = 0; i < text.length; i += 1) h = Math.imul(h ^ text.charCodeAt(i), 0x01000193);
+  return h >>> 0;
 }
 
 /** null (no shuffle) or a 32-bit seed; anything else is refused. */
@@ -496,8 +492,13 @@ export function parseOrderBy(text) {
 // ---------------------------------------------------------------------------------------------
 // The server
 
-function newId() {
-  return randomBytes(18).toString('base64url');
+/**
+ * A fresh id. With a seed the ids follow from it (queries name folder ids, and the shuffle of a
+ * query must replay); `epoch` counts resets, so an id from before a reset never names a new file.
+ */
+function newId(seed, epoch, seq) {
+  if (seed === null) return randomBytes(18).toString('base64url');
+  return createHash('sha256').update(`${seed}:${epoch}:${seq}`).digest().subarray(0, 18).toString('base64url');
 }
 
 function plain(file) {
@@ -631,8 +632,11 @@ export function startDriveServer({ port = 0, host = '127.0.0.1', token = 'test-t
   let seen = 0;
   let clock = Date.parse('2024-01-01T00:00:00Z');
   let created = 0;
+  let epoch = 0;
   let seed = checkShuffleSeed(shuffleSeed);
-  let draw = generator(seed ?? 0);
+  // How many listings of each query and order were started: the n-th one of a query gets the
+  // same shuffle in every run with the seed, however the app's other requests interleave.
+  const listings = new Map();
 
   // One second per change: creation order and time order are the same, strictly.
   const now = () => new Date((clock += 1000)).toISOString();
@@ -650,7 +654,7 @@ export function startDriveServer({ port = 0, host = '127.0.0.1', token = 'test-t
     const stamp = now();
     created += 1;
     const file = {
-      id: newId(),
+      id: newId(seed, epoch, created),
       seq: created,
       createdByApp: Boolean(createdByApp),
       name: String(name),
@@ -708,7 +712,13 @@ export function startDriveServer({ port = 0, host = '127.0.0.1', token = 'test-t
     if (!Number.isInteger(pageSize) || pageSize < 1 || pageSize > MAX_PAGE_SIZE) throw invalid('pageSize');
     let offset = 0;
     // Each listing draws its own shuffle; its page tokens carry it, so its pages do not overlap.
-    let shuffle = seed === null ? null : draw();
+    let shuffle = null;
+    if (seed !== null && !query.get('pageToken')) {
+      const key = `${q}\u0000${orderBy}`;
+      const n = (listings.get(key) ?? 0) + 1;
+      listings.set(key, n);
+      shuffle = mix(seed ^ hashText(`${key}\u0000${n}`));
+    }
     const pageToken = query.get('pageToken');
     if (pageToken) {
       let state;
@@ -1017,10 +1027,10 @@ export function startDriveServer({ port = 0, host = '127.0.0.1', token = 'test-t
     shuffleSeed: () => seed,
     setShuffleSeed: (next) => {
       seed = checkShuffleSeed(next);
-      draw = generator(seed ?? 0);
+      listings.clear();
       return seed;
     },
-    /** Empties the Drive; with the same seed, the same steps then list in the same orders. */
+    /** Empties the Drive; with the same seed, the same steps then get the same ids and orders. */
     reset: () => {
       files.clear();
       faults.clear();
@@ -1029,7 +1039,8 @@ export function startDriveServer({ port = 0, host = '127.0.0.1', token = 'test-t
       log.length = 0;
       seen = 0;
       created = 0;
-      draw = generator(seed ?? 0);
+      epoch += 1;
+      listings.clear();
     },
   };
 

@@ -366,6 +366,38 @@ describe('list order', () => {
     expect(orders.some((order) => order.join('|') === names.join('|'))).toBe(false);
   });
 
+  test('a run with the same seed gets the same ids and orders, whatever other listings come between', async () => {
+    async function run(interleave: boolean) {
+      const own = await spawnDriveServer({ shuffleSeed: 9 });
+      try {
+        const listIn = async (q: string) =>
+          namesOf(await call('GET', `${own.apiBase}/files?q=${encodeURIComponent(q)}`, { token: 'test-token' }));
+        const folder = await own.addFolder({ name: 'Ward 1' });
+        for (let i = 0; i < 15; i += 1) await own.addFile({ name: `${i}.json`, parents: [folder.id] });
+        const inFolder = `'${folder.id}' in parents`;
+        const orders = [await listIn(inFolder)];
+        if (interleave) await listIn(all);
+        orders.push(await listIn(inFolder));
+        return { folder: folder.id, orders };
+      } finally {
+        await own.close();
+      }
+    }
+    const plain = await run(false);
+    const interleaved = await run(true);
+    expect(interleaved).toEqual(plain);
+    expect(plain.orders[0]).not.toEqual(plain.orders[1]);
+  });
+
+  test('an id from before a reset names no file after it', async () => {
+    await drive.setShuffleSeed(9);
+    const before = await drive.addFile({ name: 'a.json' });
+    await drive.reset();
+    const after = await drive.addFile({ name: 'a.json' });
+    expect(after.id).not.toBe(before.id);
+    expect((await call('GET', `${drive.apiBase}/files/${before.id}`)).status).toBe(404);
+  });
+
   test('each listing is shuffled afresh; a null seed keeps creation order', async () => {
     const names = await seedNumbered(20);
     await drive.setShuffleSeed(7);
