@@ -3,6 +3,7 @@ import axios, { type AxiosAdapter, type AxiosStatic } from 'axios';
 
 import { spawnDriveServer, type DriveServerProcess, type StoredFile } from '../../../tools/dev/drive-server-process';
 import * as Alerts from '../../core/Alerts';
+import { tagReason } from '../../core/HttpClient';
 import * as Downloads from '../../platform/downloads';
 import { KeyValueStore } from '../../platform/storage';
 import { createDriveClient, googleDriveHelper, type DriveClient } from '../../records/driveClient';
@@ -614,7 +615,9 @@ describe('the user refresh', () => {
 
   test.each([
     ['no connection', { message: 'Network Error' }, false],
-    ['a refused session', { message: 'Unauthorized', code: 401 }, true],
+    ['a server fault', tagReason({ data: { message: 'Bad Gateway' } }, 'server_fault'), false],
+    ['a Wi-Fi sign-in page', tagReason({ data: '<html>' }, 'bad_answer'), false],
+    ['a refused session', tagReason({ message: 'Unauthorized', code: 401 }, 'refused'), true],
   ])('%s: the stored record is shown unchanged, online as the answer says', async (_case, failure, online) => {
     const { s, home } = setUp({}, { isLoggedInUser: (_ok, fail) => fail(failure) });
     await home.syncUserInfo();

@@ -2,8 +2,8 @@
 // (and are tested) without a screen: the user refresh, the areas restore, the pending set-up
 // steps, the location and Drive questions, the sync counts and the Add Property draft check.
 // The synchronisation and the register exports are in homeSync.ts.
-import { NETWORK_ERROR_MESSAGE } from '../../core/HttpClient';
 import { alertBox, varnelAlert, varnelConfirm } from '../../core/Alerts';
+import { isUnreachable } from '../../core/errors';
 import { messageText } from '../../messages/messageText';
 import { Navigator } from '../../navigation/Navigator';
 import * as Downloads from '../../platform/downloads';
@@ -141,8 +141,9 @@ export function createHomeActions(state: HomeState, given: Partial<HomeDeps> = {
       }
       return;
     }
-    // Only a lost connection is "offline"; an answer that refused the session still came.
-    state.setOnline((error as { message?: unknown } | null)?.message !== NETWORK_ERROR_MESSAGE);
+    // No answer, a time-out, a server fault or a page that is not the backend's are "offline"; an
+    // answer that refused the session still came.
+    state.setOnline(!isUnreachable(error));
     state.setShownUser(stored);
     state.setLoading(false);
   }
