@@ -391,6 +391,26 @@ describe('confirmLogout', () => {
       expect(h.asked).toHaveLength(1);
       expect(h.events).toEqual([]);
     }, 30_000);
+
+    test("Drive refusing the sign-in is told in the official's words, never in Drive's", async () => {
+      await seedDrive();
+      await storeRecords(record(1, false));
+      await store({ LOGGED_USER_INFO: official });
+      await drive.setToken('another-token');
+      try {
+        const h = harness();
+        await confirmLogout(h.deps);
+        h.press('Save to Google Drive first');
+        await new Promise<void>((resolve) => {
+          const poll = () => (h.alerts.length > 0 ? resolve() : setTimeout(poll, 20));
+          poll();
+        });
+        expect(h.alerts[0][1]).toContain('The Google Drive sign-in has expired. Please sync again.');
+        expect(h.alerts[0][1]).not.toMatch(/credentials|authentication/i);
+      } finally {
+        await drive.setToken(DRIVE_TOKEN);
+      }
+    }, 30_000);
   });
 });
 

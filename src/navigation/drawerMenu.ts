@@ -2,15 +2,15 @@
 import { Platform, Share } from 'react-native';
 import { AppConfig, Config } from '../config/Config';
 import { alertBox, AlertButton, varnelConfirm } from '../core/Alerts';
-import { NETWORK_ERROR_MESSAGE } from '../core/HttpClient';
 import { SessionManager } from '../account/SessionManager';
 import { messageText } from '../messages/messageText';
 import { dialogsAreNative } from '../platform/dialog';
 import { copyText, hasShareSheet } from '../platform/shareSheet';
 import { KeyValueStore } from '../platform/storage';
-import { driveErrorMessage, googleDriveHelper } from '../records/driveClient';
+import { googleDriveHelper } from '../records/driveClient';
 import { useGoogleDriveStore } from '../records/driveStore';
-import { syncPropertyFormsInGoogleDrive } from '../records/driveSync';
+import { SyncIncompleteError, syncPropertyFormsInGoogleDrive } from '../records/driveSync';
+import { syncFailureReason } from '../records/syncFailures';
 import { propertyFormHelper } from '../records/propertyFormHelper';
 import { isEmptyValue, PropertyModel } from '../records/PropertyModel';
 import type { PropertyForm } from '../records/pageKeys';
@@ -260,9 +260,10 @@ export async function performLogout(deps: LogoutDeps): Promise<void> {
   deps.emit({ event: 'modal', params: { screenName: 'LOGGED_OUT' } });
 }
 
+// Drive's own wording and parser texts stay in the log; the official reads what failed.
 function failureText(failure: unknown): string {
-  const text = driveErrorMessage(failure);
-  return text === NETWORK_ERROR_MESSAGE ? messageText('screen_messages.drawer.no_connection') : text;
+  console.log('syncBeforeLogout error', failureSummary(failure));
+  return failure instanceof SyncIncompleteError ? failure.message : syncFailureReason(failure);
 }
 
 /** Uploads the records not yet on Drive; false (after telling the official) when that failed. */
