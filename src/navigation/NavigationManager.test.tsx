@@ -191,6 +191,7 @@ describe('web addresses', () => {
     ['/property_details?property=%7B%7D', 'DRAWER > HOME > HOME_SCREEN+PROPERTY_DETAILS', undefined],
     ['/record_previous_dues', 'DRAWER > HOME > HOME_SCREEN+RECORD_PREVIOUS_DUE_FORM', undefined],
     ['/home', 'DRAWER > HOME > HOME_SCREEN', undefined],
+    ['/logout', 'DRAWER > HOME > HOME_SCREEN', undefined],
   ])('signed in, %s opens %s with only the parameters it takes', (path, names, params) => {
     const top = topOf(stateOf(true, path));
     expect(top.path).toBe(names);
@@ -213,7 +214,8 @@ describe('web addresses', () => {
     for (const [key, entry] of Object.entries(NavigationConfig.mobile.screens)) {
       if (entry.path === undefined) continue;
       expect(entry.path).toBe(entry.path.toLowerCase());
-      expect(addressOf(true, stateOf(true, '/' + entry.path.toUpperCase())!)).toBe('/' + entry.path);
+      const signedIn = key === NavigationConfig.mobile.logged_out ? '/home' : '/' + entry.path;
+      expect(addressOf(true, stateOf(true, '/' + entry.path.toUpperCase())!)).toBe(signedIn);
       if (entry.openSignedOut) expect(addressOf(false, stateOf(false, '/' + key)!)).toBe('/' + entry.path);
     }
   });

@@ -81,6 +81,8 @@ export function stateOfAddress(
     return { routes: [{ name: found.key + MODAL_SUFFIX, params: found.params }] };
   }
   const root = withItems.item.screen;
+  // The signed-out tree's own first screen is the home once signed in.
+  if (found.key === section?.logged_out) return stateOfAddress('/' + (section.screens[root]?.path ?? ''), section, mainKey);
   const routes: Route[] = found.key === root ? [{ name: root, params: found.params }] : [{ name: root }, { name: found.key, params: found.params }];
   return {
     routes: [
