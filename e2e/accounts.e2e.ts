@@ -1,25 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './servers';
+import { answerDialogs, CONNECT_DRIVE, signIn } from './session';
 import { DEMO } from './stack';
-
-// The home's question after each sign-in: "Please connect your Google account to continue".
-const CONNECT_DRIVE = /ಗೂಗಲ್ ಖಾತೆಯನ್ನು ಸಂಪರ್ಕಿಸಿ/;
-
-/** Collects the texts of the page's alerts and confirms, accepting each but the Drive question. */
-function answerDialogs(page: Page): string[] {
-  const seen: string[] = [];
-  page.on('dialog', (dialog) => {
-    seen.push(dialog.message());
-    void (CONNECT_DRIVE.test(dialog.message()) ? dialog.dismiss() : dialog.accept());
-  });
-  return seen;
-}
-
-async function signIn(page: Page, login: string, password: string) {
-  await page.getByTestId('login-username').fill(login);
-  await page.getByTestId('login-password').fill(password);
-  await page.getByTestId('login-submit').click();
-}
 
 const HOURS = 3600 * 1000;
 

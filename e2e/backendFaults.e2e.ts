@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { resolve } from 'node:path';
 import { startStaticServer } from '../tools/dev/static-server.mjs';
 import { expect, test } from './servers';
+import { answerDialogs, signIn } from './session';
 import { DEMO } from './stack';
 
 const BUILD = resolve(__dirname, '..', process.env.WEB_BUILD_DIR ?? 'dist');
@@ -13,25 +14,8 @@ const HOST_PAGE = resolve(__dirname, 'fixtures/host.html');
 const COULD_NOT_REACH = 'ಸರ್ವರ್‌ಗೆ ಸಂಪರ್ಕಿಸಲು ಸಾಧ್ಯವಾಗಲಿಲ್ಲ. ದಯವಿಟ್ಟು ಮತ್ತೊಮ್ಮೆ ಪ್ರಯತ್ನಿಸಿ!';
 const REFUSED = 'ಲಾಗಿನ್ ಅಥವಾ ಪಾಸ್‌ವರ್ಡ್ ತಪ್ಪಾಗಿದೆ';
 const STORE_FAILED = /ಲಾಗಿನ್ ಅನ್ನು ಈ ಫೋನ್‌ನಲ್ಲಿ ಉಳಿಸಲಾಗಲಿಲ್ಲ/;
-const CONNECT_DRIVE = /ಗೂಗಲ್ ಖಾತೆಯನ್ನು ಸಂಪರ್ಕಿಸಿ/;
 
 type Served = { url: string; close: () => Promise<void> };
-
-/** Collects the texts of the page's alerts and confirms, accepting each but the Drive question. */
-function answerDialogs(page: Page): string[] {
-  const seen: string[] = [];
-  page.on('dialog', (dialog) => {
-    seen.push(dialog.message());
-    void (CONNECT_DRIVE.test(dialog.message()) ? dialog.dismiss() : dialog.accept());
-  });
-  return seen;
-}
-
-async function signIn(page: Page, login: string, password: string) {
-  await page.getByTestId('login-username').fill(login);
-  await page.getByTestId('login-password').fill(password);
-  await page.getByTestId('login-submit').click();
-}
 
 const storedUser = (page: Page) => page.evaluate(() => JSON.parse(window.localStorage.getItem('LOGGED_USER_INFO') ?? 'null'));
 

@@ -1,24 +1,7 @@
-import type { Page } from '@playwright/test';
 import { expect, test } from './servers';
+import { startSignedInOffline } from './session';
 
 const KANNADA = /[\u0C80-\u0CFF]/;
-
-/**
- * A signed-in start without a backend: the stored sign-in is fresh, the backend host
- * (127.0.0.1:4000 by default) does not answer, so the session check fails with "Network Error"
- * and the stored user is used.
- */
-async function startSignedInOffline(page: Page) {
-  await page.addInitScript(() => {
-    // Only on the first load: a reload after logout must find what the logout left.
-    if (window.sessionStorage.getItem('seeded')) return;
-    window.sessionStorage.setItem('seeded', '1');
-    window.localStorage.setItem(
-      'LOGGED_USER_INFO',
-      JSON.stringify({ id: 'u-1', name: 'Lakshmi Devi', gp_code: '1512003004', gp_name: 'Hosahalli', lastLoggedISOString: new Date().toISOString() }),
-    );
-  });
-}
 
 test.describe('the drawer on a wide window', () => {
   test.use({ viewport: { width: 1280, height: 900 } });

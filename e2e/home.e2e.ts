@@ -3,12 +3,11 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Page } from '@playwright/test';
 import { expect, test } from './servers';
+import { collectDialogs, seedAppFolders, seedStorageOnce, signIn, type Dialog } from './session';
 import { DEMO, Stack } from './stack';
 
 // Two records as the phone stores them, neither on Drive yet.
 const records: Record<string, string> = JSON.parse(readFileSync(resolve(__dirname, 'fixtures/two-records.json'), 'utf8'));
-
-type Dialog = { type: string; text: string };
 
 test.use({ permissions: ['geolocation'] });
 
@@ -18,31 +17,12 @@ test.use({ permissions: ['geolocation'] });
  * is put off; notices are read.
  */
 async function signedInWithRecords(page: Page, stack: Stack, seedLocal: Record<string, string> = {}) {
-  const root = await stack.drive.addFolder({ name: 'Orlevant' });
-  const propertiesFolder = await stack.drive.addFolder({ name: 'properties', parents: [root.id] });
-  const area = await stack.drive.addFolder({ name: 'Ward 1', parents: [propertiesFolder.id] });
-  await stack.drive.addFile({
-    name: 'properties.json',
-    parents: [root.id],
-    mimeType: 'application/json',
-    content: JSON.stringify({ formNumberCounter: 0, properties: [{ name: 'Ward 1', villageName: 'Hosahalli', googleFolderId: area.id }] }),
-  });
-
-  await page.addInitScript((seed) => {
-    if (window.sessionStorage.getItem('seeded')) return;
-    window.sessionStorage.setItem('seeded', '1');
-    for (const [key, value] of Object.entries(seed)) window.localStorage.setItem(key, value);
-  }, { ...records, ...seedLocal });
-  const dialogs: Dialog[] = [];
-  page.on('dialog', (dialog) => {
-    dialogs.push({ type: dialog.type(), text: dialog.message() });
-    void (dialog.type() === 'confirm' ? dialog.dismiss() : dialog.accept());
-  });
+  await seedAppFolders(stack, 0);
+  await seedStorageOnce(page, { ...records, ...seedLocal });
+  const dialogs = collectDialogs(page);
 
   await page.goto(stack.url + '/');
-  await page.getByTestId('login-username').fill(DEMO.email);
-  await page.getByTestId('login-password').fill(DEMO.password);
-  await page.getByTestId('login-submit').click();
+  await signIn(page, DEMO.email, DEMO.password);
   await expect(page.getByTestId('screen-HOME_SCREEN')).toBeVisible({ timeout: 15_000 });
   return dialogs;
 }

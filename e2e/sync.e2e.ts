@@ -3,42 +3,23 @@ import { resolve } from 'node:path';
 import type { Page } from '@playwright/test';
 import type { StoredFile } from '../tools/dev/drive-server-process';
 import { expect, test } from './servers';
+import { collectDialogs, seedAppFolders, seedStorageOnce, signIn, type Dialog } from './session';
 import { DEMO, Stack } from './stack';
 
 // Two records as the phone stores them (property numbers 12/3 and 12/4, area Ward 1), neither on Drive yet.
 const records: Record<string, string> = JSON.parse(readFileSync(resolve(__dirname, 'fixtures/two-records.json'), 'utf8'));
 const RECORD_FILES = ['12_3.json', '12_3.pdf', '12_4.json', '12_4.pdf'];
 
-type Dialog = { type: string; text: string };
-
 test.use({ permissions: ['geolocation'] });
 
 /** The app's folders and the area on Drive, the two records on the phone; signed in at the home. */
 async function signedIn(page: Page, stack: Stack) {
-  const root = await stack.drive.addFolder({ name: 'Orlevant' });
-  const propertiesFolder = await stack.drive.addFolder({ name: 'properties', parents: [root.id] });
-  const area = await stack.drive.addFolder({ name: 'Ward 1', parents: [propertiesFolder.id] });
-  await stack.drive.addFile({
-    name: 'properties.json',
-    parents: [root.id],
-    mimeType: 'application/json',
-    content: JSON.stringify({ formNumberCounter: 2, properties: [{ name: 'Ward 1', villageName: 'Hosahalli', googleFolderId: area.id, data: [] }] }),
-  });
-  await page.addInitScript((seed) => {
-    if (window.sessionStorage.getItem('seeded')) return;
-    window.sessionStorage.setItem('seeded', '1');
-    for (const [key, value] of Object.entries(seed)) window.localStorage.setItem(key, value);
-  }, records);
-  const dialogs: Dialog[] = [];
-  page.on('dialog', (dialog) => {
-    dialogs.push({ type: dialog.type(), text: dialog.message() });
-    void (dialog.type() === 'confirm' ? dialog.dismiss() : dialog.accept());
-  });
+  const { area } = await seedAppFolders(stack, 2);
+  await seedStorageOnce(page, records);
+  const dialogs = collectDialogs(page);
 
   await page.goto(stack.url + '/');
-  await page.getByTestId('login-username').fill(DEMO.email);
-  await page.getByTestId('login-password').fill(DEMO.password);
-  await page.getByTestId('login-submit').click();
+  await signIn(page, DEMO.email, DEMO.password);
   await expect(page.getByTestId('screen-HOME_SCREEN')).toBeVisible({ timeout: 15_000 });
   await expect(page.getByTestId('home-sync-count')).toContainText('2/0');
   await expect.poll(() => dialogs.filter((d) => d.type === 'confirm').length).toBe(1);

@@ -1,25 +1,19 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './servers';
+import { startSignedInOffline } from './session';
 import type { Stack } from './stack';
 
 const KANNADA = /[\u0C80-\u0CFF]/;
 const PHONE = { width: 390, height: 844 };
 
-/** A signed-in start without a backend: the stored sign-in is fresh and the session check cannot reach anyone. */
-async function startSignedInOffline(page: Page, stack: Stack) {
+/** A signed-in start without a backend: the session check cannot reach anyone. */
+async function startWithoutBackend(page: Page, stack: Stack) {
   await stack.stopBackend();
-  await page.addInitScript(() => {
-    if (window.sessionStorage.getItem('seeded')) return;
-    window.sessionStorage.setItem('seeded', '1');
-    window.localStorage.setItem(
-      'LOGGED_USER_INFO',
-      JSON.stringify({ id: 'u-1', name: 'Lakshmi Devi', gp_code: '1512003004', gp_name: 'Hosahalli', lastLoggedISOString: new Date().toISOString() }),
-    );
-  });
+  await startSignedInOffline(page);
 }
 
 async function openHome(page: Page, stack: Stack) {
-  await startSignedInOffline(page, stack);
+  await startWithoutBackend(page, stack);
   await page.goto(stack.url + '/');
   await expect(page.getByTestId('screen-HOME_SCREEN')).toBeVisible();
 }

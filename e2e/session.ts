@@ -1,0 +1,68 @@
+import type { Page } from '@playwright/test';
+import type { StoredFile } from '../tools/dev/drive-server-process';
+import type { Stack } from './stack';
+
+// The home's question after each sign-in: "Please connect your Google account to continue".
+export const CONNECT_DRIVE = /ಗೂಗಲ್ ಖಾತೆಯನ್ನು ಸಂಪರ್ಕಿಸಿ/;
+
+/** Collects the texts of the page's alerts and confirms, accepting each but the Drive question. */
+export function answerDialogs(page: Page): string[] {
+  const seen: string[] = [];
+  page.on('dialog', (dialog) => {
+    seen.push(dialog.message());
+    void (CONNECT_DRIVE.test(dialog.message()) ? dialog.dismiss() : dialog.accept());
+  });
+  return seen;
+}
+
+export type Dialog = { type: string; text: string };
+
+/** Collects the page's dialogs with their kinds, accepting alerts and putting off every question. */
+export function collectDialogs(page: Page): Dialog[] {
+  const dialogs: Dialog[] = [];
+  page.on('dialog', (dialog) => {
+    dialogs.push({ type: dialog.type(), text: dialog.message() });
+    void (dialog.type() === 'confirm' ? dialog.dismiss() : dialog.accept());
+  });
+  return dialogs;
+}
+
+/** Fills the login form and submits it. */
+export async function signIn(page: Page, login: string, password: string): Promise<void> {
+  await page.getByTestId('login-username').fill(login);
+  await page.getByTestId('login-password').fill(password);
+  await page.getByTestId('login-submit').click();
+}
+
+/** Puts the entries into the page's storage before its first load only: a reload must find what the app left. */
+export async function seedStorageOnce(page: Page, entries: Record<string, string>): Promise<void> {
+  await page.addInitScript((seed) => {
+    if (window.sessionStorage.getItem('seeded')) return;
+    window.sessionStorage.setItem('seeded', '1');
+    for (const [key, value] of Object.entries(seed)) window.localStorage.setItem(key, value);
+  }, entries);
+}
+
+export const OFFICIAL = { id: 'u-1', name: 'Lakshmi Devi', gp_code: '1512003004', gp_name: 'Hosahalli' };
+
+/**
+ * A signed-in start without a backend: the stored sign-in is fresh, so when the session check
+ * cannot reach anyone the stored user is used.
+ */
+export async function startSignedInOffline(page: Page): Promise<void> {
+  await seedStorageOnce(page, { LOGGED_USER_INFO: JSON.stringify({ ...OFFICIAL, lastLoggedISOString: new Date().toISOString() }) });
+}
+
+/** The app's folders on the official's Drive with one area, "Ward 1", recorded in "properties.json". */
+export async function seedAppFolders(stack: Stack, formNumberCounter: number): Promise<{ root: StoredFile; area: StoredFile }> {
+  const root = await stack.drive.addFolder({ name: 'Orlevant' });
+  const propertiesFolder = await stack.drive.addFolder({ name: 'properties', parents: [root.id] });
+  const area = await stack.drive.addFolder({ name: 'Ward 1', parents: [propertiesFolder.id] });
+  await stack.drive.addFile({
+    name: 'properties.json',
+    parents: [root.id],
+    mimeType: 'application/json',
+    content: JSON.stringify({ formNumberCounter, properties: [{ name: 'Ward 1', villageName: 'Hosahalli', googleFolderId: area.id, data: [] }] }),
+  });
+  return { root, area };
+}
