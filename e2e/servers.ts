@@ -15,9 +15,11 @@ export const test = base.extend<{ stack: Stack }, { app: Served; otherOrigin: Se
   /** A fresh backend and Drive stand-in for one test, with the build told where they are. */
   stack: [
     // eslint-disable-next-line no-empty-pattern
-    async ({}, use) => {
+    async ({}, use, testInfo) => {
       const stack = await startStack();
       await use(stack);
+      // The Drive stand-in shuffles its lists; its seed replays a failure (DRIVE_SHUFFLE_SEED).
+      if (testInfo.status !== testInfo.expectedStatus) console.log(`Drive stand-in list order seed: ${stack.drive.shuffleSeed ?? 'off'}`);
       await stack.close();
     },
     { scope: 'test' },
