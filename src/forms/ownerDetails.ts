@@ -1,0 +1,100 @@
+import type { FieldRule } from '../core/Utils';
+import { Utils } from '../core/Utils';
+import { messageText } from '../messages/messageText';
+import type { PersonEntry } from './personEntry';
+
+export const OWNER_EXPIRED = 'owner_expired';
+
+const DOCUMENT_VALUES = [
+  'adhaar_card',
+  'pan_card',
+  'voter_id',
+  'ration_card',
+  'driving_license',
+  'mnarega_job_card',
+  'passport_card',
+  OWNER_EXPIRED,
+] as const;
+
+export type DocumentChoice = { label: string; value: string };
+
+/** The identification documents, captioned in the active language. */
+export function identificationDocumentChoices(): DocumentChoice[] {
+  return DOCUMENT_VALUES.map((value) => ({ label: messageText(`screen_messages.documents.${value}`), value }));
+}
+
+export type OwnerDetailsPage = {
+  owners?: PersonEntry[];
+  ownerContactNo?: string;
+  email?: string;
+  ownerIdentificationDocumentChoice?: DocumentChoice | null;
+  ownerIdAndNo?: string;
+  [member: string]: unknown;
+};
+
+/** The id number is asked for unless the owner has died. */
+export function ownerIdRequired(page: OwnerDetailsPage): boolean {
+  return page.ownerIdentificationDocumentChoice?.value !== OWNER_EXPIRED;
+}
+
+/** A new document clears the number typed for the one before. */
+export function withDocument(page: OwnerDetailsPage, choice: DocumentChoice): OwnerDetailsPage {
+  return { ...page, ownerIdentificationDocumentChoice: choice, ownerIdAndNo: '' };
+}
+
+const PHONE_LENGTH = 10;
+
+/** The page's checks, in the order their messages win. */
+export function ownerDetailsRules(page: OwnerDetailsPage, owners: readonly PersonEntry[]): Record<string, FieldRule> {
+  const phoneMessage = messageText('error_messages.common.please_enter_valid_number2');
+  return {
+    ownerContactNo: {
+      value: page.ownerContactNo,
+      required: true,
+      requiredMsg: messageText('error_messages.property_and_property_tax_forms.owner_contact_no_required'),
+      minLength: PHONE_LENGTH,
+      minLengthMsg: phoneMessage,
+      maxLength: PHONE_LENGTH,
+      maxLengthMsg: phoneMessage,
+    },
+    email: { value: page.email, email: true, emailMsg: messageText('error_messages.common.please_enter_email2') },
+    owners: {
+      value: owners.length > 0 ? owners.length : undefined,
+      required: true,
+      requiredMsg: messageText('error_messages.property_and_property_tax_forms.owners_required'),
+    },
+    ownerIdentificationDocumentChoice: {
+      value: page.ownerIdentificationDocumentChoice,
+      required: true,
+      requiredMsg: messageText('error_messages.property_and_property_tax_forms.owner_identification_document_required'),
+    },
+    ownerIdAndNo: {
+      value: page.ownerIdAndNo,
+      required: ownerIdRequired(page),
+      requiredMsg: messageText('error_messages.property_and_property_tax_forms.owner_id_and_no_required'),
+    },
+  };
+}
+
+/**
+ * The first message that stops Next, or null. Ten characters that are not all digits are no
+ * phone number either, so they get the ten-digit message (the contact number is checked first).
+ */
+export function ownerDetailsProblem(page: OwnerDetailsPage, owners: readonly PersonEntry[]): string | null {
+  const phone = page.ownerContactNo;
+  if (typeof phone === 'string' && phone.length === PHONE_LENGTH && !/^[0-9]+$/.test(phone)) {
+    return messageText('error_messages.common.please_enter_valid_number2');
+  }
+  return firstRuleMessage(ownerDetailsRules(page, owners));
+}
+
+/** The first message of the first failing field of a rule table, or null when all pass. */
+export function firstRuleMessage(rules: Record<string, FieldRule>): string | null {
+  const { errorBag } = Utils.validateManyFields(rules);
+  return errorBag.length > 0 ? (errorBag[0][0] ?? '') : null;
+}
+
+/** The page Next stores: what was loaded, with the fields and the current owners. */
+export function ownerPageToStore(page: OwnerDetailsPage, owners: readonly PersonEntry[]): OwnerDetailsPage {
+  return { ...page, owners: [...owners] };
+}
