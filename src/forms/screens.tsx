@@ -1,7 +1,7 @@
 import { createPlaceholderScreen } from '../navigation/PlaceholderScreen';
 
 export const PropertyAndDudozuzoZavForm = createPlaceholderScreen('PROPERTY_AND_PROPERTY_TAX_FORM');
-export const PropertyTypeSelector = createPlaceholderScreen('MULTIPLE_PROPERTY_TAX_SELECTOR');
+export { PropertyTypeSelectorScreen as PropertyTypeSelector } from './PropertyTypeSelector';
 export const GeneralInformationForm = createPlaceholderScreen('GENERAL_INFORMATION_FORM');
 export const PropertyOwnerDetailsForm = createPlaceholderScreen('PROPERTY_OWNER_DETAILS_FORM');
 export const PropertyAddressForm = createPlaceholderScreen('PROPERTY_ADDRESS_FORM');
@@ -12,5 +12,5 @@ export const TypeOfTransactionForm = createPlaceholderScreen('TYPE_OF_TRANSACTIO
 export const PropertyDetailsChoicesForm = createPlaceholderScreen('PROPERTY_DETAILS_CHOICES_FORM');
 export const PropertyDetailsSelectedChoiceForm = createPlaceholderScreen('PROPERTY_DETAILS_SELECTED_CHOICE_FORM');
 export const BuildingForm = createPlaceholderScreen('BUILDING_FORM');
-export const AmenityChoices = createPlaceholderScreen('AMENITY_CHOICES');
+export { AmenityChoicesScreen as AmenityChoices } from './AmenityChoicesScreen';
 export const FloorForm = createPlaceholderScreen('FLOOR_FORM');
