@@ -1,3 +1,4 @@
+import type { FieldRule } from '../core/Utils';
 import { PropertyKinds, type SelectedChoice } from '../records/pageKeys';
 import { messageText } from '../messages/messageText';
 
@@ -127,4 +128,9 @@ export const choicePages: Record<ChoicePageKey, ChoicePage> = {
 /** The message key that stops Next, or null when a choice is held. */
 export function choicePageProblem(page: ChoicePage, current: SelectedChoice | null | undefined): string | null {
   return current ? null : page.requiredKey;
+}
+
+/** The same check as a rule table, for the form page road. */
+export function choicePageRules(page: ChoicePage, current: SelectedChoice | null | undefined): Record<string, FieldRule> {
+  return { selectedItem: { value: current ?? undefined, required: true, requiredMsg: messageText(page.requiredKey) } };
 }

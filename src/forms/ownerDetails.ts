@@ -44,7 +44,12 @@ export function withDocument(page: OwnerDetailsPage, choice: DocumentChoice): Ow
 
 const PHONE_LENGTH = 10;
 
-/** The page's checks, in the order their messages win. */
+const onlyDigits = (text: unknown) => typeof text !== 'string' || text === '' || /^[0-9]+$/.test(text);
+
+/**
+ * The page's checks, in the order their messages win. Ten characters that are not all digits are
+ * no phone number either: they get the ten-digit message, after the length checks of the field.
+ */
 export function ownerDetailsRules(page: OwnerDetailsPage, owners: readonly PersonEntry[]): Record<string, FieldRule> {
   const phoneMessage = messageText('error_messages.common.please_enter_valid_number2');
   return {
@@ -56,6 +61,11 @@ export function ownerDetailsRules(page: OwnerDetailsPage, owners: readonly Perso
       minLengthMsg: phoneMessage,
       maxLength: PHONE_LENGTH,
       maxLengthMsg: phoneMessage,
+    },
+    ownerContactNoDigits: {
+      value: onlyDigits(page.ownerContactNo) ? 'digits' : undefined,
+      required: true,
+      requiredMsg: phoneMessage,
     },
     email: { value: page.email, email: true, emailMsg: messageText('error_messages.common.please_enter_email2') },
     owners: {
@@ -76,15 +86,8 @@ export function ownerDetailsRules(page: OwnerDetailsPage, owners: readonly Perso
   };
 }
 
-/**
- * The first message that stops Next, or null. Ten characters that are not all digits are no
- * phone number either, so they get the ten-digit message (the contact number is checked first).
- */
+/** The first message that stops Next, or null. */
 export function ownerDetailsProblem(page: OwnerDetailsPage, owners: readonly PersonEntry[]): string | null {
-  const phone = page.ownerContactNo;
-  if (typeof phone === 'string' && phone.length === PHONE_LENGTH && !/^[0-9]+$/.test(phone)) {
-    return messageText('error_messages.common.please_enter_valid_number2');
-  }
   return firstRuleMessage(ownerDetailsRules(page, owners));
 }
 
