@@ -1,6 +1,6 @@
 import { createPlaceholderScreen } from '../navigation/PlaceholderScreen';
 
-export const PropertyAndDudozuzoZavForm = createPlaceholderScreen('PROPERTY_AND_PROPERTY_TAX_FORM');
+export { PropertyAndTaxFormScreen as PropertyAndDudozuzoZavForm } from './PropertyAndTaxFormScreen';
 export { PropertyTypeSelectorScreen as PropertyTypeSelector } from './PropertyTypeSelector';
 export const GeneralInformationForm = createPlaceholderScreen('GENERAL_INFORMATION_FORM');
 export const PropertyOwnerDetailsForm = createPlaceholderScreen('PROPERTY_OWNER_DETAILS_FORM');

@@ -1,0 +1,174 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { setActiveLocale } from '../messages/messageText';
+import { firstFailedRule, loadDraftPage, submitFormPage, type FormPageState } from './formPage';
+import {
+  assessmentYearFor,
+  degreesText,
+  eLocationText,
+  propertyAndTaxRules,
+  with11B,
+  withFirstPageDefaults,
+} from './propertyAndTaxPage';
+
+beforeEach(async () => {
+  setActiveLocale('en-US');
+  await AsyncStorage.clear();
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => jest.restoreAllMocks());
+
+const stored = async (key: string) => {
+  const text = await AsyncStorage.getItem(key);
+  return text === null ? null : JSON.parse(text);
+};
+
+describe('the form-page road', () => {
+  const typed: FormPageState = { villageChoice: { name: 'Halli' }, propertyNo: ' 12 ', unknownField: { kept: true } };
+
+  it('saves the page exactly as typed, then opens the next page', async () => {
+    const pushed: string[] = [];
+    const alerts: string[] = [];
+    const outcome = await submitFormPage({
+      key: 'GENERAL_INFORMATION_FORM',
+      page: typed,
+      rules: { propertyNo: { value: typed.propertyNo, required: true, requiredMsg: 'no number' } },
+      nextScreen: 'PROPERTY_OWNER_DETAILS_FORM',
+      push: (screen) => pushed.push(screen),
+      alert: (title) => alerts.push(title),
+    });
+    expect(outcome).toBe('saved');
+    expect(alerts).toEqual([]);
+    expect(pushed).toEqual(['PROPERTY_OWNER_DETAILS_FORM']);
+    expect(await stored('GENERAL_INFORMATION_FORM')).toEqual(typed);
+    expect(await loadDraftPage('GENERAL_INFORMATION_FORM')).toEqual(typed);
+  });
+
+  it('alerts the first failing message and stores nothing', async () => {
+    const pushed: string[] = [];
+    const alerts: string[] = [];
+    const outcome = await submitFormPage({
+      key: 'GENERAL_INFORMATION_FORM',
+      page: {},
+      rules: {
+        a: { value: 'x', required: true, requiredMsg: 'a missing' },
+        b: { value: '', required: true, requiredMsg: 'b missing', minLength: 3, minLengthMsg: 'b short' },
+        c: { value: undefined, required: true, requiredMsg: 'c missing' },
+      },
+      nextScreen: 'PROPERTY_OWNER_DETAILS_FORM',
+      push: (screen) => pushed.push(screen),
+      alert: (title) => alerts.push(title),
+    });
+    expect(outcome).toBe('invalid');
+    expect(alerts).toEqual(['b missing']);
+    expect(pushed).toEqual([]);
+    expect(await stored('GENERAL_INFORMATION_FORM')).toBeNull();
+  });
+
+  it.each([
+    ['the store refuses the write', () => jest.spyOn(AsyncStorage, 'multiSet').mockRejectedValueOnce(new Error('quota'))],
+    ['the save itself throws', () => undefined],
+  ])('a failed save alerts, keeps the stored page and goes nowhere (%s)', async (_, breakIt) => {
+    await AsyncStorage.setItem('GENERAL_INFORMATION_FORM', JSON.stringify({ propertyNo: 'old' }));
+    breakIt();
+    const pushed: string[] = [];
+    const alerts: string[][] = [];
+    const save = _ === 'the save itself throws' ? () => Promise.reject(new Error('boom')) : undefined;
+    const outcome = await submitFormPage({
+      key: 'GENERAL_INFORMATION_FORM',
+      page: { propertyNo: 'new' },
+      rules: {},
+      nextScreen: 'PROPERTY_OWNER_DETAILS_FORM',
+      push: (screen) => pushed.push(screen),
+      alert: (title, message = '') => alerts.push([title, message]),
+      ...(save ? { save } : {}),
+    });
+    expect(outcome).toBe('not_saved');
+    expect(pushed).toEqual([]);
+    expect(alerts).toHaveLength(1);
+    expect(alerts[0][0]).toMatch(/could not be saved/);
+    expect(alerts[0][1]).not.toMatch(/boom|quota/);
+    expect(await stored('GENERAL_INFORMATION_FORM')).toEqual({ propertyNo: 'old' });
+  });
+
+  it.each(['{not json', '[1,2]', '"text"', '42'])('a stored page that is not a page (%s) is refused, not read as empty', async (text) => {
+    await AsyncStorage.setItem('GENERAL_INFORMATION_FORM', text);
+    await expect(loadDraftPage('GENERAL_INFORMATION_FORM')).rejects.toThrow(/cannot be read/);
+  });
+
+  it('nothing stored is the empty page', async () => {
+    expect(await loadDraftPage('PROPERTY_ADDRESS_FORM')).toEqual({});
+  });
+});
+
+describe('first page', () => {
+  const may2022 = new Date(2022, 4, 10);
+
+  it.each([
+    [new Date(2021, 0, 1), '2021-2022'],
+    [may2022, '2022-2023'],
+    [new Date(2023, 11, 31), '2023-2024'],
+    [new Date(2026, 3, 1), null],
+    [new Date(2020, 3, 1), null],
+  ])('assessment year of %s', (now, value) => {
+    expect(assessmentYearFor(now)?.value ?? null).toBe(value);
+  });
+
+  it('a page without a year is new: counter + 1, calendar year, 11A, no types, replacing what was stored', () => {
+    const page = withFirstPageDefaults(
+      { slNo: '99', formType: '11B', propertyTypeChoice: [{ name: 'x', value: '1' }], dudozuzoZavAccountIdNo: 'A-1', assesmentYear: '' },
+      0,
+      may2022,
+    );
+    expect(page).toEqual({
+      slNo: '1',
+      formType: '11A',
+      propertyTypeChoice: [],
+      assesmentYear: { name: '2022 - 2023', value: '2022-2023' },
+      dudozuzoZavAccountIdNo: 'A-1',
+    });
+    expect(withFirstPageDefaults({}, 41, may2022).slNo).toBe('42');
+  });
+
+  it('a page with a year keeps its values; a single type becomes a one-element list', () => {
+    const year = { name: '2021 - 2022', value: '2021-2022' };
+    const kept = { assesmentYear: year, slNo: '7', formType: '11B', propertyTypeChoice: [{ name: 'a', value: '2' }] };
+    expect(withFirstPageDefaults(kept, 100, may2022)).toEqual(kept);
+    const single = withFirstPageDefaults({ ...kept, propertyTypeChoice: { name: 'a', value: '2' } }, 100, may2022);
+    expect(single.propertyTypeChoice).toEqual([{ name: 'a', value: '2' }]);
+  });
+
+  it.each([
+    [12.9715987, 77.5945627, '12.9715987, 77.5945627'],
+    [-0.1, 0.30000000000000004, '-0.1, 0.30000000000000004'],
+    [1e-7, 13, '0.0000001, 13'],
+    [-2.5e-8, 0, '-0.000000025, 0'],
+  ])('e-location of %p, %p', (latitude, longitude, text) => {
+    expect(eLocationText(latitude, longitude)).toBe(text);
+    for (const part of text.split(', ')) expect(part).not.toMatch(/e/i);
+    expect(Number(degreesText(latitude))).toBe(latitude);
+  });
+
+  it.each([
+    [{}, 'Please select assessment year'],
+    [{ assesmentYear: { value: '2022-2023' } }, 'Please enter Property Tax Account Id No.'],
+    [{ assesmentYear: { value: '2022-2023' }, slNo: '', dudozuzoZavAccountIdNo: '' }, 'Please enter Property Tax Account Id No.'],
+    [{ assesmentYear: { value: '2022-2023' }, dudozuzoZavAccountIdNo: 'A', slNo: '' }, 'Please enter slno'],
+    [{ assesmentYear: { value: '2022-2023' }, dudozuzoZavAccountIdNo: 'A', slNo: '1', propertyTypeChoice: [] }, 'Please select Type of Property'],
+    [{ assesmentYear: { value: '2022-2023' }, dudozuzoZavAccountIdNo: 'A', slNo: '1', propertyTypeChoice: { name: 'a', value: '1' } }, null],
+    [{ assesmentYear: { value: '2022-2023' }, dudozuzoZavAccountIdNo: 'A', slNo: '1', propertyTypeChoice: [{ value: '1' }] }, null],
+  ])('Next on %j says %p', (page, message) => {
+    expect(firstFailedRule(propertyAndTaxRules(page))).toBe(message);
+  });
+
+  it('the rules speak Kannada by default', () => {
+    setActiveLocale('kn');
+    const message = firstFailedRule(propertyAndTaxRules({}));
+    expect(message).toBeTruthy();
+    expect(message).not.toBe('Please select assessment year');
+  });
+
+  it('unticking 11B stores 11A', () => {
+    expect(with11B(with11B({}, true), false).formType).toBe('11A');
+    expect(with11B({}, true).formType).toBe('11B');
+  });
+});

@@ -1,0 +1,146 @@
+import React from 'react';
+import { Alert } from 'react-native';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Utils } from '../core/Utils';
+import { Provider } from '../kit/Provider';
+import { LightTheme } from '../kit/theme';
+import { setActiveLocale } from '../messages/messageText';
+import { NavigationBus, NavigatorContext, type NavigationParams } from '../navigation/Navigator';
+import { takeScreenCallback } from '../navigation/screenCallbacks';
+import { PropertyAndDudozuzoZavForm } from './screens';
+
+let alerts: string[];
+
+beforeEach(async () => {
+  setActiveLocale('en-US');
+  await AsyncStorage.clear();
+  alerts = [];
+  jest.spyOn(Alert, 'alert').mockImplementation((title) => {
+    alerts.push(String(title));
+  });
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => jest.restoreAllMocks());
+
+function recordingBus() {
+  const bus = new NavigationBus();
+  const events: [string, NavigationParams | undefined][] = [];
+  bus.addObserver({ handleNavigationEvent: (event, params) => events.push([event, params]) });
+  return { bus, events };
+}
+
+async function show(element: React.ReactElement) {
+  const { bus, events } = recordingBus();
+  await render(
+    <Provider theme={LightTheme}>
+      <NavigatorContext.Provider value={{ Navigator: bus }}>{element}</NavigatorContext.Provider>
+    </Provider>,
+  );
+  return events;
+}
+
+const stored = async (key: string) => JSON.parse((await AsyncStorage.getItem(key)) ?? 'null');
+const field = (testID: string) => screen.getByTestId(testID);
+const type = async (testID: string, text: string) => {
+  await fireEvent(field(testID), 'change', { nativeEvent: { text } });
+};
+const press = async (testID: string) => {
+  await fireEvent.press(field(testID));
+};
+
+function positionAt(latitude: number, longitude: number) {
+  return jest.spyOn(Utils, 'getLocationInfo').mockImplementation(async ({ onSuccess }) => {
+    onSuccess({ coords: { latitude, longitude } as never, timestamp: 0 });
+  });
+}
+
+describe('first page', () => {
+  // Only the clock is fixed (inside the offered assessment years); timers stay real.
+  beforeEach(() => {
+    jest.useFakeTimers({ now: new Date(2022, 5, 1), doNotFake: ['nextTick', 'setImmediate', 'setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'queueMicrotask', 'requestAnimationFrame', 'cancelAnimationFrame', 'performance'] });
+  });
+  afterEach(() => jest.useRealTimers());
+
+  it('a new page: serial number from the counter, the position, and Next only after a good save', async () => {
+    await AsyncStorage.setItem('FORM_NUMBER_COUNTER', '4');
+    positionAt(12.9715987, 77.5945627);
+    const events = await show(<PropertyAndDudozuzoZavForm />);
+    await waitFor(() => expect(field('form-field-slNo').props.value).toBe('5'));
+    await waitFor(() => expect(field('form-field-eLocation').props.value).toBe('12.9715987, 77.5945627'));
+
+    await press('screen-PROPERTY_AND_PROPERTY_TAX_FORM-nav-next');
+    await waitFor(() => expect(alerts).toEqual(['Please enter Property Tax Account Id No.']));
+
+    await type('form-field-dudozuzoZavAccountIdNo', 'AC-77');
+    await press('field-propertyTypeChoice');
+    const [event, params] = events[events.length - 1];
+    expect(event).toBe('push');
+    expect(params?.screenName).toBe('MULTIPLE_PROPERTY_TAX_SELECTOR');
+    // Only an id travels in the route; the function waits in the registry.
+    expect(typeof params?.screenParams?.callbackId).toBe('string');
+    const chosen = takeScreenCallback<(list: unknown[]) => void>(params?.screenParams?.callbackId);
+    await act(async () => chosen?.([{ name: 'Residential', value: '1' }]));
+    expect(events[events.length - 1][0]).toBe('goBack');
+    expect(screen.getByText('Residential')).toBeTruthy();
+    await press('field-formType');
+
+    alerts = [];
+    jest.spyOn(AsyncStorage, 'multiSet').mockRejectedValueOnce(new Error('quota'));
+    await press('screen-PROPERTY_AND_PROPERTY_TAX_FORM-nav-next');
+    await waitFor(() => expect(alerts.length).toBe(1));
+    expect(alerts[0]).toMatch(/could not be saved/);
+    expect(await AsyncStorage.getItem('PROPERTY_AND_PROPERTY_TAX_FORM')).toBeNull();
+    expect(events.some(([name, p]) => name === 'push' && p?.screenName === 'GENERAL_INFORMATION_FORM')).toBe(false);
+
+    await press('screen-PROPERTY_AND_PROPERTY_TAX_FORM-nav-next');
+    await waitFor(() =>
+      expect(events.some(([name, p]) => name === 'push' && p?.screenName === 'GENERAL_INFORMATION_FORM')).toBe(true),
+    );
+    expect(await stored('PROPERTY_AND_PROPERTY_TAX_FORM')).toMatchObject({
+      slNo: '5',
+      dudozuzoZavAccountIdNo: 'AC-77',
+      eLocation: '12.9715987, 77.5945627',
+      formType: '11B',
+      propertyTypeChoice: [{ name: 'Residential', value: '1' }],
+      assesmentYear: { name: '2022 - 2023', value: '2022-2023' },
+    });
+  });
+
+  it('a continued draft keeps its values and asks for no position', async () => {
+    const draft = {
+      assesmentYear: { name: '2021 - 2022', value: '2021-2022' },
+      slNo: '17',
+      dudozuzoZavAccountIdNo: 'X-9',
+      eLocation: 'typed by hand',
+      formType: '11B',
+      propertyTypeChoice: { name: 'Commercial', value: '3' },
+      carried: 'along',
+    };
+    await AsyncStorage.setItem('PROPERTY_AND_PROPERTY_TAX_FORM', JSON.stringify(draft));
+    const located = positionAt(1, 2);
+    const events = await show(<PropertyAndDudozuzoZavForm />);
+    await waitFor(() => expect(field('form-field-slNo').props.value).toBe('17'));
+    expect(field('form-field-eLocation').props.value).toBe('typed by hand');
+    expect(located).not.toHaveBeenCalled();
+    await press('screen-PROPERTY_AND_PROPERTY_TAX_FORM-nav-next');
+    await waitFor(() => expect(events.map(([name]) => name)).toContain('push'));
+    expect(alerts).toEqual([]);
+    expect(await stored('PROPERTY_AND_PROPERTY_TAX_FORM')).toEqual({
+      ...draft,
+      propertyTypeChoice: [{ name: 'Commercial', value: '3' }],
+    });
+  });
+
+  it('a stored page that cannot be read is told and never saved over', async () => {
+    await AsyncStorage.setItem('PROPERTY_AND_PROPERTY_TAX_FORM', '{broken');
+    positionAt(1, 2);
+    const events = await show(<PropertyAndDudozuzoZavForm />);
+    await waitFor(() => expect(alerts).toHaveLength(1));
+    expect(alerts[0]).toMatch(/cannot be read/);
+    await press('screen-PROPERTY_AND_PROPERTY_TAX_FORM-nav-next');
+    await waitFor(() => expect(alerts).toHaveLength(2));
+    expect(await AsyncStorage.getItem('PROPERTY_AND_PROPERTY_TAX_FORM')).toBe('{broken');
+    expect(events.filter(([name]) => name === 'push')).toEqual([]);
+  });
+});
