@@ -9,7 +9,8 @@ import {
   storedChoice,
   transactionTypeChoices,
 } from './choicePages';
-import { firstRuleMessage, identificationDocumentChoices, ownerDetailsProblem, ownerPageToStore, withDocument, type OwnerDetailsPage } from './ownerDetails';
+import { identificationDocumentChoices, ownerDetailsProblem, ownerPageToStore, withDocument, type OwnerDetailsPage } from './ownerDetails';
+import { firstFailedRule } from './formPage';
 import { personCardName, personEntryFrom, storedPeople, withoutPerson, type PersonEntry } from './personEntry';
 import { tenantDetailsProblem, tenantPageToStore } from './tenantDetails';
 
@@ -152,8 +153,8 @@ describe('choice pages', () => {
   ] as const)('%s refuses Next without a choice and then opens %s', (key, message, next) => {
     const page = choicePages[key];
     expect(choicePageProblem(page, null)).toBe(message);
-    expect(firstRuleMessage(choicePageRules(page, null))).toBe(messageText(message));
-    expect(firstRuleMessage(choicePageRules(page, page.rows()[0]))).toBeNull();
+    expect(firstFailedRule(choicePageRules(page, null))).toBe(messageText(message));
+    expect(firstFailedRule(choicePageRules(page, page.rows()[0]))).toBeNull();
     for (const locale of ['en-US', 'kn']) {
       expect(inLocale(locale, () => messageText(message))).not.toMatch(/^error_messages/);
       expect(inLocale(locale, page.title)).not.toMatch(/screen_messages/);

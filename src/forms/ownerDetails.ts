@@ -1,6 +1,6 @@
 import type { FieldRule } from '../core/Utils';
-import { Utils } from '../core/Utils';
 import { messageText } from '../messages/messageText';
+import { firstFailedRule } from './formPage';
 import type { PersonEntry } from './personEntry';
 
 export const OWNER_EXPIRED = 'owner_expired';
@@ -88,13 +88,7 @@ export function ownerDetailsRules(page: OwnerDetailsPage, owners: readonly Perso
 
 /** The first message that stops Next, or null. */
 export function ownerDetailsProblem(page: OwnerDetailsPage, owners: readonly PersonEntry[]): string | null {
-  return firstRuleMessage(ownerDetailsRules(page, owners));
-}
-
-/** The first message of the first failing field of a rule table, or null when all pass. */
-export function firstRuleMessage(rules: Record<string, FieldRule>): string | null {
-  const { errorBag } = Utils.validateManyFields(rules);
-  return errorBag.length > 0 ? (errorBag[0][0] ?? '') : null;
+  return firstFailedRule(ownerDetailsRules(page, owners));
 }
 
 /** The page Next stores: what was loaded, with the fields and the current owners. */

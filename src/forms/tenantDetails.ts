@@ -1,6 +1,6 @@
 import type { FieldRule } from '../core/Utils';
 import { messageText } from '../messages/messageText';
-import { firstRuleMessage } from './ownerDetails';
+import { firstFailedRule } from './formPage';
 import type { PersonEntry } from './personEntry';
 
 /** At least one tenant; the count stands for the list, nothing when it is empty. */
@@ -15,7 +15,7 @@ export function tenantRules(tenants: readonly PersonEntry[]): Record<string, Fie
 }
 
 export function tenantDetailsProblem(tenants: readonly PersonEntry[]): string | null {
-  return firstRuleMessage(tenantRules(tenants));
+  return firstFailedRule(tenantRules(tenants));
 }
 
 /** The loaded page with its tenants replaced; other members go back unchanged. */
