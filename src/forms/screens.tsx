@@ -2,7 +2,7 @@ import { createPlaceholderScreen } from '../navigation/PlaceholderScreen';
 
 export { PropertyAndTaxFormScreen as PropertyAndDudozuzoZavForm } from './PropertyAndTaxFormScreen';
 export { PropertyTypeSelectorScreen as PropertyTypeSelector } from './PropertyTypeSelector';
-export const GeneralInformationForm = createPlaceholderScreen('GENERAL_INFORMATION_FORM');
+export { GeneralInformationScreen as GeneralInformationForm } from './GeneralInformationScreen';
 export { OwnerDetailsForm as PropertyOwnerDetailsForm } from './OwnerDetailsForm';
 export const PropertyAddressForm = createPlaceholderScreen('PROPERTY_ADDRESS_FORM');
 export const AddressForCorrespondanceForm = createPlaceholderScreen('ADDRESS_FOR_CORRESPONDANCE_FORM');

@@ -1,0 +1,86 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { setActiveLocale } from '../messages/messageText';
+import { firstFailedRule } from './formPage';
+import { generalInformationRules, loadVillageParts, loadVillageRows, withVillage } from './generalInformationPage';
+
+beforeEach(async () => {
+  setActiveLocale('en-US');
+  await AsyncStorage.clear();
+});
+
+const halli = { name: 'Halli', code: '101' };
+const halliUpper = { name: 'HALLI', code: '102' };
+
+async function storeLists() {
+  await AsyncStorage.multiSet([
+    ['VILLAGE_INFO_LIST', JSON.stringify([halli, halliUpper])],
+    [
+      'WARD_LIST',
+      JSON.stringify([
+        { name: 'Ward 1', village: halli },
+        { name: 'Ward A', village: halliUpper },
+        { name: 'Ward 2', village: halli },
+      ]),
+    ],
+    [
+      'VILLAGE_LIST',
+      JSON.stringify([
+        { name: 'Market Road', villageName: 'Halli', guidanceValues: { vacant_site: '1200' }, data: [{ ownerName: 'Private Person' }] },
+        { name: 'Temple Street', villageName: 'HALLI', guidanceValues: { vacant_site: '900' } },
+        { name: 'Tank Bund', villageName: 'Halli', guidanceValues: { vacant_site: '800' } },
+      ]),
+    ],
+  ]);
+}
+
+describe('general information lists', () => {
+  it('villages are numbered by position and labelled by name', async () => {
+    await storeLists();
+    expect(await loadVillageRows()).toEqual([
+      { ...halli, value: '0', label: 'Halli' },
+      { ...halliUpper, value: '1', label: 'HALLI' },
+    ]);
+  });
+
+  it('wards and areas of a village only, names compared exactly, areas without their records', async () => {
+    await storeLists();
+    const { wards, areas } = await loadVillageParts({ ...halli, value: '0', label: 'Halli' });
+    expect(wards.map((ward) => [ward.label, ward.value, ward.data])).toEqual([
+      ['Ward 1', '0', []],
+      ['Ward 2', '1', []],
+    ]);
+    expect(areas.map((area) => area.text)).toEqual(['Market Road - 1200', 'Tank Bund - 800']);
+    expect(areas[0].data).toEqual([]);
+    expect(JSON.stringify(areas)).not.toContain('Private Person');
+  });
+
+  it('no lists stored: nothing to choose, and Next asks for the village', async () => {
+    expect(await loadVillageRows()).toEqual([]);
+    expect(await loadVillageParts(null)).toEqual({ wards: [], areas: [] });
+    expect(firstFailedRule(generalInformationRules({}))).toBe('Please select village');
+  });
+});
+
+describe('general information rules', () => {
+  const village = { name: 'Halli', value: '0', label: 'Halli' };
+  const full = { villageChoice: village, wardNoChoice: { name: 'Ward 1' }, areaChoice: { name: 'Market Road' }, propertyNo: '12' };
+
+  it('another village clears ward and area; the same village keeps them', () => {
+    expect(withVillage(full, { name: 'HALLI', value: '1', label: 'HALLI' })).toMatchObject({ wardNoChoice: null, areaChoice: null });
+    expect(withVillage(full, { ...village })).toMatchObject({ wardNoChoice: full.wardNoChoice, areaChoice: full.areaChoice });
+  });
+
+  const idMessage = 'Please enter 18 numerical characters in Property ID No';
+  it.each([
+    [{ ...full, villageChoice: null }, 'Please select village'],
+    [{ ...full, wardNoChoice: { label: 'no name' } }, 'Please select ward'],
+    [{ ...full, areaChoice: null, propertyNo: '' }, 'Please select area'],
+    [{ ...full, propertyIdNo: '1'.repeat(17) }, idMessage],
+    [{ ...full, propertyIdNo: '1'.repeat(19), propertyNo: '' }, idMessage],
+    [{ ...full, propertyIdNo: '1'.repeat(18) }, null],
+    [{ ...full, propertyIdNo: '' }, null],
+    [{ ...full, propertyNo: '' }, 'Please enter property no'],
+  ])('Next on %j says %p', (page, message) => {
+    expect(firstFailedRule(generalInformationRules(page))).toBe(message);
+  });
+});
