@@ -1,0 +1,93 @@
+import { alertBox } from '../../core/Alerts';
+import { failureSummary } from '../../core/failureLog';
+import { messageText } from '../../messages/messageText';
+import { requestStoragePermission, saveToDownloads, shareDataUrl, type StoragePermissionAnswer } from '../../platform/downloads';
+import { propertyFormsDriveObject } from '../../records/driveSync';
+import type { PropertyForm } from '../../records/pageKeys';
+import { PropertyModel } from '../../records/PropertyModel';
+
+export const PDF_DATA_URL_PREFIX = 'data:application/pdf;base64,';
+
+// Used when nothing of the typed property number is left to name the file by.
+const FALLBACK_STEM = 'property-record';
+
+// Characters that could change a path or break a file name on one of the platforms.
+const UNSAFE = /[\\:*?"<>|\u0000-\u001f\u007f]/g;
+
+/**
+ * The one rule for a record's PDF name: the typed property number with every "/" as "-" and
+ * anything unsafe as "_"; with nothing left, a fixed name plus the form number.
+ */
+export function recordPdfFileName(record: PropertyForm): string {
+  const model = new PropertyModel({ property: record });
+  const typed = model.propertyNo || String(model.driveMeta.propertyNo ?? '');
+  const stem = typed.replace(/\//g, '-').replace(UNSAFE, '_').trim().replace(/^\.+/, '').trim();
+  if (/[^\s._-]/.test(stem)) return `${stem}.pdf`;
+  const number = String(model.propertyIndex ?? '').replace(/[^0-9A-Za-z]/g, '');
+  return number === '' ? `${FALLBACK_STEM}.pdf` : `${FALLBACK_STEM}-${number}.pdf`;
+}
+
+export type DownloadOptions = {
+  /** Clears the caller's loading overlay at each end after the permission question. */
+  setLoading: (loading: boolean) => void;
+  /** Whether to ask for the storage permission first (the platform answers "granted" where it has none). */
+  askPermission?: boolean;
+  /** Label of the log line when the PDF cannot be built. */
+  failureLabel?: string;
+};
+
+export type DownloadStart =
+  | { started: false; reason: 'permission_denied' | 'not_built' }
+  | { started: true; fileName: string; written: Promise<boolean> };
+
+async function buildPdf(record: PropertyForm): Promise<string> {
+  const records = await propertyFormsDriveObject({ globalStateStore: { googleDriveObject: null }, foldersInfo: null });
+  return records.getBinary(record);
+}
+
+/**
+ * Puts a record's booklet PDF on the device. Resolves once the PDF is built and its write has
+ * started; the write's outcome ("Downloaded", or the share sheet as the way out) follows later.
+ * Nothing here needs Google Drive, so it works offline for every stored record.
+ */
+export async function downloadRecordPdf(record: PropertyForm, options: DownloadOptions): Promise<DownloadStart> {
+  const { setLoading, askPermission = true, failureLabel = 'AdditionalCharges download error' } = options;
+  if (askPermission) {
+    let answer: StoragePermissionAnswer = 'granted';
+    try {
+      answer = await requestStoragePermission();
+    } catch (failure) {
+      console.log('storage permission error', failureSummary(failure));
+      answer = 'denied';
+    }
+    if (answer === 'denied') {
+      setLoading(false);
+      alertBox(messageText('error_messages.permissions.enabled_write'));
+      return { started: false, reason: 'permission_denied' };
+    }
+  }
+  let base64: string;
+  try {
+    base64 = await buildPdf(record);
+  } catch (failure) {
+    setLoading(false);
+    console.log(failureLabel, failureSummary(failure));
+    alertBox(messageText('error_messages.common.download_failed'));
+    return { started: false, reason: 'not_built' };
+  }
+  const fileName = recordPdfFileName(record);
+  const written = saveToDownloads(fileName, base64).then(
+    () => {
+      setLoading(false);
+      alertBox(messageText('screen_messages.common.downloaded'));
+      return true;
+    },
+    (failure: unknown) => {
+      setLoading(false);
+      console.log('record PDF write error', failureSummary(failure));
+      shareDataUrl(PDF_DATA_URL_PREFIX + base64).catch(() => undefined);
+      return false;
+    },
+  );
+  return { started: true, fileName, written };
+}

@@ -1,0 +1,97 @@
+import { latestWins, matchesQuery, newestFirst, propertyListFor } from './propertySearch';
+import { PropertyModel } from '../../records/PropertyModel';
+import type { PropertyForm } from '../../records/pageKeys';
+
+function record(index: number, fields: Record<string, unknown>): PropertyForm {
+  return { index, ...fields } as unknown as PropertyForm;
+}
+
+const ravi = record(1, {
+  created_at: '2026-03-01T10:00:00.000Z',
+  PROPERTY_OWNER_DETAILS_FORM: { owners: [{ firstName: 'Ravi', middleName: '', lastName: 'Gowda' }] },
+  PROPERTY_AND_PROPERTY_TAX_FORM: { dudozuzoZavAccountIdNo: 'ACC-77' },
+  GENERAL_INFORMATION_FORM: { propertyIdNo: 'PID(9)', propertyNo: '12/3A' },
+});
+const summaryOnly = record(2, {
+  DRIVE_META: { index: 2, ownerName: 'Shantamma K', propertyIdNo: 'D-55', createdAt: '2026-04-01T10:00:00.000Z', address: 'Main road' },
+});
+const kannada = record(3, {
+  created_at: '2026-02-01T10:00:00.000Z',
+  PROPERTY_OWNER_DETAILS_FORM: { owners: [{ firstName: 'ರವಿ', lastName: 'ಗೌಡ' }] },
+  GENERAL_INFORMATION_FORM: { propertyNo: '44' },
+});
+const all = [ravi, summaryOnly, kannada];
+
+const indexes = (models: PropertyModel[]) => models.map((model) => model.propertyIndex);
+
+describe('the search of the property list', () => {
+  test.each([
+    ['', [2, 1, 3]],
+    ['gowda', [1]],
+    ['rAVI', [1]],
+    ['shanta', [2]],
+    ['d-55', [2]],
+    ['acc-77', [1]],
+    ['pid(9', [1]],
+    ['12/3', [1]],
+    ['ಗೌಡ', [3]],
+    [' ', [2, 1, 3]], // the built owner name always holds spaces
+    ['.', []], // a dot is a dot, not "any character"
+    ['(', [1]], // no pattern to fail: it is found literally in "PID(9)"
+    ['main road', []], // the address is not searched
+    ['[a-z]+', []],
+  ])('query %j finds %j', (query, expected) => {
+    expect(indexes(propertyListFor(all, query))).toEqual(expected);
+  });
+
+  test('an absent or non-text value never matches, and a number does as text', () => {
+    const model = new PropertyModel({ property: record(9, { PROPERTY_AND_PROPERTY_TAX_FORM: { dudozuzoZavAccountIdNo: 4711 } }) });
+    expect(matchesQuery(model, '471')).toBe(true);
+    expect(matchesQuery(model, 'undefined')).toBe(false);
+    expect(matchesQuery(model, 'null')).toBe(false);
+  });
+});
+
+describe('the order of the property list', () => {
+  test('newest first, the summary date standing in for a missing own date', () => {
+    expect(newestFirst(all).map((r) => r.index)).toEqual([2, 1, 3]);
+  });
+
+  test('dates compare as points in time, not as texts', () => {
+    const east = record(1, { created_at: '2026-03-01T10:00:00+05:30' }); // 04:30 UTC
+    const utc = record(2, { created_at: '2026-03-01T05:00:00.000Z' });
+    expect(newestFirst([east, utc]).map((r) => r.index)).toEqual([2, 1]);
+  });
+
+  test('records with unreadable dates go last in their stored order, and nothing is lost', () => {
+    const broken = record(7, { created_at: 'not a date' });
+    const none = record(8, {});
+    expect(newestFirst([broken, kannada, none, ravi]).map((r) => r.index)).toEqual([1, 3, 7, 8]);
+  });
+
+  test('a filtered list keeps the order of the full list; empty entries are dropped', () => {
+    const second = record(5, { created_at: '2026-05-01T00:00:00.000Z', PROPERTY_OWNER_DETAILS_FORM: { owners: [{ firstName: 'Ravi' }] } });
+    expect(indexes(propertyListFor([ravi, null, {}, second, kannada], 'ravi'))).toEqual([5, 1]);
+  });
+
+  test('the card of a summary-only record shows its creation time; the stored record is untouched', () => {
+    const [model] = propertyListFor([summaryOnly], '');
+    expect(model.createdAt).toBe('2026-04-01T10:00:00.000Z');
+    expect((summaryOnly as unknown as Record<string, unknown>).created_at).toBeUndefined();
+    expect(model.baseInformation.ownerName).toBe('Shantamma K');
+  });
+});
+
+describe('overlapping loads', () => {
+  test('only the load started last may publish its result', async () => {
+    const loads = latestWins();
+    const shown: string[] = [];
+    const load = async (query: string, delay: number) => {
+      const ticket = loads.start();
+      await new Promise((resolve) => setTimeout(resolve, delay));
+      if (loads.isCurrent(ticket)) shown.push(query);
+    };
+    await Promise.all([load('r', 30), load('ra', 10), load('rav', 20)]);
+    expect(shown).toEqual(['rav']);
+  });
+});

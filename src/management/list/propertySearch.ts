@@ -1,0 +1,90 @@
+import { PropertyModel } from '../../records/PropertyModel';
+import type { PropertyForm } from '../../records/pageKeys';
+
+type Dict = Record<string, unknown>;
+
+function isDict(value: unknown): value is Dict {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The texts a query is tested against, in the order they are tried; nothing else is searched. */
+export function searchTexts(model: PropertyModel): unknown[] {
+  return [
+    model.ownerName,
+    model.driveMeta.ownerName,
+    model.dudozuzoZavAccountIdNo,
+    model.propertyIdNo,
+    model.driveMeta.propertyIdNo,
+    model.propertyNo,
+  ];
+}
+
+/**
+ * The typed text is matched literally and without regard to case: characters such as "(" or "."
+ * stand for themselves, so no query can fail or match everything by accident.
+ */
+export function matchesQuery(model: PropertyModel, query: string): boolean {
+  if (query === '') return true;
+  const needle = query.toLowerCase();
+  return searchTexts(model).some(
+    (value) => (typeof value === 'string' || typeof value === 'number') && String(value).toLowerCase().includes(needle),
+  );
+}
+
+/** Creation time in ms: the record's own `created_at`, else its summary's; NaN when unreadable. */
+export function createdTime(record: PropertyForm): number {
+  const dict = record as unknown as Dict;
+  const meta = isDict(dict.DRIVE_META) ? dict.DRIVE_META : {};
+  const own = dict.created_at;
+  const value = own === undefined || own === null || own === '' ? meta.createdAt : own;
+  if (typeof value !== 'string' && typeof value !== 'number') return NaN;
+  return new Date(value).getTime();
+}
+
+/**
+ * Newest first. Records whose creation time cannot be read go last, in their stored order, so a
+ * damaged date never hides a record or scrambles the others.
+ */
+export function newestFirst(records: readonly PropertyForm[]): PropertyForm[] {
+  return records
+    .map((record, position) => ({ record, position, time: createdTime(record) }))
+    .sort((a, b) => {
+      const aKnown = !Number.isNaN(a.time);
+      const bKnown = !Number.isNaN(b.time);
+      if (aKnown && bKnown && a.time !== b.time) return b.time - a.time;
+      if (aKnown !== bKnown) return aKnown ? -1 : 1;
+      return a.position - b.position;
+    })
+    .map(({ record }) => record);
+}
+
+/** The list shown for a query: stored records (empty entries dropped), newest first, then filtered. */
+export function propertyListFor(records: readonly unknown[], query: string): PropertyModel[] {
+  const present = records.filter((record): record is PropertyForm => isDict(record) && Object.keys(record).length > 0);
+  return newestFirst(present)
+    .map((property) => {
+      // The in-memory copy carries the creation time the card shows; nothing is written back.
+      const dict = property as unknown as Dict;
+      const meta = isDict(dict.DRIVE_META) ? dict.DRIVE_META : {};
+      const created = dict.created_at === undefined || dict.created_at === null || dict.created_at === '' ? meta.createdAt : dict.created_at;
+      return new PropertyModel({ property: { ...dict, created_at: created } as unknown as PropertyForm });
+    })
+    .filter((model) => matchesQuery(model, query));
+}
+
+/**
+ * Loads that overlap end in the result of the latest one started: each start takes a ticket and
+ * only the newest ticket may publish.
+ */
+export function latestWins() {
+  let newest = 0;
+  return {
+    start(): number {
+      newest += 1;
+      return newest;
+    },
+    isCurrent(ticket: number): boolean {
+      return ticket === newest;
+    },
+  };
+}
