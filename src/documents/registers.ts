@@ -1,16 +1,13 @@
 import type { Content, TableCell, TDocumentDefinitions } from 'pdfmake/interfaces';
-import type { BalanceSheetRow, FormNineARow } from '../records/registers';
+import type { BalanceSheetRow } from '../records/registers';
 
-// First registers: one table of each row's main columns. The full Form 9A and Form 11A layouts
-// (cover, title page, index, spreads) replace these builders in place.
+import type { RegisterInput } from './register/frame';
 
-export type RegisterInput<Row> = {
-  gpName?: unknown;
-  talukName?: unknown;
-  zillName?: unknown;
-  forms: Row[];
-  village: { name?: unknown; [member: string]: unknown } | null | undefined;
-};
+// The register builders. Form 11A is still one table of each row's main columns until its full
+// layout (cover, title page, index, spreads) replaces it in place.
+
+export type { RegisterInput } from './register/frame';
+export { buildForm9ARegister } from './register/form9A';
 
 function text(value: unknown): string {
   if (typeof value === 'string') return value;
@@ -20,11 +17,6 @@ function text(value: unknown): string {
 
 function label(value: unknown): string {
   return typeof value === 'object' && value !== null ? text((value as { label?: unknown }).label) : '';
-}
-
-// The register's font has no check mark.
-function tick(flag: unknown): string {
-  return flag === true ? 'ಹೌದು' : '-';
 }
 
 function heading(title: string, input: RegisterInput<unknown>): Content[] {
@@ -61,45 +53,6 @@ function register(title: string, input: RegisterInput<unknown>, header: string[]
       },
     ],
   };
-}
-
-/** The Form 9A property register of one village. */
-export function buildForm9ARegister(input: RegisterInput<FormNineARow>): TDocumentDefinitions {
-  const header = [
-    'ಕ್ರ.ಸಂ.',
-    'ಜಿಲ್ಲೆ / ತಾಲ್ಲೂಕು / ಗ್ರಾ.ಪಂ. / ಗ್ರಾಮ ಸಂಕೇತ',
-    'ಹಳೆಯ ಆಸ್ತಿ ಸಂಖ್ಯೆ',
-    'ಸರ್ವೆ ನಂ.',
-    'ಮಾಲೀಕರ ಹೆಸರು',
-    'ತಂದೆ / ಗಂಡನ ಹೆಸರು',
-    'ವಿಳಾಸ',
-    'ಭೂಮಿ ಮಾತ್ರ / ಕಟ್ಟಡ ಸಹಿತ',
-    'ನಿವೇಶನದ ವಿಸ್ತೀರ್ಣ',
-    'ನಿರ್ಮಿತ ವಿಸ್ತೀರ್ಣ',
-    'ವಹಿವಾಟಿನ ವಿಧ',
-    'ತೆರಿಗೆ',
-    'ಒಟ್ಟು ಬಾಕಿ',
-    'ಹಿಂದಿನ ಬಾಕಿ',
-    'ರಶೀದಿ ಸಂಖ್ಯೆ, ದಿನಾಂಕ',
-  ];
-  const body = input.forms.map((row): TableCell[] => [
-    text(row.slno),
-    [row.districtCode, row.blockCode, row.gpCode, row.villageCode].map(text).join(' / '),
-    text(row.oldPropertyNo),
-    text(row.surveyNo),
-    text(row.ownerName),
-    text(row.relativeName),
-    text(row.ownerAddress),
-    `${tick(row.typeOfSiteInfo.landOnly)} / ${tick(row.typeOfSiteInfo.landWithBuilding)}`,
-    text(row.siteArea),
-    text(row.builtupArea),
-    text(row.typeOfTransaction),
-    text(row.calculatedTax),
-    text(row.totalDue),
-    text(row.totalPreviousDues),
-    text(row.receiptNoAndDate),
-  ]);
-  return register('ನಮೂನೆ 9ಎ — ಆಸ್ತಿ ರಿಜಿಸ್ಟರ್', input, header, body);
 }
 
 /** The Form 11A demand, collection and balance register of one village. */

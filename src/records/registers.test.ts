@@ -9,6 +9,7 @@ import { spawnDriveServer, type DriveServerProcess } from '../../tools/dev/drive
 import * as Alerts from '../core/Alerts';
 import { createDriveClient, DriveHttpError, type DriveContext, type FoldersInfo } from './driveClient';
 import { PROPERTY_FORMS } from './pageKeys';
+import { buildForm11ARegister, buildForm9ARegister } from '../documents/registers';
 import { PdfError } from './pdf';
 import {
   balanceSheetObject,
@@ -360,7 +361,7 @@ test('register file names carry the local date as DD-MM-YYYY', () => {
 });
 
 describe('producing the registers', () => {
-  function shareNineA(name: string, drive9A = formNineAObject({ globalStateStore: context, foldersInfo })) {
+  function shareNineA(name: string, drive9A = formNineAObject({ globalStateStore: context, foldersInfo }, buildForm9ARegister)) {
     return new Promise<{ ok?: RegisterResult; failure?: any; calls: number }>((resolve) => {
       let calls = 0;
       const outcome: { ok?: RegisterResult; failure?: any; calls: number } = { calls: 0 };
@@ -387,7 +388,7 @@ describe('producing the registers', () => {
     expect(nineA.calls).toBe(1);
     expect(nineA.failure).toBeUndefined();
     const elevenA = jest.fn();
-    await balanceSheetObject({ globalStateStore: context, foldersInfo }).generate({ village: village('NERALEKATTE'), onComplete: elevenA });
+    await balanceSheetObject({ globalStateStore: context, foldersInfo }, buildForm11ARegister).generate({ village: village('NERALEKATTE'), onComplete: elevenA });
     expect(elevenA).toHaveBeenCalledTimes(1);
     const [{ fileInfo, binary }] = elevenA.mock.calls[0] as [RegisterResult];
 
@@ -428,7 +429,7 @@ describe('producing the registers', () => {
 
     const alert = jest.spyOn(Alerts, 'alertBox').mockImplementation(() => {});
     const onComplete = jest.fn();
-    await balanceSheetObject({ globalStateStore: context, foldersInfo }).generate({ village: village(name), onComplete });
+    await balanceSheetObject({ globalStateStore: context, foldersInfo }, buildForm11ARegister).generate({ village: village(name), onComplete });
     expect(alert).toHaveBeenCalledWith('No forms found', 'Please refresh all properties under settings or create new property');
     expect(onComplete).not.toHaveBeenCalled();
     expect(await pdfFiles()).toEqual([]);
@@ -444,7 +445,7 @@ describe('producing the registers', () => {
     await drive.failOn(1, 503);
     const onComplete = jest.fn();
     await expect(
-      balanceSheetObject({ globalStateStore: context, foldersInfo }).generate({ village: village('NERALEKATTE'), onComplete }),
+      balanceSheetObject({ globalStateStore: context, foldersInfo }, buildForm11ARegister).generate({ village: village('NERALEKATTE'), onComplete }),
     ).rejects.toBeInstanceOf(DriveHttpError);
     expect(onComplete).not.toHaveBeenCalled();
     expect(await pdfFiles()).toEqual([]);
@@ -452,16 +453,16 @@ describe('producing the registers', () => {
 
   test('without the root folder or a Drive client nothing is rendered or uploaded', async () => {
     const noFolders = { googleDriveObject: context.googleDriveObject };
-    const nineA = await shareNineA('NERALEKATTE', formNineAObject({ globalStateStore: noFolders }));
+    const nineA = await shareNineA('NERALEKATTE', formNineAObject({ globalStateStore: noFolders }, buildForm9ARegister));
     expect(nineA.failure).toBeInstanceOf(RegisterError);
     expect(nineA.failure.title).toBe('Google Drive is not ready');
 
     await expect(
-      balanceSheetObject({ globalStateStore: { googleDriveObject: null } }).generate({ village: village('NERALEKATTE'), onComplete: jest.fn() }),
+      balanceSheetObject({ globalStateStore: { googleDriveObject: null } }, buildForm11ARegister).generate({ village: village('NERALEKATTE'), onComplete: jest.fn() }),
     ).rejects.toThrow('Please connect Google Drive first.');
     // The folders may come with the Drive context instead of beside it.
     const onComplete = jest.fn();
-    await balanceSheetObject({ globalStateStore: context }).generate({ village: village('NERALEKATTE'), onComplete });
+    await balanceSheetObject({ globalStateStore: context }, buildForm11ARegister).generate({ village: village('NERALEKATTE'), onComplete });
     expect(onComplete).toHaveBeenCalledTimes(1);
     expect(await pdfFiles()).toHaveLength(1);
   });
@@ -471,7 +472,7 @@ describe('producing the registers', () => {
     const nineA = await shareNineA('NERALEKATTE');
     expect(nineA.failure).toBeInstanceOf(PdfError);
     await expect(
-      balanceSheetObject({ globalStateStore: context, foldersInfo }).generate({ village: village('NERALEKATTE'), onComplete: jest.fn() }),
+      balanceSheetObject({ globalStateStore: context, foldersInfo }, buildForm11ARegister).generate({ village: village('NERALEKATTE'), onComplete: jest.fn() }),
     ).rejects.toBeInstanceOf(PdfError);
   });
 });

@@ -3,11 +3,10 @@
 import dayjs from 'dayjs';
 
 import { alertBox } from '../core/Alerts';
-import { buildForm11ARegister, buildForm9ARegister } from '../documents/registers';
 import { messageText } from '../messages/messageText';
 import { DriveClientError, googleDriveHelper, type DriveContext, type DriveFileInfo, type FoldersInfo } from './driveClient';
 import { dueHeads, type PropertyForm } from './pageKeys';
-import { fillPanchayatDetailsInForm, generatePdf, PdfError, PdfErrorKeys } from './pdf';
+import { fillPanchayatDetailsInForm, generatePdf, PdfError, PdfErrorKeys, type DocumentDefinition } from './pdf';
 import { isEmptyValue, PropertyModel } from './PropertyModel';
 import { getPropertyForms } from './recordStore';
 import { userObject, type LoggedUserInfo } from './userObject';
@@ -67,6 +66,8 @@ export type FormNineARow = {
   totalPayedTax: unknown;
   receiptNoAndDate: string;
   propertyOwnerPhoto: Dict | null;
+  /** The record itself: the index prints its property ID number. */
+  form: PropertyForm;
 };
 
 /** One row of the Form 11A register: the record itself with normalised dues and the columns. */
@@ -105,6 +106,12 @@ export type RegisterBuilderInput<Row> = {
 };
 
 export type RegisterResult = { fileInfo: DriveFileInfo; binary: string };
+
+/**
+ * Lays a register out; given by the caller, so that this service gathers and stores the rows
+ * without depending on the document builders that print them.
+ */
+export type RegisterBuilder<Row> = (input: RegisterBuilderInput<Row>) => DocumentDefinition;
 
 export const FORM_9A_FILE_PREFIX = 'form9A-';
 export const FORM_11A_FILE_PREFIX = 'DCB-register-11A-';
@@ -351,6 +358,7 @@ export async function buildFormNineARow(
     totalPayedTax: twoDecimalText(model.recordCollection.total ?? 0),
     receiptNoAndDate: model.recordCollectionReceiptNoAndDate,
     propertyOwnerPhoto: model.propertyOwnerPhoto,
+    form: prepared,
   };
 }
 
@@ -437,7 +445,7 @@ export type FormNineAObject = {
 };
 
 /** Form 9A: gathers the village's rows, renders the register and uploads it. */
-export function formNineAObject(drive: RegisterDriveArgs): FormNineAObject {
+export function formNineAObject(drive: RegisterDriveArgs, buildRegister: RegisterBuilder<FormNineARow>): FormNineAObject {
   async function produce(village: RegisterVillage): Promise<RegisterResult | null> {
     const user = await readStoredUser();
     const records = await getVillagePropertyForms(village);
@@ -445,7 +453,7 @@ export function formNineAObject(drive: RegisterDriveArgs): FormNineAObject {
     for (const record of records) rows.push(await buildFormNineARow(record, { user, village }));
     if (rows.length === 0) return null;
     const rootFolderId = uploadTarget(drive);
-    const definition = buildForm9ARegister(builderInput(requireUser(user), rows, village));
+    const definition = buildRegister(builderInput(requireUser(user), rows, village));
     const binary = await generatePdf(definition);
     const fileInfo = await uploadRegister(drive.globalStateStore, rootFolderId, FORM_9A_FILE_PREFIX, binary);
     return { fileInfo, binary };
@@ -473,7 +481,10 @@ export type BalanceSheetObject = {
 };
 
 /** Form 11A: as Form 9A, but an empty village is told in an alert and failures reject. */
-export function balanceSheetObject({ globalStateStore, foldersInfo = null }: RegisterDriveArgs): BalanceSheetObject {
+export function balanceSheetObject(
+  { globalStateStore, foldersInfo = null }: RegisterDriveArgs,
+  buildRegister: RegisterBuilder<BalanceSheetRow>,
+): BalanceSheetObject {
   return {
     async generate({ village, onComplete }) {
       const records = await getVillagePropertyForms(village);
@@ -485,7 +496,7 @@ export function balanceSheetObject({ globalStateStore, foldersInfo = null }: Reg
       const user = requireUser(await readStoredUser());
       const rows = records.map((record) => buildBalanceSheetRow(record, { user, village }));
       const rootFolderId = uploadTarget({ globalStateStore, foldersInfo });
-      const definition = buildForm11ARegister(builderInput(user, rows, village));
+      const definition = buildRegister(builderInput(user, rows, village));
       const binary = await generatePdf(definition);
       const fileInfo = await uploadRegister(globalStateStore, rootFolderId, FORM_11A_FILE_PREFIX, binary);
       onComplete({ fileInfo, binary });

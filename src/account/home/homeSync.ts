@@ -7,6 +7,7 @@ import { propertyFormsDriveObject, SyncIncompleteError, syncPropertyFormsInGoogl
 import { formNumberCounterObject } from '../../records/formCounter';
 import { isEmptyValue } from '../../records/PropertyModel';
 import { readPropertyForms } from '../../records/recordStore';
+import { buildForm11ARegister, buildForm9ARegister } from '../../documents/registers';
 import { balanceSheetObject, formNineAObject, type RegisterResult, type RegisterVillage } from '../../records/registers';
 import { syncFailureReason } from '../../records/syncFailures';
 import type { HomeDeps, HomeState } from './homeActions';
@@ -194,7 +195,7 @@ export function createHomeSync(state: HomeState, deps: HomeDeps, refresh: HomeRe
     setScreenLoader(true);
     try {
       const { globalStateStore, foldersInfo } = await store().getDriveData();
-      const building = balanceSheetObject({ globalStateStore, foldersInfo }).generate({
+      const building = balanceSheetObject({ globalStateStore, foldersInfo }, buildForm11ARegister).generate({
         village,
         onComplete: (result) =>
           void saveRegisterPdf(result, text('screen_messages.general_balance_sheet.uploaded_11A', 'Register 11A, successfully downloaded.'), setScreenLoader),
@@ -235,7 +236,7 @@ export function createHomeSync(state: HomeState, deps: HomeDeps, refresh: HomeRe
     setScreenLoader(true);
     try {
       const { globalStateStore, foldersInfo } = await store().getDriveData();
-      await formNineAObject({ globalStateStore, foldersInfo }).shareToDrive({
+      await formNineAObject({ globalStateStore, foldersInfo }, buildForm9ARegister).shareToDrive({
         village,
         onSuccess: (result) =>
           void saveRegisterPdf(result, text('screen_messages.general_balance_sheet.uploaded_9A', 'Register 9A, successfully downloaded.'), setScreenLoader),

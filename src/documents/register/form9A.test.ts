@@ -1,0 +1,287 @@
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import type { Content } from 'pdfmake/interfaces';
+
+import type { FormNineARow } from '../../records/registers';
+import { generatePdf } from '../../records/pdf';
+import { registerCoverImage } from './coverImage';
+import {
+  buildForm9ADocumentColumns,
+  buildForm9AIndex,
+  buildForm9ARegister,
+  buildForm9ATaxColumns,
+  drawTickBox,
+  numberedLabels,
+  printableImage,
+} from './form9A';
+import { applyStylesToCell, emptyIfNull, financialYearOf, indexEndsWithBreak, registerPaginator, spreadNumberText } from './frame';
+
+type Loose = Record<string, any>;
+
+// A 1 x 1 PNG.
+const PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==';
+
+function row(n: number, overrides: Partial<FormNineARow> = {}): FormNineARow {
+  return {
+    districtCode: '15',
+    blockCode: '01',
+    gpCode: '001',
+    villageCode: '004',
+    slno: String(n).padStart(4, '0'),
+    oldPropertyNo: `OLD-${n}`,
+    surveyNo: `12/${n}`,
+    ownerName: `Owner${n} Gowda`,
+    relativeName: 'Relative',
+    ownerAddress: 'Main road',
+    tenantName: '',
+    typeOfSiteInfo: { landOnly: true, landWithBuilding: false },
+    siteArea: '1000.40',
+    builtupArea: '',
+    checkbandi: { north: 'N', south: 'S', east: 'E', west: 'W' },
+    buildingType: { tiles: false, rcc: false, others: '' },
+    propertyType: { residential: true, commercial: false, industrial: false, others: false },
+    classificationOfProperty: { gramThana: true, type1: '', type2: '' },
+    typeOfTransaction: 'Sale deed',
+    propertyPhoto: { propertyMap: null, propertyPhoto: null },
+    otherLiability: { rights: '', liability: '' },
+    ownerIdentifyDocument: { value: 'adhaar_card' },
+    yearlyRent: '',
+    calculatedTax: '600.20',
+    totalCess: { healthCess: '90.03', educationCess: '60.02', libraryCess: '36.01', beggaryCess: '18.01', total: '204.07' },
+    totalTax: { prev: '0.00', current: '804.27', total: '804.27' },
+    waivedOffTax: '',
+    totalDue: '804.27',
+    totalPreviousDues: '0.00',
+    totalPayedTax: '0.00',
+    receiptNoAndDate: '',
+    propertyOwnerPhoto: null,
+    form: { GENERAL_INFORMATION_FORM: { propertyIdNo: `PID-${n}` } } as FormNineARow['form'],
+    ...overrides,
+  };
+}
+
+const rows = (count: number) => Array.from({ length: count }, (_, i) => row(i + 1));
+const input = (forms: FormNineARow[]) => ({ gpName: 'Hosur GP', talukName: 'Kolar', zillName: 'Kolar Zilla', forms, village: { name: 'Hosahalli' } });
+
+/** Every text of a piece of content, depth first. */
+function texts(node: unknown): string[] {
+  if (typeof node === 'string') return [node];
+  if (Array.isArray(node)) return node.flatMap(texts);
+  if (typeof node === 'object' && node !== null) return Object.values(node).flatMap(texts);
+  return [];
+}
+
+function tableBody(content: Content): Loose[][] {
+  return (content as Loose).table.body;
+}
+
+let scratch: string;
+beforeAll(() => {
+  scratch = mkdtempSync(join(tmpdir(), 'form9a-'));
+});
+afterAll(() => rmSync(scratch, { recursive: true, force: true }));
+
+async function renderedPages(definition: Parameters<typeof generatePdf>[0]): Promise<string[]> {
+  const file = join(scratch, `${Math.random().toString(36).slice(2)}.pdf`);
+  writeFileSync(file, Buffer.from(await generatePdf(definition), 'base64'));
+  return execFileSync('pdftotext', ['-enc', 'UTF-8', '-layout', file, '-'], { encoding: 'utf8' }).split('\f').slice(0, -1);
+}
+
+describe('spreads of two records', () => {
+  test.each([
+    [1, [[1]], ['001']],
+    [2, [[1, 2]], ['001', '001']],
+    [3, [[1, 2], [3]], ['001', '001', '002']],
+    [4, [[1, 2], [3, 4]], ['001', '001', '002', '002']],
+  ])('%i records: the groups of each spread and the spread printed for each record', (count, groups, numbers) => {
+    const paginator = registerPaginator(2);
+    const list = Array.from({ length: count }, (_, i) => i + 1);
+    expect(paginator.pageCount(list)).toBe(groups.length);
+    expect(groups.map((_, k) => paginator.pageItems(list, k + 1))).toEqual(groups);
+    expect(list.map((_, i) => spreadNumberText(paginator.pageNumber(i)))).toEqual(numbers);
+  });
+
+  test('the counter starts at the first spread and steps one at a time; nothing for no records', () => {
+    const paginator = registerPaginator(4);
+    expect(paginator.currentPage).toBe(1);
+    expect(paginator.updateCurrentPageToNext()).toBe(2);
+    expect(paginator.currentPage).toBe(2);
+    expect(paginator.pageCount([])).toBe(0);
+    expect(paginator.pageNumber(4)).toBe(2);
+  });
+
+  test.each([
+    [1, '001'],
+    [12, '012'],
+    [999, '999'],
+    [1000, '1000'],
+  ])('spread %i prints as %s', (spread, shown) => expect(spreadNumberText(spread)).toBe(shown));
+});
+
+describe('the index', () => {
+  test.each([
+    [0, false],
+    [25, false],
+    [26, true],
+    [49, true],
+    [50, false],
+    [51, true],
+    [75, false],
+  ])('%i records: an empty page after the index is %s', (count, extra) => {
+    expect(indexEndsWithBreak(count)).toBe(extra);
+    const content = buildForm9AIndex(rows(count), registerPaginator(2));
+    expect((content[content.length - 1] as Loose).pageBreak === 'after').toBe(extra);
+  });
+
+  test('one row per record: serial, owner, property ID from the record, old number and spread', () => {
+    const list = [row(1), row(2, { oldPropertyNo: '', form: {} as FormNineARow['form'] }), row(3, { ownerName: undefined as unknown as string })];
+    const body = tableBody(buildForm9AIndex(list, registerPaginator(2))[1]);
+    expect(body).toHaveLength(4);
+    expect(body.slice(1).map((cells) => cells.map((cell) => texts(cell)[0]))).toEqual([
+      ['1', 'Owner1 Gowda', 'PID-1', 'OLD-1', '001'],
+      ['2', 'Owner2 Gowda', '', '', '001'],
+      ['3', '', 'PID-3', 'OLD-3', '002'],
+    ]);
+  });
+});
+
+describe('cells', () => {
+  test('emptyIfNull blanks only what is missing', () => {
+    expect([undefined, null, 0, false, ''].map(emptyIfNull)).toEqual(['', '', 0, false, '']);
+  });
+
+  test('applyStylesToCell styles texts and text records, keeps their own style, passes drawings through', () => {
+    const tick = drawTickBox(true);
+    const cells = applyStylesToCell(['a', 0, { text: 'b', bold: true }, { text: 'c', style: 'mine' }, { ol: ['x'] }, tick, ['d', { text: 'e' }, { image: 'i' }]]);
+    expect(cells).toEqual([
+      { text: 'a', style: 'table_cell' },
+      { text: '0', style: 'table_cell' },
+      { text: 'b', bold: true, style: 'table_cell' },
+      { text: 'c', style: 'mine' },
+      { ol: ['x'], style: 'table_cell' },
+      tick,
+      [{ text: 'd', style: 'table_cell' }, { text: 'e', style: 'table_cell' }, { image: 'i', style: 'table_cell' }],
+    ]);
+  });
+
+  test('a tick box only for a true value', () => {
+    expect(drawTickBox(true)).toMatchObject({ width: 20, alignment: 'center', canvas: [{ type: 'rect' }, { type: 'polyline' }] });
+    expect([false, undefined, 'yes', 1].map((flag) => drawTickBox(flag))).toEqual([{ text: '' }, { text: '' }, { text: '' }, { text: '' }]);
+  });
+
+  test('numbered labels number all but the last, which is bold when asked; missing values keep their number', () => {
+    expect(numberedLabels(['10.00', undefined, '30.00'], true, ['table_cell'])).toEqual([
+      { text: '1) 10.00', style: ['table_sub_header', 'table_cell'] },
+      { text: '2) ', style: ['table_sub_header', 'table_cell'] },
+      { text: '30.00', style: ['table_sub_header_bold', 'table_cell'] },
+    ]);
+    expect(numberedLabels(['a', 'b']).map((label) => (label as Loose).style)).toEqual([['table_sub_header'], ['table_sub_header']]);
+  });
+
+  test('a record without cess data prints the four numbers and an empty total', () => {
+    const body = tableBody(buildForm9ATaxColumns([row(1, { totalCess: {} })]));
+    expect(body[3][2].map((line: Loose) => line.text)).toEqual(['1) ', '2) ', '3) ', '4) ', '']);
+  });
+
+  test.each([
+    ['no page', null, ''],
+    ['a page without photo data', { base64: '', rotatedBase64: '' }, ''],
+    ['both photos', { base64: 'plain', rotatedBase64: PNG }, `data:image/png;base64,${PNG}`],
+    ['only the plain photo', { base64: PNG }, `data:image/png;base64,${PNG}`],
+    ['photo data that is no picture', { base64: 'bm90IGEgcGljdHVyZQ==' }, ''],
+  ])('owner photo, %s', (_, page, image) => {
+    const body = tableBody(buildForm9ADocumentColumns([row(1, { propertyOwnerPhoto: page })]));
+    const stack = body[3][2] as Loose[];
+    expect(stack[0].text).toBe('Date: ');
+    expect(stack[1].image ?? stack[1].text).toBe(image);
+  });
+
+  test.each([
+    [{ value: 'voter_id' }, 'ಬಾವಚಿತ್ರವಿರುವ ಮತದಾರರ ಗುರುತಿನ ಚೀಟಿ'],
+    [{ value: 'not_listed' }, ''],
+    [{ value: '' }, ''],
+    [null, ''],
+  ])('identity document %j prints %j', (document, label) => {
+    const body = tableBody(buildForm9ADocumentColumns([row(1, { ownerIdentifyDocument: document })]));
+    expect(body[3][5].text).toBe(label);
+  });
+
+  test('pictures are taken only when their data is a PNG or JPEG', () => {
+    expect(printableImage(`data:image/png;base64,${PNG}`)).not.toBeNull();
+    expect(printableImage('data:image/jpeg;base64,/9j/4AAQSkZJRg==')).not.toBeNull();
+    expect(printableImage(registerCoverImage)).toBe(registerCoverImage);
+    expect([null, '', 'data:image/png;base64,', 'data:image/png;base64,AAAA', 'http://x/y.png', PNG].map(printableImage)).toEqual(Array(6).fill(null));
+  });
+});
+
+describe('the register', () => {
+  test.each([
+    ['2026-03-31T12:00:00', '2025-2026'],
+    ['2026-04-01T12:00:00', '2026-2027'],
+    ['2027-01-15T12:00:00', '2026-2027'],
+  ])('the cover on %s prints the financial year %s', (date, year) => {
+    expect(financialYearOf(new Date(date))).toBe(year);
+    const content = buildForm9ARegister(input(rows(1)), new Date(date)).content as Content[];
+    expect(texts(content.slice(0, 12))).toContain(`ಆರ್ಥಿಕ ವರ್ಷ : ${year}`);
+  });
+
+  test('three records render as cover, title, index and two spreads, each record on both pages of its spread', async () => {
+    const forms = [
+      row(1),
+      row(2, { propertyOwnerPhoto: { base64: 'garbage' }, propertyPhoto: { propertyPhoto: `data:image/png;base64,${PNG}`, propertyMap: 'data:image/png;base64,xx' } }),
+      row(3, { tenantName: 'Tenant Three', receiptNoAndDate: 'R-77 01-12-2026' }),
+    ];
+    const pages = await renderedPages(buildForm9ARegister(input(forms), new Date('2026-12-26T10:00:00')));
+    expect(pages).toHaveLength(7);
+    const [cover, title, index, left1, right1, left2, right2] = pages;
+    expect(cover).toContain('2026-2027');
+    expect(cover).toContain('Hosur GP');
+    expect(title).toContain('Kolar Zilla');
+    expect(index).toContain('PID-3');
+    expect(index.match(/00[12]/g)).toEqual(['001', '001', '002']);
+    expect(left1).toContain('Owner1 Gowda');
+    expect(left1).toContain('Owner2 Gowda');
+    expect(left1).toContain('804.27');
+    expect(left1).not.toContain('Owner3 Gowda');
+    expect(right1).toContain('001');
+    expect(right1).toContain('Hosahalli');
+    expect(right1).toContain('1000.40');
+    expect(left2).toContain('Owner3 Gowda');
+    expect(left2).toContain('12/3');
+    expect(right2).toContain('002');
+    expect(right2).toContain('Tenant Three');
+    expect(right2).toContain('R-77 01-12-2026');
+  });
+
+  test('26 records leave one empty page between the index and the first spread; a second build is the same', async () => {
+    const definition = () => buildForm9ARegister(input(rows(26)));
+    for (const pages of [await renderedPages(definition()), await renderedPages(definition())]) {
+      // cover, title, index, the empty page, 13 spreads
+      expect(pages).toHaveLength(4 + 26);
+      expect(pages[2]).toContain('Owner26 Gowda');
+      expect(pages[3].trim()).toBe('');
+      expect(pages[4]).toContain('Owner1 Gowda');
+      expect(pages[pages.length - 1]).toContain('013');
+    }
+  });
+
+  test('25 records: the first spread follows the index directly', async () => {
+    const pages = await renderedPages(buildForm9ARegister(input(rows(25))));
+    expect(pages).toHaveLength(3 + 26);
+    expect(pages[3]).toContain('Owner1 Gowda');
+  });
+
+  test('missing names and fields print empty; a 0 prints 0', async () => {
+    const bare = row(1, { totalDue: 0 as unknown as string, ownerName: undefined as unknown as string, checkbandi: undefined as never });
+    const definition = buildForm9ARegister({ forms: [bare], village: null });
+    const printed = texts(definition.content);
+    const pages = await renderedPages(definition);
+    expect(pages).toHaveLength(5);
+    expect(pages[2]).not.toContain('undefined');
+    expect(pages.join('')).not.toMatch(/undefined|null|NaN/);
+    expect(printed).toContain('0');
+  });
+});

@@ -1,0 +1,406 @@
+// The Form 9A property register (rule 28(2)) of one village: 47 numbered columns (and 6ಎ) over
+// two facing pages per two records, three bands on each page.
+import type { Content, TDocumentDefinitions } from 'pdfmake/interfaces';
+
+import type { FormNineARow } from '../../records/registers';
+import {
+  assembleRegister,
+  bandsWithSplitLines,
+  buildBand,
+  buildCoverPage,
+  buildIndexFrame,
+  buildTitlePageFrame,
+  emptyIfNull,
+  financialYearOf,
+  plainText,
+  spreadNumberText,
+  type Band,
+  type RegisterInput,
+} from './frame';
+
+export const FORM_9A_PER_SPREAD = 2;
+const FORM_NAME = 'ನಮೂನೆ-9ಎ';
+const RULE = '(ನಿಯಮ 28(2))';
+
+export const IDENTITY_DOCUMENT_LABELS: readonly (readonly [string, string])[] = [
+  ['pan_card', 'ಪಾನ್ ಕಾರ್ಡ್'],
+  ['adhaar_card', 'ಆಧಾರ್ ಕಾರ್ಡ್'],
+  ['voter_id', 'ಬಾವಚಿತ್ರವಿರುವ ಮತದಾರರ ಗುರುತಿನ ಚೀಟಿ'],
+  ['driving_license', 'ಚಾಲನಾ ಪರವಾನಗಿ'],
+  ['ration_card', 'ಪಡಿತರ ಚೀಟಿ'],
+  ['passport_card', 'ಪಾಸ್ ಪೋರ್ಟ್'],
+  ['owner_expired', 'ಮಾಲೀಕರು ಮೃತರಾಗಿದ್ದಾರೆ'],
+  ['mnarega_job_card', 'MNREGA ಜಾಬ್ ಕಾರ್ಡ್'],
+];
+
+function isDict(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** A check mark in a grey box for a true value; nothing for anything else. */
+export function drawTickBox(value: unknown, alignment: 'left' | 'center' | 'right' = 'center'): Content {
+  if (value !== true) return { text: '' };
+  return {
+    canvas: [
+      { type: 'rect', x: 0, y: 2, w: 10, h: 10, lineWidth: 1, lineColor: '#AAAAAA' },
+      { type: 'polyline', lineWidth: 1, closePath: false, points: [{ x: 2, y: 5 }, { x: 4, y: 8 }, { x: 8, y: 2 }] },
+    ],
+    width: 20,
+    alignment,
+  } as Content;
+}
+
+/** "1) …", "2) …" for every entry but the last, which stands alone (bold when asked). */
+export function numberedLabels(entries: unknown[], lastBold = false, extraStyles: string[] = []): Content[] {
+  return entries.map((entry, index) => {
+    const last = index === entries.length - 1;
+    const value = plainText(emptyIfNull(entry));
+    return {
+      text: last ? value : `${index + 1}) ${value}`,
+      style: [last && lastBold ? 'table_sub_header_bold' : 'table_sub_header', ...extraStyles],
+    };
+  });
+}
+
+const BASE64_CHARS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+
+function leadingBytes(base64: string, count: number): number[] {
+  const bytes: number[] = [];
+  let buffer = 0;
+  let bits = 0;
+  for (const char of base64) {
+    const digit = BASE64_CHARS.indexOf(char);
+    if (digit < 0) break;
+    buffer = (buffer << 6) | digit;
+    bits += 6;
+    if (bits >= 8) {
+      bits -= 8;
+      bytes.push((buffer >> bits) & 0xff);
+      if (bytes.length === count) break;
+    }
+  }
+  return bytes;
+}
+
+/**
+ * The data URI when it holds a PNG or JPEG picture, else null: the renderer throws on any other
+ * picture data, and one unreadable photo must not stop the village's whole register.
+ */
+export function printableImage(uri: unknown): string | null {
+  if (typeof uri !== 'string') return null;
+  const match = /^data:image\/[a-z+.-]+;base64,/i.exec(uri);
+  if (!match) return null;
+  const head = leadingBytes(uri.slice(match[0].length, match[0].length + 12), 4);
+  const png = head[0] === 0x89 && head[1] === 0x50 && head[2] === 0x4e && head[3] === 0x47;
+  const jpeg = head[0] === 0xff && head[1] === 0xd8;
+  return png || jpeg ? uri : null;
+}
+
+function ownerPhotoUri(page: unknown): string | null {
+  if (!isDict(page)) return null;
+  const rotated = typeof page.rotatedBase64 === 'string' ? page.rotatedBase64 : '';
+  const plain = typeof page.base64 === 'string' ? page.base64 : '';
+  const data = rotated !== '' ? rotated : plain;
+  return data === '' ? null : printableImage(`data:image/png;base64,${data}`);
+}
+
+function identityDocumentLabel(document: unknown): string {
+  const value = isDict(document) ? document.value : undefined;
+  return IDENTITY_DOCUMENT_LABELS.find(([key]) => key === value)?.[1] ?? '';
+}
+
+const bold = (value: unknown): Content => ({ text: plainText(emptyIfNull(value)), bold: true });
+const sub = (text: string): Content => ({ text });
+
+// ---------------------------------------------------------------------------------------------
+// Bands of the left page
+
+const identityBand: Band<FormNineARow> = {
+  widths: [5, 5, 11, 5, 7, 10, 13, 12, 17, 15],
+  heights: [30, 5, 5, 30],
+  headings: [
+    { title: 'ಆಸ್ತಿಯ ಗುರುತಿನ ಸಂಖ್ಯೆ', subs: ['ಜಿಲ್ಲಾ ಸಂಕೇತ', 'ತಾಲ್ಲೂಕು ಸಂಕೇತ', 'ಗ್ರಾಮ ಪಂಚಾಯತಿ ಸಂಕೇತ', 'ಗ್ರಾಮದ ಸಂಕೇತ', '0001 ರಿಂದ 9999'].map(sub) },
+    { title: 'ಹಳೆಯ ಆಸ್ತಿಯ ಗುರುತಿನ ಸಂಖ್ಯೆ' },
+    { title: 'ಪರಿವರ್ತನೆಗೆ ಮೊದಲು ಇದ್ದ ಮೂಲ ಸರ್ವೇ ನಂಬರ್' },
+    { title: 'ಆಸ್ತಿಯ ಮಾಲೀಕ ಅಥವಾ/ ಜಂಟಿ ಮಾಲೀಕರ ಹೆಸರು' },
+    { title: 'ಮಾಲೀಕ/ ಜಂಟಿ ಮಾಲೀಕರ ತಂದೆ/ ತಾಯಿ/ ಗಂಡ/ ಹೆಂಡತಿ ಹೆಸರು' },
+    { title: 'ಮಾಲೀಕ/ ಜಂಟಿ ಮಾಲೀಕರ ವಿಳಾಸ' },
+  ],
+  numbers: ['1', '2', '3', '4', '5', '6', '6ಎ', '7', '8', '9'],
+  cells: (row) => [
+    row.districtCode,
+    row.blockCode,
+    row.gpCode,
+    row.villageCode,
+    row.slno,
+    bold(row.oldPropertyNo),
+    bold(row.surveyNo),
+    bold(row.ownerName),
+    bold(row.relativeName),
+    bold(row.ownerAddress),
+  ],
+};
+
+const structureBand: Band<FormNineARow> = {
+  widths: [9, 11, 9, 5, 5, 5, 7, 7, 8, 16, 18],
+  heights: [35, 150, 5, 75],
+  headings: [
+    {
+      title: 'ಆಸ್ತಿಯ ಸ್ವರೂಪ(ಕಟ್ಟಡ)',
+      subs: ['ತಡಿಕೆ ಮೇಲ್ಚಾವಣಿ / ಗುಡಿಸಲು', 'ಹಂಚಿನ / ಶೀಟಿನ / ಮಾಳಿಗೆ ಮೇಲ್ಚಾವಣಿ', 'ಕಾಂಕ್ರೀಟ್ / ಕಲ್ಲು ಮೇಲ್ಚಾವಣಿ', 'ಇತರೆ'].map(sub),
+    },
+    { title: 'ಆಸ್ತಿಯ ವಿಧ', subs: ['ವಸತಿ', 'ವಾಣಿಜ್ಯ', 'ಕೈಗಾರಿಕೆ', 'ಇತರೆ'].map(sub) },
+    {
+      title: 'ಆಸ್ತಿಯ ವರ್ಗೀಕರಣ',
+      subs: [
+        'ಗ್ರಾಮಠಾಣ',
+        'ಪರಿವರ್ತಿತ ಕೃಷಿ ಭೂಮಿ ಮತ್ತು ಸಕ್ಷಮ ಪ್ರಾಧಿಕಾರದಿಂದ ಬಡಾವಣೆ ನಕ್ಷೆ ಅನುಮೋದನೆ ಪಡೆದಿರುವ ಆದೇಶದ ಸಂಖ್ಯೆ ಮತ್ತು ದಿನಾಂಕ ಮತ್ತು ಮೂಲ ಸರ್ವೇ ನಂಬರ್',
+        'ಸರ್ಕಾರದ ಯೋಜನೆಗಳಡಿಯಲ್ಲಿ ಮಂಜೂರಾದ ಮನೆಗಳು (ಇಂದಿರಾ ಆವಾಸ್, ಎಸ್.ಸಿ.ಪಿ, ಟಿ.ಎಲ್.ಪಿ , ಬಸವ ವಸತಿ, ಆಶ್ರಯ, ಇತ್ಯಾದಿ)(ಮೂಲ ಸುರ್ವೆ ನಂಬರನ್ನು ನಮೂದಿಸುವುದು)',
+      ].map(sub),
+    },
+  ],
+  numbers: ['20', '21', '22', '23', '24', '25', '26', '27', '28', '29', '30'],
+  cells: (row) => [
+    '',
+    drawTickBox(row.buildingType?.tiles),
+    drawTickBox(row.buildingType?.rcc),
+    drawTickBox(row.buildingType?.others),
+    drawTickBox(row.propertyType?.residential),
+    drawTickBox(row.propertyType?.commercial),
+    drawTickBox(row.propertyType?.industrial),
+    drawTickBox(row.propertyType?.others),
+    drawTickBox(row.classificationOfProperty?.gramThana),
+    bold(row.classificationOfProperty?.type1),
+    bold(row.classificationOfProperty?.type2),
+  ],
+};
+
+const taxBand: Band<FormNineARow> = {
+  widths: [17, 17, 17, 17, 16, 16],
+  heights: [30, 70, 5, 60],
+  headings: [
+    { title: 'ವಾರ್ಷಿಕ ಬಾಡಿಗೆ ಶುಲ್ಕ (ಚದರ ಮೀಟರ್)' },
+    { title: 'ಲೆಕ್ಕ ಹಾಕಿದ ತೆರಿಗೆ' },
+    { title: 'ಉಪಕರ', subs: [numberedLabels(['ಆರೋಗ್ಯ', 'ಶಿಕ್ಷಣ', 'ಗ್ರಂಥಾಲಯ', 'ಭಿಕ್ಷುಕರ', 'ಒಟ್ಟು'], true)] },
+    { title: 'ಒಟ್ಟು ತೆರಿಗೆ', subs: [numberedLabels(['ಹಿಂದಿನ ವರ್ಷಗಳ ಬಾಕಿ', 'ಪ್ರಸ್ತುತ ವರ್ಷದ ಬೇಡಿಕೆ', 'ಒಟ್ಟು'], true)] },
+    { title: 'ಮನ್ನಾ ಮಾಡಿದ್ದಲ್ಲಿ ವಿವರ', subs: [sub('ವರ್ಷ :')] },
+    { title: 'ಪಾವತಿಸಬೇಕಾದ ಒಟ್ಟು ತೆರಿಗೆ' },
+  ],
+  numbers: ['39', '40', '41', '42', '43', '44'],
+  cells: (row) => {
+    const cess: Record<string, unknown> = isDict(row.totalCess) ? row.totalCess : {};
+    const tax: Record<string, unknown> = isDict(row.totalTax) ? row.totalTax : {};
+    return [
+      row.yearlyRent,
+      row.calculatedTax,
+      numberedLabels([cess.healthCess, cess.educationCess, cess.libraryCess, cess.beggaryCess, cess.total], true, ['table_cell']),
+      numberedLabels([tax.prev, tax.current, tax.total], true, ['table_cell']),
+      row.waivedOffTax,
+      bold(row.totalDue),
+    ];
+  },
+};
+
+// ---------------------------------------------------------------------------------------------
+// Bands of the right page
+
+const siteBand: Band<FormNineARow> = {
+  widths: [20, 8, 8, 8, 8, 8, 10, 10, 10, 10],
+  heights: [30, 5, 5, 30],
+  headings: [
+    { title: 'ವಾಸಿಸುವವನ ಹೆಸರು' },
+    { title: 'ಆಸ್ತಿಯ ವಿವರಣೆ', subs: ['ನಿವೇಶನ ಮಾತ್ರ', 'ನಿವೇಶನದೊಂದಿಗೆ ಕಟ್ಟಡ'].map(sub) },
+    { title: 'ವಿಸ್ತೀರ್ಣ(ಚದರ ಮೀಟರ್ ಗಳಲ್ಲಿ)', subs: ['ಒಟ್ಟು', 'ನಿವೇಶನ', 'ನಿರ್ಮಿತ ವಿಸ್ತೀರ್ಣ'].map(sub) },
+    { title: 'ಚಕ್ಕುಬಂದಿ', subs: ['ಉತ್ತರ', 'ದಕ್ಷಿಣ', 'ಪೂರ್ವ', 'ಪಶ್ಚಿಮ'].map(sub) },
+  ],
+  numbers: ['10', '11', '12', '13', '14', '15', '16', '17', '18', '19'],
+  cells: (row) => [
+    row.tenantName,
+    drawTickBox(row.typeOfSiteInfo?.landOnly),
+    drawTickBox(row.typeOfSiteInfo?.landWithBuilding),
+    bold(row.siteArea),
+    bold(row.siteArea),
+    bold(row.builtupArea),
+    bold(row.checkbandi?.north),
+    bold(row.checkbandi?.south),
+    bold(row.checkbandi?.east),
+    bold(row.checkbandi?.west),
+  ],
+};
+
+const TRANSACTION_KINDS = [
+  'ಪಿತ್ರಾರ್ಜಿತ ಆಸ್ತಿ',
+  'ಆಸ್ತಿಯ ವಿಭಜನೆ',
+  'ಗಿಫ್ಟ್ ಡೀಡ್',
+  'ವಿಲ್',
+  'ಪೌತಿಖಾತೆ',
+  'ಹಕ್ಕುಪತ್ರ',
+  'ಸೇಲ್ ಡೀಡ್',
+  'ರಿಲೀಸ್ ಡೀಡ್',
+  'ವರ್ಗಾವಣೆ',
+  'ಸೆಟಲ್ಮೆಂಟ್',
+  'ಇತರೆ',
+];
+
+const documentBand: Band<FormNineARow> = {
+  widths: [18, 16, 11, 8, 19, 10, 8, 9],
+  heights: [35, 150, 5, 75],
+  headings: [
+    {
+      title: 'ಆಸ್ತಿ ಗುರುತಿಸುವ ದಾಖಲೆಗಳು',
+      subs: [
+        {
+          ol: [
+            'ತಹಶಿಲ್ದಾರರ ಗ್ರಾಮಠಾಣ ನಕ್ಷೆ',
+            'ಪರಿವರ್ತನೆಯ ಆದೇಶ ಮತ್ತು ನಕ್ಷೆಯ ಪ್ರಾಧೀಕಾರದ ಬಡಾವಣೆ ನಕ್ಷೆ ಅನುಮೋದನೆ',
+            'ವಸತಿ ಯೋಜನೆಯಡಿ ಮಂಜೂರಾತಿ ಆದೇಶ ಮತ್ತು ಹಕ್ಕುಪತ್ರದ ಸಂಖ್ಯೆ ಮತ್ತು ದಿನಾಂಕ',
+          ],
+        },
+      ],
+    },
+    { title: 'ವ್ಯವಹರಣೆಯ ವಿಧ', subs: [numberedLabels(TRANSACTION_KINDS)] },
+    { title: 'ದಿನಾಂಕದೊಂದಿಗೆ ಆಸ್ತಿಯ ಭಾವಚಿತ್ರ ಮತ್ತು ಮಾಲೀಕ / ಜಂಟಿ ಮಾಲೀಕರ ಬಾವಚಿತ್ರ' },
+    { title: 'ಅಕ್ಷಾಂಶ, ರೇಖಾಂಶದೊಂದಿಗೆ ಭಾವಚಿತ್ರ ಮತ್ತು ಅಕ್ಷಾಂಶ, ರೇಖಾಂಶದ ವಿವರಗಳು' },
+    { title: 'ಆಸ್ತಿಯ ಮಾಲೀಕ / ಜಂಟಿ ಮಾಲೀಕರ ಬಯೋಮೆಟ್ರಿಕ್ ಹೆಬ್ಬೆಟ್ಟಿನ ಗುರುತು' },
+    { title: 'ಆಸ್ತಿಯ ಮಾಲೀಕನ ಗುರುತು', subs: [{ ol: IDENTITY_DOCUMENT_LABELS.map(([, label]) => label) }] },
+    { title: 'ಇತರೆ ಹಕ್ಕುಗಳು & ಹೊಣೆಗಾರಿಕೆಗಳು', subs: ['ಹಕ್ಕುಗಳು', 'ಹೊಣೆಗಾರಿಕೆಗಳು'].map(sub) },
+  ],
+  numbers: ['31', '32', '33', '34', '35', '36', '37', '38'],
+  cells: (row) => {
+    const ownerPhoto = ownerPhotoUri(row.propertyOwnerPhoto);
+    const propertyPhoto = printableImage(row.propertyPhoto?.propertyPhoto);
+    const signature = printableImage(row.propertyPhoto?.propertyMap);
+    return [
+      '',
+      row.typeOfTransaction,
+      ['Date: ', ownerPhoto ? { image: ownerPhoto, width: 30 } : ''],
+      [' ', propertyPhoto ? { image: propertyPhoto, width: 30 } : ''],
+      signature ? { image: signature, width: 70 } : { stack: [] },
+      identityDocumentLabel(row.ownerIdentifyDocument),
+      row.otherLiability?.rights,
+      row.otherLiability?.liability,
+    ];
+  },
+};
+
+const paymentBand: Band<FormNineARow> = {
+  widths: [33, 33, 34],
+  heights: [30, 70, 5, 60],
+  headings: [
+    {
+      title: 'ತೆರಿಗೆ (ರೂ. ಸಾವಿರಗಳಲ್ಲಿ)',
+      style: { alignment: 'center' },
+      subs: ['ಒಟ್ಟು ಪಾವತಿಸಬೇಕಾದ ತೆರಿಗೆ', 'ಪಾವತಿಸಿದ ಒಟ್ಟು ತೆರಿಗೆ', 'ರಶೀದಿ ಸಂಖ್ಯೆ & ದಿನಾಂಕ'].map((text) => ({ text, alignment: 'center' })),
+    },
+  ],
+  numbers: ['45', '46', '47'],
+  cells: (row) => [bold(row.totalDue), bold(row.totalPayedTax), bold(row.receiptNoAndDate)],
+};
+
+// ---------------------------------------------------------------------------------------------
+// Pages
+
+export function buildForm9AIdentityColumns(rows: FormNineARow[]): Content {
+  return buildBand(identityBand, rows, true);
+}
+export function buildForm9AStructureColumns(rows: FormNineARow[]): Content {
+  return buildBand(structureBand, rows, true);
+}
+export function buildForm9ATaxColumns(rows: FormNineARow[]): Content {
+  return buildBand(taxBand, rows, true);
+}
+export function buildForm9ASiteColumns(rows: FormNineARow[]): Content {
+  return buildBand(siteBand, rows, true);
+}
+export function buildForm9ADocumentColumns(rows: FormNineARow[]): Content {
+  return buildBand(documentBand, rows, true);
+}
+export function buildForm9APaymentColumns(rows: FormNineARow[]): Content {
+  return buildBand(paymentBand, rows, true);
+}
+
+export function buildForm9ALeftPageHeader(gpName: unknown): Content[] {
+  return [
+    { text: 'ನಮೂನೆ - 9ಎ', alignment: 'right', fontSize: 14, bold: true },
+    { text: 'ಆಸ್ತಿ', alignment: 'right', fontSize: 18, bold: true },
+    {
+      text: [{ text: 'ಗ್ರಾಮ ಪಂಚಾಯತಿ ಹೆಸರು: ', bold: true }, { text: plainText(gpName), decoration: 'underline' }],
+      fontSize: 14,
+      margin: [10, 0, 0, 0],
+    },
+  ];
+}
+
+export function buildForm9ARightPageHeader(spread: number, village: RegisterInput<unknown>['village']): Content[] {
+  return [
+    {
+      columns: [
+        { stack: [{ text: RULE, fontSize: 14, bold: true }, { text: 'ವಿವರಗಳು', fontSize: 18, bold: true }] },
+        { text: spreadNumberText(spread), fontSize: 20, bold: true, color: 'red', alignment: 'right' },
+      ],
+    },
+    {
+      text: [{ text: 'ಗ್ರಾಮದ ಹೆಸರು: ', bold: true }, { text: plainText(village?.name), decoration: 'underline' }],
+      alignment: 'right',
+      fontSize: 14,
+      margin: [10, 0, 0, 0],
+    },
+  ];
+}
+
+export function buildForm9ATitlePage(gpName: unknown, talukName: unknown, zillName: unknown): Content[] {
+  const signatureLine = (name: unknown, label: string): Content => ({
+    text: [{ text: plainText(name), bold: true, decoration: 'underline', decorationStyle: 'dotted' }, { text: label }],
+    alignment: 'right',
+    fontSize: 14,
+  });
+  return buildTitlePageFrame(
+    { gpName, talukName, zillName, forms: [], village: null },
+    {
+      department: 'ಗ್ರಾಮೀಣಾಭಿವೃದ್ಧಿ ಮತ್ತು ಪಂಚಾಯತ್\u200c ರಾಜ್\u200c ಇಲಾಖೆ',
+      formName: FORM_NAME,
+      rule: RULE,
+      notification:
+        'ಗ್ರಾಮೀಣಾಭಿವೃದ್ಧಿ ಮತ್ತು ಪಂಚಾಯತ್\u200c ರಾಜ್\u200c ಇಲಾಖೆಯ ಅಧಿಸೂಚನೆ ಸಂಖ್ಯೆ ಗ್ರಾಅಪ 83 ಗ್ರಾಪಂಆ 2013, ಬೆಂಗಳೂರು, ದಿನಾಂಕ 14.06.2013ರಂತೆ ಕರ್ನಾಟಕ ಪಂಚಾಯತ್\u200c ರಾಜ್\u200c (ಗ್ರಾಮ ಪಂಚಾಯಿತಿಗಳ ಆಯವ್ಯಯ ಮತ್ತು ಲೆಕ್ಕಪತ್ರಗಳು) (ತಿದ್ದುಪಡಿ) ನಿಯಮಗಳು, 2013 ಜಾರಿಗೆ ಬಂದಿದ್ದು, ಕರ್ನಾಟಕ ಪಂಚಾಯತ್\u200c ರಾಜ್\u200c (ಗ್ರಾಮ ಪಂಚಾಯಿತಿಗಳ ಆಯವ್ಯಯ ಮತ್ತು ಲೆಕ್ಕಪತ್ರಗಳು) ನಿಯಮಗಳು, 2006ರ ನಿಯಮ 28ನ್ನು ತಿದ್ದುಪಡಿ ಮಾಡಿ ನಿಯಮ 28(2)ರಲ್ಲಿ ನಮೂನೆ-9ಎ ಯನ್ನು ಪ್ರತಿಯೋಜಿಸಲಾಗಿದೆ.',
+      scope:
+        'ಕರ್ನಾಟಕ ಪಂಚಾಯತ್\u200c ರಾಜ್ (ಗ್ರಾಮ ಪಂಚಾಯಿತಿಗಳ ಆಯವ್ಯಯ ಮತ್ತು ಲೆಕ್ಕಪತ್ರಗಳು ) ನಿಯಮಗಳು, 2006ರ (ತಿದ್ದುಪಡಿ) ನಿಯಮಗಳು, 2013ರಂತೆ ನಿಯಮ 28(2)ರನ್ವಯ ಆಸ್ತಿ ವಿವರಗಳು, ನಮೂನೆ-9ಎ ಯು ನಮೂನೆ-9 ಮತ್ತು ನಮೂನೆ-11ಎ ಹಾಗೂ ನಮೂನೆ-11ಬಿ ನ್ನು ಸೃಜಿಸಲು ಡಾಟಾ ಬೇಸ್ ಆಗಿರುತ್ತದೆ. ನಮೂನೆ-9ಎ ವಿತರಿಸುತಕ್ಕದ್ದಲ್ಲ',
+      nameLabels: ['   ಗ್ರಾಮ ಪಂಚಾಯತಿ', '   ತಾಲ್ಲೂಕು ಪಂಚಾಯತಿ', '   ಜಿಲ್ಲಾ ಪಂಚಾಯತಿ'],
+      signatureLines: [signatureLine(gpName, ' ಗ್ರಾಮ ಪಂಚಾಯತಿ'), signatureLine(talukName, ' ತಾಲ್ಲೂಕು')],
+    },
+  );
+}
+
+function propertyIdNoOf(row: FormNineARow): unknown {
+  const general = isDict(row.form) ? row.form.GENERAL_INFORMATION_FORM : undefined;
+  return isDict(general) ? general.propertyIdNo : undefined;
+}
+
+export function buildForm9AIndex(rows: FormNineARow[], paginator: Parameters<typeof buildIndexFrame>[1]): Content[] {
+  return buildIndexFrame(
+    rows.map((row) => ({ ownerName: row.ownerName, propertyIdNo: propertyIdNoOf(row), propertyNo: row.oldPropertyNo })),
+    paginator,
+  );
+}
+
+/** The Form 9A property register of one village; the cover prints the financial year of `now`. */
+export function buildForm9ARegister(input: RegisterInput<FormNineARow>, now: Date = new Date()): TDocumentDefinitions {
+  return assembleRegister(input.forms, {
+    tableCellSize: 7,
+    perSpread: FORM_9A_PER_SPREAD,
+    coverPage: buildCoverPage(
+      { financialYear: financialYearOf(now), panchayatName: input.gpName, blockName: input.talukName, districtName: input.zillName },
+      FORM_NAME,
+      RULE,
+    ),
+    titlePage: buildForm9ATitlePage(input.gpName, input.talukName, input.zillName),
+    indexPage: (paginator) => buildForm9AIndex(input.forms, paginator),
+    leftPage: (rows) => [
+      ...buildForm9ALeftPageHeader(input.gpName),
+      ...bandsWithSplitLines([buildForm9AIdentityColumns(rows), buildForm9AStructureColumns(rows), buildForm9ATaxColumns(rows)]),
+    ],
+    rightPage: (rows, spread) => [
+      ...buildForm9ARightPageHeader(spread, input.village),
+      ...bandsWithSplitLines([buildForm9ASiteColumns(rows), buildForm9ADocumentColumns(rows), buildForm9APaymentColumns(rows)]),
+    ],
+  });
+}

@@ -1,0 +1,320 @@
+// What the village registers share: page set-up, styles, cover, title-page frame, index frame,
+// the paginator that groups rows into two-page spreads, the column bands and the cell helpers.
+import type { Content, ContextPageSize, StyleDictionary, TableCell, TDocumentDefinitions } from 'pdfmake/interfaces';
+
+import { registerCoverImage } from './coverImage';
+
+export type RegisterInput<Row> = {
+  gpName?: unknown;
+  talukName?: unknown;
+  zillName?: unknown;
+  forms: Row[];
+  village: { name?: unknown; [member: string]: unknown } | null | undefined;
+};
+
+export type CoverData = { financialYear: string; panchayatName: unknown; blockName: unknown; districtName: unknown };
+
+/** A missing value prints as empty text; 0, false and '' stay as they are. */
+export function emptyIfNull<T>(value: T): T | '' {
+  return value === undefined || value === null ? '' : value;
+}
+
+/** Printable text of a value: texts and finite numbers as they are, anything else empty. */
+export function plainText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return '';
+}
+
+function isPlainRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function styled(cell: Record<string, unknown>): Record<string, unknown> {
+  return cell.style === undefined ? { style: 'table_cell', ...cell } : cell;
+}
+
+/**
+ * The values of one data row as table cells: texts and numbers become `table_cell` texts, text
+ * records get that style unless they carry their own, stacks are styled entry by entry; drawings
+ * and images pass unchanged. The debug trace tells only the shape of a cell, never its content.
+ */
+export function applyStylesToCell(values: unknown[], debug = false): TableCell[] {
+  return values.map((value) => {
+    if (debug) console.log('debug applyStylesToCell', { kind: Array.isArray(value) ? 'list' : typeof value, isRecord: isPlainRecord(value) });
+    if (typeof value === 'string' || typeof value === 'number') return { text: String(value), style: 'table_cell' };
+    if (isPlainRecord(value)) {
+      const first = Object.keys(value)[0];
+      return (first === 'text' || first === 'ol' ? styled(value) : value) as TableCell;
+    }
+    if (Array.isArray(value)) {
+      return value.map((entry) => {
+        if (typeof entry === 'string' || typeof entry === 'number') return { text: String(entry), style: 'table_cell' };
+        return isPlainRecord(entry) ? styled(entry) : entry;
+      }) as TableCell;
+    }
+    return value as TableCell;
+  });
+}
+
+// ---------------------------------------------------------------------------------------------
+// Paginator
+
+export type RegisterPaginator = {
+  readonly perSpread: number;
+  readonly currentPage: number;
+  pageItems<Row>(records: Row[], page: number): Row[];
+  updateCurrentPageToNext(): number;
+  pageCount(records: unknown[]): number;
+  pageNumber(index: number): number;
+};
+
+/** A paginator of `perSpread` records per spread; every build makes its own, starting at spread 1. */
+export function registerPaginator(perSpread: number): RegisterPaginator {
+  let current = 1;
+  return {
+    perSpread,
+    get currentPage() {
+      return current;
+    },
+    pageItems: (records, page) => records.slice((page - 1) * perSpread, page * perSpread),
+    updateCurrentPageToNext: () => (current += 1),
+    pageCount: (records) => Math.ceil(records.length / perSpread),
+    pageNumber: (index) => Math.ceil((index + 1) / perSpread),
+  };
+}
+
+/** Spread numbers print with at least three digits: 001, 012, 1000. */
+export function spreadNumberText(spread: number): string {
+  return String(spread).padStart(3, '0');
+}
+
+/** Index rows per page; a last page that is only partly filled is followed by an empty page. */
+export const INDEX_ROWS_PER_PAGE = 25;
+
+export function indexEndsWithBreak(count: number): boolean {
+  return count > INDEX_ROWS_PER_PAGE && count % INDEX_ROWS_PER_PAGE >= 1;
+}
+
+/** The financial year (April to March) that holds `date`, as "2026-2027". */
+export function financialYearOf(date: Date): string {
+  const year = date.getFullYear();
+  const first = date.getMonth() >= 3 ? year : year - 1;
+  return `${first}-${first + 1}`;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Pieces
+
+export const pageBreak = (): Content => ({ text: '', pageBreak: 'after' });
+
+export const splitLine = (): Content => ({
+  canvas: [{ type: 'line', x1: 0, y1: 0, x2: 555, y2: 0, lineWidth: 2.5, lineColor: '#AAAAAA' }],
+  margin: [0, 10, 0, 10],
+});
+
+export function registerStyles(tableCellSize: number): StyleDictionary {
+  return {
+    table_header: { fontSize: 8, alignment: 'center' },
+    table_sub_header: { fontSize: 7 },
+    table_sub_header_bold: { fontSize: 7, bold: true },
+    table_sub_header_nos: { fontSize: 7, alignment: 'center' },
+    table_cell: { fontSize: tableCellSize },
+  };
+}
+
+export function buildCoverPage(cover: CoverData, formName: string, rule: string): Content[] {
+  const label = (text: string): TableCell => ({ text, fontSize: 12, margin: [10, 10, 10, 10] });
+  const value = (text: unknown): TableCell => ({ text: plainText(text), fontSize: 14, bold: true, margin: [10, 10, 10, 10] });
+  return [
+    { image: registerCoverImage, width: 600, absolutePosition: { x: 0, y: 0 } },
+    {
+      text: [{ text: 'ಕ್ರಮ ಸಂಖ್ಯೆ: ', bold: false }, { text: ' '.repeat(10), decoration: 'underline' }],
+      alignment: 'right',
+      fontSize: 12,
+      margin: [10, 40, 80, 10],
+    },
+    { text: 'ಕರ್ನಾಟಕ ಸರ್ಕಾರ ', alignment: 'center', fontSize: 14, bold: true, margin: [0, 130, 0, 0] },
+    { text: 'ಗ್ರಾಮೀಣಾಭಿವೃದ್ಧಿ ಮತ್ತು ಪಂಚಾಯತ್ ರಾಜ್ ಇಲಾಖೆ', alignment: 'center', fontSize: 14, bold: true },
+    {
+      canvas: [
+        { type: 'line', x1: 190, y1: 90, x2: 400, y2: 90, lineWidth: 1 },
+        { type: 'line', x1: 190, y1: 130, x2: 400, y2: 130, lineWidth: 1 },
+        { type: 'line', x1: 190, y1: 130, x2: 190, y2: 90, lineWidth: 1 },
+        { type: 'line', x1: 400, y1: 130, x2: 400, y2: 90, lineWidth: 1 },
+      ],
+    },
+    { text: formName, alignment: 'center', fontSize: 24, bold: true, margin: [10, -110, 0, 10] },
+    { text: rule, alignment: 'center', fontSize: 14, bold: true, margin: [10, -10, 0, 10] },
+    { text: 'ಆಸ್ತಿ ವಿವರಗಳು ', alignment: 'center', fontSize: 24, bold: true, margin: [10, 0, 0, 10] },
+    { text: `ಆರ್ಥಿಕ ವರ್ಷ : ${cover.financialYear}`, alignment: 'center', fontSize: 16, bold: true, margin: [50, 10, 50, 10] },
+    {
+      table: {
+        widths: [200, '*'],
+        body: [
+          [label('ಗ್ರಾಮ ಪಂಚಾಯಿತಿಯ ಹೆಸರು:'), value(cover.panchayatName)],
+          [label('ತಾಲೂಕು'), value(cover.blockName)],
+          [label('ಜಿಲ್ಲೆ\u00a0'), value(cover.districtName)],
+          [label('ರಾಜ್ಯ'), value('ಕರ್ನಾಟಕ')],
+        ],
+      },
+      margin: [80, 30, 80, 10],
+    },
+  ];
+}
+
+export type TitlePageTexts = {
+  department: string;
+  formName: string;
+  rule: string;
+  notification: string;
+  scope: string;
+  nameLabels: [string, string, string];
+  /** The GP and taluk lines under the signature, each a name and its label. */
+  signatureLines: Content[];
+};
+
+export function buildTitlePageFrame(input: RegisterInput<unknown>, texts: TitlePageTexts): Content[] {
+  const names = [input.gpName, input.talukName, input.zillName];
+  const bottoms = [10, 10, 20];
+  return [
+    { text: 'ಕರ್ನಾಟಕ ಸರ್ಕಾರ', alignment: 'center', fontSize: 18, bold: true },
+    { text: texts.department, alignment: 'center', fontSize: 18, bold: true, margin: [0, 0, 0, 20] },
+    { text: texts.formName, alignment: 'center', fontSize: 22, bold: true },
+    { text: texts.rule, alignment: 'center', fontSize: 16 },
+    { text: 'ಆಸ್ತಿ ವಿವರಗಳು', alignment: 'center', fontSize: 24, margin: [0, 0, 0, 10] },
+    { text: texts.notification, fontSize: 14, alignment: 'justify', margin: [0, 0, 0, 10] },
+    { text: texts.scope, fontSize: 14, alignment: 'justify', margin: [0, 0, 0, 10] },
+    ...names.map(
+      (name, index): Content => ({
+        text: [
+          { text: plainText(name), bold: true, decoration: 'underline' },
+          { text: texts.nameLabels[index], bold: false },
+        ],
+        alignment: 'center',
+        fontSize: 14,
+        margin: [0, 0, 0, bottoms[index]],
+      }),
+    ),
+    { text: 'ಪಂಚಾಯತಿ ಅಭಿವೃದ್ಧಿ ಅಧಿಕಾರಿ', alignment: 'right', fontSize: 18, bold: true },
+    ...texts.signatureLines,
+  ];
+}
+
+export type IndexEntry = { ownerName: unknown; propertyIdNo: unknown; propertyNo: unknown };
+
+export function buildIndexFrame(entries: IndexEntry[], paginator: RegisterPaginator): Content[] {
+  const head = (text: string): TableCell => ({ text, fontSize: 12, alignment: 'center' });
+  const rows = entries.map((entry, index): TableCell[] => [
+    { text: String(index + 1), alignment: 'center' },
+    plainText(emptyIfNull(entry.ownerName)),
+    plainText(emptyIfNull(entry.propertyIdNo)),
+    plainText(emptyIfNull(entry.propertyNo)),
+    spreadNumberText(paginator.pageNumber(index)),
+  ]);
+  const content: Content[] = [
+    { text: 'ವಿಷಯ ಸೂಚಿ', alignment: 'center', fontSize: 24, bold: true, decoration: 'underline', margin: [0, 0, 0, 5] },
+    {
+      table: {
+        headerRows: 1,
+        widths: ['10%', '30%', '20%', '20%', '18%'],
+        body: [
+          [
+            head('ಕ್ರ.ಸಂ'),
+            head('ಮಾಲೀಕ / ಜಂಟಿ ಮಾಲೀಕರ ಹೆಸರು'),
+            head('ಆಸ್ತಿ ಗುರುತಿನ ಸಂಖ್ಯೆ'),
+            head('ಆಸ್ತಿ ಸಂಖ್ಯೆ(ಗ್ರಾ.ಪಂ ದಾಖಲೆಗಳ ಪ್ರಕಾರ)'),
+            head('ಪುಟ ಸಂಖ್ಯೆ'),
+          ],
+          ...rows,
+        ],
+      },
+    },
+  ];
+  if (indexEndsWithBreak(entries.length)) content.push(pageBreak());
+  return content;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Column bands
+
+/** One heading of a band: over `subs.length` columns with a sub-heading each, or over both heading rows. */
+export type BandHeading = { title: string; subs?: Content[]; style?: Record<string, unknown> };
+
+export type Band<Row> = {
+  widths: number[];
+  /** Minimum heights of the heading, sub-heading, number and data rows. */
+  heights: [number, number, number, number];
+  headings: BandHeading[];
+  numbers: string[];
+  cells: (row: Row) => unknown[];
+  debug?: boolean;
+};
+
+export function buildBand<Row>(band: Band<Row>, rows: Row[], withSubHeadings: boolean): Content {
+  const headingRow: TableCell[] = [];
+  const subRow: TableCell[] = [];
+  for (const heading of band.headings) {
+    const span = heading.subs?.length ?? 1;
+    const cell: Record<string, unknown> = { text: heading.title, style: 'table_header', ...(heading.style ? { ...heading.style } : {}) };
+    if (span > 1) cell.colSpan = span;
+    if (!heading.subs && withSubHeadings) cell.rowSpan = 2;
+    headingRow.push(cell as TableCell);
+    for (let i = 1; i < span; i += 1) headingRow.push('');
+    if (heading.subs) {
+      // The renderer writes its measurements into the nodes it is given: every build gets fresh ones.
+      for (const sub of JSON.parse(JSON.stringify(heading.subs)) as Content[]) {
+        subRow.push((Array.isArray(sub) ? { stack: sub, style: 'table_sub_header' } : { style: 'table_sub_header', ...(sub as object) }) as TableCell);
+      }
+    } else subRow.push('');
+  }
+  const numberRow: TableCell[] = band.numbers.map((no) => ({ text: no, style: 'table_sub_header_nos' }));
+  const dataRows = rows.map((row) => applyStylesToCell(band.cells(row).map(emptyIfNull), band.debug));
+  const body = withSubHeadings ? [headingRow, subRow, numberRow, ...dataRows] : [headingRow, numberRow, ...dataRows];
+  const [heading, sub, numbers, data] = band.heights;
+  const minimum = withSubHeadings ? [heading, sub, numbers] : [heading, numbers];
+  return {
+    table: {
+      widths: band.widths.map((width) => `${width}%`),
+      heights: (row: number) => minimum[row] ?? data,
+      body,
+    },
+  };
+}
+
+/** A page's bands with a split line between each two. */
+export function bandsWithSplitLines(bands: Content[]): Content[] {
+  return bands.flatMap((band, index) => (index === 0 ? [band] : [splitLine(), band]));
+}
+
+export type RegisterLayout<Row> = {
+  tableCellSize: number;
+  coverPage: Content[];
+  titlePage: Content[];
+  indexPage: (paginator: RegisterPaginator) => Content[];
+  perSpread: number;
+  leftPage: (rows: Row[]) => Content[];
+  rightPage: (rows: Row[], spread: number) => Content[];
+};
+
+/** Cover, title page, index, then one left and one right page per spread, ending on the last right page. */
+export function assembleRegister<Row>(forms: Row[], layout: RegisterLayout<Row>): TDocumentDefinitions {
+  const paginator = registerPaginator(layout.perSpread);
+  const content: Content[] = [...layout.coverPage, pageBreak(), ...layout.titlePage, pageBreak(), ...layout.indexPage(paginator), pageBreak()];
+  const spreads = paginator.pageCount(forms);
+  for (let spread = 1; spread <= spreads; spread += 1) {
+    const rows = paginator.pageItems(forms, paginator.currentPage);
+    content.push(...layout.leftPage(rows), pageBreak(), ...layout.rightPage(rows, spread));
+    if (spread < spreads) content.push(pageBreak());
+    paginator.updateCurrentPageToNext();
+  }
+  return {
+    pageSize: 'LEGAL',
+    pageOrientation: 'portrait',
+    pageMargins: [20, 20, 20, 20],
+    defaultStyle: { font: 'tunga' },
+    header: (_page: number, _pages: number, _size: ContextPageSize) => ({ text: '' }),
+    styles: registerStyles(layout.tableCellSize),
+    content,
+  };
+}
