@@ -1,7 +1,12 @@
+import React from 'react';
 import { createPlaceholderScreen } from '../navigation/PlaceholderScreen';
+import { AssessmentScreen } from './AssessmentScreen';
+import { developedSiteMember } from './developedSite';
 
 export const UndevelopedVacantLandTaxAssessment = createPlaceholderScreen('VACANT_LAND_SITE_STEP1');
-export const DevelopedVacantSiteTaxAssessment = createPlaceholderScreen('VACANT_LAND_SITE_STEP2');
+export function DevelopedVacantSiteTaxAssessment() {
+  return <AssessmentScreen member={developedSiteMember} />;
+}
 export const IndustrialVacantSiteTaxAssessment = createPlaceholderScreen('VACANT_LAND_SITE_STEP3');
 export const ApartmentSiteTaxAssessment = createPlaceholderScreen('VACANT_LAND_SITE_STEP4');
 export const RenewableEnergyVacantSiteTaxAssessment = createPlaceholderScreen('VACANT_LAND_SITE_STEP5');

@@ -24,8 +24,38 @@ import {
   syncPropertyInGoogleDrive,
   updatePropertiesObject,
 } from './driveSync';
+import {
+  computeApartmentAdditionalValueForAdditionalFloors,
+  computeApartmentTax,
+  computeBuildingDepreciationPercentage,
+  computeBuildingValue,
+  computeTaxRateOfBuilding,
+  computeTaxRateOfIndustrialBuilding,
+  computeVehicleParkingRate,
+  getDepreciationChoices,
+  getNatureOfPropertyChoicesForVillament,
+  getNatureOfPropertyTypeChoices,
+} from './buildingTax';
 import { formNumberCounterObject } from './formCounter';
 import { gpDataObject } from './gpData';
+import {
+  computeCess,
+  computePayableAmount,
+  computeTax,
+  computeTax2,
+  computeTaxAndCapitalValue,
+  computeTaxAndCapitalValue2,
+  computeTaxAndCapitalValueForBuildingSite,
+  computeTaxAndCapitalValueForBuildingSite2,
+  getBuildingGuidanceValueForVillage,
+  getGuidanceValuesForVillage,
+  getTaxablePercentageByGuidanceValue,
+  getTaxRatePercentageForLand,
+  getVacantSiteAgricultureLandValuePerAcreArea,
+  getVacantSiteGuidanceValueForVillage,
+  getVacantSiteIndustrialGuidanceValueForVillage,
+  isAgriculturalLandForm,
+} from './landTax';
 import { googleDriveConstants, propertyFormPagesKey } from './pageKeys';
 import {
   createPropertyForm,
@@ -60,6 +90,36 @@ export const propertyFormHelper = {
   updatePropertyForm,
   removePropertyForms,
   pushPropertyFormToIndex,
+
+  // guidance values of the draft's area and the land tax rules
+  getGuidanceValuesForVillage,
+  getVacantSiteGuidanceValueForVillage,
+  getVacantSiteAgricultureLandValuePerAcreArea,
+  getVacantSiteIndustrialGuidanceValueForVillage,
+  getBuildingGuidanceValueForVillage,
+  getTaxablePercentageByGuidanceValue,
+  getTaxRatePercentageForLand,
+  computeTax,
+  computeTax2,
+  computeTaxAndCapitalValue,
+  computeTaxAndCapitalValue2,
+  computeTaxAndCapitalValueForBuildingSite,
+  computeTaxAndCapitalValueForBuildingSite2,
+  computeCess,
+  computePayableAmount,
+  isAgriculturalLandForm,
+
+  // building, apartment and villa tables
+  getNatureOfPropertyTypeChoices,
+  getDepreciationChoices,
+  getNatureOfPropertyChoicesForVillament,
+  computeBuildingValue,
+  computeBuildingDepreciationPercentage,
+  computeTaxRateOfBuilding,
+  computeVehicleParkingRate,
+  computeTaxRateOfIndustrialBuilding,
+  computeApartmentTax,
+  computeApartmentAdditionalValueForAdditionalFloors,
 
   // dues
   updateDuesInPropertyForm,

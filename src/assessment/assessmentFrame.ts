@@ -1,0 +1,110 @@
+// What every assessment screen shares, as plain functions: the stored page laid over the
+// defaults, the display of a value, the load that either yields a page or a reason to refuse it,
+// and the save through the records service.
+import { propertyFormHelper } from '../records/propertyFormHelper';
+import type { AssessmentPage, AssessmentRow } from '../records/pageKeys';
+import { RecordStoreError } from '../records/storeErrors';
+import { KeyValueStore } from '../platform/storage';
+import { failureSummary } from '../core/failureLog';
+
+/** Looks a message key up in the active language. */
+export type TextLookup = (key: string) => string;
+
+export type AssessmentCardRow =
+  | { type: 'LandInfoCard'; title: string; desc?: string; value: unknown; colour: 'body3' | 'primary' }
+  | { type: 'LandMultiInfoCard'; title: string; subTitle?: string; items: AssessmentRow[]; colour: 'body3' | 'primary' }
+  | { type: 'CommonDivider' };
+
+export type AssessmentSection = { title: string | null; subTitle?: string; data: AssessmentCardRow[] };
+
+/** Why a load produced no page the official may store; the key names a localised text. */
+export type AssessmentRefusal = { refused: true; messageKey: string; reason?: string };
+
+export type AssessmentLoad = { refused: false; page: AssessmentPage } | AssessmentRefusal;
+
+export type AssessmentMember = {
+  pageKey: string;
+  titleKey: string;
+  /** What the screen shows until a load has succeeded. */
+  defaults: (text: TextLookup) => AssessmentPage;
+  load: (text: TextLookup) => Promise<AssessmentLoad>;
+  sections: (page: AssessmentPage, text: TextLookup) => AssessmentSection[];
+};
+
+export function refusal(messageKey: string, reason?: string): AssessmentRefusal {
+  return reason === undefined ? { refused: true, messageKey } : { refused: true, messageKey, reason };
+}
+
+function isDict(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** Stored text read as an object; anything else (no text, broken JSON, a list) is empty. */
+export function parseStoredPage(text: unknown): Record<string, unknown> {
+  if (typeof text !== 'string' || text === '') return {};
+  try {
+    const parsed: unknown = JSON.parse(text);
+    return isDict(parsed) ? parsed : {};
+  } catch {
+    return {};
+  }
+}
+
+/** A list field of a damaged page (not a list, or short of rows) would break the computation. */
+function fitsDefault(defaultField: unknown, storedField: unknown): boolean {
+  if (!Array.isArray(defaultField)) return !Array.isArray(storedField) && !isDict(storedField);
+  return Array.isArray(storedField) && storedField.length === defaultField.length && storedField.every(isDict);
+}
+
+/**
+ * A stored field replaces the default field whole, lists included, when it has the default's
+ * shape; the defaults stay untouched.
+ */
+export function layOverDefaults(defaults: AssessmentPage, stored: Record<string, unknown>): AssessmentPage {
+  const page: AssessmentPage = structuredClone(defaults);
+  for (const field of Object.keys(stored)) {
+    if (!(field in defaults) || fitsDefault(defaults[field], stored[field])) page[field] = structuredClone(stored[field]);
+  }
+  return page;
+}
+
+/** Two decimals without grouping for anything that reads as a number; other values as they are. */
+export function displayValue(value: unknown): unknown {
+  if (value === '') return '0.00';
+  if (typeof value === 'number' && Number.isFinite(value)) return value.toFixed(2);
+  if (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value))) return Number(value).toFixed(2);
+  return value;
+}
+
+/** The value the card shows: a value that is not a number shows a dash. */
+export function shownValue(value: unknown): string {
+  const shown = displayValue(value);
+  return typeof shown === 'string' ? shown : '-';
+}
+
+/** A draft page read straight from the store; null when absent, a refusal when damaged. */
+export async function readDraftPage(key: string): Promise<unknown> {
+  const text = await KeyValueStore.getItem(key);
+  if (text === null || text === undefined || text === '') return null;
+  return JSON.parse(text);
+}
+
+/** Runs a member's load; a failure of a read becomes a refusal with the service's own text. */
+export async function runLoad(member: AssessmentMember, text: TextLookup): Promise<AssessmentLoad> {
+  try {
+    return await member.load(text);
+  } catch (failure) {
+    console.log('assessment load failed', failureSummary(failure));
+    return refusal('error_messages.assessment.load_failed', failure instanceof RecordStoreError ? failure.message : '');
+  }
+}
+
+/** Stores the page; null on success, the failure otherwise (the service has logged it). */
+export async function saveAssessment(pageKey: string, page: AssessmentPage): Promise<unknown> {
+  try {
+    const failure = await propertyFormHelper.saveOrUpdatePropertyForm({ form: page, key: pageKey });
+    return failure ?? null;
+  } catch (failure) {
+    return failure ?? new Error('save failed');
+  }
+}
