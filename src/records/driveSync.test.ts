@@ -461,7 +461,7 @@ describe('bulk upload', () => {
     expect((await getPropertyForms()).every(onDrive)).toBe(true);
     expect(await filesInAreas()).toHaveLength(40);
     expect(await summaries()).toHaveLength(20);
-  });
+  }, 60_000); // twenty whole booklets are rendered
 
   test('one record without an area is named and the others still go up', async () => {
     const homeless = record(2) as Loose;

@@ -29,6 +29,7 @@ export function vacantSiteDrafts(propertyNo = '12/3'): Pages {
       },
     },
     VACANT_LAND_SITE_STEP2: {
+      sectionData7: rows(0.5, 0.3, 0.2),
       sectionData8: rows(3000, 1800, 0, 4800),
       sectionData9: rows(720, 288, 144, 1152),
       sectionData10: 5952,

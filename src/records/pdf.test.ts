@@ -298,7 +298,7 @@ describe('the booklet of a record', () => {
   test('getBinary prints the record with the panchayat and the official', async () => {
     const pdf = readBack(await getBinary({ ...buildingDraft(), index: 17 }));
 
-    expect(pdf.pages).toBe(1);
+    expect(pdf.pages).toBeGreaterThan(1); // the whole booklet: cover, form page, parts and closing pages
     for (const word of ['Hosahalli', 'Hunsur', 'Mysuru', '2019-2020', 'ACC-17', '12/3', 'Kallahalli', 'Ravi Kumar', 'Lakshmi Devi', '17']) {
       expect(pdf.text).toContain(word);
     }
@@ -319,7 +319,7 @@ describe('the booklet of a record', () => {
 
     const base64 = await validateWithPdfTemplate(draft);
     expect(typeof base64).toBe('string');
-    expect(readBack(base64 as string).pages).toBe(1);
+    expect(readBack(base64 as string).pages).toBeGreaterThan(1);
     expect(draft).toEqual(buildingDraft()); // the caller's record never carries onlyForValidation
   });
 

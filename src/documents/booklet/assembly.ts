@@ -1,0 +1,156 @@
+import type { Content } from 'pdfmake/interfaces';
+import { A4_PAGE, DOCUMENT_FONT, type DocumentDefinition } from '../documentModel';
+import { buildDevelopedVacantSiteTax } from './developedSiteTax';
+import {
+  BookletError,
+  BUILDING_FORM_TYPE,
+  detailFormType,
+  field,
+  getFirstBuilding,
+  isDict,
+  isMultipleBuildings,
+  isSingleBuilding,
+  requiredPage,
+  text,
+  type BookletRecord,
+  type Dict,
+} from './helpers';
+import {
+  buildClosingPages,
+  buildCoverPage,
+  buildFormPage,
+  buildOwnerAndAddressSections,
+  buildPartTwo,
+  buildTenantAndClassificationSections,
+  buildTransactionTypeSection,
+  interimBuildingTax,
+  type BuildingItem,
+} from './interimSections';
+
+// The property booklet of one prepared record: the A4 frame, the sections in their order, and
+// Part-II and Part-III chosen by the kind the detail page was filled for. A pure function of the
+// record; anything it cannot print throws before a definition exists.
+
+type PartThreeKind = 'vacant' | 'vacant_renewable_energy' | 'choose_building_type' | 'apartments' | 'villa' | 'renewable_energy';
+
+const KINDS: Record<string, { partTwo: string; partThree: PartThreeKind }> = {
+  vaccant_sites: { partTwo: 'vacant', partThree: 'vacant' },
+  renewable_energy_unit_for_vaccantland_or_site: { partTwo: 'renewable_energy', partThree: 'vacant_renewable_energy' },
+  [BUILDING_FORM_TYPE]: { partTwo: BUILDING_FORM_TYPE, partThree: BUILDING_FORM_TYPE },
+  apts_flats_villa_tenaments: { partTwo: 'apartments', partThree: 'apartments' },
+  villa_row_house_gated_community: { partTwo: 'villa', partThree: 'villa' },
+  renewable_energy_unit: { partTwo: 'renewable_energy_unit', partThree: 'renewable_energy' },
+};
+
+const PAGE_ONE_FILL = '#FFFF7B';
+const PAGE_ONE_BANDS = '#FFE90B';
+const BAND = 20;
+
+/** Page 1 is yellow with four darker bands along its edges; the other pages are white. */
+export function bookletBackground(currentPage: number): Content | null {
+  if (currentPage !== 1) return null;
+  const { width, height } = A4_PAGE;
+  const rect = (x: number, y: number, w: number, h: number, color: string) => ({ type: 'rect' as const, x, y, w, h, color });
+  return {
+    canvas: [
+      rect(0, 0, width, height, PAGE_ONE_FILL),
+      rect(0, 0, BAND, height, PAGE_ONE_BANDS),
+      rect(width - BAND, 0, BAND, height, PAGE_ONE_BANDS),
+      rect(0, 0, width, BAND, PAGE_ONE_BANDS),
+      rect(0, height - BAND, width, BAND, PAGE_ONE_BANDS),
+    ],
+  };
+}
+
+/** Every page's footer: its number centred, the property's account number on the same line. */
+export function bookletFooter(accountIdNo: unknown): (currentPage: number) => Content {
+  const account = text(accountIdNo);
+  return (currentPage: number) => [
+    { text: String(currentPage), alignment: 'center' },
+    {
+      alignment: 'left',
+      columns: [{ text: `ಅಸ್ತಿ ಸಂಖ್ಯೆ: ${account}`, bold: true, color: '#000', margin: [30, -20, 0, 0] }],
+    },
+  ];
+}
+
+function buildingItems(record: BookletRecord, details: Dict): BuildingItem[] {
+  if (isMultipleBuildings(record)) {
+    const list = Array.isArray(record.MULTIPLE_BUILDINGS) ? record.MULTIPLE_BUILDINGS : [];
+    return list.map((form: unknown, buildingIndex) => ({ form, buildingIndex }));
+  }
+  const form = details.form;
+  return [{ form: isDict(form) ? { ...form } : form, buildingIndex: 0 }];
+}
+
+function requiredForm(details: Dict): Dict {
+  const form = details.form;
+  if (!isDict(form)) throw new BookletError('The booklet needs the details of the property, which the record lacks');
+  return form;
+}
+
+function vacantTaxTable(record: BookletRecord, details: Dict): Content[] {
+  const form = requiredForm(details);
+  const type = field(form, 'typeOfVacantSiteChoice', 'value');
+  const siteType = field(form, 'siteTypeChoice', 'value');
+  if (type === 'undeveloped') return []; // the undeveloped land table comes later
+  if (type !== 'developed') return [];
+  if (siteType === 'residential' || siteType === 'commercial_non_residential') return buildDevelopedVacantSiteTax(record);
+  return []; // industrial and public site tables come later
+}
+
+function buildingTaxTable(record: BookletRecord, details: Dict): Content[] {
+  if (!isSingleBuilding(record) && !isMultipleBuildings(record)) {
+    throw new BookletError('The booklet finds no first building: the building type is neither single nor multiple');
+  }
+  if (!isDict(getFirstBuilding(record).form)) throw new BookletError('The booklet finds no first building in the record');
+  return interimBuildingTax(buildingItems(record, details).map((item) => item.form));
+}
+
+/** Part-III: its heading on a new page, then the one tax table of the record's kind. */
+export function buildPartThree(kind: PartThreeKind, record: BookletRecord): Content[] {
+  const details = requiredPage(record, 'PROPERTY_DETAILS_SELECTED_CHOICE_FORM');
+  let table: Content[] = [];
+  if (kind === 'vacant') table = vacantTaxTable(record, details);
+  else if (kind === BUILDING_FORM_TYPE) table = buildingTaxTable(record, details);
+  return [
+    { text: '', pageBreak: 'before' },
+    { text: 'ಭಾಗ-III ಆಸ್ತಿ ತೆರಿಗೆ ', fontSize: 16, decoration: 'underline', lineHeight: 1.2, margin: [0, 10, 0, 0] },
+    { text: 'Part-III Property Tax  ', fontSize: 18, decoration: 'underline', margin: [0, -5, 0, 0] },
+    ...table,
+  ];
+}
+
+function partsTwoAndThree(record: BookletRecord, details: Dict): Content[] {
+  const formType = detailFormType(record);
+  const kind = formType === undefined || !Object.hasOwn(KINDS, formType) ? undefined : KINDS[formType];
+  if (kind === undefined) return [];
+  const partTwo =
+    kind.partTwo === BUILDING_FORM_TYPE
+      ? buildingItems(record, details).flatMap((item) => buildPartTwo(kind.partTwo, record, item))
+      : buildPartTwo(kind.partTwo, record);
+  return [...partTwo, ...buildPartThree(kind.partThree, record)];
+}
+
+/** The property booklet of a prepared record; throws when the record cannot be printed. */
+export function buildPropertyBooklet(source: BookletRecord): DocumentDefinition {
+  const record: BookletRecord = { ...source };
+  const first = requiredPage(record, 'PROPERTY_AND_PROPERTY_TAX_FORM');
+  const details = requiredPage(record, 'PROPERTY_DETAILS_SELECTED_CHOICE_FORM');
+  const content: Content[] = [
+    buildCoverPage(record),
+    buildFormPage(),
+    buildOwnerAndAddressSections(),
+    buildTenantAndClassificationSections(),
+    buildTransactionTypeSection(),
+    partsTwoAndThree(record, details),
+    buildClosingPages(),
+  ];
+  return {
+    pageSize: { ...A4_PAGE },
+    defaultStyle: { font: DOCUMENT_FONT },
+    footer: bookletFooter(first.dudozuzoZavAccountIdNo),
+    background: bookletBackground,
+    content,
+  };
+}

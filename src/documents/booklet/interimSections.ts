@@ -1,0 +1,127 @@
+import type { Content, TableCell } from 'pdfmake/interfaces';
+import { GreyGridLayout } from '../documentModel';
+import { BookletError, field, isDict, isValidationOnly, lookupDepreciationChoice, text, type BookletRecord, type Dict } from './helpers';
+
+// Sections whose full layout comes later. Each prints its heading (and the cover the record's main
+// facts), so the booklet is whole and starts its pages where the full one will; each already
+// refuses what the full section cannot print.
+
+export const INVALID_FORM_INDEX = 'Invalid form index form form, \n ';
+
+const PAGE_BREAK: Content = { text: '', pageBreak: 'before' };
+
+function isSerial(value: unknown): boolean {
+  return value !== undefined && value !== null && value !== '' && value !== 0 && value !== '0';
+}
+
+/** The record's form number: its `index`, else the one its Drive summary carries. */
+export function serialNumberOf(record: BookletRecord): unknown {
+  if (isSerial(record.index)) return record.index;
+  const fromDrive = isDict(record.DRIVE_META) ? record.DRIVE_META.index : undefined;
+  return isSerial(fromDrive) ? fromDrive : undefined;
+}
+
+function ownerNames(owners: unknown): string {
+  if (!Array.isArray(owners)) return '';
+  return owners
+    .map((owner) => ['firstName', 'middleName', 'lastName'].map((name) => text(field(owner, name)).trim()))
+    .map((parts) => parts.filter((part) => part !== '').join(' '))
+    .filter((name) => name !== '')
+    .join(', ');
+}
+
+function factRow(kannada: string, english: string, value: unknown): TableCell[] {
+  return [{ stack: [{ text: kannada, bold: true }, { text: english, fontSize: 9 }] }, { text: text(value) }];
+}
+
+/** The cover: the panchayat, the title and the record's main facts. */
+export function buildCoverPage(record: BookletRecord): Content[] {
+  const serial = serialNumberOf(record);
+  if (serial === undefined && !isValidationOnly(record)) {
+    // The value found is a form number or nothing: never personal data.
+    throw new BookletError(INVALID_FORM_INDEX + JSON.stringify(serial));
+  }
+  const kn: Dict = isDict(record.panchayat_details) ? record.panchayat_details : {};
+  const en: Dict = isDict(record.panchayat_details_english) ? record.panchayat_details_english : {};
+  const first: Dict = isDict(record.PROPERTY_AND_PROPERTY_TAX_FORM) ? record.PROPERTY_AND_PROPERTY_TAX_FORM : {};
+  const general = record.GENERAL_INFORMATION_FORM;
+  return [
+    { text: `${text(kn.gram_panchayat_name)} ಗ್ರಾಮ ಪಂಚಾಯಿತಿ`, fontSize: 16, bold: true, alignment: 'center', margin: [0, 20, 0, 0] },
+    { text: `${text(en.gram_panchayat_name)} Gram Panchayat`, fontSize: 11, alignment: 'center' },
+    {
+      text: `ತಾಲ್ಲೂಕು ${text(kn.block_name)}, ಜಿಲ್ಲೆ ${text(kn.district_name)} / Taluk ${text(en.block_name)}, District ${text(en.district_name)}`,
+      fontSize: 11,
+      alignment: 'center',
+    },
+    { text: 'ಆಸ್ತಿ ಮತ್ತು ಆಸ್ತಿ ತೆರಿಗೆ / Property & Property Tax', fontSize: 13, bold: true, alignment: 'center', margin: [0, 12, 0, 12] },
+    {
+      layout: GreyGridLayout,
+      fontSize: 11,
+      table: {
+        widths: ['40%', '*'],
+        body: [
+          factRow('ನಮೂನೆ ಸಂಖ್ಯೆ', 'Form number', serial),
+          factRow('ಆರ್ಥಿಕ ವರ್ಷ', 'Assessment year', kn.fin_year ?? field(first, 'assesmentYear', 'name')),
+          factRow('ಆಸ್ತಿ ತೆರಿಗೆ ಖಾತೆ ಸಂಖ್ಯೆ', 'Property tax account number', first.dudozuzoZavAccountIdNo),
+          factRow('ಆಸ್ತಿ ಸಂಖ್ಯೆ', 'Property number', field(general, 'propertyNo')),
+          factRow('ಗ್ರಾಮ', 'Village', field(general, 'villageChoice', 'name')),
+          factRow('ಮಾಲೀಕರ ಹೆಸರು', 'Owner', ownerNames(field(record.PROPERTY_OWNER_DETAILS_FORM, 'owners'))),
+          factRow('ಆಸ್ತಿಯ ವಿಧ', 'Kind of property', field(record.PROPERTY_DETAILS_CHOICES_FORM, 'selectedItem', 'label')),
+        ],
+      },
+    },
+    { text: `ತಯಾರಿಸಿದವರು / Prepared by: ${text(record.user?.name)}`, fontSize: 10, margin: [0, 12, 0, 0] },
+  ];
+}
+
+/** The form page with Part-I section 1. */
+export function buildFormPage(): Content[] {
+  return [PAGE_BREAK, { text: 'ಭಾಗ-I ಸಾಮಾನ್ಯ ಮಾಹಿತಿ ', fontSize: 16, decoration: 'underline', margin: [0, 20, 0, 0] }];
+}
+
+/** Sections 2 to 4: owners and addresses. */
+export function buildOwnerAndAddressSections(): Content[] {
+  return [{ text: '2) ಮಾಲೀಕರ ವಿವರ / Owner Details', fontSize: 12, bold: true, margin: [0, 10, 0, 0] }];
+}
+
+/** Sections 5 and 6: tenants and classification. */
+export function buildTenantAndClassificationSections(): Content[] {
+  return [{ text: '5) ಬಾಡಿಗೆದಾರರ ವಿವರ / Tenant Details', fontSize: 12, bold: true, margin: [0, 10, 0, 0] }];
+}
+
+/** Section 7: the type of transaction. */
+export function buildTransactionTypeSection(): Content[] {
+  return [{ text: '7) ವ್ಯವಹಾರದ ವಿಧ / Type of Transaction', fontSize: 12, bold: true, margin: [0, 10, 0, 0] }];
+}
+
+export type BuildingItem = { form: unknown; buildingIndex: number };
+
+/** Part-II: its heading once, before the first (or only) block of the kind. */
+export function buildPartTwo(kind: string, _record: BookletRecord, item?: BuildingItem): Content[] {
+  if (item !== undefined && item.buildingIndex > 0) return [];
+  return [
+    PAGE_BREAK,
+    { text: 'ಭಾಗ-II ಆಸ್ತಿಯ ಮಾಹಿತಿ', fontSize: 16, decoration: 'underline', lineHeight: 1.2, bold: true, margin: [0, 10, 0, 0] },
+    { text: 'Part-II Property Details ', fontSize: 18, decoration: 'underline', bold: true, margin: [0, -5, 0, 0] },
+  ];
+}
+
+/**
+ * Part-III tables of the kinds built later print nothing yet; a building's tax rests on its
+ * depreciation class, so a building without one is refused already.
+ */
+export function interimBuildingTax(buildings: unknown[]): Content[] {
+  for (const building of buildings) lookupDepreciationChoice(building);
+  return [];
+}
+
+/** The photo page, the declaration and the office-use page. */
+export function buildClosingPages(): Content[] {
+  return [
+    PAGE_BREAK,
+    { text: 'ಸ್ವತ್ತಿನ ಭಾವಚಿತ್ರ', fontSize: 14, decoration: 'underline', alignment: 'center', lineHeight: 1.2, margin: [0, 10, 0, 0] },
+    { text: 'ಘೋಷಣೆ : DECLARATION', fontSize: 14, bold: true, alignment: 'center', margin: [0, 20, 0, 0] },
+    PAGE_BREAK,
+    { text: 'ಕಛೇರಿಯ ಉಪಯೋಗಕ್ಕಾಗಿ', fontSize: 14, bold: true, alignment: 'center' },
+  ];
+}

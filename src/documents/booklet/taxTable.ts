@@ -1,0 +1,140 @@
+import type { Content, TableCell } from 'pdfmake/interfaces';
+import { GreyGridLayout } from '../documentModel';
+import { BookletError, formatAmount, isDict, requiredPage, type BookletRecord, type Dict } from './helpers';
+
+// The shared form of the Part-III tax tables: a numbered row table, then the cess table with the
+// payable amount and the two additional charges. Every amount is read from the stored assessment
+// page: the booklet prints what the official saw and never computes a tax again.
+
+export type Borders = [boolean, boolean, boolean, boolean];
+
+export type TaxTableRow = {
+  label: string;
+  title?: string;
+  value: string;
+  border?: Borders;
+  alignment?: 'left' | 'center' | 'right';
+  bold?: boolean;
+  titleBold?: boolean;
+  valueMustBeMoreThanZero?: boolean;
+};
+
+export const TABLE_TEXT_STYLE = { fontSize: 10, lineHeight: 0.8 } as const;
+export const ROW_TABLE_WIDTHS = ['3.9%', '83%', '13.1%'];
+export const CESS_TABLE_WIDTHS = ['4%', '41.5%', '41.2%', '13.3%'];
+
+export const CIRCULAR_LINE = '(ಸರ್ಕಾರದ ಸುತ್ತೋಲೆ ಸಂಖ್ಯೆ : ಗ್ರಾಅಪ 1108 ಗ್ರಾಪಂಅ 2017, ದಿನಾಂಕ : 19.03.2019ರಂತೆ),';
+
+const CESS_TITLES = [
+  'ಆರೋಗ್ಯ ಉಪಕರ ಶೇ. 15% Health Cess 15%',
+  'ಗ್ರಂಥಾಲಯ ಉಪಕರ ಶೇ. 06% Library Cess 06% ',
+  'ಬಿಕ್ಷುಕರ ಉಪಕರ ಶೇ. 03% Beggary Cess 03%',
+  'ಒಟ್ಟು ಉಪಕರ Total Cess',
+];
+const STREET_LIGHT_TAX = 'ಬೀದಿ ದೀಪದ ಕರ / Street Light Tax';
+const WATER_TAX = 'ಸಾಮಾನ್ಯ / ವಿಶೇಷ ನೀರಿನ ದರ / General / Special Water Tax';
+const SUM_LINE = 'ಪಾವತಿಸಬೇಕಾದ ಮೊಬಲಗು (ರೂ. ಗಳಲ್ಲಿ) Payable Amount (in Rupees) ';
+
+/** The assessment page a table prints; a record without it cannot be printed. */
+export function assessmentPage(record: BookletRecord, key: string): Dict {
+  return requiredPage(record, key);
+}
+
+/** The additional charges page, which every tax table closes with. */
+export function additionalCharges(record: BookletRecord): Dict {
+  return requiredPage(record, 'ADDITIONAL_CHARGES');
+}
+
+/** The `value` of row `position` of a list field; a shorter list stops the build. */
+export function listValue(page: Dict, fieldName: string, position: number): unknown {
+  const list = page[fieldName];
+  if (!Array.isArray(list) || list.length <= position) {
+    throw new BookletError(`The tax table needs row ${position + 1} of ${fieldName}, which the assessment page lacks`);
+  }
+  const row: unknown = list[position];
+  return isDict(row) ? row.value : undefined;
+}
+
+function withBorder<T extends Dict>(cell: T, border?: Borders): T {
+  return border ? { ...cell, border } : cell;
+}
+
+function amountCell(value: string, { bold = true, equalsWidth = 10 as number | undefined } = {}): Dict {
+  const equals: Dict = { text: '= ' };
+  if (equalsWidth !== undefined) equals.width = equalsWidth;
+  return { columns: [equals, { text: value, alignment: 'right', bold }] };
+}
+
+/** One body row of the row table, as the vacant-land tables draw it. */
+export function basicRow(row: TaxTableRow): TableCell[] {
+  return [
+    withBorder({ text: row.label, alignment: 'center' }, row.border),
+    withBorder({ text: row.title ?? '', alignment: 'left' }, row.border),
+    withBorder(amountCell(row.value), row.border),
+  ] as TableCell[];
+}
+
+export function rowTable(rows: TaxTableRow[], draw: (row: TaxTableRow) => TableCell[] = basicRow): Content {
+  return {
+    margin: [0, 0, 0, 0],
+    layout: GreyGridLayout,
+    ...TABLE_TEXT_STYLE,
+    table: { widths: ROW_TABLE_WIDTHS, body: rows.map(draw) },
+  } as Content;
+}
+
+function numberOrSkip(value: unknown): number {
+  if (typeof value === 'number') return value;
+  if (typeof value === 'string' && value.trim() !== '') return Number(value);
+  return NaN;
+}
+
+/** The payable amount plus the two charges, each that reads as a number; two decimals. */
+export function payableWithCharges(payable: unknown, electricityTax: unknown, waterTax: unknown): string {
+  const sum = [payable, electricityTax, waterTax]
+    .map(numberOrSkip)
+    .filter((value) => Number.isFinite(value))
+    .reduce((total, value) => total + value, 0);
+  return formatAmount(sum.toFixed(2));
+}
+
+export type CessTableSpec = {
+  /** The cess formula in Kannada and English with the circular line, line breaks included. */
+  cessFormula: string;
+  /** The payable line of the fifth row. */
+  payableLine: string;
+  cessRowNumber: string;
+  payableRowNumber: string;
+  /** The four cess rows (health, library, beggary, total), formatted. */
+  cess: [string, string, string, string];
+  payable: unknown;
+};
+
+/** The cess table: four cess rows, the payable amount, the two charges and their sum. */
+export function cessTable(spec: CessTableSpec, charges: Dict): Content {
+  const p = spec.payableRowNumber;
+  const body: TableCell[][] = [
+    [
+      { text: `${spec.cessRowNumber})`, alignment: 'center', rowSpan: 4 },
+      { text: spec.cessFormula, rowSpan: 4 },
+      { text: CESS_TITLES[0] },
+      amountCell(spec.cess[0]),
+    ],
+    ...[1, 2, 3].map((n) => ['', '', { text: CESS_TITLES[n] }, amountCell(spec.cess[n])]),
+    [{ text: `${p})`, alignment: 'center' }, { text: spec.payableLine, alignment: 'left', colSpan: 2 }, '', amountCell(formatAmount(spec.payable))],
+    [{ text: `${p} a)`, alignment: 'center' }, { text: STREET_LIGHT_TAX, colSpan: 2 }, '', amountCell(formatAmount(charges.electricityTax))],
+    [{ text: `${p} b)`, alignment: 'center' }, { text: WATER_TAX, colSpan: 2 }, '', amountCell(formatAmount(charges.waterTax))],
+    [
+      { text: '', alignment: 'center' },
+      { text: `${SUM_LINE}(${p}+${p}a+${p}b)`, colSpan: 2 },
+      '',
+      amountCell(payableWithCharges(spec.payable, charges.electricityTax, charges.waterTax)),
+    ],
+  ] as TableCell[][];
+  return {
+    margin: [0, -1, 0, 0],
+    layout: GreyGridLayout,
+    ...TABLE_TEXT_STYLE,
+    table: { widths: CESS_TABLE_WIDTHS, body },
+  } as Content;
+}
