@@ -8,7 +8,7 @@ import { LightTheme } from '../kit/theme';
 import { setActiveLocale } from '../messages/messageText';
 import { NavigationBus, NavigatorContext, type NavigationParams } from '../navigation/Navigator';
 import { takeScreenCallback } from '../navigation/screenCallbacks';
-import { PropertyAndDudozuzoZavForm } from './screens';
+import { AddressForCorrespondanceForm, PropertyAddressForm, PropertyAndDudozuzoZavForm } from './screens';
 
 let alerts: string[];
 
@@ -142,5 +142,33 @@ describe('first page', () => {
     await waitFor(() => expect(alerts).toHaveLength(2));
     expect(await AsyncStorage.getItem('PROPERTY_AND_PROPERTY_TAX_FORM')).toBe('{broken');
     expect(events.filter(([name]) => name === 'push')).toEqual([]);
+  });
+});
+
+describe('address pages', () => {
+  const village = { name: 'Halli', value: '0', label: 'Halli', pincode: '560001' };
+
+  it('the property address fills itself from the general page, and Back after typing stores nothing', async () => {
+    await AsyncStorage.setItem('GENERAL_INFORMATION_FORM', JSON.stringify({ streetName: 'Temple Street', villageChoice: village }));
+    const events = await show(<PropertyAddressForm />);
+    await waitFor(() => expect(field('form-field-street').props.value).toBe('Temple Street'));
+    expect(field('form-field-pincode').props.value).toBe('560001');
+    await type('form-field-stage', 'Phase 2');
+    await press('screen-PROPERTY_ADDRESS_FORM-nav-back');
+    expect(events).toEqual([['goBack', undefined]]);
+    expect(await AsyncStorage.getItem('PROPERTY_ADDRESS_FORM')).toBeNull();
+    await press('screen-PROPERTY_ADDRESS_FORM-nav-next');
+    await waitFor(() => expect(events.map(([name, p]) => p?.screenName ?? name)).toContain('ADDRESS_FOR_CORRESPONDANCE_FORM'));
+    expect(await stored('PROPERTY_ADDRESS_FORM')).toMatchObject({ stage: 'Phase 2', villageChoice: village, autoPopulate: true });
+  });
+
+  it('the correspondence page saves with nothing typed and opens the tenant page for a tenanted property', async () => {
+    await AsyncStorage.setItem('PROPERTY_AND_PROPERTY_TAX_FORM', JSON.stringify({ propertyTypeChoice: [{ value: '2' }] }));
+    const events = await show(<AddressForCorrespondanceForm />);
+    await press('field-autoPopulate');
+    await press('screen-ADDRESS_FOR_CORRESPONDANCE_FORM-nav-next');
+    await waitFor(() => expect(events).toEqual([['push', { screenName: 'PROPERTY_TENANTED_DETAILS_FORM' }]]));
+    expect(alerts).toEqual([]);
+    expect(await stored('ADDRESS_FOR_CORRESPONDANCE_FORM')).toMatchObject({ autoPopulate: false, street: '' });
   });
 });

@@ -4,8 +4,8 @@ export { PropertyAndTaxFormScreen as PropertyAndDudozuzoZavForm } from './Proper
 export { PropertyTypeSelectorScreen as PropertyTypeSelector } from './PropertyTypeSelector';
 export { GeneralInformationScreen as GeneralInformationForm } from './GeneralInformationScreen';
 export { OwnerDetailsForm as PropertyOwnerDetailsForm } from './OwnerDetailsForm';
-export const PropertyAddressForm = createPlaceholderScreen('PROPERTY_ADDRESS_FORM');
-export const AddressForCorrespondanceForm = createPlaceholderScreen('ADDRESS_FOR_CORRESPONDANCE_FORM');
+export { PropertyAddressScreen as PropertyAddressForm } from './AddressScreens';
+export { CorrespondenceAddressScreen as AddressForCorrespondanceForm } from './AddressScreens';
 export { TenantDetailsForm as PropertyTenantedDetailsForm } from './TenantDetailsForm';
 export { ClassificationOfPropertyScreen as ClassificationOfPropertyForm } from './ChoicePageForm';
 export { TypeOfTransactionScreen as TypeOfTransactionForm } from './ChoicePageForm';

@@ -1,0 +1,98 @@
+import { messageText } from '../messages/messageText';
+import { propertyFormHelper } from '../records/propertyFormHelper';
+import { getFirstVillageOfGp } from '../records/villageDirectory';
+import type { FormPageState, FormRules } from './formPage';
+
+// The property address and the address for correspondence. Each copies from the page before it
+// while its auto-populate row is ticked.
+
+export const PROPERTY_ADDRESS_PAGE = 'PROPERTY_ADDRESS_FORM';
+export const CORRESPONDENCE_PAGE = 'ADDRESS_FOR_CORRESPONDANCE_FORM';
+
+type Dict = Record<string, unknown>;
+
+const isEmpty = (value: unknown) => value === undefined || value === null || value === '';
+const textOr = (value: unknown) => (typeof value === 'string' ? value : '');
+const objectOr = (value: unknown) => (typeof value === 'object' && value !== null ? value : null);
+
+/** The panchayat's block and district, "block/district", from the directory; "" when unknown. */
+export function talukOfGp(gpCode: unknown): string {
+  const first = isEmpty(gpCode) ? null : getFirstVillageOfGp(gpCode);
+  return first ? `${first.block_name}/${first.district_name}` : '';
+}
+
+/** The taluk of the signed-in official's panchayat; "" without a stored user or directory entry. */
+export async function panchayatTaluk(): Promise<string> {
+  const user = (await propertyFormHelper.userObject()).get;
+  return talukOfGp(user?.gp_code);
+}
+
+/** The property address on mount: a first visit copies from the general page; the pincode is refilled when empty. */
+export function fillPropertyAddress(stored: FormPageState, general: FormPageState, taluk: string): FormPageState {
+  let page = { ...stored };
+  if (isEmpty(page.taluk) && page.autoPopulate !== false) {
+    page = {
+      ...page,
+      taluk,
+      street: textOr(general.streetName),
+      villageChoice: objectOr(general.villageChoice),
+      autoPopulate: true,
+    };
+  }
+  const pincode = (general.villageChoice as Dict | null | undefined)?.pincode;
+  if (isEmpty(page.pincode) && pincode !== undefined) page.pincode = pincode;
+  return page;
+}
+
+/** Ticking copies street and village from the general page again; unticking empties just those. */
+export function withPropertyAutoPopulate(page: FormPageState, general: FormPageState, ticked: boolean): FormPageState {
+  return ticked
+    ? { ...page, autoPopulate: true, street: textOr(general.streetName), villageChoice: objectOr(general.villageChoice) }
+    : { ...page, autoPopulate: false, street: '', villageChoice: null };
+}
+
+export function propertyAddressRules(page: FormPageState): FormRules {
+  const village = page.villageChoice as Dict | null | undefined;
+  return {
+    villageChoice: {
+      value: village?.name,
+      required: true,
+      requiredMsg: messageText('error_messages.property_general_information_form.village_required'),
+    },
+  };
+}
+
+function copiedFromPropertyAddress(address: FormPageState): FormPageState {
+  const village = objectOr(address.villageChoice) as Dict | null;
+  return {
+    street: textOr(address.street),
+    stage: textOr(address.stage),
+    villageTownOrCity: textOr(village?.name),
+    taluk: textOr(address.taluk),
+    pincode: textOr(address.pincode),
+    villageChoice: village,
+  };
+}
+
+/** The correspondence page on mount: a first visit copies the property address (never the house number). */
+export function fillCorrespondence(stored: FormPageState, address: FormPageState): FormPageState {
+  if (!isEmpty(stored.villageChoice) || stored.autoPopulate === false) return stored;
+  return { ...stored, ...copiedFromPropertyAddress(address), autoPopulate: true };
+}
+
+export function withCorrespondenceAutoPopulate(page: FormPageState, address: FormPageState, ticked: boolean): FormPageState {
+  if (ticked) return { ...page, ...copiedFromPropertyAddress(address), autoPopulate: true };
+  return { ...page, autoPopulate: false, street: '', stage: '', villageTownOrCity: '', pincode: '', taluk: '', villageChoice: null };
+}
+
+/** A tenanted property has the type "2" among its types (an older page holds a single entry). */
+export function isTenanted(firstPage: FormPageState | null | undefined): boolean {
+  const types = firstPage?.propertyTypeChoice;
+  const list = Array.isArray(types) ? types : types ? [types] : [];
+  return list.some((entry) => typeof entry === 'object' && entry !== null && String((entry as Dict).value) === '2');
+}
+
+/** Where the correspondence page goes on. */
+export function afterCorrespondence(firstPage: FormPageState | null | undefined): string {
+  return isTenanted(firstPage) ? 'PROPERTY_TENANTED_DETAILS_FORM' : 'CLASSIFICATION_OF_PROPERTY_FORM';
+}
