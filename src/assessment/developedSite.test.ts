@@ -164,6 +164,7 @@ describe('inputs of the developed site', () => {
 
   test.each([
     ['a guidance value that is not a number', NaN, form(), 'error_messages.assessment.guidance_value_missing'],
+    ['a guidance value of 0 (an empty one reads as 0)', 0, form(), 'error_messages.assessment.guidance_value_missing'],
     ['an area that is not a number', 1200, form({ totalArea: '12a' }), 'error_messages.assessment.area_not_number'],
     ['an empty area', 1200, form({ totalArea: '' }), 'error_messages.assessment.area_not_number'],
     ['no road location', 1200, form({ locationOfSiteChoice: undefined }), 'error_messages.assessment.road_location_missing'],
@@ -217,6 +218,7 @@ describe('loading the developed site', () => {
   test.each([
     ['the area has no guidance value', { vacant_site: 'abc' }, 'error_messages.assessment.guidance_value_missing'],
     ['the area has no guidance values at all', undefined, 'error_messages.assessment.guidance_value_missing'],
+    ['the guidance value of the area is empty', { vacant_site: '' }, 'error_messages.assessment.guidance_value_missing'],
   ])('refused when %s', async (_name, guidanceValues, messageKey) => {
     await seed({
       GENERAL_INFORMATION_FORM: general,

@@ -69,8 +69,9 @@ export function developedSiteDefaults(text: TextLookup): AssessmentPage {
 
 /**
  * The inputs of the vacant-site details page, or why they cannot be assessed: a page of another
- * kind (left from before a change of kind), no road location, or a guidance value or area that
- * is not a number — any of these would store a tax of 0 as if it were real.
+ * kind (left from before a change of kind), no road location, a guidance value that is not a
+ * positive number, or an area that is not a number — any of these would store a tax of 0 (or
+ * of nothing) as if it were real.
  */
 export function developedSiteInputs(guidanceValue: number, choicePage: unknown): DevelopedSiteInputs | AssessmentRefusal {
   if (!isDict(choicePage) || choicePage.formType !== 'vaccant_sites' || !isDict(choicePage.form)) {
@@ -80,7 +81,8 @@ export function developedSiteInputs(guidanceValue: number, choicePage: unknown):
   const location = form.locationOfSiteChoice;
   const roadPercentage = isDict(location) ? typedNumber(location.percentage) : NaN;
   if (!Number.isFinite(roadPercentage)) return refusal('error_messages.assessment.road_location_missing');
-  if (!Number.isFinite(guidanceValue)) return refusal('error_messages.assessment.guidance_value_missing');
+  // An empty guidance value reads as 0: a site is never worth nothing, so 0 is refused as well.
+  if (!(Number.isFinite(guidanceValue) && guidanceValue > 0)) return refusal('error_messages.assessment.guidance_value_missing');
   const totalArea = typedNumber(form.totalArea);
   if (!Number.isFinite(totalArea) || totalArea < 0) return refusal('error_messages.assessment.area_not_number');
   const siteType = isDict(form.siteTypeChoice) ? form.siteTypeChoice.value : undefined;
