@@ -47,7 +47,11 @@ export function OwnerDetailsForm(_props: ScreenProps) {
     void form.next(ownerDetailsRules(page, owners), 'PROPERTY_ADDRESS_FORM', ownerPageToStore(page, owners));
   };
 
-  const text = (name: keyof OwnerDetailsPage) => (typeof page[name] === 'string' ? (page[name] as string) : '');
+  // Typed text as stored; a number (from an older record) is shown as its digits, not hidden.
+  const text = (name: keyof OwnerDetailsPage) => {
+    const value = page[name];
+    return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+  };
 
   return (
     <FormPageFrame title={messageText('screen_messages.property_owner_details.title')} onNext={onNext} testID={`screen-${KEY}`}>

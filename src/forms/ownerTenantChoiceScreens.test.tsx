@@ -108,6 +108,17 @@ describe('owner details page', () => {
   });
 });
 
+describe('owner details page marks', () => {
+  it('the id number as mandatory unless the owner has died, and shows a contact number stored as a number', async () => {
+    const page = { owners: [], ownerContactNo: 9876543210, ownerIdentificationDocumentChoice: { label: 'Owner Expired', value: 'owner_expired' } };
+    await open(PropertyOwnerDetailsForm, { PROPERTY_OWNER_DETAILS_FORM: page });
+    await waitFor(() => expect(screen.getByTestId('form-field-ownerContactNo').props.value).toBe('9876543210'));
+    expect(screen.queryByTestId('form-field-ownerIdAndNo-label-mark')).toBeNull();
+    expect(screen.getByTestId('form-field-ownerContactNo-label-mark')).toBeTruthy();
+    expect(screen.getByTestId('owners-add')).toHaveTextContent('+ Add Owner');
+  });
+});
+
 describe('tenant page', () => {
   const KEY = 'PROPERTY_TENANTED_DETAILS_FORM';
 
