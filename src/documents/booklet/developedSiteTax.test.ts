@@ -1,0 +1,109 @@
+import type { Content } from 'pdfmake/interfaces';
+import { generatePdf } from '../../records/pdf';
+import { GreyGridLayout } from '../documentModel';
+import { buildDevelopedVacantSiteTax } from './developedSiteTax';
+import { BookletError } from './helpers';
+import { commercialCornerSitePage, developedSiteRecord, pdfReader } from './readBack.test-data';
+import { CESS_TABLE_WIDTHS, payableWithCharges, ROW_TABLE_WIDTHS } from './taxTable';
+
+type Dict = Record<string, unknown>;
+type Table = { table: { widths: unknown[]; body: Dict[][] }; margin: number[]; layout: unknown; fontSize: number; lineHeight: number };
+
+const readBack = pdfReader();
+
+function tables(blocks: Content[]): Table[] {
+  return (blocks as unknown[]).filter((block) => typeof block === 'object' && block !== null && 'table' in block) as Table[];
+}
+
+// The printed amount of a cell drawn as "= " and the value.
+function amountOf(cell: Dict): unknown {
+  const columns = cell.columns as Dict[];
+  return columns[1].text;
+}
+
+describe('the developed site tax table', () => {
+  test('prints every row of the stored page through formatAmount, in order, with its borders', () => {
+    const [rowTable, cessTable] = tables(buildDevelopedVacantSiteTax(developedSiteRecord()));
+
+    expect(rowTable.table.widths).toEqual(ROW_TABLE_WIDTHS);
+    expect([rowTable.margin, rowTable.layout, rowTable.fontSize, rowTable.lineHeight]).toEqual([[0, 0, 0, 0], GreyGridLayout, 10, 0.8]);
+    const body = rowTable.table.body;
+    expect(body.map((row) => row[0].text)).toEqual(['1)', '2)', '3)', '4)', '5)', '6)', '7)', '', '', '', '8)', '', '', '', '']);
+    expect(body.map((row) => amountOf(row[2]))).toEqual([
+      '2,000.00', '700.00', '800.00', '200.00', '3,700.00', '55,50,000.00',
+      '', '0.08', '0.05', '0.02',
+      '', '2,960.00', '925.00', '0.00', '3,885.00',
+    ]);
+    const sides = [true, false, true, false];
+    expect(body.map((row) => row[1].border)).toEqual([
+      undefined, undefined, undefined, undefined, undefined, undefined,
+      sides, sides, sides, sides,
+      [true, true, true, false], sides, sides, [true, false, true, true], sides,
+    ]);
+    expect(body[14][1]).toMatchObject({ text: 'ಒಟ್ಟು Total', alignment: 'left' });
+    for (const row of body) {
+      expect((row[2].columns as Dict[])[0]).toEqual({ text: '= ', width: 10 });
+      expect((row[2].columns as Dict[])[1]).toMatchObject({ alignment: 'right', bold: true });
+    }
+
+    expect(cessTable.table.widths).toEqual(CESS_TABLE_WIDTHS);
+    expect(cessTable.margin).toEqual([0, -1, 0, 0]);
+    const cess = cessTable.table.body;
+    expect(cess[0][0]).toMatchObject({ text: '9)', rowSpan: 4 });
+    expect(cess[0][1]).toMatchObject({ rowSpan: 4 });
+    expect(cess.map((row) => amountOf(row[3]))).toEqual(['582.75', '233.10', '116.55', '932.40', '4,817.00', '100.00', '50.50', '4,967.50']);
+    expect(cess.slice(4).map((row) => row[0].text)).toEqual(['10)', '10 a)', '10 b)', '']);
+    expect(cess[7][1]).toMatchObject({ colSpan: 2, text: 'ಪಾವತಿಸಬೇಕಾದ ಮೊಬಲಗು (ರೂ. ಗಳಲ್ಲಿ) Payable Amount (in Rupees) (10+10a+10b)' });
+  });
+
+  test('the rendered table reads back with its amounts in row order', async () => {
+    const pdf = readBack(await generatePdf({ content: buildDevelopedVacantSiteTax(developedSiteRecord()) }));
+    const amounts = pdf.layout.match(/=\s+[0-9,]+\.[0-9]{2}/g)?.map((found) => found.replace(/=\s+/, ''));
+    expect(amounts).toEqual([
+      '2,000.00', '700.00', '800.00', '200.00', '3,700.00', '55,50,000.00', '0.08', '0.05', '0.02',
+      '2,960.00', '925.00', '0.00', '3,885.00',
+      '582.75', '233.10', '116.55', '932.40', '4,817.00', '100.00', '50.50', '4,967.50',
+    ]);
+    expect(pdf.text).toContain('Residential, Commercial & Non-Residential Vacant Land/Site');
+  });
+
+  test('prints the stored page as it is: a stored capital value is rounded for print, never recomputed', () => {
+    const record = developedSiteRecord();
+    record.VACANT_LAND_SITE_STEP2 = { ...commercialCornerSitePage(), sectionData6: 1200480.456, sectionData5: 'x' };
+    const [rowTable] = tables(buildDevelopedVacantSiteTax(record));
+    expect(amountOf(rowTable.table.body[5][2])).toBe('12,00,480.46');
+    expect(amountOf(rowTable.table.body[4][2])).toBe('NaN');
+  });
+
+  test.each<[string, (record: Dict) => void]>([
+    ['the assessment page is missing', (r) => delete r.VACANT_LAND_SITE_STEP2],
+    ['the additional charges are missing', (r) => delete r.ADDITIONAL_CHARGES],
+    ['the slab taxes lack their total', (r) => ((r.VACANT_LAND_SITE_STEP2 as Dict).sectionData8 = [{ value: 1 }, { value: 2 }, { value: 3 }])],
+    ['the rates are not a list', (r) => ((r.VACANT_LAND_SITE_STEP2 as Dict).sectionData7 = '0.08')],
+    ['the cess has three rows', (r) => ((r.VACANT_LAND_SITE_STEP2 as Dict).sectionData9 = [{ value: 1 }, { value: 2 }, { value: 3 }])],
+  ])('stops the build when %s, naming no personal data', (_name, breakIt) => {
+    const record = developedSiteRecord();
+    breakIt(record);
+    let failure: unknown;
+    try {
+      buildDevelopedVacantSiteTax(record);
+    } catch (error) {
+      failure = error;
+    }
+    expect(failure).toBeInstanceOf(BookletError);
+    expect((failure as Error).message).not.toMatch(/Meena|Gowda|ACC-41/);
+  });
+});
+
+describe('the payable amount with the additional charges', () => {
+  test.each<[unknown, unknown, unknown, string]>([
+    [1234567, 100, 50.5, '12,34,717.50'],
+    [4817, '', '', '4,817.00'],
+    [4817, undefined, null, '4,817.00'],
+    [4817, 'abc', '10', '4,827.00'],
+    [0, '0', '0', '0.00'],
+    ['1042', '0.1', '0.2', '1,042.30'],
+  ])('%p + %p + %p prints %p', (payable, electricity, water, printed) => {
+    expect(payableWithCharges(payable, electricity, water)).toBe(printed);
+  });
+});

@@ -1,0 +1,76 @@
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+// Booklet tests render with the real generator and read the PDF back with poppler.
+
+export type ReadBack = { text: string; layout: string; pages: number; pageTexts: string[] };
+
+export function pdfReader() {
+  let scratch = '';
+  beforeAll(() => {
+    scratch = mkdtempSync(join(tmpdir(), 'booklet-test-'));
+  });
+  afterAll(() => rmSync(scratch, { recursive: true, force: true }));
+
+  return (base64: string): ReadBack => {
+    const file = join(scratch, `doc-${Math.random().toString(36).slice(2)}.pdf`);
+    writeFileSync(file, Buffer.from(base64, 'base64'));
+    const text = execFileSync('pdftotext', ['-enc', 'UTF-8', file, '-'], { encoding: 'utf8' });
+    const layout = execFileSync('pdftotext', ['-enc', 'UTF-8', '-layout', file, '-'], { encoding: 'utf8' });
+    const info = execFileSync('pdfinfo', [file], { encoding: 'utf8' });
+    return { text, layout, pages: Number(/^Pages:\s+(\d+)/m.exec(info)?.[1]), pageTexts: layout.split('\f') };
+  };
+}
+
+type Rows = { title: string; value: unknown; area?: unknown }[];
+const rows = (...values: unknown[]): Rows => values.map((value, i) => ({ title: `row ${i + 1}`, value }));
+
+/** The stored assessment page of a commercial corner site of 1500 m² on a state highway, q = 2000. */
+export function commercialCornerSitePage() {
+  return {
+    sectionData1: 2000,
+    sectionData2: 700,
+    sectionData3: 800,
+    sectionData4: 200,
+    sectionData5: 3700,
+    sectionData6: 5550000,
+    sectionData7: [
+      { title: 'a', value: 0.08, area: 1000 },
+      { title: 'b', value: 0.05, area: 500 },
+      { title: 'c', value: 0.02, area: 0 },
+    ],
+    sectionData8: rows(2960, 925, 0, 3885),
+    sectionData9: rows(582.75, 233.1, 116.55, 932.4),
+    sectionData10: 4817,
+  };
+}
+
+/** A whole developed-site record as the booklet receives it, with the panchayat's details. */
+export function developedSiteRecord(): Record<string, unknown> {
+  return {
+    index: 41,
+    PROPERTY_AND_PROPERTY_TAX_FORM: {
+      propertyTypeChoice: [{ name: 'Residential', value: '1' }],
+      dudozuzoZavAccountIdNo: 'ACC-41',
+      assesmentYear: { name: '2026-2027', value: '2026' },
+    },
+    GENERAL_INFORMATION_FORM: { propertyNo: '7/1', villageChoice: { name: 'Kallahalli', label: 'Kallahalli' } },
+    PROPERTY_OWNER_DETAILS_FORM: { owners: [{ firstName: 'Meena', middleName: '', lastName: 'Gowda' }] },
+    PROPERTY_DETAILS_CHOICES_FORM: { selectedItem: { label: 'Vacant site', value: 'vaccant_sites' } },
+    PROPERTY_DETAILS_SELECTED_CHOICE_FORM: {
+      formType: 'vaccant_sites',
+      form: {
+        typeOfVacantSiteChoice: { value: 'developed' },
+        siteTypeChoice: { value: 'commercial_non_residential' },
+        totalArea: '1500',
+      },
+    },
+    VACANT_LAND_SITE_STEP2: commercialCornerSitePage(),
+    ADDITIONAL_CHARGES: { electricityTax: '100', waterTax: '50.5' },
+    panchayat_details: { gram_panchayat_name: 'ಹೊಸಹಳ್ಳಿ', block_name: 'ಹುಣಸೂರು', district_name: 'ಮೈಸೂರು', fin_year: '2026-2027' },
+    panchayat_details_english: { gram_panchayat_name: 'Hosahalli', block_name: 'Hunsur', district_name: 'Mysuru' },
+    user: { name: 'Lakshmi Devi' },
+  };
+}
