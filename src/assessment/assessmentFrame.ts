@@ -50,6 +50,11 @@ export function parseStoredPage(text: unknown): Record<string, unknown> {
   }
 }
 
+/** Pages are JSON values; a JSON copy also runs where structuredClone is missing (Hermes). */
+export function copyPage<T>(value: T): T {
+  return value === undefined ? value : (JSON.parse(JSON.stringify(value)) as T);
+}
+
 /** A list field of a damaged page (not a list, or short of rows) would break the computation. */
 function fitsDefault(defaultField: unknown, storedField: unknown): boolean {
   if (!Array.isArray(defaultField)) return !Array.isArray(storedField) && !isDict(storedField);
@@ -61,9 +66,9 @@ function fitsDefault(defaultField: unknown, storedField: unknown): boolean {
  * shape; the defaults stay untouched.
  */
 export function layOverDefaults(defaults: AssessmentPage, stored: Record<string, unknown>): AssessmentPage {
-  const page: AssessmentPage = structuredClone(defaults);
+  const page: AssessmentPage = copyPage(defaults);
   for (const field of Object.keys(stored)) {
-    if (!(field in defaults) || fitsDefault(defaults[field], stored[field])) page[field] = structuredClone(stored[field]);
+    if (!(field in defaults) || fitsDefault(defaults[field], stored[field])) page[field] = copyPage(stored[field]);
   }
   return page;
 }

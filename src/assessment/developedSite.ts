@@ -4,6 +4,7 @@ import { Utils } from '../core/Utils';
 import { propertyFormHelper } from '../records/propertyFormHelper';
 import type { AssessmentPage, AssessmentRow } from '../records/pageKeys';
 import {
+  copyPage,
   layOverDefaults,
   parseStoredPage,
   readDraftPage,
@@ -97,7 +98,7 @@ export function developedSiteInputs(guidanceValue: number, choicePage: unknown):
 
 /** Every field from the inputs, on a copy of the page (only the list titles come from it). */
 export function assessDevelopedSite(page: AssessmentPage, inputs: DevelopedSiteInputs): AssessmentPage {
-  const formData: AssessmentPage = structuredClone(page);
+  const formData: AssessmentPage = copyPage(page);
   const q = inputs.guidanceValue;
   formData.sectionData1 = q;
   formData.sectionData2 = Utils.getPercentage(q, inputs.roadPercentage);
