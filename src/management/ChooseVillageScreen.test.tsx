@@ -1,6 +1,7 @@
 import React from 'react';
 import { Alert } from 'react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import axios, { type AxiosAdapter, type AxiosStatic } from 'axios';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Provider } from '../kit/Provider';
 import { LightTheme } from '../kit/theme';
@@ -10,6 +11,7 @@ import { useGoogleDriveStore } from '../records/driveStore';
 import { VILLAGE_INFO_LIST } from '../records/pageKeys';
 import { NavigationBus, NavigatorContext } from '../navigation/Navigator';
 import { registerScreenCallback, waitingScreenCallbacks } from '../navigation/screenCallbacks';
+import { spawnDriveServer, type DriveServerProcess } from '../../tools/dev/drive-server-process';
 import { ChooseVillage } from './screens';
 import type { ChooseVillageParams, VillageExport } from './ChooseVillageScreen';
 
@@ -18,19 +20,34 @@ const VILLAGES = [
   { name: 'Kere', pincode: '560002' },
 ];
 
+const TOKEN = 'access-token';
+let drive: DriveServerProcess;
 let renew: jest.SpyInstance;
 let alert: jest.SpyInstance;
+
+// The chooser asks the Drive store for its folders before it reads the stored list.
+const client = (token = TOKEN) => createDriveClient(token, { apiBase: drive.apiBase, uploadBase: drive.uploadBase });
+
+beforeAll(async () => {
+  axios.defaults.adapter = jest.requireActual<AxiosStatic>('axios/dist/node/axios.cjs').getAdapter('http') as AxiosAdapter;
+  axios.defaults.proxy = false;
+  drive = await spawnDriveServer({ token: TOKEN });
+});
+afterAll(async () => {
+  await drive.close();
+});
 
 beforeEach(async () => {
   setActiveLocale('en-US');
   await AsyncStorage.clear();
+  await drive.reset();
   await AsyncStorage.setItem(VILLAGE_INFO_LIST, JSON.stringify(VILLAGES));
   useGoogleDriveStore.getState().reset();
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
   // The silent sign-in finds an earlier Google sign-in.
   renew = jest
     .spyOn(googleDriveHelper, 'saveDriveObjectToGlobalState')
-    .mockImplementation(async (store: DriveClientHolder) => store.setGoogleDriveObject(createDriveClient('access-token')));
+    .mockImplementation(async (store: DriveClientHolder) => store.setGoogleDriveObject(client()));
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -79,7 +96,7 @@ test('a client that arrives later brings the list', async () => {
   await open({});
   await act(async () => {});
   expect(rows()).toHaveLength(0);
-  await act(async () => useGoogleDriveStore.getState().setGoogleDriveObject(createDriveClient('later')));
+  await act(async () => useGoogleDriveStore.getState().setGoogleDriveObject(client()));
   await waitFor(() => expect(rows()).toHaveLength(2));
 });
 
@@ -97,7 +114,7 @@ test('the button hands over no village until one is chosen (the exporter asks fo
   await submit();
   expect(exporter).toHaveBeenCalledTimes(2);
   const [{ village, setScreenLoader }] = exporter.mock.calls[1] as [VillageExport];
-  expect(village).toEqual({ name: 'Kere', pincode: '560002', label: 'Kere' });
+  expect(village).toEqual({ name: 'Kere', pincode: '560002', label: 'Kere', value: 1 });
 
   expect(screen.queryByTestId('screen-loading')).toBeNull();
   await act(async () => setScreenLoader(true));
@@ -128,14 +145,36 @@ test.each([
   await waitFor(() => expect(alert).toHaveBeenCalledTimes(1));
   expect(alert.mock.calls[0][0]).toBe(text);
   expect(rows()).toHaveLength(0);
+  expect(screen.queryByTestId('screen-loading')).toBeNull();
   expect(await AsyncStorage.getItem(VILLAGE_INFO_LIST)).toBe(stored);
 });
 
-test('entries without a name are not offered', async () => {
-  await AsyncStorage.setItem(VILLAGE_INFO_LIST, JSON.stringify([{ name: '' }, { pincode: '1' }, null, { name: 'Kere' }]));
+test('entries without a name are not offered; villages of one name are both offered, each with its stored position', async () => {
+  const exporter = jest.fn();
+  await AsyncStorage.setItem(VILLAGE_INFO_LIST, JSON.stringify([{ name: '' }, { name: 'Kere', pincode: '1' }, null, { name: 'Kere', pincode: '2' }]));
+  await open({ exporterId: registerScreenCallback(exporter) });
+  await waitFor(() => expect(rows()).toHaveLength(2));
+  expect(rows().map((row) => row.props.accessibilityLabel)).toEqual(['Kere', 'Kere']);
+  await fireEvent.press(screen.getByTestId('choose-village-1'));
+  await submit();
+  expect((exporter.mock.calls[0] as [VillageExport])[0].village).toEqual({ name: 'Kere', pincode: '2', label: 'Kere', value: 3 });
+});
+
+test('the overlay is up while the Drive folders and the list load, and down once they are in', async () => {
   await open({});
-  await waitFor(() => expect(rows()).toHaveLength(1));
-  expect(rows()[0].props.accessibilityLabel).toBe('Kere');
+  expect(screen.getByTestId('screen-loading')).toBeTruthy();
+  await waitFor(() => expect(rows()).toHaveLength(2));
+  expect(screen.queryByTestId('screen-loading')).toBeNull();
+  expect(screen.getByText('Choose Village')).toBeTruthy();
+});
+
+test('a Drive failure while loading is reported and takes the overlay down', async () => {
+  await drive.failNext(500);
+  await open({});
+  await waitFor(() => expect(alert).toHaveBeenCalledTimes(1));
+  await waitFor(() => expect(screen.queryByTestId('screen-loading')).toBeNull());
+  expect(rows()).toHaveLength(0);
+  expect(await AsyncStorage.getItem(VILLAGE_INFO_LIST)).toBe(JSON.stringify(VILLAGES));
 });
 
 describe('the exporter travels by id, outside the route', () => {

@@ -14,7 +14,8 @@ import { googleDriveHelper } from '../records/driveClient';
 import { useGoogleDriveStore } from '../records/driveStore';
 import { failureSummary } from '../core/failureLog';
 
-export type ChosenVillage = VillageInfoEntry & { label: string };
+/** A stored village as a choice: `label` its name, `value` its position in the stored list. */
+export type ChosenVillage = VillageInfoEntry & { label: string; value: number };
 
 /** `village` is absent when none was chosen: the exporter asks for one. */
 export type VillageExport = { village?: ChosenVillage; setScreenLoader: (loading: boolean) => void };
@@ -31,9 +32,10 @@ export type ChooseVillageParams = {
 /** The stored villages as choices, each labelled with its name; entries without a name are left out. */
 export function villageChoices(list: unknown): ChosenVillage[] {
   if (!Array.isArray(list)) return [];
-  return list
-    .filter((entry): entry is VillageInfoEntry => typeof entry?.name === 'string' && entry.name.trim() !== '')
-    .map((entry) => ({ ...entry, label: entry.name }));
+  return list.flatMap((entry: unknown, value): ChosenVillage[] => {
+    const name = (entry as VillageInfoEntry | null)?.name;
+    return typeof name === 'string' && name.trim() !== '' ? [{ ...(entry as VillageInfoEntry), label: name, value }] : [];
+  });
 }
 
 function failureText(failure: unknown): string {
@@ -55,20 +57,27 @@ export function ChooseVillageScreen({ route }: ScreenProps) {
     googleDriveHelper.saveDriveObjectToGlobalState(useGoogleDriveStore.getState());
   }, []);
 
+  // Loaded again whenever a Drive client arrives; the overlay comes down however the load ends.
   useEffect(() => {
     if (!driveClient) return;
     let live = true;
-    villageInfoDriveObject({ globalStateStore: { googleDriveObject: driveClient } })
-      .then((villageStore) => villageStore.getContentFromAsyncStorage())
-      .then((list) => {
+    const loadVillageChoices = async () => {
+      setLoading(true);
+      try {
+        const { globalStateStore } = await useGoogleDriveStore.getState().getDriveData();
+        const villageStore = await villageInfoDriveObject({ globalStateStore });
+        const list = await villageStore.getContentFromAsyncStorage();
         if (!live) return;
         setVillages(villageChoices(list));
         setChosen(null);
-      })
-      .catch((failure: unknown) => {
+      } catch (failure) {
         console.log('ChooseVillageScreen villages unreadable', failureSummary(failure));
         if (live) alertBox(failureText(failure));
-      });
+      } finally {
+        if (live) setLoading(false);
+      }
+    };
+    void loadVillageChoices();
     return () => {
       live = false;
     };
@@ -102,6 +111,10 @@ export function ChooseVillageScreen({ route }: ScreenProps) {
       <View style={styles.fill} testID="screen-CHOOSE_VILLAGE">
         <Header title={params.title} showBackIcon />
         <ScrollView contentContainerStyle={[styles.scroll, { padding: theme.containerPadding }]}>
+          <LocalizedText fontStyle="600.semibold" extraStyle={styles.label}>
+            {messageText('screen_messages.location.choose_village')}
+          </LocalizedText>
+          <View style={{ height: theme.primaryPadding }} />
           {note ? (
             <LocalizedText color={theme.darkGrey} testID="choose-village-note">
               {note}
@@ -135,4 +148,5 @@ export function ChooseVillageScreen({ route }: ScreenProps) {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   scroll: { flexGrow: 1 },
+  label: { lineHeight: 20 },
 });
