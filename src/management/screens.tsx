@@ -3,8 +3,8 @@ import { createPlaceholderScreen } from '../navigation/PlaceholderScreen';
 export { SettingsScreen as Settings } from './SettingsScreen';
 export { ChooseVillageScreen as ChooseVillage } from './ChooseVillageScreen';
 
-export const PropertyList = createPlaceholderScreen('PROPERTY_LIST');
-export const PropertyDetails = createPlaceholderScreen('PROPERTY_DETAILS');
+export { PropertyListScreen as PropertyList } from './list/PropertyListScreen';
+export { PropertyDetailsScreen as PropertyDetails } from './details/PropertyDetailsScreen';
 export const WardList = createPlaceholderScreen('WARD_LIST');
 export const AreaList = createPlaceholderScreen('VILLAGE_LIST');
 export const VillageInfoList = createPlaceholderScreen('VILLAGE_INFO_LIST');
@@ -14,6 +14,6 @@ export const AddWard = createPlaceholderScreen('ADD_WARD');
 export const PropertyPhoto = createPlaceholderScreen('PROPERTY_PHOTO');
 export const PropertyOwnerPhoto = createPlaceholderScreen('PROPERTY_OWNER_PHOTO');
 export const PropertyMap = createPlaceholderScreen('PROPERTY_MAP');
-export const AdditionalCharges = createPlaceholderScreen('ADDITIONAL_CHARGES');
+export { AdditionalChargesScreen as AdditionalCharges } from './finish/AdditionalChargesScreen';
 export const RecordPreviousDue = createPlaceholderScreen('RECORD_PREVIOUS_DUE_FORM');
 export const RecordCollection = createPlaceholderScreen('RECORD_COLLECTION_FORM');

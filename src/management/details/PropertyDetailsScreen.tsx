@@ -1,0 +1,228 @@
+import { useFocusEffect } from '@react-navigation/native';
+import React, { useCallback, useContext, useMemo, useState } from 'react';
+import { ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { varnelConfirm } from '../../core/Alerts';
+import { failureSummary } from '../../core/failureLog';
+import { PropertyOwnerCards } from '../../kit/cards';
+import { AppIcons, type KitIconName } from '../../kit/icons';
+import { ScreenContainer } from '../../kit/ScreenContainer';
+import { useTheme } from '../../kit/theme';
+import { LocalizedText } from '../../messages/LocalizedText';
+import { messageText } from '../../messages/messageText';
+import { Header } from '../../navigation/Header';
+import { Navigator, NavigatorContext } from '../../navigation/Navigator';
+import type { ScreenProps } from '../../navigation/PlaceholderScreen';
+import { googleDriveHelper } from '../../records/driveClient';
+import { useGoogleDriveStore } from '../../records/driveStore';
+import type { PropertyModel } from '../../records/PropertyModel';
+import { downloadRecord, readRecord, removeRecord, startEditing, uploadRecord, type DriveAccess } from './detailsActions';
+
+type Action = { title: string; icon: KitIconName; iconProps?: { width?: number; height?: number }; onPress: () => void; testID: string };
+
+function ActionTile({ action }: { action: Action }) {
+  const theme = useTheme();
+  const Icon = AppIcons[action.icon];
+  return (
+    <TouchableOpacity
+      accessibilityRole="button"
+      testID={action.testID}
+      onPress={action.onPress}
+      style={[styles.tile, { borderColor: theme.lightGrey as string, padding: theme.primaryPadding as number }]}
+    >
+      {Icon ? <Icon width={action.iconProps?.width ?? 26} height={action.iconProps?.height ?? 26} /> : null}
+      <LocalizedText size={14} fontStyle="600.semibold">
+        {action.title}
+      </LocalizedText>
+    </TouchableOpacity>
+  );
+}
+
+export function PropertySummaryCard({ record }: { record: PropertyModel | null }) {
+  const info = record?.baseInformation;
+  const propertyNo = info?.propertyNo ?? '';
+  return (
+    <PropertyOwnerCards.PropertyOwnerCard1
+      titleOne={messageText(propertyNo !== '' ? 'screen_messages.property_general_information_form.property_no1' : 'screen_messages.propery_details.property_id_with_colon')}
+      titleOneValue={propertyNo !== '' ? propertyNo : (info?.dudozuzoZavAccountIdNo ?? '')}
+      titleTwo={messageText('screen_messages.propery_details.owner_name_with_colon')}
+      titleTwoValue={info?.ownerName ?? ''}
+      titleThree={messageText('screen_messages.propery_details.relative_name_with_colon')}
+      titleThreeValue={info?.relativeName ?? ''}
+      titleFour={`${messageText('screen_messages.location.address')}:`}
+      titleFourValue={info?.address ?? ''}
+      titleFive={`${messageText('screen_messages.common.created_on')}:`}
+      titleFiveValue={info?.createdAt ?? ''}
+    />
+  );
+}
+
+type DetailsParams = { propertyIndex?: number | string; property?: { propertyIndex?: number | string } };
+
+/** One stored record's summary and what can be done with it. */
+export function PropertyDetailsScreen({ route }: ScreenProps) {
+  const theme = useTheme();
+  const bus = useContext(NavigatorContext)?.Navigator ?? Navigator;
+  const params = (route?.params ?? {}) as DetailsParams;
+  const propertyIndex = params.propertyIndex ?? params.property?.propertyIndex;
+  const storeClient = useGoogleDriveStore((state) => state.googleDriveObject);
+  const [record, setRecord] = useState<PropertyModel | null>(null);
+  const [loading, setLoading] = useState(false);
+  // Set once from the store, then only by a sign-in made here.
+  const [signedIn, setSignedIn] = useState(() => !!useGoogleDriveStore.getState().googleDriveObject);
+
+  const drive: DriveAccess = useMemo(
+    () => ({
+      hasClient: () => !!useGoogleDriveStore.getState().googleDriveObject,
+      getDriveData: () => useGoogleDriveStore.getState().getDriveData(),
+    }),
+    [],
+  );
+
+  useFocusEffect(
+    useCallback(() => {
+      void googleDriveHelper.saveDriveObjectToGlobalState(useGoogleDriveStore.getState());
+    }, []),
+  );
+
+  // The record on the phone is read on every focus, with or without Drive, and again when the
+  // Drive client changes.
+  useFocusEffect(
+    useCallback(() => {
+      let live = true;
+      setLoading(true);
+      readRecord(propertyIndex)
+        .then((model) => {
+          if (live) setRecord(model);
+        })
+        .catch((failure: unknown) => console.log('PropertyDetails read error', failureSummary(failure)))
+        .finally(() => live && setLoading(false));
+      return () => {
+        live = false;
+      };
+      // A new Drive client reads the record again.
+      // eslint-disable-next-line react-hooks/exhaustive-deps
+    }, [propertyIndex, storeClient]),
+  );
+
+  const withRecord = (run: (model: PropertyModel) => Promise<void>) => () => {
+    if (!record) return;
+    setLoading(true);
+    run(record)
+      .catch((failure: unknown) => console.log('PropertyDetails action error', failureSummary(failure)))
+      .finally(() => setLoading(false));
+  };
+
+  const upload = async (model: PropertyModel) => {
+    const uploaded = await uploadRecord(model, drive);
+    if (uploaded) setRecord(uploaded);
+  };
+
+  const saveToDrive = withRecord(async (model) => {
+    if (signedIn) {
+      if (!useGoogleDriveStore.getState().rootFolderInfo) await useGoogleDriveStore.getState().fetch(true).catch(() => undefined);
+      await upload(model);
+      return;
+    }
+    await new Promise<void>((resolve) => {
+      void googleDriveHelper.signIn({
+        onSuccess: ({ driveObject }) => {
+          useGoogleDriveStore.getState().setGoogleDriveObject(driveObject);
+          setSignedIn(true);
+          useGoogleDriveStore
+            .getState()
+            .fetch(true)
+            .catch(() => undefined)
+            .then(() => upload(model))
+            .finally(resolve);
+        },
+        onError: () => resolve(),
+      });
+    });
+  });
+
+  const edit = withRecord(async (model) => {
+    if (await startEditing(model, drive)) bus.emit({ event: 'push', params: { screenName: 'PROPERTY_AND_PROPERTY_TAX_FORM' } });
+  });
+
+  const remove = () => {
+    if (!record) return;
+    varnelConfirm(
+      messageText('error_messages.property_details.remove.title'),
+      messageText('error_messages.property_details.remove.desc'),
+      [
+        {
+          text: messageText('screen_messages.common.yes_text'),
+          onPress: withRecord(async (model) => {
+            // A record that is kept was reported; the screen stays on it.
+            if (await removeRecord(model, drive)) bus.emit({ event: 'goBack' });
+          }),
+        },
+        { text: messageText('screen_messages.common.no_text'), style: 'cancel' },
+      ],
+      true,
+    );
+  };
+
+  const download = () => {
+    if (!record) return;
+    setLoading(true);
+    downloadRecord(record, drive, setLoading).catch((failure: unknown) => {
+      console.log('download error', failureSummary(failure));
+      setLoading(false);
+    });
+  };
+
+  const dues = (screenName: string) => () => {
+    if (!record) return;
+    bus.emit({ event: 'push', params: { screenName, screenParams: { propertyIndex: record.propertyIndex } } });
+  };
+
+  const actions: Action[] = [
+    { title: messageText('screen_messages.common.save_to_drive'), icon: 'ShareIcon', onPress: saveToDrive, testID: 'details-save-to-drive' },
+    { title: messageText('screen_messages.common.edit_text'), icon: 'EditIcon', onPress: edit, testID: 'details-edit' },
+    { title: messageText('screen_messages.common.delete'), icon: 'TrashIcon2', onPress: remove, testID: 'details-delete' },
+    { title: messageText('screen_messages.common.download'), icon: 'ArrowDown', onPress: download, testID: 'details-download' },
+    {
+      title: messageText('screen_messages.property_dues.title'),
+      icon: 'RecordPreviousCollectionIcon',
+      iconProps: { width: 25 },
+      onPress: dues('RECORD_PREVIOUS_DUE_FORM'),
+      testID: 'details-previous-due',
+    },
+    {
+      title: messageText('screen_messages.property_collections.title'),
+      icon: 'RecordCollectionIcon',
+      iconProps: { width: 25 },
+      onPress: dues('RECORD_COLLECTION_FORM'),
+      testID: 'details-collection',
+    },
+  ];
+
+  return (
+    <ScreenContainer bgColor={theme.appBackgroundColor as string} loading={loading}>
+      <View style={styles.fill} testID="screen-PROPERTY_DETAILS">
+        <Header title={messageText('screen_messages.property_details_form.title')} showDrawerIcon showBackIcon showHomeIconRight />
+        <ScrollView contentContainerStyle={{ padding: theme.containerPadding as number }}>
+          <LocalizedText size={16} fontStyle="600.semibold">
+            {messageText('screen_messages.common.summary')}
+          </LocalizedText>
+          <View style={styles.gap}>
+            <PropertySummaryCard record={record} />
+          </View>
+          <View style={styles.tiles}>
+            {actions.map((action) => (
+              <ActionTile key={action.testID} action={action} />
+            ))}
+          </View>
+        </ScrollView>
+      </View>
+    </ScreenContainer>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  gap: { marginVertical: 12 },
+  tiles: { flexDirection: 'row', flexWrap: 'wrap' },
+  tile: { width: '50%', borderWidth: 1, alignItems: 'center', justifyContent: 'center', minHeight: 84, gap: 6 },
+});

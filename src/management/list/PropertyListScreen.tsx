@@ -1,0 +1,132 @@
+import { useFocusEffect } from '@react-navigation/native';
+import React, { useCallback, useContext, useMemo, useState } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+import { failureSummary } from '../../core/failureLog';
+import { PropertyOwnerCards } from '../../kit/cards';
+import { ScreenContainer } from '../../kit/ScreenContainer';
+import { useTheme } from '../../kit/theme';
+import { LocalizedText } from '../../messages/LocalizedText';
+import { messageText } from '../../messages/messageText';
+import { Header } from '../../navigation/Header';
+import { Navigator, NavigatorContext } from '../../navigation/Navigator';
+import { propertyFormHelper } from '../../records/propertyFormHelper';
+import type { BaseInformation, PropertyModel } from '../../records/PropertyModel';
+import { latestWins, propertyListFor } from './propertySearch';
+import { SearchHeader } from './SearchHeader';
+
+type PropertyListCardProps = BaseInformation & {
+  onPress: () => void;
+  titleTwo?: string;
+  titleThree?: string;
+  titleFour?: string;
+  titleFive?: string;
+};
+
+/** The total tax plainly: at most two decimals, no digit grouping. */
+export function plainAmount(value: unknown): string {
+  const number = typeof value === 'number' ? value : Number(value);
+  return Number.isFinite(number) ? String(Math.round(number * 100) / 100) : '0';
+}
+
+export function PropertyListCard({ propertyNo, dudozuzoZavAccountIdNo, ownerName, address, createdAt, currentTax, onPress, titleTwo, titleThree, titleFour, titleFive }: PropertyListCardProps) {
+  const hasNumber = propertyNo !== '';
+  return (
+    <PropertyOwnerCards.PropertyOwnerCard2
+      titleOne={messageText(hasNumber ? 'screen_messages.property_general_information_form.property_no1' : 'screen_messages.propery_details.property_id_with_colon')}
+      titleOneValue={hasNumber ? propertyNo : (dudozuzoZavAccountIdNo ?? '')}
+      titleTwo={titleTwo ?? messageText('screen_messages.propery_details.owner_name_with_colon')}
+      titleTwoValue={ownerName ?? ''}
+      titleThree={titleThree ?? messageText('screen_messages.location.address')}
+      titleThreeValue={address ?? ''}
+      titleFour={titleFour ?? `${messageText('screen_messages.common.created_on')}:`}
+      titleFourValue={createdAt ?? ''}
+      titleFive={titleFive ?? `${messageText('screen_messages.billing.total_tax')}:`}
+      titleFiveValue={plainAmount(currentTax)}
+      btnTitle={messageText('screen_messages.common.view')}
+      onPress={onPress}
+    />
+  );
+}
+
+/** Every stored record, newest first, narrowed as the official types. */
+export function PropertyListScreen() {
+  const theme = useTheme();
+  const bus = useContext(NavigatorContext)?.Navigator ?? Navigator;
+  const [records, setRecords] = useState<PropertyModel[]>([]);
+  const [loading, setLoading] = useState(false);
+  const [searching, setSearching] = useState(false);
+  const [query, setQuery] = useState('');
+  const loads = useMemo(() => latestWins(), []);
+
+  useFocusEffect(
+    useCallback(() => {
+      const ticket = loads.start();
+      setLoading(true);
+      propertyFormHelper
+        .getPropertyForms()
+        .then((stored) => {
+          // A load started for an earlier query must not replace the result of a later one.
+          if (loads.isCurrent(ticket)) setRecords(propertyListFor(stored, query));
+        })
+        .catch((failure: unknown) => console.log('PropertyList check error', failureSummary(failure)))
+        .finally(() => {
+          if (loads.isCurrent(ticket)) setLoading(false);
+        });
+    }, [loads, query]),
+  );
+
+  const leaveSearch = () => {
+    setSearching(false);
+    setQuery('');
+  };
+
+  return (
+    <ScreenContainer bgColor={theme.appBackgroundColor as string} loading={loading}>
+      <View style={styles.fill} testID="screen-PROPERTY_LIST">
+        {searching ? (
+          <SearchHeader onBack={leaveSearch} onSearch={setQuery} placeholderText={messageText('screen_messages.property.search')} />
+        ) : (
+          <Header
+            title={messageText('screen_messages.property.list_property')}
+            showDrawerIcon
+            showBackIcon
+            showSearchIcon
+            onPressSearch={() => setSearching(true)}
+          />
+        )}
+        <FlatList
+          data={records}
+          keyExtractor={(_, index) => String(index)}
+          contentContainerStyle={{ padding: theme.containerPadding as number }}
+          ListHeaderComponent={
+            <LocalizedText size={16} fontStyle="600.semibold" testID="property-list-summary">
+              {messageText('screen_messages.common.summary')}
+            </LocalizedText>
+          }
+          ListEmptyComponent={
+            searching ? (
+              <LocalizedText testID="property-list-empty">{messageText('screen_messages.common.no_search_results_found')}</LocalizedText>
+            ) : undefined
+          }
+          renderItem={({ item, index }) => (
+            <View style={styles.card} testID={`property-card-${index}`}>
+              <PropertyListCard
+                {...item.baseInformation}
+                // Only the form number travels: the details read the record afresh, and a plain
+                // number survives a reload of the web page.
+                onPress={() =>
+                  bus.emit({ event: 'push', params: { screenName: 'PROPERTY_DETAILS', screenParams: { propertyIndex: item.propertyIndex } } })
+                }
+              />
+            </View>
+          )}
+        />
+      </View>
+    </ScreenContainer>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  card: { marginTop: 12 },
+});
