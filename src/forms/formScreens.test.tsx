@@ -8,7 +8,12 @@ import { LightTheme } from '../kit/theme';
 import { setActiveLocale } from '../messages/messageText';
 import { NavigationBus, NavigatorContext, type NavigationParams } from '../navigation/Navigator';
 import { takeScreenCallback } from '../navigation/screenCallbacks';
-import { AddressForCorrespondanceForm, PropertyAddressForm, PropertyAndDudozuzoZavForm } from './screens';
+import {
+  AddressForCorrespondanceForm,
+  PropertyAddressForm,
+  PropertyAndDudozuzoZavForm,
+  PropertyDetailsSelectedChoiceForm,
+} from './screens';
 
 let alerts: string[];
 
@@ -170,5 +175,63 @@ describe('address pages', () => {
     await waitFor(() => expect(events).toEqual([['push', { screenName: 'PROPERTY_TENANTED_DETAILS_FORM' }]]));
     expect(alerts).toEqual([]);
     expect(await stored('ADDRESS_FOR_CORRESPONDANCE_FORM')).toMatchObject({ autoPopulate: false, street: '' });
+  });
+});
+
+describe('vacant site details', () => {
+  const apartment = { length: '20', breadth: '10', totalArea: '200.00', east: 'Road', west: 'W', north: 'N', south: 'S', noOfFloors: '4' };
+
+  async function openVacantSite() {
+    positionAt(12.5, 76.25);
+    return show(<PropertyDetailsSelectedChoiceForm route={{ name: 'PROPERTY_DETAILS_SELECTED_CHOICE_FORM', params: { formType: 'vaccant_sites' } }} />);
+  }
+
+  it('starts from the stored details of another kind; a missing choice or a breadth that is not a number stops Next', async () => {
+    await AsyncStorage.setItem(
+      'PROPERTY_DETAILS_SELECTED_CHOICE_FORM',
+      JSON.stringify({ form: apartment, formType: 'apts_flats_villa_tenaments', buildingType: null, noOfBuildings: 0 }),
+    );
+    const events = await openVacantSite();
+    await waitFor(() => expect(field('form-field-length').props.value).toBe('20'));
+    expect(field('form-field-latitude').props.value).toBe('12.5');
+
+    await press('screen-VACANT_LAND_SITE_FORM-nav-next');
+    expect(alerts).toEqual(['Please select site']);
+    await type('form-field-breadth', '10m');
+    alerts = [];
+    await press('screen-VACANT_LAND_SITE_FORM-nav-next');
+    expect(alerts).toEqual(['width must be a number.']);
+    expect(events).toEqual([]);
+  });
+
+  it('a failed save alerts and opens no assessment; the next press goes on', async () => {
+    const chosen = {
+      siteTypeChoice: { label: 'Residential', value: 'residential' },
+      typeOfVacantSiteChoice: { label: 'Developed', value: 'developed' },
+      locationOfSiteChoice: { label: 'None', value: '6', percentage: 0 },
+    };
+    await AsyncStorage.setItem('PROPERTY_DETAILS_SELECTED_CHOICE_FORM', JSON.stringify({ form: { ...apartment, ...chosen } }));
+    const events = await openVacantSite();
+    await waitFor(() => expect(field('form-field-length').props.value).toBe('20'));
+    await type('form-field-length', '100.04');
+    jest.spyOn(AsyncStorage, 'multiSet').mockRejectedValueOnce(new Error('quota'));
+    await press('screen-VACANT_LAND_SITE_FORM-nav-next');
+    await waitFor(() => expect(alerts).toHaveLength(1));
+    expect(alerts[0]).toMatch(/could not be saved/);
+    expect(events).toEqual([]);
+
+    await press('screen-VACANT_LAND_SITE_FORM-nav-next');
+    await waitFor(() => expect(events).toEqual([['push', { screenName: 'VACANT_LAND_SITE_STEP2' }]]));
+    expect(await stored('PROPERTY_DETAILS_SELECTED_CHOICE_FORM')).toEqual({
+      form: expect.objectContaining({ length: '100.04', totalArea: '1000.40', noOfFloors: '4', latitude: '12.5', longitude: '76.25' }),
+      formType: 'vaccant_sites',
+      buildingType: null,
+      noOfBuildings: 0,
+    });
+  });
+
+  it('a kind that is not one of the kinds draws the stand-in, whatever the address says', async () => {
+    await show(<PropertyDetailsSelectedChoiceForm route={{ name: 'PROPERTY_DETAILS_SELECTED_CHOICE_FORM', params: { formType: 'toString' } }} />);
+    expect(screen.getByTestId('screen-PROPERTY_DETAILS_SELECTED_CHOICE_FORM')).toBeTruthy();
   });
 });

@@ -10,7 +10,7 @@ export { TenantDetailsForm as PropertyTenantedDetailsForm } from './TenantDetail
 export { ClassificationOfPropertyScreen as ClassificationOfPropertyForm } from './ChoicePageForm';
 export { TypeOfTransactionScreen as TypeOfTransactionForm } from './ChoicePageForm';
 export { PropertyDetailsChoicesScreen as PropertyDetailsChoicesForm } from './ChoicePageForm';
-export const PropertyDetailsSelectedChoiceForm = createPlaceholderScreen('PROPERTY_DETAILS_SELECTED_CHOICE_FORM');
+export { PropertyDetailsSelectedChoiceScreen as PropertyDetailsSelectedChoiceForm } from './PropertyDetailsSelectedChoiceScreen';
 export const BuildingForm = createPlaceholderScreen('BUILDING_FORM');
 export { AmenityChoicesScreen as AmenityChoices } from './AmenityChoicesScreen';
 export const FloorForm = createPlaceholderScreen('FLOOR_FORM');

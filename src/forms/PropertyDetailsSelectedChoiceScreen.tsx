@@ -1,0 +1,102 @@
+import React, { useCallback, useContext, useEffect, useMemo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { alertBox } from '../core/Alerts';
+import { failureSummary } from '../core/failureLog';
+import { messageText } from '../messages/messageText';
+import { Navigator, NavigatorContext } from '../navigation/Navigator';
+import { createPlaceholderScreen, type ScreenProps } from '../navigation/PlaceholderScreen';
+import { PropertyKinds } from '../records/pageKeys';
+import { propertyFormHelper } from '../records/propertyFormHelper';
+import { FormNavButtons } from './FormNavButtons';
+import { loadDraftPage, saveFailureText, type FormPageState } from './formPage';
+import { DETAILS_PAGE, detailsPage, type SubFormProps } from './subForms';
+import { VacantLandSiteForm } from './VacantLandSiteForm';
+
+type SubForm = (props: SubFormProps) => React.ReactElement | null;
+
+// Kinds whose forms are not built yet name themselves, with a way back.
+function standIn(name: string): SubForm {
+  const Named = createPlaceholderScreen(name);
+  function StandIn() {
+    return (
+      <View style={styles.fill}>
+        <Named />
+        <FormNavButtons testID="details-stand-in-nav" />
+      </View>
+    );
+  }
+  return StandIn;
+}
+
+const SUB_FORMS: Record<string, SubForm> = {
+  [PropertyKinds.vacantSites]: VacantLandSiteForm,
+  [PropertyKinds.renewableEnergyOnVacantSite]: standIn('RenewableEnergyUnitVacantSiteForm'),
+  [PropertyKinds.building]: standIn('ChooseBuildingTypeForm'),
+  [PropertyKinds.apartment]: standIn('ApartmentsFlatsForm'),
+  [PropertyKinds.villa]: standIn('VillaRowHouseForm'),
+  [PropertyKinds.renewableEnergyUnit]: standIn('RenewableEnergyUnitForm'),
+};
+const UNKNOWN_KIND = standIn('PROPERTY_DETAILS_SELECTED_CHOICE_FORM');
+
+/** Looks the sub-form up by kind; a kind that is no own member (a typed address) gets the stand-in. */
+export function subFormOf(formType: unknown): SubForm {
+  return typeof formType === 'string' && Object.prototype.hasOwnProperty.call(SUB_FORMS, formType)
+    ? SUB_FORMS[formType]
+    : UNKNOWN_KIND;
+}
+
+type Stored = { form: FormPageState | undefined; buildingType: string | null | ''; noOfBuildings: number | string | null };
+
+/** PROPERTY_DETAILS_SELECTED_CHOICE_FORM: draws the detail form of the chosen kind and stores its details. */
+export function PropertyDetailsSelectedChoiceScreen({ route }: ScreenProps) {
+  const bus = useContext(NavigatorContext)?.Navigator ?? Navigator;
+  const routeParams = useMemo(() => ({ ...(route?.params ?? {}) }), [route?.params]);
+  const [stored, setStored] = useState<Stored>({ form: {}, buildingType: '', noOfBuildings: '' });
+
+  useEffect(() => {
+    let live = true;
+    loadDraftPage(DETAILS_PAGE)
+      .catch((failure) => {
+        console.log('details page not read', failureSummary(failure));
+        return {} as FormPageState;
+      })
+      .then((page) => {
+        if (!live) return;
+        setStored({
+          form: (page.form as FormPageState | undefined) ?? undefined,
+          buildingType: (page.buildingType as string | null | undefined) ?? null,
+          noOfBuildings: (page.noOfBuildings as number | null | undefined) ?? null,
+        });
+      });
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const onNext = useCallback(
+    async (details: FormPageState, proceed: () => void) => {
+      const failure = await propertyFormHelper.saveOrUpdatePropertyForm({ form: detailsPage(details, routeParams), key: DETAILS_PAGE });
+      if (failure !== null && failure !== undefined) {
+        alertBox(messageText('error_messages.forms.page_not_saved'), saveFailureText(failure));
+        return false;
+      }
+      proceed();
+      return true;
+    },
+    [routeParams],
+  );
+
+  const push = useCallback((screenName: string) => bus.emit({ event: 'push', params: { screenName } }), [bus]);
+  return React.createElement(subFormOf(routeParams.formType), {
+    form: stored.form,
+    buildingType: stored.buildingType,
+    noOfBuildings: stored.noOfBuildings,
+    onNext,
+    push,
+    routeParams,
+  });
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

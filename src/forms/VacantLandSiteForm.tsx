@@ -1,0 +1,152 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { alertBox } from '../core/Alerts';
+import { failureSummary } from '../core/failureLog';
+import { Utils } from '../core/Utils';
+import { CheckBoxRow } from '../kit/app';
+import { VerticalSpacing } from '../kit/app/Spacers';
+import { useTheme } from '../kit/theme';
+import { LocalizedText } from '../messages/LocalizedText';
+import { messageText } from '../messages/messageText';
+import { FormChoiceField, FormDivider, FormPageFrame } from './FormPageFrame';
+import { FormTextField, nextFocusedField } from './FormTextField';
+import { firstFailedRule, type FormPageState } from './formPage';
+import { degreesText } from './propertyAndTaxPage';
+import type { SubFormProps } from './subForms';
+import { TotalAreaField } from './TotalAreaField';
+import {
+  emptyVacantSite,
+  hasCoordinates,
+  locationOfSiteChoices,
+  mergeHandedDetails,
+  siteTypeChoices,
+  vacantSiteAssessmentScreen,
+  vacantSiteRules,
+  vacantSiteTypeChoices,
+  withBreadth,
+  withLength,
+  withPosition,
+  type SiteChoice,
+} from './vacantSitePage';
+
+const inMetres = (key: string, unit: string) => `${messageText(key)} (${messageText(unit)})`;
+
+/** The details of a vacant land or site; Next hands them to the dispatcher, then opens the assessment. */
+export function VacantLandSiteForm({ form: handed, onNext, push }: SubFormProps) {
+  const theme = useTheme();
+  const [form, setForm] = useState<FormPageState>(emptyVacantSite);
+  const [focusedField, setFocusedField] = useState<string | null>(null);
+  const askedPosition = useRef(false);
+
+  // Each new hand-over of details is laid over the form as it stands.
+  const [seen, setSeen] = useState<unknown>(null);
+  if (seen !== handed) {
+    setSeen(handed);
+    setForm((current) => mergeHandedDetails(current, handed));
+  }
+
+  useEffect(() => {
+    if (hasCoordinates(mergeHandedDetails({}, handed)) || askedPosition.current) return;
+    askedPosition.current = true;
+    void Utils.getLocationInfo({
+      onSuccess: ({ coords }) =>
+        setForm((current) => withPosition(current, degreesText(Number(coords.latitude)), degreesText(Number(coords.longitude)))),
+      onError: (failure) => console.log('populateLocation error', failureSummary(failure)),
+    });
+  }, [handed]);
+
+  const next = () => {
+    const failed = firstFailedRule(vacantSiteRules(form));
+    if (failed !== null) {
+      alertBox(failed);
+      return;
+    }
+    const screen = vacantSiteAssessmentScreen(form);
+    void onNext(form, () => push(screen));
+  };
+
+  const text = (name: string, label: string, mandatory: boolean, numeric: boolean, change?: (value: string) => void) => (
+    <FormTextField
+      label={label}
+      name={name}
+      value={(form[name] as string | undefined) ?? ''}
+      mandatory={mandatory}
+      keyboardType={numeric ? 'numeric' : 'default'}
+      onChangeText={(value, field) => (change ? change(value) : setForm((current) => ({ ...current, [field]: value })))}
+      focusedField={focusedField}
+      onFocusChange={(field, hasFocus) => setFocusedField((current) => nextFocusedField(current, field, hasFocus))}
+    />
+  );
+  const choice = (name: string, label: string, items: SiteChoice[]) => (
+    <FormChoiceField<SiteChoice>
+      label={label}
+      mandatory
+      items={items}
+      selected={form[name] as SiteChoice | null | undefined}
+      onSelect={(item) => setForm((current) => ({ ...current, [name]: item }))}
+      testID={`field-${name}`}
+    />
+  );
+
+  return (
+    <FormPageFrame
+      title={messageText('screen_messages.vaccant_land_or_site_form.title')}
+      onNext={next}
+      testID="screen-VACANT_LAND_SITE_FORM"
+    >
+      {text('length', inMetres('screen_messages.area.length', 'screen_messages.area.mtr'), true, true, (value) =>
+        setForm((current) => withLength(current, value)),
+      )}
+      {text('breadth', inMetres('screen_messages.area.width', 'screen_messages.area.mtr'), true, true, (value) =>
+        setForm((current) => withBreadth(current, value)),
+      )}
+      <TotalAreaField
+        label={inMetres('screen_messages.area.total_area', 'screen_messages.area.square_mtr')}
+        value={form.totalArea as string | number | undefined}
+        editable={form.isTotalAreaEditable === true}
+        setForm={setForm}
+      />
+      <FormDivider />
+      <VerticalSpacing size={theme.primaryPadding} />
+      <LocalizedText fontStyle="600.semibold" color={theme.black}>
+        {messageText('screen_messages.area.checkbandi')}
+      </LocalizedText>
+      {text('east', messageText('screen_messages.directions.east'), true, false)}
+      {text('west', messageText('screen_messages.directions.west'), true, false)}
+      {text('north', messageText('screen_messages.directions.north'), true, false)}
+      {text('south', messageText('screen_messages.directions.south'), true, false)}
+      <FormDivider />
+      {choice('siteTypeChoice', messageText('screen_messages.location.site'), siteTypeChoices())}
+      <FormDivider />
+      {text('latitude', messageText('screen_messages.directions.latitude'), false, true)}
+      {text('longitude', messageText('screen_messages.directions.longitude'), false, true)}
+      <FormDivider />
+      {choice(
+        'typeOfVacantSiteChoice',
+        messageText('screen_messages.vaccant_land_or_site_form.type_of_vaccant_site'),
+        vacantSiteTypeChoices(),
+      )}
+      <FormDivider />
+      {choice('locationOfSiteChoice', messageText('screen_messages.vaccant_land_or_site_form.location_of_site'), locationOfSiteChoices())}
+      <FormDivider />
+      <CheckBoxRow
+        theme={theme}
+        text={messageText('screen_messages.vaccant_land_or_site_form.site_surrounding_has')}
+        state={form.siteOppositeToPark === true}
+        onPress={(ticked) => setForm((current) => ({ ...current, siteOppositeToPark: ticked }))}
+        fontStyle="400.regular"
+        fontColor={theme.black}
+        checkBoxUnSelectedColor={theme.subHeader}
+        defaultTickedColor={theme.primary}
+        leftSideContainerStyles={styles.text}
+        containerStyles={styles.noBorder}
+        testID="field-siteOppositeToPark"
+      />
+    </FormPageFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  text: { width: '90%' },
+  noBorder: { borderBottomWidth: 0 },
+});
