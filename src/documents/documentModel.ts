@@ -12,10 +12,16 @@ export const A4_PAGE = { width: 595.28, height: 841.89 } as const;
 
 const GREY = '#AAAAAA';
 
-/** The ruled table of the booklet and the demand register: every line 1 point, light grey. */
+/**
+ * The ruled table of the booklet and the demand register: every line 1 point, light grey. The
+ * narrow number and amount columns keep only 2 points beside their lines, so "10)" and a lakh
+ * amount stay on one line.
+ */
 export const GreyGridLayout: CustomTableLayout = {
   hLineWidth: () => 1,
   vLineWidth: () => 1,
   hLineColor: () => GREY,
   vLineColor: () => GREY,
+  paddingLeft: () => 2,
+  paddingRight: () => 2,
 };
