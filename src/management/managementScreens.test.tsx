@@ -1,0 +1,112 @@
+import React from 'react';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { alertBox } from '../core/Alerts';
+import { Provider } from '../kit/Provider';
+import { LightTheme } from '../kit/theme';
+import { MessagesContext } from '../messages/MessagesContext';
+import { setActiveLocale } from '../messages/messageText';
+import { NavigationBus, NavigatorContext } from '../navigation/Navigator';
+import type { PropertyForm } from '../records/pageKeys';
+import { PropertyModel } from '../records/PropertyModel';
+import { getPropertyForm, pushPropertyFormToIndex } from '../records/recordStore';
+import { makePagesLocal, readRecord, removeRecord, type DriveAccess } from './details/detailsActions';
+import { PropertyListScreen } from './list/PropertyListScreen';
+
+jest.mock('@react-navigation/native', () => {
+  const { useEffect } = jest.requireActual<typeof import('react')>('react');
+  return {
+    ...jest.requireActual('@react-navigation/native'),
+    useFocusEffect: (effect: () => void) => useEffect(effect, [effect]),
+  };
+});
+jest.mock('../core/Alerts', () => ({ ...jest.requireActual('../core/Alerts'), alertBox: jest.fn() }));
+
+function owned(index: number, firstName: string, createdAt: string, extra: Record<string, unknown> = {}): PropertyForm {
+  return {
+    index,
+    created_at: createdAt,
+    PROPERTY_OWNER_DETAILS_FORM: { owners: [{ firstName, lastName: 'Gowda' }] },
+    PROPERTY_AND_PROPERTY_TAX_FORM: { dudozuzoZavAccountIdNo: `ACC-${index}` },
+    GENERAL_INFORMATION_FORM: { propertyNo: `${index}/A` },
+    ...extra,
+  } as unknown as PropertyForm;
+}
+
+// Offline: no Drive client, and any Drive read fails as it would without a network.
+const offline: DriveAccess = {
+  hasClient: () => false,
+  getDriveData: async () => {
+    throw new Error('Network Error');
+  },
+};
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  setActiveLocale('en-US');
+  (alertBox as jest.Mock).mockClear();
+});
+
+describe('the property list screen', () => {
+  test('lists newest first, narrows as the official types in any case, and shows all again after leaving search', async () => {
+    await pushPropertyFormToIndex(owned(1, 'Ravi', '2026-01-01T00:00:00.000Z'));
+    await pushPropertyFormToIndex(owned(2, 'Mala', '2026-03-01T00:00:00.000Z'));
+    await pushPropertyFormToIndex({ index: 3, DRIVE_META: { index: 3, ownerName: 'Shantamma', createdAt: '2026-02-01T00:00:00.000Z' } } as unknown as PropertyForm);
+    const bus = new NavigationBus();
+    const events: unknown[] = [];
+    bus.addObserver({ handleNavigationEvent: (event, params) => events.push({ event, params }) });
+    await render(
+      <Provider theme={LightTheme}>
+        <MessagesContext.Provider value={{ locale: 'en-US', setLanguage: () => {} }}>
+          <NavigatorContext.Provider value={{ Navigator: bus }}>
+            <PropertyListScreen />
+          </NavigatorContext.Provider>
+        </MessagesContext.Provider>
+      </Provider>,
+    );
+    const ownerTexts = async (count: number) => {
+      await waitFor(() => expect(screen.queryAllByTestId(/^property-card-/)).toHaveLength(count));
+      return screen.queryAllByText(/Gowda|Shantamma/).map((node) => node.props.children);
+    };
+    expect(await ownerTexts(3)).toEqual(['Mala  Gowda', 'Shantamma', 'Ravi  Gowda']);
+
+    await fireEvent.press(screen.getByTestId('header-search'));
+    await fireEvent.changeText(screen.getByTestId('search-input'), 'SHANTA');
+    expect(await ownerTexts(1)).toEqual(['Shantamma']);
+    await fireEvent.changeText(screen.getByTestId('search-input'), '(');
+    expect(await screen.findByText('No search results found')).toBeTruthy();
+
+    await fireEvent.press(screen.getByTestId('search-back'));
+    expect(await ownerTexts(3)).toHaveLength(3);
+
+    await fireEvent.press(screen.getAllByTestId('owner-card-button')[0]);
+    expect(events.at(-1)).toEqual({ event: 'push', params: { screenName: 'PROPERTY_DETAILS', screenParams: { propertyIndex: 2 } } });
+  });
+});
+
+describe('the actions of the property details', () => {
+  test('the record on the phone is read without Drive', async () => {
+    await pushPropertyFormToIndex(owned(4, 'Ravi', '2026-01-01T00:00:00.000Z'));
+    const model = await readRecord(4);
+    expect(model?.baseInformation.ownerName).toBe('Ravi  Gowda');
+    expect(await readRecord(99)).toBeNull();
+    expect(await makePagesLocal(model!, offline)).toBe(model);
+  });
+
+  test('a record never saved to Drive is deleted offline', async () => {
+    await pushPropertyFormToIndex(owned(5, 'Ravi', '2026-01-01T00:00:00.000Z'));
+    const model = new PropertyModel({ property: (await getPropertyForm(5))! });
+    expect(await removeRecord(model, offline)).toBe(true);
+    expect(await getPropertyForm(5)).toBeUndefined();
+  });
+
+  test('a record on Drive that cannot be removed there is kept and the failure is shown', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    await pushPropertyFormToIndex(owned(6, 'Ravi', '2026-01-01T00:00:00.000Z', { googleFileId: 'pdf-6', googleJsonFileId: 'json-6' }));
+    const model = new PropertyModel({ property: (await getPropertyForm(6))! });
+    expect(await removeRecord(model, offline)).toBe(false);
+    expect(alertBox).toHaveBeenCalledWith('', 'Could not connect to server. Please try again!');
+    expect(await getPropertyForm(6)).toBeDefined();
+    log.mockRestore();
+  });
+});
