@@ -59,10 +59,10 @@ function withBorder<T extends Dict>(cell: T, border?: Borders): T {
   return border ? { ...cell, border } : cell;
 }
 
-function amountCell(value: string, { bold = true, equalsWidth = 10 as number | undefined } = {}): Dict {
-  const equals: Dict = { text: '= ' };
-  if (equalsWidth !== undefined) equals.width = equalsWidth;
-  return { columns: [equals, { text: value, alignment: 'right', bold }] };
+/** "= " and the amount, right-aligned; the public-site table gives the sign no width and no bold. */
+export function amountCell(value: string, { bold = true, signWidth = 10 as number | 'shared' } = {}): Dict {
+  const sign: Dict = signWidth === 'shared' ? { text: '= ' } : { text: '= ', width: signWidth };
+  return { columns: [sign, { text: value, alignment: 'right', bold }] };
 }
 
 /** One body row of the row table, as the vacant-land tables draw it. */
@@ -74,12 +74,36 @@ export function basicRow(row: TaxTableRow): TableCell[] {
   ] as TableCell[];
 }
 
+/**
+ * One body row as the building, apartment, villa and unit tables draw it: a row without a title is
+ * a sub-heading across the three columns.
+ */
+export function spanningRow(row: TaxTableRow): TableCell[] {
+  if (row.title === undefined) {
+    const heading: Dict = { text: row.label, alignment: 'left', colSpan: 3 };
+    if (row.bold) heading.bold = true;
+    return [withBorder(heading, row.border), '', ''] as TableCell[];
+  }
+  const title: Dict = { text: row.title, alignment: row.alignment ?? 'left' };
+  if (row.titleBold) title.bold = true;
+  return [
+    withBorder({ text: row.label, alignment: 'center' }, row.border),
+    withBorder(title, row.border),
+    withBorder(amountCell(row.value), row.border),
+  ] as TableCell[];
+}
+
+/** Drops the rows that print only when their amount is more than zero and it is not. */
+export function withoutZeroRows(rows: TaxTableRow[]): TaxTableRow[] {
+  return rows.filter((row) => !row.valueMustBeMoreThanZero || Number(row.value.replace(/,/g, '')) !== 0);
+}
+
 export function rowTable(rows: TaxTableRow[], draw: (row: TaxTableRow) => TableCell[] = basicRow): Content {
   return {
     margin: [0, 0, 0, 0],
     layout: GreyGridLayout,
     ...TABLE_TEXT_STYLE,
-    table: { widths: ROW_TABLE_WIDTHS, body: rows.map(draw) },
+    table: { widths: ROW_TABLE_WIDTHS, body: withoutZeroRows(rows).map(draw) },
   } as Content;
 }
 
