@@ -8,7 +8,7 @@ import { createPlaceholderScreen, type ScreenProps } from '../navigation/Placeho
 import { PropertyKinds } from '../records/pageKeys';
 import { propertyFormHelper } from '../records/propertyFormHelper';
 import { FormNavButtons } from './FormNavButtons';
-import { loadDraftPage, saveFailureText, type FormPageState } from './formPage';
+import { loadDraftPage, readEarlierPages, saveFailureText, type FormPageState } from './formPage';
 import { DETAILS_PAGE, detailsPage, type SubFormProps } from './subForms';
 import { VacantLandSiteForm } from './VacantLandSiteForm';
 
@@ -53,6 +53,23 @@ export function PropertyDetailsSelectedChoiceScreen({ route }: ScreenProps) {
   const routeParams = useMemo(() => ({ ...(route?.params ?? {}) }), [route?.params]);
   const [stored, setStored] = useState<Stored>({ form: {}, buildingType: '', noOfBuildings: '' });
 
+  // A reloaded web page has no kind in its address; the kind page's stored choice names it then.
+  const routeKind = typeof routeParams.formType === 'string' ? routeParams.formType : undefined;
+  const [storedKind, setStoredKind] = useState<string | undefined>(undefined);
+  useEffect(() => {
+    if (routeKind !== undefined) return;
+    let live = true;
+    readEarlierPages(['PROPERTY_DETAILS_CHOICES_FORM']).then((pages) => {
+      const chosen = (pages.PROPERTY_DETAILS_CHOICES_FORM.selectedItem as { value?: unknown } | undefined)?.value;
+      if (live) setStoredKind(typeof chosen === 'string' ? chosen : '');
+    });
+    return () => {
+      live = false;
+    };
+  }, [routeKind]);
+  const kind = routeKind ?? storedKind;
+  const params = useMemo(() => (kind === undefined ? routeParams : { ...routeParams, formType: kind }), [kind, routeParams]);
+
   useEffect(() => {
     let live = true;
     loadDraftPage(DETAILS_PAGE)
@@ -75,7 +92,7 @@ export function PropertyDetailsSelectedChoiceScreen({ route }: ScreenProps) {
 
   const onNext = useCallback(
     async (details: FormPageState, proceed: () => void) => {
-      const failure = await propertyFormHelper.saveOrUpdatePropertyForm({ form: detailsPage(details, routeParams), key: DETAILS_PAGE });
+      const failure = await propertyFormHelper.saveOrUpdatePropertyForm({ form: detailsPage(details, params), key: DETAILS_PAGE });
       if (failure !== null && failure !== undefined) {
         alertBox(messageText('error_messages.forms.page_not_saved'), saveFailureText(failure));
         return false;
@@ -83,17 +100,18 @@ export function PropertyDetailsSelectedChoiceScreen({ route }: ScreenProps) {
       proceed();
       return true;
     },
-    [routeParams],
+    [params],
   );
 
   const push = useCallback((screenName: string) => bus.emit({ event: 'push', params: { screenName } }), [bus]);
-  return React.createElement(subFormOf(routeParams.formType), {
+  if (kind === undefined) return null;
+  return React.createElement(subFormOf(kind), {
     form: stored.form,
     buildingType: stored.buildingType,
     noOfBuildings: stored.noOfBuildings,
     onNext,
     push,
-    routeParams,
+    routeParams: params,
   });
 }
 

@@ -230,6 +230,13 @@ describe('vacant site details', () => {
     });
   });
 
+  it("opened without a kind (a reloaded address), it takes the kind page's stored choice", async () => {
+    await AsyncStorage.setItem('PROPERTY_DETAILS_CHOICES_FORM', JSON.stringify({ selectedItem: { value: 'vaccant_sites' } }));
+    positionAt(1, 2);
+    await show(<PropertyDetailsSelectedChoiceForm route={{ name: 'PROPERTY_DETAILS_SELECTED_CHOICE_FORM' }} />);
+    await waitFor(() => expect(screen.getByTestId('screen-VACANT_LAND_SITE_FORM')).toBeTruthy());
+  });
+
   it('a kind that is not one of the kinds draws the stand-in, whatever the address says', async () => {
     await show(<PropertyDetailsSelectedChoiceForm route={{ name: 'PROPERTY_DETAILS_SELECTED_CHOICE_FORM', params: { formType: 'toString' } }} />);
     expect(screen.getByTestId('screen-PROPERTY_DETAILS_SELECTED_CHOICE_FORM')).toBeTruthy();
