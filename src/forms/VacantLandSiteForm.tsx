@@ -37,6 +37,7 @@ export function VacantLandSiteForm({ form: handed, onNext, push }: SubFormProps)
   const [form, setForm] = useState<FormPageState>(emptyVacantSite);
   const [focusedField, setFocusedField] = useState<string | null>(null);
   const askedPosition = useRef(false);
+  const saving = useRef(false);
 
   // Each new hand-over of details is laid over the form as it stands.
   const [seen, setSeen] = useState<unknown>(null);
@@ -61,8 +62,13 @@ export function VacantLandSiteForm({ form: handed, onNext, push }: SubFormProps)
       alertBox(failed);
       return;
     }
+    // A second press while the save runs would open the assessment twice.
+    if (saving.current) return;
+    saving.current = true;
     const screen = vacantSiteAssessmentScreen(form);
-    void onNext(form, () => push(screen));
+    void onNext(form, () => push(screen)).finally(() => {
+      saving.current = false;
+    });
   };
 
   const text = (name: string, label: string, mandatory: boolean, numeric: boolean, change?: (value: string) => void) => (

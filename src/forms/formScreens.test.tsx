@@ -220,7 +220,11 @@ describe('vacant site details', () => {
     expect(alerts[0]).toMatch(/could not be saved/);
     expect(events).toEqual([]);
 
-    await press('screen-VACANT_LAND_SITE_FORM-nav-next');
+    // Two quick presses open the assessment once.
+    await act(async () => {
+      fireEvent.press(field('screen-VACANT_LAND_SITE_FORM-nav-next'));
+      fireEvent.press(field('screen-VACANT_LAND_SITE_FORM-nav-next'));
+    });
     await waitFor(() => expect(events).toEqual([['push', { screenName: 'VACANT_LAND_SITE_STEP2' }]]));
     expect(await stored('PROPERTY_DETAILS_SELECTED_CHOICE_FORM')).toEqual({
       form: expect.objectContaining({ length: '100.04', totalArea: '1000.40', noOfFloors: '4', latitude: '12.5', longitude: '76.25' }),
