@@ -322,7 +322,7 @@ describe('requests of a whole sync', () => {
     const [N, F] = [20, 2];
     expect(sent).toBeLessThanOrEqual(2 * N + 2 * F + 20);
     expect((await getPropertyForms()).filter((form) => form.googleFileId && form.googleJsonFileId)).toHaveLength(N);
-  });
+  }, 60_000); // twenty whole booklets are rendered
 });
 
 describe('what a failed sync says', () => {

@@ -187,6 +187,12 @@ describe('what the build refuses', () => {
     delete details(record).form;
     expect(() => initializePropertyForms(record)).toThrow(BookletError);
   });
+
+  test.each([undefined, '', 'agricultural'])('a vacant site of site type %p cannot be printed', (siteType) => {
+    const record = vacantRecord('developed', 'residential');
+    (details(record).form as Dict).siteTypeChoice = siteType === undefined ? undefined : { value: siteType };
+    expect(() => initializePropertyForms(record)).toThrow('site type');
+  });
 });
 
 // Keeps the helper honest: a heading nested in columns or tables is found too.

@@ -96,8 +96,19 @@ export function buildTransactionTypeSection(): Content[] {
 
 export type BuildingItem = { form: unknown; buildingIndex: number };
 
+const VACANT_SITE_TYPES = ['residential', 'commercial_non_residential', 'industrial', 'public'];
+
+// The site row of vacant land ticks one of four cells; a site type outside them has no cell.
+function checkVacantSiteType(record: BookletRecord): void {
+  const siteType = field(record.PROPERTY_DETAILS_SELECTED_CHOICE_FORM, 'form', 'siteTypeChoice', 'value');
+  if (typeof siteType !== 'string' || !VACANT_SITE_TYPES.includes(siteType)) {
+    throw new BookletError('The booklet cannot print the site type of this vacant land');
+  }
+}
+
 /** Part-II: its heading once, before the first (or only) block of the kind. */
-export function buildPartTwo(kind: string, _record: BookletRecord, item?: BuildingItem): Content[] {
+export function buildPartTwo(kind: string, record: BookletRecord, item?: BuildingItem): Content[] {
+  if (kind === 'vacant') checkVacantSiteType(record);
   if (item !== undefined && item.buildingIndex > 0) return [];
   return [
     PAGE_BREAK,
