@@ -1,0 +1,102 @@
+import type { Content, TDocumentDefinitions } from 'pdfmake/interfaces';
+
+import { buildForm9ARegister } from '../../src/documents/register/form9A';
+import type { FormNineARow } from '../../src/records/registers';
+import { generatePdf } from '../../src/records/pdf';
+import { measure, Measurement, printTable } from './measure';
+
+// Form 9A of one village, next to pdfmake rendering the same cell texts as plain tables broken
+// at the same places (targets: at most 1.5 times the plain tables; 2,000 records at most 11
+// times 200).
+
+const rows: Measurement[] = [];
+
+function record(n: number): FormNineARow {
+  return {
+    districtCode: '15',
+    blockCode: '01',
+    gpCode: '001',
+    villageCode: '004',
+    slno: String(n).padStart(4, '0'),
+    oldPropertyNo: `OLD-${n}`,
+    surveyNo: `12/${n}`,
+    ownerName: `ಮಾಲೀಕ ${n} Gowda`,
+    relativeName: 'Ramanna',
+    ownerAddress: `${n}, Main road, Hosahalli`,
+    tenantName: n % 3 === 0 ? `Tenant ${n}` : '',
+    typeOfSiteInfo: { landOnly: n % 2 === 0, landWithBuilding: n % 2 === 1 },
+    siteArea: '1000.40',
+    builtupArea: n % 2 === 1 ? '120.00' : '',
+    checkbandi: { north: 'Road', south: `Site ${n + 1}`, east: 'Drain', west: `Site ${n - 1}` },
+    buildingType: { tiles: n % 2 === 1, rcc: false, others: '' },
+    propertyType: { residential: true, commercial: false, industrial: false, others: false },
+    classificationOfProperty: { gramThana: true, type1: '', type2: '' },
+    typeOfTransaction: 'ಸೇಲ್ ಡೀಡ್',
+    propertyPhoto: { propertyMap: null, propertyPhoto: null },
+    otherLiability: { rights: '', liability: '' },
+    ownerIdentifyDocument: { value: 'adhaar_card' },
+    yearlyRent: '',
+    calculatedTax: '600.20',
+    totalCess: { healthCess: '90.03', educationCess: '60.02', libraryCess: '36.01', beggaryCess: '18.01', total: '204.07' },
+    totalTax: { prev: '0.00', current: '804.27', total: '804.27' },
+    waivedOffTax: '',
+    totalDue: '804.27',
+    totalPreviousDues: '0.00',
+    totalPayedTax: '0.00',
+    receiptNoAndDate: '',
+    propertyOwnerPhoto: null,
+    form: { GENERAL_INFORMATION_FORM: { propertyIdNo: `PID-${n}` } } as FormNineARow['form'],
+  };
+}
+
+function texts(node: unknown): string[] {
+  if (typeof node === 'string') return node.trim() === '' ? [] : [node];
+  if (Array.isArray(node)) return node.flatMap(texts);
+  if (typeof node === 'object' && node !== null) {
+    return Object.entries(node).flatMap(([key, value]) => (key === 'image' ? [] : texts(value)));
+  }
+  return [];
+}
+
+/** The register's texts page by page, each page one plain table, broken where the register breaks. */
+function plainTables(definition: TDocumentDefinitions): TDocumentDefinitions {
+  const pages: string[][] = [[]];
+  for (const node of definition.content as Content[]) {
+    pages[pages.length - 1].push(...texts(node));
+    if ((node as { pageBreak?: string }).pageBreak === 'after') pages.push([]);
+  }
+  const content: Content[] = pages.map((cells, index) => {
+    const body: string[][] = [];
+    for (let i = 0; i < cells.length; i += 8) body.push([...cells.slice(i, i + 8), ...Array(Math.max(0, i + 8 - cells.length)).fill('')]);
+    const table: Content = body.length > 0 ? { table: { widths: Array(8).fill('*'), body }, fontSize: 7 } : { text: '' };
+    return index < pages.length - 1 ? { stack: [table], pageBreak: 'after' } : table;
+  });
+  return { pageSize: 'LEGAL', pageMargins: 20, defaultStyle: { font: 'tunga' }, content };
+}
+
+function pageCount(base64: string): number {
+  return (Buffer.from(base64, 'base64').toString('latin1').match(/\/Type\s*\/Page[^s]/g) ?? []).length;
+}
+
+describe('Form 9A benchmark', () => {
+  afterAll(() => printTable(rows));
+
+  test('Form 9A of 200 and of 2,000 records of one village, next to plain tables', async () => {
+    await generatePdf(buildForm9ARegister({ forms: [record(1)], village: { name: 'Hosahalli' } }));
+    const registerMs: number[] = [];
+    for (const count of [200, 2000]) {
+      const input = { gpName: 'ಹೊಸಹಳ್ಳಿ', talukName: 'ಕೋಲಾರ', zillName: 'ಕೋಲಾರ', forms: Array.from({ length: count }, (_, i) => record(i + 1)), village: { name: 'Hosahalli' } };
+      const register = await measure(`Form 9A of ${count} records: build + render`, () => generatePdf(buildForm9ARegister(input)));
+      const plain = await measure(`plain tables of the same texts (${count} records)`, () => generatePdf(plainTables(buildForm9ARegister(input))));
+      registerMs.push(register.row.ms);
+      const ratio = (register.row.ms / plain.row.ms).toFixed(2);
+      rows.push(register.row, plain.row, {
+        name: `  ratio ${ratio} (target ≤ 1.5); pages ${pageCount(register.result)} against ${pageCount(plain.result)}`,
+        ms: 0,
+        peakHeapMiB: 0,
+      });
+      expect(pageCount(register.result)).toBeGreaterThan(count + 2);
+    }
+    rows.push({ name: `2,000 against 200 records: ${(registerMs[1] / registerMs[0]).toFixed(2)} (target ≤ 11)`, ms: 0, peakHeapMiB: 0 });
+  });
+});
