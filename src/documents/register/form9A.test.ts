@@ -245,6 +245,8 @@ describe('the register', () => {
     expect(left1).toContain('Owner1 Gowda');
     expect(left1).toContain('Owner2 Gowda');
     expect(left1).toContain('804.27');
+    // the record's own village code, column 4
+    expect(left1).toMatch(/15\s+01\s+001\s+004\s+0001/);
     expect(left1).not.toContain('Owner3 Gowda');
     expect(right1).toContain('001');
     expect(right1).toContain('Hosahalli');
