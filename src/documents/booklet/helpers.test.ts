@@ -1,3 +1,4 @@
+import { inspect } from 'node:util';
 import {
   addTickMark,
   BookletError,
@@ -137,6 +138,19 @@ describe('the buildings of a record', () => {
     expect(failure).toBeInstanceOf(BookletError);
     expect((failure as Error).message).toBe(`Invalid getNthBuildingItemByIndex no: ${String(position)}`);
     expect((failure as BookletError).data).toBe(record);
+  });
+
+  test('an error logged or serialised whole does not carry the record it holds', () => {
+    const record = { ...single({}), PROPERTY_OWNER_DETAILS_FORM: { owners: [{ firstName: 'Meena', phone: '9876543210' }] } };
+    let failure: unknown;
+    try {
+      getNthBuildingItemByIndex(record, 3);
+    } catch (error) {
+      failure = error;
+    }
+    expect((failure as BookletError).data).toBe(record);
+    expect(JSON.stringify(failure)).not.toMatch(/Meena|9876543210/);
+    expect(inspect(failure)).not.toMatch(/Meena|9876543210/);
   });
 
   test('the first building and its site type texts', () => {

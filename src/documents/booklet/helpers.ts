@@ -16,14 +16,21 @@ export type BookletRecord = {
   [page: string]: unknown;
 };
 
-/** A failure of the build; `data` holds what was being printed, for the caller's eyes only. */
-export class BookletError extends Error {
-  readonly data?: unknown;
+/**
+ * A failure of the build. `data` holds what was being printed for the caller to inspect; it is not
+ * enumerable, so an error serialised or logged whole never carries the owner's details.
+ */
+const errorData = new WeakMap<BookletError, unknown>();
 
+export class BookletError extends Error {
   constructor(message: string, data?: unknown) {
     super(message);
     this.name = 'BookletError';
-    this.data = data;
+    errorData.set(this, data);
+  }
+
+  get data(): unknown {
+    return errorData.get(this);
   }
 }
 
