@@ -19,16 +19,42 @@ export function searchTexts(model: PropertyModel): unknown[] {
   ];
 }
 
+/** The searched texts in lower case; absent and non-text values are left out (they never match). */
+export function lowerCaseTexts(model: PropertyModel): string[] {
+  const texts: string[] = [];
+  for (const value of searchTexts(model)) {
+    if (typeof value === 'string' || typeof value === 'number') texts.push(String(value).toLowerCase());
+  }
+  return texts;
+}
+
 /**
  * The typed text is matched literally and without regard to case: characters such as "(" or "."
  * stand for themselves, so no query can fail or match everything by accident.
  */
 export function matchesQuery(model: PropertyModel, query: string): boolean {
-  if (query === '') return true;
+  return query === '' || textsMatch(lowerCaseTexts(model), query.toLowerCase());
+}
+
+function textsMatch(texts: readonly string[], needle: string): boolean {
+  for (const text of texts) if (text.includes(needle)) return true;
+  return false;
+}
+
+/** Records with their lower-cased texts, built once per load so each keystroke only compares. */
+export type SearchEntry = { model: PropertyModel; texts: string[] };
+
+export function searchIndex(models: readonly PropertyModel[]): SearchEntry[] {
+  return models.map((model) => ({ model, texts: lowerCaseTexts(model) }));
+}
+
+/** The entries that match, in the order given. */
+export function filterIndex(entries: readonly SearchEntry[], query: string): PropertyModel[] {
+  if (query === '') return entries.map((entry) => entry.model);
   const needle = query.toLowerCase();
-  return searchTexts(model).some(
-    (value) => (typeof value === 'string' || typeof value === 'number') && String(value).toLowerCase().includes(needle),
-  );
+  const found: PropertyModel[] = [];
+  for (const entry of entries) if (textsMatch(entry.texts, needle)) found.push(entry.model);
+  return found;
 }
 
 /** Creation time in ms: the record's own `created_at`, else its summary's; NaN when unreadable. */
@@ -61,15 +87,14 @@ export function newestFirst(records: readonly PropertyForm[]): PropertyForm[] {
 /** The list shown for a query: stored records (empty entries dropped), newest first, then filtered. */
 export function propertyListFor(records: readonly unknown[], query: string): PropertyModel[] {
   const present = records.filter((record): record is PropertyForm => isDict(record) && Object.keys(record).length > 0);
-  return newestFirst(present)
-    .map((property) => {
+  const models = newestFirst(present).map((property) => {
       // The in-memory copy carries the creation time the card shows; nothing is written back.
       const dict = property as unknown as Dict;
       const meta = isDict(dict.DRIVE_META) ? dict.DRIVE_META : {};
       const created = dict.created_at === undefined || dict.created_at === null || dict.created_at === '' ? meta.createdAt : dict.created_at;
       return new PropertyModel({ property: { ...dict, created_at: created } as unknown as PropertyForm });
-    })
-    .filter((model) => matchesQuery(model, query));
+    });
+  return query === '' ? models : filterIndex(searchIndex(models), query);
 }
 
 /**
