@@ -70,6 +70,7 @@ test('Register 9A of a village goes to Drive and is downloaded as a PDF', async 
 
   await page.getByTestId('home-tile-register-9a').click();
   await expect(page.getByTestId('screen-CHOOSE_VILLAGE')).toBeVisible();
+  await page.getByTestId('choose-village-picker').click();
   await page.getByText('Hosahalli', { exact: true }).click();
   const download = page.waitForEvent('download', { timeout: 30_000 });
   await page.getByTestId('choose-village-submit').click();

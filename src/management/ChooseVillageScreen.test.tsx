@@ -1,5 +1,6 @@
 import React from 'react';
-import { Alert } from 'react-native';
+import { ActionSheetIOS, Alert } from 'react-native';
+import { ActionSheetProvider } from '@expo/react-native-action-sheet';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import axios, { type AxiosAdapter, type AxiosStatic } from 'axios';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
@@ -53,11 +54,13 @@ afterEach(() => jest.restoreAllMocks());
 
 async function open(params: ChooseVillageParams, bus = new NavigationBus()) {
   await render(
-    <Provider theme={LightTheme}>
-      <NavigatorContext.Provider value={{ Navigator: bus }}>
-        <ChooseVillage route={{ name: 'CHOOSE_VILLAGE', params }} />
-      </NavigatorContext.Provider>
-    </Provider>,
+    <ActionSheetProvider>
+      <Provider theme={LightTheme}>
+        <NavigatorContext.Provider value={{ Navigator: bus }}>
+          <ChooseVillage route={{ name: 'CHOOSE_VILLAGE', params }} />
+        </NavigatorContext.Provider>
+      </Provider>
+    </ActionSheetProvider>,
   );
 }
 
@@ -68,15 +71,27 @@ function recordingBus() {
   return { bus, events };
 }
 
-const rows = () => screen.queryAllByTestId(/^choose-village-\d+$/);
+// The picker's sheet (the phones' one here), answered with the option at `answer` (Cancel when absent).
+async function sheet(answer?: number): Promise<string[]> {
+  const shown: string[][] = [];
+  const spy = jest.spyOn(ActionSheetIOS, 'showActionSheetWithOptions').mockImplementation((options, callback) => {
+    shown.push(options.options);
+    callback(answer ?? options.options.length - 1);
+  });
+  await fireEvent.press(screen.getByTestId('choose-village-picker'));
+  spy.mockRestore();
+  return shown[0].slice(0, -1);
+}
+const offered = () => sheet();
+const choose = (position: number) => sheet(position);
 const submit = () => fireEvent.press(screen.getByTestId('choose-village-submit'));
 
 test('renews the Drive client on mount and lists the stored villages by name', async () => {
   await open({ title: 'Register 9A', submitBtnText: 'Download Register 9A' });
   expect(renew).toHaveBeenCalledTimes(1);
   expect(renew.mock.calls[0][0].setGoogleDriveObject).toBe(useGoogleDriveStore.getState().setGoogleDriveObject);
-  await waitFor(() => expect(rows()).toHaveLength(2));
-  expect(rows().map((row) => row.props.accessibilityLabel)).toEqual(['Halli', 'Kere']);
+  await waitFor(async () => expect(await offered()).toHaveLength(2));
+  expect(await offered()).toEqual(['Halli', 'Kere']);
   expect(within(screen.getByTestId('header')).getByText('Register 9A')).toBeTruthy();
   expect(within(screen.getByTestId('choose-village-submit')).getByText('Download Register 9A')).toBeTruthy();
 });
@@ -85,7 +100,8 @@ test('without a Drive client nothing is listed and the official is asked to conn
   renew.mockImplementation(async (store: DriveClientHolder) => store.setGoogleDriveObject(null));
   await open({});
   await act(async () => {});
-  expect(rows()).toHaveLength(0);
+  expect(await offered()).toHaveLength(0);
+  expect(screen.getByTestId('choose-village-picker-label')).toHaveTextContent('Choose one');
   expect(screen.getByTestId('choose-village-note')).toHaveTextContent('Please connect your Google account to continue');
   // The button's own caption when the caller names none.
   expect(within(screen.getByTestId('choose-village-submit')).getByText('Generate PDF')).toBeTruthy();
@@ -95,22 +111,25 @@ test('a client that arrives later brings the list', async () => {
   renew.mockImplementation(async () => {});
   await open({});
   await act(async () => {});
-  expect(rows()).toHaveLength(0);
+  expect(await offered()).toHaveLength(0);
   await act(async () => useGoogleDriveStore.getState().setGoogleDriveObject(client()));
-  await waitFor(() => expect(rows()).toHaveLength(2));
+  await waitFor(async () => expect(await offered()).toHaveLength(2));
 });
 
 test('the button hands over no village until one is chosen (the exporter asks for one), then the chosen entry', async () => {
   const exporter = jest.fn();
   await open({ exporterId: registerScreenCallback(exporter) });
-  await waitFor(() => expect(rows()).toHaveLength(2));
+  await waitFor(async () => expect(await offered()).toHaveLength(2));
 
   await submit();
   expect(exporter).toHaveBeenCalledTimes(1);
   expect((exporter.mock.calls[0] as [VillageExport])[0].village).toBeUndefined();
 
-  await fireEvent.press(screen.getByTestId('choose-village-1'));
-  expect(screen.getByTestId('choose-village-1').props.accessibilityState).toMatchObject({ checked: true });
+  await choose(1);
+  expect(screen.getByTestId('choose-village-picker-label')).toHaveTextContent('Kere');
+  // Cancel keeps the village chosen.
+  await offered();
+  expect(screen.getByTestId('choose-village-picker-label')).toHaveTextContent('Kere');
   await submit();
   expect(exporter).toHaveBeenCalledTimes(2);
   const [{ village, setScreenLoader }] = exporter.mock.calls[1] as [VillageExport];
@@ -129,8 +148,8 @@ test('an exporter that fails after raising the overlay does not leave it up', as
     throw new Error('no folder');
   });
   await open({ exporterId: registerScreenCallback(exporter) });
-  await waitFor(() => expect(rows()).toHaveLength(2));
-  await fireEvent.press(screen.getByTestId('choose-village-0'));
+  await waitFor(async () => expect(await offered()).toHaveLength(2));
+  await choose(0);
   await submit();
   await waitFor(() => expect(screen.queryByTestId('screen-loading')).toBeNull());
   expect(exporter).toHaveBeenCalledTimes(1);
@@ -144,7 +163,7 @@ test.each([
   await open({});
   await waitFor(() => expect(alert).toHaveBeenCalledTimes(1));
   expect(alert.mock.calls[0][0]).toBe(text);
-  expect(rows()).toHaveLength(0);
+  expect(await offered()).toHaveLength(0);
   expect(screen.queryByTestId('screen-loading')).toBeNull();
   expect(await AsyncStorage.getItem(VILLAGE_INFO_LIST)).toBe(stored);
 });
@@ -153,9 +172,9 @@ test('entries without a name are not offered; villages of one name are both offe
   const exporter = jest.fn();
   await AsyncStorage.setItem(VILLAGE_INFO_LIST, JSON.stringify([{ name: '' }, { name: 'Kere', pincode: '1' }, null, { name: 'Kere', pincode: '2' }]));
   await open({ exporterId: registerScreenCallback(exporter) });
-  await waitFor(() => expect(rows()).toHaveLength(2));
-  expect(rows().map((row) => row.props.accessibilityLabel)).toEqual(['Kere', 'Kere']);
-  await fireEvent.press(screen.getByTestId('choose-village-1'));
+  await waitFor(async () => expect(await offered()).toHaveLength(2));
+  expect(await offered()).toEqual(['Kere', 'Kere']);
+  await choose(1);
   await submit();
   expect((exporter.mock.calls[0] as [VillageExport])[0].village).toEqual({ name: 'Kere', pincode: '2', label: 'Kere', value: 3 });
 });
@@ -163,7 +182,7 @@ test('entries without a name are not offered; villages of one name are both offe
 test('the overlay is up while the Drive folders and the list load, and down once they are in', async () => {
   await open({});
   expect(screen.getByTestId('screen-loading')).toBeTruthy();
-  await waitFor(() => expect(rows()).toHaveLength(2));
+  await waitFor(async () => expect(await offered()).toHaveLength(2));
   expect(screen.queryByTestId('screen-loading')).toBeNull();
   expect(screen.getByText('Choose Village')).toBeTruthy();
 });
@@ -173,7 +192,7 @@ test('a Drive failure while loading is reported and takes the overlay down', asy
   await open({});
   await waitFor(() => expect(alert).toHaveBeenCalledTimes(1));
   await waitFor(() => expect(screen.queryByTestId('screen-loading')).toBeNull());
-  expect(rows()).toHaveLength(0);
+  expect(await offered()).toHaveLength(0);
   expect(await AsyncStorage.getItem(VILLAGE_INFO_LIST)).toBe(JSON.stringify(VILLAGES));
 });
 
@@ -184,10 +203,10 @@ describe('the exporter travels by id, outside the route', () => {
     const exporterId = registerScreenCallback(exporter);
     await open({ exporterId }, bus);
     expect(waitingScreenCallbacks()).toBe(0);
-    await waitFor(() => expect(rows()).toHaveLength(2));
-    await fireEvent.press(screen.getByTestId('choose-village-0'));
+    await waitFor(async () => expect(await offered()).toHaveLength(2));
+    await choose(0);
     await submit();
-    await fireEvent.press(screen.getByTestId('choose-village-1'));
+    await choose(1);
     await submit();
     expect(exporter.mock.calls.map(([choice]) => (choice as VillageExport).village?.name)).toEqual(['Halli', 'Kere']);
     await act(async () => new Promise((resolve) => setTimeout(resolve, 10)));
@@ -201,8 +220,8 @@ describe('the exporter travels by id, outside the route', () => {
     const { bus, events } = recordingBus();
     await open(params, bus);
     await waitFor(() => expect(events).toEqual(['goBack']));
-    await waitFor(() => expect(rows()).toHaveLength(2));
-    await fireEvent.press(screen.getByTestId('choose-village-0'));
+    await waitFor(async () => expect(await offered()).toHaveLength(2));
+    await choose(0);
     await submit();
     expect(screen.queryByTestId('screen-loading')).toBeNull();
   });

@@ -1,7 +1,7 @@
 import React, { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { alertBox } from '../core/Alerts';
-import { RadioButtonRow, VarnelSolidButton } from '../kit/app';
+import { ActionSheetPicker, VarnelSolidButton } from '../kit/app';
 import { ScreenContainer } from '../kit/ScreenContainer';
 import { useTheme } from '../kit/theme';
 import { LocalizedText } from '../messages/LocalizedText';
@@ -50,7 +50,7 @@ export function ChooseVillageScreen({ route }: ScreenProps) {
   const exporter = useScreenCallback<VillageExporter>(params.exporterId);
   const driveClient = useGoogleDriveStore((state) => state.googleDriveObject);
   const [villages, setVillages] = useState<ChosenVillage[]>([]);
-  const [chosen, setChosen] = useState<number | null>(null);
+  const [chosen, setChosen] = useState<ChosenVillage | null>(null);
   const [loading, setLoading] = useState(false);
 
   useEffect(() => {
@@ -86,7 +86,7 @@ export function ChooseVillageScreen({ route }: ScreenProps) {
   const setScreenLoader = useCallback((on: boolean) => setLoading(!!on), []);
 
   const onSubmit = () => {
-    const village = chosen === null ? undefined : villages[chosen];
+    const village = chosen ?? undefined;
     if (!exporter) return;
     // The exporter reports its own failures; one that escapes must not leave the overlay up.
     const escaped = (failure: unknown) => {
@@ -120,16 +120,12 @@ export function ChooseVillageScreen({ route }: ScreenProps) {
               {note}
             </LocalizedText>
           ) : null}
-          {villages.map((village, index) => (
-            <RadioButtonRow
-              key={`${index}-${village.name}`}
-              theme={theme}
-              text={village.label}
-              status={chosen === index}
-              onPress={() => setChosen(index)}
-              testID={`choose-village-${index}`}
-            />
-          ))}
+          <ActionSheetPicker<ChosenVillage>
+            data={villages}
+            selectedItem={chosen}
+            onSelect={(village) => setChosen(village ?? null)}
+            testID="choose-village-picker"
+          />
         </ScrollView>
         <View style={{ padding: theme.containerPadding }}>
           <VarnelSolidButton
