@@ -10,7 +10,8 @@ import { NavigationBus, NavigatorContext } from '../navigation/Navigator';
 import type { PropertyForm } from '../records/pageKeys';
 import { PropertyModel } from '../records/PropertyModel';
 import { getPropertyForm, pushPropertyFormToIndex } from '../records/recordStore';
-import { makePagesLocal, readRecord, removeRecord, type DriveAccess } from './details/detailsActions';
+import { getCurrentPropertyForEditing, getCurrentPropertyForm, saveOrUpdatePropertyForm } from '../records/drafts';
+import { makePagesLocal, readRecord, removeRecord, startEditing, type DriveAccess } from './details/detailsActions';
 import { PropertyListScreen } from './list/PropertyListScreen';
 
 jest.mock('@react-navigation/native', () => {
@@ -108,5 +109,17 @@ describe('the actions of the property details', () => {
     expect(alertBox).toHaveBeenCalledWith('', 'Could not connect to server. Please try again!');
     expect(await getPropertyForm(6)).toBeDefined();
     log.mockRestore();
+  });
+
+  test('edit copies exactly the pages of the record into the drafts and marks it as edited', async () => {
+    await saveOrUpdatePropertyForm({ form: { totalArea: '5' }, key: 'PROPERTY_DETAILS_SELECTED_CHOICE_FORM' });
+    await pushPropertyFormToIndex(owned(8, 'Ravi', '2026-01-01T00:00:00.000Z'));
+    const model = (await readRecord(8))!;
+    expect(await startEditing(model, offline)).toBe(true);
+    expect(await getCurrentPropertyForEditing()).toBe('8');
+    const drafts = (await getCurrentPropertyForm()) as Record<string, unknown>;
+    expect(drafts.GENERAL_INFORMATION_FORM).toEqual({ propertyNo: '8/A' });
+    // A page the record lacks leaves nothing behind from an earlier entry.
+    expect(drafts.PROPERTY_DETAILS_SELECTED_CHOICE_FORM ?? null).toBeNull();
   });
 });
