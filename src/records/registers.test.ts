@@ -408,6 +408,8 @@ describe('producing the registers', () => {
       expect(printed).not.toContain('Manju');
     }
     expect(pdfText(nineA.ok!.binary)).toContain('S-1');
+    // The register's index prints each record's property ID, read from the record the row carries.
+    expect(pdfText(nineA.ok!.binary)).toMatch(/PID-1[\s\S]*PID-3/);
     expect(pdfText(binary)).toContain('4971.50');
   });
 
