@@ -3,7 +3,8 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Page } from '@playwright/test';
 import { expect, test } from './servers';
-import { OFFICIAL, seedStorageOnce } from './session';
+import { CONNECT_DRIVE, OFFICIAL, seedAppFolders, seedStorageOnce, signIn } from './session';
+import { DEMO } from './stack';
 
 // Two stored records (property numbers 12/3 and 12/4), neither on Drive; the second owner renamed.
 function storedRecords(): Record<string, string> {
@@ -62,9 +63,9 @@ test('the list finds a record by part of its owner in another case; its details 
 });
 
 /** The draft of a developed residential site of 1000.4 m² (guidance value 1200), owner and numbers typed. */
-async function startWithSiteDraft(page: Page): Promise<string[]> {
+async function startWithSiteDraft(page: Page, offline = true): Promise<string[]> {
   await seedStorageOnce(page, {
-    LOGGED_USER_INFO: JSON.stringify({ ...OFFICIAL, lastLoggedISOString: new Date().toISOString() }),
+    ...(offline ? { LOGGED_USER_INFO: JSON.stringify({ ...OFFICIAL, lastLoggedISOString: new Date().toISOString() }) } : {}),
     GENERAL_INFORMATION_FORM: JSON.stringify({
       propertyNo: '77/5B',
       propertyIdNo: 'PID-775',
@@ -95,6 +96,8 @@ async function startWithSiteDraft(page: Page): Promise<string[]> {
   const dialogs: string[] = [];
   if (process.env.E2E_PAGE_LOG) page.on('console', (m) => console.log('PAGE', m.text()));
   page.on('dialog', (dialog) => {
+    // The home's question after sign-in is put off: Drive is connected from the details here.
+    if (CONNECT_DRIVE.test(dialog.message())) return void dialog.dismiss();
     dialogs.push(dialog.message());
     void dialog.accept();
   });
@@ -146,4 +149,40 @@ test('Save on the last page finishes the record, downloads its booklet and opens
   const second = await again;
   expect(second.suggestedFilename()).toBe('77-5B.pdf');
   expect(execFileSync('pdftotext', ['-layout', await second.path(), '-'], { encoding: 'utf8' })).toContain('Devika');
+});
+
+test('Save to drive from the details signs in, uploads the booklet and the record, and a second save replaces them', async ({ page, stack }) => {
+  await seedAppFolders(stack, 0);
+  const dialogs = await startWithSiteDraft(page, false);
+  await page.goto(stack.url + '/');
+  await signIn(page, DEMO.email, DEMO.password);
+  await expect(page.getByTestId('screen-HOME_SCREEN')).toBeVisible({ timeout: 15_000 });
+
+  await page.goto(stack.url + '/vacant_land_site_step2');
+  await page.getByTestId('assessment-nav-next').click();
+  await expect(page.getByTestId('screen-PROPERTY_PHOTO')).toBeVisible();
+  await page.goto(stack.url + '/additional_charges');
+  await page.getByTestId('form-field-electricityTax').fill('12');
+  await page.getByTestId('form-field-waterTax').fill('5');
+  const download = page.waitForEvent('download', { timeout: 30_000 });
+  await page.getByTestId('form-nav-next').click();
+  await download;
+  await expect(cards(page)).toHaveCount(1);
+  await cards(page).first().getByTestId('owner-card-button').click();
+  await expect(page.getByTestId('screen-PROPERTY_DETAILS')).toBeVisible();
+
+  const before = dialogs.length;
+  await page.getByTestId('details-save-to-drive').click();
+  await expect.poll(() => dialogs.length, { timeout: 30_000 }).toBe(before + 1);
+  expect(dialogs[before]).toContain('77_5B.pdf');
+  const names = async () => (await stack.drive.files()).map((file: { name: string }) => file.name).sort();
+  const uploaded = await names();
+  expect(uploaded.filter((name) => name.startsWith('77_5B'))).toEqual(['77_5B.json', '77_5B.pdf']);
+
+  await page.getByTestId('details-save-to-drive').click();
+  await expect.poll(() => dialogs.length, { timeout: 30_000 }).toBe(before + 2);
+  expect(await names()).toEqual(uploaded);
+  const json = (await stack.drive.files()).find((file: { name: string }) => file.name === 'properties.json');
+  const summaries = JSON.parse(json!.text).properties.flatMap((area: { data?: unknown[] }) => area.data ?? []);
+  expect(summaries).toHaveLength(1);
 });
