@@ -103,8 +103,8 @@ describe('the booklet frame', () => {
     pdf.pageTexts
       .filter((page) => page.trim() !== '')
       .forEach((page, i) => {
-        expect(page).toContain('ACC-41');
-        expect(page).toMatch(new RegExp(`(^|\\s)${i + 1}(\\s|$)`));
+        // The account number is pulled up onto the page number's line.
+        expect(page).toMatch(new RegExp(`ACC-41 +${i + 1}\\s*$`));
       });
     const partTwoPage = pdf.pageTexts.findIndex((page) => page.includes('Part-II Property Details'));
     const partThreePage = pdf.pageTexts.findIndex((page) => page.includes('Part-III Property Tax'));
