@@ -129,6 +129,15 @@ describe('Save of a new record', () => {
     expect([...stored.keys()]).toEqual([41]);
   });
 
+  test('a failure with a localised text of its own is shown in those words', async () => {
+    const noYear = Object.assign(new Error('The record has no assessment year.'), { messageKey: 'error_messages.pdf.no_assessment_year' });
+    const { deps } = fakes({ validateWithPdfTemplate: jest.fn(async () => Promise.reject(noYear)) });
+    const outcome = await finishRecord({ page, editedIndex: null, setLoading: jest.fn() }, deps);
+    expect(outcome).toMatchObject({ finished: false, stage: 'dry_run' });
+    expect(alerts).toHaveBeenCalledWith('The record has no assessment year.');
+    expect(deps.createPropertyForm).not.toHaveBeenCalled();
+  });
+
   test('a download that throws still finishes the record', async () => {
     const { deps } = fakes({ download: failing() });
     expect((await finishRecord({ page, editedIndex: null, setLoading: jest.fn() }, deps)).finished).toBe(true);

@@ -86,6 +86,14 @@ export type FinishInput = {
 
 const DRIVE_IDS = ['googleFileId', 'googleJsonFileId'] as const;
 
+// The store's and the PDF wrapper's errors carry a fixed, localised text (never a record's data);
+// any other failure gets the step's own message.
+function ownText(failure: unknown): string | null {
+  if (typeof failure !== 'object' || failure === null) return null;
+  const { messageKey, message } = failure as { messageKey?: unknown; message?: unknown };
+  return typeof messageKey === 'string' && typeof message === 'string' && message !== '' ? message : null;
+}
+
 // The edited record keeps its number, creation time and Drive link; its pages are the drafts.
 function editedRecord(drafts: Dict, stored: Dict, index: number): PropertyForm {
   const record: Dict = { ...drafts, index, created_at: stored.created_at, DRIVE_META: stored.DRIVE_META };
@@ -112,7 +120,7 @@ export async function finishRecord(
   const stop = (stage: FinishStage, failure: unknown, key = 'error_messages.taxes.record_not_finished'): FinishOutcome => {
     if (failure !== undefined) console.log(`AdditionalCharges ${stage} error`, failureSummary(failure));
     setLoading(false);
-    alertBox(messageText(key));
+    alertBox(ownText(failure) ?? messageText(key));
     return { finished: false, stage, editedIndex: edited };
   };
 
