@@ -187,6 +187,14 @@ test('the overlay is up while the Drive folders and the list load, and down once
   expect(screen.getByText('Choose Village')).toBeTruthy();
 });
 
+test('a client that goes away while the list loads leaves no overlay up', async () => {
+  await open({});
+  expect(screen.getByTestId('screen-loading')).toBeTruthy();
+  await act(async () => useGoogleDriveStore.getState().setGoogleDriveObject(null));
+  await waitFor(() => expect(screen.queryByTestId('screen-loading')).toBeNull());
+  expect(await offered()).toHaveLength(0);
+});
+
 test('a Drive failure while loading is reported and takes the overlay down', async () => {
   await drive.failNext(500);
   await open({});

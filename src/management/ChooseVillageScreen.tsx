@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { alertBox } from '../core/Alerts';
 import { ActionSheetPicker, VarnelSolidButton } from '../kit/app';
@@ -52,6 +52,7 @@ export function ChooseVillageScreen({ route }: ScreenProps) {
   const [villages, setVillages] = useState<ChosenVillage[]>([]);
   const [chosen, setChosen] = useState<ChosenVillage | null>(null);
   const [loading, setLoading] = useState(false);
+  const latestLoad = useRef(0);
 
   useEffect(() => {
     googleDriveHelper.saveDriveObjectToGlobalState(useGoogleDriveStore.getState());
@@ -61,6 +62,7 @@ export function ChooseVillageScreen({ route }: ScreenProps) {
   useEffect(() => {
     if (!driveClient) return;
     let live = true;
+    const load = (latestLoad.current += 1);
     const loadVillageChoices = async () => {
       setLoading(true);
       try {
@@ -74,7 +76,8 @@ export function ChooseVillageScreen({ route }: ScreenProps) {
         console.log('ChooseVillageScreen villages unreadable', failureSummary(failure));
         if (live) alertBox(failureText(failure));
       } finally {
-        if (live) setLoading(false);
+        // Also when the client went away meanwhile; a newer load keeps its own overlay.
+        if (load === latestLoad.current) setLoading(false);
       }
     };
     void loadVillageChoices();
