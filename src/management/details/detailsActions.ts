@@ -6,6 +6,7 @@ import type { DriveData } from '../../records/driveStore';
 import type { PropertyForm } from '../../records/pageKeys';
 import { PropertyModel } from '../../records/PropertyModel';
 import { propertyFormHelper } from '../../records/propertyFormHelper';
+import { localisedFailureText } from '../failureText';
 import { downloadRecordPdf } from '../finish/recordPdfDownload';
 
 /** What the actions need of the Drive store; `null` client means offline or not signed in. */
@@ -84,7 +85,7 @@ export async function startEditing(model: PropertyModel, drive: DriveAccess): Pr
     return true;
   } catch (failure) {
     console.log('edit error', failureSummary(failure));
-    alertBox('', failureMessage(failure) || messageText('error_messages.server_error'));
+    alertBox('', localisedFailureText(failure) ?? messageText('error_messages.server_error'));
     return false;
   }
 }

@@ -6,6 +6,7 @@ import type { PropertyForm } from '../../records/pageKeys';
 import { formNumberOf } from '../../records/PropertyModel';
 import { propertyFormHelper } from '../../records/propertyFormHelper';
 import { validateWithPdfTemplate } from '../../records/pdf';
+import { localisedFailureText } from '../failureText';
 import { downloadRecordPdf, type DownloadOptions } from './recordPdfDownload';
 
 type Dict = Record<string, unknown>;
@@ -86,13 +87,6 @@ export type FinishInput = {
 
 const DRIVE_IDS = ['googleFileId', 'googleJsonFileId'] as const;
 
-// The store's and the PDF wrapper's errors carry a fixed, localised text (never a record's data);
-// any other failure gets the step's own message.
-function ownText(failure: unknown): string | null {
-  if (typeof failure !== 'object' || failure === null) return null;
-  const { messageKey, message } = failure as { messageKey?: unknown; message?: unknown };
-  return typeof messageKey === 'string' && typeof message === 'string' && message !== '' ? message : null;
-}
 
 // The edited record keeps its number, creation time and Drive link; its pages are the drafts.
 function editedRecord(drafts: Dict, stored: Dict, index: number): PropertyForm {
@@ -120,7 +114,7 @@ export async function finishRecord(
   const stop = (stage: FinishStage, failure: unknown, key = 'error_messages.taxes.record_not_finished'): FinishOutcome => {
     if (failure !== undefined) console.log(`AdditionalCharges ${stage} error`, failureSummary(failure));
     setLoading(false);
-    alertBox(ownText(failure) ?? messageText(key));
+    alertBox(localisedFailureText(failure) ?? messageText(key));
     return { finished: false, stage, editedIndex: edited };
   };
 
