@@ -19,8 +19,8 @@ export type AdditionalChargesPage = { electricityTax?: unknown; waterTax?: unkno
 const AMOUNT_TEXT = /^\s*(\d+(\.\d*)?|\.\d+)\s*$/;
 
 const FIELDS = [
-  { field: 'electricityTax', required: 'error_messages.taxes.electricity_tax_requried', number: 'error_messages.taxes.electricity_tax_not_number' },
-  { field: 'waterTax', required: 'error_messages.taxes.water_tax_requried', number: 'error_messages.taxes.water_tax_not_number' },
+  { field: 'electricityTax', required: 'error_messages.taxes.electricity_tax_requried', number: 'error_messages.finishing.electricity_tax_not_number' },
+  { field: 'waterTax', required: 'error_messages.taxes.water_tax_requried', number: 'error_messages.finishing.water_tax_not_number' },
 ] as const;
 
 /** The first message the page earns, in field order (electricity first), or null when it is valid. */
@@ -111,7 +111,7 @@ export async function finishRecord(
     return { finished: false, stage: 'invalid', editedIndex };
   }
   let edited = editedIndex;
-  const stop = (stage: FinishStage, failure: unknown, key = 'error_messages.taxes.record_not_finished'): FinishOutcome => {
+  const stop = (stage: FinishStage, failure: unknown, key = 'error_messages.finishing.record_not_finished'): FinishOutcome => {
     if (failure !== undefined) console.log(`AdditionalCharges ${stage} error`, failureSummary(failure));
     setLoading(false);
     alertBox(localisedFailureText(failure) ?? messageText(key));
@@ -143,7 +143,7 @@ export async function finishRecord(
       if (edited !== null) await deps.setCurrentPropertyForEditing(edited);
     } else {
       const stored = await deps.getPropertyForm(edited);
-      if (!stored) return stop('record', undefined, 'error_messages.taxes.record_not_finished');
+      if (!stored) return stop('record', undefined, 'error_messages.finishing.record_not_finished');
       record = deps.updateDuesInPropertyForm(editedRecord(drafts, stored as unknown as Dict, edited));
     }
   } catch (failure) {
@@ -166,12 +166,12 @@ export async function finishRecord(
   try {
     await deps.resetPropertyForm();
   } catch (failure) {
-    return stop('reset', failure, 'error_messages.taxes.record_kept_not_finished');
+    return stop('reset', failure, 'error_messages.finishing.record_kept_not_finished');
   }
   try {
     await deps.removeCurrentPropertyForEditing();
   } catch (failure) {
-    return stop('editing', failure, 'error_messages.taxes.record_kept_not_finished');
+    return stop('editing', failure, 'error_messages.finishing.record_kept_not_finished');
   }
   setLoading(false);
   return { finished: true, record };
