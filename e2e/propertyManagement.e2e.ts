@@ -117,6 +117,7 @@ test('Save on the last page finishes the record, downloads its booklet and opens
   await page.getByTestId('form-field-waterTax').fill('5');
   await page.getByTestId('form-nav-next').click();
   await expect.poll(() => dialogs.length).toBe(1);
+  expect(dialogs[0]).toContain('ಸಂಖ್ಯೆಯಲ್ಲಿ');
   await expect(page.getByTestId('screen-ADDITIONAL_CHARGES')).toBeVisible();
 
   await page.getByTestId('form-field-electricityTax').fill('12');
@@ -126,6 +127,7 @@ test('Save on the last page finishes the record, downloads its booklet and opens
   expect(file.suggestedFilename()).toBe('77-5B.pdf');
   const text = execFileSync('pdftotext', ['-layout', await file.path(), '-'], { encoding: 'utf8' });
   expect(text).toContain('Devika');
+  expect(text).toMatch(/1,?042/);
   await expect(page.getByTestId('screen-PROPERTY_LIST')).toBeVisible();
   await expect(cards(page)).toHaveCount(1);
   await expect(cards(page).first()).toContainText('77/5B');
