@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './servers';
-import { collectDialogs, OFFICIAL, seedStorageOnce } from './session';
+import { collectDialogs, DEVELOPED_SITE_DETAILS, OFFICIAL, seedStorageOnce } from './session';
 
 const stored = (page: Page, key: string) =>
   page.evaluate((name) => JSON.parse(window.localStorage.getItem(name) ?? 'null'), key);
@@ -13,18 +13,7 @@ async function startWithDraft(page: Page, vacantSite: string): Promise<void> {
     GENERAL_INFORMATION_FORM: JSON.stringify({ areaChoice: { name: 'Ward 1' }, villageChoice: { name: 'Hosur' } }),
     VILLAGE_LIST: JSON.stringify([{ name: 'Ward 1', villageName: 'Hosur', guidanceValues: { vacant_site: vacantSite } }]),
     PROPERTY_DETAILS_CHOICES_FORM: JSON.stringify({ selectedItem: { value: 'vaccant_sites' } }),
-    PROPERTY_DETAILS_SELECTED_CHOICE_FORM: JSON.stringify({
-      formType: 'vaccant_sites',
-      buildingType: null,
-      noOfBuildings: 0,
-      form: {
-        totalArea: '1000.4',
-        siteTypeChoice: { value: 'residential' },
-        typeOfVacantSiteChoice: { value: 'developed' },
-        locationOfSiteChoice: { value: '6', percentage: 0 },
-        siteOppositeToPark: false,
-      },
-    }),
+    PROPERTY_DETAILS_SELECTED_CHOICE_FORM: JSON.stringify(DEVELOPED_SITE_DETAILS),
   });
 }
 

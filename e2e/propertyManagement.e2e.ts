@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Page } from '@playwright/test';
 import { expect, test } from './servers';
-import { CONNECT_DRIVE, OFFICIAL, seedAppFolders, seedStorageOnce, signIn } from './session';
+import { CONNECT_DRIVE, DEVELOPED_SITE_DETAILS, OFFICIAL, seedAppFolders, seedStorageOnce, signIn } from './session';
 import { DEMO } from './stack';
 
 // Two stored records (property numbers 12/3 and 12/4), neither on Drive; the second owner renamed.
@@ -80,18 +80,7 @@ async function startWithSiteDraft(page: Page, offline = true): Promise<string[]>
     PROPERTY_OWNER_DETAILS_FORM: JSON.stringify({ owners: [{ firstName: 'Devika', middleName: '', lastName: 'Rao', relativeName: 'Mohan' }] }),
     VILLAGE_LIST: JSON.stringify([{ name: 'Ward 1', villageName: 'Hosur', guidanceValues: { vacant_site: '1200' } }]),
     PROPERTY_DETAILS_CHOICES_FORM: JSON.stringify({ selectedItem: { value: 'vaccant_sites' } }),
-    PROPERTY_DETAILS_SELECTED_CHOICE_FORM: JSON.stringify({
-      formType: 'vaccant_sites',
-      buildingType: null,
-      noOfBuildings: 0,
-      form: {
-        totalArea: '1000.4',
-        siteTypeChoice: { value: 'residential' },
-        typeOfVacantSiteChoice: { value: 'developed' },
-        locationOfSiteChoice: { value: '6', percentage: 0 },
-        siteOppositeToPark: false,
-      },
-    }),
+    PROPERTY_DETAILS_SELECTED_CHOICE_FORM: JSON.stringify(DEVELOPED_SITE_DETAILS),
   });
   const dialogs: string[] = [];
   if (process.env.E2E_PAGE_LOG) page.on('console', (m) => console.log('PAGE', m.text()));

@@ -66,3 +66,17 @@ export async function seedAppFolders(stack: Stack, formNumberCounter: number): P
   });
   return { root, area };
 }
+
+/** The details page of a developed residential site of 1000.4 m², no road, no corner, not opposite a park. */
+export const DEVELOPED_SITE_DETAILS = {
+  formType: 'vaccant_sites',
+  buildingType: null,
+  noOfBuildings: 0,
+  form: {
+    totalArea: '1000.4',
+    siteTypeChoice: { value: 'residential' },
+    typeOfVacantSiteChoice: { value: 'developed' },
+    locationOfSiteChoice: { value: '6', percentage: 0 },
+    siteOppositeToPark: false,
+  },
+};
