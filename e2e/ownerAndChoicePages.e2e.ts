@@ -65,7 +65,7 @@ test('classification, transaction and kind: each choice stored, the chosen kind 
   await expect(kinds.getByTestId('choice-vaccant_sites')).toContainText(`1) ${kn('screen_messages.property_details_form.choices.vaccant_land_or_site')}`);
   await kinds.getByTestId('choice-vaccant_sites').click();
   await page.getByTestId('screen-PROPERTY_DETAILS_CHOICES_FORM-nav-next').click();
-  await expect(page.getByTestId('screen-PROPERTY_DETAILS_SELECTED_CHOICE_FORM')).toBeVisible();
+  await expect(page.getByTestId('screen-VACANT_LAND_SITE_FORM')).toBeVisible();
 
   expect(dialogs).toHaveLength(1);
   expect(await stored(page, 'CLASSIFICATION_OF_PROPERTY_FORM')).toEqual({
