@@ -63,7 +63,7 @@ test('the list finds a record by part of its owner in another case; its details 
 });
 
 /** The draft of a developed residential site of 1000.4 m² (guidance value 1200), owner and numbers typed. */
-async function startWithSiteDraft(page: Page, offline = true): Promise<string[]> {
+async function startWithSiteDraft(page: Page, offline = true): Promise<{ dialogs: string[]; driveQuestions: () => number }> {
   await seedStorageOnce(page, {
     ...(offline ? { LOGGED_USER_INFO: JSON.stringify({ ...OFFICIAL, lastLoggedISOString: new Date().toISOString() }) } : {}),
     GENERAL_INFORMATION_FORM: JSON.stringify({
@@ -83,18 +83,22 @@ async function startWithSiteDraft(page: Page, offline = true): Promise<string[]>
     PROPERTY_DETAILS_SELECTED_CHOICE_FORM: JSON.stringify(DEVELOPED_SITE_DETAILS),
   });
   const dialogs: string[] = [];
+  let asked = 0;
   if (process.env.E2E_PAGE_LOG) page.on('console', (m) => console.log('PAGE', m.text()));
   page.on('dialog', (dialog) => {
     // The home's question after sign-in is put off: Drive is connected from the details here.
-    if (CONNECT_DRIVE.test(dialog.message())) return void dialog.dismiss();
+    if (CONNECT_DRIVE.test(dialog.message())) {
+      asked += 1;
+      return void dialog.dismiss();
+    }
     dialogs.push(dialog.message());
     void dialog.accept();
   });
-  return dialogs;
+  return { dialogs, driveQuestions: () => asked };
 }
 
 test('Save on the last page finishes the record, downloads its booklet and opens the list, where it is found', async ({ page, app }) => {
-  const dialogs = await startWithSiteDraft(page);
+  const { dialogs } = await startWithSiteDraft(page);
   await page.goto(app.url + '/vacant_land_site_step2');
   await expect(page.getByTestId('screen-VACANT_LAND_SITE_STEP2')).toBeVisible({ timeout: 15_000 });
   await page.getByTestId('assessment-nav-next').click();
@@ -144,10 +148,12 @@ test('Save on the last page finishes the record, downloads its booklet and opens
 
 test('Save to drive from the details signs in, uploads the booklet and the record, and a second save replaces them', async ({ page, stack }) => {
   await seedAppFolders(stack, 0);
-  const dialogs = await startWithSiteDraft(page, false);
+  const { dialogs, driveQuestions } = await startWithSiteDraft(page, false);
   await page.goto(stack.url + '/');
   await signIn(page, DEMO.email, DEMO.password);
   await expect(page.getByTestId('screen-HOME_SCREEN')).toBeVisible({ timeout: 15_000 });
+  // The home asks about Drive just after the sign-in; leaving before the question would lose it.
+  await expect.poll(driveQuestions).toBe(1);
 
   await page.goto(stack.url + '/vacant_land_site_step2');
   await page.getByTestId('assessment-nav-next').click();
