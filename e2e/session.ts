@@ -53,16 +53,20 @@ export async function startSignedInOffline(page: Page): Promise<void> {
   await seedStorageOnce(page, { LOGGED_USER_INFO: JSON.stringify({ ...OFFICIAL, lastLoggedISOString: new Date().toISOString() }) });
 }
 
-/** The app's folders on the official's Drive with one area, "Ward 1", recorded in "properties.json". */
-export async function seedAppFolders(stack: Stack, formNumberCounter: number): Promise<{ root: StoredFile; area: StoredFile }> {
+/** The app's folders on the official's Drive with one area (by default "Ward 1"), recorded in "properties.json". */
+export async function seedAppFolders(
+  stack: Stack,
+  formNumberCounter: number,
+  areaName = 'Ward 1',
+): Promise<{ root: StoredFile; area: StoredFile }> {
   const root = await stack.drive.addFolder({ name: 'Orlevant' });
   const propertiesFolder = await stack.drive.addFolder({ name: 'properties', parents: [root.id] });
-  const area = await stack.drive.addFolder({ name: 'Ward 1', parents: [propertiesFolder.id] });
+  const area = await stack.drive.addFolder({ name: areaName, parents: [propertiesFolder.id] });
   await stack.drive.addFile({
     name: 'properties.json',
     parents: [root.id],
     mimeType: 'application/json',
-    content: JSON.stringify({ formNumberCounter, properties: [{ name: 'Ward 1', villageName: 'Hosahalli', googleFolderId: area.id, data: [] }] }),
+    content: JSON.stringify({ formNumberCounter, properties: [{ name: areaName, villageName: 'Hosahalli', googleFolderId: area.id, data: [] }] }),
   });
   return { root, area };
 }
