@@ -24,8 +24,13 @@ const alerts = (dialogs: Dialog[]) => dialogs.filter((d) => d.type === 'alert');
 const pdfText = (path: string) => execFileSync('pdftotext', ['-layout', path, '-'], { encoding: 'utf8' });
 
 async function pick(page: Page, testID: string, text: string) {
+  // The same text may already stand elsewhere (a screen below, the GP's name): choose only once
+  // the sheet has drawn its own copy.
+  const options = page.getByText(text, { exact: true });
+  const before = await options.count();
   await page.getByTestId(testID).click();
-  await page.getByText(text, { exact: true }).last().click();
+  await expect.poll(() => options.count()).toBeGreaterThan(before);
+  await options.last().click();
   await expect(page.getByTestId(`${testID}-label`)).toHaveText(text);
 }
 

@@ -42,10 +42,11 @@ export function useFormPage({ pageKey, prepare, slowMount = false }: UseFormPage
       }
       try {
         const ready = prepareRef.current ? await prepareRef.current(stored) : stored;
-        if (live) setPage(ready);
+        // What the official chose while the page was being read wins over the stored page.
+        if (live) setPage((typed) => ({ ...ready, ...typed }));
       } catch (failure) {
         console.log('form page not prepared', pageKey, failureSummary(failure));
-        if (live) setPage(stored);
+        if (live) setPage((typed) => ({ ...stored, ...typed }));
       }
       if (live) {
         setLoaded(true);
