@@ -19,8 +19,13 @@ const field = (page: Page, testID: string) =>
 const stored = (page: Page, key: string) =>
   page.evaluate((name) => JSON.parse(window.localStorage.getItem(name) ?? 'null'), key);
 async function pick(page: Page, testID: string, text: string) {
+  // The same text may already stand elsewhere (an area named like a ward): choose only once the
+  // sheet has drawn its own copy.
+  const options = page.getByText(text, { exact: true });
+  const before = await options.count();
   await page.getByTestId(testID).click();
-  await page.getByText(text, { exact: true }).last().click();
+  await expect.poll(() => options.count()).toBeGreaterThan(before);
+  await options.last().click();
   await expect(page.getByTestId(`${testID}-label`)).toHaveText(text);
 }
 
