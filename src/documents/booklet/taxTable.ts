@@ -135,24 +135,24 @@ export type CessTableSpec = {
 };
 
 /** The cess table: four cess rows, the payable amount, the two charges and their sum. */
-export function cessTable(spec: CessTableSpec, charges: Dict): Content {
-  const p = spec.payableRowNumber;
+export function cessTable(table: CessTableSpec, charges: Dict): Content {
+  const p = table.payableRowNumber;
   const body: TableCell[][] = [
     [
-      { text: `${spec.cessRowNumber})`, alignment: 'center', rowSpan: 4 },
-      { text: spec.cessFormula, rowSpan: 4 },
+      { text: `${table.cessRowNumber})`, alignment: 'center', rowSpan: 4 },
+      { text: table.cessFormula, rowSpan: 4 },
       { text: CESS_TITLES[0] },
-      amountCell(spec.cess[0]),
+      amountCell(table.cess[0]),
     ],
-    ...[1, 2, 3].map((n) => ['', '', { text: CESS_TITLES[n] }, amountCell(spec.cess[n])]),
-    [{ text: `${p})`, alignment: 'center' }, { text: spec.payableLine, alignment: 'left', colSpan: 2 }, '', amountCell(formatAmount(spec.payable))],
+    ...[1, 2, 3].map((n) => ['', '', { text: CESS_TITLES[n] }, amountCell(table.cess[n])]),
+    [{ text: `${p})`, alignment: 'center' }, { text: table.payableLine, alignment: 'left', colSpan: 2 }, '', amountCell(formatAmount(table.payable))],
     [{ text: `${p} a)`, alignment: 'center' }, { text: STREET_LIGHT_TAX, colSpan: 2 }, '', amountCell(formatAmount(charges.electricityTax))],
     [{ text: `${p} b)`, alignment: 'center' }, { text: WATER_TAX, colSpan: 2 }, '', amountCell(formatAmount(charges.waterTax))],
     [
       { text: '', alignment: 'center' },
       { text: `${SUM_LINE}(${p}+${p}a+${p}b)`, colSpan: 2 },
       '',
-      amountCell(payableWithCharges(spec.payable, charges.electricityTax, charges.waterTax)),
+      amountCell(payableWithCharges(table.payable, charges.electricityTax, charges.waterTax)),
     ],
   ] as TableCell[][];
   return {
