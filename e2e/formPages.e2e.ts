@@ -1,33 +1,9 @@
-import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
 import type { Page } from '@playwright/test';
 import { expect, test } from './servers';
-import { collectDialogs, OFFICIAL, seedStorageOnce } from './session';
+import { collectDialogs, field, kn, OFFICIAL, pick, seedStorageOnce } from './session';
 
-const read = (file: string) => JSON.parse(readFileSync(resolve(__dirname, `../src/kit/messages/kn/${file}.json`), 'utf8'));
-const tables = [read('propertyTax'), read('general')];
-const kn = (path: string): string => {
-  for (const table of tables) {
-    const found = path.split('.').reduce((node, part) => (node === undefined ? undefined : node[part]), table);
-    if (typeof found === 'string') return found;
-  }
-  throw new Error(`no Kannada text for ${path}`);
-};
-
-const field = (page: Page, testID: string) =>
-  page.locator(`input[data-testid="${testID}"], [data-testid="${testID}"] input`).first();
 const stored = (page: Page, key: string) =>
   page.evaluate((name) => JSON.parse(window.localStorage.getItem(name) ?? 'null'), key);
-async function pick(page: Page, testID: string, text: string) {
-  // The same text may already stand elsewhere (an area named like a ward): choose only once the
-  // sheet has drawn its own copy.
-  const options = page.getByText(text, { exact: true });
-  const before = await options.count();
-  await page.getByTestId(testID).click();
-  await expect.poll(() => options.count()).toBeGreaterThan(before);
-  await options.last().click();
-  await expect(page.getByTestId(`${testID}-label`)).toHaveText(text);
-}
 
 const village = { name: 'Hosahalli', code: '600100', pincode: '562101' };
 

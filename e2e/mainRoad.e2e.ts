@@ -1,38 +1,14 @@
 import { execFileSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
 import type { Page } from '@playwright/test';
 import { expect, test } from './servers';
-import { collectDialogs, seedAppFolders, seedStorageOnce, signIn, type Dialog } from './session';
+import { collectDialogs, type Dialog, field, kn, pick, seedAppFolders, seedStorageOnce, signIn } from './session';
 import { DEMO } from './stack';
 
-const read = (file: string) => JSON.parse(readFileSync(resolve(__dirname, `../src/kit/messages/kn/${file}.json`), 'utf8'));
-const tables = [read('propertyTax'), read('general')];
-const kn = (path: string): string => {
-  for (const table of tables) {
-    const found = path.split('.').reduce((node, part) => (node === undefined ? undefined : node[part]), table);
-    if (typeof found === 'string') return found;
-  }
-  throw new Error(`no Kannada text for ${path}`);
-};
-
-const field = (page: Page, testID: string) =>
-  page.locator(`input[data-testid="${testID}"], [data-testid="${testID}"] input`).first();
 const shown = (page: Page, value: string) => page.locator(`input[value="${value}"]`).first();
 const cards = (page: Page) => page.locator('[data-testid^="property-card-"]');
 const alerts = (dialogs: Dialog[]) => dialogs.filter((d) => d.type === 'alert');
 const pdfText = (path: string) => execFileSync('pdftotext', ['-layout', path, '-'], { encoding: 'utf8' });
 
-async function pick(page: Page, testID: string, text: string) {
-  // The same text may already stand elsewhere (a screen below, the GP's name): choose only once
-  // the sheet has drawn its own copy.
-  const options = page.getByText(text, { exact: true });
-  const before = await options.count();
-  await page.getByTestId(testID).click();
-  await expect.poll(() => options.count()).toBeGreaterThan(before);
-  await options.last().click();
-  await expect(page.getByTestId(`${testID}-label`)).toHaveText(text);
-}
 
 async function next(page: Page, screen: string, nextScreen: string) {
   await page.getByTestId(`screen-${screen}-nav-next`).click();

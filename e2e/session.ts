@@ -1,4 +1,6 @@
-import type { Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { expect, type Page } from '@playwright/test';
 import type { StoredFile } from '../tools/dev/drive-server-process';
 import type { Stack } from './stack';
 
@@ -84,3 +86,31 @@ export const DEVELOPED_SITE_DETAILS = {
     siteOppositeToPark: false,
   },
 };
+
+const readKannada = (file: string) => JSON.parse(readFileSync(resolve(__dirname, `../src/kit/messages/kn/${file}.json`), 'utf8'));
+const kannadaTables = [readKannada('propertyTax'), readKannada('general')];
+
+/** The Kannada text of a message key, as the official sees it. */
+export function kn(path: string): string {
+  for (const table of kannadaTables) {
+    const found = path.split('.').reduce((node, part) => (node === undefined ? undefined : node[part]), table);
+    if (typeof found === 'string') return found;
+  }
+  throw new Error(`no Kannada text for ${path}`);
+}
+
+/** The text input of a form field, whether the test id sits on the input or around it. */
+export const field = (page: Page, testID: string) =>
+  page.locator(`input[data-testid="${testID}"], [data-testid="${testID}"] input`).first();
+
+/** Chooses `text` in a picker field's sheet and waits for the field to show it. */
+export async function pick(page: Page, testID: string, text: string): Promise<void> {
+  // The same text may already stand elsewhere (a screen below, an area named like a ward):
+  // choose only once the sheet has drawn its own copy.
+  const options = page.getByText(text, { exact: true });
+  const before = await options.count();
+  await page.getByTestId(testID).click();
+  await expect.poll(() => options.count()).toBeGreaterThan(before);
+  await options.last().click();
+  await expect(page.getByTestId(`${testID}-label`)).toHaveText(text);
+}
