@@ -115,8 +115,17 @@ export function propertyKindOf(record: PropertyForm): string {
   return choiceValue(page(record, 'PROPERTY_DETAILS_CHOICES_FORM')?.selectedItem);
 }
 
-function firstBuildingForm(record: Dict): Dict | undefined {
-  const details = page(record, 'PROPERTY_DETAILS_SELECTED_CHOICE_FORM');
+/**
+ * Whether the details page was filled for another kind than the chosen one: after a change of
+ * kind the details of the kind before stay stored until the new kind's form saves over them. A
+ * page that names no kind is taken as the chosen kind's.
+ */
+function filledForAnotherKind(details: Dict | undefined, kind: string): boolean {
+  const filledFor = details?.formType;
+  return filledFor !== undefined && filledFor !== null && filledFor !== kind;
+}
+
+function firstBuildingForm(record: Dict, details: Dict | undefined): Dict | undefined {
   if (details?.buildingType === 'single') return isDict(details.form) ? details.form : undefined;
   if (details?.buildingType === 'multiple') {
     const buildings = record.MULTIPLE_BUILDINGS;
@@ -128,12 +137,15 @@ function firstBuildingForm(record: Dict): Dict | undefined {
 
 /**
  * The assessment page that belongs to the record's own property kind, or null when the kind (or,
- * for a vacant site, its type or site type) is not chosen. Pages of a kind chosen earlier and then
- * changed may still be in the record; they are never read.
+ * for a vacant site, its type or site type) is not chosen or the details are another kind's. Pages
+ * of a kind chosen earlier and then changed may still be in the record; they are never read.
  */
 export function getAssessmentPageKey(record: PropertyForm): AssessmentPageKey | null {
-  const form = page(record, 'PROPERTY_DETAILS_SELECTED_CHOICE_FORM')?.form;
-  switch (propertyKindOf(record)) {
+  const kind = propertyKindOf(record);
+  const details = page(record, 'PROPERTY_DETAILS_SELECTED_CHOICE_FORM');
+  if (filledForAnotherKind(details, kind)) return null;
+  const form = details?.form;
+  switch (kind) {
     case PropertyKinds.vacantSites: {
       const type = choiceValue(isDict(form) ? form.typeOfVacantSiteChoice : undefined);
       const siteType = choiceValue(isDict(form) ? form.siteTypeChoice : undefined);
@@ -146,7 +158,7 @@ export function getAssessmentPageKey(record: PropertyForm): AssessmentPageKey | 
     case PropertyKinds.renewableEnergyOnVacantSite:
       return 'VACANT_LAND_SITE_STEP5';
     case PropertyKinds.building: {
-      const industrial = choiceValue(firstBuildingForm(record)?.siteTypeChoice) === 'industrial';
+      const industrial = choiceValue(firstBuildingForm(record, details)?.siteTypeChoice) === 'industrial';
       return industrial ? 'BUILDING_TAX_ASSESSMENT_STEP2' : 'BUILDING_TAX_ASSESSMENT_STEP1';
     }
     case PropertyKinds.apartment:
