@@ -3,9 +3,9 @@
 // and the save through the records service.
 import { propertyFormHelper } from '../records/propertyFormHelper';
 import type { AssessmentPage, AssessmentRow } from '../records/pageKeys';
-import { RecordStoreError } from '../records/storeErrors';
+import { RecordStoreError, recordStoreError } from '../records/storeErrors';
 import { KeyValueStore } from '../platform/storage';
-import { failureSummary } from '../core/failureLog';
+import { failureCode, failureSummary } from '../core/failureLog';
 
 /** Looks a message key up in the active language. */
 export type TextLookup = (key: string) => string;
@@ -87,11 +87,16 @@ export function shownValue(value: unknown): string {
   return typeof shown === 'string' ? shown : '-';
 }
 
-/** A draft page read straight from the store; null when absent, a refusal when damaged. */
+/** A draft page read straight from the store; null when absent; a damaged page rejects. */
 export async function readDraftPage(key: string): Promise<unknown> {
   const text = await KeyValueStore.getItem(key);
   if (text === null || text === undefined || text === '') return null;
-  return JSON.parse(text);
+  try {
+    return JSON.parse(text);
+  } catch (failure) {
+    // The parser's message quotes the stored text, which is the official's entries.
+    throw recordStoreError('draft_page_unreadable', 'The saved page %{key} cannot be read.', { key }, failure);
+  }
 }
 
 /** Runs a member's load; a failure of a read becomes a refusal with the service's own text. */
@@ -99,8 +104,11 @@ export async function runLoad(member: AssessmentMember, text: TextLookup): Promi
   try {
     return await member.load(text);
   } catch (failure) {
-    console.log('assessment load failed', failureSummary(failure));
-    return refusal('error_messages.assessment.load_failed', failure instanceof RecordStoreError ? failure.message : '');
+    const own = failure instanceof RecordStoreError;
+    // Only the service's own texts are known to hold no entries; of anything else the log keeps
+    // the code (a JSON parser's message quotes the page it could not read).
+    console.log('assessment load failed', own ? failureSummary(failure) : failureCode(failure));
+    return refusal('error_messages.assessment.load_failed', own ? failure.message : '');
   }
 }
 

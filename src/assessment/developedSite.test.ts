@@ -118,6 +118,13 @@ describe('developed site assessment', () => {
     expect(values(page.sectionData8)).toEqual([380, 0, 0, 380]);
   });
 
+  test('a guidance value typed with three decimals keeps them in the total guidance value', () => {
+    const page = assessDevelopedSite(developedSiteDefaults(text), site({ guidanceValue: 1200.555, totalArea: 100, roadPercentage: 25 }));
+    // 25 % of 1200.555 is 300.13875, written to paise as 300.14.
+    expect([page.sectionData1, page.sectionData2, page.sectionData5]).toEqual([1200.555, 300.14, 1500.695]);
+    expect(page.sectionData6).toBeCloseTo(150069.5, 6);
+  });
+
   test('a second visit after the site changed keeps only the new results, and the stored titles', () => {
     const first = assessDevelopedSite(
       developedSiteDefaults(text),
@@ -152,26 +159,37 @@ describe('inputs of the developed site', () => {
     },
   });
 
+  const vacantKind = { selectedItem: { label: 'Vacant site', value: 'vaccant_sites' } };
+
   test('read from the details page', () => {
-    expect(developedSiteInputs(1200, form())).toEqual(site({ totalArea: 1000.4 }));
+    expect(developedSiteInputs(1200, form(), vacantKind)).toEqual(site({ totalArea: 1000.4 }));
     expect(
       developedSiteInputs(
         1200,
         form({ siteTypeChoice: { value: 'commercial_non_residential' }, siteOppositeToPark: true, locationOfSiteChoice: { percentage: '30' } }),
+        vacantKind,
       ),
     ).toEqual(site({ totalArea: 1000.4, commercial: true, cornerOrPark: true, roadPercentage: 30 }));
   });
 
+  const apartments = { selectedItem: { value: 'apts_flats_villa_tenaments' } };
   test.each([
-    ['a guidance value that is not a number', NaN, form(), 'error_messages.assessment.guidance_value_missing'],
-    ['a guidance value of 0 (an empty one reads as 0)', 0, form(), 'error_messages.assessment.guidance_value_missing'],
-    ['an area that is not a number', 1200, form({ totalArea: '12a' }), 'error_messages.assessment.area_not_number'],
-    ['an empty area', 1200, form({ totalArea: '' }), 'error_messages.assessment.area_not_number'],
-    ['no road location', 1200, form({ locationOfSiteChoice: undefined }), 'error_messages.assessment.road_location_missing'],
-    ['details of another kind', 1200, { ...form(), formType: 'apts_flats_villa_tenaments' }, 'error_messages.assessment.details_missing'],
-    ['no details page', 1200, null, 'error_messages.assessment.details_missing'],
-  ])('refused: %s', (_name, guidance, page, messageKey) => {
-    expect(developedSiteInputs(guidance as number, page)).toEqual({ refused: true, messageKey });
+    ['a guidance value that is not a number', NaN, form(), vacantKind, 'error_messages.assessment.guidance_value_missing'],
+    ['a guidance value of 0 (an empty one reads as 0)', 0, form(), vacantKind, 'error_messages.assessment.guidance_value_missing'],
+    ['an area that is not a number', 1200, form({ totalArea: '12a' }), vacantKind, 'error_messages.assessment.area_not_number'],
+    ['an empty area', 1200, form({ totalArea: '' }), vacantKind, 'error_messages.assessment.area_not_number'],
+    ['no road location', 1200, form({ locationOfSiteChoice: undefined }), vacantKind, 'error_messages.assessment.road_location_missing'],
+    ['details of another kind', 1200, { ...form(), formType: 'apts_flats_villa_tenaments' }, vacantKind, 'error_messages.assessment.details_missing'],
+    // The official changed the kind: the vacant-site details stay stored until the new kind's form saves.
+    ['vacant-site details after the kind was changed', 1200, form(), apartments, 'error_messages.assessment.details_missing'],
+    ['no kind chosen', 1200, form(), null, 'error_messages.assessment.details_missing'],
+    // The dues and the booklet read another page for these, so this one would never count.
+    ['an undeveloped site', 1200, form({ typeOfVacantSiteChoice: { value: 'undeveloped' } }), vacantKind, 'error_messages.assessment.details_missing'],
+    ['a developed industrial site', 1200, form({ siteTypeChoice: { value: 'industrial' } }), vacantKind, 'error_messages.assessment.details_missing'],
+    ['a developed public site', 1200, form({ siteTypeChoice: { value: 'public' } }), vacantKind, 'error_messages.assessment.details_missing'],
+    ['no details page', 1200, null, vacantKind, 'error_messages.assessment.details_missing'],
+  ])('refused: %s', (_name, guidance, page, kind, messageKey) => {
+    expect(developedSiteInputs(guidance as number, page, kind)).toEqual({ refused: true, messageKey });
   });
 });
 
@@ -196,15 +214,22 @@ describe('loading the developed site', () => {
     await AsyncStorage.multiSet(Object.entries(pages).map(([key, value]) => [key, JSON.stringify(value)]));
   };
   const general = { areaChoice: { name: 'Ward 1' }, villageChoice: { name: 'Hosur' } };
+  const kind = { selectedItem: { value: 'vaccant_sites' } };
   const details = {
     formType: 'vaccant_sites',
-    form: { totalArea: '1000.4', siteTypeChoice: { value: 'residential' }, locationOfSiteChoice: { percentage: 0 } },
+    form: {
+      totalArea: '1000.4',
+      siteTypeChoice: { value: 'residential' },
+      typeOfVacantSiteChoice: { value: 'developed' },
+      locationOfSiteChoice: { percentage: 0 },
+    },
   };
 
   test('computes from the draft and the area guidance value, over the stored page', async () => {
     await seed({
       GENERAL_INFORMATION_FORM: general,
       [VILLAGE_LIST]: [{ name: 'ward 1', villageName: 'HOSUR', guidanceValues: { vacant_site: '1200' } }],
+      PROPERTY_DETAILS_CHOICES_FORM: kind,
       PROPERTY_DETAILS_SELECTED_CHOICE_FORM: details,
       VACANT_LAND_SITE_STEP2: { sectionData7: 'damaged', sectionData10: 99 },
     });
@@ -223,6 +248,7 @@ describe('loading the developed site', () => {
     await seed({
       GENERAL_INFORMATION_FORM: general,
       [VILLAGE_LIST]: [{ name: 'Ward 1', villageName: 'Hosur', guidanceValues }],
+      PROPERTY_DETAILS_CHOICES_FORM: kind,
       PROPERTY_DETAILS_SELECTED_CHOICE_FORM: details,
     });
     expect(await runLoad(developedSiteMember, text)).toMatchObject({ refused: true, messageKey });
@@ -236,6 +262,28 @@ describe('loading the developed site', () => {
       messageKey: 'error_messages.assessment.load_failed',
       reason: expect.any(String),
     });
+    log.mockRestore();
+  });
+
+  test('a damaged details page is refused as unreadable, and its text reaches neither the log nor the alert', async () => {
+    await seed({ GENERAL_INFORMATION_FORM: general, [VILLAGE_LIST]: [{ name: 'Ward 1', villageName: 'Hosur', guidanceValues: { vacant_site: '1200' } }] });
+    await AsyncStorage.setItem('PROPERTY_DETAILS_CHOICES_FORM', JSON.stringify(kind));
+    await AsyncStorage.setItem('PROPERTY_DETAILS_SELECTED_CHOICE_FORM', '{"form": {"east": "Meena Gowda\'s house"');
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const load = await runLoad(developedSiteMember, text);
+    expect(load).toMatchObject({ refused: true, messageKey: 'error_messages.assessment.load_failed' });
+    expect(JSON.stringify(load)).toContain('PROPERTY_DETAILS_SELECTED_CHOICE_FORM');
+    expect(JSON.stringify([load, log.mock.calls])).not.toContain('Meena');
+    log.mockRestore();
+  });
+
+  test('a damaged page read by the records service is logged by its code only', async () => {
+    await seed({ [VILLAGE_LIST]: [{ name: 'Ward 1', villageName: 'Hosur' }], PROPERTY_DETAILS_SELECTED_CHOICE_FORM: details });
+    await AsyncStorage.setItem('GENERAL_INFORMATION_FORM', 'Meena Gowda, 9845012345');
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    expect(await runLoad(developedSiteMember, text)).toEqual({ refused: true, messageKey: 'error_messages.assessment.load_failed', reason: '' });
+    expect(log).toHaveBeenCalledWith('assessment load failed', 'SyntaxError');
+    expect(JSON.stringify(log.mock.calls)).not.toMatch(/Meena|9845/);
     log.mockRestore();
   });
 });

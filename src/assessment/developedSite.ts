@@ -25,6 +25,8 @@ const PREFIX = 'screen_messages.vaccant_land_or_site_form.developed_converted_va
 const COMMERCIAL_UPLIFT = 40;
 const CORNER_UPLIFT = 10;
 const COMMERCIAL_SITE = 'commercial_non_residential';
+const DEVELOPED_SITE_TYPES = ['residential', COMMERCIAL_SITE];
+const VACANT_SITES = 'vaccant_sites';
 
 const RATE_TITLES = ['desc11', 'desc12', 'desc13'];
 const TAX_TITLES = ['desc15', 'desc16', 'desc17'];
@@ -68,17 +70,36 @@ export function developedSiteDefaults(text: TextLookup): AssessmentPage {
   };
 }
 
+function choiceValue(choice: unknown): unknown {
+  return isDict(choice) ? choice.value : undefined;
+}
+
 /**
- * The inputs of the vacant-site details page, or why they cannot be assessed: a page of another
- * kind (left from before a change of kind), no road location, a guidance value that is not a
- * positive number, or an area that is not a number — any of these would store a tax of 0 (or
- * of nothing) as if it were real.
+ * The details page when it is the one the dues and the booklet read this page for: filled for the
+ * kind chosen now (a page of the kind before a change stays stored until the new kind's form
+ * saves over it), for a developed site that is neither industrial nor public.
  */
-export function developedSiteInputs(guidanceValue: number, choicePage: unknown): DevelopedSiteInputs | AssessmentRefusal {
-  if (!isDict(choicePage) || choicePage.formType !== 'vaccant_sites' || !isDict(choicePage.form)) {
-    return refusal('error_messages.assessment.details_missing');
-  }
+function developedSiteForm(choicePage: unknown, kindPage: unknown): Record<string, unknown> | undefined {
+  const chosenKind = isDict(kindPage) ? choiceValue(kindPage.selectedItem) : undefined;
+  if (chosenKind !== VACANT_SITES || !isDict(choicePage) || choicePage.formType !== VACANT_SITES) return undefined;
   const form = choicePage.form;
+  if (!isDict(form) || choiceValue(form.typeOfVacantSiteChoice) !== 'developed') return undefined;
+  return DEVELOPED_SITE_TYPES.includes(choiceValue(form.siteTypeChoice) as string) ? form : undefined;
+}
+
+/**
+ * The inputs of the vacant-site details page, or why they cannot be assessed: details of another
+ * kind or of another vacant-site page, no road location, a guidance value that is not a positive
+ * number, or an area that is not a number — any of these would store a tax of 0 (or of nothing)
+ * as if it were real.
+ */
+export function developedSiteInputs(
+  guidanceValue: number,
+  choicePage: unknown,
+  kindPage: unknown,
+): DevelopedSiteInputs | AssessmentRefusal {
+  const form = developedSiteForm(choicePage, kindPage);
+  if (form === undefined) return refusal('error_messages.assessment.details_missing');
   const location = form.locationOfSiteChoice;
   const roadPercentage = isDict(location) ? typedNumber(location.percentage) : NaN;
   if (!Number.isFinite(roadPercentage)) return refusal('error_messages.assessment.road_location_missing');
@@ -86,12 +107,11 @@ export function developedSiteInputs(guidanceValue: number, choicePage: unknown):
   if (!(Number.isFinite(guidanceValue) && guidanceValue > 0)) return refusal('error_messages.assessment.guidance_value_missing');
   const totalArea = typedNumber(form.totalArea);
   if (!Number.isFinite(totalArea) || totalArea < 0) return refusal('error_messages.assessment.area_not_number');
-  const siteType = isDict(form.siteTypeChoice) ? form.siteTypeChoice.value : undefined;
   return {
     guidanceValue,
     totalArea,
     roadPercentage,
-    commercial: siteType === COMMERCIAL_SITE,
+    commercial: choiceValue(form.siteTypeChoice) === COMMERCIAL_SITE,
     cornerOrPark: form.siteOppositeToPark === true,
   };
 }
@@ -105,8 +125,8 @@ export function assessDevelopedSite(page: AssessmentPage, inputs: DevelopedSiteI
   formData.sectionData3 = inputs.commercial ? Utils.getPercentage(q, COMMERCIAL_UPLIFT) : 0;
   formData.sectionData4 = inputs.cornerOrPark ? Utils.getPercentage(q, CORNER_UPLIFT) : 0;
   const total = [1, 2, 3, 4].reduce((sum, field) => sum + Number(formData[`sectionData${field}`]), 0);
-  // Uplifts are rounded to paise, so their sum is too; this clears floating-point noise only.
-  const guidance = Number(total.toFixed(2));
+  // Clears the floating-point noise of the sum only: a guidance value typed with three decimals keeps them.
+  const guidance = Number(total.toFixed(6));
   formData.sectionData5 = guidance;
   formData.sectionData6 = inputs.totalArea * guidance;
   propertyFormHelper.computeTax({ formData, fieldName: 'sectionData7', guidanceValue: guidance });
@@ -165,7 +185,8 @@ async function loadDevelopedSite(text: TextLookup): Promise<AssessmentLoad> {
   const guidanceValue = await propertyFormHelper.getVacantSiteGuidanceValueForVillage();
   const stored = parseStoredPage(await KeyValueStore.getItem(DEVELOPED_SITE_PAGE));
   const choicePage = await readDraftPage('PROPERTY_DETAILS_SELECTED_CHOICE_FORM');
-  const inputs = developedSiteInputs(guidanceValue, choicePage);
+  const kindPage = await readDraftPage('PROPERTY_DETAILS_CHOICES_FORM');
+  const inputs = developedSiteInputs(guidanceValue, choicePage, kindPage);
   if ('refused' in inputs) return inputs;
   return { refused: false, page: assessDevelopedSite(layOverDefaults(developedSiteDefaults(text), stored), inputs) };
 }
