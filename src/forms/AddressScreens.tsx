@@ -1,5 +1,6 @@
 import React, { useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
+import { alertBox } from '../core/Alerts';
 import { failureSummary } from '../core/failureLog';
 import { CheckBoxRow } from '../kit/app';
 import { useTheme } from '../kit/theme';
@@ -114,7 +115,15 @@ export function CorrespondenceAddressScreen() {
   const { page, setPage } = form;
 
   const next = async () => {
-    const first = (await readEarlierPages(['PROPERTY_AND_PROPERTY_TAX_FORM'])).PROPERTY_AND_PROPERTY_TAX_FORM;
+    // The first page's types decide the next page; without them the road would be guessed.
+    let first: FormPageState;
+    try {
+      first = (await readEarlierPages(['PROPERTY_AND_PROPERTY_TAX_FORM'])).PROPERTY_AND_PROPERTY_TAX_FORM;
+    } catch (failure) {
+      console.log('first page not read', failureSummary(failure));
+      alertBox(messageText('error_messages.forms.page_not_saved'));
+      return;
+    }
     await form.next({}, afterCorrespondence(first));
   };
 

@@ -1,14 +1,12 @@
 import React, { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { alertBox } from '../core/Alerts';
 import { CheckBoxRow, LineDivider, RadioButtonRow } from '../kit/app';
-import { ScreenContainer } from '../kit/ScreenContainer';
 import { useTheme } from '../kit/theme';
 import { messageText } from '../messages/messageText';
-import { Header } from '../navigation/Header';
 import type { ScreenProps } from '../navigation/PlaceholderScreen';
 import { useScreenCallback } from '../navigation/useScreenCallback';
-import { FormNavButtons } from './FormNavButtons';
+import { FormPageFrame } from './FormPageFrame';
 import {
   amenityChoiceList,
   amenityRowText,
@@ -53,52 +51,53 @@ export function AmenityChoicesScreen({ route }: ScreenProps) {
   };
 
   return (
-    <ScreenContainer bgColor={theme.appBackgroundColor}>
-      <View style={styles.fill} testID="screen-AMENITY_CHOICES">
-        <Header title={messageText('screen_messages.amenities.choices')} showBackIcon showDrawerIcon />
-        <ScrollView style={styles.fill}>
-          {amenityChoiceList().map((row) => {
-            const chosen = isAmenityChosen(selection, row);
-            return (
-              <View key={row.value}>
-                {mode === 'many' ? (
-                  <CheckBoxRow
-                    theme={theme}
-                    text={amenityRowText(row)}
-                    state={chosen}
-                    onPress={() => press(row)}
-                    fontStyle="400.regular"
-                    fontColor={theme.black}
-                    checkBoxUnSelectedColor={theme.subHeader}
-                    defaultTickedColor={theme.primary}
-                    leftSideContainerStyles={styles.text}
-                    containerStyles={styles.noBorder}
-                    testID={`amenity-${row.value}`}
-                  />
-                ) : (
-                  <RadioButtonRow
-                    theme={theme}
-                    text={amenityRowText(row)}
-                    status={chosen}
-                    onPress={() => press(row)}
-                    defaultBorderColor={chosen ? theme.primary : theme.subHeader}
-                    textStyle={{ color: theme.black }}
-                    testID={`amenity-${row.value}`}
-                  />
-                )}
-                <LineDivider dividerColor={DIVIDER} width="100%" />
-              </View>
-            );
-          })}
-        </ScrollView>
-        <FormNavButtons title={messageText('screen_messages.common.choose')} onNext={onChoose} testID="amenity-nav" />
-      </View>
-    </ScreenContainer>
+    <FormPageFrame
+      title={messageText('screen_messages.amenities.choices')}
+      showHomeIcon={false}
+      padded={false}
+      nextTitle={messageText('screen_messages.common.choose')}
+      onNext={onChoose}
+      testID="screen-AMENITY_CHOICES"
+      navTestID="amenity-nav"
+    >
+      {amenityChoiceList().map((row) => {
+        const chosen = isAmenityChosen(selection, row);
+        return (
+          <View key={row.value}>
+            {mode === 'many' ? (
+              <CheckBoxRow
+                theme={theme}
+                text={amenityRowText(row)}
+                state={chosen}
+                onPress={() => press(row)}
+                fontStyle="400.regular"
+                fontColor={theme.black}
+                checkBoxUnSelectedColor={theme.subHeader}
+                defaultTickedColor={theme.primary}
+                leftSideContainerStyles={styles.text}
+                containerStyles={styles.noBorder}
+                testID={`amenity-${row.value}`}
+              />
+            ) : (
+              <RadioButtonRow
+                theme={theme}
+                text={amenityRowText(row)}
+                status={chosen}
+                onPress={() => press(row)}
+                defaultBorderColor={chosen ? theme.primary : theme.subHeader}
+                textStyle={{ color: theme.black }}
+                testID={`amenity-${row.value}`}
+              />
+            )}
+            <LineDivider dividerColor={DIVIDER} width="100%" />
+          </View>
+        );
+      })}
+    </FormPageFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   text: { width: '90%' },
   noBorder: { borderBottomWidth: 0 },
 });

@@ -15,21 +15,37 @@ export type FormPageFrameProps = {
   /** Drawn above the scrolling body, under the header. */
   above?: ReactNode;
   children?: ReactNode;
+  /** The pickers leave the home icon out: they hand their choice back to the page below. */
+  showHomeIcon?: boolean;
+  /** Rows that draw their own full-width dividers go without the body's side padding. */
+  padded?: boolean;
   testID: string;
+  navTestID?: string;
 };
 
-/** Header, scrolling body and the Back/Next footer, as every form page draws them. */
-export function FormPageFrame({ title, loading = false, onNext, nextTitle, above, children, testID }: FormPageFrameProps) {
+/** Header, scrolling body and the Back/Next footer, as every form page and picker draws them. */
+export function FormPageFrame({
+  title,
+  loading = false,
+  onNext,
+  nextTitle,
+  above,
+  children,
+  showHomeIcon = true,
+  padded = true,
+  testID,
+  navTestID = `${testID}-nav`,
+}: FormPageFrameProps) {
   const theme = useTheme();
   return (
     <ScreenContainer bgColor={theme.appBackgroundColor} loading={loading}>
       <View style={styles.fill} testID={testID}>
-        <Header title={title} showBackIcon showDrawerIcon showHomeIconRight />
+        <Header title={title} showBackIcon showDrawerIcon showHomeIconRight={showHomeIcon} />
         {above}
-        <ScrollView style={styles.fill} contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        <ScrollView style={styles.fill} contentContainerStyle={padded ? styles.body : undefined} keyboardShouldPersistTaps="handled">
           {children}
         </ScrollView>
-        <FormNavButtons onNext={onNext} title={nextTitle} testID={`${testID}-nav`} />
+        <FormNavButtons onNext={onNext} title={nextTitle} testID={navTestID} />
       </View>
     </ScreenContainer>
   );

@@ -92,8 +92,14 @@ export function PropertyDetailsSelectedChoiceScreen({ route }: ScreenProps) {
 
   const onNext = useCallback(
     async (details: FormPageState, proceed: () => void) => {
-      const failure = await propertyFormHelper.saveOrUpdatePropertyForm({ form: detailsPage(details, params), key: DETAILS_PAGE });
+      let failure: unknown;
+      try {
+        failure = await propertyFormHelper.saveOrUpdatePropertyForm({ form: detailsPage(details, params), key: DETAILS_PAGE });
+      } catch (thrown) {
+        failure = thrown ?? new Error('save failed');
+      }
       if (failure !== null && failure !== undefined) {
+        console.log('form page not saved', DETAILS_PAGE, failureSummary(failure));
         alertBox(messageText('error_messages.forms.page_not_saved'), saveFailureText(failure));
         return false;
       }

@@ -1,13 +1,11 @@
 import React, { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { CheckBoxRow } from '../kit/app';
-import { ScreenContainer } from '../kit/ScreenContainer';
 import { useTheme } from '../kit/theme';
 import { messageText } from '../messages/messageText';
-import { Header } from '../navigation/Header';
 import type { ScreenProps } from '../navigation/PlaceholderScreen';
 import { useScreenCallback } from '../navigation/useScreenCallback';
-import { FormNavButtons } from './FormNavButtons';
+import { FormPageFrame } from './FormPageFrame';
 import { hasPropertyType, initialPropertyTypes, propertyTypeChoices, togglePropertyType } from './propertyTypeChoices';
 
 export type PropertyTypeSelectorParams = {
@@ -26,39 +24,36 @@ export function PropertyTypeSelectorScreen({ route }: ScreenProps) {
   const [selection, setSelection] = useState(() => initialPropertyTypes(params.initialChoices));
 
   return (
-    <ScreenContainer bgColor={theme.appBackgroundColor}>
-      <View style={styles.fill} testID="screen-MULTIPLE_PROPERTY_TAX_SELECTOR">
-        <Header title={messageText('screen_messages.property_and_property_tax_forms.type_of_property')} showBackIcon showDrawerIcon />
-        <ScrollView style={styles.fill}>
-          {propertyTypeChoices().map((row) => (
-            <View key={row.value} style={styles.row}>
-              <CheckBoxRow
-                theme={theme}
-                text={row.name}
-                state={hasPropertyType(selection, row.value)}
-                onPress={() => setSelection((current) => togglePropertyType(current, row))}
-                fontStyle="400.regular"
-                fontColor={theme.black}
-                checkBoxUnSelectedColor={theme.subHeader}
-                defaultTickedColor={theme.primary}
-                leftSideContainerStyles={styles.text}
-                testID={`property-type-${row.value}`}
-              />
-            </View>
-          ))}
-        </ScrollView>
-        <FormNavButtons
-          title={messageText('screen_messages.common.choose')}
-          onNext={() => callback?.(selection)}
-          testID="property-type-nav"
-        />
-      </View>
-    </ScreenContainer>
+    <FormPageFrame
+      title={messageText('screen_messages.property_and_property_tax_forms.type_of_property')}
+      showHomeIcon={false}
+      padded={false}
+      nextTitle={messageText('screen_messages.common.choose')}
+      onNext={() => callback?.(selection)}
+      testID="screen-MULTIPLE_PROPERTY_TAX_SELECTOR"
+      navTestID="property-type-nav"
+    >
+      {propertyTypeChoices().map((row) => (
+        <View key={row.value} style={styles.row}>
+          <CheckBoxRow
+            theme={theme}
+            text={row.name}
+            state={hasPropertyType(selection, row.value)}
+            onPress={() => setSelection((current) => togglePropertyType(current, row))}
+            fontStyle="400.regular"
+            fontColor={theme.black}
+            checkBoxUnSelectedColor={theme.subHeader}
+            defaultTickedColor={theme.primary}
+            leftSideContainerStyles={styles.text}
+            testID={`property-type-${row.value}`}
+          />
+        </View>
+      ))}
+    </FormPageFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   row: { width: '100%' },
   text: { width: '90%' },
 });

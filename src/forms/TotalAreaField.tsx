@@ -1,6 +1,7 @@
 import React, { useState } from 'react';
 import { StyleProp, StyleSheet, View, ViewStyle } from 'react-native';
 import { InputWithActionButtons } from '../kit/app';
+import { NamedIcon } from '../kit/app/shared';
 import { VerticalSpacing } from '../kit/app/Spacers';
 import { useTheme } from '../kit/theme';
 import { LocalizedText } from '../messages/LocalizedText';
@@ -51,9 +52,22 @@ export function TotalAreaField({
         onBlur={() => setFocused(false)}
         hideArrow
         hidePlus={false}
+        // The pencil opens the box for typing; the cross drops the typed total.
+        iconLeft={
+          open ? (
+            <NamedIcon name="CloseIcon" drawing={{ color: theme.white, width: 40, height: 40 }} testID={`${testID}-close`} />
+          ) : (
+            <NamedIcon
+              name="EditIcon"
+              drawing={{ color: theme.white, width: 40, height: 40 }}
+              style={styles.lifted}
+              testID={`${testID}-edit`}
+            />
+          )
+        }
         onPlusPress={() => setForm((form) => toggleTypedTotal(form, fieldName, editableFieldName))}
         containerStyle={{ height: 50, borderWidth: 2, borderColor: focused ? theme.primary : theme.lightText }}
-        textInputStyle={{ fontSize: 18, color: theme.primary, textAlignVertical: 'center' }}
+        textInputStyle={{ fontSize: 18, fontFamily: theme.primaryMediumFont, color: theme.primary, textAlignVertical: 'center' }}
         testID={testID}
       />
     </View>
@@ -62,4 +76,5 @@ export function TotalAreaField({
 
 const styles = StyleSheet.create({
   box: { width: '100%' },
+  lifted: { marginBottom: 5 },
 });

@@ -8,6 +8,7 @@ import { LightTheme } from '../kit/theme';
 import { setActiveLocale } from '../messages/messageText';
 import { NavigationBus, NavigatorContext, type NavigationParams } from '../navigation/Navigator';
 import { takeScreenCallback } from '../navigation/screenCallbacks';
+import { propertyFormHelper } from '../records/propertyFormHelper';
 import {
   AddressForCorrespondanceForm,
   PropertyAddressForm,
@@ -176,6 +177,17 @@ describe('address pages', () => {
     expect(alerts).toEqual([]);
     expect(await stored('ADDRESS_FOR_CORRESPONDANCE_FORM')).toMatchObject({ autoPopulate: false, street: '' });
   });
+
+  it('the correspondence page stays, saving nothing, when the first page cannot be read to choose the next page', async () => {
+    const events = await show(<AddressForCorrespondanceForm />);
+    await waitFor(() => expect(field('field-autoPopulate')).toBeTruthy());
+    jest.spyOn(AsyncStorage, 'multiGet').mockRejectedValueOnce(new Error('store gone'));
+    await press('screen-ADDRESS_FOR_CORRESPONDANCE_FORM-nav-next');
+    await waitFor(() => expect(alerts).toHaveLength(1));
+    expect(alerts[0]).toMatch(/could not be saved/);
+    expect(events).toEqual([]);
+    expect(await stored('ADDRESS_FOR_CORRESPONDANCE_FORM')).toBeNull();
+  });
 });
 
 describe('vacant site details', () => {
@@ -239,6 +251,50 @@ describe('vacant site details', () => {
     positionAt(1, 2);
     await show(<PropertyDetailsSelectedChoiceForm route={{ name: 'PROPERTY_DETAILS_SELECTED_CHOICE_FORM' }} />);
     await waitFor(() => expect(screen.getByTestId('screen-VACANT_LAND_SITE_FORM')).toBeTruthy());
+  });
+
+  it('the total box: the pencil opens it from the product, a typed total must be a number, the cross brings the product back', async () => {
+    const events = await openVacantSite();
+    await type('form-field-length', '12.5');
+    expect(field('field-totalArea').props.value).toBe('0');
+    await type('form-field-breadth', '8');
+    expect(field('field-totalArea').props.value).toBe('100.00');
+    expect(field('field-totalArea').props.editable).toBe(false);
+
+    expect(screen.getByTestId('field-totalArea-edit')).toBeTruthy();
+    await press('field-totalArea-plus');
+    expect(field('field-totalArea').props.value).toBe('100.000');
+    expect(field('field-totalArea').props.editable).toBe(true);
+    expect(screen.getByTestId('field-totalArea-close')).toBeTruthy();
+    await fireEvent.changeText(field('field-totalArea'), '98a');
+    await press('screen-VACANT_LAND_SITE_FORM-nav-next');
+    expect(alerts).toEqual(['Total Area must be a number.']);
+
+    await press('field-totalArea-plus');
+    expect(field('field-totalArea').props.value).toBe('100.000');
+    expect(screen.getByTestId('field-totalArea-edit')).toBeTruthy();
+    expect(events).toEqual([]);
+    expect(await stored('PROPERTY_DETAILS_SELECTED_CHOICE_FORM')).toBeNull();
+  });
+
+  it('a save that throws alerts like a failed one and opens no assessment', async () => {
+    const chosen = {
+      ...apartment,
+      siteTypeChoice: { label: 'Public', value: 'public' },
+      typeOfVacantSiteChoice: { label: 'Undeveloped', value: 'undeveloped' },
+      locationOfSiteChoice: { label: 'None', value: '6', percentage: 0 },
+    };
+    await AsyncStorage.setItem('PROPERTY_DETAILS_SELECTED_CHOICE_FORM', JSON.stringify({ form: chosen, formType: 'vaccant_sites' }));
+    const events = await openVacantSite();
+    await waitFor(() => expect(field('form-field-length').props.value).toBe('20'));
+    jest.spyOn(propertyFormHelper, 'saveOrUpdatePropertyForm').mockRejectedValueOnce(new Error('disk gone'));
+    await press('screen-VACANT_LAND_SITE_FORM-nav-next');
+    await waitFor(() => expect(alerts).toHaveLength(1));
+    expect(alerts[0]).toMatch(/could not be saved/);
+    expect(events).toEqual([]);
+
+    await press('screen-VACANT_LAND_SITE_FORM-nav-next');
+    await waitFor(() => expect(events).toEqual([['push', { screenName: 'VACANT_LAND_SITE_STEP1' }]]));
   });
 
   it('a kind that is not one of the kinds draws the stand-in, whatever the address says', async () => {
