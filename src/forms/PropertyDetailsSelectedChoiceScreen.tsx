@@ -1,14 +1,11 @@
 import React, { useCallback, useContext, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { alertBox } from '../core/Alerts';
 import { failureSummary } from '../core/failureLog';
-import { messageText } from '../messages/messageText';
 import { Navigator, NavigatorContext } from '../navigation/Navigator';
 import { createPlaceholderScreen, type ScreenProps } from '../navigation/PlaceholderScreen';
 import { PropertyKinds } from '../records/pageKeys';
-import { propertyFormHelper } from '../records/propertyFormHelper';
 import { FormNavButtons } from './FormNavButtons';
-import { loadDraftPage, readEarlierPages, saveFailureText, type FormPageState } from './formPage';
+import { loadDraftPage, readEarlierPages, submitFormPage, type FormPageState } from './formPage';
 import { DETAILS_PAGE, detailsPage, type SubFormProps } from './subForms';
 import { VacantLandSiteForm } from './VacantLandSiteForm';
 
@@ -90,19 +87,11 @@ export function PropertyDetailsSelectedChoiceScreen({ route }: ScreenProps) {
     };
   }, []);
 
+  // The details take the page road's save: a failed save alerts, and the sub-form stays.
   const onNext = useCallback(
     async (details: FormPageState, proceed: () => void) => {
-      let failure: unknown;
-      try {
-        failure = await propertyFormHelper.saveOrUpdatePropertyForm({ form: detailsPage(details, params), key: DETAILS_PAGE });
-      } catch (thrown) {
-        failure = thrown ?? new Error('save failed');
-      }
-      if (failure !== null && failure !== undefined) {
-        console.log('form page not saved', DETAILS_PAGE, failureSummary(failure));
-        alertBox(messageText('error_messages.forms.page_not_saved'), saveFailureText(failure));
-        return false;
-      }
+      const outcome = await submitFormPage({ key: DETAILS_PAGE, page: detailsPage(details, params), rules: {}, push: () => {} });
+      if (outcome !== 'saved') return false;
       proceed();
       return true;
     },
