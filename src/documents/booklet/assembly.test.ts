@@ -1,33 +1,14 @@
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import type { Content } from 'pdfmake/interfaces';
 import { generatePdf } from '../../records/pdf';
 import { initializePropertyForms } from '../booklet';
 import { bookletBackground, bookletFooter } from './assembly';
 import { BookletError } from './helpers';
-import { developedSiteRecord, pdfReader } from './readBack.test-data';
+import { developedSiteRecord, pdfInspector, pdfReader } from './readBack.test-data';
 
 type Dict = Record<string, unknown>;
 
 const readBack = pdfReader();
-
-let scratch = '';
-beforeAll(() => {
-  scratch = mkdtempSync(join(tmpdir(), 'booklet-colours-'));
-});
-afterAll(() => rmSync(scratch, { recursive: true, force: true }));
-
-// A binary PPM (P6) as pdftoppm writes it: header, then three bytes a pixel.
-function readPixels(file: string) {
-  const data = readFileSync(file);
-  const header = /^P6\s+(\d+)\s+(\d+)\s+255\s/.exec(data.subarray(0, 40).toString('latin1'));
-  if (!header) throw new Error('not a PPM');
-  const width = Number(header[1]);
-  const offset = header[0].length;
-  return { at: (x: number, y: number) => [...data.subarray(offset + 3 * (y * width + x), offset + 3 * (y * width + x) + 3)] };
-}
+const inspect = pdfInspector();
 
 function details(record: Dict): Dict {
   return record.PROPERTY_DETAILS_SELECTED_CHOICE_FORM as Dict;
@@ -115,12 +96,8 @@ describe('the booklet frame', () => {
 
   test('the rendered first page is yellow with darker edges; the second is white', async () => {
     const base64 = await generatePdf(initializePropertyForms(developedSiteRecord()));
-    const file = join(scratch, 'colours.pdf');
-    writeFileSync(file, Buffer.from(base64, 'base64'));
     // 10 dpi: a pixel is 7.2 points, so the 20-point bands are two pixels wide.
-    execFileSync('pdftoppm', ['-r', '10', '-f', '1', '-l', '2', file, join(scratch, 'page')]);
-    const pages = readdirSync(scratch).filter((name) => name.startsWith('page') && name.endsWith('.ppm')).sort();
-    const [first, second] = pages.map((name) => readPixels(join(scratch, name)));
+    const [first, second] = inspect.pixels(base64, { dpi: 10, pages: 2 });
     expect(first.at(0, 60)).toEqual([0xff, 0xe9, 0x0b]);
     expect(first.at(40, 110)).toEqual([0xff, 0xff, 0x7b]);
     expect(second.at(0, 60)).toEqual([0xff, 0xff, 0xff]);

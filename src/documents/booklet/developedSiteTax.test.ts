@@ -3,13 +3,14 @@ import { generatePdf } from '../../records/pdf';
 import { GreyGridLayout } from '../documentModel';
 import { buildDevelopedVacantSiteTax } from './developedSiteTax';
 import { BookletError } from './helpers';
-import { commercialCornerSitePage, developedSiteRecord, pdfReader } from './readBack.test-data';
+import { commercialCornerSitePage, developedSiteRecord, pdfInspector, pdfReader } from './readBack.test-data';
 import { CESS_TABLE_WIDTHS, payableWithCharges, ROW_TABLE_WIDTHS } from './taxTable';
 
 type Dict = Record<string, unknown>;
 type Table = { table: { widths: unknown[]; body: Dict[][] }; margin: number[]; layout: unknown; fontSize: number; lineHeight: number };
 
 const readBack = pdfReader();
+const inspect = pdfInspector();
 
 function tables(blocks: Content[]): Table[] {
   return (blocks as unknown[]).filter((block) => typeof block === 'object' && block !== null && 'table' in block) as Table[];
@@ -65,6 +66,31 @@ describe('the developed site tax table', () => {
       '582.75', '233.10', '116.55', '932.40', '4,817.00', '100.00', '50.50', '4,967.50',
     ]);
     expect(pdf.text).toContain('Residential, Commercial & Non-Residential Vacant Land/Site');
+  });
+
+  test('the rendered row table rules a line only where a row asks: none between the rates, none between the slab taxes', async () => {
+    const [rowTable] = tables(buildDevelopedVacantSiteTax(developedSiteRecord()));
+    const base64 = await generatePdf({ content: [rowTable] });
+    // At 72 dpi a pixel is a point. The number column (x 40 to 60) is blank but for the numbers.
+    const [page] = inspect.pixels(base64);
+    const lines: number[] = [];
+    for (let y = 0; y < page.height; y++) {
+      const dark = page.at(42, y)[0] < 0xf0;
+      if (dark && !(lines.length > 0 && lines[lines.length - 1] >= y - 1)) lines.push(y);
+      else if (dark) lines[lines.length - 1] = y;
+    }
+    const words = inspect.words(base64);
+    const numbers = ['1)', '2)', '3)', '4)', '5)', '6)', '7)', '8)'].map(
+      (label) => words.find((word) => word.word === label && word.xMin < 60)?.yMin ?? NaN,
+    );
+    const total = words.filter((word) => word.word === 'Total').at(-1)?.yMin ?? NaN;
+    // One line atop each numbered row (the rows 1 to 6 are ruled all round, 7 and 8 ask for their
+    // top), one below the last slab tax above the total, and no bottom line: the cess table's top
+    // closes the table.
+    const expected = [...numbers, total];
+    expect(lines).toHaveLength(expected.length);
+    const gaps = lines.map((y, i) => expected[i] - y);
+    expect({ gaps, close: gaps.every((gap) => gap > 0 && gap <= 6) }).toEqual({ gaps, close: true });
   });
 
   test('prints the stored page as it is: a stored capital value is rounded for print, never recomputed', () => {

@@ -3,8 +3,10 @@ import { GreyGridLayout } from '../documentModel';
 import { BookletError, field, isDict, isValidationOnly, lookupDepreciationChoice, text, type BookletRecord, type Dict } from './helpers';
 
 // Sections whose full layout comes later. Each prints its heading (and the cover the record's main
-// facts), so the booklet is whole and starts its pages where the full one will; each already
-// refuses what the full section cannot print.
+// facts), so the booklet is whole and starts its pages where the full one will. Of what the full
+// sections refuse, these refuse a record without a form number, a vacant site of a site type the
+// site row has no cell for, and a building without a depreciation class; the pages and choices
+// that only Part-I and the closing pages read are checked once those are built.
 
 export const INVALID_FORM_INDEX = 'Invalid form index form form, \n ';
 

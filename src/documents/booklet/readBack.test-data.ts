@@ -1,5 +1,5 @@
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -7,20 +7,72 @@ import { join } from 'node:path';
 
 export type ReadBack = { text: string; layout: string; pages: number; pageTexts: string[] };
 
-export function pdfReader() {
+/** A rendered page: the RGB of the pixel at (x, y). */
+export type PagePixels = { width: number; height: number; at: (x: number, y: number) => number[] };
+
+/** A word of page 1 with its box in points from the page's top-left corner. */
+export type WordBox = { word: string; xMin: number; yMin: number; xMax: number; yMax: number };
+
+function scratchDirectory(): () => string {
   let scratch = '';
   beforeAll(() => {
     scratch = mkdtempSync(join(tmpdir(), 'booklet-test-'));
   });
   afterAll(() => rmSync(scratch, { recursive: true, force: true }));
+  return () => scratch;
+}
 
+function writePdf(scratch: string, base64: string): string {
+  const file = join(scratch, `doc-${Math.random().toString(36).slice(2)}.pdf`);
+  writeFileSync(file, Buffer.from(base64, 'base64'));
+  return file;
+}
+
+export function pdfReader() {
+  const scratch = scratchDirectory();
   return (base64: string): ReadBack => {
-    const file = join(scratch, `doc-${Math.random().toString(36).slice(2)}.pdf`);
-    writeFileSync(file, Buffer.from(base64, 'base64'));
+    const file = writePdf(scratch(), base64);
     const text = execFileSync('pdftotext', ['-enc', 'UTF-8', file, '-'], { encoding: 'utf8' });
     const layout = execFileSync('pdftotext', ['-enc', 'UTF-8', '-layout', file, '-'], { encoding: 'utf8' });
     const info = execFileSync('pdfinfo', [file], { encoding: 'utf8' });
     return { text, layout, pages: Number(/^Pages:\s+(\d+)/m.exec(info)?.[1]), pageTexts: layout.split('\f') };
+  };
+}
+
+// A binary PPM (P6) as pdftoppm writes it: header, then three bytes a pixel.
+function readPixels(data: Buffer): PagePixels {
+  const header = /^P6\s+(\d+)\s+(\d+)\s+255\s/.exec(data.subarray(0, 40).toString('latin1'));
+  if (!header) throw new Error('not a PPM');
+  const [width, height, offset] = [Number(header[1]), Number(header[2]), header[0].length];
+  const at = (x: number, y: number) => [...data.subarray(offset + 3 * (y * width + x), offset + 3 * (y * width + x) + 3)];
+  return { width, height, at };
+}
+
+/** Renders pages of a PDF to pixels, and reads the boxes of the words of page 1. */
+export function pdfInspector() {
+  const scratch = scratchDirectory();
+  return {
+    pixels(base64: string, { dpi = 72, pages = 1 } = {}): PagePixels[] {
+      const file = writePdf(scratch(), base64);
+      const prefix = `${file}-page`;
+      execFileSync('pdftoppm', ['-r', String(dpi), '-f', '1', '-l', String(pages), file, prefix]);
+      const names = readdirSync(scratch())
+        .filter((name) => join(scratch(), name).startsWith(prefix) && name.endsWith('.ppm'))
+        .sort();
+      return names.map((name) => readPixels(readFileSync(join(scratch(), name))));
+    },
+    words(base64: string): WordBox[] {
+      const file = writePdf(scratch(), base64);
+      const html = execFileSync('pdftotext', ['-enc', 'UTF-8', '-bbox', '-f', '1', '-l', '1', file, '-'], { encoding: 'utf8' });
+      const found = html.matchAll(/<word xMin="([\d.]+)" yMin="([\d.]+)" xMax="([\d.]+)" yMax="([\d.]+)">([^<]*)<\/word>/g);
+      return [...found].map(([, xMin, yMin, xMax, yMax, word]) => ({
+        word,
+        xMin: Number(xMin),
+        yMin: Number(yMin),
+        xMax: Number(xMax),
+        yMax: Number(yMax),
+      }));
+    },
   };
 }
 
