@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import type { Page } from '@playwright/test';
 import { expect, test } from './servers';
 import { collectDialogs, field, kn, OFFICIAL, pick, seedStorageOnce } from './session';
@@ -101,4 +103,57 @@ test('first pages of a record: each saved before the next opens, the addresses f
     buildingType: null,
     noOfBuildings: 0,
   });
+});
+
+const appKannada = JSON.parse(readFileSync(resolve(__dirname, '../src/app/messages/extra/kn.json'), 'utf8'));
+
+test('a page whose save the browser refuses alerts and stays; Back from the next page finds the page as it was typed', async ({ page, app }) => {
+  const dialogs = collectDialogs(page);
+  await seedStorageOnce(page, {
+    LOGGED_USER_INFO: JSON.stringify({ ...OFFICIAL, lastLoggedISOString: new Date().toISOString() }),
+    VILLAGE_INFO_LIST: JSON.stringify([village]),
+    WARD_LIST: JSON.stringify([{ name: 'Ward 1', village }]),
+    VILLAGE_LIST: JSON.stringify([{ name: 'Market Road', villageName: 'Hosahalli', guidanceValues: { vacant_site: '1200' }, data: [] }]),
+  });
+  await page.goto(app.url + '/general_information_form');
+  await pick(page, 'field-villageChoice', 'Hosahalli');
+  await pick(page, 'field-wardNoChoice', 'Ward 1');
+  await pick(page, 'field-areaChoice', 'Market Road - 1200');
+  await field(page, 'form-field-streetName').fill('Temple Street');
+  await field(page, 'form-field-propertyNo').fill('41/2');
+
+  // The browser's store is full for this page only.
+  await page.evaluate(() => {
+    const write = Storage.prototype.setItem;
+    Object.assign(window, { restoreStore: () => (Storage.prototype.setItem = write) });
+    Storage.prototype.setItem = function (key: string, value: string) {
+      if (key === 'GENERAL_INFORMATION_FORM') throw new DOMException('full', 'QuotaExceededError');
+      return write.call(this, key, value);
+    };
+  });
+  await page.getByTestId('screen-GENERAL_INFORMATION_FORM-nav-next').click();
+  await expect.poll(() => dialogs.length).toBe(1);
+  expect(dialogs[0].text).toContain(appKannada.error_messages.forms.page_not_saved);
+  await expect(page.getByTestId('screen-GENERAL_INFORMATION_FORM')).toBeVisible();
+  await expect(page.getByTestId('screen-PROPERTY_OWNER_DETAILS_FORM')).toHaveCount(0);
+  expect(await stored(page, 'GENERAL_INFORMATION_FORM')).toBeNull();
+  await expect(field(page, 'form-field-streetName')).toHaveValue('Temple Street');
+
+  // Once the store takes it again, the same Next goes on.
+  await page.evaluate(() => (window as unknown as { restoreStore: () => void }).restoreStore());
+  await page.getByTestId('screen-GENERAL_INFORMATION_FORM-nav-next').click();
+  await expect(page.getByTestId('screen-PROPERTY_OWNER_DETAILS_FORM')).toBeVisible();
+  expect(await stored(page, 'GENERAL_INFORMATION_FORM')).toMatchObject({ streetName: 'Temple Street', propertyNo: '41/2' });
+
+  await page.getByTestId('owners-sheet-cancel').click();
+  await field(page, 'form-field-ownerContactNo').fill('98765');
+  await page.getByTestId('screen-PROPERTY_OWNER_DETAILS_FORM-nav-back').click();
+  await expect(page.getByTestId('screen-GENERAL_INFORMATION_FORM')).toBeVisible();
+  await expect(field(page, 'form-field-streetName')).toHaveValue('Temple Street');
+  await expect(page.getByTestId('field-areaChoice-label')).toHaveText('Market Road - 1200');
+  // What the owner page held unsaved is gone with it: a new visit reads the stored page.
+  await page.getByTestId('screen-GENERAL_INFORMATION_FORM-nav-next').click();
+  await expect(page.getByTestId('screen-PROPERTY_OWNER_DETAILS_FORM')).toBeVisible();
+  await expect(field(page, 'form-field-ownerContactNo')).toHaveValue('');
+  expect(dialogs).toHaveLength(1);
 });
