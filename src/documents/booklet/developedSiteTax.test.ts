@@ -69,8 +69,8 @@ describe('the developed site tax table', () => {
   });
 
   test('the rendered row table rules a line only where a row asks: none between the rates, none between the slab taxes', async () => {
-    const [rowTable] = tables(buildDevelopedVacantSiteTax(developedSiteRecord()));
-    const base64 = await generatePdf({ content: [rowTable] });
+    const rowTable = buildDevelopedVacantSiteTax(developedSiteRecord()).find((block) => typeof block === 'object' && 'table' in block);
+    const base64 = await generatePdf({ content: rowTable === undefined ? [] : [rowTable] });
     // At 72 dpi a pixel is a point. The number column (x 40 to 60) is blank but for the numbers.
     const [page] = inspect.pixels(base64);
     const lines: number[] = [];
