@@ -1,9 +1,10 @@
-import React from 'react';
+import React, { useState } from 'react';
 import { Alert } from 'react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Provider } from '../kit/Provider';
 import { LightTheme } from '../kit/theme';
+import { MessagesContext } from '../messages/MessagesContext';
 import { messageText, setActiveLocale } from '../messages/messageText';
 import { NavigationBus, NavigatorContext } from '../navigation/Navigator';
 import { KeyValueStore } from '../platform/storage';
@@ -63,6 +64,35 @@ const storedPage = async () => JSON.parse((await AsyncStorage.getItem('VACANT_LA
 const alerted = () => alert.mock.calls.map(([title, message]) => [title, message]);
 
 describe('developed site assessment screen', () => {
+  it('a change of language redraws the header and row titles; the titles stored in the lists keep theirs', async () => {
+    await seed('1200');
+    let switchTo: (locale: string) => void = () => {};
+    function Language({ children }: { children: React.ReactNode }) {
+      const [locale, setLocale] = useState('en-US');
+      switchTo = (next) => {
+        setActiveLocale(next);
+        setLocale(next);
+      };
+      return <MessagesContext.Provider value={{ locale, setLanguage: switchTo }}>{children}</MessagesContext.Provider>;
+    }
+    await render(
+      <Provider theme={LightTheme}>
+        <Language>
+          <NavigatorContext.Provider value={{ Navigator: new NavigationBus() }}>
+            <DevelopedVacantSiteTaxAssessment />
+          </NavigatorContext.Provider>
+        </Language>
+      </Provider>,
+    );
+    await screen.findByDisplayValue('1042.00');
+    expect(screen.getByText('Health Cess 15%')).toBeTruthy();
+    await act(async () => switchTo('kn'));
+    expect(screen.getByTestId('header-title')).toHaveTextContent(messageText('screen_messages.vaccant_land_or_site_form.vacant_tax_assessment'));
+    expect(messageText('screen_messages.vaccant_land_or_site_form.vacant_tax_assessment')).not.toBe('Vacant Land/Site Tax Assessment');
+    expect(screen.getByText(`10) ${messageText('screen_messages.vaccant_land_or_site_form.developed_converted_vacant_land.desc23')}`)).toBeTruthy();
+    expect(screen.getByText('Health Cess 15%')).toBeTruthy();
+  });
+
   it('shows the assessment, stores it with the dues on Next, then opens the photo step', async () => {
     await seed('1200');
     const events = await open();

@@ -8,6 +8,7 @@ import { LineDivider } from '../kit/components/base/Divider';
 import { ScreenContainer } from '../kit/ScreenContainer';
 import { useTheme } from '../kit/theme';
 import { LocalizedText } from '../messages/LocalizedText';
+import { MessagesContext } from '../messages/MessagesContext';
 import { messageText } from '../messages/messageText';
 import { Header } from '../navigation/Header';
 import { Navigator, NavigatorContext } from '../navigation/Navigator';
@@ -33,6 +34,9 @@ type LoadState = { status: 'loading' } | { status: 'loaded'; page: AssessmentPag
 /** Loads once, draws the member's rows read-only, and stores the page on Next. */
 export function AssessmentScreen({ member }: { member: AssessmentMember }) {
   const theme = useTheme();
+  // A change of language redraws the header, section and row titles; the titles stored in the
+  // page's lists keep the language they were made in.
+  useContext(MessagesContext);
   const bus = useContext(NavigatorContext)?.Navigator ?? Navigator;
   const [state, setState] = useState<LoadState>({ status: 'loading' });
   const saving = useRef(false);
