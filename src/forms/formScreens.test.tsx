@@ -212,7 +212,7 @@ describe('vacant site details', () => {
     await type('form-field-breadth', '10m');
     alerts = [];
     await press('screen-VACANT_LAND_SITE_FORM-nav-next');
-    expect(alerts).toEqual(['width must be a number.']);
+    expect(alerts).toEqual(['Width must be a number.']);
     expect(events).toEqual([]);
   });
 

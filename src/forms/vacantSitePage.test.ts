@@ -95,7 +95,7 @@ describe('vacant site Next', () => {
     [{ length: '0x10' }, 'Length must be a number.'],
     [{ length: '-4' }, 'Length must be a number.'],
     [{ breadth: undefined, east: '' }, 'Please enter breadth'],
-    [{ breadth: '1,5' }, 'width must be a number.'],
+    [{ breadth: '1,5' }, 'Width must be a number.'],
     [{ isTotalAreaEditable: true, totalArea: '98a' }, 'Total Area must be a number.'],
     [{ isTotalAreaEditable: true, totalArea: '' }, 'Total Area must be a number.'],
     [{ isTotalAreaEditable: true, totalArea: ' 98.5 ' }, null],
@@ -109,6 +109,12 @@ describe('vacant site Next', () => {
   ])('%j says %p', (change, message) => {
     const found = firstFailedRule(vacantSiteRules({ ...complete, ...change }));
     expect(found === null ? null : found.toLowerCase()).toBe(message === null ? null : message.toLowerCase());
+  });
+
+  it('refuses a measure that is not a number in Kannada, the default language, naming the field', () => {
+    setActiveLocale('kn');
+    const found = firstFailedRule(vacantSiteRules({ ...complete, length: '12ಅ' }));
+    expect(found).toBe('ಉದ್ದ (Length) ಸಂಖ್ಯೆಯಾಗಿರಬೇಕು.');
   });
 
   it.each([

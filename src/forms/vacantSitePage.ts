@@ -115,8 +115,11 @@ function measure(value: unknown): unknown {
 /** The form's checks in the order their messages win; a measure that is not a number is refused too. */
 export function vacantSiteRules(form: FormPageState): FormRules {
   const required = (key: string) => messageText(`error_messages.vaccant_land_or_site.${key}`);
-  const notNumber = (labelKey: string) =>
-    messageText('error_messages.forms.not_a_number', { field: messageText(labelKey) });
+  // The field's caption opens the sentence ("width" is written in lower case as a caption).
+  const notNumber = (labelKey: string) => {
+    const caption = messageText(labelKey);
+    return messageText('error_messages.forms.not_a_number', { field: caption.charAt(0).toLocaleUpperCase() + caption.slice(1) });
+  };
   const rules: FormRules = {
     length: {
       value: measure(form.length),
