@@ -195,10 +195,12 @@ test('a client that goes away while the list loads leaves no overlay up', async 
   expect(await offered()).toHaveLength(0);
 });
 
-test('a Drive failure while loading is reported and takes the overlay down', async () => {
+test('a Drive failure while loading is reported in the app\'s own words and takes the overlay down', async () => {
   await drive.failNext(500);
   await open({});
   await waitFor(() => expect(alert).toHaveBeenCalledTimes(1));
+  // Never the HTTP library's English text of the status.
+  expect(alert.mock.calls[0][0]).toBe('Could not connect to server. Please try again!');
   await waitFor(() => expect(screen.queryByTestId('screen-loading')).toBeNull());
   expect(await offered()).toHaveLength(0);
   expect(await AsyncStorage.getItem(VILLAGE_INFO_LIST)).toBe(JSON.stringify(VILLAGES));

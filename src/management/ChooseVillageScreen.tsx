@@ -10,9 +10,10 @@ import { Header } from '../navigation/Header';
 import type { ScreenProps } from '../navigation/PlaceholderScreen';
 import { useScreenCallback } from '../navigation/useScreenCallback';
 import { villageInfoDriveObject, type VillageInfoEntry } from '../records/areas';
-import { googleDriveHelper } from '../records/driveClient';
+import { DriveClientError, googleDriveHelper } from '../records/driveClient';
 import { useGoogleDriveStore } from '../records/driveStore';
 import { failureSummary } from '../core/failureLog';
+import { localisedFailureText } from './failureText';
 
 /** A stored village as a choice: `label` its name, `value` its position in the stored list. */
 export type ChosenVillage = VillageInfoEntry & { label: string; value: number };
@@ -38,9 +39,11 @@ export function villageChoices(list: unknown): ChosenVillage[] {
   });
 }
 
+// Only a failure's own localised text is shown; anything else (a programming fault's English
+// message, a Drive answer) reads as the connection failure.
 function failureText(failure: unknown): string {
-  const message = (failure as { message?: unknown })?.message;
-  return typeof message === 'string' && message !== '' ? message : messageText('error_messages.server_error');
+  if (failure instanceof DriveClientError) return failure.message;
+  return localisedFailureText(failure) ?? messageText('error_messages.server_error');
 }
 
 /** Chooses the village whose register is produced; the register itself is the caller's exporter. */
