@@ -4,6 +4,7 @@ import { NavigationManager } from '../navigation/NavigationManager';
 import { WebNavigationManager } from '../navigation/WebNavigationManager';
 import { holdSplash } from '../platform/splash';
 import { failureSummary } from '../core/failureLog';
+import { provideDocumentBuilders } from './documentBuilders';
 
 type WithDefaults = { defaultProps?: Record<string, unknown> };
 
@@ -22,6 +23,7 @@ export function runStartupSteps(): void {
   Config.initialize();
   NavigationManager.initialize();
   WebNavigationManager.initialize();
+  provideDocumentBuilders();
 
   holdSplash().catch((error: unknown) => console.warn('Warning in app', failureSummary(error)));
 }

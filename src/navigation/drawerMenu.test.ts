@@ -22,6 +22,7 @@ import {
   shareApp,
 } from './drawerMenu';
 import type { NavigationEvent } from './Navigator';
+import { provideDocumentBuilders } from '../app/documentBuilders';
 
 // Axios' Node transport for the tests only (Jest gives the browser build); see HttpClient.test.ts.
 const nodeAxios = jest.requireActual<AxiosStatic>('axios/dist/node/axios.cjs');
@@ -50,6 +51,9 @@ function useBackend(host: string, features: Record<string, unknown> = {}): void 
     merchant_config: { ...AppConfig.merchant_config, features: { ...AppConfig.merchant_config.features, ...features } },
   } as AppConfigType);
 }
+
+// Records are uploaded with their booklets, as the app wires them.
+provideDocumentBuilders();
 
 beforeAll(async () => {
   axios.defaults.adapter = nodeAxios.getAdapter('http') as AxiosAdapter;

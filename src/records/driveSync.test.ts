@@ -20,6 +20,7 @@ import { FORM_NUMBER_COUNTER } from './formCounter';
 import { propertyFormPagesKey, type PropertyForm } from './pageKeys';
 import { PropertyModel } from './PropertyModel';
 import { getPropertyForm, getPropertyForms, pushPropertyFormToIndex } from './recordStore';
+import { provideDocumentBuilders } from '../app/documentBuilders';
 
 // Axios' Node transport for the tests only (Jest gives the browser build); see driveClient.test.ts.
 const nodeAxios = jest.requireActual<AxiosStatic>('axios/dist/node/axios.cjs');
@@ -100,6 +101,9 @@ async function filesInAreas(): Promise<StoredFile[]> {
 const requestCount = async () => (await drive.requests()).length;
 
 const onDrive = (form: Loose) => Boolean(form.googleFileId) && Boolean(form.googleJsonFileId);
+
+// Records are uploaded with their booklets, as the app wires them.
+provideDocumentBuilders();
 
 beforeAll(async () => {
   axios.defaults.adapter = nodeAxios.getAdapter('http') as AxiosAdapter;

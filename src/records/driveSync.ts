@@ -2,7 +2,6 @@
 // into its area's folder, summary into "properties.json"), the bulk upload of every record not yet
 // on Drive, the restore of records from Drive, their removal, and "properties.json" itself.
 import { alertBox } from '../core/Alerts';
-import { initializePropertyForms, type BookletRecord } from '../documents/booklet';
 import { messageText } from '../messages/messageText';
 import { KeyValueStore } from '../platform/storage';
 import {
@@ -20,7 +19,7 @@ import {
 import { setPropertiesJsonFileProvider } from './driveStore';
 import { formNumberCounterObject } from './formCounter';
 import { PROPERTY_FORMS, propertyFormPagesKey, type DriveMeta, type PropertyForm } from './pageKeys';
-import { fillPanchayatDetailsInForm, generatePdf, getBinary } from './pdf';
+import { buildBooklet, fillPanchayatDetailsInForm, generatePdf, getBinary } from './pdf';
 import { formNumberOf, isEmptyValue, PropertyModel, recordStorageKey, sameFormNumber } from './PropertyModel';
 import {
   applyWritePlan,
@@ -321,9 +320,9 @@ export function syncReportText(report: SyncReport): string {
 type Prepared = { prepared: Dict; pdfText: string };
 
 async function prepareRecord(form: PropertyForm): Promise<Prepared> {
-  const prepared = (await fillPanchayatDetailsInForm(form)) as unknown as Dict;
-  const pdfText = await generatePdf(initializePropertyForms(prepared as unknown as BookletRecord));
-  return { prepared, pdfText };
+  const prepared = await fillPanchayatDetailsInForm(form);
+  const pdfText = await generatePdf(await buildBooklet(prepared));
+  return { prepared: prepared as unknown as Dict, pdfText };
 }
 
 /** The upload of one record rejects with the booklet's own failure (see BatchOptions). */

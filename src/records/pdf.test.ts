@@ -11,9 +11,11 @@ import {
   getBinary,
   PdfError,
   PdfErrorKeys,
+  provideBookletBuilder,
   validateWithPdfTemplate,
   type DocumentDefinition,
 } from './pdf';
+import { provideDocumentBuilders } from '../app/documentBuilders';
 
 type Dict = Record<string, unknown>;
 
@@ -212,6 +214,7 @@ describe('generatePdf over a generator that misbehaves', () => {
 
   test('the dry run rejects, rather than calling the record invalid, when the generator cannot load', async () => {
     const pdf = loadWithGenerator({ createPdf: jest.fn() }, jest.fn().mockRejectedValue(new Error('HTTP 503')));
+    pdf.provideBookletBuilder(() => () => ({ content: 'x' }));
     await storeUser(official);
     const failure = await pdf.validateWithPdfTemplate(buildingDraft()).catch((error: unknown) => error);
     expect((failure as PdfError).messageKey).toBe(PdfErrorKeys.generatorUnavailable);
@@ -290,6 +293,7 @@ describe('fillPanchayatDetailsInForm', () => {
 });
 
 describe('the booklet of a record', () => {
+  beforeAll(provideDocumentBuilders);
   beforeEach(async () => {
     await KeyValueStore.multiRemove([...(await KeyValueStore.getAllKeys())]);
     await storeUser(official);
@@ -359,5 +363,38 @@ describe('the booklet of a record', () => {
   test('the dry run rejects when the official is not stored, instead of blaming the record', async () => {
     await KeyValueStore.removeItem('LOGGED_USER_INFO');
     await expect(validateWithPdfTemplate(buildingDraft())).rejects.toMatchObject({ messageKey: PdfErrorKeys.noStoredUser });
+  });
+});
+
+describe('the booklet builder handed in from above', () => {
+  beforeEach(async () => {
+    await KeyValueStore.multiRemove([...(await KeyValueStore.getAllKeys())]);
+    await storeUser(official);
+  });
+  afterAll(provideDocumentBuilders);
+
+  test('a builder that cannot be loaded fails both calls with its own text, and is tried again next time', async () => {
+    const draft = { ...buildingDraft(), index: 5 };
+    let loads = 0;
+    provideBookletBuilder(async () => {
+      loads += 1;
+      if (loads === 1) throw new Error('chunk not fetched');
+      return () => ({ content: ['a booklet of ', { text: 'five' }] });
+    });
+
+    const failure = await getBinary(draft).catch((error: unknown) => error);
+    expect(failure).toMatchObject({ messageKey: PdfErrorKeys.noBookletBuilder });
+    expect((failure as PdfError).message).toBe('The property booklet could not be prepared: its part of the app could not be loaded.');
+
+    expect(readBack(await getBinary(draft)).text).toContain('five');
+    expect(await validateWithPdfTemplate(draft)).toEqual(expect.any(String));
+    expect(loads).toBe(2);
+  });
+
+  test('with no builder the dry run rejects rather than calling the record invalid', async () => {
+    provideBookletBuilder(() => {
+      throw new Error('not wired');
+    });
+    await expect(validateWithPdfTemplate(buildingDraft())).rejects.toMatchObject({ messageKey: PdfErrorKeys.noBookletBuilder });
   });
 });

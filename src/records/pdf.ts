@@ -1,5 +1,4 @@
 import type { TDocumentDefinitions, TFontDictionary } from 'pdfmake/interfaces';
-import { initializePropertyForms } from '../documents/booklet';
 import { messageText } from '../messages/messageText';
 import { loadPdfGenerator, loadTungaFaces } from '../platform/pdfFonts';
 import { TUNGA_FILES } from '../platform/pdfFonts.types';
@@ -27,6 +26,7 @@ export const PdfErrorKeys = {
   noStoredUser: 'error_messages.pdf.no_stored_user',
   storedUserUnreadable: 'error_messages.pdf.stored_user_unreadable',
   noAssessmentYear: 'error_messages.pdf.no_assessment_year',
+  noBookletBuilder: 'error_messages.pdf.no_booklet_builder',
 } as const;
 
 const DEFAULT_TEXTS: Record<string, string> = {
@@ -36,6 +36,7 @@ const DEFAULT_TEXTS: Record<string, string> = {
   [PdfErrorKeys.noStoredUser]: 'The details of the signed-in official are not on this phone. Please sign in again.',
   [PdfErrorKeys.storedUserUnreadable]: 'The stored sign-in cannot be read. Please sign in again.',
   [PdfErrorKeys.noAssessmentYear]: 'The record has no assessment year.',
+  [PdfErrorKeys.noBookletBuilder]: 'The property booklet could not be prepared: its part of the app could not be loaded.',
 };
 
 /** A failure of making a PDF, with a localised text; `cause` keeps the generator's own failure. */
@@ -264,25 +265,67 @@ export async function fillPanchayatDetailsInForm<T extends object>(record: T): P
   };
 }
 
+// ---- the booklet ----
+
+/** Builds the booklet of a prepared record; throws when the record cannot be printed. */
+export type BookletBuilder = (record: PreparedRecord<object>) => DocumentDefinition;
+
+/** Where the booklet builder comes from: the app hands it in, usually as a chunk loaded on first use. */
+export type BookletBuilderSource = () => BookletBuilder | Promise<BookletBuilder>;
+
+// The document builders sit above this service (they read its record types), so the service
+// never imports them: whoever assembles the app provides the booklet's builder here.
+let bookletSource: BookletBuilderSource | undefined;
+let bookletLoad: Promise<BookletBuilder> | undefined;
+
+export function provideBookletBuilder(source: BookletBuilderSource): void {
+  bookletSource = source;
+  bookletLoad = undefined;
+}
+
+function bookletBuilder(): Promise<BookletBuilder> {
+  if (!bookletLoad) {
+    const source = bookletSource;
+    const load = (async () => {
+      if (!source) throw new Error('No booklet builder was provided');
+      return source();
+    })().catch((failure: unknown) => {
+      throw new PdfError(PdfErrorKeys.noBookletBuilder, failure);
+    });
+    bookletLoad = load;
+    // A chunk that could not be fetched is tried again at the next booklet.
+    load.catch(() => {
+      if (bookletLoad === load) bookletLoad = undefined;
+    });
+  }
+  return bookletLoad;
+}
+
+/** The booklet definition of a prepared record, by the provided builder. */
+export async function buildBooklet(record: PreparedRecord<object>): Promise<DocumentDefinition> {
+  const build = await bookletBuilder();
+  return build(record);
+}
+
 /** The booklet of a record as base64 PDF text; a record that cannot be printed rejects. */
 export async function getBinary<T extends object>(record: T): Promise<string> {
   const prepared = await fillPanchayatDetailsInForm(record);
-  return generatePdf(initializePropertyForms(prepared));
+  return generatePdf(await buildBooklet(prepared));
 }
-
 
 /**
  * The last check of a record before it is created: its booklet is built and rendered from a
  * prepared copy marked `onlyForValidation`, so a draft without a form number passes. Resolves to
  * the booklet's base64 text, or to null for a record that the booklet refuses; nothing is stored.
- * A missing user record or assessment year, or a generator that cannot load, rejects instead:
- * those are not faults of the record.
+ * A missing user record or assessment year, or a generator or builder that cannot load, rejects
+ * instead: those are not faults of the record.
  */
 export async function validateWithPdfTemplate<T extends object>(record: T): Promise<string | null> {
   const prepared = await fillPanchayatDetailsInForm(record);
   const copy = { ...prepared, onlyForValidation: true };
+  const build = await bookletBuilder();
   try {
-    return await generatePdf(initializePropertyForms(copy));
+    return await generatePdf(build(copy));
   } catch (failure) {
     if (failure instanceof PdfError && failure.messageKey !== PdfErrorKeys.renderFailed) throw failure;
     const reason = failure instanceof PdfError && failure.cause !== undefined ? failure.cause : failure;

@@ -44,7 +44,12 @@ export function syncFailureReason(failure: unknown): string {
   return text('error_messages.sync.failed', 'The sync could not be completed. Please try again.');
 }
 
-const STOPPING_PDF_KEYS = new Set<string>([PdfErrorKeys.noStoredUser, PdfErrorKeys.storedUserUnreadable, PdfErrorKeys.generatorUnavailable]);
+const STOPPING_PDF_KEYS = new Set<string>([
+  PdfErrorKeys.noStoredUser,
+  PdfErrorKeys.storedUserUnreadable,
+  PdfErrorKeys.generatorUnavailable,
+  PdfErrorKeys.noBookletBuilder,
+]);
 
 /**
  * True when the failure of one record's upload would fail every other one as well: Drive

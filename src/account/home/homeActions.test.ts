@@ -14,6 +14,7 @@ import { getPropertyForms, pushPropertyFormToIndex } from '../../records/recordS
 import { FORM_11A_FILE_PREFIX, FORM_9A_FILE_PREFIX, registerFileName } from '../../records/registers';
 import { createHomeActions, type HomeDeps, type HomeState } from './homeActions';
 import type { PendingAction } from './widgets';
+import { provideDocumentBuilders } from '../../app/documentBuilders';
 
 jest.mock('../../platform/downloads');
 const downloads = jest.mocked(Downloads);
@@ -158,6 +159,9 @@ async function until(check: () => void, timeoutMs = 5000): Promise<void> {
 }
 
 const filesInArea = async (): Promise<StoredFile[]> => (await drive.files()).filter((file) => file.parents.includes(areaFolder));
+
+// Records are uploaded with their booklets, as the app wires them.
+provideDocumentBuilders();
 
 beforeAll(async () => {
   axios.defaults.adapter = nodeAxios.getAdapter('http') as AxiosAdapter;

@@ -7,10 +7,10 @@ import { propertyFormsDriveObject, SyncIncompleteError, syncPropertyFormsInGoogl
 import { formNumberCounterObject } from '../../records/formCounter';
 import { isEmptyValue } from '../../records/PropertyModel';
 import { readPropertyForms } from '../../records/recordStore';
-import { buildForm11ARegister, buildForm9ARegister } from '../../documents/registers';
 import { balanceSheetObject, formNineAObject, type RegisterResult, type RegisterVillage } from '../../records/registers';
 import { syncFailureReason } from '../../records/syncFailures';
 import type { HomeDeps, HomeState } from './homeActions';
+import { loadRegisterBuilders } from '../../documents/builders';
 import { failureCode, localisedReason, logFailure } from './homeFailures';
 
 type Dict = Record<string, unknown>;
@@ -195,6 +195,7 @@ export function createHomeSync(state: HomeState, deps: HomeDeps, refresh: HomeRe
     setScreenLoader(true);
     try {
       const { globalStateStore, foldersInfo } = await store().getDriveData();
+      const { buildForm11ARegister } = await loadRegisterBuilders();
       const building = balanceSheetObject({ globalStateStore, foldersInfo }, buildForm11ARegister).generate({
         village,
         onComplete: (result) =>
@@ -236,6 +237,7 @@ export function createHomeSync(state: HomeState, deps: HomeDeps, refresh: HomeRe
     setScreenLoader(true);
     try {
       const { globalStateStore, foldersInfo } = await store().getDriveData();
+      const { buildForm9ARegister } = await loadRegisterBuilders();
       await formNineAObject({ globalStateStore, foldersInfo }, buildForm9ARegister).shareToDrive({
         village,
         onSuccess: (result) =>
