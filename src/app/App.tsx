@@ -3,7 +3,7 @@ import { AppState, AppStateStatus, Platform, StyleSheet } from 'react-native';
 import { useFonts } from 'expo-font';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { GestureRoot } from '../platform/gestureRoot';
 import { ActionSheetProvider } from '@expo/react-native-action-sheet';
 import { PortalProvider } from '@gorhom/portal';
 import { runStartupSteps } from './startup';
@@ -89,7 +89,7 @@ export default function App(_props: Record<string, unknown>) {
   if (!fontsLoaded && !fontError) return null;
 
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot style={styles.root}>
       <PaperProvider>
         <SafeAreaProvider>
           <WebNavigatorContextProvider>
@@ -125,7 +125,7 @@ export default function App(_props: Record<string, unknown>) {
           </WebNavigatorContextProvider>
         </SafeAreaProvider>
       </PaperProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

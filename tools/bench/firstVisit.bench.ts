@@ -7,6 +7,7 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { chromiumPath } from '../../e2e/chromium';
 import { spawnStaticServer } from '../dev/static-server-process';
@@ -16,6 +17,8 @@ const ROOT = resolve(__dirname, '..', '..');
 // A build to measure may be named; otherwise this code is exported into dist-bench (ignored by git).
 const BUILD = resolve(ROOT, process.env.WEB_BUILD_DIR ?? 'dist-bench');
 const LIMIT_BYTES = 1_200_000;
+// The JavaScript loaded at start, gzipped: the figure a plain static host would send.
+const START_JS_GZIP_TARGET = 800_000;
 
 function exportBuild(): void {
   execFileSync(
@@ -87,16 +90,23 @@ describe('first visit', () => {
         .map((row) => `    ${new URL(row.url).pathname}  ${formatBytes(row.encoded)}`),
     ];
 
+    const startScripts = rows.filter((row) => kindOf(row) === 'javascript').map((row) => join(BUILD, decodeURIComponent(new URL(row.url).pathname)));
+    const gzipBytes = startScripts.reduce((sum, path) => sum + gzipSync(readFileSync(path), { level: 9 }).length, 0);
+    lines.push(`start JavaScript: ${formatBytes(gzipBytes)} gzipped (level 9) in ${startScripts.length} files (target ${formatBytes(START_JS_GZIP_TARGET)})`);
+
     const bundle = startBundle();
     if (bundle.map) {
       const shares = bundleShares(readFileSync(bundle.path, 'utf8'), JSON.parse(readFileSync(bundle.map, 'utf8')));
       lines.push(`start bundle ${formatBytes(shares.total)} uncompressed; largest parts:`);
       for (const part of shares.parts.slice(0, 15)) lines.push(`  ${formatBytes(part.bytes).padStart(9)}  ${part.name}`);
+      // The PDF engine and the document builders are chunks of their own, loaded at the first PDF.
+      expect(shares.parts.map((part) => part.name)).not.toContain('pdfmake');
     }
     process.stdout.write(lines.join('\n') + '\n');
 
     expect(rows.some((row) => kindOf(row) === 'javascript')).toBe(true);
     expect(rows.filter((row) => row.url.endsWith('.map'))).toEqual([]);
+    expect(rows.filter((row) => /pdfmake|Tunga/i.test(row.url))).toEqual([]);
     expect(total).toBeLessThanOrEqual(LIMIT_BYTES);
   });
 });
