@@ -1,7 +1,8 @@
 import type { NavigationSection } from './NavigationConfig';
 
-// What the phone and the desktop navigation managers share: reading the navigation table and the
-// delayed steps of a tab or drawer jump.
+// The pure rules the phone and the desktop navigation managers share: reading the navigation
+// table, the stored start path, the delayed steps of a tab or drawer jump and the deep-link tables.
+// The tree and the event handling they share live in navigationManagerBase.tsx.
 
 type Params = Record<string, unknown>;
 export type LinkingScreens = Record<string, { path: string; screens?: LinkingScreens }>;
@@ -67,4 +68,84 @@ export function afterJump(
     steps.popFocusedStack();
     setTimeout(() => steps.push(screenName, screenParams), stepMs);
   }, stepMs);
+}
+
+/** The wait between the steps of a tab jump. */
+export const TAB_STEP_MS = 600;
+
+type StartPath = { path: string; params: Params };
+
+/** Reads the start path that a hosting page stored as "…?o_path=/screen?query". */
+export function parseStoredStartPath(stored: string | null | undefined): StartPath | undefined {
+  if (!stored || !stored.includes('?o_path=')) return undefined;
+  let text = stored.split('?o_path=')[1];
+  const hash = text.indexOf('#');
+  if (hash >= 0) text = text.slice(0, hash);
+  text = text.replace('checkout', '').replace('order_details', 'my_orders');
+  if (!text) return undefined;
+  if (text.startsWith('/')) text = text.slice(1);
+  let path = text;
+  let params: Params = {};
+  if (text.includes('?')) {
+    const parts = text.split('?');
+    path = parts[0];
+    params = Object.fromEntries(new URLSearchParams(parts[1]).entries());
+  }
+  try {
+    path = decodeURIComponent(path);
+  } catch {
+    return undefined;
+  }
+  return { path, params };
+}
+
+/**
+ * The web paths of a section: every entry but the tab bars maps its own path to its modal copy.
+ * With `fixedDrawer` the drawer instead sits at "/" with its home at "home", and the modal copy
+ * of the home gives way, as one path may lead to one screen only.
+ */
+export function linkingScreensOf(section: NavigationSection | undefined, fixedDrawer: boolean): LinkingScreens {
+  const screens: LinkingScreens = {};
+  for (const [key, entry] of Object.entries(section?.screens ?? {})) {
+    if (fixedDrawer && entry.type === 'DRAWER') {
+      screens.DRAWER = { path: '/', screens: { HOME: { path: '/', screens: { HOME_SCREEN: { path: 'home' } } } } };
+    } else if (entry.type !== 'TABS' && entry.path !== undefined) {
+      screens[key + MODAL_SUFFIX] = { path: entry.path };
+    }
+  }
+  if (fixedDrawer && screens.DRAWER) delete screens.HOME_SCREEN_MODAL;
+  return screens;
+}
+
+/** The plain key of a route name: its modal copy's name without the suffix. */
+export function plainKeyOf(routeName: string): string {
+  return routeName.endsWith(MODAL_SUFFIX) ? routeName.slice(0, -MODAL_SUFFIX.length) : routeName;
+}
+
+/** Segment `n` of a deep link, counted from 1 ("app" is segment 1). */
+export type Segment = (n: number) => string | undefined;
+
+/**
+ * One row of a deep-link table: the whole path or its beginning; with `signedIn` the backend is
+ * asked first, and `act` runs only for someone signed in, `signedOut` (if any) otherwise.
+ */
+export type DeepLinkRoute = ({ exact: string; prefix?: never } | { prefix: string; exact?: never }) & {
+  signedIn?: boolean;
+  act: (segment: Segment) => void;
+  signedOut?: () => void;
+};
+
+/** Follows the first row that matches the path; a path no row matches does nothing. */
+export async function followDeepLink(
+  path: string,
+  routes: readonly DeepLinkRoute[],
+  isSignedIn: () => Promise<boolean>,
+): Promise<void> {
+  const route = routes.find((row) => (row.exact !== undefined ? path === row.exact : path.startsWith(row.prefix)));
+  if (!route) return;
+  const parts = path.split('/');
+  const segment: Segment = (n) => parts[n - 1];
+  if (!route.signedIn) return route.act(segment);
+  if (await isSignedIn()) route.act(segment);
+  else route.signedOut?.();
 }
