@@ -288,7 +288,12 @@ export async function startStaticServer({ root, host = '127.0.0.1', port = 0, pa
       done({
         url: `http://${host}:${address.port}`,
         warmed,
-        close: () => new Promise((closed) => server.close(() => closed())),
+        // Open keep-alive connections of a browser would hold close() back until they time out.
+        close: () =>
+          new Promise((closed) => {
+            server.closeAllConnections();
+            server.close(() => closed());
+          }),
       });
     });
   });
