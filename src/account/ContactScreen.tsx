@@ -1,15 +1,14 @@
 import React, { ReactElement } from 'react';
 import { Image, ImageSourcePropType, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { AppConfig, Config } from '../config/Config';
+import { DrawerSectionLink, drawIcon } from '../kit/app';
 import { LineDivider } from '../kit/components/base/Divider';
 import { useAssets } from '../kit/Provider';
 import { ScreenContainer } from '../kit/ScreenContainer';
 import { useTheme } from '../kit/theme';
 import { LocalizedText } from '../messages/LocalizedText';
 import { messageText } from '../messages/messageText';
-import { DrawerSectionLink } from '../navigation/DrawerContent';
 import { Header } from '../navigation/Header';
-import { drawIcon } from '../navigation/IconSlot';
 import type { ScreenProps } from '../navigation/PlaceholderScreen';
 import { openAddress, phoneAddress, webPageAddress } from './openAddress';
 
@@ -62,7 +61,8 @@ export function ContactScreen(_props: ScreenProps) {
         leftTextStyles={[styles.rowText, { color: theme.darkGrey }]}
         rightIcon={arrow}
         onPressButton={() => openAddress(address)}
-        style={{ borderColor: theme.lightText, paddingHorizontal: pad }}
+        borderColor={theme.lightText}
+        style={{ paddingHorizontal: pad }}
         testID={`contact-row-${id}`}
       />
       <LineDivider dividerColor={theme.lightText} />

@@ -1,13 +1,12 @@
 import React, { useContext } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
+import { DrawerSectionLink, drawIcon } from '../kit/app';
 import { LineDivider } from '../kit/components/base/Divider';
 import { useAssets } from '../kit/Provider';
 import { ScreenContainer } from '../kit/ScreenContainer';
 import { useTheme } from '../kit/theme';
 import { messageText } from '../messages/messageText';
-import { DrawerSectionLink } from '../navigation/DrawerContent';
 import { Header } from '../navigation/Header';
-import { drawIcon } from '../navigation/IconSlot';
 import { Navigator, NavigatorContext } from '../navigation/Navigator';
 import type { ScreenProps } from '../navigation/PlaceholderScreen';
 
@@ -41,7 +40,8 @@ export function SettingsScreen(_props: ScreenProps) {
                 leftTextStyles={{ color: theme.darkGrey }}
                 rightIcon={arrow}
                 onPressButton={() => bus.emit({ event: 'push', params: { screenName } })}
-                style={{ borderColor: theme.lightText, paddingHorizontal: theme.containerPadding }}
+                borderColor={theme.lightText}
+                style={{ paddingHorizontal: theme.containerPadding }}
                 testID={`settings-row-${screenName}`}
               />
               <LineDivider dividerColor={theme.lightText} />

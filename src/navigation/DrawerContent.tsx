@@ -1,94 +1,34 @@
-import React, { ReactElement, ReactNode, useCallback, useContext, useEffect, useMemo, useState } from 'react';
+import React, { ReactElement, useCallback, useContext, useEffect, useMemo, useState } from 'react';
 import {
   ActivityIndicator,
   Image,
   ImageSourcePropType,
   Keyboard,
   ScrollView,
-  StyleProp,
   StyleSheet,
   TextStyle,
   TouchableOpacity,
   View,
-  ViewStyle,
 } from 'react-native';
 import { DrawerContentComponentProps, useDrawerStatus } from '@react-navigation/drawer';
 import { AppConfig, Config } from '../config/Config';
-import { TrackedTouchable } from '../core/TrackedTouchable';
 import { UserContext } from '../account/UserContext';
+import { DrawerSectionLink, drawIcon, IconSlot } from '../kit/app';
 import { useAssets } from '../kit/Provider';
-import { fontStyleAt, Theme, useTheme } from '../kit/theme';
+import { fontStyleAt, useTheme } from '../kit/theme';
 import { LanguageSwitcher } from '../messages/LanguageSwitcher';
 import { LocalizedText } from '../messages/LocalizedText';
 import { MessagesContext } from '../messages/MessagesContext';
 import { activeLocale, messageText } from '../messages/messageText';
 import { buildDrawerMenu, confirmLogout, LOGOUT_ICON, MenuColours, MenuItem, shareApp } from './drawerMenu';
-import { drawIcon, IconSlot } from './IconSlot';
 import type { TabScreen } from './NavigationConfig';
 import { Navigator, NavigatorContext } from './Navigator';
 import { PoweredByVarnel } from './PoweredByVarnel';
 import { failureSummary } from '../core/failureLog';
 
-// ---------------------------------------------------------------------------------------------
-// Small layout pieces the drawer's rows (and the contact screen) use
-
-export function RowSpaceBetween({ styleSet, children }: { styleSet?: StyleProp<ViewStyle>; children?: ReactNode }) {
-  return <View style={[styles.spaceBetween, styleSet]}>{children}</View>;
-}
-
-export type DrawerSectionLinkProps = {
-  theme?: Theme;
-  active?: boolean;
-  leftText?: string;
-  leftTextStyles?: StyleProp<TextStyle>;
-  leftIcon?: ReactNode;
-  rightText?: string;
-  rightIcon?: ReactNode;
-  onPressButton?: () => void;
-  /** Laid over the row's own style (rules, indents). */
-  style?: StyleProp<ViewStyle>;
-  testID?: string;
-};
-
-/** A tappable row of height 60: icon and text at the start, text and icon at the end. */
-export function DrawerSectionLink({
-  theme: given,
-  active,
-  leftText,
-  leftTextStyles = {},
-  leftIcon,
-  rightText,
-  rightIcon,
-  onPressButton,
-  style,
-  testID,
-}: DrawerSectionLinkProps) {
-  const contextTheme = useTheme();
-  const theme = given ?? contextTheme;
-  const weight: TextStyle = { fontWeight: active ? '600' : 'normal' };
-  return (
-    <TrackedTouchable onPress={onPressButton} testID={testID} accessibilityRole="button">
-      <View style={[styles.sectionLink, active ? { backgroundColor: theme.activeTabBg as string } : null, style]}>
-        <View style={styles.sectionStart}>
-          {leftIcon ? <IconSlot icon={leftIcon} style={styles.leftIcon} /> : null}
-          <LocalizedText
-            extraStyle={[styles.linkedText, { color: theme.sectionTextColor as string }, weight, leftTextStyles]}
-          >
-            {leftText}
-          </LocalizedText>
-        </View>
-        <View style={styles.sectionEnd}>
-          {rightText ? (
-            <LocalizedText extraStyle={[styles.linkedText, { color: (theme.linkTextColor as string) ?? theme.primary }, weight]}>
-              {rightText}
-            </LocalizedText>
-          ) : null}
-          {rightIcon ? <IconSlot icon={rightIcon} /> : null}
-        </View>
-      </View>
-    </TrackedTouchable>
-  );
-}
+// The rows are the kit's; the drawer's names for them stay importable from here.
+export { DrawerSectionLink, RowSpaceBetween } from '../kit/app';
+export type { DrawerSectionLinkProps, RowSpaceBetweenProps } from '../kit/app';
 
 // ---------------------------------------------------------------------------------------------
 // Menu rows
@@ -135,7 +75,8 @@ export function DrawerMenuRow({ item, index, hasDropdown = false, isDropdown = f
       leftIcon={icon}
       rightIcon={arrow}
       onPressButton={onPress}
-      style={[{ borderBottomWidth: 1, borderBottomColor: theme.lightGrey }, isDropdown ? styles.dropdown : null]}
+      borderColor={theme.lightGrey}
+      style={[styles.rule, isDropdown ? styles.dropdown : null]}
       testID={`drawer-item-${item.screenName ?? item.icon}`}
     />
   );
@@ -311,19 +252,8 @@ export function DrawerContent({ permanent = false }: DrawerContentProps) {
 }
 
 const styles = StyleSheet.create({
-  spaceBetween: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  sectionLink: {
-    height: 60,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 12,
-  },
-  sectionStart: { flexDirection: 'row', alignItems: 'center', flex: 1 },
-  sectionEnd: { flexDirection: 'row', alignItems: 'center' },
-  leftIcon: { marginRight: 12 },
-  linkedText: { fontSize: 18, fontWeight: '600' },
   knTitle: { paddingTop: 5 },
+  rule: { borderBottomWidth: 1 },
   dropdown: { paddingLeft: 52 },
   panel: { flexGrow: 1, paddingBottom: 24 },
   grow: { flexGrow: 1 },

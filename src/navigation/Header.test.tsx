@@ -4,7 +4,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useNetInfo } from '@react-native-community/netinfo';
 import { KitAssetsContext } from '../kit/Provider';
 import { Header, HeaderProps } from './Header';
-import { IconSlot } from './IconSlot';
+import { IconSlot } from '../kit/app';
 import { NavigationBus, NavigationEvent, NavigatorContext } from './Navigator';
 
 jest.mock('@react-native-community/netinfo', () => jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'));

@@ -5,7 +5,7 @@ import { useNetInfo } from '@react-native-community/netinfo';
 import { useAssets } from '../kit/Provider';
 import { useTheme } from '../kit/theme';
 import { LocalizedText } from '../messages/LocalizedText';
-import { drawIcon, IconSlot } from './IconSlot';
+import { drawIcon, IconSlot } from '../kit/app';
 import { Navigator, NavigatorContext } from './Navigator';
 
 export const HEADER_HEIGHT = 72;

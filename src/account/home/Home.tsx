@@ -1,13 +1,13 @@
 import React, { useCallback, useContext, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
+import { drawIcon, RowSpaceBetween } from '../../kit/app';
 import { useAssets } from '../../kit/Provider';
 import { ScreenContainer } from '../../kit/ScreenContainer';
 import { ThemeContext } from '../../kit/theme';
 import { LocalizedText } from '../../messages/LocalizedText';
 import { messageText } from '../../messages/messageText';
 import { Header } from '../../navigation/Header';
-import { drawIcon } from '../../navigation/IconSlot';
 import { Navigator, NavigatorContext } from '../../navigation/Navigator';
 import type { ScreenProps } from '../../navigation/PlaceholderScreen';
 import { registerScreenCallback } from '../../navigation/screenCallbacks';
@@ -148,14 +148,14 @@ export function Home(_props: ScreenProps) {
               <GpNameCard user={shownUser} />
             </View>
           ) : null}
-          <View style={[styles.syncRow, { paddingHorizontal: theme.containerPadding }]}>
+          <RowSpaceBetween styleSet={[styles.syncRow, { paddingHorizontal: theme.containerPadding }]}>
             <LocalizedText fontStyle="600.semibold" size={18} color={theme.primary} testID="home-sync-count">
               {text('screen_messages.common.sync_pending', '%{count} sync pending', { count: `${unsynced}/${synced}` })}
             </LocalizedText>
             <TouchableOpacity accessibilityRole="button" onPress={() => void actions.syncPropertyForms()} testID="home-sync">
               {drawIcon(svgs, 'RefreshIcon2', { color: theme.primary, width: 40, height: 40 })}
             </TouchableOpacity>
-          </View>
+          </RowSpaceBetween>
           {tileRows.map((row, at) => (
             <View key={at} style={[styles.tileRow, { paddingBottom: theme.primaryPadding }]}>
               {row.map(({ key, ...tile }) => (
@@ -180,6 +180,6 @@ export function Home(_props: ScreenProps) {
 }
 
 const styles = StyleSheet.create({
-  syncRow: { paddingVertical: 25, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  syncRow: { paddingVertical: 25 },
   tileRow: { flexDirection: 'row', paddingHorizontal: 10 },
 });

@@ -1,9 +1,8 @@
 import React, { useContext } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { LargeButton } from '../../kit/app';
+import { drawIcon, LargeButton } from '../../kit/app';
 import { useAssets } from '../../kit/Provider';
 import { ThemeContext } from '../../kit/theme';
-import { drawIcon } from '../../navigation/IconSlot';
 
 export type HomeTileProps = {
   title: string;

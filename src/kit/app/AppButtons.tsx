@@ -3,7 +3,7 @@ import { DimensionValue, Platform, StyleProp, StyleSheet, TextStyle, View, ViewS
 import { TrackedPressable, TrackedPressableProps } from '../../core/TrackedTouchable';
 import type { EventAttributes } from '../../core/Analytics';
 import { LocalizedText } from '../../messages/LocalizedText';
-import { IconSlot } from '../../navigation/IconSlot';
+import { IconSlot } from './IconSlot';
 import { ButtonColour, ButtonSize, Theme, ThemeContext } from '../theme';
 import { colourOf, entryAt, given, Mutable, NamedIcon, nonZero, styleList } from './shared';
 

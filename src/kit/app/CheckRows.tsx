@@ -2,7 +2,7 @@ import React, { ReactNode, useState } from 'react';
 import { Pressable, StyleProp, StyleSheet, TextStyle, View, ViewStyle } from 'react-native';
 import { TrackedTouchable } from '../../core/TrackedTouchable';
 import { LocalizedText } from '../../messages/LocalizedText';
-import { IconSlot } from '../../navigation/IconSlot';
+import { IconSlot } from './IconSlot';
 import type { Theme } from '../theme';
 import { colourOf, given, NamedIcon } from './shared';
 

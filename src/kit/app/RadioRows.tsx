@@ -2,7 +2,8 @@ import React, { ReactNode, useContext } from 'react';
 import { StyleProp, StyleSheet, TextStyle, View, ViewStyle } from 'react-native';
 import { TrackedPressable } from '../../core/TrackedTouchable';
 import { LocalizedText } from '../../messages/LocalizedText';
-import { IconSlot } from '../../navigation/IconSlot';
+import { IconSlot } from './IconSlot';
+import { RowSpaceBetween } from './SectionRows';
 import { Theme, ThemeContext } from '../theme';
 import { colourOf, given, nonZero } from './shared';
 
@@ -117,7 +118,7 @@ export function RadioButtonRow({
       accessibilityLabel={text}
       testID={testID}
     >
-      <View style={[styles.spaceBetween, { paddingHorizontal }]}>
+      <RowSpaceBetween styleSet={{ paddingHorizontal }}>
         <View style={[styles.left, hasDescription ? styles.descriptionGap : null]}>
           {icon ? <IconSlot icon={icon} style={styles.iconGap} /> : null}
           <View>
@@ -156,7 +157,7 @@ export function RadioButtonRow({
             />
           )}
         </View>
-      </View>
+      </RowSpaceBetween>
     </TrackedPressable>
   );
 }
@@ -164,7 +165,6 @@ export function RadioButtonRow({
 const styles = StyleSheet.create({
   centred: { alignItems: 'center', justifyContent: 'center' },
   dot: { width: 18, height: 18, borderRadius: 9 },
-  spaceBetween: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   left: { width: '90%', flexDirection: 'row', justifyContent: 'flex-start', alignItems: 'center' },
   descriptionGap: { marginBottom: 15 },
   iconGap: { paddingRight: 10, paddingBottom: 5 },

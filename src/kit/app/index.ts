@@ -1,5 +1,7 @@
-// The app's own controls on the kit: buttons and spacers, text inputs, check and radio rows,
-// the drop-down picker and the modal sheet.
+// The app's own controls on the kit: the icon holder, buttons and spacers, list rows, text
+// inputs, check and radio rows, the drop-down picker and the modal sheet.
+export { drawIcon, IconSlot } from './IconSlot';
+export type { IconDrawingProps, IconSlotProps } from './IconSlot';
 export {
   Icon,
   IconButton,
@@ -23,6 +25,8 @@ export type {
 } from './AppButtons';
 export { HorizontalSpace, HorizontalSpacing, LineDivider, RowSpacing, VerticalSpacing } from './Spacers';
 export type { LineDividerProps, SpacingProps } from './Spacers';
+export { DrawerSectionLink, RowSpaceBetween } from './SectionRows';
+export type { DrawerSectionLinkProps, RowSpaceBetweenProps } from './SectionRows';
 export { InputWithActionButtons, PasswordTextInput, ThemedTextInput, usePasswordVisibility } from './AppTextInputs';
 export type {
   InputWithActionButtonsProps,

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Platform, processColor, StyleProp, ViewStyle } from 'react-native';
 import { useAssets } from '../withKit';
-import { drawIcon, IconDrawingProps, IconSlot } from '../../navigation/IconSlot';
+import { drawIcon, IconDrawingProps, IconSlot } from './IconSlot';
 
 // Small pieces the app controls share: value fallbacks, style lists, named icons and shadows.
 

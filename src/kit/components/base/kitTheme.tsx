@@ -35,7 +35,7 @@ export function styleList<S>(style: StyleProp<S> | StyleProp<S>[] | undefined): 
 
 type IconProps = { width?: number | string; height?: number | string; [colour: string]: unknown };
 
-function isDrawing(value: unknown): value is React.ComponentType<IconProps> {
+export function isDrawing(value: unknown): value is React.ComponentType<IconProps> {
   // Function components, and memo/forwardRef wrappers, which are objects.
   return typeof value === 'function' || (typeof value === 'object' && value !== null && '$$typeof' in value);
 }
