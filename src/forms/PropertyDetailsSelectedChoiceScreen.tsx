@@ -1,6 +1,8 @@
-import React, { useCallback, useContext, useEffect, useMemo, useState } from 'react';
+import React, { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { alertBox } from '../core/Alerts';
 import { failureSummary } from '../core/failureLog';
+import { messageText } from '../messages/messageText';
 import { Navigator, NavigatorContext } from '../navigation/Navigator';
 import { createPlaceholderScreen, type ScreenProps } from '../navigation/PlaceholderScreen';
 import { PropertyKinds } from '../records/pageKeys';
@@ -67,13 +69,23 @@ export function PropertyDetailsSelectedChoiceScreen({ route }: ScreenProps) {
   const kind = routeKind ?? storedKind;
   const params = useMemo(() => (kind === undefined ? routeParams : { ...routeParams, formType: kind }), [kind, routeParams]);
 
+  // Details are saved only over a page that was read: never before the read, never over one that cannot be.
+  const readState = useRef<'reading' | 'read' | 'unreadable'>('reading');
   useEffect(() => {
     let live = true;
     loadDraftPage(DETAILS_PAGE)
-      .catch((failure) => {
-        console.log('details page not read', failureSummary(failure));
-        return {} as FormPageState;
-      })
+      .then(
+        (page) => {
+          readState.current = 'read';
+          return page;
+        },
+        (failure) => {
+          readState.current = 'unreadable';
+          console.log('details page not read', failureSummary(failure));
+          alertBox(messageText('error_messages.forms.page_not_read'));
+          return {} as FormPageState;
+        },
+      )
       .then((page) => {
         if (!live) return;
         setStored({
@@ -90,6 +102,11 @@ export function PropertyDetailsSelectedChoiceScreen({ route }: ScreenProps) {
   // The details take the page road's save: a failed save alerts, and the sub-form stays.
   const onNext = useCallback(
     async (details: FormPageState, proceed: () => void) => {
+      if (readState.current === 'reading') return false;
+      if (readState.current === 'unreadable') {
+        alertBox(messageText('error_messages.forms.page_not_read'));
+        return false;
+      }
       const outcome = await submitFormPage({ key: DETAILS_PAGE, page: detailsPage(details, params), rules: {}, push: () => {} });
       if (outcome !== 'saved') return false;
       proceed();

@@ -1,6 +1,7 @@
 import React from 'react';
-import { Alert } from 'react-native';
+import { ActionSheetIOS, Alert } from 'react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { ActionSheetProvider } from '@expo/react-native-action-sheet';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Utils } from '../core/Utils';
 import { Provider } from '../kit/Provider';
@@ -39,9 +40,11 @@ function recordingBus() {
 async function show(element: React.ReactElement) {
   const { bus, events } = recordingBus();
   await render(
-    <Provider theme={LightTheme}>
-      <NavigatorContext.Provider value={{ Navigator: bus }}>{element}</NavigatorContext.Provider>
-    </Provider>,
+    <ActionSheetProvider>
+      <Provider theme={LightTheme}>
+        <NavigatorContext.Provider value={{ Navigator: bus }}>{element}</NavigatorContext.Provider>
+      </Provider>
+    </ActionSheetProvider>,
   );
   return events;
 }
@@ -53,6 +56,14 @@ const type = async (testID: string, text: string) => {
 };
 const press = async (testID: string) => {
   await fireEvent.press(field(testID));
+};
+// The phones' action sheet (iOS here), answered with the option of that text.
+const pick = async (testID: string, text: string) => {
+  const sheet = jest.spyOn(ActionSheetIOS, 'showActionSheetWithOptions').mockImplementation((options, answer) => {
+    answer(options.options.indexOf(text));
+  });
+  await press(testID);
+  sheet.mockRestore();
 };
 
 function positionAt(latitude: number, longitude: number) {
@@ -295,6 +306,24 @@ describe('vacant site details', () => {
 
     await press('screen-VACANT_LAND_SITE_FORM-nav-next');
     await waitFor(() => expect(events).toEqual([['push', { screenName: 'VACANT_LAND_SITE_STEP1' }]]));
+  });
+
+  it('stored details that cannot be read are told and never saved over', async () => {
+    await AsyncStorage.setItem('PROPERTY_DETAILS_SELECTED_CHOICE_FORM', '{broken');
+    const events = await openVacantSite();
+    await waitFor(() => expect(alerts).toHaveLength(1));
+    expect(alerts[0]).toMatch(/cannot be read/);
+    await type('form-field-length', '20');
+    await type('form-field-breadth', '10');
+    for (const side of ['east', 'west', 'north', 'south']) await type(`form-field-${side}`, 'Road');
+    await pick('field-siteTypeChoice', 'Residential');
+    await pick('field-typeOfVacantSiteChoice', 'Undeveloped');
+    await pick('field-locationOfSiteChoice', 'None');
+    await press('screen-VACANT_LAND_SITE_FORM-nav-next');
+    await waitFor(() => expect(alerts).toHaveLength(2));
+    expect(alerts[1]).toMatch(/cannot be read/);
+    expect(await AsyncStorage.getItem('PROPERTY_DETAILS_SELECTED_CHOICE_FORM')).toBe('{broken');
+    expect(events).toEqual([]);
   });
 
   it('a kind that is not one of the kinds draws the stand-in, whatever the address says', async () => {
