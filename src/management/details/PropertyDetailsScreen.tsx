@@ -4,7 +4,9 @@ import { ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { varnelConfirm } from '../../core/Alerts';
 import { failureSummary } from '../../core/failureLog';
 import { PropertyOwnerCards } from '../../kit/cards';
-import { AppIcons, type KitIconName } from '../../kit/icons';
+import { drawIcon } from '../../kit/app';
+import type { KitIconName } from '../../kit/icons';
+import { useAssets } from '../../kit/Provider';
 import { ScreenContainer } from '../../kit/ScreenContainer';
 import { useTheme } from '../../kit/theme';
 import { LocalizedText } from '../../messages/LocalizedText';
@@ -21,7 +23,8 @@ type Action = { title: string; icon: KitIconName; iconProps?: { width?: number; 
 
 function ActionTile({ action }: { action: Action }) {
   const theme = useTheme();
-  const Icon = AppIcons[action.icon];
+  const { svgs } = useAssets();
+  const { width = 26, height = 26 } = action.iconProps ?? {};
   return (
     <TouchableOpacity
       accessibilityRole="button"
@@ -29,7 +32,7 @@ function ActionTile({ action }: { action: Action }) {
       onPress={action.onPress}
       style={[styles.tile, { borderColor: theme.lightGrey as string, padding: theme.primaryPadding as number }]}
     >
-      {Icon ? <Icon width={action.iconProps?.width ?? 26} height={action.iconProps?.height ?? 26} /> : null}
+      {drawIcon(svgs, action.icon, { width, height })}
       <LocalizedText size={14} fontStyle="600.semibold">
         {action.title}
       </LocalizedText>
