@@ -9,7 +9,7 @@ import {
 } from '@react-navigation/native';
 import { WebNavigator } from '../kit/WebNavigator';
 import { allowedLinkParams } from './webAddresses';
-import { DeepLinkRoute, MODAL_SUFFIX } from './navigationShared';
+import { addressableRoots, DeepLinkRoute } from './navigationShared';
 import { NavigationConfig, NavigationConfigType, NavigationSection } from './NavigationConfig';
 import { NavigationBus, NavigationParams } from './Navigator';
 import { ManagerTraits, NavigationManagerBase } from './navigationManagerBase';
@@ -106,8 +106,7 @@ export class WebNavigationManagerImpl extends NavigationManagerBase {
   }
 
   linkingOptions(loggedIn: boolean): LinkingOptions<Record<string, object | undefined>> {
-    const mainKey = this.findMain(loggedIn) ?? '';
-    const rootNames = new Set([mainKey, ...Object.keys(this.screens).map((key) => key + MODAL_SUFFIX)]);
+    const rootNames = addressableRoots(this.navigationConfig, this.findMain(loggedIn) ?? '', loggedIn);
     return {
       prefixes: [],
       config: { screens: this.buildLinkingScreens() },

@@ -19,6 +19,7 @@ import type { NavigationBus, NavigationObserver, NavigationParams } from './Navi
 import type { DrawerItemStack } from './DrawerNavigator';
 import { allowedLinkParams } from './webAddresses';
 import {
+  addressableRoots,
   afterJump,
   DeepLinkRoute,
   findMainKey,
@@ -340,8 +341,8 @@ export abstract class NavigationManagerBase implements NavigationObserver {
     const startScreen = start ? this.findScreenFromPath(start.path, { config: { screens: linkingScreens } }) : undefined;
 
     const modalCopies = this.findModalScreens(this.navigationConfig);
-    const rootNames = new Set([mainKey, ...modalCopies.map(({ name }) => name + MODAL_SUFFIX)]);
-    const usableStart = startScreen && rootNames.has(startScreen) ? startScreen : undefined;
+    const usableStart =
+      startScreen && addressableRoots(this.navigationConfig, mainKey, loggedIn).has(startScreen) ? startScreen : undefined;
     const withStartParams = shape !== 'PLAIN' || this.traits.plainStartParams;
     const startParams =
       usableStart && start && withStartParams ? allowedLinkParams(this.entryOfRoute(usableStart), start.params) : undefined;

@@ -61,6 +61,18 @@ describe.each(managers)('%s manager on a page', (_name, make, expected) => {
   });
 
   it.each([
+    ['/property_list', 'LOGGED_OUT_MODAL'],
+    ['/settings', 'LOGGED_OUT_MODAL'],
+    ['/home', 'LOGGED_OUT_MODAL'],
+    ['/register', 'REGISTER_CUSTOMER_MODAL'],
+  ])('signed out, a stored start path %p opens %p: only screens meant for nobody signed in', async (path, first) => {
+    mockPage.stored = '?o_path=' + path;
+    const { current } = await drawn(make, false);
+    expect(current()?.name).toBe(first);
+    expect(mockPage.replaced).toEqual(first === 'LOGGED_OUT_MODAL' ? [] : [path]);
+  });
+
+  it.each([
     ['a screen the tree does not hold', '?o_path=/no_such_screen'],
     ['no start path', '/property_list'],
     ['an undecodable path', '?o_path=/%E0%A4%A'],
@@ -111,5 +123,28 @@ describe('phone manager on a page', () => {
     await waitFor(() => expect(manager.ref.isReady()).toBe(true));
     expect(manager.ref.getCurrentRoute()?.name).toBe('HOME_SCREEN');
     expect(mockPage.replaced).toEqual([]);
+  });
+});
+
+describe('desktop manager addresses', () => {
+  const manager = new WebNavigationManagerImpl();
+  manager.initialize(config, new NavigationBus());
+  const stateOf = (loggedIn: boolean, path: string) => {
+    const linking = manager.linkingOptions(loggedIn);
+    return linking.getStateFromPath!(path, linking.config as never)?.routes.map((route) => [route.name, route.params]);
+  };
+
+  it.each([
+    ['/settings', true, [['SETTINGS_MODAL', undefined]]],
+    ['/property_list?q=1', true, [['PROPERTY_LIST_MODAL', undefined]]],
+    ['/login?id=7&x=1', true, [['LOGIN_SCREEN_MODAL', { id: '7' }]]],
+    ['/login?id=7&x=1', false, [['LOGIN_SCREEN_MODAL', { id: '7' }]]],
+    ['/register', false, [['REGISTER_CUSTOMER_MODAL', undefined]]],
+    ['/settings', false, undefined],
+    ['/property_list', false, undefined],
+    ['/home', false, undefined],
+    ['/no_such_screen', true, undefined],
+  ])('%p signed in: %p opens %p, with only its link parameters', (path, loggedIn, routes) => {
+    expect(stateOf(loggedIn, path)).toEqual(routes);
   });
 });

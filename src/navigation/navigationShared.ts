@@ -117,6 +117,19 @@ export function linkingScreensOf(section: NavigationSection | undefined, fixedDr
   return screens;
 }
 
+/**
+ * The root routes that an address or a stored start path may open: the main screen and the modal
+ * copies, signed out only those of the screens meant for nobody signed in (the others show records
+ * and settings of the signed-in official).
+ */
+export function addressableRoots(section: NavigationSection | undefined, mainKey: string, loggedIn: boolean): Set<string> {
+  const roots = new Set([mainKey]);
+  for (const [key, entry] of Object.entries(section?.screens ?? {})) {
+    if (loggedIn || entry.openSignedOut) roots.add(key + MODAL_SUFFIX);
+  }
+  return roots;
+}
+
 /** The plain key of a route name: its modal copy's name without the suffix. */
 export function plainKeyOf(routeName: string): string {
   return routeName.endsWith(MODAL_SUFFIX) ? routeName.slice(0, -MODAL_SUFFIX.length) : routeName;
