@@ -14,14 +14,14 @@ const GREY = '#AAAAAA';
 
 /**
  * The ruled table of the booklet and the demand register: every line 1 point, light grey. The
- * narrow number and amount columns keep only 2 points beside their lines, so "10)" and a lakh
- * amount stay on one line.
+ * narrow number and amount columns keep only 1 point beside their lines, so a row number such as
+ * "10)" (15.3 points at size 10 in the 4 % column) and a lakh amount stay on one line.
  */
 export const GreyGridLayout: CustomTableLayout = {
   hLineWidth: () => 1,
   vLineWidth: () => 1,
   hLineColor: () => GREY,
   vLineColor: () => GREY,
-  paddingLeft: () => 2,
-  paddingRight: () => 2,
+  paddingLeft: () => 1,
+  paddingRight: () => 1,
 };

@@ -66,6 +66,13 @@ describe('the developed site tax table', () => {
       '582.75', '233.10', '116.55', '932.40', '4,817.00', '100.00', '50.50', '4,967.50',
     ]);
     expect(pdf.text).toContain('Residential, Commercial & Non-Residential Vacant Land/Site');
+    // The cess table's numbered lines, each on the line of its amount.
+    expect(pdf.layout).toMatch(/9\)[^\n]*Health Cess 15%\s+=\s+582\.75/);
+    expect(pdf.layout).toMatch(/10\)[^\n]*\(8\+9\)\s+=\s+4,817\.00/);
+    // "10 a)" is wider than its column at size 10, so its letter takes a second line.
+    expect(pdf.layout).toMatch(/10[^\n]*Street Light Tax\s+=\s+100\.00\s*\n\s*a\)/);
+    expect(pdf.layout).toMatch(/10[^\n]*Special Water Tax\s+=\s+50\.50\s*\n\s*b\)/);
+    expect(pdf.layout).toMatch(/\(10\+10a\+10b\)\s+=\s+4,967\.50/);
   });
 
   test('the rendered row table rules a line only where a row asks: none between the rates, none between the slab taxes', async () => {
