@@ -86,6 +86,26 @@ describe('developed site assessment', () => {
       cess: [7.2, 2.88, 1.44, 11.52],
       payable: 60,
     },
+    {
+      name: 'a payable of exactly half a rupee over is rounded up (200.50 → 201)',
+      inputs: site({ guidanceValue: 1000, totalArea: 231 }),
+      singles: [1000, 0, 0, 0, 1000, 231000],
+      rates: [0.07, 0.05, 0.02],
+      slabs: [231, 0, 0],
+      tax: [161.7, 0, 0, 161.7],
+      cess: [24.25, 9.7, 4.85, 38.8],
+      payable: 201,
+    },
+    {
+      name: 'a payable just under half a rupee over is rounded down (187.49 → 187)',
+      inputs: site({ guidanceValue: 1000, totalArea: 216 }),
+      singles: [1000, 0, 0, 0, 1000, 216000],
+      rates: [0.07, 0.05, 0.02],
+      slabs: [216, 0, 0],
+      tax: [151.2, 0, 0, 151.2],
+      cess: [22.68, 9.07, 4.54, 36.29],
+      payable: 187,
+    },
   ])('$name', ({ inputs, singles, rates, slabs, tax, cess, payable }) => {
     const page = assessDevelopedSite(developedSiteDefaults(text), inputs);
     expect([1, 2, 3, 4, 5, 6].map((field) => page[`sectionData${field}`])).toEqual(singles);
