@@ -1,6 +1,6 @@
 import React from 'react';
 import { Text, View } from 'react-native';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { render, screen, userEvent } from '@testing-library/react-native';
 import { LightTheme } from '../theme';
 import { DrawerSectionLink, RowSpaceBetween } from './SectionRows';
 import { flat } from './testing';
@@ -39,7 +39,8 @@ describe('DrawerSectionLink', () => {
         <DrawerSectionLink theme={theme} leftText="Without" testID="without" />
       </View>,
     );
-    await fireEvent.press(screen.getByTestId('with'));
+    // A real press: the handlers must reach the row's own box, not just the touchable.
+    await userEvent.setup().press(screen.getByTestId('with'));
     expect(onPress).toHaveBeenCalledTimes(1);
     expect(flat(screen.getByTestId('left').parent as HostNode)).toEqual({ marginRight: 12 });
     expect(screen.getByTestId('right')).toBeTruthy();
@@ -47,7 +48,6 @@ describe('DrawerSectionLink', () => {
     const [start, end] = rowBox('without').children as HostNode[];
     expect(start.children).toHaveLength(1);
     expect(end.children).toHaveLength(0);
-    await fireEvent.press(screen.getByTestId('without'));
   });
 
   test("the border colour and the caller's style lie over the row's own", async () => {

@@ -46,10 +46,11 @@ export function DrawerSectionLink({
   const contextTheme = useTheme();
   const theme = given ?? contextTheme;
   const weight: TextStyle = { fontWeight: active ? '600' : 'normal' };
+  // The touchable hands its press handlers to its child: that child must be a plain view.
   return (
     <TrackedTouchable onPress={onPressButton} testID={testID} accessibilityRole="button">
-      <RowSpaceBetween
-        styleSet={[
+      <View
+        style={[
           styles.sectionLink,
           active ? { backgroundColor: theme.activeTabBg as string } : null,
           borderColor ? { borderColor } : null,
@@ -72,13 +73,19 @@ export function DrawerSectionLink({
           ) : null}
           {rightIcon ? <IconSlot icon={rightIcon} /> : null}
         </View>
-      </RowSpaceBetween>
+      </View>
     </TrackedTouchable>
   );
 }
 
 const styles = StyleSheet.create({
-  sectionLink: { height: 60, paddingHorizontal: 12 },
+  sectionLink: {
+    height: 60,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 12,
+  },
   sectionStart: { flexDirection: 'row', alignItems: 'center', flex: 1 },
   sectionEnd: { flexDirection: 'row', alignItems: 'center' },
   leftIcon: { marginRight: 12 },
