@@ -10,14 +10,31 @@ import { generatePdf } from '../../records/pdf';
 import { registerCoverImage } from './coverImage';
 import {
   buildForm9ADocumentColumns,
+  buildForm9AIdentityColumns,
   buildForm9AIndex,
+  buildForm9ALeftPageHeader,
+  buildForm9APaymentColumns,
   buildForm9ARegister,
+  buildForm9ARightPageHeader,
+  buildForm9ASiteColumns,
+  buildForm9AStructureColumns,
   buildForm9ATaxColumns,
   drawTickBox,
   numberedLabels,
   printableImage,
 } from './form9A';
-import { applyStylesToCell, emptyIfNull, financialYearOf, indexEndsWithBreak, registerPaginator, spreadNumberText } from './frame';
+import {
+  applyStylesToCell,
+  bandsWithSplitLines,
+  emptyIfNull,
+  financialYearOf,
+  indexEndsWithBreak,
+  pageBreak,
+  registerPaginator,
+  registerStyles,
+  resolveNamedStyles,
+  spreadNumberText,
+} from './frame';
 
 type Loose = Record<string, any>;
 
@@ -214,6 +231,51 @@ describe('cells', () => {
     expect(printableImage('data:image/jpeg;base64,/9j/4AAQSkZJRg==')).not.toBeNull();
     expect(printableImage(registerCoverImage)).toBe(registerCoverImage);
     expect([null, '', 'data:image/png;base64,', 'data:image/png;base64,AAAA', 'http://x/y.png', PNG].map(printableImage)).toEqual(Array(6).fill(null));
+  });
+});
+
+describe('named styles written onto the nodes', () => {
+  const styles = { small: { fontSize: 7 }, big: { fontSize: 9, bold: true }, centred: { alignment: 'center' as const } };
+
+  test.each([
+    ['one name', { text: 'a', style: 'small' }, { text: 'a', fontSize: 7 }],
+    ['own settings win', { text: 'a', style: 'big', bold: false }, { text: 'a', fontSize: 9, bold: false }],
+    ['the later of two names wins', { text: 'a', style: ['big', 'small'] }, { text: 'a', fontSize: 7, bold: true }],
+    ['an unknown name adds nothing', { text: 'a', style: 'none' }, { text: 'a' }],
+    ['nested nodes too', { stack: [{ text: 'a', style: 'centred' }], style: 'small' }, { stack: [{ text: 'a', alignment: 'center' }], fontSize: 7 }],
+    ['a node without a style is left as it is', { canvas: [{ type: 'line', x1: 0 }] }, { canvas: [{ type: 'line', x1: 0 }] }],
+  ])('%s', (_case, node, expected) => {
+    const content = [node];
+    resolveNamedStyles(content, styles);
+    expect(content).toEqual([expected]);
+    resolveNamedStyles(content, styles);
+    expect(content).toEqual([expected]);
+  });
+
+  test('a spread prints byte for byte what it printed with the named styles', async () => {
+    // The builders make fresh nodes on every call; the renderer writes into the ones it is given.
+    const spread = (): Content[] => {
+      const forms = [row(1), row(2, { buildingType: { tiles: true, rcc: false, others: '' }, totalCess: {}, propertyPhoto: { propertyPhoto: `data:image/png;base64,${PNG}`, propertyMap: null } })];
+      return [
+        ...buildForm9ALeftPageHeader('Hosur GP'),
+        ...bandsWithSplitLines([buildForm9AIdentityColumns(forms), buildForm9AStructureColumns(forms), buildForm9ATaxColumns(forms)]),
+        pageBreak(),
+        ...buildForm9ARightPageHeader(1, { name: 'Hosahalli' }),
+        ...bandsWithSplitLines([buildForm9ASiteColumns(forms), buildForm9ADocumentColumns(forms), buildForm9APaymentColumns(forms)]),
+      ];
+    };
+    const document = (content: Content[]) => ({
+      pageSize: 'LEGAL' as const,
+      pageMargins: 20,
+      defaultStyle: { font: 'tunga' },
+      styles: registerStyles(7),
+      info: { creationDate: new Date('2026-12-26T10:00:00Z') },
+      content,
+    });
+    const resolved = spread();
+    resolveNamedStyles(resolved, registerStyles(7));
+    expect(JSON.stringify(resolved)).not.toContain('"style"');
+    expect(await generatePdf(document(resolved))).toBe(await generatePdf(document(spread())));
   });
 });
 

@@ -297,6 +297,31 @@ export type RegisterLayout<Row> = {
   rightPage: (rows: Row[], spread: number) => Content[];
 };
 
+/**
+ * Writes the named styles onto the nodes that name them, in place: the node's own settings win,
+ * and of several names the later one wins, as when the renderer resolves them. The page prints
+ * the same; but the renderer looks up some twenty settings for every word through every named
+ * style around it, and on a village of thousands of records that lookup is a tenth of the render.
+ */
+export function resolveNamedStyles(node: unknown, styles: StyleDictionary): void {
+  if (Array.isArray(node)) {
+    for (const entry of node) resolveNamedStyles(entry, styles);
+    return;
+  }
+  if (!isPlainRecord(node)) return;
+  if (node.style !== undefined) {
+    const names = Array.isArray(node.style) ? node.style : [node.style];
+    const own = { ...node };
+    delete own.style;
+    delete node.style;
+    for (const name of names) if (typeof name === 'string') Object.assign(node, styles[name]);
+    Object.assign(node, own);
+  }
+  for (const [key, value] of Object.entries(node)) {
+    if (key !== 'image' && typeof value === 'object' && value !== null) resolveNamedStyles(value, styles);
+  }
+}
+
 /** Cover, title page, index, then one left and one right page per spread, ending on the last right page. */
 export function assembleRegister<Row>(forms: Row[], layout: RegisterLayout<Row>): TDocumentDefinitions {
   const paginator = registerPaginator(layout.perSpread);
@@ -308,13 +333,15 @@ export function assembleRegister<Row>(forms: Row[], layout: RegisterLayout<Row>)
     if (spread < spreads) content.push(pageBreak());
     paginator.updateCurrentPageToNext();
   }
+  const styles = registerStyles(layout.tableCellSize);
+  resolveNamedStyles(content, styles);
   return {
     pageSize: 'LEGAL',
     pageOrientation: 'portrait',
     pageMargins: [20, 20, 20, 20],
     defaultStyle: { font: 'tunga' },
     header: (_page: number, _pages: number, _size: ContextPageSize) => ({ text: '' }),
-    styles: registerStyles(layout.tableCellSize),
+    styles,
     content,
   };
 }
