@@ -413,6 +413,22 @@ describe('producing the registers', () => {
     expect(pdfText(binary)).toContain('4971.50');
   });
 
+  test('the official is read once for the whole register, and a record without an assessment year is still printed', async () => {
+    const many = Array.from({ length: 12 }, (_, i) => record(10 + i, 'NERALEKATTE', `Owner${i}`));
+    delete many[3].PROPERTY_AND_PROPERTY_TAX_FORM.assesmentYear;
+    await storeRecords(many);
+    // The store's stand-in is a mock already: its earlier calls are cleared, not restored.
+    const reads = jest.spyOn(AsyncStorage, 'getItem');
+    reads.mockClear();
+    const nineA = await shareNineA('NERALEKATTE');
+    expect(nineA.failure).toBeUndefined();
+    expect(reads.mock.calls.filter(([key]) => key === 'LOGGED_USER_INFO')).toHaveLength(1);
+    const printed = pdfText(nineA.ok!.binary);
+    expect(printed).toContain('Owner3');
+    // the official's codes stand in for the records' own: district, taluk without the district, GP
+    expect(printed).toMatch(/1501\s+008\s+1501001001\s+004\s+13\s/);
+  });
+
   test('two registers of one day leave two files of the same name', async () => {
     await shareNineA('NERALEKATTE');
     await shareNineA('BETTADAHALLI');

@@ -290,15 +290,26 @@ function builderInput<Row>(user: LoggedUserInfo, rows: Row[], village: RegisterV
 // ---------------------------------------------------------------------------------------------
 // Rows
 
+// The codes the register prints of a record entered without panchayat details: the signed-in
+// official's, as its booklet would carry them.
+function officialCodes(user: LoggedUserInfo): Dict {
+  const codes: Dict = { block_code: user.block_code ?? '', district_code: user.district_code ?? '' };
+  if (user.gp_code !== undefined && user.gp_code !== null) codes.panchayat_code = user.gp_code;
+  return codes;
+}
+
 /**
- * The Form 9A row of one record. A record without panchayat details gets them (on a copy) from
- * the stored user record, as for its booklet.
+ * The Form 9A row of one record. A record without panchayat details takes the codes of the
+ * official passed in, read once for the whole register rather than once per record; without
+ * one, the stored user record is asked (and its absence refuses the register).
  */
 export async function buildFormNineARow(
   record: PropertyForm,
   { user, village }: { user: LoggedUserInfo | null; village: RegisterVillage },
 ): Promise<FormNineARow> {
-  const prepared: PropertyForm = isDict(record.panchayat_details) ? record : await fillPanchayatDetailsInForm(record);
+  const own = isDict(record.panchayat_details) ? record.panchayat_details : null;
+  const prepared: PropertyForm =
+    own || user ? { ...record, panchayat_details: own ?? officialCodes(user as LoggedUserInfo) } : await fillPanchayatDetailsInForm(record);
   const model = new PropertyModel({ property: prepared });
   const details = isDict(prepared.panchayat_details) ? prepared.panchayat_details : {};
 
@@ -447,13 +458,13 @@ export type FormNineAObject = {
 /** Form 9A: gathers the village's rows, renders the register and uploads it. */
 export function formNineAObject(drive: RegisterDriveArgs, buildRegister: RegisterBuilder<FormNineARow>): FormNineAObject {
   async function produce(village: RegisterVillage): Promise<RegisterResult | null> {
-    const user = await readStoredUser();
+    const user = requireUser(await readStoredUser());
     const records = await getVillagePropertyForms(village);
     const rows: FormNineARow[] = [];
     for (const record of records) rows.push(await buildFormNineARow(record, { user, village }));
     if (rows.length === 0) return null;
     const rootFolderId = uploadTarget(drive);
-    const definition = buildRegister(builderInput(requireUser(user), rows, village));
+    const definition = buildRegister(builderInput(user, rows, village));
     const binary = await generatePdf(definition);
     const fileInfo = await uploadRegister(drive.globalStateStore, rootFolderId, FORM_9A_FILE_PREFIX, binary);
     return { fileInfo, binary };
