@@ -6,6 +6,7 @@ import { messageText } from '../messages/messageText';
 import { Navigator, NavigatorContext } from '../navigation/Navigator';
 import { createPlaceholderScreen, type ScreenProps } from '../navigation/PlaceholderScreen';
 import { PropertyKinds } from '../records/pageKeys';
+import { ChooseBuildingTypeForm } from './buildingChoices/ChooseBuildingTypeForm';
 import { FormNavButtons } from './FormNavButtons';
 import { loadDraftPage, readEarlierPages, submitFormPage, type FormPageState } from './formPage';
 import { DETAILS_PAGE, detailsPage, type SubFormProps } from './subForms';
@@ -30,7 +31,7 @@ function standIn(name: string): SubForm {
 const SUB_FORMS: Record<string, SubForm> = {
   [PropertyKinds.vacantSites]: VacantLandSiteForm,
   [PropertyKinds.renewableEnergyOnVacantSite]: standIn('RenewableEnergyUnitVacantSiteForm'),
-  [PropertyKinds.building]: standIn('ChooseBuildingTypeForm'),
+  [PropertyKinds.building]: ChooseBuildingTypeForm,
   [PropertyKinds.apartment]: standIn('ApartmentsFlatsForm'),
   [PropertyKinds.villa]: standIn('VillaRowHouseForm'),
   [PropertyKinds.renewableEnergyUnit]: standIn('RenewableEnergyUnitForm'),
