@@ -2,13 +2,22 @@ import React from 'react';
 import { createPlaceholderScreen } from '../navigation/PlaceholderScreen';
 import { AssessmentScreen } from './AssessmentScreen';
 import { developedSiteMember } from './developedSite';
+import { industrialSiteMember } from './industrialSite';
+import { publicSiteMember } from './publicSite';
+import { undevelopedLandMember } from './undevelopedLand';
 
-export const UndevelopedVacantLandTaxAssessment = createPlaceholderScreen('VACANT_LAND_SITE_STEP1');
+export function UndevelopedVacantLandTaxAssessment() {
+  return <AssessmentScreen member={undevelopedLandMember} />;
+}
 export function DevelopedVacantSiteTaxAssessment() {
   return <AssessmentScreen member={developedSiteMember} />;
 }
-export const IndustrialVacantSiteTaxAssessment = createPlaceholderScreen('VACANT_LAND_SITE_STEP3');
-export const ApartmentSiteTaxAssessment = createPlaceholderScreen('VACANT_LAND_SITE_STEP4');
+export function IndustrialVacantSiteTaxAssessment() {
+  return <AssessmentScreen member={industrialSiteMember} />;
+}
+export function ApartmentSiteTaxAssessment() {
+  return <AssessmentScreen member={publicSiteMember} />;
+}
 export const RenewableEnergyVacantSiteTaxAssessment = createPlaceholderScreen('VACANT_LAND_SITE_STEP5');
 export const BuildingTaxAssessment = createPlaceholderScreen('BUILDING_TAX_ASSESSMENT_STEP1');
 export const IndustrialBuildingTaxAssessment = createPlaceholderScreen('BUILDING_TAX_ASSESSMENT_STEP2');
