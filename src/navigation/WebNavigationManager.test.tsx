@@ -1,27 +1,12 @@
-import React from 'react';
 import { act, render, waitFor } from '@testing-library/react-native';
-import { createDrawerNavigator } from '@react-navigation/drawer';
 import { WebNavigationManagerImpl } from './WebNavigationManager';
 import { NavigationManagerImpl } from './NavigationManager';
 import { NavigationBus, Navigator } from './Navigator';
-import { NavigationConfig, NavigationConfigType, TabScreen } from './NavigationConfig';
+import { NavigationConfig, NavigationConfigType } from './NavigationConfig';
 import { createPlaceholderScreen } from './PlaceholderScreen';
+import { TestDrawer } from './testDrawer.test-data';
 import { WebNavigator } from '../kit/WebNavigator';
 import { Analytics } from '../core/Analytics';
-
-const Drawer = createDrawerNavigator();
-
-type DrawerProps = { route: { params: { screens: { name: string; component: React.ComponentType }[]; tabConfigs: TabScreen[] } } };
-
-function TestDrawer({ route }: DrawerProps) {
-  return (
-    <Drawer.Navigator screenOptions={{ headerShown: false }}>
-      {route.params.screens.map((item) => (
-        <Drawer.Screen key={item.name} name={item.name} component={item.component} />
-      ))}
-    </Drawer.Navigator>
-  );
-}
 
 const desktopConfig: NavigationConfigType = {
   mobile: NavigationConfig.mobile,

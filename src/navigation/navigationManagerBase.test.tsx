@@ -1,29 +1,14 @@
-import React from 'react';
 import { act, render, waitFor } from '@testing-library/react-native';
-import { createDrawerNavigator } from '@react-navigation/drawer';
 import { NavigationManagerImpl } from './NavigationManager';
 import { WebNavigationManagerImpl } from './WebNavigationManager';
 import { NavigationBus } from './Navigator';
-import type { NavigationConfigType, NavigationSection, TabScreen } from './NavigationConfig';
+import type { NavigationConfigType, NavigationSection } from './NavigationConfig';
 import { createPlaceholderScreen } from './PlaceholderScreen';
+import { TestDrawer } from './testDrawer.test-data';
 import { Analytics } from '../core/Analytics';
 
 // The two managers share one tree builder and one event table: the same events on the same
 // table must leave both trees alike.
-
-const Drawer = createDrawerNavigator();
-
-type DrawerProps = { route: { params: { screens: { name: string; component: React.ComponentType }[]; tabConfigs: TabScreen[] } } };
-
-function TestDrawer({ route }: DrawerProps) {
-  return (
-    <Drawer.Navigator screenOptions={{ headerShown: false }}>
-      {route.params.screens.map((item) => (
-        <Drawer.Screen key={item.name} name={item.name} component={item.component} />
-      ))}
-    </Drawer.Navigator>
-  );
-}
 
 const section: NavigationSection = {
   logged_in: 'DRAWER',
