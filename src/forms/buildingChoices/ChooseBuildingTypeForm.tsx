@@ -19,8 +19,8 @@ import {
   buildingCountPage,
   buildingCountRules,
   buildingTypeOf,
-  countText,
   firstBuildingParams,
+  shownCount,
   type BuildingType,
 } from './buildingCount';
 
@@ -34,7 +34,7 @@ export function ChooseBuildingTypeForm({ buildingType: handedType, noOfBuildings
   const theme = useTheme();
   const bus = useContext(NavigatorContext)?.Navigator ?? Navigator;
   const [buildingType, setBuildingType] = useState<BuildingType | null>(() => buildingTypeOf(handedType));
-  const [count, setCount] = useState<string>(() => countText(handedCount));
+  const [count, setCount] = useState<string>(() => shownCount(handedCount));
   const [focusedField, setFocusedField] = useState<string | null>(null);
   const saving = useRef(false);
 
@@ -43,7 +43,7 @@ export function ChooseBuildingTypeForm({ buildingType: handedType, noOfBuildings
   if (seen[0] !== handedType || seen[1] !== handedCount) {
     setSeen([handedType, handedCount]);
     setBuildingType(buildingTypeOf(handedType));
-    setCount(countText(handedCount));
+    setCount(shownCount(handedCount));
   }
 
   const next = async () => {

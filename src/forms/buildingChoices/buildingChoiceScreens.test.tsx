@@ -83,6 +83,8 @@ describe('building count', () => {
     await AsyncStorage.setItem(PAGE, JSON.stringify({ form: vacantSite, formType: 'vaccant_sites', buildingType: null, noOfBuildings: 0 }));
     const events = await openCount();
     await press('building-type-multiple');
+    // The vacant site's page holds the count 0: the field starts empty.
+    await waitFor(() => expect(screen.getByTestId('form-field-noOfBuildings').props.value).toBe(''));
     await typeCount('3');
     await press(NEXT);
     await waitFor(() => expect(events).toHaveLength(1));

@@ -7,6 +7,7 @@ import {
   buildingCountRules,
   buildingsWithin,
   firstBuildingParams,
+  shownCount,
   wholeCount,
 } from './buildingCount';
 
@@ -45,6 +46,10 @@ describe('the count of a mixed building', () => {
     setActiveLocale('kn');
     expect(firstFailedRule(buildingCountRules('multiple', '1.5'))).toMatch(/ಪೂರ್ಣ ಸಂಖ್ಯೆ/);
     expect(firstFailedRule(buildingCountRules(null, ''))).toBe('ದಯವಿಟ್ಟು ಕಟ್ಟಡದ ವಿಧವನ್ನು ಆಯ್ಕೆಮಾಡಿ');
+  });
+
+  it('the field shows a stored count, and nothing for the 0 or null another kind\'s page holds', () => {
+    expect([3, '2', 0, null, '', 2.5].map(shownCount)).toEqual(['3', '2', '', '', '', '']);
   });
 
   it.each([

@@ -38,6 +38,12 @@ export function wholeCount(value: unknown): number | null {
   return Number.isInteger(count) && count >= 1 ? count : null;
 }
 
+/** The stored count as the field shows it: empty unless it is a count (another kind's page stores 0). */
+export function shownCount(stored: unknown): string {
+  const count = wholeCount(stored);
+  return count === null ? '' : String(count);
+}
+
 /**
  * The count screen's checks in the order their messages win. A mixed building needs a whole
  * number of at least 1: an empty, zero, negative or unreadable count asks for the number, a

@@ -19,6 +19,7 @@ export {
   buildingsWithin,
   buildingTypeOf,
   firstBuildingParams,
+  shownCount,
   wholeCount,
 } from './buildingCount';
 export type { BuildingCountChoice, BuildingType } from './buildingCount';
