@@ -2,6 +2,7 @@ import React from 'react';
 import { createPlaceholderScreen } from '../navigation/PlaceholderScreen';
 import { AssessmentScreen } from './AssessmentScreen';
 import { developedSiteMember } from './developedSite';
+import { renewableSiteMember } from './renewableSite';
 import { industrialSiteMember } from './industrialSite';
 import { publicSiteMember } from './publicSite';
 import { undevelopedLandMember } from './undevelopedLand';
@@ -18,7 +19,9 @@ export function IndustrialVacantSiteTaxAssessment() {
 export function ApartmentSiteTaxAssessment() {
   return <AssessmentScreen member={publicSiteMember} />;
 }
-export const RenewableEnergyVacantSiteTaxAssessment = createPlaceholderScreen('VACANT_LAND_SITE_STEP5');
+export function RenewableEnergyVacantSiteTaxAssessment() {
+  return <AssessmentScreen member={renewableSiteMember} />;
+}
 export const BuildingTaxAssessment = createPlaceholderScreen('BUILDING_TAX_ASSESSMENT_STEP1');
 export const IndustrialBuildingTaxAssessment = createPlaceholderScreen('BUILDING_TAX_ASSESSMENT_STEP2');
 export const ApartmentTaxAssessment = createPlaceholderScreen('APPARTMENT_FLAT_VILLA_TENANTS_TAX_ASSESSMENT_STEP1');

@@ -9,6 +9,7 @@ import { PropertyKinds } from '../records/pageKeys';
 import { ChooseBuildingTypeForm } from './buildingChoices/ChooseBuildingTypeForm';
 import { FormNavButtons } from './FormNavButtons';
 import { loadDraftPage, readEarlierPages, submitFormPage, type FormPageState } from './formPage';
+import { RenewableEnergyUnitVacantSiteForm } from './RenewableEnergyUnitVacantSiteForm';
 import { DETAILS_PAGE, detailsPage, type SubFormProps } from './subForms';
 import { VacantLandSiteForm } from './VacantLandSiteForm';
 
@@ -30,7 +31,7 @@ function standIn(name: string): SubForm {
 
 const SUB_FORMS: Record<string, SubForm> = {
   [PropertyKinds.vacantSites]: VacantLandSiteForm,
-  [PropertyKinds.renewableEnergyOnVacantSite]: standIn('RenewableEnergyUnitVacantSiteForm'),
+  [PropertyKinds.renewableEnergyOnVacantSite]: RenewableEnergyUnitVacantSiteForm,
   [PropertyKinds.building]: ChooseBuildingTypeForm,
   [PropertyKinds.apartment]: standIn('ApartmentsFlatsForm'),
   [PropertyKinds.villa]: standIn('VillaRowHouseForm'),

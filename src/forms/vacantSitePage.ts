@@ -107,7 +107,7 @@ const labelOf = (choice: unknown) => (typeof choice === 'object' && choice !== n
 const DECIMAL = /^\s*\d+(\.\d*)?\s*$|^\s*\.\d+\s*$/;
 
 /** A typed measure as the number check sees it: only plain decimals count (no "0x10", "1e3" or "-4"). */
-function measure(value: unknown): unknown {
+export function measure(value: unknown): unknown {
   if (value === undefined || value === null || value === '') return value;
   return DECIMAL.test(String(value)) ? value : Number.NaN;
 }

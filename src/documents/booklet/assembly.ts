@@ -1,6 +1,7 @@
 import type { Content } from 'pdfmake/interfaces';
 import { A4_PAGE, DOCUMENT_FONT, type DocumentDefinition } from '../documentModel';
 import { buildDevelopedVacantSiteTax } from './developedSiteTax';
+import { buildRenewableEnergySiteTax } from './renewableSiteTax';
 import {
   BookletError,
   BUILDING_FORM_TYPE,
@@ -112,6 +113,7 @@ export function buildPartThree(kind: PartThreeKind, record: BookletRecord): Cont
   const details = requiredPage(record, 'PROPERTY_DETAILS_SELECTED_CHOICE_FORM');
   let table: Content[] = [];
   if (kind === 'vacant') table = vacantTaxTable(record, details);
+  else if (kind === 'vacant_renewable_energy') table = buildRenewableEnergySiteTax(record);
   else if (kind === BUILDING_FORM_TYPE) table = buildingTaxTable(record, details);
   return [
     { text: '', pageBreak: 'before' },
