@@ -21,6 +21,7 @@ import { propertyFormPagesKey, type PropertyForm } from './pageKeys';
 import { PropertyModel } from './PropertyModel';
 import { getPropertyForm, getPropertyForms, pushPropertyFormToIndex } from './recordStore';
 import { provideDocumentBuilders } from '../app/documentBuilders';
+import { buildingDetails } from '../documents/booklet/buildingRecord.test-data';
 
 // Axios' Node transport for the tests only (Jest gives the browser build); see driveClient.test.ts.
 const nodeAxios = jest.requireActual<AxiosStatic>('axios/dist/node/axios.cjs');
@@ -234,7 +235,7 @@ describe('upload of one record', () => {
   test('a record the booklet refuses rejects before anything reaches Drive', async () => {
     const form = record(6) as Loose;
     form.PROPERTY_DETAILS_CHOICES_FORM = { selectedItem: { label: 'Building', value: 'choose_building_type' } };
-    form.PROPERTY_DETAILS_SELECTED_CHOICE_FORM = { buildingType: 'single', form: { selectedDepreciationChoice: { value: '' } } };
+    form.PROPERTY_DETAILS_SELECTED_CHOICE_FORM = { buildingType: 'single', form: { ...buildingDetails(), selectedDepreciationChoice: { value: '' } } };
     const before = await requestCount();
 
     await expect(syncPropertyInGoogleDrive({ globalStateStore: context, form: form as PropertyForm, foldersInfo })).rejects.toThrow(

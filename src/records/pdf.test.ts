@@ -16,6 +16,7 @@ import {
   type DocumentDefinition,
 } from './pdf';
 import { provideDocumentBuilders } from '../app/documentBuilders';
+import { buildingDetails } from '../documents/booklet/buildingRecord.test-data';
 
 type Dict = Record<string, unknown>;
 
@@ -53,7 +54,7 @@ function buildingDraft(): Dict {
     PROPERTY_DETAILS_SELECTED_CHOICE_FORM: {
       buildingType: 'single',
       // "0" is the first depreciation class: a number, though a falsy text.
-      form: { selectedDepreciationChoice: { label: 'Class 1', value: '0', percentage: 1 } },
+      form: { ...buildingDetails(), selectedDepreciationChoice: { label: 'Class 1', value: '0', percentage: 1 } },
     },
   };
 }
@@ -356,7 +357,7 @@ describe('the booklet of a record', () => {
 
   test('the depreciation failure carries its own text', async () => {
     const draft: Dict = { ...buildingDraft(), index: 3 };
-    (draft.PROPERTY_DETAILS_SELECTED_CHOICE_FORM as Dict).form = { selectedDepreciationChoice: { value: null } };
+    (draft.PROPERTY_DETAILS_SELECTED_CHOICE_FORM as Dict).form = { ...buildingDetails(), selectedDepreciationChoice: { value: null } };
     await expect(getBinary(draft)).rejects.toThrow('Invalid depreciation choice selected');
   });
 

@@ -3,7 +3,9 @@ import { generatePdf } from '../../records/pdf';
 import { initializePropertyForms } from '../booklet';
 import { bookletBackground, bookletFooter } from './assembly';
 import { BookletError } from './helpers';
+import { buildingDetails } from './buildingRecord.test-data';
 import { developedSiteRecord, pdfInspector, pdfReader } from './readBack.test-data';
+import { vacantLandPages } from './vacantLandRecords.test-data';
 
 type Dict = Record<string, unknown>;
 
@@ -15,12 +17,14 @@ function details(record: Dict): Dict {
 }
 
 function vacantRecord(type: string, siteType: string): Dict {
-  const record = developedSiteRecord();
+  const record = { ...developedSiteRecord(), ...vacantLandPages() };
   details(record).form = { typeOfVacantSiteChoice: { value: type }, siteTypeChoice: { value: siteType } };
   return record;
 }
 
-function buildingRecord(buildingType: string, buildings: Dict[]): Dict {
+// Whole buildings, whose depreciation class is the one given (none when not given).
+function buildingRecord(buildingType: string, given: Dict[]): Dict {
+  const buildings = given.map((building) => ({ ...buildingDetails(), selectedDepreciationChoice: undefined, ...building }));
   const record = developedSiteRecord();
   record.PROPERTY_DETAILS_CHOICES_FORM = { selectedItem: { value: 'choose_building_type' } };
   record.PROPERTY_DETAILS_SELECTED_CHOICE_FORM = { formType: 'choose_building_type', buildingType, form: buildings[0] };

@@ -1,6 +1,10 @@
 import type { Content } from 'pdfmake/interfaces';
 import { A4_PAGE, DOCUMENT_FONT, type DocumentDefinition } from '../documentModel';
+import { buildBuildingTax } from './buildingTax';
 import { buildDevelopedVacantSiteTax } from './developedSiteTax';
+import { buildIndustrialVacantSiteTax } from './industrialSiteTax';
+import { buildPublicVacantSiteTax } from './publicSiteTax';
+import { buildUndevelopedVacantLandTax } from './undevelopedLandTax';
 import { buildRenewableEnergySiteTax } from './renewableSiteTax';
 import {
   BookletError,
@@ -21,12 +25,11 @@ import {
   buildCoverPage,
   buildFormPage,
   buildOwnerAndAddressSections,
-  buildPartTwo,
   buildTenantAndClassificationSections,
   buildTransactionTypeSection,
   interimBuildingTax,
-  type BuildingItem,
 } from './interimSections';
+import { buildPartTwo, printedBuildings, type BuildingItem } from './partTwo';
 
 // The property booklet of one prepared record: the A4 frame, the sections in their order, and
 // Part-II and Part-III chosen by the kind the detail page was filled for. A pure function of the
@@ -94,18 +97,24 @@ function vacantTaxTable(record: BookletRecord, details: Dict): Content[] {
   const form = requiredForm(details);
   const type = field(form, 'typeOfVacantSiteChoice', 'value');
   const siteType = field(form, 'siteTypeChoice', 'value');
-  if (type === 'undeveloped') return []; // the undeveloped land table comes later
+  if (type === 'undeveloped') return buildUndevelopedVacantLandTax(record);
   if (type !== 'developed') return [];
   if (siteType === 'residential' || siteType === 'commercial_non_residential') return buildDevelopedVacantSiteTax(record);
-  return []; // industrial and public site tables come later
+  if (siteType === 'industrial') return buildIndustrialVacantSiteTax(record);
+  if (siteType === 'public') return buildPublicVacantSiteTax(record);
+  return [];
 }
 
 function buildingTaxTable(record: BookletRecord, details: Dict): Content[] {
   if (!isSingleBuilding(record) && !isMultipleBuildings(record)) {
     throw new BookletError('The booklet finds no first building: the building type is neither single nor multiple');
   }
-  if (!isDict(getFirstBuilding(record).form)) throw new BookletError('The booklet finds no first building in the record');
-  return interimBuildingTax(buildingItems(record, details).map((item) => item.form));
+  const first = getFirstBuilding(record).form;
+  if (!isDict(first)) throw new BookletError('The booklet finds no first building in the record');
+  if (field(first, 'siteTypeChoice', 'value') === 'industrial') {
+    return interimBuildingTax(buildingItems(record, details).map((item) => item.form));
+  }
+  return buildBuildingTax(record);
 }
 
 /** Part-III: its heading on a new page, then the one tax table of the record's kind. */
@@ -129,7 +138,7 @@ function partsTwoAndThree(record: BookletRecord, details: Dict): Content[] {
   if (kind === undefined) return [];
   const partTwo =
     kind.partTwo === BUILDING_FORM_TYPE
-      ? buildingItems(record, details).flatMap((item) => buildPartTwo(kind.partTwo, record, item))
+      ? printedBuildings(record, buildingItems(record, details)).flatMap((item) => buildPartTwo(kind.partTwo, record, item))
       : buildPartTwo(kind.partTwo, record);
   return [...partTwo, ...buildPartThree(kind.partThree, record)];
 }

@@ -4,9 +4,9 @@ import { BookletError, field, isDict, isValidationOnly, lookupDepreciationChoice
 
 // Sections whose full layout comes later. Each prints its heading (and the cover the record's main
 // facts), so the booklet is whole and starts its pages where the full one will. Of what the full
-// sections refuse, these refuse a record without a form number, a vacant site of a site type the
-// site row has no cell for, and a building without a depreciation class; the pages and choices
-// that only Part-I and the closing pages read are checked once those are built.
+// sections refuse, these refuse a record without a form number and a building without a
+// depreciation class; the pages and choices that only Part-I and the closing pages read are
+// checked once those are built.
 
 export const INVALID_FORM_INDEX = 'Invalid form index form form, \n ';
 
@@ -94,29 +94,6 @@ export function buildTenantAndClassificationSections(): Content[] {
 /** Section 7: the type of transaction. */
 export function buildTransactionTypeSection(): Content[] {
   return [{ text: '7) ವ್ಯವಹಾರದ ವಿಧ / Type of Transaction', fontSize: 12, bold: true, margin: [0, 10, 0, 0] }];
-}
-
-export type BuildingItem = { form: unknown; buildingIndex: number };
-
-const VACANT_SITE_TYPES = ['residential', 'commercial_non_residential', 'industrial', 'public'];
-
-// The site row of vacant land ticks one of four cells; a site type outside them has no cell.
-function checkVacantSiteType(record: BookletRecord): void {
-  const siteType = field(record.PROPERTY_DETAILS_SELECTED_CHOICE_FORM, 'form', 'siteTypeChoice', 'value');
-  if (typeof siteType !== 'string' || !VACANT_SITE_TYPES.includes(siteType)) {
-    throw new BookletError('The booklet cannot print the site type of this vacant land');
-  }
-}
-
-/** Part-II: its heading once, before the first (or only) block of the kind. */
-export function buildPartTwo(kind: string, record: BookletRecord, item?: BuildingItem): Content[] {
-  if (kind === 'vacant') checkVacantSiteType(record);
-  if (item !== undefined && item.buildingIndex > 0) return [];
-  return [
-    PAGE_BREAK,
-    { text: 'ಭಾಗ-II ಆಸ್ತಿಯ ಮಾಹಿತಿ', fontSize: 16, decoration: 'underline', lineHeight: 1.2, bold: true, margin: [0, 10, 0, 0] },
-    { text: 'Part-II Property Details ', fontSize: 18, decoration: 'underline', bold: true, margin: [0, -5, 0, 0] },
-  ];
 }
 
 /**
