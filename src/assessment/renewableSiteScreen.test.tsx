@@ -1,0 +1,94 @@
+import React from 'react';
+import { Alert } from 'react-native';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Provider } from '../kit/Provider';
+import { LightTheme } from '../kit/theme';
+import { messageText, setActiveLocale } from '../messages/messageText';
+import { NavigationBus, NavigatorContext } from '../navigation/Navigator';
+import { KeyValueStore } from '../platform/storage';
+import { VILLAGE_LIST } from '../records/pageKeys';
+import { RenewableEnergyVacantSiteTaxAssessment } from './screens';
+
+const KIND = 'renewable_energy_unit_for_vaccantland_or_site';
+let alert: jest.SpyInstance;
+
+beforeEach(async () => {
+  setActiveLocale('en-US');
+  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  await AsyncStorage.clear();
+});
+afterEach(() => jest.restoreAllMocks());
+
+async function seed(vacantSite: string, totalArea: string) {
+  await AsyncStorage.multiSet([
+    ['GENERAL_INFORMATION_FORM', JSON.stringify({ areaChoice: { name: 'Ward 1' }, villageChoice: { name: 'Hosur' } })],
+    [VILLAGE_LIST, JSON.stringify([{ name: 'Ward 1', villageName: 'Hosur', guidanceValues: { vacant_site: vacantSite } }])],
+    ['PROPERTY_DETAILS_CHOICES_FORM', JSON.stringify({ selectedItem: { value: KIND } })],
+    [
+      'PROPERTY_DETAILS_SELECTED_CHOICE_FORM',
+      JSON.stringify({ formType: KIND, buildingType: null, noOfBuildings: 0, form: { typeOfRenewableEnergy: 'Solar', totalArea } }),
+    ],
+  ]);
+}
+
+async function open() {
+  const bus = new NavigationBus();
+  const events: unknown[] = [];
+  bus.addObserver({ handleNavigationEvent: (event, params) => events.push([event, params]) });
+  await render(
+    <Provider theme={LightTheme}>
+      <NavigatorContext.Provider value={{ Navigator: bus }}>
+        <RenewableEnergyVacantSiteTaxAssessment />
+      </NavigatorContext.Provider>
+    </Provider>,
+  );
+  return events;
+}
+
+const stored = async (key: string) => JSON.parse((await AsyncStorage.getItem(key)) ?? 'null');
+const alerted = () => alert.mock.calls.map(([title, message]) => [title, message]);
+
+describe('renewable-energy site assessment screen', () => {
+  test('shows the assessment, stores it with the dues it brings on Next, then opens the photo step', async () => {
+    await seed('2000', '2023.4');
+    const events = await open();
+    expect(await screen.findByDisplayValue('2510.00')).toBeTruthy();
+    expect(screen.getByDisplayValue('4046800.00')).toBeTruthy();
+    expect(screen.getByDisplayValue('2023.40')).toBeTruthy();
+    expect(screen.getByText(messageText('screen_messages.vaccant_land_or_site_form.renewable_energy_unit_vaccant.desc12'))).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('assessment-nav-next'));
+    await waitFor(() => expect(events).toEqual([['push', { screenName: 'PROPERTY_PHOTO' }]]));
+    const page = await stored('VACANT_LAND_SITE_STEP5');
+    expect([page.sectionData2, page.sectionData4, page.sectionData6]).toEqual(['4046800', '2023.40', 2510]);
+    expect(await stored('CURRENT_DUE')).toMatchObject({ landTax: '2023.40', healthCess: 303.51, libraryCess: 121.4, beggaryCess: 60.7, total: 2509.01 });
+    expect(alert).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['a guidance value that is not a number', 'abc', '2023.4', 'error_messages.assessment.guidance_value_missing'],
+    ['an area of an old draft that is not a number', '2000', '2023.4 sq m', 'error_messages.assessment.area_not_number'],
+  ])('refuses %s: an alert, and Next stores nothing', async (_name, guidance, area, messageKey) => {
+    await seed(guidance, area);
+    const events = await open();
+    await waitFor(() => expect(alerted()).toEqual([['Vacant Land/Site Tax Assessment', messageText(messageKey)]]));
+    await fireEvent.press(screen.getByTestId('assessment-nav-next'));
+    expect(alerted()).toHaveLength(2);
+    expect(events).toEqual([]);
+    expect(await stored('VACANT_LAND_SITE_STEP5')).toBeNull();
+  });
+
+  test('a failed save alerts, keeps the earlier page and opens nothing', async () => {
+    await seed('1200', '5000');
+    await AsyncStorage.setItem('VACANT_LAND_SITE_STEP5', JSON.stringify({ sectionData6: 7 }));
+    const events = await open();
+    await screen.findByDisplayValue('1488.00');
+    jest.spyOn(KeyValueStore, 'multiSet').mockRejectedValueOnce(new Error('disk gone'));
+    await fireEvent.press(screen.getByTestId('assessment-nav-next'));
+    await waitFor(() => expect(alerted()).toHaveLength(1));
+    expect(alerted()[0][0]).toBe(messageText('error_messages.assessment.save_failed'));
+    expect(events).toEqual([]);
+    expect((await stored('VACANT_LAND_SITE_STEP5')).sectionData6).toBe(7);
+  });
+});
