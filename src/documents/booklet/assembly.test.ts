@@ -5,7 +5,6 @@ import { bookletBackground, bookletFooter } from './assembly';
 import { BookletError } from './helpers';
 import { buildingDetails } from './buildingRecord.test-data';
 import { developedSiteRecord, pdfInspector, pdfReader } from './readBack.test-data';
-import { vacantLandPages } from './vacantLandRecords.test-data';
 
 type Dict = Record<string, unknown>;
 
@@ -17,7 +16,7 @@ function details(record: Dict): Dict {
 }
 
 function vacantRecord(type: string, siteType: string): Dict {
-  const record = { ...developedSiteRecord(), ...vacantLandPages() };
+  const record = developedSiteRecord();
   details(record).form = { typeOfVacantSiteChoice: { value: type }, siteTypeChoice: { value: siteType } };
   return record;
 }

@@ -1,10 +1,6 @@
 import type { Content } from 'pdfmake/interfaces';
 import { A4_PAGE, DOCUMENT_FONT, type DocumentDefinition } from '../documentModel';
-import { buildBuildingTax } from './buildingTax';
 import { buildDevelopedVacantSiteTax } from './developedSiteTax';
-import { buildIndustrialVacantSiteTax } from './industrialSiteTax';
-import { buildPublicVacantSiteTax } from './publicSiteTax';
-import { buildUndevelopedVacantLandTax } from './undevelopedLandTax';
 import { buildRenewableEnergySiteTax } from './renewableSiteTax';
 import {
   BookletError,
@@ -97,24 +93,18 @@ function vacantTaxTable(record: BookletRecord, details: Dict): Content[] {
   const form = requiredForm(details);
   const type = field(form, 'typeOfVacantSiteChoice', 'value');
   const siteType = field(form, 'siteTypeChoice', 'value');
-  if (type === 'undeveloped') return buildUndevelopedVacantLandTax(record);
+  if (type === 'undeveloped') return []; // the undeveloped land table comes later
   if (type !== 'developed') return [];
   if (siteType === 'residential' || siteType === 'commercial_non_residential') return buildDevelopedVacantSiteTax(record);
-  if (siteType === 'industrial') return buildIndustrialVacantSiteTax(record);
-  if (siteType === 'public') return buildPublicVacantSiteTax(record);
-  return [];
+  return []; // industrial and public site tables come later
 }
 
 function buildingTaxTable(record: BookletRecord, details: Dict): Content[] {
   if (!isSingleBuilding(record) && !isMultipleBuildings(record)) {
     throw new BookletError('The booklet finds no first building: the building type is neither single nor multiple');
   }
-  const first = getFirstBuilding(record).form;
-  if (!isDict(first)) throw new BookletError('The booklet finds no first building in the record');
-  if (field(first, 'siteTypeChoice', 'value') === 'industrial') {
-    return interimBuildingTax(buildingItems(record, details).map((item) => item.form));
-  }
-  return buildBuildingTax(record);
+  if (!isDict(getFirstBuilding(record).form)) throw new BookletError('The booklet finds no first building in the record');
+  return interimBuildingTax(buildingItems(record, details).map((item) => item.form));
 }
 
 /** Part-III: its heading on a new page, then the one tax table of the record's kind. */
