@@ -2,6 +2,7 @@ import React from 'react';
 import { createPlaceholderScreen } from '../navigation/PlaceholderScreen';
 import { AssessmentScreen } from './AssessmentScreen';
 import { developedSiteMember } from './developedSite';
+import { industrialBuildingMember } from './industrialBuilding';
 import { renewableSiteMember } from './renewableSite';
 import { industrialSiteMember } from './industrialSite';
 import { publicSiteMember } from './publicSite';
@@ -23,7 +24,9 @@ export function RenewableEnergyVacantSiteTaxAssessment() {
   return <AssessmentScreen member={renewableSiteMember} />;
 }
 export const BuildingTaxAssessment = createPlaceholderScreen('BUILDING_TAX_ASSESSMENT_STEP1');
-export const IndustrialBuildingTaxAssessment = createPlaceholderScreen('BUILDING_TAX_ASSESSMENT_STEP2');
+export function IndustrialBuildingTaxAssessment() {
+  return <AssessmentScreen member={industrialBuildingMember} />;
+}
 export const ApartmentTaxAssessment = createPlaceholderScreen('APPARTMENT_FLAT_VILLA_TENANTS_TAX_ASSESSMENT_STEP1');
 export const VillaRowHouseTaxAssessment = createPlaceholderScreen('VILLA_ROWHOUSE_GATED_COMMUNITY_TAX_ASSESSMENT_STEP1');
 export const RenewableEnergyUnitTaxAssessment = createPlaceholderScreen('RENEWABLE_ENERGY_UNIT_TAX_ASSESSMENT_STEP1');

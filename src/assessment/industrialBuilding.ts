@@ -1,0 +1,448 @@
+// Tax of a site with one or several industrial buildings: the land under the buildings and the
+// land used for the industry are taxed at 0.05 % of the site rate, the rest of the site at half the
+// rate in its area band; each building is valued on its ground floor by roof type, with parking,
+// less depreciation by age, and taxed at the rate of its size class. Then cess and payable.
+import { Utils } from '../core/Utils';
+import { messageText } from '../messages/messageText';
+import { propertyFormHelper } from '../records/propertyFormHelper';
+import type { AssessmentPage, AssessmentRow } from '../records/pageKeys';
+import { KeyValueStore } from '../platform/storage';
+import {
+  copyPage,
+  layOverDefaults,
+  parseStoredPage,
+  readDraftPage,
+  refusal,
+  type AssessmentCardRow,
+  type AssessmentLoad,
+  type AssessmentMember,
+  type AssessmentRefusal,
+  type AssessmentSection,
+  type TextLookup,
+} from './assessmentFrame';
+
+export const INDUSTRIAL_BUILDING_PAGE = 'BUILDING_TAX_ASSESSMENT_STEP2';
+const BUILDING_KIND = 'choose_building_type';
+const FORM = 'screen_messages.building_form.';
+const SITE = FORM + 'industrial_building_tax_1.';
+const BUILDING = FORM + 'industrial_building_tax_2.';
+
+/** Land under the buildings and land used for the industry, in percent of their capital value. */
+const INDUSTRIAL_LAND_RATE = 0.05;
+/** Without an industrial-site value the vacant-site value is raised by half. */
+const VACANT_SITE_UPLIFT = 50;
+const CESS_RATES = [15, 6, 3] as const;
+/** Natures of construction with an A.C. sheet or tiled roof; the others have an R.C.C. roof. */
+const SHEET_ROOF_NATURES = ['5', '6'];
+const NATURES = ['1', '2', '3', '4', '5', '6'];
+const SIZE_CLASSES = ['small', 'medium', 'large'] as const;
+/** The fields of the stored page a single building's next visit keeps the titles of. */
+const KEPT_TITLES = ['sectionData1', 'sectionData2', 'sectionData3', 'sectionData4', 'sectionData14'];
+
+type Dict = Record<string, unknown>;
+
+/** One building's results, rows 5 to 12. */
+export type IndustrialBuildingAssessment = {
+  sectionData5: AssessmentRow[];
+  sectionData6: AssessmentRow[];
+  sectionData7: number | string;
+  sectionData8: number | string;
+  sectionData9: string;
+  sectionData10: number | string;
+  sectionData11: AssessmentRow[];
+  sectionData12: number | string;
+};
+
+export type IndustrialBuildingInputs = {
+  /** Industrial site guidance value per m² (0 on agricultural land). */
+  guidanceValue: number;
+  /** The buildings assessed, the site building first. */
+  buildings: Dict[];
+  /** One building (its tax row reads "Building Tax") or several ("Building k Tax"). */
+  single: boolean;
+  /** The device's calendar year, from which ages are counted. */
+  year: number;
+};
+
+function isDict(value: unknown): value is Dict {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function choiceValue(choice: unknown): unknown {
+  return isDict(choice) ? choice.value : undefined;
+}
+
+function valueText(value: unknown): string {
+  return typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value)) ? String(value) : '';
+}
+
+/** Strips floating-point noise from a product or sum without touching real decimals. */
+function clean(value: number): number {
+  return Number.isFinite(value) ? Number(value.toFixed(6)) : value;
+}
+
+function roundMoney(value: number): number {
+  if (!Number.isFinite(value)) return value;
+  const rounded = Number(Math.abs(value).toFixed(2));
+  return value < 0 ? -rounded : rounded;
+}
+
+/** A stored value as a number; NaN for anything that is not one (empty text included). */
+function numberOf(value: unknown): number {
+  if (typeof value === 'number') return value;
+  if (typeof value === 'string' && value.trim() !== '') return Number(value);
+  return NaN;
+}
+
+/** A floor's area or a choice's percentage: 0 when it is not a number. */
+function countable(value: unknown): number {
+  const number = numberOf(value);
+  return Number.isFinite(number) ? number : 0;
+}
+
+/** The leading number of a typed area ("120.5 m2" reads 120.5); NaN when it starts with none. */
+function leadingNumber(value: unknown): number {
+  if (typeof value === 'number') return value;
+  if (typeof value === 'string') return parseFloat(value.trim());
+  return NaN;
+}
+
+/** A typed area that may be left empty: empty or absent is 0, other text that is no number NaN. */
+function optionalArea(value: unknown): number {
+  if (value === undefined || value === null || (typeof value === 'string' && value.trim() === '')) return 0;
+  return numberOf(value);
+}
+
+/** Years since construction in `year`; 0 for no year, one that is not a number, or one to come. */
+export function ageIn(year: number, yearOfConstruction: unknown): number {
+  const built = numberOf(yearOfConstruction);
+  if (!Number.isFinite(built)) return 0;
+  return Math.max(year - built, 0);
+}
+
+/** G: the industrial-site value, or without one the vacant-site value plus half of it. */
+export function industrialSiteRate(vacantSite: number, industrialSite: number): number {
+  if (industrialSite > 0) return industrialSite;
+  return clean(vacantSite + Utils.getPercentage(vacantSite, VACANT_SITE_UPLIFT));
+}
+
+function groundFloorArea(building: Dict): number {
+  const floors = Array.isArray(building.floorItems) ? building.floorItems : [];
+  const ground: unknown = floors[1];
+  return countable(isDict(ground) ? ground.totalArea : undefined);
+}
+
+// ---------------------------------------------------------------------------------------------
+// Titles and defaults
+
+function zeroRows(titles: string[]): AssessmentRow[] {
+  return titles.map((title) => ({ title, value: '0' }));
+}
+
+export function industrialBuildingDefaults(text: TextLookup): IndustrialBuildingAssessment {
+  const roofs = () => zeroRows([text(BUILDING + 'desc2'), text(BUILDING + 'desc3')]);
+  return {
+    sectionData5: roofs(),
+    sectionData6: roofs(),
+    sectionData7: '0',
+    sectionData8: '0',
+    sectionData9: '0',
+    sectionData10: '0',
+    sectionData11: zeroRows(['desc10', 'desc11', 'desc12'].map((key) => text(BUILDING + key))),
+    sectionData12: '0',
+  };
+}
+
+function taxListTitles(text: TextLookup, count: number, single: boolean): string[] {
+  const buildings = single
+    ? [text('screen_messages.taxes.building_tax2')]
+    : Array.from({ length: count }, (_unused, at) => messageText('screen_messages.taxes.building_tax1', { count: at + 1 }));
+  return [text('screen_messages.taxes.site_tax'), ...buildings, text('screen_messages.billing.total_tax')];
+}
+
+/** The page before any computation, for `count` buildings. */
+export function industrialBuildingPageDefaults(text: TextLookup, count = 1, single = true): AssessmentPage {
+  const site = (key: string) => text(SITE + key);
+  const landRows = (): AssessmentRow[] => [
+    { title: site('desc10'), value: '0' },
+    { title: site('desc11'), subTitle: site('desc12'), value: '0' },
+    { title: text(BUILDING + 'desc22'), value: '0' },
+  ];
+  return {
+    listOfDudozuzoZaves: zeroRows(taxListTitles(text, count, single)),
+    sectionData1: zeroRows([site('desc3'), site('desc4')]),
+    sectionData2: zeroRows([site('desc6'), site('desc14'), site('desc7'), text(BUILDING + 'desc22'), site('desc8')]),
+    sectionData3: landRows(),
+    sectionData4: [...landRows(), { title: site('desc8'), value: '0' }],
+    sectionData13: '0',
+    sectionData14: zeroRows(['desc16', 'desc17', 'desc18', 'desc19'].map((key) => text(BUILDING + key))),
+    sectionData15: '0',
+    buildings: Array.from({ length: count }, () => industrialBuildingDefaults(text)),
+  };
+}
+
+// ---------------------------------------------------------------------------------------------
+// The computation
+
+/**
+ * Rows 5 to 12 of one building. Only the ground floor is valued (row 6), so only the ground floor
+ * is depreciated: a depreciation of floors whose value was never counted would take from the
+ * capital value what was never in it.
+ */
+export function assessIndustrialBuilding(building: Dict, year: number, text: TextLookup): IndustrialBuildingAssessment {
+  const result = industrialBuildingDefaults(text);
+  const nature = valueText(choiceValue(building.selectedNatureOfProperty));
+  const { groundFloorValue } = propertyFormHelper.computeBuildingValue({ natureOfPropertyType: nature });
+  const roofRow = SHEET_ROOF_NATURES.includes(nature) ? 0 : 1;
+  result.sectionData5[roofRow].value = groundFloorValue;
+  const marketValue = clean(groundFloorArea(building) * groundFloorValue);
+  result.sectionData6[roofRow].value = marketValue;
+
+  const parking = propertyFormHelper.computeVehicleParkingRate({ buildingValue: marketValue, parkingType: building.parkingType });
+  result.sectionData7 = parking;
+  const totalMarketValue = clean(marketValue + parking);
+  result.sectionData8 = totalMarketValue;
+
+  const yearlyRate = countable(isDict(building.selectedDepreciationChoice) ? building.selectedDepreciationChoice.percentage : undefined);
+  const depreciation = Utils.getPercentage(marketValue, clean(yearlyRate * ageIn(year, building.yearOfConstruction)));
+  result.sectionData9 = String(Math.round(depreciation));
+  // Depreciation has no upper limit: an old building's capital value can fall below zero.
+  const capitalValue = clean(totalMarketValue - Number(result.sectionData9));
+  result.sectionData10 = capitalValue;
+
+  result.sectionData11.forEach((row) => {
+    row.value = 0;
+  });
+  const { val, type } = propertyFormHelper.computeTaxRateOfIndustrialBuilding(capitalValue);
+  const classRow = type === null ? -1 : SIZE_CLASSES.indexOf(type);
+  if (classRow >= 0) result.sectionData11[classRow].value = val;
+  const rate = result.sectionData11.reduce((sum, row) => sum + countable(row.value), 0);
+  result.sectionData12 = Utils.getPercentage(capitalValue, rate);
+  return result;
+}
+
+function rows(page: AssessmentPage, name: string): AssessmentRow[] {
+  return page[name] as AssessmentRow[];
+}
+
+function setValues(page: AssessmentPage, name: string, values: (number | string)[]): void {
+  values.forEach((value, position) => {
+    rows(page, name)[position].value = value;
+  });
+}
+
+/** Health 15 %, library 6 % and beggary 3 % of the tax and their sum; the payable rounded up. */
+export function cessAndPayable(totalTax: number): { cess: [number, number, number, number]; payable: number } {
+  const [health, library, beggary] = CESS_RATES.map((rate) => Utils.getPercentage(totalTax, rate));
+  const totalCess = roundMoney(health + library + beggary);
+  return { cess: [health, library, beggary, totalCess], payable: Math.ceil(clean(totalTax + totalCess)) };
+}
+
+/** Every field from the inputs, on a copy of the page (only the list titles come from it). */
+export function assessIndustrialBuildingSite(page: AssessmentPage, inputs: IndustrialBuildingInputs, text: TextLookup): AssessmentPage {
+  const formData: AssessmentPage = copyPage(page);
+  const site = inputs.buildings[0];
+  const g = inputs.guidanceValue;
+  const area = leadingNumber(site.totalArea);
+  const builtUp = clean(inputs.buildings.reduce((sum, building) => sum + groundFloorArea(building), 0));
+  const templeArea = optionalArea(site.totalAreaOfTemplePark);
+  const industrialLand = optionalArea(site.totalAreaAcquiredOtherThanBuilding);
+  const rest = clean(area - (builtUp + templeArea + (Number.isFinite(industrialLand) ? industrialLand : 0)));
+
+  // Rows 1 to 4: the two site rates, the capital values, the rates and the site tax.
+  setValues(formData, 'sectionData1', [g, g / 2]);
+  const underBuildings = clean(builtUp * g);
+  const usedLand = clean((industrialLand * g) / 2);
+  const restValue = rest > 0 ? clean((g / 2) * rest) : 0;
+  // The road and temple area is shown, but neither valued into the total nor taxed.
+  setValues(formData, 'sectionData2', [underBuildings, usedLand, restValue, clean(g * templeArea), clean(underBuildings + usedLand + restValue)]);
+  const restRate = propertyFormHelper.getTaxRatePercentageForLand(g, rest);
+  setValues(formData, 'sectionData3', [INDUSTRIAL_LAND_RATE, restRate, 0]);
+  const industrialTax = Utils.getPercentage(underBuildings + usedLand, INDUSTRIAL_LAND_RATE);
+  const restTax = Utils.getPercentage(restValue, restRate);
+  const siteTax = roundMoney(industrialTax + restTax);
+  setValues(formData, 'sectionData4', [industrialTax, restTax, '0', siteTax]);
+
+  // Rows 5 to 12 for each building, then the list of taxes, the cess and the payable amount.
+  const buildings = inputs.buildings.map((building) => assessIndustrialBuilding(building, inputs.year, text));
+  formData.buildings = buildings;
+  const list = zeroRows(taxListTitles(text, buildings.length, inputs.single));
+  list[0].value = siteTax;
+  buildings.forEach((building, at) => {
+    list[at + 1].value = countable(building.sectionData12);
+  });
+  const totalTax = roundMoney(list.slice(0, -1).reduce((sum, row) => sum + Number(row.value), 0));
+  list[list.length - 1].value = totalTax;
+  formData.listOfDudozuzoZaves = list;
+  formData.sectionData13 = totalTax;
+
+  const { cess, payable } = cessAndPayable(totalTax);
+  setValues(formData, 'sectionData14', cess);
+  formData.sectionData15 = payable;
+  return formData;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Inputs
+
+function hasEntry(value: unknown): boolean {
+  return value !== undefined && value !== null && value !== '';
+}
+
+/** What stops a building from being valued: no known construction, no depreciation class, no floors. */
+function incompleteBuilding(building: Dict): boolean {
+  if (!NATURES.includes(valueText(choiceValue(building.selectedNatureOfProperty)))) return true;
+  if (!isDict(building.selectedDepreciationChoice) || !hasEntry(building.selectedDepreciationChoice.value)) return true;
+  return !Array.isArray(building.floorItems) || building.floorItems.length < 2;
+}
+
+/**
+ * The buildings of the details pages, in order: the single building, or the first N entries of
+ * the list (entries past N are left over from a count that was lowered and are not assessed).
+ */
+function buildingsOf(choicePage: Dict, list: unknown): { buildings: Dict[]; single: boolean } | AssessmentRefusal {
+  if (choicePage.buildingType === 'single') {
+    if (!isDict(choicePage.form)) return refusal('error_messages.assessment.details_missing');
+    return { buildings: [choicePage.form], single: true };
+  }
+  if (choicePage.buildingType !== 'multiple') return refusal('error_messages.assessment.details_missing');
+  const count = numberOf(choicePage.noOfBuildings);
+  if (!Number.isInteger(count) || count < 1) return refusal('error_messages.assessment.building_count_invalid');
+  const entries = Array.isArray(list) ? list : [];
+  const buildings: Dict[] = [];
+  for (let at = 0; at < count; at += 1) {
+    const entry: unknown = entries[at];
+    // The building's number fills the message's placeholder.
+    if (!isDict(entry)) return refusal('error_messages.assessment.building_missing', String(at + 1));
+    buildings.push(entry);
+  }
+  return { buildings, single: false };
+}
+
+/**
+ * The inputs of the building pages, or why they cannot be assessed: details of another kind or of
+ * a first building that is not industrial, a count of buildings that is not a whole number of at
+ * least 1, a building missing or without its construction, a site area that is not a number, or a
+ * site rate that is not a positive number (agricultural land is valued at 0 by rule) — each would
+ * store a tax as if it were real.
+ */
+export function industrialBuildingInputs(
+  pages: { choicePage: unknown; kindPage: unknown; multipleBuildings: unknown },
+  guidanceValue: number,
+  agricultural: boolean,
+  year: number,
+): IndustrialBuildingInputs | AssessmentRefusal {
+  const { choicePage, kindPage } = pages;
+  const chosenKind = isDict(kindPage) ? choiceValue(kindPage.selectedItem) : undefined;
+  if (!isDict(choicePage)) return refusal('error_messages.assessment.details_missing');
+  const formType = hasEntry(choicePage.formType) ? choicePage.formType : chosenKind;
+  if (formType !== BUILDING_KIND || (hasEntry(chosenKind) && chosenKind !== BUILDING_KIND)) {
+    return refusal('error_messages.assessment.details_missing');
+  }
+  const found = buildingsOf(choicePage, pages.multipleBuildings);
+  if ('refused' in found) return found;
+  const site = found.buildings[0];
+  if (choiceValue(site.siteTypeChoice) !== 'industrial') return refusal('error_messages.assessment.details_missing');
+  const area = leadingNumber(site.totalArea);
+  if (!Number.isFinite(area) || area < 0) return refusal('error_messages.assessment.area_not_number');
+  const templeArea = optionalArea(site.totalAreaOfTemplePark);
+  if (!Number.isFinite(templeArea) || templeArea < 0) return refusal('error_messages.assessment.temple_area_not_number');
+  const industrialLand = optionalArea(site.totalAreaAcquiredOtherThanBuilding);
+  if (!Number.isFinite(industrialLand) || industrialLand < 0) return refusal('error_messages.assessment.acquired_area_not_number');
+  const incomplete = found.buildings.findIndex(incompleteBuilding);
+  if (incomplete >= 0) return refusal('error_messages.assessment.building_missing', String(incomplete + 1));
+  const g = agricultural ? 0 : guidanceValue;
+  if (!agricultural && !(Number.isFinite(g) && g > 0)) return refusal('error_messages.assessment.guidance_value_missing');
+  return { guidanceValue: g, buildings: found.buildings, single: found.single, year };
+}
+
+async function loadIndustrialBuildings(text: TextLookup): Promise<AssessmentLoad> {
+  const choicePage = await readDraftPage('PROPERTY_DETAILS_SELECTED_CHOICE_FORM');
+  const kindPage = await readDraftPage('PROPERTY_DETAILS_CHOICES_FORM');
+  const multiple = isDict(choicePage) && choicePage.buildingType === 'multiple';
+  const multipleBuildings = multiple ? await readDraftPage('MULTIPLE_BUILDINGS') : null;
+  const agricultural = await propertyFormHelper.isAgriculturalLandForm();
+  let guidanceValue = 0;
+  if (!agricultural) {
+    const vacantSite = await propertyFormHelper.getVacantSiteGuidanceValueForVillage();
+    const industrialSite = await propertyFormHelper.getVacantSiteIndustrialGuidanceValueForVillage();
+    guidanceValue = industrialSiteRate(vacantSite, industrialSite);
+  }
+  const inputs = industrialBuildingInputs({ choicePage, kindPage, multipleBuildings }, guidanceValue, agricultural, new Date().getFullYear());
+  if ('refused' in inputs) return inputs;
+  let page = industrialBuildingPageDefaults(text, inputs.buildings.length, inputs.single);
+  if (inputs.single) {
+    // A single building's next visit keeps the site and cess titles of its stored page.
+    const stored = parseStoredPage(await KeyValueStore.getItem(INDUSTRIAL_BUILDING_PAGE));
+    page = layOverDefaults(page, Object.fromEntries(KEPT_TITLES.filter((name) => name in stored).map((name) => [name, stored[name]])));
+  }
+  return { refused: false, page: assessIndustrialBuildingSite(page, inputs, text) };
+}
+
+// ---------------------------------------------------------------------------------------------
+// Screen rows
+
+function single(title: string, value: unknown, colour: 'body3' | 'primary'): AssessmentCardRow {
+  return { type: 'LandInfoCard', title, value, colour };
+}
+
+function list(title: string, items: unknown, colour: 'body3' | 'primary'): AssessmentCardRow {
+  return { type: 'LandMultiInfoCard', title, items: Array.isArray(items) ? (items as AssessmentRow[]) : [], colour };
+}
+
+function withDividers(cards: AssessmentCardRow[], afterLast: boolean): AssessmentCardRow[] {
+  return cards.flatMap((card, position) =>
+    afterLast || position < cards.length - 1 ? [card, { type: 'CommonDivider' } as AssessmentCardRow] : [card],
+  );
+}
+
+export function industrialBuildingSections(page: AssessmentPage, text: TextLookup): AssessmentSection[] {
+  const siteCards = [
+    list(text(SITE + 'desc2'), page.sectionData1, 'body3'),
+    list(text(SITE + 'desc5'), page.sectionData2, 'primary'),
+    list(text(SITE + 'desc9'), page.sectionData3, 'body3'),
+    list(text(SITE + 'desc13'), page.sectionData4, 'primary'),
+  ];
+  const buildings = Array.isArray(page.buildings) ? (page.buildings as Dict[]) : [];
+  const buildingSections = buildings.map(
+    (building, at): AssessmentSection => ({
+      title: `${text(BUILDING + 'title')} - ${at + 1}`,
+      data: withDividers(
+        [
+          list(text(BUILDING + 'desc1'), building.sectionData5, 'body3'),
+          list(text(BUILDING + 'desc4'), building.sectionData6, 'primary'),
+          single(text(BUILDING + 'desc5'), building.sectionData7, 'primary'),
+          single(text(BUILDING + 'desc6'), building.sectionData8, 'primary'),
+          single(text(BUILDING + 'desc7'), building.sectionData9, 'primary'),
+          single(text(BUILDING + 'desc8'), building.sectionData10, 'primary'),
+          list(text(BUILDING + 'desc9'), building.sectionData11, 'primary'),
+          single(text(BUILDING + 'desc13'), building.sectionData12, 'primary'),
+        ],
+        true,
+      ),
+    }),
+  );
+  return [
+    // The heading of the whole screen, drawn as a section of its own above the site.
+    { title: text(SITE + 'title'), data: [] },
+    { title: text(SITE + 'desc1'), data: withDividers(siteCards, false) },
+    ...buildingSections,
+    { title: text(BUILDING + 'desc14'), data: [list('', page.listOfDudozuzoZaves, 'primary')] },
+    {
+      title: text(BUILDING + 'desc15'),
+      data: [
+        list(text(BUILDING + 'desc21'), page.sectionData14, 'primary'),
+        { type: 'CommonDivider' },
+        single(text(BUILDING + 'desc20'), page.sectionData15, 'primary'),
+      ],
+    },
+  ];
+}
+
+export const industrialBuildingMember: AssessmentMember = {
+  pageKey: INDUSTRIAL_BUILDING_PAGE,
+  titleKey: FORM + 'assessment_title',
+  defaults: (text) => industrialBuildingPageDefaults(text),
+  load: loadIndustrialBuildings,
+  sections: industrialBuildingSections,
+};
