@@ -1,4 +1,6 @@
+import { assessBuildingSite, BUILDING_PAGE, buildingInputs, buildingPageDefaults } from '../../src/assessment/building';
 import { initializePropertyForms } from '../../src/documents/booklet';
+import { buildingDetails, buildingRecord, floor } from '../../src/documents/booklet/buildingRecord.test-data';
 import { developedSiteRecord } from '../../src/documents/booklet/readBack.test-data';
 import { generatePdf } from '../../src/records/pdf';
 import { measure, Measurement, printTable } from './measure';
@@ -11,6 +13,35 @@ const rows: Measurement[] = [];
 
 const buildAndRender = () => generatePdf(initializePropertyForms(developedSiteRecord()));
 
+type Dict = Record<string, unknown>;
+
+/** Three buildings of eight floors each (cellar to additional floor), with their stored assessment. */
+function threeBuildingsRecord(): Dict {
+  const building = () => {
+    const details = buildingDetails(6);
+    (details.floorItems as Dict[])[0] = floor(8, 9);
+    return details;
+  };
+  const record = buildingRecord('multiple', [building(), building(), building()]);
+  const inputs = buildingInputs(
+    { choicePage: record.PROPERTY_DETAILS_SELECTED_CHOICE_FORM, kindPage: record.PROPERTY_DETAILS_CHOICES_FORM, multipleBuildings: record.MULTIPLE_BUILDINGS },
+    2000,
+    false,
+    new Date().getFullYear(),
+  );
+  if ('refused' in inputs) throw new Error(`the bench record is refused: ${inputs.messageKey}`);
+  const text = (key: string) => key;
+  record[BUILDING_PAGE] = assessBuildingSite(buildingPageDefaults(text, 3, false), inputs, text);
+  return record;
+}
+
+async function medianOf(name: string, step: () => Promise<unknown>): Promise<Measurement> {
+  const runs: Measurement[] = [];
+  for (let i = 0; i < RUNS; i++) runs.push((await measure(name, step)).row);
+  runs.sort((a, b) => a.ms - b.ms);
+  return runs[Math.floor(RUNS / 2)];
+}
+
 describe('booklet benchmark', () => {
   afterAll(() => printTable(rows));
 
@@ -22,6 +53,15 @@ describe('booklet benchmark', () => {
     const median = runs[Math.floor(RUNS / 2)];
     rows.push({ ...median, name: `booklet: build + render, median of ${RUNS} (target ≤ 300 ms)` });
     rows.push({ ...(await measure('booklet: build only', () => initializePropertyForms(developedSiteRecord()))).row });
+    expect(median.ms).toBeGreaterThan(0);
+  });
+
+  test('one booklet of three buildings of eight floors each', async () => {
+    const record = threeBuildingsRecord();
+    const render = () => generatePdf(initializePropertyForms(record));
+    const median = await medianOf('three buildings', render);
+    rows.push({ ...median, name: `booklet, 3 buildings × 8 floors: build + render, median of ${RUNS} (target ≤ 300 ms)` });
+    rows.push({ ...(await measure('booklet, 3 buildings × 8 floors: build only', () => initializePropertyForms(record))).row });
     expect(median.ms).toBeGreaterThan(0);
   });
 });
