@@ -1,6 +1,7 @@
 import React from 'react';
 import { createPlaceholderScreen } from '../navigation/PlaceholderScreen';
 import { AssessmentScreen } from './AssessmentScreen';
+import { buildingMember } from './building';
 import { developedSiteMember } from './developedSite';
 import { industrialBuildingMember } from './industrialBuilding';
 import { renewableSiteMember } from './renewableSite';
@@ -23,7 +24,9 @@ export function ApartmentSiteTaxAssessment() {
 export function RenewableEnergyVacantSiteTaxAssessment() {
   return <AssessmentScreen member={renewableSiteMember} />;
 }
-export const BuildingTaxAssessment = createPlaceholderScreen('BUILDING_TAX_ASSESSMENT_STEP1');
+export function BuildingTaxAssessment() {
+  return <AssessmentScreen member={buildingMember} />;
+}
 export function IndustrialBuildingTaxAssessment() {
   return <AssessmentScreen member={industrialBuildingMember} />;
 }
