@@ -5,6 +5,7 @@ import { bookletBackground, bookletFooter } from './assembly';
 import { BookletError } from './helpers';
 import { buildingDetails } from './buildingRecord.test-data';
 import { developedSiteRecord, pdfInspector, pdfReader } from './readBack.test-data';
+import { vacantLandPages } from './vacantLandRecords.test-data';
 
 type Dict = Record<string, unknown>;
 
@@ -16,7 +17,7 @@ function details(record: Dict): Dict {
 }
 
 function vacantRecord(type: string, siteType: string): Dict {
-  const record = developedSiteRecord();
+  const record = { ...developedSiteRecord(), ...vacantLandPages() };
   details(record).form = { typeOfVacantSiteChoice: { value: type }, siteTypeChoice: { value: siteType } };
   return record;
 }

@@ -1,6 +1,9 @@
 import type { Content } from 'pdfmake/interfaces';
 import { A4_PAGE, DOCUMENT_FONT, type DocumentDefinition } from '../documentModel';
 import { buildDevelopedVacantSiteTax } from './developedSiteTax';
+import { buildIndustrialVacantSiteTax } from './industrialSiteTax';
+import { buildPublicVacantSiteTax } from './publicSiteTax';
+import { buildUndevelopedVacantLandTax } from './undevelopedLandTax';
 import { buildRenewableEnergySiteTax } from './renewableSiteTax';
 import {
   BookletError,
@@ -93,10 +96,12 @@ function vacantTaxTable(record: BookletRecord, details: Dict): Content[] {
   const form = requiredForm(details);
   const type = field(form, 'typeOfVacantSiteChoice', 'value');
   const siteType = field(form, 'siteTypeChoice', 'value');
-  if (type === 'undeveloped') return []; // the undeveloped land table comes later
+  if (type === 'undeveloped') return buildUndevelopedVacantLandTax(record);
   if (type !== 'developed') return [];
   if (siteType === 'residential' || siteType === 'commercial_non_residential') return buildDevelopedVacantSiteTax(record);
-  return []; // industrial and public site tables come later
+  if (siteType === 'industrial') return buildIndustrialVacantSiteTax(record);
+  if (siteType === 'public') return buildPublicVacantSiteTax(record);
+  return [];
 }
 
 function buildingTaxTable(record: BookletRecord, details: Dict): Content[] {
