@@ -312,10 +312,11 @@ export function resolveNamedStyles(node: unknown, styles: StyleDictionary): void
   if (node.style !== undefined) {
     const names = Array.isArray(node.style) ? node.style : [node.style];
     const own = { ...node };
-    delete own.style;
-    delete node.style;
     for (const name of names) if (typeof name === 'string') Object.assign(node, styles[name]);
     Object.assign(node, own);
+    // Cleared, not deleted: a deleted key would turn each of the many cells into a slower, larger
+    // kind of object for the rest of the render.
+    node.style = undefined;
   }
   for (const [key, value] of Object.entries(node)) {
     if (key !== 'image' && typeof value === 'object' && value !== null) resolveNamedStyles(value, styles);
