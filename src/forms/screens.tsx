@@ -1,5 +1,3 @@
-import { createPlaceholderScreen } from '../navigation/PlaceholderScreen';
-
 export { PropertyAndTaxFormScreen as PropertyAndDudozuzoZavForm } from './PropertyAndTaxFormScreen';
 export { PropertyTypeSelectorScreen as PropertyTypeSelector } from './PropertyTypeSelector';
 export { GeneralInformationScreen as GeneralInformationForm } from './GeneralInformationScreen';
@@ -11,6 +9,6 @@ export { ClassificationOfPropertyScreen as ClassificationOfPropertyForm } from '
 export { TypeOfTransactionScreen as TypeOfTransactionForm } from './ChoicePageForm';
 export { PropertyDetailsChoicesScreen as PropertyDetailsChoicesForm } from './ChoicePageForm';
 export { PropertyDetailsSelectedChoiceScreen as PropertyDetailsSelectedChoiceForm } from './PropertyDetailsSelectedChoiceScreen';
-export const BuildingForm = createPlaceholderScreen('BUILDING_FORM');
+export { BuildingForm } from './building/BuildingForm';
 export { AmenityChoicesScreen as AmenityChoices } from './AmenityChoicesScreen';
-export const FloorForm = createPlaceholderScreen('FLOOR_FORM');
+export { FloorForm } from './building/FloorForm';

@@ -1,0 +1,272 @@
+import { useFocusEffect } from '@react-navigation/native';
+import React, { useCallback, useContext, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { alertBox } from '../../core/Alerts';
+import { failureSummary } from '../../core/failureLog';
+import { Utils } from '../../core/Utils';
+import { CheckBoxRow, LineDivider, RadioButtonRow } from '../../kit/app';
+import { useTheme } from '../../kit/theme';
+import { messageText } from '../../messages/messageText';
+import { Navigator, NavigatorContext } from '../../navigation/Navigator';
+import type { ScreenProps } from '../../navigation/PlaceholderScreen';
+import { KeyValueStore } from '../../platform/storage';
+import { ChoiceHeading, DepreciationChoice, NatureOfPropertyChoice, UseOfPropertyChoice } from '../buildingChoices';
+import { firstFailedRule, parseDraftPage, submitFormPage, type FormPageState } from '../formPage';
+import { FormChoiceField, FormDivider, FormPageFrame } from '../FormPageFrame';
+import { FormTextField, nextFocusedField } from '../FormTextField';
+import { degreesText } from '../propertyAndTaxPage';
+import { DETAILS_PAGE } from '../subForms';
+import { TotalAreaField } from '../TotalAreaField';
+import { locationOfSiteChoices, withPosition, type SiteChoice } from '../vacantSitePage';
+import { BuildingFloorsList } from './BuildingFloorsList';
+import {
+  buildingIndexOf,
+  buildingRules,
+  buildingSave,
+  buildingSiteTypeChoices,
+  buildingTitle,
+  emptyBuilding,
+  isParkingChosen,
+  mergeBuildingValues,
+  MULTIPLE_BUILDINGS,
+  parkingTypeChoices,
+  parseBuildingList,
+  storedBuilding,
+  withSiteBreadth,
+  withSiteLength,
+  type BuildingSlot,
+} from './buildingPage';
+
+type BuildingFormParams = { currentIndex?: unknown; hideAllVacantSiteRelatedFields?: unknown };
+
+const DIVIDER = '#DADADA';
+const inBrackets = (key: string, unit: string) => `${messageText(key)} (${messageText(unit)})`;
+const emptyCoordinate = (value: unknown) => value === undefined || value === null || value === '';
+
+/** The device position laid into empty coordinates; a position that cannot be had is logged and left out. */
+function withDevicePosition(values: FormPageState): Promise<FormPageState> {
+  if (!emptyCoordinate(values.latitude) && !emptyCoordinate(values.longitude)) return Promise.resolve(values);
+  return new Promise((resolve) => {
+    Utils.getLocationInfo({
+      onSuccess: ({ coords }) =>
+        resolve(withPosition(values, degreesText(Number(coords.latitude)), degreesText(Number(coords.longitude)))),
+      onError: (failure) => {
+        console.log('populateLocation error', failureSummary(failure));
+        resolve(values);
+      },
+    }).catch((failure: unknown) => {
+      console.log('populateLocation error', failureSummary(failure));
+      resolve(values);
+    });
+  });
+}
+
+/**
+ * BUILDING_FORM: one building, of a single building or of a mixed building (one screen per
+ * building, the site asked only on the first). Each focus reloads the stored values unless a
+ * floor form has just closed; Next stores them and opens the next building or the assessment,
+ * only after a good save.
+ */
+export function BuildingForm({ route }: ScreenProps) {
+  const theme = useTheme();
+  const bus = useContext(NavigatorContext)?.Navigator ?? Navigator;
+  const params = (route?.params ?? {}) as BuildingFormParams;
+  const hideSite = params.hideAllVacantSiteRelatedFields === true || params.hideAllVacantSiteRelatedFields === 'true';
+  const indexParam = params.currentIndex;
+  const [form, setForm] = useState<FormPageState>(emptyBuilding);
+  const [slot, setSlot] = useState<BuildingSlot | null>(null);
+  const [loading, setLoading] = useState(true);
+  const [focusedField, setFocusedField] = useState<string | null>(null);
+  const mounted = useRef(false);
+  const unreadable = useRef(false);
+  const saving = useRef(false);
+
+  useFocusEffect(
+    useCallback(() => {
+      if (mounted.current) return undefined;
+      let live = true;
+      setLoading(true);
+      (async () => {
+        let details: FormPageState = {};
+        let list: Record<string, unknown>[] = [];
+        unreadable.current = false;
+        try {
+          details = parseDraftPage(DETAILS_PAGE, await KeyValueStore.getItem(DETAILS_PAGE));
+          if (details.buildingType === 'multiple') list = parseBuildingList(await KeyValueStore.getItem(MULTIPLE_BUILDINGS));
+        } catch (failure) {
+          // Saving over a page that cannot be read would lose what it holds.
+          unreadable.current = true;
+          console.log('building page not read', failureSummary(failure));
+          alertBox(messageText('error_messages.forms.page_not_read'));
+        }
+        const { slot: found, values } = storedBuilding(details, list, indexParam);
+        const loaded = await withDevicePosition(values);
+        if (!live) return;
+        setSlot(found);
+        setForm((current) => mergeBuildingValues(current, loaded));
+        setLoading(false);
+      })().catch((failure: unknown) => {
+        console.log('building page not read', failureSummary(failure));
+        if (live) setLoading(false);
+      });
+      return () => {
+        live = false;
+      };
+    }, [indexParam]),
+  );
+
+  const setToMounted = useCallback(() => {
+    mounted.current = true;
+  }, []);
+
+  const next = async () => {
+    if (loading || slot === null || saving.current) return;
+    if (unreadable.current) {
+      alertBox(messageText('error_messages.forms.page_not_read'));
+      return;
+    }
+    const failed = firstFailedRule(buildingRules(form, !hideSite));
+    if (failed !== null) {
+      alertBox(failed);
+      return;
+    }
+    saving.current = true;
+    try {
+      const plan = buildingSave(slot, form);
+      const outcome = await submitFormPage({ key: plan.key, page: plan.page as FormPageState, rules: {}, push: () => {} });
+      if (outcome !== 'saved') return;
+      mounted.current = false;
+      bus.emit({ event: 'push', params: { screenName: plan.screen, screenParams: plan.params } });
+    } finally {
+      saving.current = false;
+    }
+  };
+
+  const text = (name: string, label: string, mandatory: boolean, numeric: boolean, change?: (value: string) => void) => (
+    <FormTextField
+      label={label}
+      name={name}
+      value={(form[name] as string | number | undefined) ?? ''}
+      mandatory={mandatory}
+      keyboardType={numeric ? 'numeric' : 'default'}
+      onChangeText={(value, field) => (change ? change(value) : setForm((current) => ({ ...current, [field]: value })))}
+      focusedField={focusedField}
+      onFocusChange={(field, hasFocus) => setFocusedField((current) => nextFocusedField(current, field, hasFocus))}
+    />
+  );
+  const choice = (name: string, label: string, items: SiteChoice[]) => (
+    <FormChoiceField<SiteChoice>
+      label={label}
+      mandatory
+      items={items}
+      selected={(form[name] || null) as SiteChoice | null}
+      onSelect={(item) => setForm((current) => ({ ...current, [name]: item }))}
+      testID={`field-${name}`}
+    />
+  );
+  const title =
+    slot === null
+      ? messageText('screen_messages.building_form.title')
+      : buildingTitle({ ...slot, index: buildingIndexOf(indexParam) });
+
+  return (
+    <FormPageFrame title={title} loading={loading} onNext={() => void next()} testID="screen-BUILDING_FORM">
+      {hideSite ? null : (
+        <>
+          <ChoiceHeading text={messageText('screen_messages.area.checkbandi')} />
+          {text('east', messageText('screen_messages.directions.east'), true, false)}
+          {text('west', messageText('screen_messages.directions.west'), true, false)}
+          {text('north', messageText('screen_messages.directions.north'), true, false)}
+          {text('south', messageText('screen_messages.directions.south'), true, false)}
+          <FormDivider />
+          {text('latitude', messageText('screen_messages.directions.latitude'), false, true)}
+          {text('longitude', messageText('screen_messages.directions.longitude'), false, true)}
+          <FormDivider />
+          {choice('siteTypeChoice', messageText('screen_messages.building_form.type'), buildingSiteTypeChoices())}
+          <FormDivider />
+          {choice('locationOfSiteChoice', messageText('screen_messages.vaccant_land_or_site_form.location_of_site'), locationOfSiteChoices())}
+          <FormDivider />
+          <CheckBoxRow
+            theme={theme}
+            text={messageText('screen_messages.vaccant_land_or_site_form.site_surrounding_has')}
+            state={form.siteOppositeToPark === true}
+            onPress={(ticked) => setForm((current) => ({ ...current, siteOppositeToPark: ticked }))}
+            fontStyle="400.regular"
+            fontColor={theme.black}
+            checkBoxUnSelectedColor={theme.subHeader}
+            defaultTickedColor={theme.primary}
+            leftSideContainerStyles={styles.text}
+            containerStyles={styles.noBorder}
+            testID="field-siteOppositeToPark"
+          />
+          <FormDivider />
+        </>
+      )}
+      <ChoiceHeading text={messageText('screen_messages.building_form.use_of_property')} mandatory />
+      <UseOfPropertyChoice form={form} setForm={setForm} />
+      <FormDivider />
+      {text('yearOfConstruction', messageText('screen_messages.building_form.year_building_contruction'), true, true)}
+      {hideSite ? null : (
+        <>
+          <FormDivider />
+          <ChoiceHeading text={messageText('screen_messages.building_form.area')} />
+          {text('length', inBrackets('screen_messages.area.length', 'screen_messages.area.mtr'), true, true, (value) =>
+            setForm((current) => withSiteLength(current, value)),
+          )}
+          {text('breadth', inBrackets('screen_messages.area.width', 'screen_messages.area.mtr'), true, true, (value) =>
+            setForm((current) => withSiteBreadth(current, value)),
+          )}
+          <TotalAreaField
+            label={inBrackets('screen_messages.area.total_area', 'screen_messages.area.square_mtr')}
+            value={form.totalArea as string | number | undefined}
+            editable={form.isTotalAreaEditable === true}
+            setForm={setForm}
+          />
+          <FormDivider />
+          {text('totalAreaOfTemplePark', messageText('screen_messages.building_form.road_temple_area'), true, true)}
+        </>
+      )}
+      <FormDivider />
+      <BuildingFloorsList form={form} setForm={setForm} natureOfPropertyType="building" setToMounted={setToMounted} />
+      {hideSite ? null : (
+        <>
+          <FormDivider />
+          {text(
+            'totalAreaAcquiredOtherThanBuilding',
+            inBrackets('screen_messages.building_form.acquired_area_other_than_building', 'screen_messages.area.mtr'),
+            true,
+            true,
+          )}
+        </>
+      )}
+      <FormDivider />
+      <ChoiceHeading text={messageText('screen_messages.parking.vehicle_parking')} />
+      {parkingTypeChoices().map((parking, at, all) => {
+        const chosen = isParkingChosen(form, parking.value);
+        return (
+          <View key={String(parking.value)}>
+            <RadioButtonRow
+              theme={theme}
+              text={parking.label}
+              status={chosen}
+              onPress={() => setForm((current) => ({ ...current, parkingType: parking.value }))}
+              defaultBorderColor={chosen ? theme.primary : theme.subHeader}
+              textStyle={{ color: theme.black }}
+              testID={`parking-${String(parking.value)}`}
+            />
+            {at < all.length - 1 ? <LineDivider dividerColor={DIVIDER} width="100%" /> : null}
+          </View>
+        );
+      })}
+      <FormDivider />
+      <NatureOfPropertyChoice form={form} setForm={setForm} guidanceValueKey="guidanceValue" />
+      <FormDivider />
+      <DepreciationChoice form={form} setForm={setForm} />
+    </FormPageFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  text: { width: '90%' },
+  noBorder: { borderBottomWidth: 0 },
+});

@@ -1,0 +1,277 @@
+import React from 'react';
+import { ActionSheetIOS, Alert } from 'react-native';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { ActionSheetProvider } from '@expo/react-native-action-sheet';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Utils } from '../../core/Utils';
+import { Provider } from '../../kit/Provider';
+import { LightTheme } from '../../kit/theme';
+import { setActiveLocale } from '../../messages/messageText';
+import { NavigationBus, NavigatorContext, type NavigationParams } from '../../navigation/Navigator';
+import { registerScreenCallback, takeScreenCallback } from '../../navigation/screenCallbacks';
+import { BuildingForm, FloorForm } from '../screens';
+import { floorRows, type FloorItem } from './floorRows';
+
+// Focus is the navigator's; here the screen counts as focused from its first drawing.
+jest.mock('@react-navigation/native', () => {
+  const { useEffect } = jest.requireActual<typeof import('react')>('react');
+  return {
+    ...jest.requireActual('@react-navigation/native'),
+    useFocusEffect: (effect: () => void) => useEffect(effect, [effect]),
+  };
+});
+
+const DETAILS = 'PROPERTY_DETAILS_SELECTED_CHOICE_FORM';
+let alerts: [string, string][];
+
+beforeEach(async () => {
+  setActiveLocale('en-US');
+  await AsyncStorage.clear();
+  alerts = [];
+  jest.spyOn(Alert, 'alert').mockImplementation((title, message) => {
+    alerts.push([String(title), String(message ?? '')]);
+  });
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  jest.spyOn(Utils, 'getLocationInfo').mockImplementation(async ({ onSuccess }) => {
+    onSuccess({ coords: { latitude: 13.5, longitude: 75.25 } as never, timestamp: 0 });
+  });
+});
+afterEach(() => jest.restoreAllMocks());
+
+async function show(element: React.ReactElement) {
+  const bus = new NavigationBus();
+  const events: [string, NavigationParams | undefined][] = [];
+  bus.addObserver({ handleNavigationEvent: (event, params) => events.push([event, params]) });
+  await render(
+    <ActionSheetProvider>
+      <Provider theme={LightTheme}>
+        <NavigatorContext.Provider value={{ Navigator: bus }}>{element}</NavigatorContext.Provider>
+      </Provider>
+    </ActionSheetProvider>,
+  );
+  return events;
+}
+
+const stored = async (key: string) => JSON.parse((await AsyncStorage.getItem(key)) ?? 'null');
+const field = (testID: string) => screen.getByTestId(testID);
+const type = async (testID: string, text: string) => {
+  await fireEvent(field(testID), 'change', { nativeEvent: { text } });
+};
+const press = async (testID: string) => {
+  await fireEvent.press(field(testID));
+};
+const pick = async (testID: string, text: string) => {
+  const sheet = jest.spyOn(ActionSheetIOS, 'showActionSheetWithOptions').mockImplementation((options, answer) => {
+    answer(options.options.indexOf(text));
+  });
+  await press(testID);
+  sheet.mockRestore();
+};
+const pushes = (events: [string, NavigationParams | undefined][]) => events.filter(([event]) => event === 'push').map(([, params]) => params);
+const NEXT = 'screen-BUILDING_FORM-nav-next';
+
+/** The ground floor as FLOOR_FORM hands it back through the list's registered function. */
+async function saveGroundFloor(events: [string, NavigationParams | undefined][], length: string, breadth: string) {
+  await press('floor-row-1');
+  const opened = pushes(events).at(-1);
+  expect(opened?.screenName).toBe('FLOOR_FORM');
+  const params = opened?.screenParams as { initial: FloorItem; natureOfPropertyType: string; callbackId: string };
+  expect(params.initial).toMatchObject({ index: 1, name: 'Ground Floor', length: 0, breadth: 0 });
+  expect(params.natureOfPropertyType).toBe('building');
+  const handBack = takeScreenCallback<(floor: FloorItem) => void>(params.callbackId);
+  await act(async () => handBack?.({ ...params.initial, length, breadth, totalArea: Number(length) * Number(breadth) }));
+}
+
+async function chooseBuilding() {
+  await press('use-of-property-selfOccupied');
+  await type('form-field-yearOfConstruction', '2005');
+  await press('nature-of-property-2');
+  await press('depreciation-3');
+}
+
+describe('building form, single building', () => {
+  it('fills from the details entered before, drops a site type it lacks, and opens the assessment only after a good save', async () => {
+    await AsyncStorage.setItem(
+      DETAILS,
+      JSON.stringify({
+        form: { east: 'Road', west: 'W', north: 'N', south: 'S', length: '20', breadth: '10', totalArea: '200.000', siteTypeChoice: { label: 'Public', value: 'public' } },
+        formType: 'choose_building_type',
+        buildingType: 'single',
+        noOfBuildings: 3,
+      }),
+    );
+    const events = await show(<BuildingForm route={{ name: 'BUILDING_FORM', params: { buildingType: 'single' } }} />);
+    await waitFor(() => expect(field('form-field-east').props.value).toBe('Road'));
+    expect(field('field-totalArea').props.value).toBe('200.000');
+    expect(field('form-field-latitude').props.value).toBe('13.5');
+    expect(field('form-field-totalAreaOfBuilding').props.value).toBe('0.000');
+
+    await press(NEXT);
+    expect(alerts.at(-1)?.[0]).toBe('Please select building');
+    await pick('field-siteTypeChoice', 'Residential');
+    await pick('field-locationOfSiteChoice', 'None');
+    await press(NEXT);
+    expect(alerts.at(-1)?.[0]).toBe('Please enter data for ground floor');
+
+    await saveGroundFloor(events, '10', '5.5');
+    expect(field('floor-row-1-line').props.children).toBe('L:10, B: 5.5, Total Area: 55.000');
+    expect(field('form-field-totalAreaOfBuilding').props.value).toBe('55.000');
+    await type('form-field-length', '12.5');
+    await type('form-field-breadth', '8');
+    expect(field('field-totalArea').props.value).toBe('100.000');
+    await press(NEXT);
+    expect(alerts.at(-1)?.[0]).toBe('Please choose nature of property');
+    await chooseBuilding();
+    await press('parking-open');
+
+    alerts = [];
+    jest.spyOn(AsyncStorage, 'multiSet').mockRejectedValueOnce(new Error('quota'));
+    await press(NEXT);
+    await waitFor(() => expect(alerts).toHaveLength(1));
+    expect(alerts[0][0]).toMatch(/could not be saved/);
+    expect(pushes(events).filter((push) => push?.screenName !== 'FLOOR_FORM')).toEqual([]);
+
+    await press(NEXT);
+    await waitFor(() => expect(pushes(events).at(-1)).toEqual({ screenName: 'BUILDING_TAX_ASSESSMENT_STEP1', screenParams: { noOfBuildings: 1 } }));
+    const page = await stored(DETAILS);
+    expect(page).toMatchObject({ formType: 'choose_building_type', buildingType: 'single', noOfBuildings: 1 });
+    expect(page.form).toMatchObject({
+      east: 'Road',
+      length: '12.5',
+      totalArea: '100.000',
+      siteTypeChoice: { value: 'residential' },
+      useOfProperty: 'selfOccupied',
+      yearOfConstruction: '2005',
+      parkingType: 'open',
+      totalAreaOfBuilding: 55,
+      selectedNatureOfProperty: { value: '2', guidanceValue: 14400 },
+      selectedDepreciationChoice: { value: '3', percentage: 5 },
+    });
+    expect(page.form.floorItems).toHaveLength(8);
+  });
+
+  it('refuses a typed area that is not a number', async () => {
+    await AsyncStorage.setItem(DETAILS, JSON.stringify({ form: {}, buildingType: 'single', noOfBuildings: 1 }));
+    await show(<BuildingForm route={{ name: 'BUILDING_FORM', params: {} }} />);
+    await waitFor(() => expect(field('form-field-latitude').props.value).toBe('13.5'));
+    for (const side of ['east', 'west', 'north', 'south']) await type(`form-field-${side}`, side);
+    await type('form-field-length', '12,5');
+    await type('form-field-breadth', '8');
+    expect(field('field-totalArea').props.value).toBe('0');
+    await press(NEXT);
+    expect(alerts.at(-1)?.[0]).toBe('Length must be a number.');
+    expect(await stored(DETAILS)).toEqual({ form: {}, buildingType: 'single', noOfBuildings: 1 });
+  });
+
+  it('never saves over a details page it cannot read', async () => {
+    await AsyncStorage.setItem(DETAILS, '{"form":');
+    const events = await show(<BuildingForm route={{ name: 'BUILDING_FORM', params: {} }} />);
+    await waitFor(() => expect(alerts.at(-1)?.[0]).toBe('The saved copy of this page cannot be read, so it is not saved over.'));
+    await press(NEXT);
+    expect(alerts).toHaveLength(2);
+    expect(await AsyncStorage.getItem(DETAILS)).toBe('{"form":');
+    expect(pushes(events)).toEqual([]);
+  });
+});
+
+describe('building form, mixed building', () => {
+  const building = (east: string, siteType = 'residential') => {
+    const floorItems = floorRows([]);
+    floorItems[1] = { ...floorItems[1], index: 1, length: '10', breadth: '4', totalArea: 40 };
+    return {
+      east,
+      useOfProperty: 'tenanted',
+      yearOfConstruction: '1990',
+      siteTypeChoice: { label: siteType === 'industrial' ? 'Industrial' : 'Residential', value: siteType },
+      floorItems,
+      totalAreaOfBuilding: 40,
+      selectedNatureOfProperty: { value: '1', label: 'x', percentage: 1, guidanceValue: 14600, aboveFirstFloorGuidanceValue: 14000 },
+      selectedDepreciationChoice: { value: '0', label: 'y', percentage: 1 },
+    };
+  };
+
+  it('building 2 of 3 hides the site, stores its entry and opens building 3', async () => {
+    await AsyncStorage.setItem(DETAILS, JSON.stringify({ form: { east: 'not for building 1' }, buildingType: 'multiple', noOfBuildings: 3 }));
+    await AsyncStorage.setItem('MULTIPLE_BUILDINGS', JSON.stringify([building('one')]));
+    const events = await show(
+      <BuildingForm route={{ name: 'BUILDING_FORM', params: { currentIndex: 1, noOfBuildings: 3, hideAllVacantSiteRelatedFields: true } }} />,
+    );
+    await waitFor(() => expect(screen.getByText('Building 2')).toBeTruthy());
+    expect(screen.queryByTestId('form-field-east')).toBeNull();
+    expect(screen.queryByTestId('form-field-length')).toBeNull();
+    await saveGroundFloor(events, '6', '5');
+    await chooseBuilding();
+    await press(NEXT);
+    await waitFor(() =>
+      expect(pushes(events).at(-1)).toEqual({
+        screenName: 'BUILDING_FORM',
+        screenParams: { noOfBuildings: 3, currentIndex: 2, hideAllVacantSiteRelatedFields: true },
+      }),
+    );
+    const list = await stored('MULTIPLE_BUILDINGS');
+    expect(list).toHaveLength(2);
+    expect(list[0].east).toBe('one');
+    expect(list[1]).toMatchObject({ totalAreaOfBuilding: 30, latitude: '13.5', yearOfConstruction: '2005' });
+  });
+
+  it('the last building of a lowered count drops the buildings past it, and building 1 chooses the industrial assessment', async () => {
+    await AsyncStorage.setItem(DETAILS, JSON.stringify({ form: {}, buildingType: 'multiple', noOfBuildings: 2 }));
+    await AsyncStorage.setItem('MULTIPLE_BUILDINGS', JSON.stringify([building('one', 'industrial'), building('two'), building('three'), building('four')]));
+    const events = await show(
+      <BuildingForm route={{ name: 'BUILDING_FORM', params: { currentIndex: 1, noOfBuildings: 2, hideAllVacantSiteRelatedFields: true } }} />,
+    );
+    await waitFor(() => expect(field('form-field-yearOfConstruction').props.value).toBe('1990'));
+    await press(NEXT);
+    await waitFor(() => expect(pushes(events).at(-1)).toEqual({ screenName: 'BUILDING_TAX_ASSESSMENT_STEP2', screenParams: { noOfBuildings: 2 } }));
+    expect((await stored('MULTIPLE_BUILDINGS')).map((entry: { east: string }) => entry.east)).toEqual(['one', 'two']);
+  });
+});
+
+describe('floor form', () => {
+  async function openFloor(initial: Partial<FloorItem>, natureOfPropertyType?: string) {
+    const saved: FloorItem[] = [];
+    const callbackId = registerScreenCallback((floor: FloorItem) => saved.push(floor));
+    const events = await show(<FloorForm route={{ name: 'FLOOR_FORM', params: { initial, natureOfPropertyType, callbackId } }} />);
+    return { saved, events };
+  }
+  const SAVE = 'screen-FLOOR_FORM-nav-next';
+
+  it('the ground floor asks only for its sides and hands back its area', async () => {
+    const { saved, events } = await openFloor({ ...floorRows([])[1], index: 1 });
+    expect(screen.getByText('Ground Floor')).toBeTruthy();
+    expect(screen.queryByTestId('form-field-yearOfConstruction')).toBeNull();
+    expect(field('form-field-length').props.value).toBe('0');
+    await type('form-field-length', '10');
+    await type('form-field-breadth', 'ten');
+    await press(SAVE);
+    expect(alerts).toEqual([['', 'Please enter breadth']]);
+    await type('form-field-breadth', '5.5');
+    await press(SAVE);
+    expect(saved).toEqual([expect.objectContaining({ index: 1, length: '10', breadth: '5.5', totalArea: 55 })]);
+    expect(events.at(-1)?.[0]).toBe('goBack');
+  });
+
+  it('a floor above the ground floor asks for year, sides, nature with the upper value, depreciation and use, the year first', async () => {
+    const { saved } = await openFloor({ ...floorRows([])[2], index: 2 });
+    expect(screen.getByText('1st Floor')).toBeTruthy();
+    expect(screen.getByText(/\(14000\)$/)).toBeTruthy();
+    await press(SAVE);
+    expect(alerts.at(-1)).toEqual(['', 'Please enter year of floor construction']);
+    await type('form-field-yearOfConstruction', '2015');
+    await press(SAVE);
+    expect(alerts.at(-1)).toEqual(['', 'Please choose nature of property']);
+    await press('nature-of-property-1');
+    await press('depreciation-0');
+    await press(SAVE);
+    expect(alerts.at(-1)).toEqual(['', 'Please choose Use of Property']);
+    await press('use-of-property-tenanted');
+    await press(SAVE);
+    expect(saved[0]).toMatchObject({ index: 2, yearOfConstruction: '2015', useOfProperty: 'tenanted', totalArea: 0, selectedNatureOfProperty: { value: '1' } });
+  });
+
+  it('a villa floor shows the villament natures', async () => {
+    await openFloor({ ...floorRows([])[3], index: 3 }, 'villament');
+    expect(screen.getByTestId('villament-nature-of-property-1')).toBeTruthy();
+    expect(screen.getByText(/\(16298\)$/)).toBeTruthy();
+  });
+});
