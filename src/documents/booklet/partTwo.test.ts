@@ -196,7 +196,14 @@ describe('Part-II of buildings', () => {
     // upper-floor values, the sixth of which is 0.
     const guidance = all.map((entry) => /\(([\d,.]+)\)$/.exec(entry)?.[1]).filter((value) => value !== undefined);
     expect(guidance).toEqual(['14,400.00', '14,000.00', '13,800.00', '10,800.00', '10,300.00', '3,800.00', '0.00']);
-    // A cellar line has an empty year cell and no nature row.
+    // The cellar's line has an empty year cell (the nature rows above have no cellar caption).
+    const areaTable = partTwoOfBuildings(buildingRecord('single', [building])).find((block) => texts(block).includes('Area of the building : Cellar : '));
+    const cellarLine = ((areaTable as unknown as Dict).table as { body: Dict[][] }).body[1];
+    expect([texts(cellarLine[1]).join(''), texts(cellarLine[4]).join(''), cellarLine[5].text]).toEqual([
+      'ಕಟ್ಟಡದ ವಿಸ್ತೀರ್ಣ : ಸೆಲ್ಲರ್ :\nArea of the building : Cellar : ',
+      'ಚ.ಮೀ.\n20 Sq.Mtr',
+      '',
+    ]);
     expect(all.join('|')).not.toMatch(/NaN|undefined/);
   });
 
@@ -251,7 +258,7 @@ describe('Part-II of buildings', () => {
     const headings = texts(partTwoOfBuildings(record)).filter((entry) => entry.startsWith('ಕಟ್ಟಡ ವಿಧ'));
     expect(headings.map((heading) => heading.slice(-4))).toEqual([' - 1', ' - 2']);
     const all = texts(initializePropertyForms(record).content);
-    expect(all.filter((entry) => entry.startsWith('ಕಟ್ಟಡ ವಿಧ'))).toHaveLength(2);
+    expect(all.filter((entry) => entry.startsWith('ಕಟ್ಟಡ ವಿಧ / '))).toHaveLength(2);
   });
 
   test('a later building without a type prints empty type words; the first building cannot', () => {
