@@ -17,6 +17,7 @@ import {
 } from './pdf';
 import { provideDocumentBuilders } from '../app/documentBuilders';
 import { buildingDetails } from '../documents/booklet/buildingRecord.test-data';
+import { assessedBuildingPage } from '../documents/booklet/buildingTax.test-data';
 
 type Dict = Record<string, unknown>;
 
@@ -41,7 +42,7 @@ const official = {
 
 /** The draft pages of a new single-building record: no form number yet. */
 function buildingDraft(): Dict {
-  return {
+  const draft: Dict = {
     PROPERTY_AND_PROPERTY_TAX_FORM: {
       propertyTypeChoice: [{ name: 'Residential', value: '1' }],
       dudozuzoZavAccountIdNo: 'ACC-17',
@@ -56,7 +57,10 @@ function buildingDraft(): Dict {
       // "0" is the first depreciation class: a number, though a falsy text.
       form: { ...buildingDetails(), selectedDepreciationChoice: { label: 'Class 1', value: '0', percentage: 1 } },
     },
+    ADDITIONAL_CHARGES: { electricityTax: '', waterTax: '' },
   };
+  draft.BUILDING_TAX_ASSESSMENT_STEP1 = assessedBuildingPage(draft);
+  return draft;
 }
 
 async function storeUser(user: unknown) {

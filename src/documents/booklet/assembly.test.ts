@@ -4,6 +4,7 @@ import { initializePropertyForms } from '../booklet';
 import { bookletBackground, bookletFooter } from './assembly';
 import { BookletError } from './helpers';
 import { buildingDetails } from './buildingRecord.test-data';
+import { assessedBuildingPage } from './buildingTax.test-data';
 import { developedSiteRecord, pdfInspector, pdfReader } from './readBack.test-data';
 import { vacantLandPages } from './vacantLandRecords.test-data';
 
@@ -29,6 +30,7 @@ function buildingRecord(buildingType: string, given: Dict[]): Dict {
   record.PROPERTY_DETAILS_CHOICES_FORM = { selectedItem: { value: 'choose_building_type' } };
   record.PROPERTY_DETAILS_SELECTED_CHOICE_FORM = { formType: 'choose_building_type', buildingType, form: buildings[0] };
   if (buildingType === 'multiple') record.MULTIPLE_BUILDINGS = buildings;
+  record.BUILDING_TAX_ASSESSMENT_STEP1 = assessedBuildingPage(record);
   return record;
 }
 

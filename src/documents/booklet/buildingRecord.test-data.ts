@@ -1,4 +1,5 @@
 import { developedSiteRecord } from './readBack.test-data';
+import { assessedBuildingPage } from './buildingTax.test-data';
 
 // Building details shaped as the building form stores them, and whole building records.
 
@@ -61,5 +62,6 @@ export function buildingRecord(buildingType: string, buildings: Dict[], noOfBuil
     form: buildings[0],
   };
   if (buildingType === 'multiple') record.MULTIPLE_BUILDINGS = buildings;
+  record.BUILDING_TAX_ASSESSMENT_STEP1 = assessedBuildingPage(record);
   return record;
 }

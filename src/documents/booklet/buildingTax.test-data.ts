@@ -84,12 +84,7 @@ export function buildingRecord(buildings: Dict[], { year = 2025, guidanceValue =
     ? { formType: 'choose_building_type', buildingType: 'single', noOfBuildings: 1, form: buildings[0] }
     : { formType: 'choose_building_type', buildingType: 'multiple', noOfBuildings: buildings.length, form: {} };
   if (!single) record.MULTIPLE_BUILDINGS = buildings;
-  const text = (key: string) => messageText(key);
-  record.BUILDING_TAX_ASSESSMENT_STEP1 = JSON.parse(
-    JSON.stringify(
-      assessBuildingSite(buildingPageDefaults(text, buildings.length, single), { guidanceValue, buildings, single, year }, text),
-    ),
-  );
+  record.BUILDING_TAX_ASSESSMENT_STEP1 = assessedBuildingPage(record, { year, guidanceValue });
   return record;
 }
 
@@ -100,4 +95,21 @@ export function threeTallBuildingsRecord(): Dict {
     buildingDetails({ floorItems: eightFloors(), selectedNatureOfProperty: nature('3'), parkingType: 'open' }),
     buildingDetails({ floorItems: eightFloors(), selectedNatureOfProperty: nature('4'), yearOfConstruction: '1990' }),
   ]);
+}
+
+/**
+ * The assessment page of a building record's details as they stand (the first N buildings),
+ * for records made by other fixtures; none when the record names no buildings.
+ */
+export function assessedBuildingPage(record: Dict, { year = 2025, guidanceValue = 1200 } = {}): Dict | undefined {
+  const details = record.PROPERTY_DETAILS_SELECTED_CHOICE_FORM as Dict | undefined;
+  const single = details?.buildingType === 'single';
+  const listed = Array.isArray(record.MULTIPLE_BUILDINGS) ? (record.MULTIPLE_BUILDINGS as unknown[]) : [];
+  const count = Number(details?.noOfBuildings);
+  const given = single ? [details?.form] : listed.slice(0, Number.isInteger(count) && count > 0 ? count : listed.length);
+  const buildings = given.filter((building): building is Dict => typeof building === 'object' && building !== null);
+  if (buildings.length === 0) return undefined;
+  const text = (key: string) => messageText(key);
+  const page = assessBuildingSite(buildingPageDefaults(text, buildings.length, single), { guidanceValue, buildings, single, year }, text);
+  return JSON.parse(JSON.stringify(page)) as Dict;
 }
