@@ -1,6 +1,7 @@
 import type { Content } from 'pdfmake/interfaces';
 import { A4_PAGE, DOCUMENT_FONT, type DocumentDefinition } from '../documentModel';
 import { buildDevelopedVacantSiteTax } from './developedSiteTax';
+import { buildIndustrialBuildingTax } from './industrialBuildingTax';
 import { buildIndustrialVacantSiteTax } from './industrialSiteTax';
 import { buildPublicVacantSiteTax } from './publicSiteTax';
 import { buildUndevelopedVacantLandTax } from './undevelopedLandTax';
@@ -108,7 +109,9 @@ function buildingTaxTable(record: BookletRecord, details: Dict): Content[] {
   if (!isSingleBuilding(record) && !isMultipleBuildings(record)) {
     throw new BookletError('The booklet finds no first building: the building type is neither single nor multiple');
   }
-  if (!isDict(getFirstBuilding(record).form)) throw new BookletError('The booklet finds no first building in the record');
+  const first = getFirstBuilding(record).form;
+  if (!isDict(first)) throw new BookletError('The booklet finds no first building in the record');
+  if (field(first, 'siteTypeChoice', 'value') === 'industrial') return buildIndustrialBuildingTax(record);
   return interimBuildingTax(buildingItems(record, details).map((item) => item.form));
 }
 
