@@ -1,5 +1,6 @@
 import type { Content } from 'pdfmake/interfaces';
 import { A4_PAGE, DOCUMENT_FONT, type DocumentDefinition } from '../documentModel';
+import { buildBuildingTax } from './buildingTax';
 import { buildDevelopedVacantSiteTax } from './developedSiteTax';
 import { buildIndustrialBuildingTax } from './industrialBuildingTax';
 import { buildIndustrialVacantSiteTax } from './industrialSiteTax';
@@ -15,6 +16,7 @@ import {
   isDict,
   isMultipleBuildings,
   isSingleBuilding,
+  lookupDepreciationChoice,
   requiredPage,
   text,
   type BookletRecord,
@@ -27,7 +29,6 @@ import {
   buildOwnerAndAddressSections,
   buildTenantAndClassificationSections,
   buildTransactionTypeSection,
-  interimBuildingTax,
 } from './interimSections';
 import { buildPartTwo, printedBuildings, type BuildingItem } from './partTwo';
 
@@ -111,8 +112,11 @@ function buildingTaxTable(record: BookletRecord, details: Dict): Content[] {
   }
   const first = getFirstBuilding(record).form;
   if (!isDict(first)) throw new BookletError('The booklet finds no first building in the record');
+  const buildings = printedBuildings(record, buildingItems(record, details)).map((item) => item.form);
   if (field(first, 'siteTypeChoice', 'value') === 'industrial') return buildIndustrialBuildingTax(record);
-  return interimBuildingTax(buildingItems(record, details).map((item) => item.form));
+  // A building's tax rests on its depreciation class: a building without one is refused by name.
+  for (const building of buildings) lookupDepreciationChoice(building);
+  return buildBuildingTax(record);
 }
 
 /** Part-III: its heading on a new page, then the one tax table of the record's kind. */

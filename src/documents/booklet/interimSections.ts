@@ -1,12 +1,11 @@
 import type { Content, TableCell } from 'pdfmake/interfaces';
 import { GreyGridLayout } from '../documentModel';
-import { BookletError, field, isDict, isValidationOnly, lookupDepreciationChoice, text, type BookletRecord, type Dict } from './helpers';
+import { BookletError, field, isDict, isValidationOnly, text, type BookletRecord, type Dict } from './helpers';
 
 // Sections whose full layout comes later. Each prints its heading (and the cover the record's main
 // facts), so the booklet is whole and starts its pages where the full one will. Of what the full
-// sections refuse, these refuse a record without a form number and a building without a
-// depreciation class; the pages and choices that only Part-I and the closing pages read are
-// checked once those are built.
+// sections refuse, these refuse a record without a form number; the pages and choices that only
+// Part-I and the closing pages read are checked once those are built.
 
 export const INVALID_FORM_INDEX = 'Invalid form index form form, \n ';
 
@@ -94,15 +93,6 @@ export function buildTenantAndClassificationSections(): Content[] {
 /** Section 7: the type of transaction. */
 export function buildTransactionTypeSection(): Content[] {
   return [{ text: '7) ವ್ಯವಹಾರದ ವಿಧ / Type of Transaction', fontSize: 12, bold: true, margin: [0, 10, 0, 0] }];
-}
-
-/**
- * Part-III tables of the kinds built later print nothing yet; a building's tax rests on its
- * depreciation class, so a building without one is refused already.
- */
-export function interimBuildingTax(buildings: unknown[]): Content[] {
-  for (const building of buildings) lookupDepreciationChoice(building);
-  return [];
 }
 
 /** The photo page, the declaration and the office-use page. */
