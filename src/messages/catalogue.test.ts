@@ -356,7 +356,8 @@ describe('lookups in the merged table', () => {
     ['kn', 'screen_messages.financial_year.for_financial_year', { year: '2024-25' }, 'For Financial Year \n( 2024-25 )'],
     ['en-US', 'screen_messages.building_form.floor', { floorNo: 'Ground' }, 'Ground Floor'],
     ['kn', 'screen_messages.building_form.floor', { floorNo: 'ನೆಲ ಮಹಡಿ' }, 'ನೆಲ ಮಹಡಿ'],
-    ['en-US', 'screen_messages.building_form.year_floor_contruction', { defaultValue: 'absent' }, 'absent'],
+    // The kit has no English text of this label; the app's own layer gives it.
+    ['en-US', 'screen_messages.building_form.year_floor_contruction', { defaultValue: 'absent' }, 'Year of Floor Construction'],
     ['en-US', 'error_messages.register.email_already_taken', {}, 'ಈ GPCode ಈಗಾಗಲೇ ನೋಂದಾಯಿಸಲಾಗಿದೆ, ಬೇರೆ GPCode ಬಳಸಿ, or  Admin ಅವರಿಗೆ ಸಂಪರ್ಕಿಸಿ'],
     ['kn', 'error_messages.register.email_already_taken', {}, 'This GPCode is already registered, use another GPCode, or contact Admin'],
     ['kn', 'screen_messages.common.clear_all', {}, 'Clear All'],
