@@ -1,0 +1,116 @@
+import { execFileSync } from 'node:child_process';
+import type { Download, Page } from '@playwright/test';
+import { expect } from './servers';
+import { collectDialogs, type Dialog, field, kn, pick, seedAppFolders, seedStorageOnce, signIn } from './session';
+import { DEMO, type Stack } from './stack';
+
+// The road of one record as an official takes it, page by page, shared by the browser tests that
+// enter a property of some kind from the home to its booklet.
+
+export const shown = (page: Page, value: string) => page.locator(`input[value="${value}"]`).first();
+export const stored = (page: Page, key: string) =>
+  page.evaluate((name) => JSON.parse(window.localStorage.getItem(name) ?? 'null'), key);
+export const pdfText = (path: string) => execFileSync('pdftotext', ['-layout', path, '-'], { encoding: 'utf8' });
+
+export async function next(page: Page, screen: string, nextScreen: string): Promise<void> {
+  await page.getByTestId(`screen-${screen}-nav-next`).click();
+  await expect(page.getByTestId(`screen-${nextScreen}`)).toBeVisible();
+}
+
+// The demo official's GP holds this village in the directory; its code without the GP's is "001".
+export const VILLAGE = { name: 'Hosahalli', code: '1501001001001', pincode: '562101' };
+
+/**
+ * What the official set up beforehand (the village, its ward, an area with its guidance value and
+ * the Drive folders), then the sign-in and the home's Drive question. Resolves to the page's dialogs.
+ */
+export async function signedInWithArea(page: Page, stack: Stack, area: { name: string; guidanceValue: string }): Promise<Dialog[]> {
+  await seedAppFolders(stack, 0, area.name);
+  await seedStorageOnce(page, {
+    VILLAGE_INFO_LIST: JSON.stringify([VILLAGE]),
+    WARD_LIST: JSON.stringify([{ name: 'Ward 1', village: VILLAGE }]),
+    VILLAGE_LIST: JSON.stringify([{ name: area.name, villageName: VILLAGE.name, guidanceValues: { vacant_site: area.guidanceValue }, data: [] }]),
+  });
+  const dialogs = collectDialogs(page);
+  if (process.env.E2E_PAGE_LOG) page.on('console', (m) => console.log('PAGE', m.text()));
+
+  await page.goto(stack.url + '/');
+  await signIn(page, DEMO.email, DEMO.password);
+  await expect(page.getByTestId('screen-HOME_SCREEN')).toBeVisible({ timeout: 15_000 });
+  // The home asks about Drive just after the sign-in; leaving before the question would lose it.
+  await expect.poll(() => dialogs.filter((d) => d.type === 'confirm').length).toBe(1);
+  dialogs.length = 0;
+  return dialogs;
+}
+
+export type FirstPages = {
+  accountNo: string;
+  /** The area as its picker row shows it: "<name> - <guidance value>". */
+  areaRow: string;
+  street: string;
+  propertyNo: string;
+  owner: { firstName: string; lastName: string; contactNo: string };
+};
+
+/** From the home's Add Property to the kind page, which is left open. */
+export async function enterFirstPages(page: Page, record: FirstPages): Promise<void> {
+  await page.getByTestId('home-tile-add-property').click();
+  await expect(page.getByTestId('screen-PROPERTY_AND_PROPERTY_TAX_FORM')).toBeVisible();
+  await pick(page, 'field-assesmentYear', '2023 - 2024');
+  await field(page, 'form-field-dudozuzoZavAccountIdNo').fill(record.accountNo);
+  await page.getByTestId('field-propertyTypeChoice').click();
+  await page.getByTestId('property-type-1').click();
+  await page.getByTestId('property-type-nav-next').click();
+  await expect(page.getByText(kn('screen_messages.property_types.residential_self_occupied_property'))).toBeVisible();
+  await next(page, 'PROPERTY_AND_PROPERTY_TAX_FORM', 'GENERAL_INFORMATION_FORM');
+
+  await pick(page, 'field-villageChoice', VILLAGE.name);
+  await pick(page, 'field-wardNoChoice', 'Ward 1');
+  await pick(page, 'field-areaChoice', record.areaRow);
+  await field(page, 'form-field-streetName').fill(record.street);
+  await field(page, 'form-field-propertyNo').fill(record.propertyNo);
+  await next(page, 'GENERAL_INFORMATION_FORM', 'PROPERTY_OWNER_DETAILS_FORM');
+
+  // A new owner page opens its sheet at once.
+  const { firstName, lastName, contactNo } = record.owner;
+  await field(page, 'owners-sheet-firstName').fill(firstName);
+  await field(page, 'owners-sheet-lastName').fill(lastName);
+  await page.getByTestId('owners-sheet-save').click();
+  await expect(page.getByText(`${firstName}  ${lastName}`)).toBeVisible();
+  await field(page, 'form-field-ownerContactNo').fill(contactNo);
+  await page.getByTestId('owner-document').click();
+  await page.getByText(kn('screen_messages.documents.adhaar_card'), { exact: true }).last().click();
+  await expect(page.getByTestId('owner-document-label')).toHaveText(kn('screen_messages.documents.adhaar_card'));
+  await field(page, 'form-field-ownerIdAndNo').fill('1234 5678 9012');
+  await next(page, 'PROPERTY_OWNER_DETAILS_FORM', 'PROPERTY_ADDRESS_FORM');
+
+  await expect(field(page, 'form-field-street')).toHaveValue(record.street);
+  await next(page, 'PROPERTY_ADDRESS_FORM', 'ADDRESS_FOR_CORRESPONDANCE_FORM');
+  await next(page, 'ADDRESS_FOR_CORRESPONDANCE_FORM', 'CLASSIFICATION_OF_PROPERTY_FORM');
+  await page.getByTestId('screen-CLASSIFICATION_OF_PROPERTY_FORM').getByTestId('choice-19').click();
+  await next(page, 'CLASSIFICATION_OF_PROPERTY_FORM', 'TYPE_OF_TRANSACTION_FORM');
+  await page.getByTestId('screen-TYPE_OF_TRANSACTION_FORM').getByTestId('choice-8').click();
+  await next(page, 'TYPE_OF_TRANSACTION_FORM', 'PROPERTY_DETAILS_CHOICES_FORM');
+}
+
+/** The kind chosen on the kind page, which opens that kind's detail form. */
+export async function chooseKind(page: Page, kind: string, detailScreen: string): Promise<void> {
+  await page.getByTestId('screen-PROPERTY_DETAILS_CHOICES_FORM').getByTestId(`choice-${kind}`).click();
+  await next(page, 'PROPERTY_DETAILS_CHOICES_FORM', detailScreen);
+}
+
+/**
+ * From the photo steps (stand-ins until they are built, so passed by address) to the additional
+ * charges, whose Save finishes the record and downloads its booklet; resolves to the download.
+ */
+export async function finishWithCharges(page: Page, stack: Stack, charges: { electricityTax: string; waterTax: string }): Promise<Download> {
+  await page.goto(stack.url + '/additional_charges');
+  await expect(page.getByTestId('screen-ADDITIONAL_CHARGES')).toBeVisible();
+  await page.getByTestId('form-field-electricityTax').fill(charges.electricityTax);
+  await page.getByTestId('form-field-waterTax').fill(charges.waterTax);
+  const booklet = page.waitForEvent('download', { timeout: 30_000 });
+  await page.getByTestId('form-nav-next').click();
+  const download = await booklet;
+  await expect(page.getByTestId('screen-PROPERTY_LIST')).toBeVisible();
+  return download;
+}
