@@ -84,11 +84,17 @@ describe('Form 9A benchmark', () => {
   test('Form 9A of 200 and of 2,000 records of one village, next to plain tables', async () => {
     await generatePdf(buildForm9ARegister({ forms: [record(1)], village: { name: 'Hosahalli' } }));
     const registerMs: number[] = [];
+    const registerCpuMs: number[] = [];
+    const registerPages: number[] = [];
     for (const count of [200, 2000]) {
       const input = { gpName: 'ಹೊಸಹಳ್ಳಿ', talukName: 'ಕೋಲಾರ', zillName: 'ಕೋಲಾರ', forms: Array.from({ length: count }, (_, i) => record(i + 1)), village: { name: 'Hosahalli' } };
+      const cpu = process.cpuUsage();
       const register = await measure(`Form 9A of ${count} records: build + render`, () => generatePdf(buildForm9ARegister(input)));
+      const used = process.cpuUsage(cpu);
+      registerCpuMs.push((used.user + used.system) / 1000);
       const plain = await measure(`plain tables of the same texts (${count} records)`, () => generatePdf(plainTables(buildForm9ARegister(input))));
       registerMs.push(register.row.ms);
+      registerPages.push(pageCount(register.result));
       const ratio = (register.row.ms / plain.row.ms).toFixed(2);
       rows.push(register.row, plain.row, {
         name: `  ratio ${ratio} (target ≤ 1.5); pages ${pageCount(register.result)} against ${pageCount(plain.result)}`,
@@ -98,5 +104,14 @@ describe('Form 9A benchmark', () => {
       expect(pageCount(register.result)).toBeGreaterThan(count + 2);
     }
     rows.push({ name: `2,000 against 200 records: ${(registerMs[1] / registerMs[0]).toFixed(2)} (target ≤ 11)`, ms: 0, peakHeapMiB: 0 });
+    // The pages alone grow 9.9 times; what the figure adds to that is the cost of a larger heap, or
+    // of a busy machine: the processor time of the two runs is shown beside it for that reason.
+    const perPage = registerMs.map((ms, i) => (ms / registerPages[i]).toFixed(1));
+    rows.push({ name: `  ${(registerPages[1] / registerPages[0]).toFixed(2)} times the pages; ${perPage[0]} against ${perPage[1]} ms a page`, ms: 0, peakHeapMiB: 0 });
+    rows.push({
+      name: `  processor time ${registerCpuMs[0].toFixed(0)} against ${registerCpuMs[1].toFixed(0)} ms: ${(registerCpuMs[1] / registerCpuMs[0]).toFixed(2)}`,
+      ms: 0,
+      peakHeapMiB: 0,
+    });
   });
 });
