@@ -1,4 +1,4 @@
-import React, { useContext, useEffect, useState } from 'react';
+import React, { useContext, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { failureSummary } from '../../core/failureLog';
 import { FormNavButtons } from '../../forms/FormNavButtons';
@@ -20,6 +20,8 @@ export function AdditionalChargesScreen() {
   const [focused, setFocused] = useState<string | null>(null);
   const [editedIndex, setEditedIndex] = useState<number | null>(null);
   const [loading, setLoading] = useState(false);
+  // What the official typed before the stored page was read wins over the stored amounts.
+  const typed = useRef<AdditionalChargesPage>({});
 
   useEffect(() => {
     let live = true;
@@ -28,7 +30,8 @@ export function AdditionalChargesScreen() {
         if (!live) return;
         setEditedIndex(editedIndexOf(edited));
         const stored: unknown = text ? JSON.parse(text) : {};
-        setPage(typeof stored === 'object' && stored !== null ? (stored as AdditionalChargesPage) : {});
+        const storedPage = typeof stored === 'object' && stored !== null ? (stored as AdditionalChargesPage) : {};
+        setPage({ ...storedPage, ...typed.current });
       })
       .catch((failure: unknown) => console.log('AdditionalCharges read error', failureSummary(failure)));
     return () => {
@@ -55,7 +58,10 @@ export function AdditionalChargesScreen() {
         value={page[name] as string | undefined}
         focusedField={focused}
         onFocusChange={(changed, hasFocus) => setFocused((current) => nextFocusedField(current, changed, hasFocus))}
-        onChangeText={(text) => setPage((current) => ({ ...current, [name]: text }))}
+        onChangeText={(text) => {
+          typed.current = { ...typed.current, [name]: text };
+          setPage((current) => ({ ...current, [name]: text }));
+        }}
       />
     </View>
   );
