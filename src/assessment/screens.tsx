@@ -1,5 +1,6 @@
 import React from 'react';
 import { createPlaceholderScreen } from '../navigation/PlaceholderScreen';
+import { apartmentMember } from './apartment';
 import { AssessmentScreen } from './AssessmentScreen';
 import { buildingMember } from './building';
 import { developedSiteMember } from './developedSite';
@@ -30,6 +31,8 @@ export function BuildingTaxAssessment() {
 export function IndustrialBuildingTaxAssessment() {
   return <AssessmentScreen member={industrialBuildingMember} />;
 }
-export const ApartmentTaxAssessment = createPlaceholderScreen('APPARTMENT_FLAT_VILLA_TENANTS_TAX_ASSESSMENT_STEP1');
+export function ApartmentTaxAssessment() {
+  return <AssessmentScreen member={apartmentMember} />;
+}
 export const VillaRowHouseTaxAssessment = createPlaceholderScreen('VILLA_ROWHOUSE_GATED_COMMUNITY_TAX_ASSESSMENT_STEP1');
 export const RenewableEnergyUnitTaxAssessment = createPlaceholderScreen('RENEWABLE_ENERGY_UNIT_TAX_ASSESSMENT_STEP1');
