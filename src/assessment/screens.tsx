@@ -9,6 +9,7 @@ import { renewableSiteMember } from './renewableSite';
 import { industrialSiteMember } from './industrialSite';
 import { publicSiteMember } from './publicSite';
 import { undevelopedLandMember } from './undevelopedLand';
+import { villaMember } from './villa';
 
 export function UndevelopedVacantLandTaxAssessment() {
   return <AssessmentScreen member={undevelopedLandMember} />;
@@ -34,5 +35,7 @@ export function IndustrialBuildingTaxAssessment() {
 export function ApartmentTaxAssessment() {
   return <AssessmentScreen member={apartmentMember} />;
 }
-export const VillaRowHouseTaxAssessment = createPlaceholderScreen('VILLA_ROWHOUSE_GATED_COMMUNITY_TAX_ASSESSMENT_STEP1');
+export function VillaRowHouseTaxAssessment() {
+  return <AssessmentScreen member={villaMember} />;
+}
 export const RenewableEnergyUnitTaxAssessment = createPlaceholderScreen('RENEWABLE_ENERGY_UNIT_TAX_ASSESSMENT_STEP1');
