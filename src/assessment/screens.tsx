@@ -1,11 +1,11 @@
 import React from 'react';
-import { createPlaceholderScreen } from '../navigation/PlaceholderScreen';
 import { apartmentMember } from './apartment';
 import { AssessmentScreen } from './AssessmentScreen';
 import { buildingMember } from './building';
 import { developedSiteMember } from './developedSite';
 import { industrialBuildingMember } from './industrialBuilding';
 import { renewableSiteMember } from './renewableSite';
+import { renewableUnitMember } from './renewableUnit';
 import { industrialSiteMember } from './industrialSite';
 import { publicSiteMember } from './publicSite';
 import { undevelopedLandMember } from './undevelopedLand';
@@ -38,4 +38,6 @@ export function ApartmentTaxAssessment() {
 export function VillaRowHouseTaxAssessment() {
   return <AssessmentScreen member={villaMember} />;
 }
-export const RenewableEnergyUnitTaxAssessment = createPlaceholderScreen('RENEWABLE_ENERGY_UNIT_TAX_ASSESSMENT_STEP1');
+export function RenewableEnergyUnitTaxAssessment() {
+  return <AssessmentScreen member={renewableUnitMember} />;
+}

@@ -9,6 +9,7 @@ import { PropertyKinds } from '../records/pageKeys';
 import { ChooseBuildingTypeForm } from './buildingChoices/ChooseBuildingTypeForm';
 import { FormNavButtons } from './FormNavButtons';
 import { loadDraftPage, readEarlierPages, submitFormPage, type FormPageState } from './formPage';
+import { RenewableEnergyUnitForm } from './RenewableEnergyUnitForm';
 import { RenewableEnergyUnitVacantSiteForm } from './RenewableEnergyUnitVacantSiteForm';
 import { DETAILS_PAGE, detailsPage, type SubFormProps } from './subForms';
 import { VacantLandSiteForm } from './VacantLandSiteForm';
@@ -35,7 +36,7 @@ const SUB_FORMS: Record<string, SubForm> = {
   [PropertyKinds.building]: ChooseBuildingTypeForm,
   [PropertyKinds.apartment]: standIn('ApartmentsFlatsForm'),
   [PropertyKinds.villa]: standIn('VillaRowHouseForm'),
-  [PropertyKinds.renewableEnergyUnit]: standIn('RenewableEnergyUnitForm'),
+  [PropertyKinds.renewableEnergyUnit]: RenewableEnergyUnitForm,
 };
 const UNKNOWN_KIND = standIn('PROPERTY_DETAILS_SELECTED_CHOICE_FORM');
 

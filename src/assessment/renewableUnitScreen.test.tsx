@@ -1,0 +1,101 @@
+import React from 'react';
+import { Alert } from 'react-native';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Provider } from '../kit/Provider';
+import { LightTheme } from '../kit/theme';
+import { messageText, setActiveLocale } from '../messages/messageText';
+import { NavigationBus, NavigatorContext } from '../navigation/Navigator';
+import { KeyValueStore } from '../platform/storage';
+import { VILLAGE_LIST } from '../records/pageKeys';
+import { RenewableEnergyUnitTaxAssessment } from './screens';
+
+const KIND = 'renewable_energy_unit';
+const PAGE = 'RENEWABLE_ENERGY_UNIT_TAX_ASSESSMENT_STEP1';
+let alert: jest.SpyInstance;
+
+beforeEach(async () => {
+  setActiveLocale('en-US');
+  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  await AsyncStorage.clear();
+});
+afterEach(() => jest.restoreAllMocks());
+
+async function seed(vacantSite: string, totalArea: string, productionCapacity: string) {
+  await AsyncStorage.multiSet([
+    ['GENERAL_INFORMATION_FORM', JSON.stringify({ areaChoice: { name: 'Ward 1' }, villageChoice: { name: 'Hosur' } })],
+    [VILLAGE_LIST, JSON.stringify([{ name: 'Ward 1', villageName: 'Hosur', guidanceValues: { vacant_site: vacantSite } }])],
+    ['PROPERTY_DETAILS_CHOICES_FORM', JSON.stringify({ selectedItem: { value: KIND } })],
+    [
+      'PROPERTY_DETAILS_SELECTED_CHOICE_FORM',
+      JSON.stringify({
+        formType: KIND,
+        buildingType: null,
+        noOfBuildings: 0,
+        form: { typeOfRenewableEnergyUnit: 'Solar', totalArea, unitArea: '80', productionCapacity },
+      }),
+    ],
+  ]);
+}
+
+async function open() {
+  const bus = new NavigationBus();
+  const events: unknown[] = [];
+  bus.addObserver({ handleNavigationEvent: (event, params) => events.push([event, params]) });
+  await render(
+    <Provider theme={LightTheme}>
+      <NavigatorContext.Provider value={{ Navigator: bus }}>
+        <RenewableEnergyUnitTaxAssessment />
+      </NavigatorContext.Provider>
+    </Provider>,
+  );
+  return events;
+}
+
+const stored = async (key: string) => JSON.parse((await AsyncStorage.getItem(key)) ?? 'null');
+const alerted = () => alert.mock.calls.map(([title, message]) => [title, message]);
+
+describe('renewable-energy unit assessment screen', () => {
+  test('shows the site and the unit, stores the page with the dues it brings on Next, then opens the photo step', async () => {
+    await seed('1500', '800', '100000');
+    const events = await open();
+    expect(await screen.findByDisplayValue('1067.00')).toBeTruthy();
+    expect(screen.getByDisplayValue('1200000.00')).toBeTruthy();
+    expect(screen.getByDisplayValue('860.00')).toBeTruthy();
+    expect(screen.getByText(messageText('screen_messages.renewable_energy_unit.tax_assessment_2.desc3'))).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('assessment-nav-next'));
+    await waitFor(() => expect(events).toEqual([['push', { screenName: 'PROPERTY_PHOTO' }]]));
+    const page = await stored(PAGE);
+    expect([page.sectionData4, page.sectionData7, page.sectionData8, page.sectionData10]).toEqual([840, 20, 860, 1067]);
+    expect(await stored('CURRENT_DUE')).toMatchObject({ landTax: 840, houseTax: 20, healthCess: 129, libraryCess: 51.6, beggaryCess: 25.8 });
+    expect(alert).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['a guidance value that is not a number', 'abc', '800', '10', 'error_messages.assessment.guidance_value_missing'],
+    ['an area of an old draft that is not a number', '1500', '800 sq m', '10', 'error_messages.assessment.area_not_number'],
+    ['a capacity of an old draft that is not a number', '1500', '800', '10 MW', 'error_messages.assessment.capacity_not_number'],
+  ])('refuses %s: an alert, and Next stores nothing', async (_name, guidance, area, capacity, messageKey) => {
+    await seed(guidance, area, capacity);
+    const events = await open();
+    await waitFor(() => expect(alerted()).toEqual([[messageText('screen_messages.renewable_energy_unit.title2'), messageText(messageKey)]]));
+    await fireEvent.press(screen.getByTestId('assessment-nav-next'));
+    expect(alerted()).toHaveLength(2);
+    expect(events).toEqual([]);
+    expect(await stored(PAGE)).toBeNull();
+  });
+
+  test('a failed save alerts, keeps the earlier page and opens nothing', async () => {
+    await seed('1200', '5000', '100000');
+    await AsyncStorage.setItem(PAGE, JSON.stringify({ sectionData10: 7 }));
+    const events = await open();
+    await screen.findByDisplayValue('1513.00');
+    jest.spyOn(KeyValueStore, 'multiSet').mockRejectedValueOnce(new Error('disk gone'));
+    await fireEvent.press(screen.getByTestId('assessment-nav-next'));
+    await waitFor(() => expect(alerted()).toHaveLength(1));
+    expect(alerted()[0][0]).toBe(messageText('error_messages.assessment.save_failed'));
+    expect(events).toEqual([]);
+    expect((await stored(PAGE)).sectionData10).toBe(7);
+  });
+});
