@@ -7,6 +7,7 @@ import { buildIndustrialVacantSiteTax } from './industrialSiteTax';
 import { buildPublicVacantSiteTax } from './publicSiteTax';
 import { buildUndevelopedVacantLandTax } from './undevelopedLandTax';
 import { buildRenewableEnergySiteTax } from './renewableSiteTax';
+import { buildVillaTax } from './villaTax';
 import {
   BookletError,
   BUILDING_FORM_TYPE,
@@ -126,6 +127,7 @@ export function buildPartThree(kind: PartThreeKind, record: BookletRecord): Cont
   if (kind === 'vacant') table = vacantTaxTable(record, details);
   else if (kind === 'vacant_renewable_energy') table = buildRenewableEnergySiteTax(record);
   else if (kind === BUILDING_FORM_TYPE) table = buildingTaxTable(record, details);
+  else if (kind === 'villa') table = buildVillaTax(record);
   return [
     { text: '', pageBreak: 'before' },
     { text: 'ಭಾಗ-III ಆಸ್ತಿ ತೆರಿಗೆ ', fontSize: 16, decoration: 'underline', lineHeight: 1.2, margin: [0, 10, 0, 0] },
