@@ -6,6 +6,7 @@ import { messageText } from '../messages/messageText';
 import { Navigator, NavigatorContext } from '../navigation/Navigator';
 import { createPlaceholderScreen, type ScreenProps } from '../navigation/PlaceholderScreen';
 import { PropertyKinds } from '../records/pageKeys';
+import { ApartmentsFlatsForm } from './apartment/ApartmentsFlatsForm';
 import { ChooseBuildingTypeForm } from './buildingChoices/ChooseBuildingTypeForm';
 import { FormNavButtons } from './FormNavButtons';
 import { loadDraftPage, readEarlierPages, submitFormPage, type FormPageState } from './formPage';
@@ -34,7 +35,7 @@ const SUB_FORMS: Record<string, SubForm> = {
   [PropertyKinds.vacantSites]: VacantLandSiteForm,
   [PropertyKinds.renewableEnergyOnVacantSite]: RenewableEnergyUnitVacantSiteForm,
   [PropertyKinds.building]: ChooseBuildingTypeForm,
-  [PropertyKinds.apartment]: standIn('ApartmentsFlatsForm'),
+  [PropertyKinds.apartment]: ApartmentsFlatsForm,
   [PropertyKinds.villa]: standIn('VillaRowHouseForm'),
   [PropertyKinds.renewableEnergyUnit]: RenewableEnergyUnitForm,
 };
