@@ -18,6 +18,7 @@ import {
   type CanvasShape,
   type Dict,
 } from './helpers';
+import { villaBlocks } from './villaPartTwo';
 
 // Part-II of the booklet: the physical details of the property as the detail forms stored them.
 // Values print as typed; only the guidance values of the nature lines are amounts.
@@ -466,6 +467,7 @@ export function buildPartTwo(kind: string, record: BookletRecord, item?: Buildin
   if (kind === 'vacant') return [...frame, ...vacantLandBlocks(record)];
   if (kind === 'renewable_energy') return [...frame, ...renewableSiteBlocks(record)];
   if (kind === BUILDING_FORM_TYPE && item !== undefined) return [...frame, ...buildingBlocks(record, item)];
+  if (kind === 'villa') return [...frame, ...villaBlocks(record)];
   return frame;
 }
 

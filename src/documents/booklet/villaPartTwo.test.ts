@@ -1,0 +1,118 @@
+import type { Content } from 'pdfmake/interfaces';
+import { generatePdf } from '../../records/pdf';
+import { buildPropertyBooklet } from './assembly';
+import { BookletError } from './helpers';
+import { buildPartTwo } from './partTwo';
+import { pdfReader } from './readBack.test-data';
+import { amenityLines } from './villaPartTwo';
+import { villaDetails, villaRecord } from './villaRecord.test-data';
+
+type Dict = Record<string, unknown>;
+
+const readBack = pdfReader();
+
+/** Every table row of the blocks, in order. */
+function rows(blocks: Content[]): Dict[][] {
+  return (blocks as Dict[]).filter((block) => 'table' in block).map((block) => (block.table as { body: Dict[][] }).body[0]);
+}
+
+/** The tick-box canvases of a row, each as: which box is ticked (0 upper, 1 lower) or null. */
+function ticksOf(row: Dict[]): (number | null)[] {
+  return row
+    .filter((cell) => Array.isArray(cell.columns))
+    .map((cell) => {
+      const canvas = ((cell.columns as Dict[])[1]?.canvas ?? []) as Dict[];
+      const tick = canvas.find((shape) => shape.type === 'polyline');
+      if (!tick) return null;
+      return ((tick.points as { y: number }[])[0].y as number) > 10 ? 1 : 0;
+    });
+}
+
+const partTwo = (details: Dict) => buildPartTwo('villa', villaRecord(details));
+// After the page break and the two Part-II headings: the villa heading, then the rows.
+const villaRows = (details: Dict) => rows(partTwo(details).slice(4));
+const allText = (content: unknown): string => JSON.stringify(content);
+
+describe('Part-II of a villa', () => {
+  test('the heading, measures and boundaries as stored, each measure with its unit', () => {
+    const blocks = partTwo(villaDetails());
+    expect(blocks[3]).toEqual({
+      text: '5. ವಿಲ್ಲಾ / ರೋ ಹೌಸ್/ ಗೇಟೆಡ್ ಕಮ್ಯೂನಿಟಿ ಹೌಸ್ \n 5. Villa / Row House / Gated Community House',
+      fontSize: 14,
+      margin: [0, 10, 0, 0],
+    });
+    const [area, site, bounds] = rows(blocks.slice(4));
+    expect(area.slice(2).map((cell) => (cell.text as Dict[])[1].text)).toEqual(['10 ಮೀ. Mtr ', '15 ಮೀ. Mtr ', '150.00 ಚ.ಮೀ.Sq.Mtr']);
+    expect((site[2].text as Dict[])[1].text).toBe('1200 ಚ.ಮೀ.Sq.Mtr');
+    expect(bounds.slice(2).map((cell) => (cell.text as Dict[])[1])).toEqual(
+      ['Road', 'Temple', 'Field', 'School'].map((value) => ({ text: value, fontSize: 12, bold: true })),
+    );
+  });
+
+  test.each([
+    ['residential', [0, null, null]],
+    ['commercial_non_residential', [null, 0, null]],
+    ['commercial_mall_multiplex', [null, null, 0]],
+  ])('a %s villa ticks only the upper box of its kind cell', (value, ticks) => {
+    const kindRow = villaRows({ ...villaDetails(), siteTypeChoice: { label: 'x', value } })[3];
+    expect(ticksOf(kindRow)).toEqual(ticks);
+  });
+
+  test.each<[string, unknown, (number | null)[]]>([
+    ['self occupied', 'selfOccupied', [0]],
+    ['tenanted', 'tenanted', [1]],
+    ['never chosen', undefined, [null]],
+  ])('use %s', (_name, useOfProperty, ticks) => {
+    expect(ticksOf(villaRows({ ...villaDetails(), useOfProperty })[4])).toEqual(ticks);
+  });
+
+  test.each<[unknown, (number | null)[]]>([
+    ['covered', [0, null]],
+    ['open', [null, 0]],
+    [null, [null, null]],
+    [undefined, [null, null]],
+  ])('parking %s', (parkingType, ticks) => {
+    expect(ticksOf(villaRows({ ...villaDetails(), parkingType })[6])).toEqual(ticks);
+  });
+
+  test('amenities: one numbered line each, an empty line between them, in the stored labels', () => {
+    const cell = villaRows(villaDetails())[7][2];
+    expect(cell).toMatchObject({ margin: [0, 5, 0, 0] });
+    expect((cell.text as Dict[])[0]).toEqual({
+      text: '1. Club house (0.75%)\n\n2. Swimming pool (2.25%)',
+      alignment: 'left',
+      fontSize: 12,
+      bold: true,
+    });
+    expect(amenityLines([{ label: 'ಕ್ಲಬ್ ಹೌಸ್', percentage: 0.75 }])).toBe('1. ಕ್ಲಬ್ ಹೌಸ್ (0.75%)');
+    expect([undefined, 'x', []].map(amenityLines)).toEqual(['', '', '']);
+  });
+
+  test('a villa without a year or a position prints empty cells', () => {
+    const [, , , , use, position] = villaRows({ ...villaDetails(), yearOfConstruction: undefined, latitude: undefined, longitude: null });
+    expect(use[4].text).toBe('');
+    expect([position[2].text, position[4].text]).toEqual(['', '']);
+  });
+
+  test.each<[string, Dict | undefined]>([
+    ['no building type', { ...villaDetails(), siteTypeChoice: undefined }],
+    ['a building type the villa has not', { ...villaDetails(), siteTypeChoice: { value: 'industrial' } }],
+    ['no details', undefined],
+  ])('cannot be printed with %s', (_name, details) => {
+    const record = villaRecord(villaDetails());
+    (record.PROPERTY_DETAILS_SELECTED_CHOICE_FORM as Dict).form = details;
+    expect(() => buildPartTwo('villa', record)).toThrow(BookletError);
+  });
+
+  test('the whole booklet renders the villa block and reads back its values', async () => {
+    const definition = buildPropertyBooklet(villaRecord());
+    expect(allText(definition.content)).toContain('5. Villa / Row House / Gated Community House');
+    const pdf = readBack(await generatePdf(definition));
+    expect(pdf.text).toContain('Gated Community House');
+    expect(pdf.text).toContain('Swimming pool (2.25%)');
+    // Kannada clusters may come out reordered: the units are matched up to their English part.
+    expect(pdf.layout).toMatch(/10 \S+ Mtr\s+15 \S+ Mtr\s+150\.00 \S*Sq\.Mtr/);
+    expect(pdf.layout).toMatch(/Total site area\s+1200 \S*Sq\.Mtr/);
+    expect(pdf.text).not.toContain('NaN');
+  });
+});
