@@ -7,6 +7,7 @@ import { buildIndustrialVacantSiteTax } from './industrialSiteTax';
 import { buildPublicVacantSiteTax } from './publicSiteTax';
 import { buildUndevelopedVacantLandTax } from './undevelopedLandTax';
 import { buildRenewableEnergySiteTax } from './renewableSiteTax';
+import { buildRenewableEnergyUnitTax } from './renewableUnitTax';
 import { buildVillaTax } from './villaTax';
 import {
   BookletError,
@@ -127,6 +128,7 @@ export function buildPartThree(kind: PartThreeKind, record: BookletRecord): Cont
   if (kind === 'vacant') table = vacantTaxTable(record, details);
   else if (kind === 'vacant_renewable_energy') table = buildRenewableEnergySiteTax(record);
   else if (kind === BUILDING_FORM_TYPE) table = buildingTaxTable(record, details);
+  else if (kind === 'renewable_energy') table = buildRenewableEnergyUnitTax(record);
   else if (kind === 'villa') table = buildVillaTax(record);
   return [
     { text: '', pageBreak: 'before' },

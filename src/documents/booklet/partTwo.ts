@@ -18,6 +18,7 @@ import {
   type CanvasShape,
   type Dict,
 } from './helpers';
+import { renewableUnitBlocks } from './renewableUnitPartTwo';
 import { villaBlocks } from './villaPartTwo';
 
 // Part-II of the booklet: the physical details of the property as the detail forms stored them.
@@ -466,6 +467,7 @@ export function buildPartTwo(kind: string, record: BookletRecord, item?: Buildin
   const frame = continues ? [] : partTwoHeading();
   if (kind === 'vacant') return [...frame, ...vacantLandBlocks(record)];
   if (kind === 'renewable_energy') return [...frame, ...renewableSiteBlocks(record)];
+  if (kind === 'renewable_energy_unit') return [...frame, ...renewableUnitBlocks(record)];
   if (kind === BUILDING_FORM_TYPE && item !== undefined) return [...frame, ...buildingBlocks(record, item)];
   if (kind === 'villa') return [...frame, ...villaBlocks(record)];
   return frame;
