@@ -13,7 +13,7 @@ const readBack = pdfReader();
 
 /** Every table row of the blocks, in order. */
 function rows(blocks: Content[]): Dict[][] {
-  return (blocks as Dict[]).filter((block) => 'table' in block).map((block) => (block.table as { body: Dict[][] }).body[0]);
+  return (blocks as unknown as Dict[]).filter((block) => 'table' in block).map((block) => (block.table as { body: Dict[][] }).body[0]);
 }
 
 /** The tick-box canvases of a row, each as: which box is ticked (0 upper, 1 lower) or null. */
