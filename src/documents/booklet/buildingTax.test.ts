@@ -190,6 +190,19 @@ describe('the building tax table', () => {
     expect((failure as Error).message).not.toMatch(/Meena|Gowda|ACC-41/);
   });
 
+  test('rendered, a single building reads back with every printed amount of both tables, in order', async () => {
+    const record = buildingRecord([buildingDetails({ floorItems: eightFloors() }, true)]);
+    const blocks = buildBuildingTax(record);
+    const printed = tables(blocks).flatMap((table) =>
+      table.table.body.map((row) => (row.at(-1)?.columns as Dict[] | undefined)?.[1].text as string | undefined).filter((value) => value !== undefined && value !== ''),
+    );
+    const pdf = readBack(await generatePdf({ content: blocks }));
+    const amounts = pdf.layout.match(/=\s+-?[0-9,]+\.[0-9]{2}/g)?.map((found) => found.replace(/=\s+/, ''));
+    expect(amounts).toEqual(printed);
+    expect(printed).toContain(formatAmount(buildings(record)[0].sectionData16));
+    expect(printed).toContain(formatAmount(page(record).sectionData19));
+  });
+
   test('the rendered table reads back with each building tax line and the payable amount', async () => {
     const record = threeTallBuildingsRecord();
     const pdf = readBack(await generatePdf({ content: buildBuildingTax(record) }));
