@@ -1,5 +1,6 @@
 import type { Content } from 'pdfmake/interfaces';
 import { A4_PAGE, DOCUMENT_FONT, type DocumentDefinition } from '../documentModel';
+import { buildApartmentTax } from './apartmentTax';
 import { buildBuildingTax } from './buildingTax';
 import { buildDevelopedVacantSiteTax } from './developedSiteTax';
 import { buildIndustrialBuildingTax } from './industrialBuildingTax';
@@ -126,6 +127,7 @@ export function buildPartThree(kind: PartThreeKind, record: BookletRecord): Cont
   const details = requiredPage(record, 'PROPERTY_DETAILS_SELECTED_CHOICE_FORM');
   let table: Content[] = [];
   if (kind === 'vacant') table = vacantTaxTable(record, details);
+  else if (kind === 'apartments') table = buildApartmentTax(record);
   else if (kind === 'vacant_renewable_energy') table = buildRenewableEnergySiteTax(record);
   else if (kind === BUILDING_FORM_TYPE) table = buildingTaxTable(record, details);
   else if (kind === 'renewable_energy') table = buildRenewableEnergyUnitTax(record);

@@ -18,6 +18,7 @@ import {
   type CanvasShape,
   type Dict,
 } from './helpers';
+import { apartmentBlocks } from './apartmentPartTwo';
 import { renewableUnitBlocks } from './renewableUnitPartTwo';
 import { villaBlocks } from './villaPartTwo';
 
@@ -466,6 +467,7 @@ export function buildPartTwo(kind: string, record: BookletRecord, item?: Buildin
   const continues = item !== undefined && item.buildingIndex > 0 && isMultipleBuildings(record);
   const frame = continues ? [] : partTwoHeading();
   if (kind === 'vacant') return [...frame, ...vacantLandBlocks(record)];
+  if (kind === 'apartments') return [...frame, ...apartmentBlocks(record)];
   if (kind === 'renewable_energy') return [...frame, ...renewableSiteBlocks(record)];
   if (kind === 'renewable_energy_unit') return [...frame, ...renewableUnitBlocks(record)];
   if (kind === BUILDING_FORM_TYPE && item !== undefined) return [...frame, ...buildingBlocks(record, item)];
