@@ -14,6 +14,7 @@ import { RenewableEnergyUnitForm } from './RenewableEnergyUnitForm';
 import { RenewableEnergyUnitVacantSiteForm } from './RenewableEnergyUnitVacantSiteForm';
 import { DETAILS_PAGE, detailsPage, type SubFormProps } from './subForms';
 import { VacantLandSiteForm } from './VacantLandSiteForm';
+import { VillaRowHouseForm } from './villa/VillaRowHouseForm';
 
 type SubForm = (props: SubFormProps) => React.ReactElement | null;
 
@@ -36,7 +37,7 @@ const SUB_FORMS: Record<string, SubForm> = {
   [PropertyKinds.renewableEnergyOnVacantSite]: RenewableEnergyUnitVacantSiteForm,
   [PropertyKinds.building]: ChooseBuildingTypeForm,
   [PropertyKinds.apartment]: ApartmentsFlatsForm,
-  [PropertyKinds.villa]: standIn('VillaRowHouseForm'),
+  [PropertyKinds.villa]: VillaRowHouseForm,
   [PropertyKinds.renewableEnergyUnit]: RenewableEnergyUnitForm,
 };
 const UNKNOWN_KIND = standIn('PROPERTY_DETAILS_SELECTED_CHOICE_FORM');

@@ -1,0 +1,161 @@
+import React from 'react';
+import { Alert } from 'react-native';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { ActionSheetProvider } from '@expo/react-native-action-sheet';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Utils } from '../../core/Utils';
+import { Provider } from '../../kit/Provider';
+import { LightTheme } from '../../kit/theme';
+import { setActiveLocale } from '../../messages/messageText';
+import { NavigationBus, NavigatorContext, type NavigationParams } from '../../navigation/Navigator';
+import { takeScreenCallback } from '../../navigation/screenCallbacks';
+import { PropertyDetailsSelectedChoiceForm } from '../screens';
+
+const KIND = 'villa_row_house_gated_community';
+const SCREEN = 'screen-VILLA_ROW_HOUSE_FORM';
+const DETAILS = 'PROPERTY_DETAILS_SELECTED_CHOICE_FORM';
+let alerts: string[];
+
+beforeEach(async () => {
+  setActiveLocale('en-US');
+  await AsyncStorage.clear();
+  alerts = [];
+  jest.spyOn(Alert, 'alert').mockImplementation((title) => {
+    alerts.push(String(title));
+  });
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  jest.spyOn(Utils, 'getLocationInfo').mockImplementation(async ({ onError }) => onError(new Error('permission refused')));
+});
+afterEach(() => jest.restoreAllMocks());
+
+async function open() {
+  const bus = new NavigationBus();
+  const events: [string, NavigationParams | undefined][] = [];
+  bus.addObserver({ handleNavigationEvent: (event, params) => events.push([event, params]) });
+  await render(
+    <ActionSheetProvider>
+      <Provider theme={LightTheme}>
+        <NavigatorContext.Provider value={{ Navigator: bus }}>
+          <PropertyDetailsSelectedChoiceForm route={{ name: DETAILS, params: { formType: KIND } }} />
+        </NavigatorContext.Provider>
+      </Provider>
+    </ActionSheetProvider>,
+  );
+  return events;
+}
+
+const field = (testID: string) => screen.getByTestId(testID);
+const type = async (testID: string, text: string) => {
+  await fireEvent(field(testID), 'change', { nativeEvent: { text } });
+};
+const stored = async () => JSON.parse((await AsyncStorage.getItem(DETAILS)) ?? 'null');
+const next = () => fireEvent.press(field(`${SCREEN}-nav-next`));
+const screenParams = (params: NavigationParams | undefined) => (params as { screenParams: Record<string, unknown> }).screenParams;
+
+const nature = { label: 'RCC cladding', value: '1', guidanceValue: 18183, aboveFirstFloorGuidanceValue: 16298 };
+const villa = {
+  length: '10',
+  breadth: '15',
+  totalBuildingArea: '150.00',
+  totalArea: '1200',
+  east: 'Road',
+  west: 'Temple',
+  north: 'Field',
+  south: 'School',
+  siteTypeChoice: { label: 'Residential', value: 'residential' },
+  latitude: '12.9',
+  longitude: '77.5',
+  totalAreaOfBuilding: '150',
+  floorItems: [{ totalArea: 0 }, { length: 10, breadth: 15, totalArea: 150 }],
+  selectedNatureOfProperty: nature,
+  selectedDepreciationChoice: { label: 'RCC', value: '5', percentage: 0.75 },
+  parkingType: null,
+};
+
+describe('villa details', () => {
+  test('a saved villa comes in; a first floor and amenities are added, open parking chosen; Next stores them and opens the assessment', async () => {
+    await AsyncStorage.setItem(DETAILS, JSON.stringify({ form: { ...villa, isTotalBuildingAreaEditable: true }, formType: KIND }));
+    const events = await open();
+    await waitFor(() => expect(field('form-field-east').props.value).toBe('Road'));
+    expect(field('field-totalBuildingArea').props.value).toBe('150.00');
+    expect(field('form-field-totalArea').props.value).toBe('1200');
+    expect(field('form-field-totalAreaOfBuilding').props.value).toBe('150.000');
+    // The footprint's toggle starts off again, whatever was stored.
+    expect(field('field-totalBuildingArea').props.editable).toBe(false);
+
+    await fireEvent.press(field('floor-row-2'));
+    const [floorEvent, floorParams] = events[0];
+    expect(floorEvent).toBe('push');
+    expect(floorParams).toMatchObject({ screenName: 'FLOOR_FORM', screenParams: { natureOfPropertyType: 'villament' } });
+    const saveFloor = takeScreenCallback<(floor: unknown) => void>(screenParams(floorParams).callbackId as string);
+    await act(async () =>
+      saveFloor?.({ index: 2, length: 10, breadth: 15, totalArea: 150, yearOfConstruction: '2016', selectedNatureOfProperty: nature, selectedDepreciationChoice: { percentage: 1 } }),
+    );
+    await waitFor(() => expect(field('form-field-totalAreaOfBuilding').props.value).toBe('300.000'));
+    // The floor's return keeps what was typed before it.
+    expect(field('form-field-east').props.value).toBe('Road');
+
+    await fireEvent.press(field('parking-open'));
+    await fireEvent.press(field('field-selectedAmenityChoice'));
+    const [, amenityParams] = events[1];
+    expect(amenityParams).toMatchObject({ screenName: 'AMENITY_CHOICES', screenParams: { selectionType: 'many' } });
+    const chosen = takeScreenCallback<(chosen: unknown) => void>(screenParams(amenityParams).callbackId as string);
+    await act(async () => chosen?.([{ label: 'Club house', value: '2', percentage: 0.75 }]));
+    expect(events[2]).toEqual(['goBack', undefined]);
+    expect(screen.getByText('Club house (0.75%)')).toBeTruthy();
+
+    await next();
+    await waitFor(() => expect(events[3]).toEqual(['push', { screenName: 'VILLA_ROWHOUSE_GATED_COMMUNITY_TAX_ASSESSMENT_STEP1' }]));
+    const page = await stored();
+    expect(page).toMatchObject({ formType: KIND, buildingType: null, noOfBuildings: 0 });
+    expect(page.form).toMatchObject({
+      totalArea: '1200',
+      parkingType: 'open',
+      totalAreaOfBuilding: 300,
+      selectedAmenityChoice: [{ label: 'Club house', percentage: 0.75 }],
+      selectedNatureOfProperty: nature,
+    });
+    expect(page.form.floorItems[2]).toMatchObject({ totalArea: 150, yearOfConstruction: '2016' });
+  });
+
+  test('a new form shows 0 for the plot and the floors; Next stops at the length, then at a plot area typed as words', async () => {
+    const events = await open();
+    await waitFor(() => expect(field('form-field-totalArea').props.value).toBe('0'));
+    expect(field('form-field-totalAreaOfBuilding').props.value).toBe('0.000');
+    await next();
+    expect(alerts).toEqual(['Please enter length']);
+    await type('form-field-length', '10');
+    await type('form-field-breadth', '15');
+    expect(field('field-totalBuildingArea').props.value).toBe('150.00');
+    await type('form-field-totalArea', 'twelve hundred');
+    await next();
+    expect(alerts[1]).toMatch(/must be a number/);
+    expect(events).toEqual([]);
+    expect(await stored()).toBeNull();
+  });
+
+  test('in Kannada, a width that is not a number is refused in Kannada', async () => {
+    setActiveLocale('kn');
+    await AsyncStorage.setItem(DETAILS, JSON.stringify({ form: { ...villa, breadth: '15m' }, formType: KIND }));
+    const events = await open();
+    await waitFor(() => expect(field('form-field-east').props.value).toBe('Road'));
+    await next();
+    expect(alerts).toHaveLength(1);
+    expect(alerts[0]).toMatch(/[\u0C80-\u0CFF]/);
+    expect(alerts[0]).not.toMatch(/must be a number/);
+    expect(events).toEqual([]);
+  });
+
+  test('a failed save alerts and opens nothing; the stored page keeps what it held', async () => {
+    const before = JSON.stringify({ form: villa, formType: KIND });
+    await AsyncStorage.setItem(DETAILS, before);
+    const events = await open();
+    await waitFor(() => expect(field('form-field-east').props.value).toBe('Road'));
+    jest.spyOn(AsyncStorage, 'multiSet').mockRejectedValueOnce(new Error('quota'));
+    await next();
+    await waitFor(() => expect(alerts).toHaveLength(1));
+    expect(alerts[0]).toMatch(/could not be saved/);
+    expect(events).toEqual([]);
+    expect(await AsyncStorage.getItem(DETAILS)).toBe(before);
+  });
+});

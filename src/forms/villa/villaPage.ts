@@ -1,0 +1,175 @@
+import { messageText } from '../../messages/messageText';
+import { GROUND_FLOOR } from '../building/floorRows';
+import type { FormPageState, FormRules } from '../formPage';
+import { measure, type SiteChoice } from '../vacantSitePage';
+
+// The details of a villa, a row house or a house of a gated community: the footprint of the house
+// and the area of its plot, boundaries, building type, use, year, position, parking, the eight
+// floor rows, depreciation class, villa construction and amenities; how a hand-over of stored
+// details merges with the screen, and the checks of Next.
+
+export const VILLA_ASSESSMENT = 'VILLA_ROWHOUSE_GATED_COMMUNITY_TAX_ASSESSMENT_STEP1';
+
+type Dict = Record<string, unknown>;
+
+const VILLA_TYPES = ['residential', 'commercial_non_residential', 'commercial_mall_multiplex'] as const;
+
+/** The villa's building types, captioned in the active language. */
+export function villaSiteTypeChoices(): SiteChoice[] {
+  return VILLA_TYPES.map((value) => ({ label: messageText(`screen_messages.location.${value}`), value }));
+}
+
+export type VillaParking = 'covered' | 'open';
+
+/** Covered or open parking; a villa has no "not applicable" row. */
+export function villaParkingChoices(): { label: string; value: VillaParking }[] {
+  return [
+    { label: messageText('screen_messages.parking.covered_car_parking'), value: 'covered' },
+    { label: messageText('screen_messages.parking.open_car_parking'), value: 'open' },
+  ];
+}
+
+/** The values the form shows before the stored details arrive. */
+export const emptyVilla = (): FormPageState => ({
+  totalArea: 0,
+  totalBuildingArea: 0,
+  totalAreaOfBuilding: '0',
+  isTotalBuildingAreaEditable: false,
+});
+
+const isDict = (value: unknown): value is Dict => typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** A JSON copy of the handed details; anything that is no object is an empty one. */
+export function copyOfVilla(handed: unknown): FormPageState {
+  return isDict(handed) ? (JSON.parse(JSON.stringify(handed)) as FormPageState) : {};
+}
+
+const filled = (value: unknown) => (typeof value === 'string' && value !== '') || (typeof value === 'number' && value !== 0);
+const emptyText = (value: unknown) => value === undefined || value === null || value === '';
+
+function isOffered(choice: unknown, list: SiteChoice[]): boolean {
+  return isDict(choice) && list.some((entry) => entry.label === choice.label && entry.value === choice.value);
+}
+
+/**
+ * The handed details merged into the screen's values: what the screen holds wins (anything typed
+ * while the position was awaited), the plot area and the footprint come from the details where
+ * they hold something, the floors' total where it is larger. A building type the list of the
+ * active language does not hold is dropped, to be chosen again; the construction is kept (it is
+ * matched by value).
+ */
+export function mergeVillaDetails(current: FormPageState, handed: unknown): FormPageState {
+  const copy = copyOfVilla(handed);
+  const merged: FormPageState = { ...copy, ...current };
+  for (const field of ['totalArea', 'totalBuildingArea']) {
+    if (filled(copy[field])) merged[field] = copy[field];
+  }
+  if (Number(copy.totalAreaOfBuilding) > Number(current.totalAreaOfBuilding)) merged.totalAreaOfBuilding = copy.totalAreaOfBuilding;
+  // Stored coordinates fill a screen that has none of its own.
+  for (const side of ['latitude', 'longitude'] as const) {
+    if (emptyText(current[side]) && !emptyText(copy[side])) merged[side] = copy[side];
+  }
+  const type = merged.siteTypeChoice;
+  if (isDict(type) && !emptyText(type.value) && !isOffered(type, villaSiteTypeChoices())) merged.siteTypeChoice = null;
+  return merged;
+}
+
+function footprint(length: unknown, breadth: unknown): string | 0 {
+  const text = (Number(length) * Number(breadth)).toFixed(2);
+  return Number.isNaN(Number(text)) ? 0 : text;
+}
+
+function withSide(form: FormPageState, side: 'length' | 'breadth', text: string): FormPageState {
+  const next = { ...form, [side]: text };
+  if (next.isTotalBuildingAreaEditable === true) return next;
+  return { ...next, totalBuildingArea: footprint(next.length, next.breadth) };
+}
+
+/** A typed length or width: the footprint follows with two decimals, unless it is typed itself. */
+export const withVillaLength = (form: FormPageState, text: string) => withSide(form, 'length', text);
+export const withVillaBreadth = (form: FormPageState, text: string) => withSide(form, 'breadth', text);
+
+/** The plot area as its box shows it: nothing for a value that is no number or text. */
+export function plotAreaText(value: unknown): string {
+  return typeof value === 'number' || typeof value === 'string' ? String(value) : '';
+}
+
+const labelOf = (choice: unknown) => (isDict(choice) ? choice.label : undefined);
+const WHOLE = /^\s*\d+\s*$/;
+
+/** The ground floor's area as the check sees it: no row, or an area of 0 or less, is empty. */
+function groundFloorArea(floors: unknown): unknown {
+  const list = Array.isArray(floors) ? floors : [];
+  const area = Number(isDict(list[GROUND_FLOOR]) ? list[GROUND_FLOOR].totalArea : undefined);
+  return area > 0 ? area : '';
+}
+
+/**
+ * Next's checks in the order their messages win. Typed measures must be plain numbers, and a
+ * year, when one is typed, a whole number: the assessment would otherwise tax a text it cannot
+ * read.
+ */
+export function villaRules(form: FormPageState): FormRules {
+  const say = (key: string) => messageText(`error_messages.${key}`);
+  const caption = (labelKey: string) => {
+    const text = messageText(labelKey);
+    return text.charAt(0).toLocaleUpperCase() + text.slice(1);
+  };
+  const notNumber = (labelKey: string) => messageText('error_messages.forms.not_a_number', { field: caption(labelKey) });
+  const rules: FormRules = {
+    length: {
+      value: measure(form.length),
+      required: true,
+      requiredMsg: say('building_form.length_required'),
+      isNumber: true,
+      isNumberMsg: notNumber('screen_messages.area.length'),
+    },
+    breadth: {
+      value: measure(form.breadth),
+      required: true,
+      requiredMsg: say('building_form.breadth_required'),
+      isNumber: true,
+      isNumberMsg: notNumber('screen_messages.area.width'),
+    },
+  };
+  if (form.isTotalBuildingAreaEditable === true) {
+    rules.totalBuildingArea = {
+      value: form.totalBuildingArea === '' ? Number.NaN : measure(form.totalBuildingArea),
+      isNumber: true,
+      isNumberMsg: notNumber('screen_messages.area.total_area'),
+    };
+  }
+  rules.totalArea = {
+    value: measure(form.totalArea),
+    required: true,
+    requiredMsg: say('building_form.total_area_of_vacantsite_required'),
+    isNumber: true,
+    isNumberMsg: notNumber('screen_messages.villa_row_house_gated_community.total_area'),
+  };
+  for (const side of ['east', 'west', 'north', 'south']) {
+    rules[side] = { value: form[side], required: true, requiredMsg: say(`vaccant_land_or_site.${side}_required`) };
+  }
+  rules.siteTypeChoice = { value: labelOf(form.siteTypeChoice), required: true, requiredMsg: say('building_form.building_required') };
+  rules.groundFloor = {
+    value: groundFloorArea(form.floorItems),
+    required: true,
+    requiredMsg: say('building_form.floor_items_ground_floor_required'),
+  };
+  rules.selectedNatureOfProperty = {
+    value: labelOf(form.selectedNatureOfProperty),
+    required: true,
+    requiredMsg: say('building_form.nature_of_property_required'),
+  };
+  rules.selectedDepreciationChoice = {
+    value: labelOf(form.selectedDepreciationChoice),
+    required: true,
+    requiredMsg: say('building_form.pwd_depreciation_value_required'),
+  };
+  const year = form.yearOfConstruction;
+  rules.yearOfConstruction = {
+    value: emptyText(year) ? '' : WHOLE.test(String(year)) ? year : Number.NaN,
+    isNumber: true,
+    isNumberMsg: messageText('error_messages.forms.not_a_whole_number', { field: caption('screen_messages.building_form.year_building_contruction') }),
+  };
+  return rules;
+}
