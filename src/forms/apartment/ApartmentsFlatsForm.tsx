@@ -34,6 +34,7 @@ import {
 
 const DIVIDER = '#DADADA';
 const inBrackets = (key: string, unit: string) => `${messageText(key)} (${messageText(unit)})`;
+const withUnit = (key: string, unit: string) => `${messageText(key)} ${messageText(unit)}`;
 
 /** The device position, or null when it cannot be had (logged, never shown). */
 function devicePosition(): Promise<DevicePosition | null> {
@@ -123,10 +124,10 @@ export function ApartmentsFlatsForm({ form: handed, onNext, push }: SubFormProps
   return (
     <FormPageFrame title={messageText('screen_messages.apts_flats_villa_tenaments.title')} onNext={next} testID="screen-APARTMENTS_FLATS_FORM">
       <ChoiceHeading text={messageText('screen_messages.area.area_of_the_building')} />
-      {text('length', inBrackets('screen_messages.area.length', 'screen_messages.area.mtr'), true, true, (value) =>
+      {text('length', withUnit('screen_messages.area.length', 'screen_messages.area.mtr'), true, true, (value) =>
         setForm((current) => withLength(current, value)),
       )}
-      {text('breadth', inBrackets('screen_messages.area.width', 'screen_messages.area.mtr'), true, true, (value) =>
+      {text('breadth', withUnit('screen_messages.area.width', 'screen_messages.area.mtr'), true, true, (value) =>
         setForm((current) => withBreadth(current, value)),
       )}
       <TotalAreaField
