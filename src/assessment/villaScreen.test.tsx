@@ -1,0 +1,110 @@
+import React from 'react';
+import { Alert } from 'react-native';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Provider } from '../kit/Provider';
+import { LightTheme } from '../kit/theme';
+import { messageText, setActiveLocale } from '../messages/messageText';
+import { NavigationBus, NavigatorContext } from '../navigation/Navigator';
+import { KeyValueStore } from '../platform/storage';
+import { VILLAGE_LIST } from '../records/pageKeys';
+import { VillaRowHouseTaxAssessment } from './screens';
+
+const KIND = 'villa_row_house_gated_community';
+const PAGE = 'VILLA_ROWHOUSE_GATED_COMMUNITY_TAX_ASSESSMENT_STEP1';
+const TEN_YEARS_AGO = String(new Date().getFullYear() - 10);
+let alert: jest.SpyInstance;
+
+beforeEach(async () => {
+  setActiveLocale('en-US');
+  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  await AsyncStorage.clear();
+});
+afterEach(() => jest.restoreAllMocks());
+
+const nature = { label: 'RCC', value: '1', guidanceValue: 18183, aboveFirstFloorGuidanceValue: 16298 };
+
+async function seed(vacantSite: string, totalArea: string) {
+  const form = {
+    totalArea,
+    totalBuildingArea: '150.00',
+    siteTypeChoice: { label: 'Residential', value: 'residential' },
+    selectedNatureOfProperty: nature,
+    selectedDepreciationChoice: { label: 'RCC', value: '5', percentage: 1 },
+    selectedAmenityChoice: [{ label: 'Club house', value: '2', percentage: 0.75 }],
+    parkingType: 'covered',
+    yearOfConstruction: TEN_YEARS_AGO,
+    floorItems: [
+      { totalArea: 0 },
+      { totalArea: 150 },
+      { totalArea: 150, yearOfConstruction: TEN_YEARS_AGO, selectedNatureOfProperty: nature, selectedDepreciationChoice: { percentage: 1 } },
+    ],
+  };
+  await AsyncStorage.multiSet([
+    ['GENERAL_INFORMATION_FORM', JSON.stringify({ areaChoice: { name: 'Ward 1' }, villageChoice: { name: 'Hosur' } })],
+    [VILLAGE_LIST, JSON.stringify([{ name: 'Ward 1', villageName: 'Hosur', guidanceValues: { vacant_site: vacantSite } }])],
+    ['PROPERTY_DETAILS_CHOICES_FORM', JSON.stringify({ selectedItem: { value: KIND } })],
+    ['PROPERTY_DETAILS_SELECTED_CHOICE_FORM', JSON.stringify({ formType: KIND, buildingType: null, noOfBuildings: 0, form })],
+  ]);
+}
+
+async function open() {
+  const bus = new NavigationBus();
+  const events: unknown[] = [];
+  bus.addObserver({ handleNavigationEvent: (event, params) => events.push([event, params]) });
+  await render(
+    <Provider theme={LightTheme}>
+      <NavigatorContext.Provider value={{ Navigator: bus }}>
+        <VillaRowHouseTaxAssessment />
+      </NavigatorContext.Provider>
+    </Provider>,
+  );
+  return events;
+}
+
+const stored = async (key: string) => JSON.parse((await AsyncStorage.getItem(key)) ?? 'null');
+const alerted = () => alert.mock.calls.map(([title, message]) => [title, message]);
+const TITLE = 'Villa/Row House/ Gated Community House Tax';
+
+describe('villa assessment screen', () => {
+  test('shows the assessment, stores it with the dues it brings on Next, then opens the photo step', async () => {
+    await seed('2000', '1200');
+    const events = await open();
+    expect(await screen.findByDisplayValue('7563.00')).toBeTruthy();
+    expect(screen.getByDisplayValue('4889847.01')).toBeTruthy();
+    expect(screen.getByDisplayValue('6098.86')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('assessment-nav-next'));
+    await waitFor(() => expect(events).toEqual([['push', { screenName: 'PROPERTY_PHOTO' }]]));
+    const page = await stored(PAGE);
+    expect([page.sectionData13, page.sectionData14, page.sectionData16]).toEqual([4889.85, 6098.86, 7563]);
+    expect(await stored('CURRENT_DUE')).toMatchObject({ landTax: 1209.01, houseTax: 4889.85, healthCess: 914.83, libraryCess: 365.93, beggaryCess: 182.97 });
+    expect(alert).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['a guidance value that is not a number', 'abc', '1200', 'error_messages.assessment.guidance_value_missing'],
+    ['a plot area of an old draft that is not a number', '2000', 'twelve hundred', 'error_messages.assessment.area_not_number'],
+  ])('refuses %s: an alert, and Next stores nothing', async (_name, guidance, area, messageKey) => {
+    await seed(guidance, area);
+    const events = await open();
+    await waitFor(() => expect(alerted()).toEqual([[TITLE, messageText(messageKey)]]));
+    await fireEvent.press(screen.getByTestId('assessment-nav-next'));
+    expect(alerted()).toHaveLength(2);
+    expect(events).toEqual([]);
+    expect(await stored(PAGE)).toBeNull();
+  });
+
+  test('a failed save alerts, keeps the earlier page and opens nothing', async () => {
+    await seed('2000', '1200');
+    await AsyncStorage.setItem(PAGE, JSON.stringify({ sectionData16: 7 }));
+    const events = await open();
+    await screen.findByDisplayValue('7563.00');
+    jest.spyOn(KeyValueStore, 'multiSet').mockRejectedValueOnce(new Error('disk gone'));
+    await fireEvent.press(screen.getByTestId('assessment-nav-next'));
+    await waitFor(() => expect(alerted()).toHaveLength(1));
+    expect(alerted()[0][0]).toBe(messageText('error_messages.assessment.save_failed'));
+    expect(events).toEqual([]);
+    expect((await stored(PAGE)).sectionData16).toBe(7);
+  });
+});
