@@ -1,7 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import type { Download, Page } from '@playwright/test';
 import { expect } from './servers';
-import { collectDialogs, type Dialog, field, kn, pick, seedAppFolders, seedStorageOnce, signIn } from './session';
+import { clickWhenSettled, collectDialogs, type Dialog, field, kn, pick, seedAppFolders, seedStorageOnce, signIn } from './session';
 import { DEMO, type Stack } from './stack';
 
 // The road of one record as an official takes it, page by page, shared by the browser tests that
@@ -79,7 +79,7 @@ export async function enterFirstPages(page: Page, record: FirstPages): Promise<v
   await expect(page.getByText(`${firstName}  ${lastName}`)).toBeVisible();
   await field(page, 'form-field-ownerContactNo').fill(contactNo);
   await page.getByTestId('owner-document').click();
-  await page.getByText(kn('screen_messages.documents.adhaar_card'), { exact: true }).last().click();
+  await clickWhenSettled(page.getByText(kn('screen_messages.documents.adhaar_card'), { exact: true }).last());
   await expect(page.getByTestId('owner-document-label')).toHaveText(kn('screen_messages.documents.adhaar_card'));
   await field(page, 'form-field-ownerIdAndNo').fill('1234 5678 9012');
   await next(page, 'PROPERTY_OWNER_DETAILS_FORM', 'PROPERTY_ADDRESS_FORM');

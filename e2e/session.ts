@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import type { StoredFile } from '../tools/dev/drive-server-process';
 import type { Stack } from './stack';
 
@@ -111,6 +111,24 @@ export async function pick(page: Page, testID: string, text: string): Promise<vo
   const before = await options.count();
   await page.getByTestId(testID).click();
   await expect.poll(() => options.count()).toBeGreaterThan(before);
-  await options.last().click();
+  await clickWhenSettled(options.last());
   await expect(page.getByTestId(`${testID}-label`)).toHaveText(text);
+}
+
+/**
+ * Clicks a row of a sheet once the sheet has stopped sliding: a press on a row still moving under
+ * the pointer is dropped, and the choice is never made.
+ */
+export async function clickWhenSettled(target: Locator): Promise<void> {
+  await expect(target).toBeVisible();
+  let last = '';
+  await expect
+    .poll(async () => {
+      const box = JSON.stringify(await target.boundingBox());
+      const still = box === last;
+      last = box;
+      return still;
+    }, { intervals: [100] })
+    .toBe(true);
+  await target.click();
 }
