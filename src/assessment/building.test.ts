@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { getDepreciationChoices, getNatureOfPropertyTypeChoices } from '../records/buildingTax';
 import { VILLAGE_LIST, type AssessmentRow } from '../records/pageKeys';
 import { runLoad } from './assessmentFrame';
+import { messageText, setActiveLocale } from '../messages/messageText';
 import {
   ageIn,
   assessBuilding,
@@ -451,6 +452,18 @@ describe('rows of the building screen', () => {
       '«screen_messages.building_form.additional_floor»',
     ]);
     expect(result.sectionData10.slice(2, 7).map((row) => row.title)).toEqual(['1st Floor', '2nd Floor', '3rd Floor', '4th Floor', '5th Floor']);
+  });
+
+  test('in Kannada both rows name the upper floors by their own words', () => {
+    setActiveLocale('kn');
+    try {
+      const result = assessBuilding(siteBuilding(), siteBuilding(), 0, 2025, messageText);
+      const floors = ['1 ನೇ ಮಹಡಿ', '2 ನೇ ಮಹಡಿ', '3 ನೇ ಮಹಡಿ', '4 ನೇ ಮಹಡಿ', '5 ನೇ ಮಹಡಿ'];
+      expect(result.sectionData9.map((row) => row.title)).toEqual(['ಸೆಲ್ಲರ್', 'ನೆಲ ಮಹಡಿ', ...floors, 'ಹೆಚ್ಚುವರಿ ಅಂತಸ್ತು']);
+      expect(result.sectionData10.map((row) => row.title)).toEqual(['ಸೆಲ್ಲರ್', 'ನೆಲ ಮಹಡಿ', ...floors, 'ಹೆಚ್ಚುವರಿ ಅಂತಸ್ತು', 'ಒಟ್ಟು']);
+    } finally {
+      setActiveLocale('en-US');
+    }
   });
 });
 
