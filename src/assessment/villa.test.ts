@@ -202,6 +202,7 @@ describe('villa inputs', () => {
     ['a footprint that is not a number', 2000, details({ ...form, totalBuildingArea: '15a' }), 'area_not_number'],
     ['no use', 2000, details({ ...form, siteTypeChoice: null }), 'site_type_missing'],
     ['a construction outside the villa table', 2000, details({ ...form, selectedNatureOfProperty: { value: '6' } }), 'villa_nature_missing'],
+    ['a first floor with an area but no construction', 2000, details({ ...form, floorItems: floorsOf(150, { totalArea: 80 }) }), 'villa_floor_incomplete'],
   ])('refused: %s', (_name, guidance, page, key) => {
     expect(villaInputs(guidance, page, kind, YEAR)).toEqual({ refused: true, messageKey: `error_messages.assessment.${key}` });
   });

@@ -248,8 +248,8 @@ function builtAreaOf(value: unknown): number {
 /**
  * The inputs of the villa's details, or why they cannot be assessed: details of another kind, a
  * guidance value that is not a positive number, a plot or footprint area that is not a number, a
- * use or a construction the villa tables do not hold — each would store a tax of 0 or of nothing
- * as if it were real.
+ * use or a construction the villa tables do not hold, an upper floor with an area but no
+ * construction — each would store a tax of 0 or of nothing as if it were real.
  */
 export function villaInputs(guidanceValue: number, choicePage: unknown, kindPage: unknown, year: number): VillaInputs | AssessmentRefusal {
   const chosenKind = isDict(kindPage) ? choiceValue(kindPage.selectedItem) : undefined;
@@ -270,6 +270,11 @@ export function villaInputs(guidanceValue: number, choicePage: unknown, kindPage
     .find((entry) => chosen !== undefined && chosen !== null && String(entry.value) === String(chosen));
   if (!nature) return refusal('error_messages.assessment.villa_nature_missing');
   const floorItems = Array.isArray(form.floorItems) ? form.floorItems.map((floor) => (isDict(floor) ? floor : {})) : [];
+  // An upper floor with an area but no construction would be valued at nothing.
+  const unvalued = floorItems.some(
+    (floor, position) => position > GROUND_FLOOR && countable(floor.totalArea) > 0 && !isDict(floor.selectedNatureOfProperty),
+  );
+  if (unvalued) return refusal('error_messages.assessment.villa_floor_incomplete');
   const depreciation = isDict(form.selectedDepreciationChoice) ? form.selectedDepreciationChoice.percentage : undefined;
   return {
     guidanceValue,
