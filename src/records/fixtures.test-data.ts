@@ -1,5 +1,7 @@
 // Small draft records shared by the record store and draft tests.
 
+import { OWNER_IDENTITY, partOnePages } from '../documents/booklet/partOnePages.test-data';
+
 type Pages = Record<string, unknown>;
 
 const rows = (...values: unknown[]) => values.map((value, i) => ({ title: `row ${i + 1}`, value }));
@@ -18,7 +20,11 @@ export function vacantSiteDrafts(propertyNo = '12/3'): Pages {
       villageChoice: { name: 'Hosahalli', label: 'Hosahalli', value: '0' },
       areaChoice: { name: 'Ward 1', villageName: 'Hosahalli', label: 'Ward 1' },
     },
-    PROPERTY_OWNER_DETAILS_FORM: { owners: [{ firstName: 'Ravi', middleName: '', lastName: 'Kumar', relativeName: 'Shankar' }] },
+    PROPERTY_OWNER_DETAILS_FORM: {
+      owners: [{ firstName: 'Ravi', middleName: '', lastName: 'Kumar', relativeName: 'Shankar' }],
+      ...OWNER_IDENTITY,
+    },
+    ...partOnePages(),
     PROPERTY_ADDRESS_FORM: { buildingNumberNew: '45', street: 'Temple Road', villageChoice: { label: 'Hosahalli' } },
     PROPERTY_DETAILS_CHOICES_FORM: { selectedItem: { label: 'Vacant site', value: 'vaccant_sites' } },
     PROPERTY_DETAILS_SELECTED_CHOICE_FORM: {
@@ -47,7 +53,8 @@ export function buildingDrafts(propertyNo = 'B-7'): Pages {
       villageChoice: { name: 'Hosahalli', label: 'Hosahalli', value: '0' },
       areaChoice: { name: 'Ward 2', villageName: 'Hosahalli', label: 'Ward 2' },
     },
-    PROPERTY_OWNER_DETAILS_FORM: { owners: [{ firstName: 'Asha', middleName: 'K', lastName: 'Rao', relativeName: 'Kiran' }] },
+    PROPERTY_OWNER_DETAILS_FORM: { owners: [{ firstName: 'Asha', middleName: 'K', lastName: 'Rao', relativeName: 'Kiran' }], ...OWNER_IDENTITY },
+    ...partOnePages(),
     PROPERTY_DETAILS_CHOICES_FORM: { selectedItem: { label: 'Building', value: 'choose_building_type' } },
     PROPERTY_DETAILS_SELECTED_CHOICE_FORM: {
       buildingType: 'single',

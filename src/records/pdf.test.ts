@@ -18,6 +18,7 @@ import {
 import { provideDocumentBuilders } from '../app/documentBuilders';
 import { buildingDetails } from '../documents/booklet/buildingRecord.test-data';
 import { assessedBuildingPage } from '../documents/booklet/buildingTax.test-data';
+import { OWNER_IDENTITY, partOnePages } from '../documents/booklet/partOnePages.test-data';
 
 type Dict = Record<string, unknown>;
 
@@ -50,7 +51,8 @@ function buildingDraft(): Dict {
       assesmentYear: { name: '2019-2020', value: '2019' },
     },
     GENERAL_INFORMATION_FORM: { propertyNo: '12/3', villageChoice: { name: 'Kallahalli', label: 'Kallahalli' } },
-    PROPERTY_OWNER_DETAILS_FORM: { owners: [{ firstName: 'Ravi', middleName: '', lastName: 'Kumar' }] },
+    PROPERTY_OWNER_DETAILS_FORM: { owners: [{ firstName: 'Ravi', middleName: '', lastName: 'Kumar' }], ...OWNER_IDENTITY },
+    ...partOnePages('Kallahalli'),
     PROPERTY_DETAILS_CHOICES_FORM: { selectedItem: { label: 'Building', value: 'choose_building_type' } },
     PROPERTY_DETAILS_SELECTED_CHOICE_FORM: {
       buildingType: 'single',

@@ -25,14 +25,9 @@ import {
   type BookletRecord,
   type Dict,
 } from './helpers';
-import {
-  buildClosingPages,
-  buildCoverPage,
-  buildFormPage,
-  buildOwnerAndAddressSections,
-  buildTenantAndClassificationSections,
-  buildTransactionTypeSection,
-} from './interimSections';
+import { buildClosingPages, buildCoverPage, buildFormPage } from './interimSections';
+import { buildTenantAndClassificationSections, buildTransactionTypeSection } from './classificationSections';
+import { buildOwnerAndAddressSections } from './ownerAndAddressSections';
 import { buildPartTwo, printedBuildings, type BuildingItem } from './partTwo';
 
 // The property booklet of one prepared record: the A4 frame, the sections in their order, and
@@ -159,9 +154,9 @@ export function buildPropertyBooklet(source: BookletRecord): DocumentDefinition 
   const content: Content[] = [
     buildCoverPage(record),
     buildFormPage(),
-    buildOwnerAndAddressSections(),
-    buildTenantAndClassificationSections(),
-    buildTransactionTypeSection(),
+    buildOwnerAndAddressSections(record),
+    buildTenantAndClassificationSections(record),
+    buildTransactionTypeSection(record),
     partsTwoAndThree(record, details),
     buildClosingPages(),
   ];

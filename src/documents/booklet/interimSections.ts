@@ -80,21 +80,6 @@ export function buildFormPage(): Content[] {
   return [PAGE_BREAK, { text: 'ಭಾಗ-I ಸಾಮಾನ್ಯ ಮಾಹಿತಿ ', fontSize: 16, decoration: 'underline', margin: [0, 20, 0, 0] }];
 }
 
-/** Sections 2 to 4: owners and addresses. */
-export function buildOwnerAndAddressSections(): Content[] {
-  return [{ text: '2) ಮಾಲೀಕರ ವಿವರ / Owner Details', fontSize: 12, bold: true, margin: [0, 10, 0, 0] }];
-}
-
-/** Sections 5 and 6: tenants and classification. */
-export function buildTenantAndClassificationSections(): Content[] {
-  return [{ text: '5) ಬಾಡಿಗೆದಾರರ ವಿವರ / Tenant Details', fontSize: 12, bold: true, margin: [0, 10, 0, 0] }];
-}
-
-/** Section 7: the type of transaction. */
-export function buildTransactionTypeSection(): Content[] {
-  return [{ text: '7) ವ್ಯವಹಾರದ ವಿಧ / Type of Transaction', fontSize: 12, bold: true, margin: [0, 10, 0, 0] }];
-}
-
 /** The photo page, the declaration and the office-use page. */
 export function buildClosingPages(): Content[] {
   return [

@@ -2,6 +2,7 @@ import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { OWNER_IDENTITY, partOnePages } from './partOnePages.test-data';
 
 // Booklet tests render with the real generator and read the PDF back with poppler.
 
@@ -109,7 +110,8 @@ export function developedSiteRecord(): Record<string, unknown> {
       assesmentYear: { name: '2026-2027', value: '2026' },
     },
     GENERAL_INFORMATION_FORM: { propertyNo: '7/1', villageChoice: { name: 'Kallahalli', label: 'Kallahalli' } },
-    PROPERTY_OWNER_DETAILS_FORM: { owners: [{ firstName: 'Meena', middleName: '', lastName: 'Gowda' }] },
+    PROPERTY_OWNER_DETAILS_FORM: { owners: [{ firstName: 'Meena', middleName: '', lastName: 'Gowda' }], ...OWNER_IDENTITY },
+    ...partOnePages('Kallahalli'),
     PROPERTY_DETAILS_CHOICES_FORM: { selectedItem: { label: 'Vacant site', value: 'vaccant_sites' } },
     PROPERTY_DETAILS_SELECTED_CHOICE_FORM: {
       formType: 'vaccant_sites',
