@@ -25,7 +25,8 @@ import {
   type BookletRecord,
   type Dict,
 } from './helpers';
-import { buildClosingPages, buildCoverPage, buildFormPage } from './interimSections';
+import { buildDeclarationPage, buildPropertyPhotoPage } from './closingPages';
+import { buildCoverPage, buildFormPage } from './interimSections';
 import { buildTenantAndClassificationSections, buildTransactionTypeSection } from './classificationSections';
 import { buildOwnerAndAddressSections } from './ownerAndAddressSections';
 import { buildPartTwo, printedBuildings, type BuildingItem } from './partTwo';
@@ -158,7 +159,7 @@ export function buildPropertyBooklet(source: BookletRecord): DocumentDefinition 
     buildTenantAndClassificationSections(record),
     buildTransactionTypeSection(record),
     partsTwoAndThree(record, details),
-    buildClosingPages(),
+    [...buildPropertyPhotoPage(record), ...buildDeclarationPage(record)],
   ];
   return {
     pageSize: { ...A4_PAGE },

@@ -79,14 +79,3 @@ export function buildCoverPage(record: BookletRecord): Content[] {
 export function buildFormPage(): Content[] {
   return [PAGE_BREAK, { text: 'ಭಾಗ-I ಸಾಮಾನ್ಯ ಮಾಹಿತಿ ', fontSize: 16, decoration: 'underline', margin: [0, 20, 0, 0] }];
 }
-
-/** The photo page, the declaration and the office-use page. */
-export function buildClosingPages(): Content[] {
-  return [
-    PAGE_BREAK,
-    { text: 'ಸ್ವತ್ತಿನ ಭಾವಚಿತ್ರ', fontSize: 14, decoration: 'underline', alignment: 'center', lineHeight: 1.2, margin: [0, 10, 0, 0] },
-    { text: 'ಘೋಷಣೆ : DECLARATION', fontSize: 14, bold: true, alignment: 'center', margin: [0, 20, 0, 0] },
-    PAGE_BREAK,
-    { text: 'ಕಛೇರಿಯ ಉಪಯೋಗಕ್ಕಾಗಿ', fontSize: 14, bold: true, alignment: 'center' },
-  ];
-}

@@ -3,6 +3,7 @@
 import type { Content, TDocumentDefinitions } from 'pdfmake/interfaces';
 
 import type { FormNineARow } from '../../records/registers';
+import { printableImage } from '../pictureData';
 import {
   assembleRegister,
   bandsWithSplitLines,
@@ -62,39 +63,8 @@ export function numberedLabels(entries: unknown[], lastBold = false, extraStyles
   });
 }
 
-const BASE64_CHARS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
-
-function leadingBytes(base64: string, count: number): number[] {
-  const bytes: number[] = [];
-  let buffer = 0;
-  let bits = 0;
-  for (const char of base64) {
-    const digit = BASE64_CHARS.indexOf(char);
-    if (digit < 0) break;
-    buffer = (buffer << 6) | digit;
-    bits += 6;
-    if (bits >= 8) {
-      bits -= 8;
-      bytes.push((buffer >> bits) & 0xff);
-      if (bytes.length === count) break;
-    }
-  }
-  return bytes;
-}
-
-/**
- * The data URI when it holds a PNG or JPEG picture, else null: the renderer throws on any other
- * picture data, and one unreadable photo must not stop the village's whole register.
- */
-export function printableImage(uri: unknown): string | null {
-  if (typeof uri !== 'string') return null;
-  const match = /^data:image\/[a-z+.-]+;base64,/i.exec(uri);
-  if (!match) return null;
-  const head = leadingBytes(uri.slice(match[0].length, match[0].length + 12), 4);
-  const png = head[0] === 0x89 && head[1] === 0x50 && head[2] === 0x4e && head[3] === 0x47;
-  const jpeg = head[0] === 0xff && head[1] === 0xd8;
-  return png || jpeg ? uri : null;
-}
+// One unreadable photo must not stop the village's whole register: it is left out.
+export { printableImage };
 
 function ownerPhotoUri(page: unknown): string | null {
   if (!isDict(page)) return null;
