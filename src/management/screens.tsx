@@ -12,7 +12,7 @@ export const AddVillageInfo = createPlaceholderScreen('ADD_VILLAGE_INFO');
 export const AddArea = createPlaceholderScreen('ADD_VILLAGE');
 export const AddWard = createPlaceholderScreen('ADD_WARD');
 export { PropertyPhotoScreen as PropertyPhoto, PropertyOwnerPhotoScreen as PropertyOwnerPhoto } from './photos/PhotoStepScreens';
-export const PropertyMap = createPlaceholderScreen('PROPERTY_MAP');
+export { SignaturePadScreen as PropertyMap } from './signature/SignaturePadScreen';
 export { AdditionalChargesScreen as AdditionalCharges } from './finish/AdditionalChargesScreen';
 export const RecordPreviousDue = createPlaceholderScreen('RECORD_PREVIOUS_DUE_FORM');
 export const RecordCollection = createPlaceholderScreen('RECORD_COLLECTION_FORM');
