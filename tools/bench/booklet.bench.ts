@@ -1,3 +1,7 @@
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { assessBuildingSite, BUILDING_PAGE, buildingInputs, buildingPageDefaults } from '../../src/assessment/building';
 import { initializePropertyForms } from '../../src/documents/booklet';
 import { buildingDetails, buildingRecord, floor } from '../../src/documents/booklet/buildingRecord.test-data';
@@ -35,6 +39,33 @@ function threeBuildingsRecord(): Dict {
   return record;
 }
 
+/**
+ * Real pictures of the sizes a record carries, made by poppler from a rendered booklet page: the
+ * property's photo as the web picker keeps it (JPEG, 1600 x 1200), the owner's (JPEG, 300 x 400)
+ * and the signature as the pad captures it on a phone (PNG, 412 x 199).
+ */
+async function picturesRecord(): Promise<Dict> {
+  const scratch = mkdtempSync(join(tmpdir(), 'booklet-bench-'));
+  try {
+    const pdf = join(scratch, 'page.pdf');
+    writeFileSync(pdf, Buffer.from(await buildAndRender(), 'base64'));
+    const picture = (name: string, format: '-jpeg' | '-png', width: number, height: number) => {
+      execFileSync('pdftoppm', ['-f', '1', '-l', '1', '-singlefile', format, '-scale-to-x', String(width), '-scale-to-y', String(height), pdf, join(scratch, name)]);
+      return readFileSync(join(scratch, `${name}.${format === '-jpeg' ? 'jpg' : 'png'}`)).toString('base64');
+    };
+    const house = picture('house', '-jpeg', 1600, 1200);
+    const owner = picture('owner', '-jpeg', 300, 400);
+    return {
+      ...developedSiteRecord(),
+      PROPERTY_PHOTO: { base64: house, width: 1600, height: 1200, usingFileManager: true },
+      PROPERTY_OWNER_PHOTO: { base64: owner, rotatedBase64: owner, width: 300, height: 400, usingFileManager: true },
+      PROPERTY_MAP: { base64: picture('signature', '-png', 412, 199), width: 412, height: 815 },
+    };
+  } finally {
+    rmSync(scratch, { recursive: true, force: true });
+  }
+}
+
 async function medianOf(name: string, step: () => Promise<unknown>): Promise<Measurement> {
   const runs: Measurement[] = [];
   for (let i = 0; i < RUNS; i++) runs.push((await measure(name, step)).row);
@@ -63,5 +94,15 @@ describe('booklet benchmark', () => {
     rows.push({ ...median, name: `booklet, 3 buildings × 8 floors: build + render, median of ${RUNS} (target ≤ 300 ms)` });
     rows.push({ ...(await measure('booklet, 3 buildings × 8 floors: build only', () => initializePropertyForms(record))).row });
     expect(median.ms).toBeGreaterThan(0);
+  });
+
+  test('one booklet with both photos and the signature', async () => {
+    const record = await picturesRecord();
+    const render = () => generatePdf(initializePropertyForms(record));
+    const median = await medianOf('photos and signature', render);
+    rows.push({ ...median, name: `booklet, 2 photos + signature: build + render, median of ${RUNS} (target ≤ 300 ms)` });
+    // The pictures are in the PDF, not left out: it is larger than their data.
+    const size = Buffer.from(await render(), 'base64').length;
+    expect(size).toBeGreaterThan(Buffer.from(String((record.PROPERTY_PHOTO as Dict).base64), 'base64').length);
   });
 });
