@@ -74,7 +74,7 @@ export function PhotoPickerCard({
               </View>
             ) : null}
           </TouchableOpacity>
-          <TouchableOpacity onPress={deleteImage} style={styles.badge} accessibilityRole="button" testID={`${testID}-remove`}>
+          <TouchableOpacity onPress={deleteImage} style={[styles.badge, shadow]} accessibilityRole="button" testID={`${testID}-remove`}>
             <NamedIcon name="CloseIcon" drawing={{ width: 26, height: 26, color: colourOf(theme.black) ?? '#000' }} />
           </TouchableOpacity>
         </View>

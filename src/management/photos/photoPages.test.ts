@@ -8,6 +8,7 @@ describe('the picture format by its own bytes', () => {
   test.each([
     ['PNG', PNG, 'png'],
     ['JPEG', JPEG, 'jpeg'],
+    ['PNG cut short', PNG.slice(0, 44), null],
     ['GIF', 'R0lGODlhAQABAAAAACw=', null],
     ['WebP', 'UklGRiQAAABXRUJQVlA4', null],
     ['SVG text', 'PHN2ZyB4bWxucz0i', null],

@@ -2,6 +2,7 @@
 // with them. A page is a picked photo ({base64, width, height, usingCamera | usingFileManager, …};
 // the owner's adds `rotatedBase64`), null after the photo was removed, or {} when none was picked.
 import { failureSummary } from '../../core/failureLog';
+import { pictureKind, type PictureKind } from '../../documents/pictureData';
 import type { PickedPhoto } from '../../platform/photoPicker.types';
 
 export type PhotoPage = {
@@ -30,19 +31,11 @@ export function photoUri(page: PhotoPage | null | undefined): string | undefined
   return typeof base64 === 'string' && base64 !== '' ? `data:image/jpeg;base64,${base64}` : undefined;
 }
 
-export type PictureFormat = 'jpeg' | 'png';
+export type PictureFormat = PictureKind;
 
-// First bytes of each format as base64 text: FF D8 FF and 89 50 4E 47 0D 0A 1A 0A.
-const SIGNATURES: [PictureFormat, string][] = [
-  ['jpeg', '/9j/'],
-  ['png', 'iVBORw0KGgo'],
-];
-
-/** The format the picture's own bytes say, or null for anything but JPEG and PNG. */
+/** The format the picture's own bytes say, or null for anything the booklet could not print. */
 export function pictureFormat(base64: unknown): PictureFormat | null {
-  if (typeof base64 !== 'string') return null;
-  for (const [format, start] of SIGNATURES) if (base64.startsWith(start)) return format;
-  return null;
+  return typeof base64 === 'string' ? pictureKind(base64) : null;
 }
 
 /** Whether a picked photo is one the booklet can print: JPEG or PNG data with a size. */
