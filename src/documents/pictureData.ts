@@ -36,8 +36,18 @@ function startsWith(bytes: number[], expected: number[], at = 0): boolean {
 
 /** Base64 text without blanks and line breaks, or null when it is not base64 at all. */
 function cleanBase64(value: string): string | null {
-  const clean = value.replace(/\s+/g, '');
+  // A photo's text is large: it is copied only when it holds blanks.
+  const clean = /\s/.test(value) ? value.replace(/\s+/g, '') : value;
   return clean.length > 0 && clean.length % 4 === 0 && BASE64_TEXT.test(clean) ? clean : null;
+}
+
+function kindOfClean(clean: string): PictureKind | null {
+  const head = decode(clean.slice(0, 24));
+  if (startsWith(head, JPEG_START)) return 'jpeg';
+  if (!startsWith(head, PNG_SIGNATURE) || !startsWith(head, PNG_HEADER_CHUNK, 12)) return null;
+  // The last 12 bytes: the end chunk's empty length, its name and CRC.
+  const tail = decode(clean.slice(-16));
+  return startsWith(tail.slice(-8), PNG_END_CHUNK) ? 'png' : null;
 }
 
 /**
@@ -46,13 +56,7 @@ function cleanBase64(value: string): string | null {
  */
 export function pictureKind(base64: string): PictureKind | null {
   const clean = cleanBase64(base64);
-  if (clean === null) return null;
-  const head = decode(clean.slice(0, 24));
-  if (startsWith(head, JPEG_START)) return 'jpeg';
-  if (!startsWith(head, PNG_SIGNATURE) || !startsWith(head, PNG_HEADER_CHUNK, 12)) return null;
-  // The last 12 bytes: the end chunk's empty length, its name and CRC.
-  const tail = decode(clean.slice(-16));
-  return startsWith(tail.slice(-8), PNG_END_CHUNK) ? 'png' : null;
+  return clean === null ? null : kindOfClean(clean);
 }
 
 /**
@@ -64,7 +68,7 @@ export function pictureDataUri(base64: unknown): string | null {
   if (typeof base64 !== 'string') return null;
   const bare = base64.replace(DATA_URI_PREFIX, '');
   const clean = cleanBase64(bare);
-  return clean !== null && pictureKind(clean) !== null ? `data:image/png;base64,${clean}` : null;
+  return clean !== null && kindOfClean(clean) !== null ? `data:image/png;base64,${clean}` : null;
 }
 
 /**
@@ -76,5 +80,5 @@ export function printableImage(uri: unknown): string | null {
   const match = DATA_URI_PREFIX.exec(uri);
   if (!match) return null;
   const clean = cleanBase64(uri.slice(match[0].length));
-  return clean !== null && pictureKind(clean) !== null ? match[0] + clean : null;
+  return clean !== null && kindOfClean(clean) !== null ? match[0] + clean : null;
 }
