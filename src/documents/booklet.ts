@@ -6,7 +6,7 @@ import type { BookletRecord } from './booklet/helpers';
 
 export { INVALID_DEPRECIATION_CHOICE, INVALID_BUILDING_POSITION, BookletError } from './booklet/helpers';
 export type { BookletRecord } from './booklet/helpers';
-export { INVALID_FORM_INDEX } from './booklet/interimSections';
+export { INVALID_FORM_INDEX } from './booklet/coverPage';
 
 /** The property booklet of a prepared record; throws when the record cannot be printed. */
 export function initializePropertyForms(record: BookletRecord): DocumentDefinition {

@@ -13,11 +13,13 @@ export function vacantSiteDrafts(propertyNo = '12/3'): Pages {
       propertyTypeChoice: [{ name: 'Residential', value: '1' }],
       dudozuzoZavAccountIdNo: 'ACC-1',
       slNo: '1',
+      assesmentYear: { name: '2023 - 2024', value: '2023-2024' },
     },
     GENERAL_INFORMATION_FORM: {
       propertyIdNo: 'PID-1',
       propertyNo,
       villageChoice: { name: 'Hosahalli', label: 'Hosahalli', value: '0' },
+      wardNoChoice: { name: 'Ward 1', label: 'Ward 1', value: '0' },
       areaChoice: { name: 'Ward 1', villageName: 'Hosahalli', label: 'Ward 1' },
     },
     PROPERTY_OWNER_DETAILS_FORM: {
@@ -47,10 +49,15 @@ export function vacantSiteDrafts(propertyNo = '12/3'): Pages {
 /** A single residential building: site tax 200, building tax 300, cess on both. */
 export function buildingDrafts(propertyNo = 'B-7'): Pages {
   return {
-    PROPERTY_AND_PROPERTY_TAX_FORM: { propertyTypeChoice: [{ name: 'Residential', value: '1' }], dudozuzoZavAccountIdNo: 'ACC-7' },
+    PROPERTY_AND_PROPERTY_TAX_FORM: {
+      propertyTypeChoice: [{ name: 'Residential', value: '1' }],
+      dudozuzoZavAccountIdNo: 'ACC-7',
+      assesmentYear: { name: '2023 - 2024', value: '2023-2024' },
+    },
     GENERAL_INFORMATION_FORM: {
       propertyNo,
       villageChoice: { name: 'Hosahalli', label: 'Hosahalli', value: '0' },
+      wardNoChoice: { name: 'Ward 2', label: 'Ward 2', value: '1' },
       areaChoice: { name: 'Ward 2', villageName: 'Hosahalli', label: 'Ward 2' },
     },
     PROPERTY_OWNER_DETAILS_FORM: { owners: [{ firstName: 'Asha', middleName: 'K', lastName: 'Rao', relativeName: 'Kiran' }], ...OWNER_IDENTITY },

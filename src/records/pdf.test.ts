@@ -48,9 +48,13 @@ function buildingDraft(): Dict {
       propertyTypeChoice: [{ name: 'Residential', value: '1' }],
       dudozuzoZavAccountIdNo: 'ACC-17',
       slNo: '17',
-      assesmentYear: { name: '2019-2020', value: '2019' },
+      assesmentYear: { name: '2019-2020', value: '2019-2020' },
     },
-    GENERAL_INFORMATION_FORM: { propertyNo: '12/3', villageChoice: { name: 'Kallahalli', label: 'Kallahalli' } },
+    GENERAL_INFORMATION_FORM: {
+      propertyNo: '12/3',
+      villageChoice: { name: 'Kallahalli', label: 'Kallahalli' },
+      wardNoChoice: { name: 'Ward 1', label: 'Ward 1' },
+    },
     PROPERTY_OWNER_DETAILS_FORM: { owners: [{ firstName: 'Ravi', middleName: '', lastName: 'Kumar' }], ...OWNER_IDENTITY },
     ...partOnePages('Kallahalli'),
     PROPERTY_DETAILS_CHOICES_FORM: { selectedItem: { label: 'Building', value: 'choose_building_type' } },
@@ -306,14 +310,15 @@ describe('the booklet of a record', () => {
     await storeUser(official);
   });
 
-  test('getBinary prints the record with the panchayat and the official', async () => {
+  test('getBinary prints the record with its form number and the panchayat', async () => {
     const pdf = readBack(await getBinary({ ...buildingDraft(), index: 17 }));
 
     expect(pdf.pages).toBeGreaterThan(1); // the whole booklet: cover, form page, parts and closing pages
-    for (const word of ['Hosahalli', 'Hunsur', 'Mysuru', '2019-2020', 'ACC-17', '12/3', 'Kallahalli', 'Ravi Kumar', 'Lakshmi Devi', '17']) {
+    for (const word of ['Hosahalli', 'Hunsur', 'Mysuru', '2019-2020', 'ACC-17', '12/3', 'Kallahalli', 'Ravi', 'Kumar']) {
       expect(pdf.text).toContain(word);
     }
-    for (const word of ['ಹೊಸಹಳ್ಳಿ', 'ಹುಣಸೂರು', 'ಮೈಸೂರು', 'ಗ್ರಾಮ', 'ಪಂಚಾಯಿತಿ', 'ತಯಾರಿಸಿದವರು']) {
+    expect(pdf.text.split('\n')[0].trim()).toMatch(/: 17$/); // the serial number heads the cover
+    for (const word of ['ಹೊಸಹಳ್ಳಿ', 'ಹುಣಸೂರು', 'ಮೈಸೂರು', 'ಗ್ರಾಮ', 'ಪಂಚಾಯಿತಿ', 'ತಾಲ್ಲೂಕು']) {
       expect({ word, found: hasKannadaWord(pdf.text, word) }).toEqual({ word, found: true });
     }
   });

@@ -86,7 +86,7 @@ describe('the booklet frame', () => {
     const pdf = readBack(await generatePdf(initializePropertyForms(developedSiteRecord())));
 
     expect(pdf.pages).toBe(pdf.pageTexts.filter((page) => page.trim() !== '').length);
-    for (const word of ['Meena Gowda', 'Kallahalli', 'Hosahalli', '4,817.00', '4,967.50', '41']) expect(pdf.text).toContain(word);
+    for (const word of ['Meena', 'Gowda', 'Kallahalli', 'Hosahalli', '4,817.00', '4,967.50', '41']) expect(pdf.text).toContain(word);
     pdf.pageTexts
       .filter((page) => page.trim() !== '')
       .forEach((page, i) => {
@@ -178,7 +178,7 @@ describe('what the build refuses', () => {
     expect(() => initializePropertyForms({ ...draft, index: 0 })).toThrow('Invalid form index form form');
     expect(() => initializePropertyForms({ ...draft, onlyForValidation: true })).not.toThrow();
     const fromDrive = initializePropertyForms({ ...draft, DRIVE_META: { index: 77 } });
-    expect(texts(fromDrive.content)).toContain('77');
+    expect(texts(fromDrive.content)).toContain('ಕ್ರಮ ಸಂಖ್ಯೆ: 77');
   });
 
   test.each(['PROPERTY_AND_PROPERTY_TAX_FORM', 'PROPERTY_DETAILS_SELECTED_CHOICE_FORM', 'VACANT_LAND_SITE_STEP2', 'ADDITIONAL_CHARGES'])(

@@ -26,7 +26,8 @@ import {
   type Dict,
 } from './helpers';
 import { buildDeclarationPage, buildPropertyPhotoPage } from './closingPages';
-import { buildCoverPage, buildFormPage } from './interimSections';
+import { buildCoverPage } from './coverPage';
+import { buildFormPage } from './formPageSection';
 import { buildTenantAndClassificationSections, buildTransactionTypeSection } from './classificationSections';
 import { buildOwnerAndAddressSections } from './ownerAndAddressSections';
 import { buildPartTwo, printedBuildings, type BuildingItem } from './partTwo';
@@ -154,7 +155,7 @@ export function buildPropertyBooklet(source: BookletRecord): DocumentDefinition 
   const details = requiredPage(record, 'PROPERTY_DETAILS_SELECTED_CHOICE_FORM');
   const content: Content[] = [
     buildCoverPage(record),
-    buildFormPage(),
+    buildFormPage(record),
     buildOwnerAndAddressSections(record),
     buildTenantAndClassificationSections(record),
     buildTransactionTypeSection(record),

@@ -109,7 +109,11 @@ export function developedSiteRecord(): Record<string, unknown> {
       dudozuzoZavAccountIdNo: 'ACC-41',
       assesmentYear: { name: '2026-2027', value: '2026' },
     },
-    GENERAL_INFORMATION_FORM: { propertyNo: '7/1', villageChoice: { name: 'Kallahalli', label: 'Kallahalli' } },
+    GENERAL_INFORMATION_FORM: {
+      propertyNo: '7/1',
+      villageChoice: { name: 'Kallahalli', label: 'Kallahalli' },
+      wardNoChoice: { name: 'Ward 1', label: 'Ward 1' },
+    },
     PROPERTY_OWNER_DETAILS_FORM: { owners: [{ firstName: 'Meena', middleName: '', lastName: 'Gowda' }], ...OWNER_IDENTITY },
     ...partOnePages('Kallahalli'),
     PROPERTY_DETAILS_CHOICES_FORM: { selectedItem: { label: 'Vacant site', value: 'vaccant_sites' } },
@@ -123,7 +127,7 @@ export function developedSiteRecord(): Record<string, unknown> {
     },
     VACANT_LAND_SITE_STEP2: commercialCornerSitePage(),
     ADDITIONAL_CHARGES: { electricityTax: '100', waterTax: '50.5' },
-    panchayat_details: { gram_panchayat_name: 'ಹೊಸಹಳ್ಳಿ', block_name: 'ಹುಣಸೂರು', district_name: 'ಮೈಸೂರು', fin_year: '2026-2027' },
+    panchayat_details: { panchayat_name: 'ಹೊಸಹಳ್ಳಿ', gram_panchayat_name: 'ಹೊಸಹಳ್ಳಿ', block_name: 'ಹುಣಸೂರು', district_name: 'ಮೈಸೂರು', fin_year: '2026-2027' },
     panchayat_details_english: { gram_panchayat_name: 'Hosahalli', block_name: 'Hunsur', district_name: 'Mysuru' },
     user: { name: 'Lakshmi Devi' },
   };
