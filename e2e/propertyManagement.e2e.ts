@@ -71,6 +71,7 @@ async function startWithSiteDraft(page: Page, offline = true): Promise<{ dialogs
       propertyIdNo: 'PID-775',
       areaChoice: { name: 'Ward 1', label: 'Ward 1' },
       villageChoice: { name: 'Hosur', label: 'Hosur' },
+      wardNoChoice: { name: 'Ward 1', label: 'Ward 1' },
     }),
     PROPERTY_AND_PROPERTY_TAX_FORM: JSON.stringify({
       dudozuzoZavAccountIdNo: 'ACC-775',
