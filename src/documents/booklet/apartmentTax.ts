@@ -1,15 +1,23 @@
 import type { Content } from 'pdfmake/interfaces';
 import { BookletError, formatAmount, getSelectedDepreciationChoice, isDict, requiredPage, type BookletRecord, type Dict } from './helpers';
-import { additionalCharges, assessmentPage, cessTable, CIRCULAR_LINE, listValue, rowTable, spanningRow, type Borders, type TaxTableRow } from './taxTable';
+import {
+  additionalCharges,
+  ALL_SIDES,
+  assessmentPage,
+  cessTable,
+  CIRCULAR_LINE,
+  listValue,
+  OPEN_BOTTOM,
+  rowTable,
+  SIDES,
+  spanningRow,
+  type TaxTableRow,
+} from './taxTable';
 
 // Part-III of an apartment, flat, villament or tenement: the stored
 // APPARTMENT_FLAT_VILLA_TENANTS_TAX_ASSESSMENT_STEP1 page, row by row.
 
 export const APARTMENT_PAGE = 'APPARTMENT_FLAT_VILLA_TENANTS_TAX_ASSESSMENT_STEP1';
-
-const ALL_SIDES: Borders = [true, true, true, true];
-const OPEN_BOTTOM: Borders = [true, true, true, false];
-const SIDES_ONLY: Borders = [true, false, true, false];
 
 const TITLES = {
   rate:
@@ -85,8 +93,8 @@ export function apartmentRows(page: Dict, suffix = ''): TaxTableRow[] {
   return [
     { label: '1)', title: TITLES.rate, value: single(1), border: ALL_SIDES },
     { label: '2)', title: TITLES.uplift, value: '', border: OPEN_BOTTOM },
-    { label: '', title: TITLES.commercial, value: uplift(0), border: SIDES_ONLY },
-    { label: '', title: TITLES.mall, value: uplift(1), border: SIDES_ONLY },
+    { label: '', title: TITLES.commercial, value: uplift(0), border: SIDES },
+    { label: '', title: TITLES.mall, value: uplift(1), border: SIDES },
     { label: '3)', title: TITLES.totalRate, value: single(3), border: ALL_SIDES },
     { label: '4)', title: TITLES.areaValue, value: single(4), border: OPEN_BOTTOM },
     { label: '5)', title: TITLES.floors, value: single(5), border: OPEN_BOTTOM },

@@ -15,13 +15,15 @@ import {
 } from './helpers';
 import {
   additionalCharges,
+  ALL_SIDES,
   assessmentPage,
   cessTable,
   CIRCULAR_LINE,
   listValue,
+  OPEN_BOTTOM,
   rowTable,
+  SIDES,
   spanningRow,
-  type Borders,
   type TaxTableRow,
 } from './taxTable';
 
@@ -30,10 +32,6 @@ import {
 // the list of taxes, then the cess and the payable amount.
 
 export const BUILDING_PAGE = 'BUILDING_TAX_ASSESSMENT_STEP1';
-
-const BOXED: Borders = [true, true, true, true];
-const OPEN_BELOW: Borders = [true, true, true, false];
-const SIDES: Borders = [true, false, true, false];
 
 const SITE_TITLES = {
   guidance:
@@ -160,15 +158,15 @@ export function buildingSiteRows(page: Dict, site: SiteTypeTexts): TaxTableRow[]
   const tax = (i: number) => formatAmount(listValue(page, 'sectionData8', i));
   return [
     { label: `${site.knText} ನಿವೇಶನ / ${site.engText} Site`, value: '', bold: true },
-    { label: '1)', title: SITE_TITLES.guidance, value: single(1), border: BOXED },
-    { label: '2)', title: SITE_TITLES.road, value: single(2), border: BOXED },
-    { label: '3)', title: SITE_TITLES.commercial, value: single(3), border: OPEN_BELOW },
-    { label: '4)', title: SITE_TITLES.corner, value: single(4), border: OPEN_BELOW },
-    { label: '5)', title: SITE_TITLES.total, value: single(5), border: OPEN_BELOW },
-    { label: '6)', title: SITE_TITLES.capital, value: single(6), border: OPEN_BELOW },
-    { label: '7)', title: SITE_TITLES.rate, value: '', border: OPEN_BELOW },
+    { label: '1)', title: SITE_TITLES.guidance, value: single(1), border: ALL_SIDES },
+    { label: '2)', title: SITE_TITLES.road, value: single(2), border: ALL_SIDES },
+    { label: '3)', title: SITE_TITLES.commercial, value: single(3), border: OPEN_BOTTOM },
+    { label: '4)', title: SITE_TITLES.corner, value: single(4), border: OPEN_BOTTOM },
+    { label: '5)', title: SITE_TITLES.total, value: single(5), border: OPEN_BOTTOM },
+    { label: '6)', title: SITE_TITLES.capital, value: single(6), border: OPEN_BOTTOM },
+    { label: '7)', title: SITE_TITLES.rate, value: '', border: OPEN_BOTTOM },
     ...SITE_TITLES.rateRows.map((title, i): TaxTableRow => ({ label: '', title, value: rate(i), border: SIDES })),
-    { label: '8)', title: SITE_TITLES.tax, value: '', border: OPEN_BELOW },
+    { label: '8)', title: SITE_TITLES.tax, value: '', border: OPEN_BOTTOM },
     ...SITE_TITLES.taxRows.map(
       (title, i): TaxTableRow => ({ label: '', title: title + siteTaxSuffix(listRow(page, 'sectionData8', i)), value: tax(i), border: SIDES }),
     ),
@@ -270,20 +268,20 @@ export function buildBuildingTaxBlock(building: Dict, details: Dict, k: number, 
     return numberOf(rate) === 0 || formatAmount(rate) === '0.00' ? [] : [{ label: '', title, value: formatAmount(rate), border: SIDES, alignment: 'right' }];
   });
   return [
-    { label: `${site.knText} ಕಟ್ಟಡ, ${site.engText} Building (${k})`, value: '', bold: true, border: BOXED },
-    { label: '9)', title: BUILDING_TITLES.guidance, value: '', border: OPEN_BELOW },
+    { label: `${site.knText} ಕಟ್ಟಡ, ${site.engText} Building (${k})`, value: '', bold: true, border: ALL_SIDES },
+    { label: '9)', title: BUILDING_TITLES.guidance, value: '', border: OPEN_BOTTOM },
     ...buildGuidanceValueLines(floors, details),
-    { label: '10)', title: BUILDING_TITLES.market, value: '', border: OPEN_BELOW },
+    { label: '10)', title: BUILDING_TITLES.market, value: '', border: OPEN_BOTTOM },
     ...marketLines,
     { label: '', title: BUILDING_TITLES.lineTotal, value: market(8), border: SIDES, alignment: 'right' },
-    { label: '11)', title: BUILDING_TITLES.parking, value: formatAmount(building.sectionData11), border: OPEN_BELOW },
-    { label: '12)', title: BUILDING_TITLES.totalMarket, value: formatAmount(building.sectionData12), border: OPEN_BELOW },
-    { label: '13)', title: BUILDING_TITLES.depreciation, value: '', border: OPEN_BELOW },
+    { label: '11)', title: BUILDING_TITLES.parking, value: formatAmount(building.sectionData11), border: OPEN_BOTTOM },
+    { label: '12)', title: BUILDING_TITLES.totalMarket, value: formatAmount(building.sectionData12), border: OPEN_BOTTOM },
+    { label: '13)', title: BUILDING_TITLES.depreciation, value: '', border: OPEN_BOTTOM },
     ...buildDepreciationLines(floors, building.sectionData13),
-    { label: '14)', title: BUILDING_TITLES.capital, value: formatAmount(building.sectionData14), border: OPEN_BELOW },
-    { label: '15)', title: BUILDING_TITLES.rate, value: '', border: OPEN_BELOW },
+    { label: '14)', title: BUILDING_TITLES.capital, value: formatAmount(building.sectionData14), border: OPEN_BOTTOM },
+    { label: '15)', title: BUILDING_TITLES.rate, value: '', border: OPEN_BOTTOM },
     ...rateLines,
-    { label: '16)', title: BUILDING_TITLES.tax, value: formatAmount(building.sectionData16), border: BOXED },
+    { label: '16)', title: BUILDING_TITLES.tax, value: formatAmount(building.sectionData16), border: ALL_SIDES },
   ];
 }
 

@@ -1,14 +1,21 @@
 import type { Content } from 'pdfmake/interfaces';
 import { formatAmount, type BookletRecord, type Dict } from './helpers';
-import { additionalCharges, assessmentPage, cessTable, CIRCULAR_LINE, listValue, rowTable, type Borders, type TaxTableRow } from './taxTable';
+import {
+  additionalCharges,
+  assessmentPage,
+  cessTable,
+  CIRCULAR_LINE,
+  listValue,
+  OPEN_BOTTOM,
+  OPEN_TOP,
+  rowTable,
+  SIDES,
+  type TaxTableRow,
+} from './taxTable';
 
 // Part-III of a developed residential or commercial site: the stored VACANT_LAND_SITE_STEP2 page.
 
 export const DEVELOPED_SITE_PAGE = 'VACANT_LAND_SITE_STEP2';
-
-const SIDES: Borders = [true, false, true, false];
-const SIDES_AND_TOP: Borders = [true, true, true, false];
-const SIDES_AND_BOTTOM: Borders = [true, false, true, true];
 
 const TITLES = {
   guidance:
@@ -77,10 +84,10 @@ export function developedSiteRows(page: Dict): TaxTableRow[] {
     { label: '6)', title: TITLES.capital, value: single(6) },
     { label: '7)', title: TITLES.rate, value: '', border: SIDES },
     ...TITLES.rateSlabs.map((title, i): TaxTableRow => ({ label: '', title, value: rate(i), border: SIDES })),
-    { label: '8)', title: TITLES.tax, value: '', border: SIDES_AND_TOP },
+    { label: '8)', title: TITLES.tax, value: '', border: OPEN_BOTTOM },
     { label: '', title: TITLES.taxSlabs[0], value: tax(0), border: SIDES },
     { label: '', title: TITLES.taxSlabs[1], value: tax(1), border: SIDES },
-    { label: '', title: TITLES.taxSlabs[2], value: tax(2), border: SIDES_AND_BOTTOM },
+    { label: '', title: TITLES.taxSlabs[2], value: tax(2), border: OPEN_TOP },
     { label: '', title: TITLES.taxTotal, value: tax(3), border: SIDES },
   ];
 }

@@ -9,16 +9,24 @@ import {
   type BookletRecord,
   type Dict,
 } from './helpers';
-import { additionalCharges, assessmentPage, cessTable, CIRCULAR_LINE, listValue, rowTable, spanningRow, type Borders, type TaxTableRow } from './taxTable';
+import {
+  additionalCharges,
+  assessmentPage,
+  cessTable,
+  CIRCULAR_LINE,
+  listValue,
+  OPEN_BOTTOM,
+  rowTable,
+  SIDES,
+  spanningRow,
+  type TaxTableRow,
+} from './taxTable';
 
 // Part-III of a property whose first building is industrial: the stored
 // BUILDING_TAX_ASSESSMENT_STEP2 page — the site rows, one block per building, the list of taxes,
 // then the cess and the payable amount.
 
 export const INDUSTRIAL_BUILDING_PAGE = 'BUILDING_TAX_ASSESSMENT_STEP2';
-
-const OPEN_BELOW: Borders = [true, true, true, false];
-const SIDES: Borders = [true, false, true, false];
 
 const SITE_HEADING = 'ಕೈಗಾರಿಕಾ ನಿವೇಶನ/ Industrial Site ';
 
@@ -127,7 +135,7 @@ function optionalListAmount(page: Dict, fieldName: string, position: number): st
 /** The site rows 1) to 4). */
 export function industrialSiteRows(page: Dict): TaxTableRow[] {
   const row = (title: string, value: string, alignment: 'left' | 'right' = 'left'): TaxTableRow => ({ label: '', title, value, border: SIDES, alignment });
-  const heading = (label: string, title: string): TaxTableRow => ({ label, title, value: '', border: OPEN_BELOW, alignment: 'left' });
+  const heading = (label: string, title: string): TaxTableRow => ({ label, title, value: '', border: OPEN_BOTTOM, alignment: 'left' });
   return [
     { label: SITE_HEADING, value: '' },
     heading('1)', SITE_TITLES.guidance),
@@ -169,7 +177,7 @@ export function buildIndustrialBuildingTaxBlock(record: BookletRecord, building:
   const suffix = depreciationSuffix(record, position);
   const list = (fieldName: string, i: number) => listAmount(building, fieldName, i, `${fieldName} of building ${k}`);
   const line = (title: string, value: string): TaxTableRow => ({ label: '', title, value, border: SIDES, alignment: 'right' });
-  const numbered = (label: string, title: string, value: string): TaxTableRow => ({ label, title, value, border: OPEN_BELOW, alignment: 'left' });
+  const numbered = (label: string, title: string, value: string): TaxTableRow => ({ label, title, value, border: OPEN_BOTTOM, alignment: 'left' });
   return [
     { label: `ಕೈಗಾರಿಕಾ ಕಟ್ಟಡ Industrial Building (${k}) `, value: '', bold: true },
     numbered('5)', BUILDING_TITLES.guidance, ''),
@@ -197,7 +205,7 @@ export function industrialTaxListRows(page: Dict): TaxTableRow[] {
     border: SIDES,
     alignment: 'right',
   });
-  const rows: TaxTableRow[] = [{ label: '13)', title: PROPERTY_TAX_TITLE, value: '', border: OPEN_BELOW, alignment: 'left' }, line(SITE_TAX_LINE, 0)];
+  const rows: TaxTableRow[] = [{ label: '13)', title: PROPERTY_TAX_TITLE, value: '', border: OPEN_BOTTOM, alignment: 'left' }, line(SITE_TAX_LINE, 0)];
   for (let k = 1; k < count; k += 1) {
     rows.push(line(k === count - 1 ? TOTAL_TAX_LINE : `ಕಟ್ಟಡ ವಿಧ - ${k}ರ ತೆರಿಗೆ/Building ${k} Tax`, k));
   }

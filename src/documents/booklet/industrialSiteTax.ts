@@ -1,16 +1,22 @@
 import type { Content } from 'pdfmake/interfaces';
 import type { BookletRecord } from './helpers';
 import { printedCess, printedField, printedRow } from './landTaxAmounts';
-import { additionalCharges, assessmentPage, cessTable, CIRCULAR_LINE, rowTable, type Borders, type TaxTableRow } from './taxTable';
+import {
+  additionalCharges,
+  assessmentPage,
+  cessTable,
+  CIRCULAR_LINE,
+  OPEN_BOTTOM,
+  OPEN_TOP,
+  rowTable,
+  SIDES,
+  type TaxTableRow,
+} from './taxTable';
 
 // Part-III of a developed industrial site: the stored VACANT_LAND_SITE_STEP3 page. Its heading is
 // the second of the developed-site taxes and stands under the Part-III heading on its own.
 
 export const INDUSTRIAL_SITE_PAGE = 'VACANT_LAND_SITE_STEP3';
-
-const SIDES: Borders = [true, false, true, false];
-const SIDES_AND_TOP: Borders = [true, true, true, false];
-const SIDES_AND_BOTTOM: Borders = [true, false, true, true];
 
 const REST_EXCLUDING_KN = 'ಬಿ) ಉಳಿದ ಖಾಲಿ ಜಮೀನು/ನಿವೇಶನ (ರಸ್ತೆ/ಉದ್ಯಾನವನ/ಪರಿಸರ ಸಂರಕ್ಷಣೆ/ಹಸಿರುಕರಣದ ಜಾಗ ಹೊರತುಪಡಿಸಿ)';
 const REST_EXCLUDING_EN = 'b) Rest of the Vacant Land/Site (Excluding Road/Park/Environmental Protection/Greenery Space)';
@@ -57,16 +63,16 @@ function headings(): Content[] {
 export function industrialSiteRows(page: Record<string, unknown>): TaxTableRow[] {
   const row = (field: number, i: number) => printedRow(page, `sectionData${field}`, i);
   return [
-    { label: '1)', title: TITLES.guidance, value: '', border: SIDES_AND_TOP },
+    { label: '1)', title: TITLES.guidance, value: '', border: OPEN_BOTTOM },
     ...TITLES.guidanceRows.map((title, i): TaxTableRow => ({ label: '', title, value: row(1, i), border: SIDES })),
-    { label: '2)', title: TITLES.capital, value: '', border: SIDES_AND_TOP },
+    { label: '2)', title: TITLES.capital, value: '', border: OPEN_BOTTOM },
     ...TITLES.capitalRows.map((title, i): TaxTableRow => ({ label: '', title, value: row(2, i), border: SIDES })),
-    { label: '', title: TITLES.total, value: row(2, 2), border: SIDES_AND_BOTTOM },
-    { label: '3)', title: TITLES.rate, value: '', border: SIDES_AND_TOP },
+    { label: '', title: TITLES.total, value: row(2, 2), border: OPEN_TOP },
+    { label: '3)', title: TITLES.rate, value: '', border: OPEN_BOTTOM },
     ...TITLES.rateRows.map((title, i): TaxTableRow => ({ label: '', title, value: row(3, i), border: SIDES })),
-    { label: '4)', title: TITLES.tax, value: '', border: SIDES_AND_TOP },
+    { label: '4)', title: TITLES.tax, value: '', border: OPEN_BOTTOM },
     ...TITLES.taxRows.map((title, i): TaxTableRow => ({ label: '', title, value: row(4, i), border: SIDES })),
-    { label: '', title: TITLES.total, value: row(4, 2), border: SIDES_AND_BOTTOM },
+    { label: '', title: TITLES.total, value: row(4, 2), border: OPEN_TOP },
   ];
 }
 

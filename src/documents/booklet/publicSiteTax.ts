@@ -3,12 +3,16 @@ import type { BookletRecord } from './helpers';
 import { printedCess, printedField, printedRow } from './landTaxAmounts';
 import {
   additionalCharges,
+  ALL_SIDES,
   amountCell,
   assessmentPage,
+  type Borders,
   cessTable,
   CIRCULAR_LINE,
+  OPEN_BOTTOM,
+  OPEN_TOP,
   rowTable,
-  type Borders,
+  SIDES,
   type TaxTableRow,
 } from './taxTable';
 
@@ -16,11 +20,6 @@ import {
 // of the third developed-site tax (apartments, flats, villas and the like), as its screen shows.
 
 export const PUBLIC_SITE_PAGE = 'VACANT_LAND_SITE_STEP4';
-
-const ALL_SIDES: Borders = [true, true, true, true];
-const SIDES: Borders = [true, false, true, false];
-const SIDES_AND_TOP: Borders = [true, true, true, false];
-const SIDES_AND_BOTTOM: Borders = [true, false, true, true];
 
 const SLABS = [
   'ಎ) 1000 ಚ.ಮೀ. ಗಿಂತ ಕಡಿಮೆ a) Less than 1000 Sq. Mtrs. ',
@@ -69,11 +68,11 @@ export function publicSiteRows(page: Record<string, unknown>): TaxTableRow[] {
   return [
     { label: '1)', title: TITLES.guidance, value: printedField(page, 'sectionData1'), border: ALL_SIDES },
     { label: '2)', title: TITLES.capital, value: printedField(page, 'sectionData2'), border: ALL_SIDES },
-    { label: '3)', title: TITLES.rate, value: '', border: SIDES_AND_TOP },
+    { label: '3)', title: TITLES.rate, value: '', border: OPEN_BOTTOM },
     ...SLABS.map((title, i): TaxTableRow => ({ label: '', title, value: row(3, i), border: SIDES })),
-    { label: '4)', title: TITLES.tax, value: '', border: SIDES_AND_TOP },
+    { label: '4)', title: TITLES.tax, value: '', border: OPEN_BOTTOM },
     ...SLABS.map((title, i): TaxTableRow => ({ label: '', title, value: row(4, i), border: SIDES })),
-    { label: '', title: TITLES.total, value: row(4, 3), border: SIDES_AND_BOTTOM },
+    { label: '', title: TITLES.total, value: row(4, 3), border: OPEN_TOP },
   ];
 }
 

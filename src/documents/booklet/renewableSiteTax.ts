@@ -1,13 +1,20 @@
 import type { Content, TableCell } from 'pdfmake/interfaces';
 import { BookletError, formatAmount, type BookletRecord, type Dict } from './helpers';
-import { additionalCharges, assessmentPage, cessTable, CIRCULAR_LINE, listValue, rowTable, type Borders, type TaxTableRow } from './taxTable';
+import {
+  additionalCharges,
+  ALL_SIDES,
+  assessmentPage,
+  cessTable,
+  CIRCULAR_LINE,
+  listValue,
+  OPEN_BOTTOM,
+  rowTable,
+  type TaxTableRow,
+} from './taxTable';
 
 // Part-III of the vacant land or site of a renewable-energy unit: the stored VACANT_LAND_SITE_STEP5 page.
 
 export const RENEWABLE_SITE_PAGE = 'VACANT_LAND_SITE_STEP5';
-
-const ALL_SIDES: Borders = [true, true, true, true];
-const OPEN_BOTTOM: Borders = [true, true, true, false];
 
 const CAPTION = 'ಇಂಧನ ವಿದ್ಯುತ್ ಘಟಕದ ಖಾಲಿ ಜಮೀನು/ನಿವೇಶನ Renewable Energy Unit Vacant Land/site ';
 

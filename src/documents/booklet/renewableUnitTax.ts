@@ -2,23 +2,21 @@ import type { Content } from 'pdfmake/interfaces';
 import { BookletError, formatAmount, type BookletRecord, type Dict } from './helpers';
 import {
   additionalCharges,
+  ALL_SIDES,
   assessmentPage,
   cessTable,
   CIRCULAR_LINE,
   listValue,
+  OPEN_BOTTOM,
+  OPEN_TOP,
   rowTable,
   spanningRow,
-  type Borders,
   type TaxTableRow,
 } from './taxTable';
 
 // Part-III of a renewable-energy unit: the stored RENEWABLE_ENERGY_UNIT_TAX_ASSESSMENT_STEP1 page.
 
 export const RENEWABLE_UNIT_PAGE = 'RENEWABLE_ENERGY_UNIT_TAX_ASSESSMENT_STEP1';
-
-const ALL_SIDES: Borders = [true, true, true, true];
-const OPEN_TOP: Borders = [true, false, true, true];
-const OPEN_BOTTOM: Borders = [true, true, true, false];
 
 const CIRCULAR_481 = 'ಗ್ರಾಮೀಣಾಭಿವೃದ್ಧಿ ಮತ್ತು ಪಂಚಾಯತ್ ರಾಜ್ ಇಲಾಖೆಯ ಸುತ್ತೋಲೆ ಸಂಖ್ಯೆ : ಗ್ರಾಅಪ 481 ಗ್ರಾಪಂಅ 2016 ದಿನಾಂಕ : 27.02.2018ರಂತೆ';
 const CIRCULAR_481_EN = 'as per Rural Development & Panchayat Raj Department Circular No : ಗ್ರಾಅಪ 481 ಗ್ರಾಪಂಅ 2016 ದಿನಾಂಕ : 27.02.2018';

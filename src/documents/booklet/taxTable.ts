@@ -8,6 +8,13 @@ import { BookletError, formatAmount, isDict, requiredPage, type BookletRecord, t
 
 export type Borders = [boolean, boolean, boolean, boolean];
 
+// Cell borders as pdfmake reads them: left, top, right, bottom. A row that runs on into the next
+// leaves its bottom open; the last row of such a run leaves its top open.
+export const ALL_SIDES: Borders = [true, true, true, true];
+export const SIDES: Borders = [true, false, true, false];
+export const OPEN_BOTTOM: Borders = [true, true, true, false];
+export const OPEN_TOP: Borders = [true, false, true, true];
+
 export type TaxTableRow = {
   label: string;
   title?: string;

@@ -1,15 +1,21 @@
 import type { Content } from 'pdfmake/interfaces';
 import type { BookletRecord } from './helpers';
 import { printedCess, printedField, printedRow } from './landTaxAmounts';
-import { additionalCharges, assessmentPage, cessTable, CIRCULAR_LINE, rowTable, type Borders, type TaxTableRow } from './taxTable';
+import {
+  additionalCharges,
+  assessmentPage,
+  cessTable,
+  CIRCULAR_LINE,
+  OPEN_BOTTOM,
+  OPEN_TOP,
+  rowTable,
+  SIDES,
+  type TaxTableRow,
+} from './taxTable';
 
 // Part-III of undeveloped converted vacant land: the stored VACANT_LAND_SITE_STEP1 page.
 
 export const UNDEVELOPED_LAND_PAGE = 'VACANT_LAND_SITE_STEP1';
-
-const SIDES: Borders = [true, false, true, false];
-const SIDES_AND_TOP: Borders = [true, true, true, false];
-const SIDES_AND_BOTTOM: Borders = [true, false, true, true];
 
 const STAMP_ACT_RAISE = (percent: number) =>
   `ಕರ್ನಾಟಕ ಸ್ಟಾಂಪ್ ಅಧಿನಿಯಮ 1957ರ 45ಬಿ ಪ್ರಕರಣದ ಅಡಿಯಲ್ಲಿ ಪ್ರಕಟಿಸಲಾದ ಪ್ರತಿ ಎಕರೆ ಕೃಷಿ ಜಮೀನು ದರಗಳಿಗೆ ಶೇ. ${percent}ರಷ್ಟು ಹೆಚ್ಚಿನ ದರ ಅಳವಡಿಸಿ, ಪ್ರತಿ ಚದರ ಮೀಟರ್\u200cಗೆ ಪರಿವರ್ತಿಸಿದಾಗ ಬರುವ ಮಾರ್ಗಸೂಚಿ ದರ ಚ.ಮೀ.ಗೆ (ರೂ. ಗಳಲ್ಲಿ) \n` +
@@ -86,11 +92,11 @@ export function undevelopedLandRows(page: Record<string, unknown>): TaxTableRow[
     { label: '4)', title: TITLES.capital, value: single(4) },
     { label: '5)', title: TITLES.rate, value: '', border: SIDES },
     ...TITLES.rateBands.map((title, i): TaxTableRow => ({ label: '', title, value: row(5, i), border: SIDES })),
-    { label: '6)', title: TITLES.tax, value: '', border: SIDES_AND_TOP },
+    { label: '6)', title: TITLES.tax, value: '', border: OPEN_BOTTOM },
     { label: '', title: TITLES.taxBands[0], value: row(6, 0), border: SIDES },
     { label: '', title: TITLES.taxBands[1], value: row(6, 1), border: SIDES },
-    { label: '', title: TITLES.taxBands[2], value: row(6, 2), border: SIDES_AND_BOTTOM },
-    { label: '', title: TITLES.taxTotal, value: row(6, 3), border: SIDES_AND_BOTTOM },
+    { label: '', title: TITLES.taxBands[2], value: row(6, 2), border: OPEN_TOP },
+    { label: '', title: TITLES.taxTotal, value: row(6, 3), border: OPEN_TOP },
   ];
 }
 

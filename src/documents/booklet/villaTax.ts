@@ -1,16 +1,25 @@
 import type { Content } from 'pdfmake/interfaces';
 import { BookletError, formatAmount, type BookletRecord, type Dict } from './helpers';
-import { additionalCharges, assessmentPage, cessTable, CIRCULAR_LINE, listValue, rowTable, spanningRow, type Borders, type TaxTableRow } from './taxTable';
+import {
+  additionalCharges,
+  ALL_SIDES,
+  assessmentPage,
+  type Borders,
+  cessTable,
+  CIRCULAR_LINE,
+  listValue,
+  OPEN_BOTTOM,
+  OPEN_TOP,
+  rowTable,
+  SIDES,
+  spanningRow,
+  type TaxTableRow,
+} from './taxTable';
 
 // Part-III of a villa, a row house or a house of a gated community: the stored
 // VILLA_ROWHOUSE_GATED_COMMUNITY_TAX_ASSESSMENT_STEP1 page.
 
 export const VILLA_PAGE = 'VILLA_ROWHOUSE_GATED_COMMUNITY_TAX_ASSESSMENT_STEP1';
-
-const ALL: Borders = [true, true, true, true];
-const SIDES: Borders = [true, false, true, false];
-const OPEN_BOTTOM: Borders = [true, true, true, false];
-const CLOSED_BOTTOM: Borders = [true, false, true, true];
 
 const SITE_CAPTION = 'ವಿಲ್ಲಾ / ರೋ ಹೌಸ್ / ಗೇಟೆಡ್ ಕಮ್ಯೂನಿಟಿ ಹೌಸ್ ನಿವೇಶನ \nVilla / Row House / Gated Community House Site';
 const HOUSE_CAPTION = 'ವಿಲ್ಲಾ ಕಟ್ಟಡ / ರೋ ಹೌಸ್ / ಗೇಟೆಡ್ ಕಮ್ಯೂನಿಟಿ ಹೌಸ್ \nVilla Building / Row House/ Gated Community House';
@@ -96,12 +105,12 @@ export function villaRows(page: Dict): TaxTableRow[] {
     alignment ? { label, title, value, border, alignment } : { label, title, value, border };
   return [
     { label: SITE_CAPTION, value: '' },
-    row('1)', TITLES.guidance, single(1), ALL),
-    row('2)', TITLES.capital, single(2), ALL),
+    row('1)', TITLES.guidance, single(1), ALL_SIDES),
+    row('2)', TITLES.capital, single(2), ALL_SIDES),
     row('3)', TITLES.rates, '', SIDES),
     ...TITLES.rateRows.map((title, at) => row('', title, listed(3, at), SIDES)),
     row('4)', TITLES.siteTax, '', OPEN_BOTTOM),
-    ...TITLES.taxRows.map((title, at) => row('', title, listed(4, at), at === 3 ? CLOSED_BOTTOM : SIDES)),
+    ...TITLES.taxRows.map((title, at) => row('', title, listed(4, at), at === 3 ? OPEN_TOP : SIDES)),
     row('', TITLES.total, listed(4, 4), SIDES, 'right'),
     { label: HOUSE_CAPTION, value: '' },
     row('5)', TITLES.buildingValue, single(5), OPEN_BOTTOM),
@@ -112,7 +121,7 @@ export function villaRows(page: Dict): TaxTableRow[] {
     row('10)', TITLES.depreciation, single(10), OPEN_BOTTOM),
     // The value row 13 taxes; row 11 of the page (row 9 less row 10 again) is not what is taxed.
     row('11)', TITLES.capitalValue, single(9), OPEN_BOTTOM),
-    row('12)', TITLES.buildingRate, single(12), ALL),
+    row('12)', TITLES.buildingRate, single(12), ALL_SIDES),
     row('13)', TITLES.buildingTax, single(13), OPEN_BOTTOM),
     row('14)', TITLES.propertyTax, single(14), OPEN_BOTTOM),
   ];
