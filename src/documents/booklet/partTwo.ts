@@ -1,7 +1,6 @@
-import type { Content, ContentText, TableCell } from 'pdfmake/interfaces';
+import type { Content, TableCell } from 'pdfmake/interfaces';
 import { GreyGridLayout } from '../documentModel';
 import {
-  addTickMark,
   BookletError,
   BUILDING_FORM_TYPE,
   field,
@@ -11,14 +10,13 @@ import {
   isMultipleBuildings,
   isSingleBuilding,
   ordinalSuffix,
-  requiredPage,
   siteTypeTexts,
   text,
   type BookletRecord,
-  type CanvasShape,
   type Dict,
 } from './helpers';
 import { apartmentBlocks } from './apartmentPartTwo';
+import { boxes, detailsForm, JOINS_ABOVE, labelValue, leftRuns, numberCell, table, tickOfUse, twoBoxCell, twoRuns, VALUE } from './partTwoCells';
 import { renewableUnitBlocks } from './renewableUnitPartTwo';
 import { villaBlocks } from './villaPartTwo';
 
@@ -28,58 +26,7 @@ import { villaBlocks } from './villaPartTwo';
 /** One building as Part-II receives it: its details page and its position from 0. */
 export type BuildingItem = { form: unknown; buildingIndex: number };
 
-type Run = { text: string; [style: string]: unknown };
-type Margin = [number, number, number, number];
-
 const PAGE_BREAK: Content = { text: '', pageBreak: 'before' };
-const NUMBER_MARGIN: Margin = [0, 10, 0, 0];
-const JOINS_ABOVE: Margin = [0, -1, 0, 0];
-const VALUE = { fontSize: 12, bold: true } as const;
-const BOX = { type: 'rect', w: 10, h: 10, lineWidth: 1, lineColor: '#AAAAAA' } as const;
-
-// ---- cells ----
-
-function numberCell(label: string, margin: Margin | null = NUMBER_MARGIN): TableCell {
-  return margin === null ? { text: label, alignment: 'center' } : { text: label, alignment: 'center', margin };
-}
-
-/** Kannada wording ending in a line break, then the English wording. */
-function twoRuns(kannada: string, english: string, alignment: 'left' | 'center' | 'right' = 'left'): ContentText {
-  return { text: [{ text: `${kannada}\n` }, { text: english }], alignment };
-}
-
-/** A caption over its value (size 12, bold), both centred. */
-function labelValue(label: string, value: string): ContentText {
-  return { text: [{ text: label }, { text: value, ...VALUE }], alignment: 'center' };
-}
-
-function boxes(ticked: number | undefined, ...at: number[]): CanvasShape[] {
-  const canvas: CanvasShape[] = at.map((y) => ({ ...BOX, x: 0, y }));
-  if (ticked !== undefined) addTickMark(canvas, ticked);
-  return canvas;
-}
-
-/** The cell's text beside a column of two tick boxes; `ticked` is the box ticked, if any. */
-function twoBoxCell(runs: Run[], ticked?: 0 | 1, style: Dict = {}): TableCell {
-  return {
-    ...style,
-    columns: [
-      { width: '*', text: runs },
-      { width: 20, canvas: boxes(ticked, 2, 18), alignment: 'right' },
-    ],
-  } as TableCell;
-}
-
-function leftRuns(kannada: string, english: string): Run[] {
-  return [
-    { text: `${kannada}\n`, alignment: 'left' },
-    { text: english, alignment: 'left' },
-  ];
-}
-
-function table(widths: string[], row: TableCell[], style: Dict = {}): Content {
-  return { layout: GreyGridLayout, fontSize: 10, margin: JOINS_ABOVE, ...style, table: { widths, dontBreakRows: true, body: [row] } } as Content;
-}
 
 // ---- the frame ----
 
@@ -89,12 +36,6 @@ function partTwoHeading(): Content[] {
     { text: 'ಭಾಗ-II ಆಸ್ತಿಯ ಮಾಹಿತಿ', fontSize: 16, decoration: 'underline', lineHeight: 1.2, bold: true, margin: [0, 10, 0, 0] },
     { text: 'Part-II Property Details ', fontSize: 18, decoration: 'underline', bold: true, margin: [0, -5, 0, 0] },
   ];
-}
-
-function detailsForm(record: BookletRecord): Dict {
-  const form = requiredPage(record, 'PROPERTY_DETAILS_SELECTED_CHOICE_FORM').form;
-  if (!isDict(form)) throw new BookletError('The booklet needs the details of the property, which the record lacks');
-  return form;
 }
 
 function positionRow(label: string, form: Dict): Content {
@@ -127,7 +68,7 @@ function boundaryCells(form: Dict): TableCell[] {
 }
 
 function vacantLandBlocks(record: BookletRecord): Content[] {
-  const form = detailsForm(record);
+  const form = detailsForm(record, 'the property');
   const siteType = field(form, 'siteTypeChoice', 'value');
   const ticked = VACANT_SITE_CELLS.findIndex((cell) => cell.value === siteType);
   if (ticked < 0) throw new BookletError('The booklet cannot print the site type of this vacant land');
@@ -160,7 +101,7 @@ function vacantLandBlocks(record: BookletRecord): Content[] {
 // ---- vacant land or site of a renewable-energy unit ----
 
 function renewableSiteBlocks(record: BookletRecord): Content[] {
-  const form = detailsForm(record);
+  const form = detailsForm(record, 'the property');
   return [
     { text: '2. ನವೀಕರಿಸಬಹುದಾದ ಇಂಧನ ವಿದ್ಯುತ್ ಘಟಕದ ಖಾಲಿ ಜಮೀನು/ನಿವೇಶನ (ಸೋಲಾರ್/ವಿಂಡ್ ಮಿಲ್ಸ್, ಇತರೆ) ', fontSize: 12, margin: [0, 10, 0, 0] },
     { text: '2. Renewable Energy Unit Vaccant Land/Site (Solar/Wind Mills, Etc.,) ', fontSize: 14, margin: [0, -5, 0, 0] },
@@ -349,11 +290,6 @@ function natureRows(building: Dict, floors: Dict[]): TableCell[][] {
     rows.push(natureRow(caption, entry.aboveFirstFloorGuidanceValue, NATURE_KANNADA[own], entry.label));
   }
   return rows;
-}
-
-function tickOfUse(use: unknown): 0 | 1 | undefined {
-  if (use === undefined || use === null || use === '') return undefined;
-  return use === 'selfOccupied' ? 0 : 1;
 }
 
 function buildingHeading(record: BookletRecord, building: Dict, buildingIndex: number): Content {

@@ -1,24 +1,11 @@
-import type { Content, ContentText, TableCell } from 'pdfmake/interfaces';
-import { GreyGridLayout } from '../documentModel';
-import { BookletError, isDict, requiredPage, text, type BookletRecord, type Dict } from './helpers';
+import type { Content, TableCell } from 'pdfmake/interfaces';
+import { text, type BookletRecord } from './helpers';
+import { detailsForm, numberCell, table, twoRuns } from './partTwoCells';
 
 // Part-II of a renewable-energy unit: its type, the areas of its land and of the unit, its
 // production capacity and survey number, each value as typed on the details form.
 
-type Margin = [number, number, number, number];
-
-const NUMBER_MARGIN: Margin = [0, 10, 0, 0];
-const JOINS_ABOVE: Margin = [0, -1, 0, 0];
 const AREA_WIDTHS = ['4%', '28%', '22%', '25%', '21%'];
-
-function numberCell(label: string): TableCell {
-  return { text: label, alignment: 'center', margin: NUMBER_MARGIN };
-}
-
-/** Kannada wording ending in a line break, then the English wording. */
-function twoRuns(kannada: string, english: string): ContentText {
-  return { text: [{ text: `${kannada}\n` }, { text: english }], alignment: 'left' };
-}
 
 /** The Kannada unit over the value, the English unit on the value's line; all to the right. */
 function valueCell(value: unknown, kannadaUnit: string, englishUnit: string): TableCell {
@@ -33,19 +20,9 @@ function valueCell(value: unknown, kannadaUnit: string, englishUnit: string): Ta
   } as TableCell;
 }
 
-function table(widths: string[], row: TableCell[], margin: Margin): Content {
-  return { layout: GreyGridLayout, fontSize: 10, margin, table: { widths, dontBreakRows: true, body: [row] } } as Content;
-}
-
-function unitForm(record: BookletRecord): Dict {
-  const form = requiredPage(record, 'PROPERTY_DETAILS_SELECTED_CHOICE_FORM').form;
-  if (!isDict(form)) throw new BookletError('The booklet needs the details of the property, which the record lacks');
-  return form;
-}
-
 /** The four blocks of the unit, after the Part-II heading. */
 export function renewableUnitBlocks(record: BookletRecord): Content[] {
-  const form = unitForm(record);
+  const form = detailsForm(record, 'the property');
   return [
     {
       text: '6. ನವೀಕರಿಸಬಹುದಾದ ಇಂಧನ ವಿದ್ಯುತ್ ಘಟಕ (ಸೋಲಾರ್/ವಿಂಡ್ ಮಿಲ್ಸ್, ಇತರೆ) \n 6. Renewable Energy Unit (Solar/Wind Mills, Etc.,) ',
@@ -59,7 +36,7 @@ export function renewableUnitBlocks(record: BookletRecord): Content[] {
         twoRuns('ನವೀಕರಿಸಬಹುದಾದ ಇಂಧನ ವಿದ್ಯುತ್ ಘಟಕದ ವಿಧ :', 'Type of Renewable Energy Unit : '),
         { margin: [0, 5, 0, 0], text: text(form.typeOfRenewableEnergyUnit), alignment: 'center', bold: true, fontSize: 12 },
       ],
-      [0, 0, 0, 0],
+      { margin: [0, 0, 0, 0] },
     ),
     table(
       AREA_WIDTHS,
@@ -70,7 +47,6 @@ export function renewableUnitBlocks(record: BookletRecord): Content[] {
         twoRuns('ಘಟಕದ ವಿಸ್ತೀರ್ಣ', 'Unit Area'),
         valueCell(form.unitArea, 'ಚ.ಮೀ', ' Sq.Mtr.'),
       ],
-      JOINS_ABOVE,
     ),
     table(
       AREA_WIDTHS,
@@ -81,7 +57,6 @@ export function renewableUnitBlocks(record: BookletRecord): Content[] {
         twoRuns('ಸರ್ವೆ ನಂ.:', 'Survey No.: '),
         valueCell(form.surveyNo, '', ' '),
       ],
-      JOINS_ABOVE,
     ),
   ];
 }
