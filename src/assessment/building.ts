@@ -11,18 +11,38 @@ import {
   copyPage,
   layOverDefaults,
   parseStoredPage,
-  readDraftPage,
   refusal,
-  type AssessmentCardRow,
   type AssessmentLoad,
   type AssessmentMember,
   type AssessmentRefusal,
   type AssessmentSection,
   type TextLookup,
 } from './assessmentFrame';
+import {
+  ageIn,
+  cessAndPayable,
+  chosenBuildings,
+  choiceValue,
+  clean,
+  countable,
+  hasEntry,
+  isDict,
+  leadingNumber,
+  list,
+  numberOf,
+  readBuildingDetailPages,
+  roundMoney,
+  single,
+  taxListTitles,
+  withDividers,
+  zeroRows,
+  type BuildingDetailPages,
+  type Dict,
+} from './buildingPages';
+
+export { ageIn, cessAndPayable } from './buildingPages';
 
 export const BUILDING_PAGE = 'BUILDING_TAX_ASSESSMENT_STEP1';
-const BUILDING_KIND = 'choose_building_type';
 const FORM = 'screen_messages.building_form.';
 const SITE = FORM + 'assessment_type1.';
 const BUILDING = FORM + 'assessment_type2.';
@@ -35,12 +55,9 @@ const UPLIFTED_SITE_TYPES = ['commercial', 'non_residential'];
 const SITE_TYPES = ['residential', 'non_residential', 'commercial'];
 /** Built-on and otherwise used parts of the site, and open parking, are taxed at 0.05 %. */
 const FIXED_SITE_RATE = '0.05';
-const CESS_RATES = [15, 6, 3] as const;
 const FLOOR_COUNT = 8;
 /** The cellar is valued at two thirds of the ground floor's value. */
 const CELLAR_SHARE = 2 / 3;
-
-type Dict = Record<string, unknown>;
 
 /** One building's results, as the page's `buildings` list keeps them. */
 export type BuildingAssessment = {
@@ -66,57 +83,6 @@ export type BuildingSiteInputs = {
   /** The device's calendar year, from which ages are counted. */
   year: number;
 };
-
-function isDict(value: unknown): value is Dict {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function choiceValue(choice: unknown): unknown {
-  return isDict(choice) ? choice.value : undefined;
-}
-
-/** Strips floating-point noise from a sum or difference without touching real decimals. */
-function clean(value: number): number {
-  return Number.isFinite(value) ? Number(value.toFixed(6)) : value;
-}
-
-function roundMoney(value: number): number {
-  if (!Number.isFinite(value)) return value;
-  const rounded = Number(Math.abs(value).toFixed(2));
-  return value < 0 ? -rounded : rounded;
-}
-
-/** Whole rupees, rounded up; noise below a millionth is no part of a rupee. */
-function roundUpRupees(value: number): number {
-  return Math.ceil(clean(value));
-}
-
-/** A stored value as a number; NaN for anything that is not one (empty text included). */
-function numberOf(value: unknown): number {
-  if (typeof value === 'number') return value;
-  if (typeof value === 'string' && value.trim() !== '') return Number(value);
-  return NaN;
-}
-
-/** A floor's area or a table value: 0 when it is not a number. */
-function countable(value: unknown): number {
-  const number = numberOf(value);
-  return Number.isFinite(number) ? number : 0;
-}
-
-/** The leading number of a typed area ("120.5 m2" reads 120.5); NaN when it starts with none. */
-function leadingNumber(value: unknown): number {
-  if (typeof value === 'number') return value;
-  if (typeof value === 'string') return parseFloat(value.trim());
-  return NaN;
-}
-
-/** Years since construction in `year`; 0 for no year, one that is not a number, or one to come. */
-export function ageIn(year: number, yearOfConstruction: unknown): number {
-  const built = numberOf(yearOfConstruction);
-  if (!Number.isFinite(built)) return 0;
-  return Math.max(year - built, 0);
-}
 
 function floorsOf(building: Dict): Dict[] {
   return Array.isArray(building.floorItems) ? building.floorItems.map((floor) => (isDict(floor) ? floor : {})) : [];
@@ -149,10 +115,6 @@ function floorTitles(text: TextLookup, form: 'bare' | 'ordinal'): string[] {
   return [text(BUILDING + 'desc4'), text(FORM + 'ground_floor'), ...upper, text(FORM + 'additional_floor')];
 }
 
-function zeroRows(titles: string[]): AssessmentRow[] {
-  return titles.map((title) => ({ title, value: '0' }));
-}
-
 export function buildingAssessmentDefaults(text: TextLookup): BuildingAssessment {
   return {
     sectionData9Value: '0',
@@ -170,13 +132,6 @@ export function buildingAssessmentDefaults(text: TextLookup): BuildingAssessment
     sectionData16: '0',
     floorItems: [],
   };
-}
-
-function taxListTitles(text: TextLookup, count: number, single: boolean): string[] {
-  const buildings = single
-    ? [text('screen_messages.taxes.building_tax2')]
-    : Array.from({ length: count }, (_unused, at) => messageText('screen_messages.taxes.building_tax1', { count: at + 1 }));
-  return [text('screen_messages.taxes.site_tax'), ...buildings, text('screen_messages.billing.total_tax')];
 }
 
 /** The page before any computation, for `count` buildings. */
@@ -418,19 +373,8 @@ export function assessBuildingSite(page: AssessmentPage, inputs: BuildingSiteInp
   return formData;
 }
 
-/** Health 15 %, library 6 % and beggary 3 % of the tax and their sum; the payable rounded up. */
-export function cessAndPayable(totalTax: number): { cess: [number, number, number, number]; payable: number } {
-  const [health, library, beggary] = CESS_RATES.map((rate) => Utils.getPercentage(totalTax, rate));
-  const totalCess = roundMoney(health + library + beggary);
-  return { cess: [health, library, beggary, totalCess], payable: roundUpRupees(totalTax + totalCess) };
-}
-
 // ---------------------------------------------------------------------------------------------
 // Inputs
-
-function hasEntry(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== '';
-}
 
 /** What stops a building from being valued: no construction, no depreciation class, no floors. */
 function incompleteBuilding(building: Dict): boolean {
@@ -445,48 +389,18 @@ function incompleteBuilding(building: Dict): boolean {
 }
 
 /**
- * The buildings of the details pages, in order: the single building, or the first N entries of
- * the list (entries past N are left over from a count that was lowered and are not assessed).
- */
-function buildingsOf(choicePage: Dict, list: unknown): { buildings: Dict[]; single: boolean } | AssessmentRefusal {
-  if (choicePage.buildingType === 'single') {
-    if (!isDict(choicePage.form)) return refusal('error_messages.assessment.details_missing');
-    return { buildings: [choicePage.form], single: true };
-  }
-  if (choicePage.buildingType !== 'multiple') return refusal('error_messages.assessment.details_missing');
-  const count = numberOf(choicePage.noOfBuildings);
-  if (!Number.isInteger(count) || count < 1) return refusal('error_messages.assessment.building_count_invalid');
-  const entries = Array.isArray(list) ? list : [];
-  const buildings: Dict[] = [];
-  for (let at = 0; at < count; at += 1) {
-    const entry: unknown = entries[at];
-    // The building's number fills the message's placeholder.
-    if (!isDict(entry)) return refusal('error_messages.assessment.building_missing', String(at + 1));
-    buildings.push(entry);
-  }
-  return { buildings, single: false };
-}
-
-/**
  * The inputs of the building pages, or why they cannot be assessed: details of another kind, a
  * count of buildings that is not a whole number of at least 1, a building missing or without its
  * construction, an area that is not a number, or a site guidance value that is not a positive
  * number (agricultural land is valued at 0 by rule) — each would store a tax as if it were real.
  */
 export function buildingInputs(
-  pages: { choicePage: unknown; kindPage: unknown; multipleBuildings: unknown },
+  pages: BuildingDetailPages,
   guidanceValue: number,
   agricultural: boolean,
   year: number,
 ): BuildingSiteInputs | AssessmentRefusal {
-  const { choicePage, kindPage } = pages;
-  const chosenKind = isDict(kindPage) ? choiceValue(kindPage.selectedItem) : undefined;
-  if (!isDict(choicePage)) return refusal('error_messages.assessment.details_missing');
-  const formType = hasEntry(choicePage.formType) ? choicePage.formType : chosenKind;
-  if (formType !== BUILDING_KIND || (hasEntry(chosenKind) && chosenKind !== BUILDING_KIND)) {
-    return refusal('error_messages.assessment.details_missing');
-  }
-  const found = buildingsOf(choicePage, pages.multipleBuildings);
+  const found = chosenBuildings(pages);
   if ('refused' in found) return found;
   const site = found.buildings[0];
   const siteType = choiceValue(site.siteTypeChoice);
@@ -505,13 +419,10 @@ export function buildingInputs(
 }
 
 async function loadBuildings(text: TextLookup): Promise<AssessmentLoad> {
-  const choicePage = await readDraftPage('PROPERTY_DETAILS_SELECTED_CHOICE_FORM');
-  const kindPage = await readDraftPage('PROPERTY_DETAILS_CHOICES_FORM');
-  const multiple = isDict(choicePage) && choicePage.buildingType === 'multiple';
-  const multipleBuildings = multiple ? await readDraftPage('MULTIPLE_BUILDINGS') : null;
+  const pages = await readBuildingDetailPages();
   const agricultural = await propertyFormHelper.isAgriculturalLandForm();
   const guidanceValue = agricultural ? 0 : await propertyFormHelper.getVacantSiteGuidanceValueForVillage();
-  const inputs = buildingInputs({ choicePage, kindPage, multipleBuildings }, guidanceValue, agricultural, new Date().getFullYear());
+  const inputs = buildingInputs(pages, guidanceValue, agricultural, new Date().getFullYear());
   if ('refused' in inputs) return inputs;
   let page = buildingPageDefaults(text, inputs.buildings.length, inputs.single);
   if (inputs.single) {
@@ -524,20 +435,6 @@ async function loadBuildings(text: TextLookup): Promise<AssessmentLoad> {
 
 // ---------------------------------------------------------------------------------------------
 // Screen rows
-
-function withDividers(cards: AssessmentCardRow[], afterLast: boolean): AssessmentCardRow[] {
-  return cards.flatMap((card, position) =>
-    afterLast || position < cards.length - 1 ? [card, { type: 'CommonDivider' } as AssessmentCardRow] : [card],
-  );
-}
-
-function single(title: string, value: unknown, colour: 'body3' | 'primary'): AssessmentCardRow {
-  return { type: 'LandInfoCard', title, value, colour };
-}
-
-function list(title: string, items: unknown, colour: 'body3' | 'primary'): AssessmentCardRow {
-  return { type: 'LandMultiInfoCard', title, items: Array.isArray(items) ? (items as AssessmentRow[]) : [], colour };
-}
 
 export function buildingSections(page: AssessmentPage, text: TextLookup): AssessmentSection[] {
   const siteCards = [

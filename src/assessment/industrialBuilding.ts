@@ -3,7 +3,6 @@
 // rate in its area band; each building is valued on its ground floor by roof type, with parking,
 // less depreciation by age, and taxed at the rate of its size class. Then cess and payable.
 import { Utils } from '../core/Utils';
-import { messageText } from '../messages/messageText';
 import { propertyFormHelper } from '../records/propertyFormHelper';
 import type { AssessmentPage, AssessmentRow } from '../records/pageKeys';
 import { KeyValueStore } from '../platform/storage';
@@ -11,18 +10,38 @@ import {
   copyPage,
   layOverDefaults,
   parseStoredPage,
-  readDraftPage,
   refusal,
-  type AssessmentCardRow,
   type AssessmentLoad,
   type AssessmentMember,
   type AssessmentRefusal,
   type AssessmentSection,
   type TextLookup,
 } from './assessmentFrame';
+import {
+  ageIn,
+  cessAndPayable,
+  chosenBuildings,
+  choiceValue,
+  clean,
+  countable,
+  hasEntry,
+  isDict,
+  leadingNumber,
+  list,
+  numberOf,
+  readBuildingDetailPages,
+  roundMoney,
+  single,
+  taxListTitles,
+  withDividers,
+  zeroRows,
+  type BuildingDetailPages,
+  type Dict,
+} from './buildingPages';
+
+export { ageIn, cessAndPayable } from './buildingPages';
 
 export const INDUSTRIAL_BUILDING_PAGE = 'BUILDING_TAX_ASSESSMENT_STEP2';
-const BUILDING_KIND = 'choose_building_type';
 const FORM = 'screen_messages.building_form.';
 const SITE = FORM + 'industrial_building_tax_1.';
 const BUILDING = FORM + 'industrial_building_tax_2.';
@@ -31,15 +50,12 @@ const BUILDING = FORM + 'industrial_building_tax_2.';
 const INDUSTRIAL_LAND_RATE = 0.05;
 /** Without an industrial-site value the vacant-site value is raised by half. */
 const VACANT_SITE_UPLIFT = 50;
-const CESS_RATES = [15, 6, 3] as const;
 /** Natures of construction with an A.C. sheet or tiled roof; the others have an R.C.C. roof. */
 const SHEET_ROOF_NATURES = ['5', '6'];
 const NATURES = ['1', '2', '3', '4', '5', '6'];
 const SIZE_CLASSES = ['small', 'medium', 'large'] as const;
 /** The fields of the stored page a single building's next visit keeps the titles of. */
 const KEPT_TITLES = ['sectionData1', 'sectionData2', 'sectionData3', 'sectionData4', 'sectionData14'];
-
-type Dict = Record<string, unknown>;
 
 /** One building's results, rows 5 to 12. */
 export type IndustrialBuildingAssessment = {
@@ -64,60 +80,14 @@ export type IndustrialBuildingInputs = {
   year: number;
 };
 
-function isDict(value: unknown): value is Dict {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function choiceValue(choice: unknown): unknown {
-  return isDict(choice) ? choice.value : undefined;
-}
-
 function valueText(value: unknown): string {
   return typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value)) ? String(value) : '';
-}
-
-/** Strips floating-point noise from a product or sum without touching real decimals. */
-function clean(value: number): number {
-  return Number.isFinite(value) ? Number(value.toFixed(6)) : value;
-}
-
-function roundMoney(value: number): number {
-  if (!Number.isFinite(value)) return value;
-  const rounded = Number(Math.abs(value).toFixed(2));
-  return value < 0 ? -rounded : rounded;
-}
-
-/** A stored value as a number; NaN for anything that is not one (empty text included). */
-function numberOf(value: unknown): number {
-  if (typeof value === 'number') return value;
-  if (typeof value === 'string' && value.trim() !== '') return Number(value);
-  return NaN;
-}
-
-/** A floor's area or a choice's percentage: 0 when it is not a number. */
-function countable(value: unknown): number {
-  const number = numberOf(value);
-  return Number.isFinite(number) ? number : 0;
-}
-
-/** The leading number of a typed area ("120.5 m2" reads 120.5); NaN when it starts with none. */
-function leadingNumber(value: unknown): number {
-  if (typeof value === 'number') return value;
-  if (typeof value === 'string') return parseFloat(value.trim());
-  return NaN;
 }
 
 /** A typed area that may be left empty: empty or absent is 0, other text that is no number NaN. */
 function optionalArea(value: unknown): number {
   if (value === undefined || value === null || (typeof value === 'string' && value.trim() === '')) return 0;
   return numberOf(value);
-}
-
-/** Years since construction in `year`; 0 for no year, one that is not a number, or one to come. */
-export function ageIn(year: number, yearOfConstruction: unknown): number {
-  const built = numberOf(yearOfConstruction);
-  if (!Number.isFinite(built)) return 0;
-  return Math.max(year - built, 0);
 }
 
 /** G: the industrial-site value, or without one the vacant-site value plus half of it. */
@@ -135,10 +105,6 @@ function groundFloorArea(building: Dict): number {
 // ---------------------------------------------------------------------------------------------
 // Titles and defaults
 
-function zeroRows(titles: string[]): AssessmentRow[] {
-  return titles.map((title) => ({ title, value: '0' }));
-}
-
 export function industrialBuildingDefaults(text: TextLookup): IndustrialBuildingAssessment {
   const roofs = () => zeroRows([text(BUILDING + 'desc2'), text(BUILDING + 'desc3')]);
   return {
@@ -151,13 +117,6 @@ export function industrialBuildingDefaults(text: TextLookup): IndustrialBuilding
     sectionData11: zeroRows(['desc10', 'desc11', 'desc12'].map((key) => text(BUILDING + key))),
     sectionData12: '0',
   };
-}
-
-function taxListTitles(text: TextLookup, count: number, single: boolean): string[] {
-  const buildings = single
-    ? [text('screen_messages.taxes.building_tax2')]
-    : Array.from({ length: count }, (_unused, at) => messageText('screen_messages.taxes.building_tax1', { count: at + 1 }));
-  return [text('screen_messages.taxes.site_tax'), ...buildings, text('screen_messages.billing.total_tax')];
 }
 
 /** The page before any computation, for `count` buildings. */
@@ -231,13 +190,6 @@ function setValues(page: AssessmentPage, name: string, values: (number | string)
   });
 }
 
-/** Health 15 %, library 6 % and beggary 3 % of the tax and their sum; the payable rounded up. */
-export function cessAndPayable(totalTax: number): { cess: [number, number, number, number]; payable: number } {
-  const [health, library, beggary] = CESS_RATES.map((rate) => Utils.getPercentage(totalTax, rate));
-  const totalCess = roundMoney(health + library + beggary);
-  return { cess: [health, library, beggary, totalCess], payable: Math.ceil(clean(totalTax + totalCess)) };
-}
-
 /** Every field from the inputs, on a copy of the page (only the list titles come from it). */
 export function assessIndustrialBuildingSite(page: AssessmentPage, inputs: IndustrialBuildingInputs, text: TextLookup): AssessmentPage {
   const formData: AssessmentPage = copyPage(page);
@@ -285,38 +237,11 @@ export function assessIndustrialBuildingSite(page: AssessmentPage, inputs: Indus
 // ---------------------------------------------------------------------------------------------
 // Inputs
 
-function hasEntry(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== '';
-}
-
 /** What stops a building from being valued: no known construction, no depreciation class, no floors. */
 function incompleteBuilding(building: Dict): boolean {
   if (!NATURES.includes(valueText(choiceValue(building.selectedNatureOfProperty)))) return true;
   if (!isDict(building.selectedDepreciationChoice) || !hasEntry(building.selectedDepreciationChoice.value)) return true;
   return !Array.isArray(building.floorItems) || building.floorItems.length < 2;
-}
-
-/**
- * The buildings of the details pages, in order: the single building, or the first N entries of
- * the list (entries past N are left over from a count that was lowered and are not assessed).
- */
-function buildingsOf(choicePage: Dict, list: unknown): { buildings: Dict[]; single: boolean } | AssessmentRefusal {
-  if (choicePage.buildingType === 'single') {
-    if (!isDict(choicePage.form)) return refusal('error_messages.assessment.details_missing');
-    return { buildings: [choicePage.form], single: true };
-  }
-  if (choicePage.buildingType !== 'multiple') return refusal('error_messages.assessment.details_missing');
-  const count = numberOf(choicePage.noOfBuildings);
-  if (!Number.isInteger(count) || count < 1) return refusal('error_messages.assessment.building_count_invalid');
-  const entries = Array.isArray(list) ? list : [];
-  const buildings: Dict[] = [];
-  for (let at = 0; at < count; at += 1) {
-    const entry: unknown = entries[at];
-    // The building's number fills the message's placeholder.
-    if (!isDict(entry)) return refusal('error_messages.assessment.building_missing', String(at + 1));
-    buildings.push(entry);
-  }
-  return { buildings, single: false };
 }
 
 /**
@@ -327,19 +252,12 @@ function buildingsOf(choicePage: Dict, list: unknown): { buildings: Dict[]; sing
  * store a tax as if it were real.
  */
 export function industrialBuildingInputs(
-  pages: { choicePage: unknown; kindPage: unknown; multipleBuildings: unknown },
+  pages: BuildingDetailPages,
   guidanceValue: number,
   agricultural: boolean,
   year: number,
 ): IndustrialBuildingInputs | AssessmentRefusal {
-  const { choicePage, kindPage } = pages;
-  const chosenKind = isDict(kindPage) ? choiceValue(kindPage.selectedItem) : undefined;
-  if (!isDict(choicePage)) return refusal('error_messages.assessment.details_missing');
-  const formType = hasEntry(choicePage.formType) ? choicePage.formType : chosenKind;
-  if (formType !== BUILDING_KIND || (hasEntry(chosenKind) && chosenKind !== BUILDING_KIND)) {
-    return refusal('error_messages.assessment.details_missing');
-  }
-  const found = buildingsOf(choicePage, pages.multipleBuildings);
+  const found = chosenBuildings(pages);
   if ('refused' in found) return found;
   const site = found.buildings[0];
   if (choiceValue(site.siteTypeChoice) !== 'industrial') return refusal('error_messages.assessment.details_missing');
@@ -357,10 +275,7 @@ export function industrialBuildingInputs(
 }
 
 async function loadIndustrialBuildings(text: TextLookup): Promise<AssessmentLoad> {
-  const choicePage = await readDraftPage('PROPERTY_DETAILS_SELECTED_CHOICE_FORM');
-  const kindPage = await readDraftPage('PROPERTY_DETAILS_CHOICES_FORM');
-  const multiple = isDict(choicePage) && choicePage.buildingType === 'multiple';
-  const multipleBuildings = multiple ? await readDraftPage('MULTIPLE_BUILDINGS') : null;
+  const pages = await readBuildingDetailPages();
   const agricultural = await propertyFormHelper.isAgriculturalLandForm();
   let guidanceValue = 0;
   if (!agricultural) {
@@ -368,7 +283,7 @@ async function loadIndustrialBuildings(text: TextLookup): Promise<AssessmentLoad
     const industrialSite = await propertyFormHelper.getVacantSiteIndustrialGuidanceValueForVillage();
     guidanceValue = industrialSiteRate(vacantSite, industrialSite);
   }
-  const inputs = industrialBuildingInputs({ choicePage, kindPage, multipleBuildings }, guidanceValue, agricultural, new Date().getFullYear());
+  const inputs = industrialBuildingInputs(pages, guidanceValue, agricultural, new Date().getFullYear());
   if ('refused' in inputs) return inputs;
   let page = industrialBuildingPageDefaults(text, inputs.buildings.length, inputs.single);
   if (inputs.single) {
@@ -381,20 +296,6 @@ async function loadIndustrialBuildings(text: TextLookup): Promise<AssessmentLoad
 
 // ---------------------------------------------------------------------------------------------
 // Screen rows
-
-function single(title: string, value: unknown, colour: 'body3' | 'primary'): AssessmentCardRow {
-  return { type: 'LandInfoCard', title, value, colour };
-}
-
-function list(title: string, items: unknown, colour: 'body3' | 'primary'): AssessmentCardRow {
-  return { type: 'LandMultiInfoCard', title, items: Array.isArray(items) ? (items as AssessmentRow[]) : [], colour };
-}
-
-function withDividers(cards: AssessmentCardRow[], afterLast: boolean): AssessmentCardRow[] {
-  return cards.flatMap((card, position) =>
-    afterLast || position < cards.length - 1 ? [card, { type: 'CommonDivider' } as AssessmentCardRow] : [card],
-  );
-}
 
 export function industrialBuildingSections(page: AssessmentPage, text: TextLookup): AssessmentSection[] {
   const siteCards = [
