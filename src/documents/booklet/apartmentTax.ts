@@ -1,18 +1,6 @@
 import type { Content } from 'pdfmake/interfaces';
 import { BookletError, formatAmount, getSelectedDepreciationChoice, isDict, requiredPage, type BookletRecord, type Dict } from './helpers';
-import {
-  additionalCharges,
-  ALL_SIDES,
-  assessmentPage,
-  cessTable,
-  CIRCULAR_LINE,
-  listValue,
-  OPEN_BOTTOM,
-  rowTable,
-  SIDES,
-  spanningRow,
-  type TaxTableRow,
-} from './taxTable';
+import { additionalCharges, ALL_SIDES, assessmentPage, cessTable, CIRCULAR_LINE, listValue, OPEN_BOTTOM, rowTable, SIDES, spanningRow, type TaxTableRow } from './taxTable';
 
 // Part-III of an apartment, flat, villament or tenement: the stored
 // APPARTMENT_FLAT_VILLA_TENANTS_TAX_ASSESSMENT_STEP1 page, row by row.

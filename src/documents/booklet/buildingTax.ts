@@ -13,19 +13,7 @@ import {
   type Dict,
   type SiteTypeTexts,
 } from './helpers';
-import {
-  additionalCharges,
-  ALL_SIDES,
-  assessmentPage,
-  cessTable,
-  CIRCULAR_LINE,
-  listValue,
-  OPEN_BOTTOM,
-  rowTable,
-  SIDES,
-  spanningRow,
-  type TaxTableRow,
-} from './taxTable';
+import { additionalCharges, ALL_SIDES, assessmentPage, cessTable, CIRCULAR_LINE, listValue, OPEN_BOTTOM, rowTable, SIDES, spanningRow, type TaxTableRow } from './taxTable';
 
 // Part-III of a property with residential, non-residential or commercial buildings: the stored
 // BUILDING_TAX_ASSESSMENT_STEP1 page — the site rows, one block per building with its floors,

@@ -1,17 +1,6 @@
 import type { Content } from 'pdfmake/interfaces';
 import { formatAmount, type BookletRecord, type Dict } from './helpers';
-import {
-  additionalCharges,
-  assessmentPage,
-  cessTable,
-  CIRCULAR_LINE,
-  listValue,
-  OPEN_BOTTOM,
-  OPEN_TOP,
-  rowTable,
-  SIDES,
-  type TaxTableRow,
-} from './taxTable';
+import { additionalCharges, assessmentPage, cessTable, CIRCULAR_LINE, listValue, OPEN_BOTTOM, OPEN_TOP, rowTable, SIDES, type TaxTableRow } from './taxTable';
 
 // Part-III of a developed residential or commercial site: the stored VACANT_LAND_SITE_STEP2 page.
 

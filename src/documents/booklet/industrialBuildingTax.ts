@@ -9,18 +9,7 @@ import {
   type BookletRecord,
   type Dict,
 } from './helpers';
-import {
-  additionalCharges,
-  assessmentPage,
-  cessTable,
-  CIRCULAR_LINE,
-  listValue,
-  OPEN_BOTTOM,
-  rowTable,
-  SIDES,
-  spanningRow,
-  type TaxTableRow,
-} from './taxTable';
+import { additionalCharges, assessmentPage, cessTable, CIRCULAR_LINE, listValue, OPEN_BOTTOM, rowTable, SIDES, spanningRow, type TaxTableRow } from './taxTable';
 
 // Part-III of a property whose first building is industrial: the stored
 // BUILDING_TAX_ASSESSMENT_STEP2 page — the site rows, one block per building, the list of taxes,

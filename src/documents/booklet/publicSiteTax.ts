@@ -1,20 +1,7 @@
 import type { Content, TableCell } from 'pdfmake/interfaces';
 import type { BookletRecord } from './helpers';
 import { printedCess, printedField, printedRow } from './landTaxAmounts';
-import {
-  additionalCharges,
-  ALL_SIDES,
-  amountCell,
-  assessmentPage,
-  type Borders,
-  cessTable,
-  CIRCULAR_LINE,
-  OPEN_BOTTOM,
-  OPEN_TOP,
-  rowTable,
-  SIDES,
-  type TaxTableRow,
-} from './taxTable';
+import { additionalCharges, ALL_SIDES, amountCell, assessmentPage, type Borders, cessTable, CIRCULAR_LINE, OPEN_BOTTOM, OPEN_TOP, rowTable, SIDES, type TaxTableRow } from './taxTable';
 
 // Part-III of a developed public site: the stored VACANT_LAND_SITE_STEP4 page, under the heading
 // of the third developed-site tax (apartments, flats, villas and the like), as its screen shows.

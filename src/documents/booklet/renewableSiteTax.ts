@@ -1,16 +1,6 @@
 import type { Content, TableCell } from 'pdfmake/interfaces';
 import { BookletError, formatAmount, type BookletRecord, type Dict } from './helpers';
-import {
-  additionalCharges,
-  ALL_SIDES,
-  assessmentPage,
-  cessTable,
-  CIRCULAR_LINE,
-  listValue,
-  OPEN_BOTTOM,
-  rowTable,
-  type TaxTableRow,
-} from './taxTable';
+import { additionalCharges, ALL_SIDES, assessmentPage, cessTable, CIRCULAR_LINE, listValue, OPEN_BOTTOM, rowTable, type TaxTableRow } from './taxTable';
 
 // Part-III of the vacant land or site of a renewable-energy unit: the stored VACANT_LAND_SITE_STEP5 page.
 

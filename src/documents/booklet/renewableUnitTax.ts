@@ -1,18 +1,6 @@
 import type { Content } from 'pdfmake/interfaces';
 import { BookletError, formatAmount, type BookletRecord, type Dict } from './helpers';
-import {
-  additionalCharges,
-  ALL_SIDES,
-  assessmentPage,
-  cessTable,
-  CIRCULAR_LINE,
-  listValue,
-  OPEN_BOTTOM,
-  OPEN_TOP,
-  rowTable,
-  spanningRow,
-  type TaxTableRow,
-} from './taxTable';
+import { additionalCharges, ALL_SIDES, assessmentPage, cessTable, CIRCULAR_LINE, listValue, OPEN_BOTTOM, OPEN_TOP, rowTable, spanningRow, type TaxTableRow } from './taxTable';
 
 // Part-III of a renewable-energy unit: the stored RENEWABLE_ENERGY_UNIT_TAX_ASSESSMENT_STEP1 page.
 

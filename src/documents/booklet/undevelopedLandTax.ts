@@ -1,17 +1,7 @@
 import type { Content } from 'pdfmake/interfaces';
 import type { BookletRecord } from './helpers';
 import { printedCess, printedField, printedRow } from './landTaxAmounts';
-import {
-  additionalCharges,
-  assessmentPage,
-  cessTable,
-  CIRCULAR_LINE,
-  OPEN_BOTTOM,
-  OPEN_TOP,
-  rowTable,
-  SIDES,
-  type TaxTableRow,
-} from './taxTable';
+import { additionalCharges, assessmentPage, cessTable, CIRCULAR_LINE, OPEN_BOTTOM, OPEN_TOP, rowTable, SIDES, type TaxTableRow } from './taxTable';
 
 // Part-III of undeveloped converted vacant land: the stored VACANT_LAND_SITE_STEP1 page.
 

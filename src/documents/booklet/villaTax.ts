@@ -1,20 +1,6 @@
 import type { Content } from 'pdfmake/interfaces';
 import { BookletError, formatAmount, type BookletRecord, type Dict } from './helpers';
-import {
-  additionalCharges,
-  ALL_SIDES,
-  assessmentPage,
-  type Borders,
-  cessTable,
-  CIRCULAR_LINE,
-  listValue,
-  OPEN_BOTTOM,
-  OPEN_TOP,
-  rowTable,
-  SIDES,
-  spanningRow,
-  type TaxTableRow,
-} from './taxTable';
+import { additionalCharges, ALL_SIDES, assessmentPage, type Borders, cessTable, CIRCULAR_LINE, listValue, OPEN_BOTTOM, OPEN_TOP, rowTable, SIDES, spanningRow, type TaxTableRow } from './taxTable';
 
 // Part-III of a villa, a row house or a house of a gated community: the stored
 // VILLA_ROWHOUSE_GATED_COMMUNITY_TAX_ASSESSMENT_STEP1 page.
