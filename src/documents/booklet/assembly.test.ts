@@ -7,6 +7,7 @@ import { buildingDetails } from './buildingRecord.test-data';
 import { assessedBuildingPage } from './buildingTax.test-data';
 import { developedSiteRecord, pdfInspector, pdfReader } from './readBack.test-data';
 import { vacantLandPages } from './vacantLandRecords.test-data';
+import { bookletFailure } from './bookletFailure.test-data';
 
 type Dict = Record<string, unknown>;
 
@@ -186,15 +187,9 @@ describe('what the build refuses', () => {
     (key) => {
       const record = developedSiteRecord();
       delete record[key];
-      let failure: unknown;
-      try {
-        initializePropertyForms(record);
-      } catch (error) {
-        failure = error;
-      }
-      expect(failure).toBeInstanceOf(BookletError);
-      expect((failure as Error).message).toContain(key);
-      expect((failure as Error).message).not.toMatch(/Meena|Gowda|ACC-41|Kallahalli/);
+      const failure = bookletFailure(() => initializePropertyForms(record));
+      expect(failure.message).toContain(key);
+      expect(failure.message).not.toMatch(/Meena|Gowda|ACC-41|Kallahalli/);
     },
   );
 

@@ -3,8 +3,9 @@ import { generatePdf } from '../../records/pdf';
 import { buildPropertyBooklet } from './assembly';
 import { buildBuildingTax } from './buildingTax';
 import { buildingDetails, buildingRecord, eightFloors, floorItems, threeTallBuildingsRecord } from './buildingTax.test-data';
-import { BookletError, formatAmount } from './helpers';
+import { formatAmount } from './helpers';
 import { pdfReader } from './readBack.test-data';
+import { bookletFailure } from './bookletFailure.test-data';
 
 type Dict = Record<string, unknown>;
 type Table = { table: { widths: unknown[]; body: Dict[][] } };
@@ -179,15 +180,9 @@ describe('the building tax table', () => {
   ])('stops the build when %s, naming no personal data', (_name, breakIt, message) => {
     const record = buildingRecord([buildingDetails({}, true)]);
     breakIt(record);
-    let failure: unknown;
-    try {
-      buildBuildingTax(record);
-    } catch (error) {
-      failure = error;
-    }
-    expect(failure).toBeInstanceOf(BookletError);
-    expect((failure as Error).message).toMatch(message);
-    expect((failure as Error).message).not.toMatch(/Meena|Gowda|ACC-41/);
+    const failure = bookletFailure(() => buildBuildingTax(record));
+    expect(failure.message).toMatch(message);
+    expect(failure.message).not.toMatch(/Meena|Gowda|ACC-41/);
   });
 
   test('rendered, a single building reads back with every printed amount of both tables, in order', async () => {

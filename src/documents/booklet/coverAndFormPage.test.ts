@@ -6,6 +6,7 @@ import { buildFormPage, INVALID_PROPERTY_TYPE, PROPERTY_TYPE_ROWS } from './form
 import { BookletError, field } from './helpers';
 import { BLUE_PNG } from './closingPictures.test-data';
 import { developedSiteRecord, pdfInspector, pdfReader } from './readBack.test-data';
+import { bookletFailure } from './bookletFailure.test-data';
 
 type Dict = Record<string, unknown>;
 
@@ -291,14 +292,7 @@ describe('the form page', () => {
     ["the panchayat's details", (r) => delete r.panchayat_details, 'panchayat'],
   ])('a record without %s cannot be printed; the message names what is missing and nothing of the owner', (_name, change, named) => {
     const r = record(change);
-    let failure: unknown;
-    try {
-      buildFormPage(r);
-    } catch (error) {
-      failure = error;
-    }
-    expect(failure).toBeInstanceOf(BookletError);
-    const message = (failure as Error).message;
+    const message = bookletFailure(() => buildFormPage(r)).message;
     expect(message).toContain(named);
     for (const personal of ['Meena', 'Temple Street', '150600100200300400', 'Kallahalli']) expect(message).not.toContain(personal);
   });

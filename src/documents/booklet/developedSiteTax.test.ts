@@ -2,9 +2,9 @@ import type { Content } from 'pdfmake/interfaces';
 import { generatePdf } from '../../records/pdf';
 import { GreyGridLayout } from '../documentModel';
 import { buildDevelopedVacantSiteTax } from './developedSiteTax';
-import { BookletError } from './helpers';
 import { commercialCornerSitePage, developedSiteRecord, pdfInspector, pdfReader } from './readBack.test-data';
 import { CESS_TABLE_WIDTHS, payableWithCharges, ROW_TABLE_WIDTHS } from './taxTable';
+import { bookletFailure } from './bookletFailure.test-data';
 
 type Dict = Record<string, unknown>;
 type Table = { table: { widths: unknown[]; body: Dict[][] }; margin: number[]; layout: unknown; fontSize: number; lineHeight: number };
@@ -117,14 +117,8 @@ describe('the developed site tax table', () => {
   ])('stops the build when %s, naming no personal data', (_name, breakIt) => {
     const record = developedSiteRecord();
     breakIt(record);
-    let failure: unknown;
-    try {
-      buildDevelopedVacantSiteTax(record);
-    } catch (error) {
-      failure = error;
-    }
-    expect(failure).toBeInstanceOf(BookletError);
-    expect((failure as Error).message).not.toMatch(/Meena|Gowda|ACC-41/);
+    const failure = bookletFailure(() => buildDevelopedVacantSiteTax(record));
+    expect(failure.message).not.toMatch(/Meena|Gowda|ACC-41/);
   });
 });
 

@@ -17,6 +17,7 @@ import {
   siteTypeTexts,
   type BookletRecord,
 } from './helpers';
+import { bookletFailure } from './bookletFailure.test-data';
 
 describe('formatAmount', () => {
   test.each<[unknown, string]>([
@@ -129,15 +130,9 @@ describe('the buildings of a record', () => {
     ['a negative position', multiple({}), -1],
     ['a record without buildings', vacant, 0],
   ])('%s throws the position error carrying the record', (_name, record, position) => {
-    let failure: unknown;
-    try {
-      getNthBuildingItemByIndex(record, position);
-    } catch (error) {
-      failure = error;
-    }
-    expect(failure).toBeInstanceOf(BookletError);
-    expect((failure as Error).message).toBe(`Invalid getNthBuildingItemByIndex no: ${String(position)}`);
-    expect((failure as BookletError).data).toBe(record);
+    const failure = bookletFailure(() => getNthBuildingItemByIndex(record, position));
+    expect(failure.message).toBe(`Invalid getNthBuildingItemByIndex no: ${String(position)}`);
+    expect(failure.data).toBe(record);
   });
 
   test('an error logged or serialised whole does not carry the record it holds', () => {

@@ -4,9 +4,10 @@ import { messageText, setActiveLocale } from '../../messages/messageText';
 import { generatePdf } from '../../records/pdf';
 import { buildPropertyBooklet } from './assembly';
 import { buildingRecord } from './buildingRecord.test-data';
-import { BookletError, formatAmount } from './helpers';
+import { formatAmount } from './helpers';
 import { buildIndustrialBuildingTax } from './industrialBuildingTax';
 import { pdfReader } from './readBack.test-data';
+import { bookletFailure } from './bookletFailure.test-data';
 
 type Dict = Record<string, unknown>;
 type Table = { table: { widths: unknown[]; body: Dict[][] } };
@@ -192,15 +193,9 @@ describe('the industrial building tax table', () => {
   ])('stops the build when %s, naming no personal data', (_name, breakIt, message) => {
     const record = industrialRecord([industrialBuilding(300)]);
     breakIt(record);
-    let failure: unknown;
-    try {
-      buildIndustrialBuildingTax(record);
-    } catch (error) {
-      failure = error;
-    }
-    expect(failure).toBeInstanceOf(BookletError);
-    expect((failure as Error).message).toMatch(message);
-    expect((failure as Error).message).not.toMatch(/Meena|Gowda|ACC-41/);
+    const failure = bookletFailure(() => buildIndustrialBuildingTax(record));
+    expect(failure.message).toMatch(message);
+    expect(failure.message).not.toMatch(/Meena|Gowda|ACC-41/);
   });
 
   test('the rendered table reads back with the stored amounts in row order', async () => {

@@ -3,10 +3,11 @@ import { assessRenewableSite, renewableSiteDefaults } from '../../assessment/ren
 import { generatePdf } from '../../records/pdf';
 import { GreyGridLayout } from '../documentModel';
 import { buildPropertyBooklet } from './assembly';
-import { BookletError, formatAmount } from './helpers';
+import { formatAmount } from './helpers';
 import { developedSiteRecord, pdfReader } from './readBack.test-data';
 import { buildRenewableEnergySiteTax } from './renewableSiteTax';
 import { CESS_TABLE_WIDTHS, ROW_TABLE_WIDTHS } from './taxTable';
+import { bookletFailure } from './bookletFailure.test-data';
 
 type Dict = Record<string, unknown>;
 type Table = { table: { widths: unknown[]; body: Dict[][] }; margin: number[]; layout: unknown; fontSize: number; lineHeight: number };
@@ -117,14 +118,8 @@ describe('the renewable-energy site tax table', () => {
   ])('stops the build when %s, naming no personal data', (_name, breakIt) => {
     const record = renewableSiteRecord();
     breakIt(record);
-    let failure: unknown;
-    try {
-      buildRenewableEnergySiteTax(record);
-    } catch (error) {
-      failure = error;
-    }
-    expect(failure).toBeInstanceOf(BookletError);
-    expect((failure as Error).message).not.toMatch(/Meena|Gowda|ACC-41|Solar/);
+    const failure = bookletFailure(() => buildRenewableEnergySiteTax(record));
+    expect(failure.message).not.toMatch(/Meena|Gowda|ACC-41|Solar/);
   });
 });
 

@@ -2,11 +2,12 @@ import type { Content } from 'pdfmake/interfaces';
 import { generatePdf } from '../../records/pdf';
 import { GreyGridLayout } from '../documentModel';
 import { buildPropertyBooklet } from './assembly';
-import { BookletError, formatAmount } from './helpers';
+import { formatAmount } from './helpers';
 import { pdfReader } from './readBack.test-data';
 import { CESS_TABLE_WIDTHS, ROW_TABLE_WIDTHS } from './taxTable';
 import { villaAssessedPage, villaRecord, villaDetails } from './villaRecord.test-data';
 import { buildVillaTax, VILLA_PAGE } from './villaTax';
+import { bookletFailure } from './bookletFailure.test-data';
 
 type Dict = Record<string, unknown>;
 type Table = { table: { widths: unknown[]; body: Dict[][] }; margin: number[]; layout: unknown; fontSize: number };
@@ -141,14 +142,8 @@ describe('the villa tax table', () => {
     const page = villaAssessedPage();
     const record = villaRecord(villaDetails(), page);
     breakIt(page, record);
-    let failure: unknown;
-    try {
-      buildVillaTax(record);
-    } catch (error) {
-      failure = error;
-    }
-    expect(failure).toBeInstanceOf(BookletError);
-    expect((failure as Error).message).not.toMatch(/Meena|Gowda|ACC-41|Road|Temple/);
+    const failure = bookletFailure(() => buildVillaTax(record));
+    expect(failure.message).not.toMatch(/Meena|Gowda|ACC-41|Road|Temple/);
   });
 });
 
