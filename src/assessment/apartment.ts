@@ -3,14 +3,11 @@
 // floors and the exclusive usage area added, depreciated by age, raised for amenities and parking,
 // and taxed at the rate of the flat's use and rate band; then cess and payable.
 import { Utils } from '../core/Utils';
-import { KeyValueStore } from '../platform/storage';
 import { PropertyKinds, type AssessmentPage, type AssessmentRow } from '../records/pageKeys';
 import { propertyFormHelper } from '../records/propertyFormHelper';
 import {
+  assessOverStoredPage,
   copyPage,
-  layOverDefaults,
-  parseStoredPage,
-  readDraftPage,
   refusal,
   type AssessmentCardRow,
   type AssessmentLoad,
@@ -19,6 +16,7 @@ import {
   type AssessmentSection,
   type TextLookup,
 } from './assessmentFrame';
+import { fillCessRows } from './cessRows';
 
 export const APARTMENT_PAGE = 'APPARTMENT_FLAT_VILLA_TENANTS_TAX_ASSESSMENT_STEP1';
 const APARTMENT = PropertyKinds.apartment;
@@ -35,7 +33,6 @@ const UPLIFTS: Record<ApartmentType, { row: 0 | 1; percent: number } | null> = {
 };
 /** The exclusive usage area is valued at a third of the rate. */
 const USAGE_AREA_SHARE = 33.33;
-const CESS_RATES = [15, 6, 3] as const;
 const UPLIFT_TITLES = ['desc3', 'desc4'];
 const CESS_TITLES = ['desc20', 'desc21', 'desc22', 'desc23'];
 
@@ -201,14 +198,7 @@ export function assessApartment(page: AssessmentPage, inputs: ApartmentInputs): 
   const tax = percent(capitalValue, taxRate);
   formData.sectionData14 = tax;
 
-  const cessRows = formData.sectionData15 as AssessmentRow[];
-  const cess = CESS_RATES.map((share) => percent(tax, share));
-  cess.forEach((value, position) => {
-    cessRows[position].value = value;
-  });
-  const totalCess = roundMoney(cess.reduce((sum, value) => sum + value, 0));
-  cessRows[3].value = totalCess;
-  formData.sectionData16 = Math.ceil(roundMoney(tax + totalCess));
+  formData.sectionData16 = fillCessRows(formData.sectionData15 as AssessmentRow[], tax);
   return formData;
 }
 
@@ -246,12 +236,12 @@ export function apartmentSections(page: AssessmentPage, text: TextLookup): Asses
 
 async function loadApartment(text: TextLookup): Promise<AssessmentLoad> {
   const guidanceValue = await propertyFormHelper.getVacantSiteGuidanceValueForVillage();
-  const stored = parseStoredPage(await KeyValueStore.getItem(APARTMENT_PAGE));
-  const choicePage = await readDraftPage('PROPERTY_DETAILS_SELECTED_CHOICE_FORM');
-  const kindPage = await readDraftPage('PROPERTY_DETAILS_CHOICES_FORM');
-  const inputs = apartmentInputs(guidanceValue, choicePage, kindPage, new Date().getFullYear());
-  if ('refused' in inputs) return inputs;
-  return { refused: false, page: assessApartment(layOverDefaults(apartmentDefaults(text), stored), inputs) };
+  return assessOverStoredPage(
+    APARTMENT_PAGE,
+    apartmentDefaults(text),
+    (choicePage, kindPage) => apartmentInputs(guidanceValue, choicePage, kindPage, new Date().getFullYear()),
+    assessApartment,
+  );
 }
 
 export const apartmentMember: AssessmentMember = {

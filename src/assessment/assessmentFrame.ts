@@ -99,6 +99,28 @@ export async function readDraftPage(key: string): Promise<unknown> {
   }
 }
 
+function isRefusal<I extends object>(value: I | AssessmentRefusal): value is AssessmentRefusal {
+  return 'refused' in value;
+}
+
+/**
+ * The load of a member that reads the details and kind pages: its stored page laid over its
+ * defaults, computed again from the inputs; inputs refused yield the refusal and no page.
+ */
+export async function assessOverStoredPage<I extends object>(
+  pageKey: string,
+  defaults: AssessmentPage,
+  inputsOf: (choicePage: unknown, kindPage: unknown) => I | AssessmentRefusal,
+  assess: (page: AssessmentPage, inputs: I) => AssessmentPage,
+): Promise<AssessmentLoad> {
+  const stored = parseStoredPage(await KeyValueStore.getItem(pageKey));
+  const choicePage = await readDraftPage('PROPERTY_DETAILS_SELECTED_CHOICE_FORM');
+  const kindPage = await readDraftPage('PROPERTY_DETAILS_CHOICES_FORM');
+  const inputs = inputsOf(choicePage, kindPage);
+  if (isRefusal(inputs)) return inputs;
+  return { refused: false, page: assess(layOverDefaults(defaults, stored), inputs) };
+}
+
 /** Runs a member's load; a failure of a read becomes a refusal with the service's own text. */
 export async function runLoad(member: AssessmentMember, text: TextLookup): Promise<AssessmentLoad> {
   try {

@@ -4,10 +4,8 @@ import { Utils } from '../core/Utils';
 import { propertyFormHelper } from '../records/propertyFormHelper';
 import type { AssessmentPage, AssessmentRow } from '../records/pageKeys';
 import {
+  assessOverStoredPage,
   copyPage,
-  layOverDefaults,
-  parseStoredPage,
-  readDraftPage,
   refusal,
   type AssessmentCardRow,
   type AssessmentLoad,
@@ -16,7 +14,6 @@ import {
   type AssessmentSection,
   type TextLookup,
 } from './assessmentFrame';
-import { KeyValueStore } from '../platform/storage';
 
 export const DEVELOPED_SITE_PAGE = 'VACANT_LAND_SITE_STEP2';
 const PREFIX = 'screen_messages.vaccant_land_or_site_form.developed_converted_vacant_land.';
@@ -183,12 +180,12 @@ export function developedSiteSections(page: AssessmentPage, text: TextLookup): A
 
 async function loadDevelopedSite(text: TextLookup): Promise<AssessmentLoad> {
   const guidanceValue = await propertyFormHelper.getVacantSiteGuidanceValueForVillage();
-  const stored = parseStoredPage(await KeyValueStore.getItem(DEVELOPED_SITE_PAGE));
-  const choicePage = await readDraftPage('PROPERTY_DETAILS_SELECTED_CHOICE_FORM');
-  const kindPage = await readDraftPage('PROPERTY_DETAILS_CHOICES_FORM');
-  const inputs = developedSiteInputs(guidanceValue, choicePage, kindPage);
-  if ('refused' in inputs) return inputs;
-  return { refused: false, page: assessDevelopedSite(layOverDefaults(developedSiteDefaults(text), stored), inputs) };
+  return assessOverStoredPage(
+    DEVELOPED_SITE_PAGE,
+    developedSiteDefaults(text),
+    (choicePage, kindPage) => developedSiteInputs(guidanceValue, choicePage, kindPage),
+    assessDevelopedSite,
+  );
 }
 
 export const developedSiteMember: AssessmentMember = {

@@ -1,15 +1,12 @@
 // Land tax of a developed industrial site: the first 10 guntas valued at the site guidance value,
 // the rest at half of it, the whole capital value taxed at the rate of the site's area band.
 import { Utils } from '../core/Utils';
-import { KeyValueStore } from '../platform/storage';
 import { propertyFormHelper } from '../records/propertyFormHelper';
 import { getAreaBand } from '../records/landTax';
 import type { AssessmentPage, AssessmentRow } from '../records/pageKeys';
 import {
+  assessOverStoredPage,
   copyPage,
-  layOverDefaults,
-  parseStoredPage,
-  readDraftPage,
   refusal,
   type AssessmentCardRow,
   type AssessmentLoad,
@@ -122,12 +119,12 @@ export function industrialSiteSections(page: AssessmentPage, text: TextLookup): 
 
 async function loadIndustrialSite(text: TextLookup): Promise<AssessmentLoad> {
   const guidanceValue = await propertyFormHelper.getVacantSiteGuidanceValueForVillage();
-  const stored = parseStoredPage(await KeyValueStore.getItem(INDUSTRIAL_SITE_PAGE));
-  const choicePage = await readDraftPage('PROPERTY_DETAILS_SELECTED_CHOICE_FORM');
-  const kindPage = await readDraftPage('PROPERTY_DETAILS_CHOICES_FORM');
-  const inputs = industrialSiteInputs(choicePage, kindPage, guidanceValue);
-  if ('refused' in inputs) return inputs;
-  return { refused: false, page: assessIndustrialSite(layOverDefaults(industrialSiteDefaults(text), stored), inputs) };
+  return assessOverStoredPage(
+    INDUSTRIAL_SITE_PAGE,
+    industrialSiteDefaults(text),
+    (choicePage, kindPage) => industrialSiteInputs(choicePage, kindPage, guidanceValue),
+    assessIndustrialSite,
+  );
 }
 
 export const industrialSiteMember: AssessmentMember = {

@@ -1,13 +1,10 @@
 // Land tax of a developed public site: the general slab computation of developed sites, over a
 // guidance value of 0 by rule, so the page records a nil assessment with the site's rate table.
-import { KeyValueStore } from '../platform/storage';
 import { propertyFormHelper } from '../records/propertyFormHelper';
 import type { AssessmentPage, AssessmentRow } from '../records/pageKeys';
 import {
+  assessOverStoredPage,
   copyPage,
-  layOverDefaults,
-  parseStoredPage,
-  readDraftPage,
   type AssessmentCardRow,
   type AssessmentLoad,
   type AssessmentMember,
@@ -106,13 +103,8 @@ export function publicSiteSections(page: AssessmentPage, text: TextLookup): Asse
 }
 
 async function loadPublicSite(text: TextLookup): Promise<AssessmentLoad> {
-  const stored = parseStoredPage(await KeyValueStore.getItem(PUBLIC_SITE_PAGE));
-  const choicePage = await readDraftPage('PROPERTY_DETAILS_SELECTED_CHOICE_FORM');
-  const kindPage = await readDraftPage('PROPERTY_DETAILS_CHOICES_FORM');
   // The guidance value of the area plays no part: a public site is assessed at 0.
-  const inputs = publicSiteInputs(choicePage, kindPage);
-  if ('refused' in inputs) return inputs;
-  return { refused: false, page: assessPublicSite(layOverDefaults(publicSiteDefaults(text), stored), inputs) };
+  return assessOverStoredPage(PUBLIC_SITE_PAGE, publicSiteDefaults(text), publicSiteInputs, assessPublicSite);
 }
 
 export const publicSiteMember: AssessmentMember = {

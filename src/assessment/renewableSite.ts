@@ -1,14 +1,11 @@
 // Land tax of the vacant land or site of a renewable-energy unit (solar panels, wind mills): the
 // area times the site guidance value, taxed at the one rate of the area's band.
 import { Utils } from '../core/Utils';
-import { KeyValueStore } from '../platform/storage';
 import { PropertyKinds, type AssessmentPage, type AssessmentRow } from '../records/pageKeys';
 import { propertyFormHelper } from '../records/propertyFormHelper';
 import {
+  assessOverStoredPage,
   copyPage,
-  layOverDefaults,
-  parseStoredPage,
-  readDraftPage,
   refusal,
   type AssessmentCardRow,
   type AssessmentLoad,
@@ -17,14 +14,13 @@ import {
   type AssessmentSection,
   type TextLookup,
 } from './assessmentFrame';
+import { fillCessRows } from './cessRows';
 
 export const RENEWABLE_SITE_PAGE = 'VACANT_LAND_SITE_STEP5';
 const PREFIX = 'screen_messages.vaccant_land_or_site_form.renewable_energy_unit_vaccant.';
 const RENEWABLE_SITE = PropertyKinds.renewableEnergyOnVacantSite;
 
 const CESS_TITLES = ['desc8', 'desc9', 'desc10', 'desc11'];
-/** Health, library and beggary cess in percent of the tax. */
-const CESS_RATES = [15, 6, 3] as const;
 
 export type RenewableSiteInputs = {
   /** Site guidance value per m² of the area. */
@@ -45,11 +41,6 @@ const DECIMAL = /^\s*[+-]?(\d+(\.\d*)?|\.\d+)\s*$/;
 function typedArea(value: unknown): number {
   if (typeof value === 'number') return value;
   return typeof value === 'string' && DECIMAL.test(value) ? Number(value) : NaN;
-}
-
-/** Sums of amounts in paise, cleared of floating-point noise before a rupee is rounded up. */
-function roundMoney(value: number): number {
-  return Number(value.toFixed(2));
 }
 
 export function renewableSiteDefaults(text: TextLookup): AssessmentPage {
@@ -96,14 +87,7 @@ export function assessRenewableSite(page: AssessmentPage, inputs: RenewableSiteI
   formData.sectionData3 = rate;
   const tax = Utils.getPercentage(capitalValue, rate);
   formData.sectionData4 = tax.toFixed(2);
-  const cessRows = formData.sectionData5 as AssessmentRow[];
-  const cess = CESS_RATES.map((percent) => Utils.getPercentage(tax, percent));
-  cess.forEach((value, position) => {
-    cessRows[position].value = value;
-  });
-  const totalCess = roundMoney(cess.reduce((sum, value) => sum + value, 0));
-  cessRows[3].value = totalCess;
-  formData.sectionData6 = Math.ceil(roundMoney(tax + totalCess));
+  formData.sectionData6 = fillCessRows(formData.sectionData5 as AssessmentRow[], tax);
   return formData;
 }
 
@@ -137,12 +121,12 @@ export function renewableSiteSections(page: AssessmentPage, text: TextLookup): A
 
 async function loadRenewableSite(text: TextLookup): Promise<AssessmentLoad> {
   const guidanceValue = await propertyFormHelper.getVacantSiteGuidanceValueForVillage();
-  const stored = parseStoredPage(await KeyValueStore.getItem(RENEWABLE_SITE_PAGE));
-  const choicePage = await readDraftPage('PROPERTY_DETAILS_SELECTED_CHOICE_FORM');
-  const kindPage = await readDraftPage('PROPERTY_DETAILS_CHOICES_FORM');
-  const inputs = renewableSiteInputs(guidanceValue, choicePage, kindPage);
-  if ('refused' in inputs) return inputs;
-  return { refused: false, page: assessRenewableSite(layOverDefaults(renewableSiteDefaults(text), stored), inputs) };
+  return assessOverStoredPage(
+    RENEWABLE_SITE_PAGE,
+    renewableSiteDefaults(text),
+    (choicePage, kindPage) => renewableSiteInputs(guidanceValue, choicePage, kindPage),
+    assessRenewableSite,
+  );
 }
 
 export const renewableSiteMember: AssessmentMember = {

@@ -1,14 +1,11 @@
 // Tax of a renewable-energy unit (solar plant, wind mills): a land tax on its site at the rate of
 // the site's area band, and an energy-unit tax of 0.02 percent of its production capacity.
 import { Utils } from '../core/Utils';
-import { KeyValueStore } from '../platform/storage';
 import { PropertyKinds, type AssessmentPage, type AssessmentRow } from '../records/pageKeys';
 import { propertyFormHelper } from '../records/propertyFormHelper';
 import {
+  assessOverStoredPage,
   copyPage,
-  layOverDefaults,
-  parseStoredPage,
-  readDraftPage,
   refusal,
   type AssessmentCardRow,
   type AssessmentLoad,
@@ -17,6 +14,7 @@ import {
   type AssessmentSection,
   type TextLookup,
 } from './assessmentFrame';
+import { fillCessRows } from './cessRows';
 
 export const RENEWABLE_UNIT_PAGE = 'RENEWABLE_ENERGY_UNIT_TAX_ASSESSMENT_STEP1';
 const PREFIX = 'screen_messages.renewable_energy_unit.';
@@ -25,8 +23,6 @@ const RENEWABLE_UNIT = PropertyKinds.renewableEnergyUnit;
 /** Energy-unit tax in percent of the production capacity. */
 export const ENERGY_UNIT_RATE = 0.02;
 const CESS_TITLES = ['desc6', 'desc7', 'desc8', 'desc9'];
-/** Health, library and beggary cess in percent of the tax. */
-const CESS_RATES = [15, 6, 3] as const;
 
 export type RenewableUnitInputs = {
   /** Site guidance value per m² of the area. */
@@ -102,14 +98,7 @@ export function assessRenewableUnit(page: AssessmentPage, inputs: RenewableUnitI
   formData.sectionData7 = unitTax;
   const tax = roundMoney(siteTax + unitTax);
   formData.sectionData8 = tax;
-  const cessRows = formData.sectionData9 as AssessmentRow[];
-  const cess = CESS_RATES.map((percent) => Utils.getPercentage(tax, percent));
-  cess.forEach((value, position) => {
-    cessRows[position].value = value;
-  });
-  const totalCess = roundMoney(cess.reduce((sum, value) => sum + value, 0));
-  cessRows[3].value = totalCess;
-  formData.sectionData10 = Math.ceil(roundMoney(tax + totalCess));
+  formData.sectionData10 = fillCessRows(formData.sectionData9 as AssessmentRow[], tax);
   return formData;
 }
 
@@ -151,12 +140,12 @@ export function renewableUnitSections(page: AssessmentPage, text: TextLookup): A
 
 async function loadRenewableUnit(text: TextLookup): Promise<AssessmentLoad> {
   const guidanceValue = await propertyFormHelper.getVacantSiteGuidanceValueForVillage();
-  const stored = parseStoredPage(await KeyValueStore.getItem(RENEWABLE_UNIT_PAGE));
-  const choicePage = await readDraftPage('PROPERTY_DETAILS_SELECTED_CHOICE_FORM');
-  const kindPage = await readDraftPage('PROPERTY_DETAILS_CHOICES_FORM');
-  const inputs = renewableUnitInputs(guidanceValue, choicePage, kindPage);
-  if ('refused' in inputs) return inputs;
-  return { refused: false, page: assessRenewableUnit(layOverDefaults(renewableUnitDefaults(text), stored), inputs) };
+  return assessOverStoredPage(
+    RENEWABLE_UNIT_PAGE,
+    renewableUnitDefaults(text),
+    (choicePage, kindPage) => renewableUnitInputs(guidanceValue, choicePage, kindPage),
+    assessRenewableUnit,
+  );
 }
 
 export const renewableUnitMember: AssessmentMember = {

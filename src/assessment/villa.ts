@@ -4,15 +4,12 @@
 // values of its construction, net of depreciation, with amenities and parking, and taxed at the
 // rate of its construction and use. Then cess and the payable amount, rounded up.
 import { Utils } from '../core/Utils';
-import { KeyValueStore } from '../platform/storage';
 import { PropertyKinds, type AssessmentPage, type AssessmentRow } from '../records/pageKeys';
 import { propertyFormHelper } from '../records/propertyFormHelper';
 import type { VillaNatureChoice, VillaUse } from '../records/buildingTax';
 import {
+  assessOverStoredPage,
   copyPage,
-  layOverDefaults,
-  parseStoredPage,
-  readDraftPage,
   refusal,
   type AssessmentCardRow,
   type AssessmentLoad,
@@ -293,12 +290,12 @@ export function villaInputs(guidanceValue: number, choicePage: unknown, kindPage
 
 async function loadVilla(text: TextLookup): Promise<AssessmentLoad> {
   const guidanceValue = await propertyFormHelper.getVacantSiteGuidanceValueForVillage();
-  const stored = parseStoredPage(await KeyValueStore.getItem(VILLA_PAGE));
-  const choicePage = await readDraftPage('PROPERTY_DETAILS_SELECTED_CHOICE_FORM');
-  const kindPage = await readDraftPage('PROPERTY_DETAILS_CHOICES_FORM');
-  const inputs = villaInputs(guidanceValue, choicePage, kindPage, new Date().getFullYear());
-  if ('refused' in inputs) return inputs;
-  return { refused: false, page: assessVilla(layOverDefaults(villaDefaults(text), stored), inputs) };
+  return assessOverStoredPage(
+    VILLA_PAGE,
+    villaDefaults(text),
+    (choicePage, kindPage) => villaInputs(guidanceValue, choicePage, kindPage, new Date().getFullYear()),
+    assessVilla,
+  );
 }
 
 // ---------------------------------------------------------------------------------------------
