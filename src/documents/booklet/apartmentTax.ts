@@ -1,6 +1,6 @@
 import type { Content } from 'pdfmake/interfaces';
-import { BookletError, formatAmount, getSelectedDepreciationChoice, isDict, requiredPage, type BookletRecord, type Dict } from './helpers';
-import { additionalCharges, ALL_SIDES, assessmentPage, cessTable, CIRCULAR_LINE, listValue, OPEN_BOTTOM, rowTable, SIDES, spanningRow, type TaxTableRow } from './taxTable';
+import { getSelectedDepreciationChoice, isDict, requiredPage, type BookletRecord, type Dict } from './helpers';
+import { additionalCharges, amountReader, ALL_SIDES, assessmentPage, cessTable, CIRCULAR_LINE, listValue, OPEN_BOTTOM, rowTable, SIDES, spanningRow, type TaxTableRow } from './taxTable';
 
 // Part-III of an apartment, flat, villament or tenement: the stored
 // APPARTMENT_FLAT_VILLA_TENANTS_TAX_ASSESSMENT_STEP1 page, row by row.
@@ -60,11 +60,7 @@ function headings(): Content[] {
  * A stored amount as printed. A page holding a text that is no number cannot be printed: "NaN"
  * on an official document says nothing, and a 0 would be a false tax.
  */
-function amount(value: unknown, fieldName: string): string {
-  const printed = formatAmount(value);
-  if (printed === 'NaN') throw new BookletError(`The apartment assessment holds no number in ${fieldName}; open the assessment again`);
-  return printed;
-}
+const amount = amountReader('The apartment assessment');
 
 /** "(1.5%)" after the depreciation title, when the details hold a depreciation class. */
 function depreciationSuffix(record: BookletRecord): string {

@@ -9,7 +9,7 @@ import {
   type BookletRecord,
   type Dict,
 } from './helpers';
-import { additionalCharges, assessmentPage, cessTable, CIRCULAR_LINE, listValue, OPEN_BOTTOM, rowTable, SIDES, spanningRow, type TaxTableRow } from './taxTable';
+import { additionalCharges, amountReader, assessmentPage, cessTable, CIRCULAR_LINE, listValue, OPEN_BOTTOM, rowTable, SIDES, spanningRow, type TaxTableRow } from './taxTable';
 
 // Part-III of a property whose first building is industrial: the stored
 // BUILDING_TAX_ASSESSMENT_STEP2 page — the site rows, one block per building, the list of taxes,
@@ -104,11 +104,7 @@ function headings(): Content[] {
  * refused) cannot be printed: "NaN" on an official document says nothing, and a 0 would be a false
  * tax. The record is refused and the official opens the assessment again.
  */
-function amount(value: unknown, where: string): string {
-  const printed = formatAmount(value);
-  if (printed === 'NaN') throw new BookletError(`The industrial building assessment holds no number in ${where}; open the assessment again`);
-  return printed;
-}
+const amount = amountReader('The industrial building assessment');
 
 function listAmount(page: Dict, fieldName: string, position: number, where = fieldName): string {
   return amount(listValue(page, fieldName, position), `${where} row ${position + 1}`);

@@ -1,6 +1,6 @@
 import type { Content, TableCell } from 'pdfmake/interfaces';
-import { BookletError, formatAmount, type BookletRecord, type Dict } from './helpers';
-import { additionalCharges, ALL_SIDES, assessmentPage, cessTable, CIRCULAR_LINE, listValue, OPEN_BOTTOM, rowTable, type TaxTableRow } from './taxTable';
+import type { BookletRecord, Dict } from './helpers';
+import { additionalCharges, amountReader, ALL_SIDES, assessmentPage, cessTable, CIRCULAR_LINE, listValue, OPEN_BOTTOM, rowTable, type TaxTableRow } from './taxTable';
 
 // Part-III of the vacant land or site of a renewable-energy unit: the stored VACANT_LAND_SITE_STEP5 page.
 
@@ -50,11 +50,7 @@ function headings(): Content[] {
  * such loads were refused) cannot be printed: "NaN" on an official document says nothing, and a
  * 0 would be a false tax. The record is refused and the official opens the assessment again.
  */
-function amount(value: unknown, field: string): string {
-  const printed = formatAmount(value);
-  if (printed === 'NaN') throw new BookletError(`The renewable-energy site assessment holds no number in ${field}; open the assessment again`);
-  return printed;
-}
+const amount = amountReader('The renewable-energy site assessment');
 
 /** The four numbered rows, read from the stored page. */
 export function renewableSiteRows(page: Dict): TaxTableRow[] {

@@ -1,6 +1,6 @@
 import type { Content } from 'pdfmake/interfaces';
-import { BookletError, formatAmount, type BookletRecord, type Dict } from './helpers';
-import { additionalCharges, ALL_SIDES, assessmentPage, cessTable, CIRCULAR_LINE, listValue, OPEN_BOTTOM, OPEN_TOP, rowTable, spanningRow, type TaxTableRow } from './taxTable';
+import type { BookletRecord, Dict } from './helpers';
+import { additionalCharges, amountReader, ALL_SIDES, assessmentPage, cessTable, CIRCULAR_LINE, listValue, OPEN_BOTTOM, OPEN_TOP, rowTable, spanningRow, type TaxTableRow } from './taxTable';
 
 // Part-III of a renewable-energy unit: the stored RENEWABLE_ENERGY_UNIT_TAX_ASSESSMENT_STEP1 page.
 
@@ -48,11 +48,7 @@ function headings(): Content[] {
  * document says nothing and a 0 would be a false tax, so the record is refused until the
  * official opens the assessment (or the charges) again.
  */
-function amount(value: unknown, field: string): string {
-  const printed = formatAmount(value);
-  if (printed === 'NaN') throw new BookletError(`The renewable-energy unit tax table holds no number in ${field}; open it again`);
-  return printed;
-}
+const amount = amountReader('The renewable-energy unit tax table', 'open it again');
 
 /** The numbered rows and their two sub-headings, read from the stored page. */
 export function renewableUnitRows(page: Dict): TaxTableRow[] {

@@ -43,6 +43,15 @@ const WATER_TAX = 'ಸಾಮಾನ್ಯ / ವಿಶೇಷ ನೀರಿನ ದ�
 const SUM_LINE = 'ಪಾವತಿಸಬೇಕಾದ ಮೊಬಲಗು (ರೂ. ಗಳಲ್ಲಿ) Payable Amount (in Rupees) ';
 
 /** The assessment page a table prints; a record without it cannot be printed. */
+/** Prints the stored amounts of one assessment; one that is not a number stops the build, naming the field. */
+export function amountReader(assessment: string, again = 'open the assessment again'): (value: unknown, field: string) => string {
+  return (value, field) => {
+    const printed = formatAmount(value);
+    if (printed === 'NaN') throw new BookletError(`${assessment} holds no number in ${field}; ${again}`);
+    return printed;
+  };
+}
+
 export function assessmentPage(record: BookletRecord, key: string): Dict {
   return requiredPage(record, key);
 }

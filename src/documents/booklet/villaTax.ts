@@ -1,6 +1,6 @@
 import type { Content } from 'pdfmake/interfaces';
-import { BookletError, formatAmount, type BookletRecord, type Dict } from './helpers';
-import { additionalCharges, ALL_SIDES, assessmentPage, type Borders, cessTable, CIRCULAR_LINE, listValue, OPEN_BOTTOM, OPEN_TOP, rowTable, SIDES, spanningRow, type TaxTableRow } from './taxTable';
+import type { BookletRecord, Dict } from './helpers';
+import { additionalCharges, amountReader, ALL_SIDES, assessmentPage, type Borders, cessTable, CIRCULAR_LINE, listValue, OPEN_BOTTOM, OPEN_TOP, rowTable, SIDES, spanningRow, type TaxTableRow } from './taxTable';
 
 // Part-III of a villa, a row house or a house of a gated community: the stored
 // VILLA_ROWHOUSE_GATED_COMMUNITY_TAX_ASSESSMENT_STEP1 page.
@@ -77,11 +77,7 @@ function headings(): Content[] {
  * A stored amount as printed. A page holding a text that is no number cannot be printed: "NaN" on
  * an official document says nothing, and a 0 would be a false tax.
  */
-function amount(value: unknown, field: string): string {
-  const printed = formatAmount(value);
-  if (printed === 'NaN') throw new BookletError(`The villa assessment holds no number in ${field}; open the assessment again`);
-  return printed;
-}
+const amount = amountReader('The villa assessment');
 
 /** The numbered rows, read from the stored page; the list fields by position. */
 export function villaRows(page: Dict): TaxTableRow[] {
