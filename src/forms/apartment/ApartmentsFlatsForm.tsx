@@ -1,22 +1,11 @@
-import React, { useContext, useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { TrackedPressable } from '../../core/TrackedTouchable';
+import React, { useEffect, useRef, useState } from 'react';
 import { alertBox } from '../../core/Alerts';
-import { failureSummary } from '../../core/failureLog';
-import { Utils } from '../../core/Utils';
-import { LineDivider, RadioButtonRow } from '../../kit/app';
-import { NamedIcon } from '../../kit/app/shared';
-import { useTheme } from '../../kit/theme';
-import { LocalizedText } from '../../messages/LocalizedText';
 import { messageText } from '../../messages/messageText';
-import { Navigator, NavigatorContext } from '../../navigation/Navigator';
-import { registerScreenCallback } from '../../navigation/screenCallbacks';
 import { isParkingChosen, parkingTypeChoices } from '../building/buildingPage';
 import { ChoiceHeading, DepreciationChoice, UseOfPropertyChoice } from '../buildingChoices';
+import { AmenitiesField, devicePosition, ParkingChoiceRows, useFormTextFields } from '../detailSections';
 import { firstFailedRule, type FormPageState } from '../formPage';
 import { FormChoiceField, FormDivider, FormPageFrame } from '../FormPageFrame';
-import { FormTextField, nextFocusedField } from '../FormTextField';
-import { degreesText } from '../propertyAndTaxPage';
 import type { SubFormProps } from '../subForms';
 import { TotalAreaField } from '../TotalAreaField';
 import { withBreadth, withLength, withPosition, type SiteChoice } from '../vacantSitePage';
@@ -24,7 +13,6 @@ import {
   APARTMENT_ASSESSMENT,
   apartmentRules,
   apartmentSiteTypeChoices,
-  chosenAmenityLines,
   copyOfDetails,
   emptyApartment,
   hasBothCoordinates,
@@ -32,25 +20,8 @@ import {
   type DevicePosition,
 } from './apartmentPage';
 
-const DIVIDER = '#DADADA';
 const inBrackets = (key: string, unit: string) => `${messageText(key)} (${messageText(unit)})`;
 const withUnit = (key: string, unit: string) => `${messageText(key)} ${messageText(unit)}`;
-
-/** The device position, or null when it cannot be had (logged, never shown). */
-function devicePosition(): Promise<DevicePosition | null> {
-  return new Promise((resolve) => {
-    Utils.getLocationInfo({
-      onSuccess: ({ coords }) => resolve({ latitude: degreesText(Number(coords.latitude)), longitude: degreesText(Number(coords.longitude)) }),
-      onError: (failure) => {
-        console.log('populateLocation error', failureSummary(failure));
-        resolve(null);
-      },
-    }).catch((failure: unknown) => {
-      console.log('populateLocation error', failureSummary(failure));
-      resolve(null);
-    });
-  });
-}
 
 /**
  * The details of an apartment, flat, villament or tenement. Each hand-over of stored details is
@@ -58,10 +29,7 @@ function devicePosition(): Promise<DevicePosition | null> {
  * Next hands the details to the dispatcher and opens the assessment only after a good save.
  */
 export function ApartmentsFlatsForm({ form: handed, onNext, push }: SubFormProps) {
-  const theme = useTheme();
-  const bus = useContext(NavigatorContext)?.Navigator ?? Navigator;
   const [form, setForm] = useState<FormPageState>(emptyApartment);
-  const [focusedField, setFocusedField] = useState<string | null>(null);
   const fromDevice = useRef<DevicePosition | null>(null);
   const saving = useRef(false);
 
@@ -97,29 +65,7 @@ export function ApartmentsFlatsForm({ form: handed, onNext, push }: SubFormProps
     });
   };
 
-  const chooseAmenities = () => {
-    const callbackId = registerScreenCallback((chosen: unknown) => {
-      setForm((current) => ({ ...current, selectedAmenityChoice: Array.isArray(chosen) ? chosen : [] }));
-      bus.emit({ event: 'goBack' });
-    });
-    bus.emit({
-      event: 'push',
-      params: { screenName: 'AMENITY_CHOICES', screenParams: { callbackId, selectedAmenityChoice: form.selectedAmenityChoice, selectionType: 'many' } },
-    });
-  };
-
-  const text = (name: string, label: string, mandatory: boolean, numeric: boolean, change?: (value: string) => void) => (
-    <FormTextField
-      label={label}
-      name={name}
-      value={(form[name] as string | number | undefined) ?? ''}
-      mandatory={mandatory}
-      keyboardType={numeric ? 'numeric' : 'default'}
-      onChangeText={(value, field) => (change ? change(value) : setForm((current) => ({ ...current, [field]: value })))}
-      focusedField={focusedField}
-      onFocusChange={(field, hasFocus) => setFocusedField((current) => nextFocusedField(current, field, hasFocus))}
-    />
-  );
+  const text = useFormTextFields(form, setForm);
 
   return (
     <FormPageFrame title={messageText('screen_messages.apts_flats_villa_tenaments.title')} onNext={next} testID="screen-APARTMENTS_FLATS_FORM">
@@ -169,45 +115,10 @@ export function ApartmentsFlatsForm({ form: handed, onNext, push }: SubFormProps
         true,
       )}
       <FormDivider />
-      <ChoiceHeading text={messageText('screen_messages.parking.vehicle_parking')} />
-      {parkingTypeChoices().map((parking, at, all) => {
-        const chosen = isParkingChosen(form, parking.value);
-        return (
-          <View key={String(parking.value)}>
-            <RadioButtonRow
-              theme={theme}
-              text={parking.label}
-              status={chosen}
-              onPress={() => setForm((current) => ({ ...current, parkingType: parking.value }))}
-              defaultBorderColor={chosen ? theme.primary : theme.subHeader}
-              textStyle={{ color: theme.black }}
-              testID={`parking-${String(parking.value)}`}
-            />
-            {at < all.length - 1 ? <LineDivider dividerColor={DIVIDER} width="100%" /> : null}
-          </View>
-        );
-      })}
+      <ParkingChoiceRows items={parkingTypeChoices()} isChosen={(value) => isParkingChosen(form, value)} setForm={setForm} />
       <FormDivider />
       <DepreciationChoice form={form} setForm={setForm} />
-      <ChoiceHeading text={messageText('screen_messages.amenities.title')} />
-      <TrackedPressable onPress={chooseAmenities} style={styles.amenities} testID="field-selectedAmenityChoice">
-        <View style={styles.amenityLines}>
-          {chosenAmenityLines(form.selectedAmenityChoice).map((line, at) => (
-            <View key={`${at}-${line}`}>
-              <LocalizedText fontStyle="600.semibold" color={theme.subHeader}>
-                {line}
-              </LocalizedText>
-              <LineDivider dividerColor={DIVIDER} width="100%" />
-            </View>
-          ))}
-        </View>
-        <NamedIcon name="RightArrow2" drawing={{ width: 24, height: 24 }} />
-      </TrackedPressable>
+      <AmenitiesField form={form} setForm={setForm} />
     </FormPageFrame>
   );
 }
-
-const styles = StyleSheet.create({
-  amenities: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: 40 },
-  amenityLines: { width: '80%' },
-});

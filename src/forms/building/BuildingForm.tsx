@@ -1,20 +1,18 @@
 import { useFocusEffect } from '@react-navigation/native';
 import React, { useCallback, useContext, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { alertBox } from '../../core/Alerts';
 import { failureSummary } from '../../core/failureLog';
-import { Utils } from '../../core/Utils';
-import { CheckBoxRow, LineDivider, RadioButtonRow } from '../../kit/app';
+import { CheckBoxRow } from '../../kit/app';
 import { useTheme } from '../../kit/theme';
 import { messageText } from '../../messages/messageText';
 import { Navigator, NavigatorContext } from '../../navigation/Navigator';
 import type { ScreenProps } from '../../navigation/PlaceholderScreen';
 import { KeyValueStore } from '../../platform/storage';
 import { ChoiceHeading, DepreciationChoice, NatureOfPropertyChoice, UseOfPropertyChoice } from '../buildingChoices';
+import { devicePosition, ParkingChoiceRows, useFormTextFields } from '../detailSections';
 import { firstFailedRule, parseDraftPage, submitFormPage, type FormPageState } from '../formPage';
 import { FormChoiceField, FormDivider, FormPageFrame } from '../FormPageFrame';
-import { FormTextField, nextFocusedField } from '../FormTextField';
-import { degreesText } from '../propertyAndTaxPage';
 import { DETAILS_PAGE } from '../subForms';
 import { TotalAreaField } from '../TotalAreaField';
 import { locationOfSiteChoices, withPosition, type SiteChoice } from '../vacantSitePage';
@@ -39,26 +37,13 @@ import {
 
 type BuildingFormParams = { currentIndex?: unknown; hideAllVacantSiteRelatedFields?: unknown };
 
-const DIVIDER = '#DADADA';
 const inBrackets = (key: string, unit: string) => `${messageText(key)} (${messageText(unit)})`;
 const emptyCoordinate = (value: unknown) => value === undefined || value === null || value === '';
 
 /** The device position laid into empty coordinates; a position that cannot be had is logged and left out. */
 function withDevicePosition(values: FormPageState): Promise<FormPageState> {
   if (!emptyCoordinate(values.latitude) && !emptyCoordinate(values.longitude)) return Promise.resolve(values);
-  return new Promise((resolve) => {
-    Utils.getLocationInfo({
-      onSuccess: ({ coords }) =>
-        resolve(withPosition(values, degreesText(Number(coords.latitude)), degreesText(Number(coords.longitude)))),
-      onError: (failure) => {
-        console.log('populateLocation error', failureSummary(failure));
-        resolve(values);
-      },
-    }).catch((failure: unknown) => {
-      console.log('populateLocation error', failureSummary(failure));
-      resolve(values);
-    });
-  });
+  return devicePosition().then((found) => (found === null ? values : withPosition(values, found.latitude, found.longitude)));
 }
 
 /**
@@ -76,7 +61,6 @@ export function BuildingForm({ route }: ScreenProps) {
   const [form, setForm] = useState<FormPageState>(emptyBuilding);
   const [slot, setSlot] = useState<BuildingSlot | null>(null);
   const [loading, setLoading] = useState(true);
-  const [focusedField, setFocusedField] = useState<string | null>(null);
   const mounted = useRef(false);
   const unreadable = useRef(false);
   const saving = useRef(false);
@@ -142,18 +126,7 @@ export function BuildingForm({ route }: ScreenProps) {
     }
   };
 
-  const text = (name: string, label: string, mandatory: boolean, numeric: boolean, change?: (value: string) => void) => (
-    <FormTextField
-      label={label}
-      name={name}
-      value={(form[name] as string | number | undefined) ?? ''}
-      mandatory={mandatory}
-      keyboardType={numeric ? 'numeric' : 'default'}
-      onChangeText={(value, field) => (change ? change(value) : setForm((current) => ({ ...current, [field]: value })))}
-      focusedField={focusedField}
-      onFocusChange={(field, hasFocus) => setFocusedField((current) => nextFocusedField(current, field, hasFocus))}
-    />
-  );
+  const text = useFormTextFields(form, setForm);
   const choice = (name: string, label: string, items: SiteChoice[]) => (
     <FormChoiceField<SiteChoice>
       label={label}
@@ -240,24 +213,7 @@ export function BuildingForm({ route }: ScreenProps) {
         </>
       )}
       <FormDivider />
-      <ChoiceHeading text={messageText('screen_messages.parking.vehicle_parking')} />
-      {parkingTypeChoices().map((parking, at, all) => {
-        const chosen = isParkingChosen(form, parking.value);
-        return (
-          <View key={String(parking.value)}>
-            <RadioButtonRow
-              theme={theme}
-              text={parking.label}
-              status={chosen}
-              onPress={() => setForm((current) => ({ ...current, parkingType: parking.value }))}
-              defaultBorderColor={chosen ? theme.primary : theme.subHeader}
-              textStyle={{ color: theme.black }}
-              testID={`parking-${String(parking.value)}`}
-            />
-            {at < all.length - 1 ? <LineDivider dividerColor={DIVIDER} width="100%" /> : null}
-          </View>
-        );
-      })}
+      <ParkingChoiceRows items={parkingTypeChoices()} isChosen={(value) => isParkingChosen(form, value)} setForm={setForm} />
       <FormDivider />
       <NatureOfPropertyChoice form={form} setForm={setForm} guidanceValueKey="guidanceValue" />
       <FormDivider />

@@ -1,23 +1,11 @@
-import React, { useCallback, useContext, useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { TrackedPressable } from '../../core/TrackedTouchable';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { alertBox } from '../../core/Alerts';
-import { failureSummary } from '../../core/failureLog';
-import { Utils } from '../../core/Utils';
-import { LineDivider, RadioButtonRow } from '../../kit/app';
-import { NamedIcon } from '../../kit/app/shared';
-import { useTheme } from '../../kit/theme';
-import { LocalizedText } from '../../messages/LocalizedText';
 import { messageText } from '../../messages/messageText';
-import { Navigator, NavigatorContext } from '../../navigation/Navigator';
-import { registerScreenCallback } from '../../navigation/screenCallbacks';
-import { chosenAmenityLines } from '../apartment/apartmentPage';
 import { BuildingFloorsList } from '../building/BuildingFloorsList';
 import { ChoiceHeading, DepreciationChoice, UseOfPropertyChoice, VillamentNatureOfPropertyChoice } from '../buildingChoices';
+import { AmenitiesField, devicePosition, ParkingChoiceRows, useFormTextFields } from '../detailSections';
 import { firstFailedRule, type FormPageState } from '../formPage';
 import { FormChoiceField, FormDivider, FormPageFrame } from '../FormPageFrame';
-import { FormTextField, nextFocusedField } from '../FormTextField';
-import { degreesText } from '../propertyAndTaxPage';
 import type { SubFormProps } from '../subForms';
 import { TotalAreaField } from '../TotalAreaField';
 import { hasCoordinates, withPosition, type SiteChoice } from '../vacantSitePage';
@@ -34,26 +22,7 @@ import {
   withVillaLength,
 } from './villaPage';
 
-const DIVIDER = '#DADADA';
 const inBrackets = (key: string, unit: string) => `${messageText(key)} (${messageText(unit)})`;
-
-type Position = { latitude: string; longitude: string };
-
-/** The device position, or null when it cannot be had (logged, never shown). */
-function devicePosition(): Promise<Position | null> {
-  return new Promise((resolve) => {
-    Utils.getLocationInfo({
-      onSuccess: ({ coords }) => resolve({ latitude: degreesText(Number(coords.latitude)), longitude: degreesText(Number(coords.longitude)) }),
-      onError: (failure) => {
-        console.log('populateLocation error', failureSummary(failure));
-        resolve(null);
-      },
-    }).catch((failure: unknown) => {
-      console.log('populateLocation error', failureSummary(failure));
-      resolve(null);
-    });
-  });
-}
 
 /**
  * The details of a villa, row house or house of a gated community. Each hand-over of stored
@@ -62,10 +31,7 @@ function devicePosition(): Promise<Position | null> {
  * and opens the assessment only after a good save.
  */
 export function VillaRowHouseForm({ form: handed, onNext, push }: SubFormProps) {
-  const theme = useTheme();
-  const bus = useContext(NavigatorContext)?.Navigator ?? Navigator;
   const [form, setForm] = useState<FormPageState>(emptyVilla);
-  const [focusedField, setFocusedField] = useState<string | null>(null);
   const floorOpen = useRef(false);
   const saving = useRef(false);
 
@@ -103,29 +69,7 @@ export function VillaRowHouseForm({ form: handed, onNext, push }: SubFormProps) 
     });
   };
 
-  const chooseAmenities = () => {
-    const callbackId = registerScreenCallback((chosen: unknown) => {
-      setForm((current) => ({ ...current, selectedAmenityChoice: Array.isArray(chosen) ? chosen : [] }));
-      bus.emit({ event: 'goBack' });
-    });
-    bus.emit({
-      event: 'push',
-      params: { screenName: 'AMENITY_CHOICES', screenParams: { callbackId, selectedAmenityChoice: form.selectedAmenityChoice, selectionType: 'many' } },
-    });
-  };
-
-  const text = (name: string, label: string, mandatory: boolean, numeric: boolean, change?: (value: string) => void, shown?: string) => (
-    <FormTextField
-      label={label}
-      name={name}
-      value={shown ?? (form[name] as string | number | undefined) ?? ''}
-      mandatory={mandatory}
-      keyboardType={numeric ? 'numeric' : 'default'}
-      onChangeText={(value, field) => (change ? change(value) : setForm((current) => ({ ...current, [field]: value })))}
-      focusedField={focusedField}
-      onFocusChange={(field, hasFocus) => setFocusedField((current) => nextFocusedField(current, field, hasFocus))}
-    />
-  );
+  const text = useFormTextFields(form, setForm);
   const areaLabel = inBrackets('screen_messages.area.total_area', 'screen_messages.area.square_mtr');
 
   return (
@@ -173,48 +117,13 @@ export function VillaRowHouseForm({ form: handed, onNext, push }: SubFormProps) 
       {text('latitude', messageText('screen_messages.directions.latitude'), false, false)}
       {text('longitude', messageText('screen_messages.directions.longitude'), false, false)}
       <FormDivider />
-      <ChoiceHeading text={messageText('screen_messages.parking.vehicle_parking')} />
-      {villaParkingChoices().map((parking, at, all) => {
-        const chosen = form.parkingType === parking.value;
-        return (
-          <View key={parking.value}>
-            <RadioButtonRow
-              theme={theme}
-              text={parking.label}
-              status={chosen}
-              onPress={() => setForm((current) => ({ ...current, parkingType: parking.value }))}
-              defaultBorderColor={chosen ? theme.primary : theme.subHeader}
-              textStyle={{ color: theme.black }}
-              testID={`parking-${parking.value}`}
-            />
-            {at < all.length - 1 ? <LineDivider dividerColor={DIVIDER} width="100%" /> : null}
-          </View>
-        );
-      })}
+      <ParkingChoiceRows items={villaParkingChoices()} isChosen={(value) => form.parkingType === value} setForm={setForm} />
       <FormDivider />
       <BuildingFloorsList form={form} setForm={setForm} natureOfPropertyType="villament" setToMounted={setToMounted} />
       <FormDivider />
       <DepreciationChoice form={form} setForm={setForm} />
       <VillamentNatureOfPropertyChoice form={form} setForm={setForm} />
-      <ChoiceHeading text={messageText('screen_messages.amenities.title')} />
-      <TrackedPressable onPress={chooseAmenities} style={styles.amenities} testID="field-selectedAmenityChoice">
-        <View style={styles.amenityLines}>
-          {chosenAmenityLines(form.selectedAmenityChoice).map((line, at) => (
-            <View key={`${at}-${line}`}>
-              <LocalizedText fontStyle="600.semibold" color={theme.subHeader}>
-                {line}
-              </LocalizedText>
-              <LineDivider dividerColor={DIVIDER} width="100%" />
-            </View>
-          ))}
-        </View>
-        <NamedIcon name="RightArrow2" drawing={{ width: 24, height: 24 }} />
-      </TrackedPressable>
+      <AmenitiesField form={form} setForm={setForm} />
     </FormPageFrame>
   );
 }
-
-const styles = StyleSheet.create({
-  amenities: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: 40 },
-  amenityLines: { width: '80%' },
-});
