@@ -1,13 +1,6 @@
 import React from 'react';
-import { ActionSheetIOS, Alert } from 'react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { ActionSheetProvider } from '@expo/react-native-action-sheet';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Utils } from '../core/Utils';
-import { Provider } from '../kit/Provider';
-import { LightTheme } from '../kit/theme';
-import { setActiveLocale } from '../messages/messageText';
-import { NavigationBus, NavigatorContext, type NavigationParams } from '../navigation/Navigator';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { takeScreenCallback } from '../navigation/screenCallbacks';
 import { propertyFormHelper } from '../records/propertyFormHelper';
 import {
@@ -16,61 +9,17 @@ import {
   PropertyAndDudozuzoZavForm,
   PropertyDetailsSelectedChoiceForm,
 } from './screens';
+import { field, pick, positionAt, press, show, startFormTest, type } from './formScreens.test-data';
 
 let alerts: string[];
 
 beforeEach(async () => {
-  setActiveLocale('en-US');
-  await AsyncStorage.clear();
   alerts = [];
-  jest.spyOn(Alert, 'alert').mockImplementation((title) => {
-    alerts.push(String(title));
-  });
-  jest.spyOn(console, 'log').mockImplementation(() => {});
+  await startFormTest((title) => alerts.push(title));
 });
 afterEach(() => jest.restoreAllMocks());
 
-function recordingBus() {
-  const bus = new NavigationBus();
-  const events: [string, NavigationParams | undefined][] = [];
-  bus.addObserver({ handleNavigationEvent: (event, params) => events.push([event, params]) });
-  return { bus, events };
-}
-
-async function show(element: React.ReactElement) {
-  const { bus, events } = recordingBus();
-  await render(
-    <ActionSheetProvider>
-      <Provider theme={LightTheme}>
-        <NavigatorContext.Provider value={{ Navigator: bus }}>{element}</NavigatorContext.Provider>
-      </Provider>
-    </ActionSheetProvider>,
-  );
-  return events;
-}
-
 const stored = async (key: string) => JSON.parse((await AsyncStorage.getItem(key)) ?? 'null');
-const field = (testID: string) => screen.getByTestId(testID);
-const type = async (testID: string, text: string) => {
-  await fireEvent(field(testID), 'change', { nativeEvent: { text } });
-};
-const press = async (testID: string) => {
-  await fireEvent.press(field(testID));
-};
-// The phones' action sheet (iOS here), answered with the option of that text.
-const pick = async (testID: string, text: string) => {
-  const sheet = jest.spyOn(ActionSheetIOS, 'showActionSheetWithOptions').mockImplementation((options, answer) => {
-    answer(options.options.indexOf(text));
-  });
-  await press(testID);
-  sheet.mockRestore();
-};
-
-function positionAt(latitude: number, longitude: number) {
-  return jest.spyOn(Utils, 'getLocationInfo').mockImplementation(async ({ onSuccess }) => {
-    onSuccess({ coords: { latitude, longitude } as never, timestamp: 0 });
-  });
-}
 
 describe('first page', () => {
   // Only the clock is fixed (inside the offered assessment years); timers stay real.

@@ -1,57 +1,21 @@
-import React from 'react';
-import { Alert } from 'react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { ActionSheetProvider } from '@expo/react-native-action-sheet';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Utils } from '../core/Utils';
-import { Provider } from '../kit/Provider';
-import { LightTheme } from '../kit/theme';
-import { setActiveLocale } from '../messages/messageText';
-import { NavigationBus, NavigatorContext, type NavigationParams } from '../navigation/Navigator';
-import { PropertyDetailsSelectedChoiceForm } from './screens';
+import { field, positionAt, showDetailsForm, startFormTest, type } from './formScreens.test-data';
 
 const KIND = 'renewable_energy_unit_for_vaccantland_or_site';
 const SCREEN = 'screen-RENEWABLE_ENERGY_UNIT_VACANT_SITE_FORM';
 let alerts: string[];
 
 beforeEach(async () => {
-  setActiveLocale('en-US');
-  await AsyncStorage.clear();
   alerts = [];
-  jest.spyOn(Alert, 'alert').mockImplementation((title) => {
-    alerts.push(String(title));
-  });
-  jest.spyOn(console, 'log').mockImplementation(() => {});
+  await startFormTest((title) => alerts.push(title));
 });
 afterEach(() => jest.restoreAllMocks());
 
-async function open() {
-  const bus = new NavigationBus();
-  const events: [string, NavigationParams | undefined][] = [];
-  bus.addObserver({ handleNavigationEvent: (event, params) => events.push([event, params]) });
-  await render(
-    <ActionSheetProvider>
-      <Provider theme={LightTheme}>
-        <NavigatorContext.Provider value={{ Navigator: bus }}>
-          <PropertyDetailsSelectedChoiceForm route={{ name: 'PROPERTY_DETAILS_SELECTED_CHOICE_FORM', params: { formType: KIND } }} />
-        </NavigatorContext.Provider>
-      </Provider>
-    </ActionSheetProvider>,
-  );
-  return events;
-}
+const open = () => showDetailsForm(KIND);
 
-const field = (testID: string) => screen.getByTestId(testID);
-const type = async (testID: string, text: string) => {
-  await fireEvent(field(testID), 'change', { nativeEvent: { text } });
-};
 const stored = async () => JSON.parse((await AsyncStorage.getItem('PROPERTY_DETAILS_SELECTED_CHOICE_FORM')) ?? 'null');
-
-function positionAt(latitude: number, longitude: number) {
-  return jest.spyOn(Utils, 'getLocationInfo').mockImplementation(async ({ onSuccess }) => {
-    onSuccess({ coords: { latitude, longitude } as never, timestamp: 0 });
-  });
-}
 
 describe('renewable-energy site details', () => {
   test('details of a vacant site come in; Next asks for the type first, then stores and opens the assessment', async () => {

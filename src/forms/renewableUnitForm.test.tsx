@@ -1,13 +1,6 @@
-import React from 'react';
-import { Alert } from 'react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { ActionSheetProvider } from '@expo/react-native-action-sheet';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Provider } from '../kit/Provider';
-import { LightTheme } from '../kit/theme';
-import { setActiveLocale } from '../messages/messageText';
-import { NavigationBus, NavigatorContext, type NavigationParams } from '../navigation/Navigator';
-import { PropertyDetailsSelectedChoiceForm } from './screens';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { showDetailsForm, startFormTest } from './formScreens.test-data';
 
 const KIND = 'renewable_energy_unit';
 const SCREEN = 'screen-RENEWABLE_ENERGY_UNIT_FORM';
@@ -15,31 +8,12 @@ const FIELDS = ['typeOfRenewableEnergyUnit', 'totalArea', 'unitArea', 'productio
 let alerts: string[];
 
 beforeEach(async () => {
-  setActiveLocale('en-US');
-  await AsyncStorage.clear();
   alerts = [];
-  jest.spyOn(Alert, 'alert').mockImplementation((title) => {
-    alerts.push(String(title));
-  });
-  jest.spyOn(console, 'log').mockImplementation(() => {});
+  await startFormTest((title) => alerts.push(title));
 });
 afterEach(() => jest.restoreAllMocks());
 
-async function open() {
-  const bus = new NavigationBus();
-  const events: [string, NavigationParams | undefined][] = [];
-  bus.addObserver({ handleNavigationEvent: (event, params) => events.push([event, params]) });
-  await render(
-    <ActionSheetProvider>
-      <Provider theme={LightTheme}>
-        <NavigatorContext.Provider value={{ Navigator: bus }}>
-          <PropertyDetailsSelectedChoiceForm route={{ name: 'PROPERTY_DETAILS_SELECTED_CHOICE_FORM', params: { formType: KIND } }} />
-        </NavigatorContext.Provider>
-      </Provider>
-    </ActionSheetProvider>,
-  );
-  return events;
-}
+const open = () => showDetailsForm(KIND);
 
 const field = (name: string) => screen.getByTestId(`form-field-${name}`);
 const values = () => FIELDS.map((name) => field(name).props.value);

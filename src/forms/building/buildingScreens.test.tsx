@@ -1,16 +1,14 @@
 import React from 'react';
-import { ActionSheetIOS, Alert } from 'react-native';
+import { Alert } from 'react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { ActionSheetProvider } from '@expo/react-native-action-sheet';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 import { Utils } from '../../core/Utils';
-import { Provider } from '../../kit/Provider';
-import { LightTheme } from '../../kit/theme';
 import { setActiveLocale } from '../../messages/messageText';
-import { NavigationBus, NavigatorContext, type NavigationParams } from '../../navigation/Navigator';
+import { type NavigationParams } from '../../navigation/Navigator';
 import { registerScreenCallback, takeScreenCallback } from '../../navigation/screenCallbacks';
 import { BuildingForm, FloorForm } from '../screens';
 import { floorRows, type FloorItem } from './floorRows';
+import { field, pick, press, show, type } from '../formScreens.test-data';
 
 // Focus is the navigator's; here the screen counts as focused from its first drawing.
 jest.mock('@react-navigation/native', () => {
@@ -38,35 +36,7 @@ beforeEach(async () => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-async function show(element: React.ReactElement) {
-  const bus = new NavigationBus();
-  const events: [string, NavigationParams | undefined][] = [];
-  bus.addObserver({ handleNavigationEvent: (event, params) => events.push([event, params]) });
-  await render(
-    <ActionSheetProvider>
-      <Provider theme={LightTheme}>
-        <NavigatorContext.Provider value={{ Navigator: bus }}>{element}</NavigatorContext.Provider>
-      </Provider>
-    </ActionSheetProvider>,
-  );
-  return events;
-}
-
 const stored = async (key: string) => JSON.parse((await AsyncStorage.getItem(key)) ?? 'null');
-const field = (testID: string) => screen.getByTestId(testID);
-const type = async (testID: string, text: string) => {
-  await fireEvent(field(testID), 'change', { nativeEvent: { text } });
-};
-const press = async (testID: string) => {
-  await fireEvent.press(field(testID));
-};
-const pick = async (testID: string, text: string) => {
-  const sheet = jest.spyOn(ActionSheetIOS, 'showActionSheetWithOptions').mockImplementation((options, answer) => {
-    answer(options.options.indexOf(text));
-  });
-  await press(testID);
-  sheet.mockRestore();
-};
 const pushes = (events: [string, NavigationParams | undefined][]) => events.filter(([event]) => event === 'push').map(([, params]) => params);
 const NEXT = 'screen-BUILDING_FORM-nav-next';
 

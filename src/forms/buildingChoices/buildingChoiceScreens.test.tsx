@@ -1,43 +1,19 @@
 import React, { useState } from 'react';
-import { Alert } from 'react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { ActionSheetProvider } from '@expo/react-native-action-sheet';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Provider } from '../../kit/Provider';
-import { LightTheme } from '../../kit/theme';
-import { setActiveLocale } from '../../messages/messageText';
-import { NavigationBus, NavigatorContext, type NavigationParams } from '../../navigation/Navigator';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { FormPageState } from '../formPage';
 import { PropertyDetailsSelectedChoiceForm } from '../screens';
 import { DepreciationChoice, NatureOfPropertyChoice, UseOfPropertyChoice } from './PropertyChoices';
+import { show, startFormTest } from '../formScreens.test-data';
 
 const PAGE = 'PROPERTY_DETAILS_SELECTED_CHOICE_FORM';
 let alerts: string[];
 
 beforeEach(async () => {
-  setActiveLocale('en-US');
-  await AsyncStorage.clear();
   alerts = [];
-  jest.spyOn(Alert, 'alert').mockImplementation((title) => {
-    alerts.push(String(title));
-  });
-  jest.spyOn(console, 'log').mockImplementation(() => {});
+  await startFormTest((title) => alerts.push(title));
 });
 afterEach(() => jest.restoreAllMocks());
-
-async function show(element: React.ReactElement) {
-  const bus = new NavigationBus();
-  const events: [string, NavigationParams | undefined][] = [];
-  bus.addObserver({ handleNavigationEvent: (event, params) => events.push([event, params]) });
-  await render(
-    <ActionSheetProvider>
-      <Provider theme={LightTheme}>
-        <NavigatorContext.Provider value={{ Navigator: bus }}>{element}</NavigatorContext.Provider>
-      </Provider>
-    </ActionSheetProvider>,
-  );
-  return events;
-}
 
 const stored = async () => JSON.parse((await AsyncStorage.getItem(PAGE)) ?? 'null');
 const press = async (testID: string) => {

@@ -1,15 +1,10 @@
-import React from 'react';
-import { Alert } from 'react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { ActionSheetProvider } from '@expo/react-native-action-sheet';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Utils } from '../../core/Utils';
-import { Provider } from '../../kit/Provider';
-import { LightTheme } from '../../kit/theme';
 import { setActiveLocale } from '../../messages/messageText';
-import { NavigationBus, NavigatorContext, type NavigationParams } from '../../navigation/Navigator';
+import { type NavigationParams } from '../../navigation/Navigator';
 import { takeScreenCallback } from '../../navigation/screenCallbacks';
-import { PropertyDetailsSelectedChoiceForm } from '../screens';
+import { field, showDetailsForm, startFormTest, type } from '../formScreens.test-data';
 
 const KIND = 'villa_row_house_gated_community';
 const SCREEN = 'screen-VILLA_ROW_HOUSE_FORM';
@@ -17,37 +12,14 @@ const DETAILS = 'PROPERTY_DETAILS_SELECTED_CHOICE_FORM';
 let alerts: string[];
 
 beforeEach(async () => {
-  setActiveLocale('en-US');
-  await AsyncStorage.clear();
   alerts = [];
-  jest.spyOn(Alert, 'alert').mockImplementation((title) => {
-    alerts.push(String(title));
-  });
-  jest.spyOn(console, 'log').mockImplementation(() => {});
+  await startFormTest((title) => alerts.push(title));
   jest.spyOn(Utils, 'getLocationInfo').mockImplementation(async ({ onError }) => onError(new Error('permission refused')));
 });
 afterEach(() => jest.restoreAllMocks());
 
-async function open() {
-  const bus = new NavigationBus();
-  const events: [string, NavigationParams | undefined][] = [];
-  bus.addObserver({ handleNavigationEvent: (event, params) => events.push([event, params]) });
-  await render(
-    <ActionSheetProvider>
-      <Provider theme={LightTheme}>
-        <NavigatorContext.Provider value={{ Navigator: bus }}>
-          <PropertyDetailsSelectedChoiceForm route={{ name: DETAILS, params: { formType: KIND } }} />
-        </NavigatorContext.Provider>
-      </Provider>
-    </ActionSheetProvider>,
-  );
-  return events;
-}
+const open = () => showDetailsForm(KIND);
 
-const field = (testID: string) => screen.getByTestId(testID);
-const type = async (testID: string, text: string) => {
-  await fireEvent(field(testID), 'change', { nativeEvent: { text } });
-};
 const stored = async () => JSON.parse((await AsyncStorage.getItem(DETAILS)) ?? 'null');
 const next = () => fireEvent.press(field(`${SCREEN}-nav-next`));
 const screenParams = (params: NavigationParams | undefined) => (params as { screenParams: Record<string, unknown> }).screenParams;
