@@ -15,6 +15,7 @@ import {
   type AssessmentRefusal,
   type AssessmentSection,
   type TextLookup,
+  withDividers,
 } from './assessmentFrame';
 import { fillCessRows } from './cessRows';
 
@@ -228,9 +229,7 @@ export function apartmentSections(page: AssessmentPage, text: TextLookup): Asses
     { type: 'LandMultiInfoCard', title: t('desc19'), subTitle: t('desc25'), items: list(15), colour: 'primary' },
     single(16, t('desc24')),
   ];
-  const data = cards.flatMap((card, position) =>
-    position < cards.length - 1 ? [card, { type: 'CommonDivider' } as AssessmentCardRow] : [card],
-  );
+  const data = withDividers(cards);
   return [{ title: null, data }];
 }
 

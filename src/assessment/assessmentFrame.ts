@@ -73,6 +73,13 @@ export function layOverDefaults(defaults: AssessmentPage, stored: Record<string,
   return page;
 }
 
+/** A divider between the cards, and after the last one too when `afterLast`. */
+export function withDividers(cards: AssessmentCardRow[], afterLast = false): AssessmentCardRow[] {
+  return cards.flatMap((card, position) =>
+    afterLast || position < cards.length - 1 ? [card, { type: 'CommonDivider' } as AssessmentCardRow] : [card],
+  );
+}
+
 /** Two decimals without grouping for anything that reads as a number; other values as they are. */
 export function displayValue(value: unknown): unknown {
   if (value === '') return '0.00';

@@ -17,6 +17,7 @@ import {
   type AssessmentRefusal,
   type AssessmentSection,
   type TextLookup,
+  withDividers,
 } from './assessmentFrame';
 import {
   ageIn,
@@ -34,7 +35,6 @@ import {
   roundMoney,
   single,
   taxListTitles,
-  withDividers,
   zeroRows,
   type BuildingDetailPages,
   type Dict,

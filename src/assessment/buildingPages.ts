@@ -136,10 +136,3 @@ export function single(title: string, value: unknown, colour: 'body3' | 'primary
 export function list(title: string, items: unknown, colour: 'body3' | 'primary'): AssessmentCardRow {
   return { type: 'LandMultiInfoCard', title, items: Array.isArray(items) ? (items as AssessmentRow[]) : [], colour };
 }
-
-/** A divider after each card, the last one only when `afterLast`. */
-export function withDividers(cards: AssessmentCardRow[], afterLast: boolean): AssessmentCardRow[] {
-  return cards.flatMap((card, position) =>
-    afterLast || position < cards.length - 1 ? [card, { type: 'CommonDivider' } as AssessmentCardRow] : [card],
-  );
-}

@@ -13,6 +13,7 @@ import {
   type AssessmentRefusal,
   type AssessmentSection,
   type TextLookup,
+  withDividers,
 } from './assessmentFrame';
 
 export const DEVELOPED_SITE_PAGE = 'VACANT_LAND_SITE_STEP2';
@@ -172,9 +173,7 @@ export function developedSiteSections(page: AssessmentPage, text: TextLookup): A
     list(9, 'desc18', 'primary', text(PREFIX + 'desc24')),
     single(10, 'desc23', 'primary'),
   ];
-  const data = cards.flatMap((card, position) =>
-    position < cards.length - 1 ? [card, { type: 'CommonDivider' } as AssessmentCardRow] : [card],
-  );
+  const data = withDividers(cards);
   return [{ title: text(PREFIX + 'title'), subTitle: text(PREFIX + 'desc1'), data }];
 }
 

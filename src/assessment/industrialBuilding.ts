@@ -16,6 +16,7 @@ import {
   type AssessmentRefusal,
   type AssessmentSection,
   type TextLookup,
+  withDividers,
 } from './assessmentFrame';
 import {
   ageIn,
@@ -33,7 +34,6 @@ import {
   roundMoney,
   single,
   taxListTitles,
-  withDividers,
   zeroRows,
   type BuildingDetailPages,
   type Dict,

@@ -13,6 +13,7 @@ import {
   type AssessmentRefusal,
   type AssessmentSection,
   type TextLookup,
+  withDividers,
 } from './assessmentFrame';
 import { fillCessRows } from './cessRows';
 
@@ -113,9 +114,7 @@ export function renewableSiteSections(page: AssessmentPage, text: TextLookup): A
     },
     single(6, 'desc12', 'primary'),
   ];
-  const data = cards.flatMap((card, position) =>
-    position < cards.length - 1 ? [card, { type: 'CommonDivider' } as AssessmentCardRow] : [card],
-  );
+  const data = withDividers(cards);
   return [{ title: text(PREFIX + 'title'), subTitle: text(PREFIX + 'desc1'), data }];
 }
 

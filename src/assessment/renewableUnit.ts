@@ -13,6 +13,7 @@ import {
   type AssessmentRefusal,
   type AssessmentSection,
   type TextLookup,
+  withDividers,
 } from './assessmentFrame';
 import { fillCessRows } from './cessRows';
 
@@ -110,15 +111,13 @@ export function renewableUnitSections(page: AssessmentPage, text: TextLookup): A
     value: page[`sectionData${field}`],
     colour,
   });
-  const divided = (cards: AssessmentCardRow[]) =>
-    cards.flatMap((card, position) => (position === 0 ? [card] : [{ type: 'CommonDivider' } as AssessmentCardRow, card]));
-  const site = divided([
+  const site = withDividers([
     single(1, 'tax_assessment_1.desc1', 'body3'),
     single(2, 'tax_assessment_1.desc2', 'primary'),
     single(3, 'tax_assessment_1.desc3', 'body3'),
     single(4, 'tax_assessment_1.desc4', 'primary'),
   ]);
-  const unit = divided([
+  const unit = withDividers([
     single(5, 'tax_assessment_2.desc1', 'body3'),
     single(6, 'tax_assessment_2.desc2', 'primary'),
     single(7, 'tax_assessment_2.desc3', 'primary'),

@@ -17,6 +17,7 @@ import {
   type AssessmentRefusal,
   type AssessmentSection,
   type TextLookup,
+  withDividers,
 } from './assessmentFrame';
 import { ageIn, cessAndPayable } from './building';
 
@@ -300,10 +301,6 @@ async function loadVilla(text: TextLookup): Promise<AssessmentLoad> {
 
 // ---------------------------------------------------------------------------------------------
 // Screen rows
-
-function withDividers(cards: AssessmentCardRow[]): AssessmentCardRow[] {
-  return cards.flatMap((card, position) => (position === 0 ? [card] : [{ type: 'CommonDivider' } as AssessmentCardRow, card]));
-}
 
 export function villaSections(page: AssessmentPage, text: TextLookup): AssessmentSection[] {
   const single = (field: number, key: string, colour: 'body3' | 'primary', descKey?: string): AssessmentCardRow => {
