@@ -1,7 +1,7 @@
 import type { Content, ContentText, TableCell } from 'pdfmake/interfaces';
 import { GreyGridLayout } from '../documentModel';
 import { BookletError, field, text, type BookletRecord, type Dict } from './helpers';
-import { amenityLines, detailsForm, JOINS_ABOVE, labelValue, leftRuns, numberCell, SPACED, tickOfUse, twoBoxCell, twoRuns, VALUE } from './partTwoCells';
+import { amenityLines, boundaryCells, detailsForm, JOINS_ABOVE, leftRuns, numberCell, SPACED, tickOfUse, twoBoxCell, twoRuns, VALUE } from './partTwoCells';
 
 export { amenityLines as apartmentAmenityLines };
 
@@ -55,11 +55,8 @@ export function apartmentBlocks(record: BookletRecord): Content[] {
     ),
     table(['4%', '16%', '20%', '20%', '20%', '20%'], [
       numberCell('2) '),
-      { text: [{ text: 'ಚಕ್ಕುಬಂದಿ\n' }, { text: 'Checkbandi' }], alignment: 'center' },
-      labelValue('ಪೂರ್ವ East \n', text(form.east)),
-      labelValue('ಪಶ್ಚಿಮ West \n', text(form.west)),
-      labelValue('ಉತ್ತರ North\n', text(form.north)),
-      labelValue('ದಕ್ಷಿಣ South\n', text(form.south)),
+      twoRuns('ಚಕ್ಕುಬಂದಿ', 'Checkbandi', 'center'),
+      ...boundaryCells(form),
     ]),
     table(
       ['4%', '20%', '12%', '32%', '32%'],

@@ -16,7 +16,7 @@ import {
   type Dict,
 } from './helpers';
 import { apartmentBlocks } from './apartmentPartTwo';
-import { boxes, detailsForm, JOINS_ABOVE, labelValue, leftRuns, numberCell, table, tickOfUse, twoBoxCell, twoRuns, VALUE } from './partTwoCells';
+import { boundaryCells, boxes, detailsForm, JOINS_ABOVE, labelValue, leftRuns, numberCell, table, tickOfUse, twoBoxCell, twoRuns, VALUE } from './partTwoCells';
 import { renewableUnitBlocks } from './renewableUnitPartTwo';
 import { villaBlocks } from './villaPartTwo';
 
@@ -57,15 +57,6 @@ const VACANT_SITE_CELLS: { value: string; kannada: string; english: string }[] =
   { value: 'industrial', kannada: 'ಕೈಗಾರಿಕೆ', english: 'Industrial' },
   { value: 'public', kannada: 'ಸಾರ್ವಜನಿಕ', english: 'Public' },
 ];
-
-function boundaryCells(form: Dict): TableCell[] {
-  return [
-    labelValue('ಪೂರ್ವ East \n', text(form.east)),
-    labelValue('ಪಶ್ಚಿಮ West \n', text(form.west)),
-    labelValue('ಉತ್ತರ North\n', text(form.north)),
-    labelValue('ದಕ್ಷಿಣ South\n', text(form.south)),
-  ];
-}
 
 function vacantLandBlocks(record: BookletRecord): Content[] {
   const form = detailsForm(record, 'the property');

@@ -40,6 +40,16 @@ export function labelValue(label: string, value: string): ContentText {
   return { text: [{ text: label }, { text: value, ...VALUE }], alignment: 'center' };
 }
 
+/** The four neighbours of the property, east, west, north and south, as the form stored them. */
+export function boundaryCells(form: Dict): TableCell[] {
+  return [
+    labelValue('ಪೂರ್ವ East \n', text(form.east)),
+    labelValue('ಪಶ್ಚಿಮ West \n', text(form.west)),
+    labelValue('ಉತ್ತರ North\n', text(form.north)),
+    labelValue('ದಕ್ಷಿಣ South\n', text(form.south)),
+  ];
+}
+
 /** Tick boxes at the given tops; `ticked` is the box ticked, if any. */
 export function boxes(ticked: number | undefined, ...at: number[]): CanvasShape[] {
   const canvas: CanvasShape[] = at.map((y) => ({ ...BOX, x: 0, y }));

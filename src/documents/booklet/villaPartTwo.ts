@@ -1,6 +1,6 @@
 import type { Content, ContentText, TableCell } from 'pdfmake/interfaces';
 import { BookletError, field, text, type BookletRecord } from './helpers';
-import { amenityLines, detailsForm, labelValue, numberCell, SPACED, table, tickOfUse, twoBoxCell, twoRuns, VALUE } from './partTwoCells';
+import { amenityLines, boundaryCells, detailsForm, numberCell, SPACED, table, tickOfUse, twoBoxCell, twoRuns, VALUE } from './partTwoCells';
 
 export { amenityLines };
 
@@ -55,10 +55,7 @@ export function villaBlocks(record: BookletRecord): Content[] {
     table(['4%', '16%', '20%', '20%', '20%', '20%'], [
       numberCell('2) '),
       twoRuns('ಚಕ್ಕುಬಂದಿ', 'Checkbandi'),
-      labelValue('ಪೂರ್ವ East \n', text(form.east)),
-      labelValue('ಪಶ್ಚಿಮ West \n', text(form.west)),
-      labelValue('ಉತ್ತರ North\n', text(form.north)),
-      labelValue('ದಕ್ಷಿಣ South\n', text(form.south)),
+      ...boundaryCells(form),
     ]),
     table(
       ['4%', '20%', '12%', '32%', '32%'],
