@@ -1,5 +1,6 @@
 import { messageText } from '../../messages/messageText';
 import type { FormPageState, FormRules } from '../formPage';
+import { boundaryRules, buildingSideRules, notANumber, typedAreaRule } from '../siteRules';
 import { measure, type SiteChoice } from '../vacantSitePage';
 
 // The details of one apartment, flat, villament or tenement: its measurements and boundaries,
@@ -92,33 +93,9 @@ export function apartmentRules(form: FormPageState): FormRules {
     const text = messageText(labelKey);
     return text.charAt(0).toLocaleUpperCase() + text.slice(1);
   };
-  const notNumber = (labelKey: string) => messageText('error_messages.forms.not_a_number', { field: caption(labelKey) });
   const notWhole = (labelKey: string) => messageText('error_messages.forms.not_a_whole_number', { field: caption(labelKey) });
-  const rules: FormRules = {};
-  for (const side of ['east', 'west', 'north', 'south']) {
-    rules[side] = { value: form[side], required: true, requiredMsg: say(`vaccant_land_or_site.${side}_required`) };
-  }
-  rules.length = {
-    value: measure(form.length),
-    required: true,
-    requiredMsg: say('building_form.length_required'),
-    isNumber: true,
-    isNumberMsg: notNumber('screen_messages.area.length'),
-  };
-  rules.breadth = {
-    value: measure(form.breadth),
-    required: true,
-    requiredMsg: say('building_form.breadth_required'),
-    isNumber: true,
-    isNumberMsg: notNumber('screen_messages.area.width'),
-  };
-  if (form.isTotalAreaEditable === true) {
-    rules.totalArea = {
-      value: form.totalArea === '' ? Number.NaN : measure(form.totalArea),
-      isNumber: true,
-      isNumberMsg: notNumber('screen_messages.area.total_area'),
-    };
-  }
+  const rules: FormRules = { ...boundaryRules(form), ...buildingSideRules(form) };
+  if (form.isTotalAreaEditable === true) rules.totalArea = typedAreaRule(form.totalArea);
   rules.siteTypeChoice = {
     value: labelOf(form.siteTypeChoice),
     required: true,
@@ -136,7 +113,7 @@ export function apartmentRules(form: FormPageState): FormRules {
     required: true,
     requiredMsg: say('apts_flats_villa_tenaments.open_terrace_garden_area_exclusive_usage_area_required'),
     isNumber: true,
-    isNumberMsg: notNumber('screen_messages.apts_flats_villa_tenaments.open_terrace_garden_area_exclusive_usage_area'),
+    isNumberMsg: notANumber('screen_messages.apts_flats_villa_tenaments.open_terrace_garden_area_exclusive_usage_area'),
   };
   rules.selectedDepreciationChoice = {
     value: labelOf(form.selectedDepreciationChoice),

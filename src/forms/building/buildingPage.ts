@@ -2,6 +2,7 @@ import { messageText } from '../../messages/messageText';
 import { BUILDING_KIND, buildingCountOf, buildingsWithin } from '../buildingChoices/buildingCount';
 import { DraftPageUnreadable, type FormPageState, type FormRules } from '../formPage';
 import { DETAILS_PAGE } from '../subForms';
+import { boundaryRules, buildingSideRules, notANumber, typedAreaRule } from '../siteRules';
 import { locationOfSiteChoices, measure, type SiteChoice } from '../vacantSitePage';
 import { GROUND_FLOOR } from './floorRows';
 
@@ -188,36 +189,10 @@ const WHOLE = /^\s*\d+\s*$/;
  */
 export function buildingRules(form: FormPageState, showSite: boolean): FormRules {
   const say = (key: string) => messageText(`error_messages.${key}`);
-  const notNumber = (labelKey: string) => {
-    const caption = messageText(labelKey);
-    return messageText('error_messages.forms.not_a_number', { field: caption.charAt(0).toLocaleUpperCase() + caption.slice(1) });
-  };
   const rules: FormRules = {};
   if (showSite) {
-    for (const side of ['east', 'west', 'north', 'south']) {
-      rules[side] = { value: form[side], required: true, requiredMsg: say(`vaccant_land_or_site.${side}_required`) };
-    }
-    rules.length = {
-      value: measure(form.length),
-      required: true,
-      requiredMsg: say('building_form.length_required'),
-      isNumber: true,
-      isNumberMsg: notNumber('screen_messages.area.length'),
-    };
-    rules.breadth = {
-      value: measure(form.breadth),
-      required: true,
-      requiredMsg: say('building_form.breadth_required'),
-      isNumber: true,
-      isNumberMsg: notNumber('screen_messages.area.width'),
-    };
-    if (form.isTotalAreaEditable === true) {
-      rules.totalArea = {
-        value: form.totalArea === '' ? Number.NaN : measure(form.totalArea),
-        isNumber: true,
-        isNumberMsg: notNumber('screen_messages.area.total_area'),
-      };
-    }
+    Object.assign(rules, boundaryRules(form), buildingSideRules(form));
+    if (form.isTotalAreaEditable === true) rules.totalArea = typedAreaRule(form.totalArea);
     rules.siteTypeChoice = { value: labelOf(form.siteTypeChoice), required: true, requiredMsg: say('building_form.building_required') };
     rules.locationOfSiteChoice = {
       value: labelOf(form.locationOfSiteChoice),
@@ -254,18 +229,18 @@ export function buildingRules(form: FormPageState, showSite: boolean): FormRules
     required: true,
     requiredMsg: say('building_form.year_building_contruction_required'),
     isNumber: true,
-    isNumberMsg: notNumber('screen_messages.building_form.year_building_contruction'),
+    isNumberMsg: notANumber('screen_messages.building_form.year_building_contruction'),
   };
   if (showSite) {
     rules.totalAreaOfTemplePark = {
       value: measure(form.totalAreaOfTemplePark),
       isNumber: true,
-      isNumberMsg: notNumber('screen_messages.building_form.road_temple_area'),
+      isNumberMsg: notANumber('screen_messages.building_form.road_temple_area'),
     };
     rules.totalAreaAcquiredOtherThanBuilding = {
       value: measure(form.totalAreaAcquiredOtherThanBuilding),
       isNumber: true,
-      isNumberMsg: notNumber('screen_messages.building_form.acquired_area_other_than_building'),
+      isNumberMsg: notANumber('screen_messages.building_form.acquired_area_other_than_building'),
     };
   }
   return rules;

@@ -1,6 +1,7 @@
 import { messageText } from '../../messages/messageText';
 import { GROUND_FLOOR } from '../building/floorRows';
 import type { FormPageState, FormRules } from '../formPage';
+import { boundaryRules, buildingSideRules, notANumber, typedAreaRule } from '../siteRules';
 import { measure, type SiteChoice } from '../vacantSitePage';
 
 // The details of a villa, a row house or a house of a gated community: the footprint of the house
@@ -115,40 +116,16 @@ export function villaRules(form: FormPageState): FormRules {
     const text = messageText(labelKey);
     return text.charAt(0).toLocaleUpperCase() + text.slice(1);
   };
-  const notNumber = (labelKey: string) => messageText('error_messages.forms.not_a_number', { field: caption(labelKey) });
-  const rules: FormRules = {
-    length: {
-      value: measure(form.length),
-      required: true,
-      requiredMsg: say('building_form.length_required'),
-      isNumber: true,
-      isNumberMsg: notNumber('screen_messages.area.length'),
-    },
-    breadth: {
-      value: measure(form.breadth),
-      required: true,
-      requiredMsg: say('building_form.breadth_required'),
-      isNumber: true,
-      isNumberMsg: notNumber('screen_messages.area.width'),
-    },
-  };
-  if (form.isTotalBuildingAreaEditable === true) {
-    rules.totalBuildingArea = {
-      value: form.totalBuildingArea === '' ? Number.NaN : measure(form.totalBuildingArea),
-      isNumber: true,
-      isNumberMsg: notNumber('screen_messages.area.total_area'),
-    };
-  }
+  const rules: FormRules = buildingSideRules(form);
+  if (form.isTotalBuildingAreaEditable === true) rules.totalBuildingArea = typedAreaRule(form.totalBuildingArea);
   rules.totalArea = {
     value: measure(form.totalArea),
     required: true,
     requiredMsg: say('building_form.total_area_of_vacantsite_required'),
     isNumber: true,
-    isNumberMsg: notNumber('screen_messages.villa_row_house_gated_community.total_area'),
+    isNumberMsg: notANumber('screen_messages.villa_row_house_gated_community.total_area'),
   };
-  for (const side of ['east', 'west', 'north', 'south']) {
-    rules[side] = { value: form[side], required: true, requiredMsg: say(`vaccant_land_or_site.${side}_required`) };
-  }
+  Object.assign(rules, boundaryRules(form));
   rules.siteTypeChoice = { value: labelOf(form.siteTypeChoice), required: true, requiredMsg: say('building_form.building_required') };
   rules.groundFloor = {
     value: groundFloorArea(form.floorItems),
