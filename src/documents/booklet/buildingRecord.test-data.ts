@@ -15,6 +15,16 @@ export function floor(length: number | string, breadth: number | string, extra: 
 
 export const EMPTY_FLOOR: Dict = floor(0, 0);
 
+/** The captions Part-II and Part-III print for the first to the sixth upper floor. */
+export const UPPER_FLOOR_CAPTIONS = [
+  '1 ನೇ ಮಹಡಿ / 1 st Floor :',
+  '2 ನೇ ಮಹಡಿ / 2 nd Floor :',
+  '3 ನೇ ಮಹಡಿ / 3 rd Floor :',
+  '4 ನೇ ಮಹಡಿ / 4 th Floor :',
+  '5 ನೇ ಮಹಡಿ / 5 th Floor :',
+  '6 ನೇ ಮಹಡಿ / 6 th Floor :',
+];
+
 /**
  * A building whose ground floor is 10 × 12 and whose first `upper` floors above it (at most six:
  * the first to fifth and the additional floor) are 10 × 11, each with a nature of its own.

@@ -4,6 +4,7 @@ import { buildPropertyBooklet } from './assembly';
 import { buildBuildingTax } from './buildingTax';
 import { buildingDetails, buildingRecord, eightFloors, floorItems, threeTallBuildingsRecord } from './buildingTax.test-data';
 import { formatAmount } from './helpers';
+import { UPPER_FLOOR_CAPTIONS } from './buildingRecord.test-data';
 import { pdfReader } from './readBack.test-data';
 import { bookletFailure } from './bookletFailure.test-data';
 
@@ -89,12 +90,7 @@ describe('the building tax table', () => {
       expect(guidance.map((row) => row[1])).toEqual([
         'ಸೆಲ್ಲರ್ Cellar :',
         'ನೆಲ ಮಹಡಿ Ground Floor :',
-        '1 ನೇ ಮಹಡಿ / 1 st Floor :',
-        '2 ನೇ ಮಹಡಿ / 2 nd Floor :',
-        '3 ನೇ ಮಹಡಿ / 3 rd Floor :',
-        '4 ನೇ ಮಹಡಿ / 4 th Floor :',
-        '5 ನೇ ಮಹಡಿ / 5 th Floor :',
-        '6 ನೇ ಮಹಡಿ / 6 th Floor :',
+        ...UPPER_FLOOR_CAPTIONS,
       ]);
       expect(guidance.map((row) => row[2])).toEqual(rowValues(building.sectionData9).map(formatAmount));
       const market = block.slice(at('10)') + 1, at('11)'));

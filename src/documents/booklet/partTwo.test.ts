@@ -1,7 +1,7 @@
 import type { Content } from 'pdfmake/interfaces';
 import { generatePdf } from '../../records/pdf';
 import { initializePropertyForms } from '../booklet';
-import { buildingDetails, buildingRecord, EMPTY_FLOOR, floor } from './buildingRecord.test-data';
+import { buildingDetails, buildingRecord, EMPTY_FLOOR, floor, UPPER_FLOOR_CAPTIONS } from './buildingRecord.test-data';
 import { BookletError } from './helpers';
 import { buildPartTwo, printedBuildings, type BuildingItem } from './partTwo';
 import { developedSiteRecord, pdfReader } from './readBack.test-data';
@@ -185,12 +185,7 @@ describe('Part-II of buildings', () => {
     const captions = all.filter((entry) => entry.includes('ಮಹಡಿ') && / :? ?$/.test(entry) && !entry.endsWith('\n'));
     expect(captions).toEqual([
       'ನೆಲ ಮಹಡಿ Ground Floor : ',
-      '1 ನೇ ಮಹಡಿ / 1 st Floor :',
-      '2 ನೇ ಮಹಡಿ / 2 nd Floor :',
-      '3 ನೇ ಮಹಡಿ / 3 rd Floor :',
-      '4 ನೇ ಮಹಡಿ / 4 th Floor :',
-      '5 ನೇ ಮಹಡಿ / 5 th Floor :',
-      '6 ನೇ ಮಹಡಿ / 6 th Floor :',
+      ...UPPER_FLOOR_CAPTIONS,
     ]);
     // Ground floor nature "2" at its ground value; the floors' own natures "1" to "6" at the
     // upper-floor values, the sixth of which is 0.
