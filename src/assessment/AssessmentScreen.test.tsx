@@ -1,5 +1,4 @@
 import React, { useState } from 'react';
-import { Alert } from 'react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Provider } from '../kit/Provider';
@@ -8,16 +7,13 @@ import { MessagesContext } from '../messages/MessagesContext';
 import { messageText, setActiveLocale } from '../messages/messageText';
 import { NavigationBus, NavigatorContext } from '../navigation/Navigator';
 import { KeyValueStore } from '../platform/storage';
-import { VILLAGE_LIST } from '../records/pageKeys';
 import { DevelopedVacantSiteTaxAssessment } from './screens';
+import { alertsOf, openAssessmentScreen, seedAssessmentDrafts, startAssessmentScreenTest, storedJson } from './assessmentScreens.test-data';
 
 let alert: jest.SpyInstance;
 
 beforeEach(async () => {
-  setActiveLocale('en-US');
-  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  await AsyncStorage.clear();
+  alert = await startAssessmentScreenTest();
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -35,33 +31,13 @@ const details = {
 };
 
 async function seed(vacantSite: string) {
-  await AsyncStorage.multiSet([
-    ['GENERAL_INFORMATION_FORM', JSON.stringify({ areaChoice: { name: 'Ward 1' }, villageChoice: { name: 'Hosur' } })],
-    [VILLAGE_LIST, JSON.stringify([{ name: 'Ward 1', villageName: 'Hosur', guidanceValues: { vacant_site: vacantSite } }])],
-    [
-      'PROPERTY_DETAILS_CHOICES_FORM',
-      JSON.stringify({ selectedItem: { value: 'vaccant_sites' } }),
-    ],
-    ['PROPERTY_DETAILS_SELECTED_CHOICE_FORM', JSON.stringify(details)],
-  ]);
+  await seedAssessmentDrafts({ vacant_site: vacantSite }, 'vaccant_sites', details);
 }
 
-async function open() {
-  const bus = new NavigationBus();
-  const events: unknown[] = [];
-  bus.addObserver({ handleNavigationEvent: (event, params) => events.push([event, params]) });
-  await render(
-    <Provider theme={LightTheme}>
-      <NavigatorContext.Provider value={{ Navigator: bus }}>
-        <DevelopedVacantSiteTaxAssessment />
-      </NavigatorContext.Provider>
-    </Provider>,
-  );
-  return events;
-}
+const open = () => openAssessmentScreen(DevelopedVacantSiteTaxAssessment);
 
-const storedPage = async () => JSON.parse((await AsyncStorage.getItem('VACANT_LAND_SITE_STEP2')) ?? 'null');
-const alerted = () => alert.mock.calls.map(([title, message]) => [title, message]);
+const storedPage = () => storedJson('VACANT_LAND_SITE_STEP2');
+const alerted = () => alertsOf(alert);
 
 describe('developed site assessment screen', () => {
   it('a change of language redraws the header and row titles; the titles stored in the lists keep theirs', async () => {

@@ -1,50 +1,24 @@
-import React from 'react';
-import { Alert } from 'react-native';
-import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Provider } from '../kit/Provider';
-import { LightTheme } from '../kit/theme';
-import { messageText, setActiveLocale } from '../messages/messageText';
-import { NavigationBus, NavigatorContext } from '../navigation/Navigator';
-import { VILLAGE_LIST } from '../records/pageKeys';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { messageText } from '../messages/messageText';
 import { ApartmentTaxAssessment } from './screens';
+import { oneFormDetails, openAssessmentScreen, seedAssessmentDrafts, startAssessmentScreenTest, storedJson } from './assessmentScreens.test-data';
 
 const KIND = 'apts_flats_villa_tenaments';
 const PAGE = 'APPARTMENT_FLAT_VILLA_TENANTS_TAX_ASSESSMENT_STEP1';
 let alert: jest.SpyInstance;
 
 beforeEach(async () => {
-  setActiveLocale('en-US');
-  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  await AsyncStorage.clear();
+  alert = await startAssessmentScreenTest();
 });
 afterEach(() => jest.restoreAllMocks());
 
 async function seed(vacantSite: string, form: Record<string, unknown>) {
-  await AsyncStorage.multiSet([
-    ['GENERAL_INFORMATION_FORM', JSON.stringify({ areaChoice: { name: 'Ward 1' }, villageChoice: { name: 'Hosur' } })],
-    [VILLAGE_LIST, JSON.stringify([{ name: 'Ward 1', villageName: 'Hosur', guidanceValues: { vacant_site: vacantSite } }])],
-    ['PROPERTY_DETAILS_CHOICES_FORM', JSON.stringify({ selectedItem: { value: KIND } })],
-    ['PROPERTY_DETAILS_SELECTED_CHOICE_FORM', JSON.stringify({ formType: KIND, buildingType: null, noOfBuildings: 0, form })],
-  ]);
+  await seedAssessmentDrafts({ vacant_site: vacantSite }, KIND, oneFormDetails(KIND, form));
 }
 
-async function open() {
-  const bus = new NavigationBus();
-  const events: unknown[] = [];
-  bus.addObserver({ handleNavigationEvent: (event, params) => events.push([event, params]) });
-  await render(
-    <Provider theme={LightTheme}>
-      <NavigatorContext.Provider value={{ Navigator: bus }}>
-        <ApartmentTaxAssessment />
-      </NavigatorContext.Provider>
-    </Provider>,
-  );
-  return events;
-}
+const open = () => openAssessmentScreen(ApartmentTaxAssessment);
 
-const stored = async (key: string) => JSON.parse((await AsyncStorage.getItem(key)) ?? 'null');
+const stored = storedJson;
 const flat = { totalArea: '100.00', noOfFloors: '2', usageArea: '0', siteTypeChoice: { label: 'Residential', value: 'residential' }, parkingType: 'open' };
 
 describe('apartment assessment screen', () => {

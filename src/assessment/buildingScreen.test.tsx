@@ -1,23 +1,15 @@
-import React from 'react';
-import { Alert } from 'react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Provider } from '../kit/Provider';
-import { LightTheme } from '../kit/theme';
-import { messageText, setActiveLocale } from '../messages/messageText';
-import { NavigationBus, NavigatorContext } from '../navigation/Navigator';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { messageText } from '../messages/messageText';
 import { KeyValueStore } from '../platform/storage';
 import { getDepreciationChoices, getNatureOfPropertyTypeChoices } from '../records/buildingTax';
-import { VILLAGE_LIST } from '../records/pageKeys';
 import { BuildingTaxAssessment } from './screens';
+import { alertsOf, openAssessmentScreen, seedAssessmentDrafts, startAssessmentScreenTest, storedJson } from './assessmentScreens.test-data';
 
 let alert: jest.SpyInstance;
 
 beforeEach(async () => {
-  setActiveLocale('en-US');
-  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  await AsyncStorage.clear();
+  alert = await startAssessmentScreenTest();
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -39,34 +31,18 @@ const house = {
 };
 
 async function seed(vacantSite: string) {
-  await AsyncStorage.multiSet([
-    ['GENERAL_INFORMATION_FORM', JSON.stringify({ areaChoice: { name: 'Ward 1' }, villageChoice: { name: 'Hosur' } })],
-    [VILLAGE_LIST, JSON.stringify([{ name: 'Ward 1', villageName: 'Hosur', guidanceValues: { vacant_site: vacantSite } }])],
-    ['PROPERTY_AND_PROPERTY_TAX_FORM', JSON.stringify({ propertyTypeChoice: [{ value: '1' }] })],
-    ['PROPERTY_DETAILS_CHOICES_FORM', JSON.stringify({ selectedItem: { value: 'choose_building_type' } })],
-    [
-      'PROPERTY_DETAILS_SELECTED_CHOICE_FORM',
-      JSON.stringify({ formType: 'choose_building_type', buildingType: 'single', noOfBuildings: 1, form: house }),
-    ],
-  ]);
-}
-
-async function open() {
-  const bus = new NavigationBus();
-  const events: unknown[] = [];
-  bus.addObserver({ handleNavigationEvent: (event, params) => events.push([event, params]) });
-  await render(
-    <Provider theme={LightTheme}>
-      <NavigatorContext.Provider value={{ Navigator: bus }}>
-        <BuildingTaxAssessment />
-      </NavigatorContext.Provider>
-    </Provider>,
+  await seedAssessmentDrafts(
+    { vacant_site: vacantSite },
+    'choose_building_type',
+    { formType: 'choose_building_type', buildingType: 'single', noOfBuildings: 1, form: house },
+    [['PROPERTY_AND_PROPERTY_TAX_FORM', JSON.stringify({ propertyTypeChoice: [{ value: '1' }] })]],
   );
-  return events;
 }
 
-const storedPage = async () => JSON.parse((await AsyncStorage.getItem('BUILDING_TAX_ASSESSMENT_STEP1')) ?? 'null');
-const alerted = () => alert.mock.calls.map(([title, message]) => [title, message]);
+const open = () => openAssessmentScreen(BuildingTaxAssessment);
+
+const storedPage = () => storedJson('BUILDING_TAX_ASSESSMENT_STEP1');
+const alerted = () => alertsOf(alert);
 
 describe('building assessment screen', () => {
   // Site: open 200 m² × 1000 at 0.07 % = 140, built-on 100 m² × 1000 at 0.05 % = 50: 190.

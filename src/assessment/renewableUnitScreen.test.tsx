@@ -1,60 +1,31 @@
-import React from 'react';
-import { Alert } from 'react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Provider } from '../kit/Provider';
-import { LightTheme } from '../kit/theme';
-import { messageText, setActiveLocale } from '../messages/messageText';
-import { NavigationBus, NavigatorContext } from '../navigation/Navigator';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { messageText } from '../messages/messageText';
 import { KeyValueStore } from '../platform/storage';
-import { VILLAGE_LIST } from '../records/pageKeys';
 import { RenewableEnergyUnitTaxAssessment } from './screens';
+import { alertsOf, oneFormDetails, openAssessmentScreen, seedAssessmentDrafts, startAssessmentScreenTest, storedJson } from './assessmentScreens.test-data';
 
 const KIND = 'renewable_energy_unit';
 const PAGE = 'RENEWABLE_ENERGY_UNIT_TAX_ASSESSMENT_STEP1';
 let alert: jest.SpyInstance;
 
 beforeEach(async () => {
-  setActiveLocale('en-US');
-  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  await AsyncStorage.clear();
+  alert = await startAssessmentScreenTest();
 });
 afterEach(() => jest.restoreAllMocks());
 
 async function seed(vacantSite: string, totalArea: string, productionCapacity: string) {
-  await AsyncStorage.multiSet([
-    ['GENERAL_INFORMATION_FORM', JSON.stringify({ areaChoice: { name: 'Ward 1' }, villageChoice: { name: 'Hosur' } })],
-    [VILLAGE_LIST, JSON.stringify([{ name: 'Ward 1', villageName: 'Hosur', guidanceValues: { vacant_site: vacantSite } }])],
-    ['PROPERTY_DETAILS_CHOICES_FORM', JSON.stringify({ selectedItem: { value: KIND } })],
-    [
-      'PROPERTY_DETAILS_SELECTED_CHOICE_FORM',
-      JSON.stringify({
-        formType: KIND,
-        buildingType: null,
-        noOfBuildings: 0,
-        form: { typeOfRenewableEnergyUnit: 'Solar', totalArea, unitArea: '80', productionCapacity },
-      }),
-    ],
-  ]);
-}
-
-async function open() {
-  const bus = new NavigationBus();
-  const events: unknown[] = [];
-  bus.addObserver({ handleNavigationEvent: (event, params) => events.push([event, params]) });
-  await render(
-    <Provider theme={LightTheme}>
-      <NavigatorContext.Provider value={{ Navigator: bus }}>
-        <RenewableEnergyUnitTaxAssessment />
-      </NavigatorContext.Provider>
-    </Provider>,
+  await seedAssessmentDrafts(
+    { vacant_site: vacantSite },
+    KIND,
+    oneFormDetails(KIND, { typeOfRenewableEnergyUnit: 'Solar', totalArea, unitArea: '80', productionCapacity }),
   );
-  return events;
 }
 
-const stored = async (key: string) => JSON.parse((await AsyncStorage.getItem(key)) ?? 'null');
-const alerted = () => alert.mock.calls.map(([title, message]) => [title, message]);
+const open = () => openAssessmentScreen(RenewableEnergyUnitTaxAssessment);
+
+const stored = storedJson;
+const alerted = () => alertsOf(alert);
 
 describe('renewable-energy unit assessment screen', () => {
   test('shows the site and the unit, stores the page with the dues it brings on Next, then opens the photo step', async () => {
