@@ -1,7 +1,7 @@
 import type { Content } from 'pdfmake/interfaces';
 import type { BookletRecord } from './helpers';
-import { printedCess, printedField, printedRow } from './landTaxAmounts';
-import { additionalCharges, assessmentPage, cessTable, CIRCULAR_LINE, OPEN_BOTTOM, OPEN_TOP, rowTable, SIDES, type TaxTableRow } from './taxTable';
+import { landTaxTable, printedRow } from './landTaxAmounts';
+import { CIRCULAR_LINE, OPEN_BOTTOM, OPEN_TOP, SIDES, type TaxTableRow } from './taxTable';
 
 // Part-III of a developed industrial site: the stored VACANT_LAND_SITE_STEP3 page. Its heading is
 // the second of the developed-site taxes and stands under the Part-III heading on its own.
@@ -68,17 +68,12 @@ export function industrialSiteRows(page: Record<string, unknown>): TaxTableRow[]
 
 /** Part-III tax table of a developed industrial site. */
 export function buildIndustrialVacantSiteTax(record: BookletRecord): Content[] {
-  const page = assessmentPage(record, INDUSTRIAL_SITE_PAGE);
-  const charges = additionalCharges(record);
-  const rows = industrialSiteRows(page);
-  const cess = printedCess(page, 'sectionData5');
-  printedField(page, 'sectionData6');
-  return [
-    ...headings(),
-    rowTable(rows),
-    cessTable(
-      { cessFormula: TITLES.cess, payableLine: TITLES.payable, cessRowNumber: '5', payableRowNumber: '6', cess, payable: page.sectionData6 },
-      charges,
-    ),
-  ];
+  return landTaxTable(record, {
+    page: INDUSTRIAL_SITE_PAGE,
+    headings,
+    rows: industrialSiteRows,
+    cessRow: 5,
+    cessFormula: TITLES.cess,
+    payableLine: TITLES.payable,
+  });
 }

@@ -1,7 +1,7 @@
 import type { Content, TableCell } from 'pdfmake/interfaces';
 import type { BookletRecord } from './helpers';
-import { printedCess, printedField, printedRow } from './landTaxAmounts';
-import { additionalCharges, ALL_SIDES, amountCell, assessmentPage, type Borders, cessTable, CIRCULAR_LINE, OPEN_BOTTOM, OPEN_TOP, rowTable, SIDES, type TaxTableRow } from './taxTable';
+import { landTaxTable, printedField, printedRow } from './landTaxAmounts';
+import { ALL_SIDES, amountCell, type Borders, CIRCULAR_LINE, OPEN_BOTTOM, OPEN_TOP, SIDES, type TaxTableRow } from './taxTable';
 
 // Part-III of a developed public site: the stored VACANT_LAND_SITE_STEP4 page, under the heading
 // of the third developed-site tax (apartments, flats, villas and the like), as its screen shows.
@@ -78,17 +78,13 @@ function publicSiteRow(row: TaxTableRow): TableCell[] {
 
 /** Part-III tax table of a developed public site. */
 export function buildPublicVacantSiteTax(record: BookletRecord): Content[] {
-  const page = assessmentPage(record, PUBLIC_SITE_PAGE);
-  const charges = additionalCharges(record);
-  const rows = publicSiteRows(page);
-  const cess = printedCess(page, 'sectionData5');
-  printedField(page, 'sectionData6');
-  return [
-    ...headings(),
-    rowTable(rows, publicSiteRow),
-    cessTable(
-      { cessFormula: TITLES.cess, payableLine: TITLES.payable, cessRowNumber: '5', payableRowNumber: '6', cess, payable: page.sectionData6 },
-      charges,
-    ),
-  ];
+  return landTaxTable(record, {
+    page: PUBLIC_SITE_PAGE,
+    headings,
+    rows: publicSiteRows,
+    draw: publicSiteRow,
+    cessRow: 5,
+    cessFormula: TITLES.cess,
+    payableLine: TITLES.payable,
+  });
 }

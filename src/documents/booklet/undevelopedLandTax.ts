@@ -1,7 +1,7 @@
 import type { Content } from 'pdfmake/interfaces';
 import type { BookletRecord } from './helpers';
-import { printedCess, printedField, printedRow } from './landTaxAmounts';
-import { additionalCharges, assessmentPage, cessTable, CIRCULAR_LINE, OPEN_BOTTOM, OPEN_TOP, rowTable, SIDES, type TaxTableRow } from './taxTable';
+import { landTaxTable, printedField, printedRow } from './landTaxAmounts';
+import { CIRCULAR_LINE, OPEN_BOTTOM, OPEN_TOP, SIDES, type TaxTableRow } from './taxTable';
 
 // Part-III of undeveloped converted vacant land: the stored VACANT_LAND_SITE_STEP1 page.
 
@@ -92,17 +92,12 @@ export function undevelopedLandRows(page: Record<string, unknown>): TaxTableRow[
 
 /** Part-III tax table of undeveloped converted vacant land. */
 export function buildUndevelopedVacantLandTax(record: BookletRecord): Content[] {
-  const page = assessmentPage(record, UNDEVELOPED_LAND_PAGE);
-  const charges = additionalCharges(record);
-  const rows = undevelopedLandRows(page);
-  const cess = printedCess(page, 'sectionData7');
-  printedField(page, 'sectionData8');
-  return [
-    ...headings(),
-    rowTable(rows),
-    cessTable(
-      { cessFormula: TITLES.cess, payableLine: TITLES.payable, cessRowNumber: '7', payableRowNumber: '8', cess, payable: page.sectionData8 },
-      charges,
-    ),
-  ];
+  return landTaxTable(record, {
+    page: UNDEVELOPED_LAND_PAGE,
+    headings,
+    rows: undevelopedLandRows,
+    cessRow: 7,
+    cessFormula: TITLES.cess,
+    payableLine: TITLES.payable,
+  });
 }
