@@ -73,6 +73,30 @@ export function layOverDefaults(defaults: AssessmentPage, stored: Record<string,
   return page;
 }
 
+/**
+ * Cards of a page whose rows are numbered: row n shows the field sectionData<n> under the title
+ * "n) " and the text of its key.
+ */
+export function numberedCards(page: AssessmentPage, textOf: TextLookup) {
+  const title = (field: number, key: string) => `${field}) ${textOf(key)}`;
+  return {
+    single: (field: number, key: string, colour: 'body3' | 'primary', desc?: string): AssessmentCardRow => ({
+      type: 'LandInfoCard',
+      title: title(field, key),
+      value: page[`sectionData${field}`],
+      colour,
+      ...(desc === undefined ? {} : { desc }),
+    }),
+    list: (field: number, key: string, colour: 'body3' | 'primary', subTitle?: string): AssessmentCardRow => ({
+      type: 'LandMultiInfoCard',
+      title: title(field, key),
+      items: (page[`sectionData${field}`] as AssessmentRow[]) ?? [],
+      colour,
+      ...(subTitle === undefined ? {} : { subTitle }),
+    }),
+  };
+}
+
 /** A divider between the cards, and after the last one too when `afterLast`. */
 export function withDividers(cards: AssessmentCardRow[], afterLast = false): AssessmentCardRow[] {
   return cards.flatMap((card, position) =>

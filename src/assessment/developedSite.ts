@@ -13,6 +13,7 @@ import {
   type AssessmentRefusal,
   type AssessmentSection,
   type TextLookup,
+  numberedCards,
   withDividers,
 } from './assessmentFrame';
 
@@ -146,21 +147,7 @@ export function assessDevelopedSite(page: AssessmentPage, inputs: DevelopedSiteI
 }
 
 export function developedSiteSections(page: AssessmentPage, text: TextLookup): AssessmentSection[] {
-  const title = (number: number, key: string) => `${number}) ${text(PREFIX + key)}`;
-  const single = (number: number, key: string, colour: 'body3' | 'primary', desc?: string): AssessmentCardRow => ({
-    type: 'LandInfoCard',
-    title: title(number, key),
-    value: page[`sectionData${number}`],
-    colour,
-    ...(desc === undefined ? {} : { desc }),
-  });
-  const list = (number: number, key: string, colour: 'body3' | 'primary', subTitle?: string): AssessmentCardRow => ({
-    type: 'LandMultiInfoCard',
-    title: title(number, key),
-    items: (page[`sectionData${number}`] as AssessmentRow[]) ?? [],
-    colour,
-    ...(subTitle === undefined ? {} : { subTitle }),
-  });
+  const { single, list } = numberedCards(page, (key) => text(PREFIX + key));
   const cards: AssessmentCardRow[] = [
     single(1, 'desc3', 'body3'),
     single(2, 'desc4', 'primary', text(PREFIX + 'desc5')),

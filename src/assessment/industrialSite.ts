@@ -14,6 +14,7 @@ import {
   type AssessmentRefusal,
   type AssessmentSection,
   type TextLookup,
+  numberedCards,
 } from './assessmentFrame';
 import { clearNoise, payableRoundedUp, usableGuidanceValue, vacantSiteDetails } from './vacantLandDetails';
 
@@ -95,13 +96,7 @@ export function industrialSiteInputs(
 
 export function industrialSiteSections(page: AssessmentPage, text: TextLookup): AssessmentSection[] {
   const t = (key: string) => text(PREFIX + key);
-  const list = (field: number, key: string, colour: 'body3' | 'primary', subTitle?: string): AssessmentCardRow => ({
-    type: 'LandMultiInfoCard',
-    title: `${field}) ${t(key)}`,
-    items: (page[`sectionData${field}`] as AssessmentRow[]) ?? [],
-    colour,
-    ...(subTitle === undefined ? {} : { subTitle: t(subTitle) }),
-  });
+  const { list } = numberedCards(page, t);
   const divider: AssessmentCardRow = { type: 'CommonDivider' };
   const data: AssessmentCardRow[] = [
     list(1, 'desc1', 'primary'),
@@ -111,7 +106,7 @@ export function industrialSiteSections(page: AssessmentPage, text: TextLookup): 
     list(3, 'desc7', 'body3'),
     divider,
     list(4, 'desc11', 'primary'),
-    list(5, 'desc15', 'primary', 'desc22'),
+    list(5, 'desc15', 'primary', t('desc22')),
     { type: 'LandInfoCard', title: `6) ${t('desc20')}`, value: page.sectionData6, colour: 'primary' },
   ];
   return [{ title: `2) ${t('title')}`, data }];

@@ -11,6 +11,7 @@ import {
   type AssessmentRefusal,
   type AssessmentSection,
   type TextLookup,
+  numberedCards,
 } from './assessmentFrame';
 import { vacantSiteDetails } from './vacantLandDetails';
 
@@ -73,19 +74,7 @@ export function publicSiteInputs(choicePage: unknown, kindPage: unknown): Public
 
 export function publicSiteSections(page: AssessmentPage, text: TextLookup): AssessmentSection[] {
   const t = (key: string) => text(PREFIX + key);
-  const single = (field: number, key: string, colour: 'body3' | 'primary'): AssessmentCardRow => ({
-    type: 'LandInfoCard',
-    title: `${field}) ${t(key)}`,
-    value: page[`sectionData${field}`],
-    colour,
-  });
-  const list = (field: number, key: string, colour: 'body3' | 'primary', subTitle?: string): AssessmentCardRow => ({
-    type: 'LandMultiInfoCard',
-    title: `${field}) ${t(key)}`,
-    items: (page[`sectionData${field}`] as AssessmentRow[]) ?? [],
-    colour,
-    ...(subTitle === undefined ? {} : { subTitle: t(subTitle) }),
-  });
+  const { single, list } = numberedCards(page, t);
   const divider: AssessmentCardRow = { type: 'CommonDivider' };
   const data: AssessmentCardRow[] = [
     single(1, 'desc1', 'body3'),
@@ -96,7 +85,7 @@ export function publicSiteSections(page: AssessmentPage, text: TextLookup): Asse
     divider,
     list(4, 'desc7', 'primary'),
     divider,
-    list(5, 'desc8', 'primary', 'desc14'),
+    list(5, 'desc8', 'primary', t('desc14')),
     single(6, 'desc13', 'primary'),
   ];
   return [{ title: `3) ${t('title')}`, data }];
