@@ -1,15 +1,13 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { StyleSheet } from 'react-native';
 import { alertBox } from '../core/Alerts';
 import { failureSummary } from '../core/failureLog';
 import { Utils } from '../core/Utils';
-import { CheckBoxRow } from '../kit/app';
 import { VerticalSpacing } from '../kit/app/Spacers';
 import { useTheme } from '../kit/theme';
 import { LocalizedText } from '../messages/LocalizedText';
 import { messageText } from '../messages/messageText';
+import { boundaryFields, SiteOppositeToParkBox, useFormTextFields } from './detailSections';
 import { FormChoiceField, FormDivider, FormPageFrame } from './FormPageFrame';
-import { FormTextField, nextFocusedField } from './FormTextField';
 import { firstFailedRule, type FormPageState } from './formPage';
 import { degreesText } from './propertyAndTaxPage';
 import type { SubFormProps } from './subForms';
@@ -35,7 +33,6 @@ const inMetres = (key: string, unit: string) => `${messageText(key)} (${messageT
 export function VacantLandSiteForm({ form: handed, onNext, push }: SubFormProps) {
   const theme = useTheme();
   const [form, setForm] = useState<FormPageState>(emptyVacantSite);
-  const [focusedField, setFocusedField] = useState<string | null>(null);
   const askedPosition = useRef(false);
   const saving = useRef(false);
 
@@ -71,18 +68,7 @@ export function VacantLandSiteForm({ form: handed, onNext, push }: SubFormProps)
     });
   };
 
-  const text = (name: string, label: string, mandatory: boolean, numeric: boolean, change?: (value: string) => void) => (
-    <FormTextField
-      label={label}
-      name={name}
-      value={(form[name] as string | undefined) ?? ''}
-      mandatory={mandatory}
-      keyboardType={numeric ? 'numeric' : 'default'}
-      onChangeText={(value, field) => (change ? change(value) : setForm((current) => ({ ...current, [field]: value })))}
-      focusedField={focusedField}
-      onFocusChange={(field, hasFocus) => setFocusedField((current) => nextFocusedField(current, field, hasFocus))}
-    />
-  );
+  const text = useFormTextFields(form, setForm);
   const choice = (name: string, label: string, items: SiteChoice[]) => (
     <FormChoiceField<SiteChoice>
       label={label}
@@ -117,10 +103,7 @@ export function VacantLandSiteForm({ form: handed, onNext, push }: SubFormProps)
       <LocalizedText fontStyle="600.semibold" color={theme.black}>
         {messageText('screen_messages.area.checkbandi')}
       </LocalizedText>
-      {text('east', messageText('screen_messages.directions.east'), true, false)}
-      {text('west', messageText('screen_messages.directions.west'), true, false)}
-      {text('north', messageText('screen_messages.directions.north'), true, false)}
-      {text('south', messageText('screen_messages.directions.south'), true, false)}
+      {boundaryFields(text)}
       <FormDivider />
       {choice('siteTypeChoice', messageText('screen_messages.location.site'), siteTypeChoices())}
       <FormDivider />
@@ -135,24 +118,7 @@ export function VacantLandSiteForm({ form: handed, onNext, push }: SubFormProps)
       <FormDivider />
       {choice('locationOfSiteChoice', messageText('screen_messages.vaccant_land_or_site_form.location_of_site'), locationOfSiteChoices())}
       <FormDivider />
-      <CheckBoxRow
-        theme={theme}
-        text={messageText('screen_messages.vaccant_land_or_site_form.site_surrounding_has')}
-        state={form.siteOppositeToPark === true}
-        onPress={(ticked) => setForm((current) => ({ ...current, siteOppositeToPark: ticked }))}
-        fontStyle="400.regular"
-        fontColor={theme.black}
-        checkBoxUnSelectedColor={theme.subHeader}
-        defaultTickedColor={theme.primary}
-        leftSideContainerStyles={styles.text}
-        containerStyles={styles.noBorder}
-        testID="field-siteOppositeToPark"
-      />
+      <SiteOppositeToParkBox form={form} setForm={setForm} />
     </FormPageFrame>
   );
 }
-
-const styles = StyleSheet.create({
-  text: { width: '90%' },
-  noBorder: { borderBottomWidth: 0 },
-});

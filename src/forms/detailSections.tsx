@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { TrackedPressable } from '../core/TrackedTouchable';
 import { failureSummary } from '../core/failureLog';
 import { Utils } from '../core/Utils';
-import { LineDivider, RadioButtonRow } from '../kit/app';
+import { CheckBoxRow, LineDivider, RadioButtonRow } from '../kit/app';
 import { NamedIcon } from '../kit/app/shared';
 import { useTheme } from '../kit/theme';
 import { LocalizedText } from '../messages/LocalizedText';
@@ -57,6 +57,40 @@ export function useFormTextFields(form: FormPageState, setForm: SetForm) {
     />
   );
   return textField;
+}
+
+type TextFields = ReturnType<typeof useFormTextFields>;
+
+/** The boxes of the four boundaries (checkbandi), each required. */
+export function boundaryFields(text: TextFields) {
+  return (
+    <>
+      {text('east', messageText('screen_messages.directions.east'), true, false)}
+      {text('west', messageText('screen_messages.directions.west'), true, false)}
+      {text('north', messageText('screen_messages.directions.north'), true, false)}
+      {text('south', messageText('screen_messages.directions.south'), true, false)}
+    </>
+  );
+}
+
+/** The tick for a site that faces a park (or the like) on any side. */
+export function SiteOppositeToParkBox({ form, setForm }: { form: FormPageState; setForm: SetForm }) {
+  const theme = useTheme();
+  return (
+    <CheckBoxRow
+      theme={theme}
+      text={messageText('screen_messages.vaccant_land_or_site_form.site_surrounding_has')}
+      state={form.siteOppositeToPark === true}
+      onPress={(ticked) => setForm((current) => ({ ...current, siteOppositeToPark: ticked }))}
+      fontStyle="400.regular"
+      fontColor={theme.black}
+      checkBoxUnSelectedColor={theme.subHeader}
+      defaultTickedColor={theme.primary}
+      leftSideContainerStyles={styles.tickText}
+      containerStyles={styles.noBorder}
+      testID="field-siteOppositeToPark"
+    />
+  );
 }
 
 type ParkingRow<T> = { label: string; value: T };
@@ -138,4 +172,6 @@ export function AmenitiesField({ form, setForm }: { form: FormPageState; setForm
 const styles = StyleSheet.create({
   amenities: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: 40 },
   amenityLines: { width: '80%' },
+  tickText: { width: '90%' },
+  noBorder: { borderBottomWidth: 0 },
 });

@@ -1,16 +1,13 @@
 import { useFocusEffect } from '@react-navigation/native';
 import React, { useCallback, useContext, useRef, useState } from 'react';
-import { StyleSheet } from 'react-native';
 import { alertBox } from '../../core/Alerts';
 import { failureSummary } from '../../core/failureLog';
-import { CheckBoxRow } from '../../kit/app';
-import { useTheme } from '../../kit/theme';
 import { messageText } from '../../messages/messageText';
 import { Navigator, NavigatorContext } from '../../navigation/Navigator';
 import type { ScreenProps } from '../../navigation/PlaceholderScreen';
 import { KeyValueStore } from '../../platform/storage';
 import { ChoiceHeading, DepreciationChoice, NatureOfPropertyChoice, UseOfPropertyChoice } from '../buildingChoices';
-import { devicePosition, ParkingChoiceRows, useFormTextFields } from '../detailSections';
+import { boundaryFields, devicePosition, ParkingChoiceRows, SiteOppositeToParkBox, useFormTextFields } from '../detailSections';
 import { firstFailedRule, parseDraftPage, submitFormPage, type FormPageState } from '../formPage';
 import { FormChoiceField, FormDivider, FormPageFrame } from '../FormPageFrame';
 import { DETAILS_PAGE } from '../subForms';
@@ -53,7 +50,6 @@ function withDevicePosition(values: FormPageState): Promise<FormPageState> {
  * only after a good save.
  */
 export function BuildingForm({ route }: ScreenProps) {
-  const theme = useTheme();
   const bus = useContext(NavigatorContext)?.Navigator ?? Navigator;
   const params = (route?.params ?? {}) as BuildingFormParams;
   const hideSite = params.hideAllVacantSiteRelatedFields === true || params.hideAllVacantSiteRelatedFields === 'true';
@@ -147,10 +143,7 @@ export function BuildingForm({ route }: ScreenProps) {
       {hideSite ? null : (
         <>
           <ChoiceHeading text={messageText('screen_messages.area.checkbandi')} />
-          {text('east', messageText('screen_messages.directions.east'), true, false)}
-          {text('west', messageText('screen_messages.directions.west'), true, false)}
-          {text('north', messageText('screen_messages.directions.north'), true, false)}
-          {text('south', messageText('screen_messages.directions.south'), true, false)}
+          {boundaryFields(text)}
           <FormDivider />
           {text('latitude', messageText('screen_messages.directions.latitude'), false, true)}
           {text('longitude', messageText('screen_messages.directions.longitude'), false, true)}
@@ -159,19 +152,7 @@ export function BuildingForm({ route }: ScreenProps) {
           <FormDivider />
           {choice('locationOfSiteChoice', messageText('screen_messages.vaccant_land_or_site_form.location_of_site'), locationOfSiteChoices())}
           <FormDivider />
-          <CheckBoxRow
-            theme={theme}
-            text={messageText('screen_messages.vaccant_land_or_site_form.site_surrounding_has')}
-            state={form.siteOppositeToPark === true}
-            onPress={(ticked) => setForm((current) => ({ ...current, siteOppositeToPark: ticked }))}
-            fontStyle="400.regular"
-            fontColor={theme.black}
-            checkBoxUnSelectedColor={theme.subHeader}
-            defaultTickedColor={theme.primary}
-            leftSideContainerStyles={styles.text}
-            containerStyles={styles.noBorder}
-            testID="field-siteOppositeToPark"
-          />
+          <SiteOppositeToParkBox form={form} setForm={setForm} />
           <FormDivider />
         </>
       )}
@@ -221,8 +202,3 @@ export function BuildingForm({ route }: ScreenProps) {
     </FormPageFrame>
   );
 }
-
-const styles = StyleSheet.create({
-  text: { width: '90%' },
-  noBorder: { borderBottomWidth: 0 },
-});

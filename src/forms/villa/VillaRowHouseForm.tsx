@@ -3,7 +3,7 @@ import { alertBox } from '../../core/Alerts';
 import { messageText } from '../../messages/messageText';
 import { BuildingFloorsList } from '../building/BuildingFloorsList';
 import { ChoiceHeading, DepreciationChoice, UseOfPropertyChoice, VillamentNatureOfPropertyChoice } from '../buildingChoices';
-import { AmenitiesField, devicePosition, ParkingChoiceRows, useFormTextFields } from '../detailSections';
+import { AmenitiesField, boundaryFields, devicePosition, ParkingChoiceRows, useFormTextFields } from '../detailSections';
 import { firstFailedRule, type FormPageState } from '../formPage';
 import { FormChoiceField, FormDivider, FormPageFrame } from '../FormPageFrame';
 import type { SubFormProps } from '../subForms';
@@ -95,10 +95,7 @@ export function VillaRowHouseForm({ form: handed, onNext, push }: SubFormProps) 
       {text('totalArea', areaLabel, true, true, undefined, plotAreaText(form.totalArea))}
       <FormDivider />
       <ChoiceHeading text={messageText('screen_messages.area.checkbandi')} />
-      {text('east', messageText('screen_messages.directions.east'), true, false)}
-      {text('west', messageText('screen_messages.directions.west'), true, false)}
-      {text('north', messageText('screen_messages.directions.north'), true, false)}
-      {text('south', messageText('screen_messages.directions.south'), true, false)}
+      {boundaryFields(text)}
       <FormDivider />
       <FormChoiceField<SiteChoice>
         label={messageText('screen_messages.property_details_form.choices.building')}
