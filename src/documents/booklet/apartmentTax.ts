@@ -1,6 +1,6 @@
 import type { Content } from 'pdfmake/interfaces';
 import { getSelectedDepreciationChoice, isDict, requiredPage, type BookletRecord, type Dict } from './helpers';
-import { additionalCharges, amountReader, ALL_SIDES, assessmentPage, cessTable, CIRCULAR_LINE, listValue, OPEN_BOTTOM, rowTable, SIDES, spanningRow, type TaxTableRow } from './taxTable';
+import { additionalCharges, ALL_SIDES, amountReader, assessmentPage, cessRows, cessTable, CIRCULAR_LINE, listValue, OPEN_BOTTOM, rowTable, SIDES, spanningRow, type TaxTableRow } from './taxTable';
 
 // Part-III of an apartment, flat, villament or tenement: the stored
 // APPARTMENT_FLAT_VILLA_TENANTS_TAX_ASSESSMENT_STEP1 page, row by row.
@@ -100,7 +100,7 @@ export function buildApartmentTax(record: BookletRecord): Content[] {
   requiredPage(record, 'PROPERTY_DETAILS_SELECTED_CHOICE_FORM');
   const charges = additionalCharges(record);
   const rows = apartmentRows(page, depreciationSuffix(record));
-  const cess = [0, 1, 2, 3].map((i) => amount(listValue(page, 'sectionData15', i), 'sectionData15')) as [string, string, string, string];
+  const cess = cessRows(page, 'sectionData15', amount);
   amount(page.sectionData16, 'sectionData16');
   amount(charges.electricityTax, 'electricityTax');
   amount(charges.waterTax, 'waterTax');

@@ -13,7 +13,7 @@ import {
   type Dict,
   type SiteTypeTexts,
 } from './helpers';
-import { additionalCharges, ALL_SIDES, assessmentPage, cessTable, CIRCULAR_LINE, listValue, OPEN_BOTTOM, rowTable, SIDES, spanningRow, type TaxTableRow } from './taxTable';
+import { additionalCharges, ALL_SIDES, assessmentPage, cessRows, cessTable, CIRCULAR_LINE, listValue, OPEN_BOTTOM, rowTable, SIDES, spanningRow, type TaxTableRow } from './taxTable';
 
 // Part-III of a property with residential, non-residential or commercial buildings: the stored
 // BUILDING_TAX_ASSESSMENT_STEP1 page — the site rows, one block per building with its floors,
@@ -302,7 +302,7 @@ export function buildBuildingTax(record: BookletRecord): Content[] {
     ...buildingList(page).flatMap((building, at) => buildBuildingTaxBlock(building, buildingDetails(record, at), at + 1, site)),
     ...propertyTaxRows(page),
   ];
-  const cess = [0, 1, 2, 3].map((i) => formatAmount(listValue(page, 'sectionData18', i))) as [string, string, string, string];
+  const cess = cessRows(page, 'sectionData18');
   return [
     ...headings(site),
     rowTable(rows, spanningRow),

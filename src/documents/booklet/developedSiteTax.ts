@@ -1,6 +1,6 @@
 import type { Content } from 'pdfmake/interfaces';
 import { formatAmount, type BookletRecord, type Dict } from './helpers';
-import { additionalCharges, assessmentPage, cessTable, CIRCULAR_LINE, listValue, OPEN_BOTTOM, OPEN_TOP, rowTable, SIDES, type TaxTableRow } from './taxTable';
+import { additionalCharges, assessmentPage, cessRows, cessTable, CIRCULAR_LINE, listValue, OPEN_BOTTOM, OPEN_TOP, rowTable, SIDES, type TaxTableRow } from './taxTable';
 
 // Part-III of a developed residential or commercial site: the stored VACANT_LAND_SITE_STEP2 page.
 
@@ -86,7 +86,7 @@ export function buildDevelopedVacantSiteTax(record: BookletRecord): Content[] {
   const page = assessmentPage(record, DEVELOPED_SITE_PAGE);
   const charges = additionalCharges(record);
   const rows = developedSiteRows(page);
-  const cess = [0, 1, 2, 3].map((i) => formatAmount(listValue(page, 'sectionData9', i))) as [string, string, string, string];
+  const cess = cessRows(page, 'sectionData9');
   return [
     ...headings(),
     rowTable(rows),

@@ -1,6 +1,6 @@
 import type { Content, TableCell } from 'pdfmake/interfaces';
 import type { BookletRecord, Dict } from './helpers';
-import { additionalCharges, amountReader, ALL_SIDES, assessmentPage, cessTable, CIRCULAR_LINE, listValue, OPEN_BOTTOM, rowTable, type TaxTableRow } from './taxTable';
+import { additionalCharges, ALL_SIDES, amountReader, assessmentPage, cessRows, cessTable, CIRCULAR_LINE, OPEN_BOTTOM, rowTable, type TaxTableRow } from './taxTable';
 
 // Part-III of the vacant land or site of a renewable-energy unit: the stored VACANT_LAND_SITE_STEP5 page.
 
@@ -74,7 +74,7 @@ export function buildRenewableEnergySiteTax(record: BookletRecord): Content[] {
   const charges = additionalCharges(record);
   const table = rowTable(renewableSiteRows(page)) as { table: { body: TableCell[][] } };
   table.table.body = [captionRow(), ...table.table.body];
-  const cess = [0, 1, 2, 3].map((i) => amount(listValue(page, 'sectionData5', i), 'sectionData5')) as [string, string, string, string];
+  const cess = cessRows(page, 'sectionData5', amount);
   amount(page.sectionData6, 'sectionData6');
   return [
     ...headings(),

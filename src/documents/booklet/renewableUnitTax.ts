@@ -1,6 +1,6 @@
 import type { Content } from 'pdfmake/interfaces';
 import type { BookletRecord, Dict } from './helpers';
-import { additionalCharges, amountReader, ALL_SIDES, assessmentPage, cessTable, CIRCULAR_LINE, listValue, OPEN_BOTTOM, OPEN_TOP, rowTable, spanningRow, type TaxTableRow } from './taxTable';
+import { additionalCharges, ALL_SIDES, amountReader, assessmentPage, cessRows, cessTable, CIRCULAR_LINE, OPEN_BOTTOM, OPEN_TOP, rowTable, spanningRow, type TaxTableRow } from './taxTable';
 
 // Part-III of a renewable-energy unit: the stored RENEWABLE_ENERGY_UNIT_TAX_ASSESSMENT_STEP1 page.
 
@@ -72,7 +72,7 @@ export function buildRenewableEnergyUnitTax(record: BookletRecord): Content[] {
   const page = assessmentPage(record, RENEWABLE_UNIT_PAGE);
   const charges = additionalCharges(record);
   const rows = renewableUnitRows(page);
-  const cess = [0, 1, 2, 3].map((i) => amount(listValue(page, 'sectionData9', i), 'sectionData9')) as [string, string, string, string];
+  const cess = cessRows(page, 'sectionData9', amount);
   amount(page.sectionData10, 'sectionData10');
   amount(charges.electricityTax, 'electricityTax');
   amount(charges.waterTax, 'waterTax');

@@ -52,6 +52,11 @@ export function amountReader(assessment: string, again = 'open the assessment ag
   };
 }
 
+/** The four cess rows of a list field (health, library, beggary, total), each printed by `print`. */
+export function cessRows(page: Dict, fieldName: string, print: (value: unknown, field: string) => string = formatAmount): [string, string, string, string] {
+  return [0, 1, 2, 3].map((i) => print(listValue(page, fieldName, i), fieldName)) as [string, string, string, string];
+}
+
 export function assessmentPage(record: BookletRecord, key: string): Dict {
   return requiredPage(record, key);
 }

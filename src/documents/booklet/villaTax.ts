@@ -1,6 +1,6 @@
 import type { Content } from 'pdfmake/interfaces';
 import type { BookletRecord, Dict } from './helpers';
-import { additionalCharges, amountReader, ALL_SIDES, assessmentPage, type Borders, cessTable, CIRCULAR_LINE, listValue, OPEN_BOTTOM, OPEN_TOP, rowTable, SIDES, spanningRow, type TaxTableRow } from './taxTable';
+import { additionalCharges, ALL_SIDES, amountReader, assessmentPage, type Borders, cessRows, cessTable, CIRCULAR_LINE, listValue, OPEN_BOTTOM, OPEN_TOP, rowTable, SIDES, spanningRow, type TaxTableRow } from './taxTable';
 
 // Part-III of a villa, a row house or a house of a gated community: the stored
 // VILLA_ROWHOUSE_GATED_COMMUNITY_TAX_ASSESSMENT_STEP1 page.
@@ -116,7 +116,7 @@ export function buildVillaTax(record: BookletRecord): Content[] {
   const rows = villaRows(page);
   // Stored but not printed: a page whose row 11 is no number is still a damaged page.
   amount(page.sectionData11, 'sectionData11');
-  const cess = [0, 1, 2, 3].map((at) => amount(listValue(page, 'sectionData15', at), 'sectionData15')) as [string, string, string, string];
+  const cess = cessRows(page, 'sectionData15', amount);
   amount(page.sectionData16, 'sectionData16');
   return [
     ...headings(),
