@@ -49,6 +49,16 @@ export async function seedAssessmentDrafts(
   ]);
 }
 
+/** The drafts of a property of one building, which its details page holds as its form. */
+export function seedSingleBuildingDrafts(guidanceValues: Record<string, string>, form: Record<string, unknown>): Promise<void> {
+  return seedAssessmentDrafts(
+    guidanceValues,
+    'choose_building_type',
+    { formType: 'choose_building_type', buildingType: 'single', noOfBuildings: 1, form },
+    [['PROPERTY_AND_PROPERTY_TAX_FORM', JSON.stringify({ propertyTypeChoice: [{ value: '1' }] })]],
+  );
+}
+
 /** The screen drawn inside the app's providers; the navigation events it emits are returned. */
 export async function openAssessmentScreen(Screen: React.ComponentType): Promise<unknown[]> {
   const bus = new NavigationBus();

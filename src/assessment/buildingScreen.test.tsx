@@ -4,7 +4,7 @@ import { messageText } from '../messages/messageText';
 import { KeyValueStore } from '../platform/storage';
 import { getDepreciationChoices, getNatureOfPropertyTypeChoices } from '../records/buildingTax';
 import { BuildingTaxAssessment } from './screens';
-import { alertsOf, openAssessmentScreen, seedAssessmentDrafts, startAssessmentScreenTest, storedJson } from './assessmentScreens.test-data';
+import { alertsOf, openAssessmentScreen, seedSingleBuildingDrafts, startAssessmentScreenTest, storedJson } from './assessmentScreens.test-data';
 
 let alert: jest.SpyInstance;
 
@@ -31,12 +31,7 @@ const house = {
 };
 
 async function seed(vacantSite: string) {
-  await seedAssessmentDrafts(
-    { vacant_site: vacantSite },
-    'choose_building_type',
-    { formType: 'choose_building_type', buildingType: 'single', noOfBuildings: 1, form: house },
-    [['PROPERTY_AND_PROPERTY_TAX_FORM', JSON.stringify({ propertyTypeChoice: [{ value: '1' }] })]],
-  );
+  await seedSingleBuildingDrafts({ vacant_site: vacantSite }, house);
 }
 
 const open = () => openAssessmentScreen(BuildingTaxAssessment);

@@ -3,7 +3,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { messageText } from '../messages/messageText';
 import { KeyValueStore } from '../platform/storage';
 import { IndustrialBuildingTaxAssessment } from './screens';
-import { alertsOf, openAssessmentScreen, seedAssessmentDrafts, startAssessmentScreenTest, storedJson } from './assessmentScreens.test-data';
+import { alertsOf, openAssessmentScreen, seedSingleBuildingDrafts, startAssessmentScreenTest, storedJson } from './assessmentScreens.test-data';
 
 let alert: jest.SpyInstance;
 
@@ -30,12 +30,7 @@ function factory() {
 }
 
 async function seed(vacantSite: string) {
-  await seedAssessmentDrafts(
-    { vacant_site: vacantSite, industrialSite: '' },
-    'choose_building_type',
-    { formType: 'choose_building_type', buildingType: 'single', noOfBuildings: 1, form: factory() },
-    [['PROPERTY_AND_PROPERTY_TAX_FORM', JSON.stringify({ propertyTypeChoice: [{ value: '1' }] })]],
-  );
+  await seedSingleBuildingDrafts({ vacant_site: vacantSite, industrialSite: '' }, factory());
 }
 
 const open = () => openAssessmentScreen(IndustrialBuildingTaxAssessment);
