@@ -2,6 +2,7 @@ import { messageText } from '../../messages/messageText';
 import { BUILDING_KIND, buildingCountOf, buildingsWithin } from '../buildingChoices/buildingCount';
 import { DraftPageUnreadable, type FormPageState, type FormRules } from '../formPage';
 import { DETAILS_PAGE } from '../subForms';
+import { withTypedSide } from '../sideArea';
 import { boundaryRules, buildingSideRules, notANumber, typedAreaRule } from '../siteRules';
 import { locationOfSiteChoices, measure, type SiteChoice } from '../vacantSitePage';
 import { GROUND_FLOOR } from './floorRows';
@@ -60,20 +61,11 @@ export const emptyBuilding = (): FormPageState => ({
   isTotalAreaEditable: false,
 });
 
-function siteArea(length: unknown, breadth: unknown): string | 0 {
-  const text = (Number(length) * Number(breadth)).toFixed(3);
-  return Number.isNaN(Number(text)) ? 0 : text;
-}
-
-function withSide(form: FormPageState, side: 'length' | 'breadth', text: string): FormPageState {
-  const next = { ...form, [side]: text };
-  if (next.isTotalAreaEditable === true) return next;
-  return { ...next, totalArea: siteArea(next.length, next.breadth) };
-}
+const SITE_AREA = { total: 'totalArea', editable: 'isTotalAreaEditable', decimals: 3 };
 
 /** A typed site length: the total follows as length × width with three decimals, unless it is typed. */
-export const withSiteLength = (form: FormPageState, text: string) => withSide(form, 'length', text);
-export const withSiteBreadth = (form: FormPageState, text: string) => withSide(form, 'breadth', text);
+export const withSiteLength = (form: FormPageState, text: string) => withTypedSide(form, 'length', text, SITE_AREA);
+export const withSiteBreadth = (form: FormPageState, text: string) => withTypedSide(form, 'breadth', text, SITE_AREA);
 
 const isDict = (value: unknown): value is Dict => typeof value === 'object' && value !== null && !Array.isArray(value);
 

@@ -1,6 +1,7 @@
 import { messageText } from '../../messages/messageText';
 import { GROUND_FLOOR } from '../building/floorRows';
 import type { FormPageState, FormRules } from '../formPage';
+import { withTypedSide } from '../sideArea';
 import { boundaryRules, buildingSideRules, notANumber, typedAreaRule } from '../siteRules';
 import { measure, type SiteChoice } from '../vacantSitePage';
 
@@ -75,20 +76,11 @@ export function mergeVillaDetails(current: FormPageState, handed: unknown): Form
   return merged;
 }
 
-function footprint(length: unknown, breadth: unknown): string | 0 {
-  const text = (Number(length) * Number(breadth)).toFixed(2);
-  return Number.isNaN(Number(text)) ? 0 : text;
-}
-
-function withSide(form: FormPageState, side: 'length' | 'breadth', text: string): FormPageState {
-  const next = { ...form, [side]: text };
-  if (next.isTotalBuildingAreaEditable === true) return next;
-  return { ...next, totalBuildingArea: footprint(next.length, next.breadth) };
-}
+const FOOTPRINT = { total: 'totalBuildingArea', editable: 'isTotalBuildingAreaEditable', decimals: 2 };
 
 /** A typed length or width: the footprint follows with two decimals, unless it is typed itself. */
-export const withVillaLength = (form: FormPageState, text: string) => withSide(form, 'length', text);
-export const withVillaBreadth = (form: FormPageState, text: string) => withSide(form, 'breadth', text);
+export const withVillaLength = (form: FormPageState, text: string) => withTypedSide(form, 'length', text, FOOTPRINT);
+export const withVillaBreadth = (form: FormPageState, text: string) => withTypedSide(form, 'breadth', text, FOOTPRINT);
 
 /** The plot area as its box shows it: nothing for a value that is no number or text. */
 export function plotAreaText(value: unknown): string {
