@@ -1,5 +1,4 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-import { VILLAGE_LIST, type AssessmentRow } from '../records/pageKeys';
+import type { AssessmentRow } from '../records/pageKeys';
 import { runLoad } from './assessmentFrame';
 import {
   apartmentDefaults,
@@ -9,6 +8,7 @@ import {
   assessApartment,
   type ApartmentInputs,
 } from './apartment';
+import { seedPages, wardPages } from './assessmentLoads.test-data';
 
 const text = (key: string) => `«${key}»`;
 const values = (rows: unknown) => (rows as AssessmentRow[]).map((row) => row.value);
@@ -195,13 +195,9 @@ describe('rows of the apartment screen', () => {
 });
 
 describe('loading the apartment', () => {
-  const seed = async (pages: Record<string, unknown>) => {
-    await AsyncStorage.clear();
-    await AsyncStorage.multiSet(Object.entries(pages).map(([key, value]) => [key, JSON.stringify(value)]));
-  };
+  const seed = seedPages;
   const draft = (guidanceValues: unknown, over: Record<string, unknown> = {}) => ({
-    GENERAL_INFORMATION_FORM: { areaChoice: { name: 'Ward 1' }, villageChoice: { name: 'Hosur' } },
-    [VILLAGE_LIST]: [{ name: 'Ward 1', villageName: 'Hosur', guidanceValues }],
+    ...wardPages(guidanceValues),
     PROPERTY_DETAILS_CHOICES_FORM: { selectedItem: { value: 'apts_flats_villa_tenaments' } },
     PROPERTY_DETAILS_SELECTED_CHOICE_FORM: {
       formType: 'apts_flats_villa_tenaments',

@@ -1,6 +1,5 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { getDepreciationChoices, getNatureOfPropertyTypeChoices } from '../records/buildingTax';
-import { VILLAGE_LIST, type AssessmentRow } from '../records/pageKeys';
+import type { AssessmentRow } from '../records/pageKeys';
 import { runLoad } from './assessmentFrame';
 import { messageText, setActiveLocale } from '../messages/messageText';
 import {
@@ -15,6 +14,7 @@ import {
   type BuildingAssessment,
   type BuildingSiteInputs,
 } from './building';
+import { seedPages, wardPages } from './assessmentLoads.test-data';
 
 type Dict = Record<string, unknown>;
 
@@ -468,14 +468,10 @@ describe('rows of the building screen', () => {
 });
 
 describe('loading the building pages', () => {
-  const seed = async (pages: Record<string, unknown>) => {
-    await AsyncStorage.clear();
-    await AsyncStorage.multiSet(Object.entries(pages).map(([key, value]) => [key, JSON.stringify(value)]));
-  };
+  const seed = seedPages;
   const year = new Date().getFullYear();
   const draft = (guidance: string, details: Dict, extra: Record<string, unknown> = {}) => ({
-    GENERAL_INFORMATION_FORM: { areaChoice: { name: 'Ward 1' }, villageChoice: { name: 'Hosur' } },
-    [VILLAGE_LIST]: [{ name: 'Ward 1', villageName: 'Hosur', guidanceValues: { vacant_site: guidance } }],
+    ...wardPages({ vacant_site: guidance }),
     PROPERTY_AND_PROPERTY_TAX_FORM: { propertyTypeChoice: [{ value: '1' }] },
     PROPERTY_DETAILS_CHOICES_FORM: { selectedItem: { value: 'choose_building_type' } },
     PROPERTY_DETAILS_SELECTED_CHOICE_FORM: details,

@@ -10,6 +10,7 @@ import {
   developedSiteSections,
   type DevelopedSiteInputs,
 } from './developedSite';
+import { seedPages } from './assessmentLoads.test-data';
 
 const text = (key: string) => `«${key}»`;
 const values = (rows: unknown) => (rows as AssessmentRow[]).map((row) => row.value);
@@ -229,10 +230,7 @@ describe('rows of the developed site screen', () => {
 });
 
 describe('loading the developed site', () => {
-  const seed = async (pages: Record<string, unknown>) => {
-    await AsyncStorage.clear();
-    await AsyncStorage.multiSet(Object.entries(pages).map(([key, value]) => [key, JSON.stringify(value)]));
-  };
+  const seed = seedPages;
   const general = { areaChoice: { name: 'Ward 1' }, villageChoice: { name: 'Hosur' } };
   const kind = { selectedItem: { value: 'vaccant_sites' } };
   const details = {

@@ -1,5 +1,4 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-import { VILLAGE_LIST, type AssessmentRow } from '../records/pageKeys';
+import type { AssessmentRow } from '../records/pageKeys';
 import { displayValue, runLoad } from './assessmentFrame';
 import {
   assessRenewableSite,
@@ -8,6 +7,7 @@ import {
   renewableSiteMember,
   renewableSiteSections,
 } from './renewableSite';
+import { seedPages, wardPages } from './assessmentLoads.test-data';
 
 const text = (key: string) => `«${key}»`;
 const values = (rows: unknown) => (rows as AssessmentRow[]).map((row) => row.value);
@@ -163,13 +163,9 @@ describe('rows of the renewable-energy site screen', () => {
 });
 
 describe('loading the renewable-energy site', () => {
-  const seed = async (pages: Record<string, unknown>) => {
-    await AsyncStorage.clear();
-    await AsyncStorage.multiSet(Object.entries(pages).map(([key, value]) => [key, JSON.stringify(value)]));
-  };
+  const seed = seedPages;
   const draft = (guidanceValues: unknown, over: Record<string, unknown> = {}) => ({
-    GENERAL_INFORMATION_FORM: { areaChoice: { name: 'Ward 1' }, villageChoice: { name: 'Hosur' } },
-    [VILLAGE_LIST]: [{ name: 'Ward 1', villageName: 'Hosur', guidanceValues }],
+    ...wardPages(guidanceValues),
     PROPERTY_DETAILS_CHOICES_FORM: { selectedItem: { value: 'renewable_energy_unit_for_vaccantland_or_site' } },
     PROPERTY_DETAILS_SELECTED_CHOICE_FORM: { formType: 'renewable_energy_unit_for_vaccantland_or_site', form: { totalArea: '5000' } },
     ...over,
