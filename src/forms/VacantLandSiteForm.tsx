@@ -6,12 +6,11 @@ import { VerticalSpacing } from '../kit/app/Spacers';
 import { useTheme } from '../kit/theme';
 import { LocalizedText } from '../messages/LocalizedText';
 import { messageText } from '../messages/messageText';
-import { boundaryFields, SiteOppositeToParkBox, useFormTextFields } from './detailSections';
+import { boundaryFields, sideAndAreaFields, SiteOppositeToParkBox, useFormTextFields } from './detailSections';
 import { FormChoiceField, FormDivider, FormPageFrame } from './FormPageFrame';
 import { firstFailedRule, type FormPageState } from './formPage';
 import { degreesText } from './propertyAndTaxPage';
 import type { SubFormProps } from './subForms';
-import { TotalAreaField } from './TotalAreaField';
 import {
   emptyVacantSite,
   hasCoordinates,
@@ -86,18 +85,7 @@ export function VacantLandSiteForm({ form: handed, onNext, push }: SubFormProps)
       onNext={next}
       testID="screen-VACANT_LAND_SITE_FORM"
     >
-      {text('length', inMetres('screen_messages.area.length', 'screen_messages.area.mtr'), true, true, (value) =>
-        setForm((current) => withLength(current, value)),
-      )}
-      {text('breadth', inMetres('screen_messages.area.width', 'screen_messages.area.mtr'), true, true, (value) =>
-        setForm((current) => withBreadth(current, value)),
-      )}
-      <TotalAreaField
-        label={inMetres('screen_messages.area.total_area', 'screen_messages.area.square_mtr')}
-        value={form.totalArea as string | number | undefined}
-        editable={form.isTotalAreaEditable === true}
-        setForm={setForm}
-      />
+      {sideAndAreaFields(text, form, setForm, { sideLabel: (key) => inMetres(key, 'screen_messages.area.mtr'), withLength, withBreadth })}
       <FormDivider />
       <VerticalSpacing size={theme.primaryPadding} />
       <LocalizedText fontStyle="600.semibold" color={theme.black}>

@@ -15,6 +15,7 @@ import { ChoiceHeading } from './buildingChoices';
 import type { FormPageState } from './formPage';
 import { FormTextField, nextFocusedField } from './FormTextField';
 import { degreesText } from './propertyAndTaxPage';
+import { TotalAreaField } from './TotalAreaField';
 
 // The sections the detail forms of a building, an apartment and a villa draw alike.
 
@@ -69,6 +70,32 @@ export function boundaryFields(text: TextFields) {
       {text('west', messageText('screen_messages.directions.west'), true, false)}
       {text('north', messageText('screen_messages.directions.north'), true, false)}
       {text('south', messageText('screen_messages.directions.south'), true, false)}
+    </>
+  );
+}
+
+type SideRule = (form: FormPageState, value: string) => FormPageState;
+
+/**
+ * The length and width boxes (`sideLabel` captions each with its unit) and the total area box,
+ * which follows them through `withLength` / `withBreadth` unless it is typed itself.
+ */
+export function sideAndAreaFields(
+  text: TextFields,
+  form: FormPageState,
+  setForm: SetForm,
+  sides: { sideLabel: (key: string) => string; withLength: SideRule; withBreadth: SideRule },
+) {
+  return (
+    <>
+      {text('length', sides.sideLabel('screen_messages.area.length'), true, true, (value) => setForm((current) => sides.withLength(current, value)))}
+      {text('breadth', sides.sideLabel('screen_messages.area.width'), true, true, (value) => setForm((current) => sides.withBreadth(current, value)))}
+      <TotalAreaField
+        label={`${messageText('screen_messages.area.total_area')} (${messageText('screen_messages.area.square_mtr')})`}
+        value={form.totalArea as string | number | undefined}
+        editable={form.isTotalAreaEditable === true}
+        setForm={setForm}
+      />
     </>
   );
 }

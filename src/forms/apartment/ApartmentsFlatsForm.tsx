@@ -3,11 +3,10 @@ import { alertBox } from '../../core/Alerts';
 import { messageText } from '../../messages/messageText';
 import { isParkingChosen, parkingTypeChoices } from '../building/buildingPage';
 import { ChoiceHeading, DepreciationChoice, UseOfPropertyChoice } from '../buildingChoices';
-import { AmenitiesField, boundaryFields, devicePosition, ParkingChoiceRows, useFormTextFields } from '../detailSections';
+import { AmenitiesField, boundaryFields, devicePosition, ParkingChoiceRows, sideAndAreaFields, useFormTextFields } from '../detailSections';
 import { firstFailedRule, type FormPageState } from '../formPage';
 import { FormChoiceField, FormDivider, FormPageFrame } from '../FormPageFrame';
 import type { SubFormProps } from '../subForms';
-import { TotalAreaField } from '../TotalAreaField';
 import { withBreadth, withLength, withPosition, type SiteChoice } from '../vacantSitePage';
 import {
   APARTMENT_ASSESSMENT,
@@ -70,18 +69,7 @@ export function ApartmentsFlatsForm({ form: handed, onNext, push }: SubFormProps
   return (
     <FormPageFrame title={messageText('screen_messages.apts_flats_villa_tenaments.title')} onNext={next} testID="screen-APARTMENTS_FLATS_FORM">
       <ChoiceHeading text={messageText('screen_messages.area.area_of_the_building')} />
-      {text('length', withUnit('screen_messages.area.length', 'screen_messages.area.mtr'), true, true, (value) =>
-        setForm((current) => withLength(current, value)),
-      )}
-      {text('breadth', withUnit('screen_messages.area.width', 'screen_messages.area.mtr'), true, true, (value) =>
-        setForm((current) => withBreadth(current, value)),
-      )}
-      <TotalAreaField
-        label={inBrackets('screen_messages.area.total_area', 'screen_messages.area.square_mtr')}
-        value={form.totalArea as string | number | undefined}
-        editable={form.isTotalAreaEditable === true}
-        setForm={setForm}
-      />
+      {sideAndAreaFields(text, form, setForm, { sideLabel: (key) => withUnit(key, 'screen_messages.area.mtr'), withLength, withBreadth })}
       <FormDivider />
       <ChoiceHeading text={messageText('screen_messages.area.checkbandi')} />
       {boundaryFields(text)}

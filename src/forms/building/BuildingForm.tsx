@@ -7,11 +7,10 @@ import { Navigator, NavigatorContext } from '../../navigation/Navigator';
 import type { ScreenProps } from '../../navigation/PlaceholderScreen';
 import { KeyValueStore } from '../../platform/storage';
 import { ChoiceHeading, DepreciationChoice, NatureOfPropertyChoice, UseOfPropertyChoice } from '../buildingChoices';
-import { boundaryFields, devicePosition, ParkingChoiceRows, SiteOppositeToParkBox, useFormTextFields } from '../detailSections';
+import { boundaryFields, devicePosition, ParkingChoiceRows, sideAndAreaFields, SiteOppositeToParkBox, useFormTextFields } from '../detailSections';
 import { firstFailedRule, parseDraftPage, submitFormPage, type FormPageState } from '../formPage';
 import { FormChoiceField, FormDivider, FormPageFrame } from '../FormPageFrame';
 import { DETAILS_PAGE } from '../subForms';
-import { TotalAreaField } from '../TotalAreaField';
 import { locationOfSiteChoices, withPosition, type SiteChoice } from '../vacantSitePage';
 import { BuildingFloorsList } from './BuildingFloorsList';
 import {
@@ -164,18 +163,11 @@ export function BuildingForm({ route }: ScreenProps) {
         <>
           <FormDivider />
           <ChoiceHeading text={messageText('screen_messages.building_form.area')} />
-          {text('length', inBrackets('screen_messages.area.length', 'screen_messages.area.mtr'), true, true, (value) =>
-            setForm((current) => withSiteLength(current, value)),
-          )}
-          {text('breadth', inBrackets('screen_messages.area.width', 'screen_messages.area.mtr'), true, true, (value) =>
-            setForm((current) => withSiteBreadth(current, value)),
-          )}
-          <TotalAreaField
-            label={inBrackets('screen_messages.area.total_area', 'screen_messages.area.square_mtr')}
-            value={form.totalArea as string | number | undefined}
-            editable={form.isTotalAreaEditable === true}
-            setForm={setForm}
-          />
+          {sideAndAreaFields(text, form, setForm, {
+            sideLabel: (key) => inBrackets(key, 'screen_messages.area.mtr'),
+            withLength: withSiteLength,
+            withBreadth: withSiteBreadth,
+          })}
           <FormDivider />
           {text('totalAreaOfTemplePark', messageText('screen_messages.building_form.road_temple_area'), true, true)}
         </>
