@@ -7,6 +7,7 @@ import { buildPropertyBooklet } from './assembly';
 import { BookletError, formatAmount } from './helpers';
 import { developedSiteRecord, pdfReader } from './readBack.test-data';
 import { CESS_TABLE_WIDTHS, ROW_TABLE_WIDTHS } from './taxTable';
+import { expectInOrder } from './bookletOrder.test-data';
 
 type Dict = Record<string, unknown>;
 type Table = { table: { widths: unknown[]; body: Dict[][] }; margin: number[]; fontSize: number };
@@ -211,12 +212,7 @@ describe('the booklet of an apartment', () => {
   test('prints the flat in Part-II and its tax table after the Part-III heading', async () => {
     const definition = buildPropertyBooklet(apartmentRecord());
     const content = JSON.stringify(definition.content);
-    const partTwo = content.indexOf('4. Apartments / Flats / Villaments / Tenaments ');
-    const heading = content.indexOf('Part-III Property Tax');
-    const table = content.indexOf('3) Apartments / Flats / Villaments / Tenaments Tax ');
-    expect(partTwo).toBeGreaterThan(-1);
-    expect(heading).toBeGreaterThan(partTwo);
-    expect(table).toBeGreaterThan(heading);
+    expectInOrder(content, ['4. Apartments / Flats / Villaments / Tenaments ', 'Part-III Property Tax', '3) Apartments / Flats / Villaments / Tenaments Tax ']);
     const pdf = readBack(await generatePdf(definition));
     expect(pdf.text).toContain('Open Car parking');
     expect(pdf.layout).toMatch(/\(16\+16a\+16b\)\s+=\s+4,036\.50/);

@@ -8,6 +8,7 @@ import { developedSiteRecord, pdfReader } from './readBack.test-data';
 import { buildRenewableEnergySiteTax } from './renewableSiteTax';
 import { CESS_TABLE_WIDTHS, ROW_TABLE_WIDTHS } from './taxTable';
 import { bookletFailure } from './bookletFailure.test-data';
+import { expectInOrder } from './bookletOrder.test-data';
 
 type Dict = Record<string, unknown>;
 type Table = { table: { widths: unknown[]; body: Dict[][] }; margin: number[]; layout: unknown; fontSize: number; lineHeight: number };
@@ -126,10 +127,7 @@ describe('the renewable-energy site tax table', () => {
 describe('the booklet of a renewable-energy site', () => {
   test('carries this table in its Part-III, after the Part-III heading', () => {
     const content = JSON.stringify(buildPropertyBooklet(renewableSiteRecord()).content);
-    const heading = content.indexOf('Part-III Property Tax');
-    const table = content.indexOf('4) Renewable Energy Unit Vacant Land/Site Tax');
-    expect(heading).toBeGreaterThan(-1);
-    expect(table).toBeGreaterThan(heading);
+    expectInOrder(content, ['Part-III Property Tax', '4) Renewable Energy Unit Vacant Land/Site Tax']);
     expect(content).toContain('40,46,800.00');
   });
 });

@@ -8,6 +8,7 @@ import { buildPartTwo } from './partTwo';
 import { developedSiteRecord, pdfReader } from './readBack.test-data';
 import { buildRenewableEnergyUnitTax } from './renewableUnitTax';
 import { ROW_TABLE_WIDTHS } from './taxTable';
+import { expectInOrder } from './bookletOrder.test-data';
 
 type Dict = Record<string, unknown>;
 type Table = { table: { widths: unknown[]; body: Dict[][] }; margin: number[]; layout: unknown };
@@ -179,12 +180,7 @@ describe('Part-II of a renewable-energy unit', () => {
 describe('the booklet of a renewable-energy unit', () => {
   test('carries its Part-II block and then its tax table in Part-III', () => {
     const content = JSON.stringify(buildPropertyBooklet(unitRecord()).content);
-    const partTwo = content.indexOf('6. Renewable Energy Unit (Solar/Wind Mills, Etc.,)');
-    const heading = content.indexOf('Part-III Property Tax');
-    const table = content.indexOf('5) Renewable Energy Unit Tax (Solar/Wind Mills, Etc.,)');
-    expect(partTwo).toBeGreaterThan(-1);
-    expect(heading).toBeGreaterThan(partTwo);
-    expect(table).toBeGreaterThan(heading);
+    expectInOrder(content, ['6. Renewable Energy Unit (Solar/Wind Mills, Etc.,)', 'Part-III Property Tax', '5) Renewable Energy Unit Tax (Solar/Wind Mills, Etc.,)']);
     expect(content).toContain('34,98,250.00');
   });
 });

@@ -8,6 +8,7 @@ import { CESS_TABLE_WIDTHS, ROW_TABLE_WIDTHS } from './taxTable';
 import { villaAssessedPage, villaRecord, villaDetails } from './villaRecord.test-data';
 import { buildVillaTax, VILLA_PAGE } from './villaTax';
 import { bookletFailure } from './bookletFailure.test-data';
+import { expectInOrder } from './bookletOrder.test-data';
 
 type Dict = Record<string, unknown>;
 type Table = { table: { widths: unknown[]; body: Dict[][] }; margin: number[]; layout: unknown; fontSize: number };
@@ -150,10 +151,7 @@ describe('the villa tax table', () => {
 describe('the booklet of a villa', () => {
   test('carries this table in its Part-III, after the Part-III heading', () => {
     const content = JSON.stringify(buildPropertyBooklet(villaRecord()).content);
-    const heading = content.indexOf('Part-III Property Tax');
-    const table = content.indexOf('4) Villa / Row House/ Gated Community House Tax');
-    expect(heading).toBeGreaterThan(-1);
-    expect(table).toBeGreaterThan(heading);
+    expectInOrder(content, ['Part-III Property Tax', '4) Villa / Row House/ Gated Community House Tax']);
     expect(content).toContain('48,89,847.01');
   });
 });
