@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { setActiveLocale } from '../messages/messageText';
-import { VILLAGE_LIST, type AssessmentRow } from '../records/pageKeys';
+import type { AssessmentRow } from '../records/pageKeys';
+import { seedPages, wardPages } from './assessmentLoads.test-data';
 import { runLoad } from './assessmentFrame';
 import {
   assessIndustrialBuilding,
@@ -334,18 +335,13 @@ describe('rows of the industrial building screen', () => {
 });
 
 describe('loading the industrial building', () => {
-  const general = { areaChoice: { name: 'Ward 1' }, villageChoice: { name: 'Hosur' } };
-  const seed = async (pages: Record<string, unknown>, guidanceValues: unknown = { vacant_site: '2000', industrialSite: '0' }) => {
-    await AsyncStorage.clear();
-    const all: Record<string, unknown> = {
-      GENERAL_INFORMATION_FORM: general,
-      [VILLAGE_LIST]: [{ name: 'Ward 1', villageName: 'Hosur', guidanceValues }],
+  const seed = (pages: Record<string, unknown>, guidanceValues: unknown = { vacant_site: '2000', industrialSite: '0' }) =>
+    seedPages({
+      ...wardPages(guidanceValues),
       PROPERTY_AND_PROPERTY_TAX_FORM: { propertyTypeChoice: [{ value: '1' }] },
       PROPERTY_DETAILS_CHOICES_FORM: { selectedItem: { value: 'choose_building_type' } },
       ...pages,
-    };
-    await AsyncStorage.multiSet(Object.entries(all).map(([key, value]) => [key, JSON.stringify(value)]));
-  };
+    });
   const single = (form: Dict) => ({ PROPERTY_DETAILS_SELECTED_CHOICE_FORM: { formType: 'choose_building_type', buildingType: 'single', noOfBuildings: 1, form } });
 
   beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => undefined));

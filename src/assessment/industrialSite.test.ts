@@ -1,5 +1,3 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-import { VILLAGE_LIST } from '../records/pageKeys';
 import type { AssessmentRow } from '../records/pageKeys';
 import { runLoad } from './assessmentFrame';
 import {
@@ -9,6 +7,7 @@ import {
   industrialSiteMember,
   industrialSiteSections,
 } from './industrialSite';
+import { seedPages, wardPages } from './assessmentLoads.test-data';
 
 const text = (key: string) => `«${key}»`;
 const values = (rows: unknown) => (rows as AssessmentRow[]).map((row) => row.value);
@@ -142,11 +141,9 @@ describe('inputs of the industrial site', () => {
 
 describe('loading the industrial site', () => {
   const seed = async (guidanceValues: unknown, stored?: unknown) => {
-    await AsyncStorage.clear();
     const pages: Record<string, unknown> = {
-      GENERAL_INFORMATION_FORM: { areaChoice: { name: 'Ward 1' }, villageChoice: { name: 'Hosur' } },
       // The industrial value of the area is not this screen's guidance value.
-      [VILLAGE_LIST]: [{ name: 'Ward 1', villageName: 'Hosur', guidanceValues }],
+      ...wardPages(guidanceValues),
       PROPERTY_DETAILS_CHOICES_FORM: { selectedItem: { value: 'vaccant_sites' } },
       PROPERTY_DETAILS_SELECTED_CHOICE_FORM: {
         formType: 'vaccant_sites',
@@ -154,7 +151,7 @@ describe('loading the industrial site', () => {
       },
     };
     if (stored !== undefined) pages.VACANT_LAND_SITE_STEP3 = stored;
-    await AsyncStorage.multiSet(Object.entries(pages).map(([key, value]) => [key, JSON.stringify(value)]));
+    await seedPages(pages);
   };
 
   test('computes from the site guidance value over the stored page', async () => {
