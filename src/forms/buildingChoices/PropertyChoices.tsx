@@ -78,37 +78,25 @@ export function UseOfPropertyChoice({ form, setForm }: ChoiceListProps) {
   );
 }
 
-/** The six building natures with the value per m² of `guidanceValueKey` in brackets. */
-export function NatureOfPropertyChoice({ form, setForm, guidanceValueKey = 'guidanceValue' }: NatureChoiceProps) {
+/** The nature rows under their mandatory heading; the building and the villament offer different lists. */
+function NatureRows({ rows, form, setForm, testID }: ChoiceListProps & { rows: ReturnType<typeof natureOfPropertyRows>; testID: string }) {
   return (
     <View>
       <ChoiceHeading text={messageText('screen_messages.building_form.nature_of_property')} mandatory testID="nature-of-property-title" />
-      <Rows
-        rows={natureOfPropertyRows(form, guidanceValueKey)}
-        field="selectedNatureOfProperty"
-        form={form}
-        setForm={setForm}
-        dividerAfterLast
-        testID="nature-of-property"
-      />
+      <Rows rows={rows} field="selectedNatureOfProperty" form={form} setForm={setForm} dividerAfterLast testID={testID} />
     </View>
   );
+}
+
+/** The six building natures with the value per m² of `guidanceValueKey` in brackets. */
+export function NatureOfPropertyChoice({ form, setForm, guidanceValueKey = 'guidanceValue' }: NatureChoiceProps) {
+  return <NatureRows rows={natureOfPropertyRows(form, guidanceValueKey)} form={form} setForm={setForm} testID="nature-of-property" />;
 }
 
 /** The five villament natures with the value per m² of `guidanceValueKey` in brackets. */
 export function VillamentNatureOfPropertyChoice({ form, setForm, guidanceValueKey = 'guidanceValue' }: NatureChoiceProps) {
   return (
-    <View>
-      <ChoiceHeading text={messageText('screen_messages.building_form.nature_of_property')} mandatory testID="nature-of-property-title" />
-      <Rows
-        rows={villamentNatureOfPropertyRows(form, guidanceValueKey)}
-        field="selectedNatureOfProperty"
-        form={form}
-        setForm={setForm}
-        dividerAfterLast
-        testID="villament-nature-of-property"
-      />
-    </View>
+    <NatureRows rows={villamentNatureOfPropertyRows(form, guidanceValueKey)} form={form} setForm={setForm} testID="villament-nature-of-property" />
   );
 }
 
