@@ -21,7 +21,6 @@ import {
 } from './assessmentFrame';
 import {
   ageIn,
-  cessAndPayable,
   chosenBuildings,
   choiceValue,
   clean,
@@ -35,6 +34,7 @@ import {
   roundMoney,
   single,
   taxListTitles,
+  writeCess,
   zeroRows,
   type BuildingDetailPages,
   type Dict,
@@ -365,11 +365,7 @@ export function assessBuildingSite(page: AssessmentPage, inputs: BuildingSiteInp
   formData.listOfDudozuzoZaves = list;
   formData.sectionData17 = totalTax;
 
-  const { cess, payable } = cessAndPayable(totalTax);
-  rows(formData, 'sectionData18').forEach((row, position) => {
-    row.value = cess[position];
-  });
-  formData.sectionData19 = payable;
+  formData.sectionData19 = writeCess(rows(formData, 'sectionData18'), totalTax);
   return formData;
 }
 

@@ -68,6 +68,15 @@ export function cessAndPayable(totalTax: number): { cess: [number, number, numbe
   return { cess: [health, library, beggary, totalCess], payable: Math.ceil(clean(totalTax + totalCess)) };
 }
 
+/** Writes the cess of `totalTax` into the page's four cess rows; returns the payable. */
+export function writeCess(cessRows: AssessmentRow[], totalTax: number): number {
+  const { cess, payable } = cessAndPayable(totalTax);
+  cessRows.forEach((row, position) => {
+    row.value = cess[position];
+  });
+  return payable;
+}
+
 export function zeroRows(titles: string[]): AssessmentRow[] {
   return titles.map((title) => ({ title, value: '0' }));
 }

@@ -20,7 +20,6 @@ import {
 } from './assessmentFrame';
 import {
   ageIn,
-  cessAndPayable,
   chosenBuildings,
   choiceValue,
   clean,
@@ -34,6 +33,7 @@ import {
   roundMoney,
   single,
   taxListTitles,
+  writeCess,
   zeroRows,
   type BuildingDetailPages,
   type Dict,
@@ -228,9 +228,7 @@ export function assessIndustrialBuildingSite(page: AssessmentPage, inputs: Indus
   formData.listOfDudozuzoZaves = list;
   formData.sectionData13 = totalTax;
 
-  const { cess, payable } = cessAndPayable(totalTax);
-  setValues(formData, 'sectionData14', cess);
-  formData.sectionData15 = payable;
+  formData.sectionData15 = writeCess(rows(formData, 'sectionData14'), totalTax);
   return formData;
 }
 

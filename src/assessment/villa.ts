@@ -19,7 +19,7 @@ import {
   type TextLookup,
   withDividers,
 } from './assessmentFrame';
-import { ageIn, cessAndPayable } from './building';
+import { ageIn, writeCess } from './buildingPages';
 
 export const VILLA_PAGE = 'VILLA_ROWHOUSE_GATED_COMMUNITY_TAX_ASSESSMENT_STEP1';
 const VILLA_KIND = PropertyKinds.villa;
@@ -216,11 +216,7 @@ export function assessVilla(page: AssessmentPage, inputs: VillaInputs): Assessme
   formData.sectionData13 = houseTax;
   const propertyTax = clean(siteTax + houseTax);
   formData.sectionData14 = propertyTax;
-  const { cess, payable } = cessAndPayable(propertyTax);
-  rows(formData, 'sectionData15').forEach((row, position) => {
-    row.value = cess[position];
-  });
-  formData.sectionData16 = payable;
+  formData.sectionData16 = writeCess(rows(formData, 'sectionData15'), propertyTax);
   return formData;
 }
 
