@@ -2,7 +2,7 @@ import React from 'react';
 import { ActionSheetIOS, Alert } from 'react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { ActionSheetProvider } from '@expo/react-native-action-sheet';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Utils } from '../core/Utils';
 import { Provider } from '../kit/Provider';
 import { LightTheme } from '../kit/theme';
@@ -72,3 +72,11 @@ export const pick = async (testID: string, text: string) => {
   await press(testID);
   sheet.mockRestore();
 };
+
+/** Next over a store that refuses the write: it ends in one "could not be saved" alert. */
+export async function nextOnRefusedWrite(next: () => unknown, alerts: string[]) {
+  jest.spyOn(AsyncStorage, 'multiSet').mockRejectedValueOnce(new Error('quota'));
+  await next();
+  await waitFor(() => expect(alerts).toHaveLength(1));
+  expect(alerts[0]).toMatch(/could not be saved/);
+}

@@ -9,7 +9,7 @@ import {
   PropertyAndDudozuzoZavForm,
   PropertyDetailsSelectedChoiceForm,
 } from './screens';
-import { field, pick, positionAt, press, show, startFormTest, type } from './formScreens.test-data';
+import { field, nextOnRefusedWrite, pick, positionAt, press, show, startFormTest, type } from './formScreens.test-data';
 
 let alerts: string[];
 
@@ -186,10 +186,7 @@ describe('vacant site details', () => {
     const events = await openVacantSite();
     await waitFor(() => expect(field('form-field-length').props.value).toBe('20'));
     await type('form-field-length', '100.04');
-    jest.spyOn(AsyncStorage, 'multiSet').mockRejectedValueOnce(new Error('quota'));
-    await press('screen-VACANT_LAND_SITE_FORM-nav-next');
-    await waitFor(() => expect(alerts).toHaveLength(1));
-    expect(alerts[0]).toMatch(/could not be saved/);
+    await nextOnRefusedWrite(() => press('screen-VACANT_LAND_SITE_FORM-nav-next'), alerts);
     expect(events).toEqual([]);
 
     // Two quick presses open the assessment once.

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Utils } from '../core/Utils';
-import { field, positionAt, showDetailsForm, startFormTest, type } from './formScreens.test-data';
+import { field, nextOnRefusedWrite, positionAt, showDetailsForm, startFormTest, type } from './formScreens.test-data';
 
 const KIND = 'renewable_energy_unit_for_vaccantland_or_site';
 const SCREEN = 'screen-RENEWABLE_ENERGY_UNIT_VACANT_SITE_FORM';
@@ -60,10 +60,7 @@ describe('renewable-energy site details', () => {
     // Nothing stored gave a position, so the device's fills the empty coordinates.
     expect(field('form-field-latitude').props.value).toBe('12.5');
     await type('form-field-totalArea', '750');
-    jest.spyOn(AsyncStorage, 'multiSet').mockRejectedValueOnce(new Error('quota'));
-    await fireEvent.press(field(`${SCREEN}-nav-next`));
-    await waitFor(() => expect(alerts).toHaveLength(1));
-    expect(alerts[0]).toMatch(/could not be saved/);
+    await nextOnRefusedWrite(() => fireEvent.press(field(`${SCREEN}-nav-next`)), alerts);
     expect(events).toEqual([]);
     expect(await AsyncStorage.getItem('PROPERTY_DETAILS_SELECTED_CHOICE_FORM')).toBe(before);
   });

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { showDetailsForm, startFormTest } from './formScreens.test-data';
+import { nextOnRefusedWrite, showDetailsForm, startFormTest } from './formScreens.test-data';
 
 const KIND = 'renewable_energy_unit';
 const SCREEN = 'screen-RENEWABLE_ENERGY_UNIT_FORM';
@@ -98,10 +98,7 @@ describe('renewable-energy unit details', () => {
     const events = await open();
     await waitFor(() => expect(values()).toEqual(['Solar', '5000', '800', '2.5', '']));
     await type('productionCapacity', '3');
-    jest.spyOn(AsyncStorage, 'multiSet').mockRejectedValueOnce(new Error('quota'));
-    await next();
-    await waitFor(() => expect(alerts).toHaveLength(1));
-    expect(alerts[0]).toMatch(/could not be saved/);
+    await nextOnRefusedWrite(next, alerts);
     expect(events).toEqual([]);
     expect(await AsyncStorage.getItem('PROPERTY_DETAILS_SELECTED_CHOICE_FORM')).toBe(before);
   });

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Utils } from '../../core/Utils';
 import { takeScreenCallback } from '../../navigation/screenCallbacks';
-import { field, showDetailsForm, startFormTest, type } from '../formScreens.test-data';
+import { field, nextOnRefusedWrite, showDetailsForm, startFormTest, type } from '../formScreens.test-data';
 
 const KIND = 'apts_flats_villa_tenaments';
 const SCREEN = 'screen-APARTMENTS_FLATS_FORM';
@@ -90,10 +90,7 @@ describe('apartment details', () => {
     await AsyncStorage.setItem(DETAILS, before);
     const events = await open();
     await waitFor(() => expect(field('form-field-east').props.value).toBe('Road'));
-    jest.spyOn(AsyncStorage, 'multiSet').mockRejectedValueOnce(new Error('quota'));
-    await next();
-    await waitFor(() => expect(alerts).toHaveLength(1));
-    expect(alerts[0]).toMatch(/could not be saved/);
+    await nextOnRefusedWrite(next, alerts);
     expect(events).toEqual([]);
     expect(await AsyncStorage.getItem(DETAILS)).toBe(before);
   });

@@ -4,7 +4,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { FormPageState } from '../formPage';
 import { PropertyDetailsSelectedChoiceForm } from '../screens';
 import { DepreciationChoice, NatureOfPropertyChoice, UseOfPropertyChoice } from './PropertyChoices';
-import { show, startFormTest } from '../formScreens.test-data';
+import { nextOnRefusedWrite, show, startFormTest } from '../formScreens.test-data';
 
 const PAGE = 'PROPERTY_DETAILS_SELECTED_CHOICE_FORM';
 let alerts: string[];
@@ -87,10 +87,7 @@ describe('building count', () => {
   it('a failed save alerts and opens no building form; the next press goes on', async () => {
     const events = await openCount();
     await press('building-type-single');
-    jest.spyOn(AsyncStorage, 'multiSet').mockRejectedValueOnce(new Error('quota'));
-    await press(NEXT);
-    await waitFor(() => expect(alerts).toHaveLength(1));
-    expect(alerts[0]).toMatch(/could not be saved/);
+    await nextOnRefusedWrite(() => press(NEXT), alerts);
     expect(events).toEqual([]);
     expect(await stored()).toBeNull();
 

@@ -4,7 +4,7 @@ import { Utils } from '../../core/Utils';
 import { setActiveLocale } from '../../messages/messageText';
 import { type NavigationParams } from '../../navigation/Navigator';
 import { takeScreenCallback } from '../../navigation/screenCallbacks';
-import { field, showDetailsForm, startFormTest, type } from '../formScreens.test-data';
+import { field, nextOnRefusedWrite, showDetailsForm, startFormTest, type } from '../formScreens.test-data';
 
 const KIND = 'villa_row_house_gated_community';
 const SCREEN = 'screen-VILLA_ROW_HOUSE_FORM';
@@ -123,10 +123,7 @@ describe('villa details', () => {
     await AsyncStorage.setItem(DETAILS, before);
     const events = await open();
     await waitFor(() => expect(field('form-field-east').props.value).toBe('Road'));
-    jest.spyOn(AsyncStorage, 'multiSet').mockRejectedValueOnce(new Error('quota'));
-    await next();
-    await waitFor(() => expect(alerts).toHaveLength(1));
-    expect(alerts[0]).toMatch(/could not be saved/);
+    await nextOnRefusedWrite(next, alerts);
     expect(events).toEqual([]);
     expect(await AsyncStorage.getItem(DETAILS)).toBe(before);
   });
