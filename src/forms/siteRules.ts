@@ -1,6 +1,7 @@
 import type { FieldRule } from '../core/Utils';
 import { messageText } from '../messages/messageText';
 import type { FormPageState, FormRules } from './formPage';
+import { GROUND_FLOOR } from './building/floorRows';
 import { measure } from './vacantSitePage';
 
 // The checks the detail pages of a site, a building, an apartment and a villa make alike.
@@ -43,4 +44,34 @@ export function buildingSideRules(form: FormPageState): FormRules {
 /** A total area typed over the computed one must be a plain number; an emptied box is not one. */
 export function typedAreaRule(value: unknown): FieldRule {
   return { value: value === '' ? Number.NaN : measure(value), isNumber: true, isNumberMsg: notANumber('screen_messages.area.total_area') };
+}
+
+type Dict = Record<string, unknown>;
+const isDict = (value: unknown): value is Dict => typeof value === 'object' && value !== null && !Array.isArray(value);
+const labelOf = (choice: unknown) => (isDict(choice) ? choice.label : undefined);
+
+/**
+ * A building's ground floor (no row, or an area of 0 or less, is not saved), its nature and its
+ * depreciation class: each required, in the order their messages win.
+ */
+export function floorAndClassRules(form: FormPageState): FormRules {
+  const floors = Array.isArray(form.floorItems) ? form.floorItems : [];
+  const groundArea = Number(isDict(floors[GROUND_FLOOR]) ? floors[GROUND_FLOOR].totalArea : undefined);
+  return {
+    groundFloor: {
+      value: groundArea > 0 ? groundArea : '',
+      required: true,
+      requiredMsg: messageText('error_messages.building_form.floor_items_ground_floor_required'),
+    },
+    selectedNatureOfProperty: {
+      value: labelOf(form.selectedNatureOfProperty),
+      required: true,
+      requiredMsg: messageText('error_messages.building_form.nature_of_property_required'),
+    },
+    selectedDepreciationChoice: {
+      value: labelOf(form.selectedDepreciationChoice),
+      required: true,
+      requiredMsg: messageText('error_messages.building_form.pwd_depreciation_value_required'),
+    },
+  };
 }

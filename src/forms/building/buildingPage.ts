@@ -3,9 +3,8 @@ import { BUILDING_KIND, buildingCountOf, buildingsWithin } from '../buildingChoi
 import { DraftPageUnreadable, type FormPageState, type FormRules } from '../formPage';
 import { DETAILS_PAGE } from '../subForms';
 import { withTypedSide } from '../sideArea';
-import { boundaryRules, buildingSideRules, notANumber, typedAreaRule } from '../siteRules';
+import { boundaryRules, buildingSideRules, floorAndClassRules, notANumber, typedAreaRule } from '../siteRules';
 import { locationOfSiteChoices, measure, type SiteChoice } from '../vacantSitePage';
-import { GROUND_FLOOR } from './floorRows';
 
 // The values of one building (the site it stands on, its use, year, floors, parking, nature and
 // depreciation): where they are loaded from and stored, how a reload merges them with what is on
@@ -197,23 +196,7 @@ export function buildingRules(form: FormPageState, showSite: boolean): FormRules
     required: true,
     requiredMsg: say('building_form.total_area_of_building_required'),
   };
-  const floors = Array.isArray(form.floorItems) ? form.floorItems : [];
-  const groundArea = Number(isDict(floors[GROUND_FLOOR]) ? floors[GROUND_FLOOR].totalArea : undefined);
-  rules.groundFloor = {
-    value: groundArea > 0 ? groundArea : '',
-    required: true,
-    requiredMsg: say('building_form.floor_items_ground_floor_required'),
-  };
-  rules.selectedNatureOfProperty = {
-    value: labelOf(form.selectedNatureOfProperty),
-    required: true,
-    requiredMsg: say('building_form.nature_of_property_required'),
-  };
-  rules.selectedDepreciationChoice = {
-    value: labelOf(form.selectedDepreciationChoice),
-    required: true,
-    requiredMsg: say('building_form.pwd_depreciation_value_required'),
-  };
+  Object.assign(rules, floorAndClassRules(form));
   rules.useOfProperty = { value: form.useOfProperty, required: true, requiredMsg: say('building_form.use_of_property_required') };
   const year = form.yearOfConstruction;
   rules.yearOfConstruction = {

@@ -1,8 +1,7 @@
 import { messageText } from '../../messages/messageText';
-import { GROUND_FLOOR } from '../building/floorRows';
 import type { FormPageState, FormRules } from '../formPage';
 import { withTypedSide } from '../sideArea';
-import { boundaryRules, buildingSideRules, notANumber, typedAreaRule } from '../siteRules';
+import { boundaryRules, buildingSideRules, floorAndClassRules, notANumber, typedAreaRule } from '../siteRules';
 import { measure, type SiteChoice } from '../vacantSitePage';
 
 // The details of a villa, a row house or a house of a gated community: the footprint of the house
@@ -90,13 +89,6 @@ export function plotAreaText(value: unknown): string {
 const labelOf = (choice: unknown) => (isDict(choice) ? choice.label : undefined);
 const WHOLE = /^\s*\d+\s*$/;
 
-/** The ground floor's area as the check sees it: no row, or an area of 0 or less, is empty. */
-function groundFloorArea(floors: unknown): unknown {
-  const list = Array.isArray(floors) ? floors : [];
-  const area = Number(isDict(list[GROUND_FLOOR]) ? list[GROUND_FLOOR].totalArea : undefined);
-  return area > 0 ? area : '';
-}
-
 /**
  * Next's checks in the order their messages win. Typed measures must be plain numbers, and a
  * year, when one is typed, a whole number: the assessment would otherwise tax a text it cannot
@@ -119,21 +111,7 @@ export function villaRules(form: FormPageState): FormRules {
   };
   Object.assign(rules, boundaryRules(form));
   rules.siteTypeChoice = { value: labelOf(form.siteTypeChoice), required: true, requiredMsg: say('building_form.building_required') };
-  rules.groundFloor = {
-    value: groundFloorArea(form.floorItems),
-    required: true,
-    requiredMsg: say('building_form.floor_items_ground_floor_required'),
-  };
-  rules.selectedNatureOfProperty = {
-    value: labelOf(form.selectedNatureOfProperty),
-    required: true,
-    requiredMsg: say('building_form.nature_of_property_required'),
-  };
-  rules.selectedDepreciationChoice = {
-    value: labelOf(form.selectedDepreciationChoice),
-    required: true,
-    requiredMsg: say('building_form.pwd_depreciation_value_required'),
-  };
+  Object.assign(rules, floorAndClassRules(form));
   const year = form.yearOfConstruction;
   rules.yearOfConstruction = {
     value: emptyText(year) ? '' : WHOLE.test(String(year)) ? year : Number.NaN,
