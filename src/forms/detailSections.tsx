@@ -11,11 +11,13 @@ import { messageText } from '../messages/messageText';
 import { Navigator, NavigatorContext } from '../navigation/Navigator';
 import { registerScreenCallback } from '../navigation/screenCallbacks';
 import { chosenAmenityLines, type DevicePosition } from './apartment/apartmentPage';
-import { ChoiceHeading } from './buildingChoices';
+import { ChoiceHeading, UseOfPropertyChoice } from './buildingChoices';
 import type { FormPageState } from './formPage';
+import { FormChoiceField, FormDivider } from './FormPageFrame';
 import { FormTextField, nextFocusedField } from './FormTextField';
 import { degreesText } from './propertyAndTaxPage';
 import { TotalAreaField } from './TotalAreaField';
+import type { SiteChoice } from './vacantSitePage';
 
 // The sections the detail forms of a building, an apartment and a villa draw alike.
 
@@ -96,6 +98,33 @@ export function sideAndAreaFields(
         editable={form.isTotalAreaEditable === true}
         setForm={setForm}
       />
+    </>
+  );
+}
+
+/**
+ * The type (`label` over the kind's `items`), the use of the property, the year of construction
+ * and the position, as an apartment and a villa ask them: none but the type is mandatory.
+ */
+export function typeUseAndPositionFields(text: TextFields, form: FormPageState, setForm: SetForm, type: { label: string; items: SiteChoice[] }) {
+  return (
+    <>
+      <FormChoiceField<SiteChoice>
+        label={type.label}
+        mandatory
+        items={type.items}
+        selected={(form.siteTypeChoice || null) as SiteChoice | null}
+        onSelect={(item) => setForm((current) => ({ ...current, siteTypeChoice: item }))}
+        testID="field-siteTypeChoice"
+      />
+      <FormDivider />
+      <ChoiceHeading text={messageText('screen_messages.building_form.use_of_property')} />
+      <UseOfPropertyChoice form={form} setForm={setForm} />
+      <FormDivider />
+      {text('yearOfConstruction', messageText('screen_messages.building_form.year_building_contruction'), false, true)}
+      <FormDivider />
+      {text('latitude', messageText('screen_messages.directions.latitude'), false, false)}
+      {text('longitude', messageText('screen_messages.directions.longitude'), false, false)}
     </>
   );
 }

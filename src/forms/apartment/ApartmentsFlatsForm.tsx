@@ -2,12 +2,12 @@ import React, { useEffect, useRef, useState } from 'react';
 import { alertBox } from '../../core/Alerts';
 import { messageText } from '../../messages/messageText';
 import { isParkingChosen, parkingTypeChoices } from '../building/buildingPage';
-import { ChoiceHeading, DepreciationChoice, UseOfPropertyChoice } from '../buildingChoices';
-import { AmenitiesField, boundaryFields, devicePosition, ParkingChoiceRows, sideAndAreaFields, useFormTextFields } from '../detailSections';
+import { ChoiceHeading, DepreciationChoice } from '../buildingChoices';
+import { AmenitiesField, boundaryFields, devicePosition, ParkingChoiceRows, typeUseAndPositionFields, sideAndAreaFields, useFormTextFields } from '../detailSections';
 import { firstFailedRule, type FormPageState } from '../formPage';
-import { FormChoiceField, FormDivider, FormPageFrame } from '../FormPageFrame';
+import { FormDivider, FormPageFrame } from '../FormPageFrame';
 import type { SubFormProps } from '../subForms';
-import { withBreadth, withLength, withPosition, type SiteChoice } from '../vacantSitePage';
+import { withBreadth, withLength, withPosition } from '../vacantSitePage';
 import {
   APARTMENT_ASSESSMENT,
   apartmentRules,
@@ -74,22 +74,7 @@ export function ApartmentsFlatsForm({ form: handed, onNext, push }: SubFormProps
       <ChoiceHeading text={messageText('screen_messages.area.checkbandi')} />
       {boundaryFields(text)}
       <FormDivider />
-      <FormChoiceField<SiteChoice>
-        label={messageText('screen_messages.apts_flats_villa_tenaments.apartments_flats')}
-        mandatory
-        items={apartmentSiteTypeChoices()}
-        selected={(form.siteTypeChoice || null) as SiteChoice | null}
-        onSelect={(item) => setForm((current) => ({ ...current, siteTypeChoice: item }))}
-        testID="field-siteTypeChoice"
-      />
-      <FormDivider />
-      <ChoiceHeading text={messageText('screen_messages.building_form.use_of_property')} />
-      <UseOfPropertyChoice form={form} setForm={setForm} />
-      <FormDivider />
-      {text('yearOfConstruction', messageText('screen_messages.building_form.year_building_contruction'), false, true)}
-      <FormDivider />
-      {text('latitude', messageText('screen_messages.directions.latitude'), false, false)}
-      {text('longitude', messageText('screen_messages.directions.longitude'), false, false)}
+      {typeUseAndPositionFields(text, form, setForm, { label: messageText('screen_messages.apts_flats_villa_tenaments.apartments_flats'), items: apartmentSiteTypeChoices() })}
       <FormDivider />
       {text('noOfFloors', messageText('screen_messages.apts_flats_villa_tenaments.floors_etc'), true, true)}
       <FormDivider />

@@ -2,13 +2,13 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { alertBox } from '../../core/Alerts';
 import { messageText } from '../../messages/messageText';
 import { BuildingFloorsList } from '../building/BuildingFloorsList';
-import { ChoiceHeading, DepreciationChoice, UseOfPropertyChoice, VillamentNatureOfPropertyChoice } from '../buildingChoices';
-import { AmenitiesField, boundaryFields, devicePosition, ParkingChoiceRows, useFormTextFields } from '../detailSections';
+import { ChoiceHeading, DepreciationChoice, VillamentNatureOfPropertyChoice } from '../buildingChoices';
+import { AmenitiesField, boundaryFields, devicePosition, ParkingChoiceRows, typeUseAndPositionFields, useFormTextFields } from '../detailSections';
 import { firstFailedRule, type FormPageState } from '../formPage';
-import { FormChoiceField, FormDivider, FormPageFrame } from '../FormPageFrame';
+import { FormDivider, FormPageFrame } from '../FormPageFrame';
 import type { SubFormProps } from '../subForms';
 import { TotalAreaField } from '../TotalAreaField';
-import { hasCoordinates, withPosition, type SiteChoice } from '../vacantSitePage';
+import { hasCoordinates, withPosition } from '../vacantSitePage';
 import {
   copyOfVilla,
   emptyVilla,
@@ -97,22 +97,7 @@ export function VillaRowHouseForm({ form: handed, onNext, push }: SubFormProps) 
       <ChoiceHeading text={messageText('screen_messages.area.checkbandi')} />
       {boundaryFields(text)}
       <FormDivider />
-      <FormChoiceField<SiteChoice>
-        label={messageText('screen_messages.property_details_form.choices.building')}
-        mandatory
-        items={villaSiteTypeChoices()}
-        selected={(form.siteTypeChoice || null) as SiteChoice | null}
-        onSelect={(item) => setForm((current) => ({ ...current, siteTypeChoice: item }))}
-        testID="field-siteTypeChoice"
-      />
-      <FormDivider />
-      <ChoiceHeading text={messageText('screen_messages.building_form.use_of_property')} />
-      <UseOfPropertyChoice form={form} setForm={setForm} />
-      <FormDivider />
-      {text('yearOfConstruction', messageText('screen_messages.building_form.year_building_contruction'), false, true)}
-      <FormDivider />
-      {text('latitude', messageText('screen_messages.directions.latitude'), false, false)}
-      {text('longitude', messageText('screen_messages.directions.longitude'), false, false)}
+      {typeUseAndPositionFields(text, form, setForm, { label: messageText('screen_messages.property_details_form.choices.building'), items: villaSiteTypeChoices() })}
       <FormDivider />
       <ParkingChoiceRows items={villaParkingChoices()} isChosen={(value) => form.parkingType === value} setForm={setForm} />
       <FormDivider />
