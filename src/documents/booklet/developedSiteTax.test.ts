@@ -102,10 +102,20 @@ describe('the developed site tax table', () => {
 
   test('prints the stored page as it is: a stored capital value is rounded for print, never recomputed', () => {
     const record = developedSiteRecord();
-    record.VACANT_LAND_SITE_STEP2 = { ...commercialCornerSitePage(), sectionData6: 1200480.456, sectionData5: 'x' };
+    record.VACANT_LAND_SITE_STEP2 = { ...commercialCornerSitePage(), sectionData6: 1200480.456 };
     const [rowTable] = tables(buildDevelopedVacantSiteTax(record));
     expect(amountOf(rowTable.table.body[5][2])).toBe('12,00,480.46');
-    expect(amountOf(rowTable.table.body[4][2])).toBe('NaN');
+  });
+
+  test.each([
+    ['a single value', { sectionData5: 'x' }, 'sectionData5'],
+    ['a slab rate', { sectionData7: [{ value: 'x' }, { value: 0.05 }, { value: 0.02 }] }, 'sectionData7'],
+    ['a cess row', { sectionData9: [{ value: 1 }, { value: 'x' }, { value: 1 }, { value: 3 }] }, 'sectionData9'],
+    ['the payable amount', { sectionData10: 'x' }, 'sectionData10'],
+  ])('a stored amount that is not a number (%s) makes the record unprintable instead of printing NaN', (_name, change, field) => {
+    const record = developedSiteRecord();
+    record.VACANT_LAND_SITE_STEP2 = { ...commercialCornerSitePage(), ...change };
+    expect(() => buildDevelopedVacantSiteTax(record)).toThrow(new RegExp(`no number in ${field}`));
   });
 
   test.each<[string, (record: Dict) => void]>([

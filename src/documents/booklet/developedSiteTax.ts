@@ -1,6 +1,6 @@
 import type { Content } from 'pdfmake/interfaces';
-import { formatAmount, type BookletRecord, type Dict } from './helpers';
-import { additionalCharges, assessmentPage, cessRows, cessTable, CIRCULAR_LINE, listValue, OPEN_BOTTOM, OPEN_TOP, rowTable, SIDES, type TaxTableRow } from './taxTable';
+import { type BookletRecord, type Dict } from './helpers';
+import { additionalCharges, amountReader, assessmentPage, cessRows, cessTable, CIRCULAR_LINE, listValue, OPEN_BOTTOM, OPEN_TOP, rowTable, SIDES, type TaxTableRow } from './taxTable';
 
 // Part-III of a developed residential or commercial site: the stored VACANT_LAND_SITE_STEP2 page.
 
@@ -59,11 +59,14 @@ function headings(): Content[] {
   ];
 }
 
+// A stored amount that is not a number makes the record unprintable rather than print "NaN".
+const amount = amountReader('The developed site assessment');
+
 /** The rows of the row table, read from the stored page. */
 export function developedSiteRows(page: Dict): TaxTableRow[] {
-  const single = (n: number) => formatAmount(page[`sectionData${n}`]);
-  const rate = (i: number) => formatAmount(listValue(page, 'sectionData7', i));
-  const tax = (i: number) => formatAmount(listValue(page, 'sectionData8', i));
+  const single = (n: number) => amount(page[`sectionData${n}`], `sectionData${n}`);
+  const rate = (i: number) => amount(listValue(page, 'sectionData7', i), 'sectionData7');
+  const tax = (i: number) => amount(listValue(page, 'sectionData8', i), 'sectionData8');
   return [
     { label: '1)', title: TITLES.guidance, value: single(1) },
     { label: '2)', title: TITLES.road, value: single(2) },
@@ -86,7 +89,8 @@ export function buildDevelopedVacantSiteTax(record: BookletRecord): Content[] {
   const page = assessmentPage(record, DEVELOPED_SITE_PAGE);
   const charges = additionalCharges(record);
   const rows = developedSiteRows(page);
-  const cess = cessRows(page, 'sectionData9');
+  const cess = cessRows(page, 'sectionData9', amount);
+  amount(page.sectionData10, 'sectionData10');
   return [
     ...headings(),
     rowTable(rows),
