@@ -1,6 +1,7 @@
 import type { Content, TDocumentDefinitions } from 'pdfmake/interfaces';
 
 import { buildForm9ARegister } from '../../src/documents/register/form9A';
+import { form9ARow } from '../../src/documents/register/form9ARow.test-data';
 import type { FormNineARow } from '../../src/records/registers';
 import { generatePdf } from '../../src/records/pdf';
 import { measure, Measurement, printTable } from './measure';
@@ -12,41 +13,17 @@ import { measure, Measurement, printTable } from './measure';
 const rows: Measurement[] = [];
 
 function record(n: number): FormNineARow {
-  return {
-    districtCode: '15',
-    blockCode: '01',
-    gpCode: '001',
-    villageCode: '004',
-    slno: String(n).padStart(4, '0'),
-    oldPropertyNo: `OLD-${n}`,
-    surveyNo: `12/${n}`,
+  return form9ARow(n, {
     ownerName: `ಮಾಲೀಕ ${n} Gowda`,
     relativeName: 'Ramanna',
     ownerAddress: `${n}, Main road, Hosahalli`,
     tenantName: n % 3 === 0 ? `Tenant ${n}` : '',
     typeOfSiteInfo: { landOnly: n % 2 === 0, landWithBuilding: n % 2 === 1 },
-    siteArea: '1000.40',
     builtupArea: n % 2 === 1 ? '120.00' : '',
     checkbandi: { north: 'Road', south: `Site ${n + 1}`, east: 'Drain', west: `Site ${n - 1}` },
     buildingType: { tiles: n % 2 === 1, rcc: false, others: '' },
-    propertyType: { residential: true, commercial: false, industrial: false, others: false },
-    classificationOfProperty: { gramThana: true, type1: '', type2: '' },
     typeOfTransaction: 'ಸೇಲ್ ಡೀಡ್',
-    propertyPhoto: { propertyMap: null, propertyPhoto: null },
-    otherLiability: { rights: '', liability: '' },
-    ownerIdentifyDocument: { value: 'adhaar_card' },
-    yearlyRent: '',
-    calculatedTax: '600.20',
-    totalCess: { healthCess: '90.03', educationCess: '60.02', libraryCess: '36.01', beggaryCess: '18.01', total: '204.07' },
-    totalTax: { prev: '0.00', current: '804.27', total: '804.27' },
-    waivedOffTax: '',
-    totalDue: '804.27',
-    totalPreviousDues: '0.00',
-    totalPayedTax: '0.00',
-    receiptNoAndDate: '',
-    propertyOwnerPhoto: null,
-    form: { GENERAL_INFORMATION_FORM: { propertyIdNo: `PID-${n}` } } as FormNineARow['form'],
-  };
+  });
 }
 
 function texts(node: unknown): string[] {

@@ -35,50 +35,14 @@ import {
   resolveNamedStyles,
   spreadNumberText,
 } from './frame';
+import { form9ARow } from './form9ARow.test-data';
 
 type Loose = Record<string, any>;
 
 // A 1 x 1 PNG.
 const PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==';
 
-function row(n: number, overrides: Partial<FormNineARow> = {}): FormNineARow {
-  return {
-    districtCode: '15',
-    blockCode: '01',
-    gpCode: '001',
-    villageCode: '004',
-    slno: String(n).padStart(4, '0'),
-    oldPropertyNo: `OLD-${n}`,
-    surveyNo: `12/${n}`,
-    ownerName: `Owner${n} Gowda`,
-    relativeName: 'Relative',
-    ownerAddress: 'Main road',
-    tenantName: '',
-    typeOfSiteInfo: { landOnly: true, landWithBuilding: false },
-    siteArea: '1000.40',
-    builtupArea: '',
-    checkbandi: { north: 'N', south: 'S', east: 'E', west: 'W' },
-    buildingType: { tiles: false, rcc: false, others: '' },
-    propertyType: { residential: true, commercial: false, industrial: false, others: false },
-    classificationOfProperty: { gramThana: true, type1: '', type2: '' },
-    typeOfTransaction: 'Sale deed',
-    propertyPhoto: { propertyMap: null, propertyPhoto: null },
-    otherLiability: { rights: '', liability: '' },
-    ownerIdentifyDocument: { value: 'adhaar_card' },
-    yearlyRent: '',
-    calculatedTax: '600.20',
-    totalCess: { healthCess: '90.03', educationCess: '60.02', libraryCess: '36.01', beggaryCess: '18.01', total: '204.07' },
-    totalTax: { prev: '0.00', current: '804.27', total: '804.27' },
-    waivedOffTax: '',
-    totalDue: '804.27',
-    totalPreviousDues: '0.00',
-    totalPayedTax: '0.00',
-    receiptNoAndDate: '',
-    propertyOwnerPhoto: null,
-    form: { GENERAL_INFORMATION_FORM: { propertyIdNo: `PID-${n}` } } as FormNineARow['form'],
-    ...overrides,
-  };
-}
+const row = form9ARow;
 
 const rows = (count: number) => Array.from({ length: count }, (_, i) => row(i + 1));
 const input = (forms: FormNineARow[]) => ({ gpName: 'Hosur GP', talukName: 'Kolar', zillName: 'Kolar Zilla', forms, village: { name: 'Hosahalli' } });

@@ -1,0 +1,41 @@
+import type { FormNineARow } from '../../records/registers';
+
+/** One Form 9A row of a record numbered `n`, shared by the register's tests and its benchmark. */
+export function form9ARow(n: number, overrides: Partial<FormNineARow> = {}): FormNineARow {
+  return {
+    districtCode: '15',
+    blockCode: '01',
+    gpCode: '001',
+    villageCode: '004',
+    slno: String(n).padStart(4, '0'),
+    oldPropertyNo: `OLD-${n}`,
+    surveyNo: `12/${n}`,
+    ownerName: `Owner${n} Gowda`,
+    relativeName: 'Relative',
+    ownerAddress: 'Main road',
+    tenantName: '',
+    typeOfSiteInfo: { landOnly: true, landWithBuilding: false },
+    siteArea: '1000.40',
+    builtupArea: '',
+    checkbandi: { north: 'N', south: 'S', east: 'E', west: 'W' },
+    buildingType: { tiles: false, rcc: false, others: '' },
+    propertyType: { residential: true, commercial: false, industrial: false, others: false },
+    classificationOfProperty: { gramThana: true, type1: '', type2: '' },
+    typeOfTransaction: 'Sale deed',
+    propertyPhoto: { propertyMap: null, propertyPhoto: null },
+    otherLiability: { rights: '', liability: '' },
+    ownerIdentifyDocument: { value: 'adhaar_card' },
+    yearlyRent: '',
+    calculatedTax: '600.20',
+    totalCess: { healthCess: '90.03', educationCess: '60.02', libraryCess: '36.01', beggaryCess: '18.01', total: '204.07' },
+    totalTax: { prev: '0.00', current: '804.27', total: '804.27' },
+    waivedOffTax: '',
+    totalDue: '804.27',
+    totalPreviousDues: '0.00',
+    totalPayedTax: '0.00',
+    receiptNoAndDate: '',
+    propertyOwnerPhoto: null,
+    form: { GENERAL_INFORMATION_FORM: { propertyIdNo: `PID-${n}` } } as FormNineARow['form'],
+    ...overrides,
+  };
+}
