@@ -31,20 +31,31 @@ import { RightPaneContextProvider } from '../navigation/RightPaneContext';
 import { RootLoader } from '../account/RootLoader';
 import { NotificationService } from '../core/notifications';
 import { getInitialNotification, onNotificationOpenedApp } from '../platform/pushMessaging';
-import { currentPagePath } from '../platform/page';
+import { currentPagePath, currentPageQuery } from '../platform/page';
 import { hideSplash } from '../platform/splash';
 import { Settings } from '../config/settings';
 import { KitShowcase } from '../kit/app/KitShowcase';
 
 runStartupSteps();
 
-// The kit's controls with sample data, on their own web page (used by the browser tests).
-const showcase = !!Settings.kitShowcasePath && currentPagePath() === Settings.kitShowcasePath;
+// The kit's controls with sample data, on their own web pages (used by the browser tests); the card
+// samples load only when their page is opened.
+const showcasePath = Settings.kitShowcasePath;
+const pagePath = currentPagePath();
+const showcase = !!showcasePath && (pagePath === showcasePath || pagePath === `${showcasePath}/cards`);
+const CardShowcase = React.lazy(() => import('../kit/app/CardShowcase'));
 
 function ShowcaseRoot() {
   useEffect(() => {
     hideSplash();
   }, []);
+  if (pagePath === `${showcasePath}/cards`) {
+    return (
+      <React.Suspense fallback={null}>
+        <CardShowcase query={currentPageQuery()} />
+      </React.Suspense>
+    );
+  }
   return <KitShowcase />;
 }
 
