@@ -1,0 +1,181 @@
+// The edits of the three settings lists (areas, wards, villages) on the list as read from Drive.
+// An entry is found by what it is, never by its position: the list on the phone may be ordered
+// differently from Drive's, or be behind another phone's change, and a position would then hit
+// another entry.
+import { messageText } from '../../messages/messageText';
+import { sameVillage, type AreaEntry, type VillageInfoEntry, type WardEntry } from '../../records/areas';
+import { RecordStoreError } from '../../records/storeErrors';
+
+/** A change the list refuses (a duplicate, an entry no longer there); its text is shown as it is. */
+export class PlaceRefusal extends RecordStoreError {
+  constructor(name: string, defaultValue: string) {
+    const key = `error_messages.places.${name}`;
+    super(key, messageText(key, { defaultValue }));
+    this.name = 'PlaceRefusal';
+  }
+}
+
+const refusals = {
+  area: {
+    duplicate: () => new PlaceRefusal('duplicate_area', 'This village already has an area of this name.'),
+    gone: () => new PlaceRefusal('area_gone', 'This area is no longer in the list on Google Drive. Please open the list again.'),
+  },
+  ward: {
+    duplicate: () => new PlaceRefusal('duplicate_ward', 'This village already has a ward of this name.'),
+    gone: () => new PlaceRefusal('ward_gone', 'This ward is no longer in the list on Google Drive. Please open the list again.'),
+  },
+  village: {
+    duplicate: () => new PlaceRefusal('duplicate_village', 'A village of this name is already in the list.'),
+    gone: () => new PlaceRefusal('village_gone', 'This village is no longer in the list on Google Drive. Please open the list again.'),
+  },
+};
+
+type Kind = keyof typeof refusals;
+type Same<T> = (a: T, b: T) => boolean;
+
+// A list read from Drive may hold anything; what is not an object is no entry and never matches.
+const isEntry = (value: unknown): boolean => typeof value === 'object' && value !== null && !Array.isArray(value);
+const guarded =
+  <T>(same: Same<T>): Same<T> =>
+  (a, b) =>
+    isEntry(a) && isEntry(b) && same(a, b);
+
+const textOf = (value: unknown): string => (typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value));
+const trimmed = (value: unknown): string => textOf(value).trim();
+
+// ---------------------------------------------------------------------------------------------
+// Identities
+
+export const sameArea: Same<Pick<AreaEntry, 'name' | 'villageName'>> = guarded(
+  (a, b) => trimmed(a.name) === trimmed(b.name) && trimmed(a.villageName) === trimmed(b.villageName),
+);
+
+function sameWardVillage(a: WardEntry['village'], b: WardEntry['village']): boolean {
+  const [hasA, hasB] = [isEntry(a) && typeof a?.name === 'string', isEntry(b) && typeof b?.name === 'string'];
+  if (!hasA || !hasB) return hasA === hasB;
+  return sameVillage({ ...a!, name: trimmed(a!.name) }, { ...b!, name: trimmed(b!.name) });
+}
+
+export const sameWard: Same<WardEntry> = guarded((a, b) => trimmed(a.name) === trimmed(b.name) && sameWardVillage(a.village, b.village));
+
+export const samePlaceVillage: Same<VillageInfoEntry> = guarded((a, b) =>
+  sameVillage({ ...a, name: trimmed(a.name) }, { ...b, name: trimmed(b.name) }),
+);
+
+// ---------------------------------------------------------------------------------------------
+// The edits
+
+/**
+ * The list with `updated` in place of the entry that is `original` (found by identity), or added
+ * at the end when there is no original. `merge` builds the stored entry from the one found.
+ * Refused: an original that is gone, and an entry that would be the same as another one.
+ */
+function putEntry<T>(kind: Kind, list: readonly T[], original: T | null, updated: T, same: Same<T>, merge: (found: T | null) => T): T[] {
+  const at = original ? list.findIndex((entry) => same(entry, original)) : -1;
+  if (original && at < 0) throw refusals[kind].gone();
+  const result = merge(at >= 0 ? list[at] : null);
+  if (list.some((entry, position) => position !== at && same(entry, updated))) throw refusals[kind].duplicate();
+  return at >= 0 ? list.map((entry, position) => (position === at ? result : entry)) : [...list, result];
+}
+
+/** The list without the entry that is `target`; unchanged (`removed` false) when it is gone already. */
+export function withoutEntry<T>(list: readonly T[], target: T, same: Same<T>): { list: T[]; removed: boolean } {
+  const at = list.findIndex((entry) => same(entry, target));
+  return at < 0 ? { list: [...list], removed: false } : { list: list.filter((_, position) => position !== at), removed: true };
+}
+
+// Areas
+
+export type GuidanceValues = { vacant_site: string; industrialSite: string; agricultureLandValuePerAcre: string };
+export type AreaForm = { villageName: string; name: string; guidanceValues: GuidanceValues };
+
+/** The editor's form for an area, or for a new one: absent guidance values are "0". */
+export function areaFormOf(area: AreaEntry | null | undefined): AreaForm {
+  const values = area?.guidanceValues ?? {};
+  const valueOf = (value: unknown) => (value === undefined || value === null ? '0' : textOf(value));
+  return {
+    villageName: textOf(area?.villageName),
+    name: textOf(area?.name),
+    guidanceValues: {
+      vacant_site: valueOf(values.vacant_site),
+      industrialSite: valueOf(values.industrialSite),
+      agricultureLandValuePerAcre: valueOf(values.agricultureLandValuePerAcre),
+    },
+  };
+}
+
+/** An area saved from the form: a new one with its Drive folder, or the found one with the form's village and values. */
+export function putArea(list: readonly AreaEntry[], form: AreaForm, original: AreaEntry | null, folderId?: string): AreaEntry[] {
+  const fields = { villageName: trimmed(form.villageName), name: trimmed(form.name), guidanceValues: { ...form.guidanceValues } };
+  // The name is the area's Drive folder and the records' link to it: an edit never renames it.
+  const name = original ? trimmed(original.name) : fields.name;
+  const updated = { ...fields, name };
+  return putEntry('area', list, original, updated, sameArea, (found) =>
+    found
+      ? { ...found, villageName: updated.villageName, guidanceValues: updated.guidanceValues }
+      : { ...updated, googleFolderId: textOf(folderId), data: [] },
+  );
+}
+
+/** True when saving the form would add a new area (and so needs its Drive folder). */
+export function addsArea(list: readonly AreaEntry[], original: AreaEntry | null): boolean {
+  return original === null || !list.some((entry) => sameArea(entry, original));
+}
+
+// Wards
+
+export type WardForm = { name: string; village: VillageInfoEntry | null };
+
+export function wardFormOf(ward: WardEntry | null | undefined): WardForm {
+  return { name: textOf(ward?.name), village: ward?.village ?? null };
+}
+
+export function putWard(list: readonly WardEntry[], form: WardForm, original: WardEntry | null): WardEntry[] {
+  const updated: WardEntry = { name: trimmed(form.name), village: form.village };
+  return putEntry('ward', list, original, updated, sameWard, () => updated);
+}
+
+// Villages
+
+export type VillageForm = { name: string; pincode: string };
+
+export function villageFormOf(village: VillageInfoEntry | null | undefined): VillageForm {
+  return { name: textOf(village?.name), pincode: textOf(village?.pincode) };
+}
+
+/** A village saved from the form; one taken from the directory keeps its code and Kannada name. */
+export function putVillage(list: readonly VillageInfoEntry[], form: VillageForm, original: VillageInfoEntry | null): VillageInfoEntry[] {
+  const typed = { name: trimmed(form.name), pincode: textOf(form.pincode).trim() };
+  const found = original ? list.find((entry) => samePlaceVillage(entry, original)) : undefined;
+  const updated: VillageInfoEntry = found ? { ...found, ...typed } : typed;
+  return putEntry('village', list, original, updated, samePlaceVillage, (entry) => (entry ? { ...entry, ...typed } : typed));
+}
+
+// ---------------------------------------------------------------------------------------------
+// The checks of the editors, in the order of their fields: the first failing one's text
+
+type Check<F> = [failing: (form: F) => boolean, key: string];
+
+const blank = (value: unknown) => trimmed(value) === '';
+
+const AREA_CHECKS: Check<AreaForm>[] = [
+  [(form) => blank(form.villageName), 'error_messages.property_general_information_form.village_required'],
+  [(form) => blank(form.name), 'error_messages.area.name_required'],
+  [(form) => blank(form.guidanceValues.vacant_site), 'error_messages.area.vacant_site_required'],
+];
+
+const WARD_CHECKS: Check<WardForm>[] = [
+  [(form) => !form.village || blank(form.village.name), 'error_messages.property_general_information_form.village_required'],
+  [(form) => blank(form.name), 'error_messages.wards.name_required'],
+];
+
+const VILLAGE_CHECKS: Check<VillageForm>[] = [[(form) => blank(form.name), 'error_messages.villages.name_required']];
+
+function firstFailure<F>(checks: Check<F>[], form: F): string | null {
+  const failing = checks.find(([fails]) => fails(form));
+  return failing ? messageText(failing[1]) : null;
+}
+
+export const checkAreaForm = (form: AreaForm) => firstFailure(AREA_CHECKS, form);
+export const checkWardForm = (form: WardForm) => firstFailure(WARD_CHECKS, form);
+export const checkVillageForm = (form: VillageForm) => firstFailure(VILLAGE_CHECKS, form);

@@ -1,0 +1,196 @@
+// The areas, wards and villages of the settings, kept in step with their Drive files: each change
+// is made on the list as read from Drive, written to Drive, and only then copied to the phone, so
+// a failed Drive request leaves the phone's list as it was.
+import { messageText } from '../../messages/messageText';
+import {
+  getVillages,
+  setVillages,
+  villageInfoDriveObject,
+  wardDriveObject,
+  type AreaEntry,
+  type VillageInfoEntry,
+  type WardEntry,
+} from '../../records/areas';
+import { googleDriveHelper, isDriveFileId, type DriveContext, type DriveFileInfo, type FoldersInfo } from '../../records/driveClient';
+import { getPropertiesObject, parsePropertiesContent, updatePropertiesObject, type PropertiesContent } from '../../records/driveSync';
+import { formNumberCounterObject } from '../../records/formCounter';
+import { createOrUpdateFolderWithinProperties } from '../../records/areas';
+import { syncFailureReason } from '../../records/syncFailures';
+import {
+  addsArea,
+  PlaceRefusal,
+  putArea,
+  putVillage,
+  putWard,
+  sameArea,
+  samePlaceVillage,
+  sameWard,
+  withoutEntry,
+  type AreaForm,
+  type VillageForm,
+  type WardForm,
+} from './placeEdits';
+
+/** What the list operations need of the Drive store (its `getDriveData`). */
+export type PlaceDrive = {
+  globalStateStore: DriveContext;
+  foldersInfo: FoldersInfo;
+  propertiesJsonFileInfo: DriveFileInfo | null;
+};
+
+type Dict = Record<string, unknown>;
+
+const isDict = (value: unknown): value is Dict => typeof value === 'object' && value !== null && !Array.isArray(value);
+const named = <T>(list: unknown[]): T[] => list.filter((entry) => isDict(entry) && typeof entry.name === 'string' && entry.name.trim() !== '') as T[];
+
+// ---------------------------------------------------------------------------------------------
+// "properties.json", whose `properties` are the areas
+
+type PropertiesFile = { content: PropertiesContent; fileId: string };
+
+async function readProperties(drive: PlaceDrive): Promise<PropertiesFile> {
+  const known = drive.propertiesJsonFileInfo?.id ?? drive.foldersInfo.propertiesJsonFileInfo?.id;
+  if (!isDriveFileId(known)) {
+    const { propertiesContent, propertiesJsonFileInfo } = await getPropertiesObject(drive.globalStateStore, drive.foldersInfo);
+    return { content: propertiesContent, fileId: propertiesJsonFileInfo.id };
+  }
+  const text = await googleDriveHelper.getFileContents(drive.globalStateStore, known);
+  return { content: text.trim() === '' ? {} : parsePropertiesContent(text), fileId: known };
+}
+
+const areasIn = (content: PropertiesContent): AreaEntry[] => (Array.isArray(content.properties) ? [...content.properties] : []);
+
+// Every key of the file is kept; only its areas change.
+async function writeAreas(drive: PlaceDrive, file: PropertiesFile, areas: AreaEntry[]): Promise<void> {
+  const content = { ...file.content, properties: areas };
+  await updatePropertiesObject({ globalStateStore: drive.globalStateStore, fileContents: JSON.stringify(content, null, 2), fileId: file.fileId });
+}
+
+async function syncCounter(drive: PlaceDrive): Promise<void> {
+  const file = await readProperties(drive);
+  await formNumberCounterObject().sync({ globalStateStore: drive.globalStateStore, propertiesJsonFileInfo: { id: file.fileId } });
+}
+
+/** The areas to show: the phone's copy, or (when it is empty) those of Drive, shown only. */
+export async function loadAreas(drive: PlaceDrive | null): Promise<AreaEntry[]> {
+  const local = await getVillages();
+  if (local.length > 0 || !drive) return local;
+  return named<AreaEntry>(areasIn((await readProperties(drive)).content));
+}
+
+/** Removes the area that is `target`; resolves to the new list, also stored on the phone. */
+export async function removeArea(drive: PlaceDrive, target: AreaEntry): Promise<AreaEntry[]> {
+  const file = await readProperties(drive);
+  const { list, removed } = withoutEntry(areasIn(file.content), target, sameArea);
+  if (removed) await writeAreas(drive, file, list);
+  const kept = named<AreaEntry>(list);
+  await setVillages(kept);
+  return kept;
+}
+
+/**
+ * Saves the editor's area: the counter is brought in step first, a new area gets its Drive
+ * folder, an edited one keeps its folder and records. A refused change writes nothing.
+ */
+export async function saveArea(drive: PlaceDrive, form: AreaForm, original: AreaEntry | null): Promise<AreaEntry[]> {
+  await syncCounter(drive);
+  const file = await readProperties(drive);
+  const areas = areasIn(file.content);
+  // Refusals come before the folder is made, so a refused area leaves no folder behind.
+  let next = putArea(areas, form, original);
+  if (addsArea(areas, original)) {
+    const folder = await createOrUpdateFolderWithinProperties({ globalStateStore: drive.globalStateStore, foldersInfo: drive.foldersInfo, form: { name: form.name.trim() } });
+    next = putArea(areas, form, original, folder.id);
+  }
+  await writeAreas(drive, file, next);
+  const kept = named<AreaEntry>(next);
+  await setVillages(kept);
+  return kept;
+}
+
+// ---------------------------------------------------------------------------------------------
+// "wards.json"
+
+async function driveWards(drive: PlaceDrive) {
+  const wards = await wardDriveObject({ globalStateStore: drive.globalStateStore });
+  await wards.init(drive.foldersInfo);
+  const { fileContents } = await wards.get();
+  return { wards, list: fileContents };
+}
+
+/** The wards to show: the phone's copy (an empty one too), or when none is stored, "wards.json", then stored. */
+export async function loadWards(drive: PlaceDrive | null): Promise<WardEntry[]> {
+  const local = await (await wardDriveObject()).getContentFromAsyncStorage();
+  if (local !== null || !drive) return local ?? [];
+  const { wards, list } = await driveWards(drive);
+  await wards.setContentToAsyncStorage(list);
+  return list;
+}
+
+export async function removeWard(drive: PlaceDrive, target: WardEntry): Promise<WardEntry[]> {
+  const { wards, list } = await driveWards(drive);
+  const next = withoutEntry(list, target, sameWard);
+  if (next.removed) await wards.set(next.list);
+  else await wards.setContentToAsyncStorage(next.list);
+  return next.list;
+}
+
+export async function saveWard(drive: PlaceDrive, form: WardForm, original: WardEntry | null): Promise<WardEntry[]> {
+  await syncCounter(drive);
+  const { wards, list } = await driveWards(drive);
+  const next = putWard(list, form, original);
+  await wards.set(next);
+  return next;
+}
+
+// ---------------------------------------------------------------------------------------------
+// "villages.json"
+
+// `get` also stores the union of Drive's list and the phone's on the phone.
+async function driveVillages(drive: PlaceDrive) {
+  const villages = await villageInfoDriveObject({ globalStateStore: drive.globalStateStore });
+  await villages.init();
+  const { fileContents } = await villages.get();
+  return { villages, list: fileContents };
+}
+
+/** The villages to show: the phone's copy, or when it is empty, "villages.json", then stored. */
+export async function loadVillages(drive: PlaceDrive | null): Promise<VillageInfoEntry[]> {
+  const local = await (await villageInfoDriveObject()).getContentFromAsyncStorage();
+  if (local.length > 0 || !drive) return local;
+  return (await driveVillages(drive)).list;
+}
+
+export async function removeVillage(drive: PlaceDrive, target: VillageInfoEntry): Promise<VillageInfoEntry[]> {
+  const { villages, list } = await driveVillages(drive);
+  const next = withoutEntry(list, target, samePlaceVillage);
+  if (next.removed) await villages.set(next.list);
+  return next.list;
+}
+
+export async function saveVillage(drive: PlaceDrive, form: VillageForm, original: VillageInfoEntry | null): Promise<VillageInfoEntry[]> {
+  await syncCounter(drive);
+  const { villages, list } = await driveVillages(drive);
+  const next = putVillage(list, form, original);
+  await villages.set(next);
+  return next;
+}
+
+// ---------------------------------------------------------------------------------------------
+// What the official reads of a failure
+
+/** A refused change is told as it is; any other failure with its reason, the list on the phone kept. */
+export function placeFailureText(failure: unknown): string {
+  if (failure instanceof PlaceRefusal) return failure.message;
+  return messageText('error_messages.places.not_changed', {
+    reason: syncFailureReason(failure),
+    defaultValue: 'The change could not be saved; the list on this phone is kept as it was. %{reason}',
+  });
+}
+
+export function placeLoadFailureText(failure: unknown): string {
+  return messageText('error_messages.places.not_read', {
+    reason: syncFailureReason(failure),
+    defaultValue: 'The list could not be read from Google Drive. %{reason}',
+  });
+}
