@@ -1,8 +1,10 @@
-// Benchmarks run in the same Node set-up as the tests, but only by `npm run bench`.
+// Benchmarks run in the same Node set-up as the tests, but only by `npm run bench`, in a script
+// context whose globals read as fast as a browser's (see tools/jest/benchEnvironment.js).
 const base = require('./jest.config');
 
 module.exports = {
   ...base,
+  testEnvironment: '<rootDir>/tools/jest/benchEnvironment.js',
   testMatch: ['<rootDir>/tools/bench/**/*.bench.ts'],
   testTimeout: 600000,
 };

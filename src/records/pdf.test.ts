@@ -95,6 +95,16 @@ function readBack(base64: string) {
   return { text, pages: Number(/^Pages:\s+(\d+)/m.exec(info)?.[1]), fonts };
 }
 
+/** Where a word is drawn on the first page (pdftotext's word boxes), in points. */
+function wordBox(base64: string, word: string) {
+  const file = join(scratch, `box-${Math.random().toString(36).slice(2)}.pdf`);
+  writeFileSync(file, Buffer.from(base64, 'base64'));
+  const html = execFileSync('pdftotext', ['-bbox', '-enc', 'UTF-8', file, '-'], { encoding: 'utf8' });
+  const row = html.split('\n').find((line) => line.includes(`>${word}</word>`)) ?? '';
+  const [xMin, , xMax] = ['xMin', 'yMin', 'xMax'].map((name) => Number(new RegExp(`${name}="([\\d.]+)"`).exec(row)?.[1]));
+  return { x: Math.round(xMin), width: Math.round(xMax - xMin) };
+}
+
 // Extracted Kannada can come out with the letters of a cluster reordered (a subjoined letter, a
 // split vowel sign) or decomposed (ೀ as ಿ + ೕ), so a Kannada word counts as found when some
 // extracted word has the same letters after canonical decomposition.
@@ -129,6 +139,21 @@ describe('generatePdf', () => {
     const fontRows = pdf.fonts.split('\n').slice(2).filter((line) => line.trim() !== '');
     expect(fontRows).toHaveLength(2);
     expect(fontRows.every((line) => / yes yes yes /.test(line))).toBe(true);
+  });
+
+  test('documents rendered one after another each carry their own words, at their own sizes', async () => {
+    // The faces and their shaped words are kept between documents: each document still embeds
+    // the glyphs it draws, and a word kept from an earlier one is drawn as wide as the first time.
+    const title = { content: [{ text: 'ಕನ್ನಡ ಪುಸ್ತಕ Booklet', fontSize: 30 }] };
+    const firstPdf = await generatePdf(title);
+    const second = readBack(await generatePdf({ content: [{ text: 'ಕನ್ನಡ ನಮೂನೆ Booklet', fontSize: 8 }] }));
+    const againPdf = await generatePdf(title);
+    expect(hasKannadaWord(second.text, 'ನಮೂನೆ')).toBe(true);
+    expect(hasKannadaWord(second.text, 'ಕನ್ನಡ')).toBe(true);
+    expect(readBack(againPdf).text).toBe(readBack(firstPdf).text);
+    const large = wordBox(firstPdf, 'Booklet');
+    expect(wordBox(againPdf, 'Booklet')).toEqual(large);
+    expect(large.width).toBeGreaterThan(80);
   });
 
   test('a definition without a default font is printed in the tunga family', async () => {

@@ -4,6 +4,7 @@ import { loadPdfGenerator, loadTungaFaces } from '../platform/pdfFonts';
 import { TUNGA_FILES } from '../platform/pdfFonts.types';
 import { KeyValueStore } from '../platform/storage';
 import { failureSummary } from '../core/failureLog';
+import { openedFacesOf, sharedFace } from './sharedFaces';
 
 /** The declarative document that the document builders return and `generatePdf` renders. */
 export type DocumentDefinition = TDocumentDefinitions;
@@ -59,7 +60,7 @@ type VirtualFileSystem = { writeFileSync(name: string, content: Uint8Array): voi
 
 /** What is used of pdfmake (its browser build, which every platform runs). */
 type PdfGenerator = {
-  createPdf(definition: DocumentDefinition): { getBase64(): Promise<string> };
+  createPdf(definition: DocumentDefinition): { getBase64(): Promise<string>; getStream(): Promise<unknown> };
   setFonts(fonts: TFontDictionary): void;
   setUrlAccessPolicy(policy: (url: string) => boolean): void;
   setLocalAccessPolicy?: (policy: (path: string) => boolean) => void;
@@ -92,7 +93,30 @@ async function loadGenerator(): Promise<PdfGenerator> {
   generator.setUrlAccessPolicy(denyAccess);
   if (typeof generator.setLocalAccessPolicy === 'function') generator.setLocalAccessPolicy(denyAccess);
   else generator.localAccessPolicy = denyAccess; // the browser build has no setter but reads the field
+  await openFacesOnce(generator);
   return generator;
+}
+
+/**
+ * Opens the faces once, by rendering a line in each, and gives pdfmake the opened faces with their
+ * shaping kept. When this fails the generator keeps the font files, only slower.
+ */
+async function openFacesOnce(generator: PdfGenerator): Promise<void> {
+  try {
+    const document = await generator
+      .createPdf({ content: [{ text: 'ಕ k' }, { text: 'ಕ k', bold: true }], defaultStyle: { font: PDF_FONT_FAMILY } })
+      .getStream();
+    const opened = openedFacesOf(document, PDF_FONT_FAMILY);
+    (document as { end?: () => void }).end?.();
+    if (!opened) return;
+    const normal = sharedFace(opened.normal);
+    const bold = sharedFace(opened.bold);
+    generator.setFonts({
+      [PDF_FONT_FAMILY]: { normal, bold, italics: normal, bolditalics: bold } as unknown as TFontDictionary[string],
+    });
+  } catch (failure) {
+    console.warn('PDF faces are opened per document:', failureSummary(failure));
+  }
 }
 
 let generatorLoad: Promise<PdfGenerator> | undefined;

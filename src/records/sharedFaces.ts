@@ -1,0 +1,64 @@
+// pdfmake opens its font files afresh for every document and shapes every word again: for the
+// Kannada faces that is most of a booklet's render time. The faces are opened once instead and
+// handed to pdfmake as font objects, and the shaped runs of plain text (no OpenType features
+// asked) are kept across documents. pdfkit scales a run's positions in place, so every caller
+// gets its own copy of them.
+
+type Position = Record<string, number>;
+type Run = { glyphs: readonly unknown[]; positions: Position[] };
+
+/** The part of an opened face (a fontkit font) that is shaped through. */
+export type OpenedFace = { layout(text: string, features?: unknown): Run };
+
+/** Runs kept per face; past this the cache starts again, so a long session cannot grow it forever. */
+export const SHAPED_RUNS_LIMIT = 20_000;
+
+/** A caller's own copy; its width is summed when first asked, after pdfkit has scaled it. */
+function copyOf(run: Run) {
+  const positions = run.positions.map((position) => ({ ...position }));
+  let width: number | undefined;
+  return {
+    glyphs: run.glyphs,
+    positions,
+    get advanceWidth() {
+      if (width === undefined) {
+        width = 0;
+        for (const position of positions) width += position.xAdvance;
+      }
+      return width;
+    },
+  };
+}
+
+/** The opened face with its shaping kept: it reads every other property of the face itself. */
+export function sharedFace<Face extends OpenedFace>(face: Face, limit: number = SHAPED_RUNS_LIMIT): Face {
+  const runs = new Map<string, Run>();
+  const shared = Object.create(face) as Face;
+  shared.layout = (text: string, features?: unknown) => {
+    if (features) return face.layout(text, features);
+    let run = runs.get(text);
+    if (!run) {
+      const fresh = face.layout(text);
+      run = { glyphs: fresh.glyphs, positions: fresh.positions.map((position) => ({ ...position })) };
+      if (runs.size >= limit) runs.clear();
+      runs.set(text, run);
+    }
+    return copyOf(run);
+  };
+  return shared;
+}
+
+type FaceHolder = { font?: unknown };
+type RenderedDocument = { fontCache?: Record<string, Record<string, FaceHolder | undefined> | undefined>; end?(): void };
+
+/**
+ * The opened faces of one family as a rendered document holds them (`normal`, `bold`), or null
+ * when this pdfmake keeps them elsewhere; the caller then goes on with the font files.
+ */
+export function openedFacesOf(document: unknown, family: string): { normal: OpenedFace; bold: OpenedFace } | null {
+  const faces = (document as RenderedDocument | null)?.fontCache?.[family];
+  const normal = faces?.normal?.font as OpenedFace | undefined;
+  const bold = faces?.bold?.font as OpenedFace | undefined;
+  const opened = (face: OpenedFace | undefined): face is OpenedFace => typeof face?.layout === 'function';
+  return opened(normal) && opened(bold) ? { normal, bold } : null;
+}
