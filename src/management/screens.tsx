@@ -5,12 +5,8 @@ export { ChooseVillageScreen as ChooseVillage } from './ChooseVillageScreen';
 
 export { PropertyListScreen as PropertyList } from './list/PropertyListScreen';
 export { PropertyDetailsScreen as PropertyDetails } from './details/PropertyDetailsScreen';
-export const WardList = createPlaceholderScreen('WARD_LIST');
-export const AreaList = createPlaceholderScreen('VILLAGE_LIST');
-export const VillageInfoList = createPlaceholderScreen('VILLAGE_INFO_LIST');
-export const AddVillageInfo = createPlaceholderScreen('ADD_VILLAGE_INFO');
-export const AddArea = createPlaceholderScreen('ADD_VILLAGE');
-export const AddWard = createPlaceholderScreen('ADD_WARD');
+export { WardListScreen as WardList, AreaListScreen as AreaList, VillageListScreen as VillageInfoList } from './places/PlaceListScreens';
+export { AddVillageScreen as AddVillageInfo, AddAreaScreen as AddArea, AddWardScreen as AddWard } from './places/PlaceEditorScreens';
 export { PropertyPhotoScreen as PropertyPhoto, PropertyOwnerPhotoScreen as PropertyOwnerPhoto } from './photos/PhotoStepScreens';
 export { SignaturePadScreen as PropertyMap } from './signature/SignaturePadScreen';
 export { AdditionalChargesScreen as AdditionalCharges } from './finish/AdditionalChargesScreen';

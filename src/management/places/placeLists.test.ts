@@ -178,9 +178,9 @@ describe('areas, with Drive holding them in another order than the phone', () =>
 
   test('with nothing on the phone the list shows Drive\'s areas without storing them', async () => {
     await AsyncStorage.removeItem(VILLAGE_LIST);
-    expect((await loadAreas(place)).map((entry) => entry.name)).toEqual(['Ward B', 'Ward A', 'Ward C']);
+    expect((await loadAreas(async () => place)).map((entry) => entry.name)).toEqual(['Ward B', 'Ward A', 'Ward C']);
     expect(await local(VILLAGE_LIST)).toBeNull();
-    expect(await loadAreas(null)).toEqual([]);
+    expect(await loadAreas(async () => null)).toEqual([]);
   });
 });
 
@@ -218,9 +218,9 @@ describe('wards, with Drive holding them in another order than the phone', () =>
 
   test('a stored empty list is shown as it is; with nothing stored, "wards.json" is read and stored', async () => {
     await AsyncStorage.setItem(WARD_LIST, '[]');
-    expect(await loadWards(place)).toEqual([]);
+    expect(await loadWards(async () => place)).toEqual([]);
     await AsyncStorage.removeItem(WARD_LIST);
-    expect(await loadWards(place)).toEqual([w2, w1b, w1]);
+    expect(await loadWards(async () => place)).toEqual([w2, w1b, w1]);
     expect(await local(WARD_LIST)).toEqual([w2, w1b, w1]);
   });
 });
@@ -265,7 +265,7 @@ describe('villages', () => {
 
   test('with nothing on the phone the list is read from "villages.json" and stored', async () => {
     await AsyncStorage.removeItem(VILLAGE_INFO_LIST);
-    expect(await loadVillages(place)).toEqual([kaval, BILIKERE, kodihalli, HOSAHALLI]);
+    expect(await loadVillages(async () => place)).toEqual([kaval, BILIKERE, kodihalli, HOSAHALLI]);
     expect(await local(VILLAGE_INFO_LIST)).toEqual([kaval, BILIKERE, kodihalli, HOSAHALLI]);
   });
 });

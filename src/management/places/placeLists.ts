@@ -3,6 +3,7 @@
 // a failed Drive request leaves the phone's list as it was.
 import { messageText } from '../../messages/messageText';
 import {
+  createOrUpdateFolderWithinProperties,
   getVillages,
   setVillages,
   villageInfoDriveObject,
@@ -14,7 +15,7 @@ import {
 import { googleDriveHelper, isDriveFileId, type DriveContext, type DriveFileInfo, type FoldersInfo } from '../../records/driveClient';
 import { getPropertiesObject, parsePropertiesContent, updatePropertiesObject, type PropertiesContent } from '../../records/driveSync';
 import { formNumberCounterObject } from '../../records/formCounter';
-import { createOrUpdateFolderWithinProperties } from '../../records/areas';
+import { RecordStoreError } from '../../records/storeErrors';
 import { syncFailureReason } from '../../records/syncFailures';
 import {
   addsArea,
@@ -37,6 +38,9 @@ export type PlaceDrive = {
   foldersInfo: FoldersInfo;
   propertiesJsonFileInfo: DriveFileInfo | null;
 };
+
+/** The Drive of a list load, asked for only when the phone holds no list; null: no Drive client. */
+export type DriveSource = () => Promise<PlaceDrive | null>;
 
 type Dict = Record<string, unknown>;
 
@@ -72,10 +76,11 @@ async function syncCounter(drive: PlaceDrive): Promise<void> {
 }
 
 /** The areas to show: the phone's copy, or (when it is empty) those of Drive, shown only. */
-export async function loadAreas(drive: PlaceDrive | null): Promise<AreaEntry[]> {
+export async function loadAreas(source: DriveSource): Promise<AreaEntry[]> {
   const local = await getVillages();
-  if (local.length > 0 || !drive) return local;
-  return named<AreaEntry>(areasIn((await readProperties(drive)).content));
+  if (local.length > 0) return local;
+  const drive = await source();
+  return drive ? named<AreaEntry>(areasIn((await readProperties(drive)).content)) : local;
 }
 
 /** Removes the area that is `target`; resolves to the new list, also stored on the phone. */
@@ -119,9 +124,11 @@ async function driveWards(drive: PlaceDrive) {
 }
 
 /** The wards to show: the phone's copy (an empty one too), or when none is stored, "wards.json", then stored. */
-export async function loadWards(drive: PlaceDrive | null): Promise<WardEntry[]> {
+export async function loadWards(source: DriveSource): Promise<WardEntry[]> {
   const local = await (await wardDriveObject()).getContentFromAsyncStorage();
-  if (local !== null || !drive) return local ?? [];
+  if (local !== null) return local;
+  const drive = await source();
+  if (!drive) return [];
   const { wards, list } = await driveWards(drive);
   await wards.setContentToAsyncStorage(list);
   return list;
@@ -155,10 +162,11 @@ async function driveVillages(drive: PlaceDrive) {
 }
 
 /** The villages to show: the phone's copy, or when it is empty, "villages.json", then stored. */
-export async function loadVillages(drive: PlaceDrive | null): Promise<VillageInfoEntry[]> {
+export async function loadVillages(source: DriveSource): Promise<VillageInfoEntry[]> {
   const local = await (await villageInfoDriveObject()).getContentFromAsyncStorage();
-  if (local.length > 0 || !drive) return local;
-  return (await driveVillages(drive)).list;
+  if (local.length > 0) return local;
+  const drive = await source();
+  return drive ? (await driveVillages(drive)).list : local;
 }
 
 export async function removeVillage(drive: PlaceDrive, target: VillageInfoEntry): Promise<VillageInfoEntry[]> {
@@ -189,6 +197,8 @@ export function placeFailureText(failure: unknown): string {
 }
 
 export function placeLoadFailureText(failure: unknown): string {
+  // The phone's own list that cannot be read is told as that, not as a Drive failure.
+  if (failure instanceof RecordStoreError && failure.messageKey === 'error_messages.records.list_unreadable') return failure.message;
   return messageText('error_messages.places.not_read', {
     reason: syncFailureReason(failure),
     defaultValue: 'The list could not be read from Google Drive. %{reason}',

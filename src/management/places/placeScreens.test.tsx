@@ -1,0 +1,192 @@
+import React from 'react';
+import { ActionSheetIOS, Alert } from 'react-native';
+import { ActionSheetProvider } from '@expo/react-native-action-sheet';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import axios, { type AxiosAdapter, type AxiosStatic } from 'axios';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { spawnDriveServer, type DriveServerProcess, type StoredFile } from '../../../tools/dev/drive-server-process';
+import { Provider } from '../../kit/Provider';
+import { LightTheme } from '../../kit/theme';
+import { setActiveLocale } from '../../messages/messageText';
+import { NavigationBus, NavigatorContext } from '../../navigation/Navigator';
+import { createDriveClient, googleDriveHelper, type DriveClientHolder } from '../../records/driveClient';
+import { useGoogleDriveStore } from '../../records/driveStore';
+import { VILLAGE_INFO_LIST, VILLAGE_LIST, WARD_LIST } from '../../records/pageKeys';
+import { AddArea, AddVillageInfo, AddWard, AreaList } from '../screens';
+
+jest.mock('@react-navigation/native', () => {
+  const { useEffect } = jest.requireActual<typeof import('react')>('react');
+  return {
+    ...jest.requireActual('@react-navigation/native'),
+    useFocusEffect: (effect: () => void) => useEffect(effect, [effect]),
+  };
+});
+
+const TOKEN = 'place-screens-token';
+const HOSAHALLI = { name: 'Hosahalli', pincode: '562101', code: '1501001001001', nameKn: 'ಹೊಸಹಳ್ಳಿ' };
+const BILIKERE = { name: 'Bilikere', pincode: '571103' };
+const area = (name: string, villageName: string) => ({
+  villageName,
+  name,
+  guidanceValues: { vacant_site: '500', industrialSite: '0', agricultureLandValuePerAcre: '0' },
+  googleFolderId: `folder-${name}`,
+  data: [],
+});
+
+let drive: DriveServerProcess;
+let alerts: string[][];
+
+const client = () => createDriveClient(TOKEN, { apiBase: drive.apiBase, uploadBase: drive.uploadBase });
+
+beforeAll(async () => {
+  axios.defaults.adapter = jest.requireActual<AxiosStatic>('axios/dist/node/axios.cjs').getAdapter('http') as AxiosAdapter;
+  axios.defaults.proxy = false;
+  drive = await spawnDriveServer({ token: TOKEN });
+});
+afterAll(async () => {
+  await drive.close();
+});
+
+beforeEach(async () => {
+  setActiveLocale('en-US');
+  await AsyncStorage.clear();
+  await drive.reset();
+  useGoogleDriveStore.getState().reset();
+  alerts = [];
+  jest.spyOn(Alert, 'alert').mockImplementation((title, message) => {
+    alerts.push([title ?? '', message ?? '']);
+  });
+  // An earlier Google sign-in is found silently.
+  jest.spyOn(googleDriveHelper, 'saveDriveObjectToGlobalState').mockImplementation(async (store: DriveClientHolder) => store.setGoogleDriveObject(client()));
+});
+afterEach(() => jest.restoreAllMocks());
+
+/** The app's folders with "properties.json" holding these areas, and the lists' files. */
+async function seedDrive(areas: unknown[], lists: { villages?: unknown[]; wards?: unknown[] } = {}) {
+  const root = await drive.addFolder({ name: 'Orlevant' });
+  await drive.addFolder({ name: 'properties', parents: [root.id] });
+  await drive.addFile({ name: 'properties.json', parents: [root.id], content: JSON.stringify({ formNumberCounter: 0, properties: areas }) });
+  if (lists.villages) await drive.addFile({ name: 'villages.json', parents: [root.id], content: JSON.stringify(lists.villages) });
+  if (lists.wards) await drive.addFile({ name: 'wards.json', parents: [root.id], content: JSON.stringify(lists.wards) });
+}
+
+async function driveJson(name: string): Promise<any> {
+  const files: StoredFile[] = (await drive.files()).filter((file) => file.name === name);
+  return JSON.parse(files[0].text);
+}
+
+async function open(element: React.ReactElement) {
+  const bus = new NavigationBus();
+  const events: { event: string; params: unknown }[] = [];
+  bus.addObserver({ handleNavigationEvent: (event, params) => events.push({ event, params }) });
+  await render(
+    <ActionSheetProvider>
+      <Provider theme={LightTheme}>
+        <NavigatorContext.Provider value={{ Navigator: bus }}>{element}</NavigatorContext.Provider>
+      </Provider>
+    </ActionSheetProvider>,
+  );
+  return events;
+}
+
+/** Answers the village picker's sheet with the option of that name. */
+async function chooseVillage(name: string) {
+  const spy = jest.spyOn(ActionSheetIOS, 'showActionSheetWithOptions').mockImplementation((options, callback) => callback(options.options.indexOf(name)));
+  await fireEvent.press(screen.getByTestId('field-village'));
+  spy.mockRestore();
+}
+
+describe('the area list', () => {
+  test('the cross removes that area from Drive and the phone, wherever Drive holds it', async () => {
+    await seedDrive([area('Ward B', 'Hosahalli'), area('Ward A', 'Hosahalli')]);
+    await AsyncStorage.setItem(VILLAGE_LIST, JSON.stringify([area('Ward A', 'Hosahalli'), area('Ward B', 'Hosahalli')]));
+    const events = await open(<AreaList route={{ name: 'VILLAGE_LIST' }} />);
+    await waitFor(() => expect(screen.getByText('Ward A')).toBeTruthy());
+    expect(screen.getAllByText('Village: Hosahalli')).toHaveLength(2);
+    expect(screen.getAllByText('Site Guidance Value: 500')).toHaveLength(2);
+
+    await fireEvent.press(screen.getByTestId('place-row-1'));
+    expect(events.at(-1)).toEqual({ event: 'modal', params: { screenName: 'ADD_VILLAGE', screenParams: { village: expect.objectContaining({ name: 'Ward B' }), villageIndex: 1 } } });
+
+    await fireEvent.press(screen.getByTestId('place-remove-0'));
+    await waitFor(() => expect(alerts).toEqual([['Successful', '']]));
+    expect(screen.queryByText('Ward A')).toBeNull();
+    expect((await driveJson('properties.json')).properties.map((entry: { name: string }) => entry.name)).toEqual(['Ward B']);
+    expect(JSON.parse((await AsyncStorage.getItem(VILLAGE_LIST))!).map((entry: { name: string }) => entry.name)).toEqual(['Ward B']);
+  });
+
+  test('a removal Drive refuses is told, and the list and the phone keep the area', async () => {
+    await seedDrive([area('Ward A', 'Hosahalli')]);
+    await AsyncStorage.setItem(VILLAGE_LIST, JSON.stringify([area('Ward A', 'Hosahalli')]));
+    await open(<AreaList route={{ name: 'VILLAGE_LIST' }} />);
+    await waitFor(() => expect(screen.getByText('Ward A')).toBeTruthy());
+    await drive.failUpload(1, 500);
+
+    await fireEvent.press(screen.getByTestId('place-remove-0'));
+
+    await waitFor(() => expect(alerts).toHaveLength(1));
+    expect(alerts[0]).toEqual(['', expect.stringMatching(/^The change could not be saved; the list on this phone is kept as it was\. Google Drive is not available/)]);
+    expect(screen.getByText('Ward A')).toBeTruthy();
+    expect(JSON.parse((await AsyncStorage.getItem(VILLAGE_LIST))!)).toHaveLength(1);
+    expect(screen.queryByTestId('screen-loading')).toBeNull();
+  });
+});
+
+describe('the editors', () => {
+  test('an area editor tells the first missing field, refuses a duplicate, and closes after a good save', async () => {
+    await seedDrive([area('Ward A', 'Hosahalli')]);
+    await AsyncStorage.setItem(VILLAGE_INFO_LIST, JSON.stringify([HOSAHALLI, BILIKERE]));
+    const events = await open(<AddArea route={{ name: 'ADD_VILLAGE', params: {} }} />);
+
+    await fireEvent.press(screen.getByTestId('place-save'));
+    expect(alerts.at(-1)).toEqual(['Please select village', '']);
+    await waitFor(() => expect(screen.getByTestId('field-village')).toBeTruthy());
+    await chooseVillage('Hosahalli');
+    expect(screen.getByTestId('field-village-label')).toHaveTextContent('Hosahalli');
+    await fireEvent.press(screen.getByTestId('place-save'));
+    expect(alerts.at(-1)).toEqual(['Please enter area name', '']);
+    await fireEvent.changeText(screen.getByTestId('form-field-vacant_site'), '');
+    await fireEvent.changeText(screen.getByTestId('form-field-name'), 'Ward A');
+    await fireEvent.press(screen.getByTestId('place-save'));
+    expect(alerts.at(-1)).toEqual(['Please enter area wise guidance value', '']);
+
+    await fireEvent.changeText(screen.getByTestId('form-field-vacant_site'), '750');
+    await fireEvent.press(screen.getByTestId('place-save'));
+    await waitFor(() => expect(alerts.at(-1)).toEqual(['', 'This village already has an area of this name.']), { timeout: 4000 });
+    expect(events).toEqual([]);
+
+    await fireEvent.changeText(screen.getByTestId('form-field-name'), 'Ward C');
+    await fireEvent.press(screen.getByTestId('place-save'));
+    await waitFor(() => expect(events).toEqual([{ event: 'goBack', params: undefined }]), { timeout: 4000 });
+    expect((await driveJson('properties.json')).properties.map((entry: { name: string; guidanceValues: unknown }) => [entry.name, entry.guidanceValues])).toEqual([
+      ['Ward A', area('Ward A', 'Hosahalli').guidanceValues],
+      ['Ward C', { vacant_site: '750', industrialSite: '0', agricultureLandValuePerAcre: '0' }],
+    ]);
+  });
+
+  test('a ward keeps the whole village it was given', async () => {
+    await seedDrive([], { wards: [] });
+    await AsyncStorage.setItem(VILLAGE_INFO_LIST, JSON.stringify([BILIKERE, HOSAHALLI]));
+    const events = await open(<AddWard route={{ name: 'ADD_WARD', params: {} }} />);
+    await waitFor(() => expect(screen.getByTestId('field-village')).toBeTruthy());
+    await chooseVillage('Hosahalli');
+    await fireEvent.changeText(screen.getByTestId('form-field-name'), 'Ward 4');
+    await fireEvent.press(screen.getByTestId('place-save'));
+
+    await waitFor(() => expect(events.map((entry) => entry.event)).toEqual(['goBack']), { timeout: 4000 });
+    expect(await driveJson('wards.json')).toEqual([{ name: 'Ward 4', village: HOSAHALLI }]);
+    expect(JSON.parse((await AsyncStorage.getItem(WARD_LIST))!)).toEqual([{ name: 'Ward 4', village: HOSAHALLI }]);
+  });
+
+  test('a directory village edited keeps its code and Kannada name', async () => {
+    await seedDrive([], { villages: [BILIKERE, HOSAHALLI] });
+    await AsyncStorage.setItem(VILLAGE_INFO_LIST, JSON.stringify([HOSAHALLI, BILIKERE]));
+    const events = await open(<AddVillageInfo route={{ name: 'ADD_VILLAGE_INFO', params: { villageInfo: HOSAHALLI, villageInfoIndex: 0 } }} />);
+    expect(screen.getByText('Edit Village')).toBeTruthy();
+    await fireEvent.changeText(screen.getByTestId('form-field-pincode'), '562109');
+    await fireEvent.press(screen.getByTestId('place-save'));
+
+    await waitFor(() => expect(events.map((entry) => entry.event)).toEqual(['goBack']));
+    expect(await driveJson('villages.json')).toEqual([BILIKERE, { ...HOSAHALLI, pincode: '562109' }]);
+  });
+});
