@@ -1,8 +1,11 @@
 import React, { useEffect, useState } from 'react';
-import { Animated, Dimensions, Platform, StyleSheet, View } from 'react-native';
+import { Animated, Dimensions, Image, ImageStyle, Platform, StyleProp, StyleSheet, View } from 'react-native';
 // The lint resolver reads no package "exports" map; Metro, Jest and TypeScript resolve this.
 // eslint-disable-next-line import/no-unresolved
 import IconStarFilled from '@tabler/icons-react-native/IconStarFilled';
+// eslint-disable-next-line import/no-unresolved
+import IconUserFilled from '@tabler/icons-react-native/IconUserFilled';
+import type { Assets } from '../../withKit';
 
 // Small pieces several card families share: the rating star, a row of stars, the pulsing-dots
 // loading indicator and the wide-window test.
@@ -61,6 +64,54 @@ export function RatingStars({
   );
 }
 
+/** A value counts as set when it is present and not empty, zero or false. */
+export function isSet(value: unknown): boolean {
+  return value !== undefined && value !== null && value !== '' && value !== 0 && value !== false;
+}
+
+/** The image of that name in the kit's image maps, or nothing when the maps have none. */
+export function kitImage(assets: Assets | undefined, name: string): unknown {
+  const source = assets?.images?.[name];
+  return source === undefined || source === null || source === '' ? undefined : source;
+}
+
+/**
+ * A picture at `uri` when it is set, else the kit image `fallbackName`; when the maps have no such
+ * image either, a grey box with a person drawn in it keeps the picture's place.
+ */
+export function CardPicture({
+  uri,
+  assets,
+  fallbackName,
+  width,
+  height,
+  round = false,
+  resizeMode = 'cover',
+  style,
+  testID,
+}: {
+  uri?: unknown;
+  assets?: Assets;
+  fallbackName: string;
+  width: number;
+  height: number;
+  round?: boolean;
+  resizeMode?: 'cover' | 'contain' | 'stretch' | 'center';
+  style?: StyleProp<ImageStyle>;
+  testID?: string;
+}) {
+  const box = { width, height, borderRadius: round ? Math.max(width, height) / 2 : 0, overflow: 'hidden' as const };
+  const source = typeof uri === 'string' && uri !== '' ? { uri } : kitImage(assets, fallbackName);
+  if (source !== undefined) {
+    return <Image testID={testID} source={source as never} resizeMode={resizeMode} style={[box, style]} />;
+  }
+  return (
+    <View testID={testID ?? `placeholder-${fallbackName}`} style={[box, styles.placeholder, style as never]}>
+      <IconUserFilled width={Math.min(width, height) * 0.6} height={Math.min(width, height) * 0.6} color="#FFFFFF" />
+    </View>
+  );
+}
+
 const PULSE_MIN = 0.2;
 const PULSE_MAX = 1.2;
 const DOT_SIZE = 8;
@@ -94,5 +145,6 @@ export function DotPulse({ color, testID = 'dot-pulse' }: { color?: string; test
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
+  placeholder: { backgroundColor: '#C4C4C4', alignItems: 'center', justifyContent: 'center' },
   dot: { width: DOT_SIZE, height: DOT_SIZE, borderRadius: DOT_SIZE / 2, marginHorizontal: 3 },
 });
