@@ -2,7 +2,7 @@ import { execFileSync } from 'node:child_process';
 import type { Download, Page } from '@playwright/test';
 import { expect } from './servers';
 import { clickWhenSettled, collectDialogs, type Dialog, field, kn, pick, seedAppFolders, seedStorageOnce, signIn } from './session';
-import { DEMO, type Stack } from './stack';
+import { DEMO, DRIVE_TOKEN, type Stack } from './stack';
 
 // The road of one record as an official takes it, page by page, shared by the browser tests that
 // enter a property of some kind from the home to its booklet.
@@ -113,4 +113,22 @@ export async function finishWithCharges(page: Page, stack: Stack, charges: { ele
   const download = await booklet;
   await expect(page.getByTestId('screen-PROPERTY_LIST')).toBeVisible();
   return download;
+}
+
+/**
+ * The text of the app's Drive file of that name, asked of the Drive stand-in through Drive's own
+ * HTTP API with the official's token, as another phone of the official would read it; null when
+ * there is no such file.
+ */
+export async function driveFileText(stack: Stack, name: string): Promise<string | null> {
+  const headers = { Authorization: `Bearer ${DRIVE_TOKEN}` };
+  const query = new URLSearchParams({ q: `name = '${name.replace(/['\\]/g, '\\$&')}' and trashed = false`, fields: 'files(id,name)' });
+  const listed = await fetch(`${stack.drive.apiBase}/files?${query}`, { headers });
+  expect(listed.ok).toBe(true);
+  const { files } = (await listed.json()) as { files: { id: string; name: string }[] };
+  if (files.length === 0) return null;
+  expect(files.map((file) => file.name)).toEqual([name]);
+  const content = await fetch(`${stack.drive.apiBase}/files/${encodeURIComponent(files[0].id)}?alt=media`, { headers });
+  expect(content.ok).toBe(true);
+  return content.text();
 }

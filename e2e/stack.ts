@@ -7,7 +7,8 @@ import { DriveServerProcess, spawnDriveServer } from '../tools/dev/drive-server-
 
 // The demo account the backend stand-in creates by default.
 export const DEMO = { email: 'demo@example.org', password: 'demo1234' };
-const DRIVE_TOKEN = 'e2e-drive-token';
+/** The token the Drive stand-in accepts, which its local sign-in hands out. */
+export const DRIVE_TOKEN = 'e2e-drive-token';
 // SIGN_IN_SCRIPT_PATH of tools/dev/drive-server.mjs (that ES module is not loaded into the test runner).
 const SIGN_IN_SCRIPT_PATH = '/gsi/client';
 

@@ -225,6 +225,40 @@ describe('wards, with Drive holding them in another order than the phone', () =>
   });
 });
 
+describe('entries only the phone holds (another account\'s Drive, or never uploaded)', () => {
+  const driveArea = area('Ward A', 'Hosahalli');
+  const phoneArea = area('Ward P', 'Hosahalli');
+  const driveWard = { name: 'Ward 1', village: HOSAHALLI };
+  const phoneWard = { name: 'Ward 9', village: BILIKERE };
+
+  beforeEach(async () => {
+    await seedDrive({ formNumberCounter: 0, properties: [driveArea] }, { wards: [driveWard] });
+    await AsyncStorage.multiSet([
+      [VILLAGE_LIST, JSON.stringify([phoneArea, driveArea])],
+      [WARD_LIST, JSON.stringify([phoneWard, driveWard])],
+    ]);
+  });
+
+  test.each<[string, () => Promise<unknown>, AreaEntry[]]>([
+    ['a new area', () => saveArea(place, form(area('Ward B', 'Bilikere')), null), [driveArea, expect.objectContaining({ name: 'Ward B' }), phoneArea]],
+    ['the removal of a Drive area', () => removeArea(place, driveArea), [phoneArea]],
+    ['the removal of the phone\'s own area', () => removeArea(place, phoneArea), [driveArea]],
+  ])('an area stays on the phone after %s; Drive gets none of its folder ids', async (_case, change, expected) => {
+    await change();
+    expect(await local(VILLAGE_LIST)).toEqual(expected);
+    expect((await driveJson('properties.json')).properties.map((entry: AreaEntry) => entry.name)).not.toContain('Ward P');
+  });
+
+  test.each<[string, () => Promise<unknown>, WardEntry[]]>([
+    ['a new ward', () => saveWard(place, { name: 'Ward 2', village: HOSAHALLI }, null), [driveWard, phoneWard, { name: 'Ward 2', village: HOSAHALLI }]],
+    ['the removal of a Drive ward', () => removeWard(place, driveWard), [phoneWard]],
+  ])('a ward is kept and uploaded with %s', async (_case, change, expected) => {
+    await change();
+    expect(await driveJson('wards.json')).toEqual(expected);
+    expect(await local(WARD_LIST)).toEqual(expected);
+  });
+});
+
 describe('villages', () => {
   // Two directory villages of one English name, told apart by their codes.
   const kodihalli = { name: 'KODIHALLI', pincode: '', code: '1501001002002', nameKn: 'ಕೋಡಿಹಳ್ಳಿ' };

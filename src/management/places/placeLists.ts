@@ -64,6 +64,20 @@ async function readProperties(drive: PlaceDrive): Promise<PropertiesFile> {
 
 const areasIn = (content: PropertiesContent): AreaEntry[] => (Array.isArray(content.properties) ? [...content.properties] : []);
 
+/** The entries of the phone's list that `others` lack (another account's, or never uploaded). */
+function onlyOnPhone<T>(phone: readonly T[], others: readonly T[], same: (a: T, b: T) => boolean): T[] {
+  return phone.filter((entry) => !others.some((other) => same(other, entry)));
+}
+
+// The phone's copy: Drive's areas, then those only the phone knows, which are kept rather than
+// lost (their folder ids may belong to another account, so they are not uploaded).
+async function storeAreas(driveAreas: AreaEntry[], phoneOnly: AreaEntry[]): Promise<AreaEntry[]> {
+  const kept = named<AreaEntry>(driveAreas);
+  const stored = [...kept, ...onlyOnPhone(phoneOnly, kept, sameArea)];
+  await setVillages(stored);
+  return stored;
+}
+
 // Every key of the file is kept; only its areas change.
 async function writeAreas(drive: PlaceDrive, file: PropertiesFile, areas: AreaEntry[]): Promise<void> {
   const content = { ...file.content, properties: areas };
@@ -86,11 +100,11 @@ export async function loadAreas(source: DriveSource): Promise<AreaEntry[]> {
 /** Removes the area that is `target`; resolves to the new list, also stored on the phone. */
 export async function removeArea(drive: PlaceDrive, target: AreaEntry): Promise<AreaEntry[]> {
   const file = await readProperties(drive);
-  const { list, removed } = withoutEntry(areasIn(file.content), target, sameArea);
+  const areas = areasIn(file.content);
+  const phoneOnly = withoutEntry(onlyOnPhone(await getVillages(), areas, sameArea), target, sameArea).list;
+  const { list, removed } = withoutEntry(areas, target, sameArea);
   if (removed) await writeAreas(drive, file, list);
-  const kept = named<AreaEntry>(list);
-  await setVillages(kept);
-  return kept;
+  return storeAreas(list, phoneOnly.map(withoutLabel));
 }
 
 /**
@@ -107,20 +121,27 @@ export async function saveArea(drive: PlaceDrive, form: AreaForm, original: Area
     const folder = await createOrUpdateFolderWithinProperties({ globalStateStore: drive.globalStateStore, foldersInfo: drive.foldersInfo, form: { name: form.name.trim() } });
     next = putArea(areas, form, original, folder.id);
   }
+  const phoneOnly = onlyOnPhone(await getVillages(), areas, sameArea);
   await writeAreas(drive, file, next);
-  const kept = named<AreaEntry>(next);
-  await setVillages(kept);
-  return kept;
+  return storeAreas(next, phoneOnly.map(withoutLabel));
+}
+
+// The phone's copy of the areas carries a `label` that is no part of the stored entry.
+function withoutLabel(entry: AreaEntry): AreaEntry {
+  const { label: _label, ...stored } = entry;
+  return stored as AreaEntry;
 }
 
 // ---------------------------------------------------------------------------------------------
 // "wards.json"
 
+// Drive's wards, then those only the phone holds: a change uploads them too instead of losing them.
 async function driveWards(drive: PlaceDrive) {
   const wards = await wardDriveObject({ globalStateStore: drive.globalStateStore });
   await wards.init(drive.foldersInfo);
   const { fileContents } = await wards.get();
-  return { wards, list: fileContents };
+  const phone = named<WardEntry>((await wards.getContentFromAsyncStorage()) ?? []);
+  return { wards, list: [...fileContents, ...onlyOnPhone(phone, fileContents, sameWard)], onDrive: fileContents.length };
 }
 
 /** The wards to show: the phone's copy (an empty one too), or when none is stored, "wards.json", then stored. */
@@ -135,9 +156,9 @@ export async function loadWards(source: DriveSource): Promise<WardEntry[]> {
 }
 
 export async function removeWard(drive: PlaceDrive, target: WardEntry): Promise<WardEntry[]> {
-  const { wards, list } = await driveWards(drive);
+  const { wards, list, onDrive } = await driveWards(drive);
   const next = withoutEntry(list, target, sameWard);
-  if (next.removed) await wards.set(next.list);
+  if (next.removed || list.length > onDrive) await wards.set(next.list);
   else await wards.setContentToAsyncStorage(next.list);
   return next.list;
 }

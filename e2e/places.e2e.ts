@@ -1,0 +1,71 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './servers';
+import { driveFileText, signedInWithArea, stored, VILLAGE } from './road';
+import { field, pick } from './session';
+
+/** From the home to one of the settings lists. */
+async function openList(page: Page, screenName: string): Promise<void> {
+  await page.getByTestId('home-tile-settings').click();
+  await expect(page.getByTestId('screen-SETTINGS')).toBeVisible();
+  await page.getByTestId(`settings-row-${screenName}`).click();
+  await expect(page.getByTestId(`screen-${screenName}`)).toBeVisible();
+}
+
+const driveJson = async (stack: Parameters<typeof driveFileText>[0], name: string) => JSON.parse((await driveFileText(stack, name)) ?? 'null');
+
+test('an area and a ward added in the settings are in Drive\'s files; an area its village already has is refused', async ({ page, stack }) => {
+  const dialogs = await signedInWithArea(page, stack, { name: 'Ward 1', guidanceValue: '500' });
+
+  await openList(page, 'VILLAGE_LIST');
+  const areas = page.getByTestId('screen-VILLAGE_LIST');
+  await expect(areas.getByText('Ward 1', { exact: true })).toBeVisible();
+  await page.getByTestId('place-new').click();
+  await expect(page.getByTestId('screen-ADD_VILLAGE')).toBeVisible();
+  await pick(page, 'field-village', VILLAGE.name);
+  await field(page, 'form-field-name').fill('Ward 2');
+  await field(page, 'form-field-vacant_site').fill('1250');
+  // No Google client yet in this page: Save signs in first (the stand-in's local sign-in).
+  await page.getByTestId('place-save').click();
+  await expect(page.getByTestId('screen-ADD_VILLAGE')).toBeHidden({ timeout: 15_000 });
+  await expect(areas.getByText('Ward 2', { exact: true })).toBeVisible();
+
+  const properties = await driveJson(stack, 'properties.json');
+  expect(properties.properties.map((entry: { name: string; villageName: string }) => [entry.name, entry.villageName])).toEqual([
+    ['Ward 1', VILLAGE.name],
+    ['Ward 2', VILLAGE.name],
+  ]);
+  expect(properties.properties[1]).toMatchObject({ guidanceValues: { vacant_site: '1250' }, data: [] });
+  expect(properties.properties[1].googleFolderId).toMatch(/\S/);
+  expect((await stored(page, 'VILLAGE_LIST')).map((entry: { name: string }) => entry.name)).toEqual(['Ward 1', 'Ward 2']);
+
+  // The same area again: told in Kannada, and Drive's file stays as it was.
+  await page.getByTestId('place-new').click();
+  await pick(page, 'field-village', VILLAGE.name);
+  await field(page, 'form-field-name').fill('Ward 2');
+  const before = dialogs.length;
+  await page.getByTestId('place-save').click();
+  await expect.poll(() => dialogs.length, { timeout: 15_000 }).toBe(before + 1);
+  expect(dialogs[before].text).toContain('ಈ ಗ್ರಾಮದಲ್ಲಿ ಈ ಹೆಸರಿನ ಪ್ರದೇಶ ಈಗಾಗಲೇ ಇದೆ.');
+  await expect(page.getByTestId('screen-ADD_VILLAGE')).toBeVisible();
+  expect(await driveJson(stack, 'properties.json')).toEqual(properties);
+
+  await page.goto(stack.url + '/home');
+  await openList(page, 'WARD_LIST');
+  const wards = page.getByTestId('screen-WARD_LIST');
+  await expect(wards.getByText('Ward 1', { exact: true })).toBeVisible();
+  await page.getByTestId('place-new').click();
+  await expect(page.getByTestId('screen-ADD_WARD')).toBeVisible();
+  await pick(page, 'field-village', VILLAGE.name);
+  await field(page, 'form-field-name').fill('Ward 5');
+  await page.getByTestId('place-save').click();
+  await expect(page.getByTestId('screen-ADD_WARD')).toBeHidden({ timeout: 15_000 });
+  await expect(wards.getByText('Ward 5', { exact: true })).toBeVisible();
+
+  // The ward the phone held alone goes up with the new one, each with its whole village.
+  const expected = [
+    { name: 'Ward 1', village: VILLAGE },
+    { name: 'Ward 5', village: VILLAGE },
+  ];
+  expect(await driveJson(stack, 'wards.json')).toEqual(expected);
+  expect(await stored(page, 'WARD_LIST')).toEqual(expected);
+});
