@@ -13,6 +13,9 @@ import { ReturnItemCards } from './ReturnItemCards';
 import { GPUserCards } from './GPUserCards';
 import { PendingActionsCards } from './PendingActionsCards';
 import { UserSegmentCards } from './UserSegmentCards';
+import { RatingCards } from './RatingCards';
+import { OperatorCards } from './OperatorCards';
+import { AddressCardWithRightTexts } from './AddressCardWithRightTexts';
 
 export {
   UserCards,
@@ -55,9 +58,9 @@ export const AddressCardWithRightIcons = placeholderFamily('AddressCardWithRight
 export const WalletCards = placeholderFamily('WalletCard1');
 export const TrackOrderCards = placeholderFamily('TrackOrderCard1');
 export const BillDetailCards = placeholderFamily('BillDetailCard1');
-export const RatingCards = placeholderFamily('RatingCard1');
-export const OperatorCards = placeholderFamily('OperatorCard1');
-export const AddressCardWithRightTexts = placeholderFamily('AddressCardWithRightText1');
+export { RatingCards } from './RatingCards';
+export { OperatorCards } from './OperatorCards';
+export { AddressCardWithRightTexts } from './AddressCardWithRightTexts';
 export const NotificationCards = placeholderFamily('NotificationCard1');
 export const OnGoingAppointmentCards = placeholderFamily('OnGoingAppointmentCard1');
 export const BalanceProgressCards = placeholderFamily('BalanceProgressCard1');
