@@ -1,5 +1,3 @@
-import { createPlaceholderScreen } from '../navigation/PlaceholderScreen';
-
 export { SettingsScreen as Settings } from './SettingsScreen';
 export { ChooseVillageScreen as ChooseVillage } from './ChooseVillageScreen';
 
@@ -10,5 +8,5 @@ export { AddVillageScreen as AddVillageInfo, AddAreaScreen as AddArea, AddWardSc
 export { PropertyPhotoScreen as PropertyPhoto, PropertyOwnerPhotoScreen as PropertyOwnerPhoto } from './photos/PhotoStepScreens';
 export { SignaturePadScreen as PropertyMap } from './signature/SignaturePadScreen';
 export { AdditionalChargesScreen as AdditionalCharges } from './finish/AdditionalChargesScreen';
-export const RecordPreviousDue = createPlaceholderScreen('RECORD_PREVIOUS_DUE_FORM');
-export const RecordCollection = createPlaceholderScreen('RECORD_COLLECTION_FORM');
+export { RecordPreviousDueScreen as RecordPreviousDue } from './dues/RecordPreviousDueScreen';
+export { RecordCollectionScreen as RecordCollection } from './dues/RecordCollectionScreen';

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { getAssessmentPageKey, getPayableAmount, recomputeCurrentFormDues, updateDuesInPropertyForm } from './dues';
+import { dueTotal, getAssessmentPageKey, getPayableAmount, readDueAmount, recomputeCurrentFormDues, updateDuesInPropertyForm } from './dues';
 import type { PropertyForm } from './pageKeys';
 
 type Page = Record<string, any>;
@@ -278,5 +278,38 @@ describe('dues of the draft record', () => {
       messageKey: 'error_messages.records.draft_page_unreadable',
     });
     expect(await AsyncStorage.getItem('CURRENT_DUE')).toBe('{"total":5}');
+  });
+});
+
+describe('typed due amounts', () => {
+  test.each([
+    ['a whole amount', '1000', 1000],
+    ['decimals kept as typed', '12.5', 12.5],
+    ['three decimals not rounded', '12.345', 12.345],
+    ['spaces around', ' 40 ', 40],
+    ['a leading point', '.5', 0.5],
+    ['zero', '0', 0],
+    ['a stored number', 7.25, 7.25],
+    ['a grouping comma', '1,000', null],
+    ['blank', '', null],
+    ['only spaces', '   ', null],
+    ['a negative amount', '-5', null],
+    ['two points', '1.2.3', null],
+    ['an exponent', '1e3', null],
+    ['hexadecimal', '0x10', null],
+    ['words', 'ten', null],
+    ['a negative stored number', -1, null],
+    ['nothing', undefined, null],
+  ])('%s', (_case, typed, expected) => {
+    expect(readDueAmount(typed)).toBe(expected);
+  });
+
+  test('the total adds the eight heads to two decimals and leaves out what is no amount', () => {
+    expect(dueTotal({ houseTax: '0.1', landTax: '0.2' })).toBe(0.3);
+    expect(dueTotal({ houseTax: 100.005, landTax: '1,000', waterTax: 'x', educationCess: '0.994' })).toBe(101);
+    expect(dueTotal({ houseTax: 10, total: 999 } as never)).toBe(10);
+    // Half a paisa as typed rounds up, though its binary value lies just below.
+    expect(dueTotal({ houseTax: '1.005' })).toBe(1.01);
+    expect(dueTotal({ houseTax: '2.5', landTax: '0.175' })).toBe(2.68);
   });
 });

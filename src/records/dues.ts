@@ -104,10 +104,32 @@ function countable(value: unknown): number {
   return Number.isFinite(number) ? number : 0;
 }
 
+// Half a paisa rounds away from 0 as written in decimals: 13.145 is 13.15, although the binary
+// 13.145 lies a hair below it and toFixed(2) would give 13.14.
 function roundMoney(value: number): number {
   if (!Number.isFinite(value)) return value;
-  const rounded = Number(Math.abs(value).toFixed(2));
+  const rounded = Math.round(Number((Math.abs(value) * 100).toPrecision(15))) / 100;
   return value < 0 ? -rounded : rounded;
+}
+
+// An amount as an official types it: digits with at most one decimal point. No sign, grouping
+// comma, exponent or hexadecimal, all of which Number() would read as something else or as 0.
+const AMOUNT_TEXT = /^(\d+(\.\d*)?|\.\d+)$/;
+
+/**
+ * A typed due or collection amount as the number it reads as, kept as typed (12.345 stays
+ * 12.345); null for a blank or any text that is not a plain amount ("1,000", "-5", "1.2.3").
+ */
+export function readDueAmount(typed: unknown): number | null {
+  if (typeof typed === 'number') return Number.isFinite(typed) && typed >= 0 ? typed : null;
+  if (typeof typed !== 'string') return null;
+  const text = typed.trim();
+  return AMOUNT_TEXT.test(text) ? Number(text) : null;
+}
+
+/** The sum of the eight heads to two decimals; a head that is not a number counts 0. */
+export function dueTotal(heads: Partial<Record<(typeof dueHeads)[number], unknown>>): number {
+  return roundMoney(dueHeads.reduce((sum, head) => sum + (readDueAmount(heads[head]) ?? 0), 0));
 }
 
 /** The property kind of a record: the value of the item chosen on PROPERTY_DETAILS_CHOICES_FORM. */

@@ -17,6 +17,7 @@ import type { ScreenProps } from '../../navigation/PlaceholderScreen';
 import { googleDriveHelper } from '../../records/driveClient';
 import { useGoogleDriveStore } from '../../records/driveStore';
 import type { PropertyModel } from '../../records/PropertyModel';
+import { DuesTotalsCard } from '../dues/DuesTotalsCard';
 import { downloadRecord, readRecord, removeRecord, startEditing, uploadRecord, type DriveAccess } from './detailsActions';
 
 type Action = { title: string; icon: KitIconName; iconProps?: { width?: number; height?: number }; onPress: () => void; testID: string };
@@ -212,6 +213,7 @@ export function PropertyDetailsScreen({ route }: ScreenProps) {
           <View style={styles.gap}>
             <PropertySummaryCard record={record} />
           </View>
+          {record ? <DuesTotalsCard record={record.property} /> : null}
           <View style={styles.tiles}>
             {actions.map((action) => (
               <ActionTile key={action.testID} action={action} />

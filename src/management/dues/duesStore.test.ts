@@ -1,0 +1,103 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { setActiveLocale } from '../../messages/messageText';
+import { KeyValueStore } from '../../platform/storage';
+import { vacantSiteDrafts } from '../../records/fixtures.test-data';
+import { updateDuesInPropertyForm } from '../../records/dues';
+import type { PropertyForm } from '../../records/pageKeys';
+import { readDuePage, storeDuePage } from './duesStore';
+
+type Dict = Record<string, any>;
+
+const PREVIOUS = { houseTax: 0, landTax: 1000, waterTax: 20.5, electricityTax: 0, healthCess: 0, libraryCess: 0, beggaryCess: 0, educationCess: 0, total: 1020.5 };
+
+async function storeRecord(number: number, extra: Dict = {}): Promise<PropertyForm> {
+  const record = updateDuesInPropertyForm({ ...vacantSiteDrafts(`12/${number}`), index: number, created_at: '2026-06-01T10:00:00.000Z', ...extra } as PropertyForm);
+  const index = JSON.parse((await AsyncStorage.getItem('PROPERTY_FORMS')) ?? '[]');
+  await AsyncStorage.multiSet([
+    [`PROPERTY_FORM_${number}`, JSON.stringify(record)],
+    ['PROPERTY_FORMS', JSON.stringify([...index, { DRIVE_META: { index: number, propertyNo: `12/${number}` } }])],
+  ]);
+  return record;
+}
+
+const stored = async (number: number): Promise<Dict> => JSON.parse((await AsyncStorage.getItem(`PROPERTY_FORM_${number}`)) ?? 'null');
+const snapshot = async () => JSON.stringify(await AsyncStorage.multiGet(await AsyncStorage.getAllKeys()));
+
+beforeEach(async () => {
+  setActiveLocale('en-US');
+  await AsyncStorage.clear();
+  jest.restoreAllMocks();
+});
+
+test('a save re-reads the record by its number: what was stored meanwhile is kept, and the dues follow', async () => {
+  await storeRecord(6);
+  await storeRecord(7);
+  expect(await readDuePage('RECORD_PREVIOUS_DUE', 7)).toBeUndefined();
+
+  // While the form was open a sync gave the record its Drive ids and a collection was recorded.
+  const meanwhile = { ...(await stored(7)), googleJsonFileId: 'json-7', RECORD_COLLECTION: { ...PREVIOUS, total: 99, receiptNo: 'R-1' } };
+  await AsyncStorage.setItem('PROPERTY_FORM_7', JSON.stringify(meanwhile));
+
+  await storeDuePage('RECORD_PREVIOUS_DUE', PREVIOUS, '7');
+
+  const record = await stored(7);
+  expect(record.RECORD_PREVIOUS_DUE).toEqual(PREVIOUS);
+  expect(record.googleJsonFileId).toBe('json-7');
+  expect(record.RECORD_COLLECTION).toMatchObject({ total: 99, receiptNo: 'R-1' });
+  // This year's demand is 6102; the arrears are added head by head.
+  expect(record.CURRENT_DUE.total).toBe(6102);
+  expect(record.TOTAL_DUE).toMatchObject({ landTax: 5800, waterTax: 120.5, total: 7122.5 });
+  expect(await readDuePage('RECORD_PREVIOUS_DUE', 7)).toEqual(PREVIOUS);
+  // The other record and the index's one entry per record stay.
+  expect((await stored(6)).RECORD_PREVIOUS_DUE).toBeUndefined();
+  const index = JSON.parse((await AsyncStorage.getItem('PROPERTY_FORMS'))!);
+  expect(index.map((entry: Dict) => entry.DRIVE_META.index)).toEqual([6, 7]);
+  expect(index[1].DRIVE_META).toMatchObject({ propertyNo: '12/7', googleJsonFileId: 'json-7' });
+});
+
+test('a second save replaces the whole page', async () => {
+  await storeRecord(3, { RECORD_COLLECTION: { ...PREVIOUS, receiptNo: 'R-1', receiptDate: '2026-06-01T10:00:00.000Z' } });
+  const next = { ...PREVIOUS, landTax: 5, waterTax: 0, total: 5, receiptNo: 'R-2', receiptDate: '2026-07-01T10:00:00.000Z', assesmentYear: null };
+  await storeDuePage('RECORD_COLLECTION', next, 3);
+  expect((await stored(3)).RECORD_COLLECTION).toEqual(next);
+  // A collection does not lower the demand.
+  expect((await stored(3)).TOTAL_DUE.total).toBe(6102);
+});
+
+describe('a save that cannot be made stores nothing', () => {
+  test.each([
+    ['no form number, while another record is being edited', undefined, 'error_messages.records.record_not_found'],
+    ['an empty form number', '', 'error_messages.records.record_not_found'],
+    ['a form number of no stored record', 8, 'error_messages.records.record_not_found'],
+  ])('%s', async (_case, propertyIndex, messageKey) => {
+    await storeRecord(7);
+    await AsyncStorage.setItem('PROPERTY_FORM_CURRENT_EDITED_INDEX', '7');
+    const before = await snapshot();
+    await expect(storeDuePage('RECORD_PREVIOUS_DUE', PREVIOUS, propertyIndex)).rejects.toMatchObject({ messageKey });
+    expect(await snapshot()).toBe(before);
+  });
+
+  test('a record whose assessment page lacks its rows', async () => {
+    await storeRecord(7);
+    const broken = { ...(await stored(7)), VACANT_LAND_SITE_STEP2: { sectionData10: 5952 } };
+    await AsyncStorage.setItem('PROPERTY_FORM_7', JSON.stringify(broken));
+    const before = await snapshot();
+    await expect(storeDuePage('RECORD_PREVIOUS_DUE', PREVIOUS, 7)).rejects.toMatchObject({
+      messageKey: 'error_messages.records.assessment_page_unreadable',
+    });
+    expect(await snapshot()).toBe(before);
+  });
+
+  test('a full store: the official is told so and the record is as it was', async () => {
+    await storeRecord(7, { RECORD_PREVIOUS_DUE: { ...PREVIOUS, landTax: 1 } });
+    const before = await snapshot();
+    jest.spyOn(KeyValueStore, 'multiSet').mockImplementationOnce(async () => {
+      throw Object.assign(new Error('quota'), { name: 'QuotaExceededError' });
+    });
+    await expect(storeDuePage('RECORD_PREVIOUS_DUE', PREVIOUS, 7)).rejects.toMatchObject({
+      messageKey: 'error_messages.storage.full',
+      message: "This phone's storage is full. Please free some space and try again.",
+    });
+    expect(await snapshot()).toBe(before);
+  });
+});

@@ -1,0 +1,44 @@
+import { messageText } from '../../messages/messageText';
+import { isStoreFull, storeWriteFailureText } from '../../platform/storeFull';
+import type { PropertyForm } from '../../records/pageKeys';
+import { formNumberOf } from '../../records/PropertyModel';
+import { propertyFormHelper } from '../../records/propertyFormHelper';
+import { RecordStoreError, recordStoreError } from '../../records/storeErrors';
+import type { DuePageKey } from './duesForm';
+
+// The dues pages are read from, and written onto, the record stored under the form number, never
+// onto a copy handed to the screen: another screen (a sync, an edit) may have stored it since.
+
+function requireFormNumber(propertyIndex: unknown): number {
+  const number = formNumberOf(propertyIndex);
+  if (!Number.isFinite(number) || number <= 0) {
+    // Without a number the store would fall back on the record being edited: refuse instead.
+    throw recordStoreError('record_not_found', 'No stored property record has the form number %{number}.', {
+      number: typeof propertyIndex === 'string' || typeof propertyIndex === 'number' ? String(propertyIndex) : '',
+    });
+  }
+  return number;
+}
+
+/** The stored page of the record, or undefined when the record or the page is not there. */
+export async function readDuePage(key: DuePageKey, propertyIndex: unknown): Promise<unknown> {
+  const number = formNumberOf(propertyIndex);
+  if (!Number.isFinite(number) || number <= 0) return undefined;
+  const record = await propertyFormHelper.getPropertyForm(number);
+  return record?.[key] ?? undefined;
+}
+
+/**
+ * Reads the stored record again by its form number, sets the page, recomputes its dues and stores
+ * record and index entry in one write. Any failure stores nothing and carries a localised text.
+ */
+export async function storeDuePage(key: DuePageKey, page: unknown, propertyIndex: unknown): Promise<PropertyForm> {
+  const index = requireFormNumber(propertyIndex);
+  try {
+    return await propertyFormHelper.updatePropertyForm({ form: page, key, index, autoCalculateDues: true });
+  } catch (failure) {
+    if (failure instanceof RecordStoreError) throw failure;
+    const messageKey = isStoreFull(failure) ? 'error_messages.storage.full' : 'error_messages.storage.write_failed';
+    throw new RecordStoreError(messageKey, storeWriteFailureText(failure) || messageText(messageKey), failure);
+  }
+}

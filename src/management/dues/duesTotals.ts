@@ -1,0 +1,40 @@
+import { messageText } from '../../messages/messageText';
+import { readDueAmount } from '../../records/dues';
+import type { PropertyForm } from '../../records/pageKeys';
+import { receiptDateText } from './receiptDate';
+
+// The dues of a record as its details show them: the arrears, this year's demand, the whole
+// demand, what was collected and what is still owed. A collection does not lower the demand.
+
+export type DuesTotalRow = { id: string; label: string; value: string };
+
+type Dict = Record<string, unknown>;
+
+function totalOf(record: PropertyForm, key: 'RECORD_PREVIOUS_DUE' | 'CURRENT_DUE' | 'TOTAL_DUE' | 'RECORD_COLLECTION'): number {
+  const page = record[key] as Dict | null | undefined;
+  return readDueAmount(page?.total) ?? 0;
+}
+
+const rupees = (amount: number) => (Math.round(amount * 100) / 100).toFixed(2);
+
+export function duesTotalsOf(record: PropertyForm): DuesTotalRow[] {
+  const collected = totalOf(record, 'RECORD_COLLECTION');
+  const demand = totalOf(record, 'TOTAL_DUE');
+  const rows: DuesTotalRow[] = [
+    { id: 'previous', label: messageText('screen_messages.dues_totals.previous'), value: rupees(totalOf(record, 'RECORD_PREVIOUS_DUE')) },
+    { id: 'current', label: messageText('screen_messages.dues_totals.current'), value: rupees(totalOf(record, 'CURRENT_DUE')) },
+    { id: 'demand', label: messageText('screen_messages.dues_totals.demand'), value: rupees(demand) },
+    { id: 'collected', label: messageText('screen_messages.dues_totals.collected'), value: rupees(collected) },
+  ];
+  const collection = record.RECORD_COLLECTION as Dict | null | undefined;
+  const receiptNo = typeof collection?.receiptNo === 'string' ? collection.receiptNo : '';
+  if (receiptNo !== '') {
+    rows.push({
+      id: 'receipt',
+      label: messageText('screen_messages.dues_totals.receipt'),
+      value: [receiptNo, receiptDateText(collection?.receiptDate)].filter((part) => part !== '').join(', '),
+    });
+  }
+  rows.push({ id: 'balance', label: messageText('screen_messages.dues_totals.balance'), value: rupees(demand - collected) });
+  return rows;
+}
