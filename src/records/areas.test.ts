@@ -100,9 +100,9 @@ describe('areas', () => {
     expect(await AsyncStorage.getItem(VILLAGE_LIST)).toBe('[{"name":');
   });
 
-  test('merge adds the areas of "properties.json" the phone lacks; a local entry of the same name wins; nothing is uploaded', async () => {
+  test('merge adds the areas of "properties.json" the phone lacks, one name standing in several villages; a local entry of the same name and village wins; nothing is uploaded', async () => {
     await drive.reset();
-    const fromDrive = [area('Ward 1', 'Kallahalli'), area('Ward 3'), area('Ward 3', 'Other')];
+    const fromDrive = [area('Ward 1', 'Kallahalli'), area('Ward 3'), area('Ward 3', 'Other'), area('Ward 2', 'Hosahalli', { googleFolderId: 'drive-copy' })];
     await seedDrive({ formNumberCounter: 4, properties: fromDrive });
     await setVillages([area('Ward 1'), area('Ward 2')]);
     const before = (await stored('properties.json'))[0].text;
@@ -112,12 +112,16 @@ describe('areas', () => {
     expect(merged.map((entry) => [entry.name, entry.villageName])).toEqual([
       ['Ward 1', 'Hosahalli'],
       ['Ward 2', 'Hosahalli'],
+      ['Ward 1', 'Kallahalli'],
       ['Ward 3', 'Hosahalli'],
+      ['Ward 3', 'Other'],
     ]);
     expect(await readLocal(VILLAGE_LIST)).toEqual([
       { ...area('Ward 1'), label: 'Ward 1' },
       { ...area('Ward 2'), label: 'Ward 2' },
+      area('Ward 1', 'Kallahalli'),
       area('Ward 3'),
+      area('Ward 3', 'Other'),
     ]);
     expect(await writes()).toBe(0);
     expect((await stored('properties.json'))[0].text).toBe(before);
@@ -295,10 +299,11 @@ describe('wards', () => {
     expect(await AsyncStorage.getItem(WARD_LIST)).toBeNull();
   });
 
-  test('merge keeps a local ward of the same name, adds Drive-only wards and uploads nothing', async () => {
+  test('merge keeps a local ward of the same name and village, adds Drive-only wards (one name in several villages) and uploads nothing', async () => {
     const remote = [
       { name: 'Ward A', village: bilikere },
       { name: 'Ward C', village: hosahalli },
+      { name: 'Ward B', village: { ...hosahalli, pincode: 'other copy' } },
     ];
     const file = await drive.addFile({ name: 'wards.json', parents: [foldersInfo.rootFolder!.id], content: JSON.stringify(remote) });
     await AsyncStorage.setItem(
@@ -316,13 +321,14 @@ describe('wards', () => {
     expect(await readLocal(WARD_LIST)).toEqual([
       { name: 'Ward A', village: hosahalli },
       { name: 'Ward B', village: hosahalli },
+      { name: 'Ward A', village: bilikere },
       { name: 'Ward C', village: hosahalli },
     ]);
     expect(await writes()).toBe(0);
     expect((await stored('wards.json'))[0].text).toBe(file.text);
 
     expect((await wards.forVillage(hosahalli)).map((ward) => ward.name)).toEqual(['Ward A', 'Ward B', 'Ward C']);
-    expect(await wards.forVillage(bilikere)).toEqual([]);
+    expect(await wards.forVillage(bilikere)).toEqual([{ name: 'Ward A', village: bilikere }]);
   });
 
   test('set writes Drive first, then the phone', async () => {

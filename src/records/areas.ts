@@ -68,23 +68,42 @@ export function sameVillage(a: Named, b: Named): boolean {
   return codeA !== '' && codeB !== '' ? codeA === codeB : a.name === b.name;
 }
 
+const trimmedText = (value: unknown): string => (typeof value === 'string' ? value.trim() : '');
+
+/** One area: the same name in the same village; one name may stand in several villages. */
+export function sameArea(a: unknown, b: unknown): boolean {
+  if (!isDict(a) || !isDict(b)) return false;
+  return trimmedText(a.name) === trimmedText(b.name) && trimmedText(a.villageName) === trimmedText(b.villageName);
+}
+
+function sameWardVillage(a: unknown, b: unknown): boolean {
+  const [hasA, hasB] = [isDict(a) && typeof a.name === 'string', isDict(b) && typeof b.name === 'string'];
+  if (!hasA || !hasB) return hasA === hasB;
+  const [villageA, villageB] = [a as Named, b as Named];
+  return sameVillage({ ...villageA, name: villageA.name.trim() }, { ...villageB, name: villageB.name.trim() });
+}
+
+/** One ward: the same name in the same village; "Ward 1" stands in many villages. */
+export function sameWard(a: unknown, b: unknown): boolean {
+  if (!isDict(a) || !isDict(b)) return false;
+  return trimmedText(a.name) === trimmedText(b.name) && sameWardVillage(a.village, b.village);
+}
+
+/** The entries of `from` that neither `kept` nor an earlier entry of `from` is (by `same`). */
+function missingFrom<T>(kept: readonly T[], from: readonly T[], same: (a: T, b: T) => boolean): T[] {
+  const added: T[] = [];
+  for (const entry of from) {
+    if (!hasName(entry) || [...kept, ...added].some((other) => same(other, entry))) continue;
+    added.push(entry);
+  }
+  return added;
+}
+
 /** Entries of the first list, then those of the second that are none of them (first of each village). */
 function unionOfVillages<T extends Named>(first: T[], second: T[]): T[] {
   const result: T[] = [];
   for (const entry of [...first, ...second]) {
     if (!hasName(entry) || result.some((kept) => sameVillage(kept, entry))) continue;
-    result.push(entry);
-  }
-  return result;
-}
-
-/** Entries of the first list, then those of the second whose names it lacks (first of each name). */
-function unionByName<T extends Named>(first: T[], second: T[]): T[] {
-  const seen = new Set<string>();
-  const result: T[] = [];
-  for (const entry of [...first, ...second]) {
-    if (!hasName(entry) || seen.has(entry.name)) continue;
-    seen.add(entry.name);
     result.push(entry);
   }
   return result;
@@ -203,18 +222,12 @@ export type AreaObject = {
 export async function villageObject({ globalStateStore, foldersInfo }: DriveArgs = {}): Promise<AreaObject> {
   const context = contextOf(globalStateStore);
   return {
-    /** Adds the areas of "properties.json" that the local list lacks; nothing is uploaded. */
+    /** Adds the areas of "properties.json" that the local list lacks (by name and village); nothing is uploaded. */
     async merge() {
       const { propertiesContent } = await getPropertiesObject(context, foldersInfo ?? context.foldersInfo);
       const local = await getVillages();
-      const names = new Set(local.map((entry) => entry.name));
-      const fromDrive = Array.isArray(propertiesContent.properties) ? (propertiesContent.properties as unknown[]) : [];
-      const added: AreaEntry[] = [];
-      for (const entry of fromDrive) {
-        if (!hasName(entry) || names.has(entry.name)) continue;
-        names.add(entry.name);
-        added.push(entry as AreaEntry);
-      }
+      const fromDrive = Array.isArray(propertiesContent.properties) ? (propertiesContent.properties as AreaEntry[]) : [];
+      const added = missingFrom<AreaEntry>(local, fromDrive, sameArea);
       if (added.length === 0) return local;
       const merged = [...local, ...added];
       await setVillages(merged);
@@ -347,12 +360,11 @@ export async function wardDriveObject({ globalStateStore }: DriveArgs = {}): Pro
     async setContentToAsyncStorage(list) {
       await writeLocalList(WARD_LIST, checkedList<WardEntry>(list, 'wards'));
     },
-    /** Adds the wards of "wards.json" that the local list lacks; nothing is uploaded. */
+    /** Adds the wards of "wards.json" that the local list lacks (by name and village); nothing is uploaded. */
     async merge() {
       const { fileContents } = await get();
       const local = (await readLocal()) ?? [];
-      const names = new Set(local.filter(hasName).map((ward) => ward.name));
-      const added = unionByName(fileContents, []).filter((ward) => !names.has(ward.name));
+      const added = missingFrom<WardEntry>(local, fileContents, sameWard);
       if (added.length === 0) return local;
       const merged = [...local, ...added];
       await writeLocalList(WARD_LIST, merged);

@@ -3,7 +3,7 @@
 // differently from Drive's, or be behind another phone's change, and a position would then hit
 // another entry.
 import { messageText } from '../../messages/messageText';
-import { sameVillage, type AreaEntry, type VillageInfoEntry, type WardEntry } from '../../records/areas';
+import { sameArea, sameVillage, sameWard, type AreaEntry, type VillageInfoEntry, type WardEntry } from '../../records/areas';
 import { RecordStoreError } from '../../records/storeErrors';
 
 /** A change the list refuses (a duplicate, an entry no longer there); its text is shown as it is. */
@@ -44,19 +44,10 @@ const textOf = (value: unknown): string => (typeof value === 'string' ? value : 
 const trimmed = (value: unknown): string => textOf(value).trim();
 
 // ---------------------------------------------------------------------------------------------
-// Identities
+// Identities: an area and a ward are their name in their village; a village is its directory code,
+// else its name
 
-export const sameArea: Same<Pick<AreaEntry, 'name' | 'villageName'>> = guarded(
-  (a, b) => trimmed(a.name) === trimmed(b.name) && trimmed(a.villageName) === trimmed(b.villageName),
-);
-
-function sameWardVillage(a: WardEntry['village'], b: WardEntry['village']): boolean {
-  const [hasA, hasB] = [isEntry(a) && typeof a?.name === 'string', isEntry(b) && typeof b?.name === 'string'];
-  if (!hasA || !hasB) return hasA === hasB;
-  return sameVillage({ ...a!, name: trimmed(a!.name) }, { ...b!, name: trimmed(b!.name) });
-}
-
-export const sameWard: Same<WardEntry> = guarded((a, b) => trimmed(a.name) === trimmed(b.name) && sameWardVillage(a.village, b.village));
+export { sameArea, sameWard };
 
 export const samePlaceVillage: Same<VillageInfoEntry> = guarded((a, b) =>
   sameVillage({ ...a, name: trimmed(a.name) }, { ...b, name: trimmed(b.name) }),
