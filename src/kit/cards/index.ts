@@ -19,6 +19,8 @@ import { CartItemCards, InCartItemCards, SoldOutItemCards } from './CartLineCard
 import { RatingCards } from './RatingCards';
 import { OperatorCards } from './OperatorCards';
 import { AddressCardWithRightTexts } from './AddressCardWithRightTexts';
+import { NotificationCards } from './NotificationCards';
+import { BalanceProgressCards, BannerCards, ExploreMenuCard, LoyaltyCards } from './PromotionCards';
 
 export {
   UserCards,
@@ -62,12 +64,12 @@ export const BillDetailCards = placeholderFamily('BillDetailCard1');
 export { RatingCards } from './RatingCards';
 export { OperatorCards } from './OperatorCards';
 export { AddressCardWithRightTexts } from './AddressCardWithRightTexts';
-export const NotificationCards = placeholderFamily('NotificationCard1');
+export { NotificationCards } from './NotificationCards';
 export const OnGoingAppointmentCards = placeholderFamily('OnGoingAppointmentCard1');
-export const BalanceProgressCards = placeholderFamily('BalanceProgressCard1');
-export const BannerCards = placeholderFamily('BannerCard1');
-export const LoyaltyCards = placeholderFamily('LoyaltyCard1');
-export const ExploreMenuCard = placeholderFamily('ExploreMenuCard1');
+export { BalanceProgressCards } from './PromotionCards';
+export { BannerCards } from './PromotionCards';
+export { LoyaltyCards } from './PromotionCards';
+export { ExploreMenuCard } from './PromotionCards';
 export const UpcomingAppointmentCards = placeholderFamily('UpcomingAppointmentCard1');
 export const CustomerInfos = placeholderFamily('CustomerInfo1');
 export const SalesGalleries = placeholderFamily('SalesGallery1');

@@ -3,6 +3,11 @@ import { Text } from 'react-native';
 import type { CardSample } from './types';
 
 const noop = () => undefined;
+// A small picture drawn in the page itself, so the showcase fetches nothing.
+const PICTURE =
+  'data:image/svg+xml;utf8,' +
+  encodeURIComponent('<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120"><rect width="120" height="120" fill="#FAA85D"/><circle cx="60" cy="60" r="36" fill="#53C175"/></svg>');
+const LONG_MESSAGE = Array.from({ length: 14 }, (_, line) => `Line ${line + 1} of a long notice about your order and its delivery.`).join(' ');
 const icon = (label: string) => (
   <Text allowFontScaling={false} style={{ fontSize: 18 }}>
     {label}
@@ -29,5 +34,43 @@ export const samples: CardSample[] = [
     family: 'AddressCardWithRightTexts',
     variant: 'AddressCardWithRightText1',
     props: { title: 'Home', rightText: 'Change', description: '12, Temple Street, Hosahalli', border: true, onPressButton: noop },
+  },
+  {
+    family: 'NotificationCards',
+    variant: 'NotificationCard1',
+    props: {
+      notification: { title: 'Order on its way', msg: LONG_MESSAGE, created_at: '10:30', estimatedTime: '5 mins · ', deep_link: 'app://orders/7', isUnRead: true, picture: PICTURE },
+      readMoreText: 'Read more',
+      canShowButton: () => true,
+      getButtonName: () => 'Track order',
+      OnUnreadPress: noop,
+      onNavigate: noop,
+      handleTextReady: noop,
+    },
+  },
+  {
+    family: 'NotificationCards',
+    variant: 'NotificationCard2',
+    props: { notification: { title: 'Festival offer', msg: 'Twenty per cent off this week.', created_at: '2026-03-05T10:00:00', isRead: false } },
+  },
+  {
+    family: 'BalanceProgressCards',
+    variant: 'BalanceProgressCard1',
+    props: { title: 'Wallet', subTitle: '₹ 120.50', color: '#00AF62', onPress: noop },
+  },
+  {
+    family: 'BannerCards',
+    variant: 'BannerCard1',
+    props: { card: { title: 'Fresh mangoes', description: 'From the village orchards', btnText: 'Shop', buttonStyle: 'primary', file_url: PICTURE } },
+  },
+  {
+    family: 'LoyaltyCards',
+    variant: 'LoyaltyCard1',
+    props: { image: PICTURE, title: 'Tier', tier: 'Gold', subTitle: 'Points', points: 1200, onPress: noop },
+  },
+  {
+    family: 'ExploreMenuCard',
+    variant: 'ExploreMenuCard1',
+    props: { sectionHeader: 'Explore the menu', image: PICTURE, onPress: noop },
   },
 ];
