@@ -76,7 +76,8 @@ function usePlaceSave<F>(form: F, check: (form: F) => string | null, save: (driv
     } finally {
       if (mounted.current) setLoading(false);
     }
-    if (saved) bus.emit({ event: 'goBack' });
+    // An editor already left (the browser's back during the save) must not close the list below it.
+    if (saved && mounted.current) bus.emit({ event: 'goBack' });
   };
 
   return { loading, onSave: () => void onSave() };

@@ -178,6 +178,26 @@ describe('the editors', () => {
     expect(JSON.parse((await AsyncStorage.getItem(WARD_LIST))!)).toEqual([{ name: 'Ward 4', village: HOSAHALLI }]);
   });
 
+  test('without a Google client Save signs in first; a cancelled sign-in saves nothing and tells nothing', async () => {
+    await seedDrive([], { villages: [] });
+    jest.spyOn(googleDriveHelper, 'saveDriveObjectToGlobalState').mockImplementation(async (store: DriveClientHolder) => store.setGoogleDriveObject(null));
+    const signIn = jest.spyOn(googleDriveHelper, 'signIn').mockImplementation(async ({ onError }) => onError(null));
+    const events = await open(<AddVillageInfo route={{ name: 'ADD_VILLAGE_INFO', params: {} }} />);
+    await fireEvent.changeText(screen.getByTestId('form-field-name'), 'Doddi');
+
+    await fireEvent.press(screen.getByTestId('place-save'));
+    await waitFor(() => expect(screen.queryByTestId('screen-loading')).toBeNull());
+    expect(signIn).toHaveBeenCalledTimes(1);
+    expect(alerts).toEqual([]);
+    expect(events).toEqual([]);
+    expect(await driveJson('villages.json')).toEqual([]);
+
+    signIn.mockImplementation(async ({ onSuccess }) => onSuccess({ driveObject: client() }));
+    await fireEvent.press(screen.getByTestId('place-save'));
+    await waitFor(() => expect(events.map((entry) => entry.event)).toEqual(['goBack']));
+    expect(await driveJson('villages.json')).toEqual([{ name: 'Doddi', pincode: '' }]);
+  });
+
   test('a directory village edited keeps its code and Kannada name', async () => {
     await seedDrive([], { villages: [BILIKERE, HOSAHALLI] });
     await AsyncStorage.setItem(VILLAGE_INFO_LIST, JSON.stringify([HOSAHALLI, BILIKERE]));
