@@ -16,6 +16,8 @@ import {
   type DriveFileInfo,
   type FoldersInfo,
 } from './driveClient';
+import { fillEmptyFieldsFromDrive } from './driveRecordMerge';
+import { holdsAnyPage, restoreRecords, type RestoreReport } from './driveRestore';
 import { setPropertiesJsonFileProvider } from './driveStore';
 import { formNumberCounterObject } from './formCounter';
 import { PROPERTY_FORMS, propertyFormPagesKey, type DriveMeta, type PropertyForm } from './pageKeys';
@@ -70,17 +72,7 @@ export type CountSetter = (updater: (previous: unknown) => number) => void;
 
 export type RemoveResult = { removed: boolean; error?: unknown };
 
-export type RestoreResult = {
-  /** Records whose empty pages were filled from their JSON file. */
-  restored: PropertyForm[];
-  /** Records kept on the phone whose JSON file is gone; they are uploaded again by the next sync. */
-  keptLocal: PropertyForm[];
-  /** Restored summaries without pages whose JSON file is gone: removed. */
-  removed: PropertyForm[];
-};
-
-// Fields that only a copy made for a document carries; they never reach the phone's records.
-const DOCUMENT_ONLY_FIELDS = new Set(['panchayat_details', 'panchayat_details_english', 'user', 'onlyForValidation']);
+export type RestoreResult = RestoreReport;
 
 function isDict(value: unknown): value is Dict {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -660,17 +652,9 @@ export async function syncPropertyFormsInGoogleDrive(
 // ---------------------------------------------------------------------------------------------
 // Restore
 
-/** A copy of the record whose empty fields take the downloaded record's non-empty values. */
+/** A copy of the record whose empty pages take the downloaded record's (see driveRecordMerge). */
 export function fillEmptyPagesFrom(record: PropertyForm, downloaded: unknown): PropertyForm {
-  const copy: Dict = { ...(record as unknown as Dict) };
-  if (!isDict(downloaded)) return copy as unknown as PropertyForm;
-  for (const field of Object.keys(copy)) {
-    if (DOCUMENT_ONLY_FIELDS.has(field) || !isEmptyValue(copy[field])) continue;
-    const value = downloaded[field];
-    const usable = (typeof value === 'string' || Array.isArray(value) || isDict(value)) && !isEmptyValue(value);
-    if (usable) copy[field] = value;
-  }
-  return copy as unknown as PropertyForm;
+  return fillEmptyFieldsFromDrive(record, downloaded);
 }
 
 /** A record for a summary that is on Drive but not on the phone: no pages yet. */
@@ -705,6 +689,7 @@ export type PropertyFormsDriveObject = ReturnType<typeof localPropertyFormsObjec
   get(): Promise<PropertiesObject>;
   merge(): Promise<PropertyForm[]>;
   syncLocally(record: PropertyForm): Promise<PropertyForm>;
+  dropStaleStub(record: PropertyForm): Promise<void>;
   remove(record: PropertyForm): Promise<RemoveResult>;
   restore(): Promise<RestoreResult>;
 };
@@ -818,7 +803,8 @@ export async function propertyFormsDriveObject(args: DriveArgs = {}): Promise<Pr
     try {
       text = await googleDriveHelper.getFileContents(globalStateStore, jsonId);
     } catch (failure) {
-      if (driveErrorCode(failure) === 404 && new PropertyModel({ property: record }).doesLocalDataExists) {
+      // Any page typed on this phone (dues recorded on a summary, say) is kept, never dropped.
+      if (driveErrorCode(failure) === 404 && holdsAnyPage(record)) {
         return keepLocalCopy(record, jsonId);
       }
       throw failure;
@@ -900,39 +886,33 @@ export async function propertyFormsDriveObject(args: DriveArgs = {}): Promise<Pr
   }
 
   /**
-   * Brings every record back from Drive: reads "properties.json", adds the missing records,
-   * then fills each record's empty pages from its JSON file. Stops at the first failure.
+   * A record known only by its summary whose JSON file is gone: the summary goes from
+   * "properties.json" first (so no phone is sent after the file again), then the phone's entry.
+   * Its PDF stays on Drive: it may be the only copy left.
    */
-  async function restore(): Promise<RestoreResult> {
-    kept = await getPropertiesObject(globalStateStore, foldersInfo);
-    await merge();
-    const result: RestoreResult = { restored: [], keptLocal: [], removed: [] };
-    for (const record of await getPropertyForms()) {
-      if (!jsonFileIdOf(record)) continue; // never uploaded: nothing to restore
-      try {
-        const filled = await syncLocally(record);
-        if (jsonFileIdOf(filled)) result.restored.push(filled);
-        else result.keptLocal.push(filled);
-      } catch (failure) {
-        if (driveErrorCode(failure) !== 404) throw failure;
-        await removeRecord(record);
-        result.removed.push(record);
-      }
-    }
-    return result;
+  async function dropStaleStub(record: PropertyForm): Promise<void> {
+    const jsonId = jsonFileIdOf(record);
+    if (jsonId) await dropSummariesOfJsonFile(jsonId);
+    await removeLocally(record);
   }
 
-  return {
-    ...localPropertyFormsObject(),
-    getBinary,
+  const target = {
     async get() {
       kept = await getPropertiesObject(globalStateStore, foldersInfo);
       return kept;
     },
     merge,
     syncLocally,
+    dropStaleStub,
+  };
+
+  return {
+    ...localPropertyFormsObject(),
+    getBinary,
+    ...target,
     remove,
-    restore,
+    /** Fills every record's empty pages from Drive (see restoreRecords). */
+    restore: () => restoreRecords(target),
   };
 }
 
