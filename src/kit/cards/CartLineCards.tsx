@@ -72,7 +72,9 @@ function InCartItemCard1View(props: InCartItemCard1Props) {
           {given(rating) ? (
             <>
               <VarnelText fontStyle="medium" size={12} color={paragraph}>{`${rating} `}</VarnelText>
-              <StarGlyph size={14} color={paragraph} />
+              <View style={{ marginRight: 5 }}>
+                <StarGlyph size={14} color={paragraph} />
+              </View>
             </>
           ) : null}
           {given(cashback) ? (

@@ -79,7 +79,8 @@ function ItemCardInTrackOrder1View(props: TrackOrderLineProps) {
   const source = pictureSource(props.img);
   return (
     <View testID={props.testID ?? 'ItemCardInTrackOrder1'} style={{ width: '100%', flexDirection: 'row', justifyContent: 'space-between' }}>
-      <View style={{ width: '90%', flexDirection: 'row' }}>
+      {/* At most 90 %: the count box at the right keeps its width on a narrow screen. */}
+      <View style={{ flex: 1, maxWidth: '90%', flexDirection: 'row' }}>
         {source ? (
           <ShadowedPicture theme={theme} source={source} boxStyle={{ marginRight: 10 }} style={{ width: 60, height: 60, borderRadius: 8 }} />
         ) : null}
@@ -93,7 +94,9 @@ function ItemCardInTrackOrder1View(props: TrackOrderLineProps) {
                 <VarnelText fontStyle="medium" size={12} color={paragraph}>
                   {props.rating}
                 </VarnelText>
-                <StarGlyph size={14} color={paragraph} />
+                <View style={{ marginRight: 5 }}>
+                  <StarGlyph size={14} color={paragraph} />
+                </View>
               </>
             ) : null}
             {props.cashback ? (
@@ -110,7 +113,7 @@ function ItemCardInTrackOrder1View(props: TrackOrderLineProps) {
           ) : null}
         </View>
       </View>
-      <View style={{ justifyContent: 'flex-end', alignItems: 'flex-end' }}>
+      <View style={{ justifyContent: 'flex-end', alignItems: 'flex-end', flexShrink: 0 }}>
         {props.customisable ? (
           <VarnelText fontStyle="medium" size={10} color={themeColour(theme, 'primary')}>
             {props.customisableText}

@@ -85,7 +85,9 @@ function ItemCard1View(props: ItemCard1Props) {
           {given(rating) ? (
             <>
               <VarnelText fontStyle="medium" size={12} color={paragraph}>{`${rating} `}</VarnelText>
-              <StarGlyph size={14} color={paragraph} />
+              <View style={{ marginRight: 5 }}>
+                <StarGlyph size={14} color={paragraph} />
+              </View>
             </>
           ) : null}
           {given(cashback) ? (

@@ -224,7 +224,7 @@ export const samples: CardSample[] = [
   {
     family: 'InCartItemCards',
     variant: 'InCartItemCard2',
-    props: { product: cartLine({ count: 3 }), onPress: noop, onAdd: noop, onSubtract: noop, onUpdate: noop },
+    props: { product: cartLine({ count: 3, picURL: PINK }), onPress: noop, onAdd: noop, onSubtract: noop, onUpdate: noop },
   },
   {
     family: 'CartItemCards',
