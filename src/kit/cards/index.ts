@@ -21,6 +21,7 @@ import { OperatorCards } from './OperatorCards';
 import { AddressCardWithRightTexts } from './AddressCardWithRightTexts';
 import { NotificationCards } from './NotificationCards';
 import { BalanceProgressCards, BannerCards, ExploreMenuCard, LoyaltyCards } from './PromotionCards';
+import { OnGoingAppointmentCards, UpcomingAppointmentCards } from './CustomerAppointmentCards';
 
 export {
   UserCards,
@@ -65,12 +66,12 @@ export { RatingCards } from './RatingCards';
 export { OperatorCards } from './OperatorCards';
 export { AddressCardWithRightTexts } from './AddressCardWithRightTexts';
 export { NotificationCards } from './NotificationCards';
-export const OnGoingAppointmentCards = placeholderFamily('OnGoingAppointmentCard1');
+export { OnGoingAppointmentCards } from './CustomerAppointmentCards';
 export { BalanceProgressCards } from './PromotionCards';
 export { BannerCards } from './PromotionCards';
 export { LoyaltyCards } from './PromotionCards';
 export { ExploreMenuCard } from './PromotionCards';
-export const UpcomingAppointmentCards = placeholderFamily('UpcomingAppointmentCard1');
+export { UpcomingAppointmentCards } from './CustomerAppointmentCards';
 export const CustomerInfos = placeholderFamily('CustomerInfo1');
 export const SalesGalleries = placeholderFamily('SalesGallery1');
 export const AdminStatsLongCards = placeholderFamily('AdminStatsLongCard1');

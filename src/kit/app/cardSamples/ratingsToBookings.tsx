@@ -73,4 +73,27 @@ export const samples: CardSample[] = [
     variant: 'ExploreMenuCard1',
     props: { sectionHeader: 'Explore the menu', image: PICTURE, onPress: noop },
   },
+  {
+    family: 'OnGoingAppointmentCards',
+    variant: 'OnGoingAppointmentCard1',
+    props: {
+      appointment: { customerName: 'Kavya Ramesh', formattedOngoingAppointmentTime: '10:30 – 11:15', isPaymentDone: true, isCustomerBirthdayToday: true },
+      stylistModal: { userInitials: 'SK' },
+      showAddress: true,
+      navigateTitle: 'Navigate',
+      onPress: noop,
+      onPressNavigate: noop,
+    },
+  },
+  {
+    family: 'UpcomingAppointmentCards',
+    variant: 'UpcomingAppointmentCard1',
+    props: {
+      appointment: { customerName: 'Raghu', formattedUpcomingAppointmentTime: 'Tomorrow 09:00', isPaymentDone: false },
+      stylist: { userInitials: 'AN' },
+      stylistBgColor: () => '#53C175',
+      onPress: noop,
+      onLongPress: noop,
+    },
+  },
 ];
