@@ -317,6 +317,7 @@ describe('Form 11A rows', () => {
       typeOfTransaction: 'Sale deed\nGift 12) deed',
       propertyType: '1) Vacant site',
       siteArea: 600,
+      propertyUse: 'residential',
       ownerIdentifyNumber: '1234',
       calculatedTax: '4800.00',
       totalTax: { prev: '1020.00', current: '5952.00', total: '6972.00' },
@@ -337,11 +338,26 @@ describe('Form 11A rows', () => {
   test('a total that is no number counts 0; the stored record is not changed', async () => {
     const [asha] = (await rowsOf('BETTADAHALLI')).elevenA;
     expect(asha.CURRENT_DUE).toEqual(due({ houseTax: 300, landTax: 200, healthCess: 75, total: 0 }));
-    expect(asha).toMatchObject({ natureOfProperty: { label: 'RCC', value: 2 }, siteArea: 0, calculatedTax: '500.00' });
+    expect(asha).toMatchObject({ natureOfProperty: { label: 'RCC', value: 2 }, siteArea: 0, calculatedTax: '500.00', propertyUse: 'commercial' });
     const stored = JSON.parse((await AsyncStorage.getItem('PROPERTY_FORM_2'))!);
     expect(stored.CURRENT_DUE.total).toBe('x');
     expect(stored.propertyIdNo).toBeUndefined();
   });
+});
+
+test.each([
+  ['residential', 'vaccant_sites', 'residential'],
+  ['non_residential', 'vaccant_sites', 'commercial'],
+  ['commercial_mall_multiplex', 'choose_building_type', 'commercial'],
+  ['industrial', 'vaccant_sites', 'industrial'],
+  [undefined, 'renewable_energy_unit', 'others'],
+  [undefined, 'vaccant_sites', ''],
+])('Form 11A column 9: site type %j of kind %s is the use %j', (siteType, kind, use) => {
+  const form = record(1, 'NERALEKATTE', 'Ravi', {
+    PROPERTY_DETAILS_CHOICES_FORM: { selectedItem: { label: kind, value: kind } },
+    PROPERTY_DETAILS_SELECTED_CHOICE_FORM: { form: siteType ? { siteTypeChoice: { value: siteType } } : {} },
+  });
+  expect(buildBalanceSheetRow(form, { user: official, village: village('NERALEKATTE') }).propertyUse).toBe(use);
 });
 
 test.each([

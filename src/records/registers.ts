@@ -89,6 +89,8 @@ export type BalanceSheetRow = PropertyForm & {
   ownerIdentifyDocument: unknown;
   ownerIdentifyNumber: unknown;
   natureOfProperty: unknown;
+  /** The kind of use the record was assessed for, grouped as Form 9A ticks it; empty when none. */
+  propertyUse: PropertyUse;
   calculatedTax: string;
   totalTax: { prev: string; current: string; total: string };
   recordCollectionTotal: number;
@@ -96,6 +98,8 @@ export type BalanceSheetRow = PropertyForm & {
   /** The record's own village code without the GP code in front. */
   villageCode: string;
 };
+
+export type PropertyUse = 'residential' | 'commercial' | 'industrial' | 'others' | '';
 
 export type RegisterBuilderInput<Row> = {
   gpName: unknown;
@@ -215,6 +219,14 @@ function normalisedDue(page: unknown): NormalisedDue {
     due[head] = Number.isFinite(n) ? round2(n) : 0;
   }
   return due;
+}
+
+function propertyUseOf(model: PropertyModel): PropertyUse {
+  const siteType = text(model.propertySiteType.value);
+  if (siteType === 'residential') return 'residential';
+  if (COMMERCIAL_SITE_TYPES.has(siteType)) return 'commercial';
+  if (siteType === 'industrial') return 'industrial';
+  return RENEWABLE_KINDS.has(model.propertyKind) ? 'others' : '';
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -402,6 +414,7 @@ export function buildBalanceSheetRow(
     ownerIdentifyDocument: model.ownerIdentifyDocument,
     ownerIdentifyNumber: model.ownerIdentifyNumber ?? '',
     natureOfProperty: model.natureOfProperty,
+    propertyUse: propertyUseOf(model),
     calculatedTax: model.currentTax.toFixed(2),
     totalTax: {
       prev: twoDecimalsOrEmpty(totalTax.prev),

@@ -1,0 +1,254 @@
+// The Form 11A demand, collection and balance register (rule 30(1)) of one village: 18 numbered
+// columns over two facing pages per four records, two bands on each page.
+import type { Content, TDocumentDefinitions } from 'pdfmake/interfaces';
+
+import type { BalanceSheetRow } from '../../records/registers';
+import {
+  assembleRegister,
+  bandsWithSplitLines,
+  buildBand,
+  buildCoverPage,
+  buildIndexFrame,
+  buildTitlePageFrame,
+  emptyIfNull,
+  financialYearOf,
+  plainText,
+  spreadNumberText,
+  type Band,
+  type RegisterInput,
+  type RegisterPaginator,
+} from './frame';
+
+export const FORM_11A_PER_SPREAD = 4;
+const FORM_NAME = 'ನಮೂನೆ-11ಎ';
+const COVER_FORM_NAME = 'ರಿಜಿಸ್ಟರ್ - 11ಎ';
+const RULE = '(ನಿಯಮ 30(1))';
+
+/** Column 9 prints the kind of use, in the words Form 9A ticks under the same heading. */
+export const PROPERTY_USE_LABELS: Readonly<Record<string, string>> = {
+  residential: 'ವಸತಿ',
+  commercial: 'ವಾಣಿಜ್ಯ',
+  industrial: 'ಕೈಗಾರಿಕೆ',
+  others: 'ಇತರೆ',
+};
+
+function isDict(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+const labelOf = (item: unknown): string => (isDict(item) ? plainText(item.label) : '');
+const bold = (value: unknown): Content => ({ text: plainText(emptyIfNull(value)), bold: true });
+const tax = (row: BalanceSheetRow): Record<string, unknown> => (isDict(row.totalTax) ? row.totalTax : {});
+
+/**
+ * The financial year (April to March) holding `date`, as its two four-digit years. The printed
+ * form has "20" before two written digits; a year is split there, never cut to its last two.
+ */
+export function form11AYearRange(date: Date): { from: number; to: number } {
+  const [from, to] = financialYearOf(date).split('-').map(Number);
+  return { from, to };
+}
+
+function yearRuns(year: number): Content[] {
+  const digits = String(year).padStart(4, '0');
+  return [{ text: digits.slice(0, -2) }, { text: digits.slice(-2), decoration: 'underline', decorationStyle: 'dotted' }];
+}
+
+// ---------------------------------------------------------------------------------------------
+// Bands
+
+const ownerBand: Band<BalanceSheetRow> = {
+  widths: [20, 20, 20, 20, 20],
+  heights: [40, 0, 5, 80],
+  headings: [
+    { title: 'ಆಸ್ತಿಯ ಗುರುತಿನ ಸಂಖ್ಯೆ' },
+    { title: 'ಹಳೆಯ ಆಸ್ತಿಯ ಗುರುತಿನ ಸಂಖ್ಯೆ' },
+    { title: 'ಆಸ್ತಿಯ ಮಾಲೀಕ ಅಥವಾ/ಜಂಟಿ ಮಾಲೀಕರ ಹೆಸರು' },
+    { title: 'ಮಾಲೀಕ / ಜಂಟಿ ಮಾಲೀಕರ ತಂದೆ / ತಾಯಿ / ಗಂಡ / ಹೆಂಡತಿ ಹೆಸರು' },
+    { title: 'ಮಾಲೀಕ / ಜಂಟಿ ಮಾಲೀಕರ ವಿಳಾಸ' },
+  ],
+  numbers: ['1', '2', '3', '4', '5'],
+  cells: (row) => [row.propertyNo, '', row.ownerName, row.relativeName, row.ownerAddress].map((value) => plainText(emptyIfNull(value))),
+};
+
+const identificationBand: Band<BalanceSheetRow> = {
+  widths: [20, 20, 20, 20, 20],
+  heights: [35, 0, 5, 80],
+  headings: [
+    { title: 'ಆಸ್ತಿಯ ವರ್ಗೀಕರಣ' },
+    { title: 'ಆಸ್ತಿ ಮಾಲೀಕ / ಜಂಟಿ ಮಾಲೀಕರ ಭಾವಚಿತ್ರ' },
+    { title: 'ಆಸ್ತಿ ಗುರುತಿಸುವ ದಾಖಲೆಗಳು' },
+    { title: 'ಮಾಲೀಕ / ಜಂಟಿ ಮಾಲೀಕರ ಗುರುತಿಸುವಿಕೆ' },
+    { title: 'ಚಾಲ್ತಿ ವರ್ಷದ ಒಟ್ಟು ಬೇಡಿಕೆ' },
+  ],
+  numbers: ['10', '11', '12', '13', '14'],
+  cells: (row) => [
+    plainText(row.classificationOfProperty),
+    '',
+    labelOf(row.ownerIdentifyDocument),
+    plainText(row.ownerIdentifyNumber),
+    bold(row.calculatedTax),
+  ],
+};
+
+const propertyBand: Band<BalanceSheetRow> = {
+  widths: [25, 25, 25, 25],
+  heights: [40, 0, 5, 80],
+  headings: [{ title: 'ಆಸ್ತಿಯ ವಿವರಣೆ' }, { title: 'ವಿಸ್ತೀರ್ಣ( ಚದರ ಮೀಟರ್ ಗಳಲ್ಲಿ)' }, { title: 'ಆಸ್ತಿಯ ಸ್ವರೂಪ' }, { title: 'ಆಸ್ತಿಯ ವಿಧ' }],
+  numbers: ['6', '7', '8', '9'],
+  cells: (row) => [
+    plainText(row.propertyType),
+    bold(row.siteArea),
+    labelOf(row.natureOfProperty),
+    PROPERTY_USE_LABELS[plainText(row.propertyUse)] ?? '',
+  ],
+};
+
+const demandBand: Band<BalanceSheetRow> = {
+  widths: [25, 25, 25, 25],
+  heights: [35, 0, 5, 80],
+  headings: [{ title: 'ಹಿಂದಿನ ವರ್ಷಗಳ ಬೇಡಿಕೆ' }, { title: 'ಒಟ್ಟು ಬೇಡಿಕೆ' }, { title: 'ಪಾವತಿಸಿದ ತೆರಿಗೆ' }, { title: 'ಪಾವತಿಸಬೇಕಾದ ತೆರಿಗೆ' }],
+  numbers: ['15', '16', '17', '18'],
+  cells: (row) => [bold(tax(row).prev), bold(tax(row).total), bold(row.recordCollectionTotal), bold(row.totalPayedTax)],
+};
+
+export function buildForm11AOwnerColumns(rows: BalanceSheetRow[]): Content {
+  return buildBand(ownerBand, rows, false);
+}
+export function buildForm11AIdentificationColumns(rows: BalanceSheetRow[]): Content {
+  return buildBand(identificationBand, rows, false);
+}
+export function buildForm11APropertyColumns(rows: BalanceSheetRow[]): Content {
+  return buildBand(propertyBand, rows, false);
+}
+export function buildForm11ADemandColumns(rows: BalanceSheetRow[]): Content {
+  return buildBand(demandBand, rows, false);
+}
+
+// ---------------------------------------------------------------------------------------------
+// Page headers, title page, index
+
+/** The left page's header; its year line is the financial year of `now`. */
+export function buildForm11ALeftPageHeader(talukName: unknown, zillName: unknown, now: Date = new Date()): Content[] {
+  const { from, to } = form11AYearRange(now);
+  const named = (label: string, name: unknown): Content => ({
+    columns: [
+      { text: label, width: 'auto' },
+      { text: plainText(name), decoration: 'underline', width: '*' },
+    ],
+  });
+  return [
+    { text: 'ನಮೂನೆ - 11ಎ', alignment: 'right', fontSize: 14, bold: true },
+    {
+      text: [
+        ...yearRuns(from),
+        { text: '  -  ರಿಂದ ', bold: true },
+        ...yearRuns(to),
+        { text: ' ರ ', bold: true },
+        { text: 'ಸಾಲಿಗೆ ಭೂಮಿ ಮತ್ತು ಕಟ್ಟಡಗಳ', bold: true },
+      ],
+      alignment: 'right',
+      fontSize: 14,
+      margin: [10, 0, 0, 0],
+    },
+    {
+      columns: [named('ಜಿಲ್ಲೆ: ', zillName), named('   ತಾಲ್ಲೂಕು: ', talukName)],
+      fontSize: 14,
+      alignment: 'left',
+      margin: [10, 0, 0, 7],
+    },
+  ];
+}
+
+export function buildForm11ARightPageHeader(gpName: unknown, spread: number, village: RegisterInput<unknown>['village']): Content[] {
+  return [
+    {
+      columns: [
+        {
+          width: '90%',
+          stack: [
+            { text: RULE, fontSize: 14, bold: true },
+            { text: 'ತೆರಿಗೆ ಬಾಬ್ತು ಬೇಡಿಕೆ, ವಸೂಲಾತಿ ಮತ್ತು ಬಾಕಿ ರಿಜಿಸ್ಟರ್\u200c', fontSize: 14, bold: true },
+          ],
+        },
+        {
+          stack: [{ text: ' ' }, { text: spreadNumberText(spread), fontSize: 20, bold: true, color: 'red', alignment: 'right' }],
+        },
+      ],
+    },
+    {
+      columns: [
+        {
+          width: '60%',
+          fontSize: 14,
+          text: [
+            { text: 'ಗ್ರಾಮ ಪಂಚಾಯಿತಿ: ' },
+            { text: plainText(gpName), decoration: 'underline' },
+            { text: ' ಗ್ರಾಮ: ' },
+            { text: plainText(village?.name), decoration: 'underline' },
+          ],
+        },
+        { text: '', width: 'auto' },
+        { text: '(ರೂ. ಸಾವಿರಗಳಲ್ಲಿ)', fontSize: 14, bold: true, alignment: 'right' },
+      ],
+    },
+  ];
+}
+
+export function buildForm11ATitlePage(gpName: unknown, talukName: unknown, zillName: unknown): Content[] {
+  return buildTitlePageFrame(
+    { gpName, talukName, zillName, forms: [], village: null },
+    {
+      department: 'ಗ್ರಾಮೀಣಾಭಿವೃದ್ಧಿ ಮತ್ತು ಪಂಚಾಯತ್\u200c ರಾಜ್ ಇಲಾಖೆ',
+      formName: FORM_NAME,
+      rule: RULE,
+      notification:
+        'ಗ್ರಾಮೀಣಾಭಿವೃದ್ಧಿ ಮತ್ತು ಪಂಚಾಯತ್\u200c ರಾಜ್\u200c ಇಲಾಖೆಯ ಅಧಿಸೂಚನೆ ಸಂಖ್ಯೆ ಗ್ರಾಅಪ 83 ಗ್ರಾಪಂಅ 2013 (ಭಾ-6), ಬೆಂಗಳೂರು, ದಿನಾಂಕ 21.01.2014ರಂತೆ ಕರ್ನಾಟಕ ಪಂಚಾಯತ್\u200c ರಾಜ್\u200c (ಗ್ರಾಮ ಪಂಚಾಯಿತಿಗಳ ಆಯವ್ಯಯ ಮತ್ತು ಲೆಕ್ಕಪತ್ರಗಳು) ನಿಯಮಗಳು, 2006ರ ನಿಯಮ 30ನ್ನು ತಿದ್ದುಪಡಿ ಮಾಡಿ, ನಿಯಮ 30ರ ಉಪ ನಿಯಮ (1)ರಲ್ಲಿ ನಮೂನೆ-11ರ ಬದಲಾಗಿ ನಮೂನೆ-11ಎ ಯನ್ನು ಪ್ರತಿಯೋಜಿಸಲಾಗಿದೆ.',
+      scope:
+        'ಕರ್ನಾಟಕ ಪಂಚಾಯತ್\u200c ರಾಜ್\u200c (ಗ್ರಾಮ ಪಂಚಾಯಿತಿಗಳ ಆಯವ್ಯಯ ಮತ್ತು ಲೆಕ್ಕಪತ್ರಗಳು) ನಿಯಮಗಳು, 2006ರ (ಎರಡನೇ ತಿದ್ದುಪಡಿ) ನಿಯಮಗಳು, 2013ರಂತೆ ನಿಯಮ 30(1)ರನ್ವಯ ಭೂಮಿ ಮತ್ತು ಕಟ್ಟಡಗಳ ತೆರಿಗೆ ಬಾಬ್ತು ಬೇಡಿಕೆ, ವಸೂಲಾತಿ ಮತ್ತು ಬಾಕಿ ರಿಜಿಸ್ಟರ್',
+      nameLabels: ['   ಗ್ರಾಮ ಪಂಚಾಯತಿ', '   ತಾಲ್ಲೂಕು ಪಂಚಾಯತಿ', '   ಜಿಲ್ಲಾ ಪಂಚಾಯತಿ'],
+      signatureLines: [
+        {
+          text: [{ text: plainText(gpName), bold: true, decoration: 'underline', decorationStyle: 'dotted' }, { text: ' ಗ್ರಾಮ ಪಂಚಾಯತಿ' }],
+          alignment: 'right',
+          fontSize: 14,
+          margin: [0, 0, 0, -5],
+        },
+        { text: [{ text: plainText(talukName), bold: true }, { text: ' ತಾಲ್ಲೂಕು' }], alignment: 'right', fontSize: 14 },
+      ],
+    },
+  );
+}
+
+export function buildForm11AIndex(rows: BalanceSheetRow[], paginator: RegisterPaginator): Content[] {
+  return buildIndexFrame(
+    rows.map((row) => ({ ownerName: row.ownerName, propertyIdNo: row.propertyIdNo, propertyNo: row.propertyNo })),
+    paginator,
+  );
+}
+
+/**
+ * The Form 11A register of one village. The cover and the year line print the financial year
+ * of `now` (a register of last year's cover would be filed under the wrong year).
+ */
+export function buildForm11ARegister(input: RegisterInput<BalanceSheetRow>, now: Date = new Date()): TDocumentDefinitions {
+  return assembleRegister(input.forms, {
+    tableCellSize: 10,
+    perSpread: FORM_11A_PER_SPREAD,
+    coverPage: buildCoverPage(
+      { financialYear: financialYearOf(now), panchayatName: input.gpName, blockName: input.talukName, districtName: input.zillName },
+      COVER_FORM_NAME,
+      RULE,
+    ),
+    titlePage: buildForm11ATitlePage(input.gpName, input.talukName, input.zillName),
+    indexPage: (paginator) => buildForm11AIndex(input.forms, paginator),
+    leftPage: (rows) => [
+      ...buildForm11ALeftPageHeader(input.talukName, input.zillName, now),
+      ...bandsWithSplitLines([buildForm11AOwnerColumns(rows), buildForm11AIdentificationColumns(rows)]),
+    ],
+    rightPage: (rows, spread) => [
+      ...buildForm11ARightPageHeader(input.gpName, spread, input.village),
+      ...bandsWithSplitLines([buildForm11APropertyColumns(rows), buildForm11ADemandColumns(rows)]),
+    ],
+  });
+}
