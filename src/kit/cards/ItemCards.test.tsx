@@ -147,6 +147,18 @@ describe('the menu dishes', () => {
     expect(onPress).not.toHaveBeenCalled();
   });
 
+  test('a theme without the title colour and the top shadow draws the name in darkText and no shadow', async () => {
+    const theme = { ...LightTheme, title: undefined, primaryTopShadow: undefined } as unknown as typeof LightTheme;
+    const screen = await render(
+      <Provider theme={theme}>
+        <ItemCards.ItemCard4 heading="Dish" price="₹ 1.00" />
+      </Provider>,
+    );
+    expect(flat(screen.getByText('Dish') as Node).color).toBe(LightTheme.darkText);
+    expect(flat(screen.getByTestId('ItemCard4') as Node)).not.toHaveProperty('shadowColor');
+    expect(flat(screen.getByTestId('ItemCard4') as Node).backgroundColor).toBe(LightTheme.white);
+  });
+
   test('the dish without picture has no add-or-remove button', async () => {
     const screen = await inKit(<ItemCards.ItemCard7 heading="Dish" price="₹ 1.00" showAddIcon img="https://x/d.png" count={0} />);
     expect(screen.queryByTestId('dish-add')).toBeNull();

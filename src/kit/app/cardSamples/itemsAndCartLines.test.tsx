@@ -26,6 +26,19 @@ test.each(samples.map((sample, at) => [`${sample.variant} #${at}`, sample] as co
   expect(screen.getByTestId(sample.variant)).toBeTruthy();
 });
 
+test.each(samples.map((sample, at) => [`${sample.variant} #${at}`, sample] as const))(
+  '%s draws with the kit\'s own theme, which lacks many of the app\'s keys',
+  async (_name, sample) => {
+    const Card = (CardFamilies[sample.family] as Record<string, Variant>)[sample.variant];
+    const screen = await render(
+      <Provider>
+        <Card {...sample.props} />
+      </Provider>,
+    );
+    expect(screen.getAllByTestId(sample.variant)[0]).toBeTruthy();
+  },
+);
+
 test('a variant drawn without its data object draws an empty card instead of failing', async () => {
   const families = [...new Set(samples.map((sample) => sample.family))];
   const variants = families.flatMap((family) => Object.entries(CardFamilies[family] as Record<string, Variant>));
