@@ -146,6 +146,26 @@ describe('quantity controls', () => {
   });
 });
 
+describe('texts fold to their line limits', () => {
+  const long = 'A product name long enough to run over several lines of a narrow phone screen';
+  test.each([
+    ['the catalogue heading', <InCartItemCards.InCartItemCard1 key="h" item={{ variations: [] }} heading={long} price="₹ 1" />, 3],
+    ['the catalogue description', <InCartItemCards.InCartItemCard1 key="d" item={{ variations: [] }} heading="Tea" description={long} price="₹ 1" />, 2],
+  ])('%s', async (_case, element, lines) => {
+    const screen = await inKit(element);
+    expect(screen.getByText(long).props.numberOfLines).toBe(lines);
+  });
+});
+
+test('a control inside the pressable line reaches only its own handler', async () => {
+  const onPress = jest.fn();
+  const onSubtract = jest.fn();
+  const screen = await inKit(<InCartItemCards.InCartItemCard2 product={line()} onPress={onPress} onSubtract={onSubtract} />);
+  await fireEvent.press(screen.getByTestId('line-minus'));
+  expect(onSubtract).toHaveBeenCalledTimes(1);
+  expect(onPress).not.toHaveBeenCalled();
+});
+
 test('the sold-out line titles its offers button with the count; its press reports the line as the card does', async () => {
   const onPress = jest.fn();
   const screen = await inKit(<SoldOutItemCards.SoldOutItemCard1 product={line({ hasOffers: true, offersCount: 4 })} onPress={onPress} />);

@@ -81,6 +81,20 @@ describe('each variant draws its texts and reports its press', () => {
   });
 });
 
+describe('texts fold to their line limits', () => {
+  const long = 'A name long enough to run over several lines of a narrow phone screen, and then some more';
+  test.each([
+    ['the catalogue heading', <ItemCards.ItemCard1 key="1" item={{ variations: [] }} heading={long} price="₹ 1" />, 3],
+    ['the stock tile name', <ItemCards.ItemCard5 key="5" product={{ name: long }} />, 2],
+    ['the selectable tile name', <ItemCards.ItemCard6 key="6" item={{ name: long }} />, 2],
+    ['the order issue', <ItemCards.ItemCard2 key="2i" product={{ issues: { message: long } }} />, 2],
+    ['the order reason', <ItemCards.ItemCard2 key="2r" product={{ comment: long }} />, 2],
+  ])('%s', async (_case, element, lines) => {
+    const screen = await inKit(element);
+    expect(screen.getByText(new RegExp(long)).props.numberOfLines).toBe(lines);
+  });
+});
+
 describe('the catalogue item', () => {
   afterEach(() => setActiveLocale('en-US'));
 
