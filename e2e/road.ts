@@ -1,5 +1,5 @@
 import { execFileSync } from 'node:child_process';
-import type { Download, Page } from '@playwright/test';
+import type { Download, Locator, Page } from '@playwright/test';
 import { expect } from './servers';
 import { clickWhenSettled, collectDialogs, type Dialog, field, kn, pick, seedAppFolders, seedStorageOnce, signIn } from './session';
 import { DEMO, DRIVE_TOKEN, type Stack } from './stack';
@@ -131,4 +131,67 @@ export async function driveFileText(stack: Stack, name: string): Promise<string 
   const content = await fetch(`${stack.drive.apiBase}/files/${encodeURIComponent(files[0].id)}?alt=media`, { headers });
   expect(content.ok).toBe(true);
   return content.text();
+}
+
+/** The details of a developed residential site of 1000.40 m² (guidance value 1200), assessed, up to the owner's photo step. */
+export async function assessDevelopedSite(page: Page, stack: Stack): Promise<void> {
+  await field(page, 'form-field-length').fill('100.04');
+  await field(page, 'form-field-breadth').fill('10');
+  await expect(field(page, 'field-totalArea')).toHaveValue('1000.40');
+  for (const side of ['east', 'west', 'north', 'south']) await field(page, `form-field-${side}`).fill(`${side} road`);
+  await pick(page, 'field-siteTypeChoice', kn('screen_messages.location.residential'));
+  await pick(page, 'field-typeOfVacantSiteChoice', kn('screen_messages.vaccant_land_or_site_form.developed'));
+  await pick(page, 'field-locationOfSiteChoice', kn('screen_messages.vaccant_land_or_site_form.location_of_site_choices.choice6'));
+  await next(page, 'VACANT_LAND_SITE_FORM', 'VACANT_LAND_SITE_STEP2');
+  await expect(shown(page, '1042.00')).toBeVisible();
+  await page.getByTestId('assessment-nav-next').click();
+  await expect(page.getByTestId('screen-PROPERTY_PHOTO')).toBeVisible();
+  await page.goto(stack.url + '/property_owner_photo');
+  await expect(page.getByTestId('screen-PROPERTY_OWNER_PHOTO')).toBeVisible();
+}
+
+/** From the property list, the details of the one record the search text finds. */
+export async function openRecordDetails(page: Page, search: string): Promise<void> {
+  await page.getByTestId('header-search').click();
+  await page.getByTestId('search-input').fill(search);
+  const cards = page.locator('[data-testid^="property-card-"]');
+  await expect(cards).toHaveCount(1);
+  await cards.first().getByTestId('owner-card-button').click();
+  await expect(page.getByTestId('screen-PROPERTY_DETAILS')).toBeVisible();
+}
+
+export type DueHeadTexts = Partial<
+  Record<'houseTax' | 'landTax' | 'waterTax' | 'electricityTax' | 'healthCess' | 'libraryCess' | 'beggaryCess' | 'educationCess', string>
+>;
+
+const DUE_HEADS = ['houseTax', 'landTax', 'waterTax', 'electricityTax', 'healthCess', 'libraryCess', 'beggaryCess', 'educationCess'] as const;
+
+/** Types the eight heads of a dues form, 0 where none is given. */
+export async function fillDueHeads(form: Locator, heads: DueHeadTexts): Promise<void> {
+  for (const head of DUE_HEADS) await form.getByTestId(`form-field-${head}`).fill(heads[head] ?? '0');
+}
+
+/** From the details: the previous dues typed and saved, back on the details. */
+export async function recordPreviousDues(page: Page, heads: DueHeadTexts): Promise<void> {
+  await page.getByTestId('details-previous-due').click();
+  const form = page.getByTestId('screen-RECORD_PREVIOUS_DUE_FORM');
+  await expect(form).toBeVisible();
+  await fillDueHeads(form, heads);
+  await form.getByTestId('dues-save').click();
+  await expect(page.getByTestId('screen-PROPERTY_DETAILS')).toBeVisible();
+}
+
+/** From the details: a collection with its receipt (the day of the month the picker opens at) typed and saved. */
+export async function recordCollection(page: Page, collection: { receiptNo: string; day: number; heads: DueHeadTexts }): Promise<void> {
+  await page.getByTestId('details-collection').click();
+  const form = page.getByTestId('screen-RECORD_COLLECTION_FORM');
+  await expect(form).toBeVisible();
+  await form.getByTestId('form-field-receiptNo').fill(collection.receiptNo);
+  await form.getByTestId('receipt-date-plus').click();
+  await page.getByTestId(`receipt-date-picker-day-${collection.day}`).click();
+  await page.getByTestId('receipt-date-picker-close').click();
+  await expect(page.getByTestId('receipt-date-picker')).toHaveCount(0);
+  await fillDueHeads(form, collection.heads);
+  await form.getByTestId('dues-save').click();
+  await expect(page.getByTestId('screen-PROPERTY_DETAILS')).toBeVisible();
 }

@@ -87,7 +87,7 @@ function Calendar({ start, minimumDate, disableMinimumDate, maximumDate, onDateC
                 onPress={() => setChosen(cell)}
                 style={[styles.cell, isChosen ? { backgroundColor: primary, borderRadius: 20 } : null, { opacity: enabled ? 1 : 0.3 }]}
               >
-                <LocalizedText size={15} color={isChosen ? white : undefined} extraStyle={styles.cellText}>
+                <LocalizedText size={15} color={isChosen ? white : undefined} extraStyle={styles.dayText}>
                   {String(day)}
                 </LocalizedText>
               </Pressable>
@@ -123,11 +123,12 @@ export function DateTimePickerModal(props: DateTimePickerModalProps) {
 }
 
 const styles = StyleSheet.create({
-  body: { padding: 16 },
+  body: { padding: 16, width: '100%', maxWidth: 480, alignSelf: 'center' },
   title: { textAlign: 'center', marginBottom: 12 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   monthName: { flex: 1, textAlign: 'center' },
   step: { paddingHorizontal: 10, paddingVertical: 8 },
   cell: { flex: 1, height: 40, alignItems: 'center', justifyContent: 'center' },
   cellText: { flex: 1, textAlign: 'center' },
+  dayText: { textAlign: 'center' },
 });
