@@ -4,6 +4,7 @@ import { samples as ordersToChefs } from './ordersToChefs';
 import { samples as itemsAndCartLines } from './itemsAndCartLines';
 import { samples as reviewsToBills } from './reviewsToBills';
 import { samples as ratingsToBookings } from './ratingsToBookings';
+import { samples as calendarsAndBookings } from './calendarsAndBookings';
 
 export type { CardSample } from './types';
 
@@ -14,4 +15,5 @@ export const cardSamples: CardSample[] = [
   ...itemsAndCartLines,
   ...reviewsToBills,
   ...ratingsToBookings,
+  ...calendarsAndBookings,
 ];

@@ -1,0 +1,3 @@
+import type { CardSample } from './types';
+
+export const samples: CardSample[] = [];
