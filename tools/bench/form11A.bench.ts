@@ -1,0 +1,40 @@
+import { buildForm11ARegister } from '../../src/documents/register/form11A';
+import { form11ARow } from '../../src/documents/register/form11ARow.test-data';
+import type { BalanceSheetRow } from '../../src/records/registers';
+import { generatePdf } from '../../src/records/pdf';
+import { measure, Measurement, printTable } from './measure';
+
+// Form 11A of one village: the definition built, then rendered, for 200 and 2,000 records.
+
+const rows: Measurement[] = [];
+
+function record(n: number): BalanceSheetRow {
+  return form11ARow(n, {
+    ownerName: `ಮಾಲೀಕ ${n} Gowda`,
+    relativeName: 'Ramanna',
+    ownerAddress: `${n}, Main road, 2nd stage, Hosahalli, Kolar, 563101`,
+    propertyType: n % 2 === 0 ? 'ಖಾಲಿ ನಿವೇಶನ' : 'ಕಟ್ಟಡ',
+    propertyUse: n % 3 === 0 ? 'commercial' : 'residential',
+  });
+}
+
+function pageCount(base64: string): number {
+  return (Buffer.from(base64, 'base64').toString('latin1').match(/\/Type\s*\/Page[^s]/g) ?? []).length;
+}
+
+describe('Form 11A benchmark', () => {
+  afterAll(() => printTable(rows));
+
+  test('Form 11A of 200 and of 2,000 records of one village', async () => {
+    await generatePdf(buildForm11ARegister({ forms: [record(1)], village: { name: 'Hosahalli' } }));
+    for (const count of [200, 2000]) {
+      const input = { gpName: 'ಹೊಸಹಳ್ಳಿ', talukName: 'ಕೋಲಾರ', zillName: 'ಕೋಲಾರ', forms: Array.from({ length: count }, (_, i) => record(i + 1)), village: { name: 'Hosahalli' } };
+      const built = await measure(`Form 11A of ${count} records: definition`, () => buildForm11ARegister(input));
+      const rendered = await measure(`Form 11A of ${count} records: build + render`, () => generatePdf(buildForm11ARegister(input)));
+      const pages = pageCount(rendered.result);
+      rows.push(built.row, rendered.row, { name: `  ${pages} pages, ${(rendered.row.ms / pages).toFixed(1)} ms a page`, ms: 0, peakHeapMiB: 0 });
+      // cover, title page, index pages and two pages a spread of four
+      expect(pages).toBeGreaterThanOrEqual(3 + 2 * Math.ceil(count / 4));
+    }
+  });
+});
