@@ -26,6 +26,14 @@ import { AddressCardWithRightTexts } from './AddressCardWithRightTexts';
 import { NotificationCards } from './NotificationCards';
 import { BalanceProgressCards, BannerCards, ExploreMenuCard, LoyaltyCards } from './PromotionCards';
 import { OnGoingAppointmentCards, UpcomingAppointmentCards } from './CustomerAppointmentCards';
+import {
+  AdminCouponCards,
+  AdminStatsCards,
+  AdminStatsLongCards,
+  CustomerInfos,
+  CustomerStatsCards,
+  SalesGalleries,
+} from './AdministrationCards';
 
 export {
   UserCards,
@@ -74,20 +82,20 @@ export { BannerCards } from './PromotionCards';
 export { LoyaltyCards } from './PromotionCards';
 export { ExploreMenuCard } from './PromotionCards';
 export { UpcomingAppointmentCards } from './CustomerAppointmentCards';
-export const CustomerInfos = placeholderFamily('CustomerInfo1');
-export const SalesGalleries = placeholderFamily('SalesGallery1');
-export const AdminStatsLongCards = placeholderFamily('AdminStatsLongCard1');
+export { CustomerInfos } from './AdministrationCards';
+export { SalesGalleries } from './AdministrationCards';
+export { AdminStatsLongCards } from './AdministrationCards';
 export const VarnelCalendarCells = placeholderFamily('VarnelCalendarCell1');
 export const StylistAvailabilityCalendars = placeholderFamily('StylistAvailabilityCalendar1');
 export const TitleAndDescriptionCards = placeholderFamily('TitleAndDescriptionCard1');
 export const TitleAndRightButtonCards = placeholderFamily('TitleAndRightButtonCard1');
-export const AdminStatsCards = placeholderFamily('AdminStatsCard1');
-export const AdminCouponCards = placeholderFamily('AdminCouponCard1');
+export { AdminStatsCards } from './AdministrationCards';
+export { AdminCouponCards } from './AdministrationCards';
 export const UpcomingBookingCards = placeholderFamily('UpcomingBookingCard1');
 export const OnGoingBookingCards = placeholderFamily('OnGoingBookingCard1');
 export const CompletedBookingCards = placeholderFamily('CompletedBookingCard1');
 export const StylistInfoCards = placeholderFamily('StylistInfoCard1');
-export const CustomerStatsCards = placeholderFamily('CustomerStatsCard1');
+export { CustomerStatsCards } from './AdministrationCards';
 export const VarnelCalendarEmptySlots = placeholderFamily('VarnelCalendarEmptySlot1');
 export const VarnelCalendarEvents = placeholderFamily('VarnelCalendarEvent1');
 export const AvailabilityIndicatorCards = placeholderFamily('AvailabilityIndicatorCard1');

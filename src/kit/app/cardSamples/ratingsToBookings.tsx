@@ -96,4 +96,73 @@ export const samples: CardSample[] = [
       onLongPress: noop,
     },
   },
+  {
+    family: 'CustomerInfos',
+    variant: 'CustomerInfo1',
+    props: { customer: { name: 'Kavya Ramesh', phoneNumber: '98450 12345' }, onPressCall: noop },
+  },
+  {
+    family: 'CustomerInfos',
+    variant: 'CustomerInfo2',
+    props: {
+      customer: { name: 'Kavya Ramesh', phoneNumber: '98450 12345', email: 'kavya@example.in', formatBirthday: '12 Aug' },
+      onPressCall: noop,
+      onPressPlusButton: noop,
+    },
+  },
+  {
+    family: 'CustomerInfos',
+    variant: 'CustomerInfo3',
+    props: { customer: { name: 'Raghu', email: 'raghu@example.in' }, onPress: noop, onLongPress: noop },
+  },
+  {
+    family: 'SalesGalleries',
+    variant: 'SalesGallery1',
+    props: { gallery: { galleryId: 1 }, title: 'Silk sarees', subTitle: '42 sold', imageUrl: PICTURE, width: 200, height: 240, borderRadius: 12, onPress: noop },
+  },
+  {
+    family: 'AdminStatsLongCards',
+    variant: 'AdminStatsLongCard1',
+    props: { title: 'This month', sales: { value: '₹ 42,000', percentage: 12.5 }, finalStatsTitle: 'Sales' },
+  },
+  {
+    family: 'AdminStatsCards',
+    variant: 'AdminStatsCard1',
+    props: {
+      title: 'This week',
+      userTitle: 'Customers',
+      user: { value: 40, percentage: 2.2 },
+      appointmentTitle: 'Appointments',
+      appointments: { value: 12, percentage: -3.6 },
+      finalStatsTitle: 'Sales',
+      sales: { value: '₹ 9,800', percentage: 0 },
+    },
+  },
+  {
+    family: 'AdminCouponCards',
+    variant: 'AdminCouponCard1',
+    props: {
+      coupon: { title: 'Deepavali offer', code: 'DIWALI20', discount: '20%', availableStock: -1, endTime: '31 Oct 2026' },
+      couponCodeTitle: 'Code',
+      couponDiscountTitle: 'Discount',
+      stockAvailableTitle: 'Stock',
+      couponEndTimeTitle: 'Ends',
+      onPress: noop,
+      onLongPress: noop,
+    },
+  },
+  {
+    family: 'CustomerStatsCards',
+    variant: 'CustomerStatsCard1',
+    props: {
+      leftItems: [
+        { value: 18, label: 'Visits' },
+        { value: '₹ 7,400', label: 'Spent' },
+      ],
+      rightItems: [
+        { value: 4, label: 'Cancelled' },
+        { value: '4.7', label: 'Rating' },
+      ],
+    },
+  },
 ];
