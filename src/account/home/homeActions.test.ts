@@ -717,7 +717,7 @@ describe('register exports', () => {
   });
 
   test.each([
-    ['exportForm11AToPdf', false],
+    ['exportForm11AToPdf', true],
     ['exportForm9AToPdf', true],
   ] as const)('%s: the chooser overlay while the register goes up to Drive is on: %p', async (operation, onDuringUpload) => {
     await connectStore();

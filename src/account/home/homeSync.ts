@@ -196,15 +196,17 @@ export function createHomeSync(state: HomeState, deps: HomeDeps, refresh: HomeRe
     try {
       const { globalStateStore, foldersInfo } = await store().getDriveData();
       const { buildForm11ARegister } = await loadRegisterBuilders();
-      const building = balanceSheetObject({ globalStateStore, foldersInfo }, buildForm11ARegister).generate({
+      let saving: Promise<void> | null = null;
+      // The overlay stays until the PDF is saved or the failure told: a second press while the
+      // register is still being built would put a second copy on Drive.
+      await balanceSheetObject({ globalStateStore, foldersInfo }, buildForm11ARegister).generate({
         village,
-        onComplete: (result) =>
-          void saveRegisterPdf(result, text('screen_messages.general_balance_sheet.uploaded_11A', 'Register 11A, successfully downloaded.'), setScreenLoader),
+        onComplete: (result) => {
+          saving = saveRegisterPdf(result, text('screen_messages.general_balance_sheet.uploaded_11A', 'Register 11A, successfully downloaded.'), setScreenLoader);
+        },
       });
-      // Form 11A holds the overlay only until the build is under way; it is still awaited so
-      // that a failed build or upload is told.
-      setScreenLoader(false);
-      await building;
+      if (saving) await saving;
+      else setScreenLoader(false);
     } catch (failure) {
       setScreenLoader(false);
       // Also a failed upload: without this the official would hear nothing at all.
