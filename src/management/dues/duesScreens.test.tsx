@@ -31,10 +31,10 @@ beforeEach(async () => {
 
 afterEach(() => jest.restoreAllMocks());
 
-const open = (Screen: typeof RecordPreviousDueScreen, name: string) =>
+const open = (Screen: typeof RecordPreviousDueScreen, name: string, params: Record<string, unknown> = { propertyIndex: 7 }) =>
   show(
     <PortalProvider>
-      <Screen route={{ name, params: { propertyIndex: 7 } }} />
+      <Screen route={{ name, params }} />
     </PortalProvider>,
   );
 
@@ -135,5 +135,18 @@ describe('the collection form', () => {
     await waitFor(() => expect(alerts).toEqual(['Please provide receipt no', 'Please provide receipt date']));
     expect(events).toEqual([]);
     expect((await stored('PROPERTY_FORM_7')).RECORD_COLLECTION).toBeUndefined();
+  });
+});
+
+describe('a form opened without a stored record', () => {
+  test.each([
+    ['previous dues, no form number (a reloaded address)', RecordPreviousDueScreen, 'RECORD_PREVIOUS_DUE_FORM', {}],
+    ['collection, a record deleted meanwhile', RecordCollectionScreen, 'RECORD_COLLECTION_FORM', { propertyIndex: 9 }],
+  ])('%s tells so and goes back; nothing is written', async (_case, Screen, name, params) => {
+    const before = JSON.stringify(await AsyncStorage.multiGet(await AsyncStorage.getAllKeys()));
+    const events = await open(Screen, name, params);
+    await waitFor(() => expect(events).toEqual([['goBack', undefined]]));
+    expect(alerts).toEqual(["This form was opened without a stored property record. Please open it again from the property's details."]);
+    expect(JSON.stringify(await AsyncStorage.multiGet(await AsyncStorage.getAllKeys()))).toBe(before);
   });
 });

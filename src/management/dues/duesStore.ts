@@ -20,12 +20,12 @@ function requireFormNumber(propertyIndex: unknown): number {
   return number;
 }
 
-/** The stored page of the record, or undefined when the record or the page is not there. */
-export async function readDuePage(key: DuePageKey, propertyIndex: unknown): Promise<unknown> {
+/** The stored record's page (undefined when it has none), or null when no record has the number. */
+export async function readDuePage(key: DuePageKey, propertyIndex: unknown): Promise<{ page: unknown } | null> {
   const number = formNumberOf(propertyIndex);
-  if (!Number.isFinite(number) || number <= 0) return undefined;
+  if (!Number.isFinite(number) || number <= 0) return null;
   const record = await propertyFormHelper.getPropertyForm(number);
-  return record?.[key] ?? undefined;
+  return record ? { page: record[key] ?? undefined } : null;
 }
 
 /**

@@ -34,8 +34,16 @@ export function useDuesForm<E extends DueEntries>({ pageKey, propertyIndex, entr
   useEffect(() => {
     let live = true;
     readDuePage(pageKey, propertyIndex)
-      .then((page) => {
-        if (live) setEntries({ ...entriesOfRef.current(page), ...typed.current });
+      .then((read) => {
+        if (!live) return;
+        if (read === null) {
+          // Opened without a stored record (a reloaded address, a record deleted meanwhile):
+          // there is nothing to write onto.
+          alertBox(messageText('error_messages.dues.no_record'));
+          bus.emit({ event: 'goBack' });
+          return;
+        }
+        setEntries({ ...entriesOfRef.current(read.page), ...typed.current });
       })
       .catch((failure: unknown) => {
         console.log('dues page not read', pageKey, failureSummary(failure));
@@ -47,7 +55,7 @@ export function useDuesForm<E extends DueEntries>({ pageKey, propertyIndex, entr
     return () => {
       live = false;
     };
-  }, [pageKey, propertyIndex]);
+  }, [bus, pageKey, propertyIndex]);
 
   const setField = useCallback(<K extends keyof E>(name: K, value: E[K]) => {
     typed.current = { ...typed.current, [name]: value };
