@@ -1,7 +1,9 @@
-import React, { useContext } from 'react';
+import { useFocusEffect } from '@react-navigation/native';
+import React, { useCallback, useContext, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { DrawerSectionLink, drawIcon } from '../kit/app';
-import { LineDivider } from '../kit/components/base/Divider';
+import { alertBox } from '../core/Alerts';
+import { failureSummary } from '../core/failureLog';
+import { drawIcon } from '../kit/app';
 import { useAssets } from '../kit/Provider';
 import { ScreenContainer } from '../kit/ScreenContainer';
 import { useTheme } from '../kit/theme';
@@ -9,43 +11,77 @@ import { messageText } from '../messages/messageText';
 import { Header } from '../navigation/Header';
 import { Navigator, NavigatorContext } from '../navigation/Navigator';
 import type { ScreenProps } from '../navigation/PlaceholderScreen';
+import { googleDriveHelper } from '../records/driveClient';
+import { useGoogleDriveStore } from '../records/driveStore';
+import { userObject, type LoggedUserInfo } from '../records/userObject';
+import { refreshProperties, visibleSettingsRows, type SettingsRow } from './settingsActions';
+import { GPUserInfoCard, SectionLinkWithRightTextComponent } from './settingsParts';
 
-export type SettingsRow = { screenName: string; textKey: string };
+const renewSignIn = () => googleDriveHelper.saveDriveObjectToGlobalState(useGoogleDriveStore.getState());
 
-/** The settings page's rows, in order, each opening one screen. */
-export const SETTINGS_ROWS: readonly SettingsRow[] = [
-  { screenName: 'EDIT_PROFILE', textKey: 'screen_messages.profile.edit_title' },
-  { screenName: 'VILLAGE_LIST', textKey: 'screen_messages.settings.areas' },
-  { screenName: 'VILLAGE_INFO_LIST', textKey: 'screen_messages.location.villages' },
-  { screenName: 'WARD_LIST', textKey: 'screen_messages.wards.list' },
-];
-
-/** The settings page: the profile, and the lists of areas, villages and wards. */
+/** The official's GP, the lists of areas, villages and wards, the restore from Drive and the profile. */
 export function SettingsScreen(_props: ScreenProps) {
   const theme = useTheme();
   const { svgs } = useAssets();
   const bus = useContext(NavigatorContext)?.Navigator ?? Navigator;
-  const arrow = drawIcon(svgs, 'RightIconWithoutPadding', { width: 24, height: 24, color: theme.title });
+  // The restore row follows the store's client, so it is drawn as soon as the silent sign-in brings one.
+  const hasDriveClient = useGoogleDriveStore((state) => state.googleDriveObject !== null);
+  const [user, setUser] = useState<LoggedUserInfo | null>(null);
+  const [loading, setLoading] = useState(false);
+
+  useFocusEffect(
+    useCallback(() => {
+      let live = true;
+      void renewSignIn();
+      userObject()
+        .then((stored) => {
+          if (live) setUser(stored.get);
+        })
+        .catch((failure: unknown) => console.log('Settings user read error', failureSummary(failure)));
+      return () => {
+        live = false;
+      };
+    }, []),
+  );
+
+  const restore = () => {
+    setLoading(true);
+    refreshProperties({
+      getDriveData: () => useGoogleDriveStore.getState().getDriveData(),
+      alert: alertBox,
+      renewSignIn,
+    })
+      .catch((failure: unknown) => console.log('Settings refreshProperties error', failureSummary(failure)))
+      .finally(() => setLoading(false));
+  };
+
+  const press = (row: SettingsRow) => () => {
+    if (row.screenName) bus.emit({ event: 'push', params: { screenName: row.screenName } });
+    else restore();
+  };
+
+  const arrow = drawIcon(svgs, 'RightIcon', { width: 40, height: 40 });
 
   return (
-    <ScreenContainer bgColor={theme.white}>
+    <ScreenContainer bgColor={theme.white} loading={loading}>
       <View style={styles.fill} testID="screen-SETTINGS">
         <Header title={messageText('screen_messages.common.settings')} showBackIcon />
-        <ScrollView contentContainerStyle={styles.scroll}>
-          {SETTINGS_ROWS.map(({ screenName, textKey }) => (
-            <View key={screenName}>
-              <DrawerSectionLink
-                theme={theme}
-                leftText={messageText(textKey)}
-                leftTextStyles={{ color: theme.darkGrey }}
-                rightIcon={arrow}
-                onPressButton={() => bus.emit({ event: 'push', params: { screenName } })}
-                borderColor={theme.lightText}
-                style={{ paddingHorizontal: theme.containerPadding }}
-                testID={`settings-row-${screenName}`}
-              />
-              <LineDivider dividerColor={theme.lightText} />
+        <ScrollView contentContainerStyle={[styles.scroll, { padding: theme.containerPadding as number }]}>
+          {user ? (
+            <View testID="settings-gp-card" style={styles.card}>
+              <GPUserInfoCard user={user} />
             </View>
+          ) : null}
+          {visibleSettingsRows(hasDriveClient).map((row) => (
+            <SectionLinkWithRightTextComponent
+              key={row.id}
+              testID={`settings-row-${row.id}`}
+              leftText={messageText(row.textKey)}
+              leftTextFontStyle="400.normal"
+              leftTextSize={16}
+              rightIcon={arrow}
+              onPressButton={press(row)}
+            />
           ))}
         </ScrollView>
       </View>
@@ -56,4 +92,5 @@ export function SettingsScreen(_props: ScreenProps) {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   scroll: { flexGrow: 1 },
+  card: { marginBottom: 12 },
 });

@@ -1,0 +1,68 @@
+// The settings screen's rules: its rows, the GP card's rows and the restore of every record from
+// Drive ("Restore All Properties").
+import { failureSummary } from '../core/failureLog';
+import { driveErrorCode } from '../records/driveClient';
+import { restoreNotStartedText, restoreOutcomeText, type RestoreReport } from '../records/driveRestore';
+import type { DriveData } from '../records/driveStore';
+import { propertyFormsDriveObject } from '../records/driveSync';
+import type { LoggedUserInfo } from '../records/userObject';
+
+export type SettingsRow = { id: string; textKey: string; screenName?: string; needsDrive?: boolean };
+
+/** The rows, top to bottom; the restore row only while a Drive client is held. */
+export const SETTINGS_ROWS: readonly SettingsRow[] = [
+  { id: 'VILLAGE_LIST', screenName: 'VILLAGE_LIST', textKey: 'screen_messages.settings.areas' },
+  { id: 'VILLAGE_INFO_LIST', screenName: 'VILLAGE_INFO_LIST', textKey: 'screen_messages.location.villages' },
+  { id: 'WARD_LIST', screenName: 'WARD_LIST', textKey: 'screen_messages.location.ward_list' },
+  { id: 'RESTORE', textKey: 'screen_messages.property.restore_properties', needsDrive: true },
+  { id: 'EDIT_PROFILE', screenName: 'EDIT_PROFILE', textKey: 'screen_messages.profile.edit_title' },
+];
+
+export function visibleSettingsRows(hasDriveClient: boolean): SettingsRow[] {
+  return SETTINGS_ROWS.filter((row) => !row.needsDrive || hasDriveClient);
+}
+
+export type GPCardRow = { titleKey: string; text: string };
+
+const textOf = (value: unknown) => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '');
+
+/** The GP card's rows: code, name, taluk and district; a missing name is empty text. */
+export function gpCardRows(user: LoggedUserInfo): GPCardRow[] {
+  return [
+    { titleKey: 'screen_messages.gp_user.gp_code', text: textOf(user.gp_code) },
+    { titleKey: 'screen_messages.gp_user.gp_name', text: textOf(user.gp_vernacular_name) },
+    { titleKey: 'screen_messages.gp_user.taluk', text: textOf(user.block_vernacular_name) },
+    { titleKey: 'screen_messages.gp_user.district', text: textOf(user.district_vernacular_name) },
+  ];
+}
+
+export type RestoreDeps = {
+  getDriveData: () => Promise<DriveData>;
+  alert: (title: string, message: string) => void;
+  /** A sign-in Drive refused is renewed (silently), so the screen follows the store's client. */
+  renewSignIn: () => Promise<void>;
+};
+
+/**
+ * Restores every record from Drive and tells the official what was and was not restored. A
+ * failure before any record was touched is told as such; nothing on the phone changed then.
+ * Resolves to the report, or null when the restore could not begin.
+ */
+export async function refreshProperties(deps: RestoreDeps): Promise<RestoreReport | null> {
+  let report: RestoreReport;
+  try {
+    const { globalStateStore, foldersInfo } = await deps.getDriveData();
+    const records = await propertyFormsDriveObject({ globalStateStore, foldersInfo });
+    report = await records.restore();
+  } catch (failure) {
+    console.log('Settings refreshProperties error', failureSummary(failure));
+    if (driveErrorCode(failure) === 401) await deps.renewSignIn();
+    const shown = restoreNotStartedText(failure);
+    deps.alert(shown.title, shown.message);
+    return null;
+  }
+  if (driveErrorCode(report.stopped) === 401) await deps.renewSignIn();
+  const shown = restoreOutcomeText(report);
+  deps.alert(shown.title, shown.message);
+  return report;
+}
