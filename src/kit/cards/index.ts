@@ -29,6 +29,10 @@ import { TrackOrderCards } from './TrackOrderCards';
 import { BillDetailCards } from './BillDetailCards';
 import { RatingCards } from './RatingCards';
 import { OperatorCards } from './OperatorCards';
+import { AddressCards } from './AddressCards';
+import { LocationCards, WelcomeUserCards } from './LocationCards';
+import { AppointmentCards } from './AppointmentCards';
+import { CategoryCards, FreshSectionCards, StoreHolidayCards } from './CategoryCards';
 import { AddressCardWithRightTexts } from './AddressCardWithRightTexts';
 import { NotificationCards } from './NotificationCards';
 import { BalanceProgressCards, BannerCards, ExploreMenuCard, LoyaltyCards } from './PromotionCards';
@@ -55,16 +59,13 @@ export {
 };
 
 // Families of the commerce template; no screen of the app draws them.
-export const AddressCards = placeholderFamily('AddressCard1');
-export const LocationCards = placeholderFamily('LocationCard1');
-export const WelcomeUserCards = placeholderFamily('WelcomeUserCard1');
-export const AppointmentCards = placeholderFamily('AppointmentCard1');
+export { AddressCards } from './AddressCards';
+export { LocationCards, WelcomeUserCards } from './LocationCards';
+export { AppointmentCards } from './AppointmentCards';
 export { OrderCards } from './OrderCards';
 export { OptionCards, LastOrderCards } from './LastOrderCards';
 export { StoreCards } from './StoreCards';
-export const FreshSectionCards = placeholderFamily('FreshSectionCard1');
-export const CategoryCards = placeholderFamily('CategoryCard1');
-export const StoreHolidayCards = placeholderFamily('StoreHolidayCard1');
+export { FreshSectionCards, CategoryCards, StoreHolidayCards } from './CategoryCards';
 export { CompletedAppointmentCards, ChefDetailCards } from './CompletedAppointmentCards';
 export { ItemCards } from './ItemCards';
 export { InfoCards } from './InfoCards';
