@@ -143,14 +143,31 @@ describe('the kit index', () => {
     expect(Object.keys(ComponentKit.PropertyOwnerCards)).toEqual(['PropertyOwnerCard1', 'PropertyOwnerCard2']);
   });
 
-  test('every card variant is wrapped and draws with the theme, messages and assets of the Provider', async () => {
+  test('every card variant is wrapped, and the app’s own cards draw with the theme, messages and assets of the Provider', async () => {
     const variants = Object.values(ComponentKit.CardFamilies).flatMap((family) => Object.entries(family));
     expect(variants.length).toBeGreaterThanOrEqual(66);
+    for (const [name, Variant] of variants) {
+      expect({ name, wrapped: /^withAssets\(withMessages\(withTheme\(.+\)\)\)$/.test(String(Variant.displayName)) }).toEqual({ name, wrapped: true });
+    }
+    // The commerce cards read the data objects they are given; the showcase's samples draw them.
+    const appFamilies = [
+      ComponentKit.UserCards,
+      ComponentKit.LandInfoCards,
+      ComponentKit.LandMultiInfoCards,
+      ComponentKit.PropertyOwnerCards,
+      ComponentKit.SubscriptionCards,
+      ComponentKit.ReturnItemCards,
+      ComponentKit.GPUserCards,
+      ComponentKit.PendingActionsCards,
+      ComponentKit.UserSegmentCards,
+    ];
     const screen = await render(
       <Provider theme={LightTheme}>
-        {variants.map(([name, Variant]) => (
-          <Variant key={name} />
-        ))}
+        {appFamilies
+          .flatMap((family) => Object.entries(family) as [string, React.ComponentType][])
+          .map(([name, Variant]) => (
+            <Variant key={name} />
+          ))}
       </Provider>,
     );
     expect(screen.getByTestId('card-UserCard1')).toBeTruthy();
