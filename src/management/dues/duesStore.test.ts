@@ -103,3 +103,36 @@ describe('a save that cannot be made stores nothing', () => {
     expect(await snapshot()).toBe(before);
   });
 });
+
+describe('a record whose pages are in the drafts for editing', () => {
+  test.each([
+    ['the edited record: its draft page follows, so finishing the edit keeps the new page', '7', PREVIOUS],
+    ['another record: the drafts stay as they are', '6', { landTax: 1, total: 1 }],
+  ])('%s', async (_case, edited, draftAfter) => {
+    await storeRecord(6);
+    await storeRecord(7);
+    await AsyncStorage.multiSet([
+      ['PROPERTY_FORM_CURRENT_EDITED_INDEX', edited],
+      ['RECORD_PREVIOUS_DUE', JSON.stringify({ landTax: 1, total: 1 })],
+    ]);
+    await storeDuePage('RECORD_PREVIOUS_DUE', PREVIOUS, 7);
+    expect(JSON.parse((await AsyncStorage.getItem('RECORD_PREVIOUS_DUE'))!)).toEqual(draftAfter);
+    expect((await stored(7)).RECORD_PREVIOUS_DUE).toEqual(PREVIOUS);
+  });
+
+  test('a failed write leaves record and draft as they were', async () => {
+    await storeRecord(7);
+    await AsyncStorage.multiSet([
+      ['PROPERTY_FORM_CURRENT_EDITED_INDEX', '7'],
+      ['RECORD_PREVIOUS_DUE', JSON.stringify({ landTax: 1, total: 1 })],
+    ]);
+    const before = await snapshot();
+    jest.spyOn(KeyValueStore, 'multiSet').mockImplementationOnce(async () => {
+      throw new Error('disk I/O error');
+    });
+    await expect(storeDuePage('RECORD_PREVIOUS_DUE', PREVIOUS, 7)).rejects.toMatchObject({
+      messageKey: 'error_messages.storage.write_failed',
+    });
+    expect(await snapshot()).toBe(before);
+  });
+});

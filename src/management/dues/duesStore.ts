@@ -1,8 +1,10 @@
 import { messageText } from '../../messages/messageText';
 import { isStoreFull, storeWriteFailureText } from '../../platform/storeFull';
 import type { PropertyForm } from '../../records/pageKeys';
-import { formNumberOf } from '../../records/PropertyModel';
+import { KeyValueStore } from '../../platform/storage';
+import { formNumberOf, sameFormNumber } from '../../records/PropertyModel';
 import { propertyFormHelper } from '../../records/propertyFormHelper';
+import { applyWritePlan, emptyWritePlan, mergeWritePlans, planPageUpdate } from '../../records/recordStore';
 import { RecordStoreError, recordStoreError } from '../../records/storeErrors';
 import type { DuePageKey } from './duesForm';
 
@@ -30,12 +32,23 @@ export async function readDuePage(key: DuePageKey, propertyIndex: unknown): Prom
 
 /**
  * Reads the stored record again by its form number, sets the page, recomputes its dues and stores
- * record and index entry in one write. Any failure stores nothing and carries a localised text.
+ * record and index entry (and the draft page of a record being edited) in one write. Any failure
+ * stores nothing and carries a localised text.
  */
 export async function storeDuePage(key: DuePageKey, page: unknown, propertyIndex: unknown): Promise<PropertyForm> {
   const index = requireFormNumber(propertyIndex);
   try {
-    return await propertyFormHelper.updatePropertyForm({ form: page, key, index, autoCalculateDues: true });
+    const { plan, record } = await planPageUpdate({ form: page, key, index, autoCalculateDues: true });
+    // The record's pages are in the drafts while it is being edited, and finishing the edit stores
+    // the drafts' pages: the draft page must follow, or the edit would put the old page back.
+    if (sameFormNumber(await propertyFormHelper.getCurrentPropertyForEditing(), index)) {
+      const draft = emptyWritePlan();
+      draft.pairs.set(key, JSON.stringify(page));
+      draft.previous.set(key, await KeyValueStore.getItem(key));
+      mergeWritePlans(plan, draft);
+    }
+    await applyWritePlan(plan);
+    return record;
   } catch (failure) {
     if (failure instanceof RecordStoreError) throw failure;
     const messageKey = isStoreFull(failure) ? 'error_messages.storage.full' : 'error_messages.storage.write_failed';
