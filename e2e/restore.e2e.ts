@@ -1,0 +1,83 @@
+import type { Browser, Page } from '@playwright/test';
+import { expect, test } from './servers';
+import { collectDialogs, type Dialog, kn, signIn } from './session';
+import { DEMO, type Stack } from './stack';
+import { assessDevelopedSite, chooseKind, enterFirstPages, finishWithCharges, openRecordDetails, recordPreviousDues, signedInWithArea, stored } from './road';
+
+const PLACE = { geolocation: { latitude: 12.9715987, longitude: 77.5945627 }, permissions: ['geolocation'] };
+test.use(PLACE);
+
+const alerts = (dialogs: Dialog[]) => dialogs.filter((d) => d.type === 'alert').map((d) => d.text);
+
+/** One sync from the home's button, until its alert has come. */
+async function syncFromHome(page: Page, dialogs: Dialog[]): Promise<void> {
+  const before = alerts(dialogs).length;
+  await page.getByTestId('home-sync').click();
+  await expect.poll(() => alerts(dialogs).length, { timeout: 30_000 }).toBe(before + 1);
+}
+
+/** Another phone of the same official: a new browser profile signed in to the same backend and Drive. */
+async function secondPhone(browser: Browser, stack: Stack): Promise<{ page: Page; dialogs: Dialog[] }> {
+  const context = await browser.newContext(PLACE);
+  const page = await context.newPage();
+  const dialogs = collectDialogs(page);
+  await page.goto(stack.url + '/');
+  await signIn(page, DEMO.email, DEMO.password);
+  await expect(page.getByTestId('screen-HOME_SCREEN')).toBeVisible({ timeout: 15_000 });
+  await expect.poll(() => dialogs.filter((d) => d.type === 'confirm').length).toBe(1);
+  return { page, dialogs };
+}
+
+test('a record finished and synced on one phone is restored with its dues from the settings of a new one', async ({ page, stack, browser }) => {
+  test.setTimeout(180_000);
+  const dialogs = await signedInWithArea(page, stack, { name: 'Market Road', guidanceValue: '1200' });
+  await enterFirstPages(page, {
+    accountNo: 'AC-2024-91',
+    areaRow: 'Market Road - 1200',
+    street: 'Temple Street',
+    propertyNo: '41/9',
+    owner: { firstName: 'Girija', lastName: 'Hegde', contactNo: '9876543219' },
+  });
+  await chooseKind(page, 'vaccant_sites', 'VACANT_LAND_SITE_FORM');
+  await assessDevelopedSite(page, stack);
+  await finishWithCharges(page, stack, { electricityTax: '12', waterTax: '5' });
+  await openRecordDetails(page, 'giri');
+  await recordPreviousDues(page, { landTax: '1000', waterTax: '20.5' });
+  await expect(page.getByTestId('dues-totals-previous-value')).toHaveText('1020.50');
+
+  await page.goto(stack.url + '/');
+  await expect(page.getByTestId('screen-HOME_SCREEN')).toBeVisible({ timeout: 15_000 });
+  await syncFromHome(page, dialogs);
+  await expect(page.getByTestId('home-sync-count')).toContainText('0/1', { timeout: 15_000 });
+  const [entry] = await stored(page, 'PROPERTY_FORMS');
+  const key = `PROPERTY_FORM_${entry.DRIVE_META.index}`;
+  const original = await stored(page, key);
+
+  const other = await secondPhone(browser, stack);
+  // Its home's sync brings the record's summary only, without its pages.
+  await syncFromHome(other.page, other.dialogs);
+  expect(await stored(other.page, key)).toMatchObject({ GENERAL_INFORMATION_FORM: null, RECORD_PREVIOUS_DUE: null });
+
+  // The restore row is there once the settings hold the Google sign-in of this page.
+  await other.page.getByTestId('home-tile-settings').click();
+  await expect(other.page.getByTestId('screen-SETTINGS')).toBeVisible();
+  await expect(other.page.getByTestId('settings-gp-card')).toBeVisible();
+  other.dialogs.length = 0;
+  await other.page.getByTestId('settings-row-RESTORE').click();
+  await expect.poll(() => alerts(other.dialogs), { timeout: 30_000 }).toEqual([expect.stringContaining(kn('success_messages.property_form.all_forms_are_synced'))]);
+
+  const restored = await stored(other.page, key);
+  for (const pageKey of ['GENERAL_INFORMATION_FORM', 'PROPERTY_OWNER_DETAILS_FORM', 'VACANT_LAND_SITE_STEP2', 'RECORD_PREVIOUS_DUE', 'TOTAL_DUE']) {
+    expect(restored[pageKey]).toEqual(original[pageKey]);
+  }
+  expect(restored).toMatchObject({ googleFileId: original.googleFileId, googleJsonFileId: original.googleJsonFileId });
+
+  await other.page.getByTestId('header-back').click();
+  await expect(other.page.getByTestId('screen-HOME_SCREEN')).toBeVisible();
+  await other.page.getByTestId('home-tile-view-property').click();
+  await expect(other.page.getByTestId('screen-PROPERTY_LIST')).toBeVisible();
+  await openRecordDetails(other.page, 'giri');
+  await expect(other.page.getByTestId('card-PropertyOwnerCard1')).toContainText('41/9');
+  await expect(other.page.getByTestId('dues-totals-previous-value')).toHaveText('1020.50');
+  await other.page.context().close();
+});
