@@ -3,10 +3,9 @@ import { Text } from 'react-native';
 import type { CardSample } from './types';
 
 const noop = () => undefined;
-// A small picture drawn in the page itself, so the showcase fetches nothing.
+// A small picture carried in the page itself, so the showcase fetches nothing.
 const PICTURE =
-  'data:image/svg+xml;utf8,' +
-  encodeURIComponent('<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120"><rect width="120" height="120" fill="#FAA85D"/><circle cx="60" cy="60" r="36" fill="#53C175"/></svg>');
+  'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAABgAAAAYCAIAAABvFaqvAAAAQElEQVR42mP4tSKWKohh1CCKDAo+WIqJSDMIqxH4jWMgwxSsZtHMICJNwTRr1KDhYNDgS5DUzGvUzP2jRS0yAgDFWSUHCt4v+wAAAABJRU5ErkJggg==';
 const LONG_MESSAGE = Array.from({ length: 14 }, (_, line) => `Line ${line + 1} of a long notice about your order and its delivery.`).join(' ');
 const icon = (label: string) => (
   <Text allowFontScaling={false} style={{ fontSize: 18 }}>
