@@ -195,3 +195,18 @@ export async function recordCollection(page: Page, collection: { receiptNo: stri
   await form.getByTestId('dues-save').click();
   await expect(page.getByTestId('screen-PROPERTY_DETAILS')).toBeVisible();
 }
+
+/**
+ * A village register from the home: its tile ("register-9a" or "register-11a"), the village
+ * chooser, the download. Resolves to the register's text, page by page (pdftotext's form feeds).
+ */
+export async function downloadVillageRegister(page: Page, tile: 'register-9a' | 'register-11a', village: string): Promise<{ fileName: string; pages: string[] }> {
+  await page.getByTestId(`home-tile-${tile}`).click();
+  await expect(page.getByTestId('screen-CHOOSE_VILLAGE')).toBeVisible();
+  await page.getByTestId('choose-village-picker').click();
+  await page.getByText(village, { exact: true }).click();
+  const download = page.waitForEvent('download', { timeout: 60_000 });
+  await page.getByTestId('choose-village-submit').click();
+  const file = await download;
+  return { fileName: file.suggestedFilename(), pages: pdfText(await file.path()).split('\f') };
+}
