@@ -12,6 +12,7 @@ import {
   buildForm11AOwnerColumns,
   buildForm11APropertyColumns,
   buildForm11ARegister,
+  buildForm11ARightPageHeader,
   form11AYearRange,
 } from './form11A';
 import { form11ARow } from './form11ARow.test-data';
@@ -118,6 +119,13 @@ describe('the spreads', () => {
       expect(right).toContain('Hosahalli');
       expect(right.match(/1000\.00/g)).toHaveLength(owners[k].length);
     });
+  });
+
+  test('the right page header: rule and title, the spread number, GP and village, and amounts in rupees', () => {
+    const header = buildForm11ARightPageHeader('Hosur GP', 12, { name: 'Hosahalli' }).map(printed);
+    expect(header[0]).toBe('(ನಿಯಮ 30(1))ತೆರಿಗೆ ಬಾಬ್ತು ಬೇಡಿಕೆ, ವಸೂಲಾತಿ ಮತ್ತು ಬಾಕಿ ರಿಜಿಸ್ಟರ್\u200c 012');
+    expect(header[1]).toBe('ಗ್ರಾಮ ಪಂಚಾಯಿತಿ: Hosur GP ಗ್ರಾಮ: Hosahalli(ರೂ.ಗಳಲ್ಲಿ)');
+    expect(header.join('')).not.toContain('ಸಾವಿರ');
   });
 
   test('every band of a spread holds one data row per record, in the same order', () => {

@@ -23,6 +23,7 @@ export const FORM_11A_PER_SPREAD = 4;
 const FORM_NAME = 'ನಮೂನೆ-11ಎ';
 const COVER_FORM_NAME = 'ರಿಜಿಸ್ಟರ್ - 11ಎ';
 const RULE = '(ನಿಯಮ 30(1))';
+export const AMOUNT_UNITS_NOTE = '(ರೂ.ಗಳಲ್ಲಿ)';
 
 /** Column 9 prints the kind of use, in the words Form 9A ticks under the same heading. */
 export const PROPERTY_USE_LABELS: Readonly<Record<string, string>> = {
@@ -189,7 +190,9 @@ export function buildForm11ARightPageHeader(gpName: unknown, spread: number, vil
           ],
         },
         { text: '', width: 'auto' },
-        { text: '(ರೂ. ಸಾವಿರಗಳಲ್ಲಿ)', fontSize: 14, bold: true, alignment: 'right' },
+        // The amounts are printed in rupees, as the row holds them: a note of thousands would
+        // make 1000.00 read as ten lakh.
+        { text: AMOUNT_UNITS_NOTE, fontSize: 14, bold: true, alignment: 'right' },
       ],
     },
   ];
