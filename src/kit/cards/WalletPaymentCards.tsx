@@ -15,6 +15,9 @@ const { VerticalSpacing } = Components.Spacing;
 
 const amount = (value: unknown) => shownAmount(value) as ReactNode;
 
+/** A border whose theme colour is not defined is not drawn (an uncoloured one would show black). */
+const bottomBorder = (colour: string | undefined) => (colour ? { borderBottomWidth: 1, borderBottomColor: colour } : {});
+
 // ---- the wallet balance breakdown
 
 export type WalletBalanceCard1Props = KitInjected & {
@@ -41,7 +44,7 @@ function WalletBalanceCard1View(props: WalletBalanceCard1Props) {
         <FlexRowSpaceAligned
           key={row.key}
           testID={`wallet-balance-${row.key}`}
-          styleSet={{ borderBottomWidth: 1, borderBottomColor: themeColour(theme, 'walletBalanceCardBorderColor'), paddingVertical: 10 }}
+          styleSet={[bottomBorder(themeColour(theme, 'walletBalanceCardBorderColor')), { paddingVertical: 10 }]}
         >
           <VarnelText fontStyle="semibold" size={16} color={themeColour(theme, 'walletBalanceTextColor')} extraStyle={{ letterSpacing: 0 }}>
             {row.title}
@@ -78,8 +81,7 @@ function TransactionCardComponent1View({ theme, transaction, testID }: Transacti
         justifyContent: 'space-between',
         alignItems: 'flex-start',
         paddingVertical: 10,
-        borderBottomWidth: 1,
-        borderBottomColor: themeColour(theme, 'transactionCardBorderColor'),
+        ...bottomBorder(themeColour(theme, 'transactionCardBorderColor')),
       }}
     >
       <View style={{ flexShrink: 1 }}>

@@ -317,6 +317,22 @@ describe('the wallet, transaction and saved-payment cards', () => {
   });
 
   test.each([
+    ['TransactionCardComponent1', 'transactionCardBorderColor', 'TransactionCardComponent1'],
+    ['WalletBalanceCard1', 'walletBalanceCardBorderColor', 'wallet-balance-balance'],
+  ])('%s draws its bottom border only in a colour the theme defines', async (_name, key, id) => {
+    const card =
+      key === 'transactionCardBorderColor' ? (
+        <TransactionCards.TransactionCardComponent1 transaction={{ amount: 1 }} />
+      ) : (
+        <WalletBalanceCards.WalletBalanceCard1 balanceTitle="Balance" balance={1} />
+      );
+    const screen = await inKit(card);
+    expect(flat(screen.getByTestId(id)).borderBottomWidth).toBeUndefined();
+    await screen.rerender(<Provider theme={{ ...LightTheme, [key]: '#ABCDEF' }}>{card}</Provider>);
+    expect(flat(screen.getByTestId(id))).toMatchObject({ borderBottomWidth: 1, borderBottomColor: '#ABCDEF' });
+  });
+
+  test.each([
     [0, false],
     ['0', true],
   ])('a transaction amount of %p is drawn: %p', async (amount, drawn) => {

@@ -215,7 +215,7 @@ export const samples: CardSample[] = [
         stringWith: ' with ',
         countDetails: '3 items',
         deliveryMessage: ' will reach you by 11:30 AM.',
-        trackOrderButton: 'Track order',
+        trackOrderButton: 'Track',
       },
       onTrackOrderPressed: noop,
     },
