@@ -37,8 +37,8 @@ export function CarouselDots({
         <Pressable
           key={at}
           testID={`carousel-dot-${at}`}
-          accessibilityRole="button"
-          accessibilityState={{ selected: at === index }}
+          role="button"
+          aria-selected={at === index}
           hitSlop={6}
           onPress={onPress ? () => onPress(at) : undefined}
           style={{ marginHorizontal: 3 }}

@@ -67,8 +67,8 @@ function FavouriteToggle({
   return (
     <Pressable
       testID="store-favourite"
-      accessibilityRole="button"
-      accessibilityState={{ selected: Boolean(isFavourite) }}
+      role="button"
+      aria-selected={Boolean(isFavourite)}
       onPress={() => onToggle?.(!isFavourite)}
       style={{ position: 'absolute', top: offset, left: offset, zIndex: 3 }}
     >
