@@ -62,6 +62,15 @@ test('a record finished and synced on one phone is restored with its dues from t
   await other.page.getByTestId('home-tile-settings').click();
   await expect(other.page.getByTestId('screen-SETTINGS')).toBeVisible();
   await expect(other.page.getByTestId('settings-gp-card')).toBeVisible();
+  // Drive failing at once: told in Kannada, and the phone keeps what it had.
+  other.dialogs.length = 0;
+  const stub = await stored(other.page, key);
+  await stack.drive.failNext(503);
+  await other.page.getByTestId('settings-row-RESTORE').click();
+  await expect.poll(() => alerts(other.dialogs), { timeout: 30_000 }).toEqual([expect.stringContaining('ಈ ಫೋನ್‌ನಲ್ಲಿ ಏನನ್ನೂ ಬದಲಾಯಿಸಲಾಗಿಲ್ಲ')]);
+  expect(alerts(other.dialogs)[0]).toContain('503');
+  expect(await stored(other.page, key)).toEqual(stub);
+
   other.dialogs.length = 0;
   await other.page.getByTestId('settings-row-RESTORE').click();
   await expect.poll(() => alerts(other.dialogs), { timeout: 30_000 }).toEqual([expect.stringContaining(kn('success_messages.property_form.all_forms_are_synced'))]);
