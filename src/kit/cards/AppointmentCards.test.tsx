@@ -172,6 +172,16 @@ describe("the customer's booking card", () => {
     expect(onPressReview).toHaveBeenCalledWith(receivedPress);
   });
 
+  test.each([
+    [2400.456, '2400.46'],
+    ['2400.5', '2400.5'],
+    ['2400.555', '2400.56'],
+    ['₹ 2,400.00', '₹ 2,400.00'],
+  ])('a service total of %j is shown as %j', async (serviceTotal, shown) => {
+    const screen = await drawCard(<AppointmentCards.AppointmentInfoCard2 {...colours} {...titles} type="complete" appointment={{ ...booking, serviceTotal }} />);
+    expect(within(screen.getByTestId('AppointmentInfoCard2')).getByText(`Amount : ${shown}`)).toBeTruthy();
+  });
+
   test('pay now shows by default and pays with the booking; switched off it hides with the order amount', async () => {
     const onPressPay = jest.fn();
     const shown = await drawCard(

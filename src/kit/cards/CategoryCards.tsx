@@ -163,7 +163,8 @@ function MediumCategory1View({ theme, category = {}, width, textAlign, titleColo
       <View style={{ padding: 10, overflow: 'visible', ...(width === undefined ? {} : { width }) }}>
         <View style={{ width: '100%', maxWidth: 150, alignItems: 'center' }}>
           {picture ? (
-            <DropShadow style={PICTURE_SHADOW}>
+            // The shadow's box follows the round picture, or its square corners would show.
+            <DropShadow style={[PICTURE_SHADOW, { borderRadius: 60 }]}>
               <Image testID="category-picture" source={picture} style={{ width: 80, height: 80, borderRadius: 60 }} />
             </DropShadow>
           ) : null}

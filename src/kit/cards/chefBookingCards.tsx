@@ -7,6 +7,7 @@ import type { KitInjected } from '../components/base';
 import type { Assets } from '../withKit';
 import type { Theme } from '../theme';
 import { present } from './cardFields';
+import { shownMoney } from './itemCardRules';
 import {
   bookingDateText,
   bookingFromNow,
@@ -106,11 +107,13 @@ function Accent({ theme, children }: Drawn & { children: ReactNode }) {
   );
 }
 
+/** A number, or a plain number text, is rounded to the currency's places; the caller's own formatting stays. */
 function Amount({ amount, color, testID }: { amount: ReactNode; color?: string; testID?: string }) {
+  const shown = typeof amount === 'number' || typeof amount === 'string' ? shownMoney(amount) : amount;
   return (
     <VarnelText testID={testID} fontStyle="600.semibold" size={14} color={color}>
       {messageText('screen_messages.booking_cards.amount')}
-      {amount}
+      {shown}
     </VarnelText>
   );
 }
