@@ -143,9 +143,10 @@ describe('the service price field', () => {
   test('the avatars are the model once any stylist is chosen, the service’s own otherwise', () => {
     const own = [{ userInitials: 'AB' }, { userInitials: 'CD' }, { userInitials: 'EF' }];
     const model = [{ userInitials: 'XY' }];
-    expect(serviceAvatars([], model, own)).toBe(own);
-    expect(serviceAvatars([{ userInitials: 'QQ' }], model, own)).toBe(model);
+    expect(serviceAvatars([], model, own)).toEqual(own);
+    expect(serviceAvatars([{ userInitials: 'QQ' }], model, own)).toEqual(model);
     expect(serviceAvatars(undefined, model, undefined)).toEqual([]);
+    expect(serviceAvatars([], model, [null, own[0], 'LR'] as never[])).toEqual([own[0]]);
   });
 });
 

@@ -90,10 +90,13 @@ export function priceFieldText(basePrice: unknown): string {
   return typeof basePrice === 'number' || typeof basePrice === 'string' ? String(basePrice) : '';
 }
 
-/** The model's entries once any stylist is chosen, else the service's own; never `stylists` itself. */
+/**
+ * The model's entries once any stylist is chosen, else the service's own; never `stylists` itself.
+ * An entry that is not an object has nothing to draw and is skipped.
+ */
 export function serviceAvatars<T>(stylists: unknown, stylistModel: T[] | undefined, serviceStylists: T[] | undefined): T[] {
   const list = Array.isArray(stylists) && stylists.length > 0 ? stylistModel : serviceStylists;
-  return Array.isArray(list) ? list : [];
+  return Array.isArray(list) ? list.filter((entry) => entry !== null && typeof entry === 'object') : [];
 }
 
 export const COMPLETED_BOOKING_BACKGROUND = '#e1e1e1';
