@@ -66,12 +66,12 @@ describe("the customer's booking card by state", () => {
 
   test.each([
     ['upcoming', {}, { relativeTime: true, otp: true, serviceTotal: false, payButton: true, reviewButton: false }],
-    ['complete without an order', {}, { relativeTime: false, otp: false, serviceTotal: true, payButton: true }],
-    ['complete with an order', { hasOrder: true }, { otp: false, serviceTotal: false }],
-    ['complete, review asked', { showReview: true }, { reviewButton: true }],
-    ['upcoming, review asked: no review before the service', { type: 'upcoming', showReview: true }, { reviewButton: false }],
-  ])('%s', (name, extra, expected) => {
-    const type = name.startsWith('complete') ? 'complete' : 'upcoming';
+    ['pending', {}, { relativeTime: false, otp: true, serviceTotal: false }],
+    ['complete', {}, { relativeTime: false, otp: false, serviceTotal: true, payButton: true }],
+    ['complete', { hasOrder: true }, { otp: false, serviceTotal: false }],
+    ['complete', { showReview: true }, { reviewButton: true }],
+    ['upcoming', { showReview: true }, { reviewButton: false }],
+  ])('%s with %j', (type, extra, expected) => {
     expect(guestBookingParts({ ...base, type, ...extra })).toMatchObject(expected);
   });
 
