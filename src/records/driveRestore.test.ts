@@ -182,6 +182,22 @@ describe('restore from Drive', () => {
     expect((await getPropertyForm(1)) as Loose).toMatchObject({ RECORD_COLLECTION: { receiptNo: 'R-9' }, googleJsonFileId: null });
   });
 
+  test('a page saved while the file came down is filled around, not written over by the copy read before', async () => {
+    const [first] = await uploaded(1);
+    await newPhone();
+    const records = await propertyFormsDriveObject({ globalStateStore: context, foldersInfo });
+    await records.get();
+    const [readBefore] = await records.merge();
+    await pushPropertyFormToIndex({ ...readBefore, RECORD_COLLECTION: { ...DUES, receiptNo: 'R-4' } } as PropertyForm);
+
+    const filled = await records.syncLocally(readBefore);
+
+    const stored = (await getPropertyForm(1)) as Loose;
+    expect(stored).toEqual(filled);
+    expect(stored.RECORD_COLLECTION).toMatchObject({ receiptNo: 'R-4' });
+    expect(stored.GENERAL_INFORMATION_FORM).toEqual(first.GENERAL_INFORMATION_FORM);
+  });
+
   test('a record never uploaded is left as it is and named as waiting for the sync', async () => {
     await uploaded(1);
     await pushPropertyFormToIndex(record(2));

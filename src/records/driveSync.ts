@@ -27,6 +27,7 @@ import {
   applyWritePlan,
   createOrUpdateForm,
   emptyWritePlan,
+  getPropertyForm,
   getPropertyForms,
   localPropertyFormsObject,
   readIndex,
@@ -805,7 +806,7 @@ export async function propertyFormsDriveObject(args: DriveArgs = {}): Promise<Pr
     } catch (failure) {
       // Any page typed on this phone (dues recorded on a summary, say) is kept, never dropped.
       if (driveErrorCode(failure) === 404 && holdsAnyPage(record)) {
-        return keepLocalCopy(record, jsonId);
+        return keepLocalCopy(await storedCopyOf(record), jsonId);
       }
       throw failure;
     }
@@ -818,9 +819,15 @@ export async function propertyFormsDriveObject(args: DriveArgs = {}): Promise<Pr
     if (downloaded !== null && !isDict(downloaded)) {
       throw recordStoreError('record_json_unreadable', 'The record file on Google Drive cannot be read.');
     }
-    const filled = fillEmptyPagesFrom(record, downloaded ?? {});
+    const filled = fillEmptyPagesFrom(await storedCopyOf(record), downloaded ?? {});
     await createOrUpdateForm(filled);
     return filled;
+  }
+
+  // The record as stored once its file is in: a page saved meanwhile is filled, not written over.
+  async function storedCopyOf(record: PropertyForm): Promise<PropertyForm> {
+    const number = new PropertyModel({ property: record }).propertyIndex;
+    return (await getPropertyForm(number as number | string)) ?? record;
   }
 
   async function merge(): Promise<PropertyForm[]> {
