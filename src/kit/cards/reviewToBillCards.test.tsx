@@ -588,9 +588,16 @@ describe('the showcase samples', () => {
     expect([...new Set(samples.map((sample) => sample.variant))].sort()).toEqual(variants);
   });
 
-  test.each(samples.map((sample) => [sample.variant, sample] as const))('%s renders inside the kit', async (variant, sample) => {
+  test.each(samples.map((sample) => [sample.variant, sample] as const))('%s renders inside the kit, with the app theme and with the kit’s own', async (variant, sample) => {
     const Card = (CardFamilies[sample.family] as Record<string, React.ComponentType<Record<string, unknown>>>)[variant];
     const screen = await inKit(<Card {...sample.props} />);
+    expect(screen.getByTestId(variant)).toBeTruthy();
+    // The kit's own theme lacks most of the keys these cards read: they still draw.
+    await screen.rerender(
+      <Provider>
+        <Card {...sample.props} />
+      </Provider>,
+    );
     expect(screen.getByTestId(variant)).toBeTruthy();
   });
 });
