@@ -85,4 +85,14 @@ test('previous dues and a collection recorded for a finished record show in its 
   expect(record.RECORD_PREVIOUS_DUE).toMatchObject({ landTax: 1000, waterTax: 20.5, healthCess: 0.125, total: 1020.63 });
   expect(record.TOTAL_DUE.total).toBe(2079.53);
   expect(alerts(dialogs)).toEqual([]);
+
+  // Saved to Drive from the details, the record's file there carries its dues and collection.
+  await page.getByTestId('details-save-to-drive').click();
+  await expect.poll(() => alerts(dialogs).length, { timeout: 30_000 }).toBe(1);
+  const onDrive = (await stack.drive.files()).find((file) => file.name === '41_3.json');
+  expect(JSON.parse(onDrive!.text)).toMatchObject({
+    RECORD_PREVIOUS_DUE: { landTax: 1000, waterTax: 20.5, healthCess: 0.125, total: 1020.63 },
+    RECORD_COLLECTION: { receiptNo: '5501', receiptDate: '2026-03-31T19:00:00.000Z', total: 1017 },
+    TOTAL_DUE: { total: 2079.53 },
+  });
 });
