@@ -126,6 +126,19 @@ describe('restore from Drive', () => {
     expect(restoreOutcomeText(report)).toEqual({ title: 'All property forms are synced', message: '' });
   });
 
+  test('with no record on the phone or on Drive, reads "properties.json", stores nothing and says all are synced', async () => {
+    const before = await storedText();
+
+    const report = await restore();
+
+    expect(await storedText()).toEqual(before);
+    expect(restoreOutcomeText(report)).toEqual({ title: 'All property forms are synced', message: '' });
+    // Read, and nothing written to Drive.
+    const requests = await drive.requests();
+    expect(requests.some((request) => request.query.alt === 'media')).toBe(true);
+    expect(requests.filter((request) => request.method !== 'GET')).toEqual([]);
+  });
+
   test('keeps what the phone holds: a record whose file is gone keeps its pages with its ids cleared, and the next sync uploads it', async () => {
     const [first, second, third] = await uploaded(1, 2, 3);
     // Record 1 was edited here since; its pages must survive. Record 3 is known here only by its summary.
