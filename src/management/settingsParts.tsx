@@ -1,7 +1,7 @@
 import React, { ReactNode } from 'react';
 import { DimensionValue, StyleSheet, View } from 'react-native';
 import { TrackedPressable } from '../core/TrackedTouchable';
-import { GPUserCards } from '../kit/cards';
+import { GPUserCards } from '../kit/cards/GPUserCards';
 import { LineDivider } from '../kit/components/base/Divider';
 import { useTheme } from '../kit/theme';
 import { LocalizedText } from '../messages/LocalizedText';
