@@ -27,14 +27,19 @@ describe('Form 11A benchmark', () => {
 
   test('Form 11A of 200 and of 2,000 records of one village', async () => {
     await generatePdf(buildForm11ARegister({ forms: [record(1)], village: { name: 'Hosahalli' } }));
+    const renderMs: number[] = [];
     for (const count of [200, 2000]) {
       const input = { gpName: 'ಹೊಸಹಳ್ಳಿ', talukName: 'ಕೋಲಾರ', zillName: 'ಕೋಲಾರ', forms: Array.from({ length: count }, (_, i) => record(i + 1)), village: { name: 'Hosahalli' } };
       const built = await measure(`Form 11A of ${count} records: definition`, () => buildForm11ARegister(input));
       const rendered = await measure(`Form 11A of ${count} records: build + render`, () => generatePdf(buildForm11ARegister(input)));
       const pages = pageCount(rendered.result);
+      renderMs.push(rendered.row.ms);
       rows.push(built.row, rendered.row, { name: `  ${pages} pages, ${(rendered.row.ms / pages).toFixed(1)} ms a page`, ms: 0, peakHeapMiB: 0 });
       // cover, title page, index pages and two pages a spread of four
       expect(pages).toBeGreaterThanOrEqual(3 + 2 * Math.ceil(count / 4));
     }
+    // Ten times the records should cost about ten times the time; much more means a cost that
+    // grows with the whole document.
+    rows.push({ name: `2,000 against 200 records: ${(renderMs[1] / renderMs[0]).toFixed(2)}`, ms: 0, peakHeapMiB: 0 });
   });
 });

@@ -13,6 +13,7 @@ import {
   buildForm11APropertyColumns,
   buildForm11ARegister,
   buildForm11ARightPageHeader,
+  buildForm11ATitlePage,
   form11AYearRange,
 } from './form11A';
 import { form11ARow } from './form11ARow.test-data';
@@ -126,6 +127,16 @@ describe('the spreads', () => {
     expect(header[0]).toBe('(ನಿಯಮ 30(1))ತೆರಿಗೆ ಬಾಬ್ತು ಬೇಡಿಕೆ, ವಸೂಲಾತಿ ಮತ್ತು ಬಾಕಿ ರಿಜಿಸ್ಟರ್\u200c 012');
     expect(header[1]).toBe('ಗ್ರಾಮ ಪಂಚಾಯಿತಿ: Hosur GP ಗ್ರಾಮ: Hosahalli(ರೂ.ಗಳಲ್ಲಿ)');
     expect(header.join('')).not.toContain('ಸಾವಿರ');
+  });
+
+  test('the title page ends with the officer over the GP and taluk lines', () => {
+    const page = buildForm11ATitlePage('Hosur GP', 'Kolar', 'Kolar Zilla') as Loose[];
+    expect(page.slice(-3).map((node) => [printed(node), node.margin])).toEqual([
+      ['ಪಂಚಾಯತಿ ಅಭಿವೃದ್ಧಿ ಅಧಿಕಾರಿ', [0, 0, 0, -5]],
+      ['Hosur GP ಗ್ರಾಮ ಪಂಚಾಯತಿ', [0, 0, 0, -5]],
+      ['Kolar ತಾಲ್ಲೂಕು', undefined],
+    ]);
+    expect(page.slice(-5, -3).map(printed)).toEqual(['Kolar   ತಾಲ್ಲೂಕು ಪಂಚಾಯತಿ', 'Kolar Zilla   ಜಿಲ್ಲಾ ಪಂಚಾಯತಿ']);
   });
 
   test('every band of a spread holds one data row per record, in the same order', () => {

@@ -199,7 +199,7 @@ export function buildForm11ARightPageHeader(gpName: unknown, spread: number, vil
 }
 
 export function buildForm11ATitlePage(gpName: unknown, talukName: unknown, zillName: unknown): Content[] {
-  return buildTitlePageFrame(
+  const page = buildTitlePageFrame(
     { gpName, talukName, zillName, forms: [], village: null },
     {
       department: 'ಗ್ರಾಮೀಣಾಭಿವೃದ್ಧಿ ಮತ್ತು ಪಂಚಾಯತ್\u200c ರಾಜ್ ಇಲಾಖೆ',
@@ -221,6 +221,10 @@ export function buildForm11ATitlePage(gpName: unknown, talukName: unknown, zillN
       ],
     },
   );
+  // On this form the officer's title stands close over the two signature lines.
+  const officer = page[page.length - 3] as { margin?: [number, number, number, number] };
+  officer.margin = [0, 0, 0, -5];
+  return page;
 }
 
 export function buildForm11AIndex(rows: BalanceSheetRow[], paginator: RegisterPaginator): Content[] {
