@@ -1,5 +1,3 @@
-import { placeholderFamily } from './placeholders';
-
 // The kit's card families: variant name → variant. The commerce families still stand in for
 // their cards, which are built family by family; every one is loaded and wrapped when the kit loads.
 
@@ -37,6 +35,23 @@ import { AddressCardWithRightTexts } from './AddressCardWithRightTexts';
 import { NotificationCards } from './NotificationCards';
 import { BalanceProgressCards, BannerCards, ExploreMenuCard, LoyaltyCards } from './PromotionCards';
 import { OnGoingAppointmentCards, UpcomingAppointmentCards } from './CustomerAppointmentCards';
+import {
+  AvailabilityIndicatorCards,
+  StylistAvailabilityCalendars,
+  TitleAndDescriptionCards,
+  TitleAndRightButtonCards,
+  VarnelCalendarCells,
+  VarnelCalendarEmptySlots,
+  VarnelCalendarEvents,
+} from './CalendarCards';
+import {
+  BookingCardWithIcons,
+  CompletedBookingCards,
+  OnGoingBookingCards,
+  RateItemsCard,
+  StylistInfoCards,
+  UpcomingBookingCards,
+} from './BookingCards';
 import {
   AdminCouponCards,
   AdminStatsCards,
@@ -93,22 +108,22 @@ export { UpcomingAppointmentCards } from './CustomerAppointmentCards';
 export { CustomerInfos } from './AdministrationCards';
 export { SalesGalleries } from './AdministrationCards';
 export { AdminStatsLongCards } from './AdministrationCards';
-export const VarnelCalendarCells = placeholderFamily('VarnelCalendarCell1');
-export const StylistAvailabilityCalendars = placeholderFamily('StylistAvailabilityCalendar1');
-export const TitleAndDescriptionCards = placeholderFamily('TitleAndDescriptionCard1');
-export const TitleAndRightButtonCards = placeholderFamily('TitleAndRightButtonCard1');
+export { VarnelCalendarCells } from './CalendarCards';
+export { StylistAvailabilityCalendars } from './CalendarCards';
+export { TitleAndDescriptionCards } from './CalendarCards';
+export { TitleAndRightButtonCards } from './CalendarCards';
 export { AdminStatsCards } from './AdministrationCards';
 export { AdminCouponCards } from './AdministrationCards';
-export const UpcomingBookingCards = placeholderFamily('UpcomingBookingCard1');
-export const OnGoingBookingCards = placeholderFamily('OnGoingBookingCard1');
-export const CompletedBookingCards = placeholderFamily('CompletedBookingCard1');
-export const StylistInfoCards = placeholderFamily('StylistInfoCard1');
+export { UpcomingBookingCards } from './BookingCards';
+export { OnGoingBookingCards } from './BookingCards';
+export { CompletedBookingCards } from './BookingCards';
+export { StylistInfoCards } from './BookingCards';
 export { CustomerStatsCards } from './AdministrationCards';
-export const VarnelCalendarEmptySlots = placeholderFamily('VarnelCalendarEmptySlot1');
-export const VarnelCalendarEvents = placeholderFamily('VarnelCalendarEvent1');
-export const AvailabilityIndicatorCards = placeholderFamily('AvailabilityIndicatorCard1');
-export const RateItemsCard = placeholderFamily('RateItemsCard1');
-export const BookingCardWithIcons = placeholderFamily('BookingCardWithIcon1');
+export { VarnelCalendarEmptySlots } from './CalendarCards';
+export { VarnelCalendarEvents } from './CalendarCards';
+export { AvailabilityIndicatorCards } from './CalendarCards';
+export { RateItemsCard } from './BookingCards';
+export { BookingCardWithIcons } from './BookingCards';
 
 /** Every family by name. */
 export const CardFamilies = {
