@@ -203,8 +203,9 @@ export async function recordCollection(page: Page, collection: { receiptNo: stri
 export async function downloadVillageRegister(page: Page, tile: 'register-9a' | 'register-11a', village: string): Promise<{ fileName: string; pages: string[] }> {
   await page.getByTestId(`home-tile-${tile}`).click();
   await expect(page.getByTestId('screen-CHOOSE_VILLAGE')).toBeVisible();
-  await page.getByTestId('choose-village-picker').click();
-  await page.getByText(village, { exact: true }).click();
+  // The choices load once the silent Drive sign-in has put a client in the store.
+  await expect(page.getByTestId('choose-village-note')).toHaveCount(0, { timeout: 15_000 });
+  await pick(page, 'choose-village-picker', village);
   const download = page.waitForEvent('download', { timeout: 60_000 });
   await page.getByTestId('choose-village-submit').click();
   const file = await download;
