@@ -19,7 +19,7 @@ import { KeyValueStore } from '../platform/storage';
 import { FORM_NUMBER_COUNTER } from './formCounter';
 import { propertyFormPagesKey, type PropertyForm } from './pageKeys';
 import { PropertyModel } from './PropertyModel';
-import { getPropertyForm, getPropertyForms, pushPropertyFormToIndex } from './recordStore';
+import { getPropertyForm, getPropertyForms, pushPropertyFormToIndex, updatePropertyForm } from './recordStore';
 import { provideDocumentBuilders } from '../app/documentBuilders';
 import { buildingDetails } from '../documents/booklet/buildingRecord.test-data';
 
@@ -285,6 +285,53 @@ describe('bulk upload', () => {
       expect(new PropertyModel({ property: form }).isSynced).toBe(true);
       expect(await fileById(form.googleJsonFileId)).toBeDefined();
     }
+  });
+
+  test('a record changed on the phone after its upload goes up again into the same files, without the mark', async () => {
+    await storeRecords(record(1));
+    await syncPropertyFormsInGoogleDrive(context, foldersInfo);
+    const uploaded = (await getPropertyForm(1)) as Loose;
+    const dues = { houseTax: 1020.5, landTax: 0, waterTax: 0, lightTax: 0, drainageTax: 0, libraryCess: 0, healthCess: 0, others: 0, total: 1020.5 };
+
+    await updatePropertyForm({ form: dues, key: 'RECORD_PREVIOUS_DUE', index: 1, autoCalculateDues: true });
+    expect(((await getPropertyForm(1)) as Loose).changedSinceUpload).toBe(true);
+    await syncPropertyFormsInGoogleDrive(context, foldersInfo);
+
+    const stored = (await getPropertyForm(1)) as Loose;
+    expect(stored.changedSinceUpload).toBeUndefined();
+    expect([stored.googleFileId, stored.googleJsonFileId]).toEqual([uploaded.googleFileId, uploaded.googleJsonFileId]);
+    expect(await filesInAreas()).toHaveLength(2);
+    const onDriveNow = JSON.parse((await fileById(stored.googleJsonFileId))!.text);
+    expect(onDriveNow.RECORD_PREVIOUS_DUE).toMatchObject({ houseTax: 1020.5, total: 1020.5 });
+    expect(onDriveNow).not.toHaveProperty('changedSinceUpload');
+  });
+
+  test('a change stored while the record is being uploaded is kept, and goes up at the next sync', async () => {
+    await storeRecords(record(1));
+    const dues = { houseTax: 75, landTax: 0, waterTax: 0, lightTax: 0, drainageTax: 0, libraryCess: 0, healthCess: 0, others: 0, total: 75 };
+    const listFiles = googleDriveHelper.getFiles.bind(googleDriveHelper);
+    let changed = false;
+    jest.spyOn(googleDriveHelper, 'getFiles').mockImplementation(async (...args: Parameters<typeof listFiles>) => {
+      // The official saves dues while the sync lists the area folder.
+      if (!changed) {
+        changed = true;
+        await updatePropertyForm({ form: dues, key: 'RECORD_PREVIOUS_DUE', index: 1, autoCalculateDues: true });
+      }
+      return listFiles(...args);
+    });
+
+    await syncPropertyFormsInGoogleDrive(context, foldersInfo);
+    const kept = (await getPropertyForm(1)) as Loose;
+    expect(kept.RECORD_PREVIOUS_DUE).toMatchObject({ houseTax: 75 });
+    expect(onDrive(kept)).toBe(true);
+    expect(kept.changedSinceUpload).toBe(true);
+
+    jest.restoreAllMocks();
+    await syncPropertyFormsInGoogleDrive(context, foldersInfo);
+    const synced = (await getPropertyForm(1)) as Loose;
+    expect(synced.changedSinceUpload).toBeUndefined();
+    expect(JSON.parse((await fileById(synced.googleJsonFileId))!.text).RECORD_PREVIOUS_DUE).toMatchObject({ houseTax: 75 });
+    expect(await filesInAreas()).toHaveLength(2);
   });
 
   test('a count that is not a number yet starts from 0', async () => {

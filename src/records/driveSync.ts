@@ -29,6 +29,8 @@ import {
   emptyWritePlan,
   getPropertyForm,
   getPropertyForms,
+  CHANGED_SINCE_UPLOAD,
+  isChangedSinceUpload,
   localPropertyFormsObject,
   readIndex,
   readPropertyForms,
@@ -455,10 +457,12 @@ async function uploadBatch(args: DriveArgs, records: PropertyForm[], options: Ba
       isBase64: true,
       fileId: nonEmptyText(form.googleFileId) ?? leftBehind(listing, `${stem}.pdf`, number),
     });
+    // The phone's own mark of a change waiting for upload is not part of the record on Drive.
+    const { [CHANGED_SINCE_UPLOAD]: _changed, ...uploaded } = prepared.prepared;
     const json = await put(listing, {
       ...common,
       fileName: `${stem}.json`,
-      fileContents: JSON.stringify({ ...prepared.prepared, googleFileId: pdf.id }),
+      fileContents: JSON.stringify({ ...uploaded, googleFileId: pdf.id }),
       MimeType: 'application/json',
       isBase64: false,
       fileId: nonEmptyText(form.googleJsonFileId) ?? leftBehind(listing, `${stem}.json`, number),
@@ -604,7 +608,9 @@ export async function syncPropertyFormsInGoogleDrive(
   const args: DriveArgs = { globalStateStore, foldersInfo };
   const { records: forms, unreadable } = await readPropertyForms();
   const report: SyncReport = { isSynced: false, forms, uploaded: [], unreadable, failed: [], notStored: [] };
-  const waiting = forms.filter((record) => !isOnDrive(record));
+  const waiting = forms.filter((record) => !isOnDrive(record) || isChangedSinceUpload(record));
+  // What each record was when read: one changed on the phone during its upload keeps that change.
+  const asRead = new Map(waiting.map((record) => [record, JSON.stringify(record)]));
 
   if (waiting.length > 0) {
     let done: Uploaded[] = [];
@@ -628,12 +634,13 @@ export async function syncPropertyFormsInGoogleDrive(
 
     for (const item of done) {
       const position = forms.indexOf(item.form);
-      const merged = withDriveIds({ ...item.form } as PropertyForm, item.pdf, item.json);
+      let merged: PropertyForm;
       try {
+        merged = await uploadedRecord(item, asRead.get(item.form));
         await pushPropertyFormToIndex(merged);
       } catch (failure) {
-        console.log('syncPropertyFormsInGoogleDrive store error', String(merged.index ?? ''), failureSummary(failure));
-        report.notStored.push({ index: merged.index, error: failure });
+        console.log('syncPropertyFormsInGoogleDrive store error', String(item.form.index ?? ''), failureSummary(failure));
+        report.notStored.push({ index: item.form.index, error: failure });
         continue;
       }
       forms[position] = merged;
@@ -648,6 +655,24 @@ export async function syncPropertyFormsInGoogleDrive(
     report.stopped === undefined && report.unreadable.length === 0 && report.failed.length === 0 && report.notStored.length === 0;
   if (!report.isSynced) throw new SyncIncompleteError(report);
   return report;
+}
+
+/**
+ * The record to store once its files are on Drive: the uploaded one with its ids, or, when the
+ * stored record changed while it was being uploaded, the stored one with the ids and its mark
+ * kept, so that change goes up at the next sync instead of being overwritten.
+ */
+async function uploadedRecord(item: Uploaded, readAs: string | undefined): Promise<PropertyForm> {
+  const index = item.form.index as number | string | undefined;
+  const stored = index === undefined ? undefined : await getPropertyForm(index);
+  if (stored && readAs !== undefined && JSON.stringify(stored) !== readAs) {
+    const changed = withDriveIds({ ...stored } as PropertyForm, item.pdf, item.json) as unknown as Dict;
+    changed[CHANGED_SINCE_UPLOAD] = true;
+    return changed as unknown as PropertyForm;
+  }
+  const merged = withDriveIds({ ...item.form } as PropertyForm, item.pdf, item.json) as unknown as Dict;
+  delete merged[CHANGED_SINCE_UPLOAD];
+  return merged as unknown as PropertyForm;
 }
 
 // ---------------------------------------------------------------------------------------------

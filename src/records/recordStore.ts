@@ -214,6 +214,21 @@ function keepDriveIds(record: Dict, ...sources: unknown[]): void {
   }
 }
 
+/**
+ * Marks a record that is on Drive as changed on the phone since its upload, so the next sync
+ * writes its files again (in place: the record keeps its ids, and removing it still removes them).
+ */
+export const CHANGED_SINCE_UPLOAD = 'changedSinceUpload';
+
+export function markChangedSinceUpload(record: Dict): void {
+  const ids = driveIdsOf(record);
+  if (DRIVE_ID_FIELDS.every((field) => ids[field] !== undefined)) record[CHANGED_SINCE_UPLOAD] = true;
+}
+
+export function isChangedSinceUpload(record: unknown): boolean {
+  return isDict(record) && record[CHANGED_SINCE_UPLOAD] === true;
+}
+
 /** The record's summary as it goes into DRIVE_META and into its index entry. */
 function summaryOf(record: Dict): Dict {
   const model = new PropertyModel({ property: record as unknown as PropertyForm });
@@ -332,6 +347,7 @@ export async function planPageUpdate({
   }
   let record = { ...(found.record as unknown as Dict), [key]: form ?? null } as unknown as PropertyForm;
   if (autoCalculateDues) record = updateDuesInPropertyForm(record);
+  markChangedSinceUpload(record as unknown as Dict);
   const plan = await planRecordWrite(record, { stored: { text: found.text } });
   return { plan, record };
 }

@@ -6,7 +6,7 @@ import { driveErrorCode, type DriveClient, type DriveContext } from '../../recor
 import { propertyFormsDriveObject, SyncIncompleteError, syncPropertyFormsInGoogleDrive } from '../../records/driveSync';
 import { formNumberCounterObject } from '../../records/formCounter';
 import { isEmptyValue } from '../../records/PropertyModel';
-import { readPropertyForms } from '../../records/recordStore';
+import { isChangedSinceUpload, readPropertyForms } from '../../records/recordStore';
 import { balanceSheetObject, formNineAObject, type RegisterResult, type RegisterVillage } from '../../records/registers';
 import { syncFailureReason } from '../../records/syncFailures';
 import type { HomeDeps, HomeState } from './homeActions';
@@ -41,7 +41,7 @@ const codeLine = (failure: unknown) => text('error_messages.home.failure_code', 
 
 // The same test the upload uses, so "all synced" is never said while a record still waits.
 function waitsForUpload(record: Dict): boolean {
-  return isEmptyValue(record.googleFileId) || isEmptyValue(record.googleJsonFileId);
+  return isEmptyValue(record.googleFileId) || isEmptyValue(record.googleJsonFileId) || isChangedSinceUpload(record);
 }
 
 /** The failure as the official reads it: a localised title, the app's own reason if any, and the code. */

@@ -5,6 +5,7 @@ import { propertyFormsDriveObject } from '../../records/driveSync';
 import type { PropertyForm } from '../../records/pageKeys';
 import { formNumberOf } from '../../records/PropertyModel';
 import { propertyFormHelper } from '../../records/propertyFormHelper';
+import { markChangedSinceUpload } from '../../records/recordStore';
 import { validateWithPdfTemplate } from '../../records/pdf';
 import { localisedFailureText } from '../failureText';
 import { downloadRecordPdf, type DownloadOptions } from './recordPdfDownload';
@@ -92,6 +93,8 @@ const DRIVE_IDS = ['googleFileId', 'googleJsonFileId'] as const;
 function editedRecord(drafts: Dict, stored: Dict, index: number): PropertyForm {
   const record: Dict = { ...drafts, index, created_at: stored.created_at, DRIVE_META: stored.DRIVE_META };
   for (const id of DRIVE_IDS) if (stored[id] !== undefined) record[id] = stored[id];
+  // An edited record that is on Drive goes up again at the next sync, into the same files.
+  markChangedSinceUpload(record);
   return record as unknown as PropertyForm;
 }
 
