@@ -4,7 +4,7 @@ import { messageText } from '../messages/messageText';
 import { DistanceMatrixElement, LatLng, requestDrivingDistance } from '../platform/drivingDistance';
 import * as location from '../platform/location';
 import type { LocationPermission, PositionRecord } from '../platform/location.types';
-import type { CartApi, CartItem, CartLineOtherData, CartVariation } from '../template/cart';
+import type { CartApi, CartLineOtherData, CartProduct, CartVariation } from '../template/cart';
 import { ErrorObject, getSuccessMessage, isEmpty, updateErrorObject } from './errors';
 import { failureSummary } from './failureLog';
 
@@ -173,12 +173,19 @@ function convertRupeeToPaisa(amount: number | string): number {
   return Math.round(100 * Number(amount));
 }
 
+// Sums of prices carry float noise (0.1 × 3); a shown amount is rounded to the paisa, a shown
+// count to three places, and written in its shortest form.
+function shown(value: number, places: number): string {
+  const factor = 10 ** places;
+  return String(Math.round((value + Number.EPSILON * Math.sign(value)) * factor) / factor);
+}
+
 function getDisplayPrice(price: number, quantity: number, per: number | string, unit: string): string {
-  return `${price * quantity} / ${per} ${unit}`;
+  return `${shown(price * quantity, 2)} / ${per} ${unit}`.trimEnd();
 }
 
 function getDisplayCount(count: number, quantity: number, per: number, unit: string): string {
-  return `${(count * quantity) / per} ${unit}`;
+  return `${shown((count * quantity) / per, 3)} ${unit}`.trimEnd();
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -574,19 +581,20 @@ function getDeliverableAddresses<A extends DeliveryAddress>(
 // ---------------------------------------------------------------------------------------------
 // Cart helpers
 
-function numberInCart(item: CartItem | null | undefined, cart: CartApi | null | undefined): number {
+function numberInCart(item: CartProduct | null | undefined, cart: CartApi | null | undefined): number {
   if (!item || !cart) return 0;
-  return cart.getItem(cart.getCartItemId(item.id, item.variation?.id))?.count ?? 0;
+  return cart.getItem(cart.getCartItemId(item.id ?? undefined, item.variation?.id))?.count ?? 0;
 }
 
+/** Sets the item's line to `count`: 0 takes the line out, a new line starts at the count asked. */
 function addToCart(
   count: number,
-  item: CartItem,
-  variation: CartVariation | undefined,
+  item: CartProduct,
+  variation: CartVariation | null | undefined,
   cart: CartApi,
   done?: () => void,
 ): CartApi {
-  const lineId = cart.getCartItemId(item.id, variation?.id);
+  const lineId = cart.getCartItemId(item.id ?? undefined, variation?.id);
   const line = cart.getItem(lineId);
   if (line) {
     if (count === 0) {
@@ -595,10 +603,9 @@ function addToCart(
     } else {
       cart.updateItem(lineId, count - line.count, true);
     }
-  } else {
-    // A new line always starts at one, whatever count was asked for.
+  } else if (count > 0) {
     cart.addNewItem(lineId, cart.createNewItem(lineId, item, variation, item.variations));
-    cart.updateItem(lineId, 1);
+    cart.updateItem(lineId, count);
   }
   done?.();
   return cart;
@@ -606,15 +613,39 @@ function addToCart(
 
 const SKIPPED_REFERENCE_ID = '4417';
 
+/** How many units an order line stands for: its quantity, else the count it was added with, else one. */
+function orderLineCount(item: CartProduct, userData: CartLineOtherData | undefined): number {
+  for (const value of [item.quantity, userData?.count]) {
+    const count = Number(value);
+    if (isSet(value) && Number.isFinite(count) && count > 0) return count;
+  }
+  return 1;
+}
+
+/** A variation's price record for the rebuild: its own price when it has one, else the line's. */
+function rebuiltVariationPrice(item: CartProduct, variation: CartVariation): CartVariation['price'] {
+  const own = isSet(variation.total_price) ? variation.total_price : variation.price?.total_price;
+  if (!isSet(own)) {
+    return { total_price: item.total_price, base_price: item.total_price, tax_percentage: item.tax_percentage, shipping_charge: 0, packing_charge: 0 };
+  }
+  const base = isSet(variation.base_price) ? variation.base_price : isSet(variation.price?.base_price) ? variation.price?.base_price : own;
+  const rate = isSet(variation.tax_percentage) ? variation.tax_percentage : isSet(variation.price?.tax_percentage) ? variation.price?.tax_percentage : item.tax_percentage;
+  return { total_price: own, base_price: base, tax_percentage: rate, shipping_charge: 0, packing_charge: 0 };
+}
+
+/** Replaces the cart's lines by the lines of an order (a list or a map of them); `done` is called once. */
 function addItemToCartThroughItems(
-  items: Record<string, CartItem> | CartItem[] | null | undefined,
+  items: Record<string, CartProduct> | CartProduct[] | null | undefined,
   cart: CartApi,
   done?: () => void,
 ): void {
   cart.clearCart();
-  if (!items) return;
+  if (!items) {
+    done?.();
+    return;
+  }
   for (const key of Object.keys(items)) {
-    const item = (items as Record<string, CartItem>)[key];
+    const item = (items as Record<string, CartProduct>)[key];
     if (!item || String(item.reference_id) === SKIPPED_REFERENCE_ID) continue;
     const userData: CartLineOtherData | undefined = item.other_data?.user_data;
     if (item.other_data && userData?.added_toppings !== undefined) {
@@ -627,25 +658,18 @@ function addItemToCartThroughItems(
       shipping_charge: 0,
       packing_charge: 0,
     };
-    if (item.variation) {
-      const ownPrice = isSet(item.variation.total_price);
-      item.variation.price = {
-        ...(ownPrice
-          ? {}
-          : { total_price: item.total_price, base_price: item.total_price, tax_percentage: item.tax_percentage }),
-        shipping_charge: 0,
-        packing_charge: 0,
-      };
-    }
+    if (item.variation) item.variation.price = rebuiltVariationPrice(item, item.variation);
     item.id = item.item_id;
-    // Entries of the same item (and variation) share one line, so a repeat adds to its count.
+    // Entries of the same item (and variation) share one line, so a repeat adds to its count;
+    // the line's own data is written on the line that is counted.
     const lineId = cart.getCartItemId(item.item_id, item.variation?.id);
-    const line = cart.getItem(lineId) ?? cart.createNewItem(lineId, item, item.variation, item.variations);
+    if (!cart.getItem(lineId)) cart.addNewItem(lineId, cart.createNewItem(lineId, item, item.variation, item.variations));
+    const line = cart.getItem(lineId);
+    if (!line) continue;
     line.other_data = isSet(userData?.default_item_id)
       ? { default_item_id: userData?.default_item_id }
       : { count: userData?.count, added_toppings: userData?.added_toppings, total_price: userData?.total_price };
-    if (!cart.getItem(line.itemId)) cart.addNewItem(line.itemId, line);
-    cart.updateItem(line.itemId, 1);
+    cart.updateItem(lineId, orderLineCount(item, userData));
   }
   done?.();
 }
