@@ -68,6 +68,20 @@ export const Settings = {
   /** Host fragments reached without the session cookies. */
   searchHostStaging: text(process.env.EXPO_PUBLIC_SEARCH_HOST_STAGING, 'search-staging.localhost'),
   searchHostProduction: text(process.env.EXPO_PUBLIC_SEARCH_HOST_PRODUCTION, 'search.localhost'),
+  /**
+   * The template's search engine (Elasticsearch search API), one base address per environment,
+   * chosen by tags in the backend host. Empty until a deployment names one: no search is then
+   * sent. No search key belongs here; the engine is reached without one.
+   */
+  searchEngines: {
+    staging: text(process.env.EXPO_PUBLIC_SEARCH_ENGINE_STAGING, '').replace(/\/+$/, ''),
+    zel: text(process.env.EXPO_PUBLIC_SEARCH_ENGINE_ZEL, '').replace(/\/+$/, ''),
+    telco: text(process.env.EXPO_PUBLIC_SEARCH_ENGINE_TELCO, '').replace(/\/+$/, ''),
+    production: text(process.env.EXPO_PUBLIC_SEARCH_ENGINE_PRODUCTION, '').replace(/\/+$/, ''),
+  },
+  /** Backend host fragments that pick the telecom client's engine, and the staging one in development. */
+  searchTelcoTag: text(process.env.EXPO_PUBLIC_SEARCH_TELCO_TAG, ''),
+  searchDevelopmentTag: text(process.env.EXPO_PUBLIC_SEARCH_DEVELOPMENT_TAG, ''),
   staticHostFragment: runtime.staticHost
     ? hostOf(staticHost)
     : text(process.env.EXPO_PUBLIC_STATIC_HOST_FRAGMENT, hostOf(staticHost)),

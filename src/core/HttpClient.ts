@@ -42,7 +42,7 @@ const JSON_HEADERS = { 'Content-Type': 'application/json' };
 
 /** False for addresses on the search engines and the static-file host, which must not get the session cookies. */
 export function sendsCredentials(url: string): boolean {
-  const credentialFree = [Settings.searchHostStaging, Settings.searchHostProduction, Settings.staticHostFragment];
+  const credentialFree = [Settings.searchHostStaging, Settings.searchHostProduction, Settings.staticHostFragment, ...Object.values(Settings.searchEngines)];
   // An empty setting would otherwise match every address.
   return !credentialFree.some((fragment) => fragment !== '' && url.includes(fragment));
 }

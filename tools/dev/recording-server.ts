@@ -36,6 +36,8 @@ export type RecordingServer = {
   requests: RecordedRequest[];
   /** Answers `METHOD /path` (the path without its query) with `answer`; a later route of the same key replaces it. */
   route(method: string, path: string, answer: RouteAnswer | RouteHandler): void;
+  /** Answers every request that no route names (instead of the 404). */
+  fallback(handler: RouteHandler | undefined): void;
   /** Forgets the recorded requests and the routes. */
   reset(): void;
   close(): Promise<void>;
@@ -56,6 +58,7 @@ const key = (method: string, path: string) => `${method.toUpperCase()} ${path}`;
 export async function startRecordingServer(): Promise<RecordingServer> {
   const requests: RecordedRequest[] = [];
   const routes = new Map<string, RouteAnswer | RouteHandler>();
+  let otherwise: RouteHandler | undefined;
 
   const server: Server = createServer((incoming, response) => {
     const chunks: Buffer[] = [];
@@ -77,7 +80,8 @@ export async function startRecordingServer(): Promise<RecordingServer> {
         const route = routes.get(key(recorded.method, recorded.path));
         let answer: RouteAnswer;
         try {
-          answer = route === undefined ? { status: 404, body: { message: 'Not found' } } : typeof route === 'function' ? await route(recorded) : route;
+          if (route !== undefined) answer = typeof route === 'function' ? await route(recorded) : route;
+          else answer = otherwise ? await otherwise(recorded) : { status: 404, body: { message: 'Not found' } };
         } catch {
           answer = { status: 500, body: { message: 'Stand-in route failed' } };
         }
@@ -100,9 +104,13 @@ export async function startRecordingServer(): Promise<RecordingServer> {
     route(method, path, answer) {
       routes.set(key(method, path), answer);
     },
+    fallback(handler) {
+      otherwise = handler;
+    },
     reset() {
       requests.length = 0;
       routes.clear();
+      otherwise = undefined;
     },
     close: () =>
       new Promise<void>((resolve) => {
