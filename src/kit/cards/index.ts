@@ -1,5 +1,5 @@
-// The kit's card families: variant name → variant. The commerce families still stand in for
-// their cards, which are built family by family; every one is loaded and wrapped when the kit loads.
+// The kit's card families: variant name → variant. Every one is loaded and wrapped when the kit
+// loads; the commerce families are drawn by no screen of the app (the showcase draws them all).
 
 // Families the app's own screens draw (and two of the same kind that none draws).
 import { UserCards } from './UserCards';
@@ -15,16 +15,6 @@ import { OrderCards } from './OrderCards';
 import { LastOrderCards, OptionCards } from './LastOrderCards';
 import { StoreCards } from './StoreCards';
 import { ChefDetailCards, CompletedAppointmentCards } from './CompletedAppointmentCards';
-import { ItemCards } from './ItemCards';
-import { InfoCards } from './InfoCards';
-import { CartItemCards, InCartItemCards, SoldOutItemCards } from './CartLineCards';
-import { CustomerReviewCards } from './CustomerReviewCards';
-import { CouponCards } from './CouponCards';
-import { SavedCards, TransactionCards, WalletBalanceCards, WalletCards } from './WalletPaymentCards';
-import { ServiceCards } from './ServiceCards';
-import { AddressCardWithRightIcons } from './AddressCardWithRightIcons';
-import { TrackOrderCards } from './TrackOrderCards';
-import { BillDetailCards } from './BillDetailCards';
 import { RatingCards } from './RatingCards';
 import { OperatorCards } from './OperatorCards';
 import { AddressCards } from './AddressCards';
@@ -60,6 +50,16 @@ import {
   CustomerStatsCards,
   SalesGalleries,
 } from './AdministrationCards';
+import { ItemCards } from './ItemCards';
+import { InfoCards } from './InfoCards';
+import { CartItemCards, InCartItemCards, SoldOutItemCards } from './CartLineCards';
+import { CustomerReviewCards } from './CustomerReviewCards';
+import { CouponCards } from './CouponCards';
+import { SavedCards, TransactionCards, WalletBalanceCards, WalletCards } from './WalletPaymentCards';
+import { ServiceCards } from './ServiceCards';
+import { AddressCardWithRightIcons } from './AddressCardWithRightIcons';
+import { TrackOrderCards } from './TrackOrderCards';
+import { BillDetailCards } from './BillDetailCards';
 
 export {
   UserCards,
