@@ -46,7 +46,6 @@ export function defineStore<S extends object>(build: (set: (fields: Partial<S>) 
   store = createStore(build(set, get));
   const created = store;
   const hook = (<T = S>(select?: (state: S) => T): T =>
-    // eslint-disable-next-line react-hooks/rules-of-hooks
     useStoreState(created, (select ?? ((state: S) => state as unknown as T)) as (state: S) => T)) as StoreHook<S>;
   hook.getState = created.getState;
   hook.setState = created.setState;
