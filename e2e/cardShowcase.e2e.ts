@@ -27,6 +27,9 @@ test('every variant of every commerce card family is drawn in the browser', asyn
     for (const key of keys) {
       await expect(box.getByTestId(`card-sample-${key}`).first(), `${family}.${key} is drawn`).toBeVisible();
     }
+    // The page scrolls inside its own view: make the window as tall as the family to take it whole.
+    const height = (await box.boundingBox())?.height ?? 800;
+    await page.setViewportSize({ width: 1000, height: Math.ceil(Math.min(height + 120, 8000)) });
     const picture = testInfo.outputPath(`${family}.png`);
     await box.screenshot({ path: picture });
     await testInfo.attach(family, { path: picture, contentType: 'image/png' });
