@@ -10,7 +10,8 @@ import { generatePdf } from '../../src/records/pdf';
 import { measure, Measurement, printTable } from './measure';
 
 // One property booklet built and rendered in Node (target: at most 300 ms once the generator is
-// loaded). The first run also loads pdfmake and the faces, so it is shown on its own line.
+// loaded). The first run also loads pdfmake and the faces, so it is shown on its own line; the
+// later ones reuse the faces and the words shaped before, as the app does from its second booklet.
 
 const RUNS = 10;
 const rows: Measurement[] = [];
@@ -66,11 +67,16 @@ async function picturesRecord(): Promise<Dict> {
   }
 }
 
+/**
+ * The median time of RUNS renders one after another, as an official prints booklets, and the peak
+ * heap of one more render measured after a full collection.
+ */
 async function medianOf(name: string, step: () => Promise<unknown>): Promise<Measurement> {
   const runs: Measurement[] = [];
-  for (let i = 0; i < RUNS; i++) runs.push((await measure(name, step)).row);
+  for (let i = 0; i < RUNS; i++) runs.push((await measure(name, step, { collectFirst: false })).row);
   runs.sort((a, b) => a.ms - b.ms);
-  return runs[Math.floor(RUNS / 2)];
+  const heap = (await measure(name, step)).row.peakHeapMiB;
+  return { ...runs[Math.floor(RUNS / 2)], peakHeapMiB: heap };
 }
 
 describe('booklet benchmark', () => {
@@ -78,10 +84,7 @@ describe('booklet benchmark', () => {
 
   test('one booklet of a developed site', async () => {
     rows.push((await measure('booklet: first (loads the generator)', buildAndRender)).row);
-    const runs: Measurement[] = [];
-    for (let i = 0; i < RUNS; i++) runs.push((await measure('booklet', buildAndRender)).row);
-    runs.sort((a, b) => a.ms - b.ms);
-    const median = runs[Math.floor(RUNS / 2)];
+    const median = await medianOf('booklet', buildAndRender);
     rows.push({ ...median, name: `booklet: build + render, median of ${RUNS} (target ≤ 300 ms)` });
     rows.push({ ...(await measure('booklet: build only', () => initializePropertyForms(developedSiteRecord()))).row });
     expect(median.ms).toBeGreaterThan(0);

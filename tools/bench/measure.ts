@@ -4,9 +4,18 @@ export type Measurement = { name: string; ms: number; peakHeapMiB: number };
 
 const MiB = 1024 * 1024;
 
-export async function measure<T>(name: string, step: () => Promise<T> | T): Promise<{ result: T; row: Measurement }> {
+/**
+ * `collectFirst: false` skips the collection: after a forced full collection V8 starts the next
+ * step with a shrunken young generation and runs it tens of milliseconds slower than in use, so
+ * repeated timings of short steps leave it out (their heap is then growth over a live heap).
+ */
+export async function measure<T>(
+  name: string,
+  step: () => Promise<T> | T,
+  { collectFirst = true }: { collectFirst?: boolean } = {},
+): Promise<{ result: T; row: Measurement }> {
   const gc = (globalThis as { gc?: () => void }).gc;
-  gc?.();
+  if (collectFirst) gc?.();
   const base = process.memoryUsage().heapUsed;
   let peak = base;
   const sampler = setInterval(() => {
