@@ -18,7 +18,7 @@ import { VillaRowHouseForm } from './villa/VillaRowHouseForm';
 
 type SubForm = (props: SubFormProps) => React.ReactElement | null;
 
-// Kinds whose forms are not built yet name themselves, with a way back.
+// A kind the app does not know (a stored page from elsewhere) names itself, with a way back.
 function standIn(name: string): SubForm {
   const Named = createPlaceholderScreen(name);
   function StandIn() {
