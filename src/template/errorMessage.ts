@@ -6,5 +6,3 @@ export function errorMessage(failure: unknown): string {
   if (typeof message === 'string') return message;
   return messageText('error_messages.server_error', { defaultValue: 'Could not connect to server. Please try again!' });
 }
-
-export const CommerceUtils = { errorMessage };
