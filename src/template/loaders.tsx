@@ -12,14 +12,6 @@ export function UserDataStoresLoader({ children }: Children) {
   return <>{children}</>;
 }
 
-export function CartContextProvider({ children }: Children) {
-  return <>{children}</>;
-}
-
-export function ServiceCartContextProvider({ children }: Children) {
-  return <>{children}</>;
-}
-
-export function PosCartContextProvider({ children }: Children) {
-  return <>{children}</>;
-}
+export { CartContextProvider } from './carts/CartContext';
+export { ServiceCartContextProvider } from './carts/ServiceCartContext';
+export { PosCartContextProvider } from './carts/PosCartContext';
