@@ -5,6 +5,7 @@ import { UserContext, type UserContextValue } from '../../account/UserContext';
 import { CartContext, CartContextProvider } from './CartContext';
 import { PosCartContext, PosCartContextProvider } from './PosCartContext';
 import { ServiceCartContext, ServiceCartContextProvider } from './ServiceCartContext';
+import { useMerchantStore } from '../merchants/merchants';
 import { withRecordingBackend } from './testBackend';
 
 const backend = withRecordingBackend();
@@ -41,7 +42,12 @@ test('the carts fetch once per signed-in user, draw again with the answer and dr
   await screen.rerender(tree(official));
   expect(backend.server.requests.map((r) => r.path).sort()).toEqual(['/user/v0/cart.json', '/user/v1/service_cart.json']);
 
+  // Another merchant chosen: both carts are fetched again.
+  await act(async () => useMerchantStore.setMerchantId('m9'));
+  await waitFor(() => expect(backend.server.requests).toHaveLength(4));
+
   await act(async () => screen.rerender(tree(null)));
   expect(screen.getByTestId('probe').props.children).toBe('0/0/0');
-  expect(backend.server.requests).toHaveLength(2);
+  expect(backend.server.requests).toHaveLength(4);
+  useMerchantStore.reset();
 });

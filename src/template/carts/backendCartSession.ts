@@ -86,6 +86,19 @@ export class BackendCartSession<C extends HeldCart> {
     if (startedIn === this.generation) this.publish({ cart });
   }
 
+  private followed: { user: unknown; merchantId: unknown } = { user: null, merchantId: undefined };
+
+  /**
+   * Keeps the held cart with who is signed in and the merchant chosen: a sign-out drops it, a
+   * new user record or another merchant fetches it again, anything else changes nothing.
+   */
+  follow(user: unknown, merchantId?: unknown): Promise<void> {
+    const last = this.followed;
+    if (last.user === user && last.merchantId === merchantId) return Promise.resolve();
+    this.followed = { user, merchantId };
+    return this.userChanged(user);
+  }
+
   /** A sign-out drops the held cart; another user (or the same one under another merchant) fetches again. */
   userChanged(user: unknown): Promise<void> {
     this.generation += 1;

@@ -51,7 +51,12 @@ export function createCartSession(manager: typeof CartManager = CartManager, ask
     getTotalDiscountPrice: () => session.total('total_discounts'),
     validateCart: () => session.call(cart.validateCart, {}, 'validate'),
   };
-  return { session, value, userChanged: (user: unknown) => session.userChanged(user) };
+  return {
+    session,
+    value,
+    userChanged: (user: unknown) => session.userChanged(user),
+    follow: (user: unknown, merchantId?: unknown) => session.follow(user, merchantId),
+  };
 }
 
 export type CartContextValue = ReturnType<typeof createCartSession>['value'];

@@ -47,6 +47,19 @@ describe('the held item cart follows the signed-in user', () => {
     expect(server().requests).toHaveLength(2);
   });
 
+  test('the same user and merchant again fetch nothing; another merchant fetches again', async () => {
+    backendCart('m1', [{ id: 'l1', item_id: 'rice', quantity: 2 }]);
+    const holder = createCartSession();
+    const official = user();
+    await holder.follow(official, 'm1');
+    await holder.follow(official, 'm1');
+    expect(server().requests).toHaveLength(1);
+    await holder.follow(official, 'm2');
+    expect(server().requests).toHaveLength(2);
+    await holder.follow(null, 'm2');
+    expect([holder.value.cart, server().requests.length]).toEqual([undefined, 2]);
+  });
+
   test('a fetch that fails holds nothing, and loading is cleared', async () => {
     server().route('GET', ITEM, { hangUp: true });
     const holder = createCartSession();

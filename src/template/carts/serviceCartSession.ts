@@ -125,7 +125,11 @@ export function createServiceCartSession({ manager = ServiceCartManager, ask, se
     signedIn = user !== null && user !== undefined;
     return session.userChanged(user);
   };
-  return { session, value, userChanged };
+  const follow = (user: unknown, merchantId?: unknown) => {
+    signedIn = user !== null && user !== undefined;
+    return session.follow(user, merchantId);
+  };
+  return { session, value, userChanged, follow };
 }
 
 export type ServiceCartContextValue = ReturnType<typeof createServiceCartSession>['value'];
