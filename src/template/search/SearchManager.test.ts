@@ -222,6 +222,59 @@ describe('query forms', () => {
   });
 });
 
+describe('more query forms', () => {
+  const COMMON = { merchant_config: { features: { common_search: true } } };
+  it.each([
+    ['sellers by about and id', SearchManager.searchSellers, { about: 'hair', id: 's1', current_location: { lat: 1 } }, {}, 'POST', `/${MERCHANT}_sellers/_search`, { size: '25', q: 'about:*hair* AND id:s1' }, { lat: 1 }],
+    [
+      'seller services, page 2',
+      SearchManager.searchLocationBasedSellerServices,
+      { search_string: 'x', page: 2, current_location: { near: true } },
+      {},
+      'POST',
+      `/${MERCHANT}_services/_search`,
+      { sort: 'listing_order', size: '25', from: '25', q: '(name:*x* OR reference_id:x)' },
+      { near: true },
+    ],
+    ['a merchant by id, other branches unused', SearchManager.searchLocationBasedMerchants, { id: 'm1', search_string: 'x' }, {}, 'POST', '/varnel_merchants_staging_common/_search', { q: 'id:m1' }, {}],
+    [
+      'merchants of a typed category',
+      SearchManager.searchLocationBasedMerchants,
+      { category_type_string: 'Food & "drink"', pickup: true, page: 2 },
+      {},
+      'POST',
+      '/varnel_merchants_staging_common/_search',
+      { size: '25', q: String.raw`(!other_data.hide_in_search:true) AND (category:"Food\ \&\ \"drink\"" OR other_data.category:"Food\ \&\ \"drink\"") AND (other_data.pickup:true)`, from: '25' },
+      {},
+    ],
+    ['merchants counted on the common index', SearchManager.getFilteredMerchants, { search_string: 'a' }, COMMON, 'POST', '/category_items/_search', { q: `is_available:true AND merchant_id:${MERCHANT} AND name:*a*` }, { size: 0, aggs: { distinct_merchants: { terms: { field: 'merchant_id.keyword', size: 10000 } } } }],
+    ['services on the common index, nothing else', SearchManager.searchService, {}, COMMON, 'GET', '/varnel_services/_search', { sort: 'listing_order', size: '25', q: `merchant_id:${MERCHANT}` }, undefined],
+  ])('%s', async (_name, op, params, config, method, path, query, body) => {
+    pointTemplateAt({ searchEngine: engine.url, config });
+    engine.index(path.split('/')[1], []);
+    await search(op as Op, params);
+    const request = sent();
+    expect([request.method, request.path, request.query, request.body]).toEqual([method, path, query, body]);
+  });
+
+  it('matches a typed name in the item search by phrase, prefix and fuzzily, with the fuzziness given', async () => {
+    engine.index(ITEMS, []);
+    await search(SearchManager.fuzzySearchCategoryItem as Op, { search_string: 'tea OR x', fuzziness: 1, brand_name: 'B' });
+    const { bool } = (sent().body as any).query;
+    expect(bool.should).toEqual([
+      { match_phrase: { name: 'tea OR x' } },
+      { match_phrase_prefix: { name: { query: 'tea OR x' } } },
+      { fuzzy: { name: { value: 'tea OR x', fuzziness: 1, prefix_length: 2 } } },
+      { fuzzy: { 'other_data.company_name': { value: 'tea OR x', fuzziness: 1 } } },
+      { fuzzy: { 'other_data.molecule': { value: 'tea OR x', fuzziness: 1 } } },
+      { fuzzy: { 'other_data.therapy_area_simple': { value: 'tea OR x', fuzziness: 1 } } },
+    ]);
+    // The merchant condition holds whatever was typed.
+    expect(bool.must).toContainEqual({ match_phrase: { merchant_id: MERCHANT } });
+    expect(bool.minimum_should_match).toBe(1);
+  });
+});
+
 describe('the callback face', () => {
   it.each([
     ['searchService', SearchManager.searchService],
