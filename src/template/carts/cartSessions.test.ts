@@ -1,4 +1,5 @@
 import { Settings } from '../../config/settings';
+import { activeLocale, setActiveLocale } from '../../messages/messageText';
 import { startSearchServer, type SearchServer } from '../../../tools/dev/search-server';
 import type { RecordedRequest } from '../../../tools/dev/recording-server';
 import { createCartSession } from './cartSession';
@@ -268,6 +269,26 @@ describe('the service cart', () => {
       ['POST', SERVICE, { service_cart: { merchant_id: 'm2' } }],
       ['PUT', ADD_SERVICE, { service_cart: { service_id: 'massage', quantity: 1, merchant_id: 'm2' } }],
     ]);
+  });
+
+  test('the question is asked in the official\'s language', async () => {
+    const shippedLocale = activeLocale();
+    setActiveLocale('kn');
+    try {
+      backendServiceCart('m1', [{ id: 'l1', service_id: 'facial', quantity: 1 }]);
+      const ask = jest.fn().mockResolvedValue('cancel');
+      const holder = createServiceCartSession({ ask });
+      await holder.userChanged(user());
+      await expect(holder.value.updateServiceItemInCart('massage', undefined, 1, 'm2')).resolves.toEqual([undefined, false]);
+      expect(ask.mock.calls[0].slice(0, 4)).toEqual([
+        'ಕಾರ್ಟ್ ಖಾಲಿ ಮಾಡಿ ಸೇವೆಗಳನ್ನು ಸೇರಿಸಿ',
+        'ಇದನ್ನು ಸೇರಿಸಿದರೆ ನಿಮ್ಮ ಕಾರ್ಟ್‌ನಲ್ಲಿರುವ ಸೇವೆಗಳು ತೆಗೆದುಹಾಕಲ್ಪಡುತ್ತವೆ. ಮುಂದುವರಿಯಬೇಕೇ?',
+        'ದೃಢೀಕರಿಸಿ',
+        'ರದ್ದುಮಾಡಿ',
+      ]);
+    } finally {
+      setActiveLocale(shippedLocale);
+    }
   });
 
   test("a service not in the merchant's cart is added with the notes and that merchant; booking keeps the held cart", async () => {
