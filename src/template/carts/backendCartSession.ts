@@ -216,9 +216,11 @@ export class BackendCartSession<C extends HeldCart> {
    */
   async setQuantity(ref: unknown, variationId: unknown, quantity: number, merchantId?: unknown, extra: Params = {}): Promise<ChangeResult> {
     const fetched = await this.fetched();
-    // The manager sends the configured merchant when none is given, so that is the one compared.
-    const merchant = given(merchantId) ? merchantId : Config.getMerchantId();
-    const otherMerchant = fetched !== undefined && given(fetched.merchant_id) && fetched.merchant_id !== merchant;
+    // Without a merchant the manager sends the configured one, so a cart of the configured
+    // merchant is that merchant's own and is used as it is, never replaced by a new one.
+    const otherMerchant =
+      fetched !== undefined &&
+      (given(merchantId) ? fetched.merchant_id !== merchantId : given(fetched.merchant_id) && fetched.merchant_id !== Config.getMerchantId());
     if (given(merchantId) && otherMerchant && this.lineCount() > 0) {
       const { title, text, dismissable } = this.kind.question;
       const answer = await this.ask(

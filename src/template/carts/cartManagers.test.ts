@@ -53,6 +53,13 @@ describe('item cart requests', () => {
     expect(params.merchant_id).toBe(merchant);
   });
 
+  test('a call without a parameter object still sends the configured merchant', async () => {
+    server().route('PUT', '/user/v0/cart/clear_cart.json', { body: {} });
+    const [outcome] = await run(CartManager.clearCart, undefined as unknown as CartParams);
+    expect(outcome).toBe('ok');
+    expect(server().requests[0].body).toEqual({ cart: { merchant_id: CONFIGURED_MERCHANT } });
+  });
+
   test('a member without a value is left out of the body and a null is sent as null', async () => {
     server().route('PUT', '/user/v0/cart/add_item.json', { body: {} });
     await run(CartManager.addItem, { item_id: 'i1', variation_id: undefined, notes: null });

@@ -41,7 +41,8 @@ const SERVICE_CART_ROUTES = {
 } as const satisfies Record<string, Route>;
 
 /** A missing, empty or null merchant becomes the configured one, in the caller's own object. */
-function withMerchant(params: CartParams): CartParams {
+function withMerchant(given: CartParams | null | undefined): CartParams {
+  const params = given ?? {};
   if (params.merchant_id === undefined || params.merchant_id === null || params.merchant_id === '') {
     params.merchant_id = Config.getMerchantId();
   }
