@@ -25,7 +25,7 @@ import {
   ServiceCartContextProvider,
   UserDataStoresLoader,
 } from '../template/loaders';
-import { removeStoredKeys } from '../template/operatorStore';
+import { removeStoredKeys } from '../template/appointments/appointmentHelper';
 import { UserContextProvider } from '../account/UserContext';
 import { RightPaneContextProvider } from '../navigation/RightPaneContext';
 import { RootLoader } from '../account/RootLoader';
