@@ -122,6 +122,7 @@ describe('query forms', () => {
     ['a larger page, page 2', { size: true, page: 2 }, {}, `/${ITEMS}/_search`, { sort: 'listing_order', size: '150', from: '25', q: 'is_available:true' }],
     ['page 3 sorted by price, then name', { page: 3, price_low: true, name_asc: true }, {}, `/${ITEMS}/_search`, { sort: 'price.base_price:asc', size: '25', from: '50', q: 'is_available:true' }],
     ['an empty merchant list', { merchant_ids: [], min_price: 5 }, { common: true }, '/category_items/_search', { sort: 'listing_order', size: '25', q: 'is_available:true' }],
+    ['a lower bound of 0', { min_price: 0, max_price: 20 }, {}, `/${ITEMS}/_search`, { sort: 'listing_order', size: '25', q: 'price.base_price:<20 AND is_available:true' }],
     ['prices and tags', { min_price: 10, max_price: 20, tags: ['summer sale'] }, {}, `/${ITEMS}/_search`, { sort: 'listing_order', size: '25', q: String.raw`price.base_price:>10 AND price.base_price:<20 AND (other_data.tags:summer\ sale) AND is_available:true` }],
   ])('searchCategoryItem with %s', async (_name, params, { common }: { common?: boolean }, path, query) => {
     if (common) pointTemplateAt({ searchEngine: engine.url, config: { merchant_config: { features: { common_search: true } } } });

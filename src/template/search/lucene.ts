@@ -13,10 +13,10 @@ export function escapeTerm(value: unknown): string {
   return OPERATOR_WORD.test(text) ? `\\${text}` : text;
 }
 
-/** A parameter is set when it is true, a non-empty value, or a list holding a set entry. */
+/** A parameter is set when it is true, a non-empty value, or a list holding a set entry; 0 is empty, as everywhere in the app. */
 export function isSet(value: unknown): boolean {
   if (value === undefined || value === null || value === false || value === '') return false;
-  if (typeof value === 'number') return !Number.isNaN(value);
+  if (typeof value === 'number') return value !== 0 && !Number.isNaN(value);
   if (Array.isArray(value)) return value.some(isSet);
   return true;
 }
