@@ -2,7 +2,7 @@
 // category sections that callers set. Held for one run only.
 import { failureSummary } from '../../core/failureLog';
 import { promisifyManager } from '../promisifyManager';
-import { DAY_MS, defineStore, mayLoad, systemClock, type Clock } from '../store/createStore';
+import { DAY_MS, deepCopy, defineStore, mayLoad, systemClock, type Clock } from '../store/createStore';
 import { CatalogManager } from './CatalogManager';
 import type { Catalog } from './records';
 
@@ -41,7 +41,7 @@ const Catalogs = promisifyManager(CatalogManager);
 
 /** The section list with `entry` in place of the same-named element of its category's sections. */
 function replaced(list: Section[], entry: Entry): Section[] {
-  const copy = structuredClone(list);
+  const copy = deepCopy(list);
   for (const section of copy) {
     if (section.id !== entry.category_id || !Array.isArray(section.data)) continue;
     const at = section.data.findIndex((element) => element?.name === entry.name);
@@ -99,7 +99,7 @@ export function createCatalogStore(clock: Clock = systemClock) {
     setProductCategories: (productCategories) => set({ productCategories }),
     updateServiceCategory: (entry) => set({ serviceCategories: replaced(get().serviceCategories, entry) }),
     updateProductCategory: (entry) => set({ productCategories: replaced(get().productCategories, entry) }),
-    getAllServices: () => joined(structuredClone(get().serviceCategories)),
+    getAllServices: () => joined(deepCopy(get().serviceCategories)),
     getAllProducts: () => joined(get().productCategories),
 
     async getServiceCatalog(merchantId) {

@@ -7,7 +7,7 @@ import { promisifyManager } from '../promisifyManager';
 import { AdminManager } from '../staff/admin';
 import { EmployeeManager } from '../staff/employees';
 import { staffRole } from '../staff/roles';
-import { DAY_MS, defineStore, mayLoad, systemClock, type Clock } from '../store/createStore';
+import { DAY_MS, deepCopy, defineStore, mayLoad, systemClock, type Clock } from '../store/createStore';
 
 type Doc = Record<string, any>;
 export type Slot = Doc & { startTime: Date; endTime: Date };
@@ -77,7 +77,7 @@ const todayAt = (hour: unknown, minute: unknown) => {
 /** A copy of the server's timings whose weekday slots carry their start and end as times of today. */
 export function convertTimings(timings: unknown): Doc | undefined {
   if (typeof timings !== 'object' || timings === null) return undefined;
-  const copy: Doc = structuredClone(timings);
+  const copy: Doc = deepCopy(timings);
   for (const day of Utils.getWeekdaysList()) {
     const key = `${day.fullName.toLowerCase()}_operational_timings`;
     if (!Array.isArray(copy[key])) continue;

@@ -75,3 +75,8 @@ export function mayLoad(now: number, state: { loading: boolean; lastTryTime?: nu
   if (force) return true;
   return windowPassed(now, state.lastTryTime) && !state.loading;
 }
+
+/** A deep copy of JSON data; a JSON copy also runs where structuredClone is missing (Hermes). */
+export function deepCopy<T>(value: T): T {
+  return value === undefined ? value : (JSON.parse(JSON.stringify(value)) as T);
+}
