@@ -5,7 +5,7 @@
 // `npm run web` does), opened in a fresh Chromium profile to the login screen. Prints the bytes on
 // the wire by kind and the start bundle's largest packages (from its source map).
 import { execFileSync } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readFileSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
@@ -28,11 +28,12 @@ function exportBuild(): void {
   );
 }
 
+/** The largest script the page starts with (beside it Metro may name its runtime and a shared chunk). */
 function startBundle(): { path: string; map?: string } {
   const html = readFileSync(join(BUILD, 'index.html'), 'utf8');
-  const src = /<script src="([^"]+\.js)"/.exec(html)?.[1];
-  if (!src) throw new Error(`No start bundle named in ${BUILD}/index.html`);
-  const path = join(BUILD, src);
+  const sources = [...html.matchAll(/<script src="([^"]+\.js)"/g)].map((match) => join(BUILD, match[1]));
+  if (sources.length === 0) throw new Error(`No start bundle named in ${BUILD}/index.html`);
+  const path = sources.reduce((largest, each) => (statSync(each).size > statSync(largest).size ? each : largest));
   const map = [`${path}.map`, path.replace(/\.js$/, '.map')].find(existsSync);
   return { path, map };
 }
