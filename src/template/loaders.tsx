@@ -1,14 +1,23 @@
-import React, { ReactNode } from 'react';
+import React, { ReactNode, useContext, useEffect, useMemo } from 'react';
+import { UserContext } from '../account/UserContext';
+import { createCatalogLoader, createUserDataLoader, type SignedInUser } from './loaders/rootLoaders';
 
-// The commerce template's loaders and carts are mounted at the root. Their stores arrive with the
-// template work; until then they only draw their children.
+// The commerce template's loaders and carts are mounted at the root. The loaders draw only their
+// children; what they do with the stores lives in `loaders/rootLoaders.ts`.
 type Children = { children?: ReactNode };
 
 export function CatalogLoader({ children }: Children) {
+  const loader = useMemo(() => createCatalogLoader(), []);
+  useEffect(() => loader.start(), [loader]);
   return <>{children}</>;
 }
 
 export function UserDataStoresLoader({ children }: Children) {
+  const { user } = useContext(UserContext);
+  const loader = useMemo(() => createUserDataLoader(), []);
+  useEffect(() => loader.start(), [loader]);
+  // Acts only when the user's id changes: a refreshed profile of the same user loads nothing.
+  useEffect(() => loader.userChanged(user as SignedInUser), [loader, user]);
   return <>{children}</>;
 }
 
