@@ -5,6 +5,7 @@ import type { ErrorRecord } from '../../core/errors';
 import type { HttpResult } from '../../core/HttpClient';
 import { Utils } from '../../core/Utils';
 import { messageText } from '../../messages/messageText';
+import { BookingHelper } from '../booking/bookingHelper';
 import { useOperatorStore } from '../shopStores/operatorChoiceStore';
 import { OperatorManager } from '../staff/operators';
 import type { Params } from '../staff/requests';
@@ -22,13 +23,12 @@ const deepCopy = <T>(value: T): T => (value === undefined ? value : JSON.parse(J
 const itemsOf = (appointment: Appointment | null | undefined): ServiceItem[] =>
   Array.isArray(appointment?.service_items) ? (appointment.service_items as ServiceItem[]) : [];
 
-// ---- states -----------------------------------------------------------------------------------
+// ---- states (as the booking helper decides them) ---------------------------------------------
 
-export const isBookingInProgress = (booking: Booking | null | undefined) => set(booking?.operator_start_time) && !set(booking?.operator_end_time);
-export const isBookingDone = (booking: Booking | null | undefined) => set(booking?.operator_start_time) && set(booking?.operator_end_time);
+export const isBookingInProgress = (booking: Booking | null | undefined) => BookingHelper.isBookingInProgress(booking as never);
 const bookingsOf = (item: ServiceItem) => (Array.isArray(item.bookings) ? item.bookings : []);
-const itemInProgress = (item: ServiceItem) => bookingsOf(item).some(isBookingInProgress);
-const itemCompleted = (item: ServiceItem) => bookingsOf(item).length > 0 && bookingsOf(item).every(isBookingDone);
+const itemInProgress = (item: ServiceItem) => BookingHelper.isServiceInProgress(item as never);
+const itemCompleted = (item: ServiceItem) => BookingHelper.isServiceCompleted(item as never);
 const allServicesCompleted = (appointment: Appointment) => itemsOf(appointment).every(itemCompleted);
 const serviceInProgress = (appointment: Appointment) => itemsOf(appointment).some(itemInProgress);
 
