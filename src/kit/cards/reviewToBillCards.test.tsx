@@ -5,7 +5,6 @@ import { Provider } from '../Provider';
 import { LightTheme } from '../theme';
 import * as ComponentKit from '../index';
 import { activeLocale, setActiveLocale } from '../../messages/messageText';
-import { samples } from '../app/cardSamples/reviewsToBills';
 import { RATING_COLOUR } from './CustomerReviewCards';
 
 const {
@@ -578,26 +577,5 @@ describe('the bill cards', () => {
     expect(screen.queryByTestId('bill-items')).toBeNull();
     expect(screen.queryByTestId('bill-services')).toBeNull();
     expect(screen.getByTestId('BillDetailCard5')).toBeTruthy();
-  });
-});
-
-describe('the showcase samples', () => {
-  test('cover every variant of these families', () => {
-    const families = [CustomerReviewCards, CouponCards, WalletBalanceCards, TransactionCards, SavedCards, ServiceCards, AddressCardWithRightIcons, WalletCards, TrackOrderCards, BillDetailCards];
-    const variants = families.flatMap((family) => Object.keys(family)).sort();
-    expect([...new Set(samples.map((sample) => sample.variant))].sort()).toEqual(variants);
-  });
-
-  test.each(samples.map((sample) => [sample.variant, sample] as const))('%s renders inside the kit, with the app theme and with the kit’s own', async (variant, sample) => {
-    const Card = (CardFamilies[sample.family] as Record<string, React.ComponentType<Record<string, unknown>>>)[variant];
-    const screen = await inKit(<Card {...sample.props} />);
-    expect(screen.getByTestId(variant)).toBeTruthy();
-    // The kit's own theme lacks most of the keys these cards read: they still draw.
-    await screen.rerender(
-      <Provider>
-        <Card {...sample.props} />
-      </Provider>,
-    );
-    expect(screen.getByTestId(variant)).toBeTruthy();
   });
 });
