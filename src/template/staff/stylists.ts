@@ -1,6 +1,7 @@
 // Stylists (the backend's operators): the store of the list and each stylist's colour, the source
 // chosen by the staff role, and the employee-side stylist service.
 import { Config } from '../../config/Config';
+import { failureSummary } from '../../core/failureLog';
 import { ErrorCodes } from '../../core/ErrorConstants';
 import { ErrorObject, getSuccessMessage, isEmpty, type ErrorRecord } from '../../core/errors';
 import type { HttpResult } from '../../core/HttpClient';
@@ -8,7 +9,7 @@ import { categoryOf, type Category } from '../catalogue/records';
 import { SearchManager, sourcesOf, type SearchResponse } from '../search/SearchManager';
 import { DAY_MS, defineStore, mayLoad, systemClock, type Clock } from '../store/createStore';
 import { AdminManager } from './admin';
-import { paramsOf, refuse, resourceOf, run, segment, templateError, type Failure, type Params, type Route, type Success } from './requests';
+import { refuse, resourceOf, run, segment, templateError, type Failure, type Params, type Route, type Success } from './requests';
 import { isUserRoleAdmin, isUserRoleEmployee } from './roles';
 
 export type Stylist = { id?: unknown; reference_id?: unknown; merchant_id?: unknown; service_ids?: unknown; [field: string]: unknown };
@@ -107,10 +108,7 @@ async function categoriesOf(stylist: Stylist): Promise<ColourResult> {
   }
 }
 
-const errorLine = (error: unknown) => {
-  const record = paramsOf(error);
-  return `${String(record.code ?? 'unknown')}: ${typeof record.message === 'string' ? record.message : ''}`;
-};
+const errorLine = (error: unknown) => failureSummary(error);
 
 /** One colour per stylist: its one category's colour, else the default (none, several, or no code). */
 export function colourEntries(results: ColourResult[], fallback: string = defaultColour()): StylistColour[] {
