@@ -130,6 +130,20 @@ describe('failures', () => {
     expect(onError).not.toHaveBeenCalled();
   });
 
+  test('a success callback that throws never leads to the error callback', async () => {
+    server.route('GET', '/admin/v0/employees.json', { body: [] });
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    const onError = jest.fn();
+    const onSuccess = jest.fn(() => {
+      throw new Error('screen fault');
+    });
+    EmployeeManager.getAdminEmployees({}, onSuccess, onError);
+    await new Promise((resolve) => setTimeout(resolve, 80));
+    expect(onSuccess).toHaveBeenCalledTimes(1);
+    expect(onError).not.toHaveBeenCalled();
+    jest.restoreAllMocks();
+  });
+
   test('a booking without an id fails at once with 042', async () => {
     const result = await callOp(OperatorManager.destroyBooking as Op, { booking_id: '' });
     expect(result).toMatchObject({ calls: 1, error: { success: false, code: '042', message: "Booking Id can't be empty" } });
