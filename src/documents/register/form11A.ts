@@ -5,14 +5,15 @@ import type { Content, TDocumentDefinitions } from 'pdfmake/interfaces';
 import type { BalanceSheetRow } from '../../records/registers';
 import {
   assembleRegister,
-  bandsWithSplitLines,
+  boldCell as bold,
   buildBand,
-  buildCoverPage,
   buildIndexFrame,
   buildTitlePageFrame,
   emptyIfNull,
   financialYearOf,
+  isPlainRecord as isDict,
   plainText,
+  signatureLine,
   spreadNumberText,
   type Band,
   type RegisterInput,
@@ -33,12 +34,7 @@ export const PROPERTY_USE_LABELS: Readonly<Record<string, string>> = {
   others: 'ಇತರೆ',
 };
 
-function isDict(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 const labelOf = (item: unknown): string => (isDict(item) ? plainText(item.label) : '');
-const bold = (value: unknown): Content => ({ text: plainText(emptyIfNull(value)), bold: true });
 const tax = (row: BalanceSheetRow): Record<string, unknown> => (isDict(row.totalTax) ? row.totalTax : {});
 
 /**
@@ -199,8 +195,8 @@ export function buildForm11ARightPageHeader(gpName: unknown, spread: number, vil
 }
 
 export function buildForm11ATitlePage(gpName: unknown, talukName: unknown, zillName: unknown): Content[] {
-  const page = buildTitlePageFrame(
-    { gpName, talukName, zillName, forms: [], village: null },
+  return buildTitlePageFrame(
+    { gpName, talukName, zillName },
     {
       department: 'ಗ್ರಾಮೀಣಾಭಿವೃದ್ಧಿ ಮತ್ತು ಪಂಚಾಯತ್\u200c ರಾಜ್ ಇಲಾಖೆ',
       formName: FORM_NAME,
@@ -209,22 +205,11 @@ export function buildForm11ATitlePage(gpName: unknown, talukName: unknown, zillN
         'ಗ್ರಾಮೀಣಾಭಿವೃದ್ಧಿ ಮತ್ತು ಪಂಚಾಯತ್\u200c ರಾಜ್\u200c ಇಲಾಖೆಯ ಅಧಿಸೂಚನೆ ಸಂಖ್ಯೆ ಗ್ರಾಅಪ 83 ಗ್ರಾಪಂಅ 2013 (ಭಾ-6), ಬೆಂಗಳೂರು, ದಿನಾಂಕ 21.01.2014ರಂತೆ ಕರ್ನಾಟಕ ಪಂಚಾಯತ್\u200c ರಾಜ್\u200c (ಗ್ರಾಮ ಪಂಚಾಯಿತಿಗಳ ಆಯವ್ಯಯ ಮತ್ತು ಲೆಕ್ಕಪತ್ರಗಳು) ನಿಯಮಗಳು, 2006ರ ನಿಯಮ 30ನ್ನು ತಿದ್ದುಪಡಿ ಮಾಡಿ, ನಿಯಮ 30ರ ಉಪ ನಿಯಮ (1)ರಲ್ಲಿ ನಮೂನೆ-11ರ ಬದಲಾಗಿ ನಮೂನೆ-11ಎ ಯನ್ನು ಪ್ರತಿಯೋಜಿಸಲಾಗಿದೆ.',
       scope:
         'ಕರ್ನಾಟಕ ಪಂಚಾಯತ್\u200c ರಾಜ್\u200c (ಗ್ರಾಮ ಪಂಚಾಯಿತಿಗಳ ಆಯವ್ಯಯ ಮತ್ತು ಲೆಕ್ಕಪತ್ರಗಳು) ನಿಯಮಗಳು, 2006ರ (ಎರಡನೇ ತಿದ್ದುಪಡಿ) ನಿಯಮಗಳು, 2013ರಂತೆ ನಿಯಮ 30(1)ರನ್ವಯ ಭೂಮಿ ಮತ್ತು ಕಟ್ಟಡಗಳ ತೆರಿಗೆ ಬಾಬ್ತು ಬೇಡಿಕೆ, ವಸೂಲಾತಿ ಮತ್ತು ಬಾಕಿ ರಿಜಿಸ್ಟರ್',
-      nameLabels: ['   ಗ್ರಾಮ ಪಂಚಾಯತಿ', '   ತಾಲ್ಲೂಕು ಪಂಚಾಯತಿ', '   ಜಿಲ್ಲಾ ಪಂಚಾಯತಿ'],
-      signatureLines: [
-        {
-          text: [{ text: plainText(gpName), bold: true, decoration: 'underline', decorationStyle: 'dotted' }, { text: ' ಗ್ರಾಮ ಪಂಚಾಯತಿ' }],
-          alignment: 'right',
-          fontSize: 14,
-          margin: [0, 0, 0, -5],
-        },
-        { text: [{ text: plainText(talukName), bold: true }, { text: ' ತಾಲ್ಲೂಕು' }], alignment: 'right', fontSize: 14 },
-      ],
+      // On this form the officer's title and the GP line stand close over the taluk line.
+      officerMargin: [0, 0, 0, -5],
+      signatureLines: [{ ...signatureLine(gpName, ' ಗ್ರಾಮ ಪಂಚಾಯತಿ'), margin: [0, 0, 0, -5] }, signatureLine(talukName, ' ತಾಲ್ಲೂಕು', true)],
     },
   );
-  // On this form the officer's title stands close over the two signature lines.
-  const officer = page[page.length - 3] as { margin?: [number, number, number, number] };
-  officer.margin = [0, 0, 0, -5];
-  return page;
 }
 
 export function buildForm11AIndex(rows: BalanceSheetRow[], paginator: RegisterPaginator): Content[] {
@@ -239,23 +224,20 @@ export function buildForm11AIndex(rows: BalanceSheetRow[], paginator: RegisterPa
  * of `now` (a register of last year's cover would be filed under the wrong year).
  */
 export function buildForm11ARegister(input: RegisterInput<BalanceSheetRow>, now: Date = new Date()): TDocumentDefinitions {
-  return assembleRegister(input.forms, {
+  return assembleRegister(input, now, {
     tableCellSize: 10,
     perSpread: FORM_11A_PER_SPREAD,
-    coverPage: buildCoverPage(
-      { financialYear: financialYearOf(now), panchayatName: input.gpName, blockName: input.talukName, districtName: input.zillName },
-      COVER_FORM_NAME,
-      RULE,
-    ),
-    titlePage: buildForm11ATitlePage(input.gpName, input.talukName, input.zillName),
-    indexPage: (paginator) => buildForm11AIndex(input.forms, paginator),
-    leftPage: (rows) => [
-      ...buildForm11ALeftPageHeader(input.talukName, input.zillName, now),
-      ...bandsWithSplitLines([buildForm11AOwnerColumns(rows), buildForm11AIdentificationColumns(rows)]),
-    ],
-    rightPage: (rows, spread) => [
-      ...buildForm11ARightPageHeader(input.gpName, spread, input.village),
-      ...bandsWithSplitLines([buildForm11APropertyColumns(rows), buildForm11ADemandColumns(rows)]),
-    ],
+    coverFormName: COVER_FORM_NAME,
+    rule: RULE,
+    titlePage: buildForm11ATitlePage,
+    indexPage: buildForm11AIndex,
+    leftPage: {
+      header: () => buildForm11ALeftPageHeader(input.talukName, input.zillName, now),
+      bands: [buildForm11AOwnerColumns, buildForm11AIdentificationColumns],
+    },
+    rightPage: {
+      header: (spread) => buildForm11ARightPageHeader(input.gpName, spread, input.village),
+      bands: [buildForm11APropertyColumns, buildForm11ADemandColumns],
+    },
   });
 }

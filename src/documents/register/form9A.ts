@@ -6,17 +6,18 @@ import type { FormNineARow } from '../../records/registers';
 import { printableImage } from '../pictureData';
 import {
   assembleRegister,
-  bandsWithSplitLines,
+  boldCell as bold,
   buildBand,
-  buildCoverPage,
   buildIndexFrame,
   buildTitlePageFrame,
   emptyIfNull,
-  financialYearOf,
+  isPlainRecord as isDict,
   plainText,
+  signatureLine,
   spreadNumberText,
   type Band,
   type RegisterInput,
+  type RegisterPaginator,
 } from './frame';
 
 export const FORM_9A_PER_SPREAD = 2;
@@ -33,10 +34,6 @@ export const IDENTITY_DOCUMENT_LABELS: readonly (readonly [string, string])[] = 
   ['owner_expired', 'ಮಾಲೀಕರು ಮೃತರಾಗಿದ್ದಾರೆ'],
   ['mnarega_job_card', 'MNREGA ಜಾಬ್ ಕಾರ್ಡ್'],
 ];
-
-function isDict(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** A check mark in a grey box for a true value; nothing for anything else. */
 export function drawTickBox(value: unknown, alignment: 'left' | 'center' | 'right' = 'center'): Content {
@@ -79,7 +76,6 @@ function identityDocumentLabel(document: unknown): string {
   return IDENTITY_DOCUMENT_LABELS.find(([key]) => key === value)?.[1] ?? '';
 }
 
-const bold = (value: unknown): Content => ({ text: plainText(emptyIfNull(value)), bold: true });
 const sub = (text: string): Content => ({ text });
 
 // ---------------------------------------------------------------------------------------------
@@ -319,13 +315,8 @@ export function buildForm9ARightPageHeader(spread: number, village: RegisterInpu
 }
 
 export function buildForm9ATitlePage(gpName: unknown, talukName: unknown, zillName: unknown): Content[] {
-  const signatureLine = (name: unknown, label: string): Content => ({
-    text: [{ text: plainText(name), bold: true, decoration: 'underline', decorationStyle: 'dotted' }, { text: label }],
-    alignment: 'right',
-    fontSize: 14,
-  });
   return buildTitlePageFrame(
-    { gpName, talukName, zillName, forms: [], village: null },
+    { gpName, talukName, zillName },
     {
       department: 'ಗ್ರಾಮೀಣಾಭಿವೃದ್ಧಿ ಮತ್ತು ಪಂಚಾಯತ್\u200c ರಾಜ್\u200c ಇಲಾಖೆ',
       formName: FORM_NAME,
@@ -334,7 +325,6 @@ export function buildForm9ATitlePage(gpName: unknown, talukName: unknown, zillNa
         'ಗ್ರಾಮೀಣಾಭಿವೃದ್ಧಿ ಮತ್ತು ಪಂಚಾಯತ್\u200c ರಾಜ್\u200c ಇಲಾಖೆಯ ಅಧಿಸೂಚನೆ ಸಂಖ್ಯೆ ಗ್ರಾಅಪ 83 ಗ್ರಾಪಂಆ 2013, ಬೆಂಗಳೂರು, ದಿನಾಂಕ 14.06.2013ರಂತೆ ಕರ್ನಾಟಕ ಪಂಚಾಯತ್\u200c ರಾಜ್\u200c (ಗ್ರಾಮ ಪಂಚಾಯಿತಿಗಳ ಆಯವ್ಯಯ ಮತ್ತು ಲೆಕ್ಕಪತ್ರಗಳು) (ತಿದ್ದುಪಡಿ) ನಿಯಮಗಳು, 2013 ಜಾರಿಗೆ ಬಂದಿದ್ದು, ಕರ್ನಾಟಕ ಪಂಚಾಯತ್\u200c ರಾಜ್\u200c (ಗ್ರಾಮ ಪಂಚಾಯಿತಿಗಳ ಆಯವ್ಯಯ ಮತ್ತು ಲೆಕ್ಕಪತ್ರಗಳು) ನಿಯಮಗಳು, 2006ರ ನಿಯಮ 28ನ್ನು ತಿದ್ದುಪಡಿ ಮಾಡಿ ನಿಯಮ 28(2)ರಲ್ಲಿ ನಮೂನೆ-9ಎ ಯನ್ನು ಪ್ರತಿಯೋಜಿಸಲಾಗಿದೆ.',
       scope:
         'ಕರ್ನಾಟಕ ಪಂಚಾಯತ್\u200c ರಾಜ್ (ಗ್ರಾಮ ಪಂಚಾಯಿತಿಗಳ ಆಯವ್ಯಯ ಮತ್ತು ಲೆಕ್ಕಪತ್ರಗಳು ) ನಿಯಮಗಳು, 2006ರ (ತಿದ್ದುಪಡಿ) ನಿಯಮಗಳು, 2013ರಂತೆ ನಿಯಮ 28(2)ರನ್ವಯ ಆಸ್ತಿ ವಿವರಗಳು, ನಮೂನೆ-9ಎ ಯು ನಮೂನೆ-9 ಮತ್ತು ನಮೂನೆ-11ಎ ಹಾಗೂ ನಮೂನೆ-11ಬಿ ನ್ನು ಸೃಜಿಸಲು ಡಾಟಾ ಬೇಸ್ ಆಗಿರುತ್ತದೆ. ನಮೂನೆ-9ಎ ವಿತರಿಸುತಕ್ಕದ್ದಲ್ಲ',
-      nameLabels: ['   ಗ್ರಾಮ ಪಂಚಾಯತಿ', '   ತಾಲ್ಲೂಕು ಪಂಚಾಯತಿ', '   ಜಿಲ್ಲಾ ಪಂಚಾಯತಿ'],
       signatureLines: [signatureLine(gpName, ' ಗ್ರಾಮ ಪಂಚಾಯತಿ'), signatureLine(talukName, ' ತಾಲ್ಲೂಕು')],
     },
   );
@@ -345,7 +335,7 @@ function propertyIdNoOf(row: FormNineARow): unknown {
   return isDict(general) ? general.propertyIdNo : undefined;
 }
 
-export function buildForm9AIndex(rows: FormNineARow[], paginator: Parameters<typeof buildIndexFrame>[1]): Content[] {
+export function buildForm9AIndex(rows: FormNineARow[], paginator: RegisterPaginator): Content[] {
   return buildIndexFrame(
     rows.map((row) => ({ ownerName: row.ownerName, propertyIdNo: propertyIdNoOf(row), propertyNo: row.oldPropertyNo })),
     paginator,
@@ -354,23 +344,20 @@ export function buildForm9AIndex(rows: FormNineARow[], paginator: Parameters<typ
 
 /** The Form 9A property register of one village; the cover prints the financial year of `now`. */
 export function buildForm9ARegister(input: RegisterInput<FormNineARow>, now: Date = new Date()): TDocumentDefinitions {
-  return assembleRegister(input.forms, {
+  return assembleRegister(input, now, {
     tableCellSize: 7,
     perSpread: FORM_9A_PER_SPREAD,
-    coverPage: buildCoverPage(
-      { financialYear: financialYearOf(now), panchayatName: input.gpName, blockName: input.talukName, districtName: input.zillName },
-      FORM_NAME,
-      RULE,
-    ),
-    titlePage: buildForm9ATitlePage(input.gpName, input.talukName, input.zillName),
-    indexPage: (paginator) => buildForm9AIndex(input.forms, paginator),
-    leftPage: (rows) => [
-      ...buildForm9ALeftPageHeader(input.gpName),
-      ...bandsWithSplitLines([buildForm9AIdentityColumns(rows), buildForm9AStructureColumns(rows), buildForm9ATaxColumns(rows)]),
-    ],
-    rightPage: (rows, spread) => [
-      ...buildForm9ARightPageHeader(spread, input.village),
-      ...bandsWithSplitLines([buildForm9ASiteColumns(rows), buildForm9ADocumentColumns(rows), buildForm9APaymentColumns(rows)]),
-    ],
+    coverFormName: FORM_NAME,
+    rule: RULE,
+    titlePage: buildForm9ATitlePage,
+    indexPage: buildForm9AIndex,
+    leftPage: {
+      header: () => buildForm9ALeftPageHeader(input.gpName),
+      bands: [buildForm9AIdentityColumns, buildForm9AStructureColumns, buildForm9ATaxColumns],
+    },
+    rightPage: {
+      header: (spread) => buildForm9ARightPageHeader(spread, input.village),
+      bands: [buildForm9ASiteColumns, buildForm9ADocumentColumns, buildForm9APaymentColumns],
+    },
   });
 }

@@ -1,6 +1,6 @@
 // What the village registers share: page set-up, styles, cover, title-page frame, index frame,
 // the paginator that groups rows into two-page spreads, the column bands and the cell helpers.
-import type { Content, ContextPageSize, StyleDictionary, TableCell, TDocumentDefinitions } from 'pdfmake/interfaces';
+import type { Content, ContentText, ContextPageSize, StyleDictionary, TableCell, TDocumentDefinitions } from 'pdfmake/interfaces';
 
 import { registerCoverImage } from './coverImage';
 
@@ -26,9 +26,12 @@ export function plainText(value: unknown): string {
   return '';
 }
 
-function isPlainRecord(value: unknown): value is Record<string, unknown> {
+export function isPlainRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
+
+/** A cell of the value's printable text in bold. */
+export const boldCell = (value: unknown): Content => ({ text: plainText(value), bold: true });
 
 function styled(cell: Record<string, unknown>): Record<string, unknown> {
   return cell.style === undefined ? { style: 'table_cell', ...cell } : cell;
@@ -163,18 +166,31 @@ export function buildCoverPage(cover: CoverData, formName: string, rule: string)
   ];
 }
 
+export type RegisterNames = Pick<RegisterInput<unknown>, 'gpName' | 'talukName' | 'zillName'>;
+
 export type TitlePageTexts = {
   department: string;
   formName: string;
   rule: string;
   notification: string;
   scope: string;
-  nameLabels: [string, string, string];
   /** The GP and taluk lines under the signature, each a name and its label. */
   signatureLines: Content[];
+  /** Where the officer's title stands closer over the signature lines than usual. */
+  officerMargin?: [number, number, number, number];
 };
 
-export function buildTitlePageFrame(input: RegisterInput<unknown>, texts: TitlePageTexts): Content[] {
+const TITLE_NAME_LABELS = ['   ಗ್ರಾಮ ಪಂಚಾಯತಿ', '   ತಾಲ್ಲೂಕು ಪಂಚಾಯತಿ', '   ಜಿಲ್ಲಾ ಪಂಚಾಯತಿ'];
+
+/** A name under the officer's signature and what it names, the name bold (and underlined dotted, unless `plain`). */
+export function signatureLine(name: unknown, label: string, plain = false): ContentText {
+  const nameRun = plain
+    ? { text: plainText(name), bold: true }
+    : { text: plainText(name), bold: true, decoration: 'underline' as const, decorationStyle: 'dotted' as const };
+  return { text: [nameRun, { text: label }], alignment: 'right', fontSize: 14 };
+}
+
+export function buildTitlePageFrame(input: RegisterNames, texts: TitlePageTexts): Content[] {
   const names = [input.gpName, input.talukName, input.zillName];
   const bottoms = [10, 10, 20];
   return [
@@ -189,14 +205,14 @@ export function buildTitlePageFrame(input: RegisterInput<unknown>, texts: TitleP
       (name, index): Content => ({
         text: [
           { text: plainText(name), bold: true, decoration: 'underline' },
-          { text: texts.nameLabels[index], bold: false },
+          { text: TITLE_NAME_LABELS[index], bold: false },
         ],
         alignment: 'center',
         fontSize: 14,
         margin: [0, 0, 0, bottoms[index]],
       }),
     ),
-    { text: 'ಪಂಚಾಯತಿ ಅಭಿವೃದ್ಧಿ ಅಧಿಕಾರಿ', alignment: 'right', fontSize: 18, bold: true },
+    { text: 'ಪಂಚಾಯತಿ ಅಭಿವೃದ್ಧಿ ಅಧಿಕಾರಿ', alignment: 'right', fontSize: 18, bold: true, ...(texts.officerMargin ? { margin: texts.officerMargin } : {}) },
     ...texts.signatureLines,
   ];
 }
@@ -287,15 +303,27 @@ export function bandsWithSplitLines(bands: Content[]): Content[] {
   return bands.flatMap((band, index) => (index === 0 ? [band] : [splitLine(), band]));
 }
 
+/** One page of a spread: its header, made anew for every spread, over its bands. */
+export type SpreadPage<Row> = {
+  header: (spread: number) => Content[];
+  bands: ((rows: Row[]) => Content)[];
+};
+
 export type RegisterLayout<Row> = {
   tableCellSize: number;
-  coverPage: Content[];
-  titlePage: Content[];
-  indexPage: (paginator: RegisterPaginator) => Content[];
   perSpread: number;
-  leftPage: (rows: Row[]) => Content[];
-  rightPage: (rows: Row[], spread: number) => Content[];
+  /** The form's name on the cover and its rule, on the cover and the title page. */
+  coverFormName: string;
+  rule: string;
+  titlePage: (gpName: unknown, talukName: unknown, zillName: unknown) => Content[];
+  indexPage: (rows: Row[], paginator: RegisterPaginator) => Content[];
+  leftPage: SpreadPage<Row>;
+  rightPage: SpreadPage<Row>;
 };
+
+function spreadPage<Row>(page: SpreadPage<Row>, rows: Row[], spread: number): Content[] {
+  return [...page.header(spread), ...bandsWithSplitLines(page.bands.map((band) => band(rows)))];
+}
 
 /**
  * Writes the named styles onto the nodes that name them, in place: the node's own settings win,
@@ -323,14 +351,24 @@ export function resolveNamedStyles(node: unknown, styles: StyleDictionary): void
   }
 }
 
-/** Cover, title page, index, then one left and one right page per spread, ending on the last right page. */
-export function assembleRegister<Row>(forms: Row[], layout: RegisterLayout<Row>): TDocumentDefinitions {
+/**
+ * Cover, title page, index, then one left and one right page per spread, ending on the last right
+ * page. The cover prints the financial year of `now`.
+ */
+export function assembleRegister<Row>(input: RegisterInput<Row>, now: Date, layout: RegisterLayout<Row>): TDocumentDefinitions {
+  const forms = input.forms;
   const paginator = registerPaginator(layout.perSpread);
-  const content: Content[] = [...layout.coverPage, pageBreak(), ...layout.titlePage, pageBreak(), ...layout.indexPage(paginator), pageBreak()];
+  const coverPage = buildCoverPage(
+    { financialYear: financialYearOf(now), panchayatName: input.gpName, blockName: input.talukName, districtName: input.zillName },
+    layout.coverFormName,
+    layout.rule,
+  );
+  const titlePage = layout.titlePage(input.gpName, input.talukName, input.zillName);
+  const content: Content[] = [...coverPage, pageBreak(), ...titlePage, pageBreak(), ...layout.indexPage(forms, paginator), pageBreak()];
   const spreads = paginator.pageCount(forms);
   for (let spread = 1; spread <= spreads; spread += 1) {
     const rows = paginator.pageItems(forms, paginator.currentPage);
-    content.push(...layout.leftPage(rows), pageBreak(), ...layout.rightPage(rows, spread));
+    content.push(...spreadPage(layout.leftPage, rows, spread), pageBreak(), ...spreadPage(layout.rightPage, rows, spread));
     if (spread < spreads) content.push(pageBreak());
     paginator.updateCurrentPageToNext();
   }
