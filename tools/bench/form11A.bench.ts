@@ -3,6 +3,7 @@ import { form11ARow } from '../../src/documents/register/form11ARow.test-data';
 import type { BalanceSheetRow } from '../../src/records/registers';
 import { generatePdf } from '../../src/records/pdf';
 import { measure, Measurement, printTable } from './measure';
+import { pdfPageCount as pageCount, villageOf } from './villageRegister';
 
 // Form 11A of one village: the definition built, then rendered, for 200 and 2,000 records.
 
@@ -18,10 +19,6 @@ function record(n: number): BalanceSheetRow {
   });
 }
 
-function pageCount(base64: string): number {
-  return (Buffer.from(base64, 'base64').toString('latin1').match(/\/Type\s*\/Page[^s]/g) ?? []).length;
-}
-
 describe('Form 11A benchmark', () => {
   afterAll(() => printTable(rows));
 
@@ -29,7 +26,7 @@ describe('Form 11A benchmark', () => {
     await generatePdf(buildForm11ARegister({ forms: [record(1)], village: { name: 'Hosahalli' } }));
     const renderMs: number[] = [];
     for (const count of [200, 2000]) {
-      const input = { gpName: 'ಹೊಸಹಳ್ಳಿ', talukName: 'ಕೋಲಾರ', zillName: 'ಕೋಲಾರ', forms: Array.from({ length: count }, (_, i) => record(i + 1)), village: { name: 'Hosahalli' } };
+      const input = villageOf(count, record);
       const built = await measure(`Form 11A of ${count} records: definition`, () => buildForm11ARegister(input));
       const rendered = await measure(`Form 11A of ${count} records: build + render`, () => generatePdf(buildForm11ARegister(input)));
       const pages = pageCount(rendered.result);

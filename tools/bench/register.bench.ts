@@ -5,6 +5,7 @@ import { form9ARow } from '../../src/documents/register/form9ARow.test-data';
 import type { FormNineARow } from '../../src/records/registers';
 import { generatePdf } from '../../src/records/pdf';
 import { measure, Measurement, printTable } from './measure';
+import { pdfPageCount as pageCount, villageOf } from './villageRegister';
 
 // Form 9A of one village, next to pdfmake rendering the same cell texts as plain tables broken
 // at the same places (targets: at most 1.5 times the plain tables; 2,000 records at most 11
@@ -51,10 +52,6 @@ function plainTables(definition: TDocumentDefinitions): TDocumentDefinitions {
   return { pageSize: 'LEGAL', pageMargins: 20, defaultStyle: { font: 'tunga' }, content };
 }
 
-function pageCount(base64: string): number {
-  return (Buffer.from(base64, 'base64').toString('latin1').match(/\/Type\s*\/Page[^s]/g) ?? []).length;
-}
-
 describe('Form 9A benchmark', () => {
   afterAll(() => printTable(rows));
 
@@ -64,7 +61,7 @@ describe('Form 9A benchmark', () => {
     const registerCpuMs: number[] = [];
     const registerPages: number[] = [];
     for (const count of [200, 2000]) {
-      const input = { gpName: 'ಹೊಸಹಳ್ಳಿ', talukName: 'ಕೋಲಾರ', zillName: 'ಕೋಲಾರ', forms: Array.from({ length: count }, (_, i) => record(i + 1)), village: { name: 'Hosahalli' } };
+      const input = villageOf(count, record);
       const cpu = process.cpuUsage();
       const register = await measure(`Form 9A of ${count} records: build + render`, () => generatePdf(buildForm9ARegister(input)));
       const used = process.cpuUsage(cpu);
