@@ -5,8 +5,8 @@ import type { Content, TDocumentDefinitions } from 'pdfmake/interfaces';
 import type { BalanceSheetRow } from '../../records/registers';
 import {
   assembleRegister,
+  bandColumns,
   boldCell as bold,
-  buildBand,
   buildIndexFrame,
   buildTitlePageFrame,
   emptyIfNull,
@@ -109,18 +109,11 @@ const demandBand: Band<BalanceSheetRow> = {
   cells: (row) => [bold(tax(row).prev), bold(tax(row).total), bold(row.recordCollectionTotal), bold(row.totalPayedTax)],
 };
 
-export function buildForm11AOwnerColumns(rows: BalanceSheetRow[]): Content {
-  return buildBand(ownerBand, rows, false);
-}
-export function buildForm11AIdentificationColumns(rows: BalanceSheetRow[]): Content {
-  return buildBand(identificationBand, rows, false);
-}
-export function buildForm11APropertyColumns(rows: BalanceSheetRow[]): Content {
-  return buildBand(propertyBand, rows, false);
-}
-export function buildForm11ADemandColumns(rows: BalanceSheetRow[]): Content {
-  return buildBand(demandBand, rows, false);
-}
+// This form's bands have no sub-heading row.
+export const buildForm11AOwnerColumns = bandColumns(ownerBand, false);
+export const buildForm11AIdentificationColumns = bandColumns(identificationBand, false);
+export const buildForm11APropertyColumns = bandColumns(propertyBand, false);
+export const buildForm11ADemandColumns = bandColumns(demandBand, false);
 
 // ---------------------------------------------------------------------------------------------
 // Page headers, title page, index

@@ -6,8 +6,8 @@ import type { FormNineARow } from '../../records/registers';
 import { printableImage } from '../pictureData';
 import {
   assembleRegister,
+  bandColumns,
   boldCell as bold,
-  buildBand,
   buildIndexFrame,
   buildTitlePageFrame,
   emptyIfNull,
@@ -266,24 +266,12 @@ const paymentBand: Band<FormNineARow> = {
 // ---------------------------------------------------------------------------------------------
 // Pages
 
-export function buildForm9AIdentityColumns(rows: FormNineARow[]): Content {
-  return buildBand(identityBand, rows, true);
-}
-export function buildForm9AStructureColumns(rows: FormNineARow[]): Content {
-  return buildBand(structureBand, rows, true);
-}
-export function buildForm9ATaxColumns(rows: FormNineARow[]): Content {
-  return buildBand(taxBand, rows, true);
-}
-export function buildForm9ASiteColumns(rows: FormNineARow[]): Content {
-  return buildBand(siteBand, rows, true);
-}
-export function buildForm9ADocumentColumns(rows: FormNineARow[]): Content {
-  return buildBand(documentBand, rows, true);
-}
-export function buildForm9APaymentColumns(rows: FormNineARow[]): Content {
-  return buildBand(paymentBand, rows, true);
-}
+export const buildForm9AIdentityColumns = bandColumns(identityBand, true);
+export const buildForm9AStructureColumns = bandColumns(structureBand, true);
+export const buildForm9ATaxColumns = bandColumns(taxBand, true);
+export const buildForm9ASiteColumns = bandColumns(siteBand, true);
+export const buildForm9ADocumentColumns = bandColumns(documentBand, true);
+export const buildForm9APaymentColumns = bandColumns(paymentBand, true);
 
 export function buildForm9ALeftPageHeader(gpName: unknown): Content[] {
   return [

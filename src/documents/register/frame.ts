@@ -298,6 +298,11 @@ export function buildBand<Row>(band: Band<Row>, rows: Row[], withSubHeadings: bo
   };
 }
 
+/** The builder of one band's table for the rows of a spread. */
+export function bandColumns<Row>(band: Band<Row>, withSubHeadings: boolean): (rows: Row[]) => Content {
+  return (rows) => buildBand(band, rows, withSubHeadings);
+}
+
 /** A page's bands with a split line between each two. */
 export function bandsWithSplitLines(bands: Content[]): Content[] {
   return bands.flatMap((band, index) => (index === 0 ? [band] : [splitLine(), band]));
