@@ -3,17 +3,28 @@ import { GestureResponderEvent, Image, Pressable, View } from 'react-native';
 import { messageText } from '../../messages/messageText';
 import { withKit } from '../withKit';
 import { Components } from '../components';
-import { kitIcon, themeColour, themeNumber } from '../components/base/kitTheme';
-import { DotPulse, StarGlyph } from './shared/cardBricks';
-import { actionControl, CatalogueItem, colourSwatches, showsSwatches, shownMoney, typedAmount } from './itemCardRules';
-import { drawable, given, ItemCardInjected, Line, pictureSource, PictureInput, ShadowedPicture, STRUCK } from './itemCardParts';
+import { themeColour, themeNumber } from '../components/base/kitTheme';
+import { actionControl, CatalogueItem, typedAmount } from './itemCardRules';
+import {
+  BusyLine,
+  ContainsLine,
+  given,
+  ItemAction,
+  ItemCardInjected,
+  ItemPrices,
+  ItemSwatches,
+  LineCounter,
+  money,
+  pictureSource,
+  PictureInput,
+  RatingAndCashback,
+  ShadowedPicture,
+} from './itemCardParts';
 
-const { VarnelText, PlusMinusButton1, ColorVariations, AmountInput, DropShadow } = Components;
+const { VarnelText, AmountInput, DropShadow } = Components;
 const { VarnelFramedButton } = Components.VarnelButton;
 const { Card } = Components.Cards;
 const { VerticalSpacing } = Components.Spacing;
-
-const money = (value: ReactNode): ReactNode => (typeof value === 'number' || typeof value === 'string' ? shownMoney(value) : value);
 
 const DEFAULT_COLOUR = '#53C175';
 const WHITE = '#FFFFFF';
@@ -44,8 +55,6 @@ export type InCartItemCard1Props = ItemCardInjected & {
 
 function InCartItemCard1View(props: InCartItemCard1Props) {
   const { theme, item, rating, cashback } = props;
-  const paragraph = themeColour(theme, 'paragraph');
-  const primary = themeColour(theme, 'primary');
   const darkText = themeColour(theme, 'darkText');
   const source = pictureSource(props.img);
   const control = actionControl(item, props.itemsCount, props.serviceCount);
@@ -68,93 +77,34 @@ function InCartItemCard1View(props: InCartItemCard1Props) {
             {props.description}
           </VarnelText>
         ) : null}
-        <Line style={{ marginVertical: 5, flexWrap: 'nowrap' }}>
-          {given(rating) ? (
-            <>
-              <VarnelText fontStyle="medium" size={12} color={paragraph}>{`${rating} `}</VarnelText>
-              <View style={{ marginRight: 5 }}>
-                <StarGlyph size={14} color={paragraph} />
-              </View>
-            </>
-          ) : null}
-          {given(cashback) ? (
-            <VarnelText fontStyle="medium" size={12} color={paragraph}>
-              {messageText('screen_messages.cashback.cashback_with_value', { cashback })}
-            </VarnelText>
-          ) : null}
-        </Line>
-        {showsSwatches(item) ? (
-          <ColorVariations
-            testID="item-swatches"
-            colors={colourSwatches(item).map((swatch) => ({ id: swatch.id, color: swatch.color ?? 'transparent' }))}
-            size={20}
-            spacing={5}
-            limit={3}
-            onPress={() => {}}
-          />
-        ) : null}
+        <RatingAndCashback
+          theme={theme}
+          rating={rating}
+          cashback={cashback}
+          cashbackText={messageText('screen_messages.cashback.cashback_with_value', { cashback })}
+          style={{ marginVertical: 5, flexWrap: 'nowrap' }}
+        />
+        <ItemSwatches item={item} />
         <View style={{ flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', alignItems: 'flex-end' }}>
-          <View style={{ flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' }}>
-            <VarnelText fontStyle="semibold" color={themeColour(theme, 'black')}>
-              {money(props.price)}
-            </VarnelText>
-            {given(props.originalPrice) ? (
-              <VarnelText fontStyle="medium" color={paragraph} extraStyle={[STRUCK, { marginLeft: 10 }]}>
-                {money(props.originalPrice)}
-              </VarnelText>
-            ) : null}
-            {given(props.offer) ? (
-              <VarnelText fontStyle="medium" color={themeColour(theme, 'success')} extraStyle={{ marginLeft: 10 }}>
-                {props.offer}
-              </VarnelText>
-            ) : null}
-          </View>
-          <View testID="item-action" style={{ marginTop: 5, alignItems: 'flex-end' }}>
-            {props.customisable ? (
-              <VarnelText fontStyle="medium" size={10} color={primary} extraStyle={{ marginBottom: 3 }}>
-                {messageText('screen_messages.common.customisable_with_space')}
-              </VarnelText>
-            ) : null}
-            {control.kind === 'notify' ? (
-              <VarnelFramedButton
-                testID="item-notify"
-                buttonStyle="primary"
-                size="large"
-                title={messageText('screen_messages.notifications.notify')}
-                onPress={() => props.onNotifyMe?.()}
-              />
-            ) : control.kind === 'counter' ? (
-              <PlusMinusButton1
-                testID="item-counter"
-                count={control.count}
-                onPressMinus={() => props.onSubtract?.()}
-                onPressPlus={() => props.onAdd?.()}
-              />
-            ) : (
-              <VarnelFramedButton
-                testID="item-add"
-                buttonStyle="primary"
-                size="large"
-                borderColor={themeColour(theme, 'addBtnBorderColor') ?? primary}
-                titleColor={themeColour(theme, 'addBtnTextColor') ?? primary}
-                title={messageText('screen_messages.common.add')}
-                onPress={() => props.onAdd?.()}
-              />
-            )}
-          </View>
+          <ItemPrices theme={theme} price={props.price} originalPrice={props.originalPrice} offer={props.offer} />
+          <ItemAction
+            theme={theme}
+            look={{
+              style: { marginTop: 5, alignItems: 'flex-end' },
+              customisableStyle: { marginBottom: 3 },
+              notifyTitle: messageText('screen_messages.notifications.notify'),
+              addSize: { size: 'large' },
+              addTitle: messageText('screen_messages.common.add'),
+            }}
+            control={control}
+            customisable={props.customisable}
+            customisableTitle={messageText('screen_messages.common.customisable_with_space')}
+            onNotifyMe={props.onNotifyMe}
+            onAdd={props.onAdd}
+            onSubtract={props.onSubtract}
+          />
         </View>
-        {given(props.contains) ? (
-          <Line style={{ marginTop: 10 }}>
-            <VarnelText fontStyle="medium" color={paragraph}>
-              {props.containsText}
-            </VarnelText>
-            {drawable(props.contains, (text) => (
-              <VarnelText fontStyle="medium" color={paragraph}>
-                {text}
-              </VarnelText>
-            ))}
-          </Line>
-        ) : null}
+        {given(props.contains) ? <ContainsLine theme={theme} label={props.containsText} contains={props.contains} /> : null}
       </View>
     </View>
   );
@@ -187,8 +137,6 @@ export type LineCallbacks = {
   onUpdate?: (variation: unknown, count: number) => void;
 };
 
-const TOUCH_40 = { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' } as const;
-
 /**
  * Busy dots while the line updates; else the offers button (where the card has one); else plus
  * alone for a line not in the cart, or minus, the amount and plus.
@@ -208,44 +156,33 @@ function QuantityControl({
   amountColours?: { textColor: string; borderColor: string; backgroundColor: string };
 }) {
   const { product, variation } = line;
-  const plus = (
-    <Pressable testID="line-plus" style={TOUCH_40} onPress={() => callbacks.onAdd?.(product, variation)}>
-      {kitIcon(assets, 'PlusIcon', { primaryColor: colour, width: 40, height: 40 })}
-    </Pressable>
-  );
   if (offersButton) return <>{offersButton}</>;
-  if (!(Number(line.count) > 0)) return plus;
   return (
-    <Line>
-      <Pressable testID="line-minus" style={TOUCH_40} onPress={() => callbacks.onSubtract?.(product, variation)}>
-        {kitIcon(assets, 'MinusIcon', { color: colour, width: 40, height: 40 })}
-      </Pressable>
-      {line.isFreeItem ? (
-        <VarnelText testID="line-free-count" fontStyle="medium" size={16} color={colour} extraStyle={{ marginHorizontal: 12 }}>
-          {line.freeItemCount}
-        </VarnelText>
-      ) : (
-        <AmountInput
-          amount={line.count}
-          size={40}
-          textSize={16}
-          {...amountColours}
-          onUpdate={(amount) => {
-            const typed = typedAmount(amount);
-            if (typed !== undefined) callbacks.onUpdate?.(variation, typed);
-          }}
-        />
-      )}
-      {plus}
-    </Line>
-  );
-}
-
-function Busy({ colour }: { colour: string }) {
-  return (
-    <View style={{ height: 40, justifyContent: 'center' }}>
-      <DotPulse color={colour} testID="line-busy" />
-    </View>
+    <LineCounter
+      assets={assets}
+      colour={colour}
+      open={Number(line.count) > 0}
+      onPlus={() => callbacks.onAdd?.(product, variation)}
+      onMinus={() => callbacks.onSubtract?.(product, variation)}
+      middle={
+        line.isFreeItem ? (
+          <VarnelText testID="line-free-count" fontStyle="medium" size={16} color={colour} extraStyle={{ marginHorizontal: 12 }}>
+            {line.freeItemCount}
+          </VarnelText>
+        ) : (
+          <AmountInput
+            amount={line.count}
+            size={40}
+            textSize={16}
+            {...amountColours}
+            onUpdate={(amount) => {
+              const typed = typedAmount(amount);
+              if (typed !== undefined) callbacks.onUpdate?.(variation, typed);
+            }}
+          />
+        )
+      }
+    />
   );
 }
 
@@ -302,7 +239,7 @@ function InCartItemCard2View({ theme, assets, product = {}, updating, color = DE
                   </VarnelText>
                 </Pressable>
                 {updating ? (
-                  <Busy colour={WHITE} />
+                  <BusyLine colour={WHITE} />
                 ) : (
                   <QuantityControl
                     assets={assets}
@@ -358,7 +295,7 @@ function CartItemCard1View({ theme, assets, product = {}, updating, color = DEFA
             <VarnelText fontStyle="semibold" size={14}>
               {money(product.formattedPrice)}
             </VarnelText>
-            {updating ? <Busy colour={color} /> : <QuantityControl assets={assets} line={product} colour={color} callbacks={callbacks} />}
+            {updating ? <BusyLine colour={color} /> : <QuantityControl assets={assets} line={product} colour={color} callbacks={callbacks} />}
           </View>
         </View>
       </Card>

@@ -4,7 +4,7 @@ import { messageText } from '../../messages/messageText';
 import { withKit } from '../withKit';
 import { Components } from '../components';
 import { kitIcon, themeColour, themeNumber } from '../components/base/kitTheme';
-import { DotPulse, platformName, StarGlyph, windowWidth } from './shared/cardBricks';
+import { platformName, StarGlyph, windowWidth } from './shared/cardBricks';
 import {
   counterOpen,
   CounterEvent,
@@ -14,18 +14,15 @@ import {
   orderLineFramed,
   reasonText,
   showsOrderLineTotal,
-  shownMoney,
   typedAmount,
 } from './itemCardRules';
-import { drawable, given, ItemCardInjected, Line, pictureSource, ShadowedPicture, STRUCK } from './itemCardParts';
+import { BusyLine, drawable, given, ItemCardInjected, Line, LineCounter, money, pictureSource, ShadowedPicture, STRUCK } from './itemCardParts';
 
 const { VarnelText, AmountInput } = Components;
 const { VarnelFramedButton } = Components.VarnelButton;
 const { Card } = Components.Cards;
 const { VerticalSpacing } = Components.Spacing;
 const { FullWidthHorizontalPaddedBox } = Components.Boxes;
-
-const money = (value: ReactNode): ReactNode => (typeof value === 'number' || typeof value === 'string' ? shownMoney(value) : value);
 
 // ---- lines of an order being tracked
 
@@ -406,28 +403,15 @@ type Controls = {
 
 /** Minus, the typed amount and plus, or the single plus alone; in the line's colour. */
 function CountControls({ assets, color, count, open, controls }: ItemCardInjected & { color: string; count: number; open: boolean; controls: Controls }) {
-  const plus = (
-    <Pressable testID="line-plus" onPress={controls.onPlus} style={{ width: 40, height: 40, alignItems: 'center', justifyContent: 'center' }}>
-      {kitIcon(assets, 'PlusIcon', { primaryColor: color, width: 40, height: 40 })}
-    </Pressable>
-  );
-  if (!open) return plus;
   return (
-    <Line>
-      <Pressable testID="line-minus" onPress={controls.onMinus} style={{ width: 40, height: 40, alignItems: 'center', justifyContent: 'center' }}>
-        {kitIcon(assets, 'MinusIcon', { color, width: 40, height: 40 })}
-      </Pressable>
-      <AmountInput amount={count} size={40} textSize={16} onUpdate={controls.onAmount} />
-      {plus}
-    </Line>
-  );
-}
-
-function Busy({ color }: { color: string }) {
-  return (
-    <View style={{ height: 40, justifyContent: 'center' }}>
-      <DotPulse color={color} testID="line-busy" />
-    </View>
+    <LineCounter
+      assets={assets}
+      colour={color}
+      open={open}
+      onPlus={controls.onPlus}
+      onMinus={controls.onMinus}
+      middle={<AmountInput amount={count} size={40} textSize={16} onUpdate={controls.onAmount} />}
+    />
   );
 }
 
@@ -509,7 +493,7 @@ function ItemCard3View(props: ItemCard3Props) {
   const press = () => props.onPress?.(product.product, product.variation);
   const count = Number(product.count) > 0 ? Number(product.count) : 0;
   let controls: ReactNode;
-  if (updating) controls = <Busy color={color} />;
+  if (updating) controls = <BusyLine colour={color} />;
   else if (product.hasOffers) {
     controls = (
       <>
@@ -581,7 +565,7 @@ function ItemCard8View(props: ItemCard8Props) {
   let controls: ReactNode = null;
   if (!disableCartOption) {
     controls = updating ? (
-      <Busy color={color} />
+      <BusyLine colour={color} />
     ) : (
       <CountControls
         assets={props.assets}

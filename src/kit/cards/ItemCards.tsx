@@ -5,20 +5,31 @@ import { withKit } from '../withKit';
 import { Components } from '../components';
 import { kitIcon, themeColour, themeNumber, themeObject } from '../components/base/kitTheme';
 import type { Shadow } from '../theme';
-import { StarGlyph } from './shared/cardBricks';
 import {
   actionControl,
   CatalogueItem,
-  colourSwatches,
   dietMarks,
   leadingWholeNumber,
   showsActionColumn,
-  showsSwatches,
   shownMoney,
   stockColour,
   typedPrice,
 } from './itemCardRules';
-import { drawable, given, ItemCardInjected, Line, pictureSource, PictureInput, ShadowedPicture, STRUCK } from './itemCardParts';
+import {
+  ContainsLine,
+  given,
+  ItemAction,
+  ItemCardInjected,
+  ItemPrices,
+  ItemSwatches,
+  Line,
+  money,
+  pictureSource,
+  PictureInput,
+  RatingAndCashback,
+  ShadowedPicture,
+  STRUCK,
+} from './itemCardParts';
 import {
   ItemCard2,
   ItemCard3,
@@ -28,8 +39,8 @@ import {
   ItemCardInTrackOrder2,
 } from './ItemCardLines';
 
-const { VarnelText, PlusMinusButton1, ColorVariations, TextInputWithBorderRadius1 } = Components;
-const { VarnelFramedButton, Icon } = Components.VarnelButton;
+const { VarnelText, TextInputWithBorderRadius1 } = Components;
+const { Icon } = Components.VarnelButton;
 
 type PressHandler = (event: GestureResponderEvent) => void;
 
@@ -60,13 +71,8 @@ export type ItemCard1Props = ItemCardInjected & {
   testID?: string;
 };
 
-/** Money given as a number is rounded to the currency's places; a formatted text is shown as it is. */
-const money = (value: ReactNode): ReactNode => (typeof value === 'number' || typeof value === 'string' ? shownMoney(value) : value);
-
 function ItemCard1View(props: ItemCard1Props) {
   const { theme, item, img, rating, cashback, customisable, contains, itemsCount, serviceCount } = props;
-  const paragraph = themeColour(theme, 'paragraph');
-  const primary = themeColour(theme, 'primary');
   const source = pictureSource(img);
   const cashbackTitle = props.cashbackTitle ?? messageText('screen_messages.cashback.cashback_with_value', { cashback });
   const control = actionControl(item, itemsCount, serviceCount);
@@ -81,95 +87,30 @@ function ItemCard1View(props: ItemCard1Props) {
         <VarnelText fontStyle="semibold" color={themeColour(theme, 'darkText')} numberOfLines={3}>
           {props.heading}
         </VarnelText>
-        <Line>
-          {given(rating) ? (
-            <>
-              <VarnelText fontStyle="medium" size={12} color={paragraph}>{`${rating} `}</VarnelText>
-              <View style={{ marginRight: 5 }}>
-                <StarGlyph size={14} color={paragraph} />
-              </View>
-            </>
-          ) : null}
-          {given(cashback) ? (
-            <VarnelText fontStyle="medium" size={12} color={paragraph}>
-              {cashbackTitle}
-            </VarnelText>
-          ) : null}
-        </Line>
-        {showsSwatches(item) ? (
-          <ColorVariations
-            testID="item-swatches"
-            colors={colourSwatches(item).map((swatch) => ({ id: swatch.id, color: swatch.color ?? 'transparent' }))}
-            size={20}
-            spacing={5}
-            limit={3}
-            onPress={() => {}}
-          />
-        ) : null}
+        <RatingAndCashback theme={theme} rating={rating} cashback={cashback} cashbackText={cashbackTitle} />
+        <ItemSwatches item={item} />
         <View style={{ flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', alignItems: 'flex-end', flex: 1 }}>
-          <View style={{ flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' }}>
-            <VarnelText fontStyle="semibold" color={themeColour(theme, 'black')}>
-              {money(props.price)}
-            </VarnelText>
-            {given(props.originalPrice) ? (
-              <VarnelText fontStyle="medium" color={paragraph} extraStyle={[STRUCK, { marginLeft: 10 }]}>
-                {money(props.originalPrice)}
-              </VarnelText>
-            ) : null}
-            {given(props.offer) ? (
-              <VarnelText fontStyle="medium" color={themeColour(theme, 'success')} extraStyle={{ marginLeft: 10 }}>
-                {props.offer}
-              </VarnelText>
-            ) : null}
-          </View>
+          <ItemPrices theme={theme} price={props.price} originalPrice={props.originalPrice} offer={props.offer} />
           {showsActionColumn(item) ? (
-            <View testID="item-action" style={{ alignItems: 'flex-end' }}>
-              {customisable ? (
-                <VarnelText fontStyle="medium" size={10} color={primary}>
-                  {props.customisableTitle ?? messageText('screen_messages.common.customisable_with_space')}
-                </VarnelText>
-              ) : null}
-              {control.kind === 'notify' ? (
-                <VarnelFramedButton
-                  testID="item-notify"
-                  buttonStyle="primary"
-                  size="large"
-                  title={props.notifyTitle ?? messageText('screen_messages.notifications.notify_me')}
-                  onPress={() => props.onNotifyMe?.()}
-                />
-              ) : control.kind === 'counter' ? (
-                <PlusMinusButton1
-                  testID="item-counter"
-                  count={control.count}
-                  onPressMinus={() => props.onSubtract?.()}
-                  onPressPlus={() => props.onAdd?.()}
-                />
-              ) : (
-                <VarnelFramedButton
-                  testID="item-add"
-                  buttonStyle="primary"
-                  size="normal"
-                  width={70}
-                  borderColor={themeColour(theme, 'addBtnBorderColor') ?? primary}
-                  titleColor={themeColour(theme, 'addBtnTextColor') ?? primary}
-                  title={String(props.addTextTitle ?? messageText('screen_messages.common.add')).toUpperCase()}
-                  onPress={() => props.onAdd?.()}
-                />
-              )}
-            </View>
+            <ItemAction
+              theme={theme}
+              look={{
+                style: { alignItems: 'flex-end' },
+                notifyTitle: props.notifyTitle ?? messageText('screen_messages.notifications.notify_me'),
+                addSize: { size: 'normal', width: 70 },
+                addTitle: String(props.addTextTitle ?? messageText('screen_messages.common.add')).toUpperCase(),
+              }}
+              control={control}
+              customisable={customisable}
+              customisableTitle={props.customisableTitle ?? messageText('screen_messages.common.customisable_with_space')}
+              onNotifyMe={props.onNotifyMe}
+              onAdd={props.onAdd}
+              onSubtract={props.onSubtract}
+            />
           ) : null}
         </View>
         {given(contains) ? (
-          <Line style={{ marginTop: 10 }}>
-            <VarnelText fontStyle="medium" color={paragraph}>
-              {props.contains_with_colon ?? messageText('screen_messages.common.contains_with_colon')}
-            </VarnelText>
-            {drawable(contains, (text) => (
-              <VarnelText fontStyle="medium" color={paragraph}>
-                {text}
-              </VarnelText>
-            ))}
-          </Line>
+          <ContainsLine theme={theme} label={props.contains_with_colon ?? messageText('screen_messages.common.contains_with_colon')} contains={contains} />
         ) : null}
       </View>
     </View>
