@@ -7,7 +7,7 @@ import type { KitInjected } from '../components/base';
 import type { Assets } from '../withKit';
 import type { Theme } from '../theme';
 import { present } from './cardFields';
-import { shownMoney } from './itemCardRules';
+import { money } from './itemCardParts';
 import {
   bookingDateText,
   bookingFromNow,
@@ -49,6 +49,9 @@ const SUMMARY_SHADOW: ViewStyle = {
   shadowRadius: 20,
 };
 const ICON_SIZE = 20;
+
+/** The booking's own value where it has one, else the one the caller gave. */
+const bookingOr = (own: ReactNode, given: ReactNode): ReactNode => (present(own) ? own : given);
 
 type Drawn = { theme?: Theme; assets?: Assets };
 
@@ -99,6 +102,16 @@ function IconLine({ theme, assets, icon, text, width, textStyle, testID }: Drawn
   );
 }
 
+/** A row of one icon line, drawn only when its text is given. */
+function IconRow(props: Drawn & { icon: string; text: ReactNode; width?: DimensionValue }) {
+  if (!present(props.text)) return null;
+  return (
+    <Row>
+      <IconLine {...props} />
+    </Row>
+  );
+}
+
 function Accent({ theme, children }: Drawn & { children: ReactNode }) {
   return (
     <VarnelText fontStyle="600.semibold" size={14} color={themeColour(theme, 'secondary')}>
@@ -109,7 +122,7 @@ function Accent({ theme, children }: Drawn & { children: ReactNode }) {
 
 /** A number, or a plain number text, is rounded to the currency's places; the caller's own formatting stays. */
 function Amount({ amount, color, testID }: { amount: ReactNode; color?: string; testID?: string }) {
-  const shown = typeof amount === 'number' || typeof amount === 'string' ? shownMoney(amount) : amount;
+  const shown = money(amount);
   return (
     <VarnelText testID={testID} fontStyle="600.semibold" size={14} color={color}>
       {messageText('screen_messages.booking_cards.amount')}
@@ -179,6 +192,15 @@ function CloseControl({ theme, assets, onPress }: Drawn & { onPress: () => void 
     >
       {kitIcon(assets, 'CloseIcon', { width: 22, height: 22, color: themeColour(theme, 'white') })}
     </Pressable>
+  );
+}
+
+/** The box of the two summary cards: rounded, framed and shadowed in the given colours. */
+function SummaryBox({ testID, background, border, children }: { testID: string; background?: string; border?: string; children: ReactNode }) {
+  return (
+    <DropShadow testID={testID} style={[{ borderRadius: 12, borderWidth: 1, backgroundColor: background, borderColor: border }, SUMMARY_SHADOW]}>
+      {children}
+    </DropShadow>
   );
 }
 
@@ -297,11 +319,7 @@ export function AppointmentInfoCard2View(props: AppointmentInfoCard2Props) {
             {parts.orderAmount ? <Amount testID="booking-order-amount" amount={order?.totalAmount} color={themeColour(theme, 'failure')} /> : null}
           </Row>
         ) : null}
-        {present(appointment?.cuisine) ? (
-          <Row>
-            <IconLine {...drawn} icon="CuisineIcon" text={appointment?.cuisine} />
-          </Row>
-        ) : null}
+        <IconRow {...drawn} icon="CuisineIcon" text={appointment?.cuisine} />
         <Row>
           <View testID="booking-chef-column" style={{ maxWidth: parts.chefWidth }}>
             {parts.chefLine ? (
@@ -345,13 +363,10 @@ export function AppointmentInfoCard3View(props: AppointmentInfoCard3Props) {
   const drawn = { theme, assets };
   const parts = guestSummaryParts(props.type);
   const chefs = chefNames(props.isChefAssigned);
-  const mealType = present(appointment?.mealType) ? appointment?.mealType : props.mealType;
-  const cuisine = present(appointment?.cuisine) ? appointment?.cuisine : props.cuisine;
+  const mealType = bookingOr(appointment?.mealType, props.mealType);
+  const cuisine = bookingOr(appointment?.cuisine, props.cuisine);
   return (
-    <DropShadow
-      testID={props.testID ?? 'AppointmentInfoCard3'}
-      style={[{ borderRadius: 12, borderWidth: 1, backgroundColor: AMBER_BACKGROUND, borderColor: AMBER_LINE }, SUMMARY_SHADOW]}
-    >
+    <SummaryBox testID={props.testID ?? 'AppointmentInfoCard3'} background={AMBER_BACKGROUND} border={AMBER_LINE}>
       <Header
         {...drawn}
         lineColor={AMBER_LINE}
@@ -373,11 +388,7 @@ export function AppointmentInfoCard3View(props: AppointmentInfoCard3Props) {
           )}
           {parts.ingredientsReceived ? <Accent {...drawn}>{messageText('screen_messages.booking_cards.ingredients_received')}</Accent> : null}
         </Row>
-        {present(mealType) ? (
-          <Row>
-            <IconLine {...drawn} icon="MealIcon" text={mealType} />
-          </Row>
-        ) : null}
+        <IconRow {...drawn} icon="MealIcon" text={mealType} />
         {present(cuisine) ? (
           <Row>
             <View style={{ flex: 1, maxWidth: '60%', paddingRight: themeNumber(theme, 'primaryPadding') }}>
@@ -403,7 +414,7 @@ export function AppointmentInfoCard3View(props: AppointmentInfoCard3Props) {
           </Row>
         ) : null}
       </Body>
-    </DropShadow>
+    </SummaryBox>
   );
 }
 AppointmentInfoCard3View.displayName = 'AppointmentInfoCard3';
@@ -446,16 +457,8 @@ export function AppointmentInfoCard4View(props: AppointmentInfoCard4Props) {
     >
       <Header {...drawn} lineColor={border} left={appointment?.formattedRequestedDateAndTime} right={props.guest_count} />
       <Body {...drawn}>
-        {present(appointment?.userName) ? (
-          <Row>
-            <IconLine {...drawn} icon="ProfileDuleTone" text={appointment?.userName} />
-          </Row>
-        ) : null}
-        {present(appointment?.mealType) ? (
-          <Row>
-            <IconLine {...drawn} icon="MealIcon" text={appointment?.mealType} />
-          </Row>
-        ) : null}
+        <IconRow {...drawn} icon="ProfileDuleTone" text={appointment?.userName} />
+        <IconRow {...drawn} icon="MealIcon" text={appointment?.mealType} />
         <Row style={{ width: '100%', alignItems: props.hideVerify ? 'flex-end' : 'center' }}>
           <View style={{ maxWidth: '65%' }}>
             {present(appointment?.cuisine) ? (
@@ -505,16 +508,10 @@ export function AppointmentInfoCard5View(props: AppointmentInfoCard5Props) {
   const { theme, assets, appointment } = props;
   const drawn = { theme, assets };
   const parts = chefSummaryParts(props.type);
-  const mealType = present(appointment?.mealType) ? appointment?.mealType : props.mealType;
-  const cuisine = present(appointment?.cuisine) ? appointment?.cuisine : props.cuisine;
+  const mealType = bookingOr(appointment?.mealType, props.mealType);
+  const cuisine = bookingOr(appointment?.cuisine, props.cuisine);
   return (
-    <DropShadow
-      testID={props.testID ?? 'AppointmentInfoCard5'}
-      style={[
-        { borderRadius: 12, borderWidth: 1, backgroundColor: props.serviceCardBgColor?.(), borderColor: props.serviceCardBorderColor?.() },
-        SUMMARY_SHADOW,
-      ]}
-    >
+    <SummaryBox testID={props.testID ?? 'AppointmentInfoCard5'} background={props.serviceCardBgColor?.()} border={props.serviceCardBorderColor?.()}>
       <Header
         {...drawn}
         lineColor={AMBER_LINE}
@@ -526,16 +523,8 @@ export function AppointmentInfoCard5View(props: AppointmentInfoCard5Props) {
           <IconLine {...drawn} icon="ProfileDuleTone" text={appointment?.userName} />
           {parts.ingredientsReceived ? <Accent {...drawn}>{messageText('screen_messages.booking_cards.ingredients_received')}</Accent> : null}
         </Row>
-        {present(mealType) ? (
-          <Row>
-            <IconLine {...drawn} icon="MealIcon" text={mealType} />
-          </Row>
-        ) : null}
-        {present(cuisine) ? (
-          <Row>
-            <IconLine {...drawn} icon="CuisineIcon" text={cuisine} width="60%" />
-          </Row>
-        ) : null}
+        <IconRow {...drawn} icon="MealIcon" text={mealType} />
+        <IconRow {...drawn} icon="CuisineIcon" text={cuisine} width="60%" />
         <Row>
           <IconLine {...drawn} icon="LocationDualTone" text={appointment?.bookingCityName} width="60%" />
           {parts.navigate ? (
@@ -552,7 +541,7 @@ export function AppointmentInfoCard5View(props: AppointmentInfoCard5Props) {
           ) : null}
         </Row>
       </Body>
-    </DropShadow>
+    </SummaryBox>
   );
 }
 AppointmentInfoCard5View.displayName = 'AppointmentInfoCard5';
