@@ -125,71 +125,74 @@ function SummaryOrderCard({ theme, order, look, testID }: { theme?: Theme; order
   );
 }
 
+type VariantProps = { theme?: Theme; order?: OrderRecord; testID?: string };
+
+/**
+ * One named variant over a shared layout: its look comes from its props. A variant whose order is
+ * required reads it as given.
+ */
+function orderVariant<P extends VariantProps, L>(
+  name: string,
+  Layout: (props: { theme?: Theme; order: OrderRecord; testID?: string; look: L & { name: string } } & Omit<P, keyof VariantProps>) => React.JSX.Element,
+  lookOf: (props: P, order: OrderRecord) => L,
+  orderOf: (props: P) => OrderRecord = (props) => props.order as OrderRecord,
+) {
+  function OrderVariant(props: P) {
+    const order = orderOf(props);
+    return <Layout {...props} order={order} look={{ name, ...lookOf(props, order) }} />;
+  }
+  OrderVariant.displayName = name;
+  return OrderVariant;
+}
+
+const trackButton = (order: OrderRecord, onPress?: Tap): SummaryButton => ({
+  title: order.trackButtonTitle,
+  shown: isSet(order.trackButtonTitle) && Boolean(onPress),
+  onPress,
+  testID: 'order-track',
+});
+
+const detailsButton = (order: OrderRecord, onPress: Tap | undefined, needsHandler: boolean): SummaryButton => ({
+  title: order.detailButtonTitle,
+  shown: isSet(order.detailButtonTitle) && (!needsHandler || Boolean(onPress)),
+  onPress,
+  testID: 'order-details',
+});
+
 export type PendingOrderCard1Props = KitInjected & { order?: OrderRecord; onPressTrack?: Tap; testID?: string };
 
-function PendingOrderCard1View({ theme, order = {}, onPressTrack, testID }: PendingOrderCard1Props) {
-  return (
-    <SummaryOrderCard
-      theme={theme}
-      order={order}
-      testID={testID}
-      look={{
-        name: 'PendingOrderCard1',
-        pending: true,
-        title: order.titleWithFriendlyID,
-        description: order.description,
-        buttons: [{ title: order.reebookOrTrackButtonTitle, shown: isSet(order.reebookOrTrackButtonTitle), onPress: onPressTrack, testID: 'order-track' }],
-      }}
-    />
-  );
-}
-PendingOrderCard1View.displayName = 'PendingOrderCard1';
+const PendingOrderCard1View = orderVariant(
+  'PendingOrderCard1',
+  SummaryOrderCard,
+  ({ onPressTrack }: PendingOrderCard1Props, order) => ({
+    pending: true,
+    title: order.titleWithFriendlyID,
+    description: order.description,
+    buttons: [{ title: order.reebookOrTrackButtonTitle, shown: isSet(order.reebookOrTrackButtonTitle), onPress: onPressTrack, testID: 'order-track' }],
+  }),
+  (props) => props.order ?? {},
+);
 
 export type PreviousOrderCard1Props = KitInjected & { order: OrderRecord; onPressTrack?: Tap; onPressDetails?: Tap; testID?: string };
 
-function PreviousOrderCard1View({ theme, order, onPressTrack, onPressDetails, testID }: PreviousOrderCard1Props) {
-  return (
-    <SummaryOrderCard
-      theme={theme}
-      order={order}
-      testID={testID}
-      look={{
-        name: 'PreviousOrderCard1',
-        pending: false,
-        title: order.titleWithFriendlyID,
-        description: order.description,
-        buttons: [
-          { title: order.trackButtonTitle, shown: isSet(order.trackButtonTitle) && Boolean(onPressTrack), onPress: onPressTrack, testID: 'order-track' },
-          { title: order.detailButtonTitle, shown: isSet(order.detailButtonTitle) && Boolean(onPressDetails), onPress: onPressDetails, testID: 'order-details' },
-        ],
-      }}
-    />
-  );
-}
-PreviousOrderCard1View.displayName = 'PreviousOrderCard1';
+const PreviousOrderCard1View = orderVariant('PreviousOrderCard1', SummaryOrderCard, ({ onPressTrack, onPressDetails }: PreviousOrderCard1Props, order) => ({
+  pending: false,
+  title: order.titleWithFriendlyID,
+  description: order.description,
+  buttons: [trackButton(order, onPressTrack), detailsButton(order, onPressDetails, true)],
+}));
 
 export type CompletedOrderCard1Props = KitInjected & { order: OrderRecord; onPressDetails?: Tap; onPressReorder?: Tap; testID?: string };
 
-function CompletedOrderCard1View({ theme, order, onPressDetails, onPressReorder, testID }: CompletedOrderCard1Props) {
-  return (
-    <SummaryOrderCard
-      theme={theme}
-      order={order}
-      testID={testID}
-      look={{
-        name: 'CompletedOrderCard1',
-        pending: false,
-        title: order.titleWithFriendlyID,
-        description: order.description,
-        buttons: [
-          { title: order.detailButtonTitle, shown: isSet(order.detailButtonTitle), onPress: onPressDetails, testID: 'order-details' },
-          { title: order.reorderButtonTitle, shown: isSet(order.reorderButtonTitle) && Boolean(onPressReorder), onPress: onPressReorder, testID: 'order-reorder' },
-        ],
-      }}
-    />
-  );
-}
-CompletedOrderCard1View.displayName = 'CompletedOrderCard1';
+const CompletedOrderCard1View = orderVariant('CompletedOrderCard1', SummaryOrderCard, ({ onPressDetails, onPressReorder }: CompletedOrderCard1Props, order) => ({
+  pending: false,
+  title: order.titleWithFriendlyID,
+  description: order.description,
+  buttons: [
+    detailsButton(order, onPressDetails, false),
+    { title: order.reorderButtonTitle, shown: isSet(order.reorderButtonTitle) && Boolean(onPressReorder), onPress: onPressReorder, testID: 'order-reorder' },
+  ],
+}));
 
 export type OrderCard1Props = KitInjected & {
   order: OrderRecord;
@@ -200,26 +203,12 @@ export type OrderCard1Props = KitInjected & {
   testID?: string;
 };
 
-function OrderCard1View({ theme, order, onPressTrack, onPressDetails, friendlyIdTitle, descriptionText, testID }: OrderCard1Props) {
-  return (
-    <SummaryOrderCard
-      theme={theme}
-      order={order}
-      testID={testID}
-      look={{
-        name: 'OrderCard1',
-        pending: false,
-        title: friendlyIdTitle,
-        description: descriptionText,
-        buttons: [
-          { title: order.trackButtonTitle, shown: isSet(order.trackButtonTitle) && Boolean(onPressTrack), onPress: onPressTrack, testID: 'order-track' },
-          { title: order.detailButtonTitle, shown: isSet(order.detailButtonTitle) && Boolean(onPressDetails), onPress: onPressDetails, testID: 'order-details' },
-        ],
-      }}
-    />
-  );
-}
-OrderCard1View.displayName = 'OrderCard1';
+const OrderCard1View = orderVariant('OrderCard1', SummaryOrderCard, (props: OrderCard1Props, order) => ({
+  pending: false,
+  title: props.friendlyIdTitle,
+  description: props.descriptionText,
+  buttons: [trackButton(order, props.onPressTrack), detailsButton(order, props.onPressDetails, true)],
+}));
 
 // ---- the delivery layout: the whole card opens the order; one framed button at the bottom right
 
@@ -324,26 +313,12 @@ export type PreviousOrderCard2Props = KitInjected & {
   testID?: string;
 };
 
-function PreviousOrderCard2View({ theme, order, onPressDetails, deliveryText, itemCount, testID }: PreviousOrderCard2Props) {
-  return (
-    <DeliveryOrderCard
-      theme={theme}
-      order={order}
-      deliveryText={deliveryText}
-      itemCount={itemCount}
-      onPressDetails={onPressDetails}
-      testID={testID}
-      look={{
-        name: 'PreviousOrderCard2',
-        completed: false,
-        heading: order.orderDelivery,
-        showTopBlock: true,
-        button: isSet(order.detailButtonTitle) ? { title: order.detailButtonTitle, onPress: onPressDetails, testID: 'order-details' } : null,
-      }}
-    />
-  );
-}
-PreviousOrderCard2View.displayName = 'PreviousOrderCard2';
+const PreviousOrderCard2View = orderVariant('PreviousOrderCard2', DeliveryOrderCard, ({ onPressDetails }: PreviousOrderCard2Props, order) => ({
+  completed: false,
+  heading: order.orderDelivery,
+  showTopBlock: true,
+  button: isSet(order.detailButtonTitle) ? { title: order.detailButtonTitle, onPress: onPressDetails, testID: 'order-details' } : null,
+}));
 
 export type CompletedOrderCard2Props = KitInjected & {
   order: OrderRecord;
@@ -356,38 +331,18 @@ export type CompletedOrderCard2Props = KitInjected & {
   testID?: string;
 };
 
-function CompletedOrderCard2View({
-  theme,
-  order,
-  onPressDetails,
-  onPressRate,
-  deliveryText,
-  itemCount,
-  ShowRateButton,
-  viewButton,
-  testID,
-}: CompletedOrderCard2Props) {
-  return (
-    <DeliveryOrderCard
-      theme={theme}
-      order={order}
-      deliveryText={deliveryText}
-      itemCount={itemCount}
-      onPressDetails={onPressDetails}
-      testID={testID}
-      look={{
-        name: 'CompletedOrderCard2',
-        completed: true,
-        heading: order.orderDelivered,
-        showTopBlock: isSet(order.titleWithFriendlyID) || isSet(order.createdAt) || isSet(order.timeSlot),
-        button: ShowRateButton
-          ? { title: order.rateButtonTitle, onPress: onPressRate, testID: 'order-rate' }
-          : { title: viewButton, onPress: onPressDetails, testID: 'order-view' },
-      }}
-    />
-  );
-}
-CompletedOrderCard2View.displayName = 'CompletedOrderCard2';
+const CompletedOrderCard2View = orderVariant(
+  'CompletedOrderCard2',
+  DeliveryOrderCard,
+  ({ onPressDetails, onPressRate, ShowRateButton, viewButton }: CompletedOrderCard2Props, order) => ({
+    completed: true,
+    heading: order.orderDelivered,
+    showTopBlock: isSet(order.titleWithFriendlyID) || isSet(order.createdAt) || isSet(order.timeSlot),
+    button: ShowRateButton
+      ? { title: order.rateButtonTitle, onPress: onPressRate, testID: 'order-rate' }
+      : { title: viewButton, onPress: onPressDetails, testID: 'order-view' },
+  }),
+);
 
 export type OrderInfoCard1Props = KitInjected & { order?: OrderRecord; onPress?: Tap; color?: string; testID?: string };
 
