@@ -27,6 +27,36 @@ function promptBox(theme: Theme | undefined): ViewStyle[] {
   ];
 }
 
+/** A full-width button of the prompt, only when its title is given. */
+function PromptButton({
+  testID,
+  solid = false,
+  title,
+  colours,
+  onPress,
+}: {
+  testID: string;
+  solid?: boolean;
+  title: ReactNode;
+  colours?: { titleColor?: string };
+  onPress?: Press;
+}) {
+  if (!present(title)) return null;
+  const Button = solid ? VarnelSolidButton : VarnelFramedButton;
+  return (
+    <View style={{ width: '100%', marginBottom: 15 }}>
+      <Button
+        testID={testID}
+        buttonStyle="primary"
+        size="extra-large"
+        {...colours}
+        title={title}
+        onPress={onPress as () => void}
+      />
+    </View>
+  );
+}
+
 export type LocationCard1Props = KitInjected & {
   location: { title?: ReactNode; description?: ReactNode; grantLocationAccessText?: ReactNode; enterLocationText?: ReactNode };
   onGrantLocationAccess?: Press;
@@ -59,29 +89,14 @@ function LocationCard1View({ theme, assets, location = {}, onGrantLocationAccess
           {location.description}
         </VarnelText>
       ) : null}
-      {present(location.grantLocationAccessText) ? (
-        <View style={{ width: '100%', marginBottom: 15 }}>
-          <VarnelSolidButton
-            testID="location-grant"
-            buttonStyle="primary"
-            size="extra-large"
-            titleColor={themeColour(theme, 'primaryButtonText')}
-            title={location.grantLocationAccessText}
-            onPress={onGrantLocationAccess as () => void}
-          />
-        </View>
-      ) : null}
-      {present(location.enterLocationText) ? (
-        <View style={{ width: '100%', marginBottom: 15 }}>
-          <VarnelFramedButton
-            testID="location-enter"
-            buttonStyle="primary"
-            size="extra-large"
-            title={location.enterLocationText}
-            onPress={onEnterLocation as () => void}
-          />
-        </View>
-      ) : null}
+      <PromptButton
+        testID="location-grant"
+        solid
+        colours={{ titleColor: themeColour(theme, 'primaryButtonText') }}
+        title={location.grantLocationAccessText}
+        onPress={onGrantLocationAccess}
+      />
+      <PromptButton testID="location-enter" title={location.enterLocationText} onPress={onEnterLocation} />
     </View>
   );
 }
@@ -123,28 +138,8 @@ function LocationCard2View({
           {description}
         </VarnelText>
       ) : null}
-      {present(primaryBtn) ? (
-        <View style={{ width: '100%', marginBottom: 15 }}>
-          <VarnelSolidButton
-            testID="location-primary"
-            buttonStyle="primary"
-            size="extra-large"
-            title={primaryBtn}
-            onPress={onPressPrimaryBtn as () => void}
-          />
-        </View>
-      ) : null}
-      {present(secondaryBtn) ? (
-        <View style={{ width: '100%', marginBottom: 15 }}>
-          <VarnelFramedButton
-            testID="location-secondary"
-            buttonStyle="primary"
-            size="extra-large"
-            title={secondaryBtn}
-            onPress={onPressSecondaryBtn as () => void}
-          />
-        </View>
-      ) : null}
+      <PromptButton testID="location-primary" solid title={primaryBtn} onPress={onPressPrimaryBtn} />
+      <PromptButton testID="location-secondary" title={secondaryBtn} onPress={onPressSecondaryBtn} />
     </View>
   );
 }
