@@ -54,18 +54,25 @@ function SideBlock({ colour, icon, size, onPress, testID }: { colour?: string; i
   );
 }
 
+/** The grey call block at the start of a customer's row. */
+function CallBlock({ theme, assets, testID, onPress }: KitInjected & { testID: string; onPress?: Press }) {
+  return (
+    <SideBlock
+      testID={testID}
+      colour={themeColour(theme, 'lightText')}
+      icon={kitIcon(assets, 'CallIcon', { height: 35, color: '#FFFFFF' })}
+      size={{ height: 35 }}
+      onPress={onPress}
+    />
+  );
+}
+
 export type CustomerInfo1Props = KitInjected & { customer: Customer; onPressCall?: Press; testID?: string };
 
 function CustomerInfo1({ theme, assets, customer, onPressCall, testID }: CustomerInfo1Props) {
   return (
     <View testID={testID ?? 'CustomerInfo1'} style={styles.customerRow}>
-      <SideBlock
-        testID="CustomerInfo1-call"
-        colour={themeColour(theme, 'lightText')}
-        icon={kitIcon(assets, 'CallIcon', { height: 35, color: '#FFFFFF' })}
-        size={{ height: 35 }}
-        onPress={onPressCall}
-      />
+      <CallBlock theme={theme} assets={assets} testID="CustomerInfo1-call" onPress={onPressCall} />
       <View style={styles.customerTexts}>
         <VarnelText fontStyle="subTitleFont">{customer.name}</VarnelText>
         <ContactLine theme={theme} assets={assets} icon="CallIcon" text={customer.phoneNumber} />
@@ -79,13 +86,7 @@ export type CustomerInfo2Props = KitInjected & { customer: Customer; onPressCall
 function CustomerInfo2({ theme, assets, customer, onPressCall, onPressPlusButton, testID }: CustomerInfo2Props) {
   return (
     <View testID={testID ?? 'CustomerInfo2'} style={styles.customerRow}>
-      <SideBlock
-        testID="CustomerInfo2-call"
-        colour={themeColour(theme, 'lightText')}
-        icon={kitIcon(assets, 'CallIcon', { height: 35, color: '#FFFFFF' })}
-        size={{ height: 35 }}
-        onPress={onPressCall}
-      />
+      <CallBlock theme={theme} assets={assets} testID="CustomerInfo2-call" onPress={onPressCall} />
       <View style={[styles.customerTexts, styles.grow]}>
         <VarnelText fontStyle="subTitleFont">{customer.name}</VarnelText>
         <ContactLine theme={theme} assets={assets} icon="CallIcon" text={customer.phoneNumber} />

@@ -16,7 +16,7 @@ import {
   showsOrderLineTotal,
   typedAmount,
 } from './itemCardRules';
-import { BusyLine, drawable, given, ItemCardInjected, Line, LineCounter, money, pictureSource, ShadowedPicture, STRUCK } from './itemCardParts';
+import { BusyLine, drawable, given, ItemCardInjected, Line, LineCounter, money, pictureSource, ShadowedPicture, STRUCK, StruckPrice } from './itemCardParts';
 
 const { VarnelText, AmountInput } = Components;
 const { VarnelFramedButton } = Components.VarnelButton;
@@ -50,17 +50,12 @@ export type TrackOrderLineProps = ItemCardInjected & {
 };
 
 function TrackPriceLine({ theme, price, originalPrice, offer, offerText }: TrackOrderLineProps) {
-  const paragraph = themeColour(theme, 'paragraph');
   return (
     <Line>
       <VarnelText fontStyle="semibold" color={themeColour(theme, 'darkText')}>
         {money(price)}
       </VarnelText>
-      {given(originalPrice) ? (
-        <VarnelText fontStyle="medium" color={paragraph} extraStyle={[STRUCK, { marginLeft: 10 }]}>
-          {money(originalPrice)}
-        </VarnelText>
-      ) : null}
+      <StruckPrice theme={theme} price={originalPrice} />
       {offer ? (
         <VarnelText fontStyle="medium" color={themeColour(theme, 'success')} extraStyle={{ marginLeft: 10 }}>
           {offerText}

@@ -123,19 +123,24 @@ export function ItemSwatches({ item }: { item: CatalogueItem }) {
   );
 }
 
+/** The original price, struck through beside the price; only when given. */
+export function StruckPrice({ theme, price }: { theme?: Theme; price?: ReactNode }) {
+  if (!given(price)) return null;
+  return (
+    <VarnelText fontStyle="medium" color={themeColour(theme, 'paragraph')} extraStyle={[STRUCK, { marginLeft: 10 }]}>
+      {money(price)}
+    </VarnelText>
+  );
+}
+
 /** The price, the struck original price and the offer, wrapping as one block. */
 export function ItemPrices({ theme, price, originalPrice, offer }: { theme?: Theme; price?: ReactNode; originalPrice?: ReactNode; offer?: ReactNode }) {
-  const paragraph = themeColour(theme, 'paragraph');
   return (
     <View style={{ flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' }}>
       <VarnelText fontStyle="semibold" color={themeColour(theme, 'black')}>
         {money(price)}
       </VarnelText>
-      {given(originalPrice) ? (
-        <VarnelText fontStyle="medium" color={paragraph} extraStyle={[STRUCK, { marginLeft: 10 }]}>
-          {money(originalPrice)}
-        </VarnelText>
-      ) : null}
+      <StruckPrice theme={theme} price={originalPrice} />
       {given(offer) ? (
         <VarnelText fontStyle="medium" color={themeColour(theme, 'success')} extraStyle={{ marginLeft: 10 }}>
           {offer}
