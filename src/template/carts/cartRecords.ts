@@ -106,10 +106,10 @@ export type ServiceLineJson = {
 
 type Amount = number | string | undefined;
 
-export class CartObject {
+/** What both carts hold under the same names; each cart's table says where they come from. */
+abstract class CartRecord {
   type?: unknown;
   instructions?: unknown;
-  item_count?: unknown;
   sub_total_price?: Amount;
   total_charges?: Amount;
   total_taxes?: Amount;
@@ -126,19 +126,20 @@ export class CartObject {
   address?: unknown;
   payment_type?: unknown;
   delivery_type?: unknown;
-  items?: CartLineJson[];
-  invalid_line_items?: unknown;
   other_data?: unknown;
   source?: unknown;
   discount_response?: unknown;
   original_gross_amount?: Amount;
 
+  // A method rather than a member, so the table never shows among the record's own fields.
+  protected abstract fields(): readonly Field[];
+
   constructor() {
-    setDefaults(this, CART_FIELDS);
+    setDefaults(this, this.fields());
   }
 
   buildObject(json: unknown): this {
-    fillFrom(this, json, CART_FIELDS);
+    fillFrom(this, json, this.fields());
     return this;
   }
 
@@ -146,41 +147,22 @@ export class CartObject {
   validateObject(): void {}
 }
 
-export class ServiceCartObject {
-  type?: unknown;
-  instructions?: unknown;
+export class CartObject extends CartRecord {
+  item_count?: unknown;
+  items?: CartLineJson[];
+  invalid_line_items?: unknown;
+
+  protected fields(): readonly Field[] {
+    return CART_FIELDS;
+  }
+}
+
+export class ServiceCartObject extends CartRecord {
   service_count?: unknown;
-  sub_total_price?: Amount;
-  total_charges?: Amount;
-  total_taxes?: Amount;
-  total_discounts?: Amount;
-  total_price?: Amount;
-  charges?: unknown;
-  taxes?: unknown;
-  discounts?: unknown;
-  coupon_code?: unknown;
-  id?: unknown;
-  user_id?: unknown;
-  merchant_id?: unknown;
-  outlet_id?: unknown;
-  address?: unknown;
-  payment_type?: unknown;
-  delivery_type?: unknown;
   services?: ServiceLineJson[];
-  other_data?: unknown;
-  source?: unknown;
-  discount_response?: unknown;
   checkout_detail?: unknown;
-  original_gross_amount?: Amount;
 
-  constructor() {
-    setDefaults(this, SERVICE_CART_FIELDS);
+  protected fields(): readonly Field[] {
+    return SERVICE_CART_FIELDS;
   }
-
-  buildObject(json: unknown): this {
-    fillFrom(this, json, SERVICE_CART_FIELDS);
-    return this;
-  }
-
-  validateObject(): void {}
 }

@@ -216,6 +216,26 @@ export abstract class LineCart implements CartApi {
   abstract clearCart(): void;
 }
 
+const RUNNING_TOTALS = [
+  'no_of_items',
+  'total_price',
+  'total_tax',
+  'total_service_tax',
+  'total_packaging_cost',
+  'total_vat_amount',
+  'total_base_price',
+  'total_shipping_cost',
+  'total_base_price_with_tax',
+] as const;
+
+/** The running totals a device cart keeps beside its lines. */
+export type RunningTotals = Record<(typeof RUNNING_TOTALS)[number], number>;
+
+/** Sets every running total back to zero; a cart's other settings stay. */
+export function zeroTotals(cart: RunningTotals): void {
+  for (const total of RUNNING_TOTALS) cart[total] = 0;
+}
+
 /** Where the cart announces its changes; nothing listens in this app. */
 export const RootScopeStub = {
   $broadcast(_event: string): void {},
@@ -270,15 +290,7 @@ export class DeviceCart extends LineCart {
 
   /** Empties the lines and totals; the delivery rule and the minimum bill stay. */
   clearCart(): void {
-    this.no_of_items = 0;
-    this.total_price = 0;
-    this.total_tax = 0;
-    this.total_service_tax = 0;
-    this.total_packaging_cost = 0;
-    this.total_vat_amount = 0;
-    this.total_base_price = 0;
-    this.total_shipping_cost = 0;
-    this.total_base_price_with_tax = 0;
+    zeroTotals(this);
     this.dropLines();
     RootScopeStub.$broadcast('ON_CART_ITEM_UPDATED');
   }

@@ -2,7 +2,7 @@
 // the counter, counted on the device and turned into the line items of an appointment or order.
 import { Utils } from '../../core/Utils';
 import { AppointmentManager, type AppointmentOperation } from '../appointments/appointmentManager';
-import { amount, CartItem, isDefaultLine, LineCart, type CartApi, type CartProduct, type CartVariation } from './deviceCart';
+import { amount, CartItem, isDefaultLine, LineCart, zeroTotals, type CartApi, type CartProduct, type CartVariation } from './deviceCart';
 
 /** One line of the point-of-sale cart: the same operations as a device cart's line. */
 export { CartItem as PosCartItem };
@@ -54,15 +54,7 @@ export class PosCart extends LineCart {
   }
 
   clearCart(): void {
-    this.no_of_items = 0;
-    this.total_price = 0;
-    this.total_tax = 0;
-    this.total_service_tax = 0;
-    this.total_packaging_cost = 0;
-    this.total_vat_amount = 0;
-    this.total_base_price = 0;
-    this.total_shipping_cost = 0;
-    this.total_base_price_with_tax = 0;
+    zeroTotals(this);
     this.dropLines();
   }
 

@@ -15,6 +15,12 @@ function copy(target: object, source: Json, fields: readonly string[]): void {
   for (const field of fields) (target as Json)[field] = source[field];
 }
 
+/** `record` filled from `source`. */
+function filled<T extends { buildObject(json: unknown): void }>(record: T, source: unknown): T {
+  record.buildObject(source);
+  return record;
+}
+
 /** One record per element of `source[name]`, in order; none when the list is missing or empty. */
 function built<T>(source: Json, name: string, make: (element: Json) => T): T[] {
   const list = source[name];
@@ -131,9 +137,7 @@ export class Variation extends TemplateRecord {
 }
 
 function variationOf(source: Json): Variation {
-  const variation = new Variation();
-  variation.buildObject(source);
-  return variation;
+  return filled(new Variation(), source);
 }
 
 // The members an item and a subscription item share, in order (`price` and `variations` are built).
@@ -281,21 +285,15 @@ export class Service extends TemplateRecord {
 }
 
 function serviceOf(source: Json): Service {
-  const service = new Service();
-  service.buildObject(source);
-  return service;
+  return filled(new Service(), source);
 }
 
 function itemOf(source: Json): Item {
-  const item = new Item();
-  item.buildObject(source);
-  return item;
+  return filled(new Item(), source);
 }
 
 function subscriptionItemOf(source: Json): SubscriptionItem {
-  const item = new SubscriptionItem();
-  item.buildObject(source);
-  return item;
+  return filled(new SubscriptionItem(), source);
 }
 
 const CATEGORY_FIELDS = [
@@ -354,9 +352,7 @@ export class Category extends TemplateRecord {
 }
 
 export function categoryOf(source: unknown): Category {
-  const category = new Category();
-  category.buildObject(source);
-  return category;
+  return filled(new Category(), source);
 }
 
 export class Catalog extends TemplateRecord {
@@ -385,9 +381,7 @@ export class Catalog extends TemplateRecord {
 }
 
 export function catalogOf(source: unknown): Catalog {
-  const catalog = new Catalog();
-  catalog.buildObject(source);
-  return catalog;
+  return filled(new Catalog(), source);
 }
 
 export function itemRecordOf(source: unknown): Item {
