@@ -260,11 +260,17 @@ function searchCategoryItem(params: SearchParams = {}): Promise<HttpResult> {
 
 // ---- brands, categories, sellers, services and places
 
-function searchBrand(params: SearchParams): Promise<HttpResult> {
+/** The merchant a search is about, whether it goes to the shared indexes, and so its merchant clause. */
+function scopeOf(params: SearchParams): { merchant: string; common: boolean; merchantClause: string | undefined } {
   const merchant = merchantOf(params.merchant_id);
   const common = commonSearchOn();
+  return { merchant, common, merchantClause: common ? term('merchant_id', merchant) : undefined };
+}
+
+function searchBrand(params: SearchParams): Promise<HttpResult> {
+  const { merchant, common, merchantClause } = scopeOf(params);
   const query = joinClauses([
-    common ? term('merchant_id', merchant) : undefined,
+    merchantClause,
     'is_available:true',
     when(params.brand, (v) => term('other_data.brand', v)),
     listClause('other_data.brand', params.brands),
@@ -280,10 +286,9 @@ function searchBrand(params: SearchParams): Promise<HttpResult> {
 const aggregation = (name: string, field: string) => ({ size: 0, aggs: { [name]: { terms: { field, size: 10000 } } } });
 
 function getFilteredBrands(params: SearchParams): Promise<HttpResult> {
-  const merchant = merchantOf(params.merchant_id);
-  const common = commonSearchOn();
+  const { merchant, common, merchantClause } = scopeOf(params);
   const query = joinClauses([
-    common ? term('merchant_id', merchant) : undefined,
+    merchantClause,
     'is_available:true',
     when(params.category_id, (v) => term('category_id', v)),
     listClause('category_id', params.category_ids),
@@ -296,10 +301,9 @@ function getFilteredBrands(params: SearchParams): Promise<HttpResult> {
 }
 
 function searchCategory(params: SearchParams = {}): Promise<HttpResult> {
-  const merchant = merchantOf(params.merchant_id);
-  const common = commonSearchOn();
+  const { merchant, common, merchantClause } = scopeOf(params);
   const query = joinClauses([
-    common ? term('merchant_id', merchant) : undefined,
+    merchantClause,
     when(params.search_string, (v) => contains('name', v)),
     ...flags(params, ['on_offer', 'all_channel', 'popular', 'show_sim_category']),
     when(params.id, (v) => term('id', v)),
@@ -316,8 +320,7 @@ function searchCategory(params: SearchParams = {}): Promise<HttpResult> {
 }
 
 function searchSellerItem(params: SearchParams = {}): Promise<HttpResult> {
-  const merchant = merchantOf(params.merchant_id);
-  const common = commonSearchOn();
+  const { merchant, common, merchantClause } = scopeOf(params);
   let sort: string | undefined;
   if (!common) {
     if (params.sort_enabled) sort = 'sort=other_data.listing_order';
@@ -325,7 +328,7 @@ function searchSellerItem(params: SearchParams = {}): Promise<HttpResult> {
     else if (params.price_high) sort = 'sort=price.base_price:desc';
   }
   const query = joinClauses([
-    common ? term('merchant_id', merchant) : undefined,
+    merchantClause,
     when(params.search_string, shortForm),
     when(params.category_item_id, (v) => term('category_item_id', v)),
     ...flags(params, ['banner_product', 'on_sale', 'on_offer', 'popular']),
@@ -344,11 +347,10 @@ function searchSellerItem(params: SearchParams = {}): Promise<HttpResult> {
 }
 
 function searchService(params: SearchParams): Promise<HttpResult> {
-  const merchant = merchantOf(params.merchant_id);
+  const { merchant, common, merchantClause } = scopeOf(params);
   const listed = params.merchant_ids !== undefined && params.merchant_ids !== null;
-  const common = commonSearchOn();
   const query = joinClauses([
-    listed ? listClause('merchant_id', params.merchant_ids) : common ? term('merchant_id', merchant) : undefined,
+    listed ? listClause('merchant_id', params.merchant_ids) : merchantClause,
     when(params.search_string, shortForm),
     ...flags(params, ['on_offer', 'popular', 'is_new']),
     startEndPoint(params),
@@ -364,10 +366,9 @@ function searchService(params: SearchParams): Promise<HttpResult> {
 }
 
 function searchSellers(params: SearchParams): Promise<HttpResult> {
-  const merchant = merchantOf(params.merchant_id);
-  const common = commonSearchOn();
+  const { merchant, common, merchantClause } = scopeOf(params);
   const query = joinClauses([
-    common ? term('merchant_id', merchant) : undefined,
+    merchantClause,
     when(params.about, (v) => contains('about', v)),
     when(params.id, (v) => term('id', v)),
   ]);
@@ -375,10 +376,9 @@ function searchSellers(params: SearchParams): Promise<HttpResult> {
 }
 
 function searchLocationBasedSellerItems(params: SearchParams): Promise<HttpResult> {
-  const merchant = merchantOf(params.merchant_id);
-  const common = commonSearchOn();
+  const { merchant, common, merchantClause } = scopeOf(params);
   const query = joinClauses([
-    common ? term('merchant_id', merchant) : undefined,
+    merchantClause,
     when(params.search_string, shortForm),
     when(params.category_item_id, (v) => term('category_item_id', v)),
     when(params.resident_type, (v) => term('other_data.resident_type', v)),
@@ -397,10 +397,9 @@ function searchLocationBasedSellerItems(params: SearchParams): Promise<HttpResul
 }
 
 function searchLocationBasedSellerServices(params: SearchParams): Promise<HttpResult> {
-  const merchant = merchantOf(params.merchant_id);
-  const common = commonSearchOn();
+  const { merchant, common, merchantClause } = scopeOf(params);
   const query = joinClauses([
-    common ? term('merchant_id', merchant) : undefined,
+    merchantClause,
     when(params.search_string, shortForm),
     ...flags(params, ['on_offer', 'popular', 'is_new']),
     startEndPoint(params),
