@@ -5,7 +5,7 @@ import { ErrorCodes } from '../../core/ErrorConstants';
 import { ErrorObject, isEmpty, type AppError, type ErrorRecord } from '../../core/errors';
 import { HttpClient, type HttpResult } from '../../core/HttpClient';
 import { createStore } from '../store/createStore';
-import { at, isParams, logTemplateFailure, paramsOf, queryOf, refuse, run, segment, type Failure, type Params, type Success } from '../staff/requests';
+import { at, isParams, logTemplateFailure, paramsOf, queryOf, requiring, run, segment, type Failure, type Params, type Success } from '../staff/requests';
 
 type Json = Record<string, unknown>;
 
@@ -182,13 +182,12 @@ export const OutletManager = {
   getOutlets(onSuccess: Success, onError: Failure): void {
     run(() => OutletResource.getOutlets(), onSuccess, onError, { adapt: asOutlets });
   },
-  getOutletConfig(params: Params | undefined, onSuccess: Success, onError: Failure): void {
-    if (isEmpty(params?.outletId)) {
-      refuse(onError, ErrorObject(ErrorCodes.OUTLET_ID_EMPTY, false));
-      return;
-    }
-    run(() => OutletResource.getOutletConfig(params), onSuccess, onError, { adapt: asOrderConfig });
-  },
+  getOutletConfig: requiring(
+    'outletId',
+    () => ErrorObject(ErrorCodes.OUTLET_ID_EMPTY, false),
+    (params) => OutletResource.getOutletConfig(params),
+    { adapt: asOrderConfig },
+  ),
   getServingOutlets(area: unknown, onSuccess: Success, onError: Failure): void {
     run(() => OutletResource.getServingOutlets(area), onSuccess, onError, { adapt: asOutlets });
   },

@@ -10,6 +10,7 @@ import {
   paramsOf,
   queryOf,
   refuse,
+  requiring,
   resourceOf,
   run,
   segment,
@@ -341,13 +342,11 @@ export const EmployeeManager = {
   removeNonWorkingSlots: plain('removeNonWorkingSlots'),
 
   /** Without an operator the backend would answer someone's leaves: refused, nothing sent. */
-  operatorLeaves(params: Params | undefined, onSuccess: Success, onError: Failure): void {
-    if (isEmpty(paramsOf(params).entity_id)) {
-      refuse(onError, templateError(OPERATOR_ID_EMPTY, 'error_messages.template.operator_id_empty', "Operator Id can't be empty"));
-      return;
-    }
-    run(() => EmployeeResource.operatorLeaves(params), onSuccess, onError);
-  },
+  operatorLeaves: requiring(
+    'entity_id',
+    () => templateError(OPERATOR_ID_EMPTY, 'error_messages.template.operator_id_empty', "Operator Id can't be empty"),
+    (params) => EmployeeResource.operatorLeaves(params),
+  ),
 
   applyCoupon: plain('applyCoupon'),
   removeCoupon: plain('removeCoupon'),

@@ -8,7 +8,7 @@ import {
   isParams,
   paramsOf,
   queryOf,
-  refuse,
+  requiring,
   resourceOf,
   run,
   segment,
@@ -76,13 +76,11 @@ export const OperatorManager = {
   getBookings: plain('getAllBookings'),
   createBooking: plain('createBooking'),
 
-  destroyBooking(params: Params | undefined, onSuccess: Success, onError: Failure): void {
-    if (isEmpty(paramsOf(params).booking_id)) {
-      refuse(onError, ErrorObject(ErrorCodes.BOOKING_ID_EMPTY, false));
-      return;
-    }
-    run(() => OperatorResource.destroyBooking(params), onSuccess, onError);
-  },
+  destroyBooking: requiring(
+    'booking_id',
+    () => ErrorObject(ErrorCodes.BOOKING_ID_EMPTY, false),
+    (params) => OperatorResource.destroyBooking(params),
+  ),
 
   getBookingInfoForServices: plain('getBookingInfoForServices'),
   fetchOperatorAppointments: plain('fetchOperatorAppointments'),

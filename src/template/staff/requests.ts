@@ -2,7 +2,7 @@
 // query texts, and one request that ends in exactly one of its two callbacks.
 import { Config } from '../../config/Config';
 import { failureSummary } from '../../core/failureLog';
-import { updateErrorObject, type ErrorRecord } from '../../core/errors';
+import { isEmpty, updateErrorObject, type ErrorRecord } from '../../core/errors';
 import { messageText } from '../../messages/messageText';
 import { HttpClient, type GetOptions, type HttpResult } from '../../core/HttpClient';
 
@@ -92,6 +92,25 @@ export function run(request: () => Promise<HttpResult>, onSuccess: Success | und
 /** A refused check goes to the error callback at once, normalised like a server's failure. */
 export function refuse(onError: Failure | undefined, error: ErrorRecord): void {
   onError?.(updateErrorObject(error));
+}
+
+/**
+ * An operation that needs `key` among its parameters: without it the error (made at the call, in
+ * the language then chosen) goes to the error callback at once and nothing is sent.
+ */
+export function requiring(
+  key: string,
+  error: () => ErrorRecord,
+  request: (params: Params | undefined) => Promise<HttpResult>,
+  shape?: RunShape,
+): (params: Params | undefined, onSuccess: Success, onError: Failure) => void {
+  return (params, onSuccess, onError) => {
+    if (isEmpty(paramsOf(params)[key])) {
+      refuse(onError, error());
+      return;
+    }
+    run(() => request(params), onSuccess, onError, shape);
+  };
 }
 
 /** One log line of a failure: its code and message only (never bodies, tokens or parameters). */

@@ -3,13 +3,13 @@
 import { Config } from '../../config/Config';
 import { failureSummary } from '../../core/failureLog';
 import { ErrorCodes } from '../../core/ErrorConstants';
-import { ErrorObject, getSuccessMessage, isEmpty, type ErrorRecord } from '../../core/errors';
+import { ErrorObject, getSuccessMessage, type ErrorRecord } from '../../core/errors';
 import type { HttpResult } from '../../core/HttpClient';
 import { categoryOf, type Category } from '../catalogue/records';
 import { SearchManager, sourcesOf, type SearchResponse } from '../search/SearchManager';
 import { DAY_MS, defineStore, mayLoad, systemClock, type Clock } from '../store/createStore';
 import { AdminManager } from './admin';
-import { refuse, resourceOf, run, segment, templateError, type Failure, type Params, type Route, type Success } from './requests';
+import { requiring, resourceOf, run, segment, templateError, type Failure, type Params, type Route, type Success } from './requests';
 import { isUserRoleAdmin, isUserRoleEmployee } from './roles';
 
 export type Stylist = { id?: unknown; reference_id?: unknown; merchant_id?: unknown; service_ids?: unknown; [field: string]: unknown };
@@ -39,15 +39,12 @@ const plain =
   (params: Params | undefined, onSuccess: Success, onError: Failure): void =>
     run(() => StylistResource[name](name === 'getAllStylists' ? {} : params), onSuccess, onError, { adapt });
 
-const bookingStep =
-  (name: 'startBooking' | 'endBooking') =>
-  (params: Params | undefined, onSuccess: Success, onError: Failure): void => {
-    if (!params || isEmpty(params.id)) {
-      refuse(onError, ErrorObject(ErrorCodes.BOOKING_ID_EMPTY, false));
-      return;
-    }
-    run(() => StylistResource[name](params), onSuccess, onError);
-  };
+const bookingStep = (name: 'startBooking' | 'endBooking') =>
+  requiring(
+    'id',
+    () => ErrorObject(ErrorCodes.BOOKING_ID_EMPTY, false),
+    (params) => StylistResource[name](params),
+  );
 
 export const StylistManager = {
   getAllStylists: plain('getAllStylists'),
