@@ -1,15 +1,12 @@
-import { startRecordingServer, type RecordingServer } from '../../../tools/dev/recording-server';
-import { startSearchServer, type SearchServer } from '../../../tools/dev/search-server';
-import { MERCHANT, pointTemplateAt, settle, useNodeHttp } from '../testing/templateTestHost';
+import type { RecordingServer } from '../../../tools/dev/recording-server';
+import type { SearchServer } from '../../../tools/dev/search-server';
+import { MERCHANT, pointTemplateAt, recorderForFile, searchEngineForFile, settle } from '../testing/templateTestHost';
 import { BookingHelper, type Booking } from './bookingHelper';
 
 let backend: RecordingServer;
 let engine: SearchServer;
-beforeAll(async () => {
-  useNodeHttp();
-  [backend, engine] = await Promise.all([startRecordingServer(), startSearchServer()]);
-});
-afterAll(() => Promise.all([backend.close(), engine.close()]));
+recorderForFile((server) => (backend = server));
+searchEngineForFile((server) => (engine = server));
 beforeEach(() => {
   backend.reset();
   engine.reset();

@@ -1,15 +1,11 @@
-import { startRecordingServer, type RecordingServer } from '../../../tools/dev/recording-server';
-import { MERCHANT, parameterOrder, pointTemplateAt, settle, useNodeHttp } from '../testing/templateTestHost';
+import type { RecordingServer } from '../../../tools/dev/recording-server';
+import { MERCHANT, parameterOrder, pointTemplateAt, recorderForFile, settle } from '../testing/templateTestHost';
 import { CatalogManager } from './CatalogManager';
 import { createCatalogStore } from './catalogStore';
 import { Catalog, Item } from './records';
 
 let backend: RecordingServer;
-beforeAll(async () => {
-  useNodeHttp();
-  backend = await startRecordingServer();
-});
-afterAll(() => backend.close());
+recorderForFile((server) => (backend = server));
 beforeEach(() => {
   backend.reset();
   pointTemplateAt({ host: backend.url });

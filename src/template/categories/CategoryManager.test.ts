@@ -1,18 +1,14 @@
 import { Settings } from '../../config/settings';
-import { startRecordingServer, type RecordingServer } from '../../../tools/dev/recording-server';
+import type { RecordingServer } from '../../../tools/dev/recording-server';
 import { Category, Item, Service } from '../catalogue/records';
-import { pointTemplateAt, settle, useNodeHttp } from '../testing/templateTestHost';
+import { pointTemplateAt, recorderForFile, settle } from '../testing/templateTestHost';
 import { CategoryManager } from './CategoryManager';
 
 let backend: RecordingServer;
 const savedStatic = Settings.staticHost;
-beforeAll(async () => {
-  useNodeHttp();
-  backend = await startRecordingServer();
-});
+recorderForFile((server) => (backend = server));
 afterAll(() => {
   Settings.staticHost = savedStatic;
-  return backend.close();
 });
 beforeEach(() => {
   backend.reset();

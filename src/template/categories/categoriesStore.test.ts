@@ -1,15 +1,12 @@
-import { startRecordingServer, type RecordedRequest, type RecordingServer, type RouteAnswer } from '../../../tools/dev/recording-server';
-import { startSearchServer, type SearchServer } from '../../../tools/dev/search-server';
-import { MERCHANT, pointTemplateAt, useNodeHttp } from '../testing/templateTestHost';
+import type { RecordedRequest, RecordingServer, RouteAnswer } from '../../../tools/dev/recording-server';
+import type { SearchServer } from '../../../tools/dev/search-server';
+import { MERCHANT, pointTemplateAt, recorderForFile, searchEngineForFile } from '../testing/templateTestHost';
 import { createCategoriesStore } from './categoriesStore';
 
 let backend: RecordingServer;
 let engine: SearchServer;
-beforeAll(async () => {
-  useNodeHttp();
-  [backend, engine] = await Promise.all([startRecordingServer(), startSearchServer()]);
-});
-afterAll(() => Promise.all([backend.close(), engine.close()]));
+recorderForFile((server) => (backend = server));
+searchEngineForFile((server) => (engine = server));
 
 const ITEMS = `${MERCHANT}_category_items`;
 const SERVICES = `${MERCHANT}_varnel_services`;

@@ -1,13 +1,9 @@
-import { startRecordingServer, type RecordingServer } from '../../../tools/dev/recording-server';
-import { MERCHANT, parameterOrder, pointTemplateAt, settle, useNodeHttp } from '../testing/templateTestHost';
+import type { RecordingServer } from '../../../tools/dev/recording-server';
+import { MERCHANT, parameterOrder, pointTemplateAt, recorderForFile, settle } from '../testing/templateTestHost';
 import { createGalleriesStore, Gallery, GalleryManager, MediaItem } from './galleries';
 
 let backend: RecordingServer;
-beforeAll(async () => {
-  useNodeHttp();
-  backend = await startRecordingServer();
-});
-afterAll(() => backend.close());
+recorderForFile((server) => (backend = server));
 
 let now: number;
 const clock = () => now;

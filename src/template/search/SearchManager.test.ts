@@ -1,16 +1,12 @@
 import { Settings } from '../../config/settings';
-import { startSearchServer, type SearchServer } from '../../../tools/dev/search-server';
-import { MERCHANT, parameterOrder, pointTemplateAt, settle, useNodeHttp } from '../testing/templateTestHost';
+import type { SearchServer } from '../../../tools/dev/search-server';
+import { MERCHANT, parameterOrder, pointTemplateAt, searchEngineForFile, settle } from '../testing/templateTestHost';
 import { escapeTerm } from './lucene';
 import { getSearchHost } from './searchHost';
 import { SearchManager, sourcesOf } from './SearchManager';
 
 let engine: SearchServer;
-beforeAll(async () => {
-  useNodeHttp();
-  engine = await startSearchServer();
-});
-afterAll(() => engine.close());
+searchEngineForFile((server) => (engine = server));
 beforeEach(() => {
   engine.reset();
   pointTemplateAt({ searchEngine: engine.url });

@@ -1,15 +1,11 @@
-import { startRecordingServer, type RecordingServer } from '../../../tools/dev/recording-server';
-import { pointTemplateAt, useNodeHttp } from '../testing/templateTestHost';
+import type { RecordingServer } from '../../../tools/dev/recording-server';
+import { pointTemplateAt, recorderForFile } from '../testing/templateTestHost';
 import { createFavouritesStore } from './favouritesStore';
 import { createOperatorStore } from './operatorChoiceStore';
 import { convertTimings, createStoreTimingsStore } from './storeTimingsStore';
 
 let backend: RecordingServer;
-beforeAll(async () => {
-  useNodeHttp();
-  backend = await startRecordingServer();
-});
-afterAll(() => backend.close());
+recorderForFile((server) => (backend = server));
 
 let now: number;
 const clock = () => now;

@@ -3,7 +3,8 @@ import axios, { type AxiosAdapter, type AxiosStatic } from 'axios';
 import { AppConfig, Config } from '../../config/Config';
 import type { AppConfigType } from '../../config/AppConfig';
 import { Settings } from '../../config/settings';
-import type { RecordedRequest } from '../../../tools/dev/recording-server';
+import { startRecordingServer, type RecordedRequest, type RecordingServer } from '../../../tools/dev/recording-server';
+import { startSearchServer, type SearchServer } from '../../../tools/dev/search-server';
 
 export const MERCHANT = '000000000000000000000b01';
 
@@ -11,6 +12,27 @@ export function useNodeHttp(): void {
   const nodeAxios = jest.requireActual<AxiosStatic>('axios/dist/node/axios.cjs');
   axios.defaults.adapter = nodeAxios.getAdapter('http') as AxiosAdapter;
   axios.defaults.proxy = false;
+}
+
+/** Starts a stand-in before the file's tests, with axios on Node's transport, and closes it after them. */
+function serveForFile<S extends { close(): Promise<void> }>(start: () => Promise<S>, take: (server: S) => void): void {
+  let server: S | undefined;
+  beforeAll(async () => {
+    useNodeHttp();
+    server = await start();
+    take(server);
+  });
+  afterAll(() => server?.close());
+}
+
+/** The recording backend for the file's tests; `take` keeps the running server. */
+export function recorderForFile(take: (server: RecordingServer) => void): void {
+  serveForFile(startRecordingServer, take);
+}
+
+/** The search engine stand-in for the file's tests; `take` keeps the running server. */
+export function searchEngineForFile(take: (server: SearchServer) => void): void {
+  serveForFile(startSearchServer, take);
 }
 
 type Point = { host?: string; searchEngine?: string; config?: Record<string, unknown> };
