@@ -1,9 +1,9 @@
 // Test-only: the recording stand-in on 127.0.0.1 as the configured backend host, with axios on
 // Node's own transport (Jest resolves axios to its browser build, which has no transport here).
-import axios, { type AxiosAdapter, type AxiosStatic } from 'axios';
 import { AppConfig, Config } from '../../config/Config';
 import type { AppConfigType } from '../../config/AppConfig';
 import { startRecordingServer, type RecordingServer } from '../../../tools/dev/recording-server';
+import { nodeHttpForFile } from '../testing/templateTestHost';
 
 export const CONFIGURED_MERCHANT = AppConfig.server_config.merchant_id;
 
@@ -12,11 +12,8 @@ export type TestBackend = { server: RecordingServer; configure(extra?: Record<st
 /** Starts the recorder for the file's tests and points the configuration at it before each. */
 export function withRecordingBackend(): TestBackend {
   const backend = {} as TestBackend;
-  const shipped = { adapter: axios.defaults.adapter, proxy: axios.defaults.proxy };
+  nodeHttpForFile();
   beforeAll(async () => {
-    const nodeAxios = jest.requireActual<AxiosStatic>('axios/dist/node/axios.cjs');
-    axios.defaults.adapter = nodeAxios.getAdapter('http') as AxiosAdapter;
-    axios.defaults.proxy = false;
     backend.server = await startRecordingServer();
     backend.configure = (extra = {}) =>
       Config.initialize({
@@ -25,11 +22,7 @@ export function withRecordingBackend(): TestBackend {
         server_config: { ...AppConfig.server_config, host: backend.server.url },
       } as AppConfigType);
   });
-  afterAll(async () => {
-    axios.defaults.adapter = shipped.adapter;
-    axios.defaults.proxy = shipped.proxy;
-    await backend.server?.close();
-  });
+  afterAll(() => backend.server?.close());
   beforeEach(() => {
     backend.server.reset();
     jest.spyOn(console, 'log').mockImplementation(() => {});

@@ -1,9 +1,9 @@
 // Test helpers of the template's services: the configuration pointed at a recording server, and
 // one operation's outcome with a count of the callbacks it called.
-import axios, { type AxiosAdapter, type AxiosStatic } from 'axios';
 import { AppConfig, type AppConfigType } from '../../config/AppConfig';
 import { Config } from '../../config/Config';
 import { startRecordingServer, type RecordingServer } from '../../../tools/dev/recording-server';
+import { nodeHttpForFile } from '../testing/templateTestHost';
 
 export const MERCHANT = '000000000000000000000b01';
 export const APP = '000000000000000000000a01';
@@ -14,18 +14,11 @@ export const APP = '000000000000000000000a01';
  */
 export function recordingBackend(): () => RecordingServer {
   let server: RecordingServer | undefined;
-  const shipped = { adapter: axios.defaults.adapter, proxy: axios.defaults.proxy };
+  nodeHttpForFile();
   beforeAll(async () => {
-    const nodeAxios = jest.requireActual<AxiosStatic>('axios/dist/node/axios.cjs');
-    axios.defaults.adapter = nodeAxios.getAdapter('http') as AxiosAdapter;
-    axios.defaults.proxy = false;
     server = await startRecordingServer();
   });
-  afterAll(async () => {
-    axios.defaults.adapter = shipped.adapter;
-    axios.defaults.proxy = shipped.proxy;
-    await server?.close();
-  });
+  afterAll(() => server?.close());
   beforeEach(() => {
     server?.reset();
     if (server) configureFor(server);

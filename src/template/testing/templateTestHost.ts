@@ -14,6 +14,16 @@ export function useNodeHttp(): void {
   axios.defaults.proxy = false;
 }
 
+/** Node's transport for the file's tests, the shipped one back after them. */
+export function nodeHttpForFile(): void {
+  const shipped = { adapter: axios.defaults.adapter, proxy: axios.defaults.proxy };
+  beforeAll(useNodeHttp);
+  afterAll(() => {
+    axios.defaults.adapter = shipped.adapter;
+    axios.defaults.proxy = shipped.proxy;
+  });
+}
+
 /** Starts a stand-in before the file's tests, with axios on Node's transport, and closes it after them. */
 function serveForFile<S extends { close(): Promise<void> }>(start: () => Promise<S>, take: (server: S) => void): void {
   let server: S | undefined;
