@@ -11,9 +11,25 @@ type Json = Record<string, unknown>;
 
 const success = (): AppError => ErrorObject(ErrorCodes.SUCCESS, true);
 
-/** One delivery slot of an ordering configuration. */
-export class DeliverySlotObject {
+/** A record each of whose fields is filled from the member of the same name (a missing one as undefined). */
+abstract class FlatRecord {
   [field: string]: unknown;
+
+  validateObject(): AppError {
+    return success();
+  }
+
+  buildObject(json: unknown): this {
+    const source = paramsOf(json);
+    // The fields are those a fresh record of the same kind starts with.
+    const Kind = this.constructor as new () => FlatRecord;
+    for (const field of Object.keys(new Kind())) this[field] = source[field];
+    return this;
+  }
+}
+
+/** One delivery slot of an ordering configuration. */
+export class DeliverySlotObject extends FlatRecord {
   end_hour: unknown = 0;
   end_minute: unknown = 0;
   id: unknown = '';
@@ -22,16 +38,6 @@ export class DeliverySlotObject {
   start_hour: unknown = 0;
   start_minute: unknown = 0;
   active_lead_time: unknown = 0;
-
-  validateObject(): AppError {
-    return success();
-  }
-
-  buildObject(json: unknown): this {
-    const source = paramsOf(json);
-    for (const field of Object.keys(new DeliverySlotObject())) this[field] = source[field];
-    return this;
-  }
 }
 
 const slotsOf = (list: unknown): DeliverySlotObject[] =>
@@ -81,8 +87,7 @@ export class OrderConfigObject {
 }
 
 /** An outlet; `delivery_radius` is in kilometres. */
-export class OutletObject {
-  [field: string]: unknown;
+export class OutletObject extends FlatRecord {
   name: unknown = '';
   description: unknown = '';
   reference_id: unknown = '';
@@ -100,16 +105,6 @@ export class OutletObject {
   longitude: unknown = -1;
   full_address: unknown = '';
   accepting_orders: unknown = '';
-
-  validateObject(): AppError {
-    return success();
-  }
-
-  buildObject(json: unknown): this {
-    const source = paramsOf(json);
-    for (const field of Object.keys(new OutletObject())) this[field] = source[field];
-    return this;
-  }
 }
 
 export const OutletConstants = Object.freeze({ GET_OUTLETS: { PATH: '/outlets.json' } });
