@@ -28,15 +28,8 @@ function fillFrom(record: object, json: unknown, fields: readonly Field[]): void
   (record as Json).original_gross_amount = isEmpty(gross) ? '' : gross;
 }
 
-const CART_FIELDS: readonly Field[] = [
-  ['type', 'type', text],
-  ['instructions', 'instructions', text],
-  ['item_count', 'item_count', text],
-  ['sub_total_price', 'sub_total_price', text],
-  ['total_charges', 'total_charges', zero],
-  ['total_taxes', 'total_taxes', zero],
-  ['total_discounts', 'total_discounts', zero],
-  ['total_price', 'total_price', zero],
+// Both carts' answers name these alike, and both tables keep them in this order.
+const SHARED_FIELDS: readonly Field[] = [
   ['charges', 'charges', list],
   ['taxes', 'taxes', list],
   ['discounts', 'discounts', list],
@@ -48,6 +41,18 @@ const CART_FIELDS: readonly Field[] = [
   ['address', 'address', object],
   ['payment_type', 'payment_type', text],
   ['delivery_type', 'delivery_type', text],
+];
+
+const CART_FIELDS: readonly Field[] = [
+  ['type', 'type', text],
+  ['instructions', 'instructions', text],
+  ['item_count', 'item_count', text],
+  ['sub_total_price', 'sub_total_price', text],
+  ['total_charges', 'total_charges', zero],
+  ['total_taxes', 'total_taxes', zero],
+  ['total_discounts', 'total_discounts', zero],
+  ['total_price', 'total_price', zero],
+  ...SHARED_FIELDS,
   ['items', 'items', list],
   ['invalid_line_items', 'invalid_line_items', list],
   ['other_data', 'other_data', object],
@@ -66,17 +71,7 @@ const SERVICE_CART_FIELDS: readonly Field[] = [
   ['total_taxes', 'total_taxes_amount', zero],
   ['total_discounts', 'total_discounts_amount', zero],
   ['total_price', 'total_price_amount', zero],
-  ['charges', 'charges', list],
-  ['taxes', 'taxes', list],
-  ['discounts', 'discounts', list],
-  ['coupon_code', 'coupon_code', text],
-  ['id', 'id', text],
-  ['user_id', 'user_id', text],
-  ['merchant_id', 'merchant_id', text],
-  ['outlet_id', 'outlet_id', text],
-  ['address', 'address', object],
-  ['payment_type', 'payment_type', text],
-  ['delivery_type', 'delivery_type', text],
+  ...SHARED_FIELDS,
   ['services', 'service_items', list],
   ['other_data', 'other_data', object],
   ['source', 'source', text],

@@ -319,6 +319,20 @@ function searchCategory(params: SearchParams = {}): Promise<HttpResult> {
   return get(searchUrl(indexOf('categories', merchant, common), ['sort=listing_order', 'size=250', qParameter(query)]));
 }
 
+/** The clauses both seller-item searches end with, in this order. */
+function sellerItemClauses(params: SearchParams): (string | undefined)[] {
+  return [
+    ...priceBounds(params),
+    when(params.category_id, (v) => term('category_id', v)),
+    listClause('category_item_id', params.categoryItem_ids),
+    when(params.seller_id, (v) => term('seller_id', v)),
+    when(params.variation_id, (v) => term('variations_added', v)),
+    when(params.outlet_id, outletPair),
+    when(params.catalog_id, (v) => term('catalog_id', v)),
+    'is_available:true',
+  ];
+}
+
 function searchSellerItem(params: SearchParams = {}): Promise<HttpResult> {
   const { merchant, common, merchantClause } = scopeOf(params);
   let sort: string | undefined;
@@ -334,14 +348,7 @@ function searchSellerItem(params: SearchParams = {}): Promise<HttpResult> {
     ...flags(params, ['banner_product', 'on_sale', 'on_offer', 'popular']),
     when(params.resident_type, (v) => term('other_data.resident_type', v)),
     when(params.sim_type, (v) => term('other_data.sim_type', v)),
-    ...priceBounds(params),
-    when(params.category_id, (v) => term('category_id', v)),
-    listClause('category_item_id', params.categoryItem_ids),
-    when(params.seller_id, (v) => term('seller_id', v)),
-    when(params.variation_id, (v) => term('variations_added', v)),
-    when(params.outlet_id, outletPair),
-    when(params.catalog_id, (v) => term('catalog_id', v)),
-    'is_available:true',
+    ...sellerItemClauses(params),
   ]);
   return get(searchUrl(indexOf('seller_items', merchant, common), [`size=${PAGE_SIZE}`, sort, qParameter(query)]));
 }
@@ -384,14 +391,7 @@ function searchLocationBasedSellerItems(params: SearchParams): Promise<HttpResul
     when(params.resident_type, (v) => term('other_data.resident_type', v)),
     ...flags(params, ['on_offer', 'popular']),
     when(params.sim_type, (v) => term('other_data.sim_type', v)),
-    ...priceBounds(params),
-    when(params.category_id, (v) => term('category_id', v)),
-    listClause('category_item_id', params.categoryItem_ids),
-    when(params.seller_id, (v) => term('seller_id', v)),
-    when(params.variation_id, (v) => term('variations_added', v)),
-    when(params.outlet_id, outletPair),
-    when(params.catalog_id, (v) => term('catalog_id', v)),
-    'is_available:true',
+    ...sellerItemClauses(params),
   ]);
   return post(searchUrl(indexOf('seller_items', merchant, common), [`size=${PAGE_SIZE}`, qParameter(query)]), params.current_location);
 }
