@@ -245,6 +245,32 @@ describe('more query forms', () => {
       {},
     ],
     ['merchants counted on the common index', SearchManager.getFilteredMerchants, { search_string: 'a' }, COMMON, 'POST', '/category_items/_search', { q: `is_available:true AND merchant_id:${MERCHANT} AND name:*a*` }, { size: 0, aggs: { distinct_merchants: { terms: { field: 'merchant_id.keyword', size: 10000 } } } }],
+    [
+      'seller items near a place on the common index, every clause in its place',
+      SearchManager.searchLocationBasedSellerItems,
+      { category_item_id: 'ci', resident_type: 'r', on_offer: true, max_price: 9, category_id: 'c', categoryItem_ids: ['a', 'b'], seller_id: 's', variation_id: 'v', catalog_id: 'k', current_location: { near: true } },
+      COMMON,
+      'POST',
+      '/seller_items/_search',
+      {
+        size: '25',
+        q: `merchant_id:${MERCHANT} AND category_item_id:ci AND other_data.resident_type:r AND other_data.on_offer:true AND price.base_price:<9 AND category_id:c AND (category_item_id:a OR category_item_id:b) AND seller_id:s AND variations_added:v AND catalog_id:k AND is_available:true`,
+      },
+      { near: true },
+    ],
+    [
+      'seller items on the common index, every clause in its place',
+      SearchManager.searchSellerItem,
+      { category_item_id: 'ci', resident_type: 'r', on_offer: true, max_price: 9, category_id: 'c', categoryItem_ids: ['a', 'b'], seller_id: 's', variation_id: 'v', catalog_id: 'k' },
+      COMMON,
+      'GET',
+      '/seller_items/_search',
+      {
+        size: '25',
+        q: `merchant_id:${MERCHANT} AND category_item_id:ci AND other_data.on_offer:true AND other_data.resident_type:r AND price.base_price:<9 AND category_id:c AND (category_item_id:a OR category_item_id:b) AND seller_id:s AND variations_added:v AND catalog_id:k AND is_available:true`,
+      },
+      undefined,
+    ],
     ['services on the common index, nothing else', SearchManager.searchService, {}, COMMON, 'GET', '/varnel_services/_search', { sort: 'listing_order', size: '25', q: `merchant_id:${MERCHANT}` }, undefined],
   ])('%s', async (_name, op, params, config, method, path, query, body) => {
     pointTemplateAt({ searchEngine: engine.url, config });
