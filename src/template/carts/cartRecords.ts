@@ -1,8 +1,8 @@
 // The backend's item cart and service cart as records. Members keep the JSON types the backend
 // sends; lists and objects (lines, taxes, address…) are passed on as received.
 import { isEmpty } from '../../core/errors';
+import { jsonOf, type Json } from '../json';
 
-type Json = Record<string, unknown>;
 /** [field, JSON member it is filled from, default]. */
 type Field = readonly [string, string, () => unknown];
 
@@ -11,10 +11,6 @@ const zero = () => 0;
 const list = () => [];
 const object = () => ({});
 
-function asJson(value: unknown): Json {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Json) : {};
-}
-
 function setDefaults(record: object, fields: readonly Field[]): void {
   for (const [field, , initial] of fields) (record as Json)[field] = initial();
 }
@@ -22,7 +18,7 @@ function setDefaults(record: object, fields: readonly Field[]): void {
 // A member the answer lacks leaves its field without a value rather than the default, so a
 // caller can tell "not sent" from "sent empty"; the gross amount alone falls back to text.
 function fillFrom(record: object, json: unknown, fields: readonly Field[]): void {
-  const source = asJson(json);
+  const source = jsonOf(json);
   for (const [field, member] of fields) (record as Json)[field] = source[member];
   const gross = source.original_gross_amount;
   (record as Json).original_gross_amount = isEmpty(gross) ? '' : gross;

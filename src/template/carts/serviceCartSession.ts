@@ -3,6 +3,7 @@
 import { Config } from '../../config/Config';
 import { failureSummary } from '../../core/failureLog';
 import type { HttpResult } from '../../core/HttpClient';
+import { isJson } from '../json';
 import { SearchManager, type SearchResponse } from '../search/SearchManager';
 import { promisifyManager } from '../promisifyManager';
 import { BackendCartSession, type Ask, type ChangeResult, type ReorderResult } from './backendCartSession';
@@ -21,7 +22,7 @@ export type ServiceCartDependencies = { manager?: typeof ServiceCartManager; ask
 /** The list as a map from a service's reference id to its entries; anything else has none. */
 function entriesOf(answer: ListAnswer): ServiceList {
   const data = Array.isArray(answer) ? undefined : answer.data;
-  return typeof data === 'object' && data !== null && !Array.isArray(data) ? (data as ServiceList) : {};
+  return isJson(data) ? (data as ServiceList) : {};
 }
 
 export function createServiceCartSession({ manager = ServiceCartManager, ask, search = SearchManager.searchCategoryItem }: ServiceCartDependencies = {}) {

@@ -3,12 +3,8 @@
 // not the default) and builds nested lists into records of their own.
 import { ErrorCodes } from '../../core/ErrorConstants';
 import { ErrorObject, type AppError } from '../../core/errors';
+import { isJson, jsonOf as sourceOf, type Json } from '../json';
 
-type Json = Record<string, unknown>;
-
-function isJson(value: unknown): value is Json {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** The members of `source` named in `fields`, copied onto `target` (absent ones as undefined). */
 function copy(target: object, source: Json, fields: readonly string[]): void {
@@ -26,10 +22,6 @@ function built<T>(source: Json, name: string, make: (element: Json) => T): T[] {
   const list = source[name];
   if (!Array.isArray(list)) return [];
   return list.map((element) => make(isJson(element) ? element : {}));
-}
-
-function sourceOf(json: unknown): Json {
-  return isJson(json) ? json : {};
 }
 
 /** The base of the template's records. */

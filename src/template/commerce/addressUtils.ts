@@ -6,19 +6,14 @@ import { isEmpty, type ErrorRecord } from '../../core/errors';
 import { Utils } from '../../core/Utils';
 import { messageText } from '../../messages/messageText';
 import { OutletManager } from '../merchants/merchants';
-import { sameId } from './commerceUtils';
+import { isJson, type Json } from '../json';
+import { merchantFeatures as features, sameId } from './commerceUtils';
 
-type Json = Record<string, unknown>;
 type Address = Json & { location?: unknown };
 export type Point = { latitude: number; longitude: number };
 
-const isJson = (value: unknown): value is Json => typeof value === 'object' && value !== null && !Array.isArray(value);
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 
-function features(configuration: unknown = Config.getAppConfig()): Json {
-  const merchant = isJson(configuration) ? configuration.merchant_config : undefined;
-  return isJson(merchant) && isJson(merchant.features) ? merchant.features : {};
-}
 
 // ---- geocoding -------------------------------------------------------------------------------
 

@@ -8,10 +8,8 @@ import { messageText } from '../../messages/messageText';
 import { showDialog } from '../../platform/dialog';
 import { CartService, RootScopeStub, type CartItem } from '../carts/deviceCart';
 import { errorMessage } from '../errorMessage';
+import { isJson, type Json } from '../json';
 
-type Json = Record<string, unknown>;
-
-const isJson = (value: unknown): value is Json => typeof value === 'object' && value !== null && !Array.isArray(value);
 const given = (value: unknown) => value !== undefined && value !== null && value !== '';
 
 /** Loose equality of ids: a numeric text equals its number; nothing equals only nothing. */
@@ -31,10 +29,11 @@ function entriesOf<T = Json>(source: LineSource): [string, T][] {
   return Object.keys(lines).map((key) => [key, (lines as Record<string, T>)[key]]);
 }
 
-const merchantFeatures = (configuration: unknown = Config.getAppConfig()): Json => {
+/** The merchant's feature switches in an app configuration (the current one by default). */
+export function merchantFeatures(configuration: unknown = Config.getAppConfig()): Json {
   const merchant = isJson(configuration) ? configuration.merchant_config : undefined;
   return isJson(merchant) && isJson(merchant.features) ? merchant.features : {};
-};
+}
 
 // ---- money ----------------------------------------------------------------------------------
 

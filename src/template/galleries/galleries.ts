@@ -3,12 +3,11 @@
 import { Config } from '../../config/Config';
 import { failureSummary } from '../../core/failureLog';
 import { HttpClient, type HttpResult } from '../../core/HttpClient';
+import { jsonOf as sourceOf, type Json } from '../json';
 import { merchantOr, settleRequest, withData, type OnError, type OnSuccess } from '../managerRequest';
 import { promisifyManager } from '../promisifyManager';
 import { DAY_MS, defineStore, systemClock, windowPassed, type Clock } from '../store/createStore';
 
-type Json = Record<string, unknown>;
-const sourceOf = (json: unknown): Json => (typeof json === 'object' && json !== null && !Array.isArray(json) ? (json as Json) : {});
 
 const MEDIA_FIELDS = ['alt_text', 'description', 'file_url', 'name', 'target', 'type', 'other_data'] as const;
 

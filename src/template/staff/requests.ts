@@ -5,6 +5,7 @@ import { failureSummary } from '../../core/failureLog';
 import { isEmpty, updateErrorObject, type ErrorRecord } from '../../core/errors';
 import { messageText } from '../../messages/messageText';
 import { HttpClient, type GetOptions, type HttpResult } from '../../core/HttpClient';
+import { isJson, jsonOf } from '../json';
 
 export type Params = Record<string, unknown>;
 export type Success<R = unknown> = (response: HttpResult<R> & { message?: string; [member: string]: unknown }) => void;
@@ -12,10 +13,9 @@ export type Failure = (error: ErrorRecord) => void;
 /** A manager operation in the template's form: its parameters, then the two callbacks. */
 export type Operation = (params: Params, onSuccess: Success, onError: Failure) => void;
 
-export const isParams = (value: unknown): value is Params =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
+export const isParams: (value: unknown) => value is Params = isJson;
 
-export const paramsOf = (value: unknown): Params => (isParams(value) ? value : {});
+export const paramsOf: (value: unknown) => Params = jsonOf;
 
 export const at = (path: string): string => `${Config.getHostName() ?? ''}${path}`;
 
