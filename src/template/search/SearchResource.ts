@@ -4,6 +4,7 @@
 import { Config } from '../../config/Config';
 import { HttpClient, type HttpResult } from '../../core/HttpClient';
 import { messageText } from '../../messages/messageText';
+import { merchantOr } from '../managerRequest';
 import { getSearchHost } from './searchHost';
 import { contains, entriesOf, escapeTerm, isSet, joinClauses, listClause, phrase, qParameter, term } from './lucene';
 
@@ -40,7 +41,7 @@ function oldServiceEndpointOn(): boolean {
 
 /** The caller's merchant when set, else the configured one. */
 function merchantOf(value: unknown): string {
-  return typeof value === 'string' && value !== '' ? value : (Config.getMerchantId() ?? '');
+  return merchantOr(value, Config.getMerchantId()) ?? '';
 }
 
 // ---- URL pieces
