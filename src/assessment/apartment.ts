@@ -6,7 +6,7 @@ import { Utils } from '../core/Utils';
 import { PropertyKinds, type AssessmentPage, type AssessmentRow } from '../records/pageKeys';
 import { propertyFormHelper } from '../records/propertyFormHelper';
 import {
-  assessOverStoredPage,
+  assessAtSiteValue,
   copyPage,
   refusal,
   type AssessmentCardRow,
@@ -233,14 +233,8 @@ export function apartmentSections(page: AssessmentPage, text: TextLookup): Asses
   return [{ title: null, data }];
 }
 
-async function loadApartment(text: TextLookup): Promise<AssessmentLoad> {
-  const guidanceValue = await propertyFormHelper.getVacantSiteGuidanceValueForVillage();
-  return assessOverStoredPage(
-    APARTMENT_PAGE,
-    apartmentDefaults(text),
-    (choicePage, kindPage) => apartmentInputs(guidanceValue, choicePage, kindPage, new Date().getFullYear()),
-    assessApartment,
-  );
+function loadApartment(text: TextLookup): Promise<AssessmentLoad> {
+  return assessAtSiteValue(APARTMENT_PAGE, apartmentDefaults(text), (guidanceValue, choicePage, kindPage) => apartmentInputs(guidanceValue, choicePage, kindPage, new Date().getFullYear()), assessApartment);
 }
 
 export const apartmentMember: AssessmentMember = {

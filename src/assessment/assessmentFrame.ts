@@ -152,6 +152,17 @@ export async function assessOverStoredPage<I extends object>(
   return { refused: false, page: assess(layOverDefaults(defaults, stored), inputs) };
 }
 
+/** The same, for a member whose inputs also take the village's guidance value for vacant sites. */
+export async function assessAtSiteValue<I extends object>(
+  pageKey: string,
+  defaults: AssessmentPage,
+  inputsOf: (guidanceValue: number, choicePage: unknown, kindPage: unknown) => I | AssessmentRefusal,
+  assess: (page: AssessmentPage, inputs: I) => AssessmentPage,
+): Promise<AssessmentLoad> {
+  const guidanceValue = await propertyFormHelper.getVacantSiteGuidanceValueForVillage();
+  return assessOverStoredPage(pageKey, defaults, (choicePage, kindPage) => inputsOf(guidanceValue, choicePage, kindPage), assess);
+}
+
 /** Runs a member's load; a failure of a read becomes a refusal with the service's own text. */
 export async function runLoad(member: AssessmentMember, text: TextLookup): Promise<AssessmentLoad> {
   try {

@@ -4,7 +4,7 @@ import { Utils } from '../core/Utils';
 import { propertyFormHelper } from '../records/propertyFormHelper';
 import type { AssessmentPage, AssessmentRow } from '../records/pageKeys';
 import {
-  assessOverStoredPage,
+  assessAtSiteValue,
   copyPage,
   refusal,
   type AssessmentCardRow,
@@ -164,14 +164,8 @@ export function developedSiteSections(page: AssessmentPage, text: TextLookup): A
   return [{ title: text(PREFIX + 'title'), subTitle: text(PREFIX + 'desc1'), data }];
 }
 
-async function loadDevelopedSite(text: TextLookup): Promise<AssessmentLoad> {
-  const guidanceValue = await propertyFormHelper.getVacantSiteGuidanceValueForVillage();
-  return assessOverStoredPage(
-    DEVELOPED_SITE_PAGE,
-    developedSiteDefaults(text),
-    (choicePage, kindPage) => developedSiteInputs(guidanceValue, choicePage, kindPage),
-    assessDevelopedSite,
-  );
+function loadDevelopedSite(text: TextLookup): Promise<AssessmentLoad> {
+  return assessAtSiteValue(DEVELOPED_SITE_PAGE, developedSiteDefaults(text), developedSiteInputs, assessDevelopedSite);
 }
 
 export const developedSiteMember: AssessmentMember = {

@@ -5,7 +5,7 @@ import { propertyFormHelper } from '../records/propertyFormHelper';
 import { getAreaBand } from '../records/landTax';
 import type { AssessmentPage, AssessmentRow } from '../records/pageKeys';
 import {
-  assessOverStoredPage,
+  assessAtSiteValue,
   copyPage,
   refusal,
   type AssessmentCardRow,
@@ -112,14 +112,8 @@ export function industrialSiteSections(page: AssessmentPage, text: TextLookup): 
   return [{ title: `2) ${t('title')}`, data }];
 }
 
-async function loadIndustrialSite(text: TextLookup): Promise<AssessmentLoad> {
-  const guidanceValue = await propertyFormHelper.getVacantSiteGuidanceValueForVillage();
-  return assessOverStoredPage(
-    INDUSTRIAL_SITE_PAGE,
-    industrialSiteDefaults(text),
-    (choicePage, kindPage) => industrialSiteInputs(choicePage, kindPage, guidanceValue),
-    assessIndustrialSite,
-  );
+function loadIndustrialSite(text: TextLookup): Promise<AssessmentLoad> {
+  return assessAtSiteValue(INDUSTRIAL_SITE_PAGE, industrialSiteDefaults(text), (guidanceValue, choicePage, kindPage) => industrialSiteInputs(choicePage, kindPage, guidanceValue), assessIndustrialSite);
 }
 
 export const industrialSiteMember: AssessmentMember = {

@@ -4,7 +4,7 @@ import { Utils } from '../core/Utils';
 import { PropertyKinds, type AssessmentPage, type AssessmentRow } from '../records/pageKeys';
 import { propertyFormHelper } from '../records/propertyFormHelper';
 import {
-  assessOverStoredPage,
+  assessAtSiteValue,
   copyPage,
   refusal,
   type AssessmentCardRow,
@@ -118,14 +118,8 @@ export function renewableSiteSections(page: AssessmentPage, text: TextLookup): A
   return [{ title: text(PREFIX + 'title'), subTitle: text(PREFIX + 'desc1'), data }];
 }
 
-async function loadRenewableSite(text: TextLookup): Promise<AssessmentLoad> {
-  const guidanceValue = await propertyFormHelper.getVacantSiteGuidanceValueForVillage();
-  return assessOverStoredPage(
-    RENEWABLE_SITE_PAGE,
-    renewableSiteDefaults(text),
-    (choicePage, kindPage) => renewableSiteInputs(guidanceValue, choicePage, kindPage),
-    assessRenewableSite,
-  );
+function loadRenewableSite(text: TextLookup): Promise<AssessmentLoad> {
+  return assessAtSiteValue(RENEWABLE_SITE_PAGE, renewableSiteDefaults(text), renewableSiteInputs, assessRenewableSite);
 }
 
 export const renewableSiteMember: AssessmentMember = {

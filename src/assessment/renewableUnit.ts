@@ -4,7 +4,7 @@ import { Utils } from '../core/Utils';
 import { PropertyKinds, type AssessmentPage, type AssessmentRow } from '../records/pageKeys';
 import { propertyFormHelper } from '../records/propertyFormHelper';
 import {
-  assessOverStoredPage,
+  assessAtSiteValue,
   copyPage,
   refusal,
   type AssessmentCardRow,
@@ -137,14 +137,8 @@ export function renewableUnitSections(page: AssessmentPage, text: TextLookup): A
   ];
 }
 
-async function loadRenewableUnit(text: TextLookup): Promise<AssessmentLoad> {
-  const guidanceValue = await propertyFormHelper.getVacantSiteGuidanceValueForVillage();
-  return assessOverStoredPage(
-    RENEWABLE_UNIT_PAGE,
-    renewableUnitDefaults(text),
-    (choicePage, kindPage) => renewableUnitInputs(guidanceValue, choicePage, kindPage),
-    assessRenewableUnit,
-  );
+function loadRenewableUnit(text: TextLookup): Promise<AssessmentLoad> {
+  return assessAtSiteValue(RENEWABLE_UNIT_PAGE, renewableUnitDefaults(text), renewableUnitInputs, assessRenewableUnit);
 }
 
 export const renewableUnitMember: AssessmentMember = {
