@@ -10,6 +10,7 @@ import { NavigationBus, NavigatorContext } from '../navigation/Navigator';
 import type { PropertyForm } from '../records/pageKeys';
 import { PropertyModel } from '../records/PropertyModel';
 import { getPropertyForm, pushPropertyFormToIndex } from '../records/recordStore';
+import { propertyFormHelper } from '../records/propertyFormHelper';
 import { getCurrentPropertyForEditing, getCurrentPropertyForm, saveOrUpdatePropertyForm } from '../records/drafts';
 import { makePagesLocal, readRecord, removeRecord, startEditing, type DriveAccess } from './details/detailsActions';
 import { PropertyListScreen } from './list/PropertyListScreen';
@@ -56,6 +57,7 @@ describe('the property list screen', () => {
     const bus = new NavigationBus();
     const events: unknown[] = [];
     bus.addObserver({ handleNavigationEvent: (event, params) => events.push({ event, params }) });
+    const loads = jest.spyOn(propertyFormHelper, 'getPropertyForms');
     await render(
       <Provider theme={LightTheme}>
         <MessagesContext.Provider value={{ locale: 'en-US', setLanguage: () => {} }}>
@@ -79,6 +81,9 @@ describe('the property list screen', () => {
 
     await fireEvent.press(screen.getByTestId('search-back'));
     expect(await ownerTexts(3)).toHaveLength(3);
+    // Typing filters what was loaded at focus; it never reads the store again.
+    expect(loads).toHaveBeenCalledTimes(1);
+    loads.mockRestore();
 
     await fireEvent.press(screen.getAllByTestId('owner-card-button')[0]);
     expect(events.at(-1)).toEqual({ event: 'push', params: { screenName: 'PROPERTY_DETAILS', screenParams: { propertyIndex: 2 } } });

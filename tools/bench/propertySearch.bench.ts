@@ -1,8 +1,8 @@
-import { filterIndex, propertyListFor, searchIndex } from '../../src/management/list/propertySearch';
+import { filterIndex, listIndexFor, propertyListFor } from '../../src/management/list/propertySearch';
 import type { PropertyForm } from '../../src/records/pageKeys';
 import { measure, Measurement, printTable } from './measure';
 
-// The property list's filter per keystroke over 5,000 summaries, next to a plain substring filter
+// One keystroke of the property list screen over 5,000 records, next to a plain substring filter
 // of the same strings (targets: at most 4 times the plain filter, and at most 16 ms).
 
 const COUNT = 5_000;
@@ -25,9 +25,9 @@ function record(n: number): PropertyForm {
 
 test('property list filter per keystroke over 5,000 summaries', async () => {
   const records = Array.from({ length: COUNT }, (_, n) => record(n + 1));
-  const models = propertyListFor(records, '');
-  // Each load lower-cases the six texts of every record once; a keystroke then only compares.
-  const indexed = await measure('search texts of 5,000 records lower-cased (once per load)', () => searchIndex(models));
+  // The screen builds this once per focus (sorted, wrapped, lower-cased); a keystroke then only
+  // runs filterIndex over it, exactly as measured below.
+  const indexed = await measure('list index of 5,000 records (once per focus)', () => listIndexFor(records));
   const entries = indexed.result;
   const strings = entries.map((entry) => entry.texts);
   const rows: Measurement[] = [];
@@ -38,13 +38,13 @@ test('property list filter per keystroke over 5,000 summaries', async () => {
     return found;
   };
 
-  const list = await measure('list filter (6 texts, literal, any case)', () =>
+  const list = await measure('list screen keystroke (filter of the kept index)', () =>
     perKeystroke((query) => filterIndex(entries, query).length),
   );
   const plain = await measure('plain substring filter of the same strings', () =>
     perKeystroke((query) => strings.filter((texts) => texts.some((text) => text.includes(query))).length),
   );
-  const whole = await measure('whole load per keystroke (sort, wrap, filter)', () =>
+  const whole = await measure('for comparison: a whole reload per keystroke (sort, wrap, filter)', () =>
     perKeystroke((query) => propertyListFor(records, query).length),
   );
   const steps = REPEATS * KEYSTROKES.length;

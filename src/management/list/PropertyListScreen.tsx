@@ -11,7 +11,7 @@ import { Header } from '../../navigation/Header';
 import { Navigator, NavigatorContext } from '../../navigation/Navigator';
 import { propertyFormHelper } from '../../records/propertyFormHelper';
 import type { BaseInformation, PropertyModel } from '../../records/PropertyModel';
-import { latestWins, propertyListFor } from './propertySearch';
+import { filterIndex, latestWins, listIndexFor, type SearchEntry } from './propertySearch';
 import { SearchHeader } from './SearchHeader';
 
 type PropertyListCardProps = BaseInformation & {
@@ -52,12 +52,13 @@ export function PropertyListCard({ propertyNo, dudozuzoZavAccountIdNo, ownerName
 export function PropertyListScreen() {
   const theme = useTheme();
   const bus = useContext(NavigatorContext)?.Navigator ?? Navigator;
-  const [records, setRecords] = useState<PropertyModel[]>([]);
+  const [entries, setEntries] = useState<SearchEntry[]>([]);
   const [loading, setLoading] = useState(false);
   const [searching, setSearching] = useState(false);
   const [query, setQuery] = useState('');
   const loads = useMemo(() => latestWins(), []);
 
+  // The records are read once per focus; a keystroke only filters the kept index.
   useFocusEffect(
     useCallback(() => {
       const ticket = loads.start();
@@ -65,15 +66,16 @@ export function PropertyListScreen() {
       propertyFormHelper
         .getPropertyForms()
         .then((stored) => {
-          // A load started for an earlier query must not replace the result of a later one.
-          if (loads.isCurrent(ticket)) setRecords(propertyListFor(stored, query));
+          // A load from an earlier focus must not replace the result of a later one.
+          if (loads.isCurrent(ticket)) setEntries(listIndexFor(stored));
         })
         .catch((failure: unknown) => console.log('PropertyList check error', failureSummary(failure)))
         .finally(() => {
           if (loads.isCurrent(ticket)) setLoading(false);
         });
-    }, [loads, query]),
+    }, [loads]),
   );
+  const records: PropertyModel[] = useMemo(() => filterIndex(entries, query), [entries, query]);
 
   const leaveSearch = () => {
     setSearching(false);

@@ -84,17 +84,25 @@ export function newestFirst(records: readonly PropertyForm[]): PropertyForm[] {
     .map(({ record }) => record);
 }
 
-/** The list shown for a query: stored records (empty entries dropped), newest first, then filtered. */
-export function propertyListFor(records: readonly unknown[], query: string): PropertyModel[] {
+/**
+ * What the list screen keeps per load: stored records (empty entries dropped), newest first, each
+ * with its lower-cased texts, so a keystroke only filters.
+ */
+export function listIndexFor(records: readonly unknown[]): SearchEntry[] {
   const present = records.filter((record): record is PropertyForm => isDict(record) && Object.keys(record).length > 0);
   const models = newestFirst(present).map((property) => {
-      // The in-memory copy carries the creation time the card shows; nothing is written back.
-      const dict = property as unknown as Dict;
-      const meta = isDict(dict.DRIVE_META) ? dict.DRIVE_META : {};
-      const created = dict.created_at === undefined || dict.created_at === null || dict.created_at === '' ? meta.createdAt : dict.created_at;
-      return new PropertyModel({ property: { ...dict, created_at: created } as unknown as PropertyForm });
-    });
-  return query === '' ? models : filterIndex(searchIndex(models), query);
+    // The in-memory copy carries the creation time the card shows; nothing is written back.
+    const dict = property as unknown as Dict;
+    const meta = isDict(dict.DRIVE_META) ? dict.DRIVE_META : {};
+    const created = dict.created_at === undefined || dict.created_at === null || dict.created_at === '' ? meta.createdAt : dict.created_at;
+    return new PropertyModel({ property: { ...dict, created_at: created } as unknown as PropertyForm });
+  });
+  return searchIndex(models);
+}
+
+/** The list shown for a query: the kept index of the records, filtered. */
+export function propertyListFor(records: readonly unknown[], query: string): PropertyModel[] {
+  return filterIndex(listIndexFor(records), query);
 }
 
 /**
