@@ -4,6 +4,8 @@ const base = require('./jest.config');
 
 module.exports = {
   ...base,
+  // After the tests' set-up, so the benchmarks' plain storage replaces the recording mock.
+  setupFiles: [...base.setupFiles, '<rootDir>/tools/jest/benchSetup.js'],
   testEnvironment: '<rootDir>/tools/jest/benchEnvironment.js',
   testMatch: ['<rootDir>/tools/bench/**/*.bench.ts'],
   testTimeout: 600000,

@@ -1,0 +1,2 @@
+/* global jest */
+jest.mock('@react-native-async-storage/async-storage', () => require('./benchStorage'));
