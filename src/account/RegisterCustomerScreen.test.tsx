@@ -92,7 +92,7 @@ describe('a refused form sends nothing and keeps the values', () => {
 });
 
 test.each([
-  ['Email is already taken', 'ಈ GPCode ಈಗಾಗಲೇ ನೋಂದಾಯಿಸಲಾಗಿದೆ, ಬೇರೆ GPCode ಬಳಸಿ, or  Admin ಅವರಿಗೆ ಸಂಪರ್ಕಿಸಿ'],
+  ['Email is already taken', 'This GP code is already registered; use another GP code, or contact the administrator'],
   ['An account already exists', 'GP code already used for another user account'],
 ])('a server refusal "%s" is shown mapped, and Register works again', async (serverText, shown) => {
   const post = jest.spyOn(SessionResource, 'signup').mockRejectedValue({ data: { message: [serverText] } });

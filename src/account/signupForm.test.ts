@@ -20,7 +20,7 @@ import {
 } from './signupForm';
 
 const GP = '1501001001';
-const TAKEN = 'ಈ GPCode ಈಗಾಗಲೇ ನೋಂದಾಯಿಸಲಾಗಿದೆ, ಬೇರೆ GPCode ಬಳಸಿ, or  Admin ಅವರಿಗೆ ಸಂಪರ್ಕಿಸಿ';
+const TAKEN = 'This GP code is already registered; use another GP code, or contact the administrator';
 const SERVER = 'Could not connect to server. Please try again!';
 
 function filled(over: Partial<SignupForm> = {}): SignupForm {

@@ -52,7 +52,7 @@ describe('type of property selector', () => {
     await press('property-type-1');
     await press('property-type-nav-next');
     expect(chosen).toHaveBeenCalledWith([
-      { name: 'Property of Agricultural Assesment Land', value: '6' },
+      { name: 'Property of Agricultural Assessment Land', value: '6' },
       { name: 'Residential (Self Occupied Property)', value: '1' },
     ]);
     expect(events).toEqual([]);

@@ -358,9 +358,9 @@ describe('lookups in the merged table', () => {
     ['kn', 'screen_messages.building_form.floor', { floorNo: 'ನೆಲ ಮಹಡಿ' }, 'ನೆಲ ಮಹಡಿ'],
     // The kit has no English text of this label; the app's own layer gives it.
     ['en-US', 'screen_messages.building_form.year_floor_contruction', { defaultValue: 'absent' }, 'Year of Floor Construction'],
-    ['en-US', 'error_messages.register.email_already_taken', {}, 'ಈ GPCode ಈಗಾಗಲೇ ನೋಂದಾಯಿಸಲಾಗಿದೆ, ಬೇರೆ GPCode ಬಳಸಿ, or  Admin ಅವರಿಗೆ ಸಂಪರ್ಕಿಸಿ'],
-    ['kn', 'error_messages.register.email_already_taken', {}, 'This GPCode is already registered, use another GPCode, or contact Admin'],
-    ['kn', 'screen_messages.common.clear_all', {}, 'Clear All'],
+    ['en-US', 'error_messages.register.email_already_taken', {}, 'This GP code is already registered; use another GP code, or contact the administrator'],
+    ['kn', 'error_messages.register.email_already_taken', {}, 'ಈ GP ಕೋಡ್ ಈಗಾಗಲೇ ನೋಂದಾಯಿಸಲಾಗಿದೆ; ಬೇರೆ GP ಕೋಡ್ ಬಳಸಿ, ಅಥವಾ ನಿರ್ವಾಹಕರನ್ನು ಸಂಪರ್ಕಿಸಿ'],
+    ['kn', 'screen_messages.common.clear_all', {}, 'ಎಲ್ಲವನ್ನೂ ಅಳಿಸಿ'],
     ['en-US', 'screen_messages.common.sync_pending', { count: '3/5' }, '3/5 sync pending'],
     ['en-US', 'error_messages.009.message', {}, 'Password length should be between 6 to 20 characters'],
     ['en-US', 'screen_messages.language.english_shortcode', {}, 'En'],

@@ -101,7 +101,7 @@ export function SearchBoxHeader({ theme, onPress, searchText, onSearchText, plac
       align="center"
       TitleComponent={
         <SearchInputWithGo
-          buttonText="Go"
+          buttonText={messageText('screen_messages.common.go_text')}
           placeholder={placeholderText ?? messageText('screen_messages.customers.customer_search_placeholder_text')}
           onPress={onPress}
           searchText={searchText}
