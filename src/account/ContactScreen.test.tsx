@@ -6,10 +6,7 @@ import type { AppConfigType } from '../config/AppConfig';
 import { Provider } from '../kit/Provider';
 import { LightTheme } from '../kit/theme';
 import { MessagesContext } from '../messages/MessagesContext';
-import { messageText, setActiveLocale, setMessageTable } from '../messages/messageText';
-import { layMessages } from '../messages/messageTree';
-import { MessageCatalogue } from '../kit/MessageCatalogue';
-import { AppMessages } from '../app/AppMessages';
+import { messageText, setActiveLocale } from '../messages/messageText';
 import { ContactScreen } from './ContactScreen';
 
 const ICONS = ['AboutUsIcon', 'CallIcon', 'TermsAndConditionsIcon2', 'RefundIcon', 'RightIconWithoutPadding'];
@@ -94,22 +91,30 @@ test('a phone that cannot dial tells the official', async () => {
   await waitFor(() => expect(alert).toHaveBeenCalledWith('This address cannot be opened.', '', expect.any(Array), expect.anything()));
 });
 
-describe('the provider\'s web address', () => {
-  const table = layMessages(MessageCatalogue, AppMessages);
-  const withWebsite = (website: string) =>
-    layMessages(table, { 'en-US': { screen_messages: { contact_details: { company_website: website } } } });
-  afterEach(() => setMessageTable(table));
-
-  test.each([
-    ['https://gp-tax.example.in/', ['https://gp-tax.example.in/'], 0],
-    ['The app supplier\'s website', [], 1],
-  ])('%s: opened %j, told %i times', async (website, opened, told) => {
-    setMessageTable(withWebsite(website));
-    Config.initialize(configWith('080 1234 5678'));
+describe('the supplier of the app', () => {
+  test('what the deployment set is shown; its website opens', async () => {
+    Config.initialize(
+      configWith('080 1234 5678', { supplier_name: 'Hosa Tech', supplier_address: 'MG Road\nBengaluru', supplier_website: 'https://gp-tax.example.in/' } as never),
+    );
     await show();
-    expect(screen.getByTestId('contact-website')).toHaveTextContent(website);
+    expect(screen.getByTestId('contact-supplier')).toHaveTextContent('Hosa Tech');
+    expect(screen.getByTestId('contact-supplier-address')).toHaveTextContent('MG Road\nBengaluru');
     await fireEvent.press(screen.getByTestId('contact-website'));
-    expect(openURL.mock.calls.map(([address]) => address)).toEqual(opened);
-    expect(alert).toHaveBeenCalledTimes(told);
+    expect(openURL.mock.calls).toEqual([['https://gp-tax.example.in/']]);
+  });
+
+  test('nothing set: no filler text, no website row', async () => {
+    Config.initialize(configWith('080 1234 5678', { supplier_name: '', supplier_address: ' ', supplier_website: '' } as never));
+    await show();
+    for (const id of ['contact-supplier', 'contact-supplier-address', 'contact-website']) expect(screen.queryByTestId(id)).toBeNull();
+    expect(screen.queryByText(/supplier/i)).toBeNull();
+  });
+
+  test('a website that is not a web address is not opened, and the official is told', async () => {
+    Config.initialize(configWith('080 1234 5678', { supplier_name: 'Hosa Tech', supplier_website: 'javascript:alert(1)' } as never));
+    await show();
+    await fireEvent.press(screen.getByTestId('contact-website'));
+    expect(openURL).not.toHaveBeenCalled();
+    expect(alert).toHaveBeenCalledTimes(1);
   });
 });

@@ -11,6 +11,7 @@ import { messageText } from '../messages/messageText';
 import { Header } from '../navigation/Header';
 import type { ScreenProps } from '../navigation/PlaceholderScreen';
 import { openAddress, phoneAddress, webPageAddress } from './openAddress';
+import { supplierDetails } from './supplier';
 
 export { openAddress, phoneAddress, webPageAddress };
 
@@ -47,7 +48,7 @@ function contactRows(): Row[] {
 export function ContactScreen(_props: ScreenProps) {
   const theme = useTheme();
   const { svgs, images } = useAssets();
-  const website = messageText('screen_messages.contact_details.company_website');
+  const { name, address, website } = supplierDetails();
   const arrow = drawIcon(svgs, 'RightIconWithoutPadding', { width: 24, height: 24, color: theme.title });
   const pad = theme.containerPadding;
 
@@ -84,18 +85,26 @@ export function ContactScreen(_props: ScreenProps) {
                 testID="contact-logo"
               />
             ) : null}
-            <LocalizedText fontStyle="600.semibold" color={theme.black} extraStyle={{ lineHeight: 28, marginTop: pad }}>
-              {messageText('screen_messages.contact_details.company_name')}
-            </LocalizedText>
-            <LocalizedText color={theme.darkGrey}>{messageText('screen_messages.contact_details.company_address_and_other_details')}</LocalizedText>
-            <View style={styles.websiteRow}>
-              <LocalizedText color={theme.darkGrey} extraStyle={styles.websiteLabel}>
-                Website:
+            {name ? (
+              <LocalizedText fontStyle="600.semibold" color={theme.black} extraStyle={{ lineHeight: 28, marginTop: pad }} testID="contact-supplier">
+                {name}
               </LocalizedText>
-              <TouchableOpacity accessibilityRole="link" onPress={() => openAddress(webPageAddress(website))} testID="contact-website">
-                <LocalizedText color={theme.primary}>{website}</LocalizedText>
-              </TouchableOpacity>
-            </View>
+            ) : null}
+            {address ? (
+              <LocalizedText color={theme.darkGrey} testID="contact-supplier-address">
+                {address}
+              </LocalizedText>
+            ) : null}
+            {website ? (
+              <View style={styles.websiteRow}>
+                <LocalizedText color={theme.darkGrey} extraStyle={styles.websiteLabel}>
+                  {messageText('screen_messages.contact_details.website_label')}
+                </LocalizedText>
+                <TouchableOpacity accessibilityRole="link" onPress={() => openAddress(webPageAddress(website))} testID="contact-website">
+                  <LocalizedText color={theme.primary}>{website}</LocalizedText>
+                </TouchableOpacity>
+              </View>
+            ) : null}
           </View>
         </ScrollView>
       </View>

@@ -21,6 +21,7 @@ import {
   signInStoreFailureText,
   supportPhoneNumber,
 } from './loginForm';
+import { supplierDetails } from './supplier';
 import { UserContext } from './UserContext';
 
 type Field = 'username' | 'password' | 'merchantId' | null;
@@ -36,6 +37,7 @@ export function LoginScreen(props: ScreenProps) {
   const { setUser } = useContext(UserContext);
   const bus = useContext(NavigatorContext)?.Navigator ?? Navigator;
   const { images } = useAssets();
+  const supplier = supplierDetails().name;
   const eye = usePasswordVisibility(true);
 
   const [loading, setLoading] = useState(false);
@@ -198,9 +200,11 @@ export function LoginScreen(props: ScreenProps) {
           <LanguageSwitcher rowStyle={styles.switcher} />
 
           <View style={[styles.contact, { marginTop: theme.containerPadding }]}>
-            <LocalizedText fontStyle="600.semibold" color={theme.primary} extraStyle={styles.contactLine}>
-              {messageText('screen_messages.contact_details.company_name2')}
-            </LocalizedText>
+            {supplier ? (
+              <LocalizedText fontStyle="600.semibold" color={theme.primary} extraStyle={styles.contactLine} testID="login-supplier">
+                {supplier}
+              </LocalizedText>
+            ) : null}
             <LocalizedText fontStyle="400.normal" color={theme.subHeader} extraStyle={styles.contactLine}>
               {messageText('screen_messages.contact.call_us', { no: supportPhoneNumber() })}
             </LocalizedText>

@@ -88,6 +88,10 @@ export const Settings = {
   supportPhone: text(process.env.EXPO_PUBLIC_SUPPORT_PHONE, '080 0000 0000'),
   supportEmail: text(process.env.EXPO_PUBLIC_SUPPORT_EMAIL, 'support@example.org'),
   makerWebsite: text(process.env.EXPO_PUBLIC_MAKER_WEBSITE, 'https://example.org/'),
+  /** Who supplies the app to the panchayat, as the contact page and the login page show it (empty: not shown). */
+  supplierName: text(process.env.EXPO_PUBLIC_SUPPLIER_NAME, ''),
+  supplierAddress: text(process.env.EXPO_PUBLIC_SUPPLIER_ADDRESS, '').replace(/\\n/g, '\n'),
+  supplierWebsite: text(process.env.EXPO_PUBLIC_SUPPLIER_WEBSITE, ''),
   aboutUsLink: text(process.env.EXPO_PUBLIC_ABOUT_US_LINK, 'https://example.org/about'),
   privacyPolicyLink: text(process.env.EXPO_PUBLIC_PRIVACY_LINK, 'https://example.org/privacy'),
   refundPolicyLink: text(process.env.EXPO_PUBLIC_REFUND_LINK, 'https://example.org/refund'),
