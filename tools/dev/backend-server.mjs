@@ -146,10 +146,14 @@ function staticFiles(directory) {
       {
         title: 'Welcome',
         desc: 'This is the local development backend. Property records sync to your own Google Drive.',
+        title_kn: 'ಸ್ವಾಗತ',
+        desc_kn: 'ಇದು ಸ್ಥಳೀಯ ಅಭಿವೃದ್ಧಿ ಬ್ಯಾಕೆಂಡ್. ಆಸ್ತಿ ದಾಖಲೆಗಳು ನಿಮ್ಮ ಸ್ವಂತ Google Drive‌ಗೆ ಸಿಂಕ್ ಆಗುತ್ತವೆ.',
       },
       {
         title: 'Tax collection week',
         desc: 'Collect and record property tax for every village of the GP this week.',
+        title_kn: 'ತೆರಿಗೆ ಸಂಗ್ರಹ ಸಪ್ತಾಹ',
+        desc_kn: 'ಈ ವಾರ ಗ್ರಾಮ ಪಂಚಾಯಿತಿಯ ಪ್ರತಿ ಗ್ರಾಮದ ಆಸ್ತಿ ತೆರಿಗೆಯನ್ನು ಸಂಗ್ರಹಿಸಿ ದಾಖಲಿಸಿ.',
         read_more_link: 'https://example.org/',
       },
     ],

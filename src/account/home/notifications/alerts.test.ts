@@ -42,6 +42,21 @@ describe('readAlerts', () => {
     ]);
   });
 
+  test('texts in the language shown where the entry has them, the plain ones otherwise', () => {
+    const file = [
+      { title: 'Welcome', desc: 'Hello', title_kn: 'ಸ್ವಾಗತ', desc_kn: 'ನಮಸ್ಕಾರ' },
+      { title: 'Only English', desc: 'Plain', title_kn: '  ', desc_kn: 5 },
+    ];
+    expect(readAlerts(file, 'kn')).toEqual([
+      { title: 'ಸ್ವಾಗತ', desc: 'ನಮಸ್ಕಾರ' },
+      { title: 'Only English', desc: '5' },
+    ]);
+    expect(readAlerts(file, 'en')).toEqual([
+      { title: 'Welcome', desc: 'Hello' },
+      { title: 'Only English', desc: 'Plain' },
+    ]);
+  });
+
   test.each([[{ alerts: [] }], [null], ['[]'], [undefined]])('a file that is no list (%p) reads as nothing', (data) => {
     expect(readAlerts(data)).toBeUndefined();
   });

@@ -1,4 +1,6 @@
 // The alerts file: a JSON list of {title, desc, read_more_link?} shown on the home's alerts strip.
+// An entry may also carry its texts in another language as title_<language> / desc_<language>
+// ("title_kn"); those are shown in that language, the plain ones otherwise.
 import { isWebAddress } from '../../../core/webAddress';
 
 export type AlertItem = {
@@ -20,14 +22,18 @@ const shownText = (value: unknown): string =>
  * then keeps what it shows). Entries that are no objects are left out; fields that are no text
  * read as empty, and a link that is not a web address is dropped.
  */
-export function readAlerts(data: unknown): AlertItem[] | undefined {
+export function readAlerts(data: unknown, language = ''): AlertItem[] | undefined {
   if (!Array.isArray(data)) return undefined;
   const items: AlertItem[] = [];
   for (const entry of data) {
     if (typeof entry !== 'object' || entry === null || Array.isArray(entry)) continue;
-    const { title, desc, read_more_link: given } = entry as Record<string, unknown>;
-    const link = trimmed(given);
-    const item: AlertItem = { title: shownText(title), desc: shownText(desc) };
+    const fields = entry as Record<string, unknown>;
+    const link = trimmed(fields.read_more_link);
+    const inLanguage = (name: string): string => {
+      const own = language === '' ? '' : shownText(fields[`${name}_${language}`]);
+      return own.trim() !== '' ? own : shownText(fields[name]);
+    };
+    const item: AlertItem = { title: inLanguage('title'), desc: inLanguage('desc') };
     if (isWebAddress(link)) item.read_more_link = link;
     items.push(item);
   }

@@ -1,10 +1,11 @@
-import React, { useCallback, useContext, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Linking, View } from 'react-native';
 import { NavigationContext, useFocusEffect } from '@react-navigation/native';
 import { VarnelSolidButton } from '../../../kit/app';
 import { ThemeContext } from '../../../kit/theme';
 import { LocalizedText } from '../../../messages/LocalizedText';
-import { messageText } from '../../../messages/messageText';
+import { MessagesContext } from '../../../messages/MessagesContext';
+import { activeLocale, messageText } from '../../../messages/messageText';
 import { isWebAddress, readAlerts, type AlertItem } from '../notifications/alerts';
 import { NotificationManager } from '../notifications/NotificationManager';
 import { failureSummary } from '../../../core/failureLog';
@@ -71,7 +72,10 @@ function AlertCard({ item, index }: { item: AlertItem; index: number }) {
 /** The alerts strip at the foot of the home: read again on every focus of the screen. */
 export function NotificationAlertsList() {
   const { theme } = useContext(ThemeContext);
-  const [items, setItems] = useState<AlertItem[]>([]);
+  // The file as read; its texts are picked for the language shown, so a switch needs no new read.
+  const [file, setFile] = useState<unknown[]>([]);
+  const locale = useContext(MessagesContext)?.locale ?? activeLocale();
+  const items = useMemo(() => readAlerts(file, locale.split('-')[0]) ?? [], [file, locale]);
   // Outside a navigator (a test, a preview) there is no focus: read once when mounted.
   const inScreen = useContext(NavigationContext) !== undefined;
 
@@ -94,7 +98,7 @@ export function NotificationAlertsList() {
         // An older answer that arrives late must not replace a newer one.
         if (!mounted.current || read === undefined || request < shown.current) return;
         shown.current = request;
-        setItems(read);
+        setFile((result as { data: unknown[] }).data);
       },
       // Not reported: the strip keeps the cards of the last good read.
       () => {},
