@@ -1,10 +1,8 @@
 import dayjs from 'dayjs';
-import advancedFormat from 'dayjs/plugin/advancedFormat';
+import { displayDateTime } from '../core/displayDate';
 import { getAssessmentPageKey, getPayableAmount } from './dues';
 import type { PropertyForm } from './pageKeys';
 import { recordStoreError } from './storeErrors';
-
-dayjs.extend(advancedFormat);
 
 type Dict = Record<string, unknown>;
 
@@ -558,9 +556,3 @@ function dataUri(mime: string, base64: unknown): string | null {
   return isEmptyValue(base64) ? null : `data:${mime};base64,${String(base64)}`;
 }
 
-/** "Do MMM YYYY hh:mm A" in the phone's time zone; the empty text when it is no date. */
-function displayDateTime(value: unknown): string {
-  if (isEmptyValue(value) || (typeof value !== 'string' && typeof value !== 'number')) return '';
-  const parsed = dayjs(value);
-  return parsed.isValid() ? parsed.format('Do MMM YYYY hh:mm A') : '';
-}
