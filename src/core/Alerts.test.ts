@@ -68,9 +68,14 @@ describe('alerts in the browser', () => {
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded after the dialog mock
   const load = () => require('./Alerts') as typeof import('./Alerts');
 
-  it('varnelAlert shows title, a space, a line break, then the message', () => {
-    load().varnelAlert('A', 'B');
-    expect(browserAlert).toHaveBeenLastCalledWith('A \nB');
+  it.each([
+    ['A', 'B', 'A\nB'],
+    ['', 'B', 'B'],
+    ['A', '', 'A'],
+    [' ', 'B', 'B'],
+  ])('varnelAlert(%p, %p) shows %p, with no blank line', (title, message, shown) => {
+    load().varnelAlert(title, message);
+    expect(browserAlert).toHaveBeenLastCalledWith(shown);
   });
 
   it.each([

@@ -5,8 +5,9 @@ export type AlertButton = DialogButton;
 
 const defaultButtons = (): AlertButton[] => [{ text: 'ok', style: 'cancel' }];
 
+// The browser's box has no title: an empty title or message must not leave a blank line.
 function webText(title: string, message: string): string {
-  return title + ' \n' + message;
+  return [title, message].filter((part) => part.trim() !== '').join('\n');
 }
 
 /** A notice with the caller's buttons. On the web the browser's box shows the text only. */
