@@ -59,12 +59,15 @@ describe('property address', () => {
 
 describe('address for correspondence', () => {
   const address = { street: 'S', stage: 'St', villageChoice: village, taluk: 'T', pincode: 'P', buildingNumberNew: '4' };
-  const copied = { street: 'S', stage: 'St', villageTownOrCity: 'Halli', taluk: 'T', pincode: 'P', villageChoice: village };
+  const copied = { houseNo: '4', street: 'S', stage: 'St', villageTownOrCity: 'Halli', taluk: 'T', pincode: 'P', villageChoice: village };
 
-  it('a first visit copies the property address, never a house number', () => {
+  it('a first visit copies the property address with its number; a number typed already stays', () => {
     expect(fillCorrespondence({}, address)).toEqual({ ...copied, autoPopulate: true });
+    expect(fillCorrespondence({ houseNo: '9' }, address)).toEqual({ ...copied, houseNo: '9', autoPopulate: true });
+    expect(fillCorrespondence({}, { ...address, buildingNumberNew: '', buildingNumberOld: '12/1' }).houseNo).toBe('12/1');
     expect(fillCorrespondence({}, {})).toEqual({
       autoPopulate: true,
+      houseNo: '',
       street: '',
       stage: '',
       villageTownOrCity: '',
@@ -74,14 +77,14 @@ describe('address for correspondence', () => {
     });
   });
 
-  it('a page stored unticked keeps its own address; the row clears and copies all but the house number', () => {
+  it('a page stored unticked keeps its own address; the row copies and clears the whole address', () => {
     const own = { autoPopulate: false, houseNo: '7', street: 'Mine', villageChoice: null };
     expect(fillCorrespondence(own, address)).toEqual(own);
     const on = withCorrespondenceAutoPopulate(own, address, true);
     expect(on).toEqual({ ...own, ...copied, autoPopulate: true });
     expect(withCorrespondenceAutoPopulate(on, address, false)).toEqual({
       autoPopulate: false,
-      houseNo: '7',
+      houseNo: '',
       street: '',
       stage: '',
       villageTownOrCity: '',

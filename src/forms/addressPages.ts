@@ -64,7 +64,10 @@ export function propertyAddressRules(page: FormPageState): FormRules {
 
 function copiedFromPropertyAddress(address: FormPageState): FormPageState {
   const village = objectOr(address.villageChoice) as Dict | null;
+  // The copied address keeps its number: the new building number, else the old one.
+  const houseNo = isEmpty(address.buildingNumberNew) ? textOr(address.buildingNumberOld) : textOr(address.buildingNumberNew);
   return {
+    houseNo,
     street: textOr(address.street),
     stage: textOr(address.stage),
     villageTownOrCity: textOr(village?.name),
@@ -74,15 +77,16 @@ function copiedFromPropertyAddress(address: FormPageState): FormPageState {
   };
 }
 
-/** The correspondence page on mount: a first visit copies the property address (never the house number). */
+/** The correspondence page on mount: a first visit copies the property address; a number typed already stays. */
 export function fillCorrespondence(stored: FormPageState, address: FormPageState): FormPageState {
   if (!isEmpty(stored.villageChoice) || stored.autoPopulate === false) return stored;
-  return { ...stored, ...copiedFromPropertyAddress(address), autoPopulate: true };
+  const copied = copiedFromPropertyAddress(address);
+  return { ...stored, ...copied, houseNo: isEmpty(stored.houseNo) ? copied.houseNo : stored.houseNo, autoPopulate: true };
 }
 
 export function withCorrespondenceAutoPopulate(page: FormPageState, address: FormPageState, ticked: boolean): FormPageState {
   if (ticked) return { ...page, ...copiedFromPropertyAddress(address), autoPopulate: true };
-  return { ...page, autoPopulate: false, street: '', stage: '', villageTownOrCity: '', pincode: '', taluk: '', villageChoice: null };
+  return { ...page, autoPopulate: false, houseNo: '', street: '', stage: '', villageTownOrCity: '', pincode: '', taluk: '', villageChoice: null };
 }
 
 /** A tenanted property has the type "2" among its types (an older page holds a single entry). */
