@@ -199,7 +199,7 @@ describe('sync counts and the synchronisation', () => {
     expect([s.unsynced, s.synced]).toEqual([0, 0]);
 
     await home.syncPropertyForms();
-    expect(s.timeline).toEqual([`0/0`, `alert:${ALL_SYNCED}`, '0/0']);
+    expect(s.timeline).toEqual(['0/0', '0/0', `alert:${ALL_SYNCED}`, '0/0']);
     expect(await filesInArea()).toEqual([]);
     // The merge ran: the village and ward files were made on Drive.
     const names = (await drive.files()).map((file) => file.name);
@@ -208,9 +208,9 @@ describe('sync counts and the synchronisation', () => {
   });
 
   test.each([
-    ['its Drive file', { googleFileId: null }],
-    ['its summary', { DRIVE_META: null }],
-  ])('three records of which one lacks %s count 1/2', async (_what, missing) => {
+    ['lacks its Drive file', { googleFileId: null }],
+    ['is changed since its upload', { changedSinceUpload: true }],
+  ])('three records of which one %s count 1/2', async (_what, missing) => {
     await storeRecords(record(1, onDrive(1)), record(2, { ...onDrive(2), ...missing }), record(3, onDrive(3)));
     const { s, home } = setUp();
     await home.updateSyncCounters();
@@ -219,14 +219,16 @@ describe('sync counts and the synchronisation', () => {
 
   test('the unsynced record is uploaded while the count moves from 1/2 to 0/3, then the alert follows', async () => {
     await connectStore();
-    await storeRecords(record(1, onDrive(1)), record(2), record(3, onDrive(3)));
+    await storeRecords(record(1), record(3));
+    await setUp().home.syncPropertyForms();
+    await storeRecords(record(2));
     const { s, home } = setUp();
     await home.updateSyncCounters();
 
     await home.syncPropertyForms();
 
     expect(s.timeline).toEqual(['1/2', '1/2', '0/3', `alert:${ALL_SYNCED}`, '0/3']);
-    expect((await filesInArea()).map((file) => file.name).sort()).toEqual(['P-2.json', 'P-2.pdf']);
+    expect((await filesInArea()).map((file) => file.name).sort()).toEqual(['P-1.json', 'P-1.pdf', 'P-2.json', 'P-2.pdf', 'P-3.json', 'P-3.pdf']);
     const uploaded = (await getPropertyForms()).find((form) => form.index === 2) as Loose;
     expect(uploaded.googleFileId).toBeTruthy();
   });
@@ -262,7 +264,7 @@ describe('sync counts and the synchronisation', () => {
 
     expect(s.client).toBe(client);
     expect(useGoogleDriveStore.getState().googleDriveObject).toBe(client);
-    expect(s.timeline).toEqual([`alert:${ALL_SYNCED}`, '0/0']);
+    expect(s.timeline).toEqual(['0/0', `alert:${ALL_SYNCED}`, '0/0']);
   });
 
   test("Drive's 401 during the merge is told in the official's words, renews the client silently, and the next sync uses it", async () => {
