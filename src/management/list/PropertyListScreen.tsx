@@ -9,6 +9,7 @@ import { LocalizedText } from '../../messages/LocalizedText';
 import { messageText } from '../../messages/messageText';
 import { Header } from '../../navigation/Header';
 import { Navigator, NavigatorContext } from '../../navigation/Navigator';
+import { countRecordsOnDrive, type DriveCounts } from '../../records/driveState';
 import { propertyFormHelper } from '../../records/propertyFormHelper';
 import type { BaseInformation, PropertyModel } from '../../records/PropertyModel';
 import { latestWins, propertyListFor } from './propertySearch';
@@ -56,6 +57,7 @@ export function PropertyListScreen() {
   const [loading, setLoading] = useState(false);
   const [searching, setSearching] = useState(false);
   const [query, setQuery] = useState('');
+  const [driveCounts, setDriveCounts] = useState<DriveCounts | null>(null);
   const loads = useMemo(() => latestWins(), []);
 
   useFocusEffect(
@@ -72,6 +74,12 @@ export function PropertyListScreen() {
         .finally(() => {
           if (loads.isCurrent(ticket)) setLoading(false);
         });
+      // The home's count, by the sync's own test: a record changed since its upload is pending.
+      countRecordsOnDrive()
+        .then((counts) => {
+          if (loads.isCurrent(ticket)) setDriveCounts(counts);
+        })
+        .catch((failure: unknown) => console.log('PropertyList count error', failureSummary(failure)));
     }, [loads, query]),
   );
 
@@ -99,9 +107,16 @@ export function PropertyListScreen() {
           keyExtractor={(_, index) => String(index)}
           contentContainerStyle={{ padding: theme.containerPadding as number }}
           ListHeaderComponent={
-            <LocalizedText size={16} fontStyle="600.semibold" testID="property-list-summary">
-              {messageText('screen_messages.common.summary')}
-            </LocalizedText>
+            <View>
+              <LocalizedText size={16} fontStyle="600.semibold" testID="property-list-summary">
+                {messageText('screen_messages.common.summary')}
+              </LocalizedText>
+              {driveCounts ? (
+                <LocalizedText size={14} testID="property-list-pending">
+                  {messageText('screen_messages.common.sync_pending', { count: `${driveCounts.pending}/${driveCounts.onDrive}` })}
+                </LocalizedText>
+              ) : null}
+            </View>
           }
           ListEmptyComponent={
             searching ? (
