@@ -10,7 +10,7 @@
 import { isDriveFileId } from './driveClient';
 import { propertyFormPagesKey, type PropertyForm } from './pageKeys';
 import { formNumberOf, isEmptyValue, PropertyModel, sameFormNumber } from './PropertyModel';
-import { isChangedSinceUpload, readPropertyForms } from './recordStore';
+import { isChangedSinceUpload, readPropertyForms, type RecordsRead } from './recordStore';
 
 type Dict = Record<string, unknown>;
 
@@ -68,15 +68,16 @@ export function isOnDrive(record: unknown, storedAs?: number | string): boolean 
 
 export type DriveCounts = { onDrive: number; pending: number };
 
-/**
- * The stored records on Drive and not, over the record index: a listed record that cannot be
- * read is pending, since nothing of it is on Drive.
- */
-export async function countRecordsOnDrive(): Promise<DriveCounts> {
-  const { records, unreadable, numbers } = await readPropertyForms();
+/** The records of one read of the index on Drive and not; a listed record that cannot be read is pending. */
+export function driveCountsOf({ records, unreadable, numbers }: RecordsRead): DriveCounts {
   let onDrive = 0;
   records.forEach((record, position) => {
     if (isOnDrive(record, numbers[position])) onDrive += 1;
   });
   return { onDrive, pending: records.length - onDrive + unreadable.length };
+}
+
+/** `driveCountsOf` the stored records, read afresh. */
+export async function countRecordsOnDrive(): Promise<DriveCounts> {
+  return driveCountsOf(await readPropertyForms());
 }

@@ -9,8 +9,8 @@ import { LocalizedText } from '../../messages/LocalizedText';
 import { messageText } from '../../messages/messageText';
 import { Header } from '../../navigation/Header';
 import { Navigator, NavigatorContext } from '../../navigation/Navigator';
-import { countRecordsOnDrive, type DriveCounts } from '../../records/driveState';
-import { propertyFormHelper } from '../../records/propertyFormHelper';
+import { driveCountsOf, type DriveCounts } from '../../records/driveState';
+import { readPropertyForms } from '../../records/recordStore';
 import type { BaseInformation, PropertyModel } from '../../records/PropertyModel';
 import { latestWins, propertyListFor } from './propertySearch';
 import { SearchHeader } from './SearchHeader';
@@ -64,22 +64,18 @@ export function PropertyListScreen() {
     useCallback(() => {
       const ticket = loads.start();
       setLoading(true);
-      propertyFormHelper
-        .getPropertyForms()
-        .then((stored) => {
+      readPropertyForms()
+        .then((read) => {
           // A load started for an earlier query must not replace the result of a later one.
-          if (loads.isCurrent(ticket)) setRecords(propertyListFor(stored, query));
+          if (!loads.isCurrent(ticket)) return;
+          setRecords(propertyListFor(read.records, query));
+          // The home's count, by the sync's own test: a record changed since its upload is pending.
+          setDriveCounts(driveCountsOf(read));
         })
         .catch((failure: unknown) => console.log('PropertyList check error', failureSummary(failure)))
         .finally(() => {
           if (loads.isCurrent(ticket)) setLoading(false);
         });
-      // The home's count, by the sync's own test: a record changed since its upload is pending.
-      countRecordsOnDrive()
-        .then((counts) => {
-          if (loads.isCurrent(ticket)) setDriveCounts(counts);
-        })
-        .catch((failure: unknown) => console.log('PropertyList count error', failureSummary(failure)));
     }, [loads, query]),
   );
 
