@@ -343,6 +343,11 @@ type BatchOptions = {
   rejectPreparation?: boolean;
   /** Folders another step of the same sync listed already. */
   listings?: Listings;
+  /**
+   * Records whose Drive ids may be another record's (stored under another number than their
+   * own): an id is used only where a summary gives its file to the record's number.
+   */
+  unconfirmed?: Set<PropertyForm>;
 };
 
 async function knownPropertiesFileId(args: DriveArgs, given?: Pick<DriveFileInfo, 'id'> | null): Promise<string> {
@@ -393,10 +398,11 @@ async function uploadBatch(args: DriveArgs, records: PropertyForm[], options: Ba
 
   // The record's own id, unless a summary gives that file to another form number or this batch
   // wrote it for another record already: updating it would overwrite that record on Drive.
-  function ownFile(id: unknown, number: unknown): string | undefined {
+  function ownFile(form: PropertyForm, id: unknown, number: unknown): string | undefined {
     const text = nonEmptyText(id);
     if (text === undefined || taken.has(text)) return undefined;
-    return !ownerOf.has(text) || sameFormNumber(ownerOf.get(text), number) ? text : undefined;
+    if (!ownerOf.has(text)) return options.unconfirmed?.has(form) ? undefined : text;
+    return sameFormNumber(ownerOf.get(text), number) ? text : undefined;
   }
 
   function leftBehind(listing: FolderListing, name: string, number: unknown): string | undefined {
@@ -468,7 +474,7 @@ async function uploadBatch(args: DriveArgs, records: PropertyForm[], options: Ba
       fileContents: prepared.pdfText,
       MimeType: 'application/pdf',
       isBase64: true,
-      fileId: ownFile(form.googleFileId, number) ?? leftBehind(listing, `${stem}.pdf`, number),
+      fileId: ownFile(form, form.googleFileId, number) ?? leftBehind(listing, `${stem}.pdf`, number),
     });
     // The phone's own mark of a change waiting for upload is not part of the record on Drive.
     const { [CHANGED_SINCE_UPLOAD]: _changed, ...uploaded } = prepared.prepared;
@@ -478,7 +484,7 @@ async function uploadBatch(args: DriveArgs, records: PropertyForm[], options: Ba
       fileContents: JSON.stringify({ ...uploaded, googleFileId: pdf.id }),
       MimeType: 'application/json',
       isBase64: false,
-      fileId: ownFile(form.googleJsonFileId, number) ?? leftBehind(listing, `${stem}.json`, number),
+      fileId: ownFile(form, form.googleJsonFileId, number) ?? leftBehind(listing, `${stem}.json`, number),
     });
     const summary: Dict = {
       ...new PropertyModel({ property: prepared.prepared as unknown as PropertyForm }).baseInformation,
@@ -591,7 +597,7 @@ export async function syncPropertyInGoogleDrive({
 type DriveIdField = 'googleFileId' | 'googleJsonFileId';
 
 /** A record the phone holds as on Drive, and what of it Drive lacks. */
-type Lacking = { record: PropertyForm; number: number; missing: DriveIdField[]; summary: boolean };
+type Lacking = { record: PropertyForm; number: number; missing: DriveIdField[] };
 
 /**
  * Of the records the phone holds as on Drive, those Drive lacks: whose PDF or JSON file is not in
@@ -628,7 +634,7 @@ async function findWhatDriveLacks(
       }
       missing = (['googleFileId', 'googleJsonFileId'] as const).filter((field) => !present.has(record[field] as string));
     }
-    if (!holder || missing.length > 0) lacking.push({ record, number, missing, summary: !holder });
+    if (!holder || missing.length > 0) lacking.push({ record, number, missing });
   }
   return lacking;
 }
@@ -693,6 +699,7 @@ export async function syncPropertyFormsInGoogleDrive(
   const held: { record: PropertyForm; number: number }[] = [];
   // What each record was when read: one changed on the phone during its upload keeps that change.
   const asRead = new Map<PropertyForm, string>();
+  const unconfirmed = new Set<PropertyForm>();
   read.records.forEach((record, position) => {
     const number = read.numbers[position];
     const state = driveStateOf(record, number);
@@ -708,6 +715,7 @@ export async function syncPropertyFormsInGoogleDrive(
     }
     // A record goes up under the number it is stored and listed under, which its edits use too.
     const ready = sameFormNumber(record.index, number) ? record : ({ ...record, index: number } as PropertyForm);
+    if (state.reason === 'number_mismatch') unconfirmed.add(ready);
     forms.push(ready);
     waiting.push(ready);
     asRead.set(ready, JSON.stringify(record));
@@ -736,7 +744,7 @@ export async function syncPropertyFormsInGoogleDrive(
     let done: Uploaded[] = [];
     let tidy = async () => {};
     try {
-      const batch = await uploadBatch(args, waiting, { listings });
+      const batch = await uploadBatch(args, waiting, { listings, unconfirmed });
       tidy = batch.tidy;
       report.failed.push(...batch.failed);
       report.stopped = batch.stopped;
