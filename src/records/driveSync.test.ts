@@ -741,6 +741,26 @@ describe('what Drive lacks', () => {
     expect((await summaries()).map((entry) => entry.index).sort()).toEqual([1, 2, 3]);
   });
 
+  test('a record that has lost its own number is named, and goes up, by the number of its key', async () => {
+    const homeless = record(2) as Loose;
+    homeless.GENERAL_INFORMATION_FORM = { ...homeless.GENERAL_INFORMATION_FORM, areaChoice: { name: 'Ward 9', label: 'Ward 9' } };
+    await storeRecords(record(1), homeless as PropertyForm, record(3));
+    for (const key of ['PROPERTY_FORM_2', 'PROPERTY_FORM_3']) {
+      const { index: _lost, ...rest } = JSON.parse((await AsyncStorage.getItem(key))!) as Loose;
+      await storeRaw(key, rest);
+    }
+
+    const failure = await syncPropertyFormsInGoogleDrive(context, foldersInfo).then(
+      () => null,
+      (error: unknown) => error as SyncIncompleteError,
+    );
+
+    expect(failure?.message).toBe('Form number 2 could not be uploaded: Area not present');
+    const third = JSON.parse((await AsyncStorage.getItem('PROPERTY_FORM_3'))!) as Loose;
+    expect([third.index, onDrive(third)]).toEqual([3, true]);
+    expect((await summaries()).map((entry) => entry.index).sort()).toEqual([1, 3]);
+  });
+
   test('text stored under a record key that is no record is named by that key and left as it is', async () => {
     await storeRecords(record(1), record(2), record(3));
     await storeRaw('PROPERTY_FORM_2', { note: 'not a record' });
