@@ -233,6 +233,27 @@ describe('sync counts and the synchronisation', () => {
     expect(uploaded.googleFileId).toBeTruthy();
   });
 
+  test('a second sync with nothing changed writes nothing to Drive; the first made each list in one request', async () => {
+    await connectStore();
+    await AsyncStorage.setItem('VILLAGE_INFO_LIST', JSON.stringify([{ name: 'Hosahalli', pincode: '571105' }]));
+    await storeRecords(record(1));
+    const before = (await drive.requests()).length;
+    await setUp().home.syncPropertyForms();
+    const first = (await drive.requests()).slice(before).filter((entry) => entry.method !== 'GET');
+    const created = first.filter((entry) => entry.method === 'POST').map((entry) => entry.upload?.metadata.name);
+    expect(created.filter((name) => name === 'villages.json' || name === 'wards.json').sort()).toEqual(['villages.json', 'wards.json']);
+    const villages = (await drive.files()).find((file) => file.name === 'villages.json')!;
+    expect(first.filter((entry) => entry.path.endsWith(villages.id))).toEqual([]);
+    expect(JSON.parse(villages.text)).toEqual([{ name: 'Hosahalli', pincode: '571105' }]);
+
+    const { s, home } = setUp();
+    const again = (await drive.requests()).length;
+    await home.syncPropertyForms();
+
+    expect(s.timeline).toEqual(['0/1', `alert:${ALL_SYNCED}`, '0/1']);
+    expect((await drive.requests()).slice(again).filter((entry) => entry.method !== 'GET')).toEqual([]);
+  });
+
   test('a stale screen count of 0 does not announce "all synced" while a record still waits', async () => {
     await connectStore();
     await storeRecords(record(5));
