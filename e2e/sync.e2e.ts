@@ -42,14 +42,16 @@ async function expectOneCopyOfEach(stack: Stack, areaId: string): Promise<void> 
   expect(files.filter((file) => file.parents.includes(areaId)).map((file) => file.name).sort()).toEqual(RECORD_FILES);
   const json = files.filter((file) => file.name === 'properties.json');
   expect(json).toHaveLength(1);
+  for (const list of ['villages.json', 'wards.json']) expect(files.filter((file) => file.name === list && !file.trashed)).toHaveLength(1);
   const summaries = JSON.parse(json[0].text).properties.flatMap((entry: { data?: { index: unknown }[] }) => entry.data ?? []);
   expect(summaries.map((summary: { index: unknown }) => Number(summary.index)).sort()).toEqual([1, 2]);
 }
 
-// The uploads of a first sync here: 1-3 the village and ward lists, 4-7 the two records' PDF and
-// JSON, 8 "properties.json". Each answer in turn is lost after Drive did the work; the browser
-// may then send the request again by itself, which makes a second file of a create.
-for (const n of [1, 2, 3, 4, 5, 6, 7, 8]) {
+// The uploads of a first sync here: 1-2 the village and ward lists, each made with its content,
+// 3-6 the two records' PDF and JSON, 7 "properties.json". Each answer in turn is lost after Drive
+// did the work; the browser may then send the request again by itself, which makes a second file
+// of a create.
+for (const n of [1, 2, 3, 4, 5, 6, 7]) {
   test(`the answer of upload ${n} is lost: after a second sync each file and summary is there once`, async ({ page, stack }) => {
     const { dialogs, areaId } = await signedIn(page, stack);
 

@@ -14,7 +14,8 @@ dayjs.locale(KANNADA, undefined, true);
  * English, "27 ಡಿಸೆಂ 2026 04:38 ಪೂರ್ವಾಹ್ನ" in Kannada; the empty text when it is no date.
  */
 export function displayDateTime(value: unknown, locale: string = activeLocale()): string {
-  if (typeof value === 'string' ? value.trim() === '' : typeof value !== 'number') return '';
+  if (typeof value !== 'string' && typeof value !== 'number') return '';
+  if (typeof value === 'string' && value.trim() === '') return '';
   const parsed = dayjs(value);
   if (!parsed.isValid()) return '';
   return locale.startsWith('kn') ? parsed.locale('kn-gp').format('D MMM YYYY hh:mm A') : parsed.format('Do MMM YYYY hh:mm A');

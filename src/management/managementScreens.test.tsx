@@ -10,7 +10,7 @@ import { NavigationBus, NavigatorContext } from '../navigation/Navigator';
 import type { PropertyForm } from '../records/pageKeys';
 import { PropertyModel } from '../records/PropertyModel';
 import { getPropertyForm, pushPropertyFormToIndex } from '../records/recordStore';
-import { propertyFormHelper } from '../records/propertyFormHelper';
+import * as recordStore from '../records/recordStore';
 import { getCurrentPropertyForEditing, getCurrentPropertyForm, saveOrUpdatePropertyForm } from '../records/drafts';
 import { makePagesLocal, readRecord, removeRecord, startEditing, type DriveAccess } from './details/detailsActions';
 import { PropertyListScreen } from './list/PropertyListScreen';
@@ -57,7 +57,7 @@ describe('the property list screen', () => {
     const bus = new NavigationBus();
     const events: unknown[] = [];
     bus.addObserver({ handleNavigationEvent: (event, params) => events.push({ event, params }) });
-    const loads = jest.spyOn(propertyFormHelper, 'getPropertyForms');
+    const loads = jest.spyOn(recordStore, 'readPropertyForms');
     await render(
       <Provider theme={LightTheme}>
         <MessagesContext.Provider value={{ locale: 'en-US', setLanguage: () => {} }}>

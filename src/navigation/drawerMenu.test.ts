@@ -183,6 +183,12 @@ describe('countRecordsNotOnDrive', () => {
     expect(await countRecordsNotOnDrive()).toBe(3);
   });
 
+  test('counts a record changed since its upload, and one stored under another number than its own', async () => {
+    await storeRecords(record(1, true), { ...record(2, true), changedSinceUpload: true });
+    await store({ PROPERTY_FORM_4: record(5, true) });
+    expect(await countRecordsNotOnDrive()).toBe(2);
+  });
+
   test('is 0 with no records', async () => {
     expect(await countRecordsNotOnDrive()).toBe(0);
   });

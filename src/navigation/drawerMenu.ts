@@ -12,8 +12,7 @@ import { useGoogleDriveStore } from '../records/driveStore';
 import { SyncIncompleteError, syncPropertyFormsInGoogleDrive } from '../records/driveSync';
 import { syncFailureReason } from '../records/syncFailures';
 import { propertyFormHelper } from '../records/propertyFormHelper';
-import { isEmptyValue, PropertyModel } from '../records/PropertyModel';
-import type { PropertyForm } from '../records/pageKeys';
+import { isOnDrive } from '../records/driveState';
 import type { NavigationEvent } from './Navigator';
 import { failureSummary } from '../core/failureLog';
 
@@ -166,16 +165,10 @@ export async function shareApp(given: ShareDeps = {}): Promise<void> {
 
 const RECORD_KEY = /^PROPERTY_FORM_[0-9]+$/;
 
-function isOnDrive(record: unknown): boolean {
-  if (typeof record !== 'object' || record === null || Array.isArray(record)) return false;
-  const model = new PropertyModel({ property: record as PropertyForm });
-  return !isEmptyValue(model.googleFileId) && !isEmptyValue(model.jsonFileId);
-}
-
 /**
- * How many records on the phone are not on Google Drive (lacking either Drive id), counted over
- * every stored record key, as the logout wipes them all; a record that cannot be read counts
- * as not on Drive.
+ * How many records on the phone are not on Google Drive (`isOnDrive`, the sync's own test: a
+ * record changed since its upload counts), over every stored record key, as the logout wipes
+ * them all; a record that cannot be read counts as not on Drive.
  */
 export async function countRecordsNotOnDrive(): Promise<number> {
   const keys = (await KeyValueStore.getAllKeys()).filter((key) => RECORD_KEY.test(key));
@@ -190,7 +183,7 @@ export async function countRecordsNotOnDrive(): Promise<number> {
     } catch {
       record = undefined;
     }
-    if (!isOnDrive(record)) count += 1;
+    if (!isOnDrive(record, key)) count += 1;
   }
   return count;
 }

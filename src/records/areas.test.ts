@@ -11,7 +11,7 @@ import {
   wardDriveObject,
   type AreaEntry,
 } from './areas';
-import { createDriveClient, FOLDER_MIME_TYPE, type DriveContext, type DriveFileInfo, type FoldersInfo } from './driveClient';
+import { createDriveClient, FOLDER_MIME_TYPE, googleDriveHelper, type DriveContext, type DriveFileInfo, type FoldersInfo } from './driveClient';
 import { VILLAGE_INFO_LIST, VILLAGE_LIST, WARD_LIST } from './pageKeys';
 
 // Axios' Node transport for the tests only (Jest gives the browser build); see driveClient.test.ts.
@@ -195,14 +195,18 @@ describe('villages', () => {
     expect(await villages.getContentFromAsyncStorage()).toHaveLength(2);
   });
 
-  test('the first get creates "villages.json" as "[]"; the same village is listed once with Drive\'s pincode', async () => {
+  test('the first get creates "villages.json" with the phone\'s villages; the same village is listed once with Drive\'s pincode', async () => {
     await AsyncStorage.setItem(VILLAGE_INFO_LIST, JSON.stringify([{ name: 'Hosahalli', pincode: '000000' }]));
     const villages = await villageInfoDriveObject({ globalStateStore: context });
     await villages.init();
 
     const first = await villages.get();
     expect(await stored('villages.json')).toEqual([
-      expect.objectContaining({ text: '[]', mimeType: 'application/json', parents: [foldersInfo.rootFolder!.id] }),
+      expect.objectContaining({
+        text: JSON.stringify([{ name: 'Hosahalli', pincode: '000000' }], null, 2),
+        mimeType: 'application/json',
+        parents: [foldersInfo.rootFolder!.id],
+      }),
     ]);
     expect(first.fileContents).toEqual([{ name: 'Hosahalli', pincode: '000000' }]);
 
@@ -345,5 +349,84 @@ describe('wards', () => {
 
   test('forVillage with no ward list stored gives []', async () => {
     expect(await (await wardDriveObject()).forVillage(hosahalli)).toEqual([]);
+  });
+});
+
+describe('"villages.json" and "wards.json" on Drive', () => {
+  const hosahalli = { name: 'Hosahalli', pincode: '571105' };
+  const uploads = async (from: number) => (await drive.requests()).slice(from).filter((entry) => entry.path.includes('/upload/'));
+
+  async function villagesMerged() {
+    const villages = await villageInfoDriveObject({ globalStateStore: context });
+    await villages.init();
+    return villages.merge();
+  }
+
+  async function wardsMerged() {
+    const wards = await wardDriveObject({ globalStateStore: context });
+    await wards.init(foldersInfo);
+    return wards.merge();
+  }
+
+  test('the first merge makes "villages.json" with the phone\'s villages in one upload; a merge that adds nothing writes nothing', async () => {
+    await AsyncStorage.setItem(VILLAGE_INFO_LIST, JSON.stringify([hosahalli]));
+
+    await villagesMerged();
+    const [made] = await stored('villages.json');
+    expect(JSON.parse(made.text)).toEqual([hosahalli]);
+    expect((await uploads(0)).map((entry) => entry.method)).toEqual(['POST']);
+
+    const before = (await drive.requests()).length;
+    expect(await villagesMerged()).toEqual([hosahalli]);
+    expect((await drive.requests()).slice(before).map((entry) => entry.method)).toEqual(['GET', 'GET']);
+  });
+
+  const lists: [string, () => Promise<unknown>][] = [
+    ['villages.json', villagesMerged],
+    ['wards.json', wardsMerged],
+  ];
+
+  test.each(lists)('a create of "%s" sent twice leaves one copy, which the next merge uses', async (name, merge) => {
+    await AsyncStorage.setItem(VILLAGE_INFO_LIST, JSON.stringify([hosahalli]));
+    const create = googleDriveHelper.createFile;
+    // The browser sends the create again on its own: Drive makes two files, the app hears of the second.
+    const twice = jest.spyOn(googleDriveHelper, 'createFile').mockImplementation(async (options) => {
+      if (options.fileName === name) await create(options);
+      return create(options);
+    });
+
+    await merge();
+    twice.mockRestore();
+    const left = await stored(name);
+    expect(left.filter((file) => !file.trashed)).toHaveLength(1);
+
+    const before = (await drive.requests()).length;
+    await merge();
+    expect((await drive.requests()).slice(before).filter((entry) => entry.method !== 'GET')).toEqual([]);
+    expect((await stored(name)).filter((file) => !file.trashed)).toHaveLength(1);
+  });
+
+  test.each(lists)('two copies of "%s" left by an earlier sync become one; a copy holding something else is kept', async (name, merge) => {
+    const root = foldersInfo.rootFolder!.id;
+    const content = JSON.stringify(name === 'wards.json' ? [{ name: 'Ward A', village: hosahalli }] : [hosahalli]);
+    const first = await drive.addFile({ name, parents: [root], content });
+    await drive.addFile({ name, parents: [root], content });
+    await drive.addFile({ name, parents: [root], content: '[]' });
+    const other = await drive.addFile({ name, parents: [root], content: JSON.stringify([{ name: 'Bilikere' }]) });
+
+    await merge();
+
+    expect((await stored(name)).filter((file) => !file.trashed).map((file) => file.id)).toEqual([first.id, other.id]);
+    expect((await stored(name)).find((file) => file.id === first.id)!.text).toBe(content);
+  });
+
+  test('a lost answer to the create of "wards.json" leaves one copy once the next merge has run', async () => {
+    // The folder is listed, then the create is carried out and its answer lost.
+    await drive.failOn(2, 'lose');
+    const wards = await wardDriveObject({ globalStateStore: context });
+    await wards.init(foldersInfo);
+    await expect(wards.merge()).rejects.toBeDefined();
+    await wardsMerged();
+    expect((await stored('wards.json')).filter((file) => !file.trashed)).toHaveLength(1);
   });
 });

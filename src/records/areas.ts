@@ -16,6 +16,7 @@ import {
 import { getPropertiesObject, type AreaEntry } from './driveSync';
 import { googleDriveConstants, VILLAGE_INFO_LIST, VILLAGE_LIST, WARD_LIST } from './pageKeys';
 import { recordStoreError } from './storeErrors';
+import { failureSummary } from '../core/failureLog';
 
 export type { AreaEntry } from './driveSync';
 
@@ -141,27 +142,90 @@ function parseDriveList(text: string, fileName: string): unknown[] {
   return parsed;
 }
 
-/** The list file in the root folder (created as "[]" when missing) and its parsed content. */
+/** Whether a copy of a list file holds nothing: a create that never got its content. */
+function holdsNoEntry(text: string, fileName: string): boolean {
+  try {
+    return parseDriveList(text, fileName).length === 0;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Of several copies of a list file (oldest first), the oldest is kept; a later copy is deleted
+ * when it is the one this phone has just made (`own`), holds what the kept one holds, or holds
+ * nothing. A create whose answer was lost on the way can be sent again by the browser itself:
+ * Drive then holds two files of one name, and every phone must go on using the same one. A copy
+ * holding something else is left for the official. Failures here are only logged.
+ */
+async function keepOneCopy(
+  globalStateStore: DriveContext,
+  fileName: string,
+  copies: DriveFileInfo[],
+  known: Map<string, string>,
+  own?: string,
+): Promise<{ file: DriveFileInfo; text: string }> {
+  const textOf = async (file: DriveFileInfo) => known.get(file.id) ?? googleDriveHelper.getFileContents(globalStateStore, file.id);
+  const [kept, ...others] = copies;
+  const keptText = await textOf(kept);
+  for (const other of others) {
+    try {
+      const text = other.id === own ? '' : await textOf(other);
+      if (other.id === own || text === keptText || holdsNoEntry(text, fileName)) {
+        await googleDriveHelper.removeFile(globalStateStore, other.id);
+      }
+    } catch (failure) {
+      console.log('list file second copy removal error', fileName, failureSummary(failure));
+    }
+  }
+  return { file: kept, text: keptText };
+}
+
+/**
+ * The list file in the root folder and its parsed content. A missing file is created with
+ * `initial` in one request (`created` true); the folder is then listed once more for a second
+ * copy of it (see keepOneCopy).
+ */
 async function readDriveListFile(
   globalStateStore: DriveContext,
   rootFolderId: string,
   fileName: string,
-): Promise<{ file: DriveFileInfo; list: unknown[] }> {
-  const listed = await googleDriveHelper.getFiles(globalStateStore, driveQueries.fileInFolder(rootFolderId, fileName));
-  const found = listed.files.find((file) => file.name === fileName && isDriveFileId(file.id));
-  if (!found) {
-    const file = await googleDriveHelper.createFile({
-      globalStateStore,
-      fileName,
-      fileContents: '[]',
-      MimeType: JSON_MIME_TYPE,
-      parentFolderId: rootFolderId,
-      isBase64: false,
-    });
-    return { file, list: [] };
+  initial: unknown[] = [],
+): Promise<{ file: DriveFileInfo; list: unknown[]; created: boolean }> {
+  const copies = async () =>
+    (await googleDriveHelper.getFiles(globalStateStore, driveQueries.fileInFolder(rootFolderId, fileName))).files.filter(
+      (file) => file.name === fileName && isDriveFileId(file.id),
+    );
+  const found = await copies();
+  if (found.length === 1) {
+    const text = await googleDriveHelper.getFileContents(globalStateStore, found[0].id);
+    return { file: found[0], list: parseDriveList(text, fileName), created: false };
   }
-  const text = await googleDriveHelper.getFileContents(globalStateStore, found.id);
-  return { file: found, list: parseDriveList(text, fileName) };
+  if (found.length > 1) {
+    const { file, text } = await keepOneCopy(globalStateStore, fileName, found, new Map());
+    return { file, list: parseDriveList(text, fileName), created: false };
+  }
+
+  const fileContents = JSON.stringify(initial, null, 2);
+  const made = await googleDriveHelper.createFile({
+    globalStateStore,
+    fileName,
+    fileContents,
+    MimeType: JSON_MIME_TYPE,
+    parentFolderId: rootFolderId,
+    isBase64: false,
+  });
+  let now: DriveFileInfo[];
+  try {
+    now = await copies();
+  } catch (failure) {
+    console.log('list file second copy listing error', fileName, failureSummary(failure));
+    return { file: made, list: initial, created: true };
+  }
+  if (!now.some((file) => file.id === made.id)) now.push(made);
+  if (now.length === 1) return { file: made, list: initial, created: true };
+  const { file, text } = await keepOneCopy(globalStateStore, fileName, now, new Map([[made.id, fileContents]]), made.id);
+  return file.id === made.id ? { file, list: initial, created: true } : { file, list: parseDriveList(text, fileName), created: false };
 }
 
 function requireId(id: string | null, name: string, defaultValue: string): string {
@@ -273,13 +337,18 @@ export async function villageInfoDriveObject({ globalStateStore }: DriveArgs = {
   let rootFolderId: string | null = null;
   let fileId: string | null = null;
 
+  // What "villages.json" holds as last read or written, so a merge that adds nothing writes nothing.
+  let onDrive: unknown[] | null = null;
+
   const readLocal = async () => (await readLocalList<VillageInfoEntry>(VILLAGE_INFO_LIST, 'villages')) ?? [];
 
   async function get() {
-    const { file, list } = await readDriveListFile(context, notInitialised(rootFolderId), fileName);
     const local = await readLocal();
+    // A missing file is made with the phone's villages at once, not as "[]" written over a moment later.
+    const { file, list } = await readDriveListFile(context, notInitialised(rootFolderId), fileName, local);
     const merged = unionOfVillages(list.filter(hasName) as VillageInfoEntry[], local);
     fileId = file.id;
+    onDrive = list;
     await writeLocalList(VILLAGE_INFO_LIST, merged);
     return { file, fileContents: merged };
   }
@@ -288,6 +357,7 @@ export async function villageInfoDriveObject({ globalStateStore }: DriveArgs = {
     const checked = checkedList<VillageInfoEntry>(list, 'villages');
     // Drive first: a failed upload leaves both copies as they were.
     await googleDriveHelper.createFile({ globalStateStore: context, fileContents: JSON.stringify(checked, null, 2), fileId: notRead(fileId) });
+    onDrive = checked;
     await writeLocalList(VILLAGE_INFO_LIST, checked);
   }
 
@@ -299,10 +369,10 @@ export async function villageInfoDriveObject({ globalStateStore }: DriveArgs = {
     get,
     set,
     getContentFromAsyncStorage: readLocal,
-    /** Brings "villages.json" and the local list to their union (stored locally first). */
+    /** Brings "villages.json" and the local list to their union (stored locally first); Drive is written only when that changes it. */
     async merge() {
       const { fileContents } = await get();
-      await set(fileContents);
+      if (JSON.stringify(onDrive) !== JSON.stringify(fileContents)) await set(fileContents);
       return fileContents;
     },
     async reset() {

@@ -263,9 +263,10 @@ function counter(counts: Loose, name: string): CountSetter {
 
 describe('bulk upload', () => {
   test('uploads every record without Drive ids, stores each with its ids and moves the counts once per record', async () => {
-    const done = record(1);
-    Object.assign(done, { googleFileId: 'already-pdf', googleJsonFileId: 'already-json' });
-    await storeRecords(done, record(2), record(3, { area: 'Ward 2' }));
+    await storeRecords(record(1));
+    await syncPropertyFormsInGoogleDrive(context, foldersInfo);
+    const done = (await getPropertyForm(1)) as Loose;
+    await storeRecords(record(2), record(3, { area: 'Ward 2' }));
     const counts = { synced: 4, pending: 2 };
 
     const result = await syncPropertyFormsInGoogleDrive(context, foldersInfo, counter(counts, 'synced'), counter(counts, 'pending'));
@@ -278,9 +279,9 @@ describe('bulk upload', () => {
       [2, true],
       [3, true],
     ]);
-    expect(stored[0].googleFileId).toBe('already-pdf'); // skipped, untouched
-    expect(await filesInAreas()).toHaveLength(4);
-    expect((await summaries()).map((entry) => entry.index)).toEqual([2, 3]);
+    expect(stored[0]).toEqual(done); // on Drive already, untouched
+    expect(await filesInAreas()).toHaveLength(6);
+    expect((await summaries()).map((entry) => entry.index)).toEqual([1, 2, 3]);
     for (const form of stored.slice(1)) {
       expect(new PropertyModel({ property: form }).isSynced).toBe(true);
       expect(await fileById(form.googleJsonFileId)).toBeDefined();
@@ -586,6 +587,194 @@ describe('bulk upload', () => {
       [7, other.id],
       [1, form.googleFileId],
     ]);
+  });
+});
+
+describe('what Drive lacks', () => {
+  /** Records 1 (Ward 1) and 2 (Ward 2) on Drive, as one sync leaves them. */
+  async function twoOnDrive(): Promise<Loose[]> {
+    await storeRecords(record(1), record(2, { area: 'Ward 2' }));
+    await syncPropertyFormsInGoogleDrive(context, foldersInfo);
+    return (await getPropertyForms()) as Loose[];
+  }
+
+  async function writePropertiesJson(change: (content: Loose) => void): Promise<void> {
+    const content = await propertiesJson();
+    change(content);
+    await googleDriveHelper.createFile({ globalStateStore: context, fileContents: JSON.stringify(content), fileId: foldersInfo.propertiesJsonFileInfo!.id });
+  }
+
+  async function storeRaw(key: string, value: unknown): Promise<void> {
+    await AsyncStorage.setItem(key, typeof value === 'string' ? value : JSON.stringify(value));
+  }
+
+  const damages: [string, (first: Loose) => Promise<void>, { samePdf: boolean; sameJson: boolean }][] = [
+    ['PDF is gone', async (first) => void (await googleDriveHelper.removeFile(context, first.googleFileId)), { samePdf: false, sameJson: true }],
+    ['JSON file is gone', async (first) => void (await googleDriveHelper.removeFile(context, first.googleJsonFileId)), { samePdf: true, sameJson: false }],
+    [
+      'two files are gone',
+      async (first) => {
+        await googleDriveHelper.removeFile(context, first.googleFileId);
+        await googleDriveHelper.removeFile(context, first.googleJsonFileId);
+      },
+      { samePdf: false, sameJson: false },
+    ],
+    [
+      'ids are none Drive ever had',
+      async (first) => storeRaw('PROPERTY_FORM_1', { ...first, googleFileId: 'lost-pdf', googleJsonFileId: 'lost-json' }),
+      // Its files are still in its folder under its name: they are found and updated.
+      { samePdf: true, sameJson: true },
+    ],
+    [
+      'summary is gone from "properties.json"',
+      () => writePropertiesJson((content) => void (content.properties[0].data = [])),
+      { samePdf: true, sameJson: true },
+    ],
+  ];
+
+  test.each(damages)('a record held as on Drive whose %s goes up again, once, and the counts say so', async (_what, damage, same) => {
+    const [first, second] = await twoOnDrive();
+    await damage(first);
+    const counts = { synced: 2, pending: 0 };
+    const moves: Loose[] = [];
+    const track = (name: string): CountSetter => (updater) => {
+      counts[name as 'synced'] = updater(counts[name as 'synced']);
+      moves.push({ ...counts });
+    };
+
+    const report = await syncPropertyFormsInGoogleDrive(context, foldersInfo, track('synced'), track('pending'));
+
+    expect(report.isSynced).toBe(true);
+    expect(report.uploaded.map((form) => form.index)).toEqual([1]);
+    // Counted as pending once Drive was found to lack it, and as synced once it is up again.
+    expect(moves).toContainEqual({ synced: 1, pending: 1 });
+    expect(counts).toEqual({ synced: 2, pending: 0 });
+    const [now, untouched] = (await getPropertyForms()) as Loose[];
+    expect(untouched).toEqual(second);
+    expect(now.changedSinceUpload).toBeUndefined();
+    expect({ pdf: now.googleFileId === first.googleFileId, json: now.googleJsonFileId === first.googleJsonFileId }).toEqual({
+      pdf: same.samePdf,
+      json: same.sameJson,
+    });
+    expect((await fileById(now.googleFileId))?.mimeType).toBe('application/pdf');
+    expect(JSON.parse((await fileById(now.googleJsonFileId))!.text)).toMatchObject({ index: 1, googleFileId: now.googleFileId });
+    const live = (await filesInAreas()).filter((file) => !file.trashed).map((file) => file.name).sort();
+    expect(live).toEqual(['P-1.json', 'P-1.pdf', 'P-2.json', 'P-2.pdf']);
+    expect((await summaries()).map((entry) => [entry.index, entry.googleFileId, entry.googleJsonFileId])).toEqual([
+      [1, now.googleFileId, now.googleJsonFileId],
+      [2, second.googleFileId, second.googleJsonFileId],
+    ]);
+  });
+
+  test('when its upload fails, the record Drive lacks stays pending on the phone and is named', async () => {
+    const [first] = await twoOnDrive();
+    // Its area, and its summary with it, is gone from "properties.json".
+    await writePropertiesJson((content) => void content.properties.shift());
+
+    const failure = await syncPropertyFormsInGoogleDrive(context, foldersInfo).then(
+      () => null,
+      (error: unknown) => error as SyncIncompleteError,
+    );
+
+    expect(failure?.message).toBe('Form number 1 could not be uploaded: Area not present');
+    const stored = (await getPropertyForm(1)) as Loose;
+    // Its files are where they were: its ids are kept and it is marked.
+    expect(stored.changedSinceUpload).toBe(true);
+    expect(stored.googleJsonFileId).toBe(first.googleJsonFileId);
+  });
+
+  test('a sync that finds everything on Drive writes nothing: one read of "properties.json" and one listing per area', async () => {
+    await twoOnDrive();
+    const phone = await AsyncStorage.multiGet(await AsyncStorage.getAllKeys());
+    const before = await requestCount();
+
+    await syncPropertyFormsInGoogleDrive(context, foldersInfo);
+
+    const sent = (await drive.requests()).slice(before);
+    expect(sent.map((entry) => entry.method)).toEqual(['GET', 'GET', 'GET']);
+    expect(await AsyncStorage.multiGet(await AsyncStorage.getAllKeys())).toEqual(phone);
+  });
+
+  test('a failure while Drive is asked stops the sync with nothing changed; the next sync goes on', async () => {
+    const [first] = await twoOnDrive();
+    await googleDriveHelper.removeFile(context, first.googleFileId);
+    for (const n of [1, 2, 3, 4]) {
+      const phone = await AsyncStorage.multiGet(await AsyncStorage.getAllKeys());
+      await drive.failOn(n, 503);
+      const failure = await syncPropertyFormsInGoogleDrive(context, foldersInfo).then(
+        () => null,
+        (error: unknown) => error as SyncIncompleteError,
+      );
+      // "properties.json" and the two area folders; by the fourth request the record is stored as pending.
+      if (n < 4) {
+        expect({ n, message: failure?.message }).toEqual({ n, message: 'The sync stopped: Google Drive is not available just now (error 503). Please try again later.' });
+        expect({ n, phone: await AsyncStorage.multiGet(await AsyncStorage.getAllKeys()) }).toEqual({ n, phone });
+      } else {
+        expect(failure).toBeInstanceOf(SyncIncompleteError);
+        expect((await getPropertyForm(1))?.googleFileId).toBeNull();
+      }
+    }
+    await syncPropertyFormsInGoogleDrive(context, foldersInfo);
+    const now = (await getPropertyForm(1)) as Loose;
+    expect((await fileById(now.googleFileId))?.mimeType).toBe('application/pdf');
+  });
+
+  test('a record stored under another number than its own goes up under the number it is stored under, into files of its own', async () => {
+    const [, second] = await twoOnDrive();
+    // Key 3 holds a record that says it is number 2, with number 2's Drive ids.
+    await storeRaw('PROPERTY_FORM_3', second);
+    const index = JSON.parse((await AsyncStorage.getItem('PROPERTY_FORMS'))!) as Loose[];
+    await storeRaw('PROPERTY_FORMS', [...index, { DRIVE_META: { index: 3 } }]);
+    const secondOnDrive = (await fileById(second.googleJsonFileId))!.text;
+
+    const report = await syncPropertyFormsInGoogleDrive(context, foldersInfo);
+
+    expect(report.uploaded.map((form) => form.index)).toEqual([3]);
+    const third = JSON.parse((await AsyncStorage.getItem('PROPERTY_FORM_3'))!) as Loose;
+    expect(third.index).toBe(3);
+    expect(third.googleFileId).not.toBe(second.googleFileId);
+    expect(third.googleJsonFileId).not.toBe(second.googleJsonFileId);
+    expect(JSON.parse((await fileById(third.googleJsonFileId))!.text).index).toBe(3);
+    // Number 2 is as it was, on the phone and on Drive.
+    expect(await getPropertyForm(2)).toEqual(second);
+    expect((await fileById(second.googleJsonFileId))!.text).toBe(secondOnDrive);
+    expect((await summaries()).map((entry) => entry.index).sort()).toEqual([1, 2, 3]);
+  });
+
+  test('a record that has lost its own number is named, and goes up, by the number of its key', async () => {
+    const homeless = record(2) as Loose;
+    homeless.GENERAL_INFORMATION_FORM = { ...homeless.GENERAL_INFORMATION_FORM, areaChoice: { name: 'Ward 9', label: 'Ward 9' } };
+    await storeRecords(record(1), homeless as PropertyForm, record(3));
+    for (const key of ['PROPERTY_FORM_2', 'PROPERTY_FORM_3']) {
+      const { index: _lost, ...rest } = JSON.parse((await AsyncStorage.getItem(key))!) as Loose;
+      await storeRaw(key, rest);
+    }
+
+    const failure = await syncPropertyFormsInGoogleDrive(context, foldersInfo).then(
+      () => null,
+      (error: unknown) => error as SyncIncompleteError,
+    );
+
+    expect(failure?.message).toBe('Form number 2 could not be uploaded: Area not present');
+    const third = JSON.parse((await AsyncStorage.getItem('PROPERTY_FORM_3'))!) as Loose;
+    expect([third.index, onDrive(third)]).toEqual([3, true]);
+    expect((await summaries()).map((entry) => entry.index).sort()).toEqual([1, 3]);
+  });
+
+  test('text stored under a record key that is no record is named by that key and left as it is', async () => {
+    await storeRecords(record(1), record(2), record(3));
+    await storeRaw('PROPERTY_FORM_2', { note: 'not a record' });
+    await storeRaw('PROPERTY_FORM_3', {});
+
+    const failure = await syncPropertyFormsInGoogleDrive(context, foldersInfo).then(
+      () => null,
+      (error: unknown) => error as SyncIncompleteError,
+    );
+
+    expect(failure?.message).toBe('2 records could not be read (form numbers 2, 3).');
+    expect((await getPropertyForms()).filter(onDrive).map((form) => form.index)).toEqual([1]);
+    expect(await AsyncStorage.getItem('PROPERTY_FORM_2')).toBe('{"note":"not a record"}');
+    expect((await summaries()).map((entry) => entry.index)).toEqual([1]);
   });
 });
 

@@ -18,6 +18,7 @@ import {
 } from './driveClient';
 import { fillEmptyFieldsFromDrive } from './driveRecordMerge';
 import { holdsAnyPage, restoreRecords, type RestoreReport } from './driveRestore';
+import { driveStateOf } from './driveState';
 import { setPropertiesJsonFileProvider } from './driveStore';
 import { formNumberCounterObject } from './formCounter';
 import { PROPERTY_FORMS, propertyFormPagesKey, type DriveMeta, type PropertyForm } from './pageKeys';
@@ -30,7 +31,6 @@ import {
   getPropertyForm,
   getPropertyForms,
   CHANGED_SINCE_UPLOAD,
-  isChangedSinceUpload,
   localPropertyFormsObject,
   readIndex,
   readPropertyForms,
@@ -341,6 +341,13 @@ type BatchOptions = {
   propertiesJsonFileInfo?: Pick<DriveFileInfo, 'id'> | null;
   /** A record whose booklet cannot be made rejects the batch instead of being set aside. */
   rejectPreparation?: boolean;
+  /** Folders another step of the same sync listed already. */
+  listings?: Listings;
+  /**
+   * Records whose Drive ids may be another record's (stored under another number than their
+   * own): an id is used only where a summary gives its file to the record's number.
+   */
+  unconfirmed?: Set<PropertyForm>;
 };
 
 async function knownPropertiesFileId(args: DriveArgs, given?: Pick<DriveFileInfo, 'id'> | null): Promise<string> {
@@ -351,6 +358,23 @@ async function knownPropertiesFileId(args: DriveArgs, given?: Pick<DriveFileInfo
 
 /** The files of one area folder by name, oldest first, listed once per batch. */
 type FolderListing = Map<string, DriveFileInfo[]>;
+
+/** Folder listings by folder id, shared by the steps of one sync so each folder is listed once. */
+type Listings = Map<string, FolderListing>;
+
+async function listingOf(globalStateStore: DriveContext, listings: Listings, folderId: string): Promise<FolderListing> {
+  let listing = listings.get(folderId);
+  if (!listing) {
+    listing = new Map();
+    const listed = await googleDriveHelper.getFiles(globalStateStore, driveQueries.filesInFolder(folderId));
+    for (const file of listed.files) {
+      if (!isDriveFileId(file.id)) continue;
+      listing.set(file.name, [...(listing.get(file.name) ?? []), file]);
+    }
+    listings.set(folderId, listing);
+  }
+  return listing;
+}
 
 /**
  * Uploads the records' files. A sync that crashed or lost an answer may have left a record's
@@ -369,21 +393,16 @@ async function uploadBatch(args: DriveArgs, records: PropertyForm[], options: Ba
       for (const id of [entry.googleFileId, entry.googleJsonFileId]) if (typeof id === 'string') ownerOf.set(id, entry.index);
     }
   }
-  const listings = new Map<string, FolderListing>();
+  const listings: Listings = options.listings ?? new Map();
   const taken = new Set<string>();
 
-  async function listingOf(folderId: string): Promise<FolderListing> {
-    let listing = listings.get(folderId);
-    if (!listing) {
-      listing = new Map();
-      const listed = await googleDriveHelper.getFiles(globalStateStore, driveQueries.filesInFolder(folderId));
-      for (const file of listed.files) {
-        if (!isDriveFileId(file.id)) continue;
-        listing.set(file.name, [...(listing.get(file.name) ?? []), file]);
-      }
-      listings.set(folderId, listing);
-    }
-    return listing;
+  // The record's own id, unless a summary gives that file to another form number or this batch
+  // wrote it for another record already: updating it would overwrite that record on Drive.
+  function ownFile(form: PropertyForm, id: unknown, number: unknown): string | undefined {
+    const text = nonEmptyText(id);
+    if (text === undefined || taken.has(text)) return undefined;
+    if (!ownerOf.has(text)) return options.unconfirmed?.has(form) ? undefined : text;
+    return sameFormNumber(ownerOf.get(text), number) ? text : undefined;
   }
 
   function leftBehind(listing: FolderListing, name: string, number: unknown): string | undefined {
@@ -445,7 +464,7 @@ async function uploadBatch(args: DriveArgs, records: PropertyForm[], options: Ba
     const folderId = areas.find((entry) => entry.name === areaName)?.googleFolderId;
     if (!isDriveFileId(folderId)) throw recordStoreError('area_not_present', 'Area not present', { area: areaName });
 
-    const listing = await listingOf(folderId);
+    const listing = await listingOf(globalStateStore, listings, folderId);
     const number = model.propertyIndex;
     const stem = recordFileStem(form);
     const common = { globalStateStore, parentFolderId: folderId };
@@ -455,7 +474,7 @@ async function uploadBatch(args: DriveArgs, records: PropertyForm[], options: Ba
       fileContents: prepared.pdfText,
       MimeType: 'application/pdf',
       isBase64: true,
-      fileId: nonEmptyText(form.googleFileId) ?? leftBehind(listing, `${stem}.pdf`, number),
+      fileId: ownFile(form, form.googleFileId, number) ?? leftBehind(listing, `${stem}.pdf`, number),
     });
     // The phone's own mark of a change waiting for upload is not part of the record on Drive.
     const { [CHANGED_SINCE_UPLOAD]: _changed, ...uploaded } = prepared.prepared;
@@ -465,7 +484,7 @@ async function uploadBatch(args: DriveArgs, records: PropertyForm[], options: Ba
       fileContents: JSON.stringify({ ...uploaded, googleFileId: pdf.id }),
       MimeType: 'application/json',
       isBase64: false,
-      fileId: nonEmptyText(form.googleJsonFileId) ?? leftBehind(listing, `${stem}.json`, number),
+      fileId: ownFile(form, form.googleJsonFileId, number) ?? leftBehind(listing, `${stem}.json`, number),
     });
     const summary: Dict = {
       ...new PropertyModel({ property: prepared.prepared as unknown as PropertyForm }).baseInformation,
@@ -482,12 +501,13 @@ async function uploadBatch(args: DriveArgs, records: PropertyForm[], options: Ba
       result.done.push(await uploadOne(form));
     } catch (failure) {
       if (failure instanceof BookletRefused) throw failure;
-      console.log('syncPropertyFormsInGoogleDrive record error', String(form.index ?? ''), failureSummary(failure));
+      const number = new PropertyModel({ property: form }).propertyIndex;
+      console.log('syncPropertyFormsInGoogleDrive record error', String(number), failureSummary(failure));
       if (stopsTheSync(failure)) {
         result.stopped = failure;
         break;
       }
-      result.failed.push({ index: form.index, error: failure });
+      result.failed.push({ index: number, error: failure });
     }
   }
   return result;
@@ -574,12 +594,78 @@ export async function syncPropertyInGoogleDrive({
   return { ...result, form: withDriveIds(form, result.pdfFileResponse, result.jsonFileResponse) };
 }
 
-function isOnDrive(record: PropertyForm): boolean {
-  return nonEmptyText(record.googleFileId) !== undefined && nonEmptyText(record.googleJsonFileId) !== undefined;
+type DriveIdField = 'googleFileId' | 'googleJsonFileId';
+
+/** A record the phone holds as on Drive, and what of it Drive lacks. */
+type Lacking = { record: PropertyForm; number: number; missing: DriveIdField[] };
+
+/**
+ * Of the records the phone holds as on Drive, those Drive lacks: whose PDF or JSON file is not in
+ * the folder of the area that lists it, or whose summary with those ids "properties.json" no
+ * longer has. Each area folder is listed once (into `listings`, which the uploads go on using);
+ * a folder Drive no longer has holds none of its files.
+ */
+async function findWhatDriveLacks(
+  args: DriveArgs,
+  held: { record: PropertyForm; number: number }[],
+  listings: Listings,
+): Promise<Lacking[]> {
+  const globalStateStore = contextOf(args);
+  const fileId = await knownPropertiesFileId(args);
+  const areas = areasOf(parsePropertiesContent(await googleDriveHelper.getFileContents(globalStateStore, fileId)));
+  const lacking: Lacking[] = [];
+  for (const { record, number } of held) {
+    const listsIt = (entry: unknown) =>
+      isDict(entry) &&
+      sameFormNumber(entry.index, number) &&
+      entry.googleFileId === record.googleFileId &&
+      entry.googleJsonFileId === record.googleJsonFileId;
+    const holder = areas.find((area) => Array.isArray(area.data) && (area.data as unknown[]).some(listsIt));
+    const area = holder ?? areas.find((entry) => entry.name === new PropertyModel({ property: record }).area);
+    const folderId = area?.googleFolderId;
+    let missing: DriveIdField[] = [];
+    if (isDriveFileId(folderId)) {
+      let present: Set<string>;
+      try {
+        present = new Set([...(await listingOf(globalStateStore, listings, folderId)).values()].flat().map((file) => file.id));
+      } catch (failure) {
+        if (driveErrorCode(failure) !== 404) throw failure;
+        present = new Set();
+      }
+      missing = (['googleFileId', 'googleJsonFileId'] as const).filter((field) => !present.has(record[field] as string));
+    }
+    if (!holder || missing.length > 0) lacking.push({ record, number, missing });
+  }
+  return lacking;
 }
 
 /**
- * Uploads every stored record that lacks a Drive id, in three steps whose order keeps a crash
+ * Stores each record Drive lacks as not on Drive before anything is uploaded, so the phone's
+ * counts say so even when its upload then fails: the ids Drive lacks become null (not absent,
+ * so they are not filled in again from the index), and a record whose files are all there but
+ * whose summary is gone is marked changed. Each record is written over its latest stored copy.
+ * Resolves to the records as stored.
+ */
+async function storeAsNotOnDrive(lacking: Lacking[]): Promise<{ from: PropertyForm; to: PropertyForm }[]> {
+  const stored: { from: PropertyForm; to: PropertyForm }[] = [];
+  for (const item of lacking) {
+    const latest = ((await getPropertyForm(item.number)) ?? item.record) as unknown as Dict;
+    const demoted: Dict = { ...latest };
+    for (const field of item.missing) demoted[field] = null;
+    if (item.missing.length === 0) demoted[CHANGED_SINCE_UPLOAD] = true;
+    await createOrUpdateForm(demoted as unknown as PropertyForm);
+    stored.push({ from: item.record, to: demoted as unknown as PropertyForm });
+  }
+  return stored;
+}
+
+/**
+ * Uploads every stored record that is not on Drive (`driveStateOf`: no Drive ids, changed since
+ * its upload, stored under another number than its own; text that is no record is named and
+ * left), and every record Drive lacks although the phone holds it as on Drive: its files are
+ * looked for in its area's folder and its summary in "properties.json" (one read and one listing
+ * per area folder, shared with the uploads), and what is missing is first stored as not on Drive
+ * (see storeAsNotOnDrive). The uploads go in three steps whose order keeps a crash
  * (or a lost answer, or a full store) from leaving a second copy or a record marked that Drive
  * does not hold:
  *   1. each record's PDF and JSON go into its area folder, each folder listed once so that files
@@ -606,17 +692,59 @@ export async function syncPropertyFormsInGoogleDrive(
   setPendingCount?: CountSetter | null,
 ): Promise<SyncReport> {
   const args: DriveArgs = { globalStateStore, foldersInfo };
-  const { records: forms, unreadable } = await readPropertyForms();
-  const report: SyncReport = { isSynced: false, forms, uploaded: [], unreadable, failed: [], notStored: [] };
-  const waiting = forms.filter((record) => !isOnDrive(record) || isChangedSinceUpload(record));
+  const read = await readPropertyForms();
+  const report: SyncReport = { isSynced: false, forms: [], uploaded: [], unreadable: [...read.unreadable], failed: [], notStored: [] };
+  const forms = report.forms;
+  const waiting: PropertyForm[] = [];
+  const held: { record: PropertyForm; number: number }[] = [];
   // What each record was when read: one changed on the phone during its upload keeps that change.
-  const asRead = new Map(waiting.map((record) => [record, JSON.stringify(record)]));
+  const asRead = new Map<PropertyForm, string>();
+  const unconfirmed = new Set<PropertyForm>();
+  read.records.forEach((record, position) => {
+    const number = read.numbers[position];
+    const state = driveStateOf(record, number);
+    if (state.onDrive) {
+      forms.push(record);
+      held.push({ record, number });
+      return;
+    }
+    // Text that is no record is named by the key it is stored under; nothing is uploaded of it.
+    if (state.reason === 'not_a_record') {
+      report.unreadable.push({ index: number, key: recordStorageKey(number) });
+      return;
+    }
+    // A record goes up under the number it is stored and listed under, which its edits use too.
+    const ready = sameFormNumber(record.index, number) ? record : ({ ...record, index: number } as PropertyForm);
+    if (state.reason === 'number_mismatch') unconfirmed.add(ready);
+    forms.push(ready);
+    waiting.push(ready);
+    asRead.set(ready, JSON.stringify(record));
+  });
+
+  const listings: Listings = new Map();
+  if (held.length > 0) {
+    try {
+      const demoted = await storeAsNotOnDrive(await findWhatDriveLacks(args, held, listings));
+      for (const { from, to } of demoted) {
+        forms[forms.indexOf(from)] = to;
+        waiting.push(to);
+        asRead.set(to, JSON.stringify(to));
+        setPendingCount?.((previous) => (typeof previous === 'number' && Number.isFinite(previous) ? previous + 1 : 1));
+        setSyncedCount?.((previous) => (typeof previous === 'number' && previous > 0 ? previous - 1 : 0));
+      }
+    } catch (failure) {
+      // Drive could not be asked, or the phone could not note what it lacks: nothing is uploaded.
+      console.log('syncPropertyFormsInGoogleDrive check error', failureSummary(failure));
+      report.stopped = failure;
+      throw new SyncIncompleteError(report);
+    }
+  }
 
   if (waiting.length > 0) {
     let done: Uploaded[] = [];
     let tidy = async () => {};
     try {
-      const batch = await uploadBatch(args, waiting);
+      const batch = await uploadBatch(args, waiting, { listings, unconfirmed });
       tidy = batch.tidy;
       report.failed.push(...batch.failed);
       report.stopped = batch.stopped;
@@ -666,7 +794,7 @@ async function uploadedRecord(item: Uploaded, readAs: string | undefined): Promi
   const index = item.form.index as number | string | undefined;
   const stored = index === undefined ? undefined : await getPropertyForm(index);
   if (stored && readAs !== undefined && JSON.stringify(stored) !== readAs) {
-    const changed = withDriveIds({ ...stored } as PropertyForm, item.pdf, item.json) as unknown as Dict;
+    const changed = withDriveIds({ ...stored, index } as PropertyForm, item.pdf, item.json) as unknown as Dict;
     changed[CHANGED_SINCE_UPLOAD] = true;
     return changed as unknown as PropertyForm;
   }

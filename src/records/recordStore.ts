@@ -123,7 +123,8 @@ function requireFormNumber(value: unknown): number | string {
 /** A form number the index lists whose record is missing, damaged or could not be read. */
 export type UnreadableRecord = { index: number; key: string; error?: unknown };
 
-export type RecordsRead = { records: PropertyForm[]; unreadable: UnreadableRecord[] };
+/** `numbers[i]` is the form number whose key `records[i]` was read from. */
+export type RecordsRead = { records: PropertyForm[]; unreadable: UnreadableRecord[]; numbers: number[] };
 
 /**
  * Every stored record, in index order, and the numbers whose record cannot be read. Those are
@@ -132,6 +133,7 @@ export type RecordsRead = { records: PropertyForm[]; unreadable: UnreadableRecor
 export async function readPropertyForms(): Promise<RecordsRead> {
   const { entries } = await readIndex();
   const records: PropertyForm[] = [];
+  const numbers: number[] = [];
   const unreadable: UnreadableRecord[] = [];
   const listed = new Set<number>();
   for (let position = 0; position < entries.length; position++) {
@@ -143,14 +145,16 @@ export async function readPropertyForms(): Promise<RecordsRead> {
     try {
       const text = await KeyValueStore.getItem(key);
       const record: unknown = text === null || text === undefined ? undefined : JSON.parse(text);
-      if (isDict(record)) records.push(record as unknown as PropertyForm);
-      else unreadable.push({ index: number, key });
+      if (isDict(record)) {
+        records.push(record as unknown as PropertyForm);
+        numbers.push(number);
+      } else unreadable.push({ index: number, key });
     } catch (failure) {
       console.log('getPropertyForms error', position, key, failureSummary(failure));
       unreadable.push({ index: number, key, error: failure });
     }
   }
-  return { records, unreadable };
+  return { records, unreadable, numbers };
 }
 
 /** Every stored record, in index order; an unreadable record is logged and left out. */

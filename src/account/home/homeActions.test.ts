@@ -199,7 +199,7 @@ describe('sync counts and the synchronisation', () => {
     expect([s.unsynced, s.synced]).toEqual([0, 0]);
 
     await home.syncPropertyForms();
-    expect(s.timeline).toEqual([`0/0`, `alert:${ALL_SYNCED}`, '0/0']);
+    expect(s.timeline).toEqual(['0/0', '0/0', `alert:${ALL_SYNCED}`, '0/0']);
     expect(await filesInArea()).toEqual([]);
     // The merge ran: the village and ward files were made on Drive.
     const names = (await drive.files()).map((file) => file.name);
@@ -208,9 +208,9 @@ describe('sync counts and the synchronisation', () => {
   });
 
   test.each([
-    ['its Drive file', { googleFileId: null }],
-    ['its summary', { DRIVE_META: null }],
-  ])('three records of which one lacks %s count 1/2', async (_what, missing) => {
+    ['lacks its Drive file', { googleFileId: null }],
+    ['is changed since its upload', { changedSinceUpload: true }],
+  ])('three records of which one %s count 1/2', async (_what, missing) => {
     await storeRecords(record(1, onDrive(1)), record(2, { ...onDrive(2), ...missing }), record(3, onDrive(3)));
     const { s, home } = setUp();
     await home.updateSyncCounters();
@@ -219,16 +219,39 @@ describe('sync counts and the synchronisation', () => {
 
   test('the unsynced record is uploaded while the count moves from 1/2 to 0/3, then the alert follows', async () => {
     await connectStore();
-    await storeRecords(record(1, onDrive(1)), record(2), record(3, onDrive(3)));
+    await storeRecords(record(1), record(3));
+    await setUp().home.syncPropertyForms();
+    await storeRecords(record(2));
     const { s, home } = setUp();
     await home.updateSyncCounters();
 
     await home.syncPropertyForms();
 
     expect(s.timeline).toEqual(['1/2', '1/2', '0/3', `alert:${ALL_SYNCED}`, '0/3']);
-    expect((await filesInArea()).map((file) => file.name).sort()).toEqual(['P-2.json', 'P-2.pdf']);
+    expect((await filesInArea()).map((file) => file.name).sort()).toEqual(['P-1.json', 'P-1.pdf', 'P-2.json', 'P-2.pdf', 'P-3.json', 'P-3.pdf']);
     const uploaded = (await getPropertyForms()).find((form) => form.index === 2) as Loose;
     expect(uploaded.googleFileId).toBeTruthy();
+  });
+
+  test('a second sync with nothing changed writes nothing to Drive; the first made each list in one request', async () => {
+    await connectStore();
+    await AsyncStorage.setItem('VILLAGE_INFO_LIST', JSON.stringify([{ name: 'Hosahalli', pincode: '571105' }]));
+    await storeRecords(record(1));
+    const before = (await drive.requests()).length;
+    await setUp().home.syncPropertyForms();
+    const first = (await drive.requests()).slice(before).filter((entry) => entry.method !== 'GET');
+    const created = first.filter((entry) => entry.method === 'POST').map((entry) => entry.upload?.metadata.name);
+    expect(created.filter((name) => name === 'villages.json' || name === 'wards.json').sort()).toEqual(['villages.json', 'wards.json']);
+    const villages = (await drive.files()).find((file) => file.name === 'villages.json')!;
+    expect(first.filter((entry) => entry.path.endsWith(villages.id))).toEqual([]);
+    expect(JSON.parse(villages.text)).toEqual([{ name: 'Hosahalli', pincode: '571105' }]);
+
+    const { s, home } = setUp();
+    const again = (await drive.requests()).length;
+    await home.syncPropertyForms();
+
+    expect(s.timeline).toEqual(['0/1', `alert:${ALL_SYNCED}`, '0/1']);
+    expect((await drive.requests()).slice(again).filter((entry) => entry.method !== 'GET')).toEqual([]);
   });
 
   test('a stale screen count of 0 does not announce "all synced" while a record still waits', async () => {
@@ -262,7 +285,7 @@ describe('sync counts and the synchronisation', () => {
 
     expect(s.client).toBe(client);
     expect(useGoogleDriveStore.getState().googleDriveObject).toBe(client);
-    expect(s.timeline).toEqual([`alert:${ALL_SYNCED}`, '0/0']);
+    expect(s.timeline).toEqual(['0/0', `alert:${ALL_SYNCED}`, '0/0']);
   });
 
   test("Drive's 401 during the merge is told in the official's words, renews the client silently, and the next sync uses it", async () => {

@@ -13,8 +13,7 @@ import { getVillages, setVillages, villageInfoDriveObject, wardDriveObject } fro
 import { googleDriveHelper, type DriveClient, type DriveContext } from '../../records/driveClient';
 import { useGoogleDriveStore, type GoogleDriveState } from '../../records/driveStore';
 import { removeCurrentPropertyForEditing, resetPropertyForm } from '../../records/drafts';
-import { isEmptyValue, PropertyModel } from '../../records/PropertyModel';
-import { readPropertyForms } from '../../records/recordStore';
+import { countRecordsOnDrive } from '../../records/driveState';
 import { LOGGED_USER_INFO, userObject, withSignInTime, type LoggedUserInfo } from '../../records/userObject';
 import { DRIVE_PROMPT_FLAG } from '../loginForm';
 import { asPair, UserTypeAuth } from '../SessionManager';
@@ -248,12 +247,11 @@ export function createHomeActions(state: HomeState, given: Partial<HomeDeps> = {
 
   async function updateSyncCounters(): Promise<void> {
     try {
-      const { records: read, unreadable } = await readPropertyForms();
-      const records = read.filter((record) => !isEmptyValue(record));
-      // A record that cannot be read is not on Drive either: it counts as pending.
-      const unsynced = records.filter((property) => !new PropertyModel({ property }).isSynced).length + unreadable.length;
-      state.setUnsyncedCount(unsynced);
-      state.setSyncedCount(records.length + unreadable.length - unsynced);
+      // The sync's own test of "on Drive": a record changed since its upload, or one that cannot
+      // be read, is pending.
+      const { onDrive, pending } = await countRecordsOnDrive();
+      state.setUnsyncedCount(pending);
+      state.setSyncedCount(onDrive);
     } catch (failure) {
       logFailure('home. updateSyncCounters error', failure);
     }

@@ -5,8 +5,7 @@ import { villageInfoDriveObject, villageObject, wardDriveObject } from '../../re
 import { driveErrorCode, type DriveClient, type DriveContext } from '../../records/driveClient';
 import { propertyFormsDriveObject, SyncIncompleteError, syncPropertyFormsInGoogleDrive } from '../../records/driveSync';
 import { formNumberCounterObject } from '../../records/formCounter';
-import { isEmptyValue } from '../../records/PropertyModel';
-import { isChangedSinceUpload, readPropertyForms } from '../../records/recordStore';
+import { countRecordsOnDrive } from '../../records/driveState';
 import { balanceSheetObject, formNineAObject, type RegisterResult, type RegisterVillage } from '../../records/registers';
 import { syncFailureReason } from '../../records/syncFailures';
 import type { HomeDeps, HomeState } from './homeActions';
@@ -38,11 +37,6 @@ const signInCancelled = () => text('error_messages.google_sign_in.cancelled', 'G
 const allSynced = () => text('success_messages.property_form.all_forms_are_synced', 'All property forms are synced');
 const uploadFailed = () => text('error_messages.form9A.fileupload_error', 'Failed to upload file to drive');
 const codeLine = (failure: unknown) => text('error_messages.home.failure_code', 'Error code: %{code}', { code: failureCode(failure) });
-
-// The same test the upload uses, so "all synced" is never said while a record still waits.
-function waitsForUpload(record: Dict): boolean {
-  return isEmptyValue(record.googleFileId) || isEmptyValue(record.googleJsonFileId) || isChangedSinceUpload(record);
-}
 
 /** The failure as the official reads it: a localised title, the app's own reason if any, and the code. */
 function failureText(failure: unknown, title: string): { title: string; message: string } {
@@ -92,13 +86,9 @@ export function createHomeSync(state: HomeState, deps: HomeDeps, refresh: HomeRe
     // may be stale (a sync started from the Drive question before the first count). A record
     // that cannot be read is pending: it is not on Drive. The upload itself rejects unless
     // every record is on Drive, so "all synced" is said only when that holds.
-    const { records: read, unreadable } = await readPropertyForms();
-    const stored = read.filter((record) => !isEmptyValue(record));
-    const waiting = stored.filter((record) => waitsForUpload(record as unknown as Dict)).length + unreadable.length;
-    if (waiting > 0) {
-      state.setUnsyncedCount(waiting);
-      state.setSyncedCount(stored.length + unreadable.length - waiting);
-    }
+    const { onDrive, pending } = await countRecordsOnDrive();
+    state.setUnsyncedCount(pending);
+    state.setSyncedCount(onDrive);
     await syncPropertyFormsInGoogleDrive(globalStateStore, foldersInfo, state.setSyncedCount, state.setUnsyncedCount);
     deps.alertBox(allSynced());
   }

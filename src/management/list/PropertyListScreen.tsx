@@ -9,7 +9,8 @@ import { LocalizedText } from '../../messages/LocalizedText';
 import { messageText } from '../../messages/messageText';
 import { Header } from '../../navigation/Header';
 import { Navigator, NavigatorContext } from '../../navigation/Navigator';
-import { propertyFormHelper } from '../../records/propertyFormHelper';
+import { driveCountsOf, type DriveCounts } from '../../records/driveState';
+import { readPropertyForms } from '../../records/recordStore';
 import type { BaseInformation, PropertyModel } from '../../records/PropertyModel';
 import { filterIndex, latestWins, listIndexFor, type SearchEntry } from './propertySearch';
 import { SearchHeader } from './SearchHeader';
@@ -56,6 +57,7 @@ export function PropertyListScreen() {
   const [loading, setLoading] = useState(false);
   const [searching, setSearching] = useState(false);
   const [query, setQuery] = useState('');
+  const [driveCounts, setDriveCounts] = useState<DriveCounts | null>(null);
   const loads = useMemo(() => latestWins(), []);
 
   // The records are read once per focus; a keystroke only filters the kept index.
@@ -63,11 +65,13 @@ export function PropertyListScreen() {
     useCallback(() => {
       const ticket = loads.start();
       setLoading(true);
-      propertyFormHelper
-        .getPropertyForms()
-        .then((stored) => {
+      readPropertyForms()
+        .then((read) => {
           // A load from an earlier focus must not replace the result of a later one.
-          if (loads.isCurrent(ticket)) setEntries(listIndexFor(stored));
+          if (!loads.isCurrent(ticket)) return;
+          setEntries(listIndexFor(read.records));
+          // The home's count, by the sync's own test: a record changed since its upload is pending.
+          setDriveCounts(driveCountsOf(read));
         })
         .catch((failure: unknown) => console.log('PropertyList check error', failureSummary(failure)))
         .finally(() => {
@@ -101,9 +105,16 @@ export function PropertyListScreen() {
           keyExtractor={(_, index) => String(index)}
           contentContainerStyle={{ padding: theme.containerPadding as number }}
           ListHeaderComponent={
-            <LocalizedText size={16} fontStyle="600.semibold" testID="property-list-summary">
-              {messageText('screen_messages.common.summary')}
-            </LocalizedText>
+            <View>
+              <LocalizedText size={16} fontStyle="600.semibold" testID="property-list-summary">
+                {messageText('screen_messages.common.summary')}
+              </LocalizedText>
+              {driveCounts ? (
+                <LocalizedText size={14} testID="property-list-pending">
+                  {messageText('screen_messages.common.sync_pending', { count: `${driveCounts.pending}/${driveCounts.onDrive}` })}
+                </LocalizedText>
+              ) : null}
+            </View>
           }
           ListEmptyComponent={
             searching ? (
