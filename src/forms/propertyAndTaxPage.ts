@@ -1,5 +1,6 @@
 import { messageText } from '../messages/messageText';
 import type { FormPageState, FormRules } from './formPage';
+import { serialNumberRule } from './inputRules';
 
 // The first page of the chain: assessment year, serial number, account id, e-location, types of
 // property and the 11B flag.
@@ -98,11 +99,7 @@ export function propertyAndTaxRules(page: FormPageState): FormRules {
       required: true,
       requiredMsg: messageText('error_messages.property_and_property_tax_forms.property_tax_account_id_no_required'),
     },
-    slNo: {
-      value: page.slNo,
-      required: true,
-      requiredMsg: messageText('error_messages.property_and_property_tax_forms.slno_required'),
-    },
+    slNo: serialNumberRule(page.slNo, messageText('error_messages.property_and_property_tax_forms.slno_required')),
     propertyTypeChoice: {
       value: types.length > 0 ? types.length : undefined,
       required: true,

@@ -1,5 +1,6 @@
 import { messageText } from '../messages/messageText';
 import type { FormPageState, FormRules } from './formPage';
+import { areaRule, positionRules } from './inputRules';
 import { hasCoordinates, measure } from './vacantSitePage';
 
 // The details of a vacant land or site that holds a renewable-energy unit: the type of unit, the
@@ -46,11 +47,10 @@ export function renewableSiteRules(form: FormPageState): FormRules {
       requiredMsg: required('type_of_renewable_energy_unit_required'),
     },
     totalArea: {
-      value: measure(area),
+      ...areaRule(area, messageText('error_messages.forms.not_a_number', { field: messageText('screen_messages.area.total_land_or_site_area') }), 'screen_messages.area.total_land_or_site_area'),
       required: true,
       requiredMsg: required('total_land_or_site_area_required'),
-      isNumber: true,
-      isNumberMsg: messageText('error_messages.forms.not_a_number', { field: messageText('screen_messages.area.total_land_or_site_area') }),
     },
+    ...positionRules(form),
   };
 }
