@@ -1,7 +1,7 @@
 import { messageText } from '../messages/messageText';
 import type { FormPageState, FormRules } from './formPage';
 import { areaRule, positionRules } from './inputRules';
-import { hasCoordinates, measure } from './vacantSitePage';
+import { hasCoordinates } from './vacantSitePage';
 
 // The details of a vacant land or site that holds a renewable-energy unit: the type of unit, the
 // total area, the survey number and the position. Its assessment taxes the land by its area.
