@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Page } from '@playwright/test';
 import { expect, test } from './servers';
+import { signedInWithArea, VILLAGE } from './road';
 import { collectDialogs, type Dialog, field, kn, OFFICIAL, pick, seedStorageOnce } from './session';
 
 // Input that would make a wrong tax, typed at phone size in Kannada: each refused with its own
@@ -175,4 +176,39 @@ test('a collection above the total demand asks first: put off, nothing is stored
   await expect(page.getByTestId('screen-PROPERTY_DETAILS')).toBeVisible();
   expect(questions).toHaveLength(2);
   expect((await stored(page, 'PROPERTY_FORM_1')).RECORD_COLLECTION).toMatchObject({ receiptNo: '4411', houseTax: 100000000, total: 100000000 });
+});
+
+test('the settings refuse a guidance value of letters or with a sign, and a PIN code that is not 6 digits', async ({ page, stack }) => {
+  test.setTimeout(90_000);
+  const dialogs = await signedInWithArea(page, stack, { name: 'Ward 1', guidanceValue: '500' });
+  const guidanceCaption = kn('screen_messages.area.vacant_site_value');
+
+  await page.getByTestId('home-tile-settings').click();
+  await page.getByTestId('settings-row-VILLAGE_LIST').click();
+  await page.getByTestId('place-new').click();
+  await expect(page.getByTestId('screen-ADD_VILLAGE')).toBeVisible();
+  await pick(page, 'field-village', VILLAGE.name);
+  await field(page, 'form-field-name').fill('Ward 2');
+  for (const typed of ['abc', '-500']) {
+    await field(page, 'form-field-vacant_site').fill(typed);
+    await page.getByTestId('place-save').click();
+    expect(await nextDialogs(dialogs)).toEqual([filled(checks.guidance_value, { field: guidanceCaption })]);
+  }
+  await expect(page.getByTestId('screen-ADD_VILLAGE')).toBeVisible();
+  expect((await stored(page, 'VILLAGE_LIST')).map((entry: { name: string }) => entry.name)).toEqual(['Ward 1']);
+
+  await page.goto(stack.url + '/home');
+  await page.getByTestId('home-tile-settings').click();
+  await page.getByTestId('settings-row-VILLAGE_INFO_LIST').click();
+  await page.getByTestId('place-new').click();
+  await expect(page.getByTestId('screen-ADD_VILLAGE_INFO')).toBeVisible();
+  const villagesBefore = await stored(page, 'VILLAGE_INFO_LIST');
+  await field(page, 'form-field-name').fill('Kerehalli');
+  for (const typed of ['56AB', 'ABC']) {
+    await field(page, 'form-field-pincode').fill(typed);
+    await page.getByTestId('place-save').click();
+    expect(await nextDialogs(dialogs)).toEqual([checks.pin_code]);
+  }
+  await expect(page.getByTestId('screen-ADD_VILLAGE_INFO')).toBeVisible();
+  expect(await stored(page, 'VILLAGE_INFO_LIST')).toEqual(villagesBefore);
 });
