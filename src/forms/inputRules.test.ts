@@ -1,6 +1,7 @@
 import { initialSignupForm, validateRegisterForm, type SignupForm } from '../account/signupForm';
 import { areaFormOf, checkAreaForm, checkVillageForm, type AreaForm } from '../management/places/placeEdits';
 import { setActiveLocale } from '../messages/messageText';
+import { correspondenceAddressRules, propertyAddressRules } from './addressPages';
 import { apartmentRules } from './apartment/apartmentPage';
 import { buildingRules, emptyBuilding } from './building/buildingPage';
 import { floorFormStart, floorRules, type FloorItem } from './building/floorRows';
@@ -91,6 +92,9 @@ const firstPage = (): FormPageState => ({
   propertyTypeChoice: [{ name: 'Building', value: 'building' }],
 });
 
+const propertyAddress = (): FormPageState => ({ villageChoice: { name: 'Hosahalli' }, street: 'Temple Street', pincode: '562101' });
+const correspondence = (): FormPageState => ({ street: 'Temple Street', pincode: '' });
+
 const renewableSite = (): FormPageState => ({ typeOfRenewableEnergy: 'Solar', totalArea: '5000', latitude: '', longitude: '' });
 const renewableUnit = (): FormPageState => ({ typeOfRenewableEnergyUnit: 'Solar', totalArea: '5000', unitArea: '800', productionCapacity: '2.5' });
 
@@ -104,6 +108,8 @@ const TABLES: Table[] = [
   { name: 'first page', complete: firstPage, rules: propertyAndTaxRules },
   { name: 'renewable site', complete: renewableSite, rules: renewableSiteRules },
   { name: 'renewable unit', complete: renewableUnit, rules: renewableUnitRules },
+  { name: 'property address', complete: propertyAddress, rules: propertyAddressRules },
+  { name: 'correspondence address', complete: correspondence, rules: correspondenceAddressRules },
 ];
 const table = (name: string) => TABLES.find((entry) => entry.name === name)!;
 
@@ -146,6 +152,8 @@ test.each<[string, FormPageState, string]>([
   ['renewable unit', { unitArea: '9000' }, "The unit's area cannot be larger than the area of its land."],
   ['renewable unit', { totalArea: '20000000' }, 'Total Land/Site Area can be at most 10000000 sq. m.'],
   ['renewable site', { totalArea: '-1' }, 'Total Land/Site Area cannot be less than 0.'],
+  ['property address', { pincode: '56AB' }, 'A PIN code has 6 digits.'],
+  ['correspondence address', { pincode: 'ABC' }, 'A PIN code has 6 digits.'],
 ])('%s page refuses %j', (name, change, message) => {
   const entry = table(name);
   expect(firstFailedRule(entry.rules({ ...entry.complete(), ...change }))).toBe(message);

@@ -130,6 +130,11 @@ export function isPinCode(value: unknown): boolean {
   return isBlank(value) || /^[1-9]\d{5}$/.test(String(value).trim());
 }
 
+/** A PIN code field: blank, or six digits. */
+export function pinCodeRule(value: unknown): FieldRule {
+  return { value: isBlank(value) ? '' : value, check: isPinCode, checkMsg: say('pin_code') };
+}
+
 /** A phone number: ten digits. */
 export function isPhoneNumber(value: unknown): boolean {
   return /^\d{10}$/.test(String(value ?? '').trim());
