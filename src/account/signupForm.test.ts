@@ -90,8 +90,12 @@ describe('validateRegisterForm', () => {
     expect(validateRegisterForm(filled(over), terms)).toEqual({ isValid: false, error: message });
   });
 
-  test('a blank name is not empty; a long phone number and a complete form pass', () => {
-    expect(validateRegisterForm(filled({ name: ' ', phone_number: '0'.repeat(30) }), true)).toEqual({ isValid: true, error: '' });
+  test('a blank name is not empty and a complete form passes', () => {
+    expect(validateRegisterForm(filled({ name: ' ' }), true)).toEqual({ isValid: true, error: '' });
+  });
+
+  test.each(['12345', '0'.repeat(30), '98765432101'])('a phone number of other than 10 digits (%s) is refused', (phone_number) => {
+    expect(validateRegisterForm(filled({ phone_number }), true)).toEqual({ isValid: false, error: 'Please enter your 10 digit phone number' });
   });
 
   test.each([' gp@example.org', 'gp@example.org  ', '\tgp@example.org\n'])('blanks around the e-mail (%j) are dropped before the check', (email) => {

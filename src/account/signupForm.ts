@@ -4,6 +4,7 @@ import { Utils } from '../core/Utils';
 import { ErrorCodes } from '../core/ErrorConstants';
 import { serverErrorText } from '../core/errors';
 import { failureSummary } from '../core/failureLog';
+import { isPhoneNumber } from '../forms/inputRules';
 import { messageText } from '../messages/messageText';
 import { gpDataObject } from '../records/gpData';
 import { VillagesByGpCode, type VillageDirectory } from '../records/villageDirectory';
@@ -95,6 +96,7 @@ export function validateRegisterForm(given: SignupForm, termsAccepted: boolean):
     [empty(form.name), 'error_messages.common.name_required', 'Name is required'],
     [empty(form.phone_number), 'error_messages.common.phone_no_required', 'Phone number is required'],
     [!/^[0-9]+$/.test(form.phone_number), 'error_messages.common.please_enter_valid_number', 'Please enter a valid number'],
+    [!isPhoneNumber(form.phone_number), 'error_messages.common.please_enter_valid_number2', 'Please enter your 10 digit phone number'],
     [empty(form.email), 'error_messages.common.email_required', 'Email is required'],
     [!Utils.isValidEmail(form.email), 'error_messages.common.please_enter_valid_email', 'Please enter a valid email'],
     [empty(form.password), 'error_messages.common.password_required', 'Password is required'],

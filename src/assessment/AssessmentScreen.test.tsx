@@ -7,6 +7,8 @@ import { MessagesContext } from '../messages/MessagesContext';
 import { messageText, setActiveLocale } from '../messages/messageText';
 import { NavigationBus, NavigatorContext } from '../navigation/Navigator';
 import { KeyValueStore } from '../platform/storage';
+import type { AssessmentMember } from './assessmentFrame';
+import { AssessmentScreen } from './AssessmentScreen';
 import { DevelopedVacantSiteTaxAssessment } from './screens';
 import { alertsOf, openAssessmentScreen, seedAssessmentDrafts, startAssessmentScreenTest, storedJson } from './assessmentScreens.test-data';
 
@@ -93,6 +95,27 @@ describe('developed site assessment screen', () => {
     expect(alerted()).toHaveLength(2);
     expect(events).toEqual([]);
     expect(await storedPage()).toBeNull();
+  });
+
+  it('a page with a row below 0 is shown as computed, named in the alert, and Next stores nothing', async () => {
+    const member: AssessmentMember = {
+      pageKey: 'BUILDING_TAX_ASSESSMENT_STEP1',
+      titleKey: 'screen_messages.building_form.title',
+      defaults: () => ({ sectionData14: '0' }),
+      load: () => Promise.resolve({ refused: false, page: { sectionData14: -12532946.4 } }),
+      sections: (page) => [{ title: null, data: [{ type: 'LandInfoCard', title: '14) Capital value', value: page.sectionData14, colour: 'primary' }] }],
+    };
+    const events = await openAssessmentScreen(() => <AssessmentScreen member={member} />);
+    expect(await screen.findByDisplayValue('-12532946.40')).toBeTruthy();
+    const refusal = messageText('error_messages.checks.assessment_negative', { reason: '14) Capital value' });
+    await waitFor(() => expect(alerted()).toEqual([[messageText('screen_messages.building_form.title'), refusal]]));
+    await fireEvent.press(screen.getByTestId('assessment-nav-next'));
+    expect(alerted()).toEqual([
+      [messageText('screen_messages.building_form.title'), refusal],
+      [messageText('screen_messages.building_form.title'), refusal],
+    ]);
+    expect(events).toEqual([]);
+    expect(await storedJson('BUILDING_TAX_ASSESSMENT_STEP1')).toBeNull();
   });
 
   it('a Next before the load has finished stores nothing', async () => {

@@ -75,7 +75,9 @@ export function AssessmentScreen({ member }: { member: AssessmentMember }) {
     bus.emit({ event: 'push', params: { screenName: 'PROPERTY_PHOTO' } });
   };
 
-  const sections = member.sections(state.status === 'loaded' ? state.page : member.defaults(text), text);
+  // A page refused for a row below 0 is shown as computed, so the official sees where it went wrong.
+  const shown = state.status === 'loaded' ? state.page : state.status === 'refused' && state.refused.page ? state.refused.page : member.defaults(text);
+  const sections = member.sections(shown, text);
 
   const renderRow = (row: AssessmentCardRow) => {
     if (row.type === 'CommonDivider') return <LineDivider dividerColor="#DADADA" />;

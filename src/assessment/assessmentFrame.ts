@@ -17,8 +17,11 @@ export type AssessmentCardRow =
 
 export type AssessmentSection = { title: string | null; subTitle?: string; data: AssessmentCardRow[] };
 
-/** Why a load produced no page the official may store; the key names a localised text. */
-export type AssessmentRefusal = { refused: true; messageKey: string; reason?: string };
+/**
+ * Why a load produced no page the official may store; the key names a localised text. A page
+ * computed but not to be stored (a row below 0) comes along to be shown.
+ */
+export type AssessmentRefusal = { refused: true; messageKey: string; reason?: string; page?: AssessmentPage };
 
 export type AssessmentLoad = { refused: false; page: AssessmentPage } | AssessmentRefusal;
 
@@ -163,10 +166,44 @@ export async function assessAtSiteValue<I extends object>(
   return assessOverStoredPage(pageKey, defaults, (choicePage, kindPage) => inputsOf(guidanceValue, choicePage, kindPage), assess);
 }
 
-/** Runs a member's load; a failure of a read becomes a refusal with the service's own text. */
+const isNegative = (value: unknown) => {
+  const number = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : Number.NaN;
+  return Number.isFinite(number) && number < 0;
+};
+
+/**
+ * The title of the first row on screen whose amount is below 0, or null. No value, area, tax or
+ * cess of a property is below 0: one that is comes of details that cannot be true (a year ahead,
+ * an area larger than its site), and storing it would print a false tax.
+ */
+export function firstNegativeRow(sections: readonly AssessmentSection[]): string | null {
+  for (const section of sections) {
+    for (const row of section.data) {
+      if (row.type === 'LandInfoCard' && isNegative(row.value)) return row.title;
+      if (row.type === 'LandMultiInfoCard') {
+        const item = row.items.find((entry) => isNegative(entry.value));
+        if (item) return item.title ? `${row.title}: ${item.title}` : row.title;
+      }
+    }
+  }
+  return null;
+}
+
+/** A computed page with a row below 0 becomes a refusal that names the row and keeps the page to show. */
+export function refuseNegative(member: AssessmentMember, load: AssessmentLoad, text: TextLookup): AssessmentLoad {
+  if (load.refused) return load;
+  const row = firstNegativeRow(member.sections(load.page, text));
+  if (row === null) return load;
+  return { refused: true, messageKey: 'error_messages.checks.assessment_negative', reason: row.trim(), page: load.page };
+}
+
+/**
+ * Runs a member's load; a failure of a read becomes a refusal with the service's own text, and a
+ * page with a row below 0 a refusal naming the row.
+ */
 export async function runLoad(member: AssessmentMember, text: TextLookup): Promise<AssessmentLoad> {
   try {
-    return await member.load(text);
+    return refuseNegative(member, await member.load(text), text);
   } catch (failure) {
     const own = failure instanceof RecordStoreError;
     // Only the service's own texts are known to hold no entries; of anything else the log keeps

@@ -164,7 +164,7 @@ describe('one building, floor by floor', () => {
     expect(assessBuilding(house, house, 0, 2025, text).sectionData9[0].value).toBe(cellarValue);
   });
 
-  test('depreciation past 100 %: choice 5 % a year at age 30 makes the capital value negative and the tax 0', () => {
+  test('depreciation stops at 100 %: choice 5 % a year at age 30 depreciates the building to 0, never below', () => {
     const house = building({
       selectedDepreciationChoice: depreciation('3'),
       yearOfConstruction: '1995',
@@ -172,9 +172,20 @@ describe('one building, floor by floor', () => {
     });
     const result = assessBuilding(house, house, 0, 2025, text);
     expect(result.sectionData12).toBe(1460000);
-    expect(result.sectionData13).toBe(2190000);
-    expect(result.sectionData14).toBe(-730000);
+    expect(result.sectionData13).toBe(1460000);
+    expect(result.sectionData14).toBe(0);
     expect(result.sectionData16).toBe(0);
+  });
+
+  test.each([
+    ['a building year of 15', { yearOfConstruction: '15' }],
+    ['an upper floor of 1800 at 5 % a year', { floorItems: floors(50, 100, [{ area: 80, nature: '2', depreciation: '3', year: '1800' }]) }],
+  ])('%s: no floor is depreciated past its value, the capital value is not below 0', (_name, over) => {
+    const house = building({ ...over, siteTypeChoice: { value: 'residential' } });
+    const result = assessBuilding(house, house, 0, 2026, text);
+    for (const floor of result.floorItems) expect(Number(floor.totalDepreciation)).toBeLessThanOrEqual(Number(floor.marketValue));
+    expect(Number(result.sectionData14)).toBeGreaterThanOrEqual(0);
+    expect(Number(result.sectionData16)).toBeGreaterThanOrEqual(0);
   });
 
   test('eight floors, each upper floor valued by its own construction and depreciated by its own age', () => {

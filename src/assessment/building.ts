@@ -22,6 +22,7 @@ import {
 import {
   ageIn,
   chosenBuildings,
+  depreciationOf,
   choiceValue,
   clean,
   countable,
@@ -201,7 +202,7 @@ export function assessBuilding(
         ...floor,
         age: buildingAge,
         marketValue,
-        totalDepreciation: Utils.getPercentage(marketValue, buildingRate),
+        totalDepreciation: depreciationOf(marketValue, buildingRate),
         selectedNatureOfProperty: { ...(nature ?? {}), guidanceValue: cellarValue },
         selectedDepreciationChoice: building.selectedDepreciationChoice,
         useOfProperty: use,
@@ -213,7 +214,7 @@ export function assessBuilding(
         ...floor,
         age: buildingAge,
         marketValue,
-        totalDepreciation: Utils.getPercentage(marketValue, buildingRate),
+        totalDepreciation: depreciationOf(marketValue, buildingRate),
         selectedNatureOfProperty: building.selectedNatureOfProperty,
         selectedDepreciationChoice: building.selectedDepreciationChoice,
         useOfProperty: use,
@@ -228,7 +229,7 @@ export function assessBuilding(
       age: depreciates ? floorAge : 0,
       marketValue,
       totalDepreciation: depreciates
-        ? Utils.getPercentage(marketValue, depreciationPercentage(floor.selectedDepreciationChoice) * floorAge)
+        ? depreciationOf(marketValue, depreciationPercentage(floor.selectedDepreciationChoice) * floorAge)
         : 0,
     };
   });
@@ -261,7 +262,7 @@ export function assessBuilding(
   result.sectionData12 = totalMarketValue;
   const depreciation = clean(floors.reduce((sum, floor) => sum + countable(floor.totalDepreciation), 0));
   result.sectionData13 = depreciation;
-  // Depreciation has no upper limit: an old building's capital value can fall below zero.
+  // Each floor's depreciation stops at its value: an old building is worth its parking, never less.
   const capitalValue = clean(totalMarketValue - depreciation);
   result.sectionData14 = capitalValue;
 

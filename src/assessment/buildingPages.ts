@@ -60,6 +60,11 @@ export function ageIn(year: number, yearOfConstruction: unknown): number {
   return Math.max(year - built, 0);
 }
 
+/** The depreciation of a value at a total rate (yearly rate times age): never more than the value. */
+export function depreciationOf(value: number, totalPercent: number): number {
+  return Math.min(Utils.getPercentage(value, totalPercent), Math.max(value, 0));
+}
+
 /** Health 15 %, library 6 % and beggary 3 % of the tax and their sum; the payable rounded up. */
 export function cessAndPayable(totalTax: number): { cess: [number, number, number, number]; payable: number } {
   const [health, library, beggary] = CESS_RATES.map((rate) => Utils.getPercentage(totalTax, rate));

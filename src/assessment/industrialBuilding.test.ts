@@ -198,10 +198,10 @@ describe('one industrial building', () => {
     expect([result.sectionData9, result.sectionData10]).toEqual([depreciated, capital]);
   });
 
-  test('an old building whose depreciation passes 100 % has a negative capital value and no tax', () => {
+  test('an old building whose depreciation would pass 100 % is depreciated to 0, never below: a capital value of 0 and no tax', () => {
     const old = building(100, { selectedDepreciationChoice: depreciation('3', 5), yearOfConstruction: String(YEAR - 25), parkingType: null });
     const result = assessIndustrialBuilding(old, YEAR, text);
-    expect([result.sectionData9, result.sectionData10]).toEqual(['1825000', -365000]);
+    expect([result.sectionData9, result.sectionData10]).toEqual(['1460000', 0]);
     expect(values(result.sectionData11)).toEqual([0.4, 0, 0]);
     expect(result.sectionData12).toBe(0);
   });

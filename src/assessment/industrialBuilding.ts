@@ -20,6 +20,7 @@ import {
 } from './assessmentFrame';
 import {
   ageIn,
+  depreciationOf,
   chosenBuildings,
   choiceValue,
   clean,
@@ -163,10 +164,10 @@ export function assessIndustrialBuilding(building: Dict, year: number, text: Tex
   result.sectionData8 = totalMarketValue;
 
   const yearlyRate = countable(isDict(building.selectedDepreciationChoice) ? building.selectedDepreciationChoice.percentage : undefined);
-  const depreciation = Utils.getPercentage(marketValue, clean(yearlyRate * ageIn(year, building.yearOfConstruction)));
+  const depreciation = depreciationOf(marketValue, clean(yearlyRate * ageIn(year, building.yearOfConstruction)));
   result.sectionData9 = String(Math.round(depreciation));
-  // Depreciation has no upper limit: an old building's capital value can fall below zero.
-  const capitalValue = clean(totalMarketValue - Number(result.sectionData9));
+  // The depreciation stops at the building's value (rounding may pass it by under a rupee).
+  const capitalValue = Math.max(clean(totalMarketValue - Number(result.sectionData9)), 0);
   result.sectionData10 = capitalValue;
 
   result.sectionData11.forEach((row) => {

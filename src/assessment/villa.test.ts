@@ -51,7 +51,7 @@ describe('villa assessment', () => {
     expect((page.sectionData3 as AssessmentRow[])[3]).toMatchObject({ excludeFromCalculation: true, identifier: 'site_area_of_the_building' });
     expect(values(page.sectionData4)).toEqual([0, 1057.88, 0, 151.13, 1209.01]);
     expect([5, 6, 7, 8, 9, 10, 11, 12, 13, 14].map((n) => page[`sectionData${n}`])).toEqual([
-      18183, 4654935, 34912.01, 200000, 4889847.01, 517215, 4372632.01, 0.1, 4889.85, 6098.86,
+      18183, 4654935, 34912.01, 200000, 4889847.01, 517215, 4889847.01, 0.1, 4889.85, 6098.86,
     ]);
     expect(values(page.sectionData15)).toEqual([914.83, 365.93, 182.97, 1463.73]);
     expect(page.sectionData16).toBe(7563);
@@ -238,5 +238,21 @@ describe('loading the villa', () => {
     const load = await runLoad(villaMember, text);
     expect(load).toMatchObject({ refused: false, page: { sectionData14: 6098.86, sectionData16: 7563 } });
     expect(await AsyncStorage.getItem(villaMember.pageKey)).toBeNull();
+  });
+});
+
+describe('depreciation never takes a villa below 0', () => {
+  test.each([
+    ['a ground floor built in the year 15', { yearOfConstruction: '15' }],
+    ['an upper floor built in 1800 at 5 % a year', { floorItems: floorsOf(150, upper(150, '1800', '1', 5)) }],
+  ])('%s: each floor depreciated at most to 0, no row below 0', (_name, over) => {
+    const page = assess(over);
+    expect(Number(page.sectionData6)).toBeGreaterThanOrEqual(0);
+    for (const n of [6, 9, 11, 13, 14, 16]) expect(Number(page[`sectionData${n}`])).toBeGreaterThanOrEqual(0);
+  });
+
+  test('a floor dated after this year is not depreciated at all', () => {
+    const page = assess({ floorItems: floorsOf(150, upper(150, '2099')), yearOfConstruction: String(YEAR) });
+    expect(page.sectionData10).toBe(0);
   });
 });

@@ -121,6 +121,7 @@ export type FloorValue = { marketValue: number; depreciation: number };
 /**
  * Market value and depreciation of the ground floor and each floor above it (the cellar is never
  * valued). The ground floor takes the villa's own construction and year; an upper floor its own.
+ * A floor's depreciation stops at its value: an old floor is worth nothing, never less.
  */
 export function villaFloorValues(inputs: VillaInputs): FloorValue[] {
   const values: FloorValue[] = [];
@@ -130,7 +131,7 @@ export function villaFloorValues(inputs: VillaInputs): FloorValue[] {
     if (position === GROUND_FLOOR) {
       const marketValue = clean(area * countable(inputs.nature.guidanceValue));
       // One year's depreciation, rounded, then times the age.
-      const depreciation = clean(r(marketValue, inputs.depreciationPercent) * ageIn(inputs.year, inputs.yearOfConstruction));
+      const depreciation = Math.min(clean(r(marketValue, inputs.depreciationPercent) * ageIn(inputs.year, inputs.yearOfConstruction)), marketValue);
       values.push({ marketValue, depreciation });
       continue;
     }
@@ -141,7 +142,7 @@ export function villaFloorValues(inputs: VillaInputs): FloorValue[] {
     const own = isDict(floor.selectedNatureOfProperty) ? floor.selectedNatureOfProperty : {};
     const percent = countable(isDict(floor.selectedDepreciationChoice) ? floor.selectedDepreciationChoice.percentage : undefined);
     const marketValue = clean(area * countable(own.aboveFirstFloorGuidanceValue));
-    const depreciation = clean(r(marketValue, percent) * ageIn(inputs.year, floor.yearOfConstruction));
+    const depreciation = Math.min(clean(r(marketValue, percent) * ageIn(inputs.year, floor.yearOfConstruction)), marketValue);
     values.push({ marketValue, depreciation });
   }
   return values;
@@ -206,10 +207,12 @@ export function assessVilla(page: AssessmentPage, inputs: VillaInputs): Assessme
   formData.sectionData9 = totalValue;
   const depreciation = clean(floors.reduce((sum, floor) => sum + (floor.depreciation > 0 ? floor.depreciation : 0), 0));
   formData.sectionData10 = depreciation;
-  formData.sectionData11 = clean(totalValue - depreciation);
+  // Row 9 is already net of depreciation (row 6): the capital value taxed is row 9 itself, as the
+  // booklet prints it; taking row 10 off again would count the depreciation twice.
+  formData.sectionData11 = totalValue;
 
-  // Rows 12 to 16: the rate of the construction and use, applied to row 9, which is already net
-  // of depreciation (row 6); then the property tax, cess and payable amount.
+  // Rows 12 to 16: the rate of the construction and use, applied to row 11; then the property
+  // tax, cess and payable amount.
   const rate = inputs.nature.taxRates[inputs.use];
   formData.sectionData12 = rate;
   const houseTax = r(totalValue, rate);

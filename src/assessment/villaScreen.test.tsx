@@ -47,7 +47,8 @@ describe('villa assessment screen', () => {
     await seed('2000', '1200');
     const events = await open();
     expect(await screen.findByDisplayValue('7563.00')).toBeTruthy();
-    expect(screen.getByDisplayValue('4889847.01')).toBeTruthy();
+    // Row 9 and row 11 (the capital value taxed) show the same figure, as the booklet prints them.
+    expect(screen.getAllByDisplayValue('4889847.01')).toHaveLength(2);
     expect(screen.getByDisplayValue('6098.86')).toBeTruthy();
     await fireEvent.press(screen.getByTestId('assessment-nav-next'));
     await waitFor(() => expect(events).toEqual([['push', { screenName: 'PROPERTY_PHOTO' }]]));

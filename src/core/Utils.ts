@@ -45,6 +45,12 @@ export type FieldRule = {
   maxLengthMsg?: string;
   email?: boolean;
   emailMsg?: string;
+  /** Largest value allowed; checked only on a given value. */
+  max?: number;
+  maxMsg?: string;
+  /** The field's own test (a range, a digit count), run only on a given value. */
+  check?: (value: unknown) => boolean;
+  checkMsg?: string;
 };
 
 export type ValidationResult = { errorBag: string[][]; errorCount: number };
@@ -349,6 +355,8 @@ function validateManyFields(rules: Record<string, FieldRule>): ValidationResult 
         value === undefined || value === null || value === '' || typeof value === 'number' || isValidEmail(value);
       if (!passes) fail(rule.emailMsg);
     }
+    if (rule.max !== undefined && isSet(value) && Number(value) > rule.max) fail(rule.maxMsg);
+    if (rule.check && isSet(value) && !rule.check(value)) fail(rule.checkMsg);
     bag.push(messages);
   }
   return { errorBag: bag.filter((messages) => messages.length > 0), errorCount };

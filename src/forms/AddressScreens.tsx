@@ -9,6 +9,7 @@ import { messageText } from '../messages/messageText';
 import {
   afterCorrespondence,
   CORRESPONDENCE_PAGE,
+  correspondenceAddressRules,
   fillCorrespondence,
   fillPropertyAddress,
   panchayatTaluk,
@@ -124,7 +125,7 @@ export function CorrespondenceAddressScreen() {
       alertBox(messageText('error_messages.forms.page_not_saved'));
       return;
     }
-    await form.next({}, afterCorrespondence(first));
+    await form.next(correspondenceAddressRules(page), afterCorrespondence(first));
   };
 
   return (

@@ -1,5 +1,6 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
+import { alertBox } from '../core/Alerts';
 import { TrackedPressable } from '../kit/app';
 import { useTheme } from '../kit/theme';
 import { LocalizedText } from '../messages/LocalizedText';
@@ -36,9 +37,12 @@ export function PeopleBlock({ people, onChange, sheetOpen, onSheetOpen, texts, t
         <AddPersonSheet
           title={messageText(texts.sheetTitle)}
           onSave={(typed) => {
-            // Without a first name nothing is added and the sheet stays.
+            // Without a first name nothing is added, the sheet stays and says why.
             const entry = personEntryFrom(typed);
-            if (!entry) return;
+            if (!entry) {
+              alertBox(messageText('error_messages.checks.first_name_required'));
+              return;
+            }
             onChange([...people, entry]);
             onSheetOpen(false);
           }}

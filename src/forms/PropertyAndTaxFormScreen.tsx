@@ -83,7 +83,7 @@ export function PropertyAndTaxFormScreen() {
       <FormChoiceField<AssessmentYearChoice>
         label={messageText('screen_messages.property_and_property_tax_forms.assessment_year')}
         mandatory
-        items={[...assessmentYearChoices]}
+        items={assessmentYearChoices()}
         selected={(page.assesmentYear as AssessmentYearChoice | null | undefined) ?? null}
         labelFieldKey="name"
         onSelect={(choice) => setField('assesmentYear', choice)}

@@ -48,7 +48,7 @@ describe('property address', () => {
   });
 
   it('unticking empties only street and village; ticking restores them', () => {
-    const page = { autoPopulate: true, street: 'Temple Street', villageChoice: village, stage: '2', taluk: 'T', pincode: '1' };
+    const page = { autoPopulate: true, street: 'Temple Street', villageChoice: village, stage: '2', taluk: 'T', pincode: '560001' };
     const off = withPropertyAutoPopulate(page, general, false);
     expect(off).toEqual({ ...page, autoPopulate: false, street: '', villageChoice: null });
     expect(withPropertyAutoPopulate(off, general, true)).toEqual(page);

@@ -2,6 +2,7 @@ import { messageText } from '../messages/messageText';
 import { propertyFormHelper } from '../records/propertyFormHelper';
 import { getFirstVillageOfGp } from '../records/villageDirectory';
 import type { FormPageState, FormRules } from './formPage';
+import { pinCodeRule } from './inputRules';
 
 // The property address and the address for correspondence. Each copies from the page before it
 // while its auto-populate row is ticked.
@@ -59,7 +60,13 @@ export function propertyAddressRules(page: FormPageState): FormRules {
       required: true,
       requiredMsg: messageText('error_messages.property_general_information_form.village_required'),
     },
+    pincode: pinCodeRule(page.pincode),
   };
+}
+
+/** The address for correspondence: a PIN code, when one is typed, of 6 digits. */
+export function correspondenceAddressRules(page: FormPageState): FormRules {
+  return { pincode: pinCodeRule(page.pincode) };
 }
 
 function copiedFromPropertyAddress(address: FormPageState): FormPageState {

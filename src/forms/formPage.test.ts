@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { setActiveLocale } from '../messages/messageText';
 import { firstFailedRule, loadDraftPage, submitFormPage, type FormPageState } from './formPage';
 import {
+  assessmentYearChoices,
   assessmentYearFor,
   degreesText,
   eLocationText,
@@ -104,13 +105,25 @@ describe('first page', () => {
   const may2022 = new Date(2022, 4, 10);
 
   it.each([
-    [new Date(2021, 0, 1), '2021-2022'],
+    [new Date(Date.UTC(2021, 3, 1, 12)), '2021-2022'],
     [may2022, '2022-2023'],
-    [new Date(2023, 11, 31), '2023-2024'],
-    [new Date(2026, 3, 1), null],
-    [new Date(2020, 3, 1), null],
-  ])('assessment year of %s', (now, value) => {
+    [new Date(Date.UTC(2024, 2, 31, 12)), '2023-2024'],
+    [new Date(Date.UTC(2026, 11, 27, 12)), '2026-2027'],
+    [new Date(Date.UTC(2027, 2, 1, 12)), '2026-2027'],
+    [new Date(Date.UTC(2021, 0, 1, 12)), null],
+  ])('assessment year of %s: its financial year', (now, value) => {
     expect(assessmentYearFor(now)?.value ?? null).toBe(value);
+  });
+
+  it('the picker offers every year from 2021-2022 up to the financial year of the day, as the collection form does', () => {
+    expect(assessmentYearChoices(new Date(Date.UTC(2026, 11, 27, 12))).map((choice) => choice.name)).toEqual([
+      '2021 - 2022',
+      '2022 - 2023',
+      '2023 - 2024',
+      '2024 - 2025',
+      '2025 - 2026',
+      '2026 - 2027',
+    ]);
   });
 
   it('a page without a year is new: counter + 1, calendar year, 11A, no types, replacing what was stored', () => {

@@ -62,6 +62,13 @@ describe('owner details page', () => {
   it('opens the sheet on a new page, adds the owner typed there and saves the page before going on', async () => {
     const events = await open(PropertyOwnerDetailsForm, { [KEY]: { ownerIdentificationDocumentChoice: aadhaar, ownerIdAndNo: 'A-1', kept: 7 } });
     await waitFor(() => expect(screen.getByTestId('owners-sheet')).toBeTruthy());
+    // Saved without a first name: the sheet says what is missing and stays.
+    await type('owners-sheet-lastName', 'Gowda');
+    await type('owners-sheet-lastName', '');
+    await press('owners-sheet-save');
+    expect(alerted()).toEqual([messageText('error_messages.checks.first_name_required')]);
+    expect(screen.getByTestId('owners-sheet')).toBeTruthy();
+    alert.mockClear();
     await type('owners-sheet-firstName', 'Ravi');
     await press('owners-sheet-save');
     expect(screen.getByText('Ravi  ')).toBeTruthy();

@@ -1,23 +1,23 @@
 import { messageText } from '../messages/messageText';
+import { assessmentYearChoices as financialYears, assessmentYearOf, type AssessmentYearChoice } from '../management/dues/financialYear';
 import type { FormPageState, FormRules } from './formPage';
+import { serialNumberRule } from './inputRules';
 
 // The first page of the chain: assessment year, serial number, account id, e-location, types of
 // property and the 11B flag.
 
 export const PROPERTY_AND_TAX_PAGE = 'PROPERTY_AND_PROPERTY_TAX_FORM';
 
-export type AssessmentYearChoice = { name: string; value: string };
+export type { AssessmentYearChoice };
 
-export const assessmentYearChoices: readonly AssessmentYearChoice[] = [
-  { name: '2021 - 2022', value: '2021-2022' },
-  { name: '2022 - 2023', value: '2022-2023' },
-  { name: '2023 - 2024', value: '2023-2024' },
-];
+/** The years the picker offers: the same list as the collection form's, up to this financial year. */
+export function assessmentYearChoices(now: Date = new Date()): AssessmentYearChoice[] {
+  return financialYears(now);
+}
 
-/** The year whose first calendar year is that of `now`, or null outside the offered years. */
+/** The financial year `now` lies in (by the date in India), or null before the first offered year. */
 export function assessmentYearFor(now: Date): AssessmentYearChoice | null {
-  const year = String(now.getFullYear());
-  return assessmentYearChoices.find((choice) => choice.value.split('-')[0] === year) ?? null;
+  return assessmentYearOf(now, now);
 }
 
 function isSet(value: unknown): boolean {
@@ -98,11 +98,7 @@ export function propertyAndTaxRules(page: FormPageState): FormRules {
       required: true,
       requiredMsg: messageText('error_messages.property_and_property_tax_forms.property_tax_account_id_no_required'),
     },
-    slNo: {
-      value: page.slNo,
-      required: true,
-      requiredMsg: messageText('error_messages.property_and_property_tax_forms.slno_required'),
-    },
+    slNo: serialNumberRule(page.slNo, messageText('error_messages.property_and_property_tax_forms.slno_required')),
     propertyTypeChoice: {
       value: types.length > 0 ? types.length : undefined,
       required: true,

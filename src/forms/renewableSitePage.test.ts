@@ -56,7 +56,7 @@ describe('renewable-energy site checks', () => {
     ['no area', { typeOfRenewableEnergy: 'Solar' }, 'Please enter the total land area'],
     ['an area of only blanks', { ...filled, totalArea: ' ' }, 'Please enter the total land area'],
     ['an area with letters', { ...filled, totalArea: '12 acres' }, 'Total Land/Site Area must be a number.'],
-    ['a negative area', { ...filled, totalArea: '-40' }, 'Total Land/Site Area must be a number.'],
+    ['a negative area', { ...filled, totalArea: '-40' }, 'Total Land/Site Area cannot be less than 0.'],
     ['an area written as an exponent', { ...filled, totalArea: '1e3' }, 'Total Land/Site Area must be a number.'],
   ])('%s', (_name, form, message) => {
     expect(firstFailedRule(renewableSiteRules(form))).toBe(message);

@@ -1,6 +1,7 @@
 import { messageText } from '../messages/messageText';
 import type { FormPageState, FormRules } from './formPage';
-import { hasCoordinates, measure } from './vacantSitePage';
+import { areaRule, positionRules } from './inputRules';
+import { hasCoordinates } from './vacantSitePage';
 
 // The details of a vacant land or site that holds a renewable-energy unit: the type of unit, the
 // total area, the survey number and the position. Its assessment taxes the land by its area.
@@ -46,11 +47,10 @@ export function renewableSiteRules(form: FormPageState): FormRules {
       requiredMsg: required('type_of_renewable_energy_unit_required'),
     },
     totalArea: {
-      value: measure(area),
+      ...areaRule(area, messageText('error_messages.forms.not_a_number', { field: messageText('screen_messages.area.total_land_or_site_area') }), 'screen_messages.area.total_land_or_site_area'),
       required: true,
       requiredMsg: required('total_land_or_site_area_required'),
-      isNumber: true,
-      isNumberMsg: messageText('error_messages.forms.not_a_number', { field: messageText('screen_messages.area.total_land_or_site_area') }),
     },
+    ...positionRules(form),
   };
 }

@@ -1,5 +1,6 @@
 import { messageText } from '../messages/messageText';
 import type { FormPageState, FormRules } from './formPage';
+import { areaRule } from './inputRules';
 import { measure } from './vacantSitePage';
 
 // The details of a renewable-energy unit (solar plant, wind mills): the type of unit, the areas of
@@ -31,12 +32,11 @@ function notNumber(labelKey: string): string {
 /** The form's checks in the order their messages win; a measure that is not a plain number is refused. */
 export function renewableUnitRules(form: FormPageState): FormRules {
   const measured = (value: unknown, requiredKey: string, labelKey: string) => ({
-    value: measure(trimmed(value)),
+    ...areaRule(trimmed(value), notNumber(labelKey), labelKey),
     required: true,
     requiredMsg: messageText(requiredKey),
-    isNumber: true,
-    isNumberMsg: notNumber(labelKey),
   });
+  const land = Number(measure(trimmed(form.totalArea)));
   return {
     typeOfRenewableEnergyUnit: {
       value: trimmed(form.typeOfRenewableEnergyUnit),
@@ -49,6 +49,12 @@ export function renewableUnitRules(form: FormPageState): FormRules {
       'screen_messages.area.total_land_or_site_area',
     ),
     unitArea: measured(form.unitArea, 'error_messages.renewable_energy_unit.unit_area_required', 'screen_messages.area.unit_area'),
+    // The unit stands on its land: a larger unit is a slip in one of the two areas.
+    unitWithinLand: {
+      value: Number.isFinite(land) ? measure(trimmed(form.unitArea)) : '',
+      check: (unit) => !(Number(unit) > land),
+      checkMsg: messageText('error_messages.checks.unit_area_over_land'),
+    },
     productionCapacity: measured(
       form.productionCapacity,
       'error_messages.renewable_energy_unit.production_capacity_required',

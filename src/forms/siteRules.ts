@@ -2,7 +2,7 @@ import type { FieldRule } from '../core/Utils';
 import { messageText } from '../messages/messageText';
 import type { FormPageState, FormRules } from './formPage';
 import { GROUND_FLOOR } from './building/floorRows';
-import { measure } from './vacantSitePage';
+import { areaRule, sideRule } from './inputRules';
 
 // The checks the detail pages of a site, a building, an apartment and a villa make alike.
 
@@ -21,29 +21,31 @@ export function boundaryRules(form: FormPageState): FormRules {
   return rules;
 }
 
-/** A building's length and width: each required and a plain number. */
-export function buildingSideRules(form: FormPageState): FormRules {
+/** A site's length and width: each required, a plain number, more than 0 and at most the longest side. */
+export function siteSideRules(form: FormPageState, requiredKeys: { length: string; breadth: string }): FormRules {
   return {
-    length: {
-      value: measure(form.length),
-      required: true,
-      requiredMsg: messageText('error_messages.building_form.length_required'),
-      isNumber: true,
+    length: sideRule(form.length, {
+      requiredMsg: messageText(requiredKeys.length),
       isNumberMsg: notANumber('screen_messages.area.length'),
-    },
-    breadth: {
-      value: measure(form.breadth),
-      required: true,
-      requiredMsg: messageText('error_messages.building_form.breadth_required'),
-      isNumber: true,
+      labelKey: 'screen_messages.area.length',
+    }),
+    breadth: sideRule(form.breadth, {
+      requiredMsg: messageText(requiredKeys.breadth),
       isNumberMsg: notANumber('screen_messages.area.width'),
-    },
+      labelKey: 'screen_messages.area.width',
+    }),
   };
 }
 
-/** A total area typed over the computed one must be a plain number; an emptied box is not one. */
+/** A building's length and width: each required and a plain number. */
+export function buildingSideRules(form: FormPageState): FormRules {
+  return siteSideRules(form, { length: 'error_messages.building_form.length_required', breadth: 'error_messages.building_form.breadth_required' });
+}
+
+/** A total area typed over the computed one must be a plain number within the limits; an emptied box is not one. */
 export function typedAreaRule(value: unknown): FieldRule {
-  return { value: value === '' ? Number.NaN : measure(value), isNumber: true, isNumberMsg: notANumber('screen_messages.area.total_area') };
+  const notNumber = notANumber('screen_messages.area.total_area');
+  return value === '' ? { value: Number.NaN, isNumber: true, isNumberMsg: notNumber } : areaRule(value, notNumber, 'screen_messages.area.total_area');
 }
 
 type Dict = Record<string, unknown>;

@@ -93,7 +93,7 @@ describe('vacant site Next', () => {
     [{ length: '' }, 'Please enter length'],
     [{ length: '12a' }, 'Length must be a number.'],
     [{ length: '0x10' }, 'Length must be a number.'],
-    [{ length: '-4' }, 'Length must be a number.'],
+    [{ length: '-4' }, 'Length must be more than 0.'],
     [{ breadth: undefined, east: '' }, 'Please enter breadth'],
     [{ breadth: '1,5' }, 'Width must be a number.'],
     [{ isTotalAreaEditable: true, totalArea: '98a' }, 'Total Area must be a number.'],

@@ -1,5 +1,6 @@
 import { messageText } from '../messages/messageText';
 import type { FormPageState, FormRules } from './formPage';
+import { areaRule, positionRules, sideRule } from './inputRules';
 
 // The details of a vacant land or site: dimensions, boundaries, type, position, development,
 // road location and the corner tick; and which assessment screen they lead to.
@@ -121,23 +122,21 @@ export function vacantSiteRules(form: FormPageState): FormRules {
     return messageText('error_messages.forms.not_a_number', { field: caption.charAt(0).toLocaleUpperCase() + caption.slice(1) });
   };
   const rules: FormRules = {
-    length: {
-      value: measure(form.length),
-      required: true,
+    length: sideRule(form.length, {
       requiredMsg: required('length_required'),
-      isNumber: true,
       isNumberMsg: notNumber('screen_messages.area.length'),
-    },
-    breadth: {
-      value: measure(form.breadth),
-      required: true,
+      labelKey: 'screen_messages.area.length',
+    }),
+    breadth: sideRule(form.breadth, {
       requiredMsg: required('breadth_required'),
-      isNumber: true,
       isNumberMsg: notNumber('screen_messages.area.width'),
-    },
+      labelKey: 'screen_messages.area.width',
+    }),
   };
   if (form.isTotalAreaEditable === true) {
-    rules.totalArea = { value: form.totalArea === '' ? Number.NaN : measure(form.totalArea), isNumber: true, isNumberMsg: notNumber('screen_messages.area.total_area') };
+    const message = notNumber('screen_messages.area.total_area');
+    rules.totalArea =
+      form.totalArea === '' ? { value: Number.NaN, isNumber: true, isNumberMsg: message } : areaRule(form.totalArea, message, 'screen_messages.area.total_area');
   }
   for (const side of ['east', 'west', 'north', 'south']) {
     rules[side] = { value: form[side], required: true, requiredMsg: required(`${side}_required`) };
@@ -153,6 +152,7 @@ export function vacantSiteRules(form: FormPageState): FormRules {
     required: true,
     requiredMsg: required('location_of_site_required'),
   };
+  Object.assign(rules, positionRules(form));
   return rules;
 }
 

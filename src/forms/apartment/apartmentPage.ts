@@ -1,5 +1,6 @@
 import { messageText } from '../../messages/messageText';
 import type { FormPageState, FormRules } from '../formPage';
+import { constructionYearRule, positionRules } from '../inputRules';
 import { boundaryRules, buildingSideRules, notANumber, typedAreaRule } from '../siteRules';
 import { measure, type SiteChoice } from '../vacantSitePage';
 
@@ -120,11 +121,15 @@ export function apartmentRules(form: FormPageState): FormRules {
     required: true,
     requiredMsg: say('building_form.pwd_depreciation_value_required'),
   };
+  const { check, checkMsg } = constructionYearRule(form.yearOfConstruction, 'screen_messages.building_form.year_building_contruction');
   rules.yearOfConstruction = {
     value: wholeCount(form.yearOfConstruction),
     isNumber: true,
     isNumberMsg: notWhole('screen_messages.building_form.year_building_contruction'),
+    check,
+    checkMsg,
   };
+  Object.assign(rules, positionRules(form));
   return rules;
 }
 

@@ -165,7 +165,7 @@ describe('checks of Next', () => {
     ['the depreciation', { selectedDepreciationChoice: {} }, 'Please choose depreciation type'],
     ['the use', { useOfProperty: undefined, yearOfConstruction: '' }, 'Please choose Use of Property'],
     ['the year', { yearOfConstruction: '' }, 'Please enter year of building construction'],
-    ['a year that is not a number', { yearOfConstruction: '20.5' }, 'Year of Building Construction must be a number.'],
+    ['a year that is not a number', { yearOfConstruction: '20.5' }, `Year of Building Construction must be a whole year from 1800 to ${new Date().getFullYear()}.`],
     ['a road area that is not a number', { totalAreaOfTemplePark: 'ten' }, 'Road/Garden/Greenery/Temple Area in Sq. Mtr must be a number.'],
   ])('refuses %s', (_case, change, message) => {
     expect(firstFailedRule(buildingRules({ ...complete(), ...change }, true))).toBe(message);

@@ -4,6 +4,7 @@ import { DraftPageUnreadable, type FormPageState, type FormRules } from '../form
 import { DETAILS_PAGE } from '../subForms';
 import { withTypedSide } from '../sideArea';
 import { boundaryRules, buildingSideRules, floorAndClassRules, notANumber, typedAreaRule } from '../siteRules';
+import { constructionYearRule, positionRules } from '../inputRules';
 import { locationOfSiteChoices, measure, type SiteChoice } from '../vacantSitePage';
 
 // The values of one building (the site it stands on, its use, year, floors, parking, nature and
@@ -171,7 +172,6 @@ export function storedBuilding(details: FormPageState, list: Dict[], indexParam:
 }
 
 const labelOf = (choice: unknown) => (isDict(choice) ? choice.label : undefined);
-const WHOLE = /^\s*\d+\s*$/;
 
 /**
  * Next's checks in the order their messages win; the site rules only while the site is shown.
@@ -182,7 +182,7 @@ export function buildingRules(form: FormPageState, showSite: boolean): FormRules
   const say = (key: string) => messageText(`error_messages.${key}`);
   const rules: FormRules = {};
   if (showSite) {
-    Object.assign(rules, boundaryRules(form), buildingSideRules(form));
+    Object.assign(rules, boundaryRules(form), buildingSideRules(form), positionRules(form));
     if (form.isTotalAreaEditable === true) rules.totalArea = typedAreaRule(form.totalArea);
     rules.siteTypeChoice = { value: labelOf(form.siteTypeChoice), required: true, requiredMsg: say('building_form.building_required') };
     rules.locationOfSiteChoice = {
@@ -198,13 +198,10 @@ export function buildingRules(form: FormPageState, showSite: boolean): FormRules
   };
   Object.assign(rules, floorAndClassRules(form));
   rules.useOfProperty = { value: form.useOfProperty, required: true, requiredMsg: say('building_form.use_of_property_required') };
-  const year = form.yearOfConstruction;
   rules.yearOfConstruction = {
-    value: year === undefined || year === null || year === '' ? '' : WHOLE.test(String(year)) ? year : Number.NaN,
+    ...constructionYearRule(form.yearOfConstruction, 'screen_messages.building_form.year_building_contruction'),
     required: true,
     requiredMsg: say('building_form.year_building_contruction_required'),
-    isNumber: true,
-    isNumberMsg: notANumber('screen_messages.building_form.year_building_contruction'),
   };
   if (showSite) {
     rules.totalAreaOfTemplePark = {

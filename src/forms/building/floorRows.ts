@@ -1,5 +1,6 @@
 import { activeLocale, messageText } from '../../messages/messageText';
 import type { FormPageState, FormRules } from '../formPage';
+import { constructionYearRule, sideRule } from '../inputRules';
 import { measure } from '../vacantSitePage';
 
 // The eight floor rows of a building, held by position (cellar, ground floor, floors 1 to 5, the
@@ -126,9 +127,17 @@ export function floorRules(floor: FloorItem): FormRules {
     isNumber: true,
     isNumberMsg: say(key),
   });
-  if (upper) rules.yearOfConstruction = numberRule(floor.yearOfConstruction, 'building_form.year_floor_contruction_required');
-  rules.length = numberRule(floor.length, 'area.length_required2');
-  rules.breadth = numberRule(floor.breadth, 'area.breadth_required');
+  if (upper) {
+    rules.yearOfConstruction = {
+      ...numberRule(floor.yearOfConstruction, 'building_form.year_floor_contruction_required'),
+      ...constructionYearRule(measure(floor.yearOfConstruction), 'screen_messages.building_form.year_floor_contruction'),
+    };
+  }
+  // 0 by 0 is a floor the building does not have; below 0 is a slip.
+  const side = (value: unknown, key: string, labelKey: string) =>
+    sideRule(value, { requiredMsg: say(key), isNumberMsg: say(key), labelKey, allowZero: true });
+  rules.length = side(floor.length, 'area.length_required2', 'screen_messages.area.length');
+  rules.breadth = side(floor.breadth, 'area.breadth_required', 'screen_messages.area.width');
   if (upper) {
     rules.selectedNatureOfProperty = {
       value: labelOf(floor.selectedNatureOfProperty),

@@ -1,6 +1,7 @@
 import { messageText } from '../../messages/messageText';
 import type { FormPageState, FormRules } from '../formPage';
 import { withTypedSide } from '../sideArea';
+import { constructionYearRule, positionRules } from '../inputRules';
 import { boundaryRules, buildingSideRules, floorAndClassRules, notANumber, typedAreaRule } from '../siteRules';
 import { measure, type SiteChoice } from '../vacantSitePage';
 
@@ -89,6 +90,12 @@ export function plotAreaText(value: unknown): string {
 const labelOf = (choice: unknown) => (isDict(choice) ? choice.label : undefined);
 const WHOLE = /^\s*\d+\s*$/;
 
+/** The range check of a typed year (a year that is no whole number has its own message first). */
+function yearRange(year: unknown) {
+  const { check, checkMsg } = constructionYearRule(year, 'screen_messages.building_form.year_building_contruction');
+  return { check, checkMsg };
+}
+
 /**
  * Next's checks in the order their messages win. Typed measures must be plain numbers, and a
  * year, when one is typed, a whole number: the assessment would otherwise tax a text it cannot
@@ -117,6 +124,8 @@ export function villaRules(form: FormPageState): FormRules {
     value: emptyText(year) ? '' : WHOLE.test(String(year)) ? year : Number.NaN,
     isNumber: true,
     isNumberMsg: messageText('error_messages.forms.not_a_whole_number', { field: caption('screen_messages.building_form.year_building_contruction') }),
+    ...yearRange(year),
   };
+  Object.assign(rules, positionRules(form));
   return rules;
 }

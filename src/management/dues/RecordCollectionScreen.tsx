@@ -1,5 +1,6 @@
 import React, { useState } from 'react';
 import { StyleSheet } from 'react-native';
+import { AsyncAlert } from '../../core/Alerts';
 import { FormFieldLabel } from '../../forms/FormFieldLabel';
 import { FormTextField } from '../../forms/FormTextField';
 import { InputWithActionButtons } from '../../kit/app/AppTextInputs';
@@ -10,7 +11,7 @@ import { useTheme } from '../../kit/theme';
 import { messageText } from '../../messages/messageText';
 import type { ScreenProps } from '../../navigation/PlaceholderScreen';
 import { DateTimePickerModal } from './DateTimePickerModal';
-import { collectionEntriesOf, collectionPageOf, collectionRules } from './duesForm';
+import { collectionEntriesOf, collectionPageOf, collectionRules, overDemandQuestion } from './duesForm';
 import { DueHeadRows, DuesDivider, DuesFormFrame } from './DuesFormParts';
 import { receiptDateText, receiptInstant } from './receiptDate';
 import { useDuesForm } from './useDuesForm';
@@ -28,7 +29,21 @@ export function RecordCollectionScreen({ route }: ScreenProps) {
 
   const onSave = () => {
     const now = new Date();
-    void form.save(collectionRules(entries, now), (checked) => collectionPageOf(checked, now));
+    void form.save(
+      collectionRules(entries, now),
+      (checked) => collectionPageOf(checked, now),
+      async (checked, totalDemand) => {
+        const question = overDemandQuestion(checked, totalDemand);
+        if (question === null) return true;
+        const answer = await AsyncAlert(
+          question.title,
+          question.message,
+          messageText('error_messages.checks.save_anyway'),
+          messageText('screen_messages.common.cancel_text'),
+        );
+        return answer === 'yes';
+      },
+    );
   };
 
   return (

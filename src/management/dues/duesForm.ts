@@ -125,6 +125,22 @@ export function collectionRules(entries: Partial<CollectionEntries>, now: Date):
   };
 }
 
+/**
+ * The question to ask before a collection above the record's total demand is stored, or null when
+ * the collection is within it: a slip of a few zeros would otherwise leave a balance far below 0.
+ */
+export function overDemandQuestion(entries: Partial<DueEntries>, totalDemand: number): { title: string; message: string } | null {
+  const collected = dueTotal(entries);
+  if (!(collected > totalDemand)) return null;
+  return {
+    title: messageText('error_messages.checks.collection_over_demand_title'),
+    message: messageText('error_messages.checks.collection_over_demand', {
+      collected: collected.toFixed(2),
+      demand: (Number.isFinite(totalDemand) ? totalDemand : 0).toFixed(2),
+    }),
+  };
+}
+
 /** Thrown when a page is built from entries that were never checked. */
 export class UncheckedEntries extends Error {
   constructor(field: string) {

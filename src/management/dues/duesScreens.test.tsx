@@ -1,4 +1,5 @@
 import React from 'react';
+import { Alert } from 'react-native';
 import { PortalProvider } from '@gorhom/portal';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
@@ -122,6 +123,51 @@ describe('the collection form', () => {
     expect(page.assesmentYear.value).toMatch(/^\d{4}-\d{4}$/);
     // The previous dues are untouched.
     expect((await stored('PROPERTY_FORM_7')).RECORD_PREVIOUS_DUE.total).toBe(12.5);
+  });
+
+  test('a collection above the total demand asks first: declined it stores nothing, confirmed it is stored', async () => {
+    const answers: ('yes' | 'cancel')[] = ['cancel', 'yes'];
+    const asked: string[] = [];
+    jest.spyOn(Alert, 'alert').mockImplementation((title, message, buttons) => {
+      asked.push(`${title}|${message ?? ''}`);
+      const answer = answers.shift();
+      const button = buttons?.find((entry) => (answer === 'cancel' ? entry.style === 'cancel' : entry.style !== 'cancel'));
+      button?.onPress?.();
+    });
+    const events = await open(RecordCollectionScreen, 'RECORD_COLLECTION_FORM');
+    await waitFor(() => expect(screen.queryByTestId('screen-loading-indicator')).toBeNull());
+    await type('receiptNo', '4412');
+    await fillHeads({ houseTax: '100000000' });
+    await fireEvent.press(screen.getByTestId('receipt-date-plus'));
+    await fireEvent.press(screen.getByTestId('receipt-date-picker-day-1'));
+    await fireEvent.press(screen.getByTestId('receipt-date-picker-close'));
+
+    await fireEvent.press(screen.getByTestId('dues-save'));
+    await waitFor(() => expect(asked).toHaveLength(1));
+    const demand = (await stored('PROPERTY_FORM_7')).TOTAL_DUE.total as number;
+    expect(asked[0]).toBe(
+      `Collection more than the demand|The collection of ₹100000000.00 is more than the total demand of ₹${demand.toFixed(2)}. Save it all the same?`,
+    );
+    expect(events).toEqual([]);
+    expect((await stored('PROPERTY_FORM_7')).RECORD_COLLECTION).toBeUndefined();
+
+    await fireEvent.press(screen.getByTestId('dues-save'));
+    await waitFor(() => expect(events).toEqual([['goBack', undefined]]));
+    expect((await stored('PROPERTY_FORM_7')).RECORD_COLLECTION).toMatchObject({ houseTax: 100000000, total: 100000000 });
+  });
+
+  test('a collection within the total demand is stored without a question', async () => {
+    const events = await open(RecordCollectionScreen, 'RECORD_COLLECTION_FORM');
+    await waitFor(() => expect(screen.queryByTestId('screen-loading-indicator')).toBeNull());
+    const demand = (await stored('PROPERTY_FORM_7')).TOTAL_DUE.total as number;
+    await type('receiptNo', '4413');
+    await fillHeads({ houseTax: String(demand) });
+    await fireEvent.press(screen.getByTestId('receipt-date-plus'));
+    await fireEvent.press(screen.getByTestId('receipt-date-picker-day-1'));
+    await fireEvent.press(screen.getByTestId('receipt-date-picker-close'));
+    await fireEvent.press(screen.getByTestId('dues-save'));
+    await waitFor(() => expect(events).toEqual([['goBack', undefined]]));
+    expect(alerts).toEqual([]);
   });
 
   test('receipt number and date missing: only the number is asked for', async () => {

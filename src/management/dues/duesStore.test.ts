@@ -32,7 +32,7 @@ beforeEach(async () => {
 test('a save re-reads the record by its number: what was stored meanwhile is kept, and the dues follow', async () => {
   await storeRecord(6);
   await storeRecord(7);
-  expect(await readDuePage('RECORD_PREVIOUS_DUE', 7)).toEqual({ page: undefined });
+  expect(await readDuePage('RECORD_PREVIOUS_DUE', 7)).toEqual({ page: undefined, totalDemand: 6102 });
   expect(await readDuePage('RECORD_PREVIOUS_DUE', 8)).toBeNull();
   expect(await readDuePage('RECORD_PREVIOUS_DUE', undefined)).toBeNull();
 
@@ -49,7 +49,8 @@ test('a save re-reads the record by its number: what was stored meanwhile is kep
   // This year's demand is 6102; the arrears are added head by head.
   expect(record.CURRENT_DUE.total).toBe(6102);
   expect(record.TOTAL_DUE).toMatchObject({ landTax: 5800, waterTax: 120.5, total: 7122.5 });
-  expect(await readDuePage('RECORD_PREVIOUS_DUE', '7')).toEqual({ page: PREVIOUS });
+  // The total demand the collection form compares with: arrears and this year's.
+  expect(await readDuePage('RECORD_PREVIOUS_DUE', '7')).toEqual({ page: PREVIOUS, totalDemand: 7122.5 });
   // The other record and the index's one entry per record stay.
   expect((await stored(6)).RECORD_PREVIOUS_DUE).toBeUndefined();
   const index = JSON.parse((await AsyncStorage.getItem('PROPERTY_FORMS'))!);

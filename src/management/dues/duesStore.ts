@@ -22,12 +22,25 @@ function requireFormNumber(propertyIndex: unknown): number {
   return number;
 }
 
+export type ReadDuePage = {
+  page: unknown;
+  /** The record's total demand (arrears and this year's), as its dues are computed again. */
+  totalDemand: number;
+};
+
 /** The stored record's page (undefined when it has none), or null when no record has the number. */
-export async function readDuePage(key: DuePageKey, propertyIndex: unknown): Promise<{ page: unknown } | null> {
+export async function readDuePage(key: DuePageKey, propertyIndex: unknown): Promise<ReadDuePage | null> {
   const number = formNumberOf(propertyIndex);
   if (!Number.isFinite(number) || number <= 0) return null;
   const record = await propertyFormHelper.getPropertyForm(number);
-  return record ? { page: record[key] ?? undefined } : null;
+  if (!record) return null;
+  let totalDemand = 0;
+  try {
+    totalDemand = Number(propertyFormHelper.updateDuesInPropertyForm(record).TOTAL_DUE?.total) || 0;
+  } catch {
+    // An assessment page that cannot be read: the save will say so; the demand is taken as none.
+  }
+  return { page: record[key] ?? undefined, totalDemand };
 }
 
 /**

@@ -2,7 +2,7 @@ import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { alertBox } from '../../core/Alerts';
 import { failureSummary } from '../../core/failureLog';
 import { nextFocusedField } from '../../forms/FormTextField';
-import { submitFormPage, type FormRules } from '../../forms/formPage';
+import { firstFailedRule, submitFormPage, type FormRules } from '../../forms/formPage';
 import { messageText } from '../../messages/messageText';
 import { Navigator, NavigatorContext } from '../../navigation/Navigator';
 import { localisedFailureText } from '../failureText';
@@ -29,6 +29,7 @@ export function useDuesForm<E extends DueEntries>({ pageKey, propertyIndex, entr
   // What the official typed while the stored page was being read wins over it.
   const typed = useRef<Partial<E>>({});
   const submitting = useRef(false);
+  const totalDemand = useRef(0);
   const entriesOfRef = useRef(entriesOf);
 
   useEffect(() => {
@@ -43,6 +44,7 @@ export function useDuesForm<E extends DueEntries>({ pageKey, propertyIndex, entr
           bus.emit({ event: 'goBack' });
           return;
         }
+        totalDemand.current = read.totalDemand;
         setEntries({ ...entriesOfRef.current(read.page), ...typed.current });
       })
       .catch((failure: unknown) => {
@@ -66,12 +68,22 @@ export function useDuesForm<E extends DueEntries>({ pageKey, propertyIndex, entr
     setFocusedField((current) => nextFocusedField(current, name, hasFocus));
   }, []);
 
-  /** Save: check, store, go back. A second press while one is under way is ignored. */
+  /**
+   * Save: check, ask `confirm` (when given) about the checked entries and the record's total
+   * demand, store, go back. A second press while one is under way is ignored; a declined
+   * confirmation stores nothing and keeps what was typed.
+   */
   const save = useCallback(
-    async (rules: FormRules, pageOf: (checked: E) => unknown) => {
+    async (rules: FormRules, pageOf: (checked: E) => unknown, confirm?: (checked: E, totalDemand: number) => Promise<boolean>) => {
       if (loading || submitting.current) return;
       submitting.current = true;
       try {
+        const failed = firstFailedRule(rules);
+        if (failed !== null) {
+          alertBox(failed);
+          return;
+        }
+        if (confirm && !(await confirm(entries, totalDemand.current))) return;
         const outcome = await submitFormPage({
           key: pageKey,
           page: entries,

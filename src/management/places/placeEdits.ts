@@ -2,6 +2,7 @@
 // An entry is found by what it is, never by its position: the list on the phone may be ordered
 // differently from Drive's, or be behind another phone's change, and a position would then hit
 // another entry.
+import { captionOf, isPinCode, isPlainAmount } from '../../forms/inputRules';
 import { messageText } from '../../messages/messageText';
 import { sameArea, sameVillage, sameWard, type AreaEntry, type VillageInfoEntry, type WardEntry } from '../../records/areas';
 import { RecordStoreError } from '../../records/storeErrors';
@@ -145,7 +146,15 @@ export function putVillage(list: readonly VillageInfoEntry[], form: VillageForm,
 // ---------------------------------------------------------------------------------------------
 // The checks of the editors, in the order of their fields: the first failing one's text
 
-type Check<F> = [failing: (form: F) => boolean, key: string];
+/** A check's message: its key, or a key whose sentence names the field by its caption. */
+type CheckMessage = string | { key: string; field: string };
+type Check<F> = [failing: (form: F) => boolean, message: CheckMessage];
+
+const GUIDANCE_FIELDS: readonly [keyof GuidanceValues, string][] = [
+  ['vacant_site', 'screen_messages.area.vacant_site_value'],
+  ['industrialSite', 'screen_messages.area.industrial_site'],
+  ['agricultureLandValuePerAcre', 'screen_messages.area.agriculture_land_value_per_acre'],
+];
 
 const blank = (value: unknown) => trimmed(value) === '';
 
@@ -153,6 +162,11 @@ const AREA_CHECKS: Check<AreaForm>[] = [
   [(form) => blank(form.villageName), 'error_messages.property_general_information_form.village_required'],
   [(form) => blank(form.name), 'error_messages.area.name_required'],
   [(form) => blank(form.guidanceValues.vacant_site), 'error_messages.area.vacant_site_required'],
+  // Each guidance value is taxed as typed: a text or a sign in one would be listed and assessed.
+  ...GUIDANCE_FIELDS.map(([field, labelKey]): Check<AreaForm> => [
+    (form) => !blank(form.guidanceValues[field]) && !isPlainAmount(form.guidanceValues[field]),
+    { key: 'error_messages.checks.guidance_value', field: labelKey },
+  ]),
 ];
 
 const WARD_CHECKS: Check<WardForm>[] = [
@@ -160,11 +174,16 @@ const WARD_CHECKS: Check<WardForm>[] = [
   [(form) => blank(form.name), 'error_messages.wards.name_required'],
 ];
 
-const VILLAGE_CHECKS: Check<VillageForm>[] = [[(form) => blank(form.name), 'error_messages.villages.name_required']];
+const VILLAGE_CHECKS: Check<VillageForm>[] = [
+  [(form) => blank(form.name), 'error_messages.villages.name_required'],
+  [(form) => !isPinCode(form.pincode), 'error_messages.checks.pin_code'],
+];
 
 function firstFailure<F>(checks: Check<F>[], form: F): string | null {
   const failing = checks.find(([fails]) => fails(form));
-  return failing ? messageText(failing[1]) : null;
+  if (!failing) return null;
+  const message = failing[1];
+  return typeof message === 'string' ? messageText(message) : messageText(message.key, { field: captionOf(message.field) });
 }
 
 export const checkAreaForm = (form: AreaForm) => firstFailure(AREA_CHECKS, form);

@@ -1,0 +1,232 @@
+import { initialSignupForm, validateRegisterForm, type SignupForm } from '../account/signupForm';
+import { areaFormOf, checkAreaForm, checkVillageForm, type AreaForm } from '../management/places/placeEdits';
+import { setActiveLocale } from '../messages/messageText';
+import { correspondenceAddressRules, propertyAddressRules } from './addressPages';
+import { apartmentRules } from './apartment/apartmentPage';
+import { buildingRules, emptyBuilding } from './building/buildingPage';
+import { floorFormStart, floorRules, type FloorItem } from './building/floorRows';
+import { firstFailedRule, type FormPageState, type FormRules } from './formPage';
+import { propertyAndTaxRules } from './propertyAndTaxPage';
+import { renewableSiteRules } from './renewableSitePage';
+import { renewableUnitRules } from './renewableUnitPage';
+import { emptyVacantSite, vacantSiteRules } from './vacantSitePage';
+import { emptyVilla, villaRules } from './villa/villaPage';
+
+// Input that would make a wrong tax, per rule table: each refused with its own message. Every
+// case changes one field of a page that passes, so the message is that field's.
+
+const YEAR = new Date().getFullYear();
+const sides = { east: 'E', west: 'W', north: 'N', south: 'S' };
+const residential = { label: 'Residential', value: 'residential' };
+const nature = { value: '1', label: 'R.C.C.', percentage: 1, guidanceValue: 14600, aboveFirstFloorGuidanceValue: 14000 };
+const depreciation = { value: '3', label: 'Brick', percentage: 5 };
+const floorsWithGround = (area: number) => [{ totalArea: 0 }, { totalArea: area }, ...Array.from({ length: 6 }, () => ({ totalArea: 0 }))];
+
+const vacantSite = (): FormPageState => ({
+  ...emptyVacantSite(),
+  ...sides,
+  length: '20',
+  breadth: '10',
+  latitude: '12.97',
+  longitude: '77.59',
+  siteTypeChoice: residential,
+  typeOfVacantSiteChoice: { label: 'Developed', value: 'developed' },
+  locationOfSiteChoice: { label: 'None', value: '6', percentage: 0 },
+});
+
+const building = (): FormPageState => ({
+  ...emptyBuilding(),
+  ...sides,
+  length: '20',
+  breadth: '10',
+  totalArea: '200.000',
+  siteTypeChoice: residential,
+  locationOfSiteChoice: { label: 'Main road', value: '2', percentage: 35 },
+  useOfProperty: 'selfOccupied',
+  yearOfConstruction: '2005',
+  floorItems: floorsWithGround(50),
+  totalAreaOfBuilding: 50,
+  selectedNatureOfProperty: nature,
+  selectedDepreciationChoice: depreciation,
+});
+
+const villa = (): FormPageState => ({
+  ...emptyVilla(),
+  ...sides,
+  length: '10',
+  breadth: '15',
+  totalBuildingArea: '150.00',
+  totalArea: '1200',
+  siteTypeChoice: residential,
+  floorItems: floorsWithGround(150),
+  selectedNatureOfProperty: { label: 'RCC', value: '1', guidanceValue: 18183 },
+  selectedDepreciationChoice: { label: 'RCC', value: '5', percentage: 0.75 },
+});
+
+const apartment = (): FormPageState => ({
+  ...sides,
+  length: '10',
+  breadth: '12.5',
+  totalArea: '125.00',
+  siteTypeChoice: residential,
+  noOfFloors: '8',
+  usageArea: '10',
+  selectedDepreciationChoice: { label: 'RCC', value: '1', percentage: 1 },
+});
+
+const upperFloor = (): FloorItem =>
+  ({
+    ...floorFormStart({ index: 2 }),
+    yearOfConstruction: '2010',
+    length: '10',
+    breadth: '8',
+    useOfProperty: 'tenanted',
+    selectedNatureOfProperty: nature,
+    selectedDepreciationChoice: depreciation,
+  }) as FloorItem;
+
+const firstPage = (): FormPageState => ({
+  assesmentYear: { name: '2026 - 2027', value: '2026-2027' },
+  dudozuzoZavAccountIdNo: 'A-1',
+  slNo: '12',
+  propertyTypeChoice: [{ name: 'Building', value: 'building' }],
+});
+
+const propertyAddress = (): FormPageState => ({ villageChoice: { name: 'Hosahalli' }, street: 'Temple Street', pincode: '562101' });
+const correspondence = (): FormPageState => ({ street: 'Temple Street', pincode: '' });
+
+const renewableSite = (): FormPageState => ({ typeOfRenewableEnergy: 'Solar', totalArea: '5000', latitude: '', longitude: '' });
+const renewableUnit = (): FormPageState => ({ typeOfRenewableEnergyUnit: 'Solar', totalArea: '5000', unitArea: '800', productionCapacity: '2.5' });
+
+type Table = { name: string; complete: () => FormPageState; rules: (form: FormPageState) => FormRules };
+const TABLES: Table[] = [
+  { name: 'vacant site', complete: vacantSite, rules: vacantSiteRules },
+  { name: 'building', complete: building, rules: (form) => buildingRules(form, true) },
+  { name: 'villa', complete: villa, rules: villaRules },
+  { name: 'apartment', complete: apartment, rules: apartmentRules },
+  { name: 'floor', complete: upperFloor as () => FormPageState, rules: (form) => floorRules(form as FloorItem) },
+  { name: 'first page', complete: firstPage, rules: propertyAndTaxRules },
+  { name: 'renewable site', complete: renewableSite, rules: renewableSiteRules },
+  { name: 'renewable unit', complete: renewableUnit, rules: renewableUnitRules },
+  { name: 'property address', complete: propertyAddress, rules: propertyAddressRules },
+  { name: 'correspondence address', complete: correspondence, rules: correspondenceAddressRules },
+];
+const table = (name: string) => TABLES.find((entry) => entry.name === name)!;
+
+beforeEach(() => setActiveLocale('en-US'));
+afterEach(() => setActiveLocale('en-US'));
+
+test.each(TABLES.map((entry) => [entry.name, entry]))('the complete %s page passes', (_name, entry) => {
+  expect(firstFailedRule(entry.rules(entry.complete()))).toBeNull();
+});
+
+const yearMessage = (field: string) => `${field} must be a whole year from 1800 to ${YEAR}.`;
+
+test.each<[string, FormPageState, string]>([
+  ['building', { yearOfConstruction: '15' }, yearMessage('Year of Building Construction')],
+  ['building', { yearOfConstruction: String(YEAR + 1) }, yearMessage('Year of Building Construction')],
+  ['building', { yearOfConstruction: '1799' }, yearMessage('Year of Building Construction')],
+  ['villa', { yearOfConstruction: '2099' }, yearMessage('Year of Building Construction')],
+  ['apartment', { yearOfConstruction: '15' }, yearMessage('Year of Building Construction')],
+  ['floor', { yearOfConstruction: '2099' }, yearMessage('Year of Floor Construction')],
+  ['floor', { yearOfConstruction: '15' }, yearMessage('Year of Floor Construction')],
+  ['vacant site', { length: '-5' }, 'Length must be more than 0.'],
+  ['vacant site', { breadth: '0' }, 'Width must be more than 0.'],
+  ['vacant site', { length: '1234567', breadth: '1000' }, 'Length can be at most 10000 m.'],
+  ['vacant site', { isTotalAreaEditable: true, totalArea: '20000000' }, 'Total Area can be at most 10000000 sq. m.'],
+  ['building', { length: '-20' }, 'Length must be more than 0.'],
+  ['building', { breadth: '10001' }, 'Width can be at most 10000 m.'],
+  ['villa', { length: '-10' }, 'Length must be more than 0.'],
+  ['apartment', { breadth: '-1' }, 'Width must be more than 0.'],
+  ['floor', { length: '-10' }, 'Length cannot be less than 0.'],
+  ['floor', { breadth: '20000' }, 'Width can be at most 10000 m.'],
+  ['vacant site', { latitude: 'abc' }, 'Latitude must be a number from -90 to 90.'],
+  ['vacant site', { longitude: '999' }, 'Longitude must be a number from -180 to 180.'],
+  ['building', { latitude: '-91' }, 'Latitude must be a number from -90 to 90.'],
+  ['villa', { longitude: '77,5' }, 'Longitude must be a number from -180 to 180.'],
+  ['apartment', { latitude: '1e2' }, 'Latitude must be a number from -90 to 90.'],
+  ['renewable site', { longitude: '181' }, 'Longitude must be a number from -180 to 180.'],
+  ['first page', { slNo: 'abc' }, 'Sl. No. must be a whole number of 1 or more.'],
+  ['first page', { slNo: '0' }, 'Sl. No. must be a whole number of 1 or more.'],
+  ['first page', { slNo: '1.5' }, 'Sl. No. must be a whole number of 1 or more.'],
+  ['renewable unit', { unitArea: '9000' }, "The unit's area cannot be larger than the area of its land."],
+  ['renewable unit', { totalArea: '20000000' }, 'Total Land/Site Area can be at most 10000000 sq. m.'],
+  ['renewable site', { totalArea: '-1' }, 'Total Land/Site Area cannot be less than 0.'],
+  ['property address', { pincode: '56AB' }, 'A PIN code has 6 digits.'],
+  ['correspondence address', { pincode: 'ABC' }, 'A PIN code has 6 digits.'],
+])('%s page refuses %j', (name, change, message) => {
+  const entry = table(name);
+  expect(firstFailedRule(entry.rules({ ...entry.complete(), ...change }))).toBe(message);
+});
+
+test.each<[string, FormPageState]>([
+  ['building', { yearOfConstruction: '1800' }],
+  ['building', { yearOfConstruction: String(YEAR) }],
+  ['floor', { length: '0', breadth: '0' }],
+  ['vacant site', { latitude: '-90', longitude: '180' }],
+  ['vacant site', { latitude: '', longitude: '' }],
+  ['vacant site', { length: '10000' }],
+  ['renewable unit', { unitArea: '5000' }],
+  ['villa', { yearOfConstruction: '' }],
+])('%s page takes the edge %j', (name, change) => {
+  const entry = table(name);
+  expect(firstFailedRule(entry.rules({ ...entry.complete(), ...change }))).toBeNull();
+});
+
+test('the messages are Kannada in Kannada mode', () => {
+  setActiveLocale('kn');
+  const refused = (name: string, change: FormPageState) => firstFailedRule(table(name).rules({ ...table(name).complete(), ...change }));
+  expect(refused('building', { yearOfConstruction: '15' })).toBe(`ಕಟ್ಟಡ ನಿರ್ಮಾಣಗೊಂಡ ವರ್ಷ 1800 ರಿಂದ ${YEAR} ರವರೆಗಿನ ಪೂರ್ಣ ವರ್ಷವಾಗಿರಬೇಕು.`);
+  expect(refused('vacant site', { longitude: '999' })).toBe('ರೇಖಾಂಶವು -180 ರಿಂದ 180 ರವರೆಗಿನ ಸಂಖ್ಯೆಯಾಗಿರಬೇಕು.');
+  expect(refused('first page', { slNo: 'abc' })).toBe('ಕ್ರಮ ಸಂಖ್ಯೆ 1 ಅಥವಾ ಹೆಚ್ಚಿನ ಪೂರ್ಣ ಸಂಖ್ಯೆಯಾಗಿರಬೇಕು.');
+  expect(refused('renewable unit', { unitArea: '9000' })).toBe('ಘಟಕದ ವಿಸ್ತೀರ್ಣವು ಅದರ ಭೂಮಿಯ ವಿಸ್ತೀರ್ಣಕ್ಕಿಂತ ಹೆಚ್ಚಿರಬಾರದು.');
+  expect(refused('vacant site', { length: '-5' })).toMatch(/0 ಕ್ಕಿಂತ ಹೆಚ್ಚಿರಬೇಕು\.$/);
+  expect(checkVillageForm({ name: 'Hosakere', pincode: '56AB' })).toBe('ಪಿನ್ ಕೋಡ್ 6 ಅಂಕಿಗಳದ್ದಾಗಿರಬೇಕು.');
+});
+
+describe('the places editors', () => {
+  const area = (values: Partial<AreaForm['guidanceValues']>): AreaForm => {
+    const form = areaFormOf({ villageName: 'Hosakere', name: 'Ward 1 main road', guidanceValues: { vacant_site: '1200' } } as never);
+    return { ...form, guidanceValues: { ...form.guidanceValues, ...values } };
+  };
+
+  test.each<[string, AreaForm, string | null]>([
+    ['a guidance value of letters', area({ vacant_site: 'abc' }), 'Site Guidance Value must be an amount in digits, 0 or more.'],
+    ['a negative guidance value', area({ vacant_site: '-500' }), 'Site Guidance Value must be an amount in digits, 0 or more.'],
+    ['an industrial value with a sign', area({ industrialSite: '−500' }), 'Industrial site guidance value must be an amount in digits, 0 or more.'],
+    ['an agricultural value of letters', area({ agricultureLandValuePerAcre: 'lots' }), 'Agricultural land value per acre must be an amount in digits, 0 or more.'],
+    ['plain values', area({ vacant_site: '1200.50', industrialSite: '0', agricultureLandValuePerAcre: '' }), null],
+  ])('area: %s', (_name, form, message) => {
+    expect(checkAreaForm(form)).toBe(message);
+  });
+
+  test.each([
+    ['56AB', 'A PIN code has 6 digits.'],
+    ['ABC', 'A PIN code has 6 digits.'],
+    ['56123', 'A PIN code has 6 digits.'],
+    ['5612345', 'A PIN code has 6 digits.'],
+    ['061234', 'A PIN code has 6 digits.'],
+    ['561234', null],
+    [' 561234 ', null],
+    ['', null],
+  ])('village PIN %j', (pincode, message) => {
+    expect(checkVillageForm({ name: 'Hosakere', pincode })).toBe(message);
+  });
+});
+
+test.each([
+  ['12345', 'Please enter your 10 digit phone number'],
+  ['98765432101', 'Please enter your 10 digit phone number'],
+])('sign-up refuses the phone number %s', (phone_number, message) => {
+  const form: SignupForm = {
+    ...initialSignupForm(),
+    name: 'Official',
+    phone_number,
+    email: 'gp@example.org',
+    password: 'secret1',
+    gp_code: '1234',
+    gp_name: 'GP',
+    block_name: 'Block',
+  };
+  expect(validateRegisterForm(form, true)).toEqual({ isValid: false, error: message });
+});
