@@ -82,11 +82,17 @@ describe('reading records', () => {
     expect(await getPropertyForms()).toHaveLength(1);
   });
 
-  test('an index that is not a list is refused, not overwritten', async () => {
-    await AsyncStorage.setItem(PROPERTY_FORMS, '{"oops":1}');
-    await expect(getPropertyForms()).rejects.toMatchObject({ messageKey: 'error_messages.records.record_index_unreadable' });
-    await expect(createOrUpdateForm(asForm({ index: 1 }))).rejects.toThrow('cannot be read');
-    expect(await AsyncStorage.getItem(PROPERTY_FORMS)).toBe('{"oops":1}');
+  test('an index that is not a list is rebuilt from the record keys, and what it held is kept aside', async () => {
+    await AsyncStorage.multiSet([
+      ['PROPERTY_FORM_3', JSON.stringify({ index: 3, created_at: 'three' })],
+      ['PROPERTY_FORM_1', JSON.stringify({ index: 1, created_at: 'one' })],
+      [PROPERTY_FORMS, '{"oops":1}'],
+    ]);
+    expect((await getPropertyForms()).map((record) => record.created_at)).toEqual(['one', 'three']);
+    expect(await indexNumbers()).toEqual([1, 3]);
+    expect(await AsyncStorage.getItem('PROPERTY_FORMS_UNREADABLE')).toBe('{"oops":1}');
+    await createOrUpdateForm(asForm({ index: 2 }));
+    expect(await indexNumbers()).toEqual([1, 3, 2]);
   });
 });
 
