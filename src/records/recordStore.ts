@@ -85,39 +85,54 @@ export function entryFormNumber(entry: unknown): unknown {
 export type IndexRead = { entries: PropertyIndexEntry[]; text: string | null };
 
 /**
- * The index as stored, parsed once and kept: `text` is exactly what is stored, `texts` holds each
- * entry's JSON, so an added entry costs its own JSON and not the whole list's (the stored format is
- * still one JSON list). A kept state is used only while the stored text is the same string.
+ * The index as stored, parsed once and kept: `text` is exactly what is stored. The entries' JSON
+ * is kept in chunks, so adding, replacing or removing an entry joins one chunk and strings the
+ * chunks together (no copy of the whole list); the stored format is still one JSON list. A kept
+ * state is used only while the stored text is the same string.
  */
 type IndexState = {
   text: string | null;
   entries: PropertyIndexEntry[];
-  texts: string[];
-  /** The text without its closing bracket; appending to it builds no copy of the list. */
-  body: string;
-  /** First position of each number; may be stale in a later state, so always checked. */
-  positions: Map<number, number>;
+  /** Each chunk's entries' JSON, and the chunk joined by commas. */
+  chunks: string[][];
+  chunkTexts: string[];
+  /** The entry of each number; shared with later states, so always checked against `entries`. */
+  byNumber: Map<number, PropertyIndexEntry>;
+  /** The highest number ever listed by this state or one it came from. */
   max: number;
   duplicates: boolean;
 };
+
+const CHUNK = 64;
 
 export const RECORD_KEY = /^PROPERTY_FORM_[0-9]+$/;
 /** Where an index that could not be read is kept when it is rebuilt, for inspection. */
 export const UNREADABLE_INDEX_COPY = 'PROPERTY_FORMS_UNREADABLE';
 
-function stateOf(entries: PropertyIndexEntry[], texts: string[], text?: string | null): IndexState {
-  const positions = new Map<number, number>();
+// Concatenation builds a string of parts without copying them (as V8 and Hermes keep strings).
+function textOf(chunkTexts: string[]): string {
+  let text = '[';
+  for (let c = 0; c < chunkTexts.length; c++) text += (c === 0 ? '' : ',') + chunkTexts[c];
+  return text + ']';
+}
+
+function stateOf(entries: PropertyIndexEntry[], text?: string | null): IndexState {
+  const byNumber = new Map<number, PropertyIndexEntry>();
   let max = 0;
   let duplicates = false;
+  const chunks: string[][] = [];
   for (let position = 0; position < entries.length; position++) {
-    const number = formNumberOf(entryFormNumber(entries[position]));
+    const entry = entries[position];
+    if (position % CHUNK === 0) chunks.push([]);
+    chunks[chunks.length - 1].push(JSON.stringify(entry) ?? 'null');
+    const number = formNumberOf(entryFormNumber(entry));
     if (Number.isNaN(number)) continue;
-    if (positions.has(number)) duplicates = true;
-    else positions.set(number, position);
+    if (byNumber.has(number)) duplicates = true;
+    else byNumber.set(number, entry);
     if (number > max) max = number;
   }
-  const body = '[' + texts.join(',');
-  return { text: text === undefined ? body + ']' : text, entries, texts, body, positions, max, duplicates };
+  const chunkTexts = chunks.map((chunk) => chunk.join(','));
+  return { text: text === undefined ? textOf(chunkTexts) : text, entries, chunks, chunkTexts, byNumber, max, duplicates };
 }
 
 const knownStates: IndexState[] = [];
@@ -138,25 +153,45 @@ export function forgetKeptIndex(): void {
 function positionOf(state: IndexState, number: unknown): number {
   const n = formNumberOf(number);
   if (Number.isNaN(n)) return -1;
-  const kept = state.positions.get(n);
-  if (kept !== undefined && kept < state.entries.length && formNumberOf(entryFormNumber(state.entries[kept])) === n) return kept;
+  const kept = state.byNumber.get(n);
+  const position = kept === undefined ? -1 : state.entries.indexOf(kept);
+  if (position >= 0 && formNumberOf(entryFormNumber(kept)) === n) return position;
   return state.entries.findIndex((entry) => formNumberOf(entryFormNumber(entry)) === n);
 }
 
+/** The chunk holding that position, and the position within it. */
+function chunkAt(state: IndexState, position: number): [number, number] {
+  let start = 0;
+  for (let c = 0; c < state.chunks.length; c++) {
+    if (position < start + state.chunks[c].length) return [c, position - start];
+    start += state.chunks[c].length;
+  }
+  return [state.chunks.length, 0];
+}
+
+function withChunk(state: IndexState, entries: PropertyIndexEntry[], c: number, chunk: string[] | null): IndexState {
+  const chunks = [...state.chunks];
+  const chunkTexts = [...state.chunkTexts];
+  if (chunk === null || chunk.length === 0) {
+    chunks.splice(c, 1);
+    chunkTexts.splice(c, 1);
+  } else {
+    chunks[c] = chunk;
+    chunkTexts[c] = chunk.join(',');
+  }
+  return { ...state, text: textOf(chunkTexts), entries, chunks, chunkTexts };
+}
+
 function appended(state: IndexState, number: number, entry: PropertyIndexEntry): IndexState {
-  const text = JSON.stringify(entry);
-  const body = state.entries.length === 0 ? '[' + text : state.body + ',' + text;
-  // The positions are shared with the earlier state: its own reads check them against its entries.
-  state.positions.set(number, state.entries.length);
-  return {
-    text: body + ']',
-    entries: [...state.entries, entry],
-    texts: [...state.texts, text],
-    body,
-    positions: state.positions,
-    max: Math.max(state.max, number),
-    duplicates: state.duplicates,
-  };
+  const last = state.chunks.length - 1;
+  const json = JSON.stringify(entry);
+  // The map is shared with the earlier state: its own reads check it against its entries.
+  if (!Number.isNaN(number)) state.byNumber.set(number, entry);
+  const grown = { ...state, max: Math.max(state.max, Number.isNaN(number) ? 0 : number) };
+  if (last >= 0 && state.chunks[last].length < CHUNK) {
+    return withChunk(grown, [...state.entries, entry], last, [...state.chunks[last], json]);
+  }
+  return withChunk(grown, [...state.entries, entry], last + 1, [json]);
 }
 
 /** The index with the first entry of that number replaced (later duplicates dropped) or the entry added. */
@@ -168,14 +203,12 @@ function withIndexEntry(state: IndexState, number: unknown, entry: PropertyIndex
   }
   if (!state.duplicates) {
     const entries = [...state.entries];
-    const texts = [...state.texts];
     entries[position] = entry;
-    texts[position] = JSON.stringify(entry);
-    const body = '[' + texts.join(',');
-    return {
-      state: { ...state, text: body + ']', entries, texts, body },
-      placed: true,
-    };
+    state.byNumber.set(formNumberOf(number), entry);
+    const [c, at] = chunkAt(state, position);
+    const chunk = [...state.chunks[c]];
+    chunk[at] = JSON.stringify(entry);
+    return { state: withChunk(state, entries, c, chunk), placed: true };
   }
   const entries: PropertyIndexEntry[] = [];
   let placed = false;
@@ -186,18 +219,19 @@ function withIndexEntry(state: IndexState, number: unknown, entry: PropertyIndex
       placed = true;
     }
   }
-  return { state: stateOf(entries, entries.map((e) => JSON.stringify(e))), placed };
+  return { state: stateOf(entries), placed };
 }
 
 function withoutNumber(state: IndexState, number: unknown): IndexState {
-  const entries: PropertyIndexEntry[] = [];
-  const texts: string[] = [];
-  state.entries.forEach((entry, position) => {
-    if (sameFormNumber(entryFormNumber(entry), number)) return;
-    entries.push(entry);
-    texts.push(state.texts[position]);
-  });
-  return stateOf(entries, texts);
+  if (state.duplicates) return stateOf(state.entries.filter((entry) => !sameFormNumber(entryFormNumber(entry), number)));
+  const position = positionOf(state, number);
+  if (position < 0) return state;
+  const entries = [...state.entries];
+  entries.splice(position, 1);
+  const [c, at] = chunkAt(state, position);
+  const chunk = [...state.chunks[c]];
+  chunk.splice(at, 1);
+  return withChunk(state, entries, c, chunk);
 }
 
 /** The index entry of a stored record text: its summary, or only its number when it is no record. */
@@ -231,8 +265,8 @@ async function rebuiltIndex(damaged: string | null): Promise<IndexState> {
   for (const number of await storedRecordNumbers()) {
     entries.push(entryOfStored(number, await KeyValueStore.getItem(recordStorageKey(number))));
   }
-  const state = stateOf(entries, entries.map((entry) => JSON.stringify(entry)));
-  if (entries.length === 0 && (damaged === null || damaged === '' || damaged === 'null')) return stateOf([], [], damaged);
+  const state = stateOf(entries);
+  if (entries.length === 0 && (damaged === null || damaged === '' || damaged === 'null')) return stateOf([], damaged);
   try {
     const pairs: [string, string][] = [[PROPERTY_FORMS, state.text as string]];
     if (damaged !== null && damaged !== '' && damaged !== 'null') pairs.unshift([UNREADABLE_INDEX_COPY, damaged]);
@@ -254,7 +288,7 @@ function parsedIndex(text: string): IndexState | null {
   }
   if (!Array.isArray(parsed)) return null;
   const entries = parsed as PropertyIndexEntry[];
-  return stateOf(entries, entries.map((entry) => JSON.stringify(entry) ?? 'null'), text);
+  return stateOf(entries, text);
 }
 
 /** The stored index, kept while its text is unchanged; rebuilt from the record keys when unreadable. */
@@ -262,7 +296,7 @@ async function indexState(): Promise<IndexState> {
   const text = (await KeyValueStore.getItem(PROPERTY_FORMS)) ?? null;
   if (text === null) {
     // No index yet: records stored without one (a kill before their index was written) are listed.
-    if ((await storedRecordNumbers()).length === 0) return stateOf([], [], null);
+    if ((await storedRecordNumbers()).length === 0) return stateOf([], null);
     return rebuiltIndex(null);
   }
   for (const state of knownStates) if (state.text === text) return state;
@@ -312,7 +346,7 @@ export async function highestListedNumber(): Promise<number> {
 /** Read the index (absent counts as empty), append the entry, write the index back. */
 export async function appendPropertyFormsIndex(entry: PropertyIndexEntry): Promise<void> {
   const { entries } = await readIndex();
-  const next = stateOf([...entries, entry], [...entries, entry].map((e) => JSON.stringify(e)));
+  const next = stateOf([...entries, entry]);
   await KeyValueStore.setItem(PROPERTY_FORMS, next.text as string);
   remember(next);
 }
