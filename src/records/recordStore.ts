@@ -109,7 +109,7 @@ export const RECORD_KEY = /^PROPERTY_FORM_[0-9]+$/;
 /** Where an index that could not be read is kept when it is rebuilt, for inspection. */
 export const UNREADABLE_INDEX_COPY = 'PROPERTY_FORMS_UNREADABLE';
 
-// Concatenation builds a string of parts without copying them (as V8 and Hermes keep strings).
+// V8 keeps a concatenation as a pair of parts: the chunks are strung together without a copy.
 function textOf(chunkTexts: string[]): string {
   let text = '[';
   for (let c = 0; c < chunkTexts.length; c++) text += (c === 0 ? '' : ',') + chunkTexts[c];
