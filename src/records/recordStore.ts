@@ -154,7 +154,9 @@ function positionOf(state: IndexState, number: unknown): number {
   const n = formNumberOf(number);
   if (Number.isNaN(n)) return -1;
   const kept = state.byNumber.get(n);
-  const position = kept === undefined ? -1 : state.entries.indexOf(kept);
+  // Every number a state lists is in its map (a later state may have put another entry there).
+  if (kept === undefined) return -1;
+  const position = state.entries.indexOf(kept);
   if (position >= 0 && formNumberOf(entryFormNumber(kept)) === n) return position;
   return state.entries.findIndex((entry) => formNumberOf(entryFormNumber(entry)) === n);
 }

@@ -118,6 +118,12 @@ describe('records benchmark', () => {
   });
 
   it(`creates, lists and searches ${RECORDS} records`, async () => {
+    // A first round warms the compiler up, so the figure at 0 records is not a cold start.
+    for (let round = 0; round < 2; round++) {
+      await memoryStore.clear();
+      forgetKeptIndex();
+      await singleRecordTimes(0);
+    }
     await memoryStore.clear();
     forgetKeptIndex();
     const atZero = await singleRecordTimes(0);
