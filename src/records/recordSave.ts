@@ -19,7 +19,7 @@ import { KeyValueStore } from '../platform/storage';
 import { getCurrentPropertyForm } from './drafts';
 import { updateDuesInPropertyForm } from './dues';
 import { readCounter, storeCounter } from './formCounter';
-import { PROPERTY_FORM_CURRENT_EDITED_INDEX, propertyFormPagesKey, type PropertyForm } from './pageKeys';
+import { PROPERTY_FORM_CURRENT_EDITED_INDEX, propertyFormPagesKey, storageKeys, type PropertyForm } from './pageKeys';
 import { formNumberOf, recordStorageKey, sameFormNumber } from './PropertyModel';
 import {
   applyWritePlan,
@@ -42,7 +42,7 @@ import { messageText } from '../messages/messageText';
 
 type Dict = Record<string, unknown>;
 
-export const SAVE_JOURNAL = 'PROPERTY_FORM_SAVE';
+export const SAVE_JOURNAL = storageKeys.PROPERTY_FORM_SAVE;
 
 type Journal = { kind: 'create' | 'edit'; index: number; startedAt?: string };
 

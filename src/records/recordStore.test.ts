@@ -384,11 +384,13 @@ describe('removing records', () => {
     for (const entry of await readJson(PROPERTY_FORMS)) expect(Object.keys(entry)).toEqual(['DRIVE_META']);
   });
 
-  test('reset removes every record, orphans included, and the index; nothing else', async () => {
+  test('reset removes every record, orphans included, the index, its kept-aside copy and a Save journal; nothing else', async () => {
     await storeRecord({ index: 1 });
     await storeRecord({ index: 2 });
     await AsyncStorage.multiSet([
       ['PROPERTY_FORM_17', '{"index":17}'],
+      ['PROPERTY_FORMS_UNREADABLE', '{"oops":1}'],
+      ['PROPERTY_FORM_SAVE', '{"kind":"create","index":3}'],
       ['PROPERTY_FORM_CURRENT_EDITED_INDEX', '1'],
       ['VILLAGE_LIST', '[]'],
     ]);

@@ -2,7 +2,7 @@ import { KeyValueStore } from '../platform/storage';
 import { getCurrentPropertyForEditing, getCurrentPropertyForm } from './drafts';
 import { updateDuesInPropertyForm } from './dues';
 import { readCounter, storeCounter } from './formCounter';
-import { PROPERTY_FORMS, propertyFormPagesKey, type PropertyForm } from './pageKeys';
+import { PROPERTY_FORMS, propertyFormPagesKey, storageKeys, type PropertyForm } from './pageKeys';
 import { formNumberOf, isEmptyValue, PropertyModel, recordStorageKey, sameFormNumber } from './PropertyModel';
 import { recordStoreError } from './storeErrors';
 import { failureSummary } from '../core/failureLog';
@@ -714,6 +714,7 @@ export async function resetRecords(): Promise<void> {
   for (const key of await KeyValueStore.getAllKeys()) if (RECORD_KEY.test(key)) keys.add(key);
   keys.add(PROPERTY_FORMS);
   keys.add(UNREADABLE_INDEX_COPY);
+  keys.add(storageKeys.PROPERTY_FORM_SAVE);
   await KeyValueStore.multiRemove([...keys]);
 }
 
