@@ -77,7 +77,12 @@ function after(base: Store, writes: Write[], k: number): Store {
 }
 
 /** The app opened in a fresh browser on that storage; resolves to the storage once the start has settled. */
-async function reopen(browser: Browser, stack: Stack, store: Store): Promise<{ store: Store; count: string; dialogs: Dialog[] }> {
+async function reopen(
+  browser: Browser,
+  stack: Stack,
+  store: Store,
+  then?: (page: Page, dialogs: Dialog[]) => Promise<void>,
+): Promise<{ store: Store; count: string; dialogs: Dialog[] }> {
   const context = await browser.newContext({ permissions: ['geolocation'], timezoneId: 'Asia/Kolkata' });
   try {
     const page = await context.newPage();
@@ -94,6 +99,7 @@ async function reopen(browser: Browser, stack: Stack, store: Store): Promise<{ s
     await expect.poll(() => page.evaluate((key) => window.localStorage.getItem(key), JOURNAL)).toBeNull();
     // The counter is read after the reconcile: the home's first count waits for it.
     const count = (await page.getByTestId('home-sync-count').textContent()) ?? '';
+    if (then) await then(page, dialogs);
     return { store: await snapshot(page), count, dialogs };
   } finally {
     await context.close();
@@ -229,6 +235,27 @@ test('a kill after any write of a finishing Save leaves no record and whole draf
   }
   // Both ends of each Save were reached among the kills.
   expect(Object.values(seen).every((n) => n > 0)).toBe(true);
+
+  // Killed once the number was taken: Save again on reopening makes the one record, under that number.
+  const counterWrite = createWrites.findIndex((write) => write.key === 'FORM_NUMBER_COUNTER') + 1;
+  const again = await reopen(browser, stack, after(createBase, createWrites, counterWrite), async (reopened) => {
+    await reopened.goto(stack.url + '/additional_charges');
+    await expect(reopened.getByTestId('form-field-waterTax')).toHaveValue('5');
+    await pressSave(reopened);
+  });
+  expect(recordKeys(again.store)).toEqual(['PROPERTY_FORM_1']);
+  expect(indexNumbers(again.store)).toEqual([1]);
+
+  // Killed between the record and its index entry: listed at start, and Add Property then opens a
+  // fresh form whose pages never reach the finished record.
+  const recordWrite = createWrites.findIndex((write) => write.key === 'PROPERTY_FORM_1') + 1;
+  const fresh = await reopen(browser, stack, after(createBase, createWrites, recordWrite), async (reopened, dialogs) => {
+    await enterFirstPages(reopened, { ...RECORD, accountNo: 'NEW-1', propertyNo: '77/7', street: 'New Street' });
+    expect(dialogs.filter((d) => d.type === 'confirm')).toEqual([]);
+  });
+  expect(indexNumbers(fresh.store)).toEqual([1]);
+  expect(json(fresh.store, 'GENERAL_INFORMATION_FORM')).toMatchObject({ propertyNo: '77/7' });
+  expect(fresh.store.PROPERTY_FORM_1).toBe(after(createBase, createWrites, recordWrite).PROPERTY_FORM_1);
 });
 
 const fixture: Store = JSON.parse(readFileSync(resolve(__dirname, 'fixtures/two-records.json'), 'utf8'));
