@@ -5,6 +5,7 @@ import { WebNavigationManager } from '../navigation/WebNavigationManager';
 import { holdSplash } from '../platform/splash';
 import { failureSummary } from '../core/failureLog';
 import { provideDocumentBuilders } from './documentBuilders';
+import { startRecordsReconcile } from '../records/recordSave';
 
 type WithDefaults = { defaultProps?: Record<string, unknown> };
 
@@ -24,6 +25,8 @@ export function runStartupSteps(): void {
   NavigationManager.initialize();
   WebNavigationManager.initialize();
   provideDocumentBuilders();
+  // A Save cut short by a kill is finished or undone before anything reads the records.
+  void startRecordsReconcile();
 
   holdSplash().catch((error: unknown) => console.warn('Warning in app', failureSummary(error)));
 }

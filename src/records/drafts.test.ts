@@ -54,14 +54,22 @@ describe('reading and clearing drafts', () => {
     });
   });
 
-  test('reset keeps the additional charges and the editing index, removes every other page', async () => {
+  test('reset keeps the additional charges, ends editing first and removes every other page', async () => {
     await storeDrafts({ ...vacantSiteDrafts(), RECORD_COLLECTION: { total: 5 } });
     await AsyncStorage.setItem(PROPERTY_FORM_CURRENT_EDITED_INDEX, '4');
     await resetPropertyForm();
     const drafts = await getCurrentPropertyForm();
     expect(drafts.ADDITIONAL_CHARGES).toEqual({ waterTax: '100', electricityTax: '50' });
     expect(Object.entries(drafts).filter(([, page]) => page !== null).map(([key]) => key)).toEqual(['ADDITIONAL_CHARGES']);
-    expect(await getCurrentPropertyForEditing()).toBe('4');
+    expect(await getCurrentPropertyForEditing()).toBeNull();
+  });
+
+  test('a reset cut short after its first write leaves no editing mark over the record', async () => {
+    await storeDrafts(vacantSiteDrafts());
+    await AsyncStorage.setItem(PROPERTY_FORM_CURRENT_EDITED_INDEX, '4');
+    jest.spyOn(KeyValueStore, 'multiRemove').mockRejectedValueOnce(new Error('killed'));
+    await expect(resetPropertyForm()).rejects.toThrow('killed');
+    expect(await getCurrentPropertyForEditing()).toBeNull();
   });
 });
 

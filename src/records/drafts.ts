@@ -81,8 +81,12 @@ export async function saveOrUpdatePropertyForm({ form, key }: { form: unknown; k
   }
 }
 
-/** Removes every draft page except ADDITIONAL_CHARGES, which the next record starts with. */
+/**
+ * Removes every draft page except ADDITIONAL_CHARGES, which the next record starts with. Editing
+ * ends first: a mark left over cleared drafts would write the next property into the edited record.
+ */
 export async function resetPropertyForm(): Promise<void> {
+  await KeyValueStore.removeItem(PROPERTY_FORM_CURRENT_EDITED_INDEX);
   await KeyValueStore.multiRemove(propertyFormPagesKey.filter((key) => key !== KEPT_ON_RESET));
 }
 

@@ -46,6 +46,24 @@ async function store(counter: number): Promise<void> {
   await KeyValueStore.setItem(FORM_NUMBER_COUNTER, JSON.stringify(counter));
 }
 
+/** Stores the counter as it is stored today (a JSON number). */
+export const storeCounter = store;
+
+/**
+ * The stored counter without writing anything; null when it is missing or cannot be read. The
+ * records then set the floor: a counter never hands out a number at or below a stored record.
+ */
+export async function readCounter(): Promise<number | null> {
+  const text = await KeyValueStore.getItem(FORM_NUMBER_COUNTER);
+  if (text === null || text === undefined || text === '' || text === 'null') return null;
+  try {
+    return parseCounter(text);
+  } catch (failure) {
+    console.log('form counter unreadable', (failure as Error).message);
+    return null;
+  }
+}
+
 async function get(): Promise<number> {
   const text = await KeyValueStore.getItem(FORM_NUMBER_COUNTER);
   if (text === null || text === undefined || text === '' || text === 'null') {

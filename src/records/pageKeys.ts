@@ -46,6 +46,8 @@ export const googleDriveConstants = {
 export const storageKeys = {
   /** Form number (as text) of the stored record whose pages are in the drafts for editing. */
   PROPERTY_FORM_CURRENT_EDITED_INDEX: 'PROPERTY_FORM_CURRENT_EDITED_INDEX',
+  /** A finishing Save under way: {kind: "create" | "edit", index}; settled at the next start. */
+  PROPERTY_FORM_SAVE: 'PROPERTY_FORM_SAVE',
   /** Index of the stored records: a list of {DRIVE_META}. */
   PROPERTY_FORMS: 'PROPERTY_FORMS',
   /** The areas with their guidance values. */

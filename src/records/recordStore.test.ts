@@ -14,6 +14,8 @@ import {
   removePropertyForms,
   resetRecords,
   updateDriveMeta,
+  planNewRecord,
+  readIndex,
   updatePropertyForm,
 } from './recordStore';
 
@@ -82,11 +84,17 @@ describe('reading records', () => {
     expect(await getPropertyForms()).toHaveLength(1);
   });
 
-  test('an index that is not a list is refused, not overwritten', async () => {
-    await AsyncStorage.setItem(PROPERTY_FORMS, '{"oops":1}');
-    await expect(getPropertyForms()).rejects.toMatchObject({ messageKey: 'error_messages.records.record_index_unreadable' });
-    await expect(createOrUpdateForm(asForm({ index: 1 }))).rejects.toThrow('cannot be read');
-    expect(await AsyncStorage.getItem(PROPERTY_FORMS)).toBe('{"oops":1}');
+  test('an index that is not a list is rebuilt from the record keys, and what it held is kept aside', async () => {
+    await AsyncStorage.multiSet([
+      ['PROPERTY_FORM_3', JSON.stringify({ index: 3, created_at: 'three' })],
+      ['PROPERTY_FORM_1', JSON.stringify({ index: 1, created_at: 'one' })],
+      [PROPERTY_FORMS, '{"oops":1}'],
+    ]);
+    expect((await getPropertyForms()).map((record) => record.created_at)).toEqual(['one', 'three']);
+    expect(await indexNumbers()).toEqual([1, 3]);
+    expect(await AsyncStorage.getItem('PROPERTY_FORMS_UNREADABLE')).toBe('{"oops":1}');
+    await createOrUpdateForm(asForm({ index: 2 }));
+    expect(await indexNumbers()).toEqual([1, 3, 2]);
   });
 });
 
@@ -184,6 +192,50 @@ describe('creating records', () => {
     await expect(createPropertyForm()).rejects.toThrow('could not be saved');
     expect(await formNumberCounterObject().get()).toBe(0);
     expect(await AsyncStorage.getItem(PROPERTY_FORMS)).toBeNull();
+  });
+});
+
+describe('a stored record key is never written over', () => {
+  test('planning a new record under a stored key is refused, even when no index lists it', async () => {
+    await AsyncStorage.setItem('PROPERTY_FORM_4', '{"index":4,"kept":true}');
+    await expect(planNewRecord(asForm({ index: 4 }))).rejects.toMatchObject({ messageKey: 'error_messages.records.record_key_taken' });
+    expect(await readJson('PROPERTY_FORM_4')).toEqual({ index: 4, kept: true });
+  });
+
+  test('creating passes over stored keys above the index and the counter', async () => {
+    await storeRecord({ index: 1, created_at: 'one' });
+    await AsyncStorage.multiSet([['PROPERTY_FORM_2', '"not a record"'], ['PROPERTY_FORM_3', '{"index":3}'], [FORM_NUMBER_COUNTER, '1']]);
+    await storeDrafts(vacantSiteDrafts());
+    expect(((await createPropertyForm()) as Loose).index).toBe(4);
+    expect(await AsyncStorage.getItem('PROPERTY_FORM_2')).toBe('"not a record"');
+  });
+});
+
+describe('the kept index', () => {
+  test('follows writes made behind its back, and a list changed by a caller does not change it', async () => {
+    await storeRecord({ index: 1 });
+    const first = await readIndex();
+    first.entries.push({ DRIVE_META: { index: 99 } });
+    expect((await readIndex()).entries).toHaveLength(1);
+    // another writer (the Drive sync) stores the index itself
+    await AsyncStorage.setItem(PROPERTY_FORMS, JSON.stringify([{ DRIVE_META: { index: 1 } }, { DRIVE_META: { index: 5 } }]));
+    await AsyncStorage.setItem('PROPERTY_FORM_5', JSON.stringify({ index: 5 }));
+    expect(await indexNumbers()).toEqual([1, 5]);
+    await createOrUpdateForm(asForm({ index: 7 }));
+    await removePropertyForms(1);
+    await createOrUpdateForm(asForm({ index: 5, created_at: 'again' }));
+    expect(await indexNumbers()).toEqual([5, 7]);
+    expect((await readIndex()).entries.map((entry) => entry.DRIVE_META.index)).toEqual([5, 7]);
+    expect((await getPropertyForm(5))?.created_at).toBe('again');
+  });
+
+  test('stays one JSON list as chunks fill, grow and shrink', async () => {
+    for (let n = 1; n <= 140; n++) await createOrUpdateForm(asForm({ index: n }));
+    for (const n of [64, 65, 1, 140, 70]) await removePropertyForms(n);
+    await createOrUpdateForm(asForm({ index: 3, created_at: 'three' }));
+    const expected = Array.from({ length: 140 }, (_, i) => i + 1).filter((n) => ![64, 65, 1, 140, 70].includes(n));
+    expect(await indexNumbers()).toEqual(expected);
+    expect((await readJson(PROPERTY_FORMS))[1].DRIVE_META.createdAt).toBe('three');
   });
 });
 
@@ -332,11 +384,13 @@ describe('removing records', () => {
     for (const entry of await readJson(PROPERTY_FORMS)) expect(Object.keys(entry)).toEqual(['DRIVE_META']);
   });
 
-  test('reset removes every record, orphans included, and the index; nothing else', async () => {
+  test('reset removes every record, orphans included, the index, its kept-aside copy and a Save journal; nothing else', async () => {
     await storeRecord({ index: 1 });
     await storeRecord({ index: 2 });
     await AsyncStorage.multiSet([
       ['PROPERTY_FORM_17', '{"index":17}'],
+      ['PROPERTY_FORMS_UNREADABLE', '{"oops":1}'],
+      ['PROPERTY_FORM_SAVE', '{"kind":"create","index":3}'],
       ['PROPERTY_FORM_CURRENT_EDITED_INDEX', '1'],
       ['VILLAGE_LIST', '[]'],
     ]);

@@ -1,8 +1,8 @@
 import { KeyValueStore } from '../platform/storage';
 import { getCurrentPropertyForEditing, getCurrentPropertyForm } from './drafts';
 import { updateDuesInPropertyForm } from './dues';
-import { formNumberCounterObject } from './formCounter';
-import { PROPERTY_FORMS, propertyFormPagesKey, type PropertyForm } from './pageKeys';
+import { readCounter, storeCounter } from './formCounter';
+import { PROPERTY_FORMS, propertyFormPagesKey, storageKeys, type PropertyForm } from './pageKeys';
 import { formNumberOf, isEmptyValue, PropertyModel, recordStorageKey, sameFormNumber } from './PropertyModel';
 import { recordStoreError } from './storeErrors';
 import { failureSummary } from '../core/failureLog';
@@ -84,28 +84,273 @@ export function entryFormNumber(entry: unknown): unknown {
 
 export type IndexRead = { entries: PropertyIndexEntry[]; text: string | null };
 
-// An index that cannot be read is refused rather than overwritten: writing over it would drop
-// every record it lists.
-export async function readIndex(): Promise<IndexRead> {
-  const text = await KeyValueStore.getItem(PROPERTY_FORMS);
-  if (text === null || text === undefined || text === '') return { entries: [], text: null };
+/**
+ * The index as stored, parsed once and kept: `text` is exactly what is stored. The entries' JSON
+ * is kept in chunks, so adding, replacing or removing an entry joins one chunk and strings the
+ * chunks together (no copy of the whole list); the stored format is still one JSON list. A kept
+ * state is used only while the stored text is the same string.
+ */
+type IndexState = {
+  text: string | null;
+  entries: PropertyIndexEntry[];
+  /** Each chunk's entries' JSON, and the chunk joined by commas. */
+  chunks: string[][];
+  chunkTexts: string[];
+  /** The entry of each number; shared with later states, so always checked against `entries`. */
+  byNumber: Map<number, PropertyIndexEntry>;
+  /** The highest number ever listed by this state or one it came from. */
+  max: number;
+  duplicates: boolean;
+};
+
+const CHUNK = 64;
+
+export const RECORD_KEY = /^PROPERTY_FORM_[0-9]+$/;
+/** Where an index that could not be read is kept when it is rebuilt, for inspection. */
+export const UNREADABLE_INDEX_COPY = 'PROPERTY_FORMS_UNREADABLE';
+
+// V8 keeps a concatenation as a pair of parts: the chunks are strung together without a copy.
+function textOf(chunkTexts: string[]): string {
+  let text = '[';
+  for (let c = 0; c < chunkTexts.length; c++) text += (c === 0 ? '' : ',') + chunkTexts[c];
+  return text + ']';
+}
+
+function stateOf(entries: PropertyIndexEntry[], text?: string | null): IndexState {
+  const byNumber = new Map<number, PropertyIndexEntry>();
+  let max = 0;
+  let duplicates = false;
+  const chunks: string[][] = [];
+  for (let position = 0; position < entries.length; position++) {
+    const entry = entries[position];
+    if (position % CHUNK === 0) chunks.push([]);
+    chunks[chunks.length - 1].push(JSON.stringify(entry) ?? 'null');
+    const number = formNumberOf(entryFormNumber(entry));
+    if (Number.isNaN(number)) continue;
+    if (byNumber.has(number)) duplicates = true;
+    else byNumber.set(number, entry);
+    if (number > max) max = number;
+  }
+  const chunkTexts = chunks.map((chunk) => chunk.join(','));
+  return { text: text === undefined ? textOf(chunkTexts) : text, entries, chunks, chunkTexts, byNumber, max, duplicates };
+}
+
+const knownStates: IndexState[] = [];
+
+function remember(state: IndexState): IndexState {
+  if (!knownStates.includes(state)) {
+    knownStates.unshift(state);
+    knownStates.length = Math.min(knownStates.length, 3);
+  }
+  return state;
+}
+
+/** Forgets the kept index (tests that change the store behind the records' back). */
+export function forgetKeptIndex(): void {
+  knownStates.length = 0;
+}
+
+function positionOf(state: IndexState, number: unknown): number {
+  const n = formNumberOf(number);
+  if (Number.isNaN(n)) return -1;
+  const kept = state.byNumber.get(n);
+  // Every number a state lists is in its map (a later state may have put another entry there).
+  if (kept === undefined) return -1;
+  const position = state.entries.indexOf(kept);
+  if (position >= 0 && formNumberOf(entryFormNumber(kept)) === n) return position;
+  return state.entries.findIndex((entry) => formNumberOf(entryFormNumber(entry)) === n);
+}
+
+/** The chunk holding that position, and the position within it. */
+function chunkAt(state: IndexState, position: number): [number, number] {
+  let start = 0;
+  for (let c = 0; c < state.chunks.length; c++) {
+    if (position < start + state.chunks[c].length) return [c, position - start];
+    start += state.chunks[c].length;
+  }
+  return [state.chunks.length, 0];
+}
+
+function withChunk(state: IndexState, entries: PropertyIndexEntry[], c: number, chunk: string[] | null): IndexState {
+  const chunks = [...state.chunks];
+  const chunkTexts = [...state.chunkTexts];
+  if (chunk === null || chunk.length === 0) {
+    chunks.splice(c, 1);
+    chunkTexts.splice(c, 1);
+  } else {
+    chunks[c] = chunk;
+    chunkTexts[c] = chunk.join(',');
+  }
+  return { ...state, text: textOf(chunkTexts), entries, chunks, chunkTexts };
+}
+
+function appended(state: IndexState, number: number, entry: PropertyIndexEntry): IndexState {
+  const last = state.chunks.length - 1;
+  const json = JSON.stringify(entry);
+  // The map is shared with the earlier state: its own reads check it against its entries.
+  if (!Number.isNaN(number)) state.byNumber.set(number, entry);
+  const grown = { ...state, max: Math.max(state.max, Number.isNaN(number) ? 0 : number) };
+  if (last >= 0 && state.chunks[last].length < CHUNK) {
+    return withChunk(grown, [...state.entries, entry], last, [...state.chunks[last], json]);
+  }
+  return withChunk(grown, [...state.entries, entry], last + 1, [json]);
+}
+
+/** The index with the first entry of that number replaced (later duplicates dropped) or the entry added. */
+function withIndexEntry(state: IndexState, number: unknown, entry: PropertyIndexEntry, append: boolean) {
+  const position = positionOf(state, number);
+  if (position < 0) {
+    if (!append) return { state, placed: false };
+    return { state: appended(state, formNumberOf(number), entry), placed: false };
+  }
+  if (!state.duplicates) {
+    const entries = [...state.entries];
+    entries[position] = entry;
+    state.byNumber.set(formNumberOf(number), entry);
+    const [c, at] = chunkAt(state, position);
+    const chunk = [...state.chunks[c]];
+    chunk[at] = JSON.stringify(entry);
+    return { state: withChunk(state, entries, c, chunk), placed: true };
+  }
+  const entries: PropertyIndexEntry[] = [];
+  let placed = false;
+  for (const existing of state.entries) {
+    if (!sameFormNumber(entryFormNumber(existing), number)) entries.push(existing);
+    else if (!placed) {
+      entries.push(entry);
+      placed = true;
+    }
+  }
+  return { state: stateOf(entries), placed };
+}
+
+function withoutNumber(state: IndexState, number: unknown): IndexState {
+  if (state.duplicates) return stateOf(state.entries.filter((entry) => !sameFormNumber(entryFormNumber(entry), number)));
+  const position = positionOf(state, number);
+  if (position < 0) return state;
+  const entries = [...state.entries];
+  entries.splice(position, 1);
+  const [c, at] = chunkAt(state, position);
+  const chunk = [...state.chunks[c]];
+  chunk.splice(at, 1);
+  return withChunk(state, entries, c, chunk);
+}
+
+/** The index entry of a stored record text: its summary, or only its number when it is no record. */
+function entryOfStored(number: number, text: string | null | undefined): PropertyIndexEntry {
+  const record = parseQuietly(text);
+  if (isDict(record)) {
+    try {
+      return { DRIVE_META: { ...summaryOf(record), index: number } };
+    } catch (failure) {
+      console.log('record summary error', recordStorageKey(number), failureSummary(failure));
+    }
+  }
+  return { DRIVE_META: { index: number } };
+}
+
+/** The numbers of the record keys in the store, in ascending order. */
+export async function storedRecordNumbers(): Promise<number[]> {
+  const numbers: number[] = [];
+  for (const key of await KeyValueStore.getAllKeys()) {
+    if (RECORD_KEY.test(key)) numbers.push(Number(key.slice('PROPERTY_FORM_'.length)));
+  }
+  return numbers.sort((a, b) => a - b);
+}
+
+/**
+ * An index that cannot be read is built again from the record keys, so no record is hidden by it;
+ * what was stored is kept aside under UNREADABLE_INDEX_COPY. Written at once when it can be.
+ */
+async function rebuiltIndex(damaged: string | null): Promise<IndexState> {
+  const entries: PropertyIndexEntry[] = [];
+  for (const number of await storedRecordNumbers()) {
+    entries.push(entryOfStored(number, await KeyValueStore.getItem(recordStorageKey(number))));
+  }
+  const state = stateOf(entries);
+  if (entries.length === 0 && (damaged === null || damaged === '' || damaged === 'null')) return stateOf([], damaged);
+  try {
+    const pairs: [string, string][] = [[PROPERTY_FORMS, state.text as string]];
+    if (damaged !== null && damaged !== '' && damaged !== 'null') pairs.unshift([UNREADABLE_INDEX_COPY, damaged]);
+    await KeyValueStore.multiSet(pairs);
+    console.log('record index rebuilt from the stored records', entries.length);
+    return remember(state);
+  } catch (failure) {
+    console.log('record index rebuild not stored', failureSummary(failure));
+    return state;
+  }
+}
+
+function parsedIndex(text: string): IndexState | null {
   let parsed: unknown;
   try {
     parsed = JSON.parse(text);
-  } catch (failure) {
-    throw recordStoreError('record_index_unreadable', 'The list of stored property records cannot be read.', {}, failure);
+  } catch {
+    return null;
   }
-  if (parsed === null) return { entries: [], text };
-  if (!Array.isArray(parsed)) {
-    throw recordStoreError('record_index_unreadable', 'The list of stored property records cannot be read.');
+  if (!Array.isArray(parsed)) return null;
+  const entries = parsed as PropertyIndexEntry[];
+  return stateOf(entries, text);
+}
+
+/** The stored index, kept while its text is unchanged; rebuilt from the record keys when unreadable. */
+async function indexState(): Promise<IndexState> {
+  const text = (await KeyValueStore.getItem(PROPERTY_FORMS)) ?? null;
+  if (text === null) {
+    // No index yet: records stored without one (a kill before their index was written) are listed.
+    if ((await storedRecordNumbers()).length === 0) return stateOf([], null);
+    return rebuiltIndex(null);
   }
-  return { entries: parsed as PropertyIndexEntry[], text };
+  for (const state of knownStates) if (state.text === text) return state;
+  const parsed = text === '' ? null : parsedIndex(text);
+  return parsed ? remember(parsed) : rebuiltIndex(text);
+}
+
+let startGate: Promise<unknown> | null = null;
+
+/** Reads of the index wait for the given start-up work (the reconcile of the records) to end. */
+export function holdIndexReadsUntil(work: Promise<unknown>): void {
+  const gate = work.catch(() => undefined).then(() => {
+    if (startGate === gate) startGate = null;
+  });
+  startGate = gate;
+}
+
+/** The stored index (absent counts as empty; unreadable is rebuilt from the record keys). */
+export async function readIndex(): Promise<IndexRead> {
+  if (startGate) await startGate;
+  const state = await indexState();
+  return { entries: [...state.entries], text: state.text };
+}
+
+/**
+ * Lists a record key the index lacks (a kill between the two writes of an older build, or a
+ * damaged index): by its summary, or by its number alone when its content is no record.
+ */
+export async function listRecordKey(number: number, text: string | null | undefined): Promise<boolean> {
+  const state = await indexState();
+  if (positionOf(state, number) >= 0) return false;
+  const next = appended(state, number, entryOfStored(number, text));
+  await KeyValueStore.setItem(PROPERTY_FORMS, remember(next).text as string);
+  return true;
+}
+
+/** Whether the index lists that number (without reading its record). */
+export async function isListed(number: number): Promise<boolean> {
+  return positionOf(await indexState(), number) >= 0;
+}
+
+/** The largest form number the index lists (0 for none). */
+export async function highestListedNumber(): Promise<number> {
+  return (await indexState()).max;
 }
 
 /** Read the index (absent counts as empty), append the entry, write the index back. */
 export async function appendPropertyFormsIndex(entry: PropertyIndexEntry): Promise<void> {
   const { entries } = await readIndex();
-  await KeyValueStore.setItem(PROPERTY_FORMS, JSON.stringify([...entries, entry]));
+  const next = stateOf([...entries, entry]);
+  await KeyValueStore.setItem(PROPERTY_FORMS, next.text as string);
+  remember(next);
 }
 
 function requireFormNumber(value: unknown): number | string {
@@ -162,21 +407,25 @@ export async function getPropertyForms(): Promise<PropertyForm[]> {
   return (await readPropertyForms()).records;
 }
 
-// Only the keys of matching entries are read: records carry photos and are large.
+// Only the key of the matching entry is read: records carry photos and are large.
 async function findStoredRecord(number: unknown): Promise<{ record: PropertyForm; text: string } | undefined> {
   if (Number.isNaN(formNumberOf(number))) return undefined;
-  const { entries } = await readIndex();
-  for (let position = 0; position < entries.length; position++) {
-    if (!sameFormNumber(entryFormNumber(entries[position]), number)) continue;
-    const key = recordStorageKey(number);
-    try {
-      const text = await KeyValueStore.getItem(key);
-      if (text === null || text === undefined) continue;
-      const record: unknown = JSON.parse(text);
-      if (isDict(record)) return { record: record as unknown as PropertyForm, text };
-    } catch (failure) {
-      console.log('getPropertyForms error', position, key, failureSummary(failure));
-    }
+  if (startGate) await startGate;
+  return findStoredRecordNow(number);
+}
+
+/** `findStoredRecord` without waiting for the start-up reconcile (which uses it). */
+export async function findStoredRecordNow(number: unknown): Promise<{ record: PropertyForm; text: string } | undefined> {
+  if (Number.isNaN(formNumberOf(number))) return undefined;
+  if (positionOf(await indexState(), number) < 0) return undefined;
+  const key = recordStorageKey(number);
+  try {
+    const text = await KeyValueStore.getItem(key);
+    if (text === null || text === undefined) return undefined;
+    const record: unknown = JSON.parse(text);
+    if (isDict(record)) return { record: record as unknown as PropertyForm, text };
+  } catch (failure) {
+    console.log('getPropertyForms error', key, failureSummary(failure));
   }
   return undefined;
 }
@@ -256,21 +505,6 @@ function parseQuietly(text: string | null | undefined): unknown {
   }
 }
 
-/** Replaces the first entry of that number (dropping any later duplicate), or appends one. */
-function withEntry(entries: PropertyIndexEntry[], number: unknown, entry: PropertyIndexEntry, append: boolean) {
-  const result: PropertyIndexEntry[] = [];
-  let placed = false;
-  for (const existing of entries) {
-    if (!sameFormNumber(entryFormNumber(existing), number)) result.push(existing);
-    else if (!placed) {
-      result.push(entry);
-      placed = true;
-    }
-  }
-  if (!placed && append) result.push(entry);
-  return { entries: result, placed };
-}
-
 /**
  * Plans storing a whole record with its index entry (added or replaced). The Drive ids that the
  * record lacks are kept from what is stored; the record passed in receives them too.
@@ -283,18 +517,19 @@ export async function planRecordWrite(
   const target = record as unknown as Dict;
   const number = requireFormNumber(new PropertyModel({ property: record }).propertyIndex);
   const key = recordStorageKey(number);
-  const { entries, text: indexText } = await readIndex();
+  const state = await indexState();
   const storedText = options.stored ? options.stored.text : await KeyValueStore.getItem(key);
-  const storedEntry = entries.find((entry) => sameFormNumber(entryFormNumber(entry), number));
+  const position = positionOf(state, number);
+  const storedEntry = position < 0 ? undefined : state.entries[position];
   keepDriveIds(target, target, parseQuietly(storedText), storedEntry);
 
   const meta = summaryOf(target);
   if (setDriveMeta) target.DRIVE_META = meta;
-  const next = withEntry(entries, number, { DRIVE_META: meta }, addToIndex);
+  const next = withIndexEntry(state, number, { DRIVE_META: meta }, addToIndex);
 
   const plan = emptyWritePlan();
   planSet(plan, key, JSON.stringify(target), storedText ?? null);
-  if (next.placed || addToIndex) planSet(plan, PROPERTY_FORMS, JSON.stringify(next.entries), indexText);
+  if (next.placed || addToIndex) planSet(plan, PROPERTY_FORMS, remember(next.state).text as string, state.text);
   return plan;
 }
 
@@ -370,53 +605,79 @@ export async function updatePropertyForm(args: UpdatePropertyFormArgs): Promise<
  * A form number that was handed out goes back to the counter only when no record took it and the
  * counter has not moved on since, so a number is never handed out twice.
  */
-async function giveBackFormNumber(number: number): Promise<void> {
+export async function giveBackFormNumber(number: number): Promise<void> {
   try {
-    const counter = formNumberCounterObject();
-    if ((await counter.get()) !== number) return;
-    const { entries } = await readIndex();
-    if (entries.some((entry) => sameFormNumber(entryFormNumber(entry), number))) return;
+    if ((await readCounter()) !== number) return;
+    if (positionOf(await indexState(), number) >= 0) return;
     if ((await KeyValueStore.getItem(recordStorageKey(number))) !== null) return;
-    await counter.setPrev();
+    await storeCounter(number - 1);
   } catch (failure) {
     console.log('createPropertyForm give back error', failureSummary(failure));
   }
 }
 
-// More than this many taken numbers in a row means the counter is far behind; stop rather than spin.
+// More than this many stored keys in a row above the index means something is badly wrong; stop.
 const MAX_TAKEN_NUMBERS_SKIPPED = 10_000;
 
 /**
- * Creates a record from the draft pages with the next form number and stores it. A failure is
- * reported (the caller keeps the drafts); the number is given back only if nothing took it.
+ * The next form number: above the counter and above every listed record (a counter that is lost,
+ * damaged or behind never hands out a listed number), and never one whose record key is stored.
+ */
+export async function nextFreeFormNumber(): Promise<number> {
+  const counter = await readCounter();
+  let number = Math.max(counter ?? 0, (await indexState()).max, 0) + 1;
+  for (let skipped = 0; (await KeyValueStore.getItem(recordStorageKey(number))) != null; skipped++) {
+    if (skipped >= MAX_TAKEN_NUMBERS_SKIPPED) throw new Error(`form numbers up to ${number} are all taken`);
+    number += 1;
+  }
+  return number;
+}
+
+/** A new record of that number built from the draft pages, with its dues. */
+export function newRecordFromDrafts(drafts: Record<string, unknown>, number: number, now = new Date()): PropertyForm {
+  const built: Dict = { created_at: now.toISOString(), index: number };
+  for (const key of propertyFormPagesKey) built[key] = drafts[key] ?? null;
+  return updateDuesInPropertyForm(built as unknown as PropertyForm);
+}
+
+/**
+ * Plans storing a new record: its key must not be stored yet (a record is never written over).
+ * With `setDriveMeta` the record carries its summary, as a finished record does.
+ */
+export async function planNewRecord(record: PropertyForm, options: { setDriveMeta?: boolean } = {}): Promise<WritePlan> {
+  const key = recordStorageKey(requireFormNumber((record as unknown as Dict).index));
+  if ((await KeyValueStore.getItem(key)) != null) {
+    throw recordStoreError('record_key_taken', 'A property record is already stored under %{key}.', { key });
+  }
+  return planRecordWrite(record, { setDriveMeta: options.setDriveMeta ?? false, stored: { text: null } });
+}
+
+export function recordNotSaved(failure: unknown) {
+  return recordStoreError(
+    'record_not_saved',
+    'The property record could not be saved. Your entries are kept; please try again.',
+    {},
+    failure,
+  );
+}
+
+/**
+ * Creates a record from the draft pages with the next form number and stores it: the counter
+ * first, then record and index entry in one write. A failure is reported (the caller keeps the
+ * drafts); the number is given back only if nothing took it.
  */
 export async function createPropertyForm(): Promise<PropertyForm> {
-  const now = new Date();
-  const counter = formNumberCounterObject();
-  let number = await counter.setNext();
+  let number = 0;
   try {
-    // A number still held by a stored record (a counter behind the records) is passed over.
-    const { entries } = await readIndex();
-    const taken = new Set(entries.map((entry) => formNumberOf(entryFormNumber(entry))));
-    for (let skipped = 0; taken.has(number); skipped++) {
-      if (skipped >= MAX_TAKEN_NUMBERS_SKIPPED) throw new Error(`form numbers up to ${number} are all taken`);
-      number = await counter.setNext();
-    }
-    const drafts = (await getCurrentPropertyForm()) as unknown as Dict;
-    const built: Dict = { created_at: now.toISOString(), index: number };
-    for (const key of propertyFormPagesKey) built[key] = drafts[key] ?? null;
-    const record = updateDuesInPropertyForm(built as unknown as PropertyForm);
-    await createOrUpdateForm(record);
+    number = await nextFreeFormNumber();
+    await storeCounter(number);
+    const record = newRecordFromDrafts((await getCurrentPropertyForm()) as unknown as Dict, number);
+    await applyWritePlan(await planNewRecord(record));
     return record;
   } catch (failure) {
     console.log('createPropertyForm error', failureSummary(failure));
-    await giveBackFormNumber(number);
-    throw recordStoreError(
-      'record_not_saved',
-      'The property record could not be saved. Your entries are kept; please try again.',
-      {},
-      failure,
-    );
+    if (number > 0) await giveBackFormNumber(number);
+    throw recordNotSaved(failure);
   }
 }
 
@@ -426,9 +687,12 @@ export async function createPropertyForm(): Promise<PropertyForm> {
 /** Removes one record: its index entries first (so nothing lists a missing record), then its key. */
 export async function removePropertyForms(number: number | string): Promise<void> {
   requireFormNumber(number);
-  const { entries } = await readIndex();
-  const kept = entries.filter((entry) => !sameFormNumber(entryFormNumber(entry), number));
-  if (kept.length !== entries.length) await KeyValueStore.setItem(PROPERTY_FORMS, JSON.stringify(kept));
+  if (startGate) await startGate;
+  const state = await indexState();
+  if (positionOf(state, number) >= 0) {
+    const kept = withoutNumber(state, number);
+    await KeyValueStore.setItem(PROPERTY_FORMS, remember(kept).text as string);
+  }
   await KeyValueStore.removeItem(recordStorageKey(number));
 }
 
@@ -436,8 +700,6 @@ export async function removePropertyForms(number: number | string): Promise<void
 export async function removeLocally(record: PropertyForm): Promise<void> {
   await removePropertyForms(new PropertyModel({ property: record }).propertyIndex);
 }
-
-const RECORD_KEY = /^PROPERTY_FORM_[0-9]+$/;
 
 /**
  * Removes every stored record and the index. Records the index no longer lists are removed as
@@ -455,6 +717,8 @@ export async function resetRecords(): Promise<void> {
   }
   for (const key of await KeyValueStore.getAllKeys()) if (RECORD_KEY.test(key)) keys.add(key);
   keys.add(PROPERTY_FORMS);
+  keys.add(UNREADABLE_INDEX_COPY);
+  keys.add(storageKeys.PROPERTY_FORM_SAVE);
   await KeyValueStore.multiRemove([...keys]);
 }
 

@@ -1,6 +1,12 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { KeyValueStore } from '../../src/platform/storage';
-import { createPropertyForm, getPropertyForms } from '../../src/records/recordStore';
+import {
+  createPropertyForm,
+  forgetKeptIndex,
+  getPropertyForm,
+  getPropertyForms,
+  removePropertyForms,
+  updatePropertyForm,
+} from '../../src/records/recordStore';
 import { PropertyModel } from '../../src/records/PropertyModel';
 import { vacantSiteDrafts } from '../../src/records/fixtures.test-data';
 import { buildFormNineARow, FormNineARow, getVillagePropertyForms } from '../../src/records/registers';
@@ -26,7 +32,28 @@ const OFFICIAL = {
 };
 const OWNER_NAMES = ['Ravi', 'Asha', 'Mahesh', 'Lakshmi', 'Suresh', 'Geetha', 'Manjunath', 'Kavya'];
 
+// An ordinary in-memory store behind the storage adapter's interface: the Jest mock of the phone's
+// storage keeps every call's arguments (each full copy of the index among them), and the benchmark
+// would measure that bookkeeping instead of the app.
+jest.mock('../../src/platform/storage', () => {
+  const data = new Map<string, string>();
+  const store = {
+    getItem: async (key: string) => data.get(key) ?? null,
+    setItem: async (key: string, value: string) => void data.set(key, value),
+    removeItem: async (key: string) => void data.delete(key),
+    multiGet: async (keys: string[]) => keys.map((key) => [key, data.get(key) ?? null] as [string, string | null]),
+    multiSet: async (pairs: [string, string][]) => pairs.forEach(([key, value]) => data.set(key, value)),
+    multiRemove: async (keys: string[]) => keys.forEach((key) => data.delete(key)),
+    getAllKeys: async () => [...data.keys()],
+    clear: async () => data.clear(),
+  };
+  return { KeyValueStore: store };
+});
+const memoryStore = KeyValueStore as typeof KeyValueStore & { clear(): Promise<void> };
+
 const rows: Measurement[] = [];
+// One write of a record costs well under a millisecond: each figure is the median of this many.
+const SINGLE_REPEATS = 41;
 
 async function writeDrafts(i: number) {
   const pages = vacantSiteDrafts(`${100 + i}/${i % 7}`);
@@ -46,11 +73,63 @@ async function writeDrafts(i: number) {
   await KeyValueStore.multiSet(Object.entries(pages).map(([key, page]) => [key, JSON.stringify(page)]));
 }
 
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+async function timed(step: () => Promise<unknown>): Promise<number> {
+  const started = process.hrtime.bigint();
+  await step();
+  return Number(process.hrtime.bigint() - started) / 1e6;
+}
+
+type SingleTimes = { create: number; update: number; remove: number };
+
+/** Median times of creating, updating (one page) and removing one record over what is stored. */
+async function singleRecordTimes(firstDraft: number): Promise<SingleTimes> {
+  const create: number[] = [];
+  const update: number[] = [];
+  const remove: number[] = [];
+  for (let r = 0; r < SINGLE_REPEATS; r++) {
+    await writeDrafts(firstDraft + r);
+    let number = 0;
+    create.push(await timed(async () => {
+      number = Number((await createPropertyForm()).index);
+    }));
+    const page = { ...((await getPropertyForm(number))?.PROPERTY_ADDRESS_FORM as object), street: `Street ${r}` };
+    update.push(await timed(() => updatePropertyForm({ form: page, key: 'PROPERTY_ADDRESS_FORM', index: number })));
+    remove.push(await timed(() => removePropertyForms(number)));
+  }
+  return { create: median(create), update: median(update), remove: median(remove) };
+}
+
+const singleLines: string[] = [];
+function pushSingleRows(label: string, times: SingleTimes) {
+  for (const [step, ms] of Object.entries(times)) {
+    singleLines.push(`${`${step} one record ${label}`.padEnd(34)} ${ms.toFixed(3).padStart(8)} ms (median of ${SINGLE_REPEATS})`);
+  }
+}
+
 describe('records benchmark', () => {
-  afterAll(() => printTable(rows));
+  afterAll(() => {
+    printTable(rows);
+    process.stdout.write('\n' + singleLines.join('\n') + '\n');
+  });
 
   it(`creates, lists and searches ${RECORDS} records`, async () => {
-    await AsyncStorage.clear();
+    // A first round warms the compiler up, so the figure at 0 records is not a cold start.
+    for (let round = 0; round < 2; round++) {
+      await memoryStore.clear();
+      forgetKeptIndex();
+      await singleRecordTimes(0);
+    }
+    await memoryStore.clear();
+    forgetKeptIndex();
+    const atZero = await singleRecordTimes(0);
+    pushSingleRows('at 0 records', atZero);
+    await memoryStore.clear();
+    forgetKeptIndex();
     rows.push(
       (
         await measure(`create ${RECORDS} records`, async () => {
@@ -69,10 +148,17 @@ describe('records benchmark', () => {
     );
     rows.push(found.row);
     expect(found.result).toHaveLength(1);
+
+    const atScale = await singleRecordTimes(RECORDS);
+    pushSingleRows(`at ${RECORDS} records`, atScale);
+    expect((await getPropertyForms()).length).toBe(RECORDS);
+    // Target: each at most 1.5 times its cost at 0 records.
+    const ratios = (Object.keys(atZero) as (keyof SingleTimes)[]).map((step) => `${step} ${(atScale[step] / atZero[step]).toFixed(2)}`);
+    singleLines.push(`one record at ${RECORDS} records / at 0 records (target <= 1.5): ${ratios.join(', ')}`);
   });
 
   it(`gathers the Form 9A rows of ${VILLAGE_RECORDS} records of one village and renders the register`, async () => {
-    await AsyncStorage.setItem(LOGGED_USER_INFO, JSON.stringify(withSignInTime(OFFICIAL)));
+    await KeyValueStore.setItem(LOGGED_USER_INFO, JSON.stringify(withSignInTime(OFFICIAL)));
     const gathered = await measure(`gather Form 9A rows of ${VILLAGE_RECORDS} records`, async () => {
       const forms = await getVillagePropertyForms(VILLAGE);
       const out: FormNineARow[] = [];

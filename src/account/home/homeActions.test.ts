@@ -360,11 +360,6 @@ describe('what a failed sync says', () => {
     ['Drive refuses the account', () => drive.failOn(1, 403), 'Google Drive refused the request (error 403).'],
     ['the answer never comes', () => drive.failOn(1, 'lose'), SERVER_ERROR],
     [
-      'the list of records is damaged',
-      async () => AsyncStorage.setItem('PROPERTY_FORMS', '[{"DRIVE_META": '),
-      'The list of stored property records cannot be read.',
-    ],
-    [
       '"properties.json" on Drive is not JSON',
       async () => {
         const [file] = (await drive.files()).filter((each) => each.name === 'properties.json');

@@ -1,8 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { alertBox } from '../../core/Alerts';
-import { getCurrentPropertyForEditing, getCurrentPropertyForm, saveOrUpdatePropertyForm } from '../../records/drafts';
+import { KeyValueStore } from '../../platform/storage';
+import { getCurrentPropertyForEditing, getCurrentPropertyForm, loadPropertyFormForEditing, saveOrUpdatePropertyForm } from '../../records/drafts';
 import { formNumberCounterObject } from '../../records/formCounter';
-import { getPropertyForms } from '../../records/recordStore';
+import type { PropertyForm } from '../../records/pageKeys';
+import { SAVE_JOURNAL } from '../../records/recordSave';
+import { forgetKeptIndex, getPropertyForm, getPropertyForms } from '../../records/recordStore';
 import { defaultFinishDeps, finishRecord, type FinishDeps } from './finishRecord';
 
 jest.mock('../../core/Alerts', () => ({ alertBox: jest.fn() }));
@@ -18,13 +21,15 @@ const deps = (overrides: Partial<FinishDeps> = {}): FinishDeps => ({
 const page = { electricityTax: '10', waterTax: '5' };
 
 beforeEach(async () => {
+  jest.restoreAllMocks();
   await AsyncStorage.clear();
+  forgetKeptIndex();
   (alertBox as jest.Mock).mockClear();
   await saveOrUpdatePropertyForm({ form: { propertyNo: '7/1' }, key: 'GENERAL_INFORMATION_FORM' });
   await saveOrUpdatePropertyForm({ form: { dudozuzoZavAccountIdNo: 'A-1' }, key: 'PROPERTY_AND_PROPERTY_TAX_FORM' });
 });
 
-test('a finished record is stored once, the drafts are cleared but the charges page, and the counter moved by one', async () => {
+test('a finished record is stored once with its summary, the drafts are cleared but the charges page, and the counter moved by one', async () => {
   const before = await formNumberCounterObject().get();
   const outcome = await finishRecord({ page, editedIndex: null, setLoading: () => undefined }, deps());
   expect(outcome.finished).toBe(true);
@@ -35,24 +40,57 @@ test('a finished record is stored once, the drafts are cleared but the charges p
   expect(drafts.GENERAL_INFORMATION_FORM ?? null).toBeNull();
   expect(drafts.ADDITIONAL_CHARGES).toEqual(page);
   expect(await getCurrentPropertyForEditing()).toBeNull();
+  expect(await AsyncStorage.getItem(SAVE_JOURNAL)).toBeNull();
 });
 
-test('a failure after the record was stored leaves one record; Save again finishes it under the same number', async () => {
-  const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  const first = await finishRecord(
-    { page, editedIndex: null, setLoading: () => undefined },
-    deps({ resetPropertyForm: async () => { throw new Error('store full'); } }),
-  );
-  expect(first.finished).toBe(false);
-  const number = (await getPropertyForms())[0].index;
-  expect(await getCurrentPropertyForEditing()).toBe(String(number));
+test('a clearing that fails after the commit: one record; Save again ends it without a second number', async () => {
+  jest.spyOn(KeyValueStore, 'multiRemove').mockRejectedValueOnce(new Error('disk error'));
+  const first = await finishRecord({ page, editedIndex: null, setLoading: () => undefined }, deps());
+  expect(first).toMatchObject({ finished: false, stage: 'reset', editedIndex: null });
+  expect(alertBox).toHaveBeenCalledWith('The record is stored, but the form could not be cleared. Please press Save again.');
+  expect((await getPropertyForms()).map((record) => record.index)).toEqual([1]);
 
-  const second = await finishRecord({ page, editedIndex: first.finished ? null : first.editedIndex, setLoading: () => undefined }, deps());
-  expect(second.finished).toBe(true);
+  const second = await finishRecord({ page, editedIndex: null, setLoading: () => undefined }, deps());
+  expect(second).toMatchObject({ finished: true, record: { index: 1 } });
+  expect((await getPropertyForms()).map((record) => record.index)).toEqual([1]);
+  expect(await formNumberCounterObject().get()).toBe(1);
+  expect(((await getCurrentPropertyForm()) as Record<string, unknown>).GENERAL_INFORMATION_FORM).toBeNull();
+});
+
+test('a full store at the commit is told as a full phone storage and leaves drafts, counter and store as they were', async () => {
+  const multiSet = KeyValueStore.multiSet;
+  jest.spyOn(KeyValueStore, 'multiSet').mockImplementation(async (pairs) => {
+    if (!pairs.some(([key]) => key === 'PROPERTY_FORM_1')) return multiSet(pairs);
+    // as on the web: the first key lands, the browser refuses the next
+    await AsyncStorage.setItem(pairs[0][0], pairs[0][1]);
+    throw Object.assign(new Error('The quota has been exceeded.'), { name: 'QuotaExceededError' });
+  });
+  const outcome = await finishRecord({ page, editedIndex: null, setLoading: () => undefined }, deps());
+  expect(outcome).toMatchObject({ finished: false, stage: 'record' });
+  expect(alertBox).toHaveBeenCalledWith("This phone's storage is full. Please free some space and try again.");
+  expect(await AsyncStorage.getItem('PROPERTY_FORM_1')).toBeNull();
+  expect(await AsyncStorage.getItem(SAVE_JOURNAL)).toBeNull();
+  expect(await formNumberCounterObject().get()).toBe(0);
+  expect(((await getCurrentPropertyForm()) as Record<string, unknown>).GENERAL_INFORMATION_FORM).toEqual({ propertyNo: '7/1' });
+});
+
+test('an edited record keeps its number, creation time and Drive ids, and is marked changed since its upload', async () => {
+  await finishRecord({ page, editedIndex: null, setLoading: () => undefined }, deps());
+  const stored: Record<string, unknown> = { ...((await getPropertyForm(1)) as Record<string, unknown>), googleFileId: 'pdf-1', googleJsonFileId: 'json-1' };
+  await AsyncStorage.setItem('PROPERTY_FORM_1', JSON.stringify(stored));
+  await loadPropertyFormForEditing(stored as unknown as PropertyForm);
+  await saveOrUpdatePropertyForm({ form: { propertyNo: '7/2' }, key: 'GENERAL_INFORMATION_FORM' });
+
+  const outcome = await finishRecord({ page, editedIndex: 1, setLoading: () => undefined }, deps());
+  expect(outcome.finished).toBe(true);
   const records = await getPropertyForms();
-  expect(records.map((record) => record.index)).toEqual([number]);
-  expect(await formNumberCounterObject().get()).toBe(number);
-  log.mockRestore();
+  expect(records).toHaveLength(1);
+  expect(records[0]).toMatchObject({
+    index: 1, created_at: stored.created_at, googleFileId: 'pdf-1', googleJsonFileId: 'json-1', changedSinceUpload: true,
+    GENERAL_INFORMATION_FORM: { propertyNo: '7/2' }, DRIVE_META: { propertyNo: '7/2' },
+  });
+  expect(await getCurrentPropertyForEditing()).toBeNull();
+  expect(await formNumberCounterObject().get()).toBe(1);
 });
 
 test('a failed dry run leaves the drafts, the counter and the store as they were', async () => {

@@ -15,22 +15,14 @@ function fakes(overrides: Partial<FinishDeps> = {}) {
     saveOrUpdatePropertyForm: jest.fn(async () => null),
     getCurrentPropertyForm: jest.fn(async () => drafts),
     validateWithPdfTemplate: jest.fn(async () => 'JVBERi0='),
-    createPropertyForm: jest.fn(async () => {
-      counter += 1;
-      const record = { ...drafts, index: counter, created_at: '2026-01-01T00:00:00.000Z' };
-      stored.set(counter, record);
+    settlePendingSave: jest.fn(async () => null),
+    saveFinishedRecord: jest.fn(async (edited: number | null) => {
+      const index = edited ?? (counter += 1);
+      const record = { ...stored.get(index), ...drafts, index };
+      stored.set(index, record);
       return record as unknown as PropertyForm;
     }),
-    getPropertyForm: jest.fn(async (n: number) => stored.get(n) as unknown as PropertyForm | undefined),
-    updateDuesInPropertyForm: jest.fn((record: PropertyForm) => record),
     download: jest.fn(async () => ({ started: true })),
-    updateDriveMeta: jest.fn(async (record: PropertyForm) => {
-      stored.set(Number((record as unknown as Record<string, unknown>).index), record as unknown as Record<string, unknown>);
-      return record;
-    }),
-    resetPropertyForm: jest.fn(async () => undefined),
-    setCurrentPropertyForEditing: jest.fn(async () => undefined),
-    removeCurrentPropertyForEditing: jest.fn(async () => undefined),
     ...overrides,
   };
   return { deps, stored };
@@ -71,6 +63,10 @@ describe('the amounts of the last page', () => {
   });
 });
 
+const NOT_FINISHED = 'The record could not be finished. Your entries are kept; please press Save again.';
+const FULL = "This phone's storage is full. Please free some space and try again.";
+const quota = () => Object.assign(new Error('The quota has been exceeded.'), { name: 'QuotaExceededError' });
+
 describe('Save of a new record', () => {
   test('runs every step in order and ends with the overlay cleared', async () => {
     const { deps } = fakes();
@@ -78,54 +74,53 @@ describe('Save of a new record', () => {
     const outcome = await finishRecord({ page, editedIndex: null, setLoading }, deps);
     expect(outcome.finished).toBe(true);
     const order = [
-      deps.saveOrUpdatePropertyForm, deps.getCurrentPropertyForm, deps.validateWithPdfTemplate, deps.createPropertyForm,
-      deps.download, deps.updateDriveMeta, deps.resetPropertyForm, deps.removeCurrentPropertyForEditing,
+      deps.settlePendingSave, deps.saveOrUpdatePropertyForm, deps.getCurrentPropertyForm, deps.validateWithPdfTemplate,
+      deps.saveFinishedRecord, deps.download,
     ].map((fn) => (fn as jest.Mock).mock.invocationCallOrder[0]);
     expect([...order].sort((a, b) => a - b)).toEqual(order);
     expect(deps.saveOrUpdatePropertyForm).toHaveBeenCalledWith({ form: page, key: 'ADDITIONAL_CHARGES' });
     expect(deps.validateWithPdfTemplate).toHaveBeenCalledWith(drafts);
+    expect(deps.saveFinishedRecord).toHaveBeenCalledWith(null);
     expect(setLoading.mock.calls).toEqual([[true], [false]]);
     expect(alerts).not.toHaveBeenCalled();
   });
 
   test.each([
-    ['page', { saveOrUpdatePropertyForm: jest.fn(async () => new Error('quota')) }, 'The record could not be finished. Your entries are kept; please press Save again.'],
-    ['drafts', { getCurrentPropertyForm: failing() }, 'The record could not be finished. Your entries are kept; please press Save again.'],
+    ['record', { settlePendingSave: failing() }, NOT_FINISHED],
+    ['page', { saveOrUpdatePropertyForm: jest.fn(async () => new Error('disk error')) }, NOT_FINISHED],
+    ['page', { saveOrUpdatePropertyForm: jest.fn(async () => quota()) }, FULL],
+    ['drafts', { getCurrentPropertyForm: failing() }, NOT_FINISHED],
     ['dry_run', { validateWithPdfTemplate: jest.fn(async () => null) }, 'This form is invalid. Please start from beginning'],
-    ['dry_run', { validateWithPdfTemplate: failing() }, 'The record could not be finished. Your entries are kept; please press Save again.'],
-    ['record', { createPropertyForm: failing() }, 'The record could not be finished. Your entries are kept; please press Save again.'],
-  ] as const)('a failure at %s alerts, keeps the drafts and creates nothing', async (stage, overrides, message) => {
+    ['dry_run', { validateWithPdfTemplate: failing() }, NOT_FINISHED],
+    ['record', { saveFinishedRecord: failing() }, NOT_FINISHED],
+    // the store wraps the browser's quota error: the official is told to free space, not to press Save again
+    ['record', { saveFinishedRecord: jest.fn(async () => Promise.reject(Object.assign(new Error('could not be saved'), { messageKey: 'error_messages.records.record_not_saved', cause: quota() }))) }, FULL],
+  ] as const)('a failure at %s alerts %j and keeps the drafts', async (stage, overrides, message) => {
     const { deps } = fakes(overrides as Partial<FinishDeps>);
     const setLoading = jest.fn();
     const outcome = await finishRecord({ page, editedIndex: null, setLoading }, deps);
     expect(outcome).toEqual({ finished: false, stage, editedIndex: null });
     expect(alerts).toHaveBeenCalledWith(message);
-    expect(deps.resetPropertyForm).not.toHaveBeenCalled();
-    expect(deps.removeCurrentPropertyForEditing).not.toHaveBeenCalled();
     expect(deps.download).not.toHaveBeenCalled();
     expect(setLoading).toHaveBeenLastCalledWith(false);
   });
 
-  test.each([
-    ['summary', 'updateDriveMeta'],
-    ['reset', 'resetPropertyForm'],
-    ['editing', 'removeCurrentPropertyForEditing'],
-  ] as const)('after a failure at %s, Save again updates the stored record instead of taking a second number', async (stage, step) => {
+  test('a record committed but not cleared: Save again settles it and stores nothing a second time', async () => {
+    const kept = Object.assign(new Error('kept'), { messageKey: 'error_messages.finishing.record_kept_not_finished', message: 'The record is stored, but the form could not be cleared. Please press Save again.' });
     const { deps, stored } = fakes();
-    const real = deps[step] as jest.Mock;
-    const original = real.getMockImplementation()!;
-    real.mockImplementationOnce(async () => {
-      throw new Error('disk full');
+    (deps.saveFinishedRecord as jest.Mock).mockImplementationOnce(async () => {
+      stored.set(41, { ...drafts, index: 41 });
+      throw kept;
     });
     const first = await finishRecord({ page, editedIndex: null, setLoading: jest.fn() }, deps);
-    expect(first).toEqual({ finished: false, stage, editedIndex: 41 });
-    expect(deps.setCurrentPropertyForEditing).toHaveBeenCalledWith(41);
-    expect(alerts).toHaveBeenCalledTimes(1);
-    real.mockImplementation(original);
+    expect(first).toEqual({ finished: false, stage: 'reset', editedIndex: null });
+    expect(alerts).toHaveBeenCalledWith(kept.message);
 
-    const second = await finishRecord({ page, editedIndex: first.finished ? null : first.editedIndex, setLoading: jest.fn() }, deps);
-    expect(second.finished).toBe(true);
-    expect(deps.createPropertyForm).toHaveBeenCalledTimes(1);
+    (deps.settlePendingSave as jest.Mock).mockImplementationOnce(async () => stored.get(41));
+    const second = await finishRecord({ page, editedIndex: null, setLoading: jest.fn() }, deps);
+    expect(second).toEqual({ finished: true, record: { ...drafts, index: 41 } });
+    expect(deps.saveFinishedRecord).toHaveBeenCalledTimes(1);
+    expect(deps.saveOrUpdatePropertyForm).toHaveBeenCalledTimes(1);
     expect([...stored.keys()]).toEqual([41]);
   });
 
@@ -135,34 +130,28 @@ describe('Save of a new record', () => {
     const outcome = await finishRecord({ page, editedIndex: null, setLoading: jest.fn() }, deps);
     expect(outcome).toMatchObject({ finished: false, stage: 'dry_run' });
     expect(alerts).toHaveBeenCalledWith('The record has no assessment year.');
-    expect(deps.createPropertyForm).not.toHaveBeenCalled();
+    expect(deps.saveFinishedRecord).not.toHaveBeenCalled();
   });
 
   test('a download that throws still finishes the record', async () => {
     const { deps } = fakes({ download: failing() });
     expect((await finishRecord({ page, editedIndex: null, setLoading: jest.fn() }, deps)).finished).toBe(true);
-    expect(deps.resetPropertyForm).toHaveBeenCalled();
   });
 });
 
 describe('Save of an edited record', () => {
-  test('keeps its number, creation time and Drive link, and takes no new number', async () => {
+  test('stores under its own number and takes no new one', async () => {
     const { deps, stored } = fakes();
-    stored.set(7, { index: 7, created_at: '2025-05-05T00:00:00.000Z', DRIVE_META: { index: 7 }, googleFileId: 'pdf-1', googleJsonFileId: 'json-1' });
+    stored.set(7, { index: 7, created_at: '2025-05-05T00:00:00.000Z' });
     const outcome = await finishRecord({ page, editedIndex: 7, setLoading: jest.fn() }, deps);
     expect(outcome.finished).toBe(true);
-    expect(deps.createPropertyForm).not.toHaveBeenCalled();
-    expect(stored.get(7)).toMatchObject({
-      index: 7, created_at: '2025-05-05T00:00:00.000Z', googleFileId: 'pdf-1', googleJsonFileId: 'json-1',
-      GENERAL_INFORMATION_FORM: { propertyNo: '12/3A' },
-    });
+    expect(deps.saveFinishedRecord).toHaveBeenCalledWith(7);
+    expect([...stored.keys()]).toEqual([7]);
   });
 
-  test('an edited record that is gone alerts and keeps the drafts and the editing mode', async () => {
-    const { deps } = fakes();
+  test('a failed store keeps the editing number for the retry', async () => {
+    const { deps } = fakes({ saveFinishedRecord: failing() });
     const outcome = await finishRecord({ page, editedIndex: 99, setLoading: jest.fn() }, deps);
     expect(outcome).toEqual({ finished: false, stage: 'record', editedIndex: 99 });
-    expect(deps.resetPropertyForm).not.toHaveBeenCalled();
-    expect(deps.removeCurrentPropertyForEditing).not.toHaveBeenCalled();
   });
 });

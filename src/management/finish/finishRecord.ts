@@ -1,11 +1,11 @@
 import { alertBox } from '../../core/Alerts';
 import { failureSummary } from '../../core/failureLog';
 import { messageText } from '../../messages/messageText';
-import { propertyFormsDriveObject } from '../../records/driveSync';
 import type { PropertyForm } from '../../records/pageKeys';
 import { formNumberOf } from '../../records/PropertyModel';
 import { propertyFormHelper } from '../../records/propertyFormHelper';
-import { markChangedSinceUpload } from '../../records/recordStore';
+import { saveFinishedRecord, settlePendingSave } from '../../records/recordSave';
+import { isStoreFull, storeWriteFailureText } from '../../platform/storeFull';
 import { validateWithPdfTemplate } from '../../records/pdf';
 import { localisedFailureText } from '../failureText';
 import { downloadRecordPdf, type DownloadOptions } from './recordPdfDownload';
@@ -46,38 +46,29 @@ export type FinishDeps = {
   saveOrUpdatePropertyForm: (args: { form: unknown; key: string }) => Promise<unknown>;
   getCurrentPropertyForm: () => Promise<unknown>;
   validateWithPdfTemplate: (record: Dict) => Promise<string | null>;
-  createPropertyForm: () => Promise<PropertyForm>;
-  getPropertyForm: (number: number) => Promise<PropertyForm | undefined>;
-  updateDuesInPropertyForm: (record: PropertyForm) => PropertyForm;
+  /** Finishes or undoes an earlier Save cut short; resolves to its record when it is finished. */
+  settlePendingSave: () => Promise<PropertyForm | null>;
+  /** Stores the record and clears the drafts and the editing mark, as one commit. */
+  saveFinishedRecord: (editedIndex: number | null) => Promise<PropertyForm>;
   download: (record: PropertyForm, options: DownloadOptions) => Promise<unknown>;
-  updateDriveMeta: (record: PropertyForm) => Promise<PropertyForm>;
-  resetPropertyForm: () => Promise<void>;
-  setCurrentPropertyForEditing: (number: number) => Promise<void>;
-  removeCurrentPropertyForEditing: () => Promise<void>;
 };
 
 export const defaultFinishDeps: FinishDeps = {
   saveOrUpdatePropertyForm: propertyFormHelper.saveOrUpdatePropertyForm,
   getCurrentPropertyForm: propertyFormHelper.getCurrentPropertyForm,
   validateWithPdfTemplate,
-  createPropertyForm: propertyFormHelper.createPropertyForm,
-  getPropertyForm: propertyFormHelper.getPropertyForm,
-  updateDuesInPropertyForm: propertyFormHelper.updateDuesInPropertyForm,
+  settlePendingSave,
+  saveFinishedRecord,
   download: downloadRecordPdf,
-  async updateDriveMeta(record) {
-    const records = await propertyFormsDriveObject({ globalStateStore: { googleDriveObject: null }, foldersInfo: null });
-    return records.updateDriveMeta(record);
-  },
-  resetPropertyForm: propertyFormHelper.resetPropertyForm,
-  setCurrentPropertyForEditing: propertyFormHelper.setCurrentPropertyForEditing,
-  removeCurrentPropertyForEditing: propertyFormHelper.removeCurrentPropertyForEditing,
 };
 
-export type FinishStage = 'invalid' | 'page' | 'drafts' | 'dry_run' | 'record' | 'summary' | 'reset' | 'editing';
+export type FinishStage = 'invalid' | 'page' | 'drafts' | 'dry_run' | 'record' | 'reset';
+
+const KEPT_NOT_FINISHED = 'error_messages.finishing.record_kept_not_finished';
 
 export type FinishOutcome =
   | { finished: true; record: PropertyForm }
-  /** `editedIndex`: the record a retry must update (a new record already stored keeps its number). */
+  /** `editedIndex`: the record a retry must update (null once a new record is committed: Save again settles it). */
   | { finished: false; stage: FinishStage; editedIndex: number | null };
 
 export type FinishInput = {
@@ -86,23 +77,19 @@ export type FinishInput = {
   setLoading: (loading: boolean) => void;
 };
 
-const DRIVE_IDS = ['googleFileId', 'googleJsonFileId'] as const;
-
-
-// The edited record keeps its number, creation time and Drive link; its pages are the drafts.
-function editedRecord(drafts: Dict, stored: Dict, index: number): PropertyForm {
-  const record: Dict = { ...drafts, index, created_at: stored.created_at, DRIVE_META: stored.DRIVE_META };
-  for (const id of DRIVE_IDS) if (stored[id] !== undefined) record[id] = stored[id];
-  // An edited record that is on Drive goes up again at the next sync, into the same files.
-  markChangedSinceUpload(record);
-  return record as unknown as PropertyForm;
+/** The text of a failed step: a full store as such (the official frees space), else its own or the step's. */
+function failureText(failure: unknown, key: string): string {
+  const cause = (failure as { cause?: unknown } | null)?.cause;
+  if (failure !== undefined && (isStoreFull(failure) || isStoreFull(cause))) return storeWriteFailureText(isStoreFull(failure) ? failure : cause);
+  return localisedFailureText(failure) ?? messageText(key);
 }
 
 /**
- * The Save of the last page: store the page, dry-run the booklet, create (or update) the record,
- * start its PDF download, refresh its summary, clear the drafts and leave editing. Each failure
- * alerts and stops with the drafts kept. Once a new record is stored, its number becomes the
- * edited one, so pressing Save again updates that record and never takes a second number.
+ * The Save of the last page: store the page, dry-run the booklet, then store the record (new or
+ * edited) and clear the drafts and the editing mark as one commit (`saveFinishedRecord`), then
+ * start its PDF download. Each failure alerts and stops; before the commit the drafts are kept
+ * whole, after it the record is stored and listed once. An earlier Save cut short is settled
+ * first: if that finished a record, this Save ends with it and stores nothing more.
  */
 export async function finishRecord(
   { page, editedIndex, setLoading }: FinishInput,
@@ -113,15 +100,24 @@ export async function finishRecord(
     alertBox(invalid);
     return { finished: false, stage: 'invalid', editedIndex };
   }
-  let edited = editedIndex;
-  const stop = (stage: FinishStage, failure: unknown, key = 'error_messages.finishing.record_not_finished'): FinishOutcome => {
+  const stop = (stage: FinishStage, failure: unknown, key = 'error_messages.finishing.record_not_finished', edited = editedIndex): FinishOutcome => {
     if (failure !== undefined) console.log(`AdditionalCharges ${stage} error`, failureSummary(failure));
     setLoading(false);
-    alertBox(localisedFailureText(failure) ?? messageText(key));
+    alertBox(failureText(failure, key));
     return { finished: false, stage, editedIndex: edited };
   };
 
   setLoading(true);
+  try {
+    const settled = await deps.settlePendingSave();
+    if (settled) {
+      setLoading(false);
+      return { finished: true, record: settled };
+    }
+  } catch (failure) {
+    return stop('record', failure);
+  }
+
   let drafts: Dict;
   try {
     const saved = await deps.saveOrUpdatePropertyForm({ form: page, key: ADDITIONAL_CHARGES_KEY });
@@ -140,41 +136,20 @@ export async function finishRecord(
 
   let record: PropertyForm;
   try {
-    if (edited === null) {
-      record = await deps.createPropertyForm();
-      edited = editedIndexOf((record as unknown as Dict).index);
-      if (edited !== null) await deps.setCurrentPropertyForEditing(edited);
-    } else {
-      const stored = await deps.getPropertyForm(edited);
-      if (!stored) return stop('record', undefined, 'error_messages.finishing.record_not_finished');
-      record = deps.updateDuesInPropertyForm(editedRecord(drafts, stored as unknown as Dict, edited));
-    }
+    record = await deps.saveFinishedRecord(editedIndex);
   } catch (failure) {
+    const committed = (failure as { messageKey?: unknown } | null)?.messageKey === KEPT_NOT_FINISHED;
+    // Once committed, Save again settles the clearing and never stores the record a second time.
+    if (committed) return stop('reset', failure, KEPT_NOT_FINISHED, null);
     return stop('record', failure);
   }
 
   // The download reports its own failures and never stops the record from being finished; the
-  // overlay stays until the sequence ends, whatever the write does meanwhile.
+  // overlay stays until the sequence ends.
   try {
     await deps.download(record, { setLoading: () => undefined, askPermission: true });
   } catch (failure) {
     console.log('AdditionalCharges download error', failureSummary(failure));
-  }
-
-  try {
-    record = await deps.updateDriveMeta(record);
-  } catch (failure) {
-    return stop('summary', failure);
-  }
-  try {
-    await deps.resetPropertyForm();
-  } catch (failure) {
-    return stop('reset', failure, 'error_messages.finishing.record_kept_not_finished');
-  }
-  try {
-    await deps.removeCurrentPropertyForEditing();
-  } catch (failure) {
-    return stop('editing', failure, 'error_messages.finishing.record_kept_not_finished');
   }
   setLoading(false);
   return { finished: true, record };
