@@ -647,7 +647,7 @@ export function newRecordFromDrafts(drafts: Record<string, unknown>, number: num
 export async function planNewRecord(record: PropertyForm, options: { setDriveMeta?: boolean } = {}): Promise<WritePlan> {
   const key = recordStorageKey(requireFormNumber((record as unknown as Dict).index));
   if ((await KeyValueStore.getItem(key)) != null) {
-    throw recordStoreError('record_key_taken', 'A property record is already stored under %{key}.', { key });
+    throw recordStoreError('record_key_taken', 'A property record is already stored under %{key}; it is not written over. Please press Save again.', { key });
   }
   return planRecordWrite(record, { setDriveMeta: options.setDriveMeta ?? false, stored: { text: null } });
 }
