@@ -28,6 +28,8 @@ beforeEach(async () => {
     // The same names in another village are other places.
     3: general({ name: 'Bilikere' }, 'Ward 1', 'Market Road'),
     4: general(HOSAHALLI, 'Ward 2', 'Temple Street'),
+    // Entered before the village came from the directory: no code, so its name decides.
+    7: general({ name: 'Hosahalli (old name)' }, 'Ward 9', 'Bus Stand North'),
     // Not a record at all, and a record without its general page.
     5: '{"index": 5, "GENERAL_INFORMATION_FORM": "Market Road',
     6: null,
@@ -40,7 +42,7 @@ test.each([
   ["an area with Drive's summaries, one of them not on this phone", areaUse({ name: 'Bus Stand', villageName: 'Hosahalli', data: [{ index: 4 }, { index: 9 }, { index: 'x' }] as never }), [4, 9]],
   ['a ward of a village', wardUse({ name: 'Ward 1', village: HOSAHALLI }), [1, 2]],
   ['a ward stored without its village', wardUse({ name: 'Ward 1' }), [1, 2, 3]],
-  ['a directory village, by its code', villageUse({ name: 'Hosahalli (old name)', code: '1501001001001' }), [1, 2, 4]],
+  ['a directory village, by its code, or its name on a record without one', villageUse({ name: 'Hosahalli (old name)', code: '1501001001001' }), [1, 2, 4, 7]],
   ['a typed village, by its name', villageUse({ name: 'Bilikere' }), [3]],
 ])('%s', async (_case, place, numbers) => {
   const usage = await recordsUsingPlace(place);

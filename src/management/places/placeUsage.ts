@@ -36,14 +36,14 @@ function sameRecordVillage(choice: unknown, village: unknown): boolean {
 }
 
 /**
- * What the search needs to know of one place: a text every record using it holds (its name, or a
- * village's directory code) for the quick check, and the match on a record's general page.
+ * What the search needs to know of one place: texts one of which every record using it holds (its
+ * name, a village's directory code) for the quick check, and the match on a record's general page.
  */
-export type PlaceUse = { needle: string; uses: (general: Dict) => boolean; knownNumbers?: unknown[] };
+export type PlaceUse = { needles: string[]; uses: (general: Dict) => boolean; knownNumbers?: unknown[] };
 
 export function areaUse(area: AreaEntry): PlaceUse {
   return {
-    needle: String(area.name ?? ''),
+    needles: [String(area.name ?? '')],
     uses: (general) =>
       isDict(general.areaChoice) &&
       folded(general.areaChoice.name) === folded(area.name) &&
@@ -55,14 +55,13 @@ export function areaUse(area: AreaEntry): PlaceUse {
 }
 
 export function villageUse(village: VillageInfoEntry): PlaceUse {
-  // A village with a code is matched by its code alone, so its name may differ on the record.
-  const code = codeOf(village);
-  return { needle: code !== '' ? code : String(village.name ?? ''), uses: (general) => sameRecordVillage(general.villageChoice, village) };
+  // A record's village with a code matches by the code alone (its name may differ), one without by the name.
+  return { needles: [codeOf(village), String(village.name ?? '')], uses: (general) => sameRecordVillage(general.villageChoice, village) };
 }
 
 export function wardUse(ward: WardEntry): PlaceUse {
   return {
-    needle: String(ward.name ?? ''),
+    needles: [String(ward.name ?? '')],
     uses: (general) =>
       isDict(general.wardNoChoice) &&
       folded(general.wardNoChoice.name) === folded(ward.name) &&
@@ -76,11 +75,11 @@ export type PlaceUsage = { count: number; numbers: number[]; draft: boolean };
 
 const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
-/** A test of a record's stored text that is false only when the text cannot be anywhere in it. */
-function mayHold(needle: string): (text: string) => boolean {
-  const stored = JSON.stringify(needle.trim()).slice(1, -1);
-  if (stored === '') return () => true;
-  const pattern = new RegExp(escapeRegExp(stored), 'i');
+/** A test of a record's stored text that is false only when none of the texts can be anywhere in it. */
+function mayHold(needles: string[]): (text: string) => boolean {
+  const stored = needles.map((needle) => JSON.stringify(needle.trim()).slice(1, -1)).filter((needle) => needle !== '');
+  if (stored.length === 0) return () => true;
+  const pattern = new RegExp(stored.map(escapeRegExp).join('|'), 'i');
   return (text) => pattern.test(text);
 }
 
@@ -96,7 +95,7 @@ function generalPageOf(text: string): Dict | null {
  */
 export async function recordsUsingPlace(place: PlaceUse): Promise<PlaceUsage> {
   const { entries } = await readIndex();
-  const test = mayHold(place.needle);
+  const test = mayHold(place.needles);
   const known = new Set((place.knownNumbers ?? []).map(formNumberOf).filter((number) => !Number.isNaN(number)));
   const numbers = new Set<number>();
   for (const entry of entries) {
