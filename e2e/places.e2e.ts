@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './servers';
 import { driveFileText, signedInWithArea, stored, VILLAGE } from './road';
-import { field, pick } from './session';
+import { field, kn, pick } from './session';
 
 /** From the home to one of the settings lists. */
 async function openList(page: Page, screenName: string): Promise<void> {
@@ -68,4 +68,47 @@ test('an area and a ward added in the settings are in Drive\'s files; an area it
   ];
   expect(await driveJson(stack, 'wards.json')).toEqual(expected);
   expect(await stored(page, 'WARD_LIST')).toEqual(expected);
+});
+
+test('an area that records use is refused with their count after the question; "cancel" keeps it untouched', async ({ page, stack }) => {
+  await signedInWithArea(page, stack, { name: 'Ward 1', guidanceValue: '500' });
+  // Questions are answered here: "cancel" while `accept` is off, "OK" otherwise.
+  page.removeAllListeners('dialog');
+  const seen: { type: string; text: string }[] = [];
+  let accept = false;
+  page.on('dialog', (dialog) => {
+    seen.push({ type: dialog.type(), text: dialog.message() });
+    void (dialog.type() === 'confirm' && !accept ? dialog.dismiss() : dialog.accept());
+  });
+  // Two finished records filed under the area, as the finishing step stores them.
+  await page.evaluate((village) => {
+    const general = {
+      villageChoice: { ...village, label: village.name, value: '0' },
+      wardNoChoice: { name: 'Ward 1', label: 'Ward 1', value: '0', village },
+      areaChoice: { name: 'Ward 1', villageName: village.name, label: 'Ward 1', text: 'Ward 1 - 500' },
+    };
+    for (const index of [1, 2]) window.localStorage.setItem(`PROPERTY_FORM_${index}`, JSON.stringify({ index, GENERAL_INFORMATION_FORM: general }));
+    window.localStorage.setItem('PROPERTY_FORMS', JSON.stringify([{ DRIVE_META: { index: 1 } }, { DRIVE_META: { index: 2 } }]));
+  }, VILLAGE);
+  const before = await driveJson(stack, 'properties.json');
+
+  await openList(page, 'VILLAGE_LIST');
+  const areas = page.getByTestId('screen-VILLAGE_LIST');
+  await expect(areas.getByText('Ward 1', { exact: true })).toBeVisible();
+  const question = kn('screen_messages.places.remove_area_question').replace('%{name}', 'Ward 1');
+
+  await page.getByTestId('place-remove-0').click();
+  await expect.poll(() => seen).toEqual([{ type: 'confirm', text: expect.stringContaining(question) }]);
+
+  accept = true;
+  await page.getByTestId('place-remove-0').click();
+  const refusal = kn('error_messages.places.area_in_use.other').replace('%{name}', 'Ward 1').replace('%{count}', '2');
+  await expect.poll(() => seen.length, { timeout: 15_000 }).toBe(3);
+  expect(seen.slice(1)).toEqual([
+    { type: 'confirm', text: expect.stringContaining(question) },
+    { type: 'alert', text: expect.stringContaining(refusal) },
+  ]);
+  await expect(areas.getByText('Ward 1', { exact: true })).toBeVisible();
+  expect(await driveJson(stack, 'properties.json')).toEqual(before);
+  expect((await stored(page, 'VILLAGE_LIST')).map((entry: { name: string }) => entry.name)).toEqual(['Ward 1']);
 });

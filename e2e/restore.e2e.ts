@@ -28,7 +28,7 @@ async function secondPhone(browser: Browser, stack: Stack): Promise<{ page: Page
   return { page, dialogs };
 }
 
-test('a record finished and synced on one phone is restored with its dues from the settings of a new one', async ({ page, stack, browser }) => {
+test('a record synced on one phone is only a summary on a new one, says so on its details, and their restore brings its dues back', async ({ page, stack, browser }) => {
   test.setTimeout(180_000);
   const dialogs = await signedInWithArea(page, stack, { name: 'Market Road', guidanceValue: '1200' });
   await enterFirstPages(page, {
@@ -44,6 +44,7 @@ test('a record finished and synced on one phone is restored with its dues from t
   await openRecordDetails(page, 'giri');
   await recordPreviousDues(page, { landTax: '1000', waterTax: '20.5' });
   await expect(page.getByTestId('dues-totals-previous-value')).toHaveText('1020.50');
+  const demand = await page.getByTestId('dues-totals-demand-value').innerText();
 
   await page.goto(stack.url + '/');
   await expect(page.getByTestId('screen-HOME_SCREEN')).toBeVisible({ timeout: 15_000 });
@@ -71,9 +72,25 @@ test('a record finished and synced on one phone is restored with its dues from t
   expect(alerts(other.dialogs)[0]).toContain('503');
   expect(await stored(other.page, key)).toEqual(stub);
 
+  // The details of the record known only by its summary say so, with no demand of 0.00, and offer the restore.
+  await other.page.getByTestId('header-back').click();
+  await expect(other.page.getByTestId('screen-HOME_SCREEN')).toBeVisible();
+  await other.page.getByTestId('home-tile-view-property').click();
+  await expect(other.page.getByTestId('screen-PROPERTY_LIST')).toBeVisible();
+  await openRecordDetails(other.page, 'giri');
+  await expect(other.page.getByTestId('card-PropertyOwnerCard1')).toContainText('41/9');
+  await expect(other.page.getByTestId('details-summary-only')).toContainText(kn('screen_messages.record_summary_only.notice'));
+  await expect(other.page.getByTestId('dues-totals')).toHaveCount(0);
+
   other.dialogs.length = 0;
-  await other.page.getByTestId('settings-row-RESTORE').click();
-  await expect.poll(() => alerts(other.dialogs), { timeout: 30_000 }).toEqual([expect.stringContaining(kn('success_messages.property_form.all_forms_are_synced'))]);
+  await other.page.getByTestId('details-summary-only-restore').click();
+  const restoredText = kn('screen_messages.restore.restored.one').replace('%{numbers}', String(entry.DRIVE_META.index));
+  await expect.poll(() => alerts(other.dialogs), { timeout: 30_000 }).toEqual([expect.stringContaining(restoredText)]);
+  expect(alerts(other.dialogs)[0]).toContain(kn('screen_messages.restore.done'));
+  expect(alerts(other.dialogs)[0]).not.toContain(kn('success_messages.property_form.all_forms_are_synced'));
+  await expect(other.page.getByTestId('dues-totals-previous-value')).toHaveText('1020.50');
+  await expect(other.page.getByTestId('dues-totals-demand-value')).toHaveText(demand);
+  await expect(other.page.getByTestId('details-summary-only')).toHaveCount(0);
 
   const restored = await stored(other.page, key);
   for (const pageKey of ['GENERAL_INFORMATION_FORM', 'PROPERTY_OWNER_DETAILS_FORM', 'VACANT_LAND_SITE_STEP2', 'RECORD_PREVIOUS_DUE', 'TOTAL_DUE']) {
@@ -81,12 +98,17 @@ test('a record finished and synced on one phone is restored with its dues from t
   }
   expect(restored).toMatchObject({ googleFileId: original.googleFileId, googleJsonFileId: original.googleJsonFileId });
 
-  await other.page.getByTestId('header-back').click();
-  await expect(other.page.getByTestId('screen-HOME_SCREEN')).toBeVisible();
-  await other.page.getByTestId('home-tile-view-property').click();
+  // The settings' restore again: nothing left to fill, and said so.
+  // The browser's back, twice: the list, then the home.
+  await other.page.goBack();
   await expect(other.page.getByTestId('screen-PROPERTY_LIST')).toBeVisible();
-  await openRecordDetails(other.page, 'giri');
-  await expect(other.page.getByTestId('card-PropertyOwnerCard1')).toContainText('41/9');
-  await expect(other.page.getByTestId('dues-totals-previous-value')).toHaveText('1020.50');
+  await other.page.goBack();
+  await expect(other.page.getByTestId('screen-HOME_SCREEN')).toBeVisible();
+  await other.page.getByTestId('home-tile-settings').click();
+  await expect(other.page.getByTestId('settings-row-RESTORE')).toBeVisible({ timeout: 15_000 });
+  other.dialogs.length = 0;
+  await other.page.getByTestId('settings-row-RESTORE').click();
+  const complete = kn('screen_messages.restore.complete.one').replace('%{numbers}', String(entry.DRIVE_META.index));
+  await expect.poll(() => alerts(other.dialogs), { timeout: 30_000 }).toEqual([expect.stringContaining(complete)]);
   await other.page.context().close();
 });

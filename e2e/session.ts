@@ -88,7 +88,12 @@ export const DEVELOPED_SITE_DETAILS = {
 };
 
 const readKannada = (file: string) => JSON.parse(readFileSync(resolve(__dirname, `../src/kit/messages/kn/${file}.json`), 'utf8'));
-const kannadaTables = [readKannada('propertyTax'), readKannada('general')];
+const kannadaTables = [
+  readKannada('propertyTax'),
+  readKannada('general'),
+  // The services' own texts (a plural form by its path, such as "….one").
+  JSON.parse(readFileSync(resolve(__dirname, '../src/app/messages/extra/kn.json'), 'utf8')),
+];
 
 /** The Kannada text of a message key, as the official sees it. */
 export function kn(path: string): string {

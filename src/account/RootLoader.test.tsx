@@ -145,15 +145,19 @@ describe('the start', () => {
     await waitFor(() => expect(tree()).toBe('userLoggedOut:-'));
   });
 
-  test('nothing is drawn until the first answer', async () => {
+  test('until the first answer the start shows its progress, then the tree', async () => {
     let release: () => void = () => {};
     holdAnswers = new Promise<void>((resolve) => (release = resolve));
     answer = { status: 200, body: { id: 'u-1', name: 'Server Official' } };
     await start();
+    // Drawn at once, before the request has even reached the server.
+    expect(screen.getByTestId('start-progress-spinner')).toBeTruthy();
+    expect(screen.getByTestId('start-progress-text')).toHaveTextContent('Starting: checking your sign-in…');
     await waitFor(() => expect(asked).toHaveLength(1));
     expect(screen.queryByTestId('tree')).toBeNull();
     release();
     await waitFor(() => expect(tree()).toBe('userLoggedIn:Server Official'));
+    expect(screen.queryByTestId('start-progress')).toBeNull();
   });
 });
 

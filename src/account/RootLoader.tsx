@@ -5,6 +5,7 @@ import { isRefusal } from '../core/errors';
 import { asPair, UserTypeAuth } from './SessionManager';
 import { AuthState, User, UserContext } from './UserContext';
 import { AppContainer } from './AppContainer';
+import { StartProgress } from './StartProgress';
 import { failureSummary } from '../core/failureLog';
 
 /**
@@ -25,7 +26,10 @@ export async function sessionUser(error: unknown, result: unknown): Promise<User
   }
 }
 
-/** Restores the session (or an offline start within 48 hours), then draws the navigation tree. */
+/**
+ * Restores the session (or an offline start within 48 hours), then draws the navigation tree;
+ * until then the start's progress, since the check may wait for the request's whole time limit.
+ */
 export function RootLoader() {
   const { authState, setUser } = useContext(UserContext);
 
@@ -44,6 +48,6 @@ export function RootLoader() {
     };
   }, [authState, setUser]);
 
-  if (authState === AuthState.unknown) return null;
+  if (authState === AuthState.unknown) return <StartProgress />;
   return <AppContainer />;
 }

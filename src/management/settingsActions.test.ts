@@ -76,7 +76,7 @@ beforeEach(async () => {
   useGoogleDriveStore.getState().reset();
 });
 
-test('the restore finds the app folders through the Drive store, brings the records back and says all are synced', async () => {
+test('the restore finds the app folders through the Drive store, brings the records back and says which it restored', async () => {
   await firstPhoneUploads();
   await onNewPhone();
   const alert = jest.fn();
@@ -85,7 +85,7 @@ test('the restore finds the app folders through the Drive store, brings the reco
   const report = await refreshProperties({ getDriveData: () => useGoogleDriveStore.getState().getDriveData(), alert, renewSignIn });
 
   expect(report?.restored).toHaveLength(2);
-  expect(alert).toHaveBeenCalledWith('All property forms are synced', '');
+  expect(alert).toHaveBeenCalledWith('The records are restored from Google Drive.', '2 records were restored from Google Drive: form numbers 1, 2.');
   const back = await getPropertyForms();
   expect(back.map((form) => [form.index, new PropertyModel({ property: form }).doesLocalDataExists, (form as Loose).RECORD_PREVIOUS_DUE.total])).toEqual([
     [1, true, 10],
@@ -108,6 +108,6 @@ test('a sign-in Drive refuses part-way is renewed and the records not tried are 
   expect(renewSignIn).toHaveBeenCalledTimes(1);
   expect(alert).toHaveBeenCalledWith(
     'Not every record could be restored from Google Drive.',
-    'The restore stopped: The Google Drive sign-in has expired. Please sync again. Form number 2 was not restored and is unchanged.',
+    'Form number 1 was restored from Google Drive.\nThe restore stopped: The Google Drive sign-in has expired. Please sync again. Form number 2 was not restored and is unchanged.',
   );
 });

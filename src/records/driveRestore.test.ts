@@ -107,7 +107,7 @@ afterEach(() => {
 });
 
 describe('restore from Drive', () => {
-  test('into an empty phone brings back every record with its pages and dues; said as all synced', async () => {
+  test('into an empty phone brings back every record with its pages and dues; says which it restored', async () => {
     const first = await uploaded(1, 2);
     await newPhone();
 
@@ -123,16 +123,24 @@ describe('restore from Drive', () => {
       expect(back).not.toHaveProperty('panchayat_details');
       expect(back).not.toHaveProperty('user');
     }
-    expect(restoreOutcomeText(report)).toEqual({ title: 'All property forms are synced', message: '' });
+    expect(restoreOutcomeText(report)).toEqual({
+      title: 'The records are restored from Google Drive.',
+      message: '2 records were restored from Google Drive: form numbers 1, 2.',
+    });
+    // A second restore finds nothing to fill, and says so.
+    expect(restoreOutcomeText(await restore())).toEqual({
+      title: 'The records are restored from Google Drive.',
+      message: 'Form numbers 1, 2 were already complete on this phone.',
+    });
   });
 
-  test('with no record on the phone or on Drive, reads "properties.json", stores nothing and says all are synced', async () => {
+  test('with no record on the phone or on Drive, reads "properties.json", stores nothing and says there is nothing to restore', async () => {
     const before = await storedText();
 
     const report = await restore();
 
     expect(await storedText()).toEqual(before);
-    expect(restoreOutcomeText(report)).toEqual({ title: 'All property forms are synced', message: '' });
+    expect(restoreOutcomeText(report)).toEqual({ title: 'There is no record on Google Drive to restore.', message: '' });
     // Read, and nothing written to Drive.
     const requests = await drive.requests();
     expect(requests.some((request) => request.query.alt === 'media')).toBe(true);
@@ -311,8 +319,10 @@ describe('Drive failing', () => {
     expect((await drive.files()).map((file) => [file.id, file.text])).toEqual(filesBefore);
     expect(restoreOutcomeText(report)).toEqual({
       title: 'Not every record could be restored from Google Drive.',
-      message:
+      message: [
+        'Form number 1 was restored from Google Drive.',
         'The restore stopped: Google Drive is not available just now (error 503). Please try again later. Form numbers 2, 3 were not restored and are unchanged.',
+      ].join('\n'),
     });
 
     const second = await restore();

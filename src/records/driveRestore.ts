@@ -26,6 +26,8 @@ export type RestoreTarget = {
 export type RestoreReport = {
   /** Records whose empty pages were filled from their JSON file. */
   restored: PropertyForm[];
+  /** Those of `restored` whose pages were all on the phone already: nothing needed filling. */
+  complete: PropertyForm[];
   /** Records whose JSON file is gone: their pages are kept and their Drive ids cleared for the next sync. */
   keptLocal: PropertyForm[];
   /** Records known only by a summary whose JSON file is gone: nothing of them was on the phone. */
@@ -60,6 +62,12 @@ export function holdsAnyPage(record: PropertyForm): boolean {
   return propertyFormPagesKey.some((key) => !isEmptyValue(dict[key]));
 }
 
+// A page empty before that holds something now was brought from Drive.
+function fillsAnyPage(before: PropertyForm, after: PropertyForm): boolean {
+  const [was, is] = [before as unknown as Dict, after as unknown as Dict];
+  return propertyFormPagesKey.some((key) => isEmptyValue(was[key]) && !isEmptyValue(is[key]));
+}
+
 const numberOf = (record: PropertyForm) => new PropertyModel({ property: record }).propertyIndex;
 
 /**
@@ -72,7 +80,7 @@ export async function restoreRecords(target: RestoreTarget): Promise<RestoreRepo
   await target.get();
   await target.merge();
   const { records, unreadable } = await readPropertyForms();
-  const report: RestoreReport = { restored: [], keptLocal: [], removed: [], localOnly: [], unreadable, failed: [], notTried: [] };
+  const report: RestoreReport = { restored: [], complete: [], keptLocal: [], removed: [], localOnly: [], unreadable, failed: [], notTried: [] };
 
   for (let position = 0; position < records.length; position++) {
     const record = records[position];
@@ -82,7 +90,11 @@ export async function restoreRecords(target: RestoreTarget): Promise<RestoreRepo
     }
     try {
       const filled = await target.syncLocally(record);
-      (jsonFileIdOf(filled) ? report.restored : report.keptLocal).push(filled);
+      if (!jsonFileIdOf(filled)) report.keptLocal.push(filled);
+      else {
+        report.restored.push(filled);
+        if (!fillsAnyPage(record, filled)) report.complete.push(filled);
+      }
       continue;
     } catch (failure) {
       console.log('Settings refreshProperties syncLocally error', String(numberOf(record)), failureSummary(failure));
@@ -137,7 +149,22 @@ type Plural = { one: string; other: string };
 function line(key: string, numbers: unknown[], defaults: Plural, values: Dict = {}): string[] {
   if (numbers.length === 0) return [];
   const defaultValue = numbers.length === 1 ? defaults.one : defaults.other;
-  return [messageText(`error_messages.restore.${key}`, { numbers: numbersText(numbers), count: numbers.length, defaultValue, ...values })];
+  const fullKey = key.includes('.') ? key : `error_messages.restore.${key}`;
+  return [messageText(fullKey, { numbers: numbersText(numbers), count: numbers.length, defaultValue, ...values })];
+}
+
+// What was brought back, said first whatever else happened; when nothing needed filling, that.
+function restoredLines(report: RestoreReport): string[] {
+  const filled = report.restored.filter((record) => !report.complete.includes(record)).map(numberOf);
+  const restored = line('screen_messages.restore.restored', filled, {
+    one: 'Form number %{numbers} was restored from Google Drive.',
+    other: '%{count} records were restored from Google Drive: form numbers %{numbers}.',
+  });
+  if (filled.length > 0 || !restoreIsClean(report)) return restored;
+  return line('screen_messages.restore.complete', report.complete.map(numberOf), {
+    one: 'Form number %{numbers} was already complete on this phone.',
+    other: 'Form numbers %{numbers} were already complete on this phone.',
+  });
 }
 
 /** True when every stored record was restored or is complete on the phone and on Drive. */
@@ -152,12 +179,18 @@ export function restoreIsClean(report: RestoreReport): boolean {
   );
 }
 
-/** The alert after a restore: its title and the lines that name what was not restored and why. */
+/**
+ * The alert after a restore: its title, then the lines that name what was restored and what was
+ * not, and why. A restore is never told as a sync.
+ */
 export function restoreOutcomeText(report: RestoreReport): { title: string; message: string } {
   if (restoreIsClean(report)) {
-    return { title: messageText('success_messages.property_form.all_forms_are_synced', { defaultValue: 'All property forms are synced' }), message: '' };
+    if (report.restored.length === 0) {
+      return { title: messageText('screen_messages.restore.nothing', { defaultValue: 'There is no record on Google Drive to restore.' }), message: '' };
+    }
+    return { title: messageText('screen_messages.restore.done', { defaultValue: 'The records are restored from Google Drive.' }), message: restoredLines(report).join('\n') };
   }
-  const lines: string[] = [];
+  const lines: string[] = restoredLines(report);
   if (report.stopped !== undefined) {
     lines.push(
       ...line(

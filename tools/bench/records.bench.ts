@@ -13,6 +13,7 @@ import { buildFormNineARow, FormNineARow, getVillagePropertyForms } from '../../
 import { buildForm9ARegister } from '../../src/documents/registers';
 import { generatePdf } from '../../src/records/pdf';
 import { LOGGED_USER_INFO, withSignInTime } from '../../src/records/userObject';
+import { areaUse, recordsUsingPlace } from '../../src/management/places/placeUsage';
 import { measure, Measurement, printTable } from './measure';
 
 const RECORDS = 5000;
@@ -155,6 +156,19 @@ describe('records benchmark', () => {
     // Target: each at most 1.5 times its cost at 0 records.
     const ratios = (Object.keys(atZero) as (keyof SingleTimes)[]).map((step) => `${step} ${(atScale[step] / atZero[step]).toFixed(2)}`);
     singleLines.push(`one record at ${RECORDS} records / at 0 records (target <= 1.5): ${ratios.join(', ')}`);
+
+    // The question before an area is removed: every record names "Ward 1", so each one is parsed;
+    // none names "Bus Stand", so none is.
+    const used = await measure(`count the records of an area among ${RECORDS} (each one read)`, () =>
+      recordsUsingPlace(areaUse({ name: 'Ward 1', villageName: VILLAGE.name })),
+    );
+    rows.push(used.row);
+    expect(used.result.count).toBe(VILLAGE_RECORDS);
+    const unused = await measure(`count the records of an area among ${RECORDS} that none names`, () =>
+      recordsUsingPlace(areaUse({ name: 'Bus Stand', villageName: VILLAGE.name })),
+    );
+    rows.push(unused.row);
+    expect(unused.result.count).toBe(0);
   });
 
   it(`gathers the Form 9A rows of ${VILLAGE_RECORDS} records of one village and renders the register`, async () => {

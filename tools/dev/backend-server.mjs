@@ -5,7 +5,8 @@
 //   node tools/dev/backend-server.mjs
 //   env: PORT (4000), STATIC_PORT (4010), HOST (127.0.0.1), BACKEND_DATA_DIR (tools/dev/data/),
 //        BACKEND_ALLOWED_ORIGINS (comma list, default http://127.0.0.1:8080),
-//        BACKEND_DEMO_EMAIL / BACKEND_DEMO_PASSWORD (demo@example.org / demo1234), BACKEND_DEMO=0 skips it.
+//        BACKEND_DEMO_EMAIL / BACKEND_DEMO_PASSWORD (demo@example.org / demo1234), BACKEND_DEMO=0 skips it,
+//        BACKEND_DELAYS (a slow backend: "path=ms" pairs, comma-separated, e.g. "/me.json=35000").
 //
 // The demo account exists for local use only; the server binds to 127.0.0.1 unless told otherwise.
 import { Buffer } from 'node:buffer';
@@ -271,7 +272,10 @@ export async function startBackendServer({
   allowedOrigins = DEFAULT_ORIGINS,
   demo = { email: 'demo@example.org', password: 'demo1234' },
   log = () => {},
+  delays: initialDelays = {},
 } = {}) {
+  // Answers of these paths wait this many milliseconds (a slow backend); preflights never wait.
+  const delays = new Map(Object.entries(initialDelays).map(([path, ms]) => [path, Number(ms)]));
   const root = resolve(dataDir);
   mkdirSync(root, { recursive: true });
   const file = join(root, STORE_FILE);
@@ -523,6 +527,8 @@ export async function startBackendServer({
           'Access-Control-Max-Age': '600',
         });
       }
+      const wait = delays.get(url.pathname);
+      if (wait > 0) await new Promise((done) => setTimeout(done, wait));
       // Changes only from the app's own origins, this server's own pages, or clients without an Origin.
       if (origin && request.method !== 'GET' && request.method !== 'HEAD' && !cors['Access-Control-Allow-Origin'] && origin !== `http://${request.headers.host}`) {
         throw new Refusal(403, 'Origin not allowed');
@@ -587,6 +593,11 @@ export async function startBackendServer({
     staticUrl,
     dataFile: file,
     accounts: () => store.users.map(publicUser),
+    /** From now on, answers of `path` wait `ms` milliseconds (0: none). */
+    delay: (path, ms) => {
+      if (Number(ms) > 0) delays.set(String(path), Number(ms));
+      else delays.delete(String(path));
+    },
     close: () => Promise.all([closeOne(backend), closeOne(staticServer)]).then(() => undefined),
   };
 }
@@ -619,6 +630,12 @@ if (isMain()) {
         ? null
         : { email: process.env.BACKEND_DEMO_EMAIL || 'demo@example.org', password: process.env.BACKEND_DEMO_PASSWORD || 'demo1234' },
     log: (line) => console.log(line),
+    delays: Object.fromEntries(
+      (process.env.BACKEND_DELAYS ?? '')
+        .split(',')
+        .map((pair) => pair.trim().split('='))
+        .filter(([path, ms]) => path && Number(ms) > 0),
+    ),
   });
   console.log(`Backend stand-in listening on ${served.url}`);
   console.log(`Static files served on ${served.staticUrl}/dudozuzozav/`);
@@ -631,6 +648,10 @@ if (isMain()) {
     process.on('message', (message) => {
       const { id, op } = message ?? {};
       if (op === 'accounts') process.send({ id, ok: true, result: served.accounts() });
+      else if (op === 'delay') {
+        served.delay(...(message.args ?? []));
+        process.send({ id, ok: true, result: null });
+      }
       else process.send({ id, ok: false, error: `Unknown control operation ${op}` });
     });
     // The parent is gone (a test run ended or crashed): do not linger.

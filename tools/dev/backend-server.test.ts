@@ -219,6 +219,33 @@ describe('signed-in calls', () => {
   });
 });
 
+describe('a slow backend', () => {
+  afterEach(() => server.delay('/me.json', 0));
+
+  test('a delayed path answers after the others and after its preflight; a delay of 0 ends it', async () => {
+    await server.delay('/me.json', 1500);
+    const order: string[] = [];
+    const note = (name: string) => (answer: Answer) => {
+      order.push(name);
+      return answer;
+    };
+    const slow = call('GET', `${server.url}/me.json`).then(note('session'));
+    const preflight = call('OPTIONS', `${server.url}/me.json`, { headers: { Origin: APP_ORIGIN, 'Access-Control-Request-Method': 'GET' } }).then(note('preflight'));
+    const other = call('GET', `${server.url}/user/v0/cart.json`).then(note('cart'));
+    const answers = await Promise.all([slow, preflight, other]);
+    expect(order.at(-1)).toBe('session');
+    expect(answers.map((answer) => answer.status)).toEqual([401, 204, 401]);
+
+    await server.delay('/me.json', 0);
+    const again: string[] = [];
+    await Promise.all([
+      call('GET', `${server.url}/me.json`).then(() => again.push('session')),
+      new Promise((done) => setTimeout(done, 1000)).then(() => again.push('a second')),
+    ]);
+    expect(again).toEqual(['session', 'a second']);
+  });
+});
+
 describe('password-reset page', () => {
   test('serves a form whose submission redirects to a sign-in address', async () => {
     const form = await call('GET', `${server.url}/users/password/new`);

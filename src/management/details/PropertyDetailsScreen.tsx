@@ -1,10 +1,10 @@
 import { useFocusEffect } from '@react-navigation/native';
 import React, { useCallback, useContext, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
-import { varnelConfirm } from '../../core/Alerts';
+import { alertBox, varnelConfirm } from '../../core/Alerts';
 import { failureSummary } from '../../core/failureLog';
 import { PropertyOwnerCards } from '../../kit/cards';
-import { drawIcon } from '../../kit/app';
+import { drawIcon, VarnelSolidButton } from '../../kit/app';
 import type { KitIconName } from '../../kit/icons';
 import { useAssets } from '../../kit/Provider';
 import { ScreenContainer } from '../../kit/ScreenContainer';
@@ -18,6 +18,7 @@ import { googleDriveHelper } from '../../records/driveClient';
 import { useGoogleDriveStore } from '../../records/driveStore';
 import type { PropertyModel } from '../../records/PropertyModel';
 import { DuesTotalsCard } from '../dues/DuesTotalsCard';
+import { refreshProperties } from '../settingsActions';
 import { downloadRecord, readRecord, removeRecord, startEditing, uploadRecord, type DriveAccess } from './detailsActions';
 
 type Action = { title: string; icon: KitIconName; iconProps?: { width?: number; height?: number }; onPress: () => void; testID: string };
@@ -57,6 +58,28 @@ export function PropertySummaryCard({ record }: { record: PropertyModel | null }
       titleFive={`${messageText('screen_messages.common.created_on')}:`}
       titleFiveValue={info?.createdAt ?? ''}
     />
+  );
+}
+
+/**
+ * A record known here only by its Drive summary has no pages, so its dues would read as 0.00:
+ * it says so instead, and offers the restore of the settings.
+ */
+function SummaryOnlyNotice({ onRestore }: { onRestore: () => void }) {
+  const theme = useTheme();
+  return (
+    <View style={[styles.notice, { borderColor: theme.lightGrey as string }]} testID="details-summary-only">
+      <LocalizedText size={14} fontStyle="500.medium">
+        {messageText('screen_messages.record_summary_only.notice')}
+      </LocalizedText>
+      <VarnelSolidButton
+        size="large"
+        buttonStyle="primary"
+        title={messageText('screen_messages.record_summary_only.restore')}
+        onPress={onRestore}
+        testID="details-summary-only-restore"
+      />
+    </View>
   );
 }
 
@@ -121,10 +144,12 @@ export function PropertyDetailsScreen({ route }: ScreenProps) {
     if (uploaded) setRecord(uploaded);
   };
 
-  const saveToDrive = withRecord(async (model) => {
-    if (signedIn) {
+  // Runs `then` with Drive's folders looked up, after an interactive sign-in when this screen has
+  // none (or, with `orStoreClient`, when the store has none either).
+  const withDrive = async (then: () => Promise<void>, orStoreClient = false) => {
+    if (signedIn || (orStoreClient && drive.hasClient())) {
       if (!useGoogleDriveStore.getState().rootFolderInfo) await useGoogleDriveStore.getState().fetch(true).catch(() => undefined);
-      await upload(model);
+      await then();
       return;
     }
     await new Promise<void>((resolve) => {
@@ -136,13 +161,27 @@ export function PropertyDetailsScreen({ route }: ScreenProps) {
             .getState()
             .fetch(true)
             .catch(() => undefined)
-            .then(() => upload(model))
+            .then(then)
             .finally(resolve);
         },
         onError: () => resolve(),
       });
     });
-  });
+  };
+
+  const saveToDrive = withRecord((model) => withDrive(() => upload(model)));
+
+  // The settings' restore of every record; it tells what it restored, then this record is read again.
+  const restore = withRecord((model) =>
+    withDrive(async () => {
+      await refreshProperties({
+        getDriveData: () => useGoogleDriveStore.getState().getDriveData(),
+        alert: alertBox,
+        renewSignIn: () => googleDriveHelper.saveDriveObjectToGlobalState(useGoogleDriveStore.getState()),
+      });
+      setRecord((await readRecord(model.propertyIndex)) ?? model);
+    }, true),
+  );
 
   const edit = withRecord(async (model) => {
     if (await startEditing(model, drive)) bus.emit({ event: 'push', params: { screenName: 'PROPERTY_AND_PROPERTY_TAX_FORM' } });
@@ -213,7 +252,8 @@ export function PropertyDetailsScreen({ route }: ScreenProps) {
           <View style={styles.gap}>
             <PropertySummaryCard record={record} />
           </View>
-          {record ? <DuesTotalsCard record={record.property} /> : null}
+          {record && !record.doesLocalDataExists ? <SummaryOnlyNotice onRestore={restore} /> : null}
+          {record && record.doesLocalDataExists ? <DuesTotalsCard record={record.property} /> : null}
           <View style={styles.tiles}>
             {actions.map((action) => (
               <ActionTile key={action.testID} action={action} />
@@ -228,6 +268,7 @@ export function PropertyDetailsScreen({ route }: ScreenProps) {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   gap: { marginVertical: 12 },
+  notice: { borderWidth: 1, borderRadius: 8, padding: 12, marginBottom: 12, gap: 12 },
   tiles: { flexDirection: 'row', flexWrap: 'wrap' },
   tile: { width: '50%', borderWidth: 1, alignItems: 'center', justifyContent: 'center', minHeight: 84, gap: 6 },
 });

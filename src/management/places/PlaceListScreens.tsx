@@ -1,7 +1,7 @@
 import React, { useCallback, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useFocusEffect } from '@react-navigation/native';
 import { FlatList, StyleSheet, TouchableOpacity, View } from 'react-native';
-import { alertBox } from '../../core/Alerts';
+import { alertBox, AsyncAlert } from '../../core/Alerts';
 import { failureSummary } from '../../core/failureLog';
 import { drawIcon, IconSlot, VarnelSolidButton } from '../../kit/app';
 import { LineDivider } from '../../kit/components/base/Divider';
@@ -37,14 +37,17 @@ type PlaceListProps<T> = {
   editorParams: (entry: T | null, position: number | null) => Record<string, unknown>;
   load: (source: DriveSource) => Promise<T[]>;
   remove: (drive: PlaceDrive, entry: T) => Promise<T[]>;
+  /** The question asked before the entry is removed. */
+  question: (entry: T) => string;
   row: (entry: T) => ReactNode;
 };
 
 /**
  * The list pattern of the settings lists: the entries in stored order, a tap opens the editor,
- * the cross removes the entry from Drive's list (found by what it is) and then from the phone.
+ * the cross asks, then removes the entry from Drive's list (found by what it is) and then from the
+ * phone; one that records use is refused with their count.
  */
-function PlaceList<T>({ screenName, title, newTitle, editor, editorParams, load, remove, row }: PlaceListProps<T>) {
+function PlaceList<T>({ screenName, title, newTitle, editor, editorParams, load, remove, question, row }: PlaceListProps<T>) {
   const theme = useTheme();
   const { svgs } = useAssets();
   const bus = useContext(NavigatorContext)?.Navigator ?? Navigator;
@@ -85,6 +88,8 @@ function PlaceList<T>({ screenName, title, newTitle, editor, editorParams, load,
   }, [client, reload]);
 
   const onRemove = async (entry: T) => {
+    const answer = await AsyncAlert(question(entry), '', messageText('screen_messages.common.delete'), messageText('screen_messages.common.no_text'), true);
+    if (answer !== 'yes') return;
     latest.current += 1;
     setLoading(true);
     try {
@@ -155,6 +160,15 @@ function RowDetail({ children }: { children: ReactNode }) {
 
 const withColon = (key: string, value: unknown) => `${messageText(key)}: ${value === undefined || value === null ? '' : String(value)}`;
 
+const QUESTIONS = {
+  area: 'Delete the area %{name}?',
+  ward: 'Delete the ward %{name}?',
+  village: 'Delete the village %{name}?',
+};
+
+const placeQuestion = (kind: keyof typeof QUESTIONS, name: unknown) =>
+  messageText(`screen_messages.places.remove_${kind}_question`, { name: String(name ?? '').trim(), defaultValue: QUESTIONS[kind] });
+
 export function AreaListScreen(_props: ScreenProps) {
   return (
     <PlaceList<AreaEntry>
@@ -165,6 +179,7 @@ export function AreaListScreen(_props: ScreenProps) {
       editorParams={(village, villageIndex) => ({ village, villageIndex })}
       load={loadAreas}
       remove={removeArea}
+      question={(entry) => placeQuestion('area', entry.name)}
       row={(entry) => (
         <>
           <RowText>{entry.name}</RowText>
@@ -186,6 +201,7 @@ export function WardListScreen(_props: ScreenProps) {
       editorParams={(ward, wardIndex) => ({ ward, wardIndex })}
       load={loadWards}
       remove={removeWard}
+      question={(entry) => placeQuestion('ward', entry.name)}
       row={(entry) => <RowText>{entry.name}</RowText>}
     />
   );
@@ -201,6 +217,7 @@ export function VillageListScreen(_props: ScreenProps) {
       editorParams={(villageInfo, villageInfoIndex) => ({ villageInfo, villageInfoIndex })}
       load={loadVillages}
       remove={removeVillage}
+      question={(entry) => placeQuestion('village', entry.name)}
       row={(entry) => <RowText>{`${entry.name}, ${entry.pincode ?? ''}`}</RowText>}
     />
   );

@@ -9,9 +9,9 @@ import { RecordStoreError } from '../../records/storeErrors';
 
 /** A change the list refuses (a duplicate, an entry no longer there); its text is shown as it is. */
 export class PlaceRefusal extends RecordStoreError {
-  constructor(name: string, defaultValue: string) {
+  constructor(name: string, defaultValue: string, values: Record<string, unknown> = {}) {
     const key = `error_messages.places.${name}`;
-    super(key, messageText(key, { defaultValue }));
+    super(key, messageText(key, { ...values, defaultValue }));
     this.name = 'PlaceRefusal';
   }
 }
@@ -32,6 +32,38 @@ const refusals = {
 };
 
 type Kind = keyof typeof refusals;
+
+const IN_USE_TEXTS: Record<Kind, { one: string; other: string }> = {
+  area: {
+    one: 'The area %{name} cannot be deleted: 1 property record uses it.',
+    other: 'The area %{name} cannot be deleted: %{count} property records use it.',
+  },
+  ward: {
+    one: 'The ward %{name} cannot be deleted: 1 property record uses it.',
+    other: 'The ward %{name} cannot be deleted: %{count} property records use it.',
+  },
+  village: {
+    one: 'The village %{name} cannot be deleted: 1 property record uses it.',
+    other: 'The village %{name} cannot be deleted: %{count} property records use it.',
+  },
+};
+
+/**
+ * The refusal to remove a place that records use (`count` of them), or that the property being
+ * entered uses; null when nothing uses it.
+ */
+export function inUseRefusal(kind: Kind, name: string, usage: { count: number; draft: boolean }): PlaceRefusal | null {
+  if (usage.count > 0) {
+    const texts = IN_USE_TEXTS[kind];
+    return new PlaceRefusal(`${kind}_in_use`, usage.count === 1 ? texts.one : texts.other, { name: name.trim(), count: usage.count });
+  }
+  if (usage.draft) {
+    return new PlaceRefusal('draft_uses_place', '%{name} cannot be deleted: the property being entered uses it. Finish that property or choose another place on it first.', {
+      name: name.trim(),
+    });
+  }
+  return null;
+}
 type Same<T> = (a: T, b: T) => boolean;
 
 // A list read from Drive may hold anything; what is not an object is no entry and never matches.

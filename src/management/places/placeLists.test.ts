@@ -110,7 +110,7 @@ describe('areas, with Drive holding them in another order than the phone', () =>
       () => saveArea(place, form(a, { villageName: 'Bilikere', guidanceValues: { vacant_site: '1250.5', industrialSite: '', agricultureLandValuePerAcre: '75' } }), a),
       [b, { ...a, villageName: 'Bilikere', guidanceValues: { vacant_site: '1250.5', industrialSite: '', agricultureLandValuePerAcre: '75' } }, c],
     ],
-    ['a removal takes that area out, whatever its position', () => removeArea(place, a), [b, c]],
+    ['a removal takes that area out, whatever its position', () => removeArea(place, b), [a, c]],
     ['a removal of the last one on the phone takes the first on Drive', () => removeArea(place, c), [b, a]],
   ])('%s', async (_case, change, expected) => {
     const list = await change();
@@ -142,6 +142,8 @@ describe('areas, with Drive holding them in another order than the phone', () =>
   test.each([
     ['a new area of a name its village already has', () => saveArea(place, form(b), null), 'This village already has an area of this name.'],
     ['an edit of an area another phone removed', () => saveArea(place, form(area('Ward Z', 'Hosahalli')), area('Ward Z', 'Hosahalli')), 'This area is no longer in the list on Google Drive. Please open the list again.'],
+    // Drive files record 7 under it, though this phone's copy of the area lists none.
+    ['a removal of an area a record uses', () => removeArea(place, { ...a, data: [] }), 'The area Ward A cannot be deleted: 1 property record uses it.'],
   ])('%s is refused with its reason and nothing changes', async (_case, change, text) => {
     const before = await driveJson('properties.json');
 

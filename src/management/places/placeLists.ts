@@ -17,8 +17,10 @@ import { getPropertiesObject, parsePropertiesContent, updatePropertiesObject, ty
 import { formNumberCounterObject } from '../../records/formCounter';
 import { RecordStoreError } from '../../records/storeErrors';
 import { syncFailureReason } from '../../records/syncFailures';
+import { areaUse, recordsUsingPlace, villageUse, wardUse, type PlaceUse } from './placeUsage';
 import {
   addsArea,
+  inUseRefusal,
   PlaceRefusal,
   putArea,
   putVillage,
@@ -97,10 +99,21 @@ export async function loadAreas(source: DriveSource): Promise<AreaEntry[]> {
   return drive ? named<AreaEntry>(areasIn((await readProperties(drive)).content)) : local;
 }
 
-/** Removes the area that is `target`; resolves to the new list, also stored on the phone. */
+// A place that records use is refused before anything is written.
+async function refuseInUse(kind: 'area' | 'ward' | 'village', name: unknown, place: PlaceUse): Promise<void> {
+  const refusal = inUseRefusal(kind, String(name ?? ''), await recordsUsingPlace(place));
+  if (refusal) throw refusal;
+}
+
+/**
+ * Removes the area that is `target`; resolves to the new list, also stored on the phone. Refused
+ * while a record uses it, on this phone or (by Drive's summaries under the area) on another.
+ */
 export async function removeArea(drive: PlaceDrive, target: AreaEntry): Promise<AreaEntry[]> {
   const file = await readProperties(drive);
   const areas = areasIn(file.content);
+  const onDrive = areas.find((entry) => sameArea(entry, target));
+  await refuseInUse('area', target.name, areaUse({ ...target, data: onDrive?.data ?? [] }));
   const phoneOnly = withoutEntry(onlyOnPhone(await getVillages(), areas, sameArea), target, sameArea).list;
   const { list, removed } = withoutEntry(areas, target, sameArea);
   if (removed) await writeAreas(drive, file, list);
@@ -155,7 +168,9 @@ export async function loadWards(source: DriveSource): Promise<WardEntry[]> {
   return list;
 }
 
+/** Removes the ward that is `target`; refused while a record uses it. */
 export async function removeWard(drive: PlaceDrive, target: WardEntry): Promise<WardEntry[]> {
+  await refuseInUse('ward', target.name, wardUse(target));
   const { wards, list, onDrive } = await driveWards(drive);
   const next = withoutEntry(list, target, sameWard);
   if (next.removed || list.length > onDrive) await wards.set(next.list);
@@ -190,7 +205,9 @@ export async function loadVillages(source: DriveSource): Promise<VillageInfoEntr
   return drive ? (await driveVillages(drive)).list : local;
 }
 
+/** Removes the village that is `target`; refused while a record uses it. */
 export async function removeVillage(drive: PlaceDrive, target: VillageInfoEntry): Promise<VillageInfoEntry[]> {
+  await refuseInUse('village', target.name, villageUse(target));
   const { villages, list } = await driveVillages(drive);
   const next = withoutEntry(list, target, samePlaceVillage);
   if (next.removed) await villages.set(next.list);

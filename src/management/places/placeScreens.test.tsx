@@ -12,7 +12,7 @@ import { NavigationBus, NavigatorContext } from '../../navigation/Navigator';
 import { createDriveClient, googleDriveHelper, type DriveClientHolder } from '../../records/driveClient';
 import { useGoogleDriveStore } from '../../records/driveStore';
 import { VILLAGE_INFO_LIST, VILLAGE_LIST, WARD_LIST } from '../../records/pageKeys';
-import { AddArea, AddVillageInfo, AddWard, AreaList } from '../screens';
+import { AddArea, AddVillageInfo, AddWard, AreaList, VillageInfoList, WardList } from '../screens';
 
 jest.mock('@react-navigation/native', () => {
   const { useEffect } = jest.requireActual<typeof import('react')>('react');
@@ -35,6 +35,8 @@ const area = (name: string, villageName: string) => ({
 
 let drive: DriveServerProcess;
 let alerts: string[][];
+// How a question is answered: its confirming button, or its cancel button.
+let answer: 'confirm' | 'cancel';
 
 const client = () => createDriveClient(TOKEN, { apiBase: drive.apiBase, uploadBase: drive.uploadBase });
 
@@ -53,8 +55,11 @@ beforeEach(async () => {
   await drive.reset();
   useGoogleDriveStore.getState().reset();
   alerts = [];
-  jest.spyOn(Alert, 'alert').mockImplementation((title, message) => {
+  answer = 'confirm';
+  jest.spyOn(Alert, 'alert').mockImplementation((title, message, buttons) => {
     alerts.push([title ?? '', message ?? '']);
+    const chosen = buttons?.find((button) => (answer === 'cancel') === (button.style === 'cancel'));
+    if (buttons && buttons.length > 1) chosen?.onPress?.();
   });
   // An earlier Google sign-in is found silently.
   jest.spyOn(googleDriveHelper, 'saveDriveObjectToGlobalState').mockImplementation(async (store: DriveClientHolder) => store.setGoogleDriveObject(client()));
@@ -109,7 +114,7 @@ describe('the area list', () => {
     expect(events.at(-1)).toEqual({ event: 'modal', params: { screenName: 'ADD_VILLAGE', screenParams: { village: expect.objectContaining({ name: 'Ward B' }), villageIndex: 1 } } });
 
     await fireEvent.press(screen.getByTestId('place-remove-0'));
-    await waitFor(() => expect(alerts).toEqual([['Successful', '']]));
+    await waitFor(() => expect(alerts).toEqual([['Delete the area Ward A?', ''], ['Successful', '']]));
     expect(screen.queryByText('Ward A')).toBeNull();
     expect((await driveJson('properties.json')).properties.map((entry: { name: string }) => entry.name)).toEqual(['Ward B']);
     expect(JSON.parse((await AsyncStorage.getItem(VILLAGE_LIST))!).map((entry: { name: string }) => entry.name)).toEqual(['Ward B']);
@@ -124,11 +129,88 @@ describe('the area list', () => {
 
     await fireEvent.press(screen.getByTestId('place-remove-0'));
 
-    await waitFor(() => expect(alerts).toHaveLength(1));
-    expect(alerts[0]).toEqual(['', expect.stringMatching(/^The change could not be saved; the list on this phone is kept as it was\. Google Drive is not available/)]);
+    await waitFor(() => expect(alerts).toHaveLength(2));
+    expect(alerts[1]).toEqual(['', expect.stringMatching(/^The change could not be saved; the list on this phone is kept as it was\. Google Drive is not available/)]);
     expect(screen.getByText('Ward A')).toBeTruthy();
     expect(JSON.parse((await AsyncStorage.getItem(VILLAGE_LIST))!)).toHaveLength(1);
     expect(screen.queryByTestId('screen-loading')).toBeNull();
+  });
+});
+
+/** Stored records (with the index) whose general page names these places. */
+async function storeRecords(...generals: { village: unknown; ward?: unknown; area?: unknown }[]) {
+  const pairs: [string, string][] = generals.map(({ village, ward, area: chosen }, at) => [
+    `PROPERTY_FORM_${at + 1}`,
+    JSON.stringify({ index: at + 1, GENERAL_INFORMATION_FORM: { villageChoice: village, wardNoChoice: ward ?? null, areaChoice: chosen ?? null } }),
+  ]);
+  pairs.push(['PROPERTY_FORMS', JSON.stringify(generals.map((_, at) => ({ DRIVE_META: { index: at + 1 } })))]);
+  await AsyncStorage.multiSet(pairs);
+}
+
+describe('removing a place that records use', () => {
+  const choice = (entry: Record<string, unknown>) => ({ ...entry, label: entry.name, value: '0' });
+
+  test('an area is refused with the count of records on the phone and on Drive; "No" to the question changes nothing', async () => {
+    // Record 1 on the phone; record 7 known only from the summary filed under the area on Drive.
+    await seedDrive([{ ...area('Ward A', 'Hosahalli'), data: [{ index: 7, ownerName: 'Asha' }] }, area('Ward B', 'Hosahalli')]);
+    await AsyncStorage.setItem(VILLAGE_LIST, JSON.stringify([area('Ward A', 'Hosahalli'), area('Ward B', 'Hosahalli')]));
+    await storeRecords({ village: choice(HOSAHALLI), area: choice(area('Ward A', 'Hosahalli')) });
+    const before = await driveJson('properties.json');
+    await open(<AreaList route={{ name: 'VILLAGE_LIST' }} />);
+    await waitFor(() => expect(screen.getByText('Ward A')).toBeTruthy());
+
+    answer = 'cancel';
+    await fireEvent.press(screen.getByTestId('place-remove-1'));
+    expect(alerts).toEqual([['Delete the area Ward B?', '']]);
+    answer = 'confirm';
+    await fireEvent.press(screen.getByTestId('place-remove-0'));
+    await waitFor(() => expect(alerts).toHaveLength(3));
+    expect(alerts.slice(1)).toEqual([
+      ['Delete the area Ward A?', ''],
+      ['', 'The area Ward A cannot be deleted: 2 property records use it.'],
+    ]);
+
+    expect(screen.getByText('Ward A')).toBeTruthy();
+    expect(screen.getByText('Ward B')).toBeTruthy();
+    expect(await driveJson('properties.json')).toEqual(before);
+    expect(JSON.parse((await AsyncStorage.getItem(VILLAGE_LIST))!)).toHaveLength(2);
+    expect(screen.queryByTestId('screen-loading')).toBeNull();
+  });
+
+  const ward1 = { name: 'Ward 1', village: HOSAHALLI };
+  const ward2 = { name: 'Ward 2', village: HOSAHALLI };
+
+  async function seedWardsAndVillages() {
+    await seedDrive([], { wards: [ward1, ward2], villages: [HOSAHALLI, BILIKERE] });
+    await AsyncStorage.setItem(WARD_LIST, JSON.stringify([ward1, ward2]));
+    await AsyncStorage.setItem(VILLAGE_INFO_LIST, JSON.stringify([HOSAHALLI, BILIKERE]));
+    // Record 2's "Ward 2" is Bilikere's, another ward than Hosahalli's.
+    await storeRecords({ village: choice(HOSAHALLI), ward: choice(ward1) }, { village: choice(BILIKERE), ward: choice({ name: 'Ward 2', village: BILIKERE }) });
+  }
+
+  test('a ward is refused while a record uses it; a ward of that name in another village goes', async () => {
+    await seedWardsAndVillages();
+    await open(<WardList route={{ name: 'WARD_LIST' }} />);
+    await waitFor(() => expect(screen.getByText('Ward 2')).toBeTruthy());
+    await fireEvent.press(screen.getByTestId('place-remove-0'));
+    await waitFor(() => expect(alerts.at(-1)).toEqual(['', 'The ward Ward 1 cannot be deleted: 1 property record uses it.']));
+    await fireEvent.press(screen.getByTestId('place-remove-1'));
+    await waitFor(() => expect(alerts.at(-1)).toEqual(['Successful', '']));
+    expect(await driveJson('wards.json')).toEqual([ward1]);
+  });
+
+  test('a village is refused while a record uses it, told in Kannada', async () => {
+    await seedWardsAndVillages();
+    setActiveLocale('kn');
+    await open(<VillageInfoList route={{ name: 'VILLAGE_INFO_LIST' }} />);
+    await waitFor(() => expect(screen.getByText('Bilikere, 571103')).toBeTruthy());
+    await fireEvent.press(screen.getByTestId('place-remove-1'));
+    await waitFor(() => expect(alerts).toHaveLength(2));
+    expect(alerts).toEqual([
+      ['Bilikere ಗ್ರಾಮವನ್ನು ಅಳಿಸಬೇಕೆ?', ''],
+      ['', 'Bilikere ಗ್ರಾಮವನ್ನು ಅಳಿಸಲು ಸಾಧ್ಯವಿಲ್ಲ: 1 ಆಸ್ತಿ ದಾಖಲೆ ಇದನ್ನು ಬಳಸುತ್ತಿದೆ.'],
+    ]);
+    expect(await driveJson('villages.json')).toEqual([HOSAHALLI, BILIKERE]);
   });
 });
 

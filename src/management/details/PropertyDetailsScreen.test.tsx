@@ -1,0 +1,123 @@
+import React from 'react';
+import { Alert } from 'react-native';
+import { ActionSheetProvider } from '@expo/react-native-action-sheet';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import axios, { type AxiosAdapter, type AxiosStatic } from 'axios';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { spawnDriveServer, type DriveServerProcess } from '../../../tools/dev/drive-server-process';
+import { Provider } from '../../kit/Provider';
+import { LightTheme } from '../../kit/theme';
+import { setActiveLocale } from '../../messages/messageText';
+import { NavigationBus, NavigatorContext } from '../../navigation/Navigator';
+import { createDriveClient, googleDriveHelper, type DriveClientHolder } from '../../records/driveClient';
+import { useGoogleDriveStore } from '../../records/driveStore';
+import { stubFromSummary } from '../../records/driveSync';
+import { vacantSiteDrafts } from '../../records/fixtures.test-data';
+import { PropertyDetailsScreen } from './PropertyDetailsScreen';
+
+jest.mock('@react-navigation/native', () => {
+  const { useEffect } = jest.requireActual<typeof import('react')>('react');
+  return {
+    ...jest.requireActual('@react-navigation/native'),
+    useFocusEffect: (effect: () => void) => useEffect(effect, [effect]),
+  };
+});
+
+const TOKEN = 'details-screen-token';
+const DUES = {
+  CURRENT_DUE: { total: 1520 },
+  TOTAL_DUE: { total: 1600.5 },
+  RECORD_PREVIOUS_DUE: { landTax: 80.5, total: 80.5 },
+};
+
+let drive: DriveServerProcess;
+let alerts: string[][];
+
+const client = () => createDriveClient(TOKEN, { apiBase: drive.apiBase, uploadBase: drive.uploadBase });
+
+beforeAll(async () => {
+  axios.defaults.adapter = jest.requireActual<AxiosStatic>('axios/dist/node/axios.cjs').getAdapter('http') as AxiosAdapter;
+  axios.defaults.proxy = false;
+  drive = await spawnDriveServer({ token: TOKEN });
+});
+afterAll(async () => {
+  await drive.close();
+});
+
+beforeEach(async () => {
+  setActiveLocale('en-US');
+  await AsyncStorage.clear();
+  await drive.reset();
+  useGoogleDriveStore.getState().reset();
+  alerts = [];
+  jest.spyOn(Alert, 'alert').mockImplementation((title, message) => {
+    alerts.push([title ?? '', message ?? '']);
+  });
+  jest.spyOn(googleDriveHelper, 'saveDriveObjectToGlobalState').mockImplementation(async (store: DriveClientHolder) => store.setGoogleDriveObject(client()));
+});
+afterEach(() => jest.restoreAllMocks());
+
+/**
+ * Record 1 as another phone uploaded it (its JSON file in its area's folder, its summary in
+ * "properties.json"), and this phone holding only the stub the sync made of that summary.
+ */
+async function summaryOnlyOnThisPhone() {
+  const root = await drive.addFolder({ name: 'Orlevant' });
+  const properties = await drive.addFolder({ name: 'properties', parents: [root.id] });
+  const area = await drive.addFolder({ name: 'Ward 1', parents: [properties.id] });
+  const json = await drive.addFile({ name: 'P-1.json', parents: [area.id], content: JSON.stringify({ ...vacantSiteDrafts('P-1'), ...DUES, index: 1 }) });
+  const summary = { index: 1, propertyNo: 'P-1', ownerName: 'Asha Gowda', currentTax: 1520, googleFileId: 'pdf-1', googleJsonFileId: json.id };
+  await drive.addFile({
+    name: 'properties.json',
+    parents: [root.id],
+    content: JSON.stringify({ formNumberCounter: 1, properties: [{ name: 'Ward 1', villageName: 'Hosahalli', googleFolderId: area.id, data: [summary] }] }),
+  });
+  await AsyncStorage.multiSet([
+    ['PROPERTY_FORM_1', JSON.stringify(stubFromSummary(summary))],
+    ['PROPERTY_FORMS', JSON.stringify([{ DRIVE_META: summary }])],
+  ]);
+}
+
+async function open() {
+  await render(
+    <ActionSheetProvider>
+      <Provider theme={LightTheme}>
+        <NavigatorContext.Provider value={{ Navigator: new NavigationBus() }}>
+          <PropertyDetailsScreen route={{ name: 'PROPERTY_DETAILS', params: { propertyIndex: 1 } }} />
+        </NavigatorContext.Provider>
+      </Provider>
+    </ActionSheetProvider>,
+  );
+}
+
+test('a record known only by its summary says so instead of a demand of 0.00; its restore fills the demand and says what it restored', async () => {
+  await summaryOnlyOnThisPhone();
+  await open();
+
+  await waitFor(() => expect(screen.getByTestId('details-summary-only')).toBeTruthy());
+  expect(screen.getByTestId('details-summary-only')).toHaveTextContent(/Only the summary of this record is on this phone/);
+  expect(screen.getByTestId('card-PropertyOwnerCard1')).toHaveTextContent(/P-1/);
+  expect(screen.queryByTestId('dues-totals')).toBeNull();
+
+  await fireEvent.press(screen.getByTestId('details-summary-only-restore'));
+
+  await waitFor(() => expect(screen.getByTestId('dues-totals-demand-value')).toHaveTextContent('1600.50'), { timeout: 8000 });
+  expect(alerts).toEqual([['The records are restored from Google Drive.', 'Form number 1 was restored from Google Drive.']]);
+  expect(screen.getByTestId('dues-totals-previous-value')).toHaveTextContent('80.50');
+  expect(screen.queryByTestId('details-summary-only')).toBeNull();
+  expect(JSON.parse((await AsyncStorage.getItem('PROPERTY_FORM_1'))!).GENERAL_INFORMATION_FORM).toMatchObject({ propertyNo: 'P-1' });
+});
+
+test('a record with its pages shows its dues and no notice', async () => {
+  await AsyncStorage.multiSet([
+    ['PROPERTY_FORM_2', JSON.stringify({ ...vacantSiteDrafts('P-2'), ...DUES, index: 2 })],
+    ['PROPERTY_FORMS', JSON.stringify([{ DRIVE_META: { index: 2 } }])],
+  ]);
+  await render(
+    <Provider theme={LightTheme}>
+      <PropertyDetailsScreen route={{ name: 'PROPERTY_DETAILS', params: { propertyIndex: 2 } }} />
+    </Provider>,
+  );
+  await waitFor(() => expect(screen.getByTestId('dues-totals-demand-value')).toHaveTextContent('1600.50'));
+  expect(screen.queryByTestId('details-summary-only')).toBeNull();
+});
