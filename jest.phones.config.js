@@ -9,6 +9,7 @@ const project = (platform) => ({
   preset: `jest-expo/${platform}`,
   testMatch: ['<rootDir>/src/**/*.phone.test.ts', '<rootDir>/src/**/*.phone.test.tsx'],
   testPathIgnorePatterns: base.testPathIgnorePatterns.filter((pattern) => !pattern.includes('phone')),
+  setupFiles: [...base.setupFiles, '<rootDir>/tools/jest/phoneBuild.js'],
 });
 
 module.exports = {

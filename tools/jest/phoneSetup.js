@@ -1,7 +1,8 @@
 /* global jest */
 // Stand-ins of the phone's native services for every test that reaches a phone twin: the sign-in
-// library's own Jest mock of its native module, and a small Firebase stand-in
-// (tools/jest/firebaseFake.js) the tests can set up and read.
+// library's own Jest mock of its native module, small stand-ins of expo-notifications' native
+// modules (tools/jest/notificationsFake.js) and of Firebase (tools/jest/firebaseFake.js), which
+// the tests can set up and read.
 const signInPackage = '../../node_modules/@react-native-google-signin/google-signin';
 // The package's export map hides the mock's file, so it is reached by its path.
 require('../../node_modules/@react-native-google-signin/google-signin/jest/build/jest/setup.js');
@@ -13,3 +14,5 @@ jest.mock('../../node_modules/@react-native-google-signin/google-signin/src/spec
 jest.mock('@react-native-firebase/app', () => require('./firebaseFake').app);
 jest.mock('@react-native-firebase/messaging', () => require('./firebaseFake').messaging);
 jest.mock('@react-native-firebase/analytics', () => require('./firebaseFake').analytics);
+
+require('./notificationsFake').install(globalThis.expo.modules);
