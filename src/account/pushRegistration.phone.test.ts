@@ -86,3 +86,16 @@ test('a build without Firebase: Android says notifications are not set up and se
     expect(posted().map((request) => (request.body as { device: { device_token: string } }).device.device_token)).toEqual(['apns-token-0c4d']);
   }
 });
+
+test('an iPhone whose Firebase token is not ready yet still registers its APNs token', async () => {
+  firebase.setUp();
+  jest.mocked(firebase.messaging.getToken).mockRejectedValueOnce(new Error('No APNS token specified before fetching FCM Token'));
+  const outcome = await registerForPush();
+  if (onAndroid) {
+    expect(outcome).toBe('failed');
+    expect(posted()).toEqual([]);
+  } else {
+    expect(outcome).toBe('registered');
+    expect(posted()).toHaveLength(1);
+  }
+});

@@ -67,7 +67,13 @@ export async function getDeviceToken(): Promise<string | null> {
     if (Platform.OS === 'ios') return null;
     throw new PushNotSetUpError();
   }
-  return getToken(getMessaging());
+  if (Platform.OS !== 'ios') return getToken(getMessaging());
+  try {
+    return await getToken(getMessaging());
+  } catch {
+    // Firebase gives none until the phone has its APNs token, which is what an iPhone registers.
+    return null;
+  }
 }
 
 export async function deleteDeviceToken(): Promise<void> {
