@@ -98,6 +98,9 @@ function check(label, settings, withSettings) {
     );
     expect('Android manifest sets the notification icon', manifest.includes('expo.modules.notifications.default_notification_icon'));
     const { plist, entitlements, serviceInfo, delegate } = iosFiles(dir);
+    for (const usage of ['NSCameraUsageDescription', 'NSPhotoLibraryUsageDescription', 'NSLocationWhenInUseUsageDescription']) {
+      expect(`iOS plist explains ${usage}`, plist.includes(`<key>${usage}</key>`));
+    }
     expect('iOS plist keeps remote notifications in the background', /<key>UIBackgroundModes<\/key>\s*<array>[\s\S]*?<string>remote-notification<\/string>/.test(plist));
     expect('iOS entitlements allow push notifications', entitlements.includes('<key>aps-environment</key>'));
     const projectGradle = readFileSync(join(dir, 'android', 'build.gradle'), 'utf8');
