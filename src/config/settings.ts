@@ -111,6 +111,11 @@ export const Settings = {
   ).replace(/\/+$/, ''),
   /** OAuth client id of the web build's Google sign-in (empty: not set up). */
   googleWebClientId: runtime.googleWebClientId ?? text(process.env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID, ''),
+  /**
+   * OAuth client id of the iPhone build's Google sign-in (empty: not set up there). Android needs
+   * none: Google knows the app by its package name and signing key.
+   */
+  googleIosClientId: text(process.env.EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID, ''),
   /** The browser sign-in's script (Google Identity Services; a local stand-in in development). */
   googleIdentityScriptUrl:
     runtime.googleIdentityScriptUrl ?? text(process.env.EXPO_PUBLIC_GIS_SCRIPT_URL, 'https://accounts.google.com/gsi/client'),

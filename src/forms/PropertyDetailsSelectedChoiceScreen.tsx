@@ -7,6 +7,7 @@ import { Navigator, NavigatorContext } from '../navigation/Navigator';
 import { createPlaceholderScreen, type ScreenProps } from '../navigation/PlaceholderScreen';
 import { PropertyKinds } from '../records/pageKeys';
 import { ApartmentsFlatsForm } from './apartment/ApartmentsFlatsForm';
+import { BuildingForm } from './building/BuildingForm';
 import { ChooseBuildingTypeForm } from './buildingChoices/ChooseBuildingTypeForm';
 import { FormNavButtons } from './FormNavButtons';
 import { loadDraftPage, readEarlierPages, submitFormPage, type FormPageState } from './formPage';
@@ -32,6 +33,12 @@ function standIn(name: string): SubForm {
   return StandIn;
 }
 
+// "building" is no choice of the kind page: the building form is drawn here with the detail
+// screen's params (it reads and stores its own pages).
+function BuildingSubForm({ routeParams }: SubFormProps) {
+  return <BuildingForm route={{ params: routeParams }} />;
+}
+
 const SUB_FORMS: Record<string, SubForm> = {
   [PropertyKinds.vacantSites]: VacantLandSiteForm,
   [PropertyKinds.renewableEnergyOnVacantSite]: RenewableEnergyUnitVacantSiteForm,
@@ -39,6 +46,7 @@ const SUB_FORMS: Record<string, SubForm> = {
   [PropertyKinds.apartment]: ApartmentsFlatsForm,
   [PropertyKinds.villa]: VillaRowHouseForm,
   [PropertyKinds.renewableEnergyUnit]: RenewableEnergyUnitForm,
+  building: BuildingSubForm,
 };
 const UNKNOWN_KIND = standIn('PROPERTY_DETAILS_SELECTED_CHOICE_FORM');
 

@@ -11,6 +11,15 @@ import {
 } from './screens';
 import { field, nextOnRefusedWrite, pick, positionAt, press, show, startFormTest, type } from './formScreens.test-data';
 
+// Focus is the navigator's; here a screen counts as focused from its first drawing.
+jest.mock('@react-navigation/native', () => {
+  const { useEffect } = jest.requireActual<typeof import('react')>('react');
+  return {
+    ...jest.requireActual('@react-navigation/native'),
+    useFocusEffect: (effect: () => void) => useEffect(effect, [effect]),
+  };
+});
+
 let alerts: string[];
 
 beforeEach(async () => {
@@ -270,6 +279,12 @@ describe('vacant site details', () => {
     expect(alerts[1]).toMatch(/cannot be read/);
     expect(await AsyncStorage.getItem('PROPERTY_DETAILS_SELECTED_CHOICE_FORM')).toBe('{broken');
     expect(events).toEqual([]);
+  });
+
+  it('"building" draws the building form, not the stand-in', async () => {
+    await show(<PropertyDetailsSelectedChoiceForm route={{ name: 'PROPERTY_DETAILS_SELECTED_CHOICE_FORM', params: { formType: 'building' } }} />);
+    expect(screen.getByTestId('screen-BUILDING_FORM')).toBeTruthy();
+    expect(screen.queryByTestId('screen-PROPERTY_DETAILS_SELECTED_CHOICE_FORM')).toBeNull();
   });
 
   it('a kind that is not one of the kinds draws the stand-in, whatever the address says', async () => {

@@ -11,6 +11,8 @@ jest.mock('expo-file-system/legacy', () => ({
   StorageAccessFramework: {
     getUriForDirectoryInRoot: jest.fn((name: string) => `content://root/${name}`),
     requestDirectoryPermissionsAsync: jest.fn(async () => ({ granted: true, directoryUri: 'content://picked' })),
+    readDirectoryAsync: jest.fn(async () => []),
+    deleteAsync: jest.fn(async () => {}),
     createFileAsync: jest.fn(async (folder: string, name: string) => `${folder}/${name}`),
     writeAsStringAsync: jest.fn(async () => {}),
   },

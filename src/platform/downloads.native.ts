@@ -1,17 +1,32 @@
-// Register PDFs on the phone: Android writes into a folder the official picks once (the
-// Downloads folder is offered) through the storage access framework, iOS into the app's
-// documents; the share sheet takes the PDF when that fails.
+// PDFs on the phone. Android writes into a folder the official picks once (the Downloads folder
+// is offered) through the storage access framework, over a file of the same name, and opens it
+// in a PDF viewer. iOS keeps a copy in the app's documents and hands it to the share sheet, the
+// only way the official can take it out of the app. The share sheet also takes the PDF when a
+// write fails.
 import { PermissionsAndroid, Platform, Share } from 'react-native';
 import * as FileSystem from 'expo-file-system/legacy';
+import * as IntentLauncher from 'expo-intent-launcher';
+import * as Sharing from 'expo-sharing';
 
 import { KeyValueStore } from './storage';
-import { checkedBase64, PDF_MIME_TYPE, safeDownloadName, type StoragePermissionAnswer } from './downloads.types';
+import {
+  checkedBase64,
+  PDF_MIME_TYPE,
+  safeDownloadName,
+  type PresentedDownload,
+  type StoragePermissionAnswer,
+} from './downloads.types';
 
-export type { StoragePermissionAnswer } from './downloads.types';
+export type { PresentedDownload, StoragePermissionAnswer } from './downloads.types';
 export { safeDownloadName } from './downloads.types';
 
 /** The folder the official granted, kept so that the picker is shown only once. */
 export const DOWNLOADS_FOLDER_KEY = 'DOWNLOADS_FOLDER_URI';
+
+// Android's Intent.FLAG_GRANT_READ_URI_PERMISSION: the viewer may read this one document.
+const FLAG_GRANT_READ_URI_PERMISSION = 1;
+const PDF_UTI = 'com.adobe.pdf';
+const SHARED_NAME = 'document.pdf';
 
 export async function requestStoragePermission(): Promise<StoragePermissionAnswer> {
   if (Platform.OS !== 'android') return 'granted';
@@ -32,8 +47,23 @@ async function pickFolder(): Promise<string> {
   return answer.directoryUri;
 }
 
+/** The document of the folder whose name is `name`: the last segment of its decoded document id. */
+function sameName(uri: string, name: string): boolean {
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(uri);
+  } catch {
+    return false;
+  }
+  return decoded.slice(decoded.lastIndexOf('/') + 1) === name;
+}
+
 async function writeInto(folderUri: string, name: string, base64: string): Promise<string> {
   const saf = FileSystem.StorageAccessFramework;
+  // The framework names a second file "name (1).pdf"; a download of the same record replaces the
+  // first. The old one goes first: writing into it keeps its old tail when the new PDF is shorter.
+  const present = (await saf.readDirectoryAsync(folderUri)).filter((uri) => sameName(uri, name));
+  for (const uri of present) await saf.deleteAsync(uri);
   const fileUri = await saf.createFileAsync(folderUri, name, PDF_MIME_TYPE);
   await saf.writeAsStringAsync(fileUri, base64, { encoding: FileSystem.EncodingType.Base64 });
   return fileUri;
@@ -52,19 +82,65 @@ async function saveOnAndroid(name: string, base64: string): Promise<string> {
   return writeInto(await pickFolder(), name, base64);
 }
 
-/** Writes the decoded PDF under a safe form of `name`; resolves with the file's address. */
+async function writeFile(folder: string | null, name: string, base64: string): Promise<string> {
+  if (!folder) throw new Error('The phone has no folder for the file.');
+  const fileUri = `${folder}${encodeURIComponent(name)}`;
+  // Written whole each time, so a file of the same name is replaced.
+  await FileSystem.writeAsStringAsync(fileUri, base64, { encoding: FileSystem.EncodingType.Base64 });
+  return fileUri;
+}
+
+/** Writes the decoded PDF under a safe form of `name`, over a file of that name; resolves with its address. */
 export async function saveToDownloads(name: string, base64: string): Promise<string> {
   const content = checkedBase64(base64);
   const fileName = safeDownloadName(name);
   if (Platform.OS === 'android') return saveOnAndroid(fileName, content);
-  const folder = FileSystem.documentDirectory;
-  if (!folder) throw new Error('The phone has no documents folder for the download.');
-  const fileUri = `${folder}${encodeURIComponent(fileName)}`;
-  await FileSystem.writeAsStringAsync(fileUri, content, { encoding: FileSystem.EncodingType.Base64 });
-  return fileUri;
+  return writeFile(FileSystem.documentDirectory, fileName, content);
 }
 
-/** Hands the address to the system share sheet (Android shares text only, so it goes as the message). */
-export async function shareDataUrl(url: string): Promise<void> {
+async function shareFile(fileUri: string): Promise<void> {
+  if (!(await Sharing.isAvailableAsync())) throw new Error('The share sheet is not available.');
+  await Sharing.shareAsync(fileUri, { mimeType: PDF_MIME_TYPE, UTI: PDF_UTI });
+}
+
+/**
+ * Shows a PDF that saveToDownloads wrote: Android opens it in a viewer (without waiting for the
+ * viewer to close; with no viewer the share sheet offers the other apps), iOS hands it to the
+ * share sheet.
+ */
+export async function presentDownload(fileUri: string): Promise<PresentedDownload> {
+  if (Platform.OS === 'android') {
+    IntentLauncher.startActivityAsync('android.intent.action.VIEW', {
+      data: fileUri,
+      type: PDF_MIME_TYPE,
+      flags: FLAG_GRANT_READ_URI_PERMISSION,
+    }).catch(() => shareFile(fileUri).catch(() => undefined));
+    return 'opened';
+  }
+  await shareFile(fileUri);
+  return 'shared';
+}
+
+const DATA_URL = /^data:([^;,]+);base64,(.*)$/s;
+
+/**
+ * Hands a data address (a PDF as base64) to the share sheet as a file in the app's cache; an
+ * address that is no such data, or a cache that cannot be written, goes as it is through the
+ * system's text share.
+ */
+export async function shareDataUrl(url: string, name: string = SHARED_NAME): Promise<void> {
+  const match = DATA_URL.exec(url);
+  if (match) {
+    let fileUri: string | null = null;
+    try {
+      fileUri = await writeFile(FileSystem.cacheDirectory, safeDownloadName(name), checkedBase64(match[2]));
+    } catch {
+      fileUri = null;
+    }
+    if (fileUri) {
+      await shareFile(fileUri);
+      return;
+    }
+  }
   await Share.share(Platform.OS === 'android' ? { message: url } : { url });
 }

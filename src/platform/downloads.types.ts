@@ -4,6 +4,9 @@
 /** "denied" may be asked again; "never_ask_again" is the system's final refusal (or no such permission). */
 export type StoragePermissionAnswer = 'granted' | 'denied' | 'never_ask_again';
 
+/** How a written PDF was shown: in a viewer, through the share sheet, or left where it was saved. */
+export type PresentedDownload = 'opened' | 'shared' | 'saved';
+
 export const PDF_MIME_TYPE = 'application/pdf';
 const FALLBACK_NAME = 'register.pdf';
 

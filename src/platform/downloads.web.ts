@@ -1,7 +1,7 @@
 // Register PDFs in the browser: a real download of the decoded bytes, and the share fallback.
-import { checkedBase64, PDF_MIME_TYPE, safeDownloadName, type StoragePermissionAnswer } from './downloads.types';
+import { checkedBase64, PDF_MIME_TYPE, safeDownloadName, type PresentedDownload, type StoragePermissionAnswer } from './downloads.types';
 
-export type { StoragePermissionAnswer } from './downloads.types';
+export type { PresentedDownload, StoragePermissionAnswer } from './downloads.types';
 export { safeDownloadName } from './downloads.types';
 
 // The object address must outlive the click that starts the download.
@@ -42,13 +42,18 @@ export async function saveToDownloads(name: string, base64: string): Promise<str
   return fileName;
 }
 
+/** The browser has already put the file in its downloads. */
+export async function presentDownload(_fileName: string): Promise<PresentedDownload> {
+  return 'saved';
+}
+
 const DATA_URL = /^data:([^;,]+);base64,(.*)$/s;
 
 /**
  * The browser's share sheet when it has one; else the document opens in a new tab. Browsers
  * refuse to open data addresses in a tab, so the bytes go there as an object address.
  */
-export async function shareDataUrl(url: string): Promise<void> {
+export async function shareDataUrl(url: string, _name?: string): Promise<void> {
   if (typeof navigator !== 'undefined' && typeof navigator.share === 'function') {
     try {
       await navigator.share({ url });

@@ -25,7 +25,8 @@ export type GoogleSignInErrorCode =
   | 'SIGN_IN_REQUIRED'
   | 'SCOPE_NOT_GRANTED'
   | 'SCRIPT_LOAD_FAILED'
-  | 'SIGN_IN_FAILED';
+  | 'SIGN_IN_FAILED'
+  | 'PLAY_SERVICES_MISSING';
 
 const DEFAULT_TEXTS: Record<GoogleSignInErrorCode, string> = {
   NOT_AVAILABLE: 'Google sign-in is not available in this version of the app.',
@@ -34,6 +35,7 @@ const DEFAULT_TEXTS: Record<GoogleSignInErrorCode, string> = {
   SCOPE_NOT_GRANTED: 'Please allow the app to use the files it creates in your Google Drive.',
   SCRIPT_LOAD_FAILED: 'Google sign-in could not be loaded. Please check the connection and try again.',
   SIGN_IN_FAILED: 'Google sign-in failed. Please try again.',
+  PLAY_SERVICES_MISSING: 'Google Play services are missing or out of date on this phone. Please update them and try again.',
 };
 
 /** A sign-in failure with a localised text the screens can show as it is. */

@@ -422,12 +422,16 @@ describe('sign-in', () => {
     return { state, setGoogleDriveObject: (next: DriveClient | null) => (state.client = next) };
   };
 
-  test('this build has no native sign-in: the official gets a clear "not available" failure', async () => {
+  test('an iPhone build without its OAuth client: the official is told sign-in is not set up', async () => {
     const onSuccess = jest.fn();
     const onError = jest.fn();
     await googleDriveHelper.signIn({ onSuccess, onError });
     expect(onSuccess).not.toHaveBeenCalled();
-    expect(onError.mock.calls[0][0]).toMatchObject({ name: 'GoogleSignInError', code: 'NOT_AVAILABLE', message: expect.any(String) });
+    expect(onError.mock.calls[0][0]).toMatchObject({
+      name: 'GoogleSignInError',
+      code: 'NOT_CONFIGURED',
+      message: 'Google sign-in is not set up for this version of the app.',
+    });
     await expect(googleDriveHelper.isSignedInAsync()).resolves.toBe(false);
   });
 

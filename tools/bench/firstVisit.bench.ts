@@ -19,6 +19,9 @@ const BUILD = resolve(ROOT, process.env.WEB_BUILD_DIR ?? 'dist-bench');
 const LIMIT_BYTES = 1_200_000;
 // The JavaScript loaded at start, gzipped: the figure a plain static host would send.
 const START_JS_GZIP_TARGET = 800_000;
+// Packages only the phone twins of src/platform/ use.
+const PHONE_ONLY =
+  /^(@react-native-firebase\/|firebase$|@firebase\/|@react-native-google-signin\/|expo-notifications$|expo-intent-launcher$|expo-sharing$|@react-native-community\/datetimepicker$)/;
 
 function exportBuild(): void {
   execFileSync(
@@ -102,6 +105,8 @@ describe('first visit', () => {
       for (const part of shares.parts.slice(0, 15)) lines.push(`  ${formatBytes(part.bytes).padStart(9)}  ${part.name}`);
       // The PDF engine and the document builders are chunks of their own, loaded at the first PDF.
       expect(shares.parts.map((part) => part.name)).not.toContain('pdfmake');
+      // The phones' native services stay out of the web build: their twins are phone-only.
+      expect(shares.parts.map((part) => part.name).filter((name) => PHONE_ONLY.test(name))).toEqual([]);
     }
     process.stdout.write(lines.join('\n') + '\n');
 

@@ -102,16 +102,19 @@ describe('the collection form', () => {
     await fillHeads({ houseTax: '300', landTax: '50.25' });
     await fireEvent.press(screen.getByTestId('receipt-date-plus'));
     const today = dayIn(new Date());
-    await fireEvent.press(screen.getByTestId('receipt-date-picker-day-1'));
-    await fireEvent.press(screen.getByTestId('receipt-date-picker-close'));
+    // The platform's picker (the iPhone's here) reports the day turned to; the form keeps it and closes it.
+    const picked = new Date(today.year, today.month - 1, 1, 10, 15);
+    const turnTo = (date: Date) =>
+      fireEvent(screen.getByTestId('receipt-date-picker-native'), 'change', { nativeEvent: { timestamp: date.getTime(), utcOffset: 0 } });
+    await turnTo(picked);
     const shown = `01-${String(today.month).padStart(2, '0')}-${today.year}`;
     expect(value('receipt-date')).toBe(shown);
-    expect(screen.queryByTestId('receipt-date-picker')).toBeNull();
+    expect(screen.queryByTestId('receipt-date-picker-native')).toBeNull();
 
     // Cancelling a second pick keeps the first date.
     await fireEvent.press(screen.getByTestId('receipt-date-plus'));
-    await fireEvent.press(screen.getByTestId('receipt-date-picker-day-2'));
     await fireEvent.press(screen.getByTestId('receipt-date-picker-cancel'));
+    expect(screen.queryByTestId('receipt-date-picker-native')).toBeNull();
     expect(value('receipt-date')).toBe(shown);
 
     await fireEvent.press(screen.getByTestId('dues-save'));

@@ -9,6 +9,7 @@ jest.mock('../../platform/downloads', () => ({
   requestStoragePermission: jest.fn(async () => 'granted'),
   saveToDownloads: jest.fn(async (name: string) => name),
   shareDataUrl: jest.fn(async () => undefined),
+  presentDownload: jest.fn(async () => 'saved'),
 }));
 jest.mock('../../records/driveSync', () => ({ propertyFormsDriveObject: jest.fn() }));
 
@@ -79,7 +80,7 @@ describe('downloading a record PDF', () => {
     const setLoading = jest.fn();
     const start = await downloadRecordPdf(record('1'), { setLoading });
     expect(start.started && (await start.written)).toBe(false);
-    expect(shareDataUrl).toHaveBeenCalledWith('data:application/pdf;base64,JVBERi0xLjQ=');
+    expect(shareDataUrl).toHaveBeenCalledWith('data:application/pdf;base64,JVBERi0xLjQ=', '1.pdf');
     expect(alertBox).not.toHaveBeenCalled();
     expect(setLoading).toHaveBeenLastCalledWith(false);
     log.mockRestore();

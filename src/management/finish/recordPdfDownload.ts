@@ -1,7 +1,7 @@
 import { alertBox } from '../../core/Alerts';
 import { failureSummary } from '../../core/failureLog';
 import { messageText } from '../../messages/messageText';
-import { requestStoragePermission, saveToDownloads, shareDataUrl, type StoragePermissionAnswer } from '../../platform/downloads';
+import { presentDownload, requestStoragePermission, saveToDownloads, shareDataUrl, type StoragePermissionAnswer } from '../../platform/downloads';
 import { propertyFormsDriveObject } from '../../records/driveSync';
 import type { PropertyForm } from '../../records/pageKeys';
 import { PropertyModel } from '../../records/PropertyModel';
@@ -77,15 +77,21 @@ export async function downloadRecordPdf(record: PropertyForm, options: DownloadO
   }
   const fileName = recordPdfFileName(record);
   const written = saveToDownloads(fileName, base64).then(
-    () => {
+    async (fileUri) => {
       setLoading(false);
-      alertBox(messageText('screen_messages.common.downloaded'));
+      // Android opens the file in a viewer and says "Downloaded"; iOS hands it to the share sheet,
+      // which is its own answer.
+      const shown = await presentDownload(fileUri).catch((failure: unknown) => {
+        console.log('record PDF not shown', failureSummary(failure));
+        return 'saved' as const;
+      });
+      if (shown !== 'shared') alertBox(messageText('screen_messages.common.downloaded'));
       return true;
     },
     (failure: unknown) => {
       setLoading(false);
       console.log('record PDF write error', failureSummary(failure));
-      shareDataUrl(PDF_DATA_URL_PREFIX + base64).catch(() => undefined);
+      shareDataUrl(PDF_DATA_URL_PREFIX + base64, fileName).catch(() => undefined);
       return false;
     },
   );

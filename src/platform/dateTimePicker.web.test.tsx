@@ -1,9 +1,14 @@
 import React from 'react';
 import { PortalProvider } from '@gorhom/portal';
 import { fireEvent, screen } from '@testing-library/react-native';
-import { show, startFormTest } from '../../forms/formScreens.test-data';
-import { DateTimePickerModal } from './DateTimePickerModal';
-import { dayIn } from './receiptDate';
+import { show, startFormTest } from '../forms/formScreens.test-data';
+import { setActiveLocale } from '../messages/messageText';
+import { dayIn } from '../management/dues/receiptDate';
+import type * as WebPicker from './dateTimePicker.web';
+
+// The web build's own picker, drawn here with the native test preset (the web preset does not run
+// Testing Library); its twin for phones is tested in dateTimePicker.phone.test.tsx.
+const { DateTimePickerModal } = jest.requireActual<typeof WebPicker>('./dateTimePicker.web');
 
 beforeEach(() => startFormTest(() => undefined));
 afterEach(() => jest.restoreAllMocks());
@@ -61,4 +66,42 @@ test('cancel and a tap outside hand back nothing', async () => {
   await fireEvent.press(screen.getByTestId('date-picker-backdrop', { includeHiddenElements: true }));
   expect(chosen).toEqual([]);
   expect(cancelled).toEqual([1, 1]);
+});
+
+const time = () => screen.getByTestId('date-picker-time').props.children;
+
+test('its title is "Select Date & Time" in every mode, whatever the language', async () => {
+  setActiveLocale('kn');
+  for (const mode of ['date', 'time', 'datetime'] as const) {
+    await open({ mode, disableMinimumDate: true });
+    expect(screen.getByTestId('date-picker-title').props.children).toBe('Select Date & Time');
+  }
+});
+
+test('"time" offers the hour and the quarter hours only, starts on the interval and keeps the day', async () => {
+  const { chosen } = await open({ mode: 'time', selectedDate: at(2026, 4, 1), disableMinimumDate: true });
+  expect(screen.queryByTestId('date-picker-month')).toBeNull();
+  expect(time()).toBe('10:15');
+  expect(['0', '15', '30', '45'].map((m) => screen.getByTestId(`date-picker-minute-${m}`))).toHaveLength(4);
+  expect(screen.queryByTestId('date-picker-minute-5')).toBeNull();
+  await fireEvent.press(screen.getByTestId('date-picker-next-hour'));
+  await fireEvent.press(screen.getByTestId('date-picker-minute-45'));
+  expect(time()).toBe('11:45');
+  await fireEvent.press(screen.getByTestId('date-picker-close'));
+  expect(chosen.map((date) => [date.getDate(), date.getHours(), date.getMinutes(), date.getSeconds()])).toEqual([[1, 11, 45, 0]]);
+});
+
+test('"datetime" takes the day and the time; an instant outside the limits is not handed back', async () => {
+  const start = new Date(2026, 5, 15, 9, 52);
+  const { chosen } = await open({ mode: 'datetime', selectedDate: start, minimumDate: new Date(2026, 5, 10, 8, 0), maximumDate: new Date(2026, 5, 20, 17, 0) });
+  expect(time()).toBe('09:45');
+  await fireEvent.press(screen.getByTestId('date-picker-day-20'));
+  await fireEvent.press(screen.getByTestId('date-picker-minute-0'));
+  for (let hour = 9; hour < 18; hour += 1) await fireEvent.press(screen.getByTestId('date-picker-next-hour'));
+  expect(time()).toBe('18:00');
+  await fireEvent.press(screen.getByTestId('date-picker-close'));
+  expect(chosen).toEqual([]);
+  await fireEvent.press(screen.getByTestId('date-picker-previous-hour'));
+  await fireEvent.press(screen.getByTestId('date-picker-close'));
+  expect(chosen).toEqual([new Date(2026, 5, 20, 17, 0)]);
 });
