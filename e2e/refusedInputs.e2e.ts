@@ -165,7 +165,7 @@ test('a collection above the total demand asks first: put off, nothing is stored
   }
 
   await form.getByTestId('dues-save').click();
-  const question = `${checks.collection_over_demand_title} \n${filled(checks.collection_over_demand, { collected: '100000000.00', demand: demand.toFixed(2) })}`;
+  const question = `${checks.collection_over_demand_title}\n${filled(checks.collection_over_demand, { collected: '100000000.00', demand: demand.toFixed(2) })}`;
   await expect.poll(() => questions).toEqual([question.trim()]);
   await expect(form).toBeVisible();
   const before = JSON.parse((await page.evaluate(() => window.localStorage.getItem('PROPERTY_FORM_1'))) ?? 'null');
