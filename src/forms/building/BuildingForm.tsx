@@ -150,7 +150,7 @@ export function BuildingForm({ route }: ScreenProps) {
       : buildingTitle({ ...slot, index: buildingIndexOf(indexParam) });
 
   return (
-    <FormPageFrame title={title} loading={loading} onNext={() => void next()} testID="screen-BUILDING_FORM">
+    <FormPageFrame title={title} loading={loading} onNext={next} testID="screen-BUILDING_FORM">
       {hideSite ? null : (
         <>
           <ChoiceHeading text={messageText('screen_messages.area.checkbandi')} />

@@ -3,6 +3,7 @@ import React, { useCallback, useContext, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { varnelConfirm } from '../../core/Alerts';
 import { failureSummary } from '../../core/failureLog';
+import { usePressOnce } from '../../core/TrackedTouchable';
 import { PropertyOwnerCards } from '../../kit/cards';
 import { drawIcon } from '../../kit/app';
 import type { KitIconName } from '../../kit/icons';
@@ -26,11 +27,12 @@ function ActionTile({ action }: { action: Action }) {
   const theme = useTheme();
   const { svgs } = useAssets();
   const { width = 26, height = 26 } = action.iconProps ?? {};
+  const onPress = usePressOnce(action.onPress);
   return (
     <TouchableOpacity
       accessibilityRole="button"
       testID={action.testID}
-      onPress={action.onPress}
+      onPress={onPress}
       style={[styles.tile, { borderColor: theme.lightGrey as string, padding: theme.primaryPadding as number }]}
     >
       {drawIcon(svgs, action.icon, { width, height })}

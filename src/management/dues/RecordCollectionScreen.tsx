@@ -28,7 +28,7 @@ export function RecordCollectionScreen({ route }: ScreenProps) {
 
   const onSave = () => {
     const now = new Date();
-    void form.save(collectionRules(entries, now), (checked) => collectionPageOf(checked, now));
+    return form.save(collectionRules(entries, now), (checked) => collectionPageOf(checked, now));
   };
 
   return (
