@@ -201,3 +201,35 @@ test('the restore row offers to connect Google Drive, then restores; sign-out’
   expect(names.filter((name) => name.endsWith('.pdf'))).toHaveLength(2);
   expect(names.filter((name) => name.endsWith('.json') && name !== 'properties.json' && !/^(villages|wards)\.json$/.test(name))).toHaveLength(2);
 });
+
+test('a villa’s floor form reopens after a reload and Back returns to the villa with that floor in its row', async ({ page, app }) => {
+  const dialogs = collectDialogs(page);
+  const floorItems = [0, 50, 0, 0, 0, 0, 0, 0].map((totalArea, index) => ({ index, length: totalArea ? '10' : 0, breadth: totalArea ? '5' : 0, totalArea }));
+  await seedStorageOnce(page, {
+    ...signedInOffline(),
+    PROPERTY_DETAILS_CHOICES_FORM: JSON.stringify({ selectedItem: { value: 'villa_row_house_gated_community' } }),
+    PROPERTY_DETAILS_SELECTED_CHOICE_FORM: JSON.stringify({
+      form: { east: 'Road', west: 'W', north: 'N', south: 'S', latitude: '13.1', longitude: '75.2', floorItems, totalAreaOfBuilding: 50 },
+      formType: 'villa_row_house_gated_community',
+      buildingType: null,
+      noOfBuildings: 0,
+    }),
+  });
+  await page.goto(app.url + '/property_details_selected_choice_form');
+  await expect(page.getByTestId('screen-VILLA_ROW_HOUSE_FORM')).toBeVisible({ timeout: 15_000 });
+  await page.getByTestId('floor-row-1').click();
+  await expect(page).toHaveURL(/\/floor_form\?floorIndex=1&natureOfPropertyType=villament&buildingIndex=0$/);
+
+  await page.reload();
+  await expect(page.getByTestId('screen-FLOOR_FORM')).toBeVisible({ timeout: 15_000 });
+  await expect(floorField(page, 'form-field-length')).toHaveValue('10');
+  await floorField(page, 'form-field-length').fill('12');
+  await page.getByTestId('screen-FLOOR_FORM-nav-next').click();
+
+  await expect(page.getByTestId('screen-FLOOR_FORM')).toHaveCount(0);
+  await expect(page.getByTestId('screen-VILLA_ROW_HOUSE_FORM')).toBeVisible();
+  await expect(page.getByTestId('floor-row-1-line')).toContainText('60.000');
+  await expect(field(page, 'form-field-east')).toHaveValue('Road');
+  expect((await stored(page, 'PROPERTY_DETAILS_SELECTED_CHOICE_FORM')).form).toMatchObject({ east: 'Road', totalAreaOfBuilding: 60 });
+  expect(alerts(dialogs)).toEqual([]);
+});

@@ -58,13 +58,13 @@ export function VillaRowHouseForm({ form: handed, onNext, push }: SubFormProps) 
   }, []);
 
   // Back from a floor form, which stored its floor: the stored rows come in, the rest stays as typed.
-  // The page is a sub-form of the details screen, so it listens to that screen's focus.
+  // Also when the page was drawn under a reloaded floor form, before that floor was stored. The
+  // page is a sub-form of the details screen, so it listens to that screen's focus.
   const navigation = useContext(NavigationContext);
   useEffect(() => {
     if (!navigation) return undefined;
     let live = true;
     const stop = navigation.addListener('focus', () => {
-      if (!floorOpen.current) return;
       readStoredFloors({ natureOfPropertyType: 'villament', buildingIndex: 0 })
         .then((floors) => {
           if (live && floors) setForm((current) => ({ ...current, ...floors }));
