@@ -39,6 +39,9 @@ export type NavigationSection = {
 
 export type NavigationConfigType = { mobile: NavigationSection; desktop?: NavigationSection };
 
+// A dues form reopened from its address lies over the details of its record.
+const overTheDetails = (params: Record<string, unknown> | undefined) => ({ screen: 'PROPERTY_DETAILS', params: { propertyIndex: params?.propertyIndex } });
+
 export const NavigationConfig: NavigationConfigType = {
   mobile: {
     logged_out: 'LOGGED_OUT',
@@ -51,7 +54,12 @@ export const NavigationConfig: NavigationConfigType = {
       HOME_SCREEN: { path: 'home', component: Account.Home },
       REGISTER_CUSTOMER: { path: 'register', component: Account.RegisterCustomerScreen, openSignedOut: true },
       PROPERTY_LIST: { path: 'property_list', component: Management.PropertyList },
-      PROPERTY_DETAILS: { path: 'property_details', component: Management.PropertyDetails, linkParams: ['propertyIndex'] },
+      PROPERTY_DETAILS: {
+        path: 'property_details',
+        component: Management.PropertyDetails,
+        linkParams: ['propertyIndex'],
+        linkParent: () => ({ screen: 'PROPERTY_LIST' }),
+      },
       SETTINGS: { path: 'settings', component: Management.Settings },
       WARD_LIST: { path: 'ward_list', component: Management.WardList },
       VILLAGE_LIST: { path: 'village_list', component: Management.AreaList },
@@ -103,8 +111,18 @@ export const NavigationConfig: NavigationConfigType = {
       ADDITIONAL_CHARGES: { path: 'additional_charges', component: Management.AdditionalCharges },
       CONTACT_SCREEN: { path: 'contact_screen', component: Account.ContactScreen, openSignedOut: true },
       AMENITY_CHOICES: { path: 'amenity_choices', component: Forms.AmenityChoices },
-      RECORD_PREVIOUS_DUE_FORM: { path: 'record_previous_dues', component: Management.RecordPreviousDue, linkParams: ['propertyIndex'] },
-      RECORD_COLLECTION_FORM: { path: 'record_collection', component: Management.RecordCollection, linkParams: ['propertyIndex'] },
+      RECORD_PREVIOUS_DUE_FORM: {
+        path: 'record_previous_dues',
+        component: Management.RecordPreviousDue,
+        linkParams: ['propertyIndex'],
+        linkParent: overTheDetails,
+      },
+      RECORD_COLLECTION_FORM: {
+        path: 'record_collection',
+        component: Management.RecordCollection,
+        linkParams: ['propertyIndex'],
+        linkParent: overTheDetails,
+      },
       CHOOSE_VILLAGE: { path: 'choose_village', component: Management.ChooseVillage },
       FLOOR_FORM: {
         path: 'floor_form',

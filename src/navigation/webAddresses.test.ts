@@ -36,3 +36,12 @@ test('a reloaded floor form of building 2 lies over building 2 over the home, so
   // An address naming no floor row opens the floor form alone, which goes back by itself.
   expect(stackOf('/floor_form?floorIndex=12').map((route) => route.name)).toEqual(['HOME_SCREEN', 'FLOOR_FORM']);
 });
+
+test('a reloaded dues form lies over the details of its record, and the details over the list', () => {
+  expect(stackOf('/record_collection?propertyIndex=4')).toEqual([
+    { name: 'HOME_SCREEN' },
+    { name: 'PROPERTY_DETAILS', params: { propertyIndex: '4' } },
+    { name: 'RECORD_COLLECTION_FORM', params: { propertyIndex: '4' } },
+  ]);
+  expect(stackOf('/property_details?propertyIndex=4').map((route) => route.name)).toEqual(['HOME_SCREEN', 'PROPERTY_LIST', 'PROPERTY_DETAILS']);
+});
