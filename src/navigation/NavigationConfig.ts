@@ -40,7 +40,8 @@ export type NavigationSection = {
 export type NavigationConfigType = { mobile: NavigationSection; desktop?: NavigationSection };
 
 // A dues form reopened from its address lies over the details of its record.
-const overTheDetails = (params: Record<string, unknown> | undefined) => ({ screen: 'PROPERTY_DETAILS', params: { propertyIndex: params?.propertyIndex } });
+const overTheDetails = (params: Record<string, unknown> | undefined) =>
+  params?.propertyIndex === undefined ? undefined : { screen: 'PROPERTY_DETAILS', params: { propertyIndex: params.propertyIndex } };
 
 export const NavigationConfig: NavigationConfigType = {
   mobile: {
