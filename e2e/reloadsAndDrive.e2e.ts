@@ -46,6 +46,17 @@ test('the details reopen from their address after a reload, and a double click o
   await expect(page.getByTestId('screen-RECORD_COLLECTION_FORM')).toHaveCount(0);
   await expect(page).toHaveURL(/\/property_details\?propertyIndex=1$/);
   expect((await stored(page, 'PROPERTY_FORM_1')).RECORD_PREVIOUS_DUE).toMatchObject({ landTax: 300, waterTax: 25 });
+
+  // A reloaded dues form is this record's, and its Save returns to the record's details.
+  await page.getByTestId('details-previous-due').click();
+  await expect(page.getByTestId('screen-RECORD_PREVIOUS_DUE_FORM')).toBeVisible();
+  await page.reload();
+  const again = page.getByTestId('screen-RECORD_PREVIOUS_DUE_FORM');
+  await expect(again.getByTestId('form-field-landTax')).toHaveValue('300', { timeout: 15_000 });
+  await again.getByTestId('form-field-landTax').fill('400');
+  await again.getByTestId('dues-save').click();
+  await expect(page.getByTestId('screen-PROPERTY_DETAILS')).toBeVisible();
+  await expect(page.getByTestId('dues-totals-previous-value')).toHaveText('425.00');
   expect(alerts(dialogs)).toEqual([]);
 });
 
