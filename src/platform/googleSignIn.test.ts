@@ -200,7 +200,12 @@ describe('across a reload of the tab', () => {
     await expect(after.isSignedIn()).resolves.toBe(false);
 
     kept.set(after.HELD_TOKEN_KEY, '{not json');
-    await expect(load().isSignedIn()).resolves.toBe(false);
+    const fresh = load();
+    // Before the sign-in is configured its scopes are unknown: the entry is left alone.
+    await expect(fresh.isSignedIn()).resolves.toBe(false);
+    expect(kept.size).toBe(1);
+    fresh.configure({ scopes: [SCOPE], webClientId: 'web-client' });
+    await expect(fresh.isSignedIn()).resolves.toBe(false);
     expect(kept.size).toBe(0);
   });
 

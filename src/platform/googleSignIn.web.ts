@@ -77,6 +77,8 @@ const scopesText = () => [...(config?.scopes ?? [])].sort().join(' ');
 
 /** The token this tab kept, while valid and granted for the scopes asked now. */
 function keptInTab(): Held | null {
+  // Its scopes are known only once configured; until then it is left as it is.
+  if (!config) return null;
   let text: string | null = null;
   try {
     text = tabStorage()?.getItem(HELD_TOKEN_KEY) ?? null;
