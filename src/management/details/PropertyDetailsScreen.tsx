@@ -18,6 +18,7 @@ import type { ScreenProps } from '../../navigation/PlaceholderScreen';
 import { googleDriveHelper } from '../../records/driveClient';
 import { useGoogleDriveStore } from '../../records/driveStore';
 import type { PropertyModel } from '../../records/PropertyModel';
+import { connectDriveFromPress } from '../connectDrive';
 import { DuesTotalsCard } from '../dues/DuesTotalsCard';
 import { downloadRecord, readRecord, removeRecord, startEditing, uploadRecord, type DriveAccess } from './detailsActions';
 
@@ -73,8 +74,6 @@ export function PropertyDetailsScreen({ route }: ScreenProps) {
   const storeClient = useGoogleDriveStore((state) => state.googleDriveObject);
   const [record, setRecord] = useState<PropertyModel | null>(null);
   const [loading, setLoading] = useState(false);
-  // Set once from the store, then only by a sign-in made here.
-  const [signedIn, setSignedIn] = useState(() => !!useGoogleDriveStore.getState().googleDriveObject);
 
   const drive: DriveAccess = useMemo(
     () => ({
@@ -123,27 +122,12 @@ export function PropertyDetailsScreen({ route }: ScreenProps) {
     if (uploaded) setRecord(uploaded);
   };
 
+  // Drive as the store holds it, silently restored, or from the official's sign-in right here.
   const saveToDrive = withRecord(async (model) => {
-    if (signedIn) {
-      if (!useGoogleDriveStore.getState().rootFolderInfo) await useGoogleDriveStore.getState().fetch(true).catch(() => undefined);
-      await upload(model);
-      return;
-    }
-    await new Promise<void>((resolve) => {
-      void googleDriveHelper.signIn({
-        onSuccess: ({ driveObject }) => {
-          useGoogleDriveStore.getState().setGoogleDriveObject(driveObject);
-          setSignedIn(true);
-          useGoogleDriveStore
-            .getState()
-            .fetch(true)
-            .catch(() => undefined)
-            .then(() => upload(model))
-            .finally(resolve);
-        },
-        onError: () => resolve(),
-      });
-    });
+    const held = !!useGoogleDriveStore.getState().googleDriveObject;
+    if (!(await connectDriveFromPress())) return;
+    if (held && !useGoogleDriveStore.getState().rootFolderInfo) await useGoogleDriveStore.getState().fetch(true).catch(() => undefined);
+    await upload(model);
   });
 
   const edit = withRecord(async (model) => {
