@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './servers';
-import { answerDialogs, CONNECT_DRIVE, signIn } from './session';
+import { answerDialogs, CONNECT_DRIVE, kn, signIn } from './session';
 import { DEMO } from './stack';
 
 const HOURS = 3600 * 1000;
@@ -85,6 +85,11 @@ test.describe('accounts against the backend stand-in', () => {
     const dialogs = answerDialogs(page);
     await page.goto(stack.url + '/');
     await page.getByTestId('login-forgot-password').click();
+    // The app's header in the official's language, with Back.
+    const screen = page.getByTestId('screen-FORGOT_PASSWORD');
+    await expect(screen.getByText(kn('screen_messages.forgot_password.title'), { exact: true })).toBeVisible();
+    await expect(screen.getByTestId('header-back')).toBeVisible();
+    await expect(page.getByTestId('forgot-password-intro')).toHaveText(/[\u0C80-\u0CFF]/);
 
     const frame = page.frameLocator('iframe');
     await frame.getByLabel('Email').fill('someone@example.org');
@@ -94,5 +99,21 @@ test.describe('accounts against the backend stand-in', () => {
     expect(dialogs[0]).toMatch(/[\u0C80-\u0CFF]/);
     await expect(page.locator('iframe')).toHaveCount(0);
     await expect(page.getByTestId('screen-LOGIN')).toBeVisible();
+  });
+
+  test('the reset page\'s "Log in" link closes it without saying a link was sent; Back closes it too', async ({ page, stack }) => {
+    const dialogs = answerDialogs(page);
+    await page.goto(stack.url + '/');
+    await page.getByTestId('login-forgot-password').click();
+    await page.frameLocator('iframe').getByRole('link', { name: 'Log in' }).click();
+    await expect(page.locator('iframe')).toHaveCount(0);
+    await expect(page.getByTestId('screen-LOGIN')).toBeVisible();
+
+    await page.getByTestId('login-forgot-password').click();
+    await expect(page.locator('iframe')).toHaveCount(1);
+    await page.getByTestId('screen-FORGOT_PASSWORD').getByTestId('header-back').click();
+    await expect(page.locator('iframe')).toHaveCount(0);
+    await expect(page.getByTestId('screen-LOGIN')).toBeVisible();
+    expect(dialogs).toEqual([]);
   });
 });

@@ -63,12 +63,13 @@ test('a villa of two floors is refused with a plot area typed as words, then ass
   await page.getByTestId('amenity-nav-next').click();
   await expect(page.getByTestId('screen-AMENITY_CHOICES')).toHaveCount(0);
 
-  // A plot area typed as words is refused in Kannada, and nothing is stored.
+  // A plot area typed as words is refused in Kannada, and not stored: the page holds only the
+  // floors their forms saved.
   await field(page, 'form-field-totalArea').fill('ಸಾವಿರ');
   await page.getByTestId(`screen-${VILLA_FORM}-nav-next`).click();
   await expect.poll(() => dialogs.length).toBe(1);
   expect(dialogs[0].text).toMatch(/[\u0C80-\u0CFF]/);
-  expect(await stored(page, 'PROPERTY_DETAILS_SELECTED_CHOICE_FORM')).toBeNull();
+  expect(Object.keys((await stored(page, 'PROPERTY_DETAILS_SELECTED_CHOICE_FORM')).form).sort()).toEqual(['floorItems', 'totalAreaOfBuilding']);
   dialogs.length = 0;
 
   await field(page, 'form-field-totalArea').fill('1200');

@@ -7,6 +7,8 @@ import { ThemeContext, type Theme } from '../kit/theme';
 import { NavigationManager } from '../navigation/NavigationManager';
 import { Navigator, NavigatorContext, type NavigationEvent } from '../navigation/Navigator';
 import { getInitialLink, onLink } from '../platform/dynamicLinks';
+import { failureSummary } from '../core/failureLog';
+import { restoreDriveClient } from '../records/driveConnection';
 import { DeepLinkNavigator } from './DeepLinkNavigator';
 import { registerForPush } from './pushRegistration';
 import { AuthState, type AuthStateValue, UserContext } from './UserContext';
@@ -67,6 +69,13 @@ export function AppContainer() {
   useEffect(() => {
     registerForPush();
   }, [user]);
+
+  // Drive reconnects at start, silently, where the account allows it; the screens that need it
+  // find the client in the store, and offer to connect where there is none.
+  useEffect(() => {
+    if (authState !== AuthState.userLoggedIn) return;
+    restoreDriveClient().catch((failure: unknown) => console.log('start silent sign-in error', failureSummary(failure)));
+  }, [authState]);
 
   const tree = NavigationManager.renderTree(authState === AuthState.userLoggedIn);
   if (Platform.OS !== 'android') return tree;

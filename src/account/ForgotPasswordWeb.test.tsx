@@ -52,21 +52,33 @@ afterEach(() => {
   Config.initialize(AppConfig as AppConfigType);
 });
 
-test('the backend\'s reset page loads unscaled, and one return to sign-in confirms and closes once', async () => {
+const report = (url: string, canGoBack: boolean) =>
+  act(() => (webView().onNavigationStateChange as (event: WebViewNavigationState & { loading: boolean }) => void)({ url, canGoBack, loading: false }));
+
+test('the backend\'s reset page loads unscaled under the header; the return after a sent link confirms and closes once', async () => {
   Config.initialize(configFor(HOST, `${HOST}/users/password/new`));
   await show();
   expect(webView().source).toEqual({ uri: `${HOST}/users/password/new` });
   expect(webView().scalesPageToFit).toBe(false);
+  expect(screen.getByTestId('header-back')).toBeTruthy();
+  expect(screen.getByText('Forgot Password')).toBeTruthy();
 
-  const report = (url: string, canGoBack: boolean) =>
-    act(() => (webView().onNavigationStateChange as (event: WebViewNavigationState & { loading: boolean }) => void)({ url, canGoBack, loading: false }));
   await report(`${HOST}/users/password/new`, false);
   expect(alert).not.toHaveBeenCalled();
-  await report(`${HOST}/users/sign_in`, true);
-  await report(`${HOST}/users/sign_in`, true);
+  await report(`${HOST}/users/sign_in?reset=sent`, true);
+  await report(`${HOST}/users/sign_in?reset=sent`, true);
 
   expect(alert).toHaveBeenCalledTimes(1);
   expect(alert.mock.calls[0].slice(0, 2)).toEqual(['A reset link as been sent to your email address.', '']);
+  expect(emit.mock.calls).toEqual([[{ event: 'goBack' }]]);
+});
+
+test('the page\'s "Log in" link closes the screen without saying a link was sent', async () => {
+  Config.initialize(configFor(HOST, `${HOST}/users/password/new`));
+  await show();
+  await report(`${HOST}/users/password/new`, false);
+  await report(`${HOST}/users/sign_in`, true);
+  expect(alert).not.toHaveBeenCalled();
   expect(emit.mock.calls).toEqual([[{ event: 'goBack' }]]);
 });
 

@@ -12,7 +12,10 @@ import type { ScreenProps } from '../navigation/PlaceholderScreen';
 import { PlatformWebView } from '../platform/webView';
 import { resetPageAddress, watchForSignIn } from './forgotPassword';
 
-/** The backend's own password-reset page; the screen closes once that page is back on sign-in. */
+/**
+ * The backend's own password-reset page under the app's header with Back. The screen closes once
+ * that page is back on sign-in, and says the link was sent only when the backend said so.
+ */
 export function ForgotPasswordWeb(_props: ScreenProps) {
   const theme = useTheme();
   const bus = useContext(NavigatorContext)?.Navigator ?? Navigator;
@@ -23,8 +26,8 @@ export function ForgotPasswordWeb(_props: ScreenProps) {
   // One watcher for as long as the screen is shown, so the confirmation comes at most once.
   const onNavigation = useMemo(
     () =>
-      watchForSignIn(() => {
-        alertBox(messageText('screen_messages.forgot_password.success_desc'));
+      watchForSignIn((sent) => {
+        if (sent) alertBox(messageText('screen_messages.forgot_password.success_desc'));
         bus.emit({ event: 'goBack' });
       }),
     [bus],
@@ -45,14 +48,20 @@ export function ForgotPasswordWeb(_props: ScreenProps) {
   }
 
   return (
-    <View style={styles.fill} testID="screen-FORGOT_PASSWORD">
-      <PlatformWebView
-        source={{ uri: address }}
-        scalesPageToFit={false}
-        onNavigationStateChange={onNavigation}
-        testID="forgot-password-web-view"
-      />
-    </View>
+    <ScreenContainer bgColor={theme.white}>
+      <View style={styles.fill} testID="screen-FORGOT_PASSWORD">
+        <Header title={messageText('screen_messages.forgot_password.title')} showBackIcon />
+        <LocalizedText color={theme.darkGrey} extraStyle={{ padding: theme.containerPadding }} testID="forgot-password-intro">
+          {messageText('screen_messages.forgot_password.intro')}
+        </LocalizedText>
+        <PlatformWebView
+          source={{ uri: address }}
+          scalesPageToFit={false}
+          onNavigationStateChange={onNavigation}
+          testID="forgot-password-web-view"
+        />
+      </View>
+    </ScreenContainer>
   );
 }
 

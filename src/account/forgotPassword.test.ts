@@ -1,5 +1,5 @@
 import type { WebViewNavigationState } from '../platform/webViewFrame';
-import { isBackOnSignIn, resetPageAddress, watchForSignIn } from './forgotPassword';
+import { isBackOnSignIn, resetPageAddress, resetWasSent, watchForSignIn } from './forgotPassword';
 
 const HOST = 'http://127.0.0.1:4000';
 const RESET = `${HOST}/users/password/new`;
@@ -46,6 +46,19 @@ describe('the return to the sign-in page', () => {
     [undefined, false],
   ])('%j counts as back on sign-in: %s', (state, expected) => {
     expect(isBackOnSignIn(state)).toBe(expected);
+  });
+
+  test.each<[string, Partial<WebViewNavigationState>, boolean]>([
+    ['the frame page saying so', { ...at(SIGN_IN, true), notice: 'password_reset_sent' }, true],
+    ['the phone reading the redirect address', at(`${SIGN_IN}?reset=sent`, true), true],
+    ['the "Log in" link', at(SIGN_IN, true), false],
+    ['another notice', { ...at(SIGN_IN, true), notice: 'signed_out' }, false],
+    ['another reset word', at(`${SIGN_IN}?reset=failed`, true), false],
+  ])('the link counts as sent after %s: %s', (_case, state, sent) => {
+    expect(resetWasSent(state)).toBe(sent);
+    const told: boolean[] = [];
+    watchForSignIn((was) => told.push(was))(state as WebViewNavigationState);
+    expect(told).toEqual([sent]);
   });
 });
 

@@ -65,7 +65,7 @@ export function PropertyAddressScreen() {
   return (
     <FormPageFrame
       title={messageText('screen_messages.property_address.title')}
-      onNext={() => void form.next(propertyAddressRules(page), CORRESPONDENCE_PAGE)}
+      onNext={() => form.next(propertyAddressRules(page), CORRESPONDENCE_PAGE)}
       testID="screen-PROPERTY_ADDRESS_FORM"
     >
       <CheckBoxRow
@@ -131,7 +131,7 @@ export function CorrespondenceAddressScreen() {
   return (
     <FormPageFrame
       title={messageText('screen_messages.property_correspondance_address.title')}
-      onNext={() => void next()}
+      onNext={next}
       testID="screen-ADDRESS_FOR_CORRESPONDANCE_FORM"
     >
       <CheckBoxRow

@@ -7,7 +7,7 @@ import { Navigator, NavigatorContext } from '../navigation/Navigator';
 
 export type FormNavButtonsProps = {
   /** Runs when the right-hand button is pressed. */
-  onNext?: () => void;
+  onNext?: () => unknown;
   /** Caption of the right-hand button; "Next" unless given. */
   title?: string;
   testID?: string;

@@ -10,7 +10,8 @@ import { FormNavButtons } from './FormNavButtons';
 export type FormPageFrameProps = {
   title?: string;
   loading?: boolean;
-  onNext: () => void;
+  /** A promise returned here holds the button until it settles. */
+  onNext: () => unknown;
   nextTitle?: string;
   /** Drawn above the scrolling body, under the header. */
   above?: ReactNode;

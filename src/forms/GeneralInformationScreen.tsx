@@ -70,7 +70,7 @@ export function GeneralInformationScreen() {
     <FormPageFrame
       title={`${messageText('screen_messages.property_general_information_form.part_one')} ${messageText('screen_messages.property_general_information_form.title')}`}
       loading={form.loading}
-      onNext={() => void form.next(generalInformationRules(page), 'PROPERTY_OWNER_DETAILS_FORM')}
+      onNext={() => form.next(generalInformationRules(page), 'PROPERTY_OWNER_DETAILS_FORM')}
       testID="screen-GENERAL_INFORMATION_FORM"
     >
       <FormChoiceField<VillageRow>

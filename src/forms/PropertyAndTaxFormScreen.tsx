@@ -72,7 +72,7 @@ export function PropertyAndTaxFormScreen() {
     <FormPageFrame
       title={messageText('screen_messages.property_and_property_tax_forms.title')}
       loading={form.loading}
-      onNext={() => void next(propertyAndTaxRules(page), 'GENERAL_INFORMATION_FORM')}
+      onNext={() => next(propertyAndTaxRules(page), 'GENERAL_INFORMATION_FORM')}
       testID="screen-PROPERTY_AND_PROPERTY_TAX_FORM"
       above={
         <LocalizedText fontStyle="600.semibold" extraStyle={styles.section} color={theme.black}>

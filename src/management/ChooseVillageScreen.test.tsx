@@ -7,6 +7,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { Provider } from '../kit/Provider';
 import { LightTheme } from '../kit/theme';
 import { setActiveLocale } from '../messages/messageText';
+import { GoogleSignInError } from '../platform/googleSignIn.types';
 import { createDriveClient, googleDriveHelper, type DriveClientHolder } from '../records/driveClient';
 import { useGoogleDriveStore } from '../records/driveStore';
 import { VILLAGE_INFO_LIST } from '../records/pageKeys';
@@ -105,6 +106,37 @@ test('without a Drive client nothing is listed and the official is asked to conn
   expect(screen.getByTestId('choose-village-note')).toHaveTextContent('Please connect your Google account to continue');
   // The button's own caption when the caller names none.
   expect(within(screen.getByTestId('choose-village-submit')).getByText('Generate PDF')).toBeTruthy();
+});
+
+test('without a Drive client the page offers to connect Google Drive; the official’s sign-in brings the list', async () => {
+  renew.mockImplementation(async (store: DriveClientHolder) => store.setGoogleDriveObject(null));
+  const signIn = jest.spyOn(googleDriveHelper, 'signIn').mockImplementation(async ({ onSuccess }) => onSuccess({ driveObject: client() }));
+  await open({});
+  const connect = await screen.findByTestId('choose-village-connect-drive');
+  expect(within(connect).getByText('Connect Google Drive')).toBeTruthy();
+  expect(signIn).not.toHaveBeenCalled();
+
+  await fireEvent.press(connect);
+  await waitFor(async () => expect(await offered()).toEqual(['Halli', 'Kere']));
+  expect(signIn).toHaveBeenCalledTimes(1);
+  expect(screen.queryByTestId('choose-village-connect-drive')).toBeNull();
+  expect(screen.queryByTestId('choose-village-note')).toBeNull();
+});
+
+test('a closed sign-in leaves the offer and says nothing; a failed one is told in the app’s words', async () => {
+  renew.mockImplementation(async (store: DriveClientHolder) => store.setGoogleDriveObject(null));
+  const signIn = jest.spyOn(googleDriveHelper, 'signIn').mockImplementation(async ({ onError }) => onError(null));
+  await open({});
+  await fireEvent.press(await screen.findByTestId('choose-village-connect-drive'));
+  await waitFor(() => expect(signIn).toHaveBeenCalledTimes(1));
+  expect(alert).not.toHaveBeenCalled();
+  expect(screen.getByTestId('choose-village-connect-drive')).toBeTruthy();
+
+  signIn.mockImplementation(async ({ onError }) => onError(new GoogleSignInError('SIGN_IN_FAILED', 'popup_failed_to_open')));
+  await fireEvent.press(screen.getByTestId('choose-village-connect-drive'));
+  await waitFor(() => expect(alert).toHaveBeenCalledTimes(1));
+  expect(alert.mock.calls[0].slice(0, 2)).toEqual(['Google sign-in failed. Please try again.', '']);
+  await waitFor(() => expect(screen.queryByTestId('screen-loading-indicator')).toBeNull());
 });
 
 test('a client that arrives later brings the list', async () => {

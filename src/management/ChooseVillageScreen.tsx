@@ -10,9 +10,11 @@ import { Header } from '../navigation/Header';
 import type { ScreenProps } from '../navigation/PlaceholderScreen';
 import { useScreenCallback } from '../navigation/useScreenCallback';
 import { villageInfoDriveObject, type VillageInfoEntry } from '../records/areas';
-import { DriveClientError, googleDriveHelper } from '../records/driveClient';
+import { DriveClientError } from '../records/driveClient';
+import { restoreDriveClient } from '../records/driveConnection';
 import { useGoogleDriveStore } from '../records/driveStore';
 import { failureSummary } from '../core/failureLog';
+import { connectDriveFromPress } from './connectDrive';
 import { localisedFailureText } from './failureText';
 
 /** A stored village as a choice: `label` its name, `value` its position in the stored list. */
@@ -55,11 +57,29 @@ export function ChooseVillageScreen({ route }: ScreenProps) {
   const [villages, setVillages] = useState<ChosenVillage[]>([]);
   const [chosen, setChosen] = useState<ChosenVillage | null>(null);
   const [loading, setLoading] = useState(false);
+  // The connect offer waits for the silent sign-in, so it does not flash up before a restored client.
+  const [restoring, setRestoring] = useState(true);
   const latestLoad = useRef(0);
 
   useEffect(() => {
-    googleDriveHelper.saveDriveObjectToGlobalState(useGoogleDriveStore.getState());
+    let live = true;
+    restoreDriveClient()
+      .catch((failure: unknown) => console.log('ChooseVillageScreen silent sign-in error', failureSummary(failure)))
+      .finally(() => live && setRestoring(false));
+    return () => {
+      live = false;
+    };
   }, []);
+
+  // The list loads by itself once the client is in the store.
+  const connect = async () => {
+    setLoading(true);
+    try {
+      await connectDriveFromPress();
+    } finally {
+      setLoading(false);
+    }
+  };
 
   // Loaded again whenever a Drive client arrives; the overlay comes down however the load ends.
   useEffect(() => {
@@ -125,6 +145,17 @@ export function ChooseVillageScreen({ route }: ScreenProps) {
             <LocalizedText color={theme.darkGrey} testID="choose-village-note">
               {note}
             </LocalizedText>
+          ) : null}
+          {!driveClient && !restoring ? (
+            <View style={{ paddingVertical: theme.primaryPadding }}>
+              <VarnelSolidButton
+                testID="choose-village-connect-drive"
+                size="large"
+                buttonStyle="primary"
+                title={messageText('screen_messages.google_drive.connect_drive')}
+                onPress={connect}
+              />
+            </View>
           ) : null}
           <ActionSheetPicker<ChosenVillage>
             data={villages}

@@ -64,13 +64,15 @@ test.each([
   expect(events).toEqual([{ event: 'push', params: { screenName } }]);
 });
 
-test('without a Drive client the restore row is absent; it is drawn between the lists and the profile once a client comes', async () => {
+test('without a Drive client the restore row offers to connect Google Drive; the offer goes once a client comes', async () => {
   await open();
-  expect(rowTexts()).toEqual(['Areas', 'Villages', 'Ward List', 'Edit Profile Info']);
+  expect(rowTexts()).toEqual(['Areas', 'Villages', 'Ward List', 'Restore All Properties', 'Edit Profile Info']);
+  expect(within(screen.getByTestId('settings-row-RESTORE')).getByText('Connect Google Drive')).toBeTruthy();
 
   await act(async () => useGoogleDriveStore.getState().setGoogleDriveObject(createDriveClient('token')));
 
   expect(rowTexts()).toEqual(['Areas', 'Villages', 'Ward List', 'Restore All Properties', 'Edit Profile Info']);
+  expect(within(screen.getByTestId('settings-row-RESTORE')).queryByText('Connect Google Drive')).toBeNull();
 });
 
 test.each([
@@ -89,7 +91,7 @@ test.each([
 
 test('without a stored user the GP card is not drawn; the rows are', async () => {
   await open(null);
-  await waitFor(() => expect(rowTexts()).toHaveLength(4));
+  await waitFor(() => expect(rowTexts()).toHaveLength(5));
   expect(screen.queryByTestId('settings-gp-card')).toBeNull();
 });
 

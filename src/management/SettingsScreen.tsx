@@ -12,8 +12,10 @@ import { Header } from '../navigation/Header';
 import { Navigator, NavigatorContext } from '../navigation/Navigator';
 import type { ScreenProps } from '../navigation/PlaceholderScreen';
 import { googleDriveHelper } from '../records/driveClient';
+import { restoreDriveClient } from '../records/driveConnection';
 import { useGoogleDriveStore } from '../records/driveStore';
 import { userObject, type LoggedUserInfo } from '../records/userObject';
+import { connectDriveFromPress } from './connectDrive';
 import { refreshProperties, visibleSettingsRows, type SettingsRow } from './settingsActions';
 import { GPUserInfoCard, SectionLinkWithRightTextComponent } from './settingsParts';
 
@@ -32,7 +34,7 @@ export function SettingsScreen(_props: ScreenProps) {
   useFocusEffect(
     useCallback(() => {
       let live = true;
-      void renewSignIn();
+      restoreDriveClient().catch((failure: unknown) => console.log('Settings silent sign-in error', failureSummary(failure)));
       userObject()
         .then((stored) => {
           if (live) setUser(stored.get);
@@ -44,9 +46,15 @@ export function SettingsScreen(_props: ScreenProps) {
     }, []),
   );
 
-  const restore = () => {
+  // Without Drive the row connects first, then restores as asked.
+  const restore = async () => {
+    if (!useGoogleDriveStore.getState().googleDriveObject) {
+      setLoading(true);
+      const connected = await connectDriveFromPress().finally(() => setLoading(false));
+      if (!connected) return;
+    }
     setLoading(true);
-    refreshProperties({
+    await refreshProperties({
       getDriveData: () => useGoogleDriveStore.getState().getDriveData(),
       alert: alertBox,
       renewSignIn,
@@ -57,7 +65,7 @@ export function SettingsScreen(_props: ScreenProps) {
 
   const press = (row: SettingsRow) => () => {
     if (row.screenName) bus.emit({ event: 'push', params: { screenName: row.screenName } });
-    else restore();
+    else return restore();
   };
 
   const arrow = drawIcon(svgs, 'RightIcon', { width: 40, height: 40 });
@@ -79,6 +87,7 @@ export function SettingsScreen(_props: ScreenProps) {
               leftText={messageText(row.textKey)}
               leftTextFontStyle="400.normal"
               leftTextSize={16}
+              rightText={row.rightTextKey ? messageText(row.rightTextKey) : undefined}
               rightIcon={arrow}
               onPressButton={press(row)}
             />

@@ -9,7 +9,7 @@ import type { LoggedUserInfo } from '../records/userObject';
 
 export type SettingsRow = { id: string; textKey: string; screenName?: string; needsDrive?: boolean };
 
-/** The rows, top to bottom; the restore row only while a Drive client is held. */
+/** The rows, top to bottom; the restore row offers to connect Google Drive while no client is held. */
 export const SETTINGS_ROWS: readonly SettingsRow[] = [
   { id: 'VILLAGE_LIST', screenName: 'VILLAGE_LIST', textKey: 'screen_messages.settings.areas' },
   { id: 'VILLAGE_INFO_LIST', screenName: 'VILLAGE_INFO_LIST', textKey: 'screen_messages.location.villages' },
@@ -18,8 +18,13 @@ export const SETTINGS_ROWS: readonly SettingsRow[] = [
   { id: 'EDIT_PROFILE', screenName: 'EDIT_PROFILE', textKey: 'screen_messages.profile.edit_title' },
 ];
 
-export function visibleSettingsRows(hasDriveClient: boolean): SettingsRow[] {
-  return SETTINGS_ROWS.filter((row) => !row.needsDrive || hasDriveClient);
+export type ShownSettingsRow = SettingsRow & { rightTextKey?: string };
+
+/** Every row; one that needs Drive says "Connect Google Drive" beside it while there is none. */
+export function visibleSettingsRows(hasDriveClient: boolean): ShownSettingsRow[] {
+  return SETTINGS_ROWS.map((row) =>
+    row.needsDrive && !hasDriveClient ? { ...row, rightTextKey: 'screen_messages.google_drive.connect_drive' } : row,
+  );
 }
 
 export type GPCardRow = { titleKey: string; text: string };

@@ -3,6 +3,7 @@ import * as Account from '../account/screens';
 import * as Forms from '../forms/screens';
 import * as Assessment from '../assessment/screens';
 import * as Management from '../management/screens';
+import { floorOwnerScreen } from '../forms/building/floorDraft';
 import { DrawerNavigator } from './DrawerNavigator';
 
 export type ScreenComponent = ComponentType<any>;
@@ -22,6 +23,11 @@ export type ScreenEntry = {
   linkParams?: string[];
   /** Its web address opens it while nobody is signed in too; every other one needs a sign-in. */
   openSignedOut?: boolean;
+  /**
+   * The screen its web address opens under it (with that screen's link parameters), where a Back
+   * from it must return: a floor form lies over the form whose floor it is.
+   */
+  linkParent?: (params: Record<string, unknown> | undefined) => { screen: string; params?: Record<string, unknown> } | undefined;
 };
 
 export type NavigationSection = {
@@ -32,6 +38,10 @@ export type NavigationSection = {
 };
 
 export type NavigationConfigType = { mobile: NavigationSection; desktop?: NavigationSection };
+
+// A dues form reopened from its address lies over the details of its record.
+const overTheDetails = (params: Record<string, unknown> | undefined) =>
+  params?.propertyIndex === undefined ? undefined : { screen: 'PROPERTY_DETAILS', params: { propertyIndex: params.propertyIndex } };
 
 export const NavigationConfig: NavigationConfigType = {
   mobile: {
@@ -45,7 +55,12 @@ export const NavigationConfig: NavigationConfigType = {
       HOME_SCREEN: { path: 'home', component: Account.Home },
       REGISTER_CUSTOMER: { path: 'register', component: Account.RegisterCustomerScreen, openSignedOut: true },
       PROPERTY_LIST: { path: 'property_list', component: Management.PropertyList },
-      PROPERTY_DETAILS: { path: 'property_details', component: Management.PropertyDetails },
+      PROPERTY_DETAILS: {
+        path: 'property_details',
+        component: Management.PropertyDetails,
+        linkParams: ['propertyIndex'],
+        linkParent: () => ({ screen: 'PROPERTY_LIST' }),
+      },
       SETTINGS: { path: 'settings', component: Management.Settings },
       WARD_LIST: { path: 'ward_list', component: Management.WardList },
       VILLAGE_LIST: { path: 'village_list', component: Management.AreaList },
@@ -67,7 +82,11 @@ export const NavigationConfig: NavigationConfigType = {
         path: 'property_details_selected_choice_form',
         component: Forms.PropertyDetailsSelectedChoiceForm,
       },
-      BUILDING_FORM: { path: 'building_form', component: Forms.BuildingForm },
+      BUILDING_FORM: {
+        path: 'building_form',
+        component: Forms.BuildingForm,
+        linkParams: ['currentIndex', 'hideAllVacantSiteRelatedFields'],
+      },
       VACANT_LAND_SITE_STEP1: { path: 'vacant_land_site_step1', component: Assessment.UndevelopedVacantLandTaxAssessment },
       VACANT_LAND_SITE_STEP2: { path: 'vacant_land_site_step2', component: Assessment.DevelopedVacantSiteTaxAssessment },
       VACANT_LAND_SITE_STEP3: { path: 'vacant_land_site_step3', component: Assessment.IndustrialVacantSiteTaxAssessment },
@@ -93,10 +112,25 @@ export const NavigationConfig: NavigationConfigType = {
       ADDITIONAL_CHARGES: { path: 'additional_charges', component: Management.AdditionalCharges },
       CONTACT_SCREEN: { path: 'contact_screen', component: Account.ContactScreen, openSignedOut: true },
       AMENITY_CHOICES: { path: 'amenity_choices', component: Forms.AmenityChoices },
-      RECORD_PREVIOUS_DUE_FORM: { path: 'record_previous_dues', component: Management.RecordPreviousDue },
-      RECORD_COLLECTION_FORM: { path: 'record_collection', component: Management.RecordCollection },
+      RECORD_PREVIOUS_DUE_FORM: {
+        path: 'record_previous_dues',
+        component: Management.RecordPreviousDue,
+        linkParams: ['propertyIndex'],
+        linkParent: overTheDetails,
+      },
+      RECORD_COLLECTION_FORM: {
+        path: 'record_collection',
+        component: Management.RecordCollection,
+        linkParams: ['propertyIndex'],
+        linkParent: overTheDetails,
+      },
       CHOOSE_VILLAGE: { path: 'choose_village', component: Management.ChooseVillage },
-      FLOOR_FORM: { path: 'floor_form', component: Forms.FloorForm },
+      FLOOR_FORM: {
+        path: 'floor_form',
+        component: Forms.FloorForm,
+        linkParams: ['floorIndex', 'natureOfPropertyType', 'buildingIndex'],
+        linkParent: floorOwnerScreen,
+      },
       EDIT_PROFILE: { path: 'edit_profile', component: Account.EditProfile },
     },
   },

@@ -188,8 +188,10 @@ describe('web addresses', () => {
     ['/CONTACT_SCREEN', 'DRAWER > HOME > HOME_SCREEN+CONTACT_SCREEN', undefined],
     ['/choose_village?onExportForm9AToPdf=async%20()%3D%3E%7B%7D&title=x', 'DRAWER > HOME > HOME_SCREEN+CHOOSE_VILLAGE', undefined],
     ['/login?id=7&evil=1', 'DRAWER > HOME > HOME_SCREEN+LOGIN_SCREEN', { id: '7' }],
-    ['/property_details?property=%7B%7D', 'DRAWER > HOME > HOME_SCREEN+PROPERTY_DETAILS', undefined],
+    ['/property_details?property=%7B%7D', 'DRAWER > HOME > HOME_SCREEN+PROPERTY_LIST+PROPERTY_DETAILS', undefined],
+    ['/property_details?propertyIndex=3&property=%7B%7D', 'DRAWER > HOME > HOME_SCREEN+PROPERTY_LIST+PROPERTY_DETAILS', { propertyIndex: '3' }],
     ['/record_previous_dues', 'DRAWER > HOME > HOME_SCREEN+RECORD_PREVIOUS_DUE_FORM', undefined],
+    ['/record_previous_dues?propertyIndex=3', 'DRAWER > HOME > HOME_SCREEN+PROPERTY_DETAILS+RECORD_PREVIOUS_DUE_FORM', { propertyIndex: '3' }],
     ['/home', 'DRAWER > HOME > HOME_SCREEN', undefined],
     ['/logout', 'DRAWER > HOME > HOME_SCREEN', undefined],
   ])('signed in, %s opens %s with only the parameters it takes', (path, names, params) => {

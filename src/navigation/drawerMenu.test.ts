@@ -324,9 +324,10 @@ describe('confirmLogout', () => {
     expect(await AsyncStorage.getItem('PROPERTY_FORM_1')).toBeNull();
   });
 
-  test('"save first" without Google Drive connected says so and deletes nothing', async () => {
+  test('"save first" without Google Drive, its sign-in closed, says so and deletes nothing', async () => {
     await storeRecords(record(1, false));
-    const h = harness();
+    const connectDrive = jest.fn(async () => ({ type: 'cancelled' as const }));
+    const h = harness({ connectDrive });
     await confirmLogout(h.deps);
     const before = await storedKeys();
     h.press('Save to Google Drive first');
@@ -336,6 +337,7 @@ describe('confirmLogout', () => {
     ]);
     expect(await storedKeys()).toEqual(before);
     expect(h.events).toEqual([]);
+    expect(connectDrive).toHaveBeenCalledTimes(1);
   });
 
   describe('with Google Drive connected', () => {
@@ -380,6 +382,34 @@ describe('confirmLogout', () => {
       await h.loggedOut;
       expect(h.setUser.mock.calls).toEqual([[null]]);
       expect(await AsyncStorage.getItem('PROPERTY_FORM_1')).toBeNull();
+    }, 30_000);
+
+    test('"save first" without a client connects Google Drive in place, then uploads and asks the plain question', async () => {
+      const areaId = await seedDrive();
+      const client = useGoogleDriveStore.getState().googleDriveObject!;
+      useGoogleDriveStore.getState().reset();
+      await storeRecords(record(1, false));
+      await store({ LOGGED_USER_INFO: official });
+      const connectDrive = jest.fn(async () => {
+        useGoogleDriveStore.getState().setGoogleDriveObject(client);
+        return { type: 'connected' as const, client };
+      });
+      const h = harness({ connectDrive });
+      await confirmLogout(h.deps);
+      h.press('Save to Google Drive first');
+      await new Promise<void>((resolve, reject) => {
+        const started = Date.now();
+        const poll = () => {
+          if (h.asked.length === 2) resolve();
+          else if (Date.now() - started > 20_000) reject(new Error(`no second question; alerts ${JSON.stringify(h.alerts)}`));
+          else setTimeout(poll, 20);
+        };
+        poll();
+      });
+      expect(connectDrive).toHaveBeenCalledTimes(1);
+      expect(h.alerts).toEqual([]);
+      const uploaded = (await drive.files()).filter((file) => file.parents.includes(areaId)).map((file) => file.name);
+      expect(uploaded.sort()).toEqual(['P-1.json', 'P-1.pdf']);
     }, 30_000);
 
     test('a failed upload tells the official and deletes nothing', async () => {

@@ -8,6 +8,7 @@ import { dialogsAreNative } from '../platform/dialog';
 import { copyText, hasShareSheet } from '../platform/shareSheet';
 import { KeyValueStore } from '../platform/storage';
 import { googleDriveHelper } from '../records/driveClient';
+import { ensureDriveClient, type DriveConnection } from '../records/driveConnection';
 import { useGoogleDriveStore } from '../records/driveStore';
 import { SyncIncompleteError, syncPropertyFormsInGoogleDrive } from '../records/driveSync';
 import { syncFailureReason } from '../records/syncFailures';
@@ -226,6 +227,8 @@ export type LogoutDeps = {
   confirm?: typeof varnelConfirm;
   alert?: typeof alertBox;
   signOutAtBackend?: (onSuccess: Done, onError: Done) => void;
+  /** Connects Google Drive in place when "save first" finds none (the official's sign-in). */
+  connectDrive?: () => Promise<DriveConnection>;
   delayMs?: number;
 };
 
@@ -265,12 +268,17 @@ async function syncBeforeLogout(deps: LogoutDeps): Promise<boolean> {
   const title = messageText('screen_messages.drawer.sync_failed');
   const store = useGoogleDriveStore.getState();
   if (!store.getGoogleDriveObject()) {
-    alert(title, messageText('screen_messages.drawer.sync_failed_desc', { reason: messageText('error_messages.google_drive.not_signed_in') }));
-    return false;
+    // Connected right here, then saved as asked; a closed sign-in leaves everything as it was.
+    const connection = await (deps.connectDrive ?? (() => ensureDriveClient({ interactive: true })))();
+    if (connection.type !== 'connected') {
+      const reason = connection.type === 'failed' ? failureText(connection.failure) : messageText('error_messages.google_drive.not_signed_in');
+      alert(title, messageText('screen_messages.drawer.sync_failed_desc', { reason }));
+      return false;
+    }
   }
   deps.onBusy?.(true);
   try {
-    const { globalStateStore, foldersInfo } = await store.getDriveData();
+    const { globalStateStore, foldersInfo } = await useGoogleDriveStore.getState().getDriveData();
     await syncPropertyFormsInGoogleDrive(globalStateStore, foldersInfo);
     return true;
   } catch (failure) {

@@ -87,7 +87,7 @@ function fadeInterpolator({ current }: StackCardInterpolationProps) {
 
 /** A screen's initial route parameters: its table entry without what only the tree builder reads. */
 export function screenParamsOf(entry: ScreenEntry): Params {
-  const { component: _c, header: _h, headerParams: _hp, path: _p, linkParams: _l, openSignedOut: _o, ...rest } = entry;
+  const { component: _c, header: _h, headerParams: _hp, path: _p, linkParams: _l, linkParent: _lp, openSignedOut: _o, ...rest } = entry;
   return rest;
 }
 

@@ -12,13 +12,17 @@ type AnyState = { index?: number; routes: Route[] };
 
 export type AddressedScreen = { key: string; entry: ScreenEntry; params?: Params };
 
-/** Keeps only the parameters a web address may set for the screen, and only as texts. */
+/**
+ * Keeps only the parameters a web address may set for the screen, and only as texts: a finite
+ * number or a flag is written as its text (a screen reopened from its address reads it so).
+ */
 export function allowedLinkParams(entry: ScreenEntry | undefined, params: unknown): Params | undefined {
   if (!entry?.linkParams || !params || typeof params !== 'object') return undefined;
   const kept: Params = {};
   for (const name of entry.linkParams) {
     const value = (params as Params)[name];
     if (typeof value === 'string') kept[name] = value;
+    else if ((typeof value === 'number' && Number.isFinite(value)) || typeof value === 'boolean') kept[name] = String(value);
   }
   return Object.keys(kept).length > 0 ? kept : undefined;
 }
@@ -55,6 +59,14 @@ export function screenOfAddress(address: string, screens: Record<string, ScreenE
   return { key, entry, params: allowedLinkParams(entry, queryParams(rest.join('?').split('#')[0])) };
 }
 
+/** The screen the entry names to lie under it, with only that screen's link parameters. */
+function parentRoutes(found: AddressedScreen, section: NavigationSection | undefined): Route[] {
+  const parent = found.entry.linkParent?.(found.params);
+  const entry = parent ? section?.screens[parent.screen] : undefined;
+  if (!parent || !entry || parent.screen === found.key) return [];
+  return [{ name: parent.screen, params: allowedLinkParams(entry, parent.params) }];
+}
+
 /** The drawer (or tab bar) that is the section's main screen while signed in, with its first item. */
 function mainWithItems(section: NavigationSection | undefined, mainKey: string) {
   const main = section?.screens[mainKey];
@@ -83,7 +95,8 @@ export function stateOfAddress(
   const root = withItems.item.screen;
   // The signed-out tree's own first screen is the home once signed in.
   if (found.key === section?.logged_out) return stateOfAddress('/' + (section.screens[root]?.path ?? ''), section, mainKey);
-  const routes: Route[] = found.key === root ? [{ name: root, params: found.params }] : [{ name: root }, { name: found.key, params: found.params }];
+  const routes: Route[] =
+    found.key === root ? [{ name: root, params: found.params }] : [{ name: root }, ...parentRoutes(found, section), { name: found.key, params: found.params }];
   return {
     routes: [
       {

@@ -153,3 +153,66 @@ test('a script that fails to load fails the sign-in and is tried again next time
   await expect(signIn.signIn()).rejects.toMatchObject({ code: 'SCRIPT_LOAD_FAILED' });
   expect(attempts).toBe(2);
 });
+
+describe('across a reload of the tab', () => {
+  type Tab = { sessionStorage?: unknown };
+  const tab = globalThis as unknown as Tab;
+  let kept: Map<string, string>;
+
+  beforeEach(() => {
+    kept = new Map();
+    tab.sessionStorage = {
+      getItem: (key: string) => kept.get(key) ?? null,
+      setItem: (key: string, value: string) => void kept.set(key, value),
+      removeItem: (key: string) => void kept.delete(key),
+    };
+  });
+  afterEach(() => {
+    delete tab.sessionStorage;
+  });
+
+  async function signedInThenReloaded(response: Record<string, unknown>) {
+    const before = load();
+    install({ response });
+    before.configure({ scopes: [SCOPE], webClientId: 'web-client' });
+    await before.signIn();
+    delete globals.google;
+    // A reload: the module starts afresh, without the Google script, with the tab's storage.
+    const after = load();
+    after.configure({ scopes: [SCOPE], webClientId: 'web-client' });
+    return after;
+  }
+
+  test('the silent sign-in takes the tab’s valid token without asking Google', async () => {
+    const after = await signedInThenReloaded({ access_token: 'tok', expires_in: 3600 });
+    await expect(after.signInSilently()).resolves.toEqual({ type: 'success', user: null });
+    await expect(after.getTokens()).resolves.toEqual({ accessToken: 'tok', idToken: null });
+  });
+
+  test('an expired token, one of other scopes or a damaged entry is dropped', async () => {
+    let after = await signedInThenReloaded({ access_token: 'tok', expires_in: 3600 });
+    now += 3600 * 1000;
+    await expect(after.signInSilently()).resolves.toEqual({ type: 'noSavedCredential' });
+    expect(kept.size).toBe(0);
+
+    after = await signedInThenReloaded({ access_token: 'tok', expires_in: 3600 });
+    after.configure({ scopes: [SCOPE, 'https://www.googleapis.com/auth/drive'], webClientId: 'web-client' });
+    await expect(after.isSignedIn()).resolves.toBe(false);
+
+    kept.set(after.HELD_TOKEN_KEY, '{not json');
+    const fresh = load();
+    // Before the sign-in is configured its scopes are unknown: the entry is left alone.
+    await expect(fresh.isSignedIn()).resolves.toBe(false);
+    expect(kept.size).toBe(1);
+    fresh.configure({ scopes: [SCOPE], webClientId: 'web-client' });
+    await expect(fresh.isSignedIn()).resolves.toBe(false);
+    expect(kept.size).toBe(0);
+  });
+
+  test('sign-out forgets the tab’s token too', async () => {
+    const after = await signedInThenReloaded({ access_token: 'tok', expires_in: 3600 });
+    await after.signOut();
+    expect(kept.size).toBe(0);
+    await expect(load().isSignedIn()).resolves.toBe(false);
+  });
+});

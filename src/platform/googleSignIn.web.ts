@@ -1,6 +1,8 @@
 // Google sign-in in the browser through the Google Identity Services token client. The script is
-// loaded only when the official signs in. The access token lives in this page's memory and nowhere
-// else (no storage), so after a reload the official signs in again.
+// loaded only when the official signs in. The access token is kept in memory and in this tab's
+// session storage until it expires, so a reload of the tab reconnects without asking; it is never
+// put in local storage, so closing the tab (or the browser) forgets it. A silent sign-in never asks
+// Google: the token client can only open a window, which a page may not do unasked.
 import { Settings } from '../config/settings';
 import {
   GoogleSignInConfig,
@@ -43,9 +45,58 @@ const EXPIRY_MARGIN_MS = 60_000;
 const DEFAULT_LIFETIME_S = 3600;
 const REVOKE_LIMIT_MS = 5000;
 
+/** Session-storage key of the held token: this tab only. */
+export const HELD_TOKEN_KEY = 'GOOGLE_DRIVE_SESSION';
+
+type Held = { accessToken: string; expiresAt: number; scope: string };
+
 let config: GoogleSignInConfig | null = null;
-let held: { accessToken: string; expiresAt: number } | null = null;
+let held: Held | null = null;
 let loading: Promise<GoogleOAuth2> | null = null;
+
+function tabStorage(): Storage | null {
+  try {
+    return typeof window !== 'undefined' && window.sessionStorage ? window.sessionStorage : null;
+  } catch {
+    return null;
+  }
+}
+
+function keep(next: Held | null): void {
+  held = next;
+  const storage = tabStorage();
+  try {
+    if (next) storage?.setItem(HELD_TOKEN_KEY, JSON.stringify(next));
+    else storage?.removeItem(HELD_TOKEN_KEY);
+  } catch {
+    // A full or refused storage only means the next reload asks again.
+  }
+}
+
+const scopesText = () => [...(config?.scopes ?? [])].sort().join(' ');
+
+/** The token this tab kept, while valid and granted for the scopes asked now. */
+function keptInTab(): Held | null {
+  // Its scopes are known only once configured; until then it is left as it is.
+  if (!config) return null;
+  let text: string | null = null;
+  try {
+    text = tabStorage()?.getItem(HELD_TOKEN_KEY) ?? null;
+  } catch {
+    return null;
+  }
+  if (!text) return null;
+  try {
+    const kept = JSON.parse(text) as Partial<Held>;
+    if (typeof kept.accessToken === 'string' && kept.accessToken !== '' && typeof kept.expiresAt === 'number' && kept.scope === scopesText()) {
+      return { accessToken: kept.accessToken, expiresAt: kept.expiresAt, scope: kept.scope };
+    }
+  } catch {
+    // Not ours, or damaged: dropped below.
+  }
+  keep(null);
+  return null;
+}
 
 function loadedOAuth2(): GoogleOAuth2 | undefined {
   return (globalThis as GoogleGlobal).google?.accounts?.oauth2;
@@ -76,8 +127,9 @@ function loadScript(): Promise<GoogleOAuth2> {
 }
 
 function currentToken(): string | null {
+  if (!held) held = keptInTab();
   if (held && Date.now() < held.expiresAt) return held.accessToken;
-  held = null;
+  if (held) keep(null);
   return null;
 }
 
@@ -117,22 +169,23 @@ export async function signIn(): Promise<SignInResult> {
   if (!oauth2.hasGrantedAllScopes(response, first, ...rest)) throw new GoogleSignInError('SCOPE_NOT_GRANTED');
 
   const lifetime = Number(response.expires_in ?? DEFAULT_LIFETIME_S);
-  held = {
+  keep({
     accessToken: response.access_token,
     expiresAt: Date.now() + (Number.isFinite(lifetime) ? lifetime : DEFAULT_LIFETIME_S) * 1000 - EXPIRY_MARGIN_MS,
-  };
+    scope: scopesText(),
+  });
   // The token client tells nothing about the account.
   return { type: 'success', user: null };
 }
 
-/** Only a token of this page's earlier sign-in, still valid; never a pop-up. */
+/** Only a token of this tab's earlier sign-in, still valid (also across a reload); never a pop-up. */
 export async function signInSilently(): Promise<SilentSignInResult> {
   return currentToken() ? { type: 'success', user: null } : { type: 'noSavedCredential' };
 }
 
 export async function signOut(): Promise<void> {
   const token = currentToken();
-  held = null;
+  keep(null);
   const oauth2 = loadedOAuth2();
   if (!token || !oauth2) return;
   // The token is already dropped here; a revocation that never answers must not hold the sign-out.

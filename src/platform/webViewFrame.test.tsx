@@ -35,6 +35,20 @@ describe('a frame whose pages are of another origin', () => {
     expect(frame.load(null)).toEqual({ url: `${ORIGIN}/users/sign_in`, canGoBack: true });
   });
 
+  test('a page\'s short notice comes with its report and its load, and is not carried to the next page', () => {
+    const frame = createFrameTracker(SOURCE);
+    frame.load(null);
+    const sent = { url: `${ORIGIN}/users/sign_in`, canGoBack: true, notice: 'password_reset_sent' };
+    expect(frame.message(ORIGIN, { ...nav(`${ORIGIN}/users/sign_in`), notice: 'password_reset_sent' })).toEqual(sent);
+    expect(frame.load(null)).toEqual(sent);
+    expect(frame.load(null)).toEqual({ url: `${ORIGIN}/users/sign_in`, canGoBack: true });
+    // Anything but a short word is no notice.
+    expect(frame.message(ORIGIN, { ...nav(`${ORIGIN}/users/sign_in`), notice: 'Sent to a@b.org' })).toEqual({
+      url: `${ORIGIN}/users/sign_in`,
+      canGoBack: true,
+    });
+  });
+
   test('the first page\'s own report cannot go back', () => {
     const frame = createFrameTracker(SOURCE);
     expect(frame.message(ORIGIN, JSON.stringify(nav(`${ORIGIN}/users/sign_in`)))).toEqual({

@@ -1,7 +1,11 @@
 // What both web-view twins share: the navigation state they report, their properties, and the
 // bookkeeping of the browser's frame, which cannot read a page of another origin.
 
-export type WebViewNavigationState = { url: string; canGoBack: boolean };
+/**
+ * `notice`: what the page said of itself besides its address (a short word such as
+ * "password_reset_sent"), from a page of another origin that cannot be read.
+ */
+export type WebViewNavigationState = { url: string; canGoBack: boolean; notice?: string };
 
 export type PlatformWebViewProps = {
   source: { uri: string };
@@ -50,6 +54,22 @@ function navigationUrl(data: unknown): string | undefined {
   return type === 'navigation' && typeof url === 'string' ? url : undefined;
 }
 
+const NOTICE = /^[a-z_]{1,40}$/;
+
+/** The short notice a navigation report carries; nothing for any other text. */
+function navigationNotice(data: unknown): string | undefined {
+  let value = data;
+  if (typeof value === 'string') {
+    try {
+      value = JSON.parse(value);
+    } catch {
+      return undefined;
+    }
+  }
+  const notice = typeof value === 'object' && value !== null ? (value as { notice?: unknown }).notice : undefined;
+  return typeof notice === 'string' && NOTICE.test(notice) ? notice : undefined;
+}
+
 export type FrameTracker = {
   /** The frame finished loading a page; `readable` is its address when the browser lets us read it. */
   load(readable?: string | null): WebViewNavigationState;
@@ -66,20 +86,26 @@ export function createFrameTracker(sourceUri: string): FrameTracker {
   const origin = originOf(sourceUri);
   let loads = 0;
   let lastUrl = sourceUri;
+  // The notice of the page that reported itself since the last load, which is the page loading.
+  let notice: string | undefined;
+  const withNotice = (state: WebViewNavigationState) => (notice === undefined ? state : { ...state, notice });
   return {
     load(readable) {
       if (typeof readable === 'string' && parseWebAddress(readable)) lastUrl = readable;
       loads += 1;
-      return { url: lastUrl, canGoBack: loads > 1 };
+      const state = withNotice({ url: lastUrl, canGoBack: loads > 1 });
+      notice = undefined;
+      return state;
     },
     message(fromOrigin, data) {
       if (origin === undefined || fromOrigin !== origin) return undefined;
       const url = navigationUrl(data);
       if (url === undefined || originOf(url) !== origin) return undefined;
       lastUrl = url;
+      notice = navigationNotice(data);
       // A page posts while it loads, before its own load event: from the second page on that
       // means at least one load has been counted.
-      return { url, canGoBack: loads >= 1 };
+      return withNotice({ url, canGoBack: loads >= 1 });
     },
   };
 }

@@ -239,14 +239,17 @@ const escapeHtml = (value) =>
   String(value).replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]);
 
 // The app shows these pages in a frame on the web, where it cannot read a page of another origin's
-// address; each page tells the app's origins (only those) where it is: path only, never the query.
-function frameReport(origins) {
+// address; each page tells the app's origins (only those) where it is: path only, never the query,
+// and a short notice of what the page says (the sign-in page reached by a reset request:
+// "password_reset_sent").
+function frameReport(origins, notice) {
   const targets = JSON.stringify(origins).replace(/</g, '\\u003c');
-  return `<script>if (window.parent !== window) { for (const origin of ${targets}) window.parent.postMessage({ type: 'navigation', url: location.origin + location.pathname }, origin); }</script>`;
+  const extra = notice ? `, notice: ${JSON.stringify(notice)}` : '';
+  return `<script>if (window.parent !== window) { for (const origin of ${targets}) window.parent.postMessage({ type: 'navigation', url: location.origin + location.pathname${extra} }, origin); }</script>`;
 }
 
-function page(title, body, origins = []) {
-  return `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>${escapeHtml(title)}</title>${frameReport(origins)}
+function page(title, body, origins = [], notice = undefined) {
+  return `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>${escapeHtml(title)}</title>${frameReport(origins, notice)}
 <style>body{font-family:sans-serif;max-width:28rem;margin:2rem auto;padding:0 1rem}input,button{font-size:1rem;padding:.5rem;width:100%;box-sizing:border-box;margin:.25rem 0}</style>
 </head><body>${body}</body></html>`;
 }
@@ -506,6 +509,7 @@ export async function startBackendServer({
           'Log in',
           `<h1>Log in</h1>${sent ? '<p role="status">If the address has an account, reset instructions are on their way.</p>' : ''}<p>Sign in from the app.</p>`,
           allowedOrigins,
+          sent ? 'password_reset_sent' : undefined,
         ),
         htmlHeaders,
       );

@@ -258,7 +258,11 @@ describe('password-reset page', () => {
     });
     expect(sent.status).toBe(303);
     expect(sent.headers.location).toContain('users/sign_in');
-    expect((await call('GET', `${server.url}${sent.headers.location}`)).status).toBe(200);
+    const signIn = await call('GET', `${server.url}${sent.headers.location}`);
+    expect(signIn.status).toBe(200);
+    // The sign-in page tells the app the request was taken; reached by its link, it does not.
+    expect(signIn.text).toContain('notice: "password_reset_sent"');
+    expect((await call('GET', `${server.url}/users/sign_in`)).text).not.toContain('notice:');
   });
 
   test('may be framed only by the app, and tells only the app where the frame is, without the query', async () => {

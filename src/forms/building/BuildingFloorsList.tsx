@@ -8,41 +8,34 @@ import { useTheme } from '../../kit/theme';
 import { LocalizedText } from '../../messages/LocalizedText';
 import { messageText } from '../../messages/messageText';
 import { Navigator, NavigatorContext } from '../../navigation/Navigator';
-import { registerScreenCallback } from '../../navigation/screenCallbacks';
 import { ChoiceHeading } from '../buildingChoices/PropertyChoices';
 import type { FormPageState } from '../formPage';
 import { FormTextField } from '../FormTextField';
-import {
-  builtUpAreaText,
-  FLOOR_FORM_SCREEN,
-  floorFormParams,
-  floorRowLine,
-  floorRows,
-  withSavedFloor,
-  type FloorItem,
-  type NatureType,
-} from './floorRows';
+import { floorFormParams } from './floorDraft';
+import { builtUpAreaText, FLOOR_FORM_SCREEN, floorRowLine, floorRows, type NatureType } from './floorRows';
 
 export type BuildingFloorsListProps = {
   /** The owner's values; the list reads `floorItems` and `totalAreaOfBuilding`. */
   form: FormPageState;
-  /** Replaces the owner's values from what they are when the floor comes back. */
-  setForm: (update: (form: FormPageState) => FormPageState) => void;
   natureOfPropertyType?: NatureType;
-  /** Called before FLOOR_FORM opens, so the owner keeps its values when it closes. */
+  /** The building's number in a mixed building (from 0); 0 otherwise. */
+  buildingIndex?: number;
+  /**
+   * Called before FLOOR_FORM opens: the floor form saves the floor into the owner's draft page,
+   * and the owner lays the stored floors in when it is shown again.
+   */
   setToMounted: () => void;
 };
 
 /** The eight floor rows of a building and its total built-up area; a row opens its floor form. */
-export function BuildingFloorsList({ form, setForm, natureOfPropertyType = 'building', setToMounted }: BuildingFloorsListProps) {
+export function BuildingFloorsList({ form, natureOfPropertyType = 'building', buildingIndex = 0, setToMounted }: BuildingFloorsListProps) {
   const theme = useTheme();
   const bus = useContext(NavigatorContext)?.Navigator ?? Navigator;
   const rows = useMemo(() => floorRows(form.floorItems), [form.floorItems]);
 
   const open = (at: number) => {
     setToMounted();
-    const callbackId = registerScreenCallback((floor: FloorItem) => setForm((current) => withSavedFloor(current, floor)));
-    bus.emit({ event: 'push', params: { screenName: FLOOR_FORM_SCREEN, screenParams: floorFormParams(rows, at, natureOfPropertyType, callbackId) } });
+    bus.emit({ event: 'push', params: { screenName: FLOOR_FORM_SCREEN, screenParams: floorFormParams(at, natureOfPropertyType, buildingIndex) } });
   };
 
   return (

@@ -13,6 +13,7 @@ import { FormChoiceField, FormDivider, FormPageFrame } from '../FormPageFrame';
 import { DETAILS_PAGE } from '../subForms';
 import { locationOfSiteChoices, withPosition, type SiteChoice } from '../vacantSitePage';
 import { BuildingFloorsList } from './BuildingFloorsList';
+import { readStoredFloors } from './floorDraft';
 import {
   buildingIndexOf,
   buildingRules,
@@ -44,9 +45,9 @@ function withDevicePosition(values: FormPageState): Promise<FormPageState> {
 
 /**
  * BUILDING_FORM: one building, of a single building or of a mixed building (one screen per
- * building, the site asked only on the first). Each focus reloads the stored values unless a
- * floor form has just closed; Next stores them and opens the next building or the assessment,
- * only after a good save.
+ * building, the site asked only on the first). Each focus reloads the stored values; after a
+ * floor form only its stored floors come in. Next stores them and opens the next building or the
+ * assessment, only after a good save.
  */
 export function BuildingForm({ route }: ScreenProps) {
   const bus = useContext(NavigatorContext)?.Navigator ?? Navigator;
@@ -62,7 +63,18 @@ export function BuildingForm({ route }: ScreenProps) {
 
   useFocusEffect(
     useCallback(() => {
-      if (mounted.current) return undefined;
+      if (mounted.current) {
+        // Back from a floor form, which stored its floor: the stored rows come in, the rest stays as typed.
+        let live = true;
+        readStoredFloors({ natureOfPropertyType: 'building', buildingIndex: buildingIndexOf(indexParam) })
+          .then((floors) => {
+            if (live && floors) setForm((current) => ({ ...current, ...floors }));
+          })
+          .catch((failure: unknown) => console.log('building floors not read', failureSummary(failure)));
+        return () => {
+          live = false;
+        };
+      }
       let live = true;
       setLoading(true);
       (async () => {
@@ -138,7 +150,7 @@ export function BuildingForm({ route }: ScreenProps) {
       : buildingTitle({ ...slot, index: buildingIndexOf(indexParam) });
 
   return (
-    <FormPageFrame title={title} loading={loading} onNext={() => void next()} testID="screen-BUILDING_FORM">
+    <FormPageFrame title={title} loading={loading} onNext={next} testID="screen-BUILDING_FORM">
       {hideSite ? null : (
         <>
           <ChoiceHeading text={messageText('screen_messages.area.checkbandi')} />
@@ -173,7 +185,7 @@ export function BuildingForm({ route }: ScreenProps) {
         </>
       )}
       <FormDivider />
-      <BuildingFloorsList form={form} setForm={setForm} natureOfPropertyType="building" setToMounted={setToMounted} />
+      <BuildingFloorsList form={form} natureOfPropertyType="building" buildingIndex={buildingIndexOf(indexParam)} setToMounted={setToMounted} />
       {hideSite ? null : (
         <>
           <FormDivider />

@@ -1,41 +1,76 @@
-import React, { useContext, useState } from 'react';
+import React, { useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { alertBox } from '../../core/Alerts';
+import { failureSummary } from '../../core/failureLog';
 import { messageText } from '../../messages/messageText';
 import { Navigator, NavigatorContext } from '../../navigation/Navigator';
 import type { ScreenProps } from '../../navigation/PlaceholderScreen';
-import { useScreenCallback } from '../../navigation/useScreenCallback';
 import { ChoiceHeading, DepreciationChoice, NatureOfPropertyChoice, UseOfPropertyChoice, VillamentNatureOfPropertyChoice } from '../buildingChoices';
-import { firstFailedRule, type FormPageState } from '../formPage';
+import { firstFailedRule, saveFailureText, type FormPageState } from '../formPage';
 import { FormDivider, FormPageFrame } from '../FormPageFrame';
 import { FormTextField, nextFocusedField } from '../FormTextField';
-import { floorFormStart, floorRules, isUpperFloor, savedFloor, type FloorItem, type NatureType } from './floorRows';
-
-type FloorFormParams = { initial?: unknown; natureOfPropertyType?: NatureType; callbackId?: string };
+import { floorOwnerOf, readStoredFloor, storeFloor } from './floorDraft';
+import { floorFormStart, floorRules, isUpperFloor, savedFloor, type FloorItem } from './floorRows';
 
 const inMetres = (key: string) => `${messageText(key)} (${messageText('screen_messages.area.mtr')})`;
 const shown = (value: unknown) => (value === null || value === undefined ? '' : String(value));
 
-/** FLOOR_FORM: one floor's sides, and above the ground floor its use, year, nature and value; Save hands it back. */
+/**
+ * FLOOR_FORM: one floor's sides, and above the ground floor its use, year, nature and value. It
+ * reads the row from its owner's draft page and Save stores it there (see floorDraft.ts), so a
+ * reloaded page reopens the same floor; an address that names no row goes back.
+ */
 export function FloorForm({ route }: ScreenProps) {
   const bus = useContext(NavigatorContext)?.Navigator ?? Navigator;
-  const params = (route?.params ?? {}) as FloorFormParams;
-  const villament = params.natureOfPropertyType === 'villament';
-  const onSave = useScreenCallback<(floor: FloorItem) => void>(params.callbackId);
-  const [floor, setFloor] = useState<FloorItem>(() => floorFormStart(params.initial));
+  const params = route?.params;
+  const owner = useMemo(() => floorOwnerOf(params), [params]);
+  const villament = owner?.natureOfPropertyType === 'villament';
+  const [floor, setFloor] = useState<FloorItem>(() => floorFormStart({ index: owner?.floorIndex ?? null }));
+  const [loading, setLoading] = useState(true);
   const [focusedField, setFocusedField] = useState<string | null>(null);
+  const unreadable = useRef(false);
   const upper = isUpperFloor(floor);
+
+  useEffect(() => {
+    if (!owner) {
+      // After this turn: on a reload the navigation container is not ready while its screens open.
+      const timer = setTimeout(() => bus.emit({ event: 'goBack' }), 0);
+      return () => clearTimeout(timer);
+    }
+    let live = true;
+    readStoredFloor(owner)
+      .then((stored) => live && setFloor(stored))
+      .catch((failure: unknown) => {
+        // Saving over a page that cannot be read would lose what it holds.
+        unreadable.current = true;
+        console.log('floor page not read', failureSummary(failure));
+        if (live) alertBox(messageText('error_messages.forms.page_not_read'));
+      })
+      .finally(() => live && setLoading(false));
+    return () => {
+      live = false;
+    };
+  }, [owner, bus]);
 
   const setForm = (values: FormPageState) => setFloor(values as unknown as FloorItem);
   const values = floor as unknown as FormPageState;
 
-  const save = () => {
+  const save = async () => {
+    if (!owner || loading) return;
+    if (unreadable.current) {
+      alertBox(messageText('error_messages.forms.page_not_read'));
+      return;
+    }
     const failed = firstFailedRule(floorRules(floor));
     if (failed !== null) {
       alertBox('', failed);
       return;
     }
-    if (!onSave) return;
-    onSave(savedFloor(floor));
+    const failure = await storeFloor(owner, savedFloor(floor));
+    if (failure !== null && failure !== undefined) {
+      console.log('floor not saved', failureSummary(failure));
+      alertBox(messageText('error_messages.forms.page_not_saved'), saveFailureText(failure));
+      return;
+    }
     bus.emit({ event: 'goBack' });
   };
 
@@ -57,6 +92,7 @@ export function FloorForm({ route }: ScreenProps) {
       title={typeof floor.name === 'string' ? floor.name : undefined}
       nextTitle={messageText('screen_messages.common.save_text')}
       onNext={save}
+      loading={loading}
       testID="screen-FLOOR_FORM"
     >
       {upper ? (

@@ -5,19 +5,30 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 import { Utils } from '../../core/Utils';
 import { setActiveLocale } from '../../messages/messageText';
 import { type NavigationParams } from '../../navigation/Navigator';
-import { registerScreenCallback, takeScreenCallback } from '../../navigation/screenCallbacks';
 import { BuildingForm, FloorForm } from '../screens';
-import { floorRows, type FloorItem } from './floorRows';
+import { floorOwnerOf, storeFloor } from './floorDraft';
+import { floorRows } from './floorRows';
 import { field, pick, press, show, type } from '../formScreens.test-data';
 
-// Focus is the navigator's; here the screen counts as focused from its first drawing.
+// Focus is the navigator's; here the screen counts as focused from its first drawing, and
+// `refocus` shows it again as a Back from the screen over it would.
+const mockFocusListeners = new Set<() => void>();
 jest.mock('@react-navigation/native', () => {
-  const { useEffect } = jest.requireActual<typeof import('react')>('react');
+  const { useEffect, useState } = jest.requireActual<typeof import('react')>('react');
   return {
     ...jest.requireActual('@react-navigation/native'),
-    useFocusEffect: (effect: () => void) => useEffect(effect, [effect]),
+    useFocusEffect: (effect: () => void) => {
+      const [shown, setShown] = useState(0);
+      useEffect(() => {
+        const listener = () => setShown((count) => count + 1);
+        mockFocusListeners.add(listener);
+        return () => void mockFocusListeners.delete(listener);
+      }, []);
+      useEffect(effect, [effect, shown]);
+    },
   };
 });
+const refocus = () => act(async () => mockFocusListeners.forEach((listener) => listener()));
 
 const DETAILS = 'PROPERTY_DETAILS_SELECTED_CHOICE_FORM';
 let alerts: [string, string][];
@@ -40,16 +51,16 @@ const stored = async (key: string) => JSON.parse((await AsyncStorage.getItem(key
 const pushes = (events: [string, NavigationParams | undefined][]) => events.filter(([event]) => event === 'push').map(([, params]) => params);
 const NEXT = 'screen-BUILDING_FORM-nav-next';
 
-/** The ground floor as FLOOR_FORM hands it back through the list's registered function. */
+/** The ground floor as FLOOR_FORM stores it in the building's draft page, then the building shown again. */
 async function saveGroundFloor(events: [string, NavigationParams | undefined][], length: string, breadth: string) {
   await press('floor-row-1');
   const opened = pushes(events).at(-1);
   expect(opened?.screenName).toBe('FLOOR_FORM');
-  const params = opened?.screenParams as { initial: FloorItem; natureOfPropertyType: string; callbackId: string };
-  expect(params.initial).toMatchObject({ index: 1, name: 'Ground Floor', length: 0, breadth: 0 });
-  expect(params.natureOfPropertyType).toBe('building');
-  const handBack = takeScreenCallback<(floor: FloorItem) => void>(params.callbackId);
-  await act(async () => handBack?.({ ...params.initial, length, breadth, totalArea: Number(length) * Number(breadth) }));
+  const owner = floorOwnerOf(opened?.screenParams as Record<string, unknown>);
+  expect(owner).toMatchObject({ floorIndex: 1, natureOfPropertyType: 'building' });
+  const floor = { ...floorRows([])[1], index: 1, length, breadth, totalArea: Number(length) * Number(breadth) };
+  expect(await storeFloor(owner!, floor)).toBeNull();
+  await refocus();
 }
 
 async function chooseBuilding() {
@@ -198,17 +209,21 @@ describe('building form, mixed building', () => {
 });
 
 describe('floor form', () => {
-  async function openFloor(initial: Partial<FloorItem>, natureOfPropertyType?: string) {
-    const saved: FloorItem[] = [];
-    const callbackId = registerScreenCallback((floor: FloorItem) => saved.push(floor));
-    const events = await show(<FloorForm route={{ name: 'FLOOR_FORM', params: { initial, natureOfPropertyType, callbackId } }} />);
-    return { saved, events };
+  async function openFloor(params: Record<string, unknown>, details: object = { form: {}, formType: 'choose_building_type', buildingType: 'single', noOfBuildings: 1 }) {
+    await AsyncStorage.setItem(DETAILS, JSON.stringify(details));
+    const events = await show(<FloorForm route={{ name: 'FLOOR_FORM', params }} />);
+    return { events };
   }
   const SAVE = 'screen-FLOOR_FORM-nav-next';
 
-  it('the ground floor asks only for its sides and hands back its area', async () => {
-    const { saved, events } = await openFloor({ ...floorRows([])[1], index: 1 });
-    expect(screen.getByText('Ground Floor')).toBeTruthy();
+  it('the ground floor asks only for its sides and stores its area into the building, keeping the building as it is', async () => {
+    const { events } = await openFloor({ floorIndex: '1', natureOfPropertyType: 'building' }, {
+      form: { east: 'Road', floorItems: [{}, {}, { length: 4, breadth: 4, totalArea: 16 }] },
+      formType: 'choose_building_type',
+      buildingType: 'single',
+      noOfBuildings: 1,
+    });
+    await waitFor(() => expect(screen.getByText('Ground Floor')).toBeTruthy());
     expect(screen.queryByTestId('form-field-yearOfConstruction')).toBeNull();
     expect(field('form-field-length').props.value).toBe('0');
     await type('form-field-length', '10');
@@ -217,13 +232,34 @@ describe('floor form', () => {
     expect(alerts).toEqual([['', 'Please enter breadth']]);
     await type('form-field-breadth', '5.5');
     await press(SAVE);
-    expect(saved).toEqual([expect.objectContaining({ index: 1, length: '10', breadth: '5.5', totalArea: 55 })]);
-    expect(events.at(-1)?.[0]).toBe('goBack');
+    await waitFor(() => expect(events.at(-1)?.[0]).toBe('goBack'));
+    const details = await stored(DETAILS);
+    expect(details.form.east).toBe('Road');
+    expect(details.form.floorItems[1]).toMatchObject({ index: 1, length: '10', breadth: '5.5', totalArea: 55 });
+    expect(details.form.floorItems[2]).toMatchObject({ totalArea: 16 });
+    expect(details.form.totalAreaOfBuilding).toBe(71);
+  });
+
+  it('a floor of building 2 of a mixed building opens as stored and is stored into that building only', async () => {
+    await AsyncStorage.setItem('MULTIPLE_BUILDINGS', JSON.stringify([{ east: 'one' }, { east: 'two', floorItems: [{ length: 3, breadth: 2, totalArea: 6 }] }]));
+    const { events } = await openFloor({ floorIndex: '0', natureOfPropertyType: 'building', buildingIndex: '1' }, { form: {}, buildingType: 'multiple', noOfBuildings: 2 });
+    await waitFor(() => expect(field('form-field-length').props.value).toBe('3'));
+    await type('form-field-length', '5');
+    await press(SAVE);
+    await waitFor(() => expect(events.at(-1)?.[0]).toBe('goBack'));
+    const list = await stored('MULTIPLE_BUILDINGS');
+    expect(list[0]).toEqual({ east: 'one' });
+    expect(list[1]).toMatchObject({ east: 'two', totalAreaOfBuilding: 10 });
+  });
+
+  it('an address that names no floor row goes back', async () => {
+    const { events } = await openFloor({ floorIndex: '9' });
+    await waitFor(() => expect(events).toEqual([['goBack', undefined]]));
   });
 
   it('a floor above the ground floor asks for year, sides, nature with the upper value, depreciation and use, the year first', async () => {
-    const { saved } = await openFloor({ ...floorRows([])[2], index: 2 });
-    expect(screen.getByText('1st Floor')).toBeTruthy();
+    await openFloor({ floorIndex: 2, natureOfPropertyType: 'building' });
+    await waitFor(() => expect(screen.getByText('1st Floor')).toBeTruthy());
     expect(screen.getByText(/\(14000\)$/)).toBeTruthy();
     await press(SAVE);
     expect(alerts.at(-1)).toEqual(['', 'Please enter year of floor construction']);
@@ -236,12 +272,20 @@ describe('floor form', () => {
     expect(alerts.at(-1)).toEqual(['', 'Please choose Use of Property']);
     await press('use-of-property-tenanted');
     await press(SAVE);
-    expect(saved[0]).toMatchObject({ index: 2, yearOfConstruction: '2015', useOfProperty: 'tenanted', totalArea: 0, selectedNatureOfProperty: { value: '1' } });
+    await waitFor(async () =>
+      expect((await stored(DETAILS)).form.floorItems[2]).toMatchObject({
+        index: 2,
+        yearOfConstruction: '2015',
+        useOfProperty: 'tenanted',
+        totalArea: 0,
+        selectedNatureOfProperty: { value: '1' },
+      }),
+    );
   });
 
   it('a villa floor shows the villament natures', async () => {
-    await openFloor({ ...floorRows([])[3], index: 3 }, 'villament');
-    expect(screen.getByTestId('villament-nature-of-property-1')).toBeTruthy();
+    await openFloor({ floorIndex: 3, natureOfPropertyType: 'villament' });
+    await waitFor(() => expect(screen.getByTestId('villament-nature-of-property-1')).toBeTruthy());
     expect(screen.getByText(/\(16298\)$/)).toBeTruthy();
   });
 });

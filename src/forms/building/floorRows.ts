@@ -98,11 +98,6 @@ export function floorRowLine(row: FloorItem): string {
   return area === 0 ? sides : sides + messageText('screen_messages.area.total_area2', { num: area.toFixed(3) });
 }
 
-/** The params of FLOOR_FORM for the row at `at`. */
-export function floorFormParams(rows: readonly FloorItem[], at: number, natureOfPropertyType: NatureType, callbackId: string) {
-  return { initial: { ...rows[at], index: at }, natureOfPropertyType, callbackId };
-}
-
 /** Above the ground floor: floors 1 to 5 and the additional floor ask for their own use, year, nature and value. */
 export function isUpperFloor(floor: { index?: unknown }): boolean {
   return typeof floor.index === 'number' && floor.index > GROUND_FLOOR;

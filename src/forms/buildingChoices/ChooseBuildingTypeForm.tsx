@@ -80,7 +80,7 @@ export function ChooseBuildingTypeForm({ buildingType: handedType, noOfBuildings
   return (
     <FormPageFrame
       title={messageText('screen_messages.building_form.choose_building_type')}
-      onNext={() => void next()}
+      onNext={next}
       padded={false}
       testID="screen-CHOOSE_BUILDING_TYPE_FORM"
     >

@@ -1,7 +1,10 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import React, { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { alertBox } from '../../core/Alerts';
+import { failureSummary } from '../../core/failureLog';
 import { messageText } from '../../messages/messageText';
 import { BuildingFloorsList } from '../building/BuildingFloorsList';
+import { readStoredFloors } from '../building/floorDraft';
 import { ChoiceHeading, DepreciationChoice, VillamentNatureOfPropertyChoice } from '../buildingChoices';
 import { AmenitiesField, boundaryFields, devicePosition, ParkingChoiceRows, typeUseAndPositionFields, useFormTextFields } from '../detailSections';
 import { firstFailedRule, type FormPageState } from '../formPage';
@@ -27,7 +30,7 @@ const inBrackets = (key: string, unit: string) => `${messageText(key)} (${messag
 /**
  * The details of a villa, row house or house of a gated community. Each hand-over of stored
  * details is merged in once the device position (asked only when the details hold none) has come
- * or failed, except while a floor form covers the page; Next hands the details to the dispatcher
+ * or failed, except after a floor form, whose stored floors come in when the page shows again; Next hands the details to the dispatcher
  * and opens the assessment only after a good save.
  */
 export function VillaRowHouseForm({ form: handed, onNext, push }: SubFormProps) {
@@ -53,6 +56,26 @@ export function VillaRowHouseForm({ form: handed, onNext, push }: SubFormProps) 
   const setToMounted = useCallback(() => {
     floorOpen.current = true;
   }, []);
+
+  // Back from a floor form, which stored its floor: the stored rows come in, the rest stays as typed.
+  // Also when the page was drawn under a reloaded floor form, before that floor was stored. The
+  // page is a sub-form of the details screen, so it listens to that screen's focus.
+  const navigation = useContext(NavigationContext);
+  useEffect(() => {
+    if (!navigation) return undefined;
+    let live = true;
+    const stop = navigation.addListener('focus', () => {
+      readStoredFloors({ natureOfPropertyType: 'villament', buildingIndex: 0 })
+        .then((floors) => {
+          if (live && floors) setForm((current) => ({ ...current, ...floors }));
+        })
+        .catch((failure: unknown) => console.log('villa floors not read', failureSummary(failure)));
+    });
+    return () => {
+      live = false;
+      stop();
+    };
+  }, [navigation]);
 
   const next = () => {
     const failed = firstFailedRule(villaRules(form));
@@ -101,7 +124,7 @@ export function VillaRowHouseForm({ form: handed, onNext, push }: SubFormProps) 
       <FormDivider />
       <ParkingChoiceRows items={villaParkingChoices()} isChosen={(value) => form.parkingType === value} setForm={setForm} />
       <FormDivider />
-      <BuildingFloorsList form={form} setForm={setForm} natureOfPropertyType="villament" setToMounted={setToMounted} />
+      <BuildingFloorsList form={form} natureOfPropertyType="villament" setToMounted={setToMounted} />
       <FormDivider />
       <DepreciationChoice form={form} setForm={setForm} />
       <VillamentNatureOfPropertyChoice form={form} setForm={setForm} />

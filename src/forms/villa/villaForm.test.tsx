@@ -4,7 +4,23 @@ import { Utils } from '../../core/Utils';
 import { setActiveLocale } from '../../messages/messageText';
 import { type NavigationParams } from '../../navigation/Navigator';
 import { takeScreenCallback } from '../../navigation/screenCallbacks';
+import { floorOwnerOf, storeFloor } from '../building/floorDraft';
 import { field, nextOnRefusedWrite, showDetailsForm, startFormTest, type } from '../formScreens.test-data';
+
+// The details screen's navigation, only for its focus: `refocus` shows it again as a Back would.
+const mockFocus = new Set<() => void>();
+jest.mock('@react-navigation/native', () => {
+  const actual = jest.requireActual('@react-navigation/native');
+  const { createContext } = jest.requireActual<typeof import('react')>('react');
+  const navigation = {
+    addListener: (_event: string, listener: () => void) => {
+      mockFocus.add(listener);
+      return () => void mockFocus.delete(listener);
+    },
+  };
+  return { ...actual, NavigationContext: createContext(navigation) };
+});
+const refocus = () => act(async () => mockFocus.forEach((listener) => listener()));
 
 const KIND = 'villa_row_house_gated_community';
 const SCREEN = 'screen-VILLA_ROW_HOUSE_FORM';
@@ -59,10 +75,11 @@ describe('villa details', () => {
     const [floorEvent, floorParams] = events[0];
     expect(floorEvent).toBe('push');
     expect(floorParams).toMatchObject({ screenName: 'FLOOR_FORM', screenParams: { natureOfPropertyType: 'villament' } });
-    const saveFloor = takeScreenCallback<(floor: unknown) => void>(screenParams(floorParams).callbackId as string);
-    await act(async () =>
-      saveFloor?.({ index: 2, length: 10, breadth: 15, totalArea: 150, yearOfConstruction: '2016', selectedNatureOfProperty: nature, selectedDepreciationChoice: { percentage: 1 } }),
-    );
+    const owner = floorOwnerOf(screenParams(floorParams))!;
+    expect(owner).toMatchObject({ floorIndex: 2, natureOfPropertyType: 'villament' });
+    const floor = { length: 10, breadth: 15, totalArea: 150, yearOfConstruction: '2016', selectedNatureOfProperty: nature, selectedDepreciationChoice: { percentage: 1 } };
+    expect(await storeFloor(owner, floor as never)).toBeNull();
+    await refocus();
     await waitFor(() => expect(field('form-field-totalAreaOfBuilding').props.value).toBe('300.000'));
     // The floor's return keeps what was typed before it.
     expect(field('form-field-east').props.value).toBe('Road');

@@ -3,6 +3,7 @@ import React, { useCallback, useContext, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { alertBox, varnelConfirm } from '../../core/Alerts';
 import { failureSummary } from '../../core/failureLog';
+import { usePressOnce } from '../../core/TrackedTouchable';
 import { PropertyOwnerCards } from '../../kit/cards';
 import { drawIcon, VarnelSolidButton } from '../../kit/app';
 import type { KitIconName } from '../../kit/icons';
@@ -17,6 +18,7 @@ import type { ScreenProps } from '../../navigation/PlaceholderScreen';
 import { googleDriveHelper } from '../../records/driveClient';
 import { useGoogleDriveStore } from '../../records/driveStore';
 import type { PropertyModel } from '../../records/PropertyModel';
+import { connectDriveFromPress } from '../connectDrive';
 import { DuesTotalsCard } from '../dues/DuesTotalsCard';
 import { refreshProperties } from '../settingsActions';
 import { downloadRecord, readRecord, removeRecord, startEditing, uploadRecord, type DriveAccess } from './detailsActions';
@@ -27,11 +29,12 @@ function ActionTile({ action }: { action: Action }) {
   const theme = useTheme();
   const { svgs } = useAssets();
   const { width = 26, height = 26 } = action.iconProps ?? {};
+  const onPress = usePressOnce(action.onPress);
   return (
     <TouchableOpacity
       accessibilityRole="button"
       testID={action.testID}
-      onPress={action.onPress}
+      onPress={onPress}
       style={[styles.tile, { borderColor: theme.lightGrey as string, padding: theme.primaryPadding as number }]}
     >
       {drawIcon(svgs, action.icon, { width, height })}
@@ -94,8 +97,6 @@ export function PropertyDetailsScreen({ route }: ScreenProps) {
   const storeClient = useGoogleDriveStore((state) => state.googleDriveObject);
   const [record, setRecord] = useState<PropertyModel | null>(null);
   const [loading, setLoading] = useState(false);
-  // Set once from the store, then only by a sign-in made here.
-  const [signedIn, setSignedIn] = useState(() => !!useGoogleDriveStore.getState().googleDriveObject);
 
   const drive: DriveAccess = useMemo(
     () => ({
@@ -144,29 +145,13 @@ export function PropertyDetailsScreen({ route }: ScreenProps) {
     if (uploaded) setRecord(uploaded);
   };
 
-  // Runs `then` with Drive's folders looked up, after an interactive sign-in when this screen has
-  // none (or, with `orStoreClient`, when the store has none either).
-  const withDrive = async (then: () => Promise<void>, orStoreClient = false) => {
-    if (signedIn || (orStoreClient && drive.hasClient())) {
-      if (!useGoogleDriveStore.getState().rootFolderInfo) await useGoogleDriveStore.getState().fetch(true).catch(() => undefined);
-      await then();
-      return;
-    }
-    await new Promise<void>((resolve) => {
-      void googleDriveHelper.signIn({
-        onSuccess: ({ driveObject }) => {
-          useGoogleDriveStore.getState().setGoogleDriveObject(driveObject);
-          setSignedIn(true);
-          useGoogleDriveStore
-            .getState()
-            .fetch(true)
-            .catch(() => undefined)
-            .then(then)
-            .finally(resolve);
-        },
-        onError: () => resolve(),
-      });
-    });
+  // Runs `then` with Drive as the store holds it, silently restored, or from the official's
+  // sign-in right here.
+  const withDrive = async (then: () => Promise<void>) => {
+    const held = !!useGoogleDriveStore.getState().googleDriveObject;
+    if (!(await connectDriveFromPress())) return;
+    if (held && !useGoogleDriveStore.getState().rootFolderInfo) await useGoogleDriveStore.getState().fetch(true).catch(() => undefined);
+    await then();
   };
 
   const saveToDrive = withRecord((model) => withDrive(() => upload(model)));
@@ -180,7 +165,7 @@ export function PropertyDetailsScreen({ route }: ScreenProps) {
         renewSignIn: () => googleDriveHelper.saveDriveObjectToGlobalState(useGoogleDriveStore.getState()),
       });
       setRecord((await readRecord(model.propertyIndex)) ?? model);
-    }, true),
+    }),
   );
 
   const edit = withRecord(async (model) => {

@@ -19,7 +19,7 @@ export function DuesDivider() {
   );
 }
 
-type FrameProps = { screenName: string; title: string; loading: boolean; onSave: () => void; children: ReactNode };
+type FrameProps = { screenName: string; title: string; loading: boolean; onSave: () => unknown; children: ReactNode };
 
 /** A dues form: the header, the scrolling rows and the Save button below them, always in view. */
 export function DuesFormFrame({ screenName, title, loading, onSave, children }: FrameProps) {

@@ -29,7 +29,7 @@ export function RecordCollectionScreen({ route }: ScreenProps) {
 
   const onSave = () => {
     const now = new Date();
-    void form.save(
+    return form.save(
       collectionRules(entries, now),
       (checked) => collectionPageOf(checked, now),
       async (checked, totalDemand) => {

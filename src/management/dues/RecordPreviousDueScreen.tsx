@@ -16,7 +16,7 @@ export function RecordPreviousDueScreen({ route }: ScreenProps) {
       screenName="RECORD_PREVIOUS_DUE_FORM"
       title={messageText('screen_messages.property_dues.title')}
       loading={form.loading}
-      onSave={() => void form.save(previousDueRules(form.entries), duePageOf)}
+      onSave={() => form.save(previousDueRules(form.entries), duePageOf)}
     >
       <DueHeadRows
         entries={form.entries}

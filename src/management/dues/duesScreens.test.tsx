@@ -93,6 +93,14 @@ describe('the previous dues form', () => {
 });
 
 describe('the collection form', () => {
+  // The platform's picker (the iPhone's here) reports the day turned to, and the form closes it.
+  const pickFirstOfMonth = async () => {
+    await fireEvent.press(screen.getByTestId('receipt-date-plus'));
+    const today = dayIn(new Date());
+    const first = new Date(today.year, today.month - 1, 1, 10, 15);
+    await fireEvent(screen.getByTestId('receipt-date-picker-native'), 'change', { nativeEvent: { timestamp: first.getTime(), utcOffset: 0 } });
+  };
+
   test('a receipt date chosen in the picker is shown as its day and stored as the UTC instant', async () => {
     const events = await open(RecordCollectionScreen, 'RECORD_COLLECTION_FORM');
     await waitFor(() => expect(screen.queryByTestId('screen-loading-indicator')).toBeNull());
@@ -141,9 +149,7 @@ describe('the collection form', () => {
     await waitFor(() => expect(screen.queryByTestId('screen-loading-indicator')).toBeNull());
     await type('receiptNo', '4412');
     await fillHeads({ houseTax: '100000000' });
-    await fireEvent.press(screen.getByTestId('receipt-date-plus'));
-    await fireEvent.press(screen.getByTestId('receipt-date-picker-day-1'));
-    await fireEvent.press(screen.getByTestId('receipt-date-picker-close'));
+    await pickFirstOfMonth();
 
     await fireEvent.press(screen.getByTestId('dues-save'));
     await waitFor(() => expect(asked).toHaveLength(1));
@@ -165,9 +171,7 @@ describe('the collection form', () => {
     const demand = (await stored('PROPERTY_FORM_7')).TOTAL_DUE.total as number;
     await type('receiptNo', '4413');
     await fillHeads({ houseTax: String(demand) });
-    await fireEvent.press(screen.getByTestId('receipt-date-plus'));
-    await fireEvent.press(screen.getByTestId('receipt-date-picker-day-1'));
-    await fireEvent.press(screen.getByTestId('receipt-date-picker-close'));
+    await pickFirstOfMonth();
     await fireEvent.press(screen.getByTestId('dues-save'));
     await waitFor(() => expect(events).toEqual([['goBack', undefined]]));
     expect(alerts).toEqual([]);

@@ -74,7 +74,7 @@ export function AdditionalChargesScreen() {
           {field('electricityTax', messageText('screen_messages.taxes.electricity_tax'))}
           {field('waterTax', messageText('screen_messages.taxes.water_tax'))}
         </ScrollView>
-        <FormNavButtons title={messageText('screen_messages.common.save_text')} onNext={() => void onSave()} />
+        <FormNavButtons title={messageText('screen_messages.common.save_text')} onNext={onSave} />
       </View>
     </ScreenContainer>
   );

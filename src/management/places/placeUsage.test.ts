@@ -58,7 +58,7 @@ test('the draft of a new property counts; the draft of an edited record is that 
   expect(await recordsUsingPlace(area)).toEqual({ count: 1, numbers: [4], draft: false });
 });
 
-test('an index that cannot be read refuses the count rather than guess', async () => {
+test('an index that cannot be read is rebuilt from the record keys, so the count still finds every record', async () => {
   await AsyncStorage.setItem('PROPERTY_FORMS', '{not json');
-  await expect(recordsUsingPlace(villageUse({ name: 'Bilikere' }))).rejects.toMatchObject({ messageKey: 'error_messages.records.record_index_unreadable' });
+  expect(await recordsUsingPlace(villageUse({ name: 'Bilikere' }))).toEqual({ count: 1, numbers: [3], draft: false });
 });

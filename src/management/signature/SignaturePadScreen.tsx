@@ -203,7 +203,7 @@ export function SignaturePadScreen() {
               buttonStyle="primary"
               width="100%"
               title={messageText('screen_messages.common.next')}
-              onPress={() => void onNext()}
+              onPress={onNext}
               testID="signature-next"
             />
           </View>
