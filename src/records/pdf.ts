@@ -5,6 +5,8 @@ import { TUNGA_FILES } from '../platform/pdfFonts.types';
 import { KeyValueStore } from '../platform/storage';
 import { failureSummary } from '../core/failureLog';
 import { openedFacesOf, sharedFace } from './sharedFaces';
+import { decodeClusters, encodeDefinition, whileLaidOut } from './printedText';
+import { markActualText } from './actualText';
 
 /** The declarative document that the document builders return and `generatePdf` renders. */
 export type DocumentDefinition = TDocumentDefinitions;
@@ -114,12 +116,16 @@ async function openFacesOnce(generator: PdfGenerator): Promise<void> {
     generator.setFonts({
       [PDF_FONT_FAMILY]: { normal, bold, italics: normal, bolditalics: bold } as unknown as TFontDictionary[string],
     });
+    // Only the shared faces decode the syllables that the definitions are encoded in.
+    textEncoded = true;
+    if (!markActualText(document, decodeClusters)) console.warn('PDF text is drawn without its ActualText');
   } catch (failure) {
     console.warn('PDF faces are opened per document:', failureSummary(failure));
   }
 }
 
 let generatorLoad: Promise<PdfGenerator> | undefined;
+let textEncoded = false;
 
 function generatorOnce(): Promise<PdfGenerator> {
   if (!generatorLoad) {
@@ -164,11 +170,14 @@ export async function generatePdf(
   } catch (failure) {
     throw new PdfError(PdfErrorKeys.generatorUnavailable, failure);
   }
-  const document: DocumentDefinition = {
+  const withFont: DocumentDefinition = {
     ...definition,
     defaultStyle: { font: PDF_FONT_FAMILY, fontSize: 12, ...definition.defaultStyle },
   };
-  const rendering = (async () => generator.createPdf(document).getBase64())();
+  const rendering = whileLaidOut(async () => {
+    const document = textEncoded ? encodeDefinition(withFont) : withFont;
+    return generator.createPdf(document).getBase64();
+  });
   try {
     return await withinTimeLimit(rendering, timeLimitMs);
   } catch (failure) {

@@ -1,0 +1,212 @@
+// Printed text as the PDF layer hands it to pdfmake and takes it back from it.
+//
+// pdfmake breaks a word that is wider than its column after any code point, which cuts a Kannada
+// syllable (a vowel sign or an anusvara left alone at the start of a line, a conjunct cut after
+// its virama). Before a document is laid out every syllable of more than one code point is
+// therefore written as one private-use code point (`encodeClusters`); the shared faces turn it
+// back into its letters before shaping (`decodeClusters`), so a word can break only between
+// syllables, and only when it fits nowhere else (pdfmake breaks inside a word only then).
+//
+//   const definition = encodeDefinition(builderOutput); // then pdfmake lays it out
+//   face.layout(decodeClusters(text))                   // inside the faces, per drawn run
+//
+// A run of text is also shaped per script (`scriptRuns`): a typed name such as "K.ಶ್ರೀನಿವಾಸ" is
+// otherwise shaped by the rules of its first letter's script.
+import { splitGraphemes } from 'unicode-segmenter/grapheme';
+
+const VIRAMA = 0x0ccd;
+const ZWJ = 0x200d;
+
+function isKannada(code: number): boolean {
+  return code >= 0x0c80 && code <= 0x0cff;
+}
+
+function isKannadaConsonant(code: number): boolean {
+  return (code >= 0x0c95 && code <= 0x0cb9) || code === 0x0cdd || code === 0x0cde;
+}
+
+function lastCode(text: string): number {
+  return text.codePointAt(text.length - 1) ?? 0;
+}
+
+/**
+ * The text cut between user-perceived characters: grapheme clusters, with a Kannada conjunct
+ * (consonant, virama, consonant) kept whole, as Unicode's clusters split it after the virama. A
+ * virama followed by ZWNJ asks for the visible virama, so the cut after it stays.
+ */
+export function syllables(text: string): string[] {
+  const parts: string[] = [];
+  for (const cluster of splitGraphemes(text)) {
+    const previous = parts[parts.length - 1];
+    if (previous !== undefined && isKannadaConsonant(cluster.codePointAt(0) ?? 0)) {
+      const end = lastCode(previous);
+      const beforeEnd = previous.length > 1 ? (previous.codePointAt(previous.length - 2) ?? 0) : 0;
+      if (end === VIRAMA || (end === ZWJ && beforeEnd === VIRAMA)) {
+        parts[parts.length - 1] = previous + cluster;
+        continue;
+      }
+    }
+    parts.push(cluster);
+  }
+  return parts;
+}
+
+// ---- one code point per syllable ----
+
+// Supplementary private-use plane A: no font of the documents draws anything there.
+const FIRST_CODE = 0xf0000;
+const LAST_CODE = 0xffffd;
+/** Syllables given a code before the table starts again (between documents, never during one). */
+export const CLUSTER_CODES_LIMIT = 50_000;
+
+const codeOf = new Map<string, string>();
+const clusterOf = new Map<string, string>();
+let documentsLaidOut = 0;
+
+function isOwnCode(code: number): boolean {
+  return code >= FIRST_CODE && code <= LAST_CODE;
+}
+
+function codeFor(cluster: string): string | null {
+  let code = codeOf.get(cluster);
+  if (code === undefined) {
+    if (codeOf.size >= CLUSTER_CODES_LIMIT) return null;
+    code = String.fromCodePoint(FIRST_CODE + codeOf.size);
+    codeOf.set(cluster, code);
+    clusterOf.set(code, cluster);
+  }
+  return code;
+}
+
+// Only these need a code: a text of single code points breaks between them already. A line
+// break (CR LF is one cluster) keeps its own characters for pdfmake to see.
+function needsCode(cluster: string): boolean {
+  if (cluster.length === 1) return false;
+  const first = cluster.codePointAt(0) ?? 0;
+  if (cluster.length === 2 && first > 0xffff) return isOwnCode(first);
+  return !/[\r\n]/.test(cluster);
+}
+
+const ONLY_SINGLE_UNITS = /^[\u0000-\u02ff\u2000-\u206f]*$/;
+
+/** The text with every syllable of several code points written as one private-use code point. */
+export function encodeClusters(text: string): string {
+  if (ONLY_SINGLE_UNITS.test(text)) return text;
+  let out = '';
+  for (const cluster of syllables(text)) {
+    const code = needsCode(cluster) ? codeFor(cluster) : null;
+    out += code ?? cluster;
+  }
+  return out;
+}
+
+const OWN_CODES = /[\u{f0000}-\u{ffffd}]/gu;
+const HAS_OWN_CODE = /[\u{f0000}-\u{ffffd}]/u;
+
+/** The letters of an encoded text. */
+export function decodeClusters(text: string): string {
+  if (text.length < 2 || !HAS_OWN_CODE.test(text)) return text;
+  return text.replace(OWN_CODES, (code) => clusterOf.get(code) ?? code);
+}
+
+/**
+ * Marks a document being laid out, for as long as `work` runs: the table of codes starts again
+ * only while no document is being laid out with it.
+ */
+export async function whileLaidOut<T>(work: () => Promise<T>): Promise<T> {
+  if (documentsLaidOut === 0 && codeOf.size >= CLUSTER_CODES_LIMIT * 0.9) {
+    codeOf.clear();
+    clusterOf.clear();
+  }
+  documentsLaidOut++;
+  try {
+    return await work();
+  } finally {
+    documentsLaidOut--;
+  }
+}
+
+// ---- runs of one script ----
+
+type Script = 'kannada' | 'latin' | 'neutral';
+
+function scriptOf(code: number): Script {
+  if (isKannada(code)) return 'kannada';
+  if ((code >= 0x41 && code <= 0x5a) || (code >= 0x61 && code <= 0x7a)) return 'latin';
+  if ((code >= 0xc0 && code <= 0x24f && code !== 0xd7 && code !== 0xf7) || (code >= 0x1e00 && code <= 0x1eff)) return 'latin';
+  // Digits, spaces, punctuation, joiners and marks go with the letters around them.
+  return 'neutral';
+}
+
+/**
+ * The text as runs of one script each: Kannada letters, other letters; digits, blanks and marks
+ * join the run before them (or the first run, at the start).
+ */
+export function scriptRuns(text: string): string[] {
+  const runs: string[] = [];
+  let current = '';
+  let currentScript: Script = 'neutral';
+  for (const character of text) {
+    const script = scriptOf(character.codePointAt(0) ?? 0);
+    if (script === 'neutral' || script === currentScript || currentScript === 'neutral') {
+      current += character;
+      if (currentScript === 'neutral') currentScript = script;
+    } else {
+      runs.push(current);
+      current = character;
+      currentScript = script;
+    }
+  }
+  if (current !== '' || runs.length === 0) runs.push(current);
+  return runs;
+}
+
+// ---- the definition handed to pdfmake ----
+
+// Values that are no printed text: pictures, drawings and the file's own metadata.
+const NOT_PRINTED = new Set(['image', 'images', 'svg', 'qr', 'info', 'link', 'url', 'styles', 'style', 'font', 'layout']);
+
+// Several blanks typed between words ("Meena  Gowda") print as one; a text of blanks only is a
+// line to fill in and stays as it is, and so do the blanks at either end (they space the runs).
+const INNER_BLANKS = /(\S) {2,}(?=\S)/g;
+
+function printed(text: string, memo: Map<string, string>): string {
+  let out = memo.get(text);
+  if (out === undefined) {
+    out = encodeClusters(text.replace(INNER_BLANKS, '$1 '));
+    memo.set(text, out);
+  }
+  return out;
+}
+
+function encodeValue(value: unknown, memo: Map<string, string>): unknown {
+  if (typeof value === 'string') return printed(value, memo);
+  if (typeof value === 'function') {
+    // Headers, footers and background are drawn per page from what the function returns.
+    const draw = value as (...args: unknown[]) => unknown;
+    return (...args: unknown[]) => encodeValue(draw(...args), new Map());
+  }
+  if (Array.isArray(value)) return value.map((item) => encodeValue(item, memo));
+  if (value === null || typeof value !== 'object') return value;
+  const out: Record<string, unknown> = {};
+  for (const [key, item] of Object.entries(value)) {
+    out[key] = NOT_PRINTED.has(key) ? item : encodeValue(item, memo);
+  }
+  return out;
+}
+
+// Members of the definition that pdfmake calls with its own nodes, or that hold no text.
+const DEFINITION_KEEPS = new Set(['pageBreakBefore', 'info', 'images', 'styles', 'pageSize', 'pageMargins', 'pageOrientation']);
+
+/**
+ * A copy of a document definition ready for layout: blanks between words collapsed, syllables
+ * encoded. The builder's own definition is left as it was.
+ */
+export function encodeDefinition<T extends object>(definition: T): T {
+  const memo = new Map<string, string>();
+  const out: Record<string, unknown> = {};
+  for (const [key, value] of Object.entries(definition)) {
+    out[key] = DEFINITION_KEEPS.has(key) ? value : encodeValue(value, memo);
+  }
+  return out as T;
+}
