@@ -7,6 +7,7 @@ import { failureSummary } from '../core/failureLog';
 import { openedFacesOf, sharedFace } from './sharedFaces';
 import { decodeClusters, encodeDefinition, whileLaidOut } from './printedText';
 import { markActualText } from './actualText';
+import { picturesAtPrintSize } from './printPictures';
 
 /** The declarative document that the document builders return and `generatePdf` renders. */
 export type DocumentDefinition = TDocumentDefinitions;
@@ -334,10 +335,10 @@ function bookletBuilder(): Promise<BookletBuilder> {
   return bookletLoad;
 }
 
-/** The booklet definition of a prepared record, by the provided builder. */
+/** The booklet definition of a prepared record, by the provided builder, its pictures at print size. */
 export async function buildBooklet(record: PreparedRecord<object>): Promise<DocumentDefinition> {
   const build = await bookletBuilder();
-  return build(record);
+  return picturesAtPrintSize(build(record));
 }
 
 /** The booklet of a record as base64 PDF text; a record that cannot be printed rejects. */
@@ -358,7 +359,7 @@ export async function validateWithPdfTemplate<T extends object>(record: T): Prom
   const copy = { ...prepared, onlyForValidation: true };
   const build = await bookletBuilder();
   try {
-    return await generatePdf(build(copy));
+    return await generatePdf(await picturesAtPrintSize(build(copy)));
   } catch (failure) {
     if (failure instanceof PdfError && failure.messageKey !== PdfErrorKeys.renderFailed) throw failure;
     const reason = failure instanceof PdfError && failure.cause !== undefined ? failure.cause : failure;
