@@ -1,11 +1,11 @@
 import type { TDocumentDefinitions, TFontDictionary } from 'pdfmake/interfaces';
 import { messageText } from '../messages/messageText';
-import { loadPdfGenerator, loadTungaFaces } from '../platform/pdfFonts';
+import { loadGraphemeSplitter, loadPdfGenerator, loadTungaFaces } from '../platform/pdfFonts';
 import { TUNGA_FILES } from '../platform/pdfFonts.types';
 import { KeyValueStore } from '../platform/storage';
 import { failureSummary } from '../core/failureLog';
 import { openedFacesOf, sharedFace } from './sharedFaces';
-import { decodeClusters, encodeDefinition, whileLaidOut } from './printedText';
+import { decodeClusters, encodeDefinition, provideGraphemeSplitter, whileLaidOut } from './printedText';
 import { markActualText } from './actualText';
 import { picturesAtPrintSize } from './printPictures';
 
@@ -76,7 +76,8 @@ const denyAccess = () => false;
 // pdfmake and the two ~150 kB faces are loaded at the first PDF, not at start-up (see the
 // pdfFonts adapters for how each platform does it).
 async function loadGenerator(): Promise<PdfGenerator> {
-  const [loaded, faces] = await Promise.all([loadPdfGenerator(), loadTungaFaces()]);
+  const [loaded, faces, splitGraphemes] = await Promise.all([loadPdfGenerator(), loadTungaFaces(), loadGraphemeSplitter()]);
+  provideGraphemeSplitter(splitGraphemes);
   const generator = ((loaded as { default?: unknown }).default ?? loaded) as PdfGenerator;
   if (!generator.sharedVirtualfs) throw new Error('pdfmake offers no virtual file system for the fonts');
 

@@ -1,6 +1,9 @@
 import { pdfInspector, pdfReader } from '../documents/booklet/readBack.test-data';
 import { generatePdf } from './pdf';
-import { decodeClusters, encodeClusters, encodeDefinition, scriptRuns, syllables } from './printedText';
+import { splitGraphemes } from 'unicode-segmenter/grapheme';
+import { decodeClusters, encodeClusters, encodeDefinition, scriptRuns, syllables, provideGraphemeSplitter } from './printedText';
+
+beforeAll(() => provideGraphemeSplitter(splitGraphemes));
 
 describe('syllables', () => {
   test.each([

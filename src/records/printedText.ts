@@ -10,9 +10,21 @@
 //   const definition = encodeDefinition(builderOutput); // then pdfmake lays it out
 //   face.layout(decodeClusters(text))                   // inside the faces, per drawn run
 //
+// The cluster splitter (unicode-segmenter: Hermes has no Intl.Segmenter) is handed in with the
+// generator, so that it loads with the documents and not at start-up.
+//
 // A run of text is also shaped per script (`scriptRuns`): a typed name such as "K.ಶ್ರೀನಿವಾಸ" is
 // otherwise shaped by the rules of its first letter's script.
-import { splitGraphemes } from 'unicode-segmenter/grapheme';
+
+/** Splits a text into grapheme clusters (unicode-segmenter's, loaded with the PDF generator). */
+export type GraphemeSplitter = (text: string) => Iterable<string>;
+
+let splitGraphemes: GraphemeSplitter | undefined;
+
+/** Hands in the cluster splitter; until then no text is encoded (it prints, only breaking as before). */
+export function provideGraphemeSplitter(split: GraphemeSplitter): void {
+  splitGraphemes = split;
+}
 
 const VIRAMA = 0x0ccd;
 const ZWJ = 0x200d;
@@ -36,7 +48,7 @@ function lastCode(text: string): number {
  */
 export function syllables(text: string): string[] {
   const parts: string[] = [];
-  for (const cluster of splitGraphemes(text)) {
+  for (const cluster of splitGraphemes ? splitGraphemes(text) : text) {
     const previous = parts[parts.length - 1];
     if (previous !== undefined && isKannadaConsonant(cluster.codePointAt(0) ?? 0)) {
       const end = lastCode(previous);
@@ -91,7 +103,7 @@ const ONLY_SINGLE_UNITS = /^[\u0000-\u02ff\u2000-\u206f]*$/;
 
 /** The text with every syllable of several code points written as one private-use code point. */
 export function encodeClusters(text: string): string {
-  if (ONLY_SINGLE_UNITS.test(text)) return text;
+  if (!splitGraphemes || ONLY_SINGLE_UNITS.test(text)) return text;
   let out = '';
   for (const cluster of syllables(text)) {
     const code = needsCode(cluster) ? codeFor(cluster) : null;
