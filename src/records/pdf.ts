@@ -5,7 +5,7 @@ import { TUNGA_FILES } from '../platform/pdfFonts.types';
 import { KeyValueStore } from '../platform/storage';
 import { failureSummary } from '../core/failureLog';
 import { openedFacesOf, sharedFace } from './sharedFaces';
-import { decodeClusters, encodeDefinition, provideGraphemeSplitter, whileLaidOut } from './printedText';
+import { decodeClusters, encodeDefinition, provideGraphemeSplitter, underlineOf, whileLaidOut } from './printedText';
 import { markActualText } from './actualText';
 import { picturesAtPrintSize } from './printPictures';
 
@@ -120,7 +120,8 @@ async function openFacesOnce(generator: PdfGenerator): Promise<void> {
     });
     // Only the shared faces decode the syllables that the definitions are encoded in.
     textEncoded = true;
-    if (!markActualText(document, decodeClusters)) console.warn('PDF text is drawn without its ActualText');
+    runsMarked = markActualText(document, decodeClusters, underlineOf);
+    if (!runsMarked) console.warn('PDF text is drawn without its ActualText');
   } catch (failure) {
     console.warn('PDF faces are opened per document:', failureSummary(failure));
   }
@@ -128,6 +129,7 @@ async function openFacesOnce(generator: PdfGenerator): Promise<void> {
 
 let generatorLoad: Promise<PdfGenerator> | undefined;
 let textEncoded = false;
+let runsMarked = false;
 
 function generatorOnce(): Promise<PdfGenerator> {
   if (!generatorLoad) {
@@ -177,7 +179,7 @@ export async function generatePdf(
     defaultStyle: { font: PDF_FONT_FAMILY, fontSize: 12, ...definition.defaultStyle },
   };
   const rendering = whileLaidOut(async () => {
-    const document = textEncoded ? encodeDefinition(withFont) : withFont;
+    const document = textEncoded ? encodeDefinition(withFont, { underlines: runsMarked }) : withFont;
     return generator.createPdf(document).getBase64();
   });
   try {

@@ -1,7 +1,7 @@
 import { pdfInspector, pdfReader } from '../documents/booklet/readBack.test-data';
-import { generatePdf } from './pdf';
+import { generatePdf, type DocumentDefinition } from './pdf';
 import { splitGraphemes } from 'unicode-segmenter/grapheme';
-import { decodeClusters, encodeClusters, encodeDefinition, scriptRuns, syllables, provideGraphemeSplitter } from './printedText';
+import { decodeClusters, encodeClusters, encodeDefinition, provideGraphemeSplitter, scriptRuns, syllables, underlineOf } from './printedText';
 
 beforeAll(() => provideGraphemeSplitter(splitGraphemes));
 
@@ -54,6 +54,25 @@ describe('syllables written as one code point each', () => {
     expect(decodeClusters((encoded.footer(3) as { text: string }).text)).toBe('ಪುಟ 3');
     expect(encoded.info).toBe(definition.info);
     expect((definition.content[0] as { text: string }).text).toBe('Meena  Gowda   ಗ್ರಾಮ');
+  });
+});
+
+describe('underlines that runs draw themselves', () => {
+  test('a Kannada underline is marked for the runs, a Latin or double one is left to pdfmake', () => {
+    const content = [
+      { text: [{ text: 'ಹೊಸಹಳ್ಳಿ ' }, { text: 'struck', decoration: 'lineThrough' }], decoration: 'underline', decorationThickness: 2 },
+      { text: 'Hosahalli', decoration: 'underline' },
+      { text: 'ಹೊಸಹಳ್ಳಿ', decoration: 'underline', decorationStyle: 'double' },
+    ];
+    const [kannada, latin, double] = encodeDefinition({ content }, { underlines: true }).content as Record<string, unknown>[];
+    expect(kannada.decoration).toBeUndefined();
+    expect(underlineOf(kannada.fontFeatures)).toEqual({ style: 'solid', thickness: 2, color: undefined });
+    expect((kannada.text as Record<string, unknown>[])[1]).toMatchObject({ decoration: 'lineThrough', fontFeatures: [] });
+    expect(latin).toEqual(content[1]);
+    expect(double).toMatchObject({ decoration: 'underline', decorationStyle: 'double' });
+    expect(underlineOf(['liga'])).toBeNull();
+    // Without the runs' drawing, every underline stays pdfmake's.
+    expect((encodeDefinition({ content }).content as Record<string, unknown>[])[0].decoration).toBe('underline');
   });
 });
 
@@ -133,5 +152,35 @@ describe('Kannada printed and read back', () => {
       const differing = drawnAlone.filter((value, i) => Math.abs(value - drawnTogether[i]) > 64).length;
       expect(differing / drawnAlone.length).toBeLessThan(0.01);
     }
+  });
+
+  test('an underline of Kannada runs below its subjoined letters; a Latin one stays where pdfmake draws it', async () => {
+    const page = (node: Record<string, unknown>): DocumentDefinition => ({ pageMargins: 20, content: [{ text: '', fontSize: 40, ...node }] });
+    const rowsWithInk = async (node: Record<string, unknown>) => {
+      const [pixels] = inspector.pixels(await generatePdf(page(node)), { dpi: 72 });
+      const rows: number[] = [];
+      for (let y = 0; y < 200; y++) {
+        let ink = 0;
+        for (let x = 0; x < pixels.width; x++) if (pixels.at(x, y)[0] < 160) ink++;
+        rows.push(ink);
+      }
+      return rows;
+    };
+    const kannadaLines: number[] = [];
+    for (const [text, style] of [['ಹೊಸಹಳ್ಳಿ', undefined], ['ಗ್ರಾಮ ಹೊಸಹಳ್ಳಿ', 'dotted']] as const) {
+      const plain = await rowsWithInk({ text });
+      const underlined = await rowsWithInk({ text, decoration: 'underline', decorationStyle: style });
+      const lowestLetter = plain.map((ink, y) => (ink > 0 ? y : -1)).reduce((a, b) => Math.max(a, b));
+      const lineRows = underlined.map((ink, y) => (ink > plain[y] + 20 ? y : -1)).filter((y) => y >= 0);
+      expect(lineRows.length).toBeGreaterThan(0);
+      expect(Math.min(...lineRows)).toBeGreaterThan(lowestLetter);
+      kannadaLines.push(Math.min(...lineRows));
+    }
+    // A Latin text keeps pdfmake's own underline, nearer its letters.
+    const latin = await rowsWithInk({ text: 'Hosahalli' });
+    const latinUnderlined = await rowsWithInk({ text: 'Hosahalli', decoration: 'underline' });
+    const latinLine = latinUnderlined.findIndex((ink, y) => ink > latin[y] + 20);
+    expect(latinLine).toBeGreaterThan(0);
+    expect(kannadaLines[0]).toBeGreaterThan(latinLine);
   });
 });

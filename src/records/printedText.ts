@@ -173,10 +173,44 @@ export function scriptRuns(text: string): string[] {
   return runs;
 }
 
+// ---- underlines below the subjoined letters ----
+
+// pdfmake draws an underline a quarter of an em below the baseline, through Kannada's subjoined
+// letters (ಳ್ಳ of "ಹೊಸಹಳ್ಳಿ" reaches 0.40 em down). An underlined text with Kannada is handed to
+// pdfmake without its decoration, marked instead through its font features (which pdfmake hands
+// down to every run of the text and on to the drawing), and each run draws its line lower.
+const UNDERLINE_MARK = 'gp-underline-below-marks';
+const DRAWN_STYLES = new Set([undefined, null, 'solid', 'dotted', 'dashed']);
+
+export type Underline = { style: 'solid' | 'dotted' | 'dashed'; thickness?: number; color?: string };
+
+/** The underline a run's font features ask to be drawn, or null for ordinary features. */
+export function underlineOf(features: unknown): Underline | null {
+  if (!Array.isArray(features) || features[0] !== UNDERLINE_MARK) return null;
+  const [, style, thickness, color] = features as [string, Underline['style'], number | null, string | null];
+  return { style, thickness: thickness ?? undefined, color: color ?? undefined };
+}
+
+function hasKannada(value: unknown): boolean {
+  if (typeof value === 'string') return /[\u0c80-\u0cff]/.test(value);
+  if (Array.isArray(value)) return value.some(hasKannada);
+  return value !== null && typeof value === 'object' && hasKannada((value as { text?: unknown }).text);
+}
+
+/** The node as its own run draws its underline, or the node itself when pdfmake's serves. */
+function withUnderlineDrawn(node: Record<string, unknown>): Record<string, unknown> {
+  const style = node.decorationStyle as Underline['style'] | undefined;
+  if (node.decoration !== 'underline' || !DRAWN_STYLES.has(style) || node.fontFeatures !== undefined || !hasKannada(node.text)) return node;
+  const { decoration: _decoration, decorationStyle: _style, decorationThickness, decorationColor, ...rest } = node;
+  const thickness = typeof decorationThickness === 'number' ? decorationThickness : null;
+  const color = typeof decorationColor === 'string' ? decorationColor : null;
+  return { ...rest, fontFeatures: [UNDERLINE_MARK, style ?? 'solid', thickness, color] };
+}
+
 // ---- the definition handed to pdfmake ----
 
 // Values that are no printed text: pictures, drawings and the file's own metadata.
-const NOT_PRINTED = new Set(['image', 'images', 'svg', 'qr', 'info', 'link', 'url', 'styles', 'style', 'font', 'layout']);
+const NOT_PRINTED = new Set(['image', 'images', 'svg', 'qr', 'info', 'link', 'url', 'styles', 'style', 'font', 'layout', 'fontFeatures']);
 
 // Several blanks typed between words ("Meena  Gowda") print as one; a text of blanks only is a
 // line to fill in and stays as it is, and so do the blanks at either end (they space the runs).
@@ -191,19 +225,26 @@ function printed(text: string, memo: Map<string, string>): string {
   return out;
 }
 
-function encodeValue(value: unknown, memo: Map<string, string>): unknown {
+type Encoding = { memo: Map<string, string>; underlines: boolean };
+
+function encodeValue(value: unknown, encoding: Encoding, underlined = false): unknown {
+  const { memo } = encoding;
   if (typeof value === 'string') return printed(value, memo);
   if (typeof value === 'function') {
     // Headers, footers and background are drawn per page from what the function returns.
     const draw = value as (...args: unknown[]) => unknown;
-    return (...args: unknown[]) => encodeValue(draw(...args), new Map());
+    return (...args: unknown[]) => encodeValue(draw(...args), { ...encoding, memo: new Map() });
   }
-  if (Array.isArray(value)) return value.map((item) => encodeValue(item, memo));
+  if (Array.isArray(value)) return value.map((item) => encodeValue(item, encoding, underlined));
   if (value === null || typeof value !== 'object') return value;
+  const node = encoding.underlines ? withUnderlineDrawn(value as Record<string, unknown>) : (value as Record<string, unknown>);
+  const marked = underlined || node !== value;
   const out: Record<string, unknown> = {};
-  for (const [key, item] of Object.entries(value)) {
-    out[key] = NOT_PRINTED.has(key) ? item : encodeValue(item, memo);
+  for (const [key, item] of Object.entries(node)) {
+    out[key] = NOT_PRINTED.has(key) ? item : encodeValue(item, encoding, marked);
   }
+  // A part inside an underlined text that sets a decoration of its own does not take the mark.
+  if (underlined && node === value && 'decoration' in node && node.fontFeatures === undefined) out.fontFeatures = [];
   return out;
 }
 
@@ -212,13 +253,14 @@ const DEFINITION_KEEPS = new Set(['pageBreakBefore', 'info', 'images', 'styles',
 
 /**
  * A copy of a document definition ready for layout: blanks between words collapsed, syllables
- * encoded. The builder's own definition is left as it was.
+ * encoded, and (with `underlines`, when the runs' drawing draws them) Kannada underlines marked.
+ * The builder's own definition is left as it was.
  */
-export function encodeDefinition<T extends object>(definition: T): T {
-  const memo = new Map<string, string>();
+export function encodeDefinition<T extends object>(definition: T, { underlines = false } = {}): T {
+  const encoding: Encoding = { memo: new Map(), underlines };
   const out: Record<string, unknown> = {};
   for (const [key, value] of Object.entries(definition)) {
-    out[key] = DEFINITION_KEEPS.has(key) ? value : encodeValue(value, memo);
+    out[key] = DEFINITION_KEEPS.has(key) ? value : encodeValue(value, encoding);
   }
   return out as T;
 }

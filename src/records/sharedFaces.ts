@@ -7,7 +7,7 @@
 // Every text is shaped here, so this is also where a drawn run's syllables are decoded (see
 // printedText.ts) and where a run that mixes scripts is shaped one script at a time: a face
 // shapes a whole text by the rules of its first letter's script.
-import { decodeClusters, scriptRuns } from './printedText';
+import { decodeClusters, scriptRuns, underlineOf } from './printedText';
 
 type Position = Record<string, number>;
 type Run = { glyphs: readonly unknown[]; positions: Position[] };
@@ -55,7 +55,8 @@ export function sharedFace<Face extends OpenedFace>(face: Face, limit: number = 
   const shared = Object.create(face) as Face;
   shared.layout = (text: string, features?: unknown) => {
     const letters = decodeClusters(text);
-    if (features) return copyOf(shapeByScript(face, letters, features));
+    // An underline's mark asks for no feature of the face.
+    if (features && !underlineOf(features)) return copyOf(shapeByScript(face, letters, features));
     let run = runs.get(letters);
     if (!run) {
       const fresh = shapeByScript(face, letters);
