@@ -27,10 +27,30 @@ type Header = PictureSize & { kind: ScalableKind; turned: boolean };
 
 const DATA_URI = /^data:image\/[a-z+.-]+;base64,/i;
 
+const BASE64_DIGITS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+const DIGIT_VALUE = new Int8Array(128).fill(-1);
+for (let i = 0; i < BASE64_DIGITS.length; i++) DIGIT_VALUE[BASE64_DIGITS.charCodeAt(i)] = i;
+
+/** The first bytes of base64 text (up to `count`, fewer if it is shorter). */
 function headBytes(base64: string, count: number): Uint8Array {
-  const text = base64.slice(0, Math.ceil(count / 3) * 4);
-  const binary = globalThis.atob(text.slice(0, text.length - (text.length % 4)));
-  return Uint8Array.from(binary, (char) => char.charCodeAt(0));
+  const bytes: number[] = [];
+  let buffer = 0;
+  let bits = 0;
+  for (let i = 0; i < base64.length && bytes.length < count; i++) {
+    const code = base64.charCodeAt(i);
+    const digit = code < 128 ? DIGIT_VALUE[code] : -1;
+    if (digit < 0) {
+      if (base64[i] === '=') break;
+      continue; // blanks and line breaks
+    }
+    buffer = ((buffer << 6) | digit) & 0xffffff;
+    bits += 6;
+    if (bits >= 8) {
+      bits -= 8;
+      bytes.push((buffer >> bits) & 0xff);
+    }
+  }
+  return Uint8Array.from(bytes);
 }
 
 function jpegHeader(bytes: Uint8Array): Header | null {
