@@ -56,6 +56,8 @@ async function expectEveryWordFound(definition: DocumentDefinition, typed: strin
   const tokens = new Set(text.split(/[\s,]+/));
   for (const word of ['ಗ್ರಾಮ', ...typed.flatMap((name) => name.split(/[\s,]+/))]) expect([word, tokens.has(word)]).toEqual([word, true]);
   expect(text).not.toContain('\u25cc');
+  // No line of a cell starts inside a syllable (a vowel sign, an anusvara or a virama first).
+  expect(text.split(/\s+/).filter((token) => /^[\u0c81-\u0c83\u0cbc\u0cbe-\u0cd6]/u.test(token))).toEqual([]);
 }
 
 function withKannadaNames(record: Dict, at = 0): Dict {
