@@ -2,6 +2,10 @@ import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { apartmentDefaults, assessApartment } from '../assessment/apartment';
+import { assessIndustrialBuildingSite, industrialBuildingPageDefaults } from '../assessment/industrialBuilding';
+import { assessRenewableSite, renewableSiteDefaults } from '../assessment/renewableSite';
+import { assessRenewableUnit, renewableUnitDefaults } from '../assessment/renewableUnit';
 import { initializePropertyForms } from '../documents/booklet';
 import { buildingDetails, buildingRecord } from '../documents/booklet/buildingRecord.test-data';
 import { developedSiteRecord } from '../documents/booklet/readBack.test-data';
@@ -72,6 +76,66 @@ function withKannadaNames(record: Dict, at = 0): Dict {
   };
 }
 
+// The kinds whose pages the booklet tests build locally, as their screens store them.
+const stored = (page: unknown): Dict => JSON.parse(JSON.stringify(page));
+const key = (name: string) => name;
+
+function apartmentRecord(): Dict {
+  const kind = 'apts_flats_villa_tenaments';
+  const inputs = { guidanceValue: 12000, apartmentType: 'residential' as const, totalArea: 100, floors: 8, usageArea: 10, depreciationPercentage: 1.5 };
+  const page = assessApartment(apartmentDefaults(key), { ...inputs, yearOfConstruction: '2016', amenityPercentage: 3, parkingType: 'covered', year: 2026 });
+  const form = {
+    length: '10', breadth: '12.5', totalArea: '125.00', east: 'ರಸ್ತೆ', west: 'Flat 2', north: 'Lift', south: 'ಉದ್ಯಾನ',
+    siteTypeChoice: { label: 'Residential', value: 'residential' }, useOfProperty: 'tenanted', noOfFloors: '8', usageArea: '10',
+    parkingType: 'covered', selectedDepreciationChoice: { label: 'RCC', value: '1', percentage: 1.5 },
+    selectedAmenityChoice: [{ label: 'Gym', value: '6', percentage: 0.75 }],
+  };
+  return {
+    ...developedSiteRecord(),
+    PROPERTY_DETAILS_CHOICES_FORM: { selectedItem: { label: 'Apartment', value: kind } },
+    PROPERTY_DETAILS_SELECTED_CHOICE_FORM: { formType: kind, form, buildingType: null, noOfBuildings: 0 },
+    VACANT_LAND_SITE_STEP2: undefined,
+    APPARTMENT_FLAT_VILLA_TENANTS_TAX_ASSESSMENT_STEP1: stored(page),
+  };
+}
+
+function industrialBuildingRecord(): Dict {
+  const floor = (totalArea: number) => ({ totalArea, yearOfConstruction: null, selectedNatureOfProperty: null, selectedDepreciationChoice: null });
+  const building = {
+    siteTypeChoice: { label: 'Industrial', value: 'industrial' }, totalArea: '5000', totalAreaOfTemplePark: '100', totalAreaAcquiredOtherThanBuilding: '400',
+    selectedNatureOfProperty: { label: 'nature 2', value: '2', guidanceValue: 14400, aboveFirstFloorGuidanceValue: 13800 },
+    selectedDepreciationChoice: { label: 'brick and mud', value: '2', percentage: 1.75 }, yearOfConstruction: '2018', parkingType: 'covered',
+    floorItems: [floor(0), floor(300), floor(0), floor(0), floor(0), floor(0), floor(0), floor(0)],
+  };
+  const record = buildingRecord('single', [building]);
+  const page = assessIndustrialBuildingSite(industrialBuildingPageDefaults(key, 1, true), { guidanceValue: 3000, buildings: [building], single: true, year: 2026 }, key);
+  return { ...record, BUILDING_TAX_ASSESSMENT_STEP2: stored(page) };
+}
+
+function renewableSiteRecord(): Dict {
+  const kind = 'renewable_energy_unit_for_vaccantland_or_site';
+  return {
+    ...developedSiteRecord(),
+    PROPERTY_DETAILS_CHOICES_FORM: { selectedItem: { label: 'Renewable energy site', value: kind } },
+    PROPERTY_DETAILS_SELECTED_CHOICE_FORM: { formType: kind, form: { typeOfRenewableEnergy: 'ಸೌರ', totalArea: '2023.4', surveyNo: '45/2' } },
+    VACANT_LAND_SITE_STEP2: undefined,
+    VACANT_LAND_SITE_STEP5: stored(assessRenewableSite(renewableSiteDefaults(key), { guidanceValue: 2000, totalArea: 2023.4 })),
+  };
+}
+
+function renewableUnitRecord(): Dict {
+  const form = { typeOfRenewableEnergyUnit: 'ಸೌರ ಘಟಕ', totalArea: '799.6', unitArea: '420', productionCapacity: '2.5', surveyNo: '45/2' };
+  return {
+    ...developedSiteRecord(),
+    PROPERTY_DETAILS_CHOICES_FORM: { selectedItem: { label: 'Renewable energy unit', value: 'renewable_energy_unit' } },
+    PROPERTY_DETAILS_SELECTED_CHOICE_FORM: { formType: 'renewable_energy_unit', buildingType: null, noOfBuildings: 0, form },
+    VACANT_LAND_SITE_STEP2: undefined,
+    RENEWABLE_ENERGY_UNIT_TAX_ASSESSMENT_STEP1: stored(
+      assessRenewableUnit(renewableUnitDefaults(key), { guidanceValue: 4375, totalArea: 799.6, productionCapacity: 100000 }),
+    ),
+  };
+}
+
 describe('every Kannada word of a booklet is extracted as typed', () => {
   const kinds: [string, () => Dict][] = [
     ['a developed commercial site', () => developedSiteRecord()],
@@ -81,6 +145,10 @@ describe('every Kannada word of a booklet is extracted as typed', () => {
     ['a single building', () => buildingRecord('single', [buildingDetails()])],
     ['three buildings', () => buildingRecord('multiple', [buildingDetails(), buildingDetails(2), buildingDetails(3)])],
     ['a villa', () => villaRecord()],
+    ['an apartment', apartmentRecord],
+    ['an industrial building', industrialBuildingRecord],
+    ['a renewable-energy site', renewableSiteRecord],
+    ['a renewable-energy unit', renewableUnitRecord],
   ];
   test.each(kinds)('%s', async (_kind, record) => {
     const typed = withKannadaNames(record(), 0);
