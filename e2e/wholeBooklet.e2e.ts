@@ -97,7 +97,7 @@ test('a record with both photos from files and a signature drawn with the mouse 
   await page.getByTestId('assessment-nav-next').click();
 
   await expect(page.getByTestId('screen-PROPERTY_PHOTO')).toBeVisible();
-  await choosePhotoFromFiles(page, 'PROPERTY_PHOTO', await pictureFile(page, { width: 640, height: 480, type: 'image/png', name: 'house.png', colours: HOUSE }));
+  await choosePhotoFromFiles(page, 'PROPERTY_PHOTO', await pictureFile(page, { width: 1600, height: 1200, type: 'image/jpeg', name: 'house.jpg', colours: HOUSE }));
   await shownPhoto(page, 'PROPERTY_PHOTO');
   await next(page, 'PROPERTY_PHOTO', 'PROPERTY_OWNER_PHOTO');
   await choosePhotoFromFiles(page, 'PROPERTY_OWNER_PHOTO', await pictureFile(page, { width: 300, height: 400, type: 'image/jpeg', name: 'owner.jpg', colours: OWNER }));
@@ -137,11 +137,14 @@ test('a record with both photos from files and a signature drawn with the mouse 
   expect(text).toContain('Kulkarni');
 
   // Each picture on its page: the owner's photo on the form page, the property's photo and the
-  // signature together on the photo page, after it.
+  // signature together on the photo page, after it. Each is at most as large as taken, and the
+  // camera-sized photo is drawn again by the browser at the photo page's 1000 pixels.
   const pictures = picturesByPage(pdf);
-  const ownerAt = pictures.find((p) => p.width === 300 && p.height === 400)?.page;
-  const houseAt = pictures.find((p) => p.width === 640 && p.height === 480)?.page;
-  const signatureAt = pictures.find((p) => p.width === signatureSize.width && p.height === signatureSize.height)?.page;
+  const shaped = (width: number, height: number) => (p: { width: number; height: number }) =>
+    p.width <= width && Math.abs(p.width / p.height - width / height) < 0.02;
+  const ownerAt = pictures.find(shaped(300, 400))?.page;
+  const houseAt = pictures.find((p) => p.width === 1000 && p.height === 750)?.page;
+  const signatureAt = pictures.find(shaped(signatureSize.width, signatureSize.height))?.page;
   expect({ ownerAt, houseAt, signatureAt }).toEqual({ ownerAt: expect.any(Number), houseAt: expect.any(Number), signatureAt: houseAt });
   expect(houseAt!).toBeGreaterThan(ownerAt!);
 

@@ -80,3 +80,9 @@ export async function loadPdfGenerator(): Promise<unknown> {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   return require('pdfmake/build/pdfmake.js');
 }
+
+/** The grapheme cluster splitter that lays out the documents' text, loaded at the first PDF. */
+export async function loadGraphemeSplitter(): Promise<(text: string) => Iterable<string>> {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  return (require('unicode-segmenter/grapheme') as typeof import('unicode-segmenter/grapheme')).splitGraphemes;
+}

@@ -29,3 +29,8 @@ export async function loadTungaFaces(): Promise<TungaFaces> {
 export async function loadPdfGenerator(): Promise<unknown> {
   return import('pdfmake/build/pdfmake.js');
 }
+
+/** The grapheme cluster splitter that lays out the documents' text, in the generator's chunk. */
+export async function loadGraphemeSplitter(): Promise<(text: string) => Iterable<string>> {
+  return (await import('unicode-segmenter/grapheme')).splitGraphemes;
+}

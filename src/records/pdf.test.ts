@@ -209,6 +209,7 @@ describe('generatePdf over a generator that misbehaves', () => {
     jest.isolateModules(() => {
       jest.doMock('../platform/pdfFonts', () => ({
         loadTungaFaces: faces,
+        loadGraphemeSplitter: async () => (text: string) => text,
         loadPdfGenerator: async () => ({
           ...fake,
           setFonts: () => {},

@@ -1,10 +1,13 @@
 import type { TDocumentDefinitions, TFontDictionary } from 'pdfmake/interfaces';
 import { messageText } from '../messages/messageText';
-import { loadPdfGenerator, loadTungaFaces } from '../platform/pdfFonts';
+import { loadGraphemeSplitter, loadPdfGenerator, loadTungaFaces } from '../platform/pdfFonts';
 import { TUNGA_FILES } from '../platform/pdfFonts.types';
 import { KeyValueStore } from '../platform/storage';
 import { failureSummary } from '../core/failureLog';
 import { openedFacesOf, sharedFace } from './sharedFaces';
+import { decodeClusters, encodeDefinition, provideGraphemeSplitter, underlineOf, whileLaidOut } from './printedText';
+import { markActualText } from './actualText';
+import { picturesAtPrintSize } from './printPictures';
 
 /** The declarative document that the document builders return and `generatePdf` renders. */
 export type DocumentDefinition = TDocumentDefinitions;
@@ -73,7 +76,8 @@ const denyAccess = () => false;
 // pdfmake and the two ~150 kB faces are loaded at the first PDF, not at start-up (see the
 // pdfFonts adapters for how each platform does it).
 async function loadGenerator(): Promise<PdfGenerator> {
-  const [loaded, faces] = await Promise.all([loadPdfGenerator(), loadTungaFaces()]);
+  const [loaded, faces, splitGraphemes] = await Promise.all([loadPdfGenerator(), loadTungaFaces(), loadGraphemeSplitter()]);
+  provideGraphemeSplitter(splitGraphemes);
   const generator = ((loaded as { default?: unknown }).default ?? loaded) as PdfGenerator;
   if (!generator.sharedVirtualfs) throw new Error('pdfmake offers no virtual file system for the fonts');
 
@@ -114,12 +118,18 @@ async function openFacesOnce(generator: PdfGenerator): Promise<void> {
     generator.setFonts({
       [PDF_FONT_FAMILY]: { normal, bold, italics: normal, bolditalics: bold } as unknown as TFontDictionary[string],
     });
+    // Only the shared faces decode the syllables that the definitions are encoded in.
+    textEncoded = true;
+    runsMarked = markActualText(document, decodeClusters, underlineOf);
+    if (!runsMarked) console.warn('PDF text is drawn without its ActualText');
   } catch (failure) {
     console.warn('PDF faces are opened per document:', failureSummary(failure));
   }
 }
 
 let generatorLoad: Promise<PdfGenerator> | undefined;
+let textEncoded = false;
+let runsMarked = false;
 
 function generatorOnce(): Promise<PdfGenerator> {
   if (!generatorLoad) {
@@ -164,11 +174,14 @@ export async function generatePdf(
   } catch (failure) {
     throw new PdfError(PdfErrorKeys.generatorUnavailable, failure);
   }
-  const document: DocumentDefinition = {
+  const withFont: DocumentDefinition = {
     ...definition,
     defaultStyle: { font: PDF_FONT_FAMILY, fontSize: 12, ...definition.defaultStyle },
   };
-  const rendering = (async () => generator.createPdf(document).getBase64())();
+  const rendering = whileLaidOut(async () => {
+    const document = textEncoded ? encodeDefinition(withFont, { underlines: runsMarked }) : withFont;
+    return generator.createPdf(document).getBase64();
+  });
   try {
     return await withinTimeLimit(rendering, timeLimitMs);
   } catch (failure) {
@@ -325,10 +338,10 @@ function bookletBuilder(): Promise<BookletBuilder> {
   return bookletLoad;
 }
 
-/** The booklet definition of a prepared record, by the provided builder. */
+/** The booklet definition of a prepared record, by the provided builder, its pictures at print size. */
 export async function buildBooklet(record: PreparedRecord<object>): Promise<DocumentDefinition> {
   const build = await bookletBuilder();
-  return build(record);
+  return picturesAtPrintSize(build(record));
 }
 
 /** The booklet of a record as base64 PDF text; a record that cannot be printed rejects. */
@@ -349,7 +362,7 @@ export async function validateWithPdfTemplate<T extends object>(record: T): Prom
   const copy = { ...prepared, onlyForValidation: true };
   const build = await bookletBuilder();
   try {
-    return await generatePdf(build(copy));
+    return await generatePdf(await picturesAtPrintSize(build(copy)));
   } catch (failure) {
     if (failure instanceof PdfError && failure.messageKey !== PdfErrorKeys.renderFailed) throw failure;
     const reason = failure instanceof PdfError && failure.cause !== undefined ? failure.cause : failure;

@@ -7,6 +7,7 @@ import { messageText } from '../messages/messageText';
 import { DriveClientError, googleDriveHelper, type DriveContext, type DriveFileInfo, type FoldersInfo } from './driveClient';
 import { dueHeads, type PropertyForm } from './pageKeys';
 import { fillPanchayatDetailsInForm, generatePdf, PdfError, PdfErrorKeys, type DocumentDefinition } from './pdf';
+import { picturesAtPrintSize } from './printPictures';
 import { isEmptyValue, PropertyModel } from './PropertyModel';
 import { getPropertyForms } from './recordStore';
 import { userObject, type LoggedUserInfo } from './userObject';
@@ -478,7 +479,7 @@ export function formNineAObject(drive: RegisterDriveArgs, buildRegister: Registe
     if (rows.length === 0) return null;
     const rootFolderId = uploadTarget(drive);
     const definition = buildRegister(builderInput(user, rows, village));
-    const binary = await generatePdf(definition);
+    const binary = await generatePdf(await picturesAtPrintSize(definition));
     const fileInfo = await uploadRegister(drive.globalStateStore, rootFolderId, FORM_9A_FILE_PREFIX, binary);
     return { fileInfo, binary };
   }

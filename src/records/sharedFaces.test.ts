@@ -1,3 +1,5 @@
+import { splitGraphemes } from 'unicode-segmenter/grapheme';
+import { encodeClusters, provideGraphemeSplitter } from './printedText';
 import { openedFacesOf, sharedFace, type OpenedFace } from './sharedFaces';
 
 type Run = ReturnType<OpenedFace['layout']>;
@@ -37,6 +39,21 @@ describe('a shared face', () => {
     shared.layout('ab', ['liga']);
     shared.layout('ab', ['liga']);
     expect(face.shaped).toBe(2);
+  });
+
+  test('shapes a text of two scripts one script at a time, from its encoded syllables', () => {
+    provideGraphemeSplitter(splitGraphemes);
+    const face = countingFace();
+    const texts: string[] = [];
+    const layout = face.layout;
+    face.layout = (text: string, features?: unknown) => {
+      texts.push(text);
+      return layout(text, features);
+    };
+    const run = sharedFace(face).layout(encodeClusters('K.ಶ್ರೀನಿವಾಸ'));
+    expect(texts).toEqual(['K.', 'ಶ್ರೀನಿವಾಸ']);
+    expect(run.glyphs.map((glyph) => String.fromCodePoint((glyph as { id: number }).id)).join('')).toBe('K.ಶ್ರೀನಿವಾಸ');
+    expect(run.positions).toHaveLength([...'K.ಶ್ರೀನಿವಾಸ'].length);
   });
 
   test('reads every other property of the face, and starts again past its limit', () => {

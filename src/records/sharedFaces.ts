@@ -3,6 +3,11 @@
 // handed to pdfmake as font objects, and the shaped runs of plain text (no OpenType features
 // asked) are kept across documents. pdfkit scales a run's positions in place, so every caller
 // gets its own copy of them.
+//
+// Every text is shaped here, so this is also where a drawn run's syllables are decoded (see
+// printedText.ts) and where a run that mixes scripts is shaped one script at a time: a face
+// shapes a whole text by the rules of its first letter's script.
+import { decodeClusters, scriptRuns, underlineOf } from './printedText';
 
 type Position = Record<string, number>;
 type Run = { glyphs: readonly unknown[]; positions: Position[] };
@@ -30,18 +35,34 @@ function copyOf(run: Run) {
   };
 }
 
+/** The letters shaped one script at a time, the runs put together in order. */
+function shapeByScript(face: OpenedFace, letters: string, features?: unknown): Run {
+  const parts = scriptRuns(letters);
+  if (parts.length === 1) return face.layout(letters, features);
+  const glyphs: unknown[] = [];
+  const positions: Position[] = [];
+  for (const part of parts) {
+    const run = face.layout(part, features);
+    glyphs.push(...run.glyphs);
+    positions.push(...run.positions);
+  }
+  return { glyphs, positions };
+}
+
 /** The opened face with its shaping kept: it reads every other property of the face itself. */
 export function sharedFace<Face extends OpenedFace>(face: Face, limit: number = SHAPED_RUNS_LIMIT): Face {
   const runs = new Map<string, Run>();
   const shared = Object.create(face) as Face;
   shared.layout = (text: string, features?: unknown) => {
-    if (features) return face.layout(text, features);
-    let run = runs.get(text);
+    const letters = decodeClusters(text);
+    // An underline's mark asks for no feature of the face.
+    if (features && !underlineOf(features)) return copyOf(shapeByScript(face, letters, features));
+    let run = runs.get(letters);
     if (!run) {
-      const fresh = face.layout(text);
+      const fresh = shapeByScript(face, letters);
       run = { glyphs: fresh.glyphs, positions: fresh.positions.map((position) => ({ ...position })) };
       if (runs.size >= limit) runs.clear();
-      runs.set(text, run);
+      runs.set(letters, run);
     }
     return copyOf(run);
   };
