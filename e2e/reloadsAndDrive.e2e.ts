@@ -179,7 +179,7 @@ test('the restore row offers to connect Google Drive, then restores; sign-out’
   await expect(restore).toContainText(knText('screen_messages.google_drive.connect_drive'));
   await restore.click();
   // Connected, then restored as asked: Drive holds nothing yet, so nothing on the phone changes.
-  await expect.poll(() => alerts(dialogs), { timeout: 30_000 }).toEqual([expect.stringContaining(kn('success_messages.property_form.all_forms_are_synced'))]);
+  await expect.poll(() => alerts(dialogs), { timeout: 30_000 }).toEqual([expect.stringContaining(kn('screen_messages.restore.nothing'))]);
   await expect(restore).not.toContainText(knText('screen_messages.google_drive.connect_drive'));
   await page.getByTestId('header-back').click();
   await expect(page.getByTestId('screen-HOME_SCREEN')).toBeVisible();
