@@ -27,6 +27,7 @@ import {
   type DriveSource,
   type PlaceDrive,
 } from './placeLists';
+import { villageRowText, wardVillageName } from './placeRows';
 
 type PlaceListProps<T> = {
   screenName: string;
@@ -38,13 +39,15 @@ type PlaceListProps<T> = {
   load: (source: DriveSource) => Promise<T[]>;
   remove: (drive: PlaceDrive, entry: T) => Promise<T[]>;
   row: (entry: T) => ReactNode;
+  /** Message key of what an empty list says. */
+  emptyKey: string;
 };
 
 /**
  * The list pattern of the settings lists: the entries in stored order, a tap opens the editor,
  * the cross removes the entry from Drive's list (found by what it is) and then from the phone.
  */
-function PlaceList<T>({ screenName, title, newTitle, editor, editorParams, load, remove, row }: PlaceListProps<T>) {
+function PlaceList<T>({ screenName, title, newTitle, editor, editorParams, load, remove, row, emptyKey }: PlaceListProps<T>) {
   const theme = useTheme();
   const { svgs } = useAssets();
   const bus = useContext(NavigatorContext)?.Navigator ?? Navigator;
@@ -113,6 +116,13 @@ function PlaceList<T>({ screenName, title, newTitle, editor, editorParams, load,
         <FlatList
           data={entries}
           keyExtractor={(_, position) => String(position)}
+          ListEmptyComponent={
+            loading ? undefined : (
+              <View style={{ padding: theme.containerPadding as number }}>
+                <RowDetail testID="place-list-empty">{messageText(emptyKey)}</RowDetail>
+              </View>
+            )
+          }
           renderItem={({ item, index }) => (
             <View>
               <View style={[styles.row, { paddingHorizontal: theme.containerPadding as number }]}>
@@ -144,10 +154,10 @@ function RowText({ children, testID }: { children: ReactNode; testID?: string })
   );
 }
 
-function RowDetail({ children }: { children: ReactNode }) {
+function RowDetail({ children, testID }: { children: ReactNode; testID?: string }) {
   const theme = useTheme();
   return (
-    <LocalizedText fontStyle="400.normal" color={theme.darkGrey}>
+    <LocalizedText fontStyle="400.normal" color={theme.darkGrey} testID={testID}>
       {children}
     </LocalizedText>
   );
@@ -165,6 +175,7 @@ export function AreaListScreen(_props: ScreenProps) {
       editorParams={(village, villageIndex) => ({ village, villageIndex })}
       load={loadAreas}
       remove={removeArea}
+      emptyKey="screen_messages.place_lists.no_areas"
       row={(entry) => (
         <>
           <RowText>{entry.name}</RowText>
@@ -186,7 +197,13 @@ export function WardListScreen(_props: ScreenProps) {
       editorParams={(ward, wardIndex) => ({ ward, wardIndex })}
       load={loadWards}
       remove={removeWard}
-      row={(entry) => <RowText>{entry.name}</RowText>}
+      emptyKey="screen_messages.place_lists.no_wards"
+      row={(entry) => (
+        <>
+          <RowText>{entry.name}</RowText>
+          {wardVillageName(entry) !== '' ? <RowDetail>{withColon('screen_messages.location.village', wardVillageName(entry))}</RowDetail> : null}
+        </>
+      )}
     />
   );
 }
@@ -201,7 +218,8 @@ export function VillageListScreen(_props: ScreenProps) {
       editorParams={(villageInfo, villageInfoIndex) => ({ villageInfo, villageInfoIndex })}
       load={loadVillages}
       remove={removeVillage}
-      row={(entry) => <RowText>{`${entry.name}, ${entry.pincode ?? ''}`}</RowText>}
+      emptyKey="screen_messages.place_lists.no_villages"
+      row={(entry) => <RowText>{villageRowText(entry)}</RowText>}
     />
   );
 }
