@@ -57,7 +57,9 @@ test('a residential building with two floors: the floors come back into their ro
   await floorField(page, 'form-field-breadth').fill('5.5');
   await page.getByTestId('screen-FLOOR_FORM-nav-next').click();
   await expect(page.getByTestId('screen-FLOOR_FORM')).toHaveCount(0);
-  await expect(page.getByTestId('floor-row-1-line')).toHaveText('L: 10, B: 5.5, Total Area: 55');
+  await expect(page.getByTestId('floor-row-1-line')).toHaveText(
+    `${kn('screen_messages.common.letter_l')}: 10, ${kn('screen_messages.common.letter_b')}: 5.5, ${kn('screen_messages.area.total_area2').replace('%{num}', '55')}`,
+  );
   await expect(field(page, 'form-field-yearOfConstruction')).toHaveValue('2006');
 
   await openFloor(page, 2);
