@@ -166,6 +166,8 @@ test.each<[string, FormPageState, string]>([
   ['correspondence address', { villageTownOrCity: 'Hosa\u{1F600}' }, `${unprintable('Village/Town/City', '\u{1F600}')}`],
   ['vacant site', { north: 'Road \u2192 temple' }, `${unprintable('North', '\u2192')}`],
   ['building', { east: 'ಮನೆ 🏠' }, `${unprintable('East', '🏠')}`],
+  ['renewable site', { typeOfRenewableEnergy: 'Solar ☀' }, unprintable('Type of Renewable Energy Unit', '☀')],
+  ['renewable unit', { surveyNo: '45/2 ✓' }, unprintable('Survey No.', '✓')],
   ['first page', { dudozuzoZavAccountIdNo: 'A-1\u200B' }, `${unprintable('Property Tax Account Id No.', '\u200B')}`],
 ])('%s page refuses %j', (name, change, message) => {
   const entry = table(name);
