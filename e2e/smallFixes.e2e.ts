@@ -158,3 +158,28 @@ test('the login page is at /login, and an old /logout link still opens it', asyn
   await expect(page.getByTestId('screen-LOGIN').last()).toBeVisible({ timeout: 15_000 });
   expect(new URL(page.url()).pathname).toBe('/login');
 });
+
+test.describe('on a wide window', () => {
+  test.use({ viewport: { width: 1280, height: 900 } });
+
+  test('the drawer beside the home drops the steps of a record once it is finished', async ({ page, app }) => {
+    await signedInOffline(page, {
+      PROPERTY_AND_PROPERTY_TAX_FORM: JSON.stringify({ slNo: '1' }),
+      ADDITIONAL_CHARGES: JSON.stringify({ waterTax: '10' }),
+      PROPERTY_FORM_CURRENT_EDITED_INDEX: '4',
+    });
+    await page.goto(app.url + '/home');
+    await expect(page.getByTestId('screen-HOME_SCREEN')).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByTestId('drawer-item-PROPERTY_AND_PROPERTY_TAX_FORM')).toBeVisible();
+
+    // What finishing leaves behind: no drafts but the charges, no editing mark; then the app moves on.
+    await page.evaluate(() => {
+      window.localStorage.removeItem('PROPERTY_AND_PROPERTY_TAX_FORM');
+      window.localStorage.removeItem('PROPERTY_FORM_CURRENT_EDITED_INDEX');
+    });
+    await page.getByTestId('home-tile-view-property').click();
+    await expect(page.getByTestId('drawer-item-PROPERTY_AND_PROPERTY_TAX_FORM')).toHaveCount(0);
+    // Home, Share App and Logout only.
+    await expect(page.getByTestId('drawer-menu').locator('[data-testid^="drawer-item-"]')).toHaveCount(3);
+  });
+});
