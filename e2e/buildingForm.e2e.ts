@@ -57,7 +57,9 @@ test('a residential building with two floors: the floors come back into their ro
   await floorField(page, 'form-field-breadth').fill('5.5');
   await page.getByTestId('screen-FLOOR_FORM-nav-next').click();
   await expect(page.getByTestId('screen-FLOOR_FORM')).toHaveCount(0);
-  await expect(page.getByTestId('floor-row-1-line')).toContainText('55.000');
+  await expect(page.getByTestId('floor-row-1-line')).toHaveText(
+    `${kn('screen_messages.common.letter_l')}: 10, ${kn('screen_messages.common.letter_b')}: 5.5, ${kn('screen_messages.area.total_area2').replace('%{num}', '55')}`,
+  );
   await expect(field(page, 'form-field-yearOfConstruction')).toHaveValue('2006');
 
   await openFloor(page, 2);
@@ -71,7 +73,7 @@ test('a residential building with two floors: the floors come back into their ro
   await onFloor(page, 'depreciation-0').click();
   await page.getByTestId('screen-FLOOR_FORM-nav-next').click();
   await expect(page.getByTestId('screen-FLOOR_FORM')).toHaveCount(0);
-  await expect(field(page, 'form-field-totalAreaOfBuilding')).toHaveValue('95.000');
+  await expect(field(page, 'form-field-totalAreaOfBuilding')).toHaveValue('95');
 
   await page.getByTestId('use-of-property-selfOccupied').click();
   await page.getByTestId('nature-of-property-1').click();

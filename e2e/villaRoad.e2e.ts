@@ -55,7 +55,7 @@ test('a villa of two floors is refused with a plot area typed as words, then ass
     await onFloor(page, 'villament-nature-of-property-1').click();
     await onFloor(page, 'depreciation-0').click();
   });
-  await expect(field(page, 'form-field-totalAreaOfBuilding')).toHaveValue('300.000');
+  await expect(field(page, 'form-field-totalAreaOfBuilding')).toHaveValue('300');
   await onVilla(page, 'depreciation-0').click();
   await onVilla(page, 'villament-nature-of-property-1').click();
   await page.getByTestId('field-selectedAmenityChoice').click();

@@ -5,7 +5,7 @@ import { useTheme } from '../kit/theme';
 import { LocalizedText } from '../messages/LocalizedText';
 import { messageText } from '../messages/messageText';
 import { FormTextField, nextFocusedField } from './FormTextField';
-import type { TypedPerson } from './personEntry';
+import { PERSON_NAME_LABELS, type TypedPerson } from './personEntry';
 
 export type AddPersonSheetProps = {
   title: string;
@@ -16,10 +16,10 @@ export type AddPersonSheetProps = {
 };
 
 const FIELDS: readonly [name: keyof TypedPerson, labelKey: string, mandatory: boolean][] = [
-  ['firstName', 'screen_messages.common.first_name', true],
-  ['middleName', 'screen_messages.common.middle_name_initial', false],
-  ['lastName', 'screen_messages.common.last_name_surname', false],
-  ['relativeName', 'screen_messages.common.fmh_name', false],
+  ['firstName', PERSON_NAME_LABELS.firstName, true],
+  ['middleName', PERSON_NAME_LABELS.middleName, false],
+  ['lastName', PERSON_NAME_LABELS.lastName, false],
+  ['relativeName', PERSON_NAME_LABELS.relativeName, false],
 ];
 
 /** A bottom sheet in which one person is typed; it starts empty each time it is drawn. */

@@ -7,7 +7,8 @@ import { LocalizedText } from '../messages/LocalizedText';
 import { messageText } from '../messages/messageText';
 import { AddPersonSheet } from './AddPersonSheet';
 import { PersonCard } from './PersonCard';
-import { personCardName, personEntryFrom, withoutPerson, type PersonEntry } from './personEntry';
+import { firstFailedRule } from './formPage';
+import { peopleNameRules, personCardName, personEntryFrom, withoutPerson, type PersonEntry } from './personEntry';
 
 export type PeopleBlockProps = {
   people: PersonEntry[];
@@ -41,6 +42,12 @@ export function PeopleBlock({ people, onChange, sheetOpen, onSheetOpen, texts, t
             const entry = personEntryFrom(typed);
             if (!entry) {
               alertBox(messageText('error_messages.checks.first_name_required'));
+              return;
+            }
+            // A character the PDF face cannot draw would print as a box: the sheet stays and names it.
+            const unprintable = firstFailedRule(peopleNameRules([entry]));
+            if (unprintable) {
+              alertBox(unprintable);
               return;
             }
             onChange([...people, entry]);

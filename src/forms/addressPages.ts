@@ -2,7 +2,7 @@ import { messageText } from '../messages/messageText';
 import { propertyFormHelper } from '../records/propertyFormHelper';
 import { getFirstVillageOfGp } from '../records/villageDirectory';
 import type { FormPageState, FormRules } from './formPage';
-import { pinCodeRule } from './inputRules';
+import { pinCodeRule, printableRules } from './inputRules';
 
 // The property address and the address for correspondence. Each copies from the page before it
 // while its auto-populate row is ticked.
@@ -61,12 +61,30 @@ export function propertyAddressRules(page: FormPageState): FormRules {
       requiredMsg: messageText('error_messages.property_general_information_form.village_required'),
     },
     pincode: pinCodeRule(page.pincode),
+    ...printableRules(page, PROPERTY_ADDRESS_TEXTS),
   };
 }
 
-/** The address for correspondence: a PIN code, when one is typed, of 6 digits. */
+// The typed texts of each address page that the booklet prints, with their labels.
+const PROPERTY_ADDRESS_TEXTS = {
+  buildingNumberNew: 'screen_messages.common.new',
+  buildingNumberOld: 'screen_messages.common.old',
+  surveyNo: 'screen_messages.property_address.survey_no_if_any',
+  street: 'screen_messages.location.street_name_and_no',
+  stage: 'screen_messages.location.block_stage_phase',
+  taluk: 'screen_messages.location.taluk_district',
+};
+const CORRESPONDENCE_TEXTS = {
+  houseNo: 'screen_messages.property_correspondance_address.house_no',
+  street: 'screen_messages.location.street_name_and_no',
+  stage: 'screen_messages.location.block_stage_phase',
+  villageTownOrCity: 'screen_messages.location.village_town_city',
+  taluk: 'screen_messages.location.taluk_district',
+};
+
+/** The address for correspondence: a PIN code, when one is typed, of 6 digits; texts the booklet can print. */
 export function correspondenceAddressRules(page: FormPageState): FormRules {
-  return { pincode: pinCodeRule(page.pincode) };
+  return { pincode: pinCodeRule(page.pincode), ...printableRules(page, CORRESPONDENCE_TEXTS) };
 }
 
 function copiedFromPropertyAddress(address: FormPageState): FormPageState {

@@ -1,6 +1,7 @@
 import { messageText } from '../messages/messageText';
 import { propertyFormHelper } from '../records/propertyFormHelper';
 import type { FormPageState, FormRules } from './formPage';
+import { printableRules } from './inputRules';
 
 // The second page: village, ward, area (the guidance-value zone), street, property id and number.
 
@@ -83,6 +84,11 @@ export function generalInformationRules(page: FormPageState): FormRules {
       required: true,
       requiredMsg: messageText('error_messages.property_general_information_form.property_no_required'),
     },
+    ...printableRules(page, {
+      streetName: 'screen_messages.location.street_name',
+      propertyIdNo: 'screen_messages.property_general_information_form.property_id_no',
+      propertyNo: 'screen_messages.property_general_information_form.property_no',
+    }),
   };
 }
 

@@ -1,3 +1,5 @@
+import { execFileSync } from 'node:child_process';
+import { join } from 'node:path';
 import { initialSignupForm, validateRegisterForm, type SignupForm } from '../account/signupForm';
 import { areaFormOf, checkAreaForm, checkVillageForm, type AreaForm } from '../management/places/placeEdits';
 import { setActiveLocale } from '../messages/messageText';
@@ -6,6 +8,9 @@ import { apartmentRules } from './apartment/apartmentPage';
 import { buildingRules, emptyBuilding } from './building/buildingPage';
 import { floorFormStart, floorRules, type FloorItem } from './building/floorRows';
 import { firstFailedRule, type FormPageState, type FormRules } from './formPage';
+import { firstUnprintable, PRINTABLE_RANGES } from './inputRules';
+import { ownerDetailsProblem } from './ownerDetails';
+import { tenantDetailsProblem } from './tenantDetails';
 import { propertyAndTaxRules } from './propertyAndTaxPage';
 import { renewableSiteRules } from './renewableSitePage';
 import { renewableUnitRules } from './renewableUnitPage';
@@ -120,6 +125,9 @@ test.each(TABLES.map((entry) => [entry.name, entry]))('the complete %s page pass
   expect(firstFailedRule(entry.rules(entry.complete()))).toBeNull();
 });
 
+const unprintable = (field: string, character: string) =>
+  `${field} has a character that cannot be printed in the documents: ${character}. Please remove it.`;
+
 const yearMessage = (field: string) => `${field} must be a whole year from 1800 to ${YEAR}.`;
 
 test.each<[string, FormPageState, string]>([
@@ -154,6 +162,13 @@ test.each<[string, FormPageState, string]>([
   ['renewable site', { totalArea: '-1' }, 'Total Land/Site Area cannot be less than 0.'],
   ['property address', { pincode: '56AB' }, 'A PIN code has 6 digits.'],
   ['correspondence address', { pincode: 'ABC' }, 'A PIN code has 6 digits.'],
+  ['property address', { street: 'Temple 🛕 Street' }, `${unprintable('Street Name/No', '🛕')}`],
+  ['correspondence address', { villageTownOrCity: 'Hosa\u{1F600}' }, `${unprintable('Village/Town/City', '\u{1F600}')}`],
+  ['vacant site', { north: 'Road \u2192 temple' }, `${unprintable('North', '\u2192')}`],
+  ['building', { east: 'ಮನೆ 🏠' }, `${unprintable('East', '🏠')}`],
+  ['renewable site', { typeOfRenewableEnergy: 'Solar ☀' }, unprintable('Type of Renewable Energy Unit', '☀')],
+  ['renewable unit', { surveyNo: '45/2 ✓' }, unprintable('Survey No.', '✓')],
+  ['first page', { dudozuzoZavAccountIdNo: 'A-1\u200B' }, `${unprintable('Property Tax Account Id No.', '\u200B')}`],
 ])('%s page refuses %j', (name, change, message) => {
   const entry = table(name);
   expect(firstFailedRule(entry.rules({ ...entry.complete(), ...change }))).toBe(message);
@@ -168,6 +183,9 @@ test.each<[string, FormPageState]>([
   ['vacant site', { length: '10000' }],
   ['renewable unit', { unitArea: '5000' }],
   ['villa', { yearOfConstruction: '' }],
+  ['property address', { street: 'ಶ್ರೀ ರಾಮ ಮಂದಿರ ರಸ್ತೆ, 2nd “Cross” – Müller’s № road'.replace('№ ', '') }],
+  ['correspondence address', { houseNo: '12/ಅ', stage: 'Stage\u00A0II\n' }],
+  ['first page', { dudozuzoZavAccountIdNo: 'ಕಾರ್ಯ‌ಕ್ರಮ ₹ 1…' }],
 ])('%s page takes the edge %j', (name, change) => {
   const entry = table(name);
   expect(firstFailedRule(entry.rules({ ...entry.complete(), ...change }))).toBeNull();
@@ -229,4 +247,47 @@ test.each([
     block_name: 'Block',
   };
   expect(validateRegisterForm(form, true)).toEqual({ isValid: false, error: message });
+});
+
+describe('printed names and texts', () => {
+  test.each<[string, string | undefined]>([
+    ['Ramesh Kumar', undefined],
+    ['ರಮೇಶ್ ಕುಮಾರ್', undefined],
+    ['ಸಕ್‌ರೆ', undefined], // with a zero-width non-joiner
+    ['Ravi 😀 Kumar', '😀'],
+    ['👨‍👩‍👧 family', '👨'],
+    ['Ravi\u0301', '\u0301'], // a combining accent the face has no mark for
+    ['Ravi ಠ_ಠ ✓', '✓'],
+    ['नमस्ते', 'न'],
+  ])('%j: first unprintable %j', (text, character) => {
+    expect(firstUnprintable(text)).toBe(character);
+  });
+
+  test('a name with an emoji is refused on the owner and the tenant page, naming the field', () => {
+    const page = { ownerContactNo: '9876543210', ownerIdentificationDocumentChoice: { value: 'voter_id' }, ownerIdAndNo: 'V1' };
+    const owners = [{ firstName: 'Ravi', middleName: '', lastName: 'Kumar', relativeName: 'Suresh' }];
+    expect(ownerDetailsProblem(page as never, owners)).toBeNull();
+    expect(ownerDetailsProblem(page as never, [...owners, { ...owners[0], lastName: 'Kumar 😀' }])).toBe(
+      unprintable('Last Name/Surname', '😀'),
+    );
+    expect(tenantDetailsProblem([{ ...owners[0], relativeName: '🙂' }])).toBe(unprintable("Father/Mother/Husband's Name", '🙂'));
+    setActiveLocale('kn');
+    expect(tenantDetailsProblem([{ ...owners[0], firstName: 'ರವಿ 😀' }])).toMatch(/^.+: ದಾಖಲೆಗಳಲ್ಲಿ ಮುದ್ರಿಸಲಾಗದ ಅಕ್ಷರವಿದೆ \(😀\)\./);
+  });
+
+  // Every character let through must be one the booklet's face draws, in both weights.
+  test('every printable range is in both tunga faces', () => {
+    const fonts = ['Tunga-Regular.ttf', 'Tunga-Bold.ttf'].map((name) => join(__dirname, '..', 'documents', 'fonts', name));
+    const out = execFileSync(process.execPath, [join(__dirname, '..', '..', 'tools/fonts/font-cmap.mjs'), ...fonts], { encoding: 'utf8' });
+    const faces = Object.values(JSON.parse(out) as Record<string, { codePoints: number[] }>).map((face) => new Set(face.codePoints));
+    expect(faces).toHaveLength(2);
+    const missing: string[] = [];
+    for (const [first, last] of PRINTABLE_RANGES) {
+      // Tab and new lines are spacing to pdfmake, never glyphs.
+      for (let code = Math.max(first, 0x20); code <= last; code += 1) {
+        if (faces.some((face) => !face.has(code))) missing.push(code.toString(16));
+      }
+    }
+    expect(missing).toEqual([]);
+  });
 });

@@ -144,3 +144,61 @@ export function isPhoneNumber(value: unknown): boolean {
 export function isPlainAmount(value: unknown): boolean {
   return /^\s*(\d+(\.\d*)?|\.\d+)\s*$/.test(String(value ?? ''));
 }
+
+// What the document face ("tunga": Noto Sans Kannada with a Latin cut of Noto Sans) can draw. A
+// character outside it prints as an empty box, so a printed free text refuses it on the form.
+// Kept conservative: the face has a little more, and a test holds every range to its cmap.
+export const PRINTABLE_RANGES: readonly (readonly [number, number])[] = [
+  [0x09, 0x0a], // tab, new line
+  [0x0d, 0x0d],
+  [0x20, 0x7e], // Basic Latin
+  [0xa0, 0xff], // Latin-1
+  [0x100, 0x17f], // Latin Extended-A
+  [0x964, 0x965], // danda
+  // Kannada, assigned letters only
+  [0xc80, 0xc8c],
+  [0xc8e, 0xc90],
+  [0xc92, 0xca8],
+  [0xcaa, 0xcb3],
+  [0xcb5, 0xcb9],
+  [0xcbc, 0xcc4],
+  [0xcc6, 0xcc8],
+  [0xcca, 0xccd],
+  [0xcd5, 0xcd6],
+  [0xcde, 0xcde],
+  [0xce0, 0xce3],
+  [0xce6, 0xcef],
+  [0xcf1, 0xcf2],
+  [0x200c, 0x200d], // zero-width non-joiner and joiner (Kannada spelling)
+  [0x2010, 0x2027], // dashes, quotes, bullets, ellipsis
+  [0x2030, 0x205e], // per mille, primes, more punctuation
+  [0x20b9, 0x20b9], // ₹
+];
+
+const printable = (codePoint: number) => PRINTABLE_RANGES.some(([first, last]) => codePoint >= first && codePoint <= last);
+
+/** The first character of a text that the document face cannot draw, or undefined. */
+export function firstUnprintable(text: unknown): string | undefined {
+  if (typeof text !== 'string') return undefined;
+  for (const character of text) {
+    if (!printable(character.codePointAt(0) ?? 0)) return character;
+  }
+  return undefined;
+}
+
+/** A printed free text: refused, naming the field and the character, when the PDF would show a box. */
+export function printableRule(value: unknown, labelKey: string): FieldRule {
+  const character = firstUnprintable(value);
+  return {
+    value: character === undefined ? '' : value,
+    check: () => false,
+    checkMsg: say('unprintable', { field: captionOf(labelKey), character: character ?? '' }),
+  };
+}
+
+/** A printable rule for each named field of a page (field name → its label's message key). */
+export function printableRules(page: Record<string, unknown>, fields: Record<string, string>, prefix = ''): Record<string, FieldRule> {
+  const rules: Record<string, FieldRule> = {};
+  for (const [name, labelKey] of Object.entries(fields)) rules[`${prefix}${name}Printable`] = printableRule(page[name], labelKey);
+  return rules;
+}

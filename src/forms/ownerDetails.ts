@@ -1,7 +1,8 @@
 import type { FieldRule } from '../core/Utils';
 import { messageText } from '../messages/messageText';
 import { firstFailedRule } from './formPage';
-import type { PersonEntry } from './personEntry';
+import { printableRule } from './inputRules';
+import { peopleNameRules, type PersonEntry } from './personEntry';
 
 export const OWNER_EXPIRED = 'owner_expired';
 
@@ -83,6 +84,8 @@ export function ownerDetailsRules(page: OwnerDetailsPage, owners: readonly Perso
       required: ownerIdRequired(page),
       requiredMsg: messageText('error_messages.property_and_property_tax_forms.owner_id_and_no_required'),
     },
+    ownerIdAndNoPrintable: printableRule(page.ownerIdAndNo, 'screen_messages.property_owner_details.owner_id_and_no'),
+    ...peopleNameRules(owners),
   };
 }
 

@@ -1,3 +1,6 @@
+import type { FieldRule } from '../core/Utils';
+import { printableRules } from './inputRules';
+
 // One owner or tenant as the owner and tenant pages store it.
 
 export type PersonEntry = { firstName: string; middleName: string; lastName: string; relativeName: string };
@@ -37,4 +40,17 @@ export function storedPeople(page: Record<string, unknown>, field: string): { pe
 /** The list without the person at that position. */
 export function withoutPerson(people: readonly PersonEntry[], at: number): PersonEntry[] {
   return people.filter((_, position) => position !== at);
+}
+
+/** The label of each name field of the add-person sheet, in the sheet's order. */
+export const PERSON_NAME_LABELS: Readonly<Record<keyof PersonEntry, string>> = {
+  firstName: 'screen_messages.common.first_name',
+  middleName: 'screen_messages.common.middle_name_initial',
+  lastName: 'screen_messages.common.last_name_surname',
+  relativeName: 'screen_messages.common.fmh_name',
+};
+
+/** Each name of each person printable in the booklet and the registers, in the people's order. */
+export function peopleNameRules(people: readonly Partial<PersonEntry>[]): Record<string, FieldRule> {
+  return Object.assign({}, ...people.map((person, at) => printableRules(person, PERSON_NAME_LABELS, `person${at}.`)));
 }

@@ -1,7 +1,7 @@
 import { messageText } from '../messages/messageText';
 import { assessmentYearChoices as financialYears, assessmentYearOf, type AssessmentYearChoice } from '../management/dues/financialYear';
 import type { FormPageState, FormRules } from './formPage';
-import { serialNumberRule } from './inputRules';
+import { printableRule, serialNumberRule } from './inputRules';
 
 // The first page of the chain: assessment year, serial number, account id, e-location, types of
 // property and the 11B flag.
@@ -98,6 +98,10 @@ export function propertyAndTaxRules(page: FormPageState): FormRules {
       required: true,
       requiredMsg: messageText('error_messages.property_and_property_tax_forms.property_tax_account_id_no_required'),
     },
+    dudozuzoZavAccountIdNoPrintable: printableRule(
+      page.dudozuzoZavAccountIdNo,
+      'screen_messages.property_and_property_tax_forms.property_tax_account_id_no',
+    ),
     slNo: serialNumberRule(page.slNo, messageText('error_messages.property_and_property_tax_forms.slno_required')),
     propertyTypeChoice: {
       value: types.length > 0 ? types.length : undefined,

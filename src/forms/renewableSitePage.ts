@@ -1,6 +1,6 @@
 import { messageText } from '../messages/messageText';
 import type { FormPageState, FormRules } from './formPage';
-import { areaRule, positionRules } from './inputRules';
+import { areaRule, positionRules, printableRules } from './inputRules';
 import { hasCoordinates } from './vacantSitePage';
 
 // The details of a vacant land or site that holds a renewable-energy unit: the type of unit, the
@@ -52,5 +52,6 @@ export function renewableSiteRules(form: FormPageState): FormRules {
       requiredMsg: required('total_land_or_site_area_required'),
     },
     ...positionRules(form),
+    ...printableRules(form, { typeOfRenewableEnergy: 'screen_messages.renewable_energy_unit_vaccant_land_site.type_of_renewable_energy_unit', surveyNo: 'screen_messages.property_address.survey_no' }),
   };
 }

@@ -1,6 +1,6 @@
 import { messageText } from '../messages/messageText';
 import type { FormPageState, FormRules } from './formPage';
-import { areaRule } from './inputRules';
+import { areaRule, printableRules } from './inputRules';
 import { measure } from './vacantSitePage';
 
 // The details of a renewable-energy unit (solar plant, wind mills): the type of unit, the areas of
@@ -60,5 +60,6 @@ export function renewableUnitRules(form: FormPageState): FormRules {
       'error_messages.renewable_energy_unit.production_capacity_required',
       'screen_messages.renewable_energy_unit.production_capacity',
     ),
+    ...printableRules(form, { typeOfRenewableEnergyUnit: 'screen_messages.renewable_energy_unit_vaccant_land_site.type_of_renewable_energy_unit', surveyNo: 'screen_messages.property_address.survey_no' }),
   };
 }

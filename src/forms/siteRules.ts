@@ -2,7 +2,7 @@ import type { FieldRule } from '../core/Utils';
 import { messageText } from '../messages/messageText';
 import type { FormPageState, FormRules } from './formPage';
 import { GROUND_FLOOR } from './building/floorRows';
-import { areaRule, sideRule } from './inputRules';
+import { areaRule, printableRule, sideRule } from './inputRules';
 
 // The checks the detail pages of a site, a building, an apartment and a villa make alike.
 
@@ -18,6 +18,7 @@ export function boundaryRules(form: FormPageState): FormRules {
   for (const side of ['east', 'west', 'north', 'south']) {
     rules[side] = { value: form[side], required: true, requiredMsg: messageText(`error_messages.vaccant_land_or_site.${side}_required`) };
   }
+  for (const side of ['east', 'west', 'north', 'south']) rules[`${side}Printable`] = printableRule(form[side], `screen_messages.directions.${side}`);
   return rules;
 }
 

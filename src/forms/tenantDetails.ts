@@ -1,7 +1,7 @@
 import type { FieldRule } from '../core/Utils';
 import { messageText } from '../messages/messageText';
 import { firstFailedRule } from './formPage';
-import type { PersonEntry } from './personEntry';
+import { peopleNameRules, type PersonEntry } from './personEntry';
 
 /** At least one tenant; the count stands for the list, nothing when it is empty. */
 export function tenantRules(tenants: readonly PersonEntry[]): Record<string, FieldRule> {
@@ -11,6 +11,7 @@ export function tenantRules(tenants: readonly PersonEntry[]): Record<string, Fie
       required: true,
       requiredMsg: messageText('error_messages.property_and_property_tax_forms.tenants_required'),
     },
+    ...peopleNameRules(tenants),
   };
 }
 

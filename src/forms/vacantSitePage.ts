@@ -1,6 +1,6 @@
 import { messageText } from '../messages/messageText';
 import type { FormPageState, FormRules } from './formPage';
-import { areaRule, positionRules, sideRule } from './inputRules';
+import { areaRule, positionRules, printableRule, sideRule } from './inputRules';
 
 // The details of a vacant land or site: dimensions, boundaries, type, position, development,
 // road location and the corner tick; and which assessment screen they lead to.
@@ -141,6 +141,7 @@ export function vacantSiteRules(form: FormPageState): FormRules {
   for (const side of ['east', 'west', 'north', 'south']) {
     rules[side] = { value: form[side], required: true, requiredMsg: required(`${side}_required`) };
   }
+  for (const side of ['east', 'west', 'north', 'south']) rules[`${side}Printable`] = printableRule(form[side], `screen_messages.directions.${side}`);
   rules.siteTypeChoice = { value: labelOf(form.siteTypeChoice), required: true, requiredMsg: required('site_required') };
   rules.typeOfVacantSiteChoice = {
     value: labelOf(form.typeOfVacantSiteChoice),

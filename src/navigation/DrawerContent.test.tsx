@@ -162,6 +162,26 @@ describe('the drawer', () => {
     }
   });
 
+  test('beside a wide window the menu follows the draft at each change of screen: a finished record shows no steps', async () => {
+    setWindowWidth(1200);
+    await AsyncStorage.multiSet([
+      ['PROPERTY_AND_PROPERTY_TAX_FORM', '{"slNo":"1"}'],
+      ['ADDITIONAL_CHARGES', '{"waterTax":"10"}'],
+      ['PROPERTY_FORM_CURRENT_EDITED_INDEX', '4'],
+    ]);
+    await startSignedIn();
+    await waitFor(() => expect(menuRows()).toHaveLength(15));
+    await act(async () => Navigator.emit({ event: 'push', params: { screenName: 'ADDITIONAL_CHARGES' } }));
+    await waitFor(() => expect(NavigationManager.ref.getCurrentRoute()?.name).toBe('ADDITIONAL_CHARGES'));
+
+    // What the finishing step leaves: the drafts cleared but the charges, no editing mark.
+    await AsyncStorage.multiRemove(['PROPERTY_AND_PROPERTY_TAX_FORM', 'PROPERTY_FORM_CURRENT_EDITED_INDEX']);
+    // The finished record's Save goes on to the list, as the finishing screen does.
+    await act(async () => Navigator.emit({ event: 'push', params: { screenName: 'PROPERTY_LIST' } }));
+    await waitFor(() => expect(NavigationManager.ref.getCurrentRoute()?.name).toBe('PROPERTY_LIST'));
+    await waitFor(() => expect(menuRows()).toEqual(['HOME_SCREEN', 'ShareIcon', 'AuxLogoutIcon']));
+  });
+
   // The drawer's own record of being open: an entry in its navigator's history.
   const drawerOpen = () => {
     const drawer = NavigationManager.ref.getRootState()?.routes[0].state as { history?: { type: string }[] } | undefined;

@@ -156,6 +156,20 @@ function FramedButton({ title, leftIcon, onPress, buttonStyle = 'secondary', siz
 // ---------------------------------------------------------------------------------------------
 // The panel
 
+type RouteTree = { index?: number; routes?: readonly { key?: string; name?: string; state?: unknown }[] } | undefined;
+
+/** The key of the screen in front, however deep its navigators are nested. */
+export function focusedRouteKey(state: unknown): string {
+  let current = state as RouteTree;
+  let key = '';
+  while (current?.routes && current.routes.length > 0) {
+    const route = current.routes[current.index ?? current.routes.length - 1];
+    key = route.key ?? route.name ?? '';
+    current = route.state as RouteTree;
+  }
+  return key;
+}
+
 export type DrawerContentProps = DrawerContentComponentProps & {
   configs?: TabScreen[];
   /** Standing beside the content (a wide window); otherwise it lies over it and closes once an entry is chosen. */
@@ -163,7 +177,7 @@ export type DrawerContentProps = DrawerContentComponentProps & {
 };
 
 /** The drawer's panel: the menu (rebuilt at every opening), then the footer. */
-export function DrawerContent({ permanent = false }: DrawerContentProps) {
+export function DrawerContent({ permanent = false, state }: DrawerContentProps) {
   const theme = useTheme();
   const { svgs, images } = useAssets();
   const bus = useContext(NavigatorContext)?.Navigator ?? Navigator;
@@ -187,9 +201,12 @@ export function DrawerContent({ permanent = false }: DrawerContentProps) {
     [theme.white, theme.black, theme.darkGrey, theme.success],
   );
 
+  // A drawer beside the content never opens again: it rebuilds at each change of screen instead,
+  // so a record just finished (its drafts cleared) no longer shows its steps.
+  const shownRoute = permanent ? focusedRouteKey(state) : '';
   useEffect(() => {
     if (!isOpen) return;
-    Keyboard.dismiss();
+    if (!permanent) Keyboard.dismiss();
     let live = true;
     buildDrawerMenu(colours, actions)
       .then((built) => {
@@ -200,7 +217,7 @@ export function DrawerContent({ permanent = false }: DrawerContentProps) {
     return () => {
       live = false;
     };
-  }, [isOpen, colours, actions]);
+  }, [isOpen, colours, actions, permanent, shownRoute]);
 
   const config = Config.getAppConfig() ?? AppConfig;
   const merchant = config.merchant_config;

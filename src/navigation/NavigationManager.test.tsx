@@ -203,6 +203,9 @@ describe('web addresses', () => {
   it('signed out, only the screens of the signed-out tree open, as modal copies', () => {
     expect(topOf(stateOf(false, '/login?id=7'))).toEqual({ path: 'LOGIN_SCREEN_MODAL', params: { id: '7' } });
     expect(topOf(stateOf(false, '/register')).path).toBe('REGISTER_CUSTOMER_MODAL');
+    // Links of earlier builds to the login page still open it.
+    expect(topOf(stateOf(false, '/logout?id=8'))).toEqual({ path: 'LOGGED_OUT_MODAL', params: { id: '8' } });
+    expect(topOf(stateOf(false, '/LOGOUT')).path).toBe('LOGGED_OUT_MODAL');
     for (const path of ['/home', '/settings', '/edit_profile', '/choose_village']) expect(stateOf(false, path)).toBeUndefined();
   });
 
@@ -217,8 +220,10 @@ describe('web addresses', () => {
       if (entry.path === undefined) continue;
       expect(entry.path).toBe(entry.path.toLowerCase());
       const signedIn = key === NavigationConfig.mobile.logged_out ? '/home' : '/' + entry.path;
+      // The signed-out first screen is the login page and shows its address.
+      const signedOut = key === NavigationConfig.mobile.logged_out ? '/login' : '/' + entry.path;
       expect(addressOf(true, stateOf(true, '/' + entry.path.toUpperCase())!)).toBe(signedIn);
-      if (entry.openSignedOut) expect(addressOf(false, stateOf(false, '/' + key)!)).toBe('/' + entry.path);
+      if (entry.openSignedOut) expect(addressOf(false, stateOf(false, '/' + key)!)).toBe(signedOut);
     }
   });
 
@@ -234,7 +239,9 @@ describe('web addresses', () => {
     expect(addressOf(true, inHomeStack({ name: 'HOME_SCREEN' }))).toBe('/home');
     // The drawer before its stacks have drawn shows the home.
     expect(addressOf(true, { routes: [{ name: 'DRAWER' }] })).toBe('/home');
-    expect(addressOf(false, { routes: [{ name: 'LOGGED_OUT_MODAL' }] })).toBe('/logout');
+    // The login page is "/login", also as the signed-out tree's first screen.
+    expect(addressOf(false, { routes: [{ name: 'LOGGED_OUT_MODAL' }] })).toBe('/login');
+    expect(addressOf(false, { routes: [{ name: 'LOGGED_OUT', params: { id: '3' } }] })).toBe('/login?id=3');
   });
 
   it('unknown, nested and empty addresses open nothing', () => {

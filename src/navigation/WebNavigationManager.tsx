@@ -2,13 +2,14 @@ import type { ReactElement } from 'react';
 import {
   CommonActions,
   DrawerActions,
+  getPathFromState as defaultGetPathFromState,
   getStateFromPath as defaultGetStateFromPath,
   LinkingOptions,
   NavigationState,
   PartialState,
 } from '@react-navigation/native';
 import { WebNavigator } from '../kit/WebNavigator';
-import { allowedLinkParams } from './webAddresses';
+import { allowedLinkParams, shownAddress } from './webAddresses';
 import { addressableRoots, DeepLinkRoute } from './navigationShared';
 import { NavigationConfig, NavigationConfigType, NavigationSection } from './NavigationConfig';
 import { NavigationBus, NavigationParams } from './Navigator';
@@ -111,6 +112,7 @@ export class WebNavigationManagerImpl extends NavigationManagerBase {
       prefixes: [],
       config: { screens: this.buildLinkingScreens() },
       getStateFromPath: this.safeStateFromPath(rootNames),
+      getPathFromState: (state, options) => shownAddress(defaultGetPathFromState(state, options)),
     };
   }
 

@@ -117,6 +117,17 @@ function focusedRoute(state: AnyState | undefined): Route | undefined {
   return route;
 }
 
+// The signed-out tree's first screen is the login page: it shows the login page's address, and
+// its own old one ("/logout", kept in the table so that old links still open it) is never shown.
+const SHOWN_PATHS: Record<string, string> = { logout: 'login' };
+
+/** The address a screen's path shows as: "/logout…" as "/login…", every other one as it is. */
+export function shownAddress(address: string): string {
+  const match = /^\/([^/?#]+)(.*)$/.exec(address);
+  const shown = match ? SHOWN_PATHS[match[1]] : undefined;
+  return shown !== undefined && match ? '/' + shown + match[2] : address;
+}
+
 /** The address of the focused screen: its entry's path and its link parameters; "/" for a screen without a path. */
 export function addressOfState(state: AnyState | undefined, section: NavigationSection | undefined): string {
   const route = focusedRoute(state);
@@ -131,5 +142,5 @@ export function addressOfState(state: AnyState | undefined, section: NavigationS
   if (entry?.path === undefined) return '/';
   const params = allowedLinkParams(entry, route.params);
   const query = params ? '?' + new URLSearchParams(params as Record<string, string>).toString() : '';
-  return '/' + entry.path + query;
+  return shownAddress('/' + entry.path + query);
 }

@@ -376,6 +376,19 @@ test('register file names carry the local date as DD-MM-YYYY', () => {
   expect(registerFileName(FORM_11A_FILE_PREFIX, new Date(2024, 10, 30))).toBe('DCB-register-11A-30-11-2024.pdf');
 });
 
+test.each<[string, Parameters<typeof registerFileName>[2], string]>([
+  ['a directory village', { name: 'HOSAKERE', code: '1501001001001', nameKn: 'ಹೊಸಕೆರೆ' }, 'form9A-HOSAKERE-05-01-2024.pdf'],
+  ['a typed name of two words', { name: 'Hosa Halli ', pincode: '562101' }, 'form9A-Hosa-Halli-05-01-2024.pdf'],
+  ['a name that would leave the folder', { name: '../../etc/passwd' }, 'form9A-etc-passwd-05-01-2024.pdf'],
+  ['a name with dots, slashes and quotes', { name: 'St. "Mary\'s" \\ Nagar:1' }, 'form9A-St-Mary-s-Nagar-1-05-01-2024.pdf'],
+  ['a Kannada name', { name: 'ಹೊಸಕೆರೆ' }, 'form9A-ಹೊಸಕೆರೆ-05-01-2024.pdf'],
+  ['a name of signs only, with a code', { name: '***', code: '1501001001001' }, 'form9A-1501001001001-05-01-2024.pdf'],
+  ['no name and no code', {}, 'form9A-05-01-2024.pdf'],
+  ['a very long name', { name: 'A'.repeat(200) }, `form9A-${'A'.repeat(60)}-05-01-2024.pdf`],
+])('the register file name of %s', (_case, village, name) => {
+  expect(registerFileName(FORM_9A_FILE_PREFIX, new Date(2024, 0, 5, 23, 59), village)).toBe(name);
+});
+
 describe('producing the registers', () => {
   function shareNineA(name: string, drive9A = formNineAObject({ globalStateStore: context, foldersInfo }, buildForm9ARegister)) {
     return new Promise<{ ok?: RegisterResult; failure?: any; calls: number }>((resolve) => {
@@ -409,7 +422,11 @@ describe('producing the registers', () => {
     const [{ fileInfo, binary }] = elevenA.mock.calls[0] as [RegisterResult];
 
     const files = await pdfFiles();
-    expect(files.map((file) => file.name)).toEqual([registerFileName(FORM_9A_FILE_PREFIX), registerFileName(FORM_11A_FILE_PREFIX)]);
+    expect(files.map((file) => file.name)).toEqual([
+      registerFileName(FORM_9A_FILE_PREFIX, new Date(), village('NERALEKATTE')),
+      registerFileName(FORM_11A_FILE_PREFIX, new Date(), village('NERALEKATTE')),
+    ]);
+    expect(files[0].name).toMatch(/^form9A-NERALEKATTE-\d{2}-\d{2}-\d{4}\.pdf$/);
     expect(files.every((file) => file.parents[0] === foldersInfo.rootFolder!.id)).toBe(true);
     expect(nineA.ok!.fileInfo).toMatchObject({ id: files[0].id, name: files[0].name });
     expect(fileInfo).toMatchObject({ id: files[1].id, name: files[1].name });
@@ -445,11 +462,14 @@ describe('producing the registers', () => {
     expect(printed).toMatch(/1501\s+008\s+1501001001\s+004\s+13\s/);
   });
 
-  test('two registers of one day leave two files of the same name', async () => {
+  test("two villages' registers of one day take their own names; one village's again leaves a second file", async () => {
     await shareNineA('NERALEKATTE');
     await shareNineA('BETTADAHALLI');
+    await shareNineA('NERALEKATTE');
     const names = (await pdfFiles()).map((file) => file.name);
-    expect(names).toEqual([registerFileName(FORM_9A_FILE_PREFIX), registerFileName(FORM_9A_FILE_PREFIX)]);
+    const of = (name: string) => registerFileName(FORM_9A_FILE_PREFIX, new Date(), village(name));
+    expect(names).toEqual([of('NERALEKATTE'), of('BETTADAHALLI'), of('NERALEKATTE')]);
+    expect(of('NERALEKATTE')).not.toBe(of('BETTADAHALLI'));
   });
 
   test.each([['HOSAKERE'], ['neralekatte ']])('a village without records (%j) gives the empty-village report and no file', async (name) => {

@@ -433,9 +433,28 @@ export function buildBalanceSheetRow(
 
 export type RegisterDriveArgs = { globalStateStore: DriveContext; foldersInfo?: FoldersInfo | null };
 
-/** "form9A-" or "DCB-register-11A-", the phone's local date as DD-MM-YYYY, ".pdf". */
-export function registerFileName(prefix: string, date: Date = new Date()): string {
-  return `${prefix}${dayjs(date).format('DD-MM-YYYY')}.pdf`;
+// A village's name in a file name: letters (Latin or Kannada) and digits, every other run of
+// characters one "-", so no name can add a folder, a dot or a character a phone refuses.
+const FILE_NAME_PART = /[^A-Za-z0-9\u0C80-\u0CFF]+/g;
+const FILE_NAME_PART_LENGTH = 60;
+
+/** The village as a safe part of a file name: its name, else its directory code; '' when it has neither. */
+export function villageFileNamePart(village: RegisterVillage | null | undefined): string {
+  for (const value of [village?.name, village?.code]) {
+    const text = typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+    const safe = text.replace(FILE_NAME_PART, '-').slice(0, FILE_NAME_PART_LENGTH).replace(/^-+|-+$/g, '');
+    if (safe !== '') return safe;
+  }
+  return '';
+}
+
+/**
+ * "form9A-" or "DCB-register-11A-", the village (so two villages' registers of one day keep their
+ * own names), the phone's local date as DD-MM-YYYY, ".pdf".
+ */
+export function registerFileName(prefix: string, date: Date = new Date(), village?: RegisterVillage | null): string {
+  const part = villageFileNamePart(village);
+  return `${prefix}${part === '' ? '' : part + '-'}${dayjs(date).format('DD-MM-YYYY')}.pdf`;
 }
 
 // Checked before rendering: without a root folder the PDF would land outside the app's folder.
@@ -447,10 +466,16 @@ function uploadTarget({ globalStateStore, foldersInfo }: RegisterDriveArgs): str
 }
 
 /** A new file in the root folder on every run, even beside one of the same name. */
-function uploadRegister(context: DriveContext, rootFolderId: string, prefix: string, binary: string): Promise<DriveFileInfo> {
+function uploadRegister(
+  context: DriveContext,
+  rootFolderId: string,
+  prefix: string,
+  village: RegisterVillage,
+  binary: string,
+): Promise<DriveFileInfo> {
   return googleDriveHelper.createFile({
     globalStateStore: context,
-    fileName: registerFileName(prefix),
+    fileName: registerFileName(prefix, new Date(), village),
     fileContents: binary,
     MimeType: REGISTER_MIME_TYPE,
     parentFolderId: rootFolderId,
@@ -480,7 +505,7 @@ export function formNineAObject(drive: RegisterDriveArgs, buildRegister: Registe
     const rootFolderId = uploadTarget(drive);
     const definition = buildRegister(builderInput(user, rows, village));
     const binary = await generatePdf(await picturesAtPrintSize(definition));
-    const fileInfo = await uploadRegister(drive.globalStateStore, rootFolderId, FORM_9A_FILE_PREFIX, binary);
+    const fileInfo = await uploadRegister(drive.globalStateStore, rootFolderId, FORM_9A_FILE_PREFIX, village, binary);
     return { fileInfo, binary };
   }
 
@@ -523,7 +548,7 @@ export function balanceSheetObject(
       const rootFolderId = uploadTarget({ globalStateStore, foldersInfo });
       const definition = buildRegister(builderInput(user, rows, village));
       const binary = await generatePdf(definition);
-      const fileInfo = await uploadRegister(globalStateStore, rootFolderId, FORM_11A_FILE_PREFIX, binary);
+      const fileInfo = await uploadRegister(globalStateStore, rootFolderId, FORM_11A_FILE_PREFIX, village, binary);
       onComplete({ fileInfo, binary });
     },
   };

@@ -713,7 +713,8 @@ describe('register exports', () => {
 
     expect(downloads.requestStoragePermission).toHaveBeenCalledTimes(1);
     const [name, base64] = downloads.saveToDownloads.mock.calls[0];
-    expect(name).toBe(registerFileName(prefix));
+    expect(name).toBe(registerFileName(prefix, new Date(), village));
+    expect(name).toMatch(/-Hosahalli-\d{2}-\d{2}-\d{4}\.pdf$/);
     const [uploaded] = (await drive.files()).filter((file) => file.mimeType === 'application/pdf');
     expect(uploaded.name).toBe(name);
     expect(uploaded.content.equals(Buffer.from(base64, 'base64'))).toBe(true);
@@ -767,7 +768,7 @@ describe('register exports', () => {
     await until(() => expect(deps.alertBox).toHaveBeenCalledWith('Kindly allow us to write file to your storage'));
     expect(downloads.saveToDownloads).not.toHaveBeenCalled();
     expect(setScreenLoader.mock.calls.at(-1)).toEqual([false]);
-    expect((await drive.files()).some((file) => file.name === registerFileName(FORM_9A_FILE_PREFIX))).toBe(true);
+    expect((await drive.files()).some((file) => file.name === registerFileName(FORM_9A_FILE_PREFIX, new Date(), village))).toBe(true);
   });
 
   test('a failed upload is told for both registers with a localised title and the code, never as JSON', async () => {

@@ -85,7 +85,7 @@ describe('building form, single building', () => {
     await waitFor(() => expect(field('form-field-east').props.value).toBe('Road'));
     expect(field('field-totalArea').props.value).toBe('200.000');
     expect(field('form-field-latitude').props.value).toBe('13.5');
-    expect(field('form-field-totalAreaOfBuilding').props.value).toBe('0.000');
+    expect(field('form-field-totalAreaOfBuilding').props.value).toBe('0');
 
     await press(NEXT);
     expect(alerts.at(-1)?.[0]).toBe('Please select building');
@@ -95,8 +95,8 @@ describe('building form, single building', () => {
     expect(alerts.at(-1)?.[0]).toBe('Please enter data for ground floor');
 
     await saveGroundFloor(events, '10', '5.5');
-    expect(field('floor-row-1-line').props.children).toBe('L:10, B: 5.5, Total Area: 55.000');
-    expect(field('form-field-totalAreaOfBuilding').props.value).toBe('55.000');
+    expect(field('floor-row-1-line').props.children).toBe('L: 10, B: 5.5, Total Area: 55');
+    expect(field('form-field-totalAreaOfBuilding').props.value).toBe('55');
     await type('form-field-length', '12.5');
     await type('form-field-breadth', '8');
     expect(field('field-totalArea').props.value).toBe('100.000');

@@ -39,14 +39,14 @@ describe('floor rows', () => {
     expect(kannada.slice(2, 7)).toEqual(['1 ನೇ ಮಹಡಿ', '2 ನೇ ಮಹಡಿ', '3 ನೇ ಮಹಡಿ', '4 ನೇ ಮಹಡಿ', '5 ನೇ ಮಹಡಿ']);
   });
 
-  it('a new building shows eight default rows with no area text and a total of 0.000', () => {
+  it('a new building shows eight default rows with no line and a total of 0', () => {
     const rows = floorRows(undefined);
     expect(rows).toHaveLength(8);
     for (const row of rows) {
       expect(row).toMatchObject({ length: 0, breadth: 0, totalArea: 0, yearOfConstruction: null, selectedNatureOfProperty: null });
-      expect(floorRowLine(row)).toBe('L:0, B: 0, ');
+      expect(floorRowLine(row)).toBe('');
     }
-    expect(builtUpAreaText('0')).toBe('0.000');
+    expect(builtUpAreaText('0')).toBe('0');
     expect(builtUpAreaText('not a number')).toBe('');
   });
 
@@ -57,7 +57,7 @@ describe('floor rows', () => {
     const rows = floorRows(storedInKannada);
     expect(rows.map((row) => row.name)).toEqual(floorRowTitles());
     expect(rows.map((row) => row.totalArea)).toEqual([2, 4, 6, 8, 10, 12, 14, 16]);
-    expect(floorRowLine(rows[1])).toBe('L:2, B: 2, Total Area: 4.000');
+    expect(floorRowLine(rows[1])).toBe('L: 2, B: 2, Total Area: 4');
   });
 });
 
@@ -70,7 +70,7 @@ describe('saving a floor', () => {
     expect(rows).toHaveLength(8);
     expect(rows[1]).toMatchObject({ index: 1, length: '10', breadth: '5.5', totalArea: 55, name: 'Ground Floor' });
     expect(building).toMatchObject({ east: 'Road', totalAreaOfBuilding: 55 });
-    expect(floorRowLine(rows[1])).toBe('L:10, B: 5.5, Total Area: 55.000');
+    expect(floorRowLine(rows[1])).toBe('L: 10, B: 5.5, Total Area: 55');
   });
 
   it('keeps a floor area at full precision and fixes the total to three places', () => {
@@ -86,7 +86,7 @@ describe('saving a floor', () => {
     expect((building as { totalAreaOfBuilding: number }).totalAreaOfBuilding).toBe(360);
     building = withSavedFloor(building, savedFloor(floorAt(7, { length: '0', breadth: '8' })));
     expect((building as { totalAreaOfBuilding: number }).totalAreaOfBuilding).toBe(280);
-    expect(floorRowLine(((building as { floorItems: FloorItem[] }).floorItems)[7])).toBe('L:0, B: 8, ');
+    expect(floorRowLine(((building as { floorItems: FloorItem[] }).floorItems)[7])).toBe('B: 8');
   });
 
   it('ignores a floor with no row position', () => {
@@ -116,5 +116,42 @@ describe('floor form checks', () => {
     expect(firstFailedRule(floorRules(floorAt(7, upper as Partial<FloorItem>)))).toBeNull();
     expect(firstFailedRule(floorRules(floorAt(0)))).toBeNull();
     expect(firstFailedRule(floorRules(floorAt(1, { length: '12', breadth: '' })))).toBe('Please enter breadth');
+  });
+});
+
+describe('what a floor row shows', () => {
+  const row = (fields: Partial<FloorItem>) => ({ ...floorFormStart({ index: 1 }), ...fields }) as FloorItem;
+  test.each<[string, Partial<FloorItem>, string]>([
+    ['nothing entered', { length: 0, breadth: 0, totalArea: 0 }, ''],
+    ['blank sides', { length: '', breadth: ' ', totalArea: 0 }, ''],
+    ['sides of "0"', { length: '0', breadth: '0.0', totalArea: 0 }, ''],
+    ['a length only', { length: '12', breadth: 0, totalArea: 0 }, 'L: 12'],
+    ['both sides as typed', { length: '12.50', breadth: '8.64', totalArea: 108 }, 'L: 12.50, B: 8.64, Total Area: 108'],
+    ['an area of three places', { length: '10.5', breadth: '10.3', totalArea: 108.15 }, 'L: 10.5, B: 10.3, Total Area: 108.15'],
+    ['an area rounded to two places', { length: '1.111', breadth: '1', totalArea: 1.111 }, 'L: 1.111, B: 1, Total Area: 1.11'],
+    ['an area of tenths', { length: '5', breadth: '5.1', totalArea: 25.5 }, 'L: 5, B: 5.1, Total Area: 25.5'],
+  ])('%s', (_name, fields, line) => {
+    expect(floorRowLine(row(fields))).toBe(line);
+  });
+
+  test('in Kannada the same parts, with no dangling separator', () => {
+    setActiveLocale('kn');
+    try {
+      expect(floorRowLine(row({ length: 0, breadth: 0, totalArea: 0 }))).toBe('');
+      expect(floorRowLine(row({ length: '9', breadth: '12', totalArea: 108 }))).toMatch(/^\S+: 9, \S+: 12, ಒಟ್ಟು ವಿಸ್ತೀರ್ಣ: 108$/);
+    } finally {
+      setActiveLocale('en-US');
+    }
+  });
+
+  test.each<[unknown, string]>([
+    ['108.000', '108'],
+    [95, '95'],
+    [30.001, '30'],
+    [55.556, '55.56'],
+    ['', ''],
+    ['abc', ''],
+  ])('the built-up area box shows %j as %j', (value, text) => {
+    expect(builtUpAreaText(value)).toBe(text);
   });
 });

@@ -84,18 +84,37 @@ export function totalBuiltUpArea(rows: readonly unknown[]): number {
   return Number(sum.toFixed(3));
 }
 
+/** An area as the floor rows show it: at most two decimals, no trailing zeros ("108", "55.5"). */
+export function areaText(area: number): string {
+  const rounded = Number(area.toFixed(2));
+  return String(rounded === 0 ? 0 : rounded);
+}
+
 /** The building's total built-up area as its read-only box shows it; nothing when not a number. */
 export function builtUpAreaText(value: unknown): string {
   if (value === null || value === undefined || value === '') return '';
   const number = Number(value);
-  return Number.isFinite(number) ? number.toFixed(3) : '';
+  return Number.isFinite(number) ? areaText(number) : '';
 }
 
-/** The row's second line: "L:10, B: 5.5, Total Area: 55.000"; no area text while the area is 0. */
+// A side as it was typed; a row's default 0 (or a blank) is no entry.
+const enteredSide = (value: unknown): string => {
+  const text = typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : '';
+  return text === '' || asNumber(text) === 0 ? '' : text;
+};
+
+/** The row's second line, only what was entered: "L: 10, B: 5.5, Total Area: 55"; nothing for an empty row. */
 export function floorRowLine(row: FloorItem): string {
-  const sides = `${messageText('screen_messages.common.letter_l')}:${String(row.length)}, ${messageText('screen_messages.common.letter_b')}: ${String(row.breadth)}, `;
+  const length = enteredSide(row.length);
+  const breadth = enteredSide(row.breadth);
   const area = asNumber(row.totalArea);
-  return area === 0 ? sides : sides + messageText('screen_messages.area.total_area2', { num: area.toFixed(3) });
+  return [
+    length && `${messageText('screen_messages.common.letter_l')}: ${length}`,
+    breadth && `${messageText('screen_messages.common.letter_b')}: ${breadth}`,
+    area !== 0 && messageText('screen_messages.area.total_area2', { num: areaText(area) }),
+  ]
+    .filter((part): part is string => typeof part === 'string' && part !== '')
+    .join(', ');
 }
 
 /** Above the ground floor: floors 1 to 5 and the additional floor ask for their own use, year, nature and value. */

@@ -67,7 +67,7 @@ describe('villa details', () => {
     await waitFor(() => expect(field('form-field-east').props.value).toBe('Road'));
     expect(field('field-totalBuildingArea').props.value).toBe('150.00');
     expect(field('form-field-totalArea').props.value).toBe('1200');
-    expect(field('form-field-totalAreaOfBuilding').props.value).toBe('150.000');
+    expect(field('form-field-totalAreaOfBuilding').props.value).toBe('150');
     // The footprint's toggle starts off again, whatever was stored.
     expect(field('field-totalBuildingArea').props.editable).toBe(false);
 
@@ -80,7 +80,7 @@ describe('villa details', () => {
     const floor = { length: 10, breadth: 15, totalArea: 150, yearOfConstruction: '2016', selectedNatureOfProperty: nature, selectedDepreciationChoice: { percentage: 1 } };
     expect(await storeFloor(owner, floor as never)).toBeNull();
     await refocus();
-    await waitFor(() => expect(field('form-field-totalAreaOfBuilding').props.value).toBe('300.000'));
+    await waitFor(() => expect(field('form-field-totalAreaOfBuilding').props.value).toBe('300'));
     // The floor's return keeps what was typed before it.
     expect(field('form-field-east').props.value).toBe('Road');
 
@@ -110,7 +110,7 @@ describe('villa details', () => {
   test('a new form shows 0 for the plot and the floors; Next stops at the length, then at a plot area typed as words', async () => {
     const events = await open();
     await waitFor(() => expect(field('form-field-totalArea').props.value).toBe('0'));
-    expect(field('form-field-totalAreaOfBuilding').props.value).toBe('0.000');
+    expect(field('form-field-totalAreaOfBuilding').props.value).toBe('0');
     await next();
     expect(alerts).toEqual(['Please enter length']);
     await type('form-field-length', '10');

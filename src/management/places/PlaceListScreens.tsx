@@ -27,6 +27,7 @@ import {
   type DriveSource,
   type PlaceDrive,
 } from './placeLists';
+import { villageRowText, wardVillageName } from './placeRows';
 
 type PlaceListProps<T> = {
   screenName: string;
@@ -40,6 +41,8 @@ type PlaceListProps<T> = {
   /** The question asked before the entry is removed. */
   question: (entry: T) => string;
   row: (entry: T) => ReactNode;
+  /** Message key of what an empty list says. */
+  emptyKey: string;
 };
 
 /**
@@ -47,7 +50,7 @@ type PlaceListProps<T> = {
  * the cross asks, then removes the entry from Drive's list (found by what it is) and then from the
  * phone; one that records use is refused with their count.
  */
-function PlaceList<T>({ screenName, title, newTitle, editor, editorParams, load, remove, question, row }: PlaceListProps<T>) {
+function PlaceList<T>({ screenName, title, newTitle, editor, editorParams, load, remove, question, row, emptyKey }: PlaceListProps<T>) {
   const theme = useTheme();
   const { svgs } = useAssets();
   const bus = useContext(NavigatorContext)?.Navigator ?? Navigator;
@@ -118,6 +121,13 @@ function PlaceList<T>({ screenName, title, newTitle, editor, editorParams, load,
         <FlatList
           data={entries}
           keyExtractor={(_, position) => String(position)}
+          ListEmptyComponent={
+            loading ? undefined : (
+              <View style={{ padding: theme.containerPadding as number }}>
+                <RowDetail testID="place-list-empty">{messageText(emptyKey)}</RowDetail>
+              </View>
+            )
+          }
           renderItem={({ item, index }) => (
             <View>
               <View style={[styles.row, { paddingHorizontal: theme.containerPadding as number }]}>
@@ -149,10 +159,10 @@ function RowText({ children, testID }: { children: ReactNode; testID?: string })
   );
 }
 
-function RowDetail({ children }: { children: ReactNode }) {
+function RowDetail({ children, testID }: { children: ReactNode; testID?: string }) {
   const theme = useTheme();
   return (
-    <LocalizedText fontStyle="400.normal" color={theme.darkGrey}>
+    <LocalizedText fontStyle="400.normal" color={theme.darkGrey} testID={testID}>
       {children}
     </LocalizedText>
   );
@@ -180,6 +190,7 @@ export function AreaListScreen(_props: ScreenProps) {
       load={loadAreas}
       remove={removeArea}
       question={(entry) => placeQuestion('area', entry.name)}
+      emptyKey="screen_messages.place_lists.no_areas"
       row={(entry) => (
         <>
           <RowText>{entry.name}</RowText>
@@ -202,7 +213,13 @@ export function WardListScreen(_props: ScreenProps) {
       load={loadWards}
       remove={removeWard}
       question={(entry) => placeQuestion('ward', entry.name)}
-      row={(entry) => <RowText>{entry.name}</RowText>}
+      emptyKey="screen_messages.place_lists.no_wards"
+      row={(entry) => (
+        <>
+          <RowText>{entry.name}</RowText>
+          {wardVillageName(entry) !== '' ? <RowDetail>{withColon('screen_messages.location.village', wardVillageName(entry))}</RowDetail> : null}
+        </>
+      )}
     />
   );
 }
@@ -218,7 +235,8 @@ export function VillageListScreen(_props: ScreenProps) {
       load={loadVillages}
       remove={removeVillage}
       question={(entry) => placeQuestion('village', entry.name)}
-      row={(entry) => <RowText>{`${entry.name}, ${entry.pincode ?? ''}`}</RowText>}
+      emptyKey="screen_messages.place_lists.no_villages"
+      row={(entry) => <RowText>{villageRowText(entry)}</RowText>}
     />
   );
 }
