@@ -1,19 +1,11 @@
 // Re-encoding in the browser: the picture drawn on a canvas and read back as JPEG. The browser
 // applies the picture's own orientation when it draws it.
+import { loadImage } from './browserImage';
 import { REENCODE_QUALITY } from './imageEncoding.types';
 
 const JPEG_PREFIX = 'data:image/jpeg;base64,';
 
 export type RedrawnPicture = { base64: string; width: number; height: number };
-
-function loadImage(source: string): Promise<HTMLImageElement> {
-  return new Promise((resolve, reject) => {
-    const image = new Image();
-    image.onload = () => resolve(image);
-    image.onerror = () => reject(new Error('The picture cannot be read'));
-    image.src = source;
-  });
-}
 
 /** The picture at `source` (a data URI or a blob address) as JPEG, its longer side at most `maxSide`. */
 export async function redrawAsJpeg(source: string, quality: number, maxSide = 0): Promise<RedrawnPicture> {

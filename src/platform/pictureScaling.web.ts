@@ -1,15 +1,7 @@
 // Scaling in the browser: the picture drawn on a canvas of the size asked. The browser applies
 // the picture's own orientation as it draws, so the result stands upright.
+import { loadImage } from './browserImage';
 import { SCALED_JPEG_QUALITY, type ScalableKind } from './pictureScaling.types';
-
-function loadImage(source: string): Promise<HTMLImageElement> {
-  return new Promise((resolve, reject) => {
-    const image = new Image();
-    image.onload = () => resolve(image);
-    image.onerror = () => reject(new Error('The picture cannot be read'));
-    image.src = source;
-  });
-}
 
 export async function scalePicture(base64: string, kind: ScalableKind, width: number, height: number): Promise<string> {
   const type = kind === 'png' ? 'image/png' : 'image/jpeg';

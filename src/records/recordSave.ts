@@ -32,6 +32,7 @@ import {
   markChangedSinceUpload,
   newRecordFromDrafts,
   nextFreeFormNumber,
+  parseQuietly,
   planNewRecord,
   planRecordWrite,
   recordNotSaved,
@@ -51,15 +52,6 @@ const DRIVE_IDS = ['googleFileId', 'googleJsonFileId'] as const;
 
 function isDict(value: unknown): value is Dict {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function parseQuietly(text: string | null | undefined): unknown {
-  if (text === null || text === undefined) return undefined;
-  try {
-    return JSON.parse(text);
-  } catch {
-    return undefined;
-  }
 }
 
 async function readJournal(): Promise<Journal | null> {

@@ -496,7 +496,8 @@ function summaryOf(record: Dict): Dict {
   return meta;
 }
 
-function parseQuietly(text: string | null | undefined): unknown {
+/** The JSON a stored text holds; undefined for no text or text that is no JSON. */
+export function parseQuietly(text: string | null | undefined): unknown {
   if (text === null || text === undefined) return undefined;
   try {
     return JSON.parse(text);
