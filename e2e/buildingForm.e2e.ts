@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './servers';
 import { collectDialogs, field, kn, OFFICIAL, pick, seedStorageOnce } from './session';
+import { storedBuilding } from './buildings';
 
 const stored = (page: Page, key: string) =>
   page.evaluate((name) => JSON.parse(window.localStorage.getItem(name) ?? 'null'), key);
@@ -104,30 +105,12 @@ test('a residential building with two floors: the floors come back into their ro
 
 test('a mixed building whose count was lowered to 2: building 2 hides the site, and its Next drops building 3', async ({ page, app }) => {
   const dialogs = collectDialogs(page);
-  const floorItems = [0, 48, 0, 0, 0, 0, 0, 0].map((totalArea, index) => ({ index, length: totalArea ? '8' : 0, breadth: totalArea ? '6' : 0, totalArea }));
-  const building = (east: string) => ({
-    east,
-    west: 'W',
-    north: 'N',
-    south: 'S',
-    latitude: '13.1',
-    longitude: '75.2',
-    length: '20',
-    breadth: '10',
-    totalArea: '200.000',
-    useOfProperty: 'tenanted',
-    yearOfConstruction: '1998',
-    floorItems,
-    totalAreaOfBuilding: 48,
-    selectedNatureOfProperty: { value: '2', label: 'x', percentage: 1, guidanceValue: 14400, aboveFirstFloorGuidanceValue: 13800 },
-    selectedDepreciationChoice: { value: '0', label: 'y', percentage: 1 },
-  });
   await seedStorageOnce(page, {
     LOGGED_USER_INFO: JSON.stringify({ ...OFFICIAL, lastLoggedISOString: new Date().toISOString() }),
     ...DRAFT_BEFORE_DETAILS,
     PROPERTY_DETAILS_CHOICES_FORM: JSON.stringify({ selectedItem: { value: 'choose_building_type' } }),
     PROPERTY_DETAILS_SELECTED_CHOICE_FORM: JSON.stringify({ form: {}, formType: 'choose_building_type', buildingType: 'multiple', noOfBuildings: 2 }),
-    MULTIPLE_BUILDINGS: JSON.stringify([building('one'), building('two'), building('three')]),
+    MULTIPLE_BUILDINGS: JSON.stringify([storedBuilding('one'), storedBuilding('two'), storedBuilding('three')]),
   });
   await page.goto(app.url + '/building_form');
   await expect(field(page, 'form-field-east')).toHaveValue('one');

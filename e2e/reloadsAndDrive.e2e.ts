@@ -4,6 +4,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './servers';
 import { collectDialogs, type Dialog, field, kn, OFFICIAL, pick, seedStorageOnce } from './session';
 import { fillDueHeads, openRecordDetails, signedInWithArea, stored, VILLAGE } from './road';
+import { storedBuilding } from './buildings';
 
 // A day's work at phone size that reloads pages, double-clicks and finds Drive not connected.
 test.use({ viewport: { width: 400, height: 800 } });
@@ -62,24 +63,6 @@ test('the details reopen from their address after a reload, and a double click o
 
 /** A mixed building of two buildings over site details entered before; each building with a ground floor of 8 × 6. */
 async function startWithTwoBuildings(page: Page): Promise<void> {
-  const floorItems = [0, 48, 0, 0, 0, 0, 0, 0].map((totalArea, index) => ({ index, length: totalArea ? '8' : 0, breadth: totalArea ? '6' : 0, totalArea }));
-  const building = (east: string) => ({
-    east,
-    west: 'W',
-    north: 'N',
-    south: 'S',
-    latitude: '13.1',
-    longitude: '75.2',
-    length: '20',
-    breadth: '10',
-    totalArea: '200.000',
-    useOfProperty: 'tenanted',
-    yearOfConstruction: '1998',
-    floorItems,
-    totalAreaOfBuilding: 48,
-    selectedNatureOfProperty: { value: '2', label: 'x', percentage: 1, guidanceValue: 14400, aboveFirstFloorGuidanceValue: 13800 },
-    selectedDepreciationChoice: { value: '0', label: 'y', percentage: 1 },
-  });
   await seedStorageOnce(page, {
     ...signedInOffline(),
     PROPERTY_AND_PROPERTY_TAX_FORM: JSON.stringify({ propertyTypeChoice: [{ name: 'Residential', value: '1' }] }),
@@ -87,7 +70,7 @@ async function startWithTwoBuildings(page: Page): Promise<void> {
     VILLAGE_LIST: JSON.stringify([{ name: 'Ward 1', villageName: 'Hosur', guidanceValues: { vacant_site: '1200' } }]),
     PROPERTY_DETAILS_CHOICES_FORM: JSON.stringify({ selectedItem: { value: 'choose_building_type' } }),
     PROPERTY_DETAILS_SELECTED_CHOICE_FORM: JSON.stringify({ form: {}, formType: 'choose_building_type', buildingType: 'multiple', noOfBuildings: 2 }),
-    MULTIPLE_BUILDINGS: JSON.stringify([building('one'), building('two')]),
+    MULTIPLE_BUILDINGS: JSON.stringify([storedBuilding('one'), storedBuilding('two')]),
   });
 }
 
