@@ -176,8 +176,13 @@ describe('cells', () => {
   ])('owner photo, %s', (_, page, image) => {
     const body = tableBody(buildForm9ADocumentColumns([row(1, { propertyOwnerPhoto: page })]));
     const stack = body[3][2] as Loose[];
-    expect(stack[0].text).toBe('Date: ');
+    expect(stack[0].text).toBe('');
     expect(stack[1].image ?? stack[1].text).toBe(image);
+  });
+
+  test('column 33 prints "Date:" only with the date the record was taken', () => {
+    const dated = tableBody(buildForm9ADocumentColumns([row(1, { surveyDate: '02-06-2024' })]));
+    expect((dated[3][2] as Loose[])[0].text).toBe('Date: 02-06-2024');
   });
 
   test.each([
@@ -270,7 +275,7 @@ describe('the register', () => {
     expect(index.match(/00[12]/g)).toEqual(['001', '001', '002']);
     expect(left1).toContain('Owner1 Gowda');
     expect(left1).toContain('Owner2 Gowda');
-    expect(left1).toContain('804.27');
+    expect(left1).toContain('954.00');
     // the record's own village code, column 4
     expect(left1).toMatch(/15\s+01\s+001\s+004\s+0001/);
     expect(left1).not.toContain('Owner3 Gowda');

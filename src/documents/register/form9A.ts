@@ -146,7 +146,7 @@ const taxBand: Band<FormNineARow> = {
   heights: [30, 70, 5, 60],
   headings: [
     { title: 'ವಾರ್ಷಿಕ ಬಾಡಿಗೆ ಶುಲ್ಕ (ಚದರ ಮೀಟರ್)' },
-    { title: 'ಲೆಕ್ಕ ಹಾಕಿದ ತೆರಿಗೆ' },
+    { title: 'ಲೆಕ್ಕ ಹಾಕಿದ ತೆರಿಗೆ', subs: [numberedLabels(['ಆಸ್ತಿ ತೆರಿಗೆ', 'ಬೀದಿ ದೀಪದ ಕರ', 'ನೀರಿನ ದರ', 'ಪೂರ್ಣಾಂಕ ವ್ಯತ್ಯಾಸ', 'ಒಟ್ಟು'], true)] },
     { title: 'ಉಪಕರ', subs: [numberedLabels(['ಆರೋಗ್ಯ', 'ಶಿಕ್ಷಣ', 'ಗ್ರಂಥಾಲಯ', 'ಭಿಕ್ಷುಕರ', 'ಒಟ್ಟು'], true)] },
     { title: 'ಒಟ್ಟು ತೆರಿಗೆ', subs: [numberedLabels(['ಹಿಂದಿನ ವರ್ಷಗಳ ಬಾಕಿ', 'ಪ್ರಸ್ತುತ ವರ್ಷದ ಬೇಡಿಕೆ', 'ಒಟ್ಟು'], true)] },
     { title: 'ಮನ್ನಾ ಮಾಡಿದ್ದಲ್ಲಿ ವಿವರ', subs: [sub('ವರ್ಷ :')] },
@@ -156,9 +156,10 @@ const taxBand: Band<FormNineARow> = {
   cells: (row) => {
     const cess: Record<string, unknown> = isDict(row.totalCess) ? row.totalCess : {};
     const tax: Record<string, unknown> = isDict(row.totalTax) ? row.totalTax : {};
+    const own: Record<string, unknown> = isDict(row.taxWithCharges) ? row.taxWithCharges : { tax: row.calculatedTax };
     return [
       row.yearlyRent,
-      row.calculatedTax,
+      numberedLabels([own.tax, own.electricityTax, own.waterTax, own.rounding, own.total], true, ['table_cell']),
       numberedLabels([cess.healthCess, cess.educationCess, cess.libraryCess, cess.beggaryCess, cess.total], true, ['table_cell']),
       numberedLabels([tax.prev, tax.current, tax.total], true, ['table_cell']),
       row.waivedOffTax,
@@ -239,7 +240,7 @@ const documentBand: Band<FormNineARow> = {
     return [
       '',
       row.typeOfTransaction,
-      ['Date: ', ownerPhoto ? { image: ownerPhoto, width: 30 } : ''],
+      [row.surveyDate ? `Date: ${row.surveyDate}` : '', ownerPhoto ? { image: ownerPhoto, width: 30 } : ''],
       [' ', propertyPhoto ? { image: propertyPhoto, width: 30 } : ''],
       signature ? { image: signature, width: 70 } : { stack: [] },
       identityDocumentLabel(row.ownerIdentifyDocument),
@@ -254,7 +255,7 @@ const paymentBand: Band<FormNineARow> = {
   heights: [30, 70, 5, 60],
   headings: [
     {
-      title: 'ತೆರಿಗೆ (ರೂ. ಸಾವಿರಗಳಲ್ಲಿ)',
+      title: 'ತೆರಿಗೆ (ರೂ.ಗಳಲ್ಲಿ)',
       style: { alignment: 'center' },
       subs: ['ಒಟ್ಟು ಪಾವತಿಸಬೇಕಾದ ತೆರಿಗೆ', 'ಪಾವತಿಸಿದ ಒಟ್ಟು ತೆರಿಗೆ', 'ರಶೀದಿ ಸಂಖ್ಯೆ & ದಿನಾಂಕ'].map((text) => ({ text, alignment: 'center' })),
     },
