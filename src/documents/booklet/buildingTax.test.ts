@@ -206,6 +206,23 @@ describe('the building tax table', () => {
   });
 });
 
+describe('a stored amount that is not a number', () => {
+  test.each<[string, (record: Dict) => void]>([
+    ['a site row', (r) => (page(r).sectionData3 = 'abc')],
+    ['a building row', (r) => (buildings(r)[0].sectionData12 = 'NaN')],
+    ['a line of the tax list', (r) => ((page(r).listOfDudozuzoZaves as Dict[])[0].value = '1,200')],
+    ['a cess row', (r) => ((page(r).sectionData18 as Dict[])[1].value = 'x')],
+    ['the payable amount', (r) => (page(r).sectionData19 = 'x')],
+    ['the street-light charge', (r) => (r.ADDITIONAL_CHARGES = { electricityTax: '1,000', waterTax: '100' })],
+    ['the water charge', (r) => (r.ADDITIONAL_CHARGES = { electricityTax: '10', waterTax: '1,000' })],
+  ])('in %s makes the record unprintable instead of printing NaN', (_name, breakIt) => {
+    const record = buildingRecord([buildingDetails({ floorItems: floorItems(0, 100) }, true)]);
+    breakIt(record);
+    const failure = bookletFailure(() => buildBuildingTax(record));
+    expect(failure.message).toMatch(/no number/);
+  });
+});
+
 describe('the booklet of a building record', () => {
   test('Part-III prints the building table; buildings past the count are not printed', () => {
     const record = buildingRecord([buildingDetails({}, true), buildingDetails({ floorItems: eightFloors() })]);

@@ -137,10 +137,17 @@ describe('the payable amount with the additional charges', () => {
     [1234567, 100, 50.5, '12,34,717.50'],
     [4817, '', '', '4,817.00'],
     [4817, undefined, null, '4,817.00'],
-    [4817, 'abc', '10', '4,827.00'],
     [0, '0', '0', '0.00'],
     ['1042', '0.1', '0.2', '1,042.30'],
   ])('%p + %p + %p prints %p', (payable, electricity, water, printed) => {
     expect(payableWithCharges(payable, electricity, water)).toBe(printed);
+  });
+
+  test.each([
+    [4817, 'abc', '10'],
+    [4817, '1,000', '10'],
+    ['4,817', 0, 0],
+  ])('%p + %p + %p is refused: an amount that is not a number never drops out of the sum', (payable, electricity, water) => {
+    expect(() => payableWithCharges(payable, electricity, water)).toThrow(/no number/);
   });
 });

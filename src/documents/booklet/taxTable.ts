@@ -1,4 +1,5 @@
 import type { Content, TableCell } from 'pdfmake/interfaces';
+import { demandOf } from '../../records/demand';
 import { GreyGridLayout } from '../documentModel';
 import { BookletError, formatAmount, isDict, requiredPage, type BookletRecord, type Dict } from './helpers';
 
@@ -128,20 +129,18 @@ export function rowTable(rows: TaxTableRow[], draw: (row: TaxTableRow) => TableC
   } as Content;
 }
 
-function numberOrSkip(value: unknown): number {
-  if (typeof value === 'number') return value;
-  if (typeof value === 'string' && value.trim() !== '') return Number(value);
-  return NaN;
+/**
+ * The payable amount plus the two charges, two decimals: the record's one demand of the year, the
+ * figure the registers and the screens show too. An amount that is not a number stops the build.
+ */
+export function payableWithCharges(payable: unknown, electricityTax: unknown, waterTax: unknown): string {
+  const demand = demandOf(payable, electricityTax, waterTax);
+  if (!demand) throw new BookletError('The payable amount or an additional charge holds no number; open the assessment and the additional charges again');
+  return formatAmount(demand.total.toFixed(2));
 }
 
-/** The payable amount plus the two charges, each that reads as a number; two decimals. */
-export function payableWithCharges(payable: unknown, electricityTax: unknown, waterTax: unknown): string {
-  const sum = [payable, electricityTax, waterTax]
-    .map(numberOrSkip)
-    .filter((value) => Number.isFinite(value))
-    .reduce((total, value) => total + value, 0);
-  return formatAmount(sum.toFixed(2));
-}
+const readPayable = amountReader('The assessment page');
+const readCharge = amountReader('The additional charges page', 'open the additional charges again');
 
 export type CessTableSpec = {
   /** The cess formula in Kannada and English with the circular line, line breaks included. */
@@ -166,9 +165,9 @@ export function cessTable(table: CessTableSpec, charges: Dict): Content {
       amountCell(table.cess[0]),
     ],
     ...[1, 2, 3].map((n) => ['', '', { text: CESS_TITLES[n] }, amountCell(table.cess[n])]),
-    [{ text: `${p})`, alignment: 'center' }, { text: table.payableLine, alignment: 'left', colSpan: 2 }, '', amountCell(formatAmount(table.payable))],
-    [{ text: `${p} a)`, alignment: 'center' }, { text: STREET_LIGHT_TAX, colSpan: 2 }, '', amountCell(formatAmount(charges.electricityTax))],
-    [{ text: `${p} b)`, alignment: 'center' }, { text: WATER_TAX, colSpan: 2 }, '', amountCell(formatAmount(charges.waterTax))],
+    [{ text: `${p})`, alignment: 'center' }, { text: table.payableLine, alignment: 'left', colSpan: 2 }, '', amountCell(readPayable(table.payable, 'payable'))],
+    [{ text: `${p} a)`, alignment: 'center' }, { text: STREET_LIGHT_TAX, colSpan: 2 }, '', amountCell(readCharge(charges.electricityTax, 'electricityTax'))],
+    [{ text: `${p} b)`, alignment: 'center' }, { text: WATER_TAX, colSpan: 2 }, '', amountCell(readCharge(charges.waterTax, 'waterTax'))],
     [
       { text: '', alignment: 'center' },
       { text: `${SUM_LINE}(${p}+${p}a+${p}b)`, colSpan: 2 },
