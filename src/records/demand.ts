@@ -1,7 +1,6 @@
 // This year's demand of one record: the one figure the booklet, both registers, the record list
 // and the details print. It is the assessment's payable amount (already rounded by the
 // assessment) plus the street-light and water charges, as the booklet's last row adds them.
-import { Utils } from '../core/Utils';
 import { getStoredPayable, readDueAmount } from './dues';
 import type { PropertyForm } from './pageKeys';
 
@@ -51,12 +50,6 @@ export function demandOf(payable: unknown, electricityTax: unknown, waterTax: un
 export function yearlyDemandOf(record: PropertyForm): YearlyDemand | null {
   const charges = isDict(record.ADDITIONAL_CHARGES) ? record.ADDITIONAL_CHARGES : {};
   return demandOf(getStoredPayable(record), charges.electricityTax, charges.waterTax);
-}
-
-/** The demand as a figure: two decimals in Indian grouping ("2,266.00"), as the booklet prints it; blank when unreadable. */
-export function demandText(amount: number | null | undefined): string {
-  if (amount === null || amount === undefined || !Number.isFinite(amount)) return '';
-  return Utils.intlNumber(roundPaise(amount).toFixed(2));
 }
 
 /** A dues page's total as typed; 0 when blank or unreadable, as the dues screens count it. */
