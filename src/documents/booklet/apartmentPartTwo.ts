@@ -88,7 +88,7 @@ export function apartmentBlocks(record: BookletRecord): Content[] {
     ]),
     table(['4%', '80%', '16%'], [
       numberCell('8) ', null),
-      twoRuns('ಓಪನ್ ಟೆರೇಸ್ ಗಾರ್ಡನ್ ಏರಿಯಾ/ಏಕ್ಸ್\u200cಕ್ಯೂಸಿವ್ ಯೂಸೇಜ್ ಏರಿಯಾ ', 'OpenTerrace/Garden Area/Exclusive Usage Area'),
+      twoRuns('ಓಪನ್ ಟೆರೇಸ್ ಗಾರ್ಡನ್ ಏರಿಯಾ/ಎಕ್ಸ್\u200cಕ್ಲೂಸಿವ್ ಯೂಸೇಜ್ ಏರಿಯಾ ', 'OpenTerrace/Garden Area/Exclusive Usage Area'),
       {
         text: [
           { text: 'ಚ.ಮೀ.', alignment: 'right' },

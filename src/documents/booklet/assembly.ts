@@ -74,7 +74,7 @@ export function bookletFooter(accountIdNo: unknown): (currentPage: number) => Co
     { text: String(currentPage), alignment: 'center' },
     {
       alignment: 'left',
-      columns: [{ text: `ಅಸ್ತಿ ಸಂಖ್ಯೆ: ${account}`, bold: true, color: '#000', margin: [30, -20, 0, 0] }],
+      columns: [{ text: `ಆಸ್ತಿ ಸಂಖ್ಯೆ: ${account}`, bold: true, color: '#000', margin: [30, -20, 0, 0] }],
     },
   ];
 }

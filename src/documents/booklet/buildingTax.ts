@@ -35,7 +35,7 @@ const SITE_TITLES = {
     '(National Highway or Bypass or Ring Road 50% /State Highway 35% / District Main Road or 80 Feet Road 30%/Other Road 25% / Around GramThana 15% - Highway/Road/GramThana attached Survey Numbers/New Sub Survey Numbers)',
   commercial:
     'ವಾಣಿಜ್ಯ ಮತ್ತು ವಸತಿಯೇತರ ನಿವೇಶನದ ಮಾರ್ಗಸೂಚಿ ದರ ಚ.ಮೀ.ಗೆ ( ರೂ. ಗಳಲ್ಲಿ )\n' +
-    '(ಹೆಚ್ಚುವರಿ ದರ ಶೇಕಡ 40% - ಈಗಾಗಲೇ ವಾಣಿಜ್ಯ /ವಸತಿಯೇತರ ಉದ್ದೇಶಕ್ಕಾಗಿಯೆ ದರ ನಿಗದಿಪಡಿಸುವುದನ್ನು ಹೊರತುಪಡಿಸಿ)\n' +
+    '(ಹೆಚ್ಚುವರಿ ದರ ಶೇಕಡ 40% - ಈಗಾಗಲೇ ವಾಣಿಜ್ಯ /ವಸತಿಯೇತರ ಉದ್ದೇಶಕ್ಕಾಗಿಯೇ ದರ ನಿಗದಿಪಡಿಸುವುದನ್ನು ಹೊರತುಪಡಿಸಿ)\n' +
     'Commercial/Non Residential Site Guidance Value per Sq. Mtr. (in Rupees)\n' +
     '(Commercial Site 40% Extra Rate - Except for the Rate fixed for Commercial/Non-residential purpose)',
   corner:
@@ -105,7 +105,7 @@ const PROPERTY_TAX_TITLE =
 const CESS_FORMULA =
   'ಸೆಸ್ 24% (ರೂ. ಗಳಲ್ಲಿ) (ತೆರಿಗೆ x 24%) (17 x 18)\nCess 24% (in Rupees) (Tax x 24%)(17 x 18) \n' +
   CIRCULAR_LINE.replace('19.03.2019ರಂತೆ', '19.03.2019 ರಂತೆ');
-const PAYABLE_LINE = 'ಪಾವತಿಸಬೇಕಾದ ನಿವೇಶ/ಕಟ್ಟಡದ ಮೊಬಲಗು (ರೂ. ಗಳಲ್ಲಿ) Payable Amount (in Rupees) (17 + 18)';
+const PAYABLE_LINE = 'ಪಾವತಿಸಬೇಕಾದ ನಿವೇಶನ/ಕಟ್ಟಡದ ಮೊಬಲಗು (ರೂ. ಗಳಲ್ಲಿ) Payable Amount (in Rupees) (17 + 18)';
 
 /** A stored value read as a number; NaN when it is none (an empty text included). */
 function numberOf(value: unknown): number {

@@ -43,7 +43,7 @@ const SITE_TITLES = {
     'Tax Rate of Vacant Land/Site as per Rural Development & Panchayat Raj Department Circular No : ಗ್ರಾಅಪ 481 ಗ್ರಾಪಂಅ 2016 ದಿನಾಂಕ : 27.02.2018',
   rateRows: [
     'ಎ) ಕೈಗಾರಿಕಾ ಉದ್ದೇಶಕ್ಕೆ ಬಳಸುವ ಜಮೀನು/ನಿವೇಶನ \na) Land/Site used for Industrial purpose',
-    'ಬಿ) ಉಳಿದ ಖಾಲಿ ಜಮೀನು/ನಿವೇಶನ (ರಸ್ತೆ/ಉದ್ಯಾನವನ/ಪರಿಸರ ಸಂರಕ್ಷಣೆ/ಹಸಿರುಕರಣದ ಜಾಗ ಹೊರತುಪಡಿಸಿ) \n' +
+    'ಬಿ) ಉಳಿದ ಖಾಲಿ ಜಮೀನು/ನಿವೇಶನ (ರಸ್ತೆ/ಉದ್ಯಾನವನ/ಪರಿಸರ ಸಂರಕ್ಷಣೆ/ಹಸಿರೀಕರಣದ ಜಾಗ ಹೊರತುಪಡಿಸಿ) \n' +
       'b) Rest of the Vacant Land/Site (Excluding Road/Park/Environmental Protection/Greenery Space) ',
   ],
   tax:

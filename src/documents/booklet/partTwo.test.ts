@@ -113,7 +113,7 @@ describe('Part-II of vacant land', () => {
     expect(pdf.layout).toMatch(/1\)\s*\n\s*20 \S+ Mtr\s+30 \S+ Mtr\s+600\.00 \S+Sq\.Mtr/);
     expect(pdf.layout).toMatch(/Checkbandi\s+Tank\s+Road\s+Field\s+School/);
     expect(pdf.layout).toMatch(/4\)\s+\S+\s+12\.9\s+\S+\s+77\.5\s*\n\s*Latitude\s+Longitude/);
-    expect(pdf.text).toContain('Vaccant Land/Site');
+    expect(pdf.text).toContain('Vacant Land/Site');
   });
 });
 
@@ -133,7 +133,7 @@ describe('Part-II of a renewable-energy site', () => {
   test('rendered: the type, area, survey number and position read back', async () => {
     const record = vacantRecord(renewableSite(), 'renewable_energy_unit_for_vaccantland_or_site');
     const page = readBack(await generatePdf({ content: buildPartTwo('renewable_energy', record) })).layout;
-    expect(page).toContain('Renewable Energy Unit Vaccant Land/Site (Solar/Wind Mills, Etc.,)');
+    expect(page).toContain('Renewable Energy Unit Vacant Land/Site (Solar/Wind Mills, Etc.,)');
     // Each row's values on its first line, the English captions on the line below.
     expect(page).toMatch(/Solar park\s*\n\s*1\)\s*\n\s*Type of Renewable Energy Unit/);
     expect(page).toMatch(/4046\.86 \S+\s+\S+ \S+\s+112\/3\s*\n\s*2\)\s*\n\s*Total Land\/Site Area\s+Sq Mtr Survey/);

@@ -36,7 +36,7 @@ export const CIRCULAR_LINE = '(ಸರ್ಕಾರದ ಸುತ್ತೋಲೆ �
 const CESS_TITLES = [
   'ಆರೋಗ್ಯ ಉಪಕರ ಶೇ. 15% Health Cess 15%',
   'ಗ್ರಂಥಾಲಯ ಉಪಕರ ಶೇ. 06% Library Cess 06% ',
-  'ಬಿಕ್ಷುಕರ ಉಪಕರ ಶೇ. 03% Beggary Cess 03%',
+  'ಭಿಕ್ಷುಕರ ಉಪಕರ ಶೇ. 03% Beggary Cess 03%',
   'ಒಟ್ಟು ಉಪಕರ Total Cess',
 ];
 const STREET_LIGHT_TAX = 'ಬೀದಿ ದೀಪದ ಕರ / Street Light Tax';

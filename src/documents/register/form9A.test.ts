@@ -186,7 +186,7 @@ describe('cells', () => {
   });
 
   test.each([
-    [{ value: 'voter_id' }, 'ಬಾವಚಿತ್ರವಿರುವ ಮತದಾರರ ಗುರುತಿನ ಚೀಟಿ'],
+    [{ value: 'voter_id' }, 'ಭಾವಚಿತ್ರವಿರುವ ಮತದಾರರ ಗುರುತಿನ ಚೀಟಿ'],
     [{ value: 'not_listed' }, ''],
     [{ value: '' }, ''],
     [null, ''],
