@@ -316,6 +316,23 @@ describe('rendered', () => {
     expect(serial?.yMax).toBeLessThan(60);
   });
 
+  test('the kinds of property stand inside their white ellipse, both lines with room at their ends', async () => {
+    const base64 = await generatePdf(page(record((rec) => (rec.index = 41))));
+    const [cover] = inspect.pixels(base64);
+    const words = inspect.words(base64);
+    const english = ['Vacant', 'Land/Site/Building'].map((wanted) => words.find((word) => word.word === wanted)!);
+    const kannadaLine = words.filter((word) => word.yMin > english[0].yMin - 30 && word.yMin < english[0].yMin - 5);
+    expect(kannadaLine.length).toBeGreaterThan(0);
+    for (const line of [english, kannadaLine]) {
+      const box = { xMin: Math.min(...line.map((w) => w.xMin)), xMax: Math.max(...line.map((w) => w.xMax)), yMin: Math.min(...line.map((w) => w.yMin)), yMax: Math.max(...line.map((w) => w.yMax)) };
+      // 10 points beyond each end of the line, at the height of its letters, is still the ellipse's white.
+      const [top, bottom] = [box.yMin + (box.yMax - box.yMin) / 4, box.yMax - (box.yMax - box.yMin) / 4];
+      for (const [x, y] of [[box.xMin - 10, top], [box.xMax + 10, top], [box.xMin - 10, bottom], [box.xMax + 10, bottom]]) {
+        expect({ x, y, rgb: cover.at(Math.round(x), Math.round(y)) }).toEqual({ x, y, rgb: [255, 255, 255] });
+      }
+    }
+  });
+
   test('the form page reads back its values and the chosen types in their order', async () => {
     const base64 = await generatePdf(page(record((rec) => (rec.index = 41))));
     const pdf = readBack(base64);

@@ -82,9 +82,10 @@ export function buildCoverPage(record: BookletRecord): Content[] {
     { canvas: [{ type: 'rect', x: 20, y: 5, w: 475.28, h: 115, color: '#ffffff' }] },
     { text: COVER_EXPLANATION, alignment: 'justify', fontSize: 9, margin: [30, -110, 30, 10] },
     // pdfmake's types omit the fill opacity its ellipses take.
-    { canvas: [{ type: 'ellipse', x: 260, y: 80, r1: 140, r2: 40, color: 'white', fillOpacity: 1 }] } as unknown as Content,
-    { text: 'ಖಾಲಿ ಜಮೀನು/ನಿವೇಶನ/ಕಟ್ಟಡ', alignment: 'center', fontSize: 16, bold: true, margin: [0, -62, 0, 0] },
-    { text: 'Vacant Land/Site/Building', alignment: 'center', fontSize: 20, bold: true, margin: [0, -10, 0, 0] },
+    // Wide enough that both lines stand inside it with room at their ends.
+    { canvas: [{ type: 'ellipse', x: 258, y: 80, r1: 175, r2: 44, color: 'white', fillOpacity: 1 }] } as unknown as Content,
+    { text: 'ಖಾಲಿ ಜಮೀನು/ನಿವೇಶನ/ಕಟ್ಟಡ', alignment: 'center', fontSize: 16, bold: true, margin: [0, -66, 0, 0] },
+    { text: 'Vacant Land/Site/Building', alignment: 'center', fontSize: 18, bold: true, margin: [0, -8, 0, 0] },
     { text: 'ಆಸ್ತಿ, ಆಸ್ತಿ ತೆರಿಗೆ ಮತ್ತು ಉಪಕರಗಳ ವಿವರಗಳು ', alignment: 'center', fontSize: 12, margin: [0, 40, 0, 50] },
     {
       columns: [
