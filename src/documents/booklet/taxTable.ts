@@ -1,6 +1,6 @@
 import type { Content, TableCell } from 'pdfmake/interfaces';
 import { demandOf } from '../../records/demand';
-import { GreyGridLayout } from '../documentModel';
+import { A4_PAGE, GreyGridLayout } from '../documentModel';
 import { BookletError, formatAmount, isDict, requiredPage, type BookletRecord, type Dict } from './helpers';
 
 // The shared form of the Part-III tax tables: a numbered row table, then the cess table with the
@@ -27,9 +27,31 @@ export type TaxTableRow = {
   valueMustBeMoreThanZero?: boolean;
 };
 
-export const TABLE_TEXT_STYLE = { fontSize: 10, lineHeight: 0.8 } as const;
-export const ROW_TABLE_WIDTHS = ['3.9%', '83%', '13.1%'];
-export const CESS_TABLE_WIDTHS = ['4%', '41.5%', '41.2%', '13.3%'];
+const TABLE_TEXT_STYLE_SIZE = 10;
+export const TABLE_TEXT_STYLE = { fontSize: TABLE_TEXT_STYLE_SIZE, lineHeight: 0.8 } as const;
+// The amount column is as wide in both tables, so that their amounts stand in one column.
+export const AMOUNT_COLUMN_SHARE = 0.17;
+export const ROW_TABLE_WIDTHS = ['3.9%', '79.1%', '17%'];
+export const CESS_TABLE_WIDTHS = ['4%', '41.5%', '37.5%', '17%'];
+
+// The amount column's room for the figure, in points: its share of the A4 page between the
+// default margins, less the sign's 10 points, the cell's paddings and lines and a little air.
+const AMOUNT_ROOM = (A4_PAGE.width - 80) * AMOUNT_COLUMN_SHARE - 10 - 8;
+const AMOUNT_FONT_SIZE = TABLE_TEXT_STYLE_SIZE;
+// Advances (in em) of what an amount is printed with in the tunga faces; the bold comma and point
+// are the wider of the two faces', so a figure measured with them fits in either.
+const DIGIT_EM = 0.572;
+const MARK_EM: Readonly<Record<string, number>> = { ',': 0.319, '.': 0.285, '-': 0.335 };
+
+/**
+ * The font size an amount prints at in its column: the table's 10 points while it fits, smaller
+ * for a figure that would run past the cell (from about 10 lakh; 99 crore prints at about 9).
+ */
+export function amountFontSize(value: string, room = AMOUNT_ROOM, size = AMOUNT_FONT_SIZE): number {
+  const em = [...value].reduce((sum, char) => sum + (MARK_EM[char] ?? (char >= '0' && char <= '9' ? DIGIT_EM : 0.65)), 0);
+  if (em * size <= room) return size;
+  return Math.floor((room / em) * 10) / 10;
+}
 
 export const CIRCULAR_LINE = '(ಸರ್ಕಾರದ ಸುತ್ತೋಲೆ ಸಂಖ್ಯೆ : ಗ್ರಾಅಪ 1108 ಗ್ರಾಪಂಅ 2017, ದಿನಾಂಕ : 19.03.2019ರಂತೆ),';
 
@@ -81,10 +103,16 @@ function withBorder<T extends Dict>(cell: T, border?: Borders): T {
   return border ? { ...cell, border } : cell;
 }
 
-/** "= " and the amount, right-aligned; the public-site table gives the sign no width and no bold. */
+/**
+ * "= " and the amount, right-aligned, at a size that keeps it inside its cell; the public-site
+ * table's sign takes only its own width and its amount is not bold.
+ */
 export function amountCell(value: string, { bold = true, signWidth = 10 as number | 'shared' } = {}): Dict {
-  const sign: Dict = signWidth === 'shared' ? { text: '= ' } : { text: '= ', width: signWidth };
-  return { columns: [sign, { text: value, alignment: 'right', bold }] };
+  const sign: Dict = signWidth === 'shared' ? { text: '= ', width: 'auto' } : { text: '= ', width: signWidth };
+  const size = amountFontSize(value);
+  const amount: Dict = { text: value, alignment: 'right', bold };
+  if (size !== AMOUNT_FONT_SIZE) amount.fontSize = size;
+  return { columns: [sign, amount] };
 }
 
 /** One body row of the row table, as the vacant-land tables draw it. */
