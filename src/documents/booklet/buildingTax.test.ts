@@ -201,7 +201,7 @@ describe('the building tax table', () => {
     expect(pdf.layout).toMatch(new RegExp(`Building 1 Tax\\s+=\\s+${formatAmount(list[1].value)}`));
     expect(pdf.layout).toMatch(new RegExp(`Building 3 Tax\\s+=\\s+${formatAmount(list[3].value)}`));
     expect(pdf.layout).toMatch(new RegExp(`Total Tax\\s+=\\s+${formatAmount(list[4].value)}`));
-    expect(pdf.layout).toMatch(new RegExp(`Payable Amount \\(in Rupees\\) \\(17[^=]*=\\s+${formatAmount(page(record).sectionData19)}`));
+    expect(pdf.layout).toMatch(new RegExp(`\\(17 \\+ 18\\)\\s+=\\s+${formatAmount(page(record).sectionData19)}`));
     expect(pdf.text).not.toContain('NaN');
   });
 });

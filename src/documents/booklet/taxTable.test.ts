@@ -66,7 +66,7 @@ describe('amounts up to 99 crore fit their cells', () => {
   test('the size shrinks only for a figure that would run past the cell', () => {
     expect(amountFontSize('9,99,999.99')).toBe(10);
     expect(amountFontSize('99,99,99,999.99')).toBeLessThan(10);
-    expect(amountFontSize('99,99,99,999.99')).toBeGreaterThanOrEqual(8.5);
+    expect(amountFontSize('99,99,99,999.99')).toBeGreaterThanOrEqual(7.5);
   });
 
   // Each amount of the page lies right of its "=" and inside the table's right edge.

@@ -30,9 +30,9 @@ export type TaxTableRow = {
 const TABLE_TEXT_STYLE_SIZE = 10;
 export const TABLE_TEXT_STYLE = { fontSize: TABLE_TEXT_STYLE_SIZE, lineHeight: 0.8 } as const;
 // The amount column is as wide in both tables, so that their amounts stand in one column.
-export const AMOUNT_COLUMN_SHARE = 0.17;
-export const ROW_TABLE_WIDTHS = ['3.9%', '79.1%', '17%'];
-export const CESS_TABLE_WIDTHS = ['4%', '41.5%', '37.5%', '17%'];
+export const AMOUNT_COLUMN_SHARE = 0.15;
+export const ROW_TABLE_WIDTHS = ['3.9%', '81.1%', '15%'];
+export const CESS_TABLE_WIDTHS = ['4%', '41.5%', '39.5%', '15%'];
 
 // The amount column's room for the figure, in points: its share of the A4 page between the
 // default margins, less the sign's 10 points, the cell's paddings and lines and a little air.
@@ -45,7 +45,7 @@ const MARK_EM: Readonly<Record<string, number>> = { ',': 0.319, '.': 0.285, '-':
 
 /**
  * The font size an amount prints at in its column: the table's 10 points while it fits, smaller
- * for a figure that would run past the cell (from about 10 lakh; 99 crore prints at about 9).
+ * for a figure that would run past the cell (from about 1 crore; 99 crore prints at about 8).
  */
 export function amountFontSize(value: string, room = AMOUNT_ROOM, size = AMOUNT_FONT_SIZE): number {
   const em = [...value].reduce((sum, char) => sum + (MARK_EM[char] ?? (char >= '0' && char <= '9' ? DIGIT_EM : 0.65)), 0);
