@@ -83,7 +83,8 @@ const sub = (text: string): Content => ({ text });
 
 const identityBand: Band<FormNineARow> = {
   widths: [5, 5, 11, 5, 7, 10, 13, 12, 17, 15],
-  heights: [30, 5, 5, 30],
+  // The data rows face the site band's across the spread: both 70, room for a long name and address.
+  heights: [30, 5, 5, 70],
   headings: [
     { title: 'ಆಸ್ತಿಯ ಗುರುತಿನ ಸಂಖ್ಯೆ', subs: ['ಜಿಲ್ಲಾ ಸಂಕೇತ', 'ತಾಲ್ಲೂಕು ಸಂಕೇತ', 'ಗ್ರಾಮ ಪಂಚಾಯತಿ ಸಂಕೇತ', 'ಗ್ರಾಮದ ಸಂಕೇತ', '0001 ರಿಂದ 9999'].map(sub) },
     { title: 'ಹಳೆಯ ಆಸ್ತಿಯ ಗುರುತಿನ ಸಂಖ್ಯೆ' },
@@ -109,7 +110,7 @@ const identityBand: Band<FormNineARow> = {
 
 const structureBand: Band<FormNineARow> = {
   widths: [9, 11, 9, 5, 5, 5, 7, 7, 8, 16, 18],
-  heights: [35, 150, 5, 75],
+  heights: [35, 150, 5, 60],
   headings: [
     {
       title: 'ಆಸ್ತಿಯ ಸ್ವರೂಪ(ಕಟ್ಟಡ)',
@@ -173,7 +174,7 @@ const taxBand: Band<FormNineARow> = {
 
 const siteBand: Band<FormNineARow> = {
   widths: [20, 8, 8, 8, 8, 8, 10, 10, 10, 10],
-  heights: [30, 5, 5, 30],
+  heights: [30, 5, 5, 70],
   headings: [
     { title: 'ವಾಸಿಸುವವನ ಹೆಸರು' },
     { title: 'ಆಸ್ತಿಯ ವಿವರಣೆ', subs: ['ನಿವೇಶನ ಮಾತ್ರ', 'ನಿವೇಶನದೊಂದಿಗೆ ಕಟ್ಟಡ'].map(sub) },
@@ -211,7 +212,7 @@ const TRANSACTION_KINDS = [
 
 const documentBand: Band<FormNineARow> = {
   widths: [18, 16, 11, 8, 19, 10, 8, 9],
-  heights: [35, 150, 5, 75],
+  heights: [35, 150, 5, 60],
   headings: [
     {
       title: 'ಆಸ್ತಿ ಗುರುತಿಸುವ ದಾಖಲೆಗಳು',
@@ -240,9 +241,10 @@ const documentBand: Band<FormNineARow> = {
     return [
       '',
       row.typeOfTransaction,
-      [row.surveyDate ? `Date: ${row.surveyDate}` : '', ownerPhoto ? { image: ownerPhoto, width: 30 } : ''],
-      [' ', propertyPhoto ? { image: propertyPhoto, width: 30 } : ''],
-      signature ? { image: signature, width: 70 } : { stack: [] },
+      // Pictures keep their proportions inside the row: a tall one is never stretched past it.
+      [row.surveyDate ? `Date: ${row.surveyDate}` : '', ownerPhoto ? { image: ownerPhoto, fit: [30, 40] } : ''],
+      [' ', propertyPhoto ? { image: propertyPhoto, fit: [30, 40] } : ''],
+      signature ? { image: signature, fit: [70, 50] } : { stack: [] },
       identityDocumentLabel(row.ownerIdentifyDocument),
       row.otherLiability?.rights,
       row.otherLiability?.liability,
