@@ -58,8 +58,9 @@ export function apartmentBlocks(record: BookletRecord): Content[] {
       twoRuns('ಚಕ್ಕುಬಂದಿ', 'Checkbandi', 'center'),
       ...boundaryCells(form),
     ]),
+    // Each kind's cell leaves its caption the room beside its 20-point tick column.
     table(
-      ['4%', '20%', '12%', '32%', '32%'],
+      ['4%', '16%', '16%', '32%', '32%'],
       [
         numberCell('3) '),
         twoRuns('ಅಪಾರ್ಟ್\u200cಮೆಂಟ್ಸ್ / ಫ್ಲಾಟ್ಸ್ ', 'Apartments / Flats '),

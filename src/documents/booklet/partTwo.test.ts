@@ -147,7 +147,7 @@ describe('Part-II of buildings', () => {
   test('a single residential building: heading without a number, the site rows, the floor lines with their years', () => {
     const all = texts(partTwoOfBuildings(single()));
     expect(all).toContain('ಕಟ್ಟಡ ವಿಧ / Building Type - ವಸತಿ ಕಟ್ಟಡ/ Residential Building Type ');
-    for (const row of ['1) ', '2) ', '3) ', '5) ', '6) ', '6.1) ', '6.2) ', '7) ', '8) ']) expect(all).toContain(row);
+    for (const row of ['1)', '2)', '3)', '5) ', '6)', '6.1)', '6.2)', '7)', '8)']) expect(all).toContain(row);
     // Site line, ground floor (the building's year) and first floor (its own); nothing of the empty rows.
     expect(all.filter((entry) => entry.endsWith(' Sq.Mtr'))).toEqual(['600.000 Sq.Mtr', '120 Sq.Mtr', '110 Sq.Mtr']);
     expect(all).toEqual(expect.arrayContaining(['Ground Floor : ', '1st Floor : ', '1998', '2001']));
@@ -164,7 +164,7 @@ describe('Part-II of buildings', () => {
     expect(blocks.filter((block) => (block as unknown as Dict).pageBreak === 'before')).toHaveLength(1);
     expect(all.filter((entry) => entry.startsWith('ಕಟ್ಟಡ ವಿಧ')).map((heading) => heading.slice(-4))).toEqual([' - 1', ' - 2', ' - 3']);
     const count = (label: string) => all.filter((entry) => entry === label).length;
-    expect(['1) ', '2) ', '5) ', '6.1) ', '6.2) ', '3) ', '6) ', '7) ', '8) '].map(count)).toEqual([1, 1, 1, 1, 1, 3, 3, 3, 3]);
+    expect(['1)', '2)', '5) ', '6.1)', '6.2)', '3)', '6)', '7)', '8)'].map(count)).toEqual([1, 1, 1, 1, 1, 3, 3, 3, 3]);
   });
 
   test('eight floors: every floor line in order, captions and nature rows of the upper floors with their ordinals', () => {
@@ -244,7 +244,7 @@ describe('Part-II of buildings', () => {
     [7, '7'],
   ])('a road/garden area stored as %p prints %p', (stored, printed) => {
     const blocks = partTwoOfBuildings(buildingRecord('single', [buildingDetails(0, { totalAreaOfTemplePark: stored })]));
-    const row = blocks.find((block) => texts(block).includes('6.1) '));
+    const row = blocks.find((block) => texts(block).includes('6.1)'));
     expect(texts(row)[3]).toBe(printed);
   });
 

@@ -368,6 +368,8 @@ function buildingBlocks(record: BookletRecord, item: BuildingItem): Content[] {
     layout: GreyGridLayout,
     fontSize: 9,
     margin: JOINS_ABOVE,
+    // The heading 8) never stays alone at a page's foot: the table moves on whole.
+    unbreakable: true,
     table: {
       widths: ['3.9%', '92%', '4.1%'],
       dontBreakRows: true,

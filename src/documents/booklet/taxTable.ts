@@ -1,7 +1,7 @@
 import type { Content, TableCell } from 'pdfmake/interfaces';
 import { demandOf } from '../../records/demand';
 import { A4_PAGE, GreyGridLayout } from '../documentModel';
-import { BookletError, formatAmount, isDict, requiredPage, type BookletRecord, type Dict } from './helpers';
+import { BookletError, fittingLineSize, formatAmount, isDict, labelCell, requiredPage, type BookletRecord, type Dict } from './helpers';
 
 // The shared form of the Part-III tax tables: a numbered row table, then the cess table with the
 // payable amount and the two additional charges. Every amount is read from the stored assessment
@@ -38,20 +38,17 @@ export const CESS_TABLE_WIDTHS = ['4%', '41.5%', '39.5%', '15%'];
 // default margins, less the sign's 10 points, the cell's paddings and lines and a little air.
 const AMOUNT_ROOM = (A4_PAGE.width - 80) * AMOUNT_COLUMN_SHARE - 10 - 8;
 const AMOUNT_FONT_SIZE = TABLE_TEXT_STYLE_SIZE;
-// Advances (in em) of what an amount is printed with in the tunga faces; the bold comma and point
-// are the wider of the two faces', so a figure measured with them fits in either.
-const DIGIT_EM = 0.572;
-const MARK_EM: Readonly<Record<string, number>> = { ',': 0.319, '.': 0.285, '-': 0.335 };
 
 /**
  * The font size an amount prints at in its column: the table's 10 points while it fits, smaller
  * for a figure that would run past the cell (from about 1 crore; 99 crore prints at about 8).
  */
 export function amountFontSize(value: string, room = AMOUNT_ROOM, size = AMOUNT_FONT_SIZE): number {
-  const em = [...value].reduce((sum, char) => sum + (MARK_EM[char] ?? (char >= '0' && char <= '9' ? DIGIT_EM : 0.65)), 0);
-  if (em * size <= room) return size;
-  return Math.floor((room / em) * 10) / 10;
+  return fittingLineSize(value, room, size);
 }
+
+/** A row label of a tax table, kept on its one line. */
+const label = (text: string, cell: Dict = {}): Dict => labelCell(text, TABLE_TEXT_STYLE_SIZE, { alignment: 'center', ...cell });
 
 export const CIRCULAR_LINE = '(ಸರ್ಕಾರದ ಸುತ್ತೋಲೆ ಸಂಖ್ಯೆ : ಗ್ರಾಅಪ 1108 ಗ್ರಾಪಂಅ 2017, ದಿನಾಂಕ : 19.03.2019ರಂತೆ),';
 
@@ -118,7 +115,7 @@ export function amountCell(value: string, { bold = true, signWidth = 10 as numbe
 /** One body row of the row table, as the vacant-land tables draw it. */
 export function basicRow(row: TaxTableRow): TableCell[] {
   return [
-    withBorder({ text: row.label, alignment: 'center' }, row.border),
+    withBorder(label(row.label), row.border),
     withBorder({ text: row.title ?? '', alignment: 'left' }, row.border),
     withBorder(amountCell(row.value), row.border),
   ] as TableCell[];
@@ -137,7 +134,7 @@ export function spanningRow(row: TaxTableRow): TableCell[] {
   const title: Dict = { text: row.title, alignment: row.alignment ?? 'left' };
   if (row.titleBold) title.bold = true;
   return [
-    withBorder({ text: row.label, alignment: 'center' }, row.border),
+    withBorder(label(row.label), row.border),
     withBorder(title, row.border),
     withBorder(amountCell(row.value), row.border),
   ] as TableCell[];
@@ -153,7 +150,8 @@ export function rowTable(rows: TaxTableRow[], draw: (row: TaxTableRow) => TableC
     margin: [0, 0, 0, 0],
     layout: GreyGridLayout,
     ...TABLE_TEXT_STYLE,
-    table: { widths: ROW_TABLE_WIDTHS, body: withoutZeroRows(rows).map(draw) },
+    // A row is never split over two pages.
+    table: { widths: ROW_TABLE_WIDTHS, dontBreakRows: true, body: withoutZeroRows(rows).map(draw) },
   } as Content;
 }
 
@@ -187,15 +185,15 @@ export function cessTable(table: CessTableSpec, charges: Dict): Content {
   const p = table.payableRowNumber;
   const body: TableCell[][] = [
     [
-      { text: `${table.cessRowNumber})`, alignment: 'center', rowSpan: 4 },
+      label(`${table.cessRowNumber})`, { rowSpan: 4 }),
       { text: table.cessFormula, rowSpan: 4 },
       { text: CESS_TITLES[0] },
       amountCell(table.cess[0]),
     ],
     ...[1, 2, 3].map((n) => ['', '', { text: CESS_TITLES[n] }, amountCell(table.cess[n])]),
-    [{ text: `${p})`, alignment: 'center' }, { text: table.payableLine, alignment: 'left', colSpan: 2 }, '', amountCell(readPayable(table.payable, 'payable'))],
-    [{ text: `${p} a)`, alignment: 'center' }, { text: STREET_LIGHT_TAX, colSpan: 2 }, '', amountCell(readCharge(charges.electricityTax, 'electricityTax'))],
-    [{ text: `${p} b)`, alignment: 'center' }, { text: WATER_TAX, colSpan: 2 }, '', amountCell(readCharge(charges.waterTax, 'waterTax'))],
+    [label(`${p})`), { text: table.payableLine, alignment: 'left', colSpan: 2 }, '', amountCell(readPayable(table.payable, 'payable'))],
+    [label(`${p} a)`), { text: STREET_LIGHT_TAX, colSpan: 2 }, '', amountCell(readCharge(charges.electricityTax, 'electricityTax'))],
+    [label(`${p} b)`), { text: WATER_TAX, colSpan: 2 }, '', amountCell(readCharge(charges.waterTax, 'waterTax'))],
     [
       { text: '', alignment: 'center' },
       { text: `${SUM_LINE}(${p}+${p}a+${p}b)`, colSpan: 2 },
@@ -203,10 +201,13 @@ export function cessTable(table: CessTableSpec, charges: Dict): Content {
       amountCell(payableWithCharges(table.payable, charges.electricityTax, charges.waterTax)),
     ],
   ] as TableCell[][];
+  // The cess block spans four rows and closes the table: it moves to the next page whole rather
+  // than leave a row of it behind.
   return {
     margin: [0, -1, 0, 0],
     layout: GreyGridLayout,
     ...TABLE_TEXT_STYLE,
-    table: { widths: CESS_TABLE_WIDTHS, body },
+    unbreakable: true,
+    table: { widths: CESS_TABLE_WIDTHS, dontBreakRows: true, body },
   } as Content;
 }
