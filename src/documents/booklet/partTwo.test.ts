@@ -302,3 +302,18 @@ describe('Part-II of buildings', () => {
     expect(partTwo).not.toMatch(/NaN|undefined/);
   });
 });
+
+describe('Part-II of a building on the page', () => {
+  test('the heading 8) never stays alone at a page foot: its nature rows follow it on its page', async () => {
+    const record = buildingRecord('single', [buildingDetails(2)]);
+    const blocks = partTwoOfBuildings(record);
+    // A filler before the table brings it nearer the page foot step by step.
+    for (let filler = 0; filler <= 240; filler += 20) {
+      const content = [...blocks.slice(0, -1), { text: 'filler', margin: [0, filler, 0, 0] }, blocks[blocks.length - 1]] as Content[];
+      const pages = readBack(await generatePdf({ pageSize: 'A4', content: JSON.parse(JSON.stringify(content)) })).pageTexts;
+      const heading = pages.findIndex((page) => page.includes('Nature of Property (Building) (Tick)'));
+      // The last lines of the table, the nature rows, are on the heading's page.
+      expect({ filler, after: pages.slice(heading + 1).join('').trim() }).toEqual({ filler, after: '' });
+    }
+  });
+});
