@@ -1,7 +1,7 @@
 import type { Content } from 'pdfmake/interfaces';
 import { generatePdf } from '../../records/pdf';
 import { initializePropertyForms } from '../booklet';
-import { bookletBackground, bookletFooter } from './assembly';
+import { bookletBackground, bookletFooter, keepHeadingWithNext } from './assembly';
 import { BookletError } from './helpers';
 import { buildingDetails } from './buildingRecord.test-data';
 import { assessedBuildingPage } from './buildingTax.test-data';
@@ -210,4 +210,18 @@ describe('what the build refuses', () => {
 test('texts() walks stacks, columns and table bodies', () => {
   const content: Content = [{ stack: [{ text: 'a' }] }, { columns: [{ text: 'b' }] }, { table: { body: [[{ text: 'c' }]] } }];
   expect(texts(content)).toEqual(['a', 'b', 'c']);
+});
+
+describe('headings stay with what they head', () => {
+  test.each([600, 640, 680, 700, 720])('a heading after %i points of filler starts the page of its table', async (filler) => {
+    const content = [
+      { text: 'filler', margin: [0, filler, 0, 0] },
+      { text: 'HEADING-ONE', headlineLevel: 1 },
+      { text: 'HEADING-TWO', headlineLevel: 1 },
+      { table: { widths: ['*'], dontBreakRows: true, body: [['TABLE-ROW\n'.repeat(6)]] } },
+    ] as Content[];
+    const pdf = readBack(await generatePdf({ pageSize: { width: 595.28, height: 841.89 }, pageBreakBefore: keepHeadingWithNext, content } as never));
+    const pageOf = (text: string) => pdf.pageTexts.findIndex((page) => page.includes(text));
+    expect([pageOf('HEADING-ONE'), pageOf('HEADING-TWO')]).toEqual([pageOf('TABLE-ROW'), pageOf('TABLE-ROW')]);
+  });
 });

@@ -23,7 +23,7 @@ const read = pdfReader();
 /** The commercial corner site at ten thousand times the guidance value: capital value in hundreds of crores. */
 function croreSite(): Dict {
   const page = commercialCornerSitePage();
-  const scale = (rows: { title: string; value: number }[]) => rows.map((row) => ({ ...row, value: Math.round(row.value * 10000 * 100) / 100 }));
+  const scale = (rows: { title: string; value: unknown }[]) => rows.map((row) => ({ ...row, value: Math.round(Number(row.value) * 10000 * 100) / 100 }));
   return {
     ...developedSiteRecord(),
     VACANT_LAND_SITE_STEP2: {

@@ -93,7 +93,7 @@ function tenantBlocks(tenants: unknown[]): Content[] {
   // A property without tenants prints no section 5, not even its heading.
   if (tenants.length === 0) return [];
   return [
-    { text: '5. ಆಸ್ತಿಯನ್ನು ಬಾಡಿಗೆಗೆ ಕೊಟ್ಟಿದ್ದರೆ ಈ ಕೆಳಕಂಡ ಮಾಹಿತಿ ನೀಡುವುದು 5. If Property is tenanted provide below details ', fontSize: 12 },
+    { text: '5. ಆಸ್ತಿಯನ್ನು ಬಾಡಿಗೆಗೆ ಕೊಟ್ಟಿದ್ದರೆ ಈ ಕೆಳಕಂಡ ಮಾಹಿತಿ ನೀಡುವುದು 5. If Property is tenanted provide below details ', fontSize: 12, headlineLevel: 1 },
     {
       layout: GreyGridLayout,
       margin: [0, 0, 0, 0],
@@ -119,7 +119,7 @@ export function buildTenantAndClassificationSections(record: BookletRecord): Con
   return [
     { text: '' },
     ...tenantBlocks(tenantsOf(record)),
-    { text: '6. ಆಸ್ತಿಯ ವರ್ಗೀಕರಣ (ಗುರುತು) 6. Classification of Property (Tick) ', fontSize: 12, margin: [0, 10, 0, 0] },
+    { text: '6. ಆಸ್ತಿಯ ವರ್ಗೀಕರಣ (ಗುರುತು) 6. Classification of Property (Tick) ', fontSize: 12, margin: [0, 10, 0, 0], headlineLevel: 1 },
     choiceTable(tickedRow(n, CLASSIFICATION_LABELS, 9)),
   ];
 }
@@ -129,7 +129,7 @@ export function buildTransactionTypeSection(record: BookletRecord): Content[] {
   const n = chosenNumber(record, 'TYPE_OF_TRANSACTION_FORM', TRANSACTION_LABELS);
   return [
     { text: '', margin: [0, 10, 0, 0] },
-    { text: '7. ವ್ಯವಹರಣೆಯ ವಿಧ(ಗುರುತು) 7. Type of Transaction(Tick) ', fontSize: 12 },
+    { text: '7. ವ್ಯವಹರಣೆಯ ವಿಧ(ಗುರುತು) 7. Type of Transaction(Tick) ', fontSize: 12, headlineLevel: 1 },
     choiceTable(tickedRow(n, TRANSACTION_LABELS, 10)),
   ];
 }

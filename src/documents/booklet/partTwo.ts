@@ -290,6 +290,7 @@ function buildingHeading(record: BookletRecord, building: Dict, buildingIndex: n
     text: `ಕಟ್ಟಡ ವಿಧ / Building Type - ${type.knText} ಕಟ್ಟಡ/ ${type.engText} Building Type ${number}`,
     fontSize: 14,
     margin: [0, 5, 0, 0],
+    headlineLevel: 1,
   };
 }
 
