@@ -358,7 +358,7 @@ export function buildIndexFrame(entries: IndexEntry[], paginator: RegisterPagina
     content.push(page === 0 ? table : ({ ...table, pageBreak: 'before' } as Content));
   }
   if (indexEndsWithBreak(entries.length)) {
-    content.push({ text: LEFT_BLANK_NOTE, alignment: 'center', fontSize: 12, italics: false, margin: [0, 400, 0, 0], pageBreak: 'before' });
+    content.push({ text: LEFT_BLANK_NOTE, alignment: 'center', fontSize: 12, margin: [0, 400, 0, 0], pageBreak: 'before' });
   }
   return content;
 }
