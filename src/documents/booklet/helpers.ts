@@ -115,7 +115,11 @@ export const LABEL_ROOM = 16;
 export function labelCell(label: string, size: number, cell: Dict = {}): Dict {
   const trimmed = label.trimEnd();
   const fits = fittingLineSize(trimmed, LABEL_ROOM, size);
-  return { text: trimmed, ...cell, ...(fits < size ? { fontSize: fits } : {}) };
+  if (fits >= size) return { text: trimmed, ...cell };
+  // Lowered by the difference of the two sizes' ascents, so that it stands on its row's line.
+  const [left, top, right, bottom] = Array.isArray(cell.margin) ? (cell.margin as number[]) : [0, 0, 0, 0];
+  const lowered = Math.round((size - fits) * 0.85 * 10) / 10;
+  return { text: trimmed, ...cell, fontSize: fits, margin: [left, top + lowered, right, bottom] };
 }
 
 function floorNumber(n: unknown): number | undefined {
