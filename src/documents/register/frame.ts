@@ -2,6 +2,7 @@
 // the paginator that groups rows into two-page spreads, the column bands and the cell helpers.
 import type { Content, ContentText, ContextPageSize, StyleDictionary, TableCell, TDocumentDefinitions } from 'pdfmake/interfaces';
 
+import { sizeForWidest, WHOLE_WORDS, type WholeWordsMark } from '../../records/wholeWords';
 import { registerCoverImage } from './coverImage';
 
 export type RegisterInput<Row> = {
@@ -57,9 +58,39 @@ function widthEm(text: string): number {
   return em;
 }
 
+const VIRAMA = 0x0ccd;
+
+// Signs that belong to the letter before them (vowel signs, virama, anusvara, visarga, nukta,
+// joiners): no line of the printed text starts with one.
+function joinsPrevious(code: number): boolean {
+  return (code >= 0x0c81 && code <= 0x0c83) || (code >= 0x0cbc && code <= 0x0cd6 && code !== 0x0cbd) || code === 0x0ce2 || code === 0x0ce3 || code === 0x200c || code === 0x200d;
+}
+
+function isKannadaConsonant(code: number): boolean {
+  return (code >= 0x0c95 && code <= 0x0cb9) || code === 0x0cdd || code === 0x0cde;
+}
+
+/**
+ * The widths in em of the pieces a word can be broken into: the printed text breaks a word only
+ * between syllables, never after a virama nor before a sign. A conjunct after ZWNJ is kept whole
+ * too: a piece counted too long only makes the estimate larger.
+ */
+function syllableWidthsEm(word: string): number[] {
+  const widths: number[] = [];
+  let previous = 0;
+  for (const char of word) {
+    const code = char.codePointAt(0) ?? 0;
+    const joined = widths.length > 0 && (joinsPrevious(code) || (isKannadaConsonant(code) && (previous === VIRAMA || previous === 0x200c || previous === 0x200d)));
+    if (joined) widths[widths.length - 1] += charEm(char);
+    else widths.push(charEm(char));
+    previous = code;
+  }
+  return widths;
+}
+
 /**
  * The lines a text takes at `size` points in a column `width` points wide: words whole on a line
- * where they fit, a word longer than the line over as many lines as it needs.
+ * where they fit, a word longer than the line over as many lines as its syllables need.
  */
 export function wrappedLines(text: string, width: number, size: number): number {
   let lines = 0;
@@ -76,9 +107,17 @@ export function wrappedLines(text: string, width: number, size: number): number 
         lines += used === 0 ? 0 : 1;
         used = w;
       } else {
-        const extra = Math.ceil(w / width);
-        lines += (used === 0 ? 0 : 1) + extra - 1;
-        used = w - (extra - 1) * width;
+        // A word of its own lines, filled syllable by syllable; a syllable wider than the line stands alone.
+        if (used > 0) lines += 1;
+        used = 0;
+        for (const syllable of syllableWidthsEm(word)) {
+          const s = syllable * size;
+          if (used > 0 && used + s > width) {
+            lines += 1;
+            used = 0;
+          }
+          used += s;
+        }
       }
     }
   }
@@ -102,11 +141,19 @@ export const REGISTER_CONTENT_WIDTH = 612 - 40;
 // The generator's default table layout: 4 points each side inside a cell, 2 above and below, 1-point rules.
 const CELL_SIDES = 8;
 const CELL_ENDS = 4;
+const RULE_WIDTH = 1;
 
-/** The width, in points, a table's columns given in percent leave for their texts. */
+/**
+ * The width, in points, a table's columns given in percent leave for their texts. The generator
+ * takes a column's percent of the whole table and the cell's padding out of it, and half of each
+ * rule beside it (the whole outer rule of the first and last column).
+ */
 export function columnTextWidths(percents: number[], tableWidth = REGISTER_CONTENT_WIDTH): number[] {
-  const free = tableWidth - percents.length * CELL_SIDES - (percents.length + 1);
-  return percents.map((percent) => (free * percent) / 100);
+  const last = percents.length - 1;
+  return percents.map((percent, at) => {
+    const rules = percents.length === 1 ? 2 * RULE_WIDTH : at === 0 || at === last ? 1.5 * RULE_WIDTH : RULE_WIDTH;
+    return (tableWidth * percent) / 100 - CELL_SIDES - rules;
+  });
 }
 
 /** A text cell whose own size is set when its text would outgrow `width` × `height` at `size`. */
@@ -381,28 +428,66 @@ export type Band<Row> = {
   debug?: boolean;
 };
 
+const HEADING_SIZE = 8;
+const SUB_HEADING_SIZE = 7;
+
+/**
+ * A heading's texts, in place, at a size where each of their words stands whole in `width`
+ * points (see wholeWords.ts: the render sets it again from the faces' own widths); a size of
+ * their own is left as it is. A numbered list loses the width of its numbers.
+ */
+function withWholeWords(node: unknown, width: number, size: number): void {
+  if (Array.isArray(node)) {
+    for (const entry of node) withWholeWords(entry, width, size);
+    return;
+  }
+  if (!isPlainRecord(node)) return;
+  const own = typeof node.fontSize === 'number' ? node.fontSize : size;
+  if (typeof node.text === 'string' && node.fontSize === undefined) {
+    let widest = 0;
+    for (const word of node.text.split(/[ \n]+/)) widest = Math.max(widest, widthEm(word));
+    const at = sizeForWidest(widest, width, size);
+    if (at !== size) node.fontSize = at;
+    const mark: WholeWordsMark = { width, size };
+    node[WHOLE_WORDS] = mark;
+  }
+  if (Array.isArray(node.stack)) withWholeWords(node.stack, width, own);
+  if (Array.isArray(node.ol)) {
+    const marker = widthEm(`${node.ol.length}. `) * own;
+    node.ol = node.ol.map((entry: unknown) => (typeof entry === 'string' ? { text: entry } : entry));
+    withWholeWords(node.ol, width - marker, own);
+  }
+}
+
 export function buildBand<Row>(band: Band<Row>, rows: Row[], withSubHeadings: boolean): Content {
   const headingRow: TableCell[] = [];
   const subRow: TableCell[] = [];
+  const textWidths = columnTextWidths(band.widths);
+  let column = 0;
   for (const heading of band.headings) {
     const span = heading.subs?.length ?? 1;
     const cell: Record<string, unknown> = { text: heading.title, style: 'table_header', ...(heading.style ? { ...heading.style } : {}) };
     if (span > 1) cell.colSpan = span;
     if (!heading.subs && withSubHeadings) cell.rowSpan = 2;
+    // A spanning cell also has the padding and rules between its columns.
+    const spanned = textWidths.slice(column, column + span).reduce((sum, width) => sum + width, 0) + (span - 1) * (CELL_SIDES + RULE_WIDTH);
+    withWholeWords(cell, spanned, HEADING_SIZE);
     headingRow.push(cell as TableCell);
     for (let i = 1; i < span; i += 1) headingRow.push('');
     if (heading.subs) {
       // The renderer writes its measurements into the nodes it is given: every build gets fresh ones.
-      for (const sub of JSON.parse(JSON.stringify(heading.subs)) as Content[]) {
-        subRow.push((Array.isArray(sub) ? { stack: sub, style: 'table_sub_header' } : { style: 'table_sub_header', ...(sub as object) }) as TableCell);
-      }
+      (JSON.parse(JSON.stringify(heading.subs)) as Content[]).forEach((sub, at) => {
+        const subCell = (Array.isArray(sub) ? { stack: sub, style: 'table_sub_header' } : { style: 'table_sub_header', ...(sub as object) }) as Record<string, unknown>;
+        withWholeWords(subCell, textWidths[column + at] ?? 0, SUB_HEADING_SIZE);
+        subRow.push(subCell as TableCell);
+      });
     } else subRow.push('');
+    column += span;
   }
   const numberRow: TableCell[] = band.numbers.map((no) => ({ text: no, style: 'table_sub_header_nos' }));
   const [heading, sub, numbers, data] = band.heights;
   // A data row keeps its minimum height whatever its texts, so that every page of a spread holds
   // its bands and the two pages stay facing: a text too long for its cell prints smaller.
-  const textWidths = columnTextWidths(band.widths);
   const size = band.cellSize ?? DEFAULT_CELL_SIZE;
   const dataRows = rows.map((row) =>
     applyStylesToCell(band.cells(row).map(emptyIfNull), band.debug).map((cell, at) => fitted(cell, textWidths[at] ?? 0, data, size)),
