@@ -39,8 +39,8 @@ test('previous dues and a collection recorded for a finished record show in its 
   dialogs.length = 0;
 
   await openRecordDetails(page, 'savi');
-  // This year's demand, head by head: land tax, cess and the two charges.
-  await expect(total(page, 'current')).toHaveText('1058.90');
+  // This year's demand as the booklet prints it: the payable amount 1042 and the two charges.
+  await expect(total(page, 'current')).toHaveText('1059.00');
   await expect(total(page, 'previous')).toHaveText('0.00');
 
   // An amount typed with a grouping comma is refused and nothing is stored.
@@ -56,8 +56,8 @@ test('previous dues and a collection recorded for a finished record show in its 
 
   await recordPreviousDues(page, { landTax: '1000', waterTax: '20.5', healthCess: '0.125' });
   await expect(total(page, 'previous')).toHaveText('1020.63');
-  await expect(total(page, 'demand')).toHaveText('2079.53');
-  await expect(total(page, 'balance')).toHaveText('2079.53');
+  await expect(total(page, 'demand')).toHaveText('2079.63');
+  await expect(total(page, 'balance')).toHaveText('2079.63');
 
   // Reopened, the form shows the heads as typed and their total.
   await page.getByTestId('details-previous-due').click();
@@ -70,7 +70,7 @@ test('previous dues and a collection recorded for a finished record show in its 
   await recordCollection(page, { receiptNo: '5501', day: 1, heads: { landTax: '1000', waterTax: '17' } });
   await expect(total(page, 'collected')).toHaveText('1017.00');
   await expect(page.getByTestId('dues-totals-receipt-value')).toHaveText('5501, 01-04-2026');
-  await expect(total(page, 'balance')).toHaveText('1062.53');
+  await expect(total(page, 'balance')).toHaveText('1062.63');
 
   const index = await stored(page, 'PROPERTY_FORMS');
   const record = await stored(page, `PROPERTY_FORM_${index[0].DRIVE_META.index}`);

@@ -34,13 +34,13 @@ test('Form 11A of a village prints a finished record with its demand, collection
   await assessDevelopedSite(page, stack);
   await finishWithCharges(page, stack, { electricityTax: '12', waterTax: '5' });
 
-  // This year's demand is 1058.90; previous dues of 1020.50 and a collection of 400 on the last
+  // This year's demand is 1059.00 (the payable amount 1042 and the charges); previous dues of 1020.50 and a collection of 400 on the last
   // day of the financial year, noon in India.
   await openRecordDetails(page, 'shara');
   await recordPreviousDues(page, { landTax: '1000', waterTax: '20.5' });
   await page.clock.setSystemTime(new Date('2027-03-31T06:30:00.000Z'));
   await recordCollection(page, { receiptNo: 'R-52', day: 31, heads: { landTax: '400' } });
-  await expect(page.getByTestId('dues-totals-balance-value')).toHaveText('1679.40');
+  await expect(page.getByTestId('dues-totals-balance-value')).toHaveText('1679.50');
 
   // Drive is connected through the home's sync; then the register tile and the village chooser.
   await page.goto(stack.url + '/');
@@ -60,7 +60,7 @@ test('Form 11A of a village prints a finished record with its demand, collection
   expect(pages[2]).toMatch(/Sharada\s+Naik[\s\S]*52\/3\s+001/);
   expect(pages[3]).toMatch(/52\/3\s+Sharada\s+Naik/);
   // columns 15 to 18: previous demand, total demand, paid, still to pay
-  expect(pages[4]).toMatch(/1020\.50\s+2079\.40\s+400\s+1679\.40/);
+  expect(pages[4]).toMatch(/1020\.50\s+2079\.50\s+400\s+1679\.50/);
   expect(pages[4]).toContain('Hosahalli');
   // made on 31 March: the financial year that ends that day, in four-digit years
   expect(pages[0]).toContain('2026-2027');

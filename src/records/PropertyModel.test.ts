@@ -325,7 +325,8 @@ describe('dues and taxes', () => {
     ['0', 0, 6102],
     ['not a number', 'abc', 6102],
     ['absent', undefined, 6102],
-    ['a stored amount', 5000, 5000],
+    // A record on the phone shows its own demand, the booklet's, over a summary stored earlier.
+    ['a stored amount', 5000, 6102],
   ])('summary tax when DRIVE_META holds %s', (_label, currentTax, expected) => {
     expect(model({ ...vacantSite, DRIVE_META: { currentTax } }).baseInformation.currentTax).toBe(expected);
   });

@@ -1,5 +1,6 @@
 import dayjs from 'dayjs';
 import { displayDateTime } from '../core/displayDate';
+import { yearlyDemandOf } from './demand';
 import { getAssessmentPageKey, getPayableAmount } from './dues';
 import type { PropertyForm } from './pageKeys';
 import { recordStoreError } from './storeErrors';
@@ -450,7 +451,8 @@ export class PropertyModel {
       dudozuzoZavAccountIdNo: pick(this.dudozuzoZavAccountIdNo, stored.dudozuzoZavAccountIdNo),
       createdAt: displayDateTime(created),
       index: this.propertyIndex,
-      currentTax: stored.currentTax !== 0 ? stored.currentTax : this.currentTaxWithAdditionalCharges,
+      // A record on the phone shows its own demand, the booklet's; a summary only what it stored.
+      currentTax: this.doesLocalDataExists || stored.currentTax === 0 ? this.currentTaxWithAdditionalCharges : stored.currentTax,
     };
   }
 
@@ -542,7 +544,14 @@ export class PropertyModel {
     return round2(amount(charges.electricityTax) + amount(charges.waterTax));
   }
 
+  /**
+   * This year's demand: the payable amount and the charges, the figure the booklet and the
+   * registers print (`yearlyDemandOf`). Without a kind, or with an amount that is no number (such a
+   * record has no booklet), what reads as a number is added up.
+   */
   get currentTaxWithAdditionalCharges(): number {
+    const demand = getAssessmentPageKey(this.property) !== null ? yearlyDemandOf(this.property) : null;
+    if (demand) return demand.total;
     return round2(this.payableTaxForSurveyForm + this.totalAdditionalCharges);
   }
 }

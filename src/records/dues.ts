@@ -194,6 +194,13 @@ export function getAssessmentPageKey(record: PropertyForm): AssessmentPageKey | 
   }
 }
 
+/** The payable amount of the record's own assessment page as stored; undefined without the page. */
+export function getStoredPayable(record: PropertyForm): unknown {
+  const key = getAssessmentPageKey(record);
+  const assessment = key ? page(record, key) : undefined;
+  return key && assessment ? assessment[PAGE_FIELDS[key].payable] : undefined;
+}
+
 /** The payable amount of the record's own assessment page; 0 without a page or a number there. */
 export function getPayableAmount(record: PropertyForm): number {
   const key = getAssessmentPageKey(record);

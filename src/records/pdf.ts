@@ -4,10 +4,11 @@ import { loadGraphemeSplitter, loadPdfGenerator, loadTungaFaces } from '../platf
 import { TUNGA_FILES } from '../platform/pdfFonts.types';
 import { KeyValueStore } from '../platform/storage';
 import { failureSummary } from '../core/failureLog';
-import { openedFacesOf, sharedFace } from './sharedFaces';
+import { openedFacesOf, sharedFace, type OpenedFace } from './sharedFaces';
 import { decodeClusters, encodeDefinition, provideGraphemeSplitter, underlineOf, whileLaidOut } from './printedText';
 import { markActualText } from './actualText';
 import { picturesAtPrintSize } from './printPictures';
+import { fitWholeWords, type MeasureEm } from './wholeWords';
 
 /** The declarative document that the document builders return and `generatePdf` renders. */
 export type DocumentDefinition = TDocumentDefinitions;
@@ -120,6 +121,7 @@ async function openFacesOnce(generator: PdfGenerator): Promise<void> {
     });
     // Only the shared faces decode the syllables that the definitions are encoded in.
     textEncoded = true;
+    measureEm = emMeasure(normal, bold, (opened.normal as { unitsPerEm?: unknown }).unitsPerEm, (opened.bold as { unitsPerEm?: unknown }).unitsPerEm);
     runsMarked = markActualText(document, decodeClusters, underlineOf);
     if (!runsMarked) console.warn('PDF text is drawn without its ActualText');
   } catch (failure) {
@@ -127,7 +129,19 @@ async function openFacesOnce(generator: PdfGenerator): Promise<void> {
   }
 }
 
+/** A text's advance in em by the shared faces (which decode its syllables), or null without their scale. */
+function emMeasure(normal: OpenedFace, bold: OpenedFace, normalUnits: unknown, boldUnits: unknown): MeasureEm | null {
+  if (typeof normalUnits !== 'number' || typeof boldUnits !== 'number' || normalUnits <= 0 || boldUnits <= 0) return null;
+  const advance = (face: OpenedFace, text: string) => {
+    let width = 0;
+    for (const position of face.layout(text).positions) width += position.xAdvance;
+    return width;
+  };
+  return (text, isBold) => (isBold ? advance(bold, text) / boldUnits : advance(normal, text) / normalUnits);
+}
+
 let generatorLoad: Promise<PdfGenerator> | undefined;
+let measureEm: MeasureEm | null = null;
 let textEncoded = false;
 let runsMarked = false;
 
@@ -180,6 +194,8 @@ export async function generatePdf(
   };
   const rendering = whileLaidOut(async () => {
     const document = textEncoded ? encodeDefinition(withFont, { underlines: runsMarked }) : withFont;
+    // Marked headings take the size their words need by the faces' own widths (on the copy only).
+    if (textEncoded && measureEm) fitWholeWords(document.content, measureEm);
     return generator.createPdf(document).getBase64();
   });
   try {

@@ -13,6 +13,7 @@ import { buildForm11ARegister, buildForm9ARegister } from '../documents/register
 import { PdfError } from './pdf';
 import {
   balanceSheetObject,
+  printedIdentityNumber,
   buildBalanceSheetRow,
   buildFormNineARow,
   cleanLabel,
@@ -94,9 +95,21 @@ const records: Loose[] = [
   record(1, 'NERALEKATTE', 'Ravi', {
     CLASSIFICATION_OF_PROPERTY_FORM: { selectedItem: { label: '24) Gram Thana', value: '1' } },
     TYPE_OF_TRANSACTION_FORM: { selectedItem: { label: '3) Sale deed\n4) Gift 12) deed', value: '3' } },
-    CURRENT_DUE: due({ landTax: 4800, healthCess: 720, libraryCess: 288, beggaryCess: 144, total: 5952 }),
+    PROPERTY_DETAILS_SELECTED_CHOICE_FORM: {
+      form: {
+        typeOfVacantSiteChoice: { value: 'developed' },
+        siteTypeChoice: { value: 'residential' },
+        totalArea: '600',
+        north: 'Road',
+        east: 'Canal',
+      },
+    },
+    // Tax and cess add up to 5952.38; the assessment rounds its payable amount to 5952.
+    VACANT_LAND_SITE_STEP2: { sectionData10: 5952 },
+    ADDITIONAL_CHARGES: { waterTax: '100', electricityTax: '50' },
+    CURRENT_DUE: due({ landTax: 4800.3, healthCess: 720.05, libraryCess: 288.02, beggaryCess: 144.01, waterTax: 100, electricityTax: 50, total: 6102.38 }),
     RECORD_PREVIOUS_DUE: due({ landTax: '1020', total: '1020' }),
-    TOTAL_DUE: due({ landTax: 5820, total: 6972 }),
+    TOTAL_DUE: due({ landTax: 5820.3, total: 7122.38 }),
     RECORD_COLLECTION: { ...due({ total: '2000.5' }), receiptNo: 'R-11', receiptDate: '2024-07-15' },
   }),
   record(2, 'BETTADAHALLI', 'Asha', {
@@ -110,6 +123,8 @@ const records: Loose[] = [
         floorItems: [{ totalArea: '80' }, { totalArea: '40.5' }],
       },
     },
+    BUILDING_TAX_ASSESSMENT_STEP1: { sectionData19: 575 },
+    ADDITIONAL_CHARGES: { waterTax: '1,000' },
     CURRENT_DUE: due({ houseTax: '300', landTax: 200, healthCess: 75, total: 'x' }),
   }),
   record(3, 'NERALEKATTE', 'Kiran'),
@@ -263,32 +278,35 @@ describe('Form 9A rows', () => {
       propertyType: { residential: true, commercial: false, industrial: false, others: false },
       classificationOfProperty: { gramThana: true, type1: '', type2: '' },
       typeOfTransaction: 'Sale deed\nGift 12) deed',
-      calculatedTax: '4800.00',
-      totalTax: { prev: '1020.00', current: '5952.00', total: '6972.00' },
-      totalDue: '6972.00',
+      calculatedTax: '4800.30',
+      // Column 40 with the charges and the rounding, and 41, add up to this year's demand in 42(2).
+      taxWithCharges: { tax: '4800.30', electricityTax: '50.00', waterTax: '100.00', rounding: '-0.38', total: '4949.92' },
+      totalTax: { prev: '1020.00', current: '6102.00', total: '7122.00' },
+      totalDue: '7122.00',
       totalPreviousDues: '1020.00',
       totalPayedTax: '2000.50',
+      surveyDate: '02-06-2024',
       receiptNoAndDate: 'R-11, 15-07-2024',
       propertyPhoto: { propertyMap: null, propertyPhoto: null },
       propertyOwnerPhoto: null,
       ownerIdentifyDocument: { label: 'Aadhaar', value: '1' },
     });
-    expect(ravi.totalCess).toMatchObject({ healthCess: '720.00', libraryCess: '288.00', beggaryCess: '144.00', educationCess: '0.00', total: '5952.00', landTax: 4800 });
+    expect(ravi.totalCess).toEqual({ healthCess: '720.05', libraryCess: '288.02', beggaryCess: '144.01', educationCess: '0.00', total: '1152.08' });
 
-    // No dues pages at all.
+    // No dues pages at all: no lone comma for a receipt never made.
     expect(kiran).toMatchObject({
       calculatedTax: '0.00',
-      totalCess: {},
-      totalTax: { prev: '0.00', current: '0.00', total: '' },
+      totalCess: { total: '0.00' },
+      totalTax: { prev: '0.00', current: '0.00', total: '0.00' },
       totalDue: '0.00',
       totalPreviousDues: '0.00',
       totalPayedTax: '0.00',
-      receiptNoAndDate: ', ',
+      receiptNoAndDate: '',
       typeOfTransaction: undefined,
     });
   });
 
-  test('a building: built-up area, nature and kind flags; a text that is no number passes as it is', async () => {
+  test('a building: built-up area, nature and kind flags; a charge that is no number leaves the demand blank', async () => {
     const [asha] = (await rowsOf('BETTADAHALLI')).nineA;
     expect(asha).toMatchObject({
       typeOfSiteInfo: { landOnly: false, landWithBuilding: true },
@@ -298,8 +316,9 @@ describe('Form 9A rows', () => {
       propertyType: { residential: false, commercial: true, industrial: false, others: false },
       calculatedTax: '500.00',
     });
-    expect(asha.totalCess).toMatchObject({ healthCess: '75.00', total: 'x', houseTax: '300' });
+    expect(asha.totalCess).toMatchObject({ healthCess: '75.00', total: '75.00' });
     expect(asha.totalTax).toEqual({ prev: '0.00', current: '', total: '' });
+    expect(asha.taxWithCharges).toEqual({ tax: '500.00', electricityTax: '', waterTax: '', rounding: '', total: '' });
   });
 });
 
@@ -319,10 +338,11 @@ describe('Form 11A rows', () => {
       siteArea: 600,
       propertyUse: 'residential',
       ownerIdentifyNumber: '1234',
-      calculatedTax: '4800.00',
-      totalTax: { prev: '1020.00', current: '5952.00', total: '6972.00' },
+      // Column 14 is this year's whole demand, and 14 + 15 = 16.
+      calculatedTax: '6102.00',
+      totalTax: { prev: '1020.00', current: '6102.00', total: '7122.00' },
       recordCollectionTotal: 2000.5,
-      totalPayedTax: '4971.50',
+      totalPayedTax: '5121.50',
     });
     for (const page of ['CURRENT_DUE', 'TOTAL_DUE', 'RECORD_PREVIOUS_DUE', 'RECORD_COLLECTION'] as const) {
       expect(kiran[page]).toEqual(due({}));
@@ -338,11 +358,23 @@ describe('Form 11A rows', () => {
   test('a total that is no number counts 0; the stored record is not changed', async () => {
     const [asha] = (await rowsOf('BETTADAHALLI')).elevenA;
     expect(asha.CURRENT_DUE).toEqual(due({ houseTax: 300, landTax: 200, healthCess: 75, total: 0 }));
-    expect(asha).toMatchObject({ natureOfProperty: { label: 'RCC', value: 2 }, siteArea: 0, calculatedTax: '500.00', propertyUse: 'commercial' });
+    expect(asha).toMatchObject({ natureOfProperty: { label: 'RCC', value: 2 }, siteArea: 0, calculatedTax: '', propertyUse: 'commercial' });
     const stored = JSON.parse((await AsyncStorage.getItem('PROPERTY_FORM_2'))!);
     expect(stored.CURRENT_DUE.total).toBe('x');
     expect(stored.propertyIdNo).toBeUndefined();
   });
+});
+
+test.each([
+  [{ value: 'adhaar_card' }, '1234 5678 9012', 'XXXX XXXX 9012'],
+  [{ value: 'adhaar_card' }, '123456789012', 'XXXX XXXX 9012'],
+  [{ value: 'adhaar_card' }, '12', 'XXXX XXXX XX12'],
+  // Twelve digits under another document are still an Aadhaar number.
+  [{ value: 'voter_id' }, '1234-5678-9012', 'XXXX XXXX 9012'],
+  [{ value: 'voter_id' }, 'KA/01/234567', 'KA/01/234567'],
+  [{ value: 'adhaar_card' }, '', ''],
+])('the register prints an identity number %j %s as %s', (document, typed, printed) => {
+  expect(printedIdentityNumber(document, typed)).toBe(printed);
 });
 
 test.each([
@@ -443,7 +475,7 @@ describe('producing the registers', () => {
     expect(pdfText(nineA.ok!.binary)).toContain('S-1');
     // The register's index prints each record's property ID, read from the record the row carries.
     expect(pdfText(nineA.ok!.binary)).toMatch(/PID-1[\s\S]*PID-3/);
-    expect(pdfText(binary)).toContain('4971.50');
+    expect(pdfText(binary)).toContain('5121.50');
   });
 
   test('the official is read once for the whole register, and a record without an assessment year is still printed', async () => {

@@ -3,6 +3,7 @@
 import dayjs from 'dayjs';
 
 import { alertBox } from '../core/Alerts';
+import { recordDemandOf, roundPaise, type RecordDemand } from './demand';
 import { messageText } from '../messages/messageText';
 import { DriveClientError, googleDriveHelper, type DriveContext, type DriveFileInfo, type FoldersInfo } from './driveClient';
 import { dueHeads, type PropertyForm } from './pageKeys';
@@ -58,8 +59,17 @@ export type FormNineARow = {
   otherLiability: { rights: string; liability: string };
   ownerIdentifyDocument: unknown;
   yearlyRent: string;
+  /** The property tax (house and land) of this year, without cess and charges. */
   calculatedTax: unknown;
+  /**
+   * Column 40 in full: the tax, the street-light and water charges, the assessment's rounding to
+   * its payable amount, and their total, which with the cess total is this year's demand.
+   */
+  taxWithCharges: { tax: string; electricityTax: string; waterTax: string; rounding: string; total: string };
+  /** The cess heads of this year and their total. */
   totalCess: Dict;
+  /** The day the record (and its photos) were taken, DD-MM-YYYY; empty when unknown. */
+  surveyDate: string;
   totalTax: { prev: string; current: string; total: string };
   waivedOffTax: string;
   totalDue: unknown;
@@ -92,6 +102,7 @@ export type BalanceSheetRow = PropertyForm & {
   natureOfProperty: unknown;
   /** The kind of use the record was assessed for, grouped as Form 9A ticks it; empty when none. */
   propertyUse: PropertyUse;
+  /** This year's whole demand: the booklet's payable amount and the charges. */
   calculatedTax: string;
   totalTax: { prev: string; current: string; total: string };
   recordCollectionTotal: number;
@@ -125,7 +136,7 @@ export const REGISTER_MIME_TYPE = 'application/pdf';
 const COMMERCIAL_SITE_TYPES = new Set(['commercial_non_residential', 'commercial', 'non_residential', 'commercial_mall_multiplex']);
 const RENEWABLE_KINDS = new Set(['renewable_energy_unit_for_vaccantland_or_site', 'renewable_energy_unit']);
 const DUE_PAGES = ['CURRENT_DUE', 'TOTAL_DUE', 'RECORD_PREVIOUS_DUE', 'RECORD_COLLECTION'] as const;
-const CESS_HEADS = ['healthCess', 'libraryCess', 'educationCess', 'beggaryCess', 'total'] as const;
+const CESS_HEADS = ['healthCess', 'libraryCess', 'educationCess', 'beggaryCess'] as const;
 
 // ---------------------------------------------------------------------------------------------
 // Failures
@@ -190,12 +201,6 @@ export function twoDecimalText(value: unknown): unknown {
   return Number.isFinite(n) ? round2(n).toFixed(2) : value;
 }
 
-/** Two decimals, or the empty text when the value is no number. */
-function twoDecimalsOrEmpty(value: unknown): string {
-  const n = plainNumber(value);
-  return Number.isFinite(n) ? round2(n).toFixed(2) : '';
-}
-
 /** A choice label without the list number ("24) ") that begins each of its lines. */
 export function cleanLabel(label: unknown): string | undefined {
   if (label === undefined || label === null || label === '') return undefined;
@@ -211,6 +216,69 @@ function withoutFirst(whole: string, part: string): string {
   if (part === '') return whole;
   const at = whole.indexOf(part);
   return at < 0 ? whole : whole.slice(0, at) + whole.slice(at + part.length);
+}
+
+/** A figure of the record's demand as the registers print it: two decimals, blank when unreadable. */
+function demandFigure(amount: number | null): string {
+  return amount === null ? '' : roundPaise(amount).toFixed(2);
+}
+
+/** The arrears, this year's demand and their sum, as column 42 of Form 9A and 14-16 of Form 11A print them. */
+function demandColumns(demand: RecordDemand): { prev: string; current: string; total: string } {
+  return {
+    prev: demandFigure(demand.arrears),
+    current: demandFigure(demand.yearly?.total ?? null),
+    total: demandFigure(demand.total),
+  };
+}
+
+function countableHead(page: Dict, head: string): number {
+  const n = plainNumber(page[head]);
+  return Number.isFinite(n) ? n : 0;
+}
+
+/**
+ * Column 40 of Form 9A: the tax and the charges, with the assessment's rounding of tax and cess
+ * to its payable amount on a line of its own, so that columns 40 and 41 add up to column 42(2).
+ */
+function taxWithChargesOf(current: Dict, cessTotal: number, demand: RecordDemand): FormNineARow['taxWithCharges'] {
+  const tax = roundPaise(countableHead(current, 'houseTax') + countableHead(current, 'landTax'));
+  const yearly = demand.yearly;
+  if (!yearly) return { tax: tax.toFixed(2), electricityTax: '', waterTax: '', rounding: '', total: '' };
+  const rounding = roundPaise(yearly.payable - tax - cessTotal);
+  const total = roundPaise(yearly.total - cessTotal);
+  return {
+    tax: tax.toFixed(2),
+    electricityTax: roundPaise(yearly.electricityTax).toFixed(2),
+    waterTax: roundPaise(yearly.waterTax).toFixed(2),
+    rounding: rounding.toFixed(2),
+    total: total.toFixed(2),
+  };
+}
+
+/** "receipt number, date" of what is known of the two; empty when neither. */
+function receiptText(collection: Dict): string {
+  const date = collection.receiptDate;
+  const parsed = typeof date === 'string' && date !== '' ? dayjs(date) : null;
+  return [text(collection.receiptNo).trim(), parsed?.isValid() ? parsed.format('DD-MM-YYYY') : ''].filter((part) => part !== '').join(', ');
+}
+
+function dateText(value: unknown): string {
+  if (typeof value !== 'string' && typeof value !== 'number') return '';
+  const parsed = dayjs(value);
+  return value !== '' && parsed.isValid() ? parsed.format('DD-MM-YYYY') : '';
+}
+
+/**
+ * An identity number as a printed register may show it: an Aadhaar number only by its last four
+ * digits (the record keeps the whole number); other documents' numbers as typed.
+ */
+export function printedIdentityNumber(document: unknown, number: unknown): string {
+  const typed = text(number);
+  const digits = typed.replace(/\D/g, '');
+  const aadhaar = (isDict(document) && document.value === 'adhaar_card') || /^\d{12}$/.test(typed.replace(/[\s-]/g, ''));
+  if (!aadhaar || typed === '') return typed;
+  return `XXXX XXXX ${digits.slice(-4).padStart(4, 'X')}`;
 }
 
 function normalisedDue(page: unknown): NormalisedDue {
@@ -332,13 +400,13 @@ export async function buildFormNineARow(
   const page = (key: string): Dict => (isDict(prepared[key]) ? (prepared[key] as Dict) : {});
 
   const siteType = text(model.propertySiteType.value);
-  const currentDue = prepared.CURRENT_DUE;
+  const currentDue: Dict = isDict(prepared.CURRENT_DUE) ? prepared.CURRENT_DUE : {};
+  const cessTotal = roundPaise(CESS_HEADS.reduce((sum, head) => sum + countableHead(currentDue, head), 0));
   const totalCess: Dict = {};
-  if (isDict(currentDue)) {
-    Object.assign(totalCess, currentDue);
-    for (const head of CESS_HEADS) totalCess[head] = twoDecimalText(currentDue[head]);
-  }
-  const totalTax = model.totalTax;
+  for (const head of CESS_HEADS) totalCess[head] = roundPaise(countableHead(currentDue, head)).toFixed(2);
+  totalCess.total = cessTotal.toFixed(2);
+  const demand = recordDemandOf(prepared);
+  const demandTexts = demandColumns(demand);
 
   return {
     districtCode,
@@ -370,17 +438,15 @@ export async function buildFormNineARow(
     ownerIdentifyDocument: model.ownerIdentifyDocument,
     yearlyRent: '',
     calculatedTax: twoDecimalText(model.currentTax),
+    taxWithCharges: taxWithChargesOf(currentDue, cessTotal, demand),
     totalCess,
-    totalTax: {
-      prev: twoDecimalsOrEmpty(totalTax.prev),
-      current: twoDecimalsOrEmpty(totalTax.current),
-      total: twoDecimalsOrEmpty(totalTax.total),
-    },
+    surveyDate: dateText(prepared.created_at),
+    totalTax: demandTexts,
     waivedOffTax: '',
-    totalDue: twoDecimalText(model.totalDues.total ?? 0),
-    totalPreviousDues: twoDecimalText(model.recordPrevCollection.total ?? 0),
-    totalPayedTax: twoDecimalText(model.recordCollection.total ?? 0),
-    receiptNoAndDate: model.recordCollectionReceiptNoAndDate,
+    totalDue: demandTexts.total,
+    totalPreviousDues: demandTexts.prev,
+    totalPayedTax: demandFigure(demand.collected),
+    receiptNoAndDate: receiptText(model.recordCollection),
     propertyOwnerPhoto: model.propertyOwnerPhoto,
     form: prepared,
   };
@@ -398,8 +464,8 @@ export function buildBalanceSheetRow(
   for (const key of DUE_PAGES) row[key] = normalisedDue(record[key]);
   const normalised = row as PropertyForm;
   const model = new PropertyModel({ property: normalised });
-  const totalTax = model.totalTax;
-  const collection = row.RECORD_COLLECTION as NormalisedDue;
+  const demand = recordDemandOf(record);
+  const demandTexts = demandColumns(demand);
 
   return Object.assign(row, {
     propertyIdNo: model.propertyIdNo,
@@ -413,17 +479,13 @@ export function buildBalanceSheetRow(
     typeOfTransaction: cleanLabel(labelOf(model.typeOfTransaction)),
     propertyType: model.propertyType,
     ownerIdentifyDocument: model.ownerIdentifyDocument,
-    ownerIdentifyNumber: model.ownerIdentifyNumber ?? '',
+    ownerIdentifyNumber: printedIdentityNumber(model.ownerIdentifyDocument, model.ownerIdentifyNumber),
     natureOfProperty: model.natureOfProperty,
     propertyUse: propertyUseOf(model),
-    calculatedTax: model.currentTax.toFixed(2),
-    totalTax: {
-      prev: twoDecimalsOrEmpty(totalTax.prev),
-      current: twoDecimalsOrEmpty(totalTax.current),
-      total: twoDecimalsOrEmpty(totalTax.total),
-    },
-    recordCollectionTotal: collection.total,
-    totalPayedTax: model.totalPayedTax,
+    calculatedTax: demandTexts.current,
+    totalTax: demandTexts,
+    recordCollectionTotal: demand.collected,
+    totalPayedTax: demandFigure(demand.balance),
     villageCode: villageCodeOf(normalised, gpCodeOf(normalised, user), village),
   }) as BalanceSheetRow;
 }

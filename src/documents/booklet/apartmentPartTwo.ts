@@ -58,8 +58,9 @@ export function apartmentBlocks(record: BookletRecord): Content[] {
       twoRuns('ಚಕ್ಕುಬಂದಿ', 'Checkbandi', 'center'),
       ...boundaryCells(form),
     ]),
+    // Each kind's cell leaves its caption the room beside its 20-point tick column.
     table(
-      ['4%', '20%', '12%', '32%', '32%'],
+      ['4%', '16%', '16%', '32%', '32%'],
       [
         numberCell('3) '),
         twoRuns('ಅಪಾರ್ಟ್\u200cಮೆಂಟ್ಸ್ / ಫ್ಲಾಟ್ಸ್ ', 'Apartments / Flats '),
@@ -88,7 +89,7 @@ export function apartmentBlocks(record: BookletRecord): Content[] {
     ]),
     table(['4%', '80%', '16%'], [
       numberCell('8) ', null),
-      twoRuns('ಓಪನ್ ಟೆರೇಸ್ ಗಾರ್ಡನ್ ಏರಿಯಾ/ಏಕ್ಸ್\u200cಕ್ಯೂಸಿವ್ ಯೂಸೇಜ್ ಏರಿಯಾ ', 'OpenTerrace/Garden Area/Exclusive Usage Area'),
+      twoRuns('ಓಪನ್ ಟೆರೇಸ್ ಗಾರ್ಡನ್ ಏರಿಯಾ/ಎಕ್ಸ್\u200cಕ್ಲೂಸಿವ್ ಯೂಸೇಜ್ ಏರಿಯಾ ', 'OpenTerrace/Garden Area/Exclusive Usage Area'),
       {
         text: [
           { text: 'ಚ.ಮೀ.', alignment: 'right' },

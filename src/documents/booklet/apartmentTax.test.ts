@@ -5,7 +5,8 @@ import { apartmentAmenityLines, apartmentBlocks } from './apartmentPartTwo';
 import { buildApartmentTax } from './apartmentTax';
 import { buildPropertyBooklet } from './assembly';
 import { BookletError, formatAmount } from './helpers';
-import { developedSiteRecord, pdfReader } from './readBack.test-data';
+import { developedSiteRecord, pdfInspector, pdfReader } from './readBack.test-data';
+import { A4_PAGE, DOCUMENT_FONT } from '../documentModel';
 import { CESS_TABLE_WIDTHS, ROW_TABLE_WIDTHS } from './taxTable';
 import { expectInOrder } from './bookletOrder.test-data';
 
@@ -162,6 +163,7 @@ function tickOf(cell: Dict): number | undefined {
 }
 
 describe("the apartment's Part-II", () => {
+  const inspect = pdfInspector();
   const blocks = (form: Dict = details) => tables(apartmentBlocks(apartmentRecord(assessedPage(), form)));
 
   test('ten blocks: the heading and nine one-row tables with the stored values as typed', () => {
@@ -196,6 +198,30 @@ describe("the apartment's Part-II", () => {
     [null, [undefined, undefined]],
   ])('parking %s', (parkingType, ticks) => {
     expect(blocks({ ...details, parkingType })[7].table.body[0].slice(2).map(tickOf)).toEqual(ticks);
+  });
+
+  test('the kinds of flat stand clear of their tick boxes', async () => {
+    const content = apartmentBlocks(apartmentRecord());
+    const base64 = await generatePdf({ pageSize: { ...A4_PAGE }, defaultStyle: { font: DOCUMENT_FONT }, content });
+    const words = inspect.words(base64);
+    // Row 3: columns of 4, 16, 16, 32 and 32 % between the margins; each kind's boxes are the last 20
+    // points of its cell.
+    const percents = [4, 16, 16, 32, 32];
+    const free = A4_PAGE.width - 80 - percents.length * 2 - (percents.length + 1);
+    const rights: number[] = [];
+    let x = 40;
+    for (const percent of percents) rights.push((x += 1 + 2 + (free * percent) / 100));
+    const kinds: [string[], number][] = [
+      [['ವಸತಿ', 'Residential'], rights[2]],
+      [['Commercial/Non-Residential/', 'Service'], rights[3]],
+      [['Commercial/Mall/Multiplex'], rights[4]],
+    ];
+    for (const [captions, right] of kinds) {
+      for (const caption of captions) {
+        const word = words.find((w) => w.word === caption);
+        expect({ caption, clear: word !== undefined && word.xMax <= right - 1 - 20 }).toEqual({ caption, clear: true });
+      }
+    }
   });
 
   test('amenities print numbered with an empty line between; none prints an empty cell', () => {

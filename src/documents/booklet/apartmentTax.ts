@@ -9,32 +9,32 @@ export const APARTMENT_PAGE = 'APPARTMENT_FLAT_VILLA_TENANTS_TAX_ASSESSMENT_STEP
 
 const TITLES = {
   rate:
-    'ಕರ್ನಾಟಕ ಸ್ಟಾಂಪ್ ಅಧಿನಿಯಮ 1957ರ 45ಬಿ ಪ್ರಕರಣದ ಅಡಿಯಲ್ಲಿ ಪ್ರಕಟಿಸಲಾದ ಸೂಪರ್\u200c ಬಿಲ್ಟ್ ಪ್ ಏರಿಯಾ ದರ ಚ.ಮೀ.ಗೆ (ರೂ. ಗಳಲ್ಲಿ) \n' +
+    'ಕರ್ನಾಟಕ ಸ್ಟಾಂಪ್ ಅಧಿನಿಯಮ 1957ರ 45ಬಿ ಪ್ರಕರಣದ ಅಡಿಯಲ್ಲಿ ಪ್ರಕಟಿಸಲಾದ ಸೂಪರ್\u200c ಬಿಲ್ಟ್\u200cಅಪ್ ಏರಿಯಾ ದರ ಚ.ಮೀ.ಗೆ (ರೂ. ಗಳಲ್ಲಿ) \n' +
     'Super Builtup Area Rate as per Kar. Stamp Act 1957 Section 45B per Sq. Mtr. ',
   uplift:
     'ವಾಣಿಜ್ಯ/ವಸತಿಯೇತರ ಸರ್ವೀಸ್ ಅಪಾರ್ಟ್\u200cಮೆಂಟ್ಸ್ ಹೆಚ್ಚುವರಿ ದರ (ರೂ. ಗಳಲ್ಲಿ) (1x2) \n' +
     'Additional Rate for Commercial/Non-Residential/Service Apartments',
-  commercial: 'ಸೂಪರ್\u200c ಬಿಲ್ಟ್ ಪ್ ಏರಿಯಾ ದರ ಚ.ಮೀ.ಗೆ X 30% Super Builtup Area Rate per Sq. Mtr. X 30% ',
+  commercial: 'ಸೂಪರ್\u200c ಬಿಲ್ಟ್\u200cಅಪ್ ಏರಿಯಾ ದರ ಚ.ಮೀ.ಗೆ X 30% Super Builtup Area Rate per Sq. Mtr. X 30% ',
   mall:
-    'ವಾಣಿಜ್ಯ (ಮಾಲ್/ಮಲ್ಟಿಪ್ಲೆಕ್ಸ್) ಗೆ ಹೆಚ್ಚುವರಿ ದರ (ಸೂಪರ್ ಬಿಲ್ಟ್ ಪ್ ಏರಿಯಾ ದರ ಚ.ಮೀ. ಗೆ x 40%) \n' +
+    'ವಾಣಿಜ್ಯ (ಮಾಲ್/ಮಲ್ಟಿಪ್ಲೆಕ್ಸ್) ಗೆ ಹೆಚ್ಚುವರಿ ದರ (ಸೂಪರ್ ಬಿಲ್ಟ್\u200cಅಪ್ ಏರಿಯಾ ದರ ಚ.ಮೀ. ಗೆ x 40%) \n' +
     'Additional Rate for Commercial (Mall/Multiplex) Complex (Super Built-up Area Rate per Sq. Mtr. x 40% ',
   totalRate:
-    'ಒಟ್ಟು ಸೂಪರ್ ಬಿಲ್ಟ್ ಪ್ ಏರಿಯಾ ದರ ಚ.ಮೀ.ಗೆ (ರೂ. ಗಳಲ್ಲಿ) (1+2) \nTotal Super Builtup Area Rate per Sq. Mtr. (in Rupees)',
+    'ಒಟ್ಟು ಸೂಪರ್ ಬಿಲ್ಟ್\u200cಅಪ್ ಏರಿಯಾ ದರ ಚ.ಮೀ.ಗೆ (ರೂ. ಗಳಲ್ಲಿ) (1+2) \nTotal Super Builtup Area Rate per Sq. Mtr. (in Rupees)',
   areaValue:
-    'ಸೂಪರ್\u200c ಬಿಲ್ಟ್ ಪ್\u200c ಏರಿಯಾ ಮೌಲ್ಯ Super Builtup Area Value. (ರೂ.ಗಳಲ್ಲಿ) \n' +
-    'ಒಟ್ಟು ಸೂಪರ್ ಬಿಲ್ಟ್ ಪ್ ಏರಿಯಾ ದರ ಚ.ಮೀ.ಗೆ x ಫ್ಲಾಟ್\u200cನ ವಿಸ್ತೀರ್ಣ \nTotal Super Builtup Area Rate per Sq. Mtr. x Flat Area',
+    'ಸೂಪರ್\u200c ಬಿಲ್ಟ್\u200cಅಪ್ ಏರಿಯಾ ಮೌಲ್ಯ Super Builtup Area Value. (ರೂ.ಗಳಲ್ಲಿ) \n' +
+    'ಒಟ್ಟು ಸೂಪರ್ ಬಿಲ್ಟ್\u200cಅಪ್ ಏರಿಯಾ ದರ ಚ.ಮೀ.ಗೆ x ಫ್ಲಾಟ್\u200cನ ವಿಸ್ತೀರ್ಣ \nTotal Super Builtup Area Rate per Sq. Mtr. x Flat Area',
   floors:
-    'ಮೇಲಂತಸ್ತಿನ ಹೆಚ್ಚುವರಿ ಮೌಲ್ಯ (ರೂ. ಗಳಲ್ಲಿ)\nಸೂಪರ್\u200c ಬಿಲ್ಟ್ ಪ್ ಏರಿಯಾ ಮೌಲ್ಯ X ಮೇಲಂತಸ್ತಿನ ಹೆಚ್ಚುವರಿ ದರ (ಶೇಕಡವಾರು) \n' +
+    'ಮೇಲಂತಸ್ತಿನ ಹೆಚ್ಚುವರಿ ಮೌಲ್ಯ (ರೂ. ಗಳಲ್ಲಿ)\nಸೂಪರ್\u200c ಬಿಲ್ಟ್\u200cಅಪ್ ಏರಿಯಾ ಮೌಲ್ಯ X ಮೇಲಂತಸ್ತಿನ ಹೆಚ್ಚುವರಿ ದರ (ಶೇಕಡವಾರು) \n' +
     'Additional Value for additional floors (in Rupees)\nSuper Builtup Area Value X Additional floor Rate (Percentage).',
   usage:
     'ಓಪನ್ ಟೆರೇಸ್/ಗಾರ್ಡನ್ ಏರಿಯಾ/ಎಕ್ಸ್ ಕ್ಲೂಸಿವ್ ಯೂಸೇಜ್ ಏರಿಯಾ ಮೌಲ್ಯ (ರೂ. ಗಳಲ್ಲಿ) \n' +
     'Open Terrace/Garden Area/Exclusive Usage Area Value (in Rupees)\n' +
-    'ಸೂಪರ್\u200c ಬಿಲ್ಟ್ ಪ್ ಏರಿಯಾ ದರ ಚ.ಮೀ.ಗೆ X 33.33% X ಓಪನ್ ಟೆರೇಸ್ / ಗಾರ್ಡನ್ / ಎಕ್ಸ್ ಕ್ಲೂಸಿವ್ ಯೂಸೇಜ್ ಏರಿಯಾ\n' +
+    'ಸೂಪರ್\u200c ಬಿಲ್ಟ್\u200cಅಪ್ ಏರಿಯಾ ದರ ಚ.ಮೀ.ಗೆ X 33.33% X ಓಪನ್ ಟೆರೇಸ್ / ಗಾರ್ಡನ್ / ಎಕ್ಸ್ ಕ್ಲೂಸಿವ್ ಯೂಸೇಜ್ ಏರಿಯಾ\n' +
     'Super Builtup Area Rate per Sq. Mtr X 33.33% X Open Terrace/Garden Area/Exclusive Usage Area',
   market: 'ಮಾರುಕಟ್ಟೆ ಮೌಲ್ಯ (4+5+6) / Market Value (4+5+6)',
   depreciation:
     'ಸವಕಳಿ ಮೌಲ್ಯ (ಮಾರುಕಟ್ಟೆ ಮೌಲ್ಯ x ಪಿ.ಡಬ್ಲ್ಯೂ.ಡಿ. ವಾರ್ಷಿಕ ಸವಕಳಿ ದರ) \n Depreciation Value (Market Value x PWD Depreciation Value per year) ',
-  flatValue: 'ಸೂಪರ್ ಬಿಲ್ಡಪ್ ಏರಿಯಾ ಸ್ವತ್ತಿನ ಒಟ್ಟು ಮೌಲ್ಯ (ರೂ. ಗಳಲ್ಲಿ) (7-8)\nTotal value of Super Builtup Area (7-8)',
+  flatValue: 'ಸೂಪರ್ ಬಿಲ್ಟ್\u200cಅಪ್ ಏರಿಯಾ ಸ್ವತ್ತಿನ ಒಟ್ಟು ಮೌಲ್ಯ (ರೂ. ಗಳಲ್ಲಿ) (7-8)\nTotal value of Super Builtup Area (7-8)',
   amenities: 'ವಿಶೇಷ ಸವಲತ್ತು ಹೆಚ್ಚುವರಿ ಮೌಲ್ಯ (ರೂ. ಗಳಲ್ಲಿ) / Additional Value for Special Amenities (in Rupees)',
   parking:
     'ವಾಹನ ನಿಲ್ದಾಣ ದರ ಕರ್ನಾಟಕ ಸ್ಟಾಂಪ್ ಅಧಿನಿಯಮ 1957 ಪ್ರಕರಣ 45ಬಿ ರಂತೆ\nVehicle Parking Rate as per Kar. Stamp Act 1957 Section 45B (in Rupees)',

@@ -1,7 +1,7 @@
 import type { Content } from 'pdfmake/interfaces';
 import { generatePdf } from '../../records/pdf';
 import { initializePropertyForms } from '../booklet';
-import { bookletBackground, bookletFooter } from './assembly';
+import { bookletBackground, bookletFooter, keepHeadingWithNext } from './assembly';
 import { BookletError } from './helpers';
 import { buildingDetails } from './buildingRecord.test-data';
 import { assessedBuildingPage } from './buildingTax.test-data';
@@ -78,9 +78,9 @@ describe('the booklet frame', () => {
     expect(footer[0]).toEqual({ text: '3', alignment: 'center' });
     expect(footer[1]).toEqual({
       alignment: 'left',
-      columns: [{ text: 'ಅಸ್ತಿ ಸಂಖ್ಯೆ: ACC-41', bold: true, color: '#000', margin: [30, -20, 0, 0] }],
+      columns: [{ text: 'ಆಸ್ತಿ ಸಂಖ್ಯೆ: ACC-41', bold: true, color: '#000', margin: [30, -20, 0, 0] }],
     });
-    expect((bookletFooter(undefined)(1) as unknown as Dict[])[1]).toMatchObject({ columns: [{ text: 'ಅಸ್ತಿ ಸಂಖ್ಯೆ: ' }] });
+    expect((bookletFooter(undefined)(1) as unknown as Dict[])[1]).toMatchObject({ columns: [{ text: 'ಆಸ್ತಿ ಸಂಖ್ಯೆ: ' }] });
   });
 
   test('the rendered booklet: cover, form page, Part-II, Part-III and the closing pages, each numbered', async () => {
@@ -210,4 +210,18 @@ describe('what the build refuses', () => {
 test('texts() walks stacks, columns and table bodies', () => {
   const content: Content = [{ stack: [{ text: 'a' }] }, { columns: [{ text: 'b' }] }, { table: { body: [[{ text: 'c' }]] } }];
   expect(texts(content)).toEqual(['a', 'b', 'c']);
+});
+
+describe('headings stay with what they head', () => {
+  test.each([600, 640, 680, 700, 720])('a heading after %i points of filler starts the page of its table', async (filler) => {
+    const content = [
+      { text: 'filler', margin: [0, filler, 0, 0] },
+      { text: 'HEADING-ONE', headlineLevel: 1 },
+      { text: 'HEADING-TWO', headlineLevel: 1 },
+      { table: { widths: ['*'], dontBreakRows: true, body: [['TABLE-ROW\n'.repeat(6)]] } },
+    ] as Content[];
+    const pdf = readBack(await generatePdf({ pageSize: { width: 595.28, height: 841.89 }, pageBreakBefore: keepHeadingWithNext, content } as never));
+    const pageOf = (text: string) => pdf.pageTexts.findIndex((page) => page.includes(text));
+    expect([pageOf('HEADING-ONE'), pageOf('HEADING-TWO')]).toEqual([pageOf('TABLE-ROW'), pageOf('TABLE-ROW')]);
+  });
 });

@@ -74,7 +74,7 @@ export function bookletFooter(accountIdNo: unknown): (currentPage: number) => Co
     { text: String(currentPage), alignment: 'center' },
     {
       alignment: 'left',
-      columns: [{ text: `ಅಸ್ತಿ ಸಂಖ್ಯೆ: ${account}`, bold: true, color: '#000', margin: [30, -20, 0, 0] }],
+      columns: [{ text: `ಆಸ್ತಿ ಸಂಖ್ಯೆ: ${account}`, bold: true, color: '#000', margin: [30, -20, 0, 0] }],
     },
   ];
 }
@@ -167,6 +167,18 @@ export function buildPropertyBooklet(source: BookletRecord): DocumentDefinition 
     defaultStyle: { font: DOCUMENT_FONT },
     footer: bookletFooter(first.dudozuzoZavAccountIdNo),
     background: bookletBackground,
+    pageBreakBefore: keepHeadingWithNext,
     content,
   };
+}
+
+type PlacedNode = { headlineLevel?: unknown };
+type PageNodes = { getFollowingNodesOnPage: () => PlacedNode[] };
+
+/**
+ * A section's heading (a block marked `headlineLevel`) never stays at a page's foot without what
+ * it heads: when nothing but headings follows it on its page, it starts the next page.
+ */
+export function keepHeadingWithNext(node: PlacedNode, page: PageNodes): boolean {
+  return node.headlineLevel === 1 && page.getFollowingNodesOnPage().every((next) => next.headlineLevel === 1);
 }

@@ -161,7 +161,7 @@ describe('the building tax table', () => {
       'ಸೆಸ್ 24% (ರೂ. ಗಳಲ್ಲಿ) (ತೆರಿಗೆ x 24%) (17 x 18)\nCess 24% (in Rupees) (Tax x 24%)(17 x 18) \n' +
         '(ಸರ್ಕಾರದ ಸುತ್ತೋಲೆ ಸಂಖ್ಯೆ : ಗ್ರಾಅಪ 1108 ಗ್ರಾಪಂಅ 2017, ದಿನಾಂಕ : 19.03.2019 ರಂತೆ),',
     );
-    expect(cess.table.body[4][1].text).toBe('ಪಾವತಿಸಬೇಕಾದ ನಿವೇಶ/ಕಟ್ಟಡದ ಮೊಬಲಗು (ರೂ. ಗಳಲ್ಲಿ) Payable Amount (in Rupees) (17 + 18)');
+    expect(cess.table.body[4][1].text).toBe('ಪಾವತಿಸಬೇಕಾದ ನಿವೇಶನ/ಕಟ್ಟಡದ ಮೊಬಲಗು (ರೂ. ಗಳಲ್ಲಿ) Payable Amount (in Rupees) (17 + 18)');
     expect(cess.table.body.slice(4).map((row) => row[0].text)).toEqual(['19)', '19 a)', '19 b)', '']);
   });
 
@@ -203,6 +203,23 @@ describe('the building tax table', () => {
     expect(pdf.layout).toMatch(new RegExp(`Total Tax\\s+=\\s+${formatAmount(list[4].value)}`));
     expect(pdf.layout).toMatch(new RegExp(`\\(17 \\+ 18\\)\\s+=\\s+${formatAmount(page(record).sectionData19)}`));
     expect(pdf.text).not.toContain('NaN');
+  });
+});
+
+describe('a stored amount that is not a number', () => {
+  test.each<[string, (record: Dict) => void]>([
+    ['a site row', (r) => (page(r).sectionData3 = 'abc')],
+    ['a building row', (r) => (buildings(r)[0].sectionData12 = 'NaN')],
+    ['a line of the tax list', (r) => ((page(r).listOfDudozuzoZaves as Dict[])[0].value = '1,200')],
+    ['a cess row', (r) => ((page(r).sectionData18 as Dict[])[1].value = 'x')],
+    ['the payable amount', (r) => (page(r).sectionData19 = 'x')],
+    ['the street-light charge', (r) => (r.ADDITIONAL_CHARGES = { electricityTax: '1,000', waterTax: '100' })],
+    ['the water charge', (r) => (r.ADDITIONAL_CHARGES = { electricityTax: '10', waterTax: '1,000' })],
+  ])('in %s makes the record unprintable instead of printing NaN', (_name, breakIt) => {
+    const record = buildingRecord([buildingDetails({ floorItems: floorItems(0, 100) }, true)]);
+    breakIt(record);
+    const failure = bookletFailure(() => buildBuildingTax(record));
+    expect(failure.message).toMatch(/no number/);
   });
 });
 

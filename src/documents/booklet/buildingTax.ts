@@ -3,7 +3,6 @@ import {
   BookletError,
   field,
   firstBuildingSiteTypeTexts,
-  formatAmount,
   getFirstBuilding,
   getNthBuildingItemByIndex,
   isDict,
@@ -13,13 +12,17 @@ import {
   type Dict,
   type SiteTypeTexts,
 } from './helpers';
-import { additionalCharges, ALL_SIDES, assessmentPage, cessRows, cessTable, CIRCULAR_LINE, listValue, OPEN_BOTTOM, rowTable, SIDES, spanningRow, type TaxTableRow } from './taxTable';
+import { additionalCharges, ALL_SIDES, amountReader, assessmentPage, cessRows, cessTable, CIRCULAR_LINE, listValue, OPEN_BOTTOM, rowTable, SIDES, spanningRow, type TaxTableRow } from './taxTable';
 
 // Part-III of a property with residential, non-residential or commercial buildings: the stored
 // BUILDING_TAX_ASSESSMENT_STEP1 page — the site rows, one block per building with its floors,
 // the list of taxes, then the cess and the payable amount.
 
 export const BUILDING_PAGE = 'BUILDING_TAX_ASSESSMENT_STEP1';
+
+const amount = amountReader('The building assessment');
+/** A stored amount as printed; one that is not a number stops the build, as in the other tables. */
+const printed = (value: unknown): string => amount(value, 'a tax row');
 
 const SITE_TITLES = {
   guidance:
@@ -32,7 +35,7 @@ const SITE_TITLES = {
     '(National Highway or Bypass or Ring Road 50% /State Highway 35% / District Main Road or 80 Feet Road 30%/Other Road 25% / Around GramThana 15% - Highway/Road/GramThana attached Survey Numbers/New Sub Survey Numbers)',
   commercial:
     'ವಾಣಿಜ್ಯ ಮತ್ತು ವಸತಿಯೇತರ ನಿವೇಶನದ ಮಾರ್ಗಸೂಚಿ ದರ ಚ.ಮೀ.ಗೆ ( ರೂ. ಗಳಲ್ಲಿ )\n' +
-    '(ಹೆಚ್ಚುವರಿ ದರ ಶೇಕಡ 40% - ಈಗಾಗಲೇ ವಾಣಿಜ್ಯ /ವಸತಿಯೇತರ ಉದ್ದೇಶಕ್ಕಾಗಿಯೆ ದರ ನಿಗದಿಪಡಿಸುವುದನ್ನು ಹೊರತುಪಡಿಸಿ)\n' +
+    '(ಹೆಚ್ಚುವರಿ ದರ ಶೇಕಡ 40% - ಈಗಾಗಲೇ ವಾಣಿಜ್ಯ /ವಸತಿಯೇತರ ಉದ್ದೇಶಕ್ಕಾಗಿಯೇ ದರ ನಿಗದಿಪಡಿಸುವುದನ್ನು ಹೊರತುಪಡಿಸಿ)\n' +
     'Commercial/Non Residential Site Guidance Value per Sq. Mtr. (in Rupees)\n' +
     '(Commercial Site 40% Extra Rate - Except for the Rate fixed for Commercial/Non-residential purpose)',
   corner:
@@ -102,7 +105,7 @@ const PROPERTY_TAX_TITLE =
 const CESS_FORMULA =
   'ಸೆಸ್ 24% (ರೂ. ಗಳಲ್ಲಿ) (ತೆರಿಗೆ x 24%) (17 x 18)\nCess 24% (in Rupees) (Tax x 24%)(17 x 18) \n' +
   CIRCULAR_LINE.replace('19.03.2019ರಂತೆ', '19.03.2019 ರಂತೆ');
-const PAYABLE_LINE = 'ಪಾವತಿಸಬೇಕಾದ ನಿವೇಶ/ಕಟ್ಟಡದ ಮೊಬಲಗು (ರೂ. ಗಳಲ್ಲಿ) Payable Amount (in Rupees) (17 + 18)';
+const PAYABLE_LINE = 'ಪಾವತಿಸಬೇಕಾದ ನಿವೇಶನ/ಕಟ್ಟಡದ ಮೊಬಲಗು (ರೂ. ಗಳಲ್ಲಿ) Payable Amount (in Rupees) (17 + 18)';
 
 /** A stored value read as a number; NaN when it is none (an empty text included). */
 function numberOf(value: unknown): number {
@@ -131,7 +134,7 @@ function siteTaxSuffix(row: unknown): string {
   const capitalValue = field(row, 'capitalValue');
   if (!Number.isFinite(numberOf(capitalValue))) return '';
   const rate = numberOf(field(row, 'percentage'));
-  return ` ( ${formatAmount(capitalValue)} X ${Number.isFinite(rate) ? String(rate) : ''}% ) `;
+  return ` ( ${printed(capitalValue)} X ${Number.isFinite(rate) ? String(rate) : ''}% ) `;
 }
 
 function listRow(page: Dict, fieldName: string, position: number): unknown {
@@ -141,9 +144,9 @@ function listRow(page: Dict, fieldName: string, position: number): unknown {
 
 /** The site rows 1) to 8). */
 export function buildingSiteRows(page: Dict, site: SiteTypeTexts): TaxTableRow[] {
-  const single = (n: number) => formatAmount(page[`sectionData${n}`]);
-  const rate = (i: number) => formatAmount(listValue(page, 'sectionData7', i));
-  const tax = (i: number) => formatAmount(listValue(page, 'sectionData8', i));
+  const single = (n: number) => printed(page[`sectionData${n}`]);
+  const rate = (i: number) => printed(listValue(page, 'sectionData7', i));
+  const tax = (i: number) => printed(listValue(page, 'sectionData8', i));
   return [
     { label: `${site.knText} ನಿವೇಶನ / ${site.engText} Site`, value: '', bold: true },
     { label: '1)', title: SITE_TITLES.guidance, value: single(1), border: ALL_SIDES },
@@ -195,7 +198,7 @@ export function buildGuidanceValueLines(floors: Dict[], details: Dict): TaxTable
       value = countable(field(floor, 'selectedNatureOfProperty', 'aboveFirstFloorGuidanceValue'));
       title = `${floorName(position)} Floor :`;
     }
-    if (value > 0) lines.push({ label: '', title, value: formatAmount(value), border: SIDES, alignment: 'right' });
+    if (value > 0) lines.push({ label: '', title, value: printed(value), border: SIDES, alignment: 'right' });
   });
   return lines;
 }
@@ -206,7 +209,7 @@ export function buildDepreciationLines(floors: Dict[], total: unknown): TaxTable
   const line = (title: string, value: unknown, titleBold = false): TaxTableRow => ({
     label: '',
     title,
-    value: formatAmount(value),
+    value: printed(value),
     border: SIDES,
     alignment: 'right',
     valueMustBeMoreThanZero: true,
@@ -245,15 +248,15 @@ function buildingDetails(record: BookletRecord, position: number): Dict {
 /** Rows 9) to 16) of building k (from 1). */
 export function buildBuildingTaxBlock(building: Dict, details: Dict, k: number, site: SiteTypeTexts): TaxTableRow[] {
   const floors = floorResults(building, k);
-  const market = (i: number) => formatAmount(listValue(building, 'sectionData10', i));
+  const market = (i: number) => printed(listValue(building, 'sectionData10', i));
   const marketLines = BUILDING_TITLES.marketLines.flatMap((title, i): TaxTableRow[] =>
-    formatAmount(listValue(building, 'sectionData10', i)) === '0.00'
+    printed(listValue(building, 'sectionData10', i)) === '0.00'
       ? []
       : [{ label: '', title, value: market(i), border: SIDES, alignment: 'right' }],
   );
   const rateLines = BUILDING_TITLES.rateLines.flatMap((title, i): TaxTableRow[] => {
     const rate = listValue(building, 'sectionData15', i);
-    return numberOf(rate) === 0 || formatAmount(rate) === '0.00' ? [] : [{ label: '', title, value: formatAmount(rate), border: SIDES, alignment: 'right' }];
+    return numberOf(rate) === 0 || printed(rate) === '0.00' ? [] : [{ label: '', title, value: printed(rate), border: SIDES, alignment: 'right' }];
   });
   return [
     { label: `${site.knText} ಕಟ್ಟಡ, ${site.engText} Building (${k})`, value: '', bold: true, border: ALL_SIDES },
@@ -262,14 +265,14 @@ export function buildBuildingTaxBlock(building: Dict, details: Dict, k: number, 
     { label: '10)', title: BUILDING_TITLES.market, value: '', border: OPEN_BOTTOM },
     ...marketLines,
     { label: '', title: BUILDING_TITLES.lineTotal, value: market(8), border: SIDES, alignment: 'right' },
-    { label: '11)', title: BUILDING_TITLES.parking, value: formatAmount(building.sectionData11), border: OPEN_BOTTOM },
-    { label: '12)', title: BUILDING_TITLES.totalMarket, value: formatAmount(building.sectionData12), border: OPEN_BOTTOM },
+    { label: '11)', title: BUILDING_TITLES.parking, value: printed(building.sectionData11), border: OPEN_BOTTOM },
+    { label: '12)', title: BUILDING_TITLES.totalMarket, value: printed(building.sectionData12), border: OPEN_BOTTOM },
     { label: '13)', title: BUILDING_TITLES.depreciation, value: '', border: OPEN_BOTTOM },
     ...buildDepreciationLines(floors, building.sectionData13),
-    { label: '14)', title: BUILDING_TITLES.capital, value: formatAmount(building.sectionData14), border: OPEN_BOTTOM },
+    { label: '14)', title: BUILDING_TITLES.capital, value: printed(building.sectionData14), border: OPEN_BOTTOM },
     { label: '15)', title: BUILDING_TITLES.rate, value: '', border: OPEN_BOTTOM },
     ...rateLines,
-    { label: '16)', title: BUILDING_TITLES.tax, value: formatAmount(building.sectionData16), border: ALL_SIDES },
+    { label: '16)', title: BUILDING_TITLES.tax, value: printed(building.sectionData16), border: ALL_SIDES },
   ];
 }
 
@@ -279,7 +282,7 @@ export function propertyTaxRows(page: Dict): TaxTableRow[] {
   if (!Array.isArray(list) || list.length < 2) {
     throw new BookletError('The tax table needs the list of taxes of the assessment page, which it lacks');
   }
-  const value = (i: number) => formatAmount(listValue(page, 'listOfDudozuzoZaves', i));
+  const value = (i: number) => printed(listValue(page, 'listOfDudozuzoZaves', i));
   const line = (title: string, i: number): TaxTableRow => ({ label: '', title, value: value(i), border: SIDES, alignment: 'right' });
   return [
     { label: '17)', title: PROPERTY_TAX_TITLE, value: '', border: SIDES },
@@ -302,7 +305,7 @@ export function buildBuildingTax(record: BookletRecord): Content[] {
     ...buildingList(page).flatMap((building, at) => buildBuildingTaxBlock(building, buildingDetails(record, at), at + 1, site)),
     ...propertyTaxRows(page),
   ];
-  const cess = cessRows(page, 'sectionData18');
+  const cess = cessRows(page, 'sectionData18', amount);
   return [
     ...headings(site),
     rowTable(rows, spanningRow),

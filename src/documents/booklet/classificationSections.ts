@@ -9,7 +9,7 @@ import { noteRow, PERSON_WIDTHS, personHeader, personRows } from './ownerAndAddr
 
 /** The printed classification labels; position = value − 1. */
 export const CLASSIFICATION_LABELS: readonly string[] = [
-  'ಗ್ರಾಮ ಠಾಣಾ ಅಸ್ತಿ ',
+  'ಗ್ರಾಮ ಠಾಣಾ ಆಸ್ತಿ ',
   'ಭೂಸ್ವಾಧೀನಗೊಂಡಿರುವ ಗ್ರಾಮ ಠಾಣಾ ಆಸ್ತಿ ',
   'ಸರ್ಕಾರದ ವಸತಿ ಯೋಜನೆಯಡಿ ಮಂಜೂರಾದ ಆಸ್ತಿ ',
   'ನಗರಾಭಿವೃದ್ಧಿ ಇಲಾಖೆಯ ಸಕ್ಷಮ ಪ್ರಾಧಿಕಾರ ಸ್ಥಳೀಯ ಯೋಜನಾ ಪ್ರಾಧಿಕಾರದಿಂದ ಅನುಮೋದಿತ ವಸತಿ ಆಸ್ತಿ ',
@@ -25,10 +25,10 @@ export const CLASSIFICATION_LABELS: readonly string[] = [
   'ದಿನಾಂಕ : 14/06/2013ರ ಪೂರ್ವದಲ್ಲಿ ಸೃಜನೆಯಾಗಿರುವ ಮತ್ತು ಗ್ರಾಮ ಪಂಚಾಯಿತಿಯಿಂದ ಪರವಾನಿಗೆ ಪಡೆದು ನಿರ್ಮಿಸಿದ ಕಟ್ಟಡ ',
   'ಕರ್ನಾಟಕ ಭೂ ಕಂದಾಯ ಅಧಿನಿಯಮ, 1964ರ ಪ್ರಕರಣ 94 ಯಲ್ಲಿ ಮಂಜೂರಾದ ಕಟ್ಟಡ ',
   'ಪುನರ್ವಸತಿಯಡಿ ಮಂಜೂರಾದ ಆಸ್ತಿ ',
-  'ನಿಗಧಿತ ದಿನಾಂಕ : 14.06.2013ರೊಳಗೆ ಪಂಚತಂತ್ರ ತಂತ್ರಾಂಶದಲ್ಲಿ ದಾಖಲಿಸಲಾಗದ ಹಾಗೂ ವ್ಯವಹಾರಗಳಿಗೆ ಒಳಪಡದ ಹಳೆಯ ಆರು ತಿಂಗಳ ಪೂರ್ವದ ಒಂದು ತಿಂಗಳ ವಿದ್ಯುಚ್ಛಕ್ತಿ ಬಿಲ್ಲನ್ನು ಸಲ್ಲಿಸಿದ ಕಟ್ಟಡ ',
+  'ನಿಗದಿತ ದಿನಾಂಕ : 14.06.2013ರೊಳಗೆ ಪಂಚತಂತ್ರ ತಂತ್ರಾಂಶದಲ್ಲಿ ದಾಖಲಿಸಲಾಗದ ಹಾಗೂ ವ್ಯವಹಾರಗಳಿಗೆ ಒಳಪಡದ ಹಳೆಯ ಆರು ತಿಂಗಳ ಪೂರ್ವದ ಒಂದು ತಿಂಗಳ ವಿದ್ಯುಚ್ಛಕ್ತಿ ಬಿಲ್ಲನ್ನು ಸಲ್ಲಿಸಿದ ಕಟ್ಟಡ ',
   'ಫಾರಂ/ಬಿಲ್ಡಿಂಗ್ ಹೌಸ್ ಎಂದು ಪರಿಗಣಿಸುವ ಕಟ್ಟಡ ',
   'ಪಂಚತಂತ್ರ ತಂತ್ರಾಂಶದಲ್ಲಿ ದಾಖಲಾಗಿರುವ ದಿನಾಂಕ : 14.06.2013 ರೊಳಗೆ ಅಸ್ತಿತ್ವದಲ್ಲಿರುವ ನಿವೇಶನ ',
-  'ಒಂದು ಅಥವಾ ಎರಡು ಬಾರಿ ಕ್ರಯ ಅಥವಾ ಮಾರಾಟ ಹಾಗೂ ಕ್ರಮಗಳಿಗೆ ಒಳಪಟ್ಟಿರುವ ಆದರೆ ಪಂಚತಂತ್ರ ತಂತ್ರಾಂಶದಲ್ಲಿ ನಿಗಧಿತ ದಿನಾಂಕ : 14.06.2013 ರೊಳಗೆ ದಾಖಲಿಸದಿರುವ ನಿವೇಶನ ',
+  'ಒಂದು ಅಥವಾ ಎರಡು ಬಾರಿ ಕ್ರಯ ಅಥವಾ ಮಾರಾಟ ಹಾಗೂ ಕ್ರಮಗಳಿಗೆ ಒಳಪಟ್ಟಿರುವ ಆದರೆ ಪಂಚತಂತ್ರ ತಂತ್ರಾಂಶದಲ್ಲಿ ನಿಗದಿತ ದಿನಾಂಕ : 14.06.2013 ರೊಳಗೆ ದಾಖಲಿಸದಿರುವ ನಿವೇಶನ ',
   'ಆಸ್ತಿ ವರ್ಗಾವಣೆಯಾಗದಂತೆ ತೆರಿಗೆ ವಸೂಲಿಗಾಗಿ ಪರಿಗಣಿಸಲಾದ ಭೂಪರಿವರ್ತಿತ ಖಾಲಿ ಜಮೀನು ',
   'ಮೂಲ ಹಕ್ಕು ಪತ್ರ ಒದಗಿಸಲಾಗದಿರುವ ಆಸ್ತಿ ',
   'ಸರ್ಕಾರಿ ಜಮೀನುಗಳಲ್ಲಿ ಸ್ಥಳೀಯ ಸಂಸ್ಥೆಗಳ ಸ್ವತ್ತಿನಲ್ಲಿ ಸರ್ಕಾರಿ ಸ್ವಾಮ್ಯದ ಶಾಸನಬದ್ಧ ನಿಕಾಯ ಅಥವಾ ಸಂಸ್ಥೆಗಳ ಸ್ವತ್ತಿನಲ್ಲಿ ಹೊರತುಪಡಿಸಿ ಖಾಲಿ ಜಮೀನುಗಳು ಕಟ್ಟಡಗಳ ಮತ್ತು ಸ್ಥಳಗಳನ್ನು ಒಳಗೊಂಡಂತೆ ಕಟ್ಟಡದ ನಿಯಮಗಳನ್ನು ಉಲ್ಲಂಘಿಸಿ ನಿರ್ಮಿತವಾಗಿರುವ ಕಟ್ಟಡಗಳಿಗೆ ಅಥವಾ ಅನಧಿಕೃತ ಬಡಾವಣೆಗಳ/ಕಂದಾಯ ಜಮೀನುಗಳ ಕಟ್ಟಡಗಳು ಒಳಗೊಂಡಿರುವ ಬಗ್ಗೆ ದಾಖಲೆಗಳಿಲ್ಲದೇ ಅನುಭವಿಸುತ್ತಿರುವ ಕಟ್ಟಡಗಳ ಆಸ್ತಿ ',
@@ -93,7 +93,7 @@ function tenantBlocks(tenants: unknown[]): Content[] {
   // A property without tenants prints no section 5, not even its heading.
   if (tenants.length === 0) return [];
   return [
-    { text: '5. ಆಸ್ತಿಯನ್ನು ಬಾಡಿಗೆಗೆ ಕೊಟ್ಟಿದ್ದರೆ ಈ ಕೆಳಕಂಡ ಮಾಹಿತಿ ನೀಡುವುದು 5. If Property is tenanted provide below details ', fontSize: 12 },
+    { text: '5. ಆಸ್ತಿಯನ್ನು ಬಾಡಿಗೆಗೆ ಕೊಟ್ಟಿದ್ದರೆ ಈ ಕೆಳಕಂಡ ಮಾಹಿತಿ ನೀಡುವುದು 5. If Property is tenanted provide below details ', fontSize: 12, headlineLevel: 1 },
     {
       layout: GreyGridLayout,
       margin: [0, 0, 0, 0],
@@ -119,7 +119,7 @@ export function buildTenantAndClassificationSections(record: BookletRecord): Con
   return [
     { text: '' },
     ...tenantBlocks(tenantsOf(record)),
-    { text: '6. ಆಸ್ತಿಯ ವರ್ಗೀಕರಣ (ಗುರುತು) 6. Classification of Property (Tick) ', fontSize: 12, margin: [0, 10, 0, 0] },
+    { text: '6. ಆಸ್ತಿಯ ವರ್ಗೀಕರಣ (ಗುರುತು) 6. Classification of Property (Tick) ', fontSize: 12, margin: [0, 10, 0, 0], headlineLevel: 1 },
     choiceTable(tickedRow(n, CLASSIFICATION_LABELS, 9)),
   ];
 }
@@ -129,7 +129,7 @@ export function buildTransactionTypeSection(record: BookletRecord): Content[] {
   const n = chosenNumber(record, 'TYPE_OF_TRANSACTION_FORM', TRANSACTION_LABELS);
   return [
     { text: '', margin: [0, 10, 0, 0] },
-    { text: '7. ವ್ಯವಹರಣೆಯ ವಿಧ(ಗುರುತು) 7. Type of Transaction(Tick) ', fontSize: 12 },
+    { text: '7. ವ್ಯವಹರಣೆಯ ವಿಧ(ಗುರುತು) 7. Type of Transaction(Tick) ', fontSize: 12, headlineLevel: 1 },
     choiceTable(tickedRow(n, TRANSACTION_LABELS, 10)),
   ];
 }

@@ -4,7 +4,6 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Content } from 'pdfmake/interfaces';
 import { generatePdf } from '../../records/pdf';
-import { A4_PAGE, DOCUMENT_FONT } from '../documentModel';
 import { initializePropertyForms } from '../booklet';
 import {
   BookletPictureError,
@@ -14,9 +13,8 @@ import {
   buildPropertyPhotoPage,
   DECLARATION_EN,
   DECLARATION_KN,
-  propertyPhotoWidth,
 } from './closingPages';
-import { BLUE_PNG, GREEN_JPEG, MAGENTA_PNG } from './closingPictures.test-data';
+import { solidPng, BLUE_PNG, GREEN_JPEG, MAGENTA_PNG } from './closingPictures.test-data';
 import { BookletError, type BookletRecord } from './helpers';
 import { developedSiteRecord, pdfInspector, pdfReader } from './readBack.test-data';
 
@@ -42,31 +40,23 @@ function printed(blocks: Content[]): unknown[] {
     const b = block as unknown as Dict;
     if (typeof b.image === 'string') return { image: b.image };
     if (b.canvas !== undefined) return 'frame';
+    // The date and place beside the signature's box, read in order.
+    if (Array.isArray(b.columns)) return (b.columns as Dict[]).flatMap((column) => printed((column.stack ?? []) as Content[]));
     const own = Array.isArray(b.text) ? b.text.map((run) => (typeof run === 'string' ? run : (run as Dict).text)).join('') : b.text;
     return b.pageBreak === 'before' ? { pageBreakBefore: own } : own;
   });
 }
 
-describe('the printed size of the property photo', () => {
-  test.each([
-    ['a wide photo reaching the frame prints 500 wide', 4000, 1000, 500],
-    ['a tall photo keeps its proportions', 1500, 2000, 210],
-    ['a square photo', 1000, 1000, 280],
-    ['exactly the frame width is capped too', 51, 28, 500],
-    ['just under the frame width is kept', 509, 280, 509],
-    ['sizes stored as texts', '1500', '2000', 210],
-    ['no height', 1000, 0, undefined],
-    ['no width', 0, 1000, undefined],
-    ['a negative size', -400, 300, undefined],
-    ['sizes that are not numbers', 'wide', '300', undefined],
-    ['no size at all', undefined, undefined, undefined],
-  ])('%s', (_name, width, height, printedWidth) => {
-    expect(propertyPhotoWidth(width, height)).toBe(printedWidth);
-  });
-});
-
 describe('the owner photo on the form page', () => {
   const photo = (page: unknown) => buildOwnerPhoto(record({ PROPERTY_OWNER_PHOTO: page }));
+  // The one cell of the frame-sized table at the right of the flow.
+  const inFrame = (blocks: unknown[]) => {
+    expect(blocks).toHaveLength(1);
+    const columns = (blocks[0] as Dict).columns as Dict[];
+    const table = columns[1].table as { widths: number[]; heights: number[]; body: unknown[][] };
+    expect([columns[1].width, table.widths, table.heights]).toEqual([78, [78], [78]]);
+    return table.body[0][0];
+  };
 
   test.each([
     ['no page', undefined],
@@ -74,7 +64,7 @@ describe('the owner photo on the form page', () => {
     ['Next before any photo', {}],
     ['base64 of exactly 100 characters', { base64: BLUE_PNG.slice(0, 100), usingFileManager: true }],
   ])('%s prints the caption', (_name, page) => {
-    expect(photo(page)).toEqual([{ text: OWNER_CAPTION, fontSize: 10, alignment: 'center', margin: [440, 25, 0, -80] }]);
+    expect(inFrame(photo(page))).toEqual({ text: OWNER_CAPTION, fontSize: 10, alignment: 'center', margin: [0, 20, 0, 0] });
   });
 
   test.each([
@@ -84,7 +74,7 @@ describe('the owner photo on the form page', () => {
     ['a camera photo without a copy prints itself', { base64: BLUE_PNG, usingCamera: true }, BLUE_PNG],
     ['a camera photo whose copy is unreadable prints itself', { base64: GREEN_JPEG, rotatedBase64: NOT_A_PICTURE, usingCamera: true }, GREEN_JPEG],
   ])('%s', (_name, page, shown) => {
-    expect(photo(page)).toEqual([{ image: uri(shown), absolutePosition: { x: 475, y: 380 }, width: 78, height: 78, alignment: 'center' }]);
+    expect(inFrame(photo(page))).toEqual({ image: uri(shown), fit: [78, 78], alignment: 'center' });
   });
 
   test('a photo that is no picture stops the build with a localised text naming no data', () => {
@@ -106,12 +96,12 @@ describe('the property photo page', () => {
   const page = (photo: unknown) => buildPropertyPhotoPage(record({ PROPERTY_PHOTO: photo }));
   const heading = ['ಸ್ವತ್ತಿನ ಭಾವಚಿತ್ರ', 'frame'];
 
-  test('a new page with the caption and the frame; the photo sized by its proportions', () => {
+  test('a new page with the caption and the frame; the photo fitted by its own proportions', () => {
     const blocks = page({ base64: GREEN_JPEG, width: 1500, height: 2000, usingCamera: true });
     expect(printed(blocks)).toEqual([{ pageBreakBefore: '' }, ...heading, { image: uri(GREEN_JPEG) }]);
     expect(blocks[1]).toMatchObject({ fontSize: 14, decoration: 'underline', alignment: 'center', lineHeight: 1.2, margin: [0, 10, 0, 0] });
     expect(blocks[2]).toEqual({ canvas: [{ type: 'rect', x: 1, y: 1, w: 510, h: 320, r: 4, lineColor: 'red', color: '#ffffe0' }] });
-    expect(blocks[3]).toEqual({ image: uri(GREEN_JPEG), absolutePosition: { x: 40, y: 100 }, alignment: 'center', width: 210, height: 280 });
+    expect(blocks[3]).toEqual({ image: uri(GREEN_JPEG), absolutePosition: { x: 40, y: 100 }, alignment: 'center', fit: [500, 280] });
   });
 
   test.each([
@@ -143,7 +133,7 @@ describe('the declaration and the office-use page', () => {
 
   test('heading, both declarations, date, place, signature and its lines, then the office-use page', () => {
     const blocks = buildDeclarationPage(record({ PROPERTY_MAP: { base64: MAGENTA_PNG, width: 400, height: 700 } }));
-    expect(printed(blocks)).toEqual([
+    expect(printed(blocks).flat()).toEqual([
       'ಘೋಷಣೆ : DECLARATION',
       DECLARATION_KN,
       DECLARATION_EN,
@@ -153,17 +143,18 @@ describe('the declaration and the office-use page', () => {
       ...SIGNATURE_LINES,
       { pageBreakBefore: 'ಕಛೇರಿಯ ಉಪಯೋಗಕ್ಕಾಗಿ' },
     ]);
-    expect(blocks[5]).toEqual({ image: uri(MAGENTA_PNG), absolutePosition: { x: 350, y: 620 }, width: 180, height: 80, alignment: 'center' });
-    expect(blocks[8]).toMatchObject({ alignment: 'right', bold: true, margin: [0, 5, 140, 0], text: [{}, { decoration: 'underline', bold: false }] });
+    const [, signature] = (blocks[3] as unknown as { columns: Dict[] }).columns;
+    expect(signature).toEqual({ width: 180, stack: [{ image: uri(MAGENTA_PNG), fit: [180, 80], alignment: 'center' }] });
+    expect(blocks[6]).toMatchObject({ alignment: 'right', bold: true, margin: [0, 5, 140, 0], text: [{}, { decoration: 'underline', bold: false }] });
     expect(DECLARATION_KN).toContain('ಕರ್ನಾಟಕ ಗ್ರಾಮ ಸ್ವರಾಜ್ ಮತ್ತು ಪಂಚಾಯತ್ ರಾಜ್ ಅಧಿನಿಯಮ, 1993');
-    expect(DECLARATION_EN).toContain('Karnataka Gram Swaraj & Panchayat Raj act, 1993');
+    expect(DECLARATION_EN).toContain('under the Karnataka Gram Swaraj and Panchayat Raj Act, 1993, the rules made under it');
   });
 
   test('without a signature the signature lines and the name line still print', () => {
     for (const map of [undefined, null, {}, { base64: '' }]) {
       const record_ = record({ PROPERTY_MAP: map });
       expect(buildOwnerSignatureImage(record_)).toEqual([]);
-      expect(printed(buildDeclarationPage(record_)).slice(5)).toEqual([...SIGNATURE_LINES, { pageBreakBefore: 'ಕಛೇರಿಯ ಉಪಯೋಗಕ್ಕಾಗಿ' }]);
+      expect(printed(buildDeclarationPage(record_)).flat().slice(5)).toEqual([...SIGNATURE_LINES, { pageBreakBefore: 'ಕಛೇರಿಯ ಉಪಯೋಗಕ್ಕಾಗಿ' }]);
     }
   });
 
@@ -172,11 +163,11 @@ describe('the declaration and the office-use page', () => {
     ['a village the official typed prints its name', { name: 'Hosur Camp', nameKn: '' }, 'ಸ್ಥಳ: Hosur Camp'],
     ['a village without names prints an empty place', { label: 'x' }, 'ಸ್ಥಳ: '],
   ])('%s', (_name, villageChoice, line) => {
-    expect(printed(buildDeclarationPage({ GENERAL_INFORMATION_FORM: { villageChoice } }))[4]).toBe(line);
+    expect(printed(buildDeclarationPage({ GENERAL_INFORMATION_FORM: { villageChoice } })).flat()[4]).toBe(line);
   });
 
   test('a draft without a creation time prints an empty date', () => {
-    expect(printed(buildDeclarationPage({ GENERAL_INFORMATION_FORM: { villageChoice: { name: 'A' } } }))[3]).toBe('ದಿನಾಂಕ: ');
+    expect(printed(buildDeclarationPage({ GENERAL_INFORMATION_FORM: { villageChoice: { name: 'A' } } })).flat()[3]).toBe('ದಿನಾಂಕ: ');
   });
 
   test.each([
@@ -217,6 +208,20 @@ describe('the rendered closing pages', () => {
   const colourAt = (page: { at: (x: number, y: number) => number[] }, x: number, y: number, w: number, h: number) =>
     page.at(Math.round(x + w / 2), Math.round(y + h / 2));
   const near = (actual: number[], expected: number[]) => actual.every((value, i) => Math.abs(value - expected[i]) <= 12);
+  // The box, in points at 72 dpi, of every pixel of a colour on a page.
+  function extentOf(page: { width: number; height: number; at: (x: number, y: number) => number[] }, colour: number[]) {
+    const box = { xMin: Infinity, xMax: -Infinity, yMin: Infinity, yMax: -Infinity };
+    for (let y = 0; y < page.height; y += 1) {
+      for (let x = 0; x < page.width; x += 1) {
+        if (!near(page.at(x, y), colour)) continue;
+        box.xMin = Math.min(box.xMin, x);
+        box.xMax = Math.max(box.xMax, x + 1);
+        box.yMin = Math.min(box.yMin, y);
+        box.yMax = Math.max(box.yMax, y + 1);
+      }
+    }
+    return box;
+  }
 
   test('the property photo (JPEG) in its frame and the signature (PNG) on the declaration, with the office-use page after', async () => {
     const booklet = {
@@ -238,15 +243,18 @@ describe('the rendered closing pages', () => {
 
     const pages = inspect.pixels(base64, { pages: pdf.pages });
     const shown = pages[photoPage];
-    // 4000 x 1000 prints 500 x 280 at (40, 100); the signature 180 x 80 at (350, 620).
-    expect(near(colourAt(shown, 40, 100, 500, 280), [0, 153, 0])).toBe(true);
-    // Centred on the page, the photo spans x 47.6 to 547.6, inside the frame's fill.
-    expect(near(colourAt(shown, 50, 103, 0, 0), [0, 153, 0])).toBe(true);
-    expect(near(colourAt(shown, 545, 377, 0, 0), [0, 153, 0])).toBe(true);
-    expect(near(colourAt(shown, 44, 240, 0, 0), [255, 255, 224])).toBe(true);
-    expect(near(colourAt(shown, 350, 620, 180, 80), [204, 0, 204])).toBe(true);
+    // The page says 4000 x 1000, the picture is 64 x 40: it prints by its pixels, 448 x 280 in the
+    // 500 x 280 box at (40, 100), centred, never stretched; the 60 x 24 signature 180 x 72 in its
+    // 180 x 80 box at the right, beside the date and place.
+    const photo = extentOf(shown, [0, 153, 0]);
+    expect(photo).toEqual({ xMin: expect.closeTo(73.5, -0.5), xMax: expect.closeTo(521.5, -0.5), yMin: expect.closeTo(100, -0.5), yMax: expect.closeTo(380, -0.5) });
+    expect(near(colourAt(shown, 50, 240, 0, 0), [255, 255, 224])).toBe(true);
+    const signature = extentOf(shown, [204, 0, 204]);
+    expect((signature.xMax - signature.xMin) / (signature.yMax - signature.yMin)).toBeCloseTo(2.5, 0);
+    expect([signature.xMin, signature.xMax]).toEqual([expect.closeTo(375, -0.5), expect.closeTo(555, -0.5)]);
+    const place = wordsOf(base64, photoPage + 1).find((word) => word.word === 'Kallahalli')!;
+    expect(signature.yMin).toBeLessThan(place.yMin);
     // The signature sits in the blank beside the date and place, over none of the page's words.
-    const signature = { xMin: 362, xMax: 542, yMin: 620, yMax: 700 };
     const covered = wordsOf(base64, photoPage + 1).filter(
       (word) => word.xMax > signature.xMin && word.xMin < signature.xMax && word.yMax - 4 > signature.yMin && word.yMin + 4 < signature.yMax,
     );
@@ -259,21 +267,35 @@ describe('the rendered closing pages', () => {
     }
   });
 
-  test('the owner photo (PNG) prints at its place beside the form page frame', async () => {
-    const base64 = await generatePdf({
-      pageSize: { ...A4_PAGE },
-      defaultStyle: { font: DOCUMENT_FONT },
-      content: buildOwnerPhoto(record({ PROPERTY_OWNER_PHOTO: { base64: BLUE_PNG, usingFileManager: true } })),
-    });
-    const [page] = inspect.pixels(base64);
-    expect(near(colourAt(page, 475, 380, 78, 78), [0, 0, 255])).toBe(true);
-    expect(near(colourAt(page, 470, 375, 0, 0), [255, 255, 255])).toBe(true);
+  test.each([
+    ['one property type, a 3:4 photo', ['1'], 30, 40],
+    ['three property types, a 4:3 photo', ['1', '2', '3'], 40, 30],
+  ])('the owner photo with %s stands in its frame under the types, its proportions kept', async (_name, types, w, h) => {
+    const booklet = {
+      ...developedSiteRecord(),
+      PROPERTY_OWNER_PHOTO: { base64: solidPng(w, h, [0, 0, 255]), usingFileManager: true },
+    };
+    ((booklet as Dict).PROPERTY_AND_PROPERTY_TAX_FORM as Dict).propertyTypeChoice = types.map((value) => ({ value }));
+    const base64 = await generatePdf(initializePropertyForms(booklet));
+    const form = inspect.pixels(base64, { pages: 2 })[1];
+    const photo = extentOf(form, [0, 0, 255]);
+    const [width, height] = [photo.xMax - photo.xMin, photo.yMax - photo.yMin];
+    expect(Math.max(width, height)).toBeCloseTo(78, -0.5);
+    expect(width / height).toBeCloseTo(w / h, 1);
+    // Inside the frame at the right edge, centred across its 78 points.
+    expect((photo.xMin + photo.xMax) / 2).toBeCloseTo(555 - 1 - 39, -0.5);
+    // Below the last type row and its tick box, above nothing of Part-I's heading.
+    const words = wordsOf(base64, 2);
+    const lastType = words.filter((word) => word.word === `0${types.length}`).at(-1)!;
+    expect(photo.yMin).toBeGreaterThan(lastType.yMax + 5);
+    const covered = words.filter((word) => word.xMax > photo.xMin && word.xMin < photo.xMax && word.yMax > photo.yMin && word.yMin < photo.yMax);
+    expect(covered).toEqual([]);
   });
 
   test('a booklet without photos or a signature prints the empty frame and the signature lines', async () => {
     const pdf = readBack(await generatePdf(initializePropertyForms(developedSiteRecord())));
     const photoPage = pdf.pageTexts.findIndex((text) => text.includes('DECLARATION'));
-    for (const line of ['Raj act, 1993 for any legal action.', 'ಸ್ಥಳ: Kallahalli', 'ಹೆಸರು:']) expect(pdf.pageTexts[photoPage]).toContain(line);
+    for (const line of ['the circulars of the Government.', 'ಸ್ಥಳ: Kallahalli', 'ಹೆಸರು:']) expect(pdf.pageTexts[photoPage]).toContain(line);
     expect(photoPage).toBe(pdf.pages - 2);
     expect(pdf.pageTexts[photoPage + 1].normalize('NFC')).toContain('ಕಛೇರಿಯ');
   });

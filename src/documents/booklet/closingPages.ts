@@ -11,7 +11,6 @@ import { BookletError, field, formatDeclarationDate, isDict, text, type BookletR
 export const MIN_PHOTO_BASE64_LENGTH = 100;
 
 export const PROPERTY_PHOTO_HEIGHT = 280;
-const PROPERTY_PHOTO_WIDTH_LIMIT = 510;
 const PROPERTY_PHOTO_WIDE_WIDTH = 500;
 
 type Picture = 'owner_photo' | 'property_photo' | 'signature';
@@ -43,30 +42,46 @@ function hasPhoto(page: unknown): boolean {
   return photoText(page, 'base64').length > MIN_PHOTO_BASE64_LENGTH;
 }
 
-/** The owner's photo at the form page's frame, or the caption when there is none. */
+/** The inside of the owner's 80 × 80 frame on the form page. */
+export const OWNER_PHOTO_SIZE = 78;
+
+const BARE_CELL = {
+  hLineWidth: () => 0,
+  vLineWidth: () => 0,
+  paddingLeft: () => 0,
+  paddingRight: () => 0,
+  paddingTop: () => 0,
+  paddingBottom: () => 0,
+};
+
+/**
+ * What stands inside the form page's photo frame, in the flow right after the frame: a cell of the
+ * frame's inner size at its right, whatever it holds, so the frame and the photo move together
+ * with the Part-I rows above them and the rows after them stay where the frame leaves them.
+ */
+function inOwnerFrame(cell: Record<string, unknown>): Content {
+  return {
+    columns: [
+      { width: '*', text: '' },
+      { width: OWNER_PHOTO_SIZE, layout: BARE_CELL, table: { widths: [OWNER_PHOTO_SIZE], heights: [OWNER_PHOTO_SIZE], body: [[cell]] } },
+    ],
+    // The frame's own node ends where it began (10 above, 90 back): this one starts 1 inside it.
+    margin: [0, 11, 1, -(11 + OWNER_PHOTO_SIZE)],
+  } as Content;
+}
+
+/** The owner's photo in the form page's frame, fitted with its proportions, or the caption when there is none. */
 export function buildOwnerPhoto(record: BookletRecord): Content[] {
   const page = record.PROPERTY_OWNER_PHOTO;
   if (!hasPhoto(page)) {
-    return [{ text: 'ಮಾಲೀಕ / ಅನುಭೋಗದಾರರ ಭಾವಚಿತ್ರ ', fontSize: 10, alignment: 'center', margin: [440, 25, 0, -80] }];
+    return [inOwnerFrame({ text: 'ಮಾಲೀಕ / ಅನುಭೋಗದಾರರ ಭಾವಚಿತ್ರ ', fontSize: 10, alignment: 'center', margin: [0, 20, 0, 0] })];
   }
   // A camera photo prints its upright re-encoded copy; when that copy is unreadable the photo
   // itself still prints rather than stopping the booklet.
   const rotated = field(page, 'usingCamera') === true ? pictureDataUri(photoText(page, 'rotatedBase64')) : null;
   const image = rotated ?? pictureDataUri(photoText(page, 'base64'));
   if (image === null) throw new BookletPictureError('owner_photo');
-  return [{ image, absolutePosition: { x: 475, y: 380 }, width: 78, height: 78, alignment: 'center' }];
-}
-
-/**
- * The printed width of the property photo, 280 points high: its own proportions, but 500 for a
- * photo that would reach the frame's 510. Undefined when the page's size cannot give a ratio.
- */
-export function propertyPhotoWidth(width: unknown, height: unknown): number | undefined {
-  const w = typeof width === 'number' ? width : typeof width === 'string' && width.trim() !== '' ? Number(width) : NaN;
-  const h = typeof height === 'number' ? height : typeof height === 'string' && height.trim() !== '' ? Number(height) : NaN;
-  if (!Number.isFinite(w) || !Number.isFinite(h) || w <= 0 || h <= 0) return undefined;
-  const printed = (w / h) * PROPERTY_PHOTO_HEIGHT;
-  return printed >= PROPERTY_PHOTO_WIDTH_LIMIT ? PROPERTY_PHOTO_WIDE_WIDTH : printed;
+  return [inOwnerFrame({ image, fit: [OWNER_PHOTO_SIZE, OWNER_PHOTO_SIZE], alignment: 'center' })];
 }
 
 /** A new page with the caption, the photo frame and the property's photo in it. */
@@ -80,14 +95,8 @@ export function buildPropertyPhotoPage(record: BookletRecord): Content[] {
   if (!hasPhoto(page)) return content;
   const image = pictureDataUri(photoText(page, 'base64'));
   if (image === null) throw new BookletPictureError('property_photo');
-  const width = propertyPhotoWidth(field(page, 'width'), field(page, 'height'));
-  const placed = { image, absolutePosition: { x: 40, y: 100 }, alignment: 'center' as const };
-  // Without a usable size on the page, the photo keeps its own proportions inside the frame.
-  content.push(
-    width === undefined
-      ? { ...placed, fit: [PROPERTY_PHOTO_WIDE_WIDTH, PROPERTY_PHOTO_HEIGHT] }
-      : { ...placed, width, height: PROPERTY_PHOTO_HEIGHT },
-  );
+  // Fitted by its own pixels' proportions: the size a page stores may not be the picture's.
+  content.push({ image, absolutePosition: { x: 40, y: 100 }, alignment: 'center', fit: [PROPERTY_PHOTO_WIDE_WIDTH, PROPERTY_PHOTO_HEIGHT] });
   return content;
 }
 
@@ -97,19 +106,23 @@ export function buildOwnerSignatureImage(record: BookletRecord): Content[] {
   if (base64 === '') return [];
   const image = pictureDataUri(base64);
   if (image === null) throw new BookletPictureError('signature');
-  return [{ image, absolutePosition: { x: 350, y: 620 }, width: 180, height: 80, alignment: 'center' }];
+  return [{ image, fit: [SIGNATURE_BOX[0], SIGNATURE_BOX[1]], alignment: 'center' }];
 }
 
-// Both fixed paragraphs end above the signature's place (its top at 620 points on this page).
+/** The signature's box beside the date and place: it is fitted inside, never stretched. */
+export const SIGNATURE_BOX = [180, 80] as const;
+
 export const DECLARATION_KN =
-  'ಈ ನಮೂನೆಯಲ್ಲಿ ನೀಡಿರುವ ಮಾಹಿತಿ ಮತ್ತು ದಾಖಲೆಗಳು ಸತ್ಯ ಹಾಗೂ ಸರಿಯಾಗಿದ್ದು, ಇವುಗಳಿಗೆ ನಾನು/ನಾವೇ ಸಂಪೂರ್ಣ ಜವಾಬ್ದಾರರು. ' +
-  'ಯಾವುದೇ ಅಂಶ ಸುಳ್ಳೆಂದು ಕಂಡುಬಂದಲ್ಲಿ, ಕರ್ನಾಟಕ ಗ್ರಾಮ ಸ್ವರಾಜ್ ಮತ್ತು ಪಂಚಾಯತ್ ರಾಜ್ ಅಧಿನಿಯಮ, 1993ರ ನಿಯಮಗಳು ' +
-  'ಹಾಗೂ ಸರ್ಕಾರದ ಸುತ್ತೋಲೆಗಳ ಅನ್ವಯ ಸಕ್ಷಮ ಪ್ರಾಧಿಕಾರದ ಕಾನೂನು ಕ್ರಮಕ್ಕೆ ಬದ್ಧರು ಎಂದು ದೃಢೀಕರಿಸುತ್ತೇವೆ.';
+  'ಈ ನಮೂನೆಯಲ್ಲಿ ನೀಡಿರುವ ಮಾಹಿತಿ ಮತ್ತು ದಾಖಲೆಗಳು ಸತ್ಯ ಹಾಗೂ ಸರಿಯಾಗಿವೆ ಎಂದು ನಾನು/ನಾವು ದೃಢೀಕರಿಸುತ್ತೇನೆ/ದೃಢೀಕರಿಸುತ್ತೇವೆ; ' +
+  'ಅವುಗಳ ಸಂಪೂರ್ಣ ಹೊಣೆ ನನ್ನದು/ನಮ್ಮದು. ಯಾವುದೇ ಅಂಶವು ಸುಳ್ಳು ಎಂದು ಕಂಡುಬಂದಲ್ಲಿ, ಕರ್ನಾಟಕ ಗ್ರಾಮ ಸ್ವರಾಜ್ ಮತ್ತು ' +
+  'ಪಂಚಾಯತ್ ರಾಜ್ ಅಧಿನಿಯಮ, 1993 ಹಾಗೂ ಅದರಡಿ ರಚಿಸಲಾದ ನಿಯಮಗಳು ಮತ್ತು ಸರ್ಕಾರದ ಸುತ್ತೋಲೆಗಳ ಅನ್ವಯ ಸಕ್ಷಮ ' +
+  'ಪ್ರಾಧಿಕಾರವು ಕೈಗೊಳ್ಳುವ ಕಾನೂನು ಕ್ರಮಕ್ಕೆ ಒಳಪಡುತ್ತೇನೆ/ಒಳಪಡುತ್ತೇವೆ.';
 
 export const DECLARATION_EN =
-  'I/We certify that the information and documents given in this form are true and correct and ' +
-  'I/We are responsible for them. If any fact is found incorrect, I/We shall abide by the rules and ' +
-  'circulars of the Karnataka Gram Swaraj & Panchayat Raj act, 1993 for any legal action.';
+  'I/We certify that the information and documents given in this form are true and correct and that ' +
+  'I am/we are fully responsible for them. If any fact is found to be false, I/we shall be subject to any ' +
+  'legal action by the competent authority under the Karnataka Gram Swaraj and Panchayat Raj Act, 1993, ' +
+  'the rules made under it and the circulars of the Government.';
 
 function placeName(record: BookletRecord): string {
   const village = field(record.GENERAL_INFORMATION_FORM, 'villageChoice');
@@ -126,10 +139,22 @@ export function buildDeclarationPage(record: BookletRecord): Content[] {
   return [
     { text: 'ಘೋಷಣೆ : DECLARATION', fontSize: 16, decoration: 'underline', alignment: 'center', lineHeight: 1.2, margin: [0, 10, 0, 0] },
     { text: DECLARATION_KN, fontSize: 12, alignment: 'justify', lineHeight: 0.8, margin: [0, 20, 0, 0] },
-    { text: DECLARATION_EN, fontSize: 14, alignment: 'justify', lineHeight: 0.7, margin: [0, 20, 0, 0] },
-    { text: `ದಿನಾಂಕ: ${formatDeclarationDate(record)}`, fontSize: 12, alignment: 'left', lineHeight: 0.7, margin: [0, 30, 0, 0] },
-    { text: `ಸ್ಥಳ: ${place}`, fontSize: 12, alignment: 'left', lineHeight: 0.7, margin: [0, 10, 0, 0] },
-    ...buildOwnerSignatureImage(record),
+    { text: DECLARATION_EN, fontSize: 12, alignment: 'justify', lineHeight: 0.8, margin: [0, 15, 0, 0] },
+    // The signature flows with the paragraphs above it, at the right of the date and place.
+    {
+      columns: [
+        {
+          width: '*',
+          stack: [
+            { text: `ದಿನಾಂಕ: ${formatDeclarationDate(record)}`, fontSize: 12, alignment: 'left', lineHeight: 0.7, margin: [0, 10, 0, 0] },
+            { text: `ಸ್ಥಳ: ${place}`, fontSize: 12, alignment: 'left', lineHeight: 0.7, margin: [0, 10, 0, 0] },
+          ],
+        },
+        { width: SIGNATURE_BOX[0], stack: buildOwnerSignatureImage(record) },
+      ],
+      columnGap: 10,
+      margin: [0, 20, 0, 0],
+    },
     { text: 'ಮಾಲೀಕ/ಜಂಟಿ ಮಾಲೀಕ/ಅನುಭೋಗದಾರರ ಸಹಿ', fontSize: 12, alignment: 'right', bold: true, lineHeight: 0.7, margin: [0, 10, 0, 0] },
     { text: `ಸಮೀಕ್ಷೆ ಮಾಡಿದವರ ಸಹಿ${' '.repeat(15)}`, fontSize: 12, alignment: 'right', bold: true, lineHeight: 0.7, margin: [0, 20, 70, 0] },
     {

@@ -8,3 +8,25 @@ export const GREEN_JPEG = '/9j/4AAQSkZJRgABAQEASABIAAD/2wBDAAYEBQYFBAYGBQYHBwYIC
 
 /** 60 x 24 PNG, magenta (204, 0, 204). */
 export const MAGENTA_PNG = 'iVBORw0KGgoAAAANSUhEUgAAADwAAAAYCAIAAAApowkFAAAACXBIWXMAAAsSAAALEgHS3X78AAAAL0lEQVRYw+3OAQkAAAgDsGv/aIayhSBsCVaTyTedh6SlpaWlpaWlpaWlpaWlpa8tsewByKuBs48AAAAASUVORK5CYII=';
+
+/** A PNG of one colour, `width` × `height` pixels, as a page stores it (bare base64). */
+export function solidPng(width: number, height: number, [r, g, b]: [number, number, number]): string {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { deflateSync, crc32 } = require('node:zlib') as typeof import('node:zlib');
+  const chunk = (type: string, data: Buffer) => {
+    const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
+    const length = Buffer.alloc(4);
+    length.writeUInt32BE(data.length);
+    const crc = Buffer.alloc(4);
+    crc.writeUInt32BE(crc32(body) >>> 0);
+    return Buffer.concat([length, body, crc]);
+  };
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header.set([8, 2, 0, 0, 0], 8);
+  const row = Buffer.concat([Buffer.from([0]), Buffer.from(Array.from({ length: width }, () => [r, g, b]).flat())]);
+  const pixels = deflateSync(Buffer.concat(Array.from({ length: height }, () => row)));
+  const signature = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+  return Buffer.concat([signature, chunk('IHDR', header), chunk('IDAT', pixels), chunk('IEND', Buffer.alloc(0))]).toString('base64');
+}

@@ -1,7 +1,7 @@
 import type { Content } from 'pdfmake/interfaces';
 import { generatePdf } from '../../records/pdf';
 import { A4_PAGE, DOCUMENT_FONT } from '../documentModel';
-import { buildCoverPage, INVALID_FORM_INDEX, serialNumberOf } from './coverPage';
+import { buildCoverPage, COVER_EXPLANATION, INVALID_FORM_INDEX, serialNumberOf } from './coverPage';
 import { buildFormPage, INVALID_PROPERTY_TYPE, PROPERTY_TYPE_ROWS } from './formPageSection';
 import { BookletError, field } from './helpers';
 import { BLUE_PNG } from './closingPictures.test-data';
@@ -50,7 +50,9 @@ function tables(content: unknown): Dict[][][] {
   if (Array.isArray(content)) return content.flatMap(tables);
   if (typeof content !== 'object' || content === null) return [];
   const block = content as Dict;
-  const own = block.table ? [(block.table as { body: Dict[][] }).body] : [];
+  // The owner photo's one-cell holder is the frame's inside, not one of the page's tables.
+  const holder = (block.table as { heights?: unknown } | undefined)?.heights !== undefined;
+  const own = block.table && !holder ? [(block.table as { body: Dict[][] }).body] : [];
   return [...own, ...tables(block.columns), ...tables(block.stack)];
 }
 
@@ -114,7 +116,7 @@ describe('the cover', () => {
       'ಆಸ್ತಿ ಮತ್ತು ಆಸ್ತಿ ತೆರಿಗೆ',
       'Property & Property Tax',
       'ಖಾಲಿ ಜಮೀನು/ನಿವೇಶನ/ಕಟ್ಟಡ',
-      'Vaccant Land/Site/Building',
+      'Vacant Land/Site/Building',
       'ಆಸ್ತಿ, ಆಸ್ತಿ ತೆರಿಗೆ ಮತ್ತು ಉಪಕರಗಳ ವಿವರಗಳು ',
       'ಗ್ರಾಮ ಪಂಚಾಯಿತಿ ಆಸ್ತಿ ಮತ್ತು ಆಸ್ತಿತೆರಿಗೆಯ ಸರಳ, ಸಮಗ್ರ ಮಾಹಿತಿ ಪುಸ್ತಕ',
     ];
@@ -125,7 +127,8 @@ describe('the cover', () => {
     // The paragraph of what the form is for lies over its white panel.
     const paragraph = buildCoverPage(record())[8] as unknown as Dict;
     expect(paragraph).toMatchObject({ alignment: 'justify', fontSize: 9, margin: [30, -110, 30, 10] });
-    expect(String(paragraph.text)).toContain('ಮಾಲೀಕತ್ವದ ಹಕ್ಕನ್ನು ದೃಢೀಕರಿಸುವುದಿಲ್ಲ');
+    expect(paragraph.text).toBe(COVER_EXPLANATION);
+    expect(String(paragraph.text)).toContain('ಮಾಲೀಕತ್ವದ ಹಕ್ಕನ್ನು ದೃಢೀಕರಿಸುವ ದಾಖಲೆಯಲ್ಲ.');
   });
 
   test('names the three panchayats in Kannada, each above its label; a missing name is an empty cell', () => {
@@ -175,7 +178,7 @@ describe('the form page', () => {
     const [, details] = tables(buildFormPage(record()));
     expect(details.map((row) => row.map((cell) => ownText(cell) ?? ''))).toEqual([
       ['ಆಸ್ತಿ ಮತ್ತು ಆಸ್ತಿ ತೆರಿಗೆ ವಿವರಗಳು Property and Property Tax details', '', '', ''],
-      ['ನಿರ್ಧರಣಿಯ ವರ್ಷ\nAssessment Year', '2023-2024', 'ಕ್ರ ಸಂ \nSl No', '14'],
+      ['ನಿರ್ಧರಣೆಯ ವರ್ಷ\nAssessment Year', '2023-2024', 'ಕ್ರ ಸಂ \nSl No', '14'],
       ['ಆಸ್ತಿ ತೆರಿಗೆ ಖಾತೆ ಗುರುತಿನ ಸಂಖ್ಯೆ\nProperty Tax Account Id No. ', 'ACC-41', 'ಇ-ಸ್ಥಳ \nE-Location', '12.3,76.6'],
     ]);
     expect(details[0][0].colSpan).toBe(4);
@@ -248,7 +251,7 @@ describe('the form page', () => {
   });
 
   test.each<[string, Dict | undefined, Dict]>([
-    ['the owner photo', { base64: BLUE_PNG, width: 48, height: 48 }, { image: `data:image/png;base64,${BLUE_PNG}`, width: 78, height: 78 }],
+    ['the owner photo', { base64: BLUE_PNG, width: 48, height: 48 }, { image: `data:image/png;base64,${BLUE_PNG}`, fit: [78, 78] }],
     ['its caption when there is none', undefined, { text: 'ಮಾಲೀಕ / ಅನುಭೋಗದಾರರ ಭಾವಚಿತ್ರ ' }],
   ])('the photo frame stands at the right with %s right after it, then Part-I', (_name, photo, held) => {
     const form = buildFormPage(record((r) => (r.PROPERTY_OWNER_PHOTO = photo)));
@@ -274,7 +277,8 @@ describe('the form page', () => {
       alignment: 'right',
       margin: [0, 10, 0, -90],
     });
-    expect(form[frame + 1]).toMatchObject(held);
+    const holder = (form[frame + 1] as unknown as Dict).columns as Dict[];
+    expect((holder[1].table as { body: Dict[][] }).body[0][0]).toMatchObject(held);
     expect(texts(form.slice(frame + 2, frame + 5))).toEqual([
       'ಭಾಗ-I ಸಾಮಾನ್ಯ ಮಾಹಿತಿ ',
       'Part-I General Information ',
@@ -303,13 +307,30 @@ describe('rendered', () => {
     const r = record((rec) => (rec.index = 41));
     const base64 = await generatePdf(page(r));
     const pdf = readBack(base64);
-    for (const line of ['Property & Property Tax', 'Vaccant Land/Site/Building', 'Gram Panchayat', 'Taluk Panchayat', 'Zilla Panchayat']) {
+    for (const line of ['Property & Property Tax', 'Vacant Land/Site/Building', 'Gram Panchayat', 'Taluk Panchayat', 'Zilla Panchayat']) {
       expect(pdf.pageTexts[0]).toContain(line);
     }
     const serial = inspect.words(base64).find((word) => word.word === '41');
     // 40-point margin and 50 more: the number ends at 505.28.
     expect(serial?.xMax).toBeCloseTo(A4_PAGE.width - 90, 0);
     expect(serial?.yMax).toBeLessThan(60);
+  });
+
+  test('the kinds of property stand inside their white ellipse, both lines with room at their ends', async () => {
+    const base64 = await generatePdf(page(record((rec) => (rec.index = 41))));
+    const [cover] = inspect.pixels(base64);
+    const words = inspect.words(base64);
+    const english = ['Vacant', 'Land/Site/Building'].map((wanted) => words.find((word) => word.word === wanted)!);
+    const kannadaLine = words.filter((word) => word.yMin > english[0].yMin - 30 && word.yMin < english[0].yMin - 5);
+    expect(kannadaLine.length).toBeGreaterThan(0);
+    for (const line of [english, kannadaLine]) {
+      const box = { xMin: Math.min(...line.map((w) => w.xMin)), xMax: Math.max(...line.map((w) => w.xMax)), yMin: Math.min(...line.map((w) => w.yMin)), yMax: Math.max(...line.map((w) => w.yMax)) };
+      // 10 points beyond each end of the line, at the height of its letters, is still the ellipse's white.
+      const [top, bottom] = [box.yMin + (box.yMax - box.yMin) / 4, box.yMax - (box.yMax - box.yMin) / 4];
+      for (const [x, y] of [[box.xMin - 10, top], [box.xMax + 10, top], [box.xMin - 10, bottom], [box.xMax + 10, bottom]]) {
+        expect({ x, y, rgb: cover.at(Math.round(x), Math.round(y)) }).toEqual({ x, y, rgb: [255, 255, 255] });
+      }
+    }
   });
 
   test('the form page reads back its values and the chosen types in their order', async () => {

@@ -14,11 +14,12 @@ export const LEGAL_REFERENCE =
 // What the form records, what is produced from it, and that it proves no ownership.
 export const COVER_EXPLANATION =
   'ಕರ್ನಾಟಕ ಪಂಚಾಯತ್ ರಾಜ್ (ಗ್ರಾಮ ಪಂಚಾಯಿತಿಗಳ ಆಯವ್ಯಯ ಮತ್ತು ಲೆಕ್ಕಪತ್ರಗಳು) ನಿಯಮಗಳು, 2006ರ ಅನ್ವಯ ಗ್ರಾಮ ಪಂಚಾಯಿತಿ ' +
-  'ವ್ಯಾಪ್ತಿಯಲ್ಲಿನ ಕೃಷಿ ಕರನಿರ್ಧರಣೆಗೆ ಒಳಪಡದ ಎಲ್ಲಾ ಸ್ಥಿರಾಸ್ತಿಗಳ ವಿವರಗಳನ್ನು ನಿಗದಿತ ನಮೂನೆಗಳಲ್ಲಿ ದಾಖಲಿಸಬೇಕಾಗಿದ್ದು, ' +
-  'ಕರ್ನಾಟಕ ಗ್ರಾಮ ಸ್ವರಾಜ್ ಮತ್ತು ಪಂಚಾಯತ್ ರಾಜ್ ಅಧಿನಿಯಮ, 1993 ಪ್ರಕರಣ 199ರ ಅನುಸೂಚಿ-IVರಲ್ಲಿ ತಿಳಿಸಿರುವಂತೆ ಪಾರದರ್ಶಕವಾಗಿ ' +
-  'ಹಾಗೂ ಸಾರ್ವಜನಿಕರ ಸಹಭಾಗಿತ್ವದೊಂದಿಗೆ ಆಸ್ತಿ ತೆರಿಗೆಯನ್ನು ನಿರ್ಧರಿಸಲು ಆಸ್ತಿ ಸಮೀಕ್ಷೆಯಲ್ಲಿ ಈ ನಮೂನೆಯನ್ನು ಬಳಸಲಾಗುತ್ತದೆ. ' +
-  'ಈ ನಮೂನೆಯು ನಮೂನೆ-9ರ ದತ್ತಾಂಶದ ವಿವರಗಳನ್ನು ಒಳಗೊಂಡಿದ್ದು, ಇದರಿಂದ ನಮೂನೆ-9, ನಮೂನೆ-11ಎ ಮತ್ತು ನಮೂನೆ-11ಬಿ ' +
-  'ತಯಾರಾಗುತ್ತವೆ. ಈ ನಮೂನೆಯು ತೆರಿಗೆದಾರರಿಗೆ ಯಾವುದೇ ಆಸ್ತಿಯ ಮಾಲೀಕತ್ವದ ಹಕ್ಕನ್ನು ದೃಢೀಕರಿಸುವುದಿಲ್ಲ.';
+  'ವ್ಯಾಪ್ತಿಯಲ್ಲಿ ಕೃಷಿ ಕರನಿರ್ಧರಣೆಗೆ ಒಳಪಡದ ಎಲ್ಲಾ ಸ್ಥಿರಾಸ್ತಿಗಳ ವಿವರಗಳನ್ನು ನಿಗದಿತ ನಮೂನೆಗಳಲ್ಲಿ ದಾಖಲಿಸಬೇಕಾಗಿದೆ. ' +
+  'ಕರ್ನಾಟಕ ಗ್ರಾಮ ಸ್ವರಾಜ್ ಮತ್ತು ಪಂಚಾಯತ್ ರಾಜ್ ಅಧಿನಿಯಮ, 1993ರ ಪ್ರಕರಣ 199 ಮತ್ತು ಅನುಸೂಚಿ-IV ರಲ್ಲಿ ತಿಳಿಸಿರುವಂತೆ ' +
+  'ಆಸ್ತಿ ತೆರಿಗೆಯನ್ನು ಪಾರದರ್ಶಕವಾಗಿ ಹಾಗೂ ಸಾರ್ವಜನಿಕರ ಸಹಭಾಗಿತ್ವದೊಂದಿಗೆ ನಿರ್ಧರಿಸಲು ಆಸ್ತಿ ಸಮೀಕ್ಷೆಯಲ್ಲಿ ಈ ನಮೂನೆಯನ್ನು ' +
+  'ಬಳಸಲಾಗುತ್ತದೆ. ಈ ನಮೂನೆಯಲ್ಲಿ ನಮೂನೆ-9ಕ್ಕೆ ಅಗತ್ಯವಾದ ದತ್ತಾಂಶವಿದ್ದು, ಇದರ ಆಧಾರದ ಮೇಲೆ ನಮೂನೆ-9, ನಮೂನೆ-11ಎ ' +
+  'ಮತ್ತು ನಮೂನೆ-11ಬಿ ಗಳನ್ನು ಸಿದ್ಧಪಡಿಸಲಾಗುತ್ತದೆ. ಈ ನಮೂನೆಯು ಯಾವುದೇ ಆಸ್ತಿಯ ಮೇಲೆ ತೆರಿಗೆದಾರರ ಮಾಲೀಕತ್ವದ ' +
+  'ಹಕ್ಕನ್ನು ದೃಢೀಕರಿಸುವ ದಾಖಲೆಯಲ್ಲ.';
 
 function isSerial(value: unknown): boolean {
   return value !== undefined && value !== null && value !== '' && value !== 0 && value !== '0';
@@ -81,9 +82,10 @@ export function buildCoverPage(record: BookletRecord): Content[] {
     { canvas: [{ type: 'rect', x: 20, y: 5, w: 475.28, h: 115, color: '#ffffff' }] },
     { text: COVER_EXPLANATION, alignment: 'justify', fontSize: 9, margin: [30, -110, 30, 10] },
     // pdfmake's types omit the fill opacity its ellipses take.
-    { canvas: [{ type: 'ellipse', x: 260, y: 80, r1: 140, r2: 40, color: 'white', fillOpacity: 1 }] } as unknown as Content,
-    { text: 'ಖಾಲಿ ಜಮೀನು/ನಿವೇಶನ/ಕಟ್ಟಡ', alignment: 'center', fontSize: 16, bold: true, margin: [0, -62, 0, 0] },
-    { text: 'Vaccant Land/Site/Building', alignment: 'center', fontSize: 20, bold: true, margin: [0, -10, 0, 0] },
+    // Wide enough that both lines stand inside it with room at their ends.
+    { canvas: [{ type: 'ellipse', x: 258, y: 80, r1: 175, r2: 44, color: 'white', fillOpacity: 1 }] } as unknown as Content,
+    { text: 'ಖಾಲಿ ಜಮೀನು/ನಿವೇಶನ/ಕಟ್ಟಡ', alignment: 'center', fontSize: 16, bold: true, margin: [0, -66, 0, 0] },
+    { text: 'Vacant Land/Site/Building', alignment: 'center', fontSize: 18, bold: true, margin: [0, -8, 0, 0] },
     { text: 'ಆಸ್ತಿ, ಆಸ್ತಿ ತೆರಿಗೆ ಮತ್ತು ಉಪಕರಗಳ ವಿವರಗಳು ', alignment: 'center', fontSize: 12, margin: [0, 40, 0, 50] },
     {
       columns: [

@@ -69,9 +69,10 @@ describe('the developed site tax table', () => {
     // The cess table's numbered lines, each on the line of its amount.
     expect(pdf.layout).toMatch(/9\)[^\n]*Health Cess 15%\s+=\s+582\.75/);
     expect(pdf.layout).toMatch(/10\)[^\n]*\(8\+9\)\s+=\s+4,817\.00/);
-    // "10 a)" is wider than its column at size 10, so its letter takes a second line.
-    expect(pdf.layout).toMatch(/10[^\n]*Street Light Tax\s+=\s+100\.00\s*\n\s*a\)/);
-    expect(pdf.layout).toMatch(/10[^\n]*Special Water Tax\s+=\s+50\.50\s*\n\s*b\)/);
+    // The row label stays on its line: "10 a)", not "10" over "a)".
+    // (printed a little smaller, it reads back on a line of its own just above its row)
+    expect(pdf.layout).toMatch(/10 a\)\s[^=]*Street Light Tax\s+=\s+100\.00/);
+    expect(pdf.layout).toMatch(/10 b\)\s[^=]*Special Water Tax\s+=\s+50\.50/);
     expect(pdf.layout).toMatch(/\(10\+10a\+10b\)\s+=\s+4,967\.50/);
   });
 
@@ -137,10 +138,17 @@ describe('the payable amount with the additional charges', () => {
     [1234567, 100, 50.5, '12,34,717.50'],
     [4817, '', '', '4,817.00'],
     [4817, undefined, null, '4,817.00'],
-    [4817, 'abc', '10', '4,827.00'],
     [0, '0', '0', '0.00'],
     ['1042', '0.1', '0.2', '1,042.30'],
   ])('%p + %p + %p prints %p', (payable, electricity, water, printed) => {
     expect(payableWithCharges(payable, electricity, water)).toBe(printed);
+  });
+
+  test.each([
+    [4817, 'abc', '10'],
+    [4817, '1,000', '10'],
+    ['4,817', 0, 0],
+  ])('%p + %p + %p is refused: an amount that is not a number never drops out of the sum', (payable, electricity, water) => {
+    expect(() => payableWithCharges(payable, electricity, water)).toThrow(/no number/);
   });
 });

@@ -16,7 +16,7 @@ const TITLES = {
     'National Highway or Bypass or Ring Road / State Highway / District Main Road or 80 Feet Road/Other Road/Around Gram Thana attached Site Guidance Value per Sq. Mtr. \n' +
     '(National Highway or Bypass or Ring Road 50 % / State Highway 35% / District Main Road or 80 Feet. Road 30%/Other Road 25% / Around GramThana 15% - Highway/Road/Gram Thana attached Survey Numbers/New Sub Survey Numbers)',
   commercial:
-    'ವಾಣಿಜ್ಯ ಮತ್ತು ವಸತಿಯೇತರ ನಿವೇಶನದ ಮಾರ್ಗಸೂಚಿ ದರ ಚ.ಮೀ.ಗೆ ( ರೂ. ಗಳಲ್ಲಿ ) (ಹೆಚ್ಚುವರಿ ದರ ಶೇಕಡ 40% – ಈಗಾಗಲೇ ವಾಣಿಜ್ಯ/ವಸತಿಯೇತರ ಉದ್ದೇಶಕ್ಕಾಗಿಯೆ ದರ ನಿಗದಿಪಡಿಸುವುದನ್ನು ಹೊರತುಪಡಿಸಿ) \n' +
+    'ವಾಣಿಜ್ಯ ಮತ್ತು ವಸತಿಯೇತರ ನಿವೇಶನದ ಮಾರ್ಗಸೂಚಿ ದರ ಚ.ಮೀ.ಗೆ ( ರೂ. ಗಳಲ್ಲಿ ) (ಹೆಚ್ಚುವರಿ ದರ ಶೇಕಡ 40% – ಈಗಾಗಲೇ ವಾಣಿಜ್ಯ/ವಸತಿಯೇತರ ಉದ್ದೇಶಕ್ಕಾಗಿಯೇ ದರ ನಿಗದಿಪಡಿಸುವುದನ್ನು ಹೊರತುಪಡಿಸಿ) \n' +
     'Commercial/Non Residential Site Guidance Value per Sq. Mtr. (in Rupees) (Commercial Site 40% Extra Rate Except for the Rate fixed for the Commercial/Non residential purpose)',
   corner:
     'ಮೂಲೆ ನಿವೇಶನ / ಎರಡು ಕಡೆ ರಸ್ತೆ / ಉದ್ಯಾನವನ ಅಭಿಮುಖ ಇರುವ ನಿವೇಶನದ ಮಾರ್ಗಸೂಚಿ ದರ ಚ.ಮೀ.ಗೆ (ಹೆಚ್ಚುವರಿ ದರ ಶೇ. 10ರಷ್ಟು) \n' +

@@ -123,7 +123,7 @@ function taxDetails(first: Dict, year: Dict): Content {
           {},
           {},
         ],
-        [label('ನಿರ್ಧರಣಿಯ ವರ್ಷ', '\nAssessment Year'), value(year.value), label('ಕ್ರ ಸಂ ', '\nSl No'), value(first.slNo)],
+        [label('ನಿರ್ಧರಣೆಯ ವರ್ಷ', '\nAssessment Year'), value(year.value), label('ಕ್ರ ಸಂ ', '\nSl No'), value(first.slNo)],
         [
           label('ಆಸ್ತಿ ತೆರಿಗೆ ಖಾತೆ ಗುರುತಿನ ಸಂಖ್ಯೆ', '\nProperty Tax Account Id No. '),
           value(first.dudozuzoZavAccountIdNo),

@@ -86,6 +86,42 @@ export function formatAmount(value: unknown): string {
   return Utils.intlNumber(amount.toFixed(2));
 }
 
+// Advances (in em) of what amounts and row labels print with in the tunga faces, the wider of the
+// regular and bold face's, so a measured text never turns out longer than it prints.
+const DIGIT_EM = 0.572;
+const MARK_EM: Readonly<Record<string, number>> = { ',': 0.319, '.': 0.285, '-': 0.335, '(': 0.422, ')': 0.422, ' ': 0.288 };
+
+/** The width of a short Latin text in em: digits and marks as the faces draw them, letters at 0.65. */
+export function textEm(value: string): number {
+  let em = 0;
+  for (const char of value) em += MARK_EM[char] ?? (char >= '0' && char <= '9' ? DIGIT_EM : 0.65);
+  return em;
+}
+
+/** The size a one-line text prints at in `room` points: `size` while it fits, smaller when not. */
+export function fittingLineSize(value: string, room: number, size: number): number {
+  const em = textEm(value);
+  if (em * size <= room) return size;
+  return Math.floor((room / em) * 10) / 10;
+}
+
+/** The room of a row-number column (about 4 % of the page) for its label, in points. */
+export const LABEL_ROOM = 16;
+
+/**
+ * A row label ("10)", "19 a)", "6.1)") that stays on its one line in the narrow number column: a
+ * label wider than the column prints smaller rather than break after its number.
+ */
+export function labelCell(label: string, size: number, cell: Dict = {}): Dict {
+  const trimmed = label.trimEnd();
+  const fits = fittingLineSize(trimmed, LABEL_ROOM, size);
+  if (fits >= size) return { text: trimmed, ...cell };
+  // Lowered by the difference of the two sizes' ascents, so that it stands on its row's line.
+  const [left, top, right, bottom] = Array.isArray(cell.margin) ? (cell.margin as number[]) : [0, 0, 0, 0];
+  const lowered = Math.round((size - fits) * 0.85 * 10) / 10;
+  return { text: trimmed, ...cell, fontSize: fits, margin: [left, top + lowered, right, bottom] };
+}
+
 function floorNumber(n: unknown): number | undefined {
   const value = typeof n === 'number' ? n : typeof n === 'string' && n.trim() !== '' ? Number(n) : NaN;
   return Number.isInteger(value) && value > 0 ? value : undefined;

@@ -84,7 +84,9 @@ function expectedAmounts(page: Dict): unknown[] {
   ]);
   return [
     ...rowValues(page.sectionData1),
-    ...rowValues(page.sectionData2),
+    // Row 2's total is that of its four lines, the road and park line included.
+    ...rowValues(page.sectionData2, 4),
+    (rowValues(page.sectionData2, 4) as number[]).reduce((sum, value) => sum + Number(value), 0),
     ...rowValues(page.sectionData3, 2),
     ...rowValues(page.sectionData4),
     ...buildings,
@@ -119,6 +121,14 @@ describe('the industrial building tax table', () => {
     expect(rows.filter((row) => row.label === '' ).every((row) => JSON.stringify(row.border) === JSON.stringify(sides))).toBe(true);
     expect(rows[1].title).toContain('ಕರ್ನಾಟಕ ಸ್ಟಾಂಪ್\u200c ಅಧಿನಿಯಮ');
     expect([rows[9].title, rows[9].alignment, rows[17].title, rows[17].alignment]).toEqual(['ಒಟ್ಟು Total ', 'right', 'ಒಟ್ಟು \nTotal', 'left']);
+  });
+
+  test('row 2 totals the four lines printed over it, the road and park line d) included', () => {
+    const record = industrialRecord([industrialBuilding(300)]);
+    // The assessment stores a) + b) + c) as its total and leaves d) out.
+    stored(record).sectionData2 = [100000, 200000.25, 300000, 52000.5, 600000.25].map((value, i) => ({ title: `row ${i + 1}`, value }));
+    const rows = rowsOf(record);
+    expect(rows.slice(5, 10).map((row) => row.amount)).toEqual(['1,00,000.00', '2,00,000.25', '3,00,000.00', '52,000.50', '6,52,000.75']);
   });
 
   test('a building of nature 2 with the depreciation class "2" prints its class and only its R.C.C. rows', () => {

@@ -9,6 +9,7 @@ import {
   type BookletRecord,
   type Dict,
 } from './helpers';
+import { roundPaise } from '../../records/demand';
 import { additionalCharges, amountReader, assessmentPage, cessTable, CIRCULAR_LINE, listValue, OPEN_BOTTOM, rowTable, SIDES, spanningRow, type TaxTableRow } from './taxTable';
 
 // Part-III of a property whose first building is industrial: the stored
@@ -42,7 +43,7 @@ const SITE_TITLES = {
     'Tax Rate of Vacant Land/Site as per Rural Development & Panchayat Raj Department Circular No : ಗ್ರಾಅಪ 481 ಗ್ರಾಪಂಅ 2016 ದಿನಾಂಕ : 27.02.2018',
   rateRows: [
     'ಎ) ಕೈಗಾರಿಕಾ ಉದ್ದೇಶಕ್ಕೆ ಬಳಸುವ ಜಮೀನು/ನಿವೇಶನ \na) Land/Site used for Industrial purpose',
-    'ಬಿ) ಉಳಿದ ಖಾಲಿ ಜಮೀನು/ನಿವೇಶನ (ರಸ್ತೆ/ಉದ್ಯಾನವನ/ಪರಿಸರ ಸಂರಕ್ಷಣೆ/ಹಸಿರುಕರಣದ ಜಾಗ ಹೊರತುಪಡಿಸಿ) \n' +
+    'ಬಿ) ಉಳಿದ ಖಾಲಿ ಜಮೀನು/ನಿವೇಶನ (ರಸ್ತೆ/ಉದ್ಯಾನವನ/ಪರಿಸರ ಸಂರಕ್ಷಣೆ/ಹಸಿರೀಕರಣದ ಜಾಗ ಹೊರತುಪಡಿಸಿ) \n' +
       'b) Rest of the Vacant Land/Site (Excluding Road/Park/Environmental Protection/Greenery Space) ',
   ],
   tax:
@@ -117,6 +118,16 @@ function optionalListAmount(page: Dict, fieldName: string, position: number): st
   return listAmount(page, fieldName, position);
 }
 
+/**
+ * Row 2)'s total: the sum of the four lines it stands under. The stored total leaves out the road
+ * and park line d), which is taxed at 0; a printed total must equal the lines printed over it.
+ */
+function capitalTotal(page: Dict): string {
+  const lines = [0, 1, 2, 3].map((i) => optionalListAmount(page, 'sectionData2', i));
+  const sum = lines.reduce((total, line) => total + Number(line.replace(/,/g, '')), 0);
+  return formatAmount(roundPaise(sum));
+}
+
 /** The site rows 1) to 4). */
 export function industrialSiteRows(page: Dict): TaxTableRow[] {
   const row = (title: string, value: string, alignment: 'left' | 'right' = 'left'): TaxTableRow => ({ label: '', title, value, border: SIDES, alignment });
@@ -130,7 +141,7 @@ export function industrialSiteRows(page: Dict): TaxTableRow[] {
     row(SITE_TITLES.capitalRows[1], listAmount(page, 'sectionData2', 1)),
     row(SITE_TITLES.capitalRows[2], listAmount(page, 'sectionData2', 2)),
     row(SITE_TITLES.capitalRows[3], optionalListAmount(page, 'sectionData2', 3)),
-    row(SITE_TITLES.capitalTotal, optionalListAmount(page, 'sectionData2', 4), 'right'),
+    row(SITE_TITLES.capitalTotal, capitalTotal(page), 'right'),
     // The rate of the road and temple area is always 0 and is not printed.
     heading('3)', SITE_TITLES.rate),
     ...SITE_TITLES.rateRows.map((title, i) => row(title, listAmount(page, 'sectionData3', i))),

@@ -8,7 +8,7 @@ import { CIRCULAR_LINE, OPEN_BOTTOM, OPEN_TOP, SIDES, type TaxTableRow } from '.
 
 export const INDUSTRIAL_SITE_PAGE = 'VACANT_LAND_SITE_STEP3';
 
-const REST_EXCLUDING_KN = 'ಬಿ) ಉಳಿದ ಖಾಲಿ ಜಮೀನು/ನಿವೇಶನ (ರಸ್ತೆ/ಉದ್ಯಾನವನ/ಪರಿಸರ ಸಂರಕ್ಷಣೆ/ಹಸಿರುಕರಣದ ಜಾಗ ಹೊರತುಪಡಿಸಿ)';
+const REST_EXCLUDING_KN = 'ಬಿ) ಉಳಿದ ಖಾಲಿ ಜಮೀನು/ನಿವೇಶನ (ರಸ್ತೆ/ಉದ್ಯಾನವನ/ಪರಿಸರ ಸಂರಕ್ಷಣೆ/ಹಸಿರೀಕರಣದ ಜಾಗ ಹೊರತುಪಡಿಸಿ)';
 const REST_EXCLUDING_EN = 'b) Rest of the Vacant Land/Site (Excluding Road/Park/Environmental Protection/Greenery Space)';
 
 const TITLES = {

@@ -168,15 +168,15 @@ export function buildOwnerAndAddressSections(record: BookletRecord): Content[] {
   const correspondence = requiredPage(record, 'ADDRESS_FOR_CORRESPONDANCE_FORM');
   return [
     { text: '' },
-    { text: '2. ಆಸ್ತಿಯ ಮಾಲೀಕರ ವಿವರಗಳು 2. Property Owner Details ', fontSize: 12 },
+    { text: '2. ಆಸ್ತಿಯ ಮಾಲೀಕರ ವಿವರಗಳು 2. Property Owner Details ', fontSize: 12, headlineLevel: 1 },
     ownersTable(owners, ownerPage, document),
-    { text: '3. ಆಸ್ತಿಯ ವಿಳಾಸ 3. Property Address  ', fontSize: 12, margin: SECTION_MARGIN },
+    { text: '3. ಆಸ್ತಿಯ ವಿಳಾಸ 3. Property Address  ', fontSize: 12, margin: SECTION_MARGIN, headlineLevel: 1 },
     {
       canvas: [{ type: 'line', x1: 80, y1: 20, x2: 310, y2: 20, lineWidth: 0.5, lineColor: '#AAAAAA' }],
       margin: [0, 0, 0, -30],
     },
     propertyAddressTable(address, village),
-    { text: '4. ಸಂಪರ್ಕಿಸಬೇಕಾದ ವಿಳಾಸ 4. Address for correspondence ', fontSize: 12, margin: SECTION_MARGIN },
+    { text: '4. ಸಂಪರ್ಕಿಸಬೇಕಾದ ವಿಳಾಸ 4. Address for correspondence ', fontSize: 12, margin: SECTION_MARGIN, headlineLevel: 1 },
     correspondenceTable(correspondence),
   ];
 }

@@ -113,7 +113,7 @@ describe('Part-II of vacant land', () => {
     expect(pdf.layout).toMatch(/1\)\s*\n\s*20 \S+ Mtr\s+30 \S+ Mtr\s+600\.00 \S+Sq\.Mtr/);
     expect(pdf.layout).toMatch(/Checkbandi\s+Tank\s+Road\s+Field\s+School/);
     expect(pdf.layout).toMatch(/4\)\s+\S+\s+12\.9\s+\S+\s+77\.5\s*\n\s*Latitude\s+Longitude/);
-    expect(pdf.text).toContain('Vaccant Land/Site');
+    expect(pdf.text).toContain('Vacant Land/Site');
   });
 });
 
@@ -133,7 +133,7 @@ describe('Part-II of a renewable-energy site', () => {
   test('rendered: the type, area, survey number and position read back', async () => {
     const record = vacantRecord(renewableSite(), 'renewable_energy_unit_for_vaccantland_or_site');
     const page = readBack(await generatePdf({ content: buildPartTwo('renewable_energy', record) })).layout;
-    expect(page).toContain('Renewable Energy Unit Vaccant Land/Site (Solar/Wind Mills, Etc.,)');
+    expect(page).toContain('Renewable Energy Unit Vacant Land/Site (Solar/Wind Mills, Etc.,)');
     // Each row's values on its first line, the English captions on the line below.
     expect(page).toMatch(/Solar park\s*\n\s*1\)\s*\n\s*Type of Renewable Energy Unit/);
     expect(page).toMatch(/4046\.86 \S+\s+\S+ \S+\s+112\/3\s*\n\s*2\)\s*\n\s*Total Land\/Site Area\s+Sq Mtr Survey/);
@@ -147,7 +147,7 @@ describe('Part-II of buildings', () => {
   test('a single residential building: heading without a number, the site rows, the floor lines with their years', () => {
     const all = texts(partTwoOfBuildings(single()));
     expect(all).toContain('ಕಟ್ಟಡ ವಿಧ / Building Type - ವಸತಿ ಕಟ್ಟಡ/ Residential Building Type ');
-    for (const row of ['1) ', '2) ', '3) ', '5) ', '6) ', '6.1) ', '6.2) ', '7) ', '8) ']) expect(all).toContain(row);
+    for (const row of ['1)', '2)', '3)', '5) ', '6)', '6.1)', '6.2)', '7)', '8)']) expect(all).toContain(row);
     // Site line, ground floor (the building's year) and first floor (its own); nothing of the empty rows.
     expect(all.filter((entry) => entry.endsWith(' Sq.Mtr'))).toEqual(['600.000 Sq.Mtr', '120 Sq.Mtr', '110 Sq.Mtr']);
     expect(all).toEqual(expect.arrayContaining(['Ground Floor : ', '1st Floor : ', '1998', '2001']));
@@ -164,7 +164,7 @@ describe('Part-II of buildings', () => {
     expect(blocks.filter((block) => (block as unknown as Dict).pageBreak === 'before')).toHaveLength(1);
     expect(all.filter((entry) => entry.startsWith('ಕಟ್ಟಡ ವಿಧ')).map((heading) => heading.slice(-4))).toEqual([' - 1', ' - 2', ' - 3']);
     const count = (label: string) => all.filter((entry) => entry === label).length;
-    expect(['1) ', '2) ', '5) ', '6.1) ', '6.2) ', '3) ', '6) ', '7) ', '8) '].map(count)).toEqual([1, 1, 1, 1, 1, 3, 3, 3, 3]);
+    expect(['1)', '2)', '5) ', '6.1)', '6.2)', '3)', '6)', '7)', '8)'].map(count)).toEqual([1, 1, 1, 1, 1, 3, 3, 3, 3]);
   });
 
   test('eight floors: every floor line in order, captions and nature rows of the upper floors with their ordinals', () => {
@@ -244,7 +244,7 @@ describe('Part-II of buildings', () => {
     [7, '7'],
   ])('a road/garden area stored as %p prints %p', (stored, printed) => {
     const blocks = partTwoOfBuildings(buildingRecord('single', [buildingDetails(0, { totalAreaOfTemplePark: stored })]));
-    const row = blocks.find((block) => texts(block).includes('6.1) '));
+    const row = blocks.find((block) => texts(block).includes('6.1)'));
     expect(texts(row)[3]).toBe(printed);
   });
 
@@ -300,5 +300,20 @@ describe('Part-II of buildings', () => {
     expect(second).not.toMatch(/2nd Floor|Checkbandi|Area of the land|Temple Area|Acquired area/);
     expect(second).toMatch(/across all floors\s+230\.000\s+Sq\.Mtr\./);
     expect(partTwo).not.toMatch(/NaN|undefined/);
+  });
+});
+
+describe('Part-II of a building on the page', () => {
+  test('the heading 8) never stays alone at a page foot: its nature rows follow it on its page', async () => {
+    const record = buildingRecord('single', [buildingDetails(2)]);
+    const blocks = partTwoOfBuildings(record);
+    // A filler before the table brings it nearer the page foot step by step.
+    for (let filler = 0; filler <= 240; filler += 20) {
+      const content = [...blocks.slice(0, -1), { text: 'filler', margin: [0, filler, 0, 0] }, blocks[blocks.length - 1]] as Content[];
+      const pages = readBack(await generatePdf({ pageSize: 'A4', content: JSON.parse(JSON.stringify(content)) })).pageTexts;
+      const heading = pages.findIndex((page) => page.includes('Nature of Property (Building) (Tick)'));
+      // The last lines of the table, the nature rows, are on the heading's page.
+      expect({ filler, after: pages.slice(heading + 1).join('').trim() }).toEqual({ filler, after: '' });
+    }
   });
 });

@@ -64,7 +64,7 @@ function vacantLandBlocks(record: BookletRecord): Content[] {
   const ticked = VACANT_SITE_CELLS.findIndex((cell) => cell.value === siteType);
   if (ticked < 0) throw new BookletError('The booklet cannot print the site type of this vacant land');
   return [
-    { text: '1, ಖಾಲಿ ಜಮೀನು/ನಿವೇಶನ 1. Vaccant Land/Site ', fontSize: 14, margin: [0, 5, 0, 0] },
+    { text: '1, ಖಾಲಿ ಜಮೀನು/ನಿವೇಶನ 1. Vacant Land/Site ', fontSize: 14, margin: [0, 5, 0, 0] },
     table(
       ['3.9%', '32.1%', '32%', '32%'],
       [
@@ -95,7 +95,7 @@ function renewableSiteBlocks(record: BookletRecord): Content[] {
   const form = detailsForm(record, 'the property');
   return [
     { text: '2. ನವೀಕರಿಸಬಹುದಾದ ಇಂಧನ ವಿದ್ಯುತ್ ಘಟಕದ ಖಾಲಿ ಜಮೀನು/ನಿವೇಶನ (ಸೋಲಾರ್/ವಿಂಡ್ ಮಿಲ್ಸ್, ಇತರೆ) ', fontSize: 12, margin: [0, 10, 0, 0] },
-    { text: '2. Renewable Energy Unit Vaccant Land/Site (Solar/Wind Mills, Etc.,) ', fontSize: 14, margin: [0, -5, 0, 0] },
+    { text: '2. Renewable Energy Unit Vacant Land/Site (Solar/Wind Mills, Etc.,) ', fontSize: 14, margin: [0, -5, 0, 0] },
     table(
       ['4%', '40%', '56%'],
       [
@@ -121,7 +121,7 @@ function renewableSiteBlocks(record: BookletRecord): Content[] {
             },
           ],
         } as TableCell,
-        twoRuns('ಸರ್ವ ನಂ.', 'Survey No.'),
+        twoRuns('ಸರ್ವೆ ನಂ.', 'Survey No.'),
         { text: text(form.surveyNo), alignment: 'left', ...VALUE },
       ],
     ),
@@ -290,6 +290,7 @@ function buildingHeading(record: BookletRecord, building: Dict, buildingIndex: n
     text: `ಕಟ್ಟಡ ವಿಧ / Building Type - ${type.knText} ಕಟ್ಟಡ/ ${type.engText} Building Type ${number}`,
     fontSize: 14,
     margin: [0, 5, 0, 0],
+    headlineLevel: 1,
   };
 }
 
@@ -360,7 +361,7 @@ function buildingBlocks(record: BookletRecord, item: BuildingItem): Content[] {
   );
   if (first) {
     blocks.push(
-      sumRow('6.1) ', 'ರಸ್ತೆ/ಉದ್ಯಾನವನ/ಪರಿಸರ ಸಂರಕ್ಷಣೆ/ ಹಸಿರುಕರಣಕ್ಕಾಗಿ ಇರುವ ನಿವೇಶನ / ಭೂಮಿ.', 'Road/Garden/Greenery/Temple Area', sideArea(building.totalAreaOfTemplePark), 9),
+      sumRow('6.1) ', 'ರಸ್ತೆ/ಉದ್ಯಾನವನ/ಪರಿಸರ ಸಂರಕ್ಷಣೆ/ ಹಸಿರೀಕರಣಕ್ಕಾಗಿ ಇರುವ ನಿವೇಶನ / ಭೂಮಿ.', 'Road/Garden/Greenery/Temple Area', sideArea(building.totalAreaOfTemplePark), 9),
       sumRow('6.2) ', 'ಕಟ್ಟಡ ಹೊರತುಪಡಿಸಿ ಇತರೆ ಉದ್ದೇಶಕ್ಕೆ ಬಳಕೆಯಾದ ವಿಸ್ತೀರ್ಣ', 'Acquired area other than building', sideArea(building.totalAreaAcquiredOtherThanBuilding), 9),
     );
   }
@@ -368,6 +369,8 @@ function buildingBlocks(record: BookletRecord, item: BuildingItem): Content[] {
     layout: GreyGridLayout,
     fontSize: 9,
     margin: JOINS_ABOVE,
+    // The heading 8) never stays alone at a page's foot: the table moves on whole.
+    unbreakable: true,
     table: {
       widths: ['3.9%', '92%', '4.1%'],
       dontBreakRows: true,

@@ -1,6 +1,6 @@
 import type { Content, ContentText, TableCell } from 'pdfmake/interfaces';
 import { GreyGridLayout } from '../documentModel';
-import { addTickMark, BookletError, field, isDict, requiredPage, text, type BookletRecord, type CanvasShape, type Dict } from './helpers';
+import { addTickMark, BookletError, field, isDict, labelCell, requiredPage, text, type BookletRecord, type CanvasShape, type Dict } from './helpers';
 
 // The cells every Part-II detail table is made of, so that all kinds of property print their
 // numbers, bilingual captions and tick boxes alike.
@@ -17,9 +17,13 @@ export const VALUE = { fontSize: 12, bold: true } as const;
 
 const BOX = { type: 'rect', w: 10, h: 10, lineWidth: 1, lineColor: '#AAAAAA' } as const;
 
+/** A row's number in its narrow column, on one line (a wider one prints smaller than the 9 or 10 points around it). */
 export function numberCell(label: string, margin: Margin | null = NUMBER_MARGIN): TableCell {
-  return margin === null ? { text: label, alignment: 'center' } : { text: label, alignment: 'center', margin };
+  return labelCell(label, NUMBER_SIZE, margin === null ? { alignment: 'center' } : { alignment: 'center', margin }) as TableCell;
 }
+
+// The smaller of the sizes the Part-II tables print at.
+const NUMBER_SIZE = 9;
 
 /** Kannada wording ending in a line break, then the English wording. */
 export function twoRuns(kannada: string, english: string, alignment: 'left' | 'center' | 'right' = 'left'): ContentText {

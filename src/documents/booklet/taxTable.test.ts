@@ -1,6 +1,9 @@
 import { generatePdf } from '../../records/pdf';
-import { pdfReader } from './readBack.test-data';
-import { amountCell, basicRow, rowTable, spanningRow, type TaxTableRow } from './taxTable';
+import { A4_PAGE, DOCUMENT_FONT } from '../documentModel';
+import { buildPublicVacantSiteTax } from './publicSiteTax';
+import { pdfInspector, pdfReader } from './readBack.test-data';
+import { publicSitePage, vacantLandRecord } from './vacantLandRecords.test-data';
+import { amountCell, amountFontSize, basicRow, cessTable, rowTable, spanningRow, type TaxTableRow } from './taxTable';
 
 type Dict = Record<string, unknown>;
 
@@ -27,7 +30,7 @@ describe('drawing a tax table row', () => {
 
   test('the public-site amount shares its cell with the sign and is not bold', () => {
     expect(amountCell('5.00', { bold: false, signWidth: 'shared' })).toEqual({
-      columns: [{ text: '= ' }, { text: '5.00', alignment: 'right', bold: false }],
+      columns: [{ text: '= ', width: 'auto' }, { text: '5.00', alignment: 'right', bold: false }],
     });
   });
 
@@ -52,5 +55,78 @@ describe('drawing a tax table row', () => {
     const pdf = readBack(await generatePdf({ content: [table] }));
     expect(pdf.text.match(/Building 1/g)).toHaveLength(1);
     expect(pdf.layout).toMatch(/Site Tax\s+=\s+250\.00/);
+  });
+});
+
+describe('amounts up to 99 crore fit their cells', () => {
+  const inspect = pdfInspector();
+  const AMOUNTS = ['9,99,999.99', '72,17,333.20', '3,00,00,000.00', '99,99,99,999.99', '-99,99,99,999.99'];
+  const RIGHT_EDGE = A4_PAGE.width - 40;
+
+  test('the size shrinks only for a figure that would run past the cell', () => {
+    expect(amountFontSize('9,99,999.99')).toBe(10);
+    expect(amountFontSize('99,99,99,999.99')).toBeLessThan(10);
+    expect(amountFontSize('99,99,99,999.99')).toBeGreaterThanOrEqual(7.5);
+  });
+
+  // Each amount of the page lies right of its "=" and inside the table's right edge.
+  function expectInsideCells(base64: string, amounts: string[]) {
+    const words = inspect.words(base64);
+    for (const amount of amounts) {
+      const found = words.filter((word) => word.word === amount);
+      expect(found.length).toBeGreaterThan(0);
+      for (const word of found) {
+        const sign = words.filter((w) => w.word === '=' && Math.abs(w.yMin - word.yMin) < 4 && w.xMax <= word.xMax).at(-1);
+        expect({ amount, xMax: word.xMax <= RIGHT_EDGE + 0.5, afterSign: sign !== undefined && word.xMin >= sign.xMax }).toEqual({ amount, xMax: true, afterSign: true });
+      }
+    }
+  }
+
+  test.each([
+    ['the row table', (rows: TaxTableRow[]) => rowTable(rows)],
+    ['the spanning row table', (rows: TaxTableRow[]) => rowTable(rows, spanningRow)],
+    [
+      'the cess table',
+      (rows: TaxTableRow[]) =>
+        cessTable(
+          { cessFormula: 'Cess', payableLine: 'Payable', cessRowNumber: '5', payableRowNumber: '6', cess: [rows[0].value, rows[1].value, rows[2].value, rows[3].value], payable: '999999999.99' },
+          { electricityTax: '99999999.99', waterTax: 0 },
+        ),
+    ],
+  ])('%s', async (_name, table) => {
+    const rows = AMOUNTS.map((value, i): TaxTableRow => ({ label: `${i + 1})`, title: `Row ${i + 1}`, value }));
+    const base64 = await generatePdf({ pageSize: { ...A4_PAGE }, defaultStyle: { font: DOCUMENT_FONT }, content: [table(rows)] });
+    expectInsideCells(base64, AMOUNTS.slice(0, 4));
+  });
+
+  test('the public-site table', async () => {
+    // 30,000 m² at a guidance value of 10,000: a capital value of 30 crore.
+    const record = vacantLandRecord('developed', 'public', { VACANT_LAND_SITE_STEP4: publicSitePage(30000, 10000) });
+    const base64 = await generatePdf({ pageSize: { ...A4_PAGE }, defaultStyle: { font: DOCUMENT_FONT }, content: buildPublicVacantSiteTax(record) });
+    expectInsideCells(base64, ['10,000.00', '30,00,00,000.00']);
+  });
+});
+
+describe('the cess table on the page', () => {
+  const inspect = pdfInspector();
+  const spec = { cessFormula: 'Cess 24%\nCess 24%\nCess', payableLine: 'Payable', cessRowNumber: '18', payableRowNumber: '19', cess: ['1.00', '2.00', '3.00', '6.00'] as [string, string, string, string], payable: 100 };
+
+  test('its row labels stay on their one line: "19 a)" is never "19" over "a)"', async () => {
+    const base64 = await generatePdf({ pageSize: { ...A4_PAGE }, defaultStyle: { font: DOCUMENT_FONT }, content: [cessTable(spec, { electricityTax: 10, waterTax: 20 })] });
+    const words = inspect.words(base64);
+    for (const letter of ['a)', 'b)']) {
+      const mark = words.find((word) => word.word === letter && word.xMin < 70)!;
+      const number = words.filter((word) => word.word === '19' && word.xMin < 70);
+      expect(number.some((word) => Math.abs(word.yMin - mark.yMin) < 2 && word.xMax < mark.xMin)).toBe(true);
+    }
+  });
+
+  test('near a page foot it moves to the next page whole, its four cess rows and the charges together', async () => {
+    const filler = { text: 'filler', margin: [0, 690, 0, 0] };
+    const base64 = await generatePdf({ pageSize: { ...A4_PAGE }, defaultStyle: { font: DOCUMENT_FONT }, content: [filler, cessTable(spec, { electricityTax: 10, waterTax: 20 })] } as never);
+    const text = readBack(base64);
+    expect(text.pages).toBe(2);
+    for (const part of ['Health Cess', 'Total Cess', 'Street Light Tax', 'Special Water Tax', '(19+19a+19b)']) expect(text.pageTexts[1]).toContain(part);
+    expect(text.pageTexts[0]).not.toContain('Cess');
   });
 });

@@ -1,6 +1,7 @@
 import type { Content, TableCell } from 'pdfmake/interfaces';
-import { GreyGridLayout } from '../documentModel';
-import { BookletError, formatAmount, isDict, requiredPage, type BookletRecord, type Dict } from './helpers';
+import { demandOf } from '../../records/demand';
+import { A4_PAGE, GreyGridLayout } from '../documentModel';
+import { BookletError, fittingLineSize, formatAmount, isDict, labelCell, requiredPage, type BookletRecord, type Dict } from './helpers';
 
 // The shared form of the Part-III tax tables: a numbered row table, then the cess table with the
 // payable amount and the two additional charges. Every amount is read from the stored assessment
@@ -26,16 +27,35 @@ export type TaxTableRow = {
   valueMustBeMoreThanZero?: boolean;
 };
 
-export const TABLE_TEXT_STYLE = { fontSize: 10, lineHeight: 0.8 } as const;
-export const ROW_TABLE_WIDTHS = ['3.9%', '83%', '13.1%'];
-export const CESS_TABLE_WIDTHS = ['4%', '41.5%', '41.2%', '13.3%'];
+const TABLE_TEXT_STYLE_SIZE = 10;
+export const TABLE_TEXT_STYLE = { fontSize: TABLE_TEXT_STYLE_SIZE, lineHeight: 0.8 } as const;
+// The amount column is as wide in both tables, so that their amounts stand in one column.
+export const AMOUNT_COLUMN_SHARE = 0.15;
+export const ROW_TABLE_WIDTHS = ['3.9%', '81.1%', '15%'];
+export const CESS_TABLE_WIDTHS = ['4%', '41.5%', '39.5%', '15%'];
+
+// The amount column's room for the figure, in points: its share of the A4 page between the
+// default margins, less the sign's 10 points, the cell's paddings and lines and a little air.
+const AMOUNT_ROOM = (A4_PAGE.width - 80) * AMOUNT_COLUMN_SHARE - 10 - 8;
+const AMOUNT_FONT_SIZE = TABLE_TEXT_STYLE_SIZE;
+
+/**
+ * The font size an amount prints at in its column: the table's 10 points while it fits, smaller
+ * for a figure that would run past the cell (from about 1 crore; 99 crore prints at about 8).
+ */
+export function amountFontSize(value: string, room = AMOUNT_ROOM, size = AMOUNT_FONT_SIZE): number {
+  return fittingLineSize(value, room, size);
+}
+
+/** A row label of a tax table, kept on its one line. */
+const label = (text: string, cell: Dict = {}): Dict => labelCell(text, TABLE_TEXT_STYLE_SIZE, { alignment: 'center', ...cell });
 
 export const CIRCULAR_LINE = '(ಸರ್ಕಾರದ ಸುತ್ತೋಲೆ ಸಂಖ್ಯೆ : ಗ್ರಾಅಪ 1108 ಗ್ರಾಪಂಅ 2017, ದಿನಾಂಕ : 19.03.2019ರಂತೆ),';
 
 const CESS_TITLES = [
   'ಆರೋಗ್ಯ ಉಪಕರ ಶೇ. 15% Health Cess 15%',
   'ಗ್ರಂಥಾಲಯ ಉಪಕರ ಶೇ. 06% Library Cess 06% ',
-  'ಬಿಕ್ಷುಕರ ಉಪಕರ ಶೇ. 03% Beggary Cess 03%',
+  'ಭಿಕ್ಷುಕರ ಉಪಕರ ಶೇ. 03% Beggary Cess 03%',
   'ಒಟ್ಟು ಉಪಕರ Total Cess',
 ];
 const STREET_LIGHT_TAX = 'ಬೀದಿ ದೀಪದ ಕರ / Street Light Tax';
@@ -80,16 +100,22 @@ function withBorder<T extends Dict>(cell: T, border?: Borders): T {
   return border ? { ...cell, border } : cell;
 }
 
-/** "= " and the amount, right-aligned; the public-site table gives the sign no width and no bold. */
+/**
+ * "= " and the amount, right-aligned, at a size that keeps it inside its cell; the public-site
+ * table's sign takes only its own width and its amount is not bold.
+ */
 export function amountCell(value: string, { bold = true, signWidth = 10 as number | 'shared' } = {}): Dict {
-  const sign: Dict = signWidth === 'shared' ? { text: '= ' } : { text: '= ', width: signWidth };
-  return { columns: [sign, { text: value, alignment: 'right', bold }] };
+  const sign: Dict = signWidth === 'shared' ? { text: '= ', width: 'auto' } : { text: '= ', width: signWidth };
+  const size = amountFontSize(value);
+  const amount: Dict = { text: value, alignment: 'right', bold };
+  if (size !== AMOUNT_FONT_SIZE) amount.fontSize = size;
+  return { columns: [sign, amount] };
 }
 
 /** One body row of the row table, as the vacant-land tables draw it. */
 export function basicRow(row: TaxTableRow): TableCell[] {
   return [
-    withBorder({ text: row.label, alignment: 'center' }, row.border),
+    withBorder(label(row.label), row.border),
     withBorder({ text: row.title ?? '', alignment: 'left' }, row.border),
     withBorder(amountCell(row.value), row.border),
   ] as TableCell[];
@@ -108,7 +134,7 @@ export function spanningRow(row: TaxTableRow): TableCell[] {
   const title: Dict = { text: row.title, alignment: row.alignment ?? 'left' };
   if (row.titleBold) title.bold = true;
   return [
-    withBorder({ text: row.label, alignment: 'center' }, row.border),
+    withBorder(label(row.label), row.border),
     withBorder(title, row.border),
     withBorder(amountCell(row.value), row.border),
   ] as TableCell[];
@@ -124,24 +150,23 @@ export function rowTable(rows: TaxTableRow[], draw: (row: TaxTableRow) => TableC
     margin: [0, 0, 0, 0],
     layout: GreyGridLayout,
     ...TABLE_TEXT_STYLE,
-    table: { widths: ROW_TABLE_WIDTHS, body: withoutZeroRows(rows).map(draw) },
+    // A row is never split over two pages.
+    table: { widths: ROW_TABLE_WIDTHS, dontBreakRows: true, body: withoutZeroRows(rows).map(draw) },
   } as Content;
 }
 
-function numberOrSkip(value: unknown): number {
-  if (typeof value === 'number') return value;
-  if (typeof value === 'string' && value.trim() !== '') return Number(value);
-  return NaN;
+/**
+ * The payable amount plus the two charges, two decimals: the record's one demand of the year, the
+ * figure the registers and the screens show too. An amount that is not a number stops the build.
+ */
+export function payableWithCharges(payable: unknown, electricityTax: unknown, waterTax: unknown): string {
+  const demand = demandOf(payable, electricityTax, waterTax);
+  if (!demand) throw new BookletError('The payable amount or an additional charge holds no number; open the assessment and the additional charges again');
+  return formatAmount(demand.total.toFixed(2));
 }
 
-/** The payable amount plus the two charges, each that reads as a number; two decimals. */
-export function payableWithCharges(payable: unknown, electricityTax: unknown, waterTax: unknown): string {
-  const sum = [payable, electricityTax, waterTax]
-    .map(numberOrSkip)
-    .filter((value) => Number.isFinite(value))
-    .reduce((total, value) => total + value, 0);
-  return formatAmount(sum.toFixed(2));
-}
+const readPayable = amountReader('The assessment page');
+const readCharge = amountReader('The additional charges page', 'open the additional charges again');
 
 export type CessTableSpec = {
   /** The cess formula in Kannada and English with the circular line, line breaks included. */
@@ -160,15 +185,15 @@ export function cessTable(table: CessTableSpec, charges: Dict): Content {
   const p = table.payableRowNumber;
   const body: TableCell[][] = [
     [
-      { text: `${table.cessRowNumber})`, alignment: 'center', rowSpan: 4 },
+      label(`${table.cessRowNumber})`, { rowSpan: 4 }),
       { text: table.cessFormula, rowSpan: 4 },
       { text: CESS_TITLES[0] },
       amountCell(table.cess[0]),
     ],
     ...[1, 2, 3].map((n) => ['', '', { text: CESS_TITLES[n] }, amountCell(table.cess[n])]),
-    [{ text: `${p})`, alignment: 'center' }, { text: table.payableLine, alignment: 'left', colSpan: 2 }, '', amountCell(formatAmount(table.payable))],
-    [{ text: `${p} a)`, alignment: 'center' }, { text: STREET_LIGHT_TAX, colSpan: 2 }, '', amountCell(formatAmount(charges.electricityTax))],
-    [{ text: `${p} b)`, alignment: 'center' }, { text: WATER_TAX, colSpan: 2 }, '', amountCell(formatAmount(charges.waterTax))],
+    [label(`${p})`), { text: table.payableLine, alignment: 'left', colSpan: 2 }, '', amountCell(readPayable(table.payable, 'payable'))],
+    [label(`${p} a)`), { text: STREET_LIGHT_TAX, colSpan: 2 }, '', amountCell(readCharge(charges.electricityTax, 'electricityTax'))],
+    [label(`${p} b)`), { text: WATER_TAX, colSpan: 2 }, '', amountCell(readCharge(charges.waterTax, 'waterTax'))],
     [
       { text: '', alignment: 'center' },
       { text: `${SUM_LINE}(${p}+${p}a+${p}b)`, colSpan: 2 },
@@ -176,10 +201,13 @@ export function cessTable(table: CessTableSpec, charges: Dict): Content {
       amountCell(payableWithCharges(table.payable, charges.electricityTax, charges.waterTax)),
     ],
   ] as TableCell[][];
+  // The cess block spans four rows and closes the table: it moves to the next page whole rather
+  // than leave a row of it behind.
   return {
     margin: [0, -1, 0, 0],
     layout: GreyGridLayout,
     ...TABLE_TEXT_STYLE,
-    table: { widths: CESS_TABLE_WIDTHS, body },
+    unbreakable: true,
+    table: { widths: CESS_TABLE_WIDTHS, dontBreakRows: true, body },
   } as Content;
 }

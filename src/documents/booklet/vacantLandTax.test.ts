@@ -139,7 +139,7 @@ describe('the public site tax table', () => {
     ]);
     expect(body[10][1].border).toEqual([true, false, true, true]);
     for (const row of body) {
-      expect(row[2].columns).toEqual([{ text: '= ' }, { text: amountOf(row[2]), alignment: 'right', bold: false }]);
+      expect(row[2].columns).toEqual([{ text: '= ', width: 'auto' }, { text: amountOf(row[2]), alignment: 'right', bold: false }]);
     }
     expect((cessTable.table.body[0][3].columns as Dict[])[1]).toMatchObject({ bold: true });
   });

@@ -44,7 +44,7 @@ const TITLES = {
     'Market Value of Villa Building (in Rupees) (Area of the Villa Building x Guidance Value per Sq. Mtr.) ',
   amenities:
     'ವಿಶೇಷ ಸವಲತ್ತು ಹೆಚ್ಚುವರಿ ಮೌಲ್ಯ (ರೂ. ಗಳಲ್ಲಿ) \nAdditional Value for Special Amenities (in Rupees) \n' +
-    'ಸೂಪರ್\u200c ಬಿಲ್ಟ್ ಪ್ ಏರಿಯಾ ಮೌಲ್ಯ X ವಿಶೇಷ ಸವಲತ್ತು ದರ (ಶೇಕಡವಾರು) \nSuper Builtup Area Value x Special Amenities Rate (Percentage) ',
+    'ಸೂಪರ್\u200c ಬಿಲ್ಟ್\u200cಅಪ್ ಏರಿಯಾ ಮೌಲ್ಯ X ವಿಶೇಷ ಸವಲತ್ತು ದರ (ಶೇಕಡವಾರು) \nSuper Builtup Area Value x Special Amenities Rate (Percentage) ',
   parking:
     'ವಾಹನ ನಿಲ್ದಾಣ ದರ (ಕರ್ನಾಟಕ ಸ್ಟಾಂಪ್ ಅಧಿನಿಯಮ 1957ರಂತೆ) (ರೂ. ಗಳಲ್ಲಿ) \nVehicle Parking Rate (as per Kar. Stamp Act 1957) (in Rupees) ',
   totalMarket: 'ವಿಲ್ಲಾ ಕಟ್ಟಡದ ಒಟ್ಟು ಮಾರುಕಟ್ಟೆ ಮೌಲ್ಯ(ರೂ. ಗಳಲ್ಲಿ ) \nTotal Market Value of Villa Building ',

@@ -76,9 +76,9 @@ function table(widths: number[], body: TableCell[][], extra: Dict = {}): Content
 function demandTable(records: PropertyForm[]): Content {
   const body: TableCell[][] = [
     [
-      big('ನಿರ್ಧಾರಣ ಸಂ.', { rowSpan: 2 }),
+      big('ನಿರ್ಧರಣ ಸಂ.', { rowSpan: 2 }),
       big('ಆಸ್ತಿ ಸಂ.', { rowSpan: 2 }),
-      big('ಮಾಲಿನ ಅಥವಾ ಮನೆಯ ಅನುಭವದಾರನ ಹೆಸರು', { rowSpan: 2 }),
+      big('ಮಾಲೀಕನ ಅಥವಾ ಮನೆಯ ಅನುಭೋಗದಾರನ ಹೆಸರು', { rowSpan: 2 }),
       ...spanned('ಹಿಂದಿನ ಬಾಕಿ'),
       ...spanned('ಚಾಲು ಬಾಕಿ'),
     ],
@@ -97,7 +97,7 @@ function demandTable(records: PropertyForm[]): Content {
 
 function collectionTable(records: PropertyForm[]): Content {
   const body: TableCell[][] = [
-    [...spanned('ಒಟ್ಟು ಪಾವತಿಸಬೇಕಾದ ಮೊತ್ತ '), big('ಪಾವತಿ ನಂ ಮತ್ತು ದಿನಾಂಕ', { rowSpan: 2 }), ...spanned('ವಸೂಲಾದ ಹಣ'), big('ಶರ ', { rowSpan: 2 })],
+    [...spanned('ಒಟ್ಟು ಪಾವತಿಸಬೇಕಾದ ಮೊತ್ತ '), big('ಪಾವತಿ ನಂ ಮತ್ತು ದಿನಾಂಕ', { rowSpan: 2 }), ...spanned('ವಸೂಲಾದ ಹಣ'), big('ಷರಾ ', { rowSpan: 2 })],
     [...headings(), '', ...headings(), ''],
     Array.from({ length: 2 * GROUP + 2 }, (_, i) => (i === 7 ? ' 8' : String(i + 1))),
     ...records.map((record): TableCell[] => [...groupCells(record.TOTAL_DUE), '', ...groupCells(record.RECORD_COLLECTION), '']),

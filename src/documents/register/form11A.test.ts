@@ -77,22 +77,39 @@ describe('demand, collection and balance', () => {
       GENERAL_INFORMATION_FORM: { propertyIdNo: `PID-${n}`, propertyNo: `${n}/7`, villageChoice: { label: 'Hosahalli' } },
       PROPERTY_OWNER_DETAILS_FORM: { owners: [{ firstName: `Owner${n}`, lastName: 'Gowda' }] },
       PROPERTY_DETAILS_CHOICES_FORM: { selectedItem: { label: 'Vacant site', value: 'vaccant_sites' } },
-      PROPERTY_DETAILS_SELECTED_CHOICE_FORM: { form: { siteTypeChoice: { value: 'commercial' }, totalArea: '120' } },
+      PROPERTY_DETAILS_SELECTED_CHOICE_FORM: {
+        form: { typeOfVacantSiteChoice: { value: 'developed' }, siteTypeChoice: { value: 'commercial' }, totalArea: '120' },
+      },
+      VACANT_LAND_SITE_STEP2: { sectionData10: 700 },
       CURRENT_DUE: { houseTax: 0, landTax: 700, total: 700 },
       ...pages,
     } as PropertyForm;
   }
 
   test.each([
-    ['dues with a collection', { RECORD_PREVIOUS_DUE: { total: 300 }, TOTAL_DUE: { total: 1000 }, RECORD_COLLECTION: { total: 400, receiptNo: 'R-1' } }, /300\.00\s+1000\.00\s+400\s+600\.00/],
-    ['dues without a collection', { RECORD_PREVIOUS_DUE: { total: 300 }, TOTAL_DUE: { total: 1000 } }, /300\.00\s+1000\.00\s+0\s+1000\.00/],
-    ['a collection of paise', { TOTAL_DUE: { total: 700 }, RECORD_COLLECTION: { total: 250.75 } }, /0\.00\s+700\.00\s+250\.75\s+449\.25/],
-    ['no due pages at all', { CURRENT_DUE: undefined }, /0\.00\s+0\.00\s+0\s+0\.00/],
-  ])('%s: columns 15 to 18 of its spread', async (_case, duePages, demand) => {
+    ['dues with a collection', { RECORD_PREVIOUS_DUE: { total: 300 }, TOTAL_DUE: { total: 1000 }, RECORD_COLLECTION: { total: 400, receiptNo: 'R-1' } }, '700.00', /300\.00\s+1000\.00\s+400\s+600\.00/],
+    ['dues without a collection', { RECORD_PREVIOUS_DUE: { total: 300 }, TOTAL_DUE: { total: 1000 } }, '700.00', /300\.00\s+1000\.00\s+0\s+1000\.00/],
+    ['a collection of paise', { TOTAL_DUE: { total: 700 }, RECORD_COLLECTION: { total: 250.75 } }, '700.00', /0\.00\s+700\.00\s+250\.75\s+449\.25/],
+    // Tax and cess of 2265.44 that the assessment rounds to 2266 and charges of 150: the booklet's 2416.
+    [
+      'charges and a rounded payable amount',
+      {
+        VACANT_LAND_SITE_STEP2: { sectionData10: 2266 },
+        ADDITIONAL_CHARGES: { waterTax: '100', electricityTax: 50 },
+        CURRENT_DUE: { landTax: 1970, healthCess: 295.44, waterTax: 100, electricityTax: 50, total: 2415.44 },
+        RECORD_PREVIOUS_DUE: { total: 84 },
+        TOTAL_DUE: { total: 2499.44 },
+      },
+      '2416.00',
+      /84\.00\s+2500\.00\s+0\s+2500\.00/,
+    ],
+    ['no due pages at all', { CURRENT_DUE: undefined, VACANT_LAND_SITE_STEP2: undefined }, '0.00', /0\.00\s+0\.00\s+0\s+0\.00/],
+  ])('%s: column 14 is the booklet\'s demand, and 14 + 15 = 16, 16 - 17 = 18', async (_case, duePages, current, demand) => {
     const forms = [buildBalanceSheetRow(record(1, duePages), { user: null, village: { name: 'Hosahalli' } })];
     const [, , index, left, right] = await pages(forms);
     expect(index).toMatch(/1\s+Owner1\s+Gowda\s+PID-1\s+1\/7\s+001/);
     expect(left).toContain('1/7');
+    expect(left).toContain(current);
     expect(right).toMatch(demand);
     // the area (column 7) and the kind of use (column 9) of the record
     expect(right).toContain('120');
@@ -155,7 +172,7 @@ describe('cells', () => {
     const [property] = dataRows(buildForm11APropertyColumns([row(1)]));
     const [demand] = dataRows(buildForm11ADemandColumns([row(1)]));
     expect(owner).toEqual(['1/1', '', 'Owner1 Gowda', 'Relative', 'Main road']);
-    expect(identification).toEqual(['Gram Thana', '', 'Aadhaar', 'ID-1', '600.00']);
+    expect(identification).toEqual(['Gram Thana', '', 'Aadhaar', 'ID-1', '804.27']);
     expect(property).toEqual(['Vacant site', '150.5', 'RCC', 'ವಸತಿ']);
     expect(demand).toEqual(['195.73', '1000.00', '400', '600.00']);
   });

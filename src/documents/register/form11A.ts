@@ -54,8 +54,11 @@ function yearRuns(year: number): Content[] {
 // ---------------------------------------------------------------------------------------------
 // Bands
 
+const CELL_SIZE = 10;
+
 const ownerBand: Band<BalanceSheetRow> = {
   widths: [20, 20, 20, 20, 20],
+  cellSize: CELL_SIZE,
   heights: [40, 0, 5, 80],
   headings: [
     { title: 'ಆಸ್ತಿಯ ಗುರುತಿನ ಸಂಖ್ಯೆ' },
@@ -69,6 +72,7 @@ const ownerBand: Band<BalanceSheetRow> = {
 };
 
 const identificationBand: Band<BalanceSheetRow> = {
+  cellSize: CELL_SIZE,
   widths: [20, 20, 20, 20, 20],
   heights: [35, 0, 5, 80],
   headings: [
@@ -89,6 +93,7 @@ const identificationBand: Band<BalanceSheetRow> = {
 };
 
 const propertyBand: Band<BalanceSheetRow> = {
+  cellSize: CELL_SIZE,
   widths: [25, 25, 25, 25],
   heights: [40, 0, 5, 80],
   headings: [{ title: 'ಆಸ್ತಿಯ ವಿವರಣೆ' }, { title: 'ವಿಸ್ತೀರ್ಣ( ಚದರ ಮೀಟರ್ ಗಳಲ್ಲಿ)' }, { title: 'ಆಸ್ತಿಯ ಸ್ವರೂಪ' }, { title: 'ಆಸ್ತಿಯ ವಿಧ' }],
@@ -102,6 +107,7 @@ const propertyBand: Band<BalanceSheetRow> = {
 };
 
 const demandBand: Band<BalanceSheetRow> = {
+  cellSize: CELL_SIZE,
   widths: [25, 25, 25, 25],
   heights: [35, 0, 5, 80],
   headings: [{ title: 'ಹಿಂದಿನ ವರ್ಷಗಳ ಬೇಡಿಕೆ' }, { title: 'ಒಟ್ಟು ಬೇಡಿಕೆ' }, { title: 'ಪಾವತಿಸಿದ ತೆರಿಗೆ' }, { title: 'ಪಾವತಿಸಬೇಕಾದ ತೆರಿಗೆ' }],
@@ -218,7 +224,7 @@ export function buildForm11AIndex(rows: BalanceSheetRow[], paginator: RegisterPa
  */
 export function buildForm11ARegister(input: RegisterInput<BalanceSheetRow>, now: Date = new Date()): TDocumentDefinitions {
   return assembleRegister(input, now, {
-    tableCellSize: 10,
+    tableCellSize: CELL_SIZE,
     perSpread: FORM_11A_PER_SPREAD,
     coverFormName: COVER_FORM_NAME,
     rule: RULE,

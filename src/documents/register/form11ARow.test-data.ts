@@ -34,7 +34,7 @@ export function form11ARow(n: number, overrides: Partial<BalanceSheetRow> = {}):
     ownerIdentifyNumber: `ID-${n}`,
     natureOfProperty: { label: 'RCC', value: '2' },
     propertyUse: 'residential',
-    calculatedTax: '600.00',
+    calculatedTax: '804.27',
     totalTax: { prev: '195.73', current: '804.27', total: '1000.00' },
     recordCollectionTotal: 400,
     totalPayedTax: '600.00',

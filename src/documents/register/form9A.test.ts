@@ -29,6 +29,7 @@ import {
   emptyIfNull,
   financialYearOf,
   indexEndsWithBreak,
+  LEFT_BLANK_NOTE,
   pageBreak,
   registerPaginator,
   registerStyles,
@@ -103,18 +104,27 @@ describe('spreads of two records', () => {
 });
 
 describe('the index', () => {
+  // The first spread's left page must be an even page: after the cover, the title and an even
+  // number of index pages comes a page with a note, never an empty one.
   test.each([
-    [0, false],
-    [25, false],
-    [26, true],
-    [49, true],
-    [50, false],
-    [51, true],
-    [75, false],
-  ])('%i records: an empty page after the index is %s', (count, extra) => {
-    expect(indexEndsWithBreak(count)).toBe(extra);
-    const content = buildForm9AIndex(rows(count), registerPaginator(2));
-    expect((content[content.length - 1] as Loose).pageBreak === 'after').toBe(extra);
+    [0, 1, false],
+    [25, 1, false],
+    [26, 2, true],
+    [49, 2, true],
+    [50, 2, true],
+    [51, 3, false],
+    [75, 3, false],
+    [76, 4, true],
+  ])('%i records: %i index pages of 25 rows, a note page after them: %s', (count, pages, note) => {
+    expect(indexEndsWithBreak(count)).toBe(note);
+    const content = buildForm9AIndex(rows(count), registerPaginator(2)) as Loose[];
+    const tables = content.filter((block) => block.table);
+    expect(tables.map((table) => table.table.body.length - 1)).toEqual(
+      Array.from({ length: pages }, (_, page) => Math.min(25, Math.max(0, count - page * 25))),
+    );
+    expect(tables.map((table) => table.pageBreak)).toEqual([undefined, ...Array(pages - 1).fill('before')]);
+    const last = content[content.length - 1];
+    expect(last.text === LEFT_BLANK_NOTE && last.pageBreak === 'before').toBe(note);
   });
 
   test('one row per record: serial, owner, property ID from the record, old number and spread', () => {
@@ -176,12 +186,17 @@ describe('cells', () => {
   ])('owner photo, %s', (_, page, image) => {
     const body = tableBody(buildForm9ADocumentColumns([row(1, { propertyOwnerPhoto: page })]));
     const stack = body[3][2] as Loose[];
-    expect(stack[0].text).toBe('Date: ');
+    expect(stack[0].text).toBe('');
     expect(stack[1].image ?? stack[1].text).toBe(image);
   });
 
+  test('column 33 prints "Date:" only with the date the record was taken', () => {
+    const dated = tableBody(buildForm9ADocumentColumns([row(1, { surveyDate: '02-06-2024' })]));
+    expect((dated[3][2] as Loose[])[0].text).toBe('Date: 02-06-2024');
+  });
+
   test.each([
-    [{ value: 'voter_id' }, 'ಬಾವಚಿತ್ರವಿರುವ ಮತದಾರರ ಗುರುತಿನ ಚೀಟಿ'],
+    [{ value: 'voter_id' }, 'ಭಾವಚಿತ್ರವಿರುವ ಮತದಾರರ ಗುರುತಿನ ಚೀಟಿ'],
     [{ value: 'not_listed' }, ''],
     [{ value: '' }, ''],
     [null, ''],
@@ -270,7 +285,7 @@ describe('the register', () => {
     expect(index.match(/00[12]/g)).toEqual(['001', '001', '002']);
     expect(left1).toContain('Owner1 Gowda');
     expect(left1).toContain('Owner2 Gowda');
-    expect(left1).toContain('804.27');
+    expect(left1).toContain('954.00');
     // the record's own village code, column 4
     expect(left1).toMatch(/15\s+01\s+001\s+004\s+0001/);
     expect(left1).not.toContain('Owner3 Gowda');
@@ -284,14 +299,17 @@ describe('the register', () => {
     expect(right2).toContain('R-77 01-12-2026');
   });
 
-  test('26 records leave one empty page between the index and the first spread; a second build is the same', async () => {
+  test('26 records: two index pages and a note page before the first spread, on page 6; a second build is the same', async () => {
     const definition = () => buildForm9ARegister(input(rows(26)));
     for (const pages of [await renderedPages(definition()), await renderedPages(definition())]) {
-      // cover, title, index, the empty page, 13 spreads
-      expect(pages).toHaveLength(4 + 26);
-      expect(pages[2]).toContain('Owner26 Gowda');
-      expect(pages[3].trim()).toBe('');
-      expect(pages[4]).toContain('Owner1 Gowda');
+      // cover, title, two index pages, the note, 13 spreads
+      expect(pages).toHaveLength(5 + 26);
+      expect(pages[2]).toContain('Owner25 Gowda');
+      expect(pages[2]).not.toContain('Owner26 Gowda');
+      expect(pages[3]).toContain('Owner26 Gowda');
+      expect(pages[4].trim()).not.toBe('');
+      expect(pages[4]).not.toContain('Owner');
+      expect(pages[5]).toContain('Owner1 Gowda');
       expect(pages[pages.length - 1]).toContain('013');
     }
   });

@@ -27,7 +27,7 @@ const RULE = '(ನಿಯಮ 28(2))';
 export const IDENTITY_DOCUMENT_LABELS: readonly (readonly [string, string])[] = [
   ['pan_card', 'ಪಾನ್ ಕಾರ್ಡ್'],
   ['adhaar_card', 'ಆಧಾರ್ ಕಾರ್ಡ್'],
-  ['voter_id', 'ಬಾವಚಿತ್ರವಿರುವ ಮತದಾರರ ಗುರುತಿನ ಚೀಟಿ'],
+  ['voter_id', 'ಭಾವಚಿತ್ರವಿರುವ ಮತದಾರರ ಗುರುತಿನ ಚೀಟಿ'],
   ['driving_license', 'ಚಾಲನಾ ಪರವಾನಗಿ'],
   ['ration_card', 'ಪಡಿತರ ಚೀಟಿ'],
   ['passport_card', 'ಪಾಸ್ ಪೋರ್ಟ್'],
@@ -83,7 +83,8 @@ const sub = (text: string): Content => ({ text });
 
 const identityBand: Band<FormNineARow> = {
   widths: [5, 5, 11, 5, 7, 10, 13, 12, 17, 15],
-  heights: [30, 5, 5, 30],
+  // The data rows face the site band's across the spread: both 70, room for a long name and address.
+  heights: [30, 5, 5, 70],
   headings: [
     { title: 'ಆಸ್ತಿಯ ಗುರುತಿನ ಸಂಖ್ಯೆ', subs: ['ಜಿಲ್ಲಾ ಸಂಕೇತ', 'ತಾಲ್ಲೂಕು ಸಂಕೇತ', 'ಗ್ರಾಮ ಪಂಚಾಯತಿ ಸಂಕೇತ', 'ಗ್ರಾಮದ ಸಂಕೇತ', '0001 ರಿಂದ 9999'].map(sub) },
     { title: 'ಹಳೆಯ ಆಸ್ತಿಯ ಗುರುತಿನ ಸಂಖ್ಯೆ' },
@@ -109,7 +110,7 @@ const identityBand: Band<FormNineARow> = {
 
 const structureBand: Band<FormNineARow> = {
   widths: [9, 11, 9, 5, 5, 5, 7, 7, 8, 16, 18],
-  heights: [35, 150, 5, 75],
+  heights: [35, 150, 5, 60],
   headings: [
     {
       title: 'ಆಸ್ತಿಯ ಸ್ವರೂಪ(ಕಟ್ಟಡ)',
@@ -121,7 +122,7 @@ const structureBand: Band<FormNineARow> = {
       subs: [
         'ಗ್ರಾಮಠಾಣ',
         'ಪರಿವರ್ತಿತ ಕೃಷಿ ಭೂಮಿ ಮತ್ತು ಸಕ್ಷಮ ಪ್ರಾಧಿಕಾರದಿಂದ ಬಡಾವಣೆ ನಕ್ಷೆ ಅನುಮೋದನೆ ಪಡೆದಿರುವ ಆದೇಶದ ಸಂಖ್ಯೆ ಮತ್ತು ದಿನಾಂಕ ಮತ್ತು ಮೂಲ ಸರ್ವೇ ನಂಬರ್',
-        'ಸರ್ಕಾರದ ಯೋಜನೆಗಳಡಿಯಲ್ಲಿ ಮಂಜೂರಾದ ಮನೆಗಳು (ಇಂದಿರಾ ಆವಾಸ್, ಎಸ್.ಸಿ.ಪಿ, ಟಿ.ಎಲ್.ಪಿ , ಬಸವ ವಸತಿ, ಆಶ್ರಯ, ಇತ್ಯಾದಿ)(ಮೂಲ ಸುರ್ವೆ ನಂಬರನ್ನು ನಮೂದಿಸುವುದು)',
+        'ಸರ್ಕಾರದ ಯೋಜನೆಗಳಡಿಯಲ್ಲಿ ಮಂಜೂರಾದ ಮನೆಗಳು (ಇಂದಿರಾ ಆವಾಸ್, ಎಸ್.ಸಿ.ಪಿ, ಟಿ.ಎಲ್.ಪಿ , ಬಸವ ವಸತಿ, ಆಶ್ರಯ, ಇತ್ಯಾದಿ)(ಮೂಲ ಸರ್ವೆ ನಂಬರನ್ನು ನಮೂದಿಸುವುದು)',
       ].map(sub),
     },
   ],
@@ -146,7 +147,7 @@ const taxBand: Band<FormNineARow> = {
   heights: [30, 70, 5, 60],
   headings: [
     { title: 'ವಾರ್ಷಿಕ ಬಾಡಿಗೆ ಶುಲ್ಕ (ಚದರ ಮೀಟರ್)' },
-    { title: 'ಲೆಕ್ಕ ಹಾಕಿದ ತೆರಿಗೆ' },
+    { title: 'ಲೆಕ್ಕ ಹಾಕಿದ ತೆರಿಗೆ', subs: [numberedLabels(['ಆಸ್ತಿ ತೆರಿಗೆ', 'ಬೀದಿ ದೀಪದ ಕರ', 'ನೀರಿನ ದರ', 'ಪೂರ್ಣಾಂಕ ವ್ಯತ್ಯಾಸ', 'ಒಟ್ಟು'], true)] },
     { title: 'ಉಪಕರ', subs: [numberedLabels(['ಆರೋಗ್ಯ', 'ಶಿಕ್ಷಣ', 'ಗ್ರಂಥಾಲಯ', 'ಭಿಕ್ಷುಕರ', 'ಒಟ್ಟು'], true)] },
     { title: 'ಒಟ್ಟು ತೆರಿಗೆ', subs: [numberedLabels(['ಹಿಂದಿನ ವರ್ಷಗಳ ಬಾಕಿ', 'ಪ್ರಸ್ತುತ ವರ್ಷದ ಬೇಡಿಕೆ', 'ಒಟ್ಟು'], true)] },
     { title: 'ಮನ್ನಾ ಮಾಡಿದ್ದಲ್ಲಿ ವಿವರ', subs: [sub('ವರ್ಷ :')] },
@@ -156,9 +157,10 @@ const taxBand: Band<FormNineARow> = {
   cells: (row) => {
     const cess: Record<string, unknown> = isDict(row.totalCess) ? row.totalCess : {};
     const tax: Record<string, unknown> = isDict(row.totalTax) ? row.totalTax : {};
+    const own: Record<string, unknown> = isDict(row.taxWithCharges) ? row.taxWithCharges : { tax: row.calculatedTax };
     return [
       row.yearlyRent,
-      row.calculatedTax,
+      numberedLabels([own.tax, own.electricityTax, own.waterTax, own.rounding, own.total], true, ['table_cell']),
       numberedLabels([cess.healthCess, cess.educationCess, cess.libraryCess, cess.beggaryCess, cess.total], true, ['table_cell']),
       numberedLabels([tax.prev, tax.current, tax.total], true, ['table_cell']),
       row.waivedOffTax,
@@ -172,7 +174,7 @@ const taxBand: Band<FormNineARow> = {
 
 const siteBand: Band<FormNineARow> = {
   widths: [20, 8, 8, 8, 8, 8, 10, 10, 10, 10],
-  heights: [30, 5, 5, 30],
+  heights: [30, 5, 5, 70],
   headings: [
     { title: 'ವಾಸಿಸುವವನ ಹೆಸರು' },
     { title: 'ಆಸ್ತಿಯ ವಿವರಣೆ', subs: ['ನಿವೇಶನ ಮಾತ್ರ', 'ನಿವೇಶನದೊಂದಿಗೆ ಕಟ್ಟಡ'].map(sub) },
@@ -210,22 +212,22 @@ const TRANSACTION_KINDS = [
 
 const documentBand: Band<FormNineARow> = {
   widths: [18, 16, 11, 8, 19, 10, 8, 9],
-  heights: [35, 150, 5, 75],
+  heights: [35, 150, 5, 60],
   headings: [
     {
       title: 'ಆಸ್ತಿ ಗುರುತಿಸುವ ದಾಖಲೆಗಳು',
       subs: [
         {
           ol: [
-            'ತಹಶಿಲ್ದಾರರ ಗ್ರಾಮಠಾಣ ನಕ್ಷೆ',
-            'ಪರಿವರ್ತನೆಯ ಆದೇಶ ಮತ್ತು ನಕ್ಷೆಯ ಪ್ರಾಧೀಕಾರದ ಬಡಾವಣೆ ನಕ್ಷೆ ಅನುಮೋದನೆ',
+            'ತಹಶೀಲ್ದಾರರ ಗ್ರಾಮಠಾಣ ನಕ್ಷೆ',
+            'ಪರಿವರ್ತನೆಯ ಆದೇಶ ಮತ್ತು ನಕ್ಷೆಯ ಪ್ರಾಧಿಕಾರದ ಬಡಾವಣೆ ನಕ್ಷೆ ಅನುಮೋದನೆ',
             'ವಸತಿ ಯೋಜನೆಯಡಿ ಮಂಜೂರಾತಿ ಆದೇಶ ಮತ್ತು ಹಕ್ಕುಪತ್ರದ ಸಂಖ್ಯೆ ಮತ್ತು ದಿನಾಂಕ',
           ],
         },
       ],
     },
     { title: 'ವ್ಯವಹರಣೆಯ ವಿಧ', subs: [numberedLabels(TRANSACTION_KINDS)] },
-    { title: 'ದಿನಾಂಕದೊಂದಿಗೆ ಆಸ್ತಿಯ ಭಾವಚಿತ್ರ ಮತ್ತು ಮಾಲೀಕ / ಜಂಟಿ ಮಾಲೀಕರ ಬಾವಚಿತ್ರ' },
+    { title: 'ದಿನಾಂಕದೊಂದಿಗೆ ಆಸ್ತಿಯ ಭಾವಚಿತ್ರ ಮತ್ತು ಮಾಲೀಕ / ಜಂಟಿ ಮಾಲೀಕರ ಭಾವಚಿತ್ರ' },
     { title: 'ಅಕ್ಷಾಂಶ, ರೇಖಾಂಶದೊಂದಿಗೆ ಭಾವಚಿತ್ರ ಮತ್ತು ಅಕ್ಷಾಂಶ, ರೇಖಾಂಶದ ವಿವರಗಳು' },
     { title: 'ಆಸ್ತಿಯ ಮಾಲೀಕ / ಜಂಟಿ ಮಾಲೀಕರ ಬಯೋಮೆಟ್ರಿಕ್ ಹೆಬ್ಬೆಟ್ಟಿನ ಗುರುತು' },
     { title: 'ಆಸ್ತಿಯ ಮಾಲೀಕನ ಗುರುತು', subs: [{ ol: IDENTITY_DOCUMENT_LABELS.map(([, label]) => label) }] },
@@ -239,9 +241,10 @@ const documentBand: Band<FormNineARow> = {
     return [
       '',
       row.typeOfTransaction,
-      ['Date: ', ownerPhoto ? { image: ownerPhoto, width: 30 } : ''],
-      [' ', propertyPhoto ? { image: propertyPhoto, width: 30 } : ''],
-      signature ? { image: signature, width: 70 } : { stack: [] },
+      // Pictures keep their proportions inside the row: a tall one is never stretched past it.
+      [row.surveyDate ? `Date: ${row.surveyDate}` : '', ownerPhoto ? { image: ownerPhoto, fit: [30, 40] } : ''],
+      [' ', propertyPhoto ? { image: propertyPhoto, fit: [30, 40] } : ''],
+      signature ? { image: signature, fit: [70, 50] } : { stack: [] },
       identityDocumentLabel(row.ownerIdentifyDocument),
       row.otherLiability?.rights,
       row.otherLiability?.liability,
@@ -254,7 +257,7 @@ const paymentBand: Band<FormNineARow> = {
   heights: [30, 70, 5, 60],
   headings: [
     {
-      title: 'ತೆರಿಗೆ (ರೂ. ಸಾವಿರಗಳಲ್ಲಿ)',
+      title: 'ತೆರಿಗೆ (ರೂ.ಗಳಲ್ಲಿ)',
       style: { alignment: 'center' },
       subs: ['ಒಟ್ಟು ಪಾವತಿಸಬೇಕಾದ ತೆರಿಗೆ', 'ಪಾವತಿಸಿದ ಒಟ್ಟು ತೆರಿಗೆ', 'ರಶೀದಿ ಸಂಖ್ಯೆ & ದಿನಾಂಕ'].map((text) => ({ text, alignment: 'center' })),
     },
@@ -312,7 +315,7 @@ export function buildForm9ATitlePage(gpName: unknown, talukName: unknown, zillNa
       notification:
         'ಗ್ರಾಮೀಣಾಭಿವೃದ್ಧಿ ಮತ್ತು ಪಂಚಾಯತ್\u200c ರಾಜ್\u200c ಇಲಾಖೆಯ ಅಧಿಸೂಚನೆ ಸಂಖ್ಯೆ ಗ್ರಾಅಪ 83 ಗ್ರಾಪಂಆ 2013, ಬೆಂಗಳೂರು, ದಿನಾಂಕ 14.06.2013ರಂತೆ ಕರ್ನಾಟಕ ಪಂಚಾಯತ್\u200c ರಾಜ್\u200c (ಗ್ರಾಮ ಪಂಚಾಯಿತಿಗಳ ಆಯವ್ಯಯ ಮತ್ತು ಲೆಕ್ಕಪತ್ರಗಳು) (ತಿದ್ದುಪಡಿ) ನಿಯಮಗಳು, 2013 ಜಾರಿಗೆ ಬಂದಿದ್ದು, ಕರ್ನಾಟಕ ಪಂಚಾಯತ್\u200c ರಾಜ್\u200c (ಗ್ರಾಮ ಪಂಚಾಯಿತಿಗಳ ಆಯವ್ಯಯ ಮತ್ತು ಲೆಕ್ಕಪತ್ರಗಳು) ನಿಯಮಗಳು, 2006ರ ನಿಯಮ 28ನ್ನು ತಿದ್ದುಪಡಿ ಮಾಡಿ ನಿಯಮ 28(2)ರಲ್ಲಿ ನಮೂನೆ-9ಎ ಯನ್ನು ಪ್ರತಿಯೋಜಿಸಲಾಗಿದೆ.',
       scope:
-        'ಕರ್ನಾಟಕ ಪಂಚಾಯತ್\u200c ರಾಜ್ (ಗ್ರಾಮ ಪಂಚಾಯಿತಿಗಳ ಆಯವ್ಯಯ ಮತ್ತು ಲೆಕ್ಕಪತ್ರಗಳು ) ನಿಯಮಗಳು, 2006ರ (ತಿದ್ದುಪಡಿ) ನಿಯಮಗಳು, 2013ರಂತೆ ನಿಯಮ 28(2)ರನ್ವಯ ಆಸ್ತಿ ವಿವರಗಳು, ನಮೂನೆ-9ಎ ಯು ನಮೂನೆ-9 ಮತ್ತು ನಮೂನೆ-11ಎ ಹಾಗೂ ನಮೂನೆ-11ಬಿ ನ್ನು ಸೃಜಿಸಲು ಡಾಟಾ ಬೇಸ್ ಆಗಿರುತ್ತದೆ. ನಮೂನೆ-9ಎ ವಿತರಿಸುತಕ್ಕದ್ದಲ್ಲ',
+        'ಕರ್ನಾಟಕ ಪಂಚಾಯತ್\u200c ರಾಜ್ (ಗ್ರಾಮ ಪಂಚಾಯಿತಿಗಳ ಆಯವ್ಯಯ ಮತ್ತು ಲೆಕ್ಕಪತ್ರಗಳು ) ನಿಯಮಗಳು, 2006ರ (ತಿದ್ದುಪಡಿ) ನಿಯಮಗಳು, 2013ರಂತೆ ನಿಯಮ 28(2)ರನ್ವಯ ಆಸ್ತಿ ವಿವರಗಳು, ನಮೂನೆ-9ಎ ಯು ನಮೂನೆ-9 ಮತ್ತು ನಮೂನೆ-11ಎ ಹಾಗೂ ನಮೂನೆ-11ಬಿ ನ್ನು ಸೃಜಿಸಲು ಡಾಟಾ ಬೇಸ್ ಆಗಿರುತ್ತದೆ. ನಮೂನೆ-9ಎ ವಿತರಿಸತಕ್ಕದ್ದಲ್ಲ',
       signatureLines: [signatureLine(gpName, ' ಗ್ರಾಮ ಪಂಚಾಯತಿ'), signatureLine(talukName, ' ತಾಲ್ಲೂಕು')],
     },
   );

@@ -2,6 +2,7 @@
 // the paginator that groups rows into two-page spreads, the column bands and the cell helpers.
 import type { Content, ContentText, ContextPageSize, StyleDictionary, TableCell, TDocumentDefinitions } from 'pdfmake/interfaces';
 
+import { sizeForWidest, WHOLE_WORDS, type WholeWordsMark } from '../../records/wholeWords';
 import { registerCoverImage } from './coverImage';
 
 export type RegisterInput<Row> = {
@@ -32,6 +33,135 @@ export function isPlainRecord(value: unknown): value is Record<string, unknown> 
 
 /** A cell of the value's printable text in bold. */
 export const boldCell = (value: unknown): Content => ({ text: plainText(value), bold: true });
+
+// ---------------------------------------------------------------------------------------------
+// Fitting text into a cell
+
+/** A line of the tunga faces is their ascent and descent: 1.609 em. */
+export const LINE_HEIGHT_EM = 1.609;
+
+// Advances in em, on the wide side of the tunga faces (bold), so that a measured text never turns
+// out longer than it prints: a Kannada letter with its signs averages under 0.5 em a code point.
+function charEm(char: string): number {
+  const code = char.codePointAt(0) ?? 0;
+  if (char === ' ') return 0.29;
+  if (code >= 0x0c80 && code <= 0x0cff) return 0.56;
+  if (char >= '0' && char <= '9') return 0.58;
+  if (code === 0x200c || code === 0x200d) return 0;
+  if (/[.,:;'!|()/-]/.test(char)) return 0.35;
+  return 0.68;
+}
+
+function widthEm(text: string): number {
+  let em = 0;
+  for (const char of text) em += charEm(char);
+  return em;
+}
+
+const VIRAMA = 0x0ccd;
+
+// Signs that belong to the letter before them (vowel signs, virama, anusvara, visarga, nukta,
+// joiners): no line of the printed text starts with one.
+function joinsPrevious(code: number): boolean {
+  return (code >= 0x0c81 && code <= 0x0c83) || (code >= 0x0cbc && code <= 0x0cd6 && code !== 0x0cbd) || code === 0x0ce2 || code === 0x0ce3 || code === 0x200c || code === 0x200d;
+}
+
+function isKannadaConsonant(code: number): boolean {
+  return (code >= 0x0c95 && code <= 0x0cb9) || code === 0x0cdd || code === 0x0cde;
+}
+
+/**
+ * The widths in em of the pieces a word can be broken into: the printed text breaks a word only
+ * between syllables, never after a virama nor before a sign. A conjunct after ZWNJ is kept whole
+ * too: a piece counted too long only makes the estimate larger.
+ */
+function syllableWidthsEm(word: string): number[] {
+  const widths: number[] = [];
+  let previous = 0;
+  for (const char of word) {
+    const code = char.codePointAt(0) ?? 0;
+    const joined = widths.length > 0 && (joinsPrevious(code) || (isKannadaConsonant(code) && (previous === VIRAMA || previous === 0x200c || previous === 0x200d)));
+    if (joined) widths[widths.length - 1] += charEm(char);
+    else widths.push(charEm(char));
+    previous = code;
+  }
+  return widths;
+}
+
+/**
+ * The lines a text takes at `size` points in a column `width` points wide: words whole on a line
+ * where they fit, a word longer than the line over as many lines as its syllables need.
+ */
+export function wrappedLines(text: string, width: number, size: number): number {
+  let lines = 0;
+  for (const paragraph of text.split('\n')) {
+    let used = 0;
+    lines += 1;
+    for (const word of paragraph.split(/ +/)) {
+      if (word === '') continue;
+      const w = widthEm(word) * size;
+      const space = used === 0 ? 0 : 0.29 * size;
+      if (used + space + w <= width) {
+        used += space + w;
+      } else if (w <= width) {
+        lines += used === 0 ? 0 : 1;
+        used = w;
+      } else {
+        // A word of its own lines, filled syllable by syllable; a syllable wider than the line stands alone.
+        if (used > 0) lines += 1;
+        used = 0;
+        for (const syllable of syllableWidthsEm(word)) {
+          const s = syllable * size;
+          if (used > 0 && used + s > width) {
+            lines += 1;
+            used = 0;
+          }
+          used += s;
+        }
+      }
+    }
+  }
+  return lines;
+}
+
+/** The smallest size a register prints a cell's text at; below it a text may grow its row. */
+export const SMALLEST_CELL_SIZE = 4;
+
+/** The largest size up to `size` at which a text stays within `width` × `height` points. */
+export function fittingSize(text: string, width: number, height: number, size: number): number {
+  for (let at = size; at > SMALLEST_CELL_SIZE; at = Math.round((at - 0.25) * 100) / 100) {
+    if (wrappedLines(text, width, at) * at * LINE_HEIGHT_EM <= height) return at;
+  }
+  return SMALLEST_CELL_SIZE;
+}
+
+/** The content width of a register page: legal, 20-point margins. */
+export const REGISTER_CONTENT_WIDTH = 612 - 40;
+
+// The generator's default table layout: 4 points each side inside a cell, 2 above and below, 1-point rules.
+const CELL_SIDES = 8;
+const CELL_ENDS = 4;
+const RULE_WIDTH = 1;
+
+/**
+ * The width, in points, a table's columns given in percent leave for their texts. The generator
+ * takes a column's percent of the whole table and the cell's padding out of it, and half of each
+ * rule beside it (the whole outer rule of the first and last column).
+ */
+export function columnTextWidths(percents: number[], tableWidth = REGISTER_CONTENT_WIDTH): number[] {
+  const last = percents.length - 1;
+  return percents.map((percent, at) => {
+    const rules = percents.length === 1 ? 2 * RULE_WIDTH : at === 0 || at === last ? 1.5 * RULE_WIDTH : RULE_WIDTH;
+    return (tableWidth * percent) / 100 - CELL_SIDES - rules;
+  });
+}
+
+/** A text cell whose own size is set when its text would outgrow `width` × `height` at `size`. */
+function fitted(cell: TableCell, width: number, height: number, size: number): TableCell {
+  if (!isPlainRecord(cell) || typeof cell.text !== 'string' || cell.text === '' || cell.fontSize !== undefined) return cell;
+  const at = fittingSize(cell.text, width, height - CELL_ENDS, size);
+  return at === size ? cell : ({ ...cell, fontSize: at } as TableCell);
+}
 
 function styled(cell: Record<string, unknown>): Record<string, unknown> {
   return cell.style === undefined ? { style: 'table_cell', ...cell } : cell;
@@ -92,12 +222,24 @@ export function spreadNumberText(spread: number): string {
   return String(spread).padStart(3, '0');
 }
 
-/** Index rows per page; a last page that is only partly filled is followed by an empty page. */
+/** Index rows per page: each page of the index holds 25 records. */
 export const INDEX_ROWS_PER_PAGE = 25;
 
-export function indexEndsWithBreak(count: number): boolean {
-  return count > INDEX_ROWS_PER_PAGE && count % INDEX_ROWS_PER_PAGE >= 1;
+/** The pages of the index of `count` records; an empty register's index is one page. */
+export function indexPageCount(count: number): number {
+  return Math.max(1, Math.ceil(count / INDEX_ROWS_PER_PAGE));
 }
+
+/**
+ * Whether a note page follows the index. The first spread's left page must be an even page, facing
+ * its right page across the open register: after the cover, the title and an even number of index
+ * pages, one page is left over. It carries a note, so that no page of the register is blank.
+ */
+export function indexEndsWithBreak(count: number): boolean {
+  return indexPageCount(count) % 2 === 0;
+}
+
+export const LEFT_BLANK_NOTE = 'ಈ ಪುಟವನ್ನು ಉದ್ದೇಶಪೂರ್ವಕವಾಗಿ ಖಾಲಿ ಬಿಡಲಾಗಿದೆ';
 
 /** The financial year (April to March) that holds `date`, as "2026-2027". */
 export function financialYearOf(date: Date): string {
@@ -115,6 +257,9 @@ export const splitLine = (): Content => ({
   canvas: [{ type: 'line', x1: 0, y1: 0, x2: 555, y2: 0, lineWidth: 2.5, lineColor: '#AAAAAA' }],
   margin: [0, 10, 0, 10],
 });
+
+/** The Form 9A data cells' size; Form 11A's bands set their own. */
+export const DEFAULT_CELL_SIZE = 7;
 
 export function registerStyles(tableCellSize: number): StyleDictionary {
   return {
@@ -219,35 +364,49 @@ export function buildTitlePageFrame(input: RegisterNames, texts: TitlePageTexts)
 
 export type IndexEntry = { ownerName: unknown; propertyIdNo: unknown; propertyNo: unknown };
 
+const INDEX_WIDTHS = [10, 30, 20, 20, 18];
+const INDEX_TEXT_SIZE = 12;
+// 25 rows and the heading under the title fill a legal page with room to spare.
+const INDEX_ROW_HEIGHT = 32;
+
+/**
+ * The index: 25 records a page, each page under the title's heading row, and the note page when
+ * the first spread would otherwise start on a right-hand page. A long name prints smaller so that
+ * its row stays one row high.
+ */
 export function buildIndexFrame(entries: IndexEntry[], paginator: RegisterPaginator): Content[] {
   const head = (text: string): TableCell => ({ text, fontSize: 12, alignment: 'center' });
+  const textWidths = columnTextWidths(INDEX_WIDTHS);
+  const cell = (value: unknown, at: number): TableCell => fitted({ text: plainText(emptyIfNull(value)) }, textWidths[at], INDEX_ROW_HEIGHT, INDEX_TEXT_SIZE);
   const rows = entries.map((entry, index): TableCell[] => [
     { text: String(index + 1), alignment: 'center' },
-    plainText(emptyIfNull(entry.ownerName)),
-    plainText(emptyIfNull(entry.propertyIdNo)),
-    plainText(emptyIfNull(entry.propertyNo)),
+    cell(entry.ownerName, 1),
+    cell(entry.propertyIdNo, 2),
+    cell(entry.propertyNo, 3),
     spreadNumberText(paginator.pageNumber(index)),
   ]);
-  const content: Content[] = [
-    { text: 'ವಿಷಯ ಸೂಚಿ', alignment: 'center', fontSize: 24, bold: true, decoration: 'underline', margin: [0, 0, 0, 5] },
-    {
+  const heading = (): TableCell[] => [
+    head('ಕ್ರ.ಸಂ'),
+    head('ಮಾಲೀಕ / ಜಂಟಿ ಮಾಲೀಕರ ಹೆಸರು'),
+    head('ಆಸ್ತಿ ಗುರುತಿನ ಸಂಖ್ಯೆ'),
+    head('ಆಸ್ತಿ ಸಂಖ್ಯೆ(ಗ್ರಾ.ಪಂ ದಾಖಲೆಗಳ ಪ್ರಕಾರ)'),
+    head('ಪುಟ ಸಂಖ್ಯೆ'),
+  ];
+  const content: Content[] = [{ text: 'ವಿಷಯ ಸೂಚಿ', alignment: 'center', fontSize: 24, bold: true, decoration: 'underline', margin: [0, 0, 0, 5] }];
+  for (let page = 0; page < indexPageCount(entries.length); page += 1) {
+    const table: Content = {
       table: {
         headerRows: 1,
-        widths: ['10%', '30%', '20%', '20%', '18%'],
-        body: [
-          [
-            head('ಕ್ರ.ಸಂ'),
-            head('ಮಾಲೀಕ / ಜಂಟಿ ಮಾಲೀಕರ ಹೆಸರು'),
-            head('ಆಸ್ತಿ ಗುರುತಿನ ಸಂಖ್ಯೆ'),
-            head('ಆಸ್ತಿ ಸಂಖ್ಯೆ(ಗ್ರಾ.ಪಂ ದಾಖಲೆಗಳ ಪ್ರಕಾರ)'),
-            head('ಪುಟ ಸಂಖ್ಯೆ'),
-          ],
-          ...rows,
-        ],
+        widths: INDEX_WIDTHS.map((width) => `${width}%`),
+        dontBreakRows: true,
+        body: [heading(), ...rows.slice(page * INDEX_ROWS_PER_PAGE, (page + 1) * INDEX_ROWS_PER_PAGE)],
       },
-    },
-  ];
-  if (indexEndsWithBreak(entries.length)) content.push(pageBreak());
+    };
+    content.push(page === 0 ? table : ({ ...table, pageBreak: 'before' } as Content));
+  }
+  if (indexEndsWithBreak(entries.length)) {
+    content.push({ text: LEFT_BLANK_NOTE, alignment: 'center', fontSize: 12, margin: [0, 400, 0, 0], pageBreak: 'before' });
+  }
   return content;
 }
 
@@ -259,6 +418,8 @@ export type BandHeading = { title: string; subs?: Content[]; style?: Record<stri
 
 export type Band<Row> = {
   widths: number[];
+  /** The size of the data cells' text (the register's `table_cell`); a longer text prints smaller. */
+  cellSize?: number;
   /** Minimum heights of the heading, sub-heading, number and data rows. */
   heights: [number, number, number, number];
   headings: BandHeading[];
@@ -267,27 +428,71 @@ export type Band<Row> = {
   debug?: boolean;
 };
 
+const HEADING_SIZE = 8;
+const SUB_HEADING_SIZE = 7;
+
+/**
+ * A heading's texts, in place, at a size where each of their words stands whole in `width`
+ * points (see wholeWords.ts: the render sets it again from the faces' own widths); a size of
+ * their own is left as it is. A numbered list loses the width of its numbers.
+ */
+function withWholeWords(node: unknown, width: number, size: number): void {
+  if (Array.isArray(node)) {
+    for (const entry of node) withWholeWords(entry, width, size);
+    return;
+  }
+  if (!isPlainRecord(node)) return;
+  const own = typeof node.fontSize === 'number' ? node.fontSize : size;
+  if (typeof node.text === 'string' && node.fontSize === undefined) {
+    let widest = 0;
+    for (const word of node.text.split(/[ \n]+/)) widest = Math.max(widest, widthEm(word));
+    const at = sizeForWidest(widest, width, size);
+    if (at !== size) node.fontSize = at;
+    const mark: WholeWordsMark = { width, size };
+    node[WHOLE_WORDS] = mark;
+  }
+  if (Array.isArray(node.stack)) withWholeWords(node.stack, width, own);
+  if (Array.isArray(node.ol)) {
+    const marker = widthEm(`${node.ol.length}. `) * own;
+    node.ol = node.ol.map((entry: unknown) => (typeof entry === 'string' ? { text: entry } : entry));
+    withWholeWords(node.ol, width - marker, own);
+  }
+}
+
 export function buildBand<Row>(band: Band<Row>, rows: Row[], withSubHeadings: boolean): Content {
   const headingRow: TableCell[] = [];
   const subRow: TableCell[] = [];
+  const textWidths = columnTextWidths(band.widths);
+  let column = 0;
   for (const heading of band.headings) {
     const span = heading.subs?.length ?? 1;
     const cell: Record<string, unknown> = { text: heading.title, style: 'table_header', ...(heading.style ? { ...heading.style } : {}) };
     if (span > 1) cell.colSpan = span;
     if (!heading.subs && withSubHeadings) cell.rowSpan = 2;
+    // A spanning cell also has the padding and rules between its columns.
+    const spanned = textWidths.slice(column, column + span).reduce((sum, width) => sum + width, 0) + (span - 1) * (CELL_SIDES + RULE_WIDTH);
+    withWholeWords(cell, spanned, HEADING_SIZE);
     headingRow.push(cell as TableCell);
     for (let i = 1; i < span; i += 1) headingRow.push('');
     if (heading.subs) {
       // The renderer writes its measurements into the nodes it is given: every build gets fresh ones.
-      for (const sub of JSON.parse(JSON.stringify(heading.subs)) as Content[]) {
-        subRow.push((Array.isArray(sub) ? { stack: sub, style: 'table_sub_header' } : { style: 'table_sub_header', ...(sub as object) }) as TableCell);
-      }
+      (JSON.parse(JSON.stringify(heading.subs)) as Content[]).forEach((sub, at) => {
+        const subCell = (Array.isArray(sub) ? { stack: sub, style: 'table_sub_header' } : { style: 'table_sub_header', ...(sub as object) }) as Record<string, unknown>;
+        withWholeWords(subCell, textWidths[column + at] ?? 0, SUB_HEADING_SIZE);
+        subRow.push(subCell as TableCell);
+      });
     } else subRow.push('');
+    column += span;
   }
   const numberRow: TableCell[] = band.numbers.map((no) => ({ text: no, style: 'table_sub_header_nos' }));
-  const dataRows = rows.map((row) => applyStylesToCell(band.cells(row).map(emptyIfNull), band.debug));
-  const body = withSubHeadings ? [headingRow, subRow, numberRow, ...dataRows] : [headingRow, numberRow, ...dataRows];
   const [heading, sub, numbers, data] = band.heights;
+  // A data row keeps its minimum height whatever its texts, so that every page of a spread holds
+  // its bands and the two pages stay facing: a text too long for its cell prints smaller.
+  const size = band.cellSize ?? DEFAULT_CELL_SIZE;
+  const dataRows = rows.map((row) =>
+    applyStylesToCell(band.cells(row).map(emptyIfNull), band.debug).map((cell, at) => fitted(cell, textWidths[at] ?? 0, data, size)),
+  );
+  const body = withSubHeadings ? [headingRow, subRow, numberRow, ...dataRows] : [headingRow, numberRow, ...dataRows];
   const minimum = withSubHeadings ? [heading, sub, numbers] : [heading, numbers];
   return {
     table: {
@@ -325,6 +530,11 @@ export type RegisterLayout<Row> = {
   leftPage: SpreadPage<Row>;
   rightPage: SpreadPage<Row>;
 };
+
+/** One page's blocks, starting a new page of the kind asked. */
+function startingPage(blocks: Content[], pageBreak: 'before' | 'beforeEven' | 'beforeOdd'): Content {
+  return { stack: blocks, pageBreak } as Content;
+}
 
 function spreadPage<Row>(page: SpreadPage<Row>, rows: Row[], spread: number): Content[] {
   return [...page.header(spread), ...bandsWithSplitLines(page.bands.map((band) => band(rows)))];
@@ -369,12 +579,18 @@ export function assembleRegister<Row>(input: RegisterInput<Row>, now: Date, layo
     layout.rule,
   );
   const titlePage = layout.titlePage(input.gpName, input.talukName, input.zillName);
-  const content: Content[] = [...coverPage, pageBreak(), ...titlePage, pageBreak(), ...layout.indexPage(forms, paginator), pageBreak()];
+  // Every page opens with a break before its first block, never with an empty paragraph after the
+  // last one: a page filled to its foot then leaves no blank page behind. A left page opens on an
+  // even page and a right page on an odd one, so that the halves of a spread always face each other.
+  const content: Content[] = [
+    ...coverPage,
+    startingPage(titlePage, 'before'),
+    startingPage(layout.indexPage(forms, paginator), 'before'),
+  ];
   const spreads = paginator.pageCount(forms);
   for (let spread = 1; spread <= spreads; spread += 1) {
     const rows = paginator.pageItems(forms, paginator.currentPage);
-    content.push(...spreadPage(layout.leftPage, rows, spread), pageBreak(), ...spreadPage(layout.rightPage, rows, spread));
-    if (spread < spreads) content.push(pageBreak());
+    content.push(startingPage(spreadPage(layout.leftPage, rows, spread), 'beforeEven'), startingPage(spreadPage(layout.rightPage, rows, spread), 'beforeOdd'));
     paginator.updateCurrentPageToNext();
   }
   const styles = registerStyles(layout.tableCellSize);

@@ -24,6 +24,8 @@ jest.mock('@react-navigation/native', () => {
 });
 
 const TOKEN = 'details-screen-token';
+// The details print this year's demand from the record's own assessment and charges (6,102.00 for
+// the vacant-site drafts) plus the previous dues: 6,182.50, whatever older total the dues page holds.
 const DUES = {
   CURRENT_DUE: { total: 1520 },
   TOTAL_DUE: { total: 1600.5 },
@@ -101,7 +103,7 @@ test('a record known only by its summary says so instead of a demand of 0.00; it
 
   await fireEvent.press(screen.getByTestId('details-summary-only-restore'));
 
-  await waitFor(() => expect(screen.getByTestId('dues-totals-demand-value')).toHaveTextContent('1600.50'), { timeout: 8000 });
+  await waitFor(() => expect(screen.getByTestId('dues-totals-demand-value')).toHaveTextContent('6182.50'), { timeout: 8000 });
   expect(alerts).toEqual([['The records are restored from Google Drive.', 'Form number 1 was restored from Google Drive.']]);
   expect(screen.getByTestId('dues-totals-previous-value')).toHaveTextContent('80.50');
   expect(screen.queryByTestId('details-summary-only')).toBeNull();
@@ -118,6 +120,6 @@ test('a record with its pages shows its dues and no notice', async () => {
       <PropertyDetailsScreen route={{ name: 'PROPERTY_DETAILS', params: { propertyIndex: 2 } }} />
     </Provider>,
   );
-  await waitFor(() => expect(screen.getByTestId('dues-totals-demand-value')).toHaveTextContent('1600.50'));
+  await waitFor(() => expect(screen.getByTestId('dues-totals-demand-value')).toHaveTextContent('6182.50'));
   expect(screen.queryByTestId('details-summary-only')).toBeNull();
 });

@@ -1,4 +1,5 @@
 import { messageText } from '../../messages/messageText';
+import { recordDemandOf } from '../../records/demand';
 import { readDueAmount } from '../../records/dues';
 import type { PropertyForm } from '../../records/pageKeys';
 import { receiptDateText } from './receiptDate';
@@ -17,12 +18,16 @@ function totalOf(record: PropertyForm, key: 'RECORD_PREVIOUS_DUE' | 'CURRENT_DUE
 
 const rupees = (amount: number) => (Math.round(amount * 100) / 100).toFixed(2);
 
+// This year's demand is the record's one figure (the booklet's payable amount and the charges);
+// only a record whose amounts cannot be read falls back to its stored dues pages.
 export function duesTotalsOf(record: PropertyForm): DuesTotalRow[] {
-  const collected = totalOf(record, 'RECORD_COLLECTION');
-  const demand = totalOf(record, 'TOTAL_DUE');
+  const figures = recordDemandOf(record);
+  const collected = figures.collected;
+  const current = figures.yearly?.total ?? totalOf(record, 'CURRENT_DUE');
+  const demand = figures.total ?? totalOf(record, 'TOTAL_DUE');
   const rows: DuesTotalRow[] = [
-    { id: 'previous', label: messageText('screen_messages.dues_totals.previous'), value: rupees(totalOf(record, 'RECORD_PREVIOUS_DUE')) },
-    { id: 'current', label: messageText('screen_messages.dues_totals.current'), value: rupees(totalOf(record, 'CURRENT_DUE')) },
+    { id: 'previous', label: messageText('screen_messages.dues_totals.previous'), value: rupees(figures.arrears) },
+    { id: 'current', label: messageText('screen_messages.dues_totals.current'), value: rupees(current) },
     { id: 'demand', label: messageText('screen_messages.dues_totals.demand'), value: rupees(demand) },
     { id: 'collected', label: messageText('screen_messages.dues_totals.collected'), value: rupees(collected) },
   ];

@@ -9,6 +9,7 @@ import { LocalizedText } from '../../messages/LocalizedText';
 import { messageText } from '../../messages/messageText';
 import { Header } from '../../navigation/Header';
 import { Navigator, NavigatorContext } from '../../navigation/Navigator';
+import { roundPaise } from '../../records/demand';
 import { driveCountsOf, type DriveCounts } from '../../records/driveState';
 import { readPropertyForms } from '../../records/recordStore';
 import type { BaseInformation, PropertyModel } from '../../records/PropertyModel';
@@ -23,10 +24,10 @@ type PropertyListCardProps = BaseInformation & {
   titleFive?: string;
 };
 
-/** The total tax plainly: at most two decimals, no digit grouping. */
+/** The year's demand with two decimals, as the details show it. */
 export function plainAmount(value: unknown): string {
   const number = typeof value === 'number' ? value : Number(value);
-  return Number.isFinite(number) ? String(Math.round(number * 100) / 100) : '0';
+  return (Number.isFinite(number) ? roundPaise(number) : 0).toFixed(2);
 }
 
 export function PropertyListCard({ propertyNo, dudozuzoZavAccountIdNo, ownerName, address, createdAt, currentTax, onPress, titleTwo, titleThree, titleFour, titleFive }: PropertyListCardProps) {
