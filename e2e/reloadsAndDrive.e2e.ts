@@ -117,8 +117,8 @@ test('a reload reopens building 2 and its floor form; the floor saves into build
   await page.getByTestId('screen-FLOOR_FORM-nav-next').click();
   await expect(page.getByTestId('screen-FLOOR_FORM')).toHaveCount(0);
   await expect(page.getByTestId('screen-BUILDING_FORM').getByText(buildingTwo)).toBeVisible();
-  await expect(page.getByTestId('floor-row-1-line')).toContainText('35.000');
-  await expect(field(page, 'form-field-totalAreaOfBuilding')).toHaveValue('35.000');
+  await expect(page.getByTestId('floor-row-1-line')).toHaveText(/: 35$/);
+  await expect(field(page, 'form-field-totalAreaOfBuilding')).toHaveValue('35');
 
   const list = await stored(page, 'MULTIPLE_BUILDINGS');
   expect(list[0].floorItems[1]).toMatchObject({ totalArea: 48 });
@@ -222,7 +222,7 @@ test('a villa’s floor form reopens after a reload and Back returns to the vill
 
   await expect(page.getByTestId('screen-FLOOR_FORM')).toHaveCount(0);
   await expect(page.getByTestId('screen-VILLA_ROW_HOUSE_FORM')).toBeVisible();
-  await expect(page.getByTestId('floor-row-1-line')).toContainText('60.000');
+  await expect(page.getByTestId('floor-row-1-line')).toHaveText(/: 60$/);
   await expect(field(page, 'form-field-east')).toHaveValue('Road');
   expect((await stored(page, 'PROPERTY_DETAILS_SELECTED_CHOICE_FORM')).form).toMatchObject({ east: 'Road', totalAreaOfBuilding: 60 });
   expect(alerts(dialogs)).toEqual([]);
