@@ -14,6 +14,7 @@ import { DriveClientError, googleDriveHelper } from '../records/driveClient';
 import { useGoogleDriveStore } from '../records/driveStore';
 import { failureSummary } from '../core/failureLog';
 import { localisedFailureText } from './failureText';
+import { usePlaceNames } from '../account/usePlaceNames';
 
 /** A stored village as a choice: `label` its name, `value` its position in the stored list. */
 export type ChosenVillage = VillageInfoEntry & { label: string; value: number };
@@ -56,6 +57,7 @@ export function ChooseVillageScreen({ route }: ScreenProps) {
   const [chosen, setChosen] = useState<ChosenVillage | null>(null);
   const [loading, setLoading] = useState(false);
   const latestLoad = useRef(0);
+  const names = usePlaceNames();
 
   useEffect(() => {
     googleDriveHelper.saveDriveObjectToGlobalState(useGoogleDriveStore.getState());
@@ -129,6 +131,7 @@ export function ChooseVillageScreen({ route }: ScreenProps) {
           <ActionSheetPicker<ChosenVillage>
             data={villages}
             selectedItem={chosen}
+            shownLabel={names.village}
             onSelect={(village) => setChosen(village ?? null)}
             testID="choose-village-picker"
           />

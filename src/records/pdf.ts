@@ -5,6 +5,7 @@ import { TUNGA_FILES } from '../platform/pdfFonts.types';
 import { KeyValueStore } from '../platform/storage';
 import { failureSummary } from '../core/failureLog';
 import { openedFacesOf, sharedFace } from './sharedFaces';
+import { printedVillageChoice } from './placeNames';
 
 /** The declarative document that the document builders return and `generatePdf` renders. */
 export type DocumentDefinition = TDocumentDefinitions;
@@ -251,6 +252,18 @@ function withCode<T extends object>(code: unknown, rest: T): T & { panchayat_cod
   return code === undefined || code === null ? rest : { panchayat_code: code, ...rest };
 }
 
+// The booklet is a Kannada document: what it prints from names the village by the directory's
+// Kannada name. Only the booklet's own copy: the prepared record also goes to Drive as it is.
+function withPrintedVillages<T extends PreparedRecord<object>>(record: T): T {
+  const gpCode = isDict(record.panchayat_details) ? record.panchayat_details.panchayat_code : undefined;
+  const copy: Dict = { ...record };
+  for (const page of ['GENERAL_INFORMATION_FORM', 'PROPERTY_ADDRESS_FORM']) {
+    const stored = copy[page];
+    if (isDict(stored) && isDict(stored.villageChoice)) copy[page] = { ...stored, villageChoice: printedVillageChoice(gpCode, stored.villageChoice) };
+  }
+  return copy as T;
+}
+
 /** Resolves to a copy of the record with `panchayat_details`, `panchayat_details_english` and `user`. */
 export async function fillPanchayatDetailsInForm<T extends object>(record: T): Promise<PreparedRecord<T>> {
   const user = await readStoredUser();
@@ -312,7 +325,8 @@ function bookletBuilder(): Promise<BookletBuilder> {
     const source = bookletSource;
     const load = (async () => {
       if (!source) throw new Error('No booklet builder was provided');
-      return source();
+      const build = await source();
+      return (record: PreparedRecord<object>) => build(withPrintedVillages(record));
     })().catch((failure: unknown) => {
       throw new PdfError(PdfErrorKeys.noBookletBuilder, failure);
     });

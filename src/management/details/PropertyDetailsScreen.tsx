@@ -18,6 +18,7 @@ import { googleDriveHelper } from '../../records/driveClient';
 import { useGoogleDriveStore } from '../../records/driveStore';
 import type { PropertyModel } from '../../records/PropertyModel';
 import { DuesTotalsCard } from '../dues/DuesTotalsCard';
+import { usePlaceNames } from '../../account/usePlaceNames';
 import { downloadRecord, readRecord, removeRecord, startEditing, uploadRecord, type DriveAccess } from './detailsActions';
 
 type Action = { title: string; icon: KitIconName; iconProps?: { width?: number; height?: number }; onPress: () => void; testID: string };
@@ -42,6 +43,7 @@ function ActionTile({ action }: { action: Action }) {
 }
 
 export function PropertySummaryCard({ record }: { record: PropertyModel | null }) {
+  const names = usePlaceNames();
   const info = record?.baseInformation;
   const propertyNo = info?.propertyNo ?? '';
   return (
@@ -53,7 +55,7 @@ export function PropertySummaryCard({ record }: { record: PropertyModel | null }
       titleThree={messageText('screen_messages.propery_details.relative_name_with_colon')}
       titleThreeValue={info?.relativeName ?? ''}
       titleFour={`${messageText('screen_messages.location.address')}:`}
-      titleFourValue={info?.address ?? ''}
+      titleFourValue={names.address(info?.address ?? '')}
       titleFive={`${messageText('screen_messages.common.created_on')}:`}
       titleFiveValue={info?.createdAt ?? ''}
     />

@@ -15,6 +15,7 @@ import { Navigator, NavigatorContext } from '../../navigation/Navigator';
 import type { ScreenProps } from '../../navigation/PlaceholderScreen';
 import type { AreaEntry, VillageInfoEntry, WardEntry } from '../../records/areas';
 import { driveForChange, driveForLoad, useSilentSignInOnFocus } from './placeDrive';
+import { usePlaceNames } from '../../account/usePlaceNames';
 import {
   loadAreas,
   loadVillages,
@@ -156,6 +157,7 @@ function RowDetail({ children }: { children: ReactNode }) {
 const withColon = (key: string, value: unknown) => `${messageText(key)}: ${value === undefined || value === null ? '' : String(value)}`;
 
 export function AreaListScreen(_props: ScreenProps) {
+  const names = usePlaceNames();
   return (
     <PlaceList<AreaEntry>
       screenName="VILLAGE_LIST"
@@ -168,7 +170,7 @@ export function AreaListScreen(_props: ScreenProps) {
       row={(entry) => (
         <>
           <RowText>{entry.name}</RowText>
-          <RowDetail>{withColon('screen_messages.location.village', entry.villageName)}</RowDetail>
+          <RowDetail>{withColon('screen_messages.location.village', names.village(entry.villageName))}</RowDetail>
           <RowDetail>{withColon('screen_messages.area.vacant_site_value', entry.guidanceValues?.vacant_site)}</RowDetail>
         </>
       )}
@@ -192,6 +194,7 @@ export function WardListScreen(_props: ScreenProps) {
 }
 
 export function VillageListScreen(_props: ScreenProps) {
+  const names = usePlaceNames();
   return (
     <PlaceList<VillageInfoEntry>
       screenName="VILLAGE_INFO_LIST"
@@ -201,7 +204,7 @@ export function VillageListScreen(_props: ScreenProps) {
       editorParams={(villageInfo, villageInfoIndex) => ({ villageInfo, villageInfoIndex })}
       load={loadVillages}
       remove={removeVillage}
-      row={(entry) => <RowText>{`${entry.name}, ${entry.pincode ?? ''}`}</RowText>}
+      row={(entry) => <RowText>{`${names.village(entry)}, ${entry.pincode ?? ''}`}</RowText>}
     />
   );
 }
