@@ -201,7 +201,7 @@ test('signed out: the forgot-password page is in Kannada', async ({ page, stack 
   expect(walk.report()).toBe('');
 });
 
-test("an official's day in Kannada: home, drawer, settings and its lists, two records' roads, dues, collection and the registers", async ({ page, stack }) => {
+test("an official's day in Kannada: home, drawer, settings and its lists, the roads of a site, a villa and a building, dues, collection, the registers and sign-out", async ({ page, stack }) => {
   test.setTimeout(280_000);
   const dialogs = await signedInWithArea(page, stack, { name: 'Market Road', guidanceValue: '1200' });
   const walk = new Walk(page, dialogs);
@@ -444,6 +444,28 @@ test("an official's day in Kannada: home, drawer, settings and its lists, two re
   await field(page, 'form-field-totalArea').fill('1200');
   await next(page, 'VILLA_ROW_HOUSE_FORM', 'VILLA_ROWHOUSE_GATED_COMMUNITY_TAX_ASSESSMENT_STEP1');
   await walk.look('assessment of a villa');
+
+  // Back to the kinds: a building's count page, its form and its floor form, left unsaved.
+  await page.getByTestId('assessment-nav-back').click();
+  await expect(villa).toBeVisible();
+  await page.getByTestId('screen-VILLA_ROW_HOUSE_FORM-nav-back').click();
+  await expect(page.getByTestId('screen-PROPERTY_DETAILS_CHOICES_FORM')).toBeVisible();
+  await page.getByTestId('screen-PROPERTY_DETAILS_CHOICES_FORM').getByTestId('choice-choose_building_type').click();
+  await next(page, 'PROPERTY_DETAILS_CHOICES_FORM', 'CHOOSE_BUILDING_TYPE_FORM');
+  await walk.look('building count');
+  await page.getByTestId('building-type-multiple').click();
+  await walk.look('building count, mixed');
+  await page.getByTestId('screen-CHOOSE_BUILDING_TYPE_FORM-nav-next').click();
+  await walk.look('building count, no count');
+  await page.getByTestId('building-type-single').click();
+  await next(page, 'CHOOSE_BUILDING_TYPE_FORM', 'BUILDING_FORM');
+  const buildingForm = page.getByTestId('screen-BUILDING_FORM');
+  await walk.look('building');
+  await page.getByTestId('screen-BUILDING_FORM-nav-next').click();
+  await walk.look('building, nothing typed');
+  await buildingForm.getByTestId('floor-row-1').click();
+  await expect(page.getByTestId('screen-FLOOR_FORM')).toBeVisible();
+  await walk.look('building floor');
 
   // The registers: the village chooser once Drive is connected through a sync.
   await page.goto(stack.url + '/');
