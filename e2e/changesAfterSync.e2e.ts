@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Page } from '@playwright/test';
 import { expect, test } from './servers';
-import { CONNECT_DRIVE, seedAppFolders, seedStorageOnce, signIn, type Dialog } from './session';
+import { CONNECT_DRIVE, seedAppFolders, seedStorageOnce, signIn, type Dialog, waitingForDrive } from './session';
 import { openRecordDetails, recordPreviousDues } from './road';
 import { DEMO, type Stack } from './stack';
 
@@ -33,7 +33,7 @@ async function syncedAtHome(page: Page, stack: Stack): Promise<Dialog[]> {
   const before = alerts(dialogs).length;
   await page.getByTestId('home-sync').click();
   await expect.poll(() => alerts(dialogs).length, { timeout: 30_000 }).toBe(before + 1);
-  await expect(page.getByTestId('home-sync-count')).toContainText('0/2');
+  await expect(page.getByTestId('home-sync-count')).toHaveText(waitingForDrive(0, 2));
   return dialogs;
 }
 
@@ -49,18 +49,18 @@ test('a due recorded on a synced record is counted at sign-out, and "save first"
   expect((await recordOnDrive(stack, '12_3.json')).RECORD_PREVIOUS_DUE).toBeNull();
 
   await page.getByTestId('home-tile-view-property').click();
-  await expect(page.getByTestId('property-list-pending')).toContainText('0/2');
+  await expect(page.getByTestId('property-list-pending')).toHaveText(waitingForDrive(0, 2));
   await openRecordDetails(page, '12/3');
   await recordPreviousDues(page, { landTax: '80' });
 
   // Changed since its upload: pending on the list and on the home.
   await page.getByTestId('header-back').click();
   await expect(page.getByTestId('screen-PROPERTY_LIST')).toBeVisible();
-  await expect(page.getByTestId('property-list-pending')).toContainText('1/1');
+  await expect(page.getByTestId('property-list-pending')).toHaveText(waitingForDrive(1, 2));
   await page.getByTestId('search-back').click();
   await page.getByTestId('screen-PROPERTY_LIST').getByTestId('header-back').click();
   await expect(page.getByTestId('screen-PROPERTY_LIST')).toHaveCount(0);
-  await expect(page.getByTestId('home-sync-count')).toContainText('1/1');
+  await expect(page.getByTestId('home-sync-count')).toHaveText(waitingForDrive(1, 2));
 
   const asked = dialogs.length;
   await page.getByTestId('drawer-item-AuxLogoutIcon').click();

@@ -28,7 +28,7 @@ test.describe('the drawer on a wide window', () => {
     expect(box?.height).toBeGreaterThan(10);
     expect(await page.getByTestId('drawer-menu').locator('svg').count()).toBeGreaterThanOrEqual(6);
 
-    await expect(page.getByTestId('drawer-version')).toHaveText('Version 0.1.0 (3)');
+    await expect(page.getByTestId('drawer-version')).toHaveText('ಆವೃತ್ತಿ 0.1.0 (3)');
     await expect(page.getByTestId('powered-by-varnel').locator('img')).toBeVisible();
   });
 

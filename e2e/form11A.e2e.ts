@@ -1,5 +1,5 @@
 import { expect, test } from './servers';
-import { type Dialog, kn } from './session';
+import { type Dialog, kn, waitingForDrive } from './session';
 import {
   assessDevelopedSite,
   chooseKind,
@@ -47,7 +47,7 @@ test('Form 11A of a village prints a finished record with its demand, collection
   await expect(page.getByTestId('screen-HOME_SCREEN')).toBeVisible({ timeout: 15_000 });
   dialogs.length = 0;
   await page.getByTestId('home-sync').click();
-  await expect(page.getByTestId('home-sync-count')).toContainText('0/1', { timeout: 20_000 });
+  await expect(page.getByTestId('home-sync-count')).toHaveText(waitingForDrive(0, 1), { timeout: 20_000 });
   await expect.poll(() => alerts(dialogs).length, { timeout: 10_000 }).toBe(1);
   dialogs.length = 0;
 

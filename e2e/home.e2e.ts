@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Page } from '@playwright/test';
 import { expect, test } from './servers';
-import { collectDialogs, seedAppFolders, seedStorageOnce, signIn, type Dialog } from './session';
+import { collectDialogs, seedAppFolders, seedStorageOnce, signIn, type Dialog, waitingForDrive } from './session';
 import { DEMO, Stack } from './stack';
 
 // Two records as the phone stores them, neither on Drive yet.
@@ -33,12 +33,12 @@ test('the home counts the records not on Drive, and a sync with the Drive stand-
   const dialogs = await signedInWithRecords(page, stack);
   const seeded = (await stack.drive.files()).length;
 
-  await expect(page.getByTestId('home-sync-count')).toContainText('2/0');
+  await expect(page.getByTestId('home-sync-count')).toHaveText(waitingForDrive(2, 2));
   await expect.poll(() => dialogs.filter((d) => d.type === 'confirm').length).toBe(1);
   expect(await stack.drive.files()).toHaveLength(seeded);
 
   await page.getByTestId('home-sync').click();
-  await expect(page.getByTestId('home-sync-count')).toContainText('0/2', { timeout: 20_000 });
+  await expect(page.getByTestId('home-sync-count')).toHaveText(waitingForDrive(0, 2), { timeout: 20_000 });
   await expect.poll(() => alerts(dialogs).length, { timeout: 10_000 }).toBe(1);
   expect(alerts(dialogs)[0].text).toMatch(/[\u0C80-\u0CFF]/);
 
@@ -49,7 +49,7 @@ test('the home counts the records not on Drive, and a sync with the Drive stand-
 
   // The records now carry their Drive ids on the phone too: after a reload nothing is pending.
   await page.reload();
-  await expect(page.getByTestId('home-sync-count')).toContainText('0/2', { timeout: 15_000 });
+  await expect(page.getByTestId('home-sync-count')).toHaveText(waitingForDrive(0, 2), { timeout: 15_000 });
 });
 
 test('Register 9A of a village goes to Drive and is downloaded as a PDF', async ({ page, stack }) => {
@@ -65,7 +65,7 @@ test('Register 9A of a village goes to Drive and is downloaded as a PDF', async 
 
   // Connecting happens through a sync.
   await page.getByTestId('home-sync').click();
-  await expect(page.getByTestId('home-sync-count')).toContainText('0/2', { timeout: 20_000 });
+  await expect(page.getByTestId('home-sync-count')).toHaveText(waitingForDrive(0, 2), { timeout: 20_000 });
   await expect.poll(() => alerts(dialogs).length, { timeout: 10_000 }).toBe(1);
 
   await page.getByTestId('home-tile-register-9a').click();

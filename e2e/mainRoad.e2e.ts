@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './servers';
-import { type Dialog, field, kn, pick } from './session';
+import { type Dialog, field, kn, pick, waitingForDrive } from './session';
 import { chooseKind, enterFirstPages, finishWithCharges, next, pdfText, shown, signedInWithArea } from './road';
 
 const cards = (page: Page) => page.locator('[data-testid^="property-card-"]');
@@ -59,7 +59,7 @@ test('a developed site entered page by page is assessed, finished, found, downlo
   await expect(page.getByTestId('screen-HOME_SCREEN')).toBeVisible({ timeout: 15_000 });
   dialogs.length = 0;
   await page.getByTestId('home-sync').click();
-  await expect(page.getByTestId('home-sync-count')).toContainText('0/1', { timeout: 20_000 });
+  await expect(page.getByTestId('home-sync-count')).toHaveText(waitingForDrive(0, 1), { timeout: 20_000 });
   await expect.poll(() => alerts(dialogs).length, { timeout: 10_000 }).toBe(1);
   await page.getByTestId('home-tile-register-9a').click();
   await expect(page.getByTestId('screen-CHOOSE_VILLAGE')).toBeVisible();

@@ -1,6 +1,6 @@
 import type { Browser, Page } from '@playwright/test';
 import { expect, test } from './servers';
-import { collectDialogs, type Dialog, kn, signIn } from './session';
+import { collectDialogs, type Dialog, kn, signIn, waitingForDrive } from './session';
 import { DEMO, type Stack } from './stack';
 import { assessDevelopedSite, chooseKind, enterFirstPages, finishWithCharges, openRecordDetails, recordPreviousDues, signedInWithArea, stored } from './road';
 
@@ -49,7 +49,7 @@ test('a record synced on one phone is only a summary on a new one, says so on it
   await page.goto(stack.url + '/');
   await expect(page.getByTestId('screen-HOME_SCREEN')).toBeVisible({ timeout: 15_000 });
   await syncFromHome(page, dialogs);
-  await expect(page.getByTestId('home-sync-count')).toContainText('0/1', { timeout: 15_000 });
+  await expect(page.getByTestId('home-sync-count')).toHaveText(waitingForDrive(0, 1), { timeout: 15_000 });
   const [entry] = await stored(page, 'PROPERTY_FORMS');
   const key = `PROPERTY_FORM_${entry.DRIVE_META.index}`;
   const original = await stored(page, key);

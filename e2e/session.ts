@@ -104,6 +104,14 @@ export function kn(path: string): string {
   throw new Error(`no Kannada text for ${path}`);
 }
 
+const appKannada = JSON.parse(readFileSync(resolve(__dirname, '../src/app/messages/extra/kn.json'), 'utf8'));
+
+/** The home's and the list's count of records not on Drive, as the official reads it in Kannada. */
+export function waitingForDrive(pending: number, total: number): string {
+  const forms = appKannada.screen_messages.common.records_wait_for_drive;
+  return (pending === 1 ? forms.one : forms.other).replace('%{count}', String(pending)).replace('%{total}', String(total));
+}
+
 /** The text input of a form field, whether the test id sits on the input or around it. */
 export const field = (page: Page, testID: string) =>
   page.locator(`input[data-testid="${testID}"], [data-testid="${testID}"] input`).first();

@@ -3,7 +3,7 @@ import { resolve } from 'node:path';
 import type { Page } from '@playwright/test';
 import type { StoredFile } from '../tools/dev/drive-server-process';
 import { expect, test } from './servers';
-import { collectDialogs, seedAppFolders, seedStorageOnce, signIn, type Dialog } from './session';
+import { collectDialogs, seedAppFolders, seedStorageOnce, signIn, type Dialog, waitingForDrive } from './session';
 import { DEMO, Stack } from './stack';
 
 // Two records as the phone stores them (property numbers 12/3 and 12/4, area Ward 1), neither on Drive yet.
@@ -21,7 +21,7 @@ async function signedIn(page: Page, stack: Stack) {
   await page.goto(stack.url + '/');
   await signIn(page, DEMO.email, DEMO.password);
   await expect(page.getByTestId('screen-HOME_SCREEN')).toBeVisible({ timeout: 15_000 });
-  await expect(page.getByTestId('home-sync-count')).toContainText('2/0');
+  await expect(page.getByTestId('home-sync-count')).toHaveText(waitingForDrive(2, 2));
   await expect.poll(() => dialogs.filter((d) => d.type === 'confirm').length).toBe(1);
   return { dialogs, areaId: area.id };
 }
@@ -65,7 +65,7 @@ for (const n of [1, 2, 3, 4, 5, 6, 7]) {
 
     const second = await syncOnce(page, dialogs);
     expect(second).toMatch(/[\u0C80-\u0CFF]/);
-    await expect(page.getByTestId('home-sync-count')).toContainText('0/2', { timeout: 15_000 });
+    await expect(page.getByTestId('home-sync-count')).toHaveText(waitingForDrive(0, 2), { timeout: 15_000 });
     await expectOneCopyOfEach(stack, areaId);
   });
 }
@@ -95,7 +95,7 @@ test('browser storage filled just before the ids are stored: told, and a second 
   expect(await page.evaluate(() => window.sessionStorage.getItem('filled'))).toBe('1');
   // "…ಸಂಗ್ರಹಣೆ ತುಂಬಿದೆ…": the phone's storage is full.
   expect(first).toContain('ತುಂಬಿದೆ');
-  await expect(page.getByTestId('home-sync-count')).not.toContainText('0/2');
+  await expect(page.getByTestId('home-sync-count')).not.toHaveText(waitingForDrive(0, 2));
   // The files and summaries went up before the ids were to be stored.
   expect((await stack.drive.files()).filter((file) => file.parents.includes(areaId))).toHaveLength(4);
 
@@ -103,7 +103,7 @@ test('browser storage filled just before the ids are stored: told, and a second 
     for (const key of Object.keys(window.localStorage)) if (key.startsWith('filler-')) window.localStorage.removeItem(key);
   });
   await syncOnce(page, dialogs);
-  await expect(page.getByTestId('home-sync-count')).toContainText('0/2', { timeout: 15_000 });
+  await expect(page.getByTestId('home-sync-count')).toHaveText(waitingForDrive(0, 2), { timeout: 15_000 });
   await expectOneCopyOfEach(stack, areaId);
 });
 
@@ -115,6 +115,6 @@ test('a Google sign-in the official closes is told as cancelled, and nothing goe
   });
 
   expect((await syncOnce(page, dialogs)).trim()).toBe('Google ಸೈನ್-ಇನ್ ರದ್ದುಗೊಳಿಸಲಾಗಿದೆ. ಏನನ್ನೂ ಸಿಂಕ್ ಮಾಡಲಾಗಿಲ್ಲ.');
-  await expect(page.getByTestId('home-sync-count')).toContainText('2/0');
+  await expect(page.getByTestId('home-sync-count')).toHaveText(waitingForDrive(2, 2));
   expect(await stack.drive.files()).toHaveLength(seeded);
 });

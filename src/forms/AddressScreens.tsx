@@ -23,6 +23,7 @@ import { FormTextField } from './FormTextField';
 import { readEarlierPages, type FormPageState } from './formPage';
 import { loadVillageRows, type VillageRow } from './generalInformationPage';
 import { useFormPage } from './useFormPage';
+import { usePlaceNames } from '../account/usePlaceNames';
 
 type Form = ReturnType<typeof useFormPage>;
 
@@ -44,6 +45,7 @@ export function PropertyAddressScreen() {
   const theme = useTheme();
   const general = useRef<FormPageState>({});
   const [villages, setVillages] = useState<VillageRow[]>([]);
+  const names = usePlaceNames();
   const form = useFormPage({
     pageKey: PROPERTY_ADDRESS_PAGE,
     prepare: async (stored) => {
@@ -92,6 +94,7 @@ export function PropertyAddressScreen() {
         label={messageText('screen_messages.location.village')}
         items={villages}
         selected={page.villageChoice as VillageRow | null | undefined}
+        shownLabel={names.village}
         onSelect={(village) => form.setField('villageChoice', village)}
         testID="field-villageChoice"
       />
@@ -106,11 +109,12 @@ export function PropertyAddressScreen() {
 export function CorrespondenceAddressScreen() {
   const theme = useTheme();
   const address = useRef<FormPageState>({});
+  const names = usePlaceNames();
   const form = useFormPage({
     pageKey: CORRESPONDENCE_PAGE,
     prepare: async (stored) => {
       address.current = (await readEarlierPages([PROPERTY_ADDRESS_PAGE]))[PROPERTY_ADDRESS_PAGE];
-      return fillCorrespondence(stored, address.current);
+      return fillCorrespondence(stored, address.current, names.village);
     },
   });
   const { page, setPage } = form;
@@ -138,7 +142,7 @@ export function CorrespondenceAddressScreen() {
         theme={theme}
         text={messageText('screen_messages.property_correspondance_address.autopopulate')}
         state={page.autoPopulate === true}
-        onPress={(ticked) => setPage((current) => withCorrespondenceAutoPopulate(current, address.current, ticked))}
+        onPress={(ticked) => setPage((current) => withCorrespondenceAutoPopulate(current, address.current, ticked, names.village))}
         containerStyles={styles.noBorder}
         testID="field-autoPopulate"
       />

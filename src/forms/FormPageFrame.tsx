@@ -67,6 +67,8 @@ export type FormChoiceFieldProps<T extends object> = {
   items: T[];
   selected?: T | null;
   labelFieldKey?: string;
+  /** The text shown for an item in place of its label field. */
+  shownLabel?: (item: T) => string;
   onSelect: (item: T) => void;
   testID: string;
 };
@@ -78,6 +80,7 @@ export function FormChoiceField<T extends object>({
   items,
   selected,
   labelFieldKey = 'label',
+  shownLabel,
   onSelect,
   testID,
 }: FormChoiceFieldProps<T>) {
@@ -88,6 +91,7 @@ export function FormChoiceField<T extends object>({
         items={items}
         selectedItem={selected ?? null}
         labelFieldKey={labelFieldKey}
+        shownLabel={shownLabel}
         title={label}
         onSelect={(item) => {
           if (item !== null && item !== undefined) onSelect(item);

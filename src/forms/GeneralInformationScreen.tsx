@@ -14,12 +14,14 @@ import {
   type WardRow,
 } from './generalInformationPage';
 import { useFormPage } from './useFormPage';
+import { usePlaceNames } from '../account/usePlaceNames';
 
 /** GENERAL_INFORMATION_FORM: where the property lies and how the panchayat numbers it. */
 export function GeneralInformationScreen() {
   const [villages, setVillages] = useState<VillageRow[]>([]);
   const [wards, setWards] = useState<WardRow[]>([]);
   const [areas, setAreas] = useState<AreaRow[]>([]);
+  const names = usePlaceNames();
   const form = useFormPage({
     pageKey: GENERAL_INFORMATION_PAGE,
     slowMount: true,
@@ -78,6 +80,7 @@ export function GeneralInformationScreen() {
         mandatory
         items={villages}
         selected={page.villageChoice as VillageRow | null | undefined}
+        shownLabel={names.village}
         onSelect={(village) => setPage((current) => withVillage(current, village))}
         testID="field-villageChoice"
       />

@@ -26,7 +26,11 @@ describe('property address', () => {
     expect(await panchayatTaluk()).toBe('');
     await AsyncStorage.setItem('LOGGED_USER_INFO', JSON.stringify({ id: 5, gp_code: GP }));
     const first = getFirstVillageOfGp(GP);
+    setActiveLocale('kn');
     expect(await panchayatTaluk()).toBe(`${first?.block_name}/${first?.district_name}`);
+    // In English the directory's English names, title-cased; this block has only its Kannada name.
+    setActiveLocale('en-US');
+    expect(await panchayatTaluk()).toBe(`${first?.block_name}/Tungapura`);
   });
 
   it('a first visit copies street, village and pincode and ticks the row', () => {

@@ -1,6 +1,6 @@
-import { messageText } from '../messages/messageText';
+import { activeLocale, messageText } from '../messages/messageText';
 import { propertyFormHelper } from '../records/propertyFormHelper';
-import { getFirstVillageOfGp } from '../records/villageDirectory';
+import { nameLanguageOf, shownTaluk, type NameLanguage } from '../records/placeNames';
 import type { FormPageState, FormRules } from './formPage';
 import { pinCodeRule, printableRules } from './inputRules';
 
@@ -16,17 +16,20 @@ const isEmpty = (value: unknown) => value === undefined || value === null || val
 const textOr = (value: unknown) => (typeof value === 'string' ? value : '');
 const objectOr = (value: unknown) => (typeof value === 'object' && value !== null ? value : null);
 
-/** The panchayat's block and district, "block/district", from the directory; "" when unknown. */
-export function talukOfGp(gpCode: unknown): string {
-  const first = isEmpty(gpCode) ? null : getFirstVillageOfGp(gpCode);
-  return first ? `${first.block_name}/${first.district_name}` : '';
+/** The panchayat's block and district, "block/district", from the directory in the language; "" when unknown. */
+export function talukOfGp(gpCode: unknown, language: NameLanguage = 'kn'): string {
+  return isEmpty(gpCode) ? '' : shownTaluk(gpCode, language);
 }
 
-/** The taluk of the signed-in official's panchayat; "" without a stored user or directory entry. */
+/** The taluk of the signed-in official's panchayat, in the app's language; "" without a stored user or directory entry. */
 export async function panchayatTaluk(): Promise<string> {
   const user = (await propertyFormHelper.userObject()).get;
-  return talukOfGp(user?.gp_code);
+  return talukOfGp(user?.gp_code, nameLanguageOf(activeLocale()));
 }
+
+/** How a copied village is written into a text field: its stored name unless the caller shows it otherwise. */
+export type VillageNameOf = (village: Dict) => string;
+const storedVillageName: VillageNameOf = (village) => textOr(village.name);
 
 /** The property address on mount: a first visit copies from the general page; the pincode is refilled when empty. */
 export function fillPropertyAddress(stored: FormPageState, general: FormPageState, taluk: string): FormPageState {
@@ -87,7 +90,7 @@ export function correspondenceAddressRules(page: FormPageState): FormRules {
   return { pincode: pinCodeRule(page.pincode), ...printableRules(page, CORRESPONDENCE_TEXTS) };
 }
 
-function copiedFromPropertyAddress(address: FormPageState): FormPageState {
+function copiedFromPropertyAddress(address: FormPageState, villageName: VillageNameOf): FormPageState {
   const village = objectOr(address.villageChoice) as Dict | null;
   // The copied address keeps its number: the new building number, else the old one.
   const houseNo = isEmpty(address.buildingNumberNew) ? textOr(address.buildingNumberOld) : textOr(address.buildingNumberNew);
@@ -95,7 +98,7 @@ function copiedFromPropertyAddress(address: FormPageState): FormPageState {
     houseNo,
     street: textOr(address.street),
     stage: textOr(address.stage),
-    villageTownOrCity: textOr(village?.name),
+    villageTownOrCity: village ? villageName(village) : '',
     taluk: textOr(address.taluk),
     pincode: textOr(address.pincode),
     villageChoice: village,
@@ -103,14 +106,19 @@ function copiedFromPropertyAddress(address: FormPageState): FormPageState {
 }
 
 /** The correspondence page on mount: a first visit copies the property address; a number typed already stays. */
-export function fillCorrespondence(stored: FormPageState, address: FormPageState): FormPageState {
+export function fillCorrespondence(stored: FormPageState, address: FormPageState, villageName = storedVillageName): FormPageState {
   if (!isEmpty(stored.villageChoice) || stored.autoPopulate === false) return stored;
-  const copied = copiedFromPropertyAddress(address);
+  const copied = copiedFromPropertyAddress(address, villageName);
   return { ...stored, ...copied, houseNo: isEmpty(stored.houseNo) ? copied.houseNo : stored.houseNo, autoPopulate: true };
 }
 
-export function withCorrespondenceAutoPopulate(page: FormPageState, address: FormPageState, ticked: boolean): FormPageState {
-  if (ticked) return { ...page, ...copiedFromPropertyAddress(address), autoPopulate: true };
+export function withCorrespondenceAutoPopulate(
+  page: FormPageState,
+  address: FormPageState,
+  ticked: boolean,
+  villageName = storedVillageName,
+): FormPageState {
+  if (ticked) return { ...page, ...copiedFromPropertyAddress(address, villageName), autoPopulate: true };
   return { ...page, autoPopulate: false, houseNo: '', street: '', stage: '', villageTownOrCity: '', pincode: '', taluk: '', villageChoice: null };
 }
 

@@ -16,6 +16,7 @@ import { useGoogleDriveStore } from '../records/driveStore';
 import { failureSummary } from '../core/failureLog';
 import { connectDriveFromPress } from './connectDrive';
 import { localisedFailureText } from './failureText';
+import { usePlaceNames } from '../account/usePlaceNames';
 
 /** A stored village as a choice: `label` its name, `value` its position in the stored list. */
 export type ChosenVillage = VillageInfoEntry & { label: string; value: number };
@@ -60,6 +61,7 @@ export function ChooseVillageScreen({ route }: ScreenProps) {
   // The connect offer waits for the silent sign-in, so it does not flash up before a restored client.
   const [restoring, setRestoring] = useState(true);
   const latestLoad = useRef(0);
+  const names = usePlaceNames();
 
   useEffect(() => {
     let live = true;
@@ -160,6 +162,7 @@ export function ChooseVillageScreen({ route }: ScreenProps) {
           <ActionSheetPicker<ChosenVillage>
             data={villages}
             selectedItem={chosen}
+            shownLabel={names.village}
             onSelect={(village) => setChosen(village ?? null)}
             testID="choose-village-picker"
           />

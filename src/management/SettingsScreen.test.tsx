@@ -78,6 +78,12 @@ test('without a Drive client the restore row offers to connect Google Drive; the
 test.each([
   ['a complete GP user', GP_USER, ['1512003004', 'ಹೊಸಹಳ್ಳಿ', 'ದೇವನಹಳ್ಳಿ', 'ಬೆಂಗಳೂರು ಗ್ರಾಮಾಂತರ']],
   ['a GP user without taluk and district', { gp_code: '1512003004', gp_vernacular_name: 'ಹೊಸಹಳ್ಳಿ' }, ['1512003004', 'ಹೊಸಹಳ್ಳಿ', null, null]],
+  // In English the English names, in Latin capitals as the backend sends them, read as names.
+  [
+    'a GP user with English names',
+    { ...GP_USER, gp_name: 'HOSAHALLI', block_name: 'DEVANAHALLI', district_name: 'BENGALURU RURAL' },
+    ['1512003004', 'Hosahalli', 'Devanahalli', 'Bengaluru Rural'],
+  ],
 ])('the GP card of %s shows each title with its text, or the title alone', async (_case, user, texts) => {
   await open(user);
   const card = await screen.findByTestId('settings-gp-card');

@@ -6,6 +6,7 @@ import { restoreNotStartedText, restoreOutcomeText, type RestoreReport } from '.
 import type { DriveData } from '../records/driveStore';
 import { propertyFormsDriveObject } from '../records/driveSync';
 import type { LoggedUserInfo } from '../records/userObject';
+import { shownPanchayat, type NameLanguage } from '../records/placeNames';
 
 export type SettingsRow = { id: string; textKey: string; screenName?: string; needsDrive?: boolean };
 
@@ -31,13 +32,17 @@ export type GPCardRow = { titleKey: string; text: string };
 
 const textOf = (value: unknown) => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '');
 
-/** The GP card's rows: code, name, taluk and district; a missing name is empty text. */
-export function gpCardRows(user: LoggedUserInfo): GPCardRow[] {
+/**
+ * The GP card's rows: code, name, taluk and district, the names in the app's language (the other
+ * language's where the record has only that); a missing name is empty text.
+ */
+export function gpCardRows(user: LoggedUserInfo, language: NameLanguage = 'kn'): GPCardRow[] {
+  const names = shownPanchayat(user, language);
   return [
     { titleKey: 'screen_messages.gp_user.gp_code', text: textOf(user.gp_code) },
-    { titleKey: 'screen_messages.gp_user.gp_name', text: textOf(user.gp_vernacular_name) },
-    { titleKey: 'screen_messages.gp_user.taluk', text: textOf(user.block_vernacular_name) },
-    { titleKey: 'screen_messages.gp_user.district', text: textOf(user.district_vernacular_name) },
+    { titleKey: 'screen_messages.gp_user.gp_name', text: names.gpName },
+    { titleKey: 'screen_messages.gp_user.taluk', text: names.taluk },
+    { titleKey: 'screen_messages.gp_user.district', text: names.district },
   ];
 }
 

@@ -8,6 +8,7 @@ import { LocalizedText } from '../messages/LocalizedText';
 import { messageText } from '../messages/messageText';
 import type { LoggedUserInfo } from '../records/userObject';
 import { gpCardRows } from './settingsActions';
+import { usePlaceNames } from '../account/usePlaceNames';
 
 export type SectionLinkWithRightTextProps = {
   leftText?: string;
@@ -68,7 +69,8 @@ export default SectionLinkWithRightTextComponent;
 
 /** The official's GP: code, name, taluk and district; a row without its text shows the title alone. */
 export function GPUserInfoCard({ user }: { user: LoggedUserInfo }) {
-  const rows = gpCardRows(user).map(({ titleKey, text }) => ({ title: messageText(titleKey), text }));
+  const { language } = usePlaceNames();
+  const rows = gpCardRows(user, language).map(({ titleKey, text }) => ({ title: messageText(titleKey), text }));
   return <GPUserCards.GPUserCard1 rows={rows} />;
 }
 

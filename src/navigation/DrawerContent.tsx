@@ -30,6 +30,9 @@ import { failureSummary } from '../core/failureLog';
 export { DrawerSectionLink, RowSpaceBetween } from '../kit/app';
 export type { DrawerSectionLinkProps, RowSpaceBetweenProps } from '../kit/app';
 
+// The configured version reads "Version 0.1.0"; the word is the message table's, in the app's language.
+const versionNumber = (version: unknown) => String(version ?? '').replace(/^\s*version\s+/i, '');
+
 // ---------------------------------------------------------------------------------------------
 // Menu rows
 
@@ -261,7 +264,7 @@ export function DrawerContent({ permanent = false, state }: DrawerContentProps) 
           <PoweredByVarnel />
         </View>
         <LocalizedText size={12} color={theme.darkGrey} extraStyle={styles.centredText} testID="drawer-version">
-          {`${config.appVersion} (${config.expoRunTimeVersion})`}
+          {messageText('screen_messages.app.version', { version: `${versionNumber(config.appVersion)} (${config.expoRunTimeVersion})` })}
         </LocalizedText>
       </View>
     </ScrollView>

@@ -9,6 +9,7 @@ import { decodeClusters, encodeDefinition, provideGraphemeSplitter, underlineOf,
 import { markActualText } from './actualText';
 import { picturesAtPrintSize } from './printPictures';
 import { fitWholeWords, type MeasureEm } from './wholeWords';
+import { printedVillageChoice } from './placeNames';
 
 /** The declarative document that the document builders return and `generatePdf` renders. */
 export type DocumentDefinition = TDocumentDefinitions;
@@ -280,6 +281,18 @@ function withCode<T extends object>(code: unknown, rest: T): T & { panchayat_cod
   return code === undefined || code === null ? rest : { panchayat_code: code, ...rest };
 }
 
+// The booklet is a Kannada document: what it prints from names the village by the directory's
+// Kannada name. Only the booklet's own copy: the prepared record also goes to Drive as it is.
+function withPrintedVillages<T extends PreparedRecord<object>>(record: T): T {
+  const gpCode = isDict(record.panchayat_details) ? record.panchayat_details.panchayat_code : undefined;
+  const copy: Dict = { ...record };
+  for (const page of ['GENERAL_INFORMATION_FORM', 'PROPERTY_ADDRESS_FORM']) {
+    const stored = copy[page];
+    if (isDict(stored) && isDict(stored.villageChoice)) copy[page] = { ...stored, villageChoice: printedVillageChoice(gpCode, stored.villageChoice) };
+  }
+  return copy as T;
+}
+
 /** Resolves to a copy of the record with `panchayat_details`, `panchayat_details_english` and `user`. */
 export async function fillPanchayatDetailsInForm<T extends object>(record: T): Promise<PreparedRecord<T>> {
   const user = await readStoredUser();
@@ -341,7 +354,8 @@ function bookletBuilder(): Promise<BookletBuilder> {
     const source = bookletSource;
     const load = (async () => {
       if (!source) throw new Error('No booklet builder was provided');
-      return source();
+      const build = await source();
+      return (record: PreparedRecord<object>) => build(withPrintedVillages(record));
     })().catch((failure: unknown) => {
       throw new PdfError(PdfErrorKeys.noBookletBuilder, failure);
     });

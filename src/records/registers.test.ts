@@ -269,7 +269,8 @@ describe('Form 9A rows', () => {
       surveyNo: 'S-1',
       ownerName: 'Ravi  Gowda',
       relativeName: 'Shankar',
-      ownerAddress: 'Market Street, NERALEKATTE, 571001',
+      // The registers are Kannada documents: a directory village prints by its Kannada name.
+      ownerAddress: 'Market Street, ನೇರಳೆಕಟ್ಟೆ, 571001',
       tenantName: '',
       typeOfSiteInfo: { landOnly: true, landWithBuilding: false },
       siteArea: '600.00',
@@ -331,7 +332,7 @@ describe('Form 11A rows', () => {
       propertyIdNo: 'PID-1',
       propertyNo: '1/1',
       oldPropertyNo: '',
-      ownerAddress: '1, Temple Road, NERALEKATTE',
+      ownerAddress: '1, Temple Road, ನೇರಳೆಕಟ್ಟೆ',
       classificationOfProperty: 'Gram Thana',
       typeOfTransaction: 'Sale deed\nGift 12) deed',
       propertyType: '1) Vacant site',

@@ -13,6 +13,7 @@ import { isEmptyValue, PropertyModel } from './PropertyModel';
 import { getPropertyForms } from './recordStore';
 import { userObject, type LoggedUserInfo } from './userObject';
 import { villageRecordForRegister, type VillageRef } from './villageDirectory';
+import { printedRegisterVillage, shownAddress } from './placeNames';
 import { failureSummary } from '../core/failureLog';
 
 type Dict = Record<string, unknown>;
@@ -364,7 +365,8 @@ function builderInput<Row>(user: LoggedUserInfo, rows: Row[], village: RegisterV
     talukName: user.block_vernacular_name,
     zillName: user.district_vernacular_name,
     forms: rows,
-    village,
+    // The registers are Kannada documents: the village prints by its Kannada name.
+    village: printedRegisterVillage(user.gp_code, village),
   };
 }
 
@@ -418,7 +420,7 @@ export async function buildFormNineARow(
     surveyNo: text(page('PROPERTY_ADDRESS_FORM').surveyNo),
     ownerName: model.ownerName,
     relativeName: model.relativeName,
-    ownerAddress: model.fullAddressOfCorrespondance,
+    ownerAddress: shownAddress(gpCodeText, model.fullAddressOfCorrespondance, 'kn'),
     tenantName: model.firstTenantFullName ?? '',
     typeOfSiteInfo: { landOnly: model.isPropertyTypeVacantSite, landWithBuilding: model.isPropertyABuilding },
     siteArea: twoDecimalText(model.totalVacantSiteArea),
@@ -473,7 +475,7 @@ export function buildBalanceSheetRow(
     oldPropertyNo: '',
     ownerName: model.ownerName,
     relativeName: model.relativeName,
-    ownerAddress: model.address,
+    ownerAddress: shownAddress(gpCodeOf(normalised, user), model.address, 'kn'),
     classificationOfProperty: cleanLabel(labelOf(model.classificationOfProperty)) ?? '',
     siteArea: model.totalVacantSiteArea,
     typeOfTransaction: cleanLabel(labelOf(model.typeOfTransaction)),

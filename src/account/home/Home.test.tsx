@@ -51,7 +51,7 @@ test('the home shows its five tiles and the sync count, and a register tile open
     </Provider>,
   );
 
-  expect(await screen.findByText('1/2 sync pending')).toBeTruthy();
+  expect(await screen.findByText('1 of 3 records waits for Drive')).toBeTruthy();
   for (const title of ['Add Property', 'View Property', 'DCB Register (11A)', 'Settings', 'Register 9A']) {
     expect(screen.getByText(title)).toBeTruthy();
   }

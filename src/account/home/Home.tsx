@@ -150,7 +150,7 @@ export function Home(_props: ScreenProps) {
           ) : null}
           <RowSpaceBetween styleSet={[styles.syncRow, { paddingHorizontal: theme.containerPadding }]}>
             <LocalizedText fontStyle="600.semibold" size={18} color={theme.primary} testID="home-sync-count">
-              {text('screen_messages.common.sync_pending', '%{count} sync pending', { count: `${unsynced}/${synced}` })}
+              {text('screen_messages.common.records_wait_for_drive', '%{count} of %{total} records wait for Drive', { count: unsynced, total: unsynced + synced })}
             </LocalizedText>
             <TouchableOpacity accessibilityRole="button" onPress={() => void actions.syncPropertyForms()} testID="home-sync">
               {drawIcon(svgs, 'RefreshIcon2', { color: theme.primary, width: 40, height: 40 })}

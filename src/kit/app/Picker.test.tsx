@@ -55,6 +55,15 @@ describe('ActionSheetPicker', () => {
     expect(onSelect).toHaveBeenCalledWith(ITEMS[1]);
   });
 
+  test('a shown label replaces the label field in the box and the sheet, and the whole item is handed back', async () => {
+    const shown = answerWith(0);
+    const onSelect = await drawPicker({ selectedItem: ITEMS[2], shownLabel: (item) => item.value.toUpperCase() });
+    expect(screen.getByTestId('picker-label')).toHaveTextContent('INDUSTRIAL');
+    await fireEvent.press(screen.getByTestId('picker'));
+    expect(shown[0].options).toEqual(['RESIDENTIAL', 'COMMERCIAL', 'INDUSTRIAL', 'Cancel']);
+    expect(onSelect).toHaveBeenCalledWith(ITEMS[0]);
+  });
+
   test.each<[string, number | undefined, Item | undefined, Item | undefined]>([
     ['Cancel keeps the previous selection', 3, ITEMS[2], ITEMS[2]],
     ['Cancel without a selection reports no item', 3, undefined, undefined],

@@ -16,6 +16,8 @@ export type ActionSheetPickerProps<T extends object = PickerItem> = {
   items?: T[];
   selectedItem?: T | null;
   labelFieldKey?: string;
+  /** The text shown for an item, when it is not simply its label field (a stored name shown in the app's language). */
+  shownLabel?: (item: T) => string;
   /** Accepted for the callers that pass it; the picker hands back whole items. */
   valueFieldKey?: string;
   onSelect: (item: T | null | undefined) => void;
@@ -47,6 +49,7 @@ export function ActionSheetPicker<T extends object = PickerItem>({
   items,
   selectedItem,
   labelFieldKey = 'label',
+  shownLabel,
   onSelect,
   title,
   defaultText,
@@ -56,12 +59,13 @@ export function ActionSheetPicker<T extends object = PickerItem>({
   const { theme } = useContext(ThemeContext);
   const { showActionSheetWithOptions } = useActionSheet();
   const list = data ?? items ?? [];
-  const labels = list.map((item) => labelOf(item, labelFieldKey));
+  const textOf = (item: T) => (shownLabel ? shownLabel(item) : labelOf(item, labelFieldKey));
+  const labels = list.map(textOf);
   const primary = colourOf(theme.primary);
 
   const shown =
     selectedItem !== undefined && selectedItem !== null
-      ? labelOf(selectedItem, labelFieldKey)
+      ? textOf(selectedItem)
       : given(defaultText, messageText('screen_messages.common.choose_one', { defaultValue: 'Choose one' }));
 
   const open = () => {

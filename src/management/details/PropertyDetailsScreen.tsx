@@ -20,6 +20,7 @@ import { useGoogleDriveStore } from '../../records/driveStore';
 import type { PropertyModel } from '../../records/PropertyModel';
 import { connectDriveFromPress } from '../connectDrive';
 import { DuesTotalsCard } from '../dues/DuesTotalsCard';
+import { usePlaceNames } from '../../account/usePlaceNames';
 import { refreshProperties } from '../settingsActions';
 import { downloadRecord, readRecord, removeRecord, startEditing, uploadRecord, type DriveAccess } from './detailsActions';
 
@@ -46,6 +47,7 @@ function ActionTile({ action }: { action: Action }) {
 }
 
 export function PropertySummaryCard({ record }: { record: PropertyModel | null }) {
+  const names = usePlaceNames();
   const info = record?.baseInformation;
   const propertyNo = info?.propertyNo ?? '';
   return (
@@ -57,7 +59,7 @@ export function PropertySummaryCard({ record }: { record: PropertyModel | null }
       titleThree={messageText('screen_messages.propery_details.relative_name_with_colon')}
       titleThreeValue={info?.relativeName ?? ''}
       titleFour={`${messageText('screen_messages.location.address')}:`}
-      titleFourValue={info?.address ?? ''}
+      titleFourValue={names.address(info?.address ?? '')}
       titleFive={`${messageText('screen_messages.common.created_on')}:`}
       titleFiveValue={info?.createdAt ?? ''}
     />

@@ -15,6 +15,7 @@ import { readPropertyForms } from '../../records/recordStore';
 import type { BaseInformation, PropertyModel } from '../../records/PropertyModel';
 import { filterIndex, latestWins, listIndexFor, type SearchEntry } from './propertySearch';
 import { SearchHeader } from './SearchHeader';
+import { usePlaceNames } from '../../account/usePlaceNames';
 
 type PropertyListCardProps = BaseInformation & {
   onPress: () => void;
@@ -32,6 +33,7 @@ export function plainAmount(value: unknown): string {
 
 export function PropertyListCard({ propertyNo, dudozuzoZavAccountIdNo, ownerName, address, createdAt, currentTax, onPress, titleTwo, titleThree, titleFour, titleFive }: PropertyListCardProps) {
   const hasNumber = propertyNo !== '';
+  const names = usePlaceNames();
   return (
     <PropertyOwnerCards.PropertyOwnerCard2
       titleOne={messageText(hasNumber ? 'screen_messages.property_general_information_form.property_no1' : 'screen_messages.propery_details.property_id_with_colon')}
@@ -39,7 +41,7 @@ export function PropertyListCard({ propertyNo, dudozuzoZavAccountIdNo, ownerName
       titleTwo={titleTwo ?? messageText('screen_messages.propery_details.owner_name_with_colon')}
       titleTwoValue={ownerName ?? ''}
       titleThree={titleThree ?? messageText('screen_messages.location.address')}
-      titleThreeValue={address ?? ''}
+      titleThreeValue={names.address(address ?? '')}
       titleFour={titleFour ?? `${messageText('screen_messages.common.created_on')}:`}
       titleFourValue={createdAt ?? ''}
       titleFive={titleFive ?? `${messageText('screen_messages.billing.total_tax')}:`}
@@ -112,7 +114,7 @@ export function PropertyListScreen() {
               </LocalizedText>
               {driveCounts ? (
                 <LocalizedText size={14} testID="property-list-pending">
-                  {messageText('screen_messages.common.sync_pending', { count: `${driveCounts.pending}/${driveCounts.onDrive}` })}
+                  {messageText('screen_messages.common.records_wait_for_drive', { count: driveCounts.pending, total: driveCounts.pending + driveCounts.onDrive })}
                 </LocalizedText>
               ) : null}
             </View>

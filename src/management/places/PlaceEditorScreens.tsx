@@ -14,6 +14,7 @@ import { Navigator, NavigatorContext } from '../../navigation/Navigator';
 import type { ScreenProps } from '../../navigation/PlaceholderScreen';
 import { villageInfoDriveObject, type AreaEntry, type VillageInfoEntry, type WardEntry } from '../../records/areas';
 import { driveForChange, prefetchDriveFolders, useSilentSignInOnFocus } from './placeDrive';
+import { usePlaceNames } from '../../account/usePlaceNames';
 import {
   areaFormOf,
   checkAreaForm,
@@ -131,12 +132,14 @@ function Gap() {
 
 function VillagePicker({ choices, selected, onSelect }: { choices: VillageInfoEntry[]; selected: VillageInfoEntry | null; onSelect: (village: VillageInfoEntry) => void }) {
   const theme = useTheme();
+  const names = usePlaceNames();
   return (
     <View>
       <FormFieldLabel label={messageText('screen_messages.location.village')} mandatory color={theme.subHeader as string} testID="field-village-title" />
       <ActionSheetPicker<VillageInfoEntry>
         data={choices}
         labelFieldKey="name"
+        shownLabel={names.village}
         selectedItem={selected}
         onSelect={(village) => {
           if (village) onSelect(village);

@@ -14,7 +14,9 @@ import { Header } from '../../navigation/Header';
 import { Navigator, NavigatorContext } from '../../navigation/Navigator';
 import type { ScreenProps } from '../../navigation/PlaceholderScreen';
 import type { AreaEntry, VillageInfoEntry, WardEntry } from '../../records/areas';
+import type { VillageRef } from '../../records/villageDirectory';
 import { driveForChange, driveForLoad, useSilentSignInOnFocus } from './placeDrive';
+import { usePlaceNames } from '../../account/usePlaceNames';
 import {
   loadAreas,
   loadVillages,
@@ -180,6 +182,7 @@ const placeQuestion = (kind: keyof typeof QUESTIONS, name: unknown) =>
   messageText(`screen_messages.places.remove_${kind}_question`, { name: String(name ?? '').trim(), defaultValue: QUESTIONS[kind] });
 
 export function AreaListScreen(_props: ScreenProps) {
+  const names = usePlaceNames();
   return (
     <PlaceList<AreaEntry>
       screenName="VILLAGE_LIST"
@@ -194,7 +197,7 @@ export function AreaListScreen(_props: ScreenProps) {
       row={(entry) => (
         <>
           <RowText>{entry.name}</RowText>
-          <RowDetail>{withColon('screen_messages.location.village', entry.villageName)}</RowDetail>
+          <RowDetail>{withColon('screen_messages.location.village', names.village(entry.villageName))}</RowDetail>
           <RowDetail>{withColon('screen_messages.area.vacant_site_value', entry.guidanceValues?.vacant_site)}</RowDetail>
         </>
       )}
@@ -203,6 +206,7 @@ export function AreaListScreen(_props: ScreenProps) {
 }
 
 export function WardListScreen(_props: ScreenProps) {
+  const names = usePlaceNames();
   return (
     <PlaceList<WardEntry>
       screenName="WARD_LIST"
@@ -217,7 +221,9 @@ export function WardListScreen(_props: ScreenProps) {
       row={(entry) => (
         <>
           <RowText>{entry.name}</RowText>
-          {wardVillageName(entry) !== '' ? <RowDetail>{withColon('screen_messages.location.village', wardVillageName(entry))}</RowDetail> : null}
+          {wardVillageName(entry) !== '' ? (
+            <RowDetail>{withColon('screen_messages.location.village', names.village(entry.village as VillageRef))}</RowDetail>
+          ) : null}
         </>
       )}
     />
@@ -225,6 +231,7 @@ export function WardListScreen(_props: ScreenProps) {
 }
 
 export function VillageListScreen(_props: ScreenProps) {
+  const names = usePlaceNames();
   return (
     <PlaceList<VillageInfoEntry>
       screenName="VILLAGE_INFO_LIST"
@@ -236,7 +243,7 @@ export function VillageListScreen(_props: ScreenProps) {
       remove={removeVillage}
       question={(entry) => placeQuestion('village', entry.name)}
       emptyKey="screen_messages.place_lists.no_villages"
-      row={(entry) => <RowText>{villageRowText(entry)}</RowText>}
+      row={(entry) => <RowText>{villageRowText(entry, names.village(entry))}</RowText>}
     />
   );
 }

@@ -10,9 +10,9 @@ export function joinedParts(parts: readonly unknown[]): string {
   return parts.map(part).filter((text) => text !== '').join(', ');
 }
 
-/** A village row: its name, then its PIN code when it has one. */
-export function villageRowText(village: VillageInfoEntry): string {
-  return joinedParts([village.name, village.pincode]);
+/** A village row: its name (as shown in the app's language), then its PIN code when it has one. */
+export function villageRowText(village: VillageInfoEntry, shownName: unknown = village.name): string {
+  return joinedParts([shownName, village.pincode]);
 }
 
 /** The village a ward row names under the ward, or '' when the ward holds none. */

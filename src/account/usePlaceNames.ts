@@ -1,0 +1,41 @@
+import { useContext, useMemo } from 'react';
+import { MessagesContext } from '../messages/MessagesContext';
+import { activeLocale } from '../messages/messageText';
+import {
+  nameLanguageOf,
+  shownAddress,
+  shownPanchayat,
+  shownVillageName,
+  type NameLanguage,
+  type PanchayatUser,
+} from '../records/placeNames';
+import type { VillageRef } from '../records/villageDirectory';
+import { UserContext } from './UserContext';
+
+export type PlaceNames = {
+  language: NameLanguage;
+  /** A stored village (or its name) as the official reads it. */
+  village: (village: VillageRef | string | null | undefined) => string;
+  /** A stored address with its village and taluk names in the app's language. */
+  address: (address: unknown) => string;
+  /** The official's GP name, taluk and district in the app's language. */
+  panchayat: () => { gpName: string; taluk: string; district: string };
+};
+
+/** Place names in the app's language, looked up in the signed-in official's GP. */
+export function usePlaceNames(): PlaceNames {
+  const { user } = useContext(UserContext);
+  const messages = useContext(MessagesContext);
+  const language = nameLanguageOf(messages?.locale ?? activeLocale());
+  const official = user as PanchayatUser | null;
+  const gpCode = official?.gp_code;
+  return useMemo(
+    () => ({
+      language,
+      village: (village) => shownVillageName(gpCode, village, language),
+      address: (address) => shownAddress(gpCode, address, language),
+      panchayat: () => shownPanchayat(official, language),
+    }),
+    [gpCode, language, official],
+  );
+}
