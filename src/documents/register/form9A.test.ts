@@ -192,7 +192,7 @@ describe('cells', () => {
 
   test('column 33 prints "Date:" only with the date the record was taken', () => {
     const dated = tableBody(buildForm9ADocumentColumns([row(1, { surveyDate: '02-06-2024' })]));
-    expect((dated[3][2] as Loose[])[0].text).toBe('Date: 02-06-2024');
+    expect((dated[3][2] as Loose[])[0].text).toBe('ದಿನಾಂಕ: 02-06-2024');
   });
 
   test.each([

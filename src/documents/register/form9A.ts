@@ -242,7 +242,7 @@ const documentBand: Band<FormNineARow> = {
       '',
       row.typeOfTransaction,
       // Pictures keep their proportions inside the row: a tall one is never stretched past it.
-      [row.surveyDate ? `Date: ${row.surveyDate}` : '', ownerPhoto ? { image: ownerPhoto, fit: [30, 40] } : ''],
+      [row.surveyDate ? `ದಿನಾಂಕ: ${row.surveyDate}` : '', ownerPhoto ? { image: ownerPhoto, fit: [30, 40] } : ''],
       [' ', propertyPhoto ? { image: propertyPhoto, fit: [30, 40] } : ''],
       signature ? { image: signature, fit: [70, 50] } : { stack: [] },
       identityDocumentLabel(row.ownerIdentifyDocument),
