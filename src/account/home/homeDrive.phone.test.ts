@@ -123,7 +123,7 @@ provideDocumentBuilders();
     }
     expect(alerts).toContain('Register 9A, successfully downloaded.');
     const [name] = save.mock.calls[0];
-    expect(name).toBe(registerFileName(FORM_9A_FILE_PREFIX));
+    expect(name).toBe(registerFileName(FORM_9A_FILE_PREFIX, new Date(), { name: 'Hosahalli' }));
     const onDrive = (await drive.files()).find((file) => file.mimeType === 'application/pdf' && file.name === name);
     const written = [...mockFiles.entries()].find(([uri]) => uri.startsWith(mockFolder));
     expect(written).toBeDefined();
