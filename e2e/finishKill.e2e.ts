@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Browser, Page } from '@playwright/test';
 import { expect, test } from './servers';
-import { collectDialogs, type Dialog, seedAppFolders, signIn } from './session';
+import { collectDialogs, type Dialog, seedAppFolders, signIn, waitingForDrive } from './session';
 import { assessDevelopedSite, chooseKind, enterFirstPages, finishWithCharges, openRecordDetails, VILLAGE } from './road';
 import { DEMO, type Stack } from './stack';
 
@@ -95,7 +95,7 @@ async function reopen(
     }, store);
     await page.goto(stack.url + '/');
     await expect(page.getByTestId('screen-HOME_SCREEN')).toBeVisible({ timeout: 20_000 });
-    await expect(page.getByTestId('home-sync-count')).toContainText('/', { timeout: 10_000 });
+    await expect(page.getByTestId('home-sync-count')).toHaveText(/\d/, { timeout: 10_000 });
     await expect.poll(() => page.evaluate((key) => window.localStorage.getItem(key), JOURNAL)).toBeNull();
     // The counter is read after the reconcile: the home's first count waits for it.
     const count = (await page.getByTestId('home-sync-count').textContent()) ?? '';
@@ -194,7 +194,7 @@ test('a kill after any write of a finishing Save leaves no record and whole draf
       seen.none += 1;
       expect(draftPages(store, allKeys), note).toEqual(wholeDrafts);
       expect(indexNumbers(store), note).toEqual([]);
-      expect(count, note).toContain('0/0');
+      expect(count, note).toContain(waitingForDrive(0, 0));
     } else {
       seen.made += 1;
       expect(recordKeys(store), note).toEqual(['PROPERTY_FORM_1']);
@@ -205,7 +205,7 @@ test('a kill after any write of a finishing Save leaves no record and whole draf
       expect(record.DRIVE_META, note).toMatchObject({ index: 1, propertyNo: '41/3' });
       expect(clearedDrafts(store, allKeys), note).toEqual([]);
       expect(json(store, 'FORM_NUMBER_COUNTER'), note).toBeGreaterThanOrEqual(1);
-      expect(count, note).toContain('1/0');
+      expect(count, note).toContain(waitingForDrive(1, 1));
     }
   }
 
@@ -217,7 +217,7 @@ test('a kill after any write of a finishing Save leaves no record and whole draf
     expect(recordKeys(store), note).toEqual(['PROPERTY_FORM_1']);
     expect(indexNumbers(store), note).toEqual([1]);
     expect(json(store, 'FORM_NUMBER_COUNTER'), note).toBe(1);
-    expect(count, note).toContain('1/0');
+    expect(count, note).toContain(waitingForDrive(1, 1));
     const record = json(store, 'PROPERTY_FORM_1');
     expect(record.created_at, note).toBe(json(editBase, 'PROPERTY_FORM_1').created_at);
     expect(recordPages(record, allKeys), note).toEqual(editedDrafts);
@@ -268,11 +268,11 @@ test('over a damaged index and a lost counter, the records are listed, none is w
     PROPERTY_FORMS: 'null',
   }, { name: 'Ward 1', guidanceValue: '1200' });
   // The index is built again from the two record keys: the home never shows 0 of 0.
-  await expect(page.getByTestId('home-sync-count')).toContainText('2/0');
+  await expect(page.getByTestId('home-sync-count')).toContainText(waitingForDrive(2, 2));
   expect(await page.evaluate(() => window.localStorage.getItem('FORM_NUMBER_COUNTER'))).toBe('2');
   // The sync finds both and uploads them: it never calls them synced while they are not.
   await page.getByTestId('home-sync').click();
-  await expect(page.getByTestId('home-sync-count')).toContainText('0/2', { timeout: 30_000 });
+  await expect(page.getByTestId('home-sync-count')).toContainText(waitingForDrive(0, 2), { timeout: 30_000 });
   expect((await stack.drive.files()).filter((file) => file.name.endsWith('.pdf'))).toHaveLength(2);
   await expect.poll(() => dialogs.filter((d) => d.type === 'alert').length, { timeout: 10_000 }).toBeGreaterThan(0);
   dialogs.length = 0;
@@ -301,10 +301,10 @@ test('over a damaged index and a lost counter, the records are listed, none is w
 
   await page.goto(stack.url + '/');
   await expect(page.getByTestId('screen-HOME_SCREEN')).toBeVisible();
-  await expect(page.getByTestId('home-sync-count')).toContainText('1/2');
+  await expect(page.getByTestId('home-sync-count')).toContainText(waitingForDrive(1, 3));
   dialogs.length = 0;
   await page.getByTestId('home-sync').click();
-  await expect(page.getByTestId('home-sync-count')).toContainText('0/3', { timeout: 30_000 });
+  await expect(page.getByTestId('home-sync-count')).toContainText(waitingForDrive(0, 3), { timeout: 30_000 });
   await expect.poll(() => dialogs.filter((d) => d.type === 'alert').length, { timeout: 10_000 }).toBeGreaterThan(0);
   const pdfs = (await stack.drive.files()).filter((file) => file.name.endsWith('.pdf'));
   expect(pdfs).toHaveLength(3);
