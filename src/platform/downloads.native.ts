@@ -64,7 +64,9 @@ type PdfContent = string | Uint8Array;
 // text by the older one.
 async function writeContent(fileUri: string, content: PdfContent, write: (base64: string) => Promise<void>): Promise<void> {
   if (typeof content === 'string') return write(content);
-  const { File } = await import('expo-file-system');
+  // Required at the first write of bytes (phones' bundles are not split; Jest runs no import()).
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { File } = require('expo-file-system') as typeof import('expo-file-system');
   await new File(fileUri).write(content);
 }
 
