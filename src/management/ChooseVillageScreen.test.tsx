@@ -187,6 +187,30 @@ test('an exporter that fails after raising the overlay does not leave it up', as
   expect(exporter).toHaveBeenCalledTimes(1);
 });
 
+test('while a register is built the official reads how far it has come and can cancel it', async () => {
+  const exporter = jest.fn();
+  await open({ exporterId: registerScreenCallback(exporter) });
+  await waitFor(async () => expect(await offered()).toHaveLength(2));
+  await choose(0);
+  await submit();
+  const [{ setScreenLoader, onProgress, cancelled }] = exporter.mock.calls[0] as [VillageExport];
+  await act(async () => {
+    setScreenLoader(true);
+    onProgress({ done: 40, total: 2000 });
+  });
+  // The still overlay gives way to the progress, which takes presses.
+  expect(screen.queryByTestId('screen-loading')).toBeNull();
+  expect(screen.getByTestId('register-progress-text')).toHaveTextContent('40 of 2000 records done');
+  expect(cancelled()).toBe(false);
+  await fireEvent.press(screen.getByTestId('register-progress-cancel'));
+  expect(cancelled()).toBe(true);
+  await act(async () => setScreenLoader(false));
+  expect(screen.queryByTestId('register-progress')).toBeNull();
+  // A new build starts uncancelled.
+  await submit();
+  expect((exporter.mock.calls[1] as [VillageExport])[0].cancelled()).toBe(false);
+});
+
 test.each([
   ['an unreadable stored list', '{not json', 'The stored list of villages cannot be read.'],
   ['a stored value that is no list', '{"name":"Halli"}', 'The stored list of villages cannot be read.'],

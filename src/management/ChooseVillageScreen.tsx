@@ -21,8 +21,19 @@ import { usePlaceNames } from '../account/usePlaceNames';
 /** A stored village as a choice: `label` its name, `value` its position in the stored list. */
 export type ChosenVillage = VillageInfoEntry & { label: string; value: number };
 
-/** `village` is absent when none was chosen: the exporter asks for one. */
-export type VillageExport = { village?: ChosenVillage; setScreenLoader: (loading: boolean) => void };
+/** How far a register has come: records laid out of all. */
+export type ExportProgress = { done: number; total: number };
+
+/**
+ * `village` is absent when none was chosen: the exporter asks for one. While the register is
+ * built the exporter tells `onProgress`, and asks `cancelled` between its parts.
+ */
+export type VillageExport = {
+  village?: ChosenVillage;
+  setScreenLoader: (loading: boolean) => void;
+  onProgress: (progress: ExportProgress) => void;
+  cancelled: () => boolean;
+};
 
 export type VillageExporter = (choice: VillageExport) => unknown;
 
@@ -62,6 +73,10 @@ export function ChooseVillageScreen({ route }: ScreenProps) {
   const [restoring, setRestoring] = useState(true);
   const latestLoad = useRef(0);
   const names = usePlaceNames();
+  // Shown in place of the still overlay while a register is built, with its cancel.
+  const [progress, setProgress] = useState<ExportProgress | null>(null);
+  const cancelAsked = useRef(false);
+  const [cancelling, setCancelling] = useState(false);
 
   useEffect(() => {
     let live = true;
@@ -111,7 +126,16 @@ export function ChooseVillageScreen({ route }: ScreenProps) {
     };
   }, [driveClient]);
 
-  const setScreenLoader = useCallback((on: boolean) => setLoading(!!on), []);
+  const setScreenLoader = useCallback((on: boolean) => {
+    setLoading(!!on);
+    if (!on) setProgress(null);
+  }, []);
+  const onProgress = useCallback((step: ExportProgress) => setProgress({ done: step.done, total: step.total }), []);
+  const cancelled = useCallback(() => cancelAsked.current, []);
+  const cancel = () => {
+    cancelAsked.current = true;
+    setCancelling(true);
+  };
 
   const onSubmit = () => {
     const village = chosen ?? undefined;
@@ -120,9 +144,12 @@ export function ChooseVillageScreen({ route }: ScreenProps) {
     const escaped = (failure: unknown) => {
       console.log('ChooseVillageScreen export failed', failureSummary(failure));
       setLoading(false);
+      setProgress(null);
     };
+    cancelAsked.current = false;
+    setCancelling(false);
     try {
-      Promise.resolve(exporter({ village, setScreenLoader })).catch(escaped);
+      Promise.resolve(exporter({ village, setScreenLoader, onProgress, cancelled })).catch(escaped);
     } catch (failure) {
       escaped(failure);
     }
@@ -135,7 +162,7 @@ export function ChooseVillageScreen({ route }: ScreenProps) {
       : null;
 
   return (
-    <ScreenContainer bgColor={theme.white} loading={loading}>
+    <ScreenContainer bgColor={theme.white} loading={loading && progress === null}>
       <View style={styles.fill} testID="screen-CHOOSE_VILLAGE">
         <Header title={params.title} showBackIcon />
         <ScrollView contentContainerStyle={[styles.scroll, { padding: theme.containerPadding }]}>
@@ -176,6 +203,24 @@ export function ChooseVillageScreen({ route }: ScreenProps) {
             onPress={onSubmit}
           />
         </View>
+        {loading && progress !== null ? (
+          <View style={[styles.progressCover, { padding: theme.containerPadding }]} testID="register-progress">
+            <View style={[styles.progressPanel, { backgroundColor: theme.white, padding: theme.containerPadding }]}>
+              <LocalizedText fontStyle="600.semibold" testID="register-progress-text" extraStyle={styles.progressText}>
+                {messageText('screen_messages.general_balance_sheet.progress', { done: progress.done, total: progress.total })}
+              </LocalizedText>
+              <View style={{ height: theme.primaryPadding }} />
+              <VarnelSolidButton
+                testID="register-progress-cancel"
+                size="large"
+                buttonStyle="primary"
+                title={messageText('screen_messages.general_balance_sheet.cancel')}
+                disable={cancelling}
+                onPress={cancel}
+              />
+            </View>
+          </View>
+        ) : null}
       </View>
     </ScreenContainer>
   );
@@ -185,4 +230,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   scroll: { flexGrow: 1 },
   label: { lineHeight: 20 },
+  progressCover: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, justifyContent: 'center', backgroundColor: 'rgba(0,0,0,0.45)' },
+  progressPanel: { borderRadius: 8 },
+  progressText: { textAlign: 'center', lineHeight: 22 },
 });

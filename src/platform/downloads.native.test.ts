@@ -2,10 +2,23 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { PermissionsAndroid, Platform } from 'react-native';
 import * as FileSystem from 'expo-file-system/legacy';
 
-import { DOWNLOADS_FOLDER_KEY, requestStoragePermission, saveToDownloads } from './downloads.native';
+import * as Sharing from 'expo-sharing';
+
+import { DOWNLOADS_FOLDER_KEY, requestStoragePermission, saveToDownloads, sharePdf } from './downloads.native';
+
+// The file API that writes bytes as they are: every write is kept with the address written.
+const mockWritten: { uri: string; bytes: Uint8Array }[] = [];
+jest.mock('expo-file-system', () => ({
+  File: function File(this: { write(bytes: Uint8Array): Promise<void> }, fileUri: string) {
+    this.write = async (bytes: Uint8Array) => void mockWritten.push({ uri: fileUri, bytes });
+  },
+}));
+const written = mockWritten;
+jest.mock('expo-sharing', () => ({ isAvailableAsync: jest.fn(async () => true), shareAsync: jest.fn(async () => {}) }));
 
 jest.mock('expo-file-system/legacy', () => ({
   documentDirectory: 'file:///docs/',
+  cacheDirectory: 'file:///cache/',
   EncodingType: { Base64: 'base64' },
   writeAsStringAsync: jest.fn(async () => {}),
   StorageAccessFramework: {
@@ -22,6 +35,7 @@ const saf = jest.mocked(FileSystem.StorageAccessFramework);
 const PDF = 'JVBERi0x';
 
 beforeEach(async () => {
+  written.length = 0;
   await AsyncStorage.clear();
   jest.clearAllMocks();
   jest.replaceProperty(Platform, 'OS', 'android');
@@ -68,4 +82,21 @@ test('elsewhere the PDF goes into the documents folder and no permission is aske
   expect(await requestStoragePermission()).toBe('granted');
   expect(await saveToDownloads('form9A-01-07-2024.pdf', PDF)).toBe('file:///docs/form9A-01-07-2024.pdf');
   expect(FileSystem.writeAsStringAsync).toHaveBeenCalledWith('file:///docs/form9A-01-07-2024.pdf', PDF, { encoding: 'base64' });
+});
+
+test('a register\'s bytes are written as they are, into the picked folder, the documents or the cache for the share sheet', async () => {
+  const bytes = Uint8Array.from([0x25, 0x50, 0x44, 0x46, 0x2d, 0xff, 0x00]);
+  expect(await saveToDownloads('form9A.pdf', bytes)).toBe('content://picked/form9A.pdf');
+  jest.replaceProperty(Platform, 'OS', 'ios');
+  expect(await saveToDownloads('form9A.pdf', bytes)).toBe('file:///docs/form9A.pdf');
+  await sharePdf('../form11A.pdf', bytes);
+  expect(written).toEqual([
+    { uri: 'content://picked/form9A.pdf', bytes },
+    { uri: 'file:///docs/form9A.pdf', bytes },
+    { uri: 'file:///cache/_form11A.pdf', bytes },
+  ]);
+  expect(Sharing.shareAsync).toHaveBeenCalledWith('file:///cache/_form11A.pdf', expect.objectContaining({ mimeType: 'application/pdf' }));
+  // No base64 text of the bytes was written anywhere.
+  expect(FileSystem.writeAsStringAsync).not.toHaveBeenCalled();
+  expect(saf.writeAsStringAsync).not.toHaveBeenCalled();
 });

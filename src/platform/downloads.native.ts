@@ -58,41 +58,56 @@ function sameName(uri: string, name: string): boolean {
   return decoded.slice(decoded.lastIndexOf('/') + 1) === name;
 }
 
-async function writeInto(folderUri: string, name: string, base64: string): Promise<string> {
+type PdfContent = string | Uint8Array;
+
+// Bytes are written by the file API that takes them as they are (a content:// address too); base64
+// text by the older one.
+async function writeContent(fileUri: string, content: PdfContent, write: (base64: string) => Promise<void>): Promise<void> {
+  if (typeof content === 'string') return write(content);
+  // Required at the first write of bytes (phones' bundles are not split; Jest runs no import()).
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { File } = require('expo-file-system') as typeof import('expo-file-system');
+  await new File(fileUri).write(content);
+}
+
+async function writeInto(folderUri: string, name: string, content: PdfContent): Promise<string> {
   const saf = FileSystem.StorageAccessFramework;
   // The framework names a second file "name (1).pdf"; a download of the same record replaces the
   // first. The old one goes first: writing into it keeps its old tail when the new PDF is shorter.
   const present = (await saf.readDirectoryAsync(folderUri)).filter((uri) => sameName(uri, name));
   for (const uri of present) await saf.deleteAsync(uri);
   const fileUri = await saf.createFileAsync(folderUri, name, PDF_MIME_TYPE);
-  await saf.writeAsStringAsync(fileUri, base64, { encoding: FileSystem.EncodingType.Base64 });
+  await writeContent(fileUri, content, (base64) => saf.writeAsStringAsync(fileUri, base64, { encoding: FileSystem.EncodingType.Base64 }));
   return fileUri;
 }
 
-async function saveOnAndroid(name: string, base64: string): Promise<string> {
+async function saveOnAndroid(name: string, content: PdfContent): Promise<string> {
   const kept = await KeyValueStore.getItem(DOWNLOADS_FOLDER_KEY);
   if (kept) {
     try {
-      return await writeInto(kept, name, base64);
+      return await writeInto(kept, name, content);
     } catch {
       // The grant was withdrawn or the folder is gone: ask for a folder again, once.
       await KeyValueStore.removeItem(DOWNLOADS_FOLDER_KEY);
     }
   }
-  return writeInto(await pickFolder(), name, base64);
+  return writeInto(await pickFolder(), name, content);
 }
 
-async function writeFile(folder: string | null, name: string, base64: string): Promise<string> {
+async function writeFile(folder: string | null, name: string, content: PdfContent): Promise<string> {
   if (!folder) throw new Error('The phone has no folder for the file.');
   const fileUri = `${folder}${encodeURIComponent(name)}`;
   // Written whole each time, so a file of the same name is replaced.
-  await FileSystem.writeAsStringAsync(fileUri, base64, { encoding: FileSystem.EncodingType.Base64 });
+  await writeContent(fileUri, content, (base64) => FileSystem.writeAsStringAsync(fileUri, base64, { encoding: FileSystem.EncodingType.Base64 }));
   return fileUri;
 }
 
-/** Writes the decoded PDF under a safe form of `name`, over a file of that name; resolves with its address. */
-export async function saveToDownloads(name: string, base64: string): Promise<string> {
-  const content = checkedBase64(base64);
+/**
+ * Writes the PDF (base64 text, decoded, or its bytes as they are) under a safe form of `name`,
+ * over a file of that name; resolves with its address.
+ */
+export async function saveToDownloads(name: string, pdf: PdfContent): Promise<string> {
+  const content = typeof pdf === 'string' ? checkedBase64(pdf) : pdf;
   const fileName = safeDownloadName(name);
   if (Platform.OS === 'android') return saveOnAndroid(fileName, content);
   return writeFile(FileSystem.documentDirectory, fileName, content);
@@ -143,4 +158,9 @@ export async function shareDataUrl(url: string, name: string = SHARED_NAME): Pro
     }
   }
   await Share.share(Platform.OS === 'android' ? { message: url } : { url });
+}
+
+/** Hands a PDF's bytes to the share sheet as a file in the app's cache. */
+export async function sharePdf(name: string, pdf: Uint8Array): Promise<void> {
+  await shareFile(await writeFile(FileSystem.cacheDirectory, safeDownloadName(name), pdf));
 }

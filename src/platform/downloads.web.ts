@@ -19,17 +19,18 @@ function bytesOf(base64: string): Uint8Array<ArrayBuffer> {
   return bytes;
 }
 
-function objectUrlOf(base64: string, mimeType: string): string {
-  const url = URL.createObjectURL(new Blob([bytesOf(base64)], { type: mimeType }));
+function objectUrlOf(content: string | Uint8Array<ArrayBuffer>, mimeType: string): string {
+  const url = URL.createObjectURL(new Blob([typeof content === 'string' ? bytesOf(content) : content], { type: mimeType }));
   setTimeout(() => URL.revokeObjectURL(url), REVOKE_AFTER_MS);
   return url;
 }
 
-export async function saveToDownloads(name: string, base64: string): Promise<string> {
+/** Downloads the PDF (base64 text, or its bytes, which go into the file as they are). */
+export async function saveToDownloads(name: string, content: string | Uint8Array<ArrayBuffer>): Promise<string> {
   if (typeof document === 'undefined') throw new Error('There is no page to download from.');
   const fileName = safeDownloadName(name);
   const link = document.createElement('a');
-  link.href = objectUrlOf(base64, PDF_MIME_TYPE);
+  link.href = objectUrlOf(content, PDF_MIME_TYPE);
   link.download = fileName;
   link.rel = 'noopener';
   link.style.display = 'none';
@@ -66,6 +67,28 @@ export async function shareDataUrl(url: string, _name?: string): Promise<void> {
   const target = match ? objectUrlOf(match[2], match[1]) : url;
   // A blocked pop-up answers null.
   if (typeof window === 'undefined' || !window.open(target, '_blank')) {
+    throw new Error('The document could not be opened.');
+  }
+}
+
+/**
+ * Hands a PDF's bytes to the browser's share sheet as a file, where it takes files; else the
+ * document opens in a new tab.
+ */
+export async function sharePdf(name: string, pdf: Uint8Array<ArrayBuffer>): Promise<void> {
+  const fileName = safeDownloadName(name);
+  if (typeof navigator !== 'undefined' && typeof navigator.share === 'function' && typeof File === 'function') {
+    const file = new File([pdf], fileName, { type: PDF_MIME_TYPE });
+    if (typeof navigator.canShare !== 'function' || navigator.canShare({ files: [file] })) {
+      try {
+        await navigator.share({ files: [file] });
+        return;
+      } catch {
+        // Refused or dismissed: the tab below still works.
+      }
+    }
+  }
+  if (typeof window === 'undefined' || !window.open(objectUrlOf(pdf, PDF_MIME_TYPE), '_blank')) {
     throw new Error('The document could not be opened.');
   }
 }

@@ -251,7 +251,8 @@ export type UploadOptions = {
   fileId?: string | null;
   metadata: Record<string, unknown>;
   mimeType: string;
-  content: string;
+  /** Text, or the file's bytes (a register PDF too large to be held as base64 text). */
+  content: string | Uint8Array;
   /** `content` is base64 text; the media part is marked so and Drive stores the decoded bytes. */
   isBase64?: boolean;
 };
@@ -282,6 +283,32 @@ function multipartBody(metadata: Record<string, unknown>, mimeType: string, cont
     `--${boundary}--\r\n`;
   return { body, contentType: `multipart/related; boundary=${boundary}` };
 }
+
+/**
+ * The multipart body around a file's bytes, as bytes: the media part carries them as they are.
+ * The boundary is random and 32 letters long: bytes of a PDF holding it are not looked for.
+ */
+function multipartBytes(metadata: Record<string, unknown>, mimeType: string, content: Uint8Array) {
+  const boundary = randomBoundary();
+  const encoder = new TextEncoder();
+  const head = encoder.encode(
+    `--${boundary}\r\n` +
+      'Content-Type: application/json; charset=UTF-8\r\n\r\n' +
+      `${JSON.stringify(metadata)}\r\n` +
+      `--${boundary}\r\n` +
+      `Content-Type: ${mimeType}\r\n\r\n`,
+  );
+  const tail = encoder.encode(`\r\n--${boundary}--\r\n`);
+  // A body of its own: the request sends a view's whole underlying buffer.
+  const body = new Uint8Array(head.length + content.length + tail.length);
+  body.set(head, 0);
+  body.set(content, head.length);
+  body.set(tail, head.length + content.length);
+  return { body, contentType: `multipart/related; boundary=${boundary}` };
+}
+
+// An upload of bytes may take longer than a request of text: at least this many bytes a second.
+const SLOWEST_UPLOAD_BYTES_PER_SECOND = 25_000;
 
 function bodyText(data: unknown): string {
   if (typeof data === 'string') return data;
@@ -338,7 +365,7 @@ export class DriveClient {
     method: 'GET' | 'POST' | 'PATCH' | 'DELETE',
     url: string,
     expect: Expect,
-    body?: { text: string; contentType: string },
+    body?: { text: string | Uint8Array; contentType: string },
   ): Promise<unknown> {
     // Logs and errors name the address without its query, which may hold typed names.
     const request = { method, url: url.replace(/\?.*$/, '') };
@@ -347,10 +374,11 @@ export class DriveClient {
 
     const controller = new AbortController();
     let timedOut = false;
+    const limitMs = typeof body?.text === 'string' || !body ? this.timeoutMs : this.timeoutMs + (body.text.length / SLOWEST_UPLOAD_BYTES_PER_SECOND) * 1000;
     const timer = setTimeout(() => {
       timedOut = true;
       controller.abort();
-    }, this.timeoutMs);
+    }, limitMs);
 
     let status: number;
     let text: string;
@@ -373,7 +401,7 @@ export class DriveClient {
       text = bodyText(answer.data);
     } catch {
       // axios' own error carries the request headers, and so the token: it is never passed on.
-      if (timedOut) throw new DriveTimeoutError(this.timeoutMs, request);
+      if (timedOut) throw new DriveTimeoutError(limitMs, request);
       throw new DriveNetworkError(request);
     } finally {
       clearTimeout(timer);
@@ -443,9 +471,9 @@ export class DriveClient {
 
   /** A multipart create (no `fileId`) or content update (`fileId`). */
   async upload({ fileId, metadata, mimeType, content, isBase64 = false }: UploadOptions): Promise<DriveFileInfo> {
-    if (typeof content !== 'string') throw new DriveClientError('INVALID_CONTENT');
-    if (isBase64 && !BASE64_TEXT.test(content)) throw new DriveClientError('INVALID_CONTENT');
-    const { body, contentType } = multipartBody(metadata, mimeType, content, isBase64);
+    if (typeof content !== 'string' && !(content instanceof Uint8Array)) throw new DriveClientError('INVALID_CONTENT');
+    if (typeof content === 'string' && isBase64 && !BASE64_TEXT.test(content)) throw new DriveClientError('INVALID_CONTENT');
+    const { body, contentType } = typeof content === 'string' ? multipartBody(metadata, mimeType, content, isBase64) : multipartBytes(metadata, mimeType, content);
     const query = `uploadType=multipart&fields=${encodeURIComponent(FILE_FIELDS)}`;
     const url = fileId
       ? `${this.uploadBase}/files/${encodeURIComponent(checkedId(fileId))}?${query}`
@@ -480,7 +508,7 @@ export type SignInCallbacks = {
 export type CreateFileOptions = {
   globalStateStore: DriveContext;
   fileName?: string;
-  fileContents: string;
+  fileContents: string | Uint8Array;
   MimeType?: string;
   parentFolderId?: string | null;
   isBase64?: boolean;

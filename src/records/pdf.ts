@@ -65,7 +65,7 @@ type VirtualFileSystem = { writeFileSync(name: string, content: Uint8Array): voi
 
 /** What is used of pdfmake (its browser build, which every platform runs). */
 type PdfGenerator = {
-  createPdf(definition: DocumentDefinition): { getBase64(): Promise<string>; getStream(): Promise<unknown> };
+  createPdf(definition: DocumentDefinition): { getBase64(): Promise<string>; getBuffer(): Promise<Uint8Array>; getStream(): Promise<unknown> };
   setFonts(fonts: TFontDictionary): void;
   setUrlAccessPolicy(policy: (url: string) => boolean): void;
   setLocalAccessPolicy?: (policy: (path: string) => boolean) => void;
@@ -174,15 +174,9 @@ function withinTimeLimit<T>(work: Promise<T>, limitMs: number): Promise<T> {
   });
 }
 
-/**
- * Renders a document definition and resolves to the PDF as base64 text (no data-URI prefix).
- * Every failure rejects with a `PdfError`: the generator not loading, the definition not
- * rendering (unknown font, broken picture, a picture by URL or file path), or no answer in time.
- */
-export async function generatePdf(
-  definition: DocumentDefinition,
-  { timeLimitMs = PDF_RENDER_TIME_LIMIT_MS }: { timeLimitMs?: number } = {},
-): Promise<string> {
+type RenderOptions = { timeLimitMs?: number };
+
+async function render<T>(definition: DocumentDefinition, output: (rendered: ReturnType<PdfGenerator['createPdf']>) => Promise<T>, timeLimitMs: number): Promise<T> {
   let generator: PdfGenerator;
   try {
     generator = await generatorOnce();
@@ -197,7 +191,7 @@ export async function generatePdf(
     const document = textEncoded ? encodeDefinition(withFont, { underlines: runsMarked }) : withFont;
     // Marked headings take the size their words need by the faces' own widths (on the copy only).
     if (textEncoded && measureEm) fitWholeWords(document.content, measureEm);
-    return generator.createPdf(document).getBase64();
+    return output(generator.createPdf(document));
   });
   try {
     return await withinTimeLimit(rendering, timeLimitMs);
@@ -205,6 +199,23 @@ export async function generatePdf(
     if (failure instanceof PdfError) throw failure;
     throw new PdfError(PdfErrorKeys.renderFailed, failure);
   }
+}
+
+/**
+ * Renders a document definition and resolves to the PDF as base64 text (no data-URI prefix).
+ * Every failure rejects with a `PdfError`: the generator not loading, the definition not
+ * rendering (unknown font, broken picture, a picture by URL or file path), or no answer in time.
+ */
+export async function generatePdf(definition: DocumentDefinition, { timeLimitMs = PDF_RENDER_TIME_LIMIT_MS }: RenderOptions = {}): Promise<string> {
+  return render(definition, (rendered) => rendered.getBase64(), timeLimitMs);
+}
+
+/** As `generatePdf`, the PDF as its bytes: for documents too large to be held as base64 text. */
+export async function generatePdfBytes(definition: DocumentDefinition, { timeLimitMs = PDF_RENDER_TIME_LIMIT_MS }: RenderOptions = {}): Promise<Uint8Array> {
+  return render(definition, async (rendered) => {
+    const buffer = await rendered.getBuffer();
+    return new Uint8Array(buffer.buffer, buffer.byteOffset, buffer.byteLength);
+  }, timeLimitMs);
 }
 
 /** The PDF generation wrapper, as the services and screens reach it. */

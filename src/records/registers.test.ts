@@ -9,7 +9,7 @@ import { spawnDriveServer, type DriveServerProcess } from '../../tools/dev/drive
 import * as Alerts from '../core/Alerts';
 import { createDriveClient, DriveHttpError, type DriveContext, type FoldersInfo } from './driveClient';
 import { PROPERTY_FORMS } from './pageKeys';
-import { buildForm11ARegister, buildForm9ARegister } from '../documents/registers';
+import { buildForm11ARegisterParts as buildForm11ARegister, buildForm9ARegisterParts as buildForm9ARegister } from '../documents/registers';
 import { PdfError } from './pdf';
 import {
   balanceSheetObject,
@@ -172,9 +172,9 @@ beforeEach(async () => {
   context = { googleDriveObject: createDriveClient(TOKEN, { apiBase: drive.apiBase, uploadBase: drive.uploadBase }), foldersInfo };
 });
 
-function pdfText(base64: string): string {
+function pdfText(pdf: Uint8Array): string {
   const file = join(scratch, `register-${Math.random().toString(36).slice(2)}.pdf`);
-  writeFileSync(file, Buffer.from(base64, 'base64'));
+  writeFileSync(file, pdf);
   return execFileSync('pdftotext', ['-enc', 'UTF-8', '-layout', file, '-'], { encoding: 'utf8' });
 }
 
@@ -452,7 +452,7 @@ describe('producing the registers', () => {
     const elevenA = jest.fn();
     await balanceSheetObject({ globalStateStore: context, foldersInfo }, buildForm11ARegister).generate({ village: village('NERALEKATTE'), onComplete: elevenA });
     expect(elevenA).toHaveBeenCalledTimes(1);
-    const [{ fileInfo, binary }] = elevenA.mock.calls[0] as [RegisterResult];
+    const [{ fileInfo, pdf }] = elevenA.mock.calls[0] as [RegisterResult];
 
     const files = await pdfFiles();
     expect(files.map((file) => file.name)).toEqual([
@@ -463,20 +463,22 @@ describe('producing the registers', () => {
     expect(files.every((file) => file.parents[0] === foldersInfo.rootFolder!.id)).toBe(true);
     expect(nineA.ok!.fileInfo).toMatchObject({ id: files[0].id, name: files[0].name });
     expect(fileInfo).toMatchObject({ id: files[1].id, name: files[1].name });
-    expect(files[0].content.equals(Buffer.from(nineA.ok!.binary, 'base64'))).toBe(true);
-    expect(files[1].content.equals(Buffer.from(binary, 'base64'))).toBe(true);
+    // The bytes go up as they are, as the media part of the upload.
+    expect(nineA.ok!.pdf).toBeInstanceOf(Uint8Array);
+    expect(files[0].content.equals(Buffer.from(nineA.ok!.pdf))).toBe(true);
+    expect(files[1].content.equals(Buffer.from(pdf))).toBe(true);
 
-    for (const base64 of [nineA.ok!.binary, binary]) {
-      expect(Buffer.from(base64, 'base64').subarray(0, 5).toString('latin1')).toBe('%PDF-');
-      const printed = pdfText(base64);
+    for (const bytes of [nineA.ok!.pdf, pdf]) {
+      expect(Buffer.from(bytes).subarray(0, 5).toString('latin1')).toBe('%PDF-');
+      const printed = pdfText(bytes);
       expect(printed).toContain('Ravi');
       expect(printed).toContain('Kiran');
       expect(printed).not.toContain('Manju');
     }
-    expect(pdfText(nineA.ok!.binary)).toContain('S-1');
+    expect(pdfText(nineA.ok!.pdf)).toContain('S-1');
     // The register's index prints each record's property ID, read from the record the row carries.
-    expect(pdfText(nineA.ok!.binary)).toMatch(/PID-1[\s\S]*PID-3/);
-    expect(pdfText(binary)).toContain('5121.50');
+    expect(pdfText(nineA.ok!.pdf)).toMatch(/PID-1[\s\S]*PID-3/);
+    expect(pdfText(pdf)).toContain('5121.50');
   });
 
   test('the official is read once for the whole register, and a record without an assessment year is still printed', async () => {
@@ -489,7 +491,7 @@ describe('producing the registers', () => {
     const nineA = await shareNineA('NERALEKATTE');
     expect(nineA.failure).toBeUndefined();
     expect(reads.mock.calls.filter(([key]) => key === 'LOGGED_USER_INFO')).toHaveLength(1);
-    const printed = pdfText(nineA.ok!.binary);
+    const printed = pdfText(nineA.ok!.pdf);
     expect(printed).toContain('Owner3');
     // the official's codes stand in for the records' own: district, taluk without the district, GP
     expect(printed).toMatch(/1501\s+008\s+1501001001\s+004\s+13\s/);

@@ -7,7 +7,8 @@ import { recordDemandOf, roundPaise, type RecordDemand } from './demand';
 import { messageText } from '../messages/messageText';
 import { DriveClientError, googleDriveHelper, type DriveContext, type DriveFileInfo, type FoldersInfo } from './driveClient';
 import { dueHeads, type PropertyForm } from './pageKeys';
-import { fillPanchayatDetailsInForm, generatePdf, PdfError, PdfErrorKeys, type DocumentDefinition } from './pdf';
+import { fillPanchayatDetailsInForm, PdfError, PdfErrorKeys } from './pdf';
+import { renderRegisterInParts, type RegisterPartsSource, type RegisterProgress } from './registerPdf';
 import { picturesAtPrintSize } from './printPictures';
 import { isEmptyValue, PropertyModel } from './PropertyModel';
 import { getPropertyForms } from './recordStore';
@@ -122,13 +123,20 @@ export type RegisterBuilderInput<Row> = {
   village: RegisterVillage;
 };
 
-export type RegisterResult = { fileInfo: DriveFileInfo; binary: string };
+/** The register made: its file on Drive and the PDF's bytes (never held as base64 text). */
+export type RegisterResult = { fileInfo: DriveFileInfo; pdf: Uint8Array };
+
+/** What the official is shown while a register is built, and how a cancel is asked. */
+export type RegisterBuildWatch = {
+  onProgress?: (progress: RegisterProgress) => void;
+  cancelled?: () => boolean;
+};
 
 /**
- * Lays a register out; given by the caller, so that this service gathers and stores the rows
- * without depending on the document builders that print them.
+ * Lays a register out in parts; given by the caller, so that this service gathers and stores the
+ * rows without depending on the document builders that print them.
  */
-export type RegisterBuilder<Row> = (input: RegisterBuilderInput<Row>) => DocumentDefinition;
+export type RegisterBuilder<Row> = (input: RegisterBuilderInput<Row>) => RegisterPartsSource;
 
 export const FORM_9A_FILE_PREFIX = 'form9A-';
 export const FORM_11A_FILE_PREFIX = 'DCB-register-11A-';
@@ -535,15 +543,14 @@ function uploadRegister(
   rootFolderId: string,
   prefix: string,
   village: RegisterVillage,
-  binary: string,
+  pdf: Uint8Array,
 ): Promise<DriveFileInfo> {
   return googleDriveHelper.createFile({
     globalStateStore: context,
     fileName: registerFileName(prefix, new Date(), village),
-    fileContents: binary,
+    fileContents: pdf,
     MimeType: REGISTER_MIME_TYPE,
     parentFolderId: rootFolderId,
-    isBase64: true,
   });
 }
 
@@ -551,33 +558,35 @@ function uploadRegister(
 // The two register objects
 
 export type FormNineAObject = {
-  shareToDrive(args: {
-    village: RegisterVillage;
-    onSuccess: (result: RegisterResult) => void;
-    onError: (failure: unknown) => void;
-  }): Promise<void>;
+  shareToDrive(
+    args: {
+      village: RegisterVillage;
+      onSuccess: (result: RegisterResult) => void;
+      onError: (failure: unknown) => void;
+    } & RegisterBuildWatch,
+  ): Promise<void>;
 };
 
 /** Form 9A: gathers the village's rows, renders the register and uploads it. */
 export function formNineAObject(drive: RegisterDriveArgs, buildRegister: RegisterBuilder<FormNineARow>): FormNineAObject {
-  async function produce(village: RegisterVillage): Promise<RegisterResult | null> {
+  async function produce(village: RegisterVillage, watch: RegisterBuildWatch): Promise<RegisterResult | null> {
     const user = requireUser(await readStoredUser());
     const records = await getVillagePropertyForms(village);
     const rows: FormNineARow[] = [];
     for (const record of records) rows.push(await buildFormNineARow(record, { user, village }));
     if (rows.length === 0) return null;
     const rootFolderId = uploadTarget(drive);
-    const definition = buildRegister(builderInput(user, rows, village));
-    const binary = await generatePdf(await picturesAtPrintSize(definition));
-    const fileInfo = await uploadRegister(drive.globalStateStore, rootFolderId, FORM_9A_FILE_PREFIX, village, binary);
-    return { fileInfo, binary };
+    const parts = buildRegister(builderInput(user, rows, village));
+    const pdf = await renderRegisterInParts(parts, { ...watch, prepare: picturesAtPrintSize });
+    const fileInfo = await uploadRegister(drive.globalStateStore, rootFolderId, FORM_9A_FILE_PREFIX, village, pdf);
+    return { fileInfo, pdf };
   }
 
   return {
-    async shareToDrive({ village, onSuccess, onError }) {
+    async shareToDrive({ village, onSuccess, onError, onProgress, cancelled }) {
       let result: RegisterResult | null;
       try {
-        result = await produce(village);
+        result = await produce(village, { onProgress, cancelled });
       } catch (failure) {
         console.log('formNineAObject shareToDrive error', failureSummary(failure));
         onError(failure);
@@ -591,7 +600,7 @@ export function formNineAObject(drive: RegisterDriveArgs, buildRegister: Registe
 }
 
 export type BalanceSheetObject = {
-  generate(args: { village: RegisterVillage; onComplete: (result: RegisterResult) => void }): Promise<void>;
+  generate(args: { village: RegisterVillage; onComplete: (result: RegisterResult) => void } & RegisterBuildWatch): Promise<void>;
 };
 
 /** Form 11A: as Form 9A, but an empty village is told in an alert and failures reject. */
@@ -600,7 +609,7 @@ export function balanceSheetObject(
   buildRegister: RegisterBuilder<BalanceSheetRow>,
 ): BalanceSheetObject {
   return {
-    async generate({ village, onComplete }) {
+    async generate({ village, onComplete, onProgress, cancelled }) {
       const records = await getVillagePropertyForms(village);
       if (records.length === 0) {
         const empty = new RegisterError('no_forms');
@@ -610,10 +619,9 @@ export function balanceSheetObject(
       const user = requireUser(await readStoredUser());
       const rows = records.map((record) => buildBalanceSheetRow(record, { user, village }));
       const rootFolderId = uploadTarget({ globalStateStore, foldersInfo });
-      const definition = buildRegister(builderInput(user, rows, village));
-      const binary = await generatePdf(definition);
-      const fileInfo = await uploadRegister(globalStateStore, rootFolderId, FORM_11A_FILE_PREFIX, village, binary);
-      onComplete({ fileInfo, binary });
+      const pdf = await renderRegisterInParts(buildRegister(builderInput(user, rows, village)), { onProgress, cancelled });
+      const fileInfo = await uploadRegister(globalStateStore, rootFolderId, FORM_11A_FILE_PREFIX, village, pdf);
+      onComplete({ fileInfo, pdf });
     },
   };
 }

@@ -184,6 +184,7 @@ beforeEach(async () => {
   downloads.requestStoragePermission.mockResolvedValue('granted');
   downloads.saveToDownloads.mockResolvedValue('saved');
   downloads.shareDataUrl.mockResolvedValue(undefined);
+  downloads.sharePdf.mockResolvedValue(undefined);
 });
 
 afterEach(() => {
@@ -712,27 +713,52 @@ describe('register exports', () => {
     await until(() => expect(deps.alertBox).toHaveBeenCalledWith(success));
 
     expect(downloads.requestStoragePermission).toHaveBeenCalledTimes(1);
-    const [name, base64] = downloads.saveToDownloads.mock.calls[0];
+    const [name, pdf] = downloads.saveToDownloads.mock.calls[0];
     expect(name).toBe(registerFileName(prefix, new Date(), village));
     expect(name).toMatch(/-Hosahalli-\d{2}-\d{2}-\d{4}\.pdf$/);
+    // The adapter gets the PDF's bytes, never a base64 text of the whole register.
+    expect(pdf).toBeInstanceOf(Uint8Array);
     const [uploaded] = (await drive.files()).filter((file) => file.mimeType === 'application/pdf');
     expect(uploaded.name).toBe(name);
-    expect(uploaded.content.equals(Buffer.from(base64, 'base64'))).toBe(true);
+    expect(uploaded.content.equals(Buffer.from(pdf as Uint8Array))).toBe(true);
     expect(setScreenLoader.mock.calls.at(-1)).toEqual([false]);
   });
 
-  test.each(exporters)('%s: a failed write hands the PDF to the share sheet as a data address', async (_name, operation) => {
+  test.each(exporters)('%s: a failed write hands the PDF\'s bytes to the share sheet', async (_name, operation, prefix) => {
     await connectStore();
     await storeRecords(record(1));
     downloads.saveToDownloads.mockRejectedValue(new Error('disk full'));
-    downloads.shareDataUrl.mockRejectedValue(new Error('share cancelled'));
+    downloads.sharePdf.mockRejectedValue(new Error('share cancelled'));
     const { deps, home } = setUp();
 
     await home[operation]({ village, setScreenLoader: jest.fn() });
-    await until(() => expect(downloads.shareDataUrl).toHaveBeenCalledTimes(1));
-    const [base64] = downloads.saveToDownloads.mock.calls[0].slice(1);
-    expect(downloads.shareDataUrl).toHaveBeenCalledWith(`data:application/pdf;base64,${base64}`);
+    await until(() => expect(downloads.sharePdf).toHaveBeenCalledTimes(1));
+    const [pdf] = downloads.saveToDownloads.mock.calls[0].slice(1);
+    expect(downloads.sharePdf).toHaveBeenCalledWith(registerFileName(prefix), pdf);
+    expect(downloads.shareDataUrl).not.toHaveBeenCalled();
     expect(deps.alertBox).not.toHaveBeenCalled();
+  });
+
+  test.each(exporters)('%s: progress is told from none to all records; a cancel stops the build and nothing is uploaded or saved', async (_name, operation) => {
+    await connectStore();
+    await storeRecords(record(1));
+    const { deps, home } = setUp();
+    const progress: unknown[] = [];
+    await home[operation]({ village, setScreenLoader: jest.fn(), onProgress: (step) => progress.push(step) });
+    await until(() => expect(downloads.saveToDownloads).toHaveBeenCalledTimes(1));
+    expect(progress[0]).toEqual({ done: 0, total: 1 });
+    expect(progress.at(-1)).toEqual({ done: 1, total: 1 });
+
+    downloads.saveToDownloads.mockClear();
+    deps.alertBox.mockClear();
+    const before = (await drive.files()).filter((file) => file.mimeType === 'application/pdf').length;
+    const setScreenLoader = jest.fn();
+    let stop = false;
+    await home[operation]({ village, setScreenLoader, onProgress: () => void (stop = true), cancelled: () => stop });
+    await until(() => expect(deps.alertBox).toHaveBeenCalledWith('The register was cancelled. Nothing was saved.'));
+    expect((await drive.files()).filter((file) => file.mimeType === 'application/pdf')).toHaveLength(before);
+    expect(downloads.saveToDownloads).not.toHaveBeenCalled();
+    expect(setScreenLoader.mock.calls.at(-1)).toEqual([false]);
   });
 
   test.each([

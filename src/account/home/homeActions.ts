@@ -50,7 +50,7 @@ export type HomeDeps = {
   location: Pick<typeof Location, 'getPermission' | 'requestPermission' | 'openSettings'>;
   driveStore: () => GoogleDriveState;
   driveHelper: Pick<typeof googleDriveHelper, 'signIn' | 'saveDriveObjectToGlobalState' | 'getFileContents'>;
-  downloads: Pick<typeof Downloads, 'requestStoragePermission' | 'saveToDownloads' | 'shareDataUrl'>;
+  downloads: Pick<typeof Downloads, 'requestStoragePermission' | 'saveToDownloads' | 'shareDataUrl' | 'sharePdf'>;
   alertBox: (title: string, message?: string) => void;
   varnelConfirm: typeof varnelConfirm;
   /** The platform's own alert with one OK button. */

@@ -7,6 +7,7 @@ import { propertyFormsDriveObject, SyncIncompleteError, syncPropertyFormsInGoogl
 import { formNumberCounterObject } from '../../records/formCounter';
 import { countRecordsOnDrive } from '../../records/driveState';
 import { balanceSheetObject, formNineAObject, type RegisterResult, type RegisterVillage } from '../../records/registers';
+import { RegisterCancelled, type RegisterProgress } from '../../records/registerPdf';
 import { syncFailureReason } from '../../records/syncFailures';
 import type { HomeDeps, HomeState } from './homeActions';
 import { loadRegisterBuilders } from '../../documents/builders';
@@ -15,7 +16,14 @@ import { failureCode, localisedReason, logFailure } from './homeFailures';
 type Dict = Record<string, unknown>;
 
 /** The chooser's argument: the chosen village (none when the official chose none) and the switch of the chooser's own overlay. */
-export type ExportArgs = { village?: RegisterVillage | null; setScreenLoader: (on: boolean) => void };
+export type ExportArgs = {
+  village?: RegisterVillage | null;
+  setScreenLoader: (on: boolean) => void;
+  /** How far the register has come while it is built. */
+  onProgress?: (progress: RegisterProgress) => void;
+  /** Asked between the register's parts: true stops the build, and nothing is uploaded or saved. */
+  cancelled?: () => boolean;
+};
 
 export type HomeSync = {
   syncPropertyForms(): Promise<void>;
@@ -143,18 +151,18 @@ export function createHomeSync(state: HomeState, deps: HomeDeps, refresh: HomeRe
     return true;
   }
 
-  async function saveRegisterPdf({ fileInfo, binary }: RegisterResult, successText: string, setScreenLoader: (on: boolean) => void) {
+  async function saveRegisterPdf({ fileInfo, pdf }: RegisterResult, successText: string, setScreenLoader: (on: boolean) => void) {
     if (!(await requestStoragePermission())) {
       setScreenLoader(false);
       return;
     }
     try {
-      await deps.downloads.saveToDownloads(fileInfo.name, binary);
+      await deps.downloads.saveToDownloads(fileInfo.name, pdf);
     } catch (failure) {
       setScreenLoader(false);
       logFailure('home. register save error', failure);
       try {
-        await deps.downloads.shareDataUrl(`data:application/pdf;base64,${binary}`);
+        await deps.downloads.sharePdf(fileInfo.name, pdf);
       } catch (shareFailure) {
         logFailure('home. register share error', shareFailure);
       }
@@ -180,17 +188,27 @@ export function createHomeSync(state: HomeState, deps: HomeDeps, refresh: HomeRe
     return false;
   }
 
-  async function exportForm11AToPdf({ village, setScreenLoader }: ExportArgs): Promise<void> {
+  // A cancel is the official's own choice: it is told plainly, with no error code.
+  function reportCancel(failure: unknown, setScreenLoader: (on: boolean) => void): boolean {
+    if (!(failure instanceof RegisterCancelled)) return false;
+    setScreenLoader(false);
+    deps.alertBox(failure.message);
+    return true;
+  }
+
+  async function exportForm11AToPdf({ village, setScreenLoader, onProgress, cancelled }: ExportArgs): Promise<void> {
     if (!villageChosen(village) || !connectFirst()) return;
     setScreenLoader(true);
     try {
       const { globalStateStore, foldersInfo } = await store().getDriveData();
-      const { buildForm11ARegister } = await loadRegisterBuilders();
+      const { buildForm11ARegisterParts } = await loadRegisterBuilders();
       let saving: Promise<void> | null = null;
       // The overlay stays until the PDF is saved or the failure told: a second press while the
       // register is still being built would put a second copy on Drive.
-      await balanceSheetObject({ globalStateStore, foldersInfo }, buildForm11ARegister).generate({
+      await balanceSheetObject({ globalStateStore, foldersInfo }, buildForm11ARegisterParts).generate({
         village,
+        onProgress,
+        cancelled,
         onComplete: (result) => {
           saving = saveRegisterPdf(result, text('screen_messages.general_balance_sheet.uploaded_11A', 'Register 11A, successfully downloaded.'), setScreenLoader);
         },
@@ -198,6 +216,7 @@ export function createHomeSync(state: HomeState, deps: HomeDeps, refresh: HomeRe
       if (saving) await saving;
       else setScreenLoader(false);
     } catch (failure) {
+      if (reportCancel(failure, setScreenLoader)) return;
       setScreenLoader(false);
       // Also a failed upload: without this the official would hear nothing at all.
       logFailure('exportForm11AToPdf error ', failure);
@@ -208,6 +227,7 @@ export function createHomeSync(state: HomeState, deps: HomeDeps, refresh: HomeRe
   }
 
   function reportForm9AError(failure: unknown, setScreenLoader: (on: boolean) => void): void {
+    if (reportCancel(failure, setScreenLoader)) return;
     setScreenLoader(false);
     logFailure('exportForm9AToPdf error', failure);
     if (driveErrorCode(failure) !== undefined) {
@@ -224,14 +244,16 @@ export function createHomeSync(state: HomeState, deps: HomeDeps, refresh: HomeRe
     deps.alertBox(shown.title, shown.message);
   }
 
-  async function exportForm9AToPdf({ village, setScreenLoader }: ExportArgs): Promise<void> {
+  async function exportForm9AToPdf({ village, setScreenLoader, onProgress, cancelled }: ExportArgs): Promise<void> {
     if (!villageChosen(village) || !connectFirst()) return;
     setScreenLoader(true);
     try {
       const { globalStateStore, foldersInfo } = await store().getDriveData();
-      const { buildForm9ARegister } = await loadRegisterBuilders();
-      await formNineAObject({ globalStateStore, foldersInfo }, buildForm9ARegister).shareToDrive({
+      const { buildForm9ARegisterParts } = await loadRegisterBuilders();
+      await formNineAObject({ globalStateStore, foldersInfo }, buildForm9ARegisterParts).shareToDrive({
         village,
+        onProgress,
+        cancelled,
         onSuccess: (result) =>
           void saveRegisterPdf(result, text('screen_messages.general_balance_sheet.uploaded_9A', 'Register 9A, successfully downloaded.'), setScreenLoader),
         onError: (failure) => reportForm9AError(failure, setScreenLoader),

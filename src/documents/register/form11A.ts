@@ -5,6 +5,7 @@ import type { Content, TDocumentDefinitions } from 'pdfmake/interfaces';
 import type { BalanceSheetRow } from '../../records/registers';
 import {
   assembleRegister,
+  assembleRegisterParts,
   bandColumns,
   boldCell as bold,
   buildIndexFrame,
@@ -17,6 +18,8 @@ import {
   spreadNumberText,
   type Band,
   type RegisterInput,
+  type RegisterLayout,
+  type RegisterParts,
   type RegisterPaginator,
 } from './frame';
 
@@ -218,12 +221,8 @@ export function buildForm11AIndex(rows: BalanceSheetRow[], paginator: RegisterPa
   );
 }
 
-/**
- * The Form 11A register of one village. The cover and the year line print the financial year
- * of `now` (a register of last year's cover would be filed under the wrong year).
- */
-export function buildForm11ARegister(input: RegisterInput<BalanceSheetRow>, now: Date = new Date()): TDocumentDefinitions {
-  return assembleRegister(input, now, {
+function layoutForm11A(input: RegisterInput<BalanceSheetRow>, now: Date): RegisterLayout<BalanceSheetRow> {
+  return {
     tableCellSize: CELL_SIZE,
     perSpread: FORM_11A_PER_SPREAD,
     coverFormName: COVER_FORM_NAME,
@@ -238,5 +237,18 @@ export function buildForm11ARegister(input: RegisterInput<BalanceSheetRow>, now:
       header: (spread) => buildForm11ARightPageHeader(input.gpName, spread, input.village),
       bands: [buildForm11APropertyColumns, buildForm11ADemandColumns],
     },
-  });
+  };
+}
+
+/**
+ * The Form 11A register of one village. The cover and the year line print the financial year
+ * of `now` (a register of last year's cover would be filed under the wrong year).
+ */
+export function buildForm11ARegister(input: RegisterInput<BalanceSheetRow>, now: Date = new Date()): TDocumentDefinitions {
+  return assembleRegister(input, now, layoutForm11A(input, now));
+}
+
+/** The same register as parts laid out one at a time (see `assembleRegisterParts`). */
+export function buildForm11ARegisterParts(input: RegisterInput<BalanceSheetRow>, now: Date = new Date()): RegisterParts {
+  return assembleRegisterParts(input, now, layoutForm11A(input, now));
 }

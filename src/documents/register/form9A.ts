@@ -6,6 +6,7 @@ import type { FormNineARow } from '../../records/registers';
 import { printableImage } from '../pictureData';
 import {
   assembleRegister,
+  assembleRegisterParts,
   bandColumns,
   boldCell as bold,
   buildIndexFrame,
@@ -17,6 +18,8 @@ import {
   spreadNumberText,
   type Band,
   type RegisterInput,
+  type RegisterLayout,
+  type RegisterParts,
   type RegisterPaginator,
 } from './frame';
 
@@ -333,9 +336,8 @@ export function buildForm9AIndex(rows: FormNineARow[], paginator: RegisterPagina
   );
 }
 
-/** The Form 9A property register of one village; the cover prints the financial year of `now`. */
-export function buildForm9ARegister(input: RegisterInput<FormNineARow>, now: Date = new Date()): TDocumentDefinitions {
-  return assembleRegister(input, now, {
+function layoutForm9A(input: RegisterInput<FormNineARow>, now: Date): RegisterLayout<FormNineARow> {
+  return {
     tableCellSize: 7,
     perSpread: FORM_9A_PER_SPREAD,
     coverFormName: FORM_NAME,
@@ -350,5 +352,15 @@ export function buildForm9ARegister(input: RegisterInput<FormNineARow>, now: Dat
       header: (spread) => buildForm9ARightPageHeader(spread, input.village),
       bands: [buildForm9ASiteColumns, buildForm9ADocumentColumns, buildForm9APaymentColumns],
     },
-  });
+  };
+}
+
+/** The Form 9A property register of one village; the cover prints the financial year of `now`. */
+export function buildForm9ARegister(input: RegisterInput<FormNineARow>, now: Date = new Date()): TDocumentDefinitions {
+  return assembleRegister(input, now, layoutForm9A(input, now));
+}
+
+/** The same register as parts laid out one at a time (see `assembleRegisterParts`). */
+export function buildForm9ARegisterParts(input: RegisterInput<FormNineARow>, now: Date = new Date()): RegisterParts {
+  return assembleRegisterParts(input, now, layoutForm9A(input, now));
 }

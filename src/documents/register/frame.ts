@@ -566,34 +566,7 @@ export function resolveNamedStyles(node: unknown, styles: StyleDictionary): void
   }
 }
 
-/**
- * Cover, title page, index, then one left and one right page per spread, ending on the last right
- * page. The cover prints the financial year of `now`.
- */
-export function assembleRegister<Row>(input: RegisterInput<Row>, now: Date, layout: RegisterLayout<Row>): TDocumentDefinitions {
-  const forms = input.forms;
-  const paginator = registerPaginator(layout.perSpread);
-  const coverPage = buildCoverPage(
-    { financialYear: financialYearOf(now), panchayatName: input.gpName, blockName: input.talukName, districtName: input.zillName },
-    layout.coverFormName,
-    layout.rule,
-  );
-  const titlePage = layout.titlePage(input.gpName, input.talukName, input.zillName);
-  // Every page opens with a break before its first block, never with an empty paragraph after the
-  // last one: a page filled to its foot then leaves no blank page behind. A left page opens on an
-  // even page and a right page on an odd one, so that the halves of a spread always face each other.
-  const content: Content[] = [
-    ...coverPage,
-    startingPage(titlePage, 'before'),
-    startingPage(layout.indexPage(forms, paginator), 'before'),
-  ];
-  const spreads = paginator.pageCount(forms);
-  for (let spread = 1; spread <= spreads; spread += 1) {
-    const rows = paginator.pageItems(forms, paginator.currentPage);
-    content.push(startingPage(spreadPage(layout.leftPage, rows, spread), 'beforeEven'), startingPage(spreadPage(layout.rightPage, rows, spread), 'beforeOdd'));
-    paginator.updateCurrentPageToNext();
-  }
-  const styles = registerStyles(layout.tableCellSize);
+function registerDocument(content: Content[], styles: StyleDictionary): TDocumentDefinitions {
   resolveNamedStyles(content, styles);
   return {
     pageSize: 'LEGAL',
@@ -603,5 +576,72 @@ export function assembleRegister<Row>(input: RegisterInput<Row>, now: Date, layo
     header: (_page: number, _pages: number, _size: ContextPageSize) => ({ text: '' }),
     styles,
     content,
+  };
+}
+
+function frontContent<Row>(input: RegisterInput<Row>, now: Date, layout: RegisterLayout<Row>): Content[] {
+  const coverPage = buildCoverPage(
+    { financialYear: financialYearOf(now), panchayatName: input.gpName, blockName: input.talukName, districtName: input.zillName },
+    layout.coverFormName,
+    layout.rule,
+  );
+  const titlePage = layout.titlePage(input.gpName, input.talukName, input.zillName);
+  return [...coverPage, startingPage(titlePage, 'before'), startingPage(layout.indexPage(input.forms, registerPaginator(layout.perSpread)), 'before')];
+}
+
+/**
+ * Cover, title page, index, then one left and one right page per spread, ending on the last right
+ * page. The cover prints the financial year of `now`.
+ */
+export function assembleRegister<Row>(input: RegisterInput<Row>, now: Date, layout: RegisterLayout<Row>): TDocumentDefinitions {
+  const forms = input.forms;
+  const paginator = registerPaginator(layout.perSpread);
+  // Every page opens with a break before its first block, never with an empty paragraph after the
+  // last one: a page filled to its foot then leaves no blank page behind. A left page opens on an
+  // even page and a right page on an odd one, so that the halves of a spread always face each other.
+  const content: Content[] = frontContent(input, now, layout);
+  const spreads = paginator.pageCount(forms);
+  for (let spread = 1; spread <= spreads; spread += 1) {
+    const rows = paginator.pageItems(forms, paginator.currentPage);
+    content.push(startingPage(spreadPage(layout.leftPage, rows, spread), 'beforeEven'), startingPage(spreadPage(layout.rightPage, rows, spread), 'beforeOdd'));
+    paginator.updateCurrentPageToNext();
+  }
+  return registerDocument(content, registerStyles(layout.tableCellSize));
+}
+
+/**
+ * A register as documents of its own, each laid out when asked for: the front (cover, title,
+ * index and the note) and runs of spreads. Put one after the other they are the register's pages:
+ * the front ends on an odd page and every run holds whole spreads, so a run's first page is a
+ * left page on an even page of the register. Within a run a left page opens on the run's odd
+ * pages and a right page on its even ones, as they would in the whole register.
+ */
+export type RegisterParts = {
+  /** The records of the register and the spreads they fill. */
+  readonly records: number;
+  readonly spreads: number;
+  front(): TDocumentDefinitions;
+  /** Spreads `first` to `last` (from 1, both included). */
+  spreadRun(first: number, last: number): TDocumentDefinitions;
+};
+
+export function assembleRegisterParts<Row>(input: RegisterInput<Row>, now: Date, layout: RegisterLayout<Row>): RegisterParts {
+  const forms = input.forms;
+  const paginator = registerPaginator(layout.perSpread);
+  const styles = () => registerStyles(layout.tableCellSize);
+  return {
+    records: forms.length,
+    spreads: paginator.pageCount(forms),
+    front: () => registerDocument(frontContent(input, now, layout), styles()),
+    spreadRun(first, last) {
+      const content: Content[] = [];
+      for (let spread = first; spread <= Math.min(last, paginator.pageCount(forms)); spread += 1) {
+        const rows = paginator.pageItems(forms, spread);
+        const left = spreadPage(layout.leftPage, rows, spread);
+        content.push(content.length === 0 ? ({ stack: left } as Content) : startingPage(left, 'beforeOdd'));
+        content.push(startingPage(spreadPage(layout.rightPage, rows, spread), 'beforeEven'));
+      }
+      return registerDocument(content, styles());
+    },
   };
 }

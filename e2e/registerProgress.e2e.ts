@@ -1,0 +1,89 @@
+import { expect, test } from './servers';
+import { type Dialog, kn, pick } from './session';
+import { assessDevelopedSite, chooseKind, enterFirstPages, finishWithCharges, pdfText, signedInWithArea } from './road';
+
+const alerts = (dialogs: Dialog[]) => dialogs.filter((d) => d.type === 'alert');
+
+test.use({
+  geolocation: { latitude: 12.9715987, longitude: 77.5945627 },
+  permissions: ['geolocation'],
+  timezoneId: 'Asia/Kolkata',
+});
+
+test('Form 9A shows how far it has come; a cancel leaves nothing on Drive or in the downloads, and a second build is downloaded', async ({ page, stack }) => {
+  test.setTimeout(150_000);
+  const dialogs = await signedInWithArea(page, stack, { name: 'Market Road', guidanceValue: '1200' });
+  await enterFirstPages(page, {
+    accountNo: 'AC-9A-7',
+    areaRow: 'Market Road - 1200',
+    street: 'Fort Street',
+    propertyNo: '61/2',
+    owner: { firstName: 'Kaveri', lastName: 'Hegde', contactNo: '9876500012' },
+  });
+  await chooseKind(page, 'vaccant_sites', 'VACANT_LAND_SITE_FORM');
+  await assessDevelopedSite(page, stack);
+  await finishWithCharges(page, stack, { electricityTax: '12', waterTax: '5' });
+
+  await page.goto(stack.url + '/');
+  await expect(page.getByTestId('screen-HOME_SCREEN')).toBeVisible({ timeout: 15_000 });
+  dialogs.length = 0;
+  await page.getByTestId('home-sync').click();
+  await expect(page.getByTestId('home-sync-count')).toContainText('0/1', { timeout: 20_000 });
+  await expect.poll(() => alerts(dialogs).length, { timeout: 10_000 }).toBe(1);
+  dialogs.length = 0;
+  const registers = async () => (await stack.drive.files()).filter((file) => file.name.startsWith('form9A-') && !file.trashed);
+
+  await page.getByTestId('home-tile-register-9a').click();
+  await expect(page.getByTestId('screen-CHOOSE_VILLAGE')).toBeVisible();
+  await expect(page.getByTestId('choose-village-note')).toHaveCount(0, { timeout: 15_000 });
+  await pick(page, 'choose-village-picker', 'Hosahalli');
+  let downloads = 0;
+  page.on('download', () => void (downloads += 1));
+
+  // Cancelled while the register is built: told so, nothing uploaded, nothing downloaded. A
+  // village of one record is built in a moment, so the cancel is pressed as soon as it shows, with
+  // the progress it showed kept.
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    (window as unknown as { progressSeen: string[] }).progressSeen = seen;
+    const watch = new MutationObserver(() => {
+      const cancel = document.querySelector<HTMLElement>('[data-testid="register-progress-cancel"]');
+      if (!cancel) return;
+      watch.disconnect();
+      seen.push(document.querySelector('[data-testid="register-progress-text"]')?.textContent ?? '');
+      cancel.click();
+    });
+    watch.observe(document.body, { childList: true, subtree: true });
+  });
+  await page.getByTestId('choose-village-submit').click();
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { progressSeen: string[] }).progressSeen), { timeout: 30_000 })
+    .toEqual([kn('screen_messages.general_balance_sheet.progress').replace('%{done}', '0').replace('%{total}', '1')]);
+  await expect.poll(() => alerts(dialogs).map((d) => d.text).join(' '), { timeout: 30_000 }).toContain(kn('error_messages.general_balance_sheet.cancelled'));
+  await expect(page.getByTestId('register-progress')).toHaveCount(0);
+  expect(await registers()).toHaveLength(0);
+  expect(downloads).toBe(0);
+  dialogs.length = 0;
+
+  // Built again: the progress is shown, then the PDF is downloaded and reads back.
+  const download = page.waitForEvent('download', { timeout: 60_000 });
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    (window as unknown as { progressSeen: string[] }).progressSeen = seen;
+    new MutationObserver(() => {
+      const text = document.querySelector('[data-testid="register-progress-text"]')?.textContent;
+      if (text && seen[seen.length - 1] !== text) seen.push(text);
+    }).observe(document.body, { childList: true, subtree: true, characterData: true });
+  });
+  await page.getByTestId('choose-village-submit').click();
+  const file = await download;
+  const told = (done: number) => kn('screen_messages.general_balance_sheet.progress').replace('%{done}', String(done)).replace('%{total}', '1');
+  expect(await page.evaluate(() => (window as unknown as { progressSeen: string[] }).progressSeen)).toEqual([told(0), told(1)]);
+  await expect.poll(() => alerts(dialogs).map((d) => d.text).join(' '), { timeout: 10_000 }).toContain(kn('screen_messages.general_balance_sheet.uploaded_9A'));
+  const pages = pdfText(await file.path()).split('\f').filter((text) => text.trim() !== '');
+  // cover, title page, index, one spread
+  expect(pages).toHaveLength(5);
+  expect(pages[2]).toMatch(/Kaveri\s+Hegde/);
+  expect(pages[3]).toMatch(/Kaveri\s+Hegde/);
+  expect(await registers()).toHaveLength(1);
+});
