@@ -734,7 +734,7 @@ describe('register exports', () => {
     await home[operation]({ village, setScreenLoader: jest.fn() });
     await until(() => expect(downloads.sharePdf).toHaveBeenCalledTimes(1));
     const [pdf] = downloads.saveToDownloads.mock.calls[0].slice(1);
-    expect(downloads.sharePdf).toHaveBeenCalledWith(registerFileName(prefix), pdf);
+    expect(downloads.sharePdf).toHaveBeenCalledWith(registerFileName(prefix, new Date(), village), pdf);
     expect(downloads.shareDataUrl).not.toHaveBeenCalled();
     expect(deps.alertBox).not.toHaveBeenCalled();
   });
