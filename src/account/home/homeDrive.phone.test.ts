@@ -35,6 +35,12 @@ jest.mock('expo-file-system/legacy', () => ({
     writeAsStringAsync: jest.fn(async (uri: string, content: string) => void mockFiles.set(uri, content)),
   },
 }));
+// The file API that writes a register's bytes as they are; kept as base64 beside the older API's writes.
+jest.mock('expo-file-system', () => ({
+  File: function File(this: { write(bytes: Uint8Array): Promise<void> }, fileUri: string) {
+    this.write = async (bytes: Uint8Array) => void mockFiles.set(fileUri, Buffer.from(bytes).toString('base64'));
+  },
+}));
 jest.mock('expo-intent-launcher', () => ({ startActivityAsync: jest.fn(async () => ({ resultCode: 0 })) }));
 
 // Axios' Node transport for the tests only (Jest gives the browser build).
