@@ -2,18 +2,17 @@ import React from 'react';
 import { ActionSheetIOS, Alert } from 'react-native';
 import { ActionSheetProvider } from '@expo/react-native-action-sheet';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import axios, { type AxiosAdapter, type AxiosStatic } from 'axios';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Provider } from '../kit/Provider';
 import { LightTheme } from '../kit/theme';
 import { setActiveLocale } from '../messages/messageText';
 import { GoogleSignInError } from '../platform/googleSignIn.types';
-import { createDriveClient, googleDriveHelper, type DriveClientHolder } from '../records/driveClient';
+import { googleDriveHelper, type DriveClientHolder } from '../records/driveClient';
 import { useGoogleDriveStore } from '../records/driveStore';
 import { VILLAGE_INFO_LIST } from '../records/pageKeys';
 import { NavigationBus, NavigatorContext } from '../navigation/Navigator';
 import { registerScreenCallback, waitingScreenCallbacks } from '../navigation/screenCallbacks';
-import { spawnDriveServer, type DriveServerProcess } from '../../tools/dev/drive-server-process';
+import { driveStandInForTests } from '../records/driveStandIn.test-data';
 import { ChooseVillage } from './screens';
 import type { ChooseVillageParams, VillageExport } from './ChooseVillageScreen';
 
@@ -23,21 +22,14 @@ const VILLAGES = [
 ];
 
 const TOKEN = 'access-token';
-let drive: DriveServerProcess;
+const standIn = driveStandInForTests(TOKEN);
+const drive = standIn.server;
 let renew: jest.SpyInstance;
 let alert: jest.SpyInstance;
 
 // The chooser asks the Drive store for its folders before it reads the stored list.
-const client = (token = TOKEN) => createDriveClient(token, { apiBase: drive.apiBase, uploadBase: drive.uploadBase });
+const client = (token = TOKEN) => standIn.client(token);
 
-beforeAll(async () => {
-  axios.defaults.adapter = jest.requireActual<AxiosStatic>('axios/dist/node/axios.cjs').getAdapter('http') as AxiosAdapter;
-  axios.defaults.proxy = false;
-  drive = await spawnDriveServer({ token: TOKEN });
-});
-afterAll(async () => {
-  await drive.close();
-});
 
 beforeEach(async () => {
   setActiveLocale('en-US');

@@ -2,14 +2,13 @@ import React from 'react';
 import { Alert } from 'react-native';
 import { ActionSheetProvider } from '@expo/react-native-action-sheet';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import axios, { type AxiosAdapter, type AxiosStatic } from 'axios';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { spawnDriveServer, type DriveServerProcess } from '../../../tools/dev/drive-server-process';
+import { driveStandInForTests } from '../../records/driveStandIn.test-data';
 import { Provider } from '../../kit/Provider';
 import { LightTheme } from '../../kit/theme';
 import { setActiveLocale } from '../../messages/messageText';
 import { NavigationBus, NavigatorContext } from '../../navigation/Navigator';
-import { createDriveClient, googleDriveHelper, type DriveClientHolder } from '../../records/driveClient';
+import { googleDriveHelper, type DriveClientHolder } from '../../records/driveClient';
 import { useGoogleDriveStore } from '../../records/driveStore';
 import { stubFromSummary } from '../../records/driveSync';
 import { vacantSiteDrafts } from '../../records/fixtures.test-data';
@@ -32,19 +31,12 @@ const DUES = {
   RECORD_PREVIOUS_DUE: { landTax: 80.5, total: 80.5 },
 };
 
-let drive: DriveServerProcess;
+const standIn = driveStandInForTests(TOKEN);
+const drive = standIn.server;
 let alerts: string[][];
 
-const client = () => createDriveClient(TOKEN, { apiBase: drive.apiBase, uploadBase: drive.uploadBase });
+const client = () => standIn.client();
 
-beforeAll(async () => {
-  axios.defaults.adapter = jest.requireActual<AxiosStatic>('axios/dist/node/axios.cjs').getAdapter('http') as AxiosAdapter;
-  axios.defaults.proxy = false;
-  drive = await spawnDriveServer({ token: TOKEN });
-});
-afterAll(async () => {
-  await drive.close();
-});
 
 beforeEach(async () => {
   setActiveLocale('en-US');

@@ -2,14 +2,14 @@ import React from 'react';
 import { ActionSheetIOS, Alert } from 'react-native';
 import { ActionSheetProvider } from '@expo/react-native-action-sheet';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import axios, { type AxiosAdapter, type AxiosStatic } from 'axios';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { spawnDriveServer, type DriveServerProcess, type StoredFile } from '../../../tools/dev/drive-server-process';
+import type { StoredFile } from '../../../tools/dev/drive-server-process';
+import { driveStandInForTests } from '../../records/driveStandIn.test-data';
 import { Provider } from '../../kit/Provider';
 import { LightTheme } from '../../kit/theme';
 import { setActiveLocale } from '../../messages/messageText';
 import { NavigationBus, NavigatorContext } from '../../navigation/Navigator';
-import { createDriveClient, googleDriveHelper, type DriveClientHolder } from '../../records/driveClient';
+import { googleDriveHelper, type DriveClientHolder } from '../../records/driveClient';
 import { useGoogleDriveStore } from '../../records/driveStore';
 import { VILLAGE_INFO_LIST, VILLAGE_LIST, WARD_LIST } from '../../records/pageKeys';
 import { AddArea, AddVillageInfo, AddWard, AreaList, VillageInfoList, WardList } from '../screens';
@@ -33,21 +33,14 @@ const area = (name: string, villageName: string) => ({
   data: [],
 });
 
-let drive: DriveServerProcess;
+const standIn = driveStandInForTests(TOKEN);
+const drive = standIn.server;
 let alerts: string[][];
 // How a question is answered: its confirming button, or its cancel button.
 let answer: 'confirm' | 'cancel';
 
-const client = () => createDriveClient(TOKEN, { apiBase: drive.apiBase, uploadBase: drive.uploadBase });
+const client = () => standIn.client();
 
-beforeAll(async () => {
-  axios.defaults.adapter = jest.requireActual<AxiosStatic>('axios/dist/node/axios.cjs').getAdapter('http') as AxiosAdapter;
-  axios.defaults.proxy = false;
-  drive = await spawnDriveServer({ token: TOKEN });
-});
-afterAll(async () => {
-  await drive.close();
-});
 
 beforeEach(async () => {
   setActiveLocale('en-US');
