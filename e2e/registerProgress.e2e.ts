@@ -1,5 +1,5 @@
 import { expect, test } from './servers';
-import { type Dialog, kn, pick } from './session';
+import { type Dialog, kn, pick, waitingForDrive } from './session';
 import { assessDevelopedSite, chooseKind, enterFirstPages, finishWithCharges, pdfText, signedInWithArea } from './road';
 
 const alerts = (dialogs: Dialog[]) => dialogs.filter((d) => d.type === 'alert');
@@ -28,7 +28,7 @@ test('Form 9A shows how far it has come; a cancel leaves nothing on Drive or in 
   await expect(page.getByTestId('screen-HOME_SCREEN')).toBeVisible({ timeout: 15_000 });
   dialogs.length = 0;
   await page.getByTestId('home-sync').click();
-  await expect(page.getByTestId('home-sync-count')).toContainText('0/1', { timeout: 20_000 });
+  await expect(page.getByTestId('home-sync-count')).toContainText(waitingForDrive(0, 1), { timeout: 20_000 });
   await expect.poll(() => alerts(dialogs).length, { timeout: 10_000 }).toBe(1);
   dialogs.length = 0;
   const registers = async () => (await stack.drive.files()).filter((file) => file.name.startsWith('form9A-') && !file.trashed);
