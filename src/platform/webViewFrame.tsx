@@ -40,7 +40,8 @@ export function originOf(text: unknown): string | undefined {
   return `${address.scheme}://${address.host}${port}`;
 }
 
-function navigationUrl(data: unknown): string | undefined {
+/** A page's message as an object (posted as one, or as its JSON text); nothing for anything else. */
+function messageObject(data: unknown): Record<string, unknown> | undefined {
   let value = data;
   if (typeof value === 'string') {
     try {
@@ -49,8 +50,11 @@ function navigationUrl(data: unknown): string | undefined {
       return undefined;
     }
   }
-  if (typeof value !== 'object' || value === null) return undefined;
-  const { type, url } = value as { type?: unknown; url?: unknown };
+  return typeof value === 'object' && value !== null ? (value as Record<string, unknown>) : undefined;
+}
+
+function navigationUrl(data: unknown): string | undefined {
+  const { type, url } = messageObject(data) ?? {};
   return type === 'navigation' && typeof url === 'string' ? url : undefined;
 }
 
@@ -58,15 +62,7 @@ const NOTICE = /^[a-z_]{1,40}$/;
 
 /** The short notice a navigation report carries; nothing for any other text. */
 function navigationNotice(data: unknown): string | undefined {
-  let value = data;
-  if (typeof value === 'string') {
-    try {
-      value = JSON.parse(value);
-    } catch {
-      return undefined;
-    }
-  }
-  const notice = typeof value === 'object' && value !== null ? (value as { notice?: unknown }).notice : undefined;
+  const notice = messageObject(data)?.notice;
   return typeof notice === 'string' && NOTICE.test(notice) ? notice : undefined;
 }
 
