@@ -110,6 +110,19 @@ async function storeRecords(...records: Record<string, unknown>[]) {
   });
 }
 
+
+/** Waits until the logout's second question is asked (the save first runs in between). */
+function secondQuestion(h: { asked: unknown[]; alerts: unknown[] }): Promise<void> {
+  return new Promise<void>((resolve, reject) => {
+    const started = Date.now();
+    const poll = () => {
+      if (h.asked.length === 2) resolve();
+      else if (Date.now() - started > 20_000) reject(new Error(`no second question; alerts ${JSON.stringify(h.alerts)}`));
+      else setTimeout(poll, 20);
+    };
+    poll();
+  });
+}
 describe('buildDrawerMenu', () => {
   const titles = (menu: { title: string }[]) => menu.map((item) => item.title);
 
@@ -363,15 +376,7 @@ describe('confirmLogout', () => {
       const h = harness({ onBusy: (value) => busy.push(value) });
       await confirmLogout(h.deps);
       h.press('Save to Google Drive first');
-      await new Promise<void>((resolve, reject) => {
-        const started = Date.now();
-        const poll = () => {
-          if (h.asked.length === 2) resolve();
-          else if (Date.now() - started > 20_000) reject(new Error(`no second question; alerts ${JSON.stringify(h.alerts)}`));
-          else setTimeout(poll, 20);
-        };
-        poll();
-      });
+      await secondQuestion(h);
       expect(busy).toEqual([true, false]);
       const uploaded = (await drive.files()).filter((file) => file.parents.includes(areaId)).map((file) => file.name);
       expect(uploaded.sort()).toEqual(['P-1.json', 'P-1.pdf']);
@@ -397,15 +402,7 @@ describe('confirmLogout', () => {
       const h = harness({ connectDrive });
       await confirmLogout(h.deps);
       h.press('Save to Google Drive first');
-      await new Promise<void>((resolve, reject) => {
-        const started = Date.now();
-        const poll = () => {
-          if (h.asked.length === 2) resolve();
-          else if (Date.now() - started > 20_000) reject(new Error(`no second question; alerts ${JSON.stringify(h.alerts)}`));
-          else setTimeout(poll, 20);
-        };
-        poll();
-      });
+      await secondQuestion(h);
       expect(connectDrive).toHaveBeenCalledTimes(1);
       expect(h.alerts).toEqual([]);
       const uploaded = (await drive.files()).filter((file) => file.parents.includes(areaId)).map((file) => file.name);

@@ -109,10 +109,10 @@ describe('amounts up to 99 crore fit their cells', () => {
 
 describe('the cess table on the page', () => {
   const inspect = pdfInspector();
-  const spec = { cessFormula: 'Cess 24%\nCess 24%\nCess', payableLine: 'Payable', cessRowNumber: '18', payableRowNumber: '19', cess: ['1.00', '2.00', '3.00', '6.00'] as [string, string, string, string], payable: 100 };
+  const cessRows = { cessFormula: 'Cess 24%\nCess 24%\nCess', payableLine: 'Payable', cessRowNumber: '18', payableRowNumber: '19', cess: ['1.00', '2.00', '3.00', '6.00'] as [string, string, string, string], payable: 100 };
 
   test('its row labels stay on their one line: "19 a)" is never "19" over "a)"', async () => {
-    const base64 = await generatePdf({ pageSize: { ...A4_PAGE }, defaultStyle: { font: DOCUMENT_FONT }, content: [cessTable(spec, { electricityTax: 10, waterTax: 20 })] });
+    const base64 = await generatePdf({ pageSize: { ...A4_PAGE }, defaultStyle: { font: DOCUMENT_FONT }, content: [cessTable(cessRows, { electricityTax: 10, waterTax: 20 })] });
     const words = inspect.words(base64);
     for (const letter of ['a)', 'b)']) {
       const mark = words.find((word) => word.word === letter && word.xMin < 70)!;
@@ -123,7 +123,7 @@ describe('the cess table on the page', () => {
 
   test('near a page foot it moves to the next page whole, its four cess rows and the charges together', async () => {
     const filler = { text: 'filler', margin: [0, 690, 0, 0] };
-    const base64 = await generatePdf({ pageSize: { ...A4_PAGE }, defaultStyle: { font: DOCUMENT_FONT }, content: [filler, cessTable(spec, { electricityTax: 10, waterTax: 20 })] } as never);
+    const base64 = await generatePdf({ pageSize: { ...A4_PAGE }, defaultStyle: { font: DOCUMENT_FONT }, content: [filler, cessTable(cessRows, { electricityTax: 10, waterTax: 20 })] } as never);
     const text = readBack(base64);
     expect(text.pages).toBe(2);
     for (const part of ['Health Cess', 'Total Cess', 'Street Light Tax', 'Special Water Tax', '(19+19a+19b)']) expect(text.pageTexts[1]).toContain(part);
