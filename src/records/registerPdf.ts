@@ -5,6 +5,7 @@
 // bytes. Between runs the page (or the phone's JavaScript thread) gets its turn, and the
 // official's cancel is heard.
 import type { PDFDocument } from 'pdf-lib';
+import { loadPdfLib } from '../platform/pdfLib';
 
 import { messageText } from '../messages/messageText';
 import { generatePdfBytes, type DocumentDefinition } from './pdf';
@@ -46,15 +47,6 @@ export class RegisterCancelled extends Error {
   }
 }
 
-type PdfLib = typeof import('pdf-lib');
-
-// Required at the first register, so that start-up does not evaluate it; its CommonJS build,
-// whose helpers Metro's web bundle resolves (the ES build's helper import comes out empty there).
-function pdfLib(): PdfLib {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  return require('pdf-lib/cjs/index.js') as PdfLib;
-}
-
 // A legal page, as the registers print.
 const LEGAL: [number, number] = [612, 1008];
 
@@ -66,7 +58,7 @@ const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
  * page first, as the whole register would have had one there.
  */
 async function append(register: PDFDocument, bytes: Uint8Array, startsEven: boolean): Promise<void> {
-  const part = await pdfLib().PDFDocument.load(bytes);
+  const part = await (await loadPdfLib()).PDFDocument.load(bytes);
   const nextIsEven = (register.getPageCount() + 1) % 2 === 0;
   if (startsEven !== nextIsEven) register.addPage(LEGAL);
   const pages = await register.copyPages(part, part.getPageIndices());
@@ -82,7 +74,7 @@ export async function renderRegisterInParts(parts: RegisterPartsSource, options:
     if (cancelled()) throw new RegisterCancelled();
   };
   check();
-  const register = await pdfLib().PDFDocument.create();
+  const register = await (await loadPdfLib()).PDFDocument.create();
   onProgress?.({ done: 0, total: parts.records });
   await append(register, await generatePdfBytes(await prepare(parts.front())), false);
   for (let first = 1; first <= parts.spreads; first += perPart) {
