@@ -1,7 +1,8 @@
 // The web build: pdfmake is imported at the first PDF, which makes it a chunk of its own outside
 // the start-up bundle, and the faces are static assets fetched from the site at that moment.
-import { Asset } from 'expo-asset';
+// The render thread (a worker) has no asset system: the page tells it the faces' addresses.
 import { TUNGA_FILES, type TungaFaces } from './pdfFonts.types';
+import type { TungaFaceUrls } from './partRenderer.types';
 
 export type { TungaFaces } from './pdfFonts.types';
 
@@ -10,18 +11,30 @@ const FACE_MODULES = {
   bold: require('../documents/fonts/Tunga-Bold.ttf'),
 };
 
-async function fetchFace(assetModule: number, name: string): Promise<Uint8Array> {
-  const { uri } = Asset.fromModule(assetModule);
-  const response = await fetch(uri);
+let givenUrls: TungaFaceUrls | undefined;
+
+/** Where the faces are fetched from, as whole addresses (a worker's own address is not the site's). */
+export async function tungaFaceUrls(): Promise<TungaFaceUrls> {
+  // Imported here: the render thread never evaluates the asset system.
+  const { Asset } = await import('expo-asset');
+  const url = (assetModule: number) => new URL(Asset.fromModule(assetModule).uri, globalThis.location?.href).href;
+  return { normal: url(FACE_MODULES.normal), bold: url(FACE_MODULES.bold) };
+}
+
+/** The render thread's faces come from these addresses. */
+export function fetchTungaFacesFrom(urls: TungaFaceUrls): void {
+  givenUrls = urls;
+}
+
+async function fetchFace(url: string, name: string): Promise<Uint8Array> {
+  const response = await fetch(url);
   if (!response.ok) throw new Error(`Font ${name} could not be loaded (HTTP ${response.status})`);
   return new Uint8Array(await response.arrayBuffer());
 }
 
 export async function loadTungaFaces(): Promise<TungaFaces> {
-  const [normal, bold] = await Promise.all([
-    fetchFace(FACE_MODULES.normal, TUNGA_FILES.normal),
-    fetchFace(FACE_MODULES.bold, TUNGA_FILES.bold),
-  ]);
+  const urls = givenUrls ?? (await tungaFaceUrls());
+  const [normal, bold] = await Promise.all([fetchFace(urls.normal, TUNGA_FILES.normal), fetchFace(urls.bold, TUNGA_FILES.bold)]);
   return { normal, bold };
 }
 

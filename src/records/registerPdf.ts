@@ -6,9 +6,10 @@
 // official's cancel is heard.
 import type { PDFDocument } from 'pdf-lib';
 import { loadPdfLib } from '../platform/pdfLib';
+import { renderPartBytes } from '../platform/partRenderer';
 
 import { messageText } from '../messages/messageText';
-import { generatePdfBytes, type DocumentDefinition } from './pdf';
+import type { DocumentDefinition } from './pdf';
 
 /** A register laid out a part at a time (the documents' `RegisterParts`). */
 export type RegisterPartsSource = {
@@ -75,13 +76,15 @@ export async function renderRegisterInParts(parts: RegisterPartsSource, options:
   };
   check();
   const register = await (await loadPdfLib()).PDFDocument.create();
+  // The web renders a part off the page; a cancel there may also stop the part midway.
+  const render = async (definition: DocumentDefinition) => renderPartBytes(await prepare(definition), { cancel: { asked: cancelled, failure: () => new RegisterCancelled() } });
   onProgress?.({ done: 0, total: parts.records });
-  await append(register, await generatePdfBytes(await prepare(parts.front())), false);
+  await append(register, await render(parts.front()), false);
   for (let first = 1; first <= parts.spreads; first += perPart) {
     await nextTurn();
     check();
     const last = Math.min(parts.spreads, first + perPart - 1);
-    await append(register, await generatePdfBytes(await prepare(parts.spreadRun(first, last))), true);
+    await append(register, await render(parts.spreadRun(first, last)), true);
     onProgress?.({ done: last === parts.spreads ? parts.records : Math.round(last * perSpread), total: parts.records });
   }
   check();

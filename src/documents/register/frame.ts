@@ -1,6 +1,6 @@
 // What the village registers share: page set-up, styles, cover, title-page frame, index frame,
 // the paginator that groups rows into two-page spreads, the column bands and the cell helpers.
-import type { Content, ContentText, ContextPageSize, StyleDictionary, TableCell, TDocumentDefinitions } from 'pdfmake/interfaces';
+import type { Content, ContentText, StyleDictionary, TableCell, TDocumentDefinitions } from 'pdfmake/interfaces';
 
 import { sizeForWidest, WHOLE_WORDS, type WholeWordsMark } from '../../records/wholeWords';
 import { registerCoverImage } from './coverImage';
@@ -573,7 +573,9 @@ function registerDocument(content: Content[], styles: StyleDictionary): TDocumen
     pageOrientation: 'portrait',
     pageMargins: [20, 20, 20, 20],
     defaultStyle: { font: 'tunga' },
-    header: (_page: number, _pages: number, _size: ContextPageSize) => ({ text: '' }),
+    // Static: the generator copies it onto every page, as it did a function's answer, and a
+    // definition without functions can be rendered in another thread.
+    header: { text: '' },
     styles,
     content,
   };
