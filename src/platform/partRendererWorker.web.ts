@@ -1,6 +1,6 @@
 // The web build's render thread: a dedicated worker that renders one part's definition at a time
 // through the same pipeline as the page (`generatePdfBytes`: faces, syllables, ActualText, whole
-// words) and hands the bytes back without a copy. Started by partRenderer.web.ts.
+// words) and hands the bytes back without a copy. Started by renderThread.web.ts.
 import { failureSummary } from '../core/failureLog';
 import { generatePdfBytes, PdfError, PdfErrorKeys, type DocumentDefinition } from '../records/pdf';
 import { fetchTungaFacesFrom } from './pdfFonts.web';
