@@ -112,7 +112,8 @@ describe('first visit', () => {
 
     expect(rows.some((row) => kindOf(row) === 'javascript')).toBe(true);
     expect(rows.filter((row) => row.url.endsWith('.map'))).toEqual([]);
-    expect(rows.filter((row) => /pdfmake|Tunga/i.test(row.url))).toEqual([]);
+    // Nor the render worker, which holds its own copy of the engine.
+    expect(rows.filter((row) => /pdfmake|Tunga|partRendererWorker/i.test(row.url))).toEqual([]);
     expect(total).toBeLessThanOrEqual(LIMIT_BYTES);
   });
 });
