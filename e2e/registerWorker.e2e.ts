@@ -86,12 +86,14 @@ test('the registers are rendered in one worker, kept for the next register, whil
 });
 
 // Stand-ins for the render thread, served in place of its script: one that loads and never
-// answers, one that falls over at its first part.
+// answers, one that falls over at its first part, one whose render ran out of time.
 const SILENT_WORKER = "self.onmessage = () => {}; self.postMessage({ kind: 'ready' });";
 const FALLING_WORKER =
   "self.onmessage = (event) => { if (event.data.kind === 'render') setTimeout(() => { throw new Error('fell over'); }); }; self.postMessage({ kind: 'ready' });";
+const OUT_OF_TIME_WORKER =
+  "self.onmessage = (event) => { if (event.data.kind === 'render') self.postMessage({ kind: 'failed', id: event.data.id, messageKey: 'error_messages.pdf.render_timed_out', detail: 'late' }); }; self.postMessage({ kind: 'ready' });";
 
-test('a cancel during a part ends its worker, a worker that falls over is told, and each next build gets a new worker; without workers the page renders', async ({ page, stack }) => {
+test('a cancel during a part ends its worker, a worker that falls over or runs out of time is told, and each next build gets a new worker; without workers the page renders', async ({ page, stack }) => {
   test.setTimeout(180_000);
   const dialogs = await villageOfOne(page, stack);
   const registers = async () => (await stack.drive.files()).filter((file) => file.name.startsWith('form9A-') && !file.trashed);
@@ -131,6 +133,17 @@ test('a cancel during a part ends its worker, a worker that falls over is told, 
   expect(await registers()).toHaveLength(0);
   expect(downloads).toBe(0);
 
+  // A render that ran out of time there is told in the official's words, and its worker, which may
+  // still be busy, is ended.
+  served = { body: OUT_OF_TIME_WORKER };
+  dialogs.length = 0;
+  await page.getByTestId('choose-village-submit').click();
+  await expect.poll(() => alerts(dialogs).map((d) => d.text).join(' '), { timeout: 30_000 }).toContain(kn('error_messages.pdf.render_timed_out'));
+  expect(workers).toHaveLength(3);
+  await expect.poll(() => closed.length, { timeout: 10_000 }).toBe(3);
+  expect(await registers()).toHaveLength(0);
+  expect(downloads).toBe(0);
+
   // The real worker again, a new one: the register is made.
   served = null;
   dialogs.length = 0;
@@ -139,7 +152,7 @@ test('a cancel during a part ends its worker, a worker that falls over is told, 
   const pages = pdfText(await (await download).path()).split('\f').filter((text) => text.trim() !== '');
   expect(pages).toHaveLength(5);
   expect(pages[3]).toMatch(/Ganga\s+Shetty/);
-  expect(workers).toHaveLength(3);
+  expect(workers).toHaveLength(4);
   expect(await registers()).toHaveLength(1);
 
   // A page whose worker cannot load renders the parts itself.
