@@ -114,5 +114,6 @@ describe('first visit', () => {
     expect(rows.filter((row) => row.url.endsWith('.map'))).toEqual([]);
     expect(rows.filter((row) => /pdfmake|Tunga/i.test(row.url))).toEqual([]);
     expect(total).toBeLessThanOrEqual(LIMIT_BYTES);
+    expect(gzipBytes).toBeLessThanOrEqual(START_JS_GZIP_TARGET);
   });
 });
