@@ -191,9 +191,9 @@ function appended(state: IndexState, number: number, entry: PropertyIndexEntry):
   if (!Number.isNaN(number)) state.byNumber.set(number, entry);
   const grown = { ...state, max: Math.max(state.max, Number.isNaN(number) ? 0 : number) };
   if (last >= 0 && state.chunks[last].length < CHUNK) {
-    return withChunk(grown, [...state.entries, entry], last, [...state.chunks[last], json]);
+    return withChunk(grown, state.entries.concat([entry]), last, [...state.chunks[last], json]);
   }
-  return withChunk(grown, [...state.entries, entry], last + 1, [json]);
+  return withChunk(grown, state.entries.concat([entry]), last + 1, [json]);
 }
 
 /** The index with the first entry of that number replaced (later duplicates dropped) or the entry added. */
