@@ -187,6 +187,8 @@ describe('records benchmark', () => {
   });
 
   it(`creates, lists and searches ${RECORDS} records; steps on one record at 0 and at ${RECORDS}`, async () => {
+    // Warm the compiler up first, so creating the 5,000 records is not timed cold.
+    for (let block = 0; block < 2; block++) await recordBlock('empty', noSamples());
     memoryStore.choose('full');
     rows.push(
       (
