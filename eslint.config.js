@@ -14,6 +14,26 @@ module.exports = defineConfig([
     },
   },
   {
+    // Barrels that load every module under them: through one of them the start-up JavaScript of
+    // the web build would carry every card family (or all of Paper) for the few the app draws.
+    files: ['src/**'],
+    ignores: ['src/kit/**', '**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [{ name: 'react-native-paper', message: 'Its entry loads all of Paper; import the one module needed.' }],
+          patterns: [
+            {
+              regex: '(^|/)kit(/cards|/cards/index|/index)?$',
+              message: 'Import the card family (or kit module) itself, e.g. kit/cards/UserCards: the barrel loads every family.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     ignores: ['dist/*', 'dist-*/*', 'node_modules/*', 'playwright-report/*', 'test-results/*', '.expo/*'],
   },
 ]);

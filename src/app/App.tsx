@@ -1,7 +1,6 @@
 import React, { ReactNode, useContext, useEffect } from 'react';
 import { AppState, AppStateStatus, Platform, StyleSheet } from 'react-native';
 import { useFonts } from 'expo-font';
-import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { GestureRoot } from '../platform/gestureRoot';
 import { ActionSheetProvider } from '@expo/react-native-action-sheet';
@@ -101,41 +100,39 @@ export default function App(_props: Record<string, unknown>) {
 
   return (
     <GestureRoot style={styles.root}>
-      <PaperProvider>
-        <SafeAreaProvider>
-          <WebNavigatorContextProvider>
-            <NavigatorContextProvider>
-              <ThemeContextProvider>
-                <KitBridge>
-                  <MessagesContextProvider>
-                    <StylesContextProvider>
-                      <CatalogLoader>
-                        <UserContextProvider>
-                          <UserDataStoresLoader>
-                            <CartContextProvider>
-                              <ServiceCartContextProvider>
-                                <RightPaneContextProvider>
-                                  <PosCartContextProvider>
-                                    <ActionSheetProvider>
-                                      <PortalProvider>
-                                        {showcase ? <ShowcaseRoot /> : <RootLoader />}
-                                      </PortalProvider>
-                                    </ActionSheetProvider>
-                                  </PosCartContextProvider>
-                                </RightPaneContextProvider>
-                              </ServiceCartContextProvider>
-                            </CartContextProvider>
-                          </UserDataStoresLoader>
-                        </UserContextProvider>
-                      </CatalogLoader>
-                    </StylesContextProvider>
-                  </MessagesContextProvider>
-                </KitBridge>
-              </ThemeContextProvider>
-            </NavigatorContextProvider>
-          </WebNavigatorContextProvider>
-        </SafeAreaProvider>
-      </PaperProvider>
+      <SafeAreaProvider>
+        <WebNavigatorContextProvider>
+          <NavigatorContextProvider>
+            <ThemeContextProvider>
+              <KitBridge>
+                <MessagesContextProvider>
+                  <StylesContextProvider>
+                    <CatalogLoader>
+                      <UserContextProvider>
+                        <UserDataStoresLoader>
+                          <CartContextProvider>
+                            <ServiceCartContextProvider>
+                              <RightPaneContextProvider>
+                                <PosCartContextProvider>
+                                  <ActionSheetProvider>
+                                    <PortalProvider>
+                                      {showcase ? <ShowcaseRoot /> : <RootLoader />}
+                                    </PortalProvider>
+                                  </ActionSheetProvider>
+                                </PosCartContextProvider>
+                              </RightPaneContextProvider>
+                            </ServiceCartContextProvider>
+                          </CartContextProvider>
+                        </UserDataStoresLoader>
+                      </UserContextProvider>
+                    </CatalogLoader>
+                  </StylesContextProvider>
+                </MessagesContextProvider>
+              </KitBridge>
+            </ThemeContextProvider>
+          </NavigatorContextProvider>
+        </WebNavigatorContextProvider>
+      </SafeAreaProvider>
     </GestureRoot>
   );
 }

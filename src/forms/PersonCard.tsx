@@ -1,5 +1,5 @@
 import React from 'react';
-import { UserCards } from '../kit/cards';
+import { UserCards } from '../kit/cards/UserCards';
 import { messageText } from '../messages/messageText';
 
 export type PersonCardProps = {

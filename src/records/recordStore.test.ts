@@ -237,6 +237,25 @@ describe('the kept index', () => {
     expect(await indexNumbers()).toEqual(expected);
     expect((await readJson(PROPERTY_FORMS))[1].DRIVE_META.createdAt).toBe('three');
   });
+
+  test('after a failed write the index as stored is used again, and entries beside the failed one are placed right', async () => {
+    for (let n = 1; n <= 70; n++) await createOrUpdateForm(asForm({ index: n }));
+    const stored = await AsyncStorage.getItem(PROPERTY_FORMS);
+    jest.spyOn(KeyValueStore, 'multiSet').mockRejectedValueOnce(new Error('QuotaExceededError'));
+    await expect(createOrUpdateForm(asForm({ index: 3, created_at: 'lost' }))).rejects.toThrow('QuotaExceededError');
+    expect(await AsyncStorage.getItem(PROPERTY_FORMS)).toBe(stored);
+
+    // 5 and 4 share the failed write's chunk; 10 is removed and listed again
+    await createOrUpdateForm(asForm({ index: 5, created_at: 'five' }));
+    await removePropertyForms(4);
+    await removePropertyForms(10);
+    await createOrUpdateForm(asForm({ index: 10, created_at: 'ten' }));
+    const expected = [...Array.from({ length: 70 }, (_, i) => i + 1).filter((n) => n !== 4 && n !== 10), 10];
+    expect(await indexNumbers()).toEqual(expected);
+    const entries = (await readJson(PROPERTY_FORMS)) as Loose[];
+    expect(entries.map((entry) => entry.DRIVE_META.createdAt ?? null).filter(Boolean)).toEqual(['five', 'ten']);
+    expect((await readIndex()).entries).toEqual(entries);
+  });
 });
 
 describe('storing and summaries', () => {

@@ -85,23 +85,31 @@ export function entryFormNumber(entry: unknown): unknown {
 export type IndexRead = { entries: PropertyIndexEntry[]; text: string | null };
 
 /**
- * The index as stored, parsed once and kept: `text` is exactly what is stored. The entries' JSON
- * is kept in chunks, so adding, replacing or removing an entry joins one chunk and strings the
- * chunks together (no copy of the whole list); the stored format is still one JSON list. A kept
- * state is used only while the stored text is the same string.
+ * The index as stored, parsed once and kept: `text` is exactly what is stored. The entries and
+ * their JSON are kept in chunks, so adding, replacing or removing an entry copies one chunk and
+ * strings the chunks together (no copy of the whole list, no scan of it to find an entry); the
+ * stored format is still one JSON list. A kept state is used only while the stored text is the
+ * same string.
  */
 type IndexState = {
   text: string | null;
-  entries: PropertyIndexEntry[];
-  /** Each chunk's entries' JSON, and the chunk joined by commas. */
+  /** Each chunk's entries, their JSON, and the JSON joined by commas. */
+  entryChunks: PropertyIndexEntry[][];
   chunks: string[][];
   chunkTexts: string[];
-  /** The entry of each number; shared with later states, so always checked against `entries`. */
+  /** The whole list in order, built when first asked for. */
+  flat?: PropertyIndexEntry[];
+  /** The entry of each number; shared with later states, so always checked against the chunks. */
   byNumber: Map<number, PropertyIndexEntry>;
+  /** The chunk that holds each entry in the latest state; shared and checked the same way. */
+  chunkOf: WeakMap<object, PropertyIndexEntry[]>;
   /** The highest number ever listed by this state or one it came from. */
   max: number;
   duplicates: boolean;
 };
+
+/** Where an entry is: its chunk and its place in the chunk. */
+type Place = { c: number; at: number };
 
 const CHUNK = 64;
 
@@ -116,14 +124,24 @@ function textOf(chunkTexts: string[]): string {
   return text + ']';
 }
 
+function noteChunk(chunkOf: IndexState['chunkOf'], chunk: PropertyIndexEntry[]): void {
+  for (const entry of chunk) if (typeof entry === 'object' && entry !== null) chunkOf.set(entry, chunk);
+}
+
 function stateOf(entries: PropertyIndexEntry[], text?: string | null): IndexState {
   const byNumber = new Map<number, PropertyIndexEntry>();
+  const chunkOf: IndexState['chunkOf'] = new WeakMap();
   let max = 0;
   let duplicates = false;
+  const entryChunks: PropertyIndexEntry[][] = [];
   const chunks: string[][] = [];
   for (let position = 0; position < entries.length; position++) {
     const entry = entries[position];
-    if (position % CHUNK === 0) chunks.push([]);
+    if (position % CHUNK === 0) {
+      entryChunks.push([]);
+      chunks.push([]);
+    }
+    entryChunks[entryChunks.length - 1].push(entry);
     chunks[chunks.length - 1].push(JSON.stringify(entry) ?? 'null');
     const number = formNumberOf(entryFormNumber(entry));
     if (Number.isNaN(number)) continue;
@@ -131,8 +149,24 @@ function stateOf(entries: PropertyIndexEntry[], text?: string | null): IndexStat
     else byNumber.set(number, entry);
     if (number > max) max = number;
   }
+  for (const chunk of entryChunks) noteChunk(chunkOf, chunk);
   const chunkTexts = chunks.map((chunk) => chunk.join(','));
-  return { text: text === undefined ? textOf(chunkTexts) : text, entries, chunks, chunkTexts, byNumber, max, duplicates };
+  return {
+    text: text === undefined ? textOf(chunkTexts) : text,
+    entryChunks,
+    chunks,
+    chunkTexts,
+    flat: entries,
+    byNumber,
+    chunkOf,
+    max,
+    duplicates,
+  };
+}
+
+function entriesOf(state: IndexState): PropertyIndexEntry[] {
+  if (!state.flat) state.flat = state.entryChunks.flat();
+  return state.flat;
 }
 
 const knownStates: IndexState[] = [];
@@ -150,71 +184,76 @@ export function forgetKeptIndex(): void {
   knownStates.length = 0;
 }
 
-function positionOf(state: IndexState, number: unknown): number {
+/** The place of the first entry of that number, or null when the state lists none. */
+function placeOf(state: IndexState, number: unknown): Place | null {
   const n = formNumberOf(number);
-  if (Number.isNaN(n)) return -1;
+  if (Number.isNaN(n)) return null;
   const kept = state.byNumber.get(n);
   // Every number a state lists is in its map (a later state may have put another entry there).
-  if (kept === undefined) return -1;
-  const position = state.entries.indexOf(kept);
-  if (position >= 0 && formNumberOf(entryFormNumber(kept)) === n) return position;
-  return state.entries.findIndex((entry) => formNumberOf(entryFormNumber(entry)) === n);
-}
-
-/** The chunk holding that position, and the position within it. */
-function chunkAt(state: IndexState, position: number): [number, number] {
-  let start = 0;
-  for (let c = 0; c < state.chunks.length; c++) {
-    if (position < start + state.chunks[c].length) return [c, position - start];
-    start += state.chunks[c].length;
+  if (kept === undefined) return null;
+  const chunk = state.chunkOf.get(kept);
+  const c = chunk ? state.entryChunks.indexOf(chunk) : -1;
+  const at = c >= 0 ? (chunk as PropertyIndexEntry[]).indexOf(kept) : -1;
+  if (at >= 0 && formNumberOf(entryFormNumber(kept)) === n) return { c, at };
+  for (let c = 0; c < state.entryChunks.length; c++) {
+    const at = state.entryChunks[c].findIndex((entry) => formNumberOf(entryFormNumber(entry)) === n);
+    if (at >= 0) return { c, at };
   }
-  return [state.chunks.length, 0];
+  return null;
 }
 
-function withChunk(state: IndexState, entries: PropertyIndexEntry[], c: number, chunk: string[] | null): IndexState {
+function listsNumber(state: IndexState, number: unknown): boolean {
+  return placeOf(state, number) !== null;
+}
+
+/** The state with chunk `c` replaced (removed when `chunk` is empty, added when `c` is one past the end). */
+function withChunk(state: IndexState, c: number, entryChunk: PropertyIndexEntry[], chunk: string[]): IndexState {
+  const entryChunks = [...state.entryChunks];
   const chunks = [...state.chunks];
   const chunkTexts = [...state.chunkTexts];
-  if (chunk === null || chunk.length === 0) {
+  if (chunk.length === 0) {
+    entryChunks.splice(c, 1);
     chunks.splice(c, 1);
     chunkTexts.splice(c, 1);
   } else {
+    entryChunks[c] = entryChunk;
     chunks[c] = chunk;
     chunkTexts[c] = chunk.join(',');
+    noteChunk(state.chunkOf, entryChunk);
   }
-  return { ...state, text: textOf(chunkTexts), entries, chunks, chunkTexts };
+  return { ...state, text: textOf(chunkTexts), entryChunks, chunks, chunkTexts, flat: undefined };
 }
 
 function appended(state: IndexState, number: number, entry: PropertyIndexEntry): IndexState {
   const last = state.chunks.length - 1;
   const json = JSON.stringify(entry);
-  // The map is shared with the earlier state: its own reads check it against its entries.
+  // The map is shared with the earlier state: its own reads check it against its chunks.
   if (!Number.isNaN(number)) state.byNumber.set(number, entry);
   const grown = { ...state, max: Math.max(state.max, Number.isNaN(number) ? 0 : number) };
   if (last >= 0 && state.chunks[last].length < CHUNK) {
-    return withChunk(grown, [...state.entries, entry], last, [...state.chunks[last], json]);
+    return withChunk(grown, last, [...state.entryChunks[last], entry], [...state.chunks[last], json]);
   }
-  return withChunk(grown, [...state.entries, entry], last + 1, [json]);
+  return withChunk(grown, last + 1, [entry], [json]);
 }
 
 /** The index with the first entry of that number replaced (later duplicates dropped) or the entry added. */
 function withIndexEntry(state: IndexState, number: unknown, entry: PropertyIndexEntry, append: boolean) {
-  const position = positionOf(state, number);
-  if (position < 0) {
+  const place = placeOf(state, number);
+  if (place === null) {
     if (!append) return { state, placed: false };
     return { state: appended(state, formNumberOf(number), entry), placed: false };
   }
   if (!state.duplicates) {
-    const entries = [...state.entries];
-    entries[position] = entry;
     state.byNumber.set(formNumberOf(number), entry);
-    const [c, at] = chunkAt(state, position);
-    const chunk = [...state.chunks[c]];
-    chunk[at] = JSON.stringify(entry);
-    return { state: withChunk(state, entries, c, chunk), placed: true };
+    const entryChunk = [...state.entryChunks[place.c]];
+    entryChunk[place.at] = entry;
+    const chunk = [...state.chunks[place.c]];
+    chunk[place.at] = JSON.stringify(entry);
+    return { state: withChunk(state, place.c, entryChunk, chunk), placed: true };
   }
   const entries: PropertyIndexEntry[] = [];
   let placed = false;
-  for (const existing of state.entries) {
+  for (const existing of entriesOf(state)) {
     if (!sameFormNumber(entryFormNumber(existing), number)) entries.push(existing);
     else if (!placed) {
       entries.push(entry);
@@ -225,15 +264,14 @@ function withIndexEntry(state: IndexState, number: unknown, entry: PropertyIndex
 }
 
 function withoutNumber(state: IndexState, number: unknown): IndexState {
-  if (state.duplicates) return stateOf(state.entries.filter((entry) => !sameFormNumber(entryFormNumber(entry), number)));
-  const position = positionOf(state, number);
-  if (position < 0) return state;
-  const entries = [...state.entries];
-  entries.splice(position, 1);
-  const [c, at] = chunkAt(state, position);
-  const chunk = [...state.chunks[c]];
-  chunk.splice(at, 1);
-  return withChunk(state, entries, c, chunk);
+  if (state.duplicates) return stateOf(entriesOf(state).filter((entry) => !sameFormNumber(entryFormNumber(entry), number)));
+  const place = placeOf(state, number);
+  if (place === null) return state;
+  const entryChunk = [...state.entryChunks[place.c]];
+  entryChunk.splice(place.at, 1);
+  const chunk = [...state.chunks[place.c]];
+  chunk.splice(place.at, 1);
+  return withChunk(state, place.c, entryChunk, chunk);
 }
 
 /** The index entry of a stored record text: its summary, or only its number when it is no record. */
@@ -320,7 +358,7 @@ export function holdIndexReadsUntil(work: Promise<unknown>): void {
 export async function readIndex(): Promise<IndexRead> {
   if (startGate) await startGate;
   const state = await indexState();
-  return { entries: [...state.entries], text: state.text };
+  return { entries: [...entriesOf(state)], text: state.text };
 }
 
 /**
@@ -329,7 +367,7 @@ export async function readIndex(): Promise<IndexRead> {
  */
 export async function listRecordKey(number: number, text: string | null | undefined): Promise<boolean> {
   const state = await indexState();
-  if (positionOf(state, number) >= 0) return false;
+  if (listsNumber(state, number)) return false;
   const next = appended(state, number, entryOfStored(number, text));
   await KeyValueStore.setItem(PROPERTY_FORMS, remember(next).text as string);
   return true;
@@ -337,7 +375,7 @@ export async function listRecordKey(number: number, text: string | null | undefi
 
 /** Whether the index lists that number (without reading its record). */
 export async function isListed(number: number): Promise<boolean> {
-  return positionOf(await indexState(), number) >= 0;
+  return listsNumber(await indexState(), number);
 }
 
 /** The largest form number the index lists (0 for none). */
@@ -417,7 +455,7 @@ async function findStoredRecord(number: unknown): Promise<{ record: PropertyForm
 /** `findStoredRecord` without waiting for the start-up reconcile (which uses it). */
 export async function findStoredRecordNow(number: unknown): Promise<{ record: PropertyForm; text: string } | undefined> {
   if (Number.isNaN(formNumberOf(number))) return undefined;
-  if (positionOf(await indexState(), number) < 0) return undefined;
+  if (!listsNumber(await indexState(), number)) return undefined;
   const key = recordStorageKey(number);
   try {
     const text = await KeyValueStore.getItem(key);
@@ -520,8 +558,8 @@ export async function planRecordWrite(
   const key = recordStorageKey(number);
   const state = await indexState();
   const storedText = options.stored ? options.stored.text : await KeyValueStore.getItem(key);
-  const position = positionOf(state, number);
-  const storedEntry = position < 0 ? undefined : state.entries[position];
+  const place = placeOf(state, number);
+  const storedEntry = place === null ? undefined : state.entryChunks[place.c][place.at];
   keepDriveIds(target, target, parseQuietly(storedText), storedEntry);
 
   const meta = summaryOf(target);
@@ -609,7 +647,7 @@ export async function updatePropertyForm(args: UpdatePropertyFormArgs): Promise<
 export async function giveBackFormNumber(number: number): Promise<void> {
   try {
     if ((await readCounter()) !== number) return;
-    if (positionOf(await indexState(), number) >= 0) return;
+    if (listsNumber(await indexState(), number)) return;
     if ((await KeyValueStore.getItem(recordStorageKey(number))) !== null) return;
     await storeCounter(number - 1);
   } catch (failure) {
@@ -690,7 +728,7 @@ export async function removePropertyForms(number: number | string): Promise<void
   requireFormNumber(number);
   if (startGate) await startGate;
   const state = await indexState();
-  if (positionOf(state, number) >= 0) {
+  if (listsNumber(state, number)) {
     const kept = withoutNumber(state, number);
     await KeyValueStore.setItem(PROPERTY_FORMS, remember(kept).text as string);
   }

@@ -115,5 +115,6 @@ describe('first visit', () => {
     // Nor the render worker, which holds its own copy of the engine.
     expect(rows.filter((row) => /pdfmake|Tunga|partRendererWorker/i.test(row.url))).toEqual([]);
     expect(total).toBeLessThanOrEqual(LIMIT_BYTES);
+    expect(gzipBytes).toBeLessThanOrEqual(START_JS_GZIP_TARGET);
   });
 });

@@ -1,9 +1,9 @@
 import { KeyValueStore } from '../../src/platform/storage';
 import {
   createPropertyForm,
-  forgetKeptIndex,
   getPropertyForm,
   getPropertyForms,
+  readIndex,
   removePropertyForms,
   updatePropertyForm,
 } from '../../src/records/recordStore';
@@ -35,9 +35,12 @@ const OWNER_NAMES = ['Ravi', 'Asha', 'Mahesh', 'Lakshmi', 'Suresh', 'Geetha', 'M
 
 // An ordinary in-memory store behind the storage adapter's interface: the Jest mock of the phone's
 // storage keeps every call's arguments (each full copy of the index among them), and the benchmark
-// would measure that bookkeeping instead of the app.
+// would measure that bookkeeping instead of the app. It holds named stores side by side, one in
+// use, so the steps on one record can go back and forth between an empty store and a full one.
 jest.mock('../../src/platform/storage', () => {
-  const data = new Map<string, string>();
+  const stores = new Map<string, Map<string, string>>();
+  let data = new Map<string, string>();
+  stores.set('empty', data);
   const store = {
     getItem: async (key: string) => data.get(key) ?? null,
     setItem: async (key: string, value: string) => void data.set(key, value),
@@ -47,14 +50,18 @@ jest.mock('../../src/platform/storage', () => {
     multiRemove: async (keys: string[]) => keys.forEach((key) => data.delete(key)),
     getAllKeys: async () => [...data.keys()],
     clear: async () => data.clear(),
+    choose: (name: string) => {
+      if (!stores.has(name)) stores.set(name, new Map());
+      data = stores.get(name) as Map<string, string>;
+    },
   };
   return { KeyValueStore: store };
 });
-const memoryStore = KeyValueStore as typeof KeyValueStore & { clear(): Promise<void> };
+type StoreName = 'empty' | 'full';
+const memoryStore = KeyValueStore as typeof KeyValueStore & { clear(): Promise<void>; choose(name: StoreName): void };
 
 const rows: Measurement[] = [];
-// One write of a record costs well under a millisecond: each figure is the median of this many.
-const SINGLE_REPEATS = 41;
+const singleLines: string[] = [];
 
 async function writeDrafts(i: number) {
   const pages = vacantSiteDrafts(`${100 + i}/${i % 7}`);
@@ -74,42 +81,103 @@ async function writeDrafts(i: number) {
   await KeyValueStore.multiSet(Object.entries(pages).map(([key, page]) => [key, JSON.stringify(page)]));
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
-
 async function timed(step: () => Promise<unknown>): Promise<number> {
   const started = process.hrtime.bigint();
   await step();
   return Number(process.hrtime.bigint() - started) / 1e6;
 }
 
-type SingleTimes = { create: number; update: number; remove: number };
+// A step on one record costs well under a millisecond: a figure at 0 records taken first and one
+// at 5,000 records taken later compared mostly the machine's load at two moments. So the two sizes
+// take turns: each round is a block on the empty store and one on the full store (which goes first
+// alternates), both stores live in the heap throughout, so both sizes see the same load, heap and
+// collector. Every block starts alike: its store's index read once untimed (the other store's
+// writes have pushed it out of the kept states), a full collection, WARM_CYCLES untimed cycles.
+const ROUNDS = 16;
+const WARM_CYCLES = 3;
+const CYCLES = 8;
+const STEPS = ['create', 'update', 'remove'] as const;
+type Step = (typeof STEPS)[number];
+type Samples = Record<Step, number[]>;
+type Round = Record<StoreName, Samples>;
 
-/** Median times of creating, updating (one page) and removing one record over what is stored. */
-async function singleRecordTimes(firstDraft: number): Promise<SingleTimes> {
-  const create: number[] = [];
-  const update: number[] = [];
-  const remove: number[] = [];
-  for (let r = 0; r < SINGLE_REPEATS; r++) {
-    await writeDrafts(firstDraft + r);
-    let number = 0;
-    create.push(await timed(async () => {
-      number = Number((await createPropertyForm()).index);
-    }));
-    const page = { ...((await getPropertyForm(number))?.PROPERTY_ADDRESS_FORM as object), street: `Street ${r}` };
-    update.push(await timed(() => updatePropertyForm({ form: page, key: 'PROPERTY_ADDRESS_FORM', index: number })));
-    remove.push(await timed(() => removePropertyForms(number)));
-  }
-  return { create: median(create), update: median(update), remove: median(remove) };
+const noSamples = (): Samples => ({ create: [], update: [], remove: [] });
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
-const singleLines: string[] = [];
-function pushSingleRows(label: string, times: SingleTimes) {
-  for (const [step, ms] of Object.entries(times)) {
-    singleLines.push(`${`${step} one record ${label}`.padEnd(34)} ${ms.toFixed(3).padStart(8)} ms (median of ${SINGLE_REPEATS})`);
+/** The mean with a fifth cut off at either end (a collection or a stall of the machine). */
+function trimmedMean(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const cut = Math.floor(sorted.length / 5);
+  const middle = sorted.slice(cut, sorted.length - cut);
+  return middle.reduce((sum, value) => sum + value, 0) / middle.length;
+}
+
+const nextDraft: Record<StoreName, number> = { empty: 0, full: RECORDS };
+
+/** Creates a record from fresh drafts, updates one of its pages and removes it, each step timed. */
+async function recordCycle(name: StoreName, into?: Samples): Promise<void> {
+  const draft = nextDraft[name]++;
+  await writeDrafts(draft);
+  let number = 0;
+  const create = await timed(async () => {
+    number = Number((await createPropertyForm()).index);
+  });
+  const page = { ...((await getPropertyForm(number))?.PROPERTY_ADDRESS_FORM as object), street: `Street ${draft}` };
+  const update = await timed(() => updatePropertyForm({ form: page, key: 'PROPERTY_ADDRESS_FORM', index: number }));
+  const remove = await timed(() => removePropertyForms(number));
+  into?.create.push(create);
+  into?.update.push(update);
+  into?.remove.push(remove);
+}
+
+async function switchStore(name: StoreName): Promise<void> {
+  memoryStore.choose(name);
+  await readIndex();
+  (globalThis as { gc?: () => void }).gc?.();
+}
+
+async function recordBlock(name: StoreName, into: Samples): Promise<void> {
+  await switchStore(name);
+  for (let c = 0; c < WARM_CYCLES; c++) await recordCycle(name);
+  for (let c = 0; c < CYCLES; c++) await recordCycle(name, into);
+}
+
+async function recordRounds(): Promise<Round[]> {
+  const rounds: Round[] = [];
+  for (let r = 0; r < ROUNDS; r++) {
+    const round: Round = { empty: noSamples(), full: noSamples() };
+    const order: StoreName[] = r % 2 === 0 ? ['empty', 'full'] : ['full', 'empty'];
+    for (const name of order) await recordBlock(name, round[name]);
+    rounds.push(round);
   }
+  return rounds;
+}
+
+function roundLines(rounds: Round[]): string[] {
+  const all = (name: StoreName, step: Step) => rounds.flatMap((round) => round[name][step]);
+  const ms = (value: number) => `${value.toFixed(3).padStart(6)} ms`;
+  const lines: string[] = [];
+  for (const [name, label] of [['empty', 'at 0 records'], ['full', `at ${RECORDS} records`]] as const) {
+    for (const step of STEPS) {
+      const values = all(name, step);
+      lines.push(
+        `${`${step} one record ${label}`.padEnd(34)} median ${ms(median(values))}, trimmed mean ${ms(trimmedMean(values))} (${values.length} in ${ROUNDS} rounds)`,
+      );
+    }
+  }
+  // The ratio of the medians; each round's own ratio shows how far the machine moved it.
+  const ratios = STEPS.map((step) => {
+    const ratio = median(all('full', step)) / median(all('empty', step));
+    const each = rounds.map((round) => median(round.full[step]) / median(round.empty[step])).sort((a, b) => a - b);
+    return `${step} ${ratio.toFixed(2)} (rounds ${each[0].toFixed(2)} to ${each[each.length - 1].toFixed(2)})`;
+  });
+  lines.push(`one record at ${RECORDS} records / at 0 records (target <= 1.5): ${ratios.join(', ')}`);
+  return lines;
 }
 
 describe('records benchmark', () => {
@@ -118,19 +186,10 @@ describe('records benchmark', () => {
     process.stdout.write('\n' + singleLines.join('\n') + '\n');
   });
 
-  it(`creates, lists and searches ${RECORDS} records`, async () => {
-    // A first round warms the compiler up, so the figure at 0 records is not a cold start.
-    for (let round = 0; round < 2; round++) {
-      await memoryStore.clear();
-      forgetKeptIndex();
-      await singleRecordTimes(0);
-    }
-    await memoryStore.clear();
-    forgetKeptIndex();
-    const atZero = await singleRecordTimes(0);
-    pushSingleRows('at 0 records', atZero);
-    await memoryStore.clear();
-    forgetKeptIndex();
+  it(`creates, lists and searches ${RECORDS} records; steps on one record at 0 and at ${RECORDS}`, async () => {
+    // Warm the compiler up first, so creating the 5,000 records is not timed cold.
+    for (let block = 0; block < 2; block++) await recordBlock('empty', noSamples());
+    memoryStore.choose('full');
     rows.push(
       (
         await measure(`create ${RECORDS} records`, async () => {
@@ -150,12 +209,11 @@ describe('records benchmark', () => {
     rows.push(found.row);
     expect(found.result).toHaveLength(1);
 
-    const atScale = await singleRecordTimes(RECORDS);
-    pushSingleRows(`at ${RECORDS} records`, atScale);
+    singleLines.push(...roundLines(await recordRounds()));
+    await switchStore('empty');
+    expect(await getPropertyForms()).toEqual([]);
+    await switchStore('full');
     expect((await getPropertyForms()).length).toBe(RECORDS);
-    // Target: each at most 1.5 times its cost at 0 records.
-    const ratios = (Object.keys(atZero) as (keyof SingleTimes)[]).map((step) => `${step} ${(atScale[step] / atZero[step]).toFixed(2)}`);
-    singleLines.push(`one record at ${RECORDS} records / at 0 records (target <= 1.5): ${ratios.join(', ')}`);
 
     // The question before an area is removed: every record names "Ward 1", so each one is parsed;
     // none names "Bus Stand", so none is.

@@ -1,5 +1,6 @@
-// The kit's card families: variant name → variant. Every one is loaded and wrapped when the kit
-// loads; the commerce families are drawn by no screen of the app (the showcase draws them all).
+// The kit's card families: variant name → variant. Loading this file loads and wraps every one;
+// the commerce families are drawn by no screen of the app (the showcase draws them all), so the
+// app's screens import their family's own file and the rest stay out of the start-up JavaScript.
 
 // Families the app's own screens draw (and two of the same kind that none draws).
 import { UserCards } from './UserCards';

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { alertBox, varnelConfirm } from '../../core/Alerts';
 import { failureSummary } from '../../core/failureLog';
 import { usePressOnce } from '../../core/TrackedTouchable';
-import { PropertyOwnerCards } from '../../kit/cards';
+import { PropertyOwnerCards } from '../../kit/cards/PropertyOwnerCards';
 import { drawIcon, VarnelSolidButton } from '../../kit/app';
 import type { KitIconName } from '../../kit/icons';
 import { useAssets } from '../../kit/Provider';

@@ -2,7 +2,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import React, { useCallback, useContext, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { failureSummary } from '../../core/failureLog';
-import { PropertyOwnerCards } from '../../kit/cards';
+import { PropertyOwnerCards } from '../../kit/cards/PropertyOwnerCards';
 import { ScreenContainer } from '../../kit/ScreenContainer';
 import { useTheme } from '../../kit/theme';
 import { LocalizedText } from '../../messages/LocalizedText';

@@ -1,5 +1,5 @@
 import React from 'react';
-import { SubscriptionCards } from '../../../kit/cards';
+import { SubscriptionCards } from '../../../kit/cards/SubscriptionCards';
 import { messageText } from '../../../messages/messageText';
 import { shownPanchayat, type PanchayatUser } from '../../../records/placeNames';
 import { usePlaceNames } from '../../usePlaceNames';

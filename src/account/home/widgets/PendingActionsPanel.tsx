@@ -1,5 +1,5 @@
 import React from 'react';
-import { PendingActionsCards } from '../../../kit/cards';
+import { PendingActionsCards } from '../../../kit/cards/PendingActionsCards';
 
 /** A missing set-up step: the screen that completes it and the text shown for it. */
 export type PendingAction = { screenName: string; title: string };
