@@ -8,6 +8,7 @@ import type { PDFDocument } from 'pdf-lib';
 import { loadPdfLib } from '../platform/pdfLib';
 
 import { messageText } from '../messages/messageText';
+import { headingOverlayOf } from './headingOverlay';
 import { generatePdfBytes, type DocumentDefinition } from './pdf';
 
 /** A register laid out a part at a time (the documents' `RegisterParts`). */
@@ -15,7 +16,9 @@ export type RegisterPartsSource = {
   readonly records: number;
   readonly spreads: number;
   front(): DocumentDefinition;
-  spreadRun(first: number, last: number): DocumentDefinition;
+  spreadRun(first: number, last: number, headingsOnce?: boolean): DocumentDefinition;
+  /** The bands' headings laid out once, drawn onto every spread page (headingOverlay.ts). */
+  headingTemplate?(): DocumentDefinition;
 };
 
 /** How far a register has come: records laid out of all. */
@@ -77,11 +80,13 @@ export async function renderRegisterInParts(parts: RegisterPartsSource, options:
   const register = await (await loadPdfLib()).PDFDocument.create();
   onProgress?.({ done: 0, total: parts.records });
   await append(register, await generatePdfBytes(await prepare(parts.front())), false);
+  const overlay = parts.headingTemplate && parts.spreads > 0 ? await headingOverlayOf(await generatePdfBytes(await prepare(parts.headingTemplate()))) : null;
   for (let first = 1; first <= parts.spreads; first += perPart) {
     await nextTurn();
     check();
     const last = Math.min(parts.spreads, first + perPart - 1);
-    await append(register, await generatePdfBytes(await prepare(parts.spreadRun(first, last))), true);
+    const bytes = await generatePdfBytes(await prepare(parts.spreadRun(first, last, overlay !== null)));
+    await append(register, overlay ? await overlay.apply(bytes) : bytes, true);
     onProgress?.({ done: last === parts.spreads ? parts.records : Math.round(last * perSpread), total: parts.records });
   }
   check();

@@ -2,6 +2,7 @@
 // the paginator that groups rows into two-page spreads, the column bands and the cell helpers.
 import type { Content, ContentText, ContextPageSize, StyleDictionary, TableCell, TDocumentDefinitions } from 'pdfmake/interfaces';
 
+import { headingAnchor, type SpreadSide } from '../../records/headingOverlay';
 import { sizeForWidest, WHOLE_WORDS, type WholeWordsMark } from '../../records/wholeWords';
 import { registerCoverImage } from './coverImage';
 
@@ -459,22 +460,35 @@ function withWholeWords(node: unknown, width: number, size: number): void {
   }
 }
 
-export function buildBand<Row>(band: Band<Row>, rows: Row[], withSubHeadings: boolean): Content {
+/**
+ * How a band's headings are laid out. `blank`: the heading and sub-heading cells stay empty,
+ * with their spans and rules, at their fixed heights, and the headings are drawn over them
+ * from the register's heading template (headingOverlay.ts). `anchor`: the id of the number row's
+ * first text, which the rendered PDF keeps as a named destination: where the band stands.
+ */
+export type BandHeadings = { blank?: boolean; anchor?: string };
+
+export function buildBand<Row>(band: Band<Row>, rows: Row[], withSubHeadings: boolean, headings: BandHeadings = {}): Content {
   const headingRow: TableCell[] = [];
   const subRow: TableCell[] = [];
   const textWidths = columnTextWidths(band.widths);
   let column = 0;
   for (const heading of band.headings) {
     const span = heading.subs?.length ?? 1;
-    const cell: Record<string, unknown> = { text: heading.title, style: 'table_header', ...(heading.style ? { ...heading.style } : {}) };
+    // A blank cell's one empty line stays lower than any row's fixed height.
+    const cell: Record<string, unknown> = headings.blank
+      ? { text: '', fontSize: 1 }
+      : { text: heading.title, style: 'table_header', ...(heading.style ? { ...heading.style } : {}) };
     if (span > 1) cell.colSpan = span;
     if (!heading.subs && withSubHeadings) cell.rowSpan = 2;
     // A spanning cell also has the padding and rules between its columns.
     const spanned = textWidths.slice(column, column + span).reduce((sum, width) => sum + width, 0) + (span - 1) * (CELL_SIDES + RULE_WIDTH);
-    withWholeWords(cell, spanned, HEADING_SIZE);
+    if (!headings.blank) withWholeWords(cell, spanned, HEADING_SIZE);
     headingRow.push(cell as TableCell);
     for (let i = 1; i < span; i += 1) headingRow.push('');
-    if (heading.subs) {
+    if (heading.subs && headings.blank) {
+      for (let at = 0; at < span; at += 1) subRow.push('');
+    } else if (heading.subs) {
       // The renderer writes its measurements into the nodes it is given: every build gets fresh ones.
       (JSON.parse(JSON.stringify(heading.subs)) as Content[]).forEach((sub, at) => {
         const subCell = (Array.isArray(sub) ? { stack: sub, style: 'table_sub_header' } : { style: 'table_sub_header', ...(sub as object) }) as Record<string, unknown>;
@@ -484,7 +498,9 @@ export function buildBand<Row>(band: Band<Row>, rows: Row[], withSubHeadings: bo
     } else subRow.push('');
     column += span;
   }
-  const numberRow: TableCell[] = band.numbers.map((no) => ({ text: no, style: 'table_sub_header_nos' }));
+  const numberRow: TableCell[] = band.numbers.map((no, at) =>
+    at === 0 && headings.anchor !== undefined ? { text: no, style: 'table_sub_header_nos', id: headings.anchor } : { text: no, style: 'table_sub_header_nos' },
+  );
   const [heading, sub, numbers, data] = band.heights;
   // A data row keeps its minimum height whatever its texts, so that every page of a spread holds
   // its bands and the two pages stay facing: a text too long for its cell prints smaller.
@@ -504,8 +520,8 @@ export function buildBand<Row>(band: Band<Row>, rows: Row[], withSubHeadings: bo
 }
 
 /** The builder of one band's table for the rows of a spread. */
-export function bandColumns<Row>(band: Band<Row>, withSubHeadings: boolean): (rows: Row[]) => Content {
-  return (rows) => buildBand(band, rows, withSubHeadings);
+export function bandColumns<Row>(band: Band<Row>, withSubHeadings: boolean): (rows: Row[], headings?: BandHeadings) => Content {
+  return (rows, headings) => buildBand(band, rows, withSubHeadings, headings);
 }
 
 /** A page's bands with a split line between each two. */
@@ -516,7 +532,7 @@ export function bandsWithSplitLines(bands: Content[]): Content[] {
 /** One page of a spread: its header, made anew for every spread, over its bands. */
 export type SpreadPage<Row> = {
   header: (spread: number) => Content[];
-  bands: ((rows: Row[]) => Content)[];
+  bands: ((rows: Row[], headings?: BandHeadings) => Content)[];
 };
 
 export type RegisterLayout<Row> = {
@@ -536,8 +552,29 @@ function startingPage(blocks: Content[], pageBreak: 'before' | 'beforeEven' | 'b
   return { stack: blocks, pageBreak } as Content;
 }
 
-function spreadPage<Row>(page: SpreadPage<Row>, rows: Row[], spread: number): Content[] {
-  return [...page.header(spread), ...bandsWithSplitLines(page.bands.map((band) => band(rows)))];
+function spreadPage<Row>(page: SpreadPage<Row>, rows: Row[], spread: number, overlaid?: { side: SpreadSide }): Content[] {
+  const headings = (at: number): BandHeadings | undefined => (overlaid ? { blank: true, anchor: headingAnchor(overlaid.side, at, `s${spread}`) } : undefined);
+  return [...page.header(spread), ...bandsWithSplitLines(page.bands.map((band, at) => band(rows, headings(at))))];
+}
+
+/**
+ * The heading template of a register: every band of the left and the right page on a page of its
+ * own with its headings laid out (anchors "-t"), then each again with its headings blank ("-b").
+ * Each band's number row lands at the same height on both of its pages exactly when its laid-out
+ * headings keep to the fixed heights that the blank ones take.
+ */
+function headingTemplateContent<Row>(layout: RegisterLayout<Row>): Content[] {
+  const pages: Content[] = [];
+  for (const blank of [false, true]) {
+    for (const [side, page] of [['L', layout.leftPage], ['R', layout.rightPage]] as const) {
+      page.bands.forEach((band, at) => {
+        // No rules: the spread's own page draws them, and a rule drawn twice prints darker.
+        const table = { ...(band([], { blank, anchor: headingAnchor(side, at, blank ? 'b' : 't') }) as object), layout: { defaultBorder: false } } as Content;
+        pages.push(pages.length === 0 ? ({ stack: [table] } as Content) : startingPage([table], 'before'));
+      });
+    }
+  }
+  return pages;
 }
 
 /**
@@ -621,8 +658,13 @@ export type RegisterParts = {
   readonly records: number;
   readonly spreads: number;
   front(): TDocumentDefinitions;
-  /** Spreads `first` to `last` (from 1, both included). */
-  spreadRun(first: number, last: number): TDocumentDefinitions;
+  /**
+   * Spreads `first` to `last` (from 1, both included). `headingsOnce`: the bands' headings are
+   * left blank, to be drawn from the rendered `headingTemplate()`.
+   */
+  spreadRun(first: number, last: number, headingsOnce?: boolean): TDocumentDefinitions;
+  /** The bands' headings, laid out once for the register (see `headingTemplateContent`). */
+  headingTemplate(): TDocumentDefinitions;
 };
 
 export function assembleRegisterParts<Row>(input: RegisterInput<Row>, now: Date, layout: RegisterLayout<Row>): RegisterParts {
@@ -633,15 +675,16 @@ export function assembleRegisterParts<Row>(input: RegisterInput<Row>, now: Date,
     records: forms.length,
     spreads: paginator.pageCount(forms),
     front: () => registerDocument(frontContent(input, now, layout), styles()),
-    spreadRun(first, last) {
+    spreadRun(first, last, headingsOnce = false) {
       const content: Content[] = [];
       for (let spread = first; spread <= Math.min(last, paginator.pageCount(forms)); spread += 1) {
         const rows = paginator.pageItems(forms, spread);
-        const left = spreadPage(layout.leftPage, rows, spread);
+        const left = spreadPage(layout.leftPage, rows, spread, headingsOnce ? { side: 'L' } : undefined);
         content.push(content.length === 0 ? ({ stack: left } as Content) : startingPage(left, 'beforeOdd'));
-        content.push(startingPage(spreadPage(layout.rightPage, rows, spread), 'beforeEven'));
+        content.push(startingPage(spreadPage(layout.rightPage, rows, spread, headingsOnce ? { side: 'R' } : undefined), 'beforeEven'));
       }
       return registerDocument(content, styles());
     },
+    headingTemplate: () => registerDocument(headingTemplateContent(layout), styles()),
   };
 }

@@ -1,0 +1,142 @@
+// The band headings of a register's spreads are the same on every page, and most of a page's
+// texts: laying them out again on every page is most of a register's layout. They are laid out
+// once, in the register's heading template, and drawn onto each spread page as a form XObject
+// over the blank heading cells the page was laid out with (its rules, spans and heights as ever).
+// The text stays text: it is copied, searched and read back from the XObject as from the page.
+//
+//   const overlay = await headingOverlayOf(await render(parts.headingTemplate()));
+//   const part = await render(parts.spreadRun(first, last, overlay !== null));
+//   const finished = overlay ? await overlay.apply(part) : part;
+//
+// `headingOverlayOf` answers null when the template's headings do not keep to the bands' fixed
+// heights (the blank cells would then stand lower or higher than the printed ones): the spreads
+// are then laid out with their headings, as without a template.
+//
+// Where each band stands is read from the PDF itself: its number row's first text carries an id,
+// which the renderer writes as a named destination (page, x, y). A band lower on one page than on
+// another (a record's row taller than its fixed height) gets its headings where it stands.
+import type { PDFDict, PDFDocument, PDFEmbeddedPage, PDFPage } from 'pdf-lib';
+
+import { loadPdfLib, type PdfLib } from '../platform/pdfLib';
+
+export type SpreadSide = 'L' | 'R';
+
+// Named destinations of the band anchors: "heading-L2-s14" is the left page's third band of spread
+// 14; the template's are "-t" (headings laid out) and "-b" (headings blank, to check the heights).
+const HEADING_ANCHOR = /^heading-([LR]\d+)-(t|b|s\d+)$/;
+
+/** The id of a band's anchor: `where` is "t" or "b" in the template, "s" and the spread on a page. */
+export function headingAnchor(side: SpreadSide, band: number, where: string): string {
+  return `heading-${side}${band}-${where}`;
+}
+
+type Anchor = { page: number; x: number; y: number };
+
+/** Draws the template's headings onto a rendered part's spread pages. */
+export type HeadingOverlay = { apply(part: Uint8Array): Promise<Uint8Array> };
+
+// The template's part of a band ends this far above its number row's first text (the text's
+// top): within the number row's top padding, below the rule over it.
+const ABOVE_NUMBERS = 1.5;
+
+// Two anchors closer than this stand at the same place (the renderer writes three decimals).
+const SAME_PLACE = 0.002;
+
+/** The band anchors of a document, by name. */
+function anchorsOf(lib: PdfLib, document: PDFDocument): Map<string, Anchor> {
+  const { PDFName, PDFArray, PDFNumber, PDFString, PDFHexString, PDFRef } = lib;
+  const PDFDictClass = lib.PDFDict;
+  const found = new Map<string, Anchor>();
+  const pages = new Map<string, number>();
+  document.getPages().forEach((page, at) => pages.set(page.ref.toString(), at));
+  const names = document.catalog.lookupMaybe(PDFName.of('Names'), PDFDictClass);
+  const dests = names?.lookupMaybe(PDFName.of('Dests'), PDFDictClass);
+  // A name tree: pairs of a name and its destination, or kids that hold them.
+  const visit = (node: PDFDict) => {
+    const pairs = node.lookupMaybe(PDFName.of('Names'), PDFArray);
+    for (let at = 0; pairs && at + 1 < pairs.size(); at += 2) {
+      const name = pairs.lookup(at);
+      if (!(name instanceof PDFString || name instanceof PDFHexString)) continue;
+      const text = name.decodeText();
+      if (!HEADING_ANCHOR.test(text)) continue;
+      const dest = pairs.lookup(at + 1);
+      if (!(dest instanceof PDFArray) || dest.size() < 4) continue;
+      const pageRef = dest.get(0);
+      const x = dest.lookup(2);
+      const y = dest.lookup(3);
+      const page = pageRef instanceof PDFRef ? pages.get(pageRef.toString()) : undefined;
+      if (page === undefined || !(x instanceof PDFNumber) || !(y instanceof PDFNumber)) continue;
+      found.set(text, { page, x: x.asNumber(), y: y.asNumber() });
+    }
+    const kids = node.lookupMaybe(PDFName.of('Kids'), PDFArray);
+    for (let at = 0; kids && at < kids.size(); at += 1) {
+      const kid = kids.lookup(at);
+      if (kid instanceof PDFDictClass) visit(kid);
+    }
+  };
+  if (dests) visit(dests);
+  return found;
+}
+
+/** The anchors end up in no register: the parts' named destinations are dropped. */
+function dropDestinations(lib: PdfLib, document: PDFDocument): void {
+  const names = document.catalog.lookupMaybe(lib.PDFName.of('Names'), lib.PDFDict);
+  names?.delete(lib.PDFName.of('Dests'));
+}
+
+/**
+ * The overlay of a rendered heading template (`RegisterParts.headingTemplate()`), or null when
+ * it cannot stand in for the laid-out headings.
+ */
+export async function headingOverlayOf(templateBytes: Uint8Array): Promise<HeadingOverlay | null> {
+  const lib = await loadPdfLib();
+  const template = await lib.PDFDocument.load(templateBytes);
+  const anchors = anchorsOf(lib, template);
+  // Band name ("L0") → its laid-out headings' anchor.
+  const bands = new Map<string, Anchor>();
+  for (const [name, printed] of anchors) {
+    const [, band, where] = HEADING_ANCHOR.exec(name) ?? [];
+    if (where !== 't') continue;
+    const blank = anchors.get(name.replace(/-t$/, '-b'));
+    if (!blank || Math.abs(blank.y - printed.y) > SAME_PLACE || Math.abs(blank.x - printed.x) > SAME_PLACE) return null;
+    bands.set(band, printed);
+  }
+  if (bands.size === 0) return null;
+  const templatePages = template.getPages();
+
+  return {
+    async apply(partBytes) {
+      const part = await lib.PDFDocument.load(partBytes);
+      const placed: { band: string; anchor: Anchor }[] = [];
+      for (const [name, anchor] of anchorsOf(lib, part)) {
+        const [, band, where] = HEADING_ANCHOR.exec(name) ?? [];
+        if (where?.startsWith('s') && bands.has(band)) placed.push({ band, anchor });
+      }
+      dropDestinations(lib, part);
+      if (placed.length === 0) return part.save({ useObjectStreams: false });
+
+      // Each band once per part: its template page cut off above its number row.
+      const used = [...new Set(placed.map(({ band }) => band))];
+      const boxes = used.map((band) => {
+        const page = templatePages[bands.get(band)!.page];
+        return { left: 0, bottom: bands.get(band)!.y + ABOVE_NUMBERS, right: page.getWidth(), top: page.getHeight() };
+      });
+      const embedded = await part.embedPages(
+        used.map((band) => templatePages[bands.get(band)!.page]),
+        boxes,
+      );
+      const byBand = new Map<string, { page: PDFEmbeddedPage; box: (typeof boxes)[number] }>();
+      used.forEach((band, at) => byBand.set(band, { page: embedded[at], box: boxes[at] }));
+
+      const pages: PDFPage[] = part.getPages();
+      for (const { band, anchor } of placed) {
+        const printed = bands.get(band)!;
+        const { page, box } = byBand.get(band)!;
+        // The template's band moved onto this page's: its number row onto this one's.
+        pages[anchor.page].drawPage(page, { x: box.left + anchor.x - printed.x, y: box.bottom + anchor.y - printed.y });
+      }
+      // The join copies the pages again: object streams would only be unpacked there.
+      return part.save({ useObjectStreams: false });
+    },
+  };
+}
