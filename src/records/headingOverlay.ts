@@ -12,8 +12,9 @@
 // heights (the blank cells would then stand lower or higher than the printed ones): the spreads
 // are then laid out with their headings, as without a template.
 //
-// Where each band stands is read from the PDF itself: its number row's first text carries an id,
-// which the renderer writes as a named destination (page, x, y). A band lower on one page than on
+// Where each band stands is read from the PDF itself: the page prints the first number of its
+// number row with an id, which the renderer writes as a named destination (page, x, y); the
+// template prints the other numbers, the second with an id. A band lower on one page than on
 // another (a record's row taller than its fixed height) gets its headings where it stands.
 import type { PDFDict, PDFDocument, PDFEmbeddedPage, PDFPage } from 'pdf-lib';
 
@@ -34,10 +35,6 @@ type Anchor = { page: number; x: number; y: number };
 
 /** Draws the template's headings onto a rendered part's spread pages. */
 export type HeadingOverlay = { apply(part: Uint8Array): Promise<Uint8Array> };
-
-// The template's part of a band ends this far above its number row's first text (the text's
-// top): within the number row's top padding, below the rule over it.
-const ABOVE_NUMBERS = 1.5;
 
 // Two anchors closer than this stand at the same place (the renderer writes three decimals).
 const SAME_PLACE = 0.002;
@@ -115,25 +112,18 @@ export async function headingOverlayOf(templateBytes: Uint8Array): Promise<Headi
       dropDestinations(lib, part);
       if (placed.length === 0) return part.save({ useObjectStreams: false });
 
-      // Each band once per part: its template page cut off above its number row.
+      // Each band's template page once per part. It holds that band alone: drawn whole, moved so
+      // that its number row lies on this page's.
       const used = [...new Set(placed.map(({ band }) => band))];
-      const boxes = used.map((band) => {
-        const page = templatePages[bands.get(band)!.page];
-        return { left: 0, bottom: bands.get(band)!.y + ABOVE_NUMBERS, right: page.getWidth(), top: page.getHeight() };
-      });
-      const embedded = await part.embedPages(
-        used.map((band) => templatePages[bands.get(band)!.page]),
-        boxes,
-      );
-      const byBand = new Map<string, { page: PDFEmbeddedPage; box: (typeof boxes)[number] }>();
-      used.forEach((band, at) => byBand.set(band, { page: embedded[at], box: boxes[at] }));
+      const embedded = await part.embedPages(used.map((band) => templatePages[bands.get(band)!.page]));
+      const byBand = new Map<string, PDFEmbeddedPage>();
+      used.forEach((band, at) => byBand.set(band, embedded[at]));
 
       const pages: PDFPage[] = part.getPages();
       for (const { band, anchor } of placed) {
-        const printed = bands.get(band)!;
-        const { page, box } = byBand.get(band)!;
-        // The template's band moved onto this page's: its number row onto this one's.
-        pages[anchor.page].drawPage(page, { x: box.left + anchor.x - printed.x, y: box.bottom + anchor.y - printed.y });
+        // The page's anchor is its first number, the template's its second: the same row, and the
+        // bands stand at the same margins.
+        pages[anchor.page].drawPage(byBand.get(band)!, { x: 0, y: anchor.y - bands.get(band)!.y });
       }
       // The join copies the pages again: object streams would only be unpacked there.
       return part.save({ useObjectStreams: false });

@@ -430,6 +430,8 @@ export type Band<Row> = {
 };
 
 const HEADING_SIZE = 8;
+// An empty cell whose one empty line stays lower than any row's fixed height.
+const BLANK = { text: '', fontSize: 1 };
 const SUB_HEADING_SIZE = 7;
 
 /**
@@ -461,14 +463,17 @@ function withWholeWords(node: unknown, width: number, size: number): void {
 }
 
 /**
- * How a band's headings are laid out. `blank`: the heading and sub-heading cells stay empty,
- * with their spans and rules, at their fixed heights, and the headings are drawn over them
- * from the register's heading template (headingOverlay.ts). `anchor`: the id of the number row's
- * first text, which the rendered PDF keeps as a named destination: where the band stands.
+ * How a band's heading block (headings, sub-headings, column numbers) is laid out, when it is not
+ * laid out whole. On a spread page (`page`) the heading cells stay empty, with their spans and
+ * rules, at their fixed heights, and of the numbers only the first is printed; the heading
+ * template (`template`) prints the rest: the headings (or, `blank`, empty cells again) and the
+ * other numbers. `anchor` is the id of the first number printed, which the rendered PDF keeps as
+ * a named destination: where the band stands (headingOverlay.ts draws the template there).
  */
-export type BandHeadings = { blank?: boolean; anchor?: string };
+export type BandHeadings = { part: 'page' | 'template'; blank?: boolean; anchor: string };
 
-export function buildBand<Row>(band: Band<Row>, rows: Row[], withSubHeadings: boolean, headings: BandHeadings = {}): Content {
+export function buildBand<Row>(band: Band<Row>, rows: Row[], withSubHeadings: boolean, headings?: BandHeadings): Content {
+  const blank = headings !== undefined && (headings.part === 'page' || headings.blank === true);
   const headingRow: TableCell[] = [];
   const subRow: TableCell[] = [];
   const textWidths = columnTextWidths(band.widths);
@@ -476,17 +481,17 @@ export function buildBand<Row>(band: Band<Row>, rows: Row[], withSubHeadings: bo
   for (const heading of band.headings) {
     const span = heading.subs?.length ?? 1;
     // A blank cell's one empty line stays lower than any row's fixed height.
-    const cell: Record<string, unknown> = headings.blank
-      ? { text: '', fontSize: 1 }
+    const cell: Record<string, unknown> = blank
+      ? { ...BLANK }
       : { text: heading.title, style: 'table_header', ...(heading.style ? { ...heading.style } : {}) };
     if (span > 1) cell.colSpan = span;
     if (!heading.subs && withSubHeadings) cell.rowSpan = 2;
     // A spanning cell also has the padding and rules between its columns.
     const spanned = textWidths.slice(column, column + span).reduce((sum, width) => sum + width, 0) + (span - 1) * (CELL_SIDES + RULE_WIDTH);
-    if (!headings.blank) withWholeWords(cell, spanned, HEADING_SIZE);
+    if (!blank) withWholeWords(cell, spanned, HEADING_SIZE);
     headingRow.push(cell as TableCell);
     for (let i = 1; i < span; i += 1) headingRow.push('');
-    if (heading.subs && headings.blank) {
+    if (heading.subs && blank) {
       for (let at = 0; at < span; at += 1) subRow.push('');
     } else if (heading.subs) {
       // The renderer writes its measurements into the nodes it is given: every build gets fresh ones.
@@ -498,9 +503,13 @@ export function buildBand<Row>(band: Band<Row>, rows: Row[], withSubHeadings: bo
     } else subRow.push('');
     column += span;
   }
-  const numberRow: TableCell[] = band.numbers.map((no, at) =>
-    at === 0 && headings.anchor !== undefined ? { text: no, style: 'table_sub_header_nos', id: headings.anchor } : { text: no, style: 'table_sub_header_nos' },
-  );
+  // A page prints the first number, the template the others; the first printed one is the anchor.
+  const printed = (at: number) => headings === undefined || (headings.part === 'page') === (at === 0);
+  const anchorAt = headings?.part === 'template' ? 1 : 0;
+  const numberRow: TableCell[] = band.numbers.map((no, at): TableCell => {
+    if (!printed(at)) return { ...BLANK };
+    return headings !== undefined && at === anchorAt ? { text: no, style: 'table_sub_header_nos', id: headings.anchor } : { text: no, style: 'table_sub_header_nos' };
+  });
   const [heading, sub, numbers, data] = band.heights;
   // A data row keeps its minimum height whatever its texts, so that every page of a spread holds
   // its bands and the two pages stay facing: a text too long for its cell prints smaller.
@@ -553,15 +562,15 @@ function startingPage(blocks: Content[], pageBreak: 'before' | 'beforeEven' | 'b
 }
 
 function spreadPage<Row>(page: SpreadPage<Row>, rows: Row[], spread: number, overlaid?: { side: SpreadSide }): Content[] {
-  const headings = (at: number): BandHeadings | undefined => (overlaid ? { blank: true, anchor: headingAnchor(overlaid.side, at, `s${spread}`) } : undefined);
+  const headings = (at: number): BandHeadings | undefined => (overlaid ? { part: 'page', anchor: headingAnchor(overlaid.side, at, `s${spread}`) } : undefined);
   return [...page.header(spread), ...bandsWithSplitLines(page.bands.map((band, at) => band(rows, headings(at))))];
 }
 
 /**
- * The heading template of a register: every band of the left and the right page on a page of its
- * own with its headings laid out (anchors "-t"), then each again with its headings blank ("-b").
- * Each band's number row lands at the same height on both of its pages exactly when its laid-out
- * headings keep to the fixed heights that the blank ones take.
+ * The heading template of a register: every band of the left and the right page alone on a page,
+ * its headings and all numbers but the first laid out, no rules and no rows (anchors "-t"), then
+ * each again with its headings blank ("-b"). A band's number row lands at the same height on both
+ * of its pages exactly when its laid-out headings keep to the fixed heights that the blank ones take.
  */
 function headingTemplateContent<Row>(layout: RegisterLayout<Row>): Content[] {
   const pages: Content[] = [];
@@ -569,7 +578,7 @@ function headingTemplateContent<Row>(layout: RegisterLayout<Row>): Content[] {
     for (const [side, page] of [['L', layout.leftPage], ['R', layout.rightPage]] as const) {
       page.bands.forEach((band, at) => {
         // No rules: the spread's own page draws them, and a rule drawn twice prints darker.
-        const table = { ...(band([], { blank, anchor: headingAnchor(side, at, blank ? 'b' : 't') }) as object), layout: { defaultBorder: false } } as Content;
+        const table = { ...(band([], { part: 'template', blank, anchor: headingAnchor(side, at, blank ? 'b' : 't') }) as object), layout: { defaultBorder: false } } as Content;
         pages.push(pages.length === 0 ? ({ stack: [table] } as Content) : startingPage([table], 'before'));
       });
     }
