@@ -8,8 +8,11 @@ import { form11ARow } from '../documents/register/form11ARow.test-data';
 import { buildForm9ARegisterParts } from '../documents/register/form9A';
 import { form9ARow } from '../documents/register/form9ARow.test-data';
 import type { RegisterParts } from '../documents/register/frame';
+import { PDFDict, PDFDocument, PDFName, PDFStream } from 'pdf-lib';
+
 import { headingOverlayOf } from './headingOverlay';
 import { generatePdfBytes } from './pdf';
+import { renderRegisterInParts } from './registerPdf';
 
 // A spread page whose band headings are drawn from the register's heading template looks as the
 // page laid out with its headings, pixel for pixel but for the edges' antialiasing, and reads as
@@ -131,6 +134,18 @@ describe('headings drawn from the template', () => {
     expect(left.split('ಆಸ್ತಿಯ ಗುರುತಿನ ಸಂಖ್ಯೆ')).toHaveLength(2);
   });
 
+  test('a register built in parts draws every spread page\'s headings from the template, and keeps no anchors', async () => {
+    const parts = buildForm9ARegisterParts({ ...names, forms: Array.from({ length: 5 }, (_, i) => form9ARow(i + 1)) }, now);
+    const register = await PDFDocument.load(await renderRegisterInParts(parts, { spreadsPerPart: 2 }));
+    const forms = register.getPages().map((page) => {
+      const drawn = page.node.Resources()?.lookupMaybe(PDFName.of('XObject'), PDFDict);
+      return (drawn?.keys() ?? []).filter((name) => drawn!.lookup(name, PDFStream).dict.get(PDFName.of('Subtype'))?.toString() === '/Form').length;
+    });
+    // cover, title, one index page; then three spreads of two pages, three bands a page
+    expect(forms).toEqual([0, 0, 0, 3, 3, 3, 3, 3, 3]);
+    expect(register.catalog.lookupMaybe(PDFName.of('Names'), PDFDict)?.get(PDFName.of('Dests'))).toBeUndefined();
+  });
+
   test('a template whose headings outgrow their fixed heights is refused; a part without anchors is left as it was', async () => {
     const parts = buildForm11ARegisterParts({ ...names, forms: [form11ARow(1)] }, now);
     const grown = parts.headingTemplate();
@@ -144,7 +159,10 @@ describe('headings drawn from the template', () => {
       }
     };
     doubled((grown.content as unknown[])[0]);
+    const warned = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     expect(await headingOverlayOf(await generatePdfBytes(grown))).toBeNull();
+    expect(warned).toHaveBeenCalledWith(expect.stringContaining('band L0'));
+    warned.mockRestore();
 
     const overlay = await headingOverlayOf(await generatePdfBytes(parts.headingTemplate()));
     const plain = saved(await generatePdfBytes(parts.spreadRun(1, 1)));

@@ -95,7 +95,10 @@ export async function headingOverlayOf(templateBytes: Uint8Array): Promise<Headi
     const [, band, where] = HEADING_ANCHOR.exec(name) ?? [];
     if (where !== 't') continue;
     const blank = anchors.get(name.replace(/-t$/, '-b'));
-    if (!blank || Math.abs(blank.y - printed.y) > SAME_PLACE || Math.abs(blank.x - printed.x) > SAME_PLACE) return null;
+    if (!blank || Math.abs(blank.y - printed.y) > SAME_PLACE || Math.abs(blank.x - printed.x) > SAME_PLACE) {
+      console.warn(`Register headings are laid out on every page: band ${band}'s headings outgrow its fixed heights`);
+      return null;
+    }
     bands.set(band, printed);
   }
   if (bands.size === 0) return null;
