@@ -72,8 +72,9 @@ async function bothWays(parts: RegisterParts, first: number, last: number): Prom
   const overlay = await headingOverlayOf(await generatePdfBytes(parts.headingTemplate()));
   if (!overlay) throw new Error('the template does not keep to the fixed heights');
   const laidOut = saved(await generatePdfBytes(parts.spreadRun(first, last)));
-  const overlaid = saved(await overlay.apply(await generatePdfBytes(parts.spreadRun(first, last, true))));
-  return { laidOut, overlaid };
+  const applied = await overlay.apply(await generatePdfBytes(parts.spreadRun(first, last, true)));
+  if (!applied) throw new Error('the overlay refused the part');
+  return { laidOut, overlaid: saved(applied) };
 }
 
 const names = { gpName: 'Hosur GP', talukName: 'Kolar', zillName: 'Kolar Zilla', village: { name: 'Hosahalli' } };
@@ -166,7 +167,21 @@ describe('headings drawn from the template', () => {
 
     const overlay = await headingOverlayOf(await generatePdfBytes(parts.headingTemplate()));
     const plain = saved(await generatePdfBytes(parts.spreadRun(1, 1)));
-    const applied = saved(await overlay!.apply(readFileSync(plain)));
+    const applied = saved((await overlay!.apply(readFileSync(plain)))!);
     expect(difference(rasterised(plain, 1), rasterised(applied, 1)).differing).toBe(0);
+  });
+
+  test('a part with a band broken over two pages by a grown row is laid out with its headings', async () => {
+    // Three cells of the first record so long that the left page's last band no longer fits.
+    const long = longAddress(60);
+    const forms = Array.from({ length: 4 }, (_, i) => form9ARow(i + 1, i === 0 ? { ownerAddress: long, relativeName: long, surveyNo: long } : {}));
+    const parts = buildForm9ARegisterParts({ ...names, forms }, now);
+    const overlay = await headingOverlayOf(await generatePdfBytes(parts.headingTemplate()));
+    expect(await overlay!.apply(await generatePdfBytes(parts.spreadRun(1, 2, true)))).toBeNull();
+    // The register still prints every heading where the page laid out without a template has it.
+    const spreads = (file: string) => Array.from({ length: pageCount(file) - 3 }, (_, at) => pageText(file, at + 4));
+    const register = saved(await renderRegisterInParts(parts, { spreadsPerPart: 1 }));
+    const laidOut = saved(await generatePdfBytes(parts.spreadRun(1, 2)));
+    expect(spreads(register).slice(0, pageCount(laidOut))).toEqual(Array.from({ length: pageCount(laidOut) }, (_, at) => pageText(laidOut, at + 1)));
   });
 });

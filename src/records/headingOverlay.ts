@@ -6,7 +6,7 @@
 //
 //   const overlay = await headingOverlayOf(await render(parts.headingTemplate()));
 //   const part = await render(parts.spreadRun(first, last, overlay !== null));
-//   const finished = overlay ? await overlay.apply(part) : part;
+//   const finished = (overlay && (await overlay.apply(part))) ?? (await render(parts.spreadRun(first, last)));
 //
 // `headingOverlayOf` answers null when the template's headings do not keep to the bands' fixed
 // heights (the blank cells would then stand lower or higher than the printed ones): the spreads
@@ -22,6 +22,9 @@ import { loadPdfLib, type PdfLib } from '../platform/pdfLib';
 
 export type SpreadSide = 'L' | 'R';
 
+/** The registers' page margins, in points: a band of the template stands at the top one. */
+export const REGISTER_MARGIN = 20;
+
 // Named destinations of the band anchors: "heading-L2-s14" is the left page's third band of spread
 // 14; the template's are "-t" (headings laid out) and "-b" (headings blank, to check the heights).
 const HEADING_ANCHOR = /^heading-([LR]\d+)-(t|b|s\d+)$/;
@@ -33,8 +36,12 @@ export function headingAnchor(side: SpreadSide, band: number, where: string): st
 
 type Anchor = { page: number; x: number; y: number };
 
-/** Draws the template's headings onto a rendered part's spread pages. */
-export type HeadingOverlay = { apply(part: Uint8Array): Promise<Uint8Array> };
+/**
+ * Draws the template's headings onto a rendered part's spread pages. Null: a band of the part
+ * does not stand whole on one page (a row grown past a page's foot broke it over two), and the
+ * part has to be laid out with its headings.
+ */
+export type HeadingOverlay = { apply(part: Uint8Array): Promise<Uint8Array | null> };
 
 // Two anchors closer than this stand at the same place (the renderer writes three decimals).
 const SAME_PLACE = 0.002;
@@ -111,6 +118,13 @@ export async function headingOverlayOf(templateBytes: Uint8Array): Promise<Headi
       for (const [name, anchor] of anchorsOf(lib, part)) {
         const [, band, where] = HEADING_ANCHOR.exec(name) ?? [];
         if (where?.startsWith('s') && bands.has(band)) placed.push({ band, anchor });
+      }
+      const pageTops = part.getPages().map((page) => page.getHeight() - REGISTER_MARGIN);
+      for (const { band, anchor } of placed) {
+        // Its headings, as high above its numbers as in the template, must begin on the same page.
+        const template = bands.get(band)!;
+        const above = templatePages[template.page].getHeight() - REGISTER_MARGIN - template.y;
+        if (anchor.y + above > pageTops[anchor.page] + SAME_PLACE) return null;
       }
       dropDestinations(lib, part);
       if (placed.length === 0) return part.save({ useObjectStreams: false });

@@ -79,14 +79,16 @@ export async function renderRegisterInParts(parts: RegisterPartsSource, options:
   check();
   const register = await (await loadPdfLib()).PDFDocument.create();
   onProgress?.({ done: 0, total: parts.records });
-  await append(register, await generatePdfBytes(await prepare(parts.front())), false);
-  const overlay = parts.headingTemplate && parts.spreads > 0 ? await headingOverlayOf(await generatePdfBytes(await prepare(parts.headingTemplate()))) : null;
+  const render = async (definition: DocumentDefinition) => generatePdfBytes(await prepare(definition));
+  await append(register, await render(parts.front()), false);
+  const overlay = parts.headingTemplate && parts.spreads > 0 ? await headingOverlayOf(await render(parts.headingTemplate())) : null;
   for (let first = 1; first <= parts.spreads; first += perPart) {
     await nextTurn();
     check();
     const last = Math.min(parts.spreads, first + perPart - 1);
-    const bytes = await generatePdfBytes(await prepare(parts.spreadRun(first, last, overlay !== null)));
-    await append(register, overlay ? await overlay.apply(bytes) : bytes, true);
+    // Headings drawn once per register; a part the overlay cannot take is laid out with them.
+    const overlaid = overlay && (await overlay.apply(await render(parts.spreadRun(first, last, true))));
+    await append(register, overlaid ?? (await render(parts.spreadRun(first, last))), true);
     onProgress?.({ done: last === parts.spreads ? parts.records : Math.round(last * perSpread), total: parts.records });
   }
   check();

@@ -2,7 +2,7 @@
 // the paginator that groups rows into two-page spreads, the column bands and the cell helpers.
 import type { Content, ContentText, ContextPageSize, StyleDictionary, TableCell, TDocumentDefinitions } from 'pdfmake/interfaces';
 
-import { headingAnchor, type SpreadSide } from '../../records/headingOverlay';
+import { headingAnchor, REGISTER_MARGIN, type SpreadSide } from '../../records/headingOverlay';
 import { sizeForWidest, WHOLE_WORDS, type WholeWordsMark } from '../../records/wholeWords';
 import { registerCoverImage } from './coverImage';
 
@@ -137,7 +137,7 @@ export function fittingSize(text: string, width: number, height: number, size: n
 }
 
 /** The content width of a register page: legal, 20-point margins. */
-export const REGISTER_CONTENT_WIDTH = 612 - 40;
+export const REGISTER_CONTENT_WIDTH = 612 - 2 * REGISTER_MARGIN;
 
 // The generator's default table layout: 4 points each side inside a cell, 2 above and below, 1-point rules.
 const CELL_SIDES = 8;
@@ -617,7 +617,7 @@ function registerDocument(content: Content[], styles: StyleDictionary): TDocumen
   return {
     pageSize: 'LEGAL',
     pageOrientation: 'portrait',
-    pageMargins: [20, 20, 20, 20],
+    pageMargins: [REGISTER_MARGIN, REGISTER_MARGIN, REGISTER_MARGIN, REGISTER_MARGIN],
     defaultStyle: { font: 'tunga' },
     header: (_page: number, _pages: number, _size: ContextPageSize) => ({ text: '' }),
     styles,
