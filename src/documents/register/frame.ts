@@ -480,7 +480,6 @@ export function buildBand<Row>(band: Band<Row>, rows: Row[], withSubHeadings: bo
   let column = 0;
   for (const heading of band.headings) {
     const span = heading.subs?.length ?? 1;
-    // A blank cell's one empty line stays lower than any row's fixed height.
     const cell: Record<string, unknown> = blank
       ? { ...BLANK }
       : { text: heading.title, style: 'table_header', ...(heading.style ? { ...heading.style } : {}) };
