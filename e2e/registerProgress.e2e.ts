@@ -97,9 +97,9 @@ test('Form 9A shows how far it has come; a cancel leaves nothing on Drive or in 
   expect(pages).toHaveLength(5);
   expect(pages[2]).toMatch(/Kaveri\s+Hegde/);
   expect(pages[3]).toMatch(/Kaveri\s+Hegde/);
-  // The spread's band headings are the register's heading template, drawn on each page as a form
-  // XObject, and read back as text.
-  expect(await formsDrawn(await file.path())).toEqual([0, 0, 0, 3, 3]);
+  // The spread's page headers and band headings are the register's heading template, drawn on
+  // each page as form XObjects, and read back as text.
+  expect(await formsDrawn(await file.path())).toEqual([0, 0, 0, 4, 4]);
   expect(pages[3]).toContain('ಆಸ್ತಿಯ ಗುರುತಿನ ಸಂಖ್ಯೆ');
   expect(pages[4]).toContain('ಚಕ್ಕುಬಂದಿ');
   expect(await registers()).toHaveLength(1);

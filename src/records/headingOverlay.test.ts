@@ -72,13 +72,14 @@ async function bothWays(parts: RegisterParts, first: number, last: number): Prom
   const overlay = await headingOverlayOf(await generatePdfBytes(parts.headingTemplate()));
   if (!overlay) throw new Error('the template does not keep to the fixed heights');
   const laidOut = saved(await generatePdfBytes(parts.spreadRun(first, last)));
-  const applied = await overlay.apply(await generatePdfBytes(parts.spreadRun(first, last, true)));
+  const applied = await overlay.apply(await generatePdfBytes(parts.spreadRun(first, last, overlay.headingsOnce)));
   if (!applied) throw new Error('the overlay refused the part');
   return { laidOut, overlaid: saved(applied) };
 }
 
 const names = { gpName: 'Hosur GP', talukName: 'Kolar', zillName: 'Kolar Zilla', village: { name: 'Hosahalli' } };
 const now = new Date('2026-12-26T10:00:00');
+const longName = 'ಶ್ರೀ ಲಕ್ಷ್ಮೀನಾರಾಯಣಸ್ವಾಮಿ ವೆಂಕಟರಮಣಪ್ಪ ಗ್ರಾಮ ಪಂಚಾಯತಿ ಕಲ್ಲಹಳ್ಳಿ ಹೊಸಹಳ್ಳಿ';
 // An address too long for its cell at the smallest size: its row grows and every band under it
 // stands lower on that page than on the others.
 const longAddress = (parts: number) => Array.from({ length: parts }, () => 'ಮನೆ ಮುಖ್ಯ ರಸ್ತೆ ಕಲ್ಲಹಳ್ಳಿ').join(', ');
@@ -100,12 +101,15 @@ describe('headings drawn from the template', () => {
     ['Form 11A', 8, 1, 2, false],
     ['Form 11A', 9, 3, 3, false],
     ['Form 11A', 8, 1, 2, true],
-  ])('%s of %i records, spreads %i to %i (a grown row: %s): every page looks and reads the same', async (form, count, first, last, grown) => {
+    // names long enough to take two lines of a page header
+    ['Form 9A', 2, 1, 1, false, { ...names, village: { name: longName } }],
+    ['Form 11A', 4, 1, 1, false, { ...names, gpName: longName, talukName: longName, zillName: longName }],
+  ])('%s of %i records, spreads %i to %i (a grown row: %s): every page looks and reads the same', async (form, count, first, last, grown, named = names) => {
     const address = (n: number) => (grown && n === 1 ? { ownerAddress: longAddress(form === 'Form 9A' ? 18 : 50) } : {});
     const parts =
       form === 'Form 9A'
-        ? buildForm9ARegisterParts({ ...names, forms: Array.from({ length: count }, (_, i) => form9ARow(i + 1, address(i + 1))) }, now)
-        : buildForm11ARegisterParts({ ...names, forms: Array.from({ length: count }, (_, i) => form11ARow(i + 1, address(i + 1))) }, now);
+        ? buildForm9ARegisterParts({ ...named, forms: Array.from({ length: count }, (_, i) => form9ARow(i + 1, address(i + 1))) }, now)
+        : buildForm11ARegisterParts({ ...named, forms: Array.from({ length: count }, (_, i) => form11ARow(i + 1, address(i + 1))) }, now);
     const { laidOut, overlaid } = await bothWays(parts, first, last);
     const pages = pageCount(laidOut);
     expect(pages).toBe(2 * (last - first + 1));
@@ -142,8 +146,8 @@ describe('headings drawn from the template', () => {
       const drawn = page.node.Resources()?.lookupMaybe(PDFName.of('XObject'), PDFDict);
       return (drawn?.keys() ?? []).filter((name) => drawn!.lookup(name, PDFStream).dict.get(PDFName.of('Subtype'))?.toString() === '/Form').length;
     });
-    // cover, title, one index page; then three spreads of two pages, three bands a page
-    expect(forms).toEqual([0, 0, 0, 3, 3, 3, 3, 3, 3]);
+    // cover, title, one index page; then three spreads of two pages, a header and three bands a page
+    expect(forms).toEqual([0, 0, 0, 4, 4, 4, 4, 4, 4]);
     expect(register.catalog.lookupMaybe(PDFName.of('Names'), PDFDict)?.get(PDFName.of('Dests'))).toBeUndefined();
   });
 
@@ -159,7 +163,9 @@ describe('headings drawn from the template', () => {
         Object.values(record).forEach(doubled);
       }
     };
-    doubled((grown.content as unknown[])[0]);
+    const holds = (node: unknown, id: string): boolean =>
+      Array.isArray(node) ? node.some((entry) => holds(entry, id)) : typeof node === 'object' && node !== null && ((node as { id?: unknown }).id === id || Object.values(node).some((value) => holds(value, id)));
+    doubled((grown.content as unknown[]).find((page) => holds(page, 'heading-L0-t')));
     const warned = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     expect(await headingOverlayOf(await generatePdfBytes(grown))).toBeNull();
     expect(warned).toHaveBeenCalledWith(expect.stringContaining('band L0'));
@@ -177,7 +183,7 @@ describe('headings drawn from the template', () => {
     const forms = Array.from({ length: 4 }, (_, i) => form9ARow(i + 1, i === 0 ? { ownerAddress: long, relativeName: long, surveyNo: long } : {}));
     const parts = buildForm9ARegisterParts({ ...names, forms }, now);
     const overlay = await headingOverlayOf(await generatePdfBytes(parts.headingTemplate()));
-    expect(await overlay!.apply(await generatePdfBytes(parts.spreadRun(1, 2, true)))).toBeNull();
+    expect(await overlay!.apply(await generatePdfBytes(parts.spreadRun(1, 2, overlay!.headingsOnce)))).toBeNull();
     // The register still prints every heading where the page laid out without a template has it.
     const spreads = (file: string) => Array.from({ length: pageCount(file) - 3 }, (_, at) => pageText(file, at + 4));
     const register = saved(await renderRegisterInParts(parts, { spreadsPerPart: 1 }));

@@ -27,12 +27,24 @@ export const REGISTER_MARGIN = 20;
 
 // Named destinations of the band anchors: "heading-L2-s14" is the left page's third band of spread
 // 14; the template's are "-t" (headings laid out) and "-b" (headings blank, to check the heights).
-const HEADING_ANCHOR = /^heading-([LR]\d+)-(t|b|s\d+)$/;
+// "heading-LH-b" stands under the left page's header on the template's page after the one that
+// is drawn (the header alone).
+const HEADING_ANCHOR = /^heading-([LR](?:\d+|H))-(t|b|s\d+)$/;
 
 /** The id of a band's anchor: `where` is "t" or "b" in the template, "s" and the spread on a page. */
-export function headingAnchor(side: SpreadSide, band: number, where: string): string {
+export function headingAnchor(side: SpreadSide, band: number | 'H', where: string): string {
   return `heading-${side}${band}-${where}`;
 }
+
+/**
+ * What a part is laid out with when its headings are drawn from the template: the height of each
+ * side's page header, when the template holds it (the page then lays out a blank of that height
+ * and, absolutely placed, only its spread number).
+ */
+export type HeadingsOnce = { headerHeight: Partial<Record<SpreadSide, number>> };
+
+// The template's header marker stands this far under the header.
+export const HEADER_MARKER_GAP = 5;
 
 type Anchor = { page: number; x: number; y: number };
 
@@ -41,7 +53,7 @@ type Anchor = { page: number; x: number; y: number };
  * does not stand whole on one page (a row grown past a page's foot broke it over two), and the
  * part has to be laid out with its headings.
  */
-export type HeadingOverlay = { apply(part: Uint8Array): Promise<Uint8Array | null> };
+export type HeadingOverlay = { readonly headingsOnce: HeadingsOnce; apply(part: Uint8Array): Promise<Uint8Array | null> };
 
 // Two anchors closer than this stand at the same place (the renderer writes three decimals).
 const SAME_PLACE = 0.002;
@@ -95,11 +107,14 @@ function dropDestinations(lib: PdfLib, document: PDFDocument): void {
 export async function headingOverlayOf(templateBytes: Uint8Array): Promise<HeadingOverlay | null> {
   const lib = await loadPdfLib();
   const template = await lib.PDFDocument.load(templateBytes);
+  const templatePages = template.getPages();
   const anchors = anchorsOf(lib, template);
-  // Band name ("L0") → its laid-out headings' anchor.
+  // Band name ("L0") → its laid-out headings' anchor; side → its header's marker.
   const bands = new Map<string, Anchor>();
+  const headers = new Map<SpreadSide, Anchor>();
   for (const [name, printed] of anchors) {
     const [, band, where] = HEADING_ANCHOR.exec(name) ?? [];
+    if (band?.endsWith('H') && where === 'b' && printed.page > 0) headers.set(band[0] as SpreadSide, printed);
     if (where !== 't') continue;
     const blank = anchors.get(name.replace(/-t$/, '-b'));
     if (!blank || Math.abs(blank.y - printed.y) > SAME_PLACE || Math.abs(blank.x - printed.x) > SAME_PLACE) {
@@ -109,9 +124,11 @@ export async function headingOverlayOf(templateBytes: Uint8Array): Promise<Headi
     bands.set(band, printed);
   }
   if (bands.size === 0) return null;
-  const templatePages = template.getPages();
+  const headerHeight: HeadingsOnce['headerHeight'] = {};
+  for (const [side, marker] of headers) headerHeight[side] = templatePages[marker.page].getHeight() - REGISTER_MARGIN - marker.y - HEADER_MARKER_GAP;
 
   return {
+    headingsOnce: { headerHeight },
     async apply(partBytes) {
       const part = await lib.PDFDocument.load(partBytes);
       const placed: { band: string; anchor: Anchor }[] = [];
@@ -122,25 +139,38 @@ export async function headingOverlayOf(templateBytes: Uint8Array): Promise<Headi
       const pageTops = part.getPages().map((page) => page.getHeight() - REGISTER_MARGIN);
       for (const { band, anchor } of placed) {
         // Its headings, as high above its numbers as in the template, must begin on the same page.
-        const template = bands.get(band)!;
-        const above = templatePages[template.page].getHeight() - REGISTER_MARGIN - template.y;
+        const printed = bands.get(band)!;
+        const above = templatePages[printed.page].getHeight() - REGISTER_MARGIN - printed.y;
         if (anchor.y + above > pageTops[anchor.page] + SAME_PLACE) return null;
       }
       dropDestinations(lib, part);
       if (placed.length === 0) return part.save({ useObjectStreams: false });
 
       // Each band's template page once per part. It holds that band alone: drawn whole, moved so
-      // that its number row lies on this page's.
+      // that its number row lies on this page's. A header's page is drawn whole, in place: the
+      // header starts at the top margin there as on a spread page.
       const used = [...new Set(placed.map(({ band }) => band))];
-      const embedded = await part.embedPages(used.map((band) => templatePages[bands.get(band)!.page]));
+      const sides = [...headers.keys()];
+      const embedded = await part.embedPages([
+        ...used.map((band) => templatePages[bands.get(band)!.page]),
+        ...sides.map((side) => templatePages[headers.get(side)!.page - 1]),
+      ]);
       const byBand = new Map<string, PDFEmbeddedPage>();
       used.forEach((band, at) => byBand.set(band, embedded[at]));
+      const bySide = new Map<string, PDFEmbeddedPage>();
+      sides.forEach((side, at) => bySide.set(side, embedded[used.length + at]));
 
       const pages: PDFPage[] = part.getPages();
+      const headed = new Set<number>();
       for (const { band, anchor } of placed) {
         // The page's anchor is its first number, the template's its second: the same row, and the
         // bands stand at the same margins.
         pages[anchor.page].drawPage(byBand.get(band)!, { x: 0, y: anchor.y - bands.get(band)!.y });
+        const header = bySide.get(band[0]);
+        if (header && !headed.has(anchor.page)) {
+          headed.add(anchor.page);
+          pages[anchor.page].drawPage(header, { x: 0, y: 0 });
+        }
       }
       // The join copies the pages again: object streams would only be unpacked there.
       return part.save({ useObjectStreams: false });

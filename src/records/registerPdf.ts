@@ -8,7 +8,7 @@ import type { PDFDocument } from 'pdf-lib';
 import { loadPdfLib } from '../platform/pdfLib';
 
 import { messageText } from '../messages/messageText';
-import { headingOverlayOf } from './headingOverlay';
+import { headingOverlayOf, type HeadingsOnce } from './headingOverlay';
 import { generatePdfBytes, type DocumentDefinition } from './pdf';
 
 /** A register laid out a part at a time (the documents' `RegisterParts`). */
@@ -16,7 +16,7 @@ export type RegisterPartsSource = {
   readonly records: number;
   readonly spreads: number;
   front(): DocumentDefinition;
-  spreadRun(first: number, last: number, headingsOnce?: boolean): DocumentDefinition;
+  spreadRun(first: number, last: number, headingsOnce?: HeadingsOnce): DocumentDefinition;
   /** The bands' headings laid out once, drawn onto every spread page (headingOverlay.ts). */
   headingTemplate?(): DocumentDefinition;
 };
@@ -87,7 +87,7 @@ export async function renderRegisterInParts(parts: RegisterPartsSource, options:
     check();
     const last = Math.min(parts.spreads, first + perPart - 1);
     // Headings drawn once per register; a part the overlay cannot take is laid out with them.
-    const overlaid = overlay && (await overlay.apply(await render(parts.spreadRun(first, last, true))));
+    const overlaid = overlay && (await overlay.apply(await render(parts.spreadRun(first, last, overlay.headingsOnce))));
     await append(register, overlaid ?? (await render(parts.spreadRun(first, last))), true);
     onProgress?.({ done: last === parts.spreads ? parts.records : Math.round(last * perSpread), total: parts.records });
   }

@@ -299,13 +299,15 @@ export function buildForm9ALeftPageHeader(gpName: unknown): Content[] {
   ];
 }
 
-export function buildForm9ARightPageHeader(spread: number, village: RegisterInput<unknown>['village']): Content[] {
+/** The spread's number at the top right; none (`null`) leaves its place as high. */
+function spreadNumber(spread: number | null): Content {
+  return { text: spread === null ? '' : spreadNumberText(spread), fontSize: 20, bold: true, color: 'red', alignment: 'right' };
+}
+
+export function buildForm9ARightPageHeader(spread: number | null, village: RegisterInput<unknown>['village']): Content[] {
   return [
     {
-      columns: [
-        { stack: [{ text: RULE, fontSize: 14, bold: true }, { text: 'ವಿವರಗಳು', fontSize: 18, bold: true }] },
-        { text: spreadNumberText(spread), fontSize: 20, bold: true, color: 'red', alignment: 'right' },
-      ],
+      columns: [{ stack: [{ text: RULE, fontSize: 14, bold: true }, { text: 'ವಿವರಗಳು', fontSize: 18, bold: true }] }, spreadNumber(spread)],
     },
     {
       text: [{ text: 'ಗ್ರಾಮದ ಹೆಸರು: ', bold: true }, { text: plainText(village?.name), decoration: 'underline' }],
@@ -354,10 +356,13 @@ function layoutForm9A(input: RegisterInput<FormNineARow>, now: Date): RegisterLa
     indexPage: buildForm9AIndex,
     leftPage: {
       header: () => buildForm9ALeftPageHeader(input.gpName),
+      headerOnce: { alike: () => buildForm9ALeftPageHeader(input.gpName) },
       bands: [buildForm9AIdentityColumns, buildForm9AStructureColumns, buildForm9ATaxColumns],
     },
     rightPage: {
       header: (spread) => buildForm9ARightPageHeader(spread, input.village),
+      // The number stands at the top right of the header, as in its column.
+      headerOnce: { alike: () => buildForm9ARightPageHeader(null, input.village), spreadNumber },
       bands: [buildForm9ASiteColumns, buildForm9ADocumentColumns, buildForm9APaymentColumns],
     },
   };

@@ -2,7 +2,7 @@
 // the paginator that groups rows into two-page spreads, the column bands and the cell helpers.
 import type { Content, ContentText, ContextPageSize, StyleDictionary, TableCell, TDocumentDefinitions } from 'pdfmake/interfaces';
 
-import { headingAnchor, REGISTER_MARGIN, type SpreadSide } from '../../records/headingOverlay';
+import { HEADER_MARKER_GAP, headingAnchor, REGISTER_MARGIN, type HeadingsOnce, type SpreadSide } from '../../records/headingOverlay';
 import { sizeForWidest, WHOLE_WORDS, type WholeWordsMark } from '../../records/wholeWords';
 import { registerCoverImage } from './coverImage';
 
@@ -540,6 +540,12 @@ export function bandsWithSplitLines(bands: Content[]): Content[] {
 /** One page of a spread: its header, made anew for every spread, over its bands. */
 export type SpreadPage<Row> = {
   header: (spread: number) => Content[];
+  /**
+   * The header in two: what every spread prints alike (the spread number's place left empty, as
+   * high as with a number), drawn from the heading template, and the spread number alone, placed
+   * where the header prints it.
+   */
+  headerOnce?: { alike: () => Content[]; spreadNumber?: (spread: number) => Content };
   bands: ((rows: Row[], headings?: BandHeadings) => Content)[];
 };
 
@@ -560,9 +566,15 @@ function startingPage(blocks: Content[], pageBreak: 'before' | 'beforeEven' | 'b
   return { stack: blocks, pageBreak } as Content;
 }
 
-function spreadPage<Row>(page: SpreadPage<Row>, rows: Row[], spread: number, overlaid?: { side: SpreadSide }): Content[] {
+function spreadPage<Row>(page: SpreadPage<Row>, rows: Row[], spread: number, overlaid?: { side: SpreadSide; once: HeadingsOnce }): Content[] {
   const headings = (at: number): BandHeadings | undefined => (overlaid ? { part: 'page', anchor: headingAnchor(overlaid.side, at, `s${spread}`) } : undefined);
-  return [...page.header(spread), ...bandsWithSplitLines(page.bands.map((band, at) => band(rows, headings(at))))];
+  const bands = bandsWithSplitLines(page.bands.map((band, at) => band(rows, headings(at))));
+  const headerHeight = overlaid?.once.headerHeight[overlaid.side];
+  if (headerHeight === undefined || !page.headerOnce) return [...page.header(spread), ...bands];
+  // The header's place, as high as the template measured it; the number over it where it prints.
+  const number = page.headerOnce.spreadNumber?.(spread);
+  const place: Content = { stack: [], margin: [0, headerHeight, 0, 0] };
+  return [place, ...(number ? [{ ...(number as object), absolutePosition: { x: REGISTER_MARGIN, y: REGISTER_MARGIN } } as Content] : []), ...bands];
 }
 
 /**
@@ -573,6 +585,15 @@ function spreadPage<Row>(page: SpreadPage<Row>, rows: Row[], spread: number, ove
  */
 function headingTemplateContent<Row>(layout: RegisterLayout<Row>): Content[] {
   const pages: Content[] = [];
+  for (const [side, page] of [['L', layout.leftPage], ['R', layout.rightPage]] as const) {
+    if (!page.headerOnce) continue;
+    // The header as it prints; on the next page again, with a marker under it that tells its
+    // height (a marker on the drawn page would be read with its text).
+    const marker: Content = { text: '.', fontSize: 1, margin: [0, HEADER_MARKER_GAP, 0, 0], id: headingAnchor(side, 'H', 'b') } as Content;
+    for (const header of [page.headerOnce.alike(), [...page.headerOnce.alike(), marker]]) {
+      pages.push(pages.length === 0 ? ({ stack: header } as Content) : startingPage(header, 'before'));
+    }
+  }
   for (const blank of [false, true]) {
     for (const [side, page] of [['L', layout.leftPage], ['R', layout.rightPage]] as const) {
       page.bands.forEach((band, at) => {
@@ -667,10 +688,10 @@ export type RegisterParts = {
   readonly spreads: number;
   front(): TDocumentDefinitions;
   /**
-   * Spreads `first` to `last` (from 1, both included). `headingsOnce`: the bands' headings are
-   * left blank, to be drawn from the rendered `headingTemplate()`.
+   * Spreads `first` to `last` (from 1, both included). `headingsOnce`: the bands' headings (and
+   * the headers, where measured) are left blank, to be drawn from the rendered `headingTemplate()`.
    */
-  spreadRun(first: number, last: number, headingsOnce?: boolean): TDocumentDefinitions;
+  spreadRun(first: number, last: number, headingsOnce?: HeadingsOnce): TDocumentDefinitions;
   /** The bands' headings, laid out once for the register (see `headingTemplateContent`). */
   headingTemplate(): TDocumentDefinitions;
 };
@@ -683,13 +704,13 @@ export function assembleRegisterParts<Row>(input: RegisterInput<Row>, now: Date,
     records: forms.length,
     spreads: paginator.pageCount(forms),
     front: () => registerDocument(frontContent(input, now, layout), styles()),
-    spreadRun(first, last, headingsOnce = false) {
+    spreadRun(first, last, headingsOnce) {
       const content: Content[] = [];
       for (let spread = first; spread <= Math.min(last, paginator.pageCount(forms)); spread += 1) {
         const rows = paginator.pageItems(forms, spread);
-        const left = spreadPage(layout.leftPage, rows, spread, headingsOnce ? { side: 'L' } : undefined);
+        const left = spreadPage(layout.leftPage, rows, spread, headingsOnce ? { side: 'L', once: headingsOnce } : undefined);
         content.push(content.length === 0 ? ({ stack: left } as Content) : startingPage(left, 'beforeOdd'));
-        content.push(startingPage(spreadPage(layout.rightPage, rows, spread, headingsOnce ? { side: 'R' } : undefined), 'beforeEven'));
+        content.push(startingPage(spreadPage(layout.rightPage, rows, spread, headingsOnce ? { side: 'R', once: headingsOnce } : undefined), 'beforeEven'));
       }
       return registerDocument(content, styles());
     },
