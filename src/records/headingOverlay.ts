@@ -1,16 +1,18 @@
-// The band headings of a register's spreads are the same on every page, and most of a page's
-// texts: laying them out again on every page is most of a register's layout. They are laid out
-// once, in the register's heading template, and drawn onto each spread page as a form XObject
-// over the blank heading cells the page was laid out with (its rules, spans and heights as ever).
-// The text stays text: it is copied, searched and read back from the XObject as from the page.
+// The band headings and page headers of a register's spreads are the same on every page, and
+// most of a page's texts: laying them out again on every page is most of a register's layout.
+// They are laid out once, in the register's heading template, and drawn onto each spread page as
+// form XObjects over the blank heading cells the page was laid out with (its rules, spans and
+// heights as ever) and over a blank as high as its header, under the spread number the page
+// prints itself. The text stays text: it is copied, searched and read back from the XObjects.
 //
 //   const overlay = await headingOverlayOf(await render(parts.headingTemplate()));
-//   const part = await render(parts.spreadRun(first, last, overlay !== null));
-//   const finished = (overlay && (await overlay.apply(part))) ?? (await render(parts.spreadRun(first, last)));
+//   const part = overlay && (await overlay.apply(await render(parts.spreadRun(first, last, overlay.headingsOnce))));
+//   const finished = part ?? (await render(parts.spreadRun(first, last)));
 //
 // `headingOverlayOf` answers null when the template's headings do not keep to the bands' fixed
 // heights (the blank cells would then stand lower or higher than the printed ones): the spreads
-// are then laid out with their headings, as without a template.
+// are then laid out with their headings, as without a template. `apply` answers null for a part
+// it cannot finish; the part is then laid out with its headings.
 //
 // Where each band stands is read from the PDF itself: the page prints the first number of its
 // number row with an id, which the renderer writes as a named destination (page, x, y); the
@@ -49,9 +51,9 @@ export const HEADER_MARKER_GAP = 5;
 type Anchor = { page: number; x: number; y: number };
 
 /**
- * Draws the template's headings onto a rendered part's spread pages. Null: a band of the part
- * does not stand whole on one page (a row grown past a page's foot broke it over two), and the
- * part has to be laid out with its headings.
+ * Draws the template's headings onto a rendered part's spread pages; the part is laid out with
+ * `headingsOnce`. Null: a band of the part does not stand whole on one page (a row grown past a
+ * page's foot broke it over two), and the part has to be laid out with its headings.
  */
 export type HeadingOverlay = { readonly headingsOnce: HeadingsOnce; apply(part: Uint8Array): Promise<Uint8Array | null> };
 
