@@ -101,7 +101,7 @@ describe('headings drawn from the template', () => {
     ['Form 11A', 8, 1, 2, false],
     ['Form 11A', 9, 3, 3, false],
     ['Form 11A', 8, 1, 2, true],
-    // names long enough to take two lines of a page header
+    // names long enough to take two lines of a page header (the template measures its height)
     ['Form 9A', 2, 1, 1, false, { ...names, village: { name: longName } }],
     ['Form 11A', 4, 1, 1, false, { ...names, gpName: longName, talukName: longName, zillName: longName }],
   ])('%s of %i records, spreads %i to %i (a grown row: %s): every page looks and reads the same', async (form, count, first, last, grown, named = names) => {
@@ -134,8 +134,9 @@ describe('headings drawn from the template', () => {
     const left = raw(1);
     const right = raw(2);
     // A reph and a subjoined letter, a split vowel: these come back out of order without ActualText.
-    for (const word of ['ಆಸ್ತಿಯ ಗುರುತಿನ ಸಂಖ್ಯೆ', 'ಪರಿವರ್ತನೆಗೆ', 'ಪೂರ್ಣಾಂಕ ವ್ಯತ್ಯಾಸ', 'ಗ್ರಂಥಾಲಯ']) expect(left).toContain(word);
-    for (const word of ['ಚಕ್ಕುಬಂದಿ', 'ಬಯೋಮೆಟ್ರಿಕ್', 'ರಶೀದಿ ಸಂಖ್ಯೆ']) expect(right).toContain(word);
+    // The headers' words too, and the spread number the page prints itself.
+    for (const word of ['ಗ್ರಾಮ ಪಂಚಾಯತಿ ಹೆಸರು', 'ಆಸ್ತಿಯ ಗುರುತಿನ ಸಂಖ್ಯೆ', 'ಪರಿವರ್ತನೆಗೆ', 'ಪೂರ್ಣಾಂಕ ವ್ಯತ್ಯಾಸ', 'ಗ್ರಂಥಾಲಯ']) expect(left).toContain(word);
+    for (const word of ['ವಿವರಗಳು', 'ಗ್ರಾಮದ ಹೆಸರು', '001', 'ಚಕ್ಕುಬಂದಿ', 'ಬಯೋಮೆಟ್ರಿಕ್', 'ರಶೀದಿ ಸಂಖ್ಯೆ']) expect(right).toContain(word);
     expect(left.split('ಆಸ್ತಿಯ ಗುರುತಿನ ಸಂಖ್ಯೆ')).toHaveLength(2);
   });
 
