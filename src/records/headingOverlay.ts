@@ -57,7 +57,7 @@ type Anchor = { page: number; x: number; y: number };
  */
 export type HeadingOverlay = { readonly headingsOnce: HeadingsOnce; apply(part: Uint8Array): Promise<Uint8Array | null> };
 
-// Two anchors closer than this stand at the same place (the renderer writes three decimals).
+// Two anchors closer than this stand at the same place (the renderer rounds what it writes).
 const SAME_PLACE = 0.002;
 
 /** The band anchors of a document, by name. */
