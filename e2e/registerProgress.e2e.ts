@@ -1,8 +1,20 @@
+import { readFileSync } from 'node:fs';
+import { PDFDict, PDFDocument, PDFName, PDFStream } from 'pdf-lib';
+
 import { expect, test } from './servers';
 import { type Dialog, kn, pick, waitingForDrive } from './session';
 import { assessDevelopedSite, chooseKind, enterFirstPages, finishWithCharges, pdfText, signedInWithArea } from './road';
 
 const alerts = (dialogs: Dialog[]) => dialogs.filter((d) => d.type === 'alert');
+
+/** The form XObjects each page of a PDF draws. */
+async function formsDrawn(file: string): Promise<number[]> {
+  const pdf = await PDFDocument.load(readFileSync(file));
+  return pdf.getPages().map((page) => {
+    const drawn = page.node.Resources()?.lookupMaybe(PDFName.of('XObject'), PDFDict);
+    return (drawn?.keys() ?? []).filter((name) => drawn!.lookup(name, PDFStream).dict.get(PDFName.of('Subtype'))?.toString() === '/Form').length;
+  });
+}
 
 test.use({
   geolocation: { latitude: 12.9715987, longitude: 77.5945627 },
@@ -85,5 +97,10 @@ test('Form 9A shows how far it has come; a cancel leaves nothing on Drive or in 
   expect(pages).toHaveLength(5);
   expect(pages[2]).toMatch(/Kaveri\s+Hegde/);
   expect(pages[3]).toMatch(/Kaveri\s+Hegde/);
+  // The spread's page headers and band headings are the register's heading template, drawn on
+  // each page as form XObjects, and read back as text.
+  expect(await formsDrawn(await file.path())).toEqual([0, 0, 0, 4, 4]);
+  expect(pages[3]).toContain('ಆಸ್ತಿಯ ಗುರುತಿನ ಸಂಖ್ಯೆ');
+  expect(pages[4]).toContain('ಚಕ್ಕುಬಂದಿ');
   expect(await registers()).toHaveLength(1);
 });

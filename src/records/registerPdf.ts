@@ -9,6 +9,7 @@ import { loadPdfLib } from '../platform/pdfLib';
 import { renderPartBytes } from '../platform/partRenderer';
 
 import { messageText } from '../messages/messageText';
+import { headingOverlayOf, type HeadingsOnce } from './headingOverlay';
 import type { DocumentDefinition } from './pdf';
 
 /** A register laid out a part at a time (the documents' `RegisterParts`). */
@@ -16,7 +17,9 @@ export type RegisterPartsSource = {
   readonly records: number;
   readonly spreads: number;
   front(): DocumentDefinition;
-  spreadRun(first: number, last: number): DocumentDefinition;
+  spreadRun(first: number, last: number, headingsOnce?: HeadingsOnce): DocumentDefinition;
+  /** The bands' headings laid out once, drawn onto every spread page (headingOverlay.ts). */
+  headingTemplate?(): DocumentDefinition;
 };
 
 /** How far a register has come: records laid out of all. */
@@ -80,11 +83,14 @@ export async function renderRegisterInParts(parts: RegisterPartsSource, options:
   const render = async (definition: DocumentDefinition) => renderPartBytes(await prepare(definition), { cancel: { asked: cancelled, failure: () => new RegisterCancelled() } });
   onProgress?.({ done: 0, total: parts.records });
   await append(register, await render(parts.front()), false);
+  const overlay = parts.headingTemplate && parts.spreads > 0 ? await headingOverlayOf(await render(parts.headingTemplate())) : null;
   for (let first = 1; first <= parts.spreads; first += perPart) {
     await nextTurn();
     check();
     const last = Math.min(parts.spreads, first + perPart - 1);
-    await append(register, await render(parts.spreadRun(first, last)), true);
+    // Headings drawn once per register; a part the overlay cannot take is laid out with them.
+    const overlaid = overlay && (await overlay.apply(await render(parts.spreadRun(first, last, overlay.headingsOnce))));
+    await append(register, overlaid ?? (await render(parts.spreadRun(first, last))), true);
     onProgress?.({ done: last === parts.spreads ? parts.records : Math.round(last * perSpread), total: parts.records });
   }
   check();

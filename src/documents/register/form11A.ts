@@ -159,7 +159,15 @@ export function buildForm11ALeftPageHeader(talukName: unknown, zillName: unknown
   ];
 }
 
-export function buildForm11ARightPageHeader(gpName: unknown, spread: number, village: RegisterInput<unknown>['village']): Content[] {
+/**
+ * The spread's number, a line under the top right; none (`null`) leaves its place as high. The
+ * line above it is a blank, or (`above: ''`) as high without one.
+ */
+function spreadNumber(spread: number | null, above = ' '): Content {
+  return { stack: [{ text: above }, { text: spread === null ? '' : spreadNumberText(spread), fontSize: 20, bold: true, color: 'red', alignment: 'right' }] };
+}
+
+export function buildForm11ARightPageHeader(gpName: unknown, spread: number | null, village: RegisterInput<unknown>['village']): Content[] {
   return [
     {
       columns: [
@@ -170,9 +178,7 @@ export function buildForm11ARightPageHeader(gpName: unknown, spread: number, vil
             { text: 'ತೆರಿಗೆ ಬಾಬ್ತು ಬೇಡಿಕೆ, ವಸೂಲಾತಿ ಮತ್ತು ಬಾಕಿ ರಿಜಿಸ್ಟರ್\u200c', fontSize: 14, bold: true },
           ],
         },
-        {
-          stack: [{ text: ' ' }, { text: spreadNumberText(spread), fontSize: 20, bold: true, color: 'red', alignment: 'right' }],
-        },
+        spreadNumber(spread),
       ],
     },
     {
@@ -231,10 +237,13 @@ function layoutForm11A(input: RegisterInput<BalanceSheetRow>, now: Date): Regist
     indexPage: buildForm11AIndex,
     leftPage: {
       header: () => buildForm11ALeftPageHeader(input.talukName, input.zillName, now),
+      headerOnce: { alike: () => buildForm11ALeftPageHeader(input.talukName, input.zillName, now) },
       bands: [buildForm11AOwnerColumns, buildForm11AIdentificationColumns],
     },
     rightPage: {
       header: (spread) => buildForm11ARightPageHeader(input.gpName, spread, input.village),
+      // The template prints the blank line above the number.
+      headerOnce: { alike: () => buildForm11ARightPageHeader(input.gpName, null, input.village), spreadNumber: (spread) => spreadNumber(spread, '') },
       bands: [buildForm11APropertyColumns, buildForm11ADemandColumns],
     },
   };

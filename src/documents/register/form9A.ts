@@ -84,10 +84,16 @@ const sub = (text: string): Content => ({ text });
 // ---------------------------------------------------------------------------------------------
 // Bands of the left page
 
+// A heading row is at least its fixed height and grows with its texts. Where
+// the texts are taller, the fixed height is theirs (measured to a thousandth of a point from the
+// rendered headings), so that the page is as before and a row of blank heading cells, over which
+// the headings are drawn once per register (headingOverlay.ts), stands exactly as high.
+
 const identityBand: Band<FormNineARow> = {
   widths: [5, 5, 11, 5, 7, 10, 13, 12, 17, 15],
   // The data rows face the site band's across the spread: both 70, room for a long name and address.
-  heights: [30, 5, 5, 70],
+  // The sub-headings' row is as high as they print (see the note above the bands).
+  heights: [30, 33.789, 5, 70],
   headings: [
     { title: 'ಆಸ್ತಿಯ ಗುರುತಿನ ಸಂಖ್ಯೆ', subs: ['ಜಿಲ್ಲಾ ಸಂಕೇತ', 'ತಾಲ್ಲೂಕು ಸಂಕೇತ', 'ಗ್ರಾಮ ಪಂಚಾಯತಿ ಸಂಕೇತ', 'ಗ್ರಾಮದ ಸಂಕೇತ', '0001 ರಿಂದ 9999'].map(sub) },
     { title: 'ಹಳೆಯ ಆಸ್ತಿಯ ಗುರುತಿನ ಸಂಖ್ಯೆ' },
@@ -177,7 +183,8 @@ const taxBand: Band<FormNineARow> = {
 
 const siteBand: Band<FormNineARow> = {
   widths: [20, 8, 8, 8, 8, 8, 10, 10, 10, 10],
-  heights: [30, 5, 5, 70],
+  // The sub-headings' row as they print (see the note above the bands).
+  heights: [30, 22.526, 5, 70],
   headings: [
     { title: 'ವಾಸಿಸುವವನ ಹೆಸರು' },
     { title: 'ಆಸ್ತಿಯ ವಿವರಣೆ', subs: ['ನಿವೇಶನ ಮಾತ್ರ', 'ನಿವೇಶನದೊಂದಿಗೆ ಕಟ್ಟಡ'].map(sub) },
@@ -215,7 +222,8 @@ const TRANSACTION_KINDS = [
 
 const documentBand: Band<FormNineARow> = {
   widths: [18, 16, 11, 8, 19, 10, 8, 9],
-  heights: [35, 150, 5, 60],
+  // Both heading rows as they print (see the note above the bands).
+  heights: [38.616, 163.3135, 5, 60],
   headings: [
     {
       title: 'ಆಸ್ತಿ ಗುರುತಿಸುವ ದಾಖಲೆಗಳು',
@@ -291,13 +299,15 @@ export function buildForm9ALeftPageHeader(gpName: unknown): Content[] {
   ];
 }
 
-export function buildForm9ARightPageHeader(spread: number, village: RegisterInput<unknown>['village']): Content[] {
+/** The spread's number at the top right; none (`null`) leaves its place as high. */
+function spreadNumber(spread: number | null): Content {
+  return { text: spread === null ? '' : spreadNumberText(spread), fontSize: 20, bold: true, color: 'red', alignment: 'right' };
+}
+
+export function buildForm9ARightPageHeader(spread: number | null, village: RegisterInput<unknown>['village']): Content[] {
   return [
     {
-      columns: [
-        { stack: [{ text: RULE, fontSize: 14, bold: true }, { text: 'ವಿವರಗಳು', fontSize: 18, bold: true }] },
-        { text: spreadNumberText(spread), fontSize: 20, bold: true, color: 'red', alignment: 'right' },
-      ],
+      columns: [{ stack: [{ text: RULE, fontSize: 14, bold: true }, { text: 'ವಿವರಗಳು', fontSize: 18, bold: true }] }, spreadNumber(spread)],
     },
     {
       text: [{ text: 'ಗ್ರಾಮದ ಹೆಸರು: ', bold: true }, { text: plainText(village?.name), decoration: 'underline' }],
@@ -346,10 +356,13 @@ function layoutForm9A(input: RegisterInput<FormNineARow>, now: Date): RegisterLa
     indexPage: buildForm9AIndex,
     leftPage: {
       header: () => buildForm9ALeftPageHeader(input.gpName),
+      headerOnce: { alike: () => buildForm9ALeftPageHeader(input.gpName) },
       bands: [buildForm9AIdentityColumns, buildForm9AStructureColumns, buildForm9ATaxColumns],
     },
     rightPage: {
       header: (spread) => buildForm9ARightPageHeader(spread, input.village),
+      // The number stands at the top right of the header, as in its column.
+      headerOnce: { alike: () => buildForm9ARightPageHeader(null, input.village), spreadNumber },
       bands: [buildForm9ASiteColumns, buildForm9ADocumentColumns, buildForm9APaymentColumns],
     },
   };

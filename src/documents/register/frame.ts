@@ -2,6 +2,7 @@
 // the paginator that groups rows into two-page spreads, the column bands and the cell helpers.
 import type { Content, ContentText, StyleDictionary, TableCell, TDocumentDefinitions } from 'pdfmake/interfaces';
 
+import { HEADER_MARKER_GAP, headingAnchor, REGISTER_MARGIN, type HeadingsOnce, type SpreadSide } from '../../records/headingOverlay';
 import { sizeForWidest, WHOLE_WORDS, type WholeWordsMark } from '../../records/wholeWords';
 import { registerCoverImage } from './coverImage';
 
@@ -136,7 +137,7 @@ export function fittingSize(text: string, width: number, height: number, size: n
 }
 
 /** The content width of a register page: legal, 20-point margins. */
-export const REGISTER_CONTENT_WIDTH = 612 - 40;
+export const REGISTER_CONTENT_WIDTH = 612 - 2 * REGISTER_MARGIN;
 
 // The generator's default table layout: 4 points each side inside a cell, 2 above and below, 1-point rules.
 const CELL_SIDES = 8;
@@ -429,6 +430,8 @@ export type Band<Row> = {
 };
 
 const HEADING_SIZE = 8;
+// An empty cell whose one empty line stays lower than any row's fixed height.
+const BLANK = { text: '', fontSize: 1 };
 const SUB_HEADING_SIZE = 7;
 
 /**
@@ -459,22 +462,37 @@ function withWholeWords(node: unknown, width: number, size: number): void {
   }
 }
 
-export function buildBand<Row>(band: Band<Row>, rows: Row[], withSubHeadings: boolean): Content {
+/**
+ * How a band's heading block (headings, sub-headings, column numbers) is laid out, when it is not
+ * laid out whole. On a spread page (`page`) the heading cells stay empty, with their spans and
+ * rules, at their fixed heights, and of the numbers only the first is printed; the heading
+ * template (`template`) prints the rest: the headings (or, `blank`, empty cells again) and the
+ * other numbers. `anchor` is the id of the first number printed, which the rendered PDF keeps as
+ * a named destination: where the band stands (headingOverlay.ts draws the template there).
+ */
+export type BandHeadings = { part: 'page' | 'template'; blank?: boolean; anchor: string };
+
+export function buildBand<Row>(band: Band<Row>, rows: Row[], withSubHeadings: boolean, headings?: BandHeadings): Content {
+  const blank = headings !== undefined && (headings.part === 'page' || headings.blank === true);
   const headingRow: TableCell[] = [];
   const subRow: TableCell[] = [];
   const textWidths = columnTextWidths(band.widths);
   let column = 0;
   for (const heading of band.headings) {
     const span = heading.subs?.length ?? 1;
-    const cell: Record<string, unknown> = { text: heading.title, style: 'table_header', ...(heading.style ? { ...heading.style } : {}) };
+    const cell: Record<string, unknown> = blank
+      ? { ...BLANK }
+      : { text: heading.title, style: 'table_header', ...(heading.style ? { ...heading.style } : {}) };
     if (span > 1) cell.colSpan = span;
     if (!heading.subs && withSubHeadings) cell.rowSpan = 2;
     // A spanning cell also has the padding and rules between its columns.
     const spanned = textWidths.slice(column, column + span).reduce((sum, width) => sum + width, 0) + (span - 1) * (CELL_SIDES + RULE_WIDTH);
-    withWholeWords(cell, spanned, HEADING_SIZE);
+    if (!blank) withWholeWords(cell, spanned, HEADING_SIZE);
     headingRow.push(cell as TableCell);
     for (let i = 1; i < span; i += 1) headingRow.push('');
-    if (heading.subs) {
+    if (heading.subs && blank) {
+      for (let at = 0; at < span; at += 1) subRow.push('');
+    } else if (heading.subs) {
       // The renderer writes its measurements into the nodes it is given: every build gets fresh ones.
       (JSON.parse(JSON.stringify(heading.subs)) as Content[]).forEach((sub, at) => {
         const subCell = (Array.isArray(sub) ? { stack: sub, style: 'table_sub_header' } : { style: 'table_sub_header', ...(sub as object) }) as Record<string, unknown>;
@@ -484,7 +502,13 @@ export function buildBand<Row>(band: Band<Row>, rows: Row[], withSubHeadings: bo
     } else subRow.push('');
     column += span;
   }
-  const numberRow: TableCell[] = band.numbers.map((no) => ({ text: no, style: 'table_sub_header_nos' }));
+  // A page prints the first number, the template the others; the first printed one is the anchor.
+  const printed = (at: number) => headings === undefined || (headings.part === 'page') === (at === 0);
+  const anchorAt = headings?.part === 'template' ? 1 : 0;
+  const numberRow: TableCell[] = band.numbers.map((no, at): TableCell => {
+    if (!printed(at)) return { ...BLANK };
+    return headings !== undefined && at === anchorAt ? { text: no, style: 'table_sub_header_nos', id: headings.anchor } : { text: no, style: 'table_sub_header_nos' };
+  });
   const [heading, sub, numbers, data] = band.heights;
   // A data row keeps its minimum height whatever its texts, so that every page of a spread holds
   // its bands and the two pages stay facing: a text too long for its cell prints smaller.
@@ -504,8 +528,8 @@ export function buildBand<Row>(band: Band<Row>, rows: Row[], withSubHeadings: bo
 }
 
 /** The builder of one band's table for the rows of a spread. */
-export function bandColumns<Row>(band: Band<Row>, withSubHeadings: boolean): (rows: Row[]) => Content {
-  return (rows) => buildBand(band, rows, withSubHeadings);
+export function bandColumns<Row>(band: Band<Row>, withSubHeadings: boolean): (rows: Row[], headings?: BandHeadings) => Content {
+  return (rows, headings) => buildBand(band, rows, withSubHeadings, headings);
 }
 
 /** A page's bands with a split line between each two. */
@@ -516,7 +540,13 @@ export function bandsWithSplitLines(bands: Content[]): Content[] {
 /** One page of a spread: its header, made anew for every spread, over its bands. */
 export type SpreadPage<Row> = {
   header: (spread: number) => Content[];
-  bands: ((rows: Row[]) => Content)[];
+  /**
+   * The header in two: what every spread prints alike (the spread number's place left empty, as
+   * high as with a number), drawn from the heading template, and the spread number alone, placed
+   * where the header prints it.
+   */
+  headerOnce?: { alike: () => Content[]; spreadNumber?: (spread: number) => Content };
+  bands: ((rows: Row[], headings?: BandHeadings) => Content)[];
 };
 
 export type RegisterLayout<Row> = {
@@ -536,8 +566,44 @@ function startingPage(blocks: Content[], pageBreak: 'before' | 'beforeEven' | 'b
   return { stack: blocks, pageBreak } as Content;
 }
 
-function spreadPage<Row>(page: SpreadPage<Row>, rows: Row[], spread: number): Content[] {
-  return [...page.header(spread), ...bandsWithSplitLines(page.bands.map((band) => band(rows)))];
+function spreadPage<Row>(page: SpreadPage<Row>, rows: Row[], spread: number, overlaid?: { side: SpreadSide; once: HeadingsOnce }): Content[] {
+  const headings = (at: number): BandHeadings | undefined => (overlaid ? { part: 'page', anchor: headingAnchor(overlaid.side, at, `s${spread}`) } : undefined);
+  const bands = bandsWithSplitLines(page.bands.map((band, at) => band(rows, headings(at))));
+  const headerHeight = overlaid?.once.headerHeight[overlaid.side];
+  if (headerHeight === undefined || !page.headerOnce) return [...page.header(spread), ...bands];
+  // The header's place, as high as the template measured it; the number over it where it prints.
+  const number = page.headerOnce.spreadNumber?.(spread);
+  const place: Content = { stack: [], margin: [0, headerHeight, 0, 0] };
+  return [place, ...(number ? [{ ...(number as object), absolutePosition: { x: REGISTER_MARGIN, y: REGISTER_MARGIN } } as Content] : []), ...bands];
+}
+
+/**
+ * The heading template of a register: every band of the left and the right page alone on a page,
+ * its headings and all numbers but the first laid out, no rules and no rows (anchors "-t"), then
+ * each again with its headings blank ("-b"). A band's number row lands at the same height on both
+ * of its pages exactly when its laid-out headings keep to the fixed heights that the blank ones take.
+ */
+function headingTemplateContent<Row>(layout: RegisterLayout<Row>): Content[] {
+  const pages: Content[] = [];
+  for (const [side, page] of [['L', layout.leftPage], ['R', layout.rightPage]] as const) {
+    if (!page.headerOnce) continue;
+    // The header as it prints; on the next page again, with a marker under it that tells its
+    // height (a marker on the drawn page would be read with its text).
+    const marker: Content = { text: '.', fontSize: 1, margin: [0, HEADER_MARKER_GAP, 0, 0], id: headingAnchor(side, 'H', 'b') } as Content;
+    for (const header of [page.headerOnce.alike(), [...page.headerOnce.alike(), marker]]) {
+      pages.push(pages.length === 0 ? ({ stack: header } as Content) : startingPage(header, 'before'));
+    }
+  }
+  for (const blank of [false, true]) {
+    for (const [side, page] of [['L', layout.leftPage], ['R', layout.rightPage]] as const) {
+      page.bands.forEach((band, at) => {
+        // No rules: the spread's own page draws them, and a rule drawn twice prints darker.
+        const table = { ...(band([], { part: 'template', blank, anchor: headingAnchor(side, at, blank ? 'b' : 't') }) as object), layout: { defaultBorder: false } } as Content;
+        pages.push(pages.length === 0 ? ({ stack: [table] } as Content) : startingPage([table], 'before'));
+      });
+    }
+  }
+  return pages;
 }
 
 /**
@@ -571,7 +637,7 @@ function registerDocument(content: Content[], styles: StyleDictionary): TDocumen
   return {
     pageSize: 'LEGAL',
     pageOrientation: 'portrait',
-    pageMargins: [20, 20, 20, 20],
+    pageMargins: [REGISTER_MARGIN, REGISTER_MARGIN, REGISTER_MARGIN, REGISTER_MARGIN],
     defaultStyle: { font: 'tunga' },
     // Static: the generator copies it onto every page, as it did a function's answer, and a
     // definition without functions can be rendered in another thread.
@@ -623,8 +689,13 @@ export type RegisterParts = {
   readonly records: number;
   readonly spreads: number;
   front(): TDocumentDefinitions;
-  /** Spreads `first` to `last` (from 1, both included). */
-  spreadRun(first: number, last: number): TDocumentDefinitions;
+  /**
+   * Spreads `first` to `last` (from 1, both included). `headingsOnce`: the bands' headings (and
+   * the headers, where measured) are left blank, to be drawn from the rendered `headingTemplate()`.
+   */
+  spreadRun(first: number, last: number, headingsOnce?: HeadingsOnce): TDocumentDefinitions;
+  /** The bands' headings, laid out once for the register (see `headingTemplateContent`). */
+  headingTemplate(): TDocumentDefinitions;
 };
 
 export function assembleRegisterParts<Row>(input: RegisterInput<Row>, now: Date, layout: RegisterLayout<Row>): RegisterParts {
@@ -635,15 +706,16 @@ export function assembleRegisterParts<Row>(input: RegisterInput<Row>, now: Date,
     records: forms.length,
     spreads: paginator.pageCount(forms),
     front: () => registerDocument(frontContent(input, now, layout), styles()),
-    spreadRun(first, last) {
+    spreadRun(first, last, headingsOnce) {
       const content: Content[] = [];
       for (let spread = first; spread <= Math.min(last, paginator.pageCount(forms)); spread += 1) {
         const rows = paginator.pageItems(forms, spread);
-        const left = spreadPage(layout.leftPage, rows, spread);
+        const left = spreadPage(layout.leftPage, rows, spread, headingsOnce ? { side: 'L', once: headingsOnce } : undefined);
         content.push(content.length === 0 ? ({ stack: left } as Content) : startingPage(left, 'beforeOdd'));
-        content.push(startingPage(spreadPage(layout.rightPage, rows, spread), 'beforeEven'));
+        content.push(startingPage(spreadPage(layout.rightPage, rows, spread, headingsOnce ? { side: 'R', once: headingsOnce } : undefined), 'beforeEven'));
       }
       return registerDocument(content, styles());
     },
+    headingTemplate: () => registerDocument(headingTemplateContent(layout), styles()),
   };
 }
