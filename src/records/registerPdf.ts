@@ -4,18 +4,17 @@
 // rendered and copied into the register's one PDF before the next is laid out, and handed on as
 // bytes. Between runs the page (or the phone's JavaScript thread) gets its turn, and the
 // official's cancel is heard.
-import type { PDFDocument } from 'pdf-lib';
-import { loadPdfLib } from '../platform/pdfLib';
-
 import { messageText } from '../messages/messageText';
 import { generatePdfBytes, type DocumentDefinition } from './pdf';
+import { startPdfJoin } from './pdfJoin';
 
 /** A register laid out a part at a time (the documents' `RegisterParts`). */
 export type RegisterPartsSource = {
   readonly records: number;
   readonly spreads: number;
-  front(): DocumentDefinition;
-  spreadRun(first: number, last: number): DocumentDefinition;
+  front(): DocumentDefinition | Promise<DocumentDefinition>;
+  /** May read its rows when asked: a run's rows are held only while it is laid out. */
+  spreadRun(first: number, last: number): DocumentDefinition | Promise<DocumentDefinition>;
 };
 
 /** How far a register has come: records laid out of all. */
@@ -47,23 +46,7 @@ export class RegisterCancelled extends Error {
   }
 }
 
-// A legal page, as the registers print.
-const LEGAL: [number, number] = [612, 1008];
-
 const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
-
-/**
- * Copies a part's pages after the register's pages so far. `startsEven`: the part's first page
- * must be an even page of the register; a part that would start on the wrong side gets a blank
- * page first, as the whole register would have had one there.
- */
-async function append(register: PDFDocument, bytes: Uint8Array, startsEven: boolean): Promise<void> {
-  const part = await (await loadPdfLib()).PDFDocument.load(bytes);
-  const nextIsEven = (register.getPageCount() + 1) % 2 === 0;
-  if (startsEven !== nextIsEven) register.addPage(LEGAL);
-  const pages = await register.copyPages(part, part.getPageIndices());
-  for (const page of pages) register.addPage(page);
-}
 
 /** The register's one PDF, as bytes, laid out and rendered part by part. */
 export async function renderRegisterInParts(parts: RegisterPartsSource, options: RegisterRenderOptions = {}): Promise<Uint8Array> {
@@ -74,17 +57,18 @@ export async function renderRegisterInParts(parts: RegisterPartsSource, options:
     if (cancelled()) throw new RegisterCancelled();
   };
   check();
-  const register = await (await loadPdfLib()).PDFDocument.create();
+  const register = await startPdfJoin();
+  const renderPart = async (definition: DocumentDefinition | Promise<DocumentDefinition>) => generatePdfBytes(await prepare(await definition));
   onProgress?.({ done: 0, total: parts.records });
-  await append(register, await generatePdfBytes(await prepare(parts.front())), false);
+  await register.append(await renderPart(parts.front()), { startsEven: false });
   for (let first = 1; first <= parts.spreads; first += perPart) {
     await nextTurn();
     check();
     const last = Math.min(parts.spreads, first + perPart - 1);
-    await append(register, await generatePdfBytes(await prepare(parts.spreadRun(first, last))), true);
+    // Every run starts on a left-hand page: an even page of the register.
+    await register.append(await renderPart(parts.spreadRun(first, last)), { startsEven: true });
     onProgress?.({ done: last === parts.spreads ? parts.records : Math.round(last * perSpread), total: parts.records });
   }
   check();
-  // Every stream compressed; the parts' own objects are dropped with them.
-  return register.save({ useObjectStreams: true });
+  return register.finish();
 }
