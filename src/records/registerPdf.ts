@@ -17,6 +17,13 @@ export type RegisterPartsSource = {
   spreadRun(first: number, last: number): DocumentDefinition | Promise<DocumentDefinition>;
 };
 
+/** A register's rows, read when they are laid out rather than held all at once. */
+export type RegisterRowSource<Row> = {
+  readonly count: number;
+  /** Rows `start` to `end` (from 0, `end` excluded), in the register's order. */
+  rows(start: number, end: number): Promise<Row[]>;
+};
+
 /** How far a register has come: records laid out of all. */
 export type RegisterProgress = { done: number; total: number };
 
