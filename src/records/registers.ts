@@ -377,8 +377,13 @@ export async function villageRecordNumbers(village: RegisterVillage | null | und
   return numbers;
 }
 
-/** Rows of the records of `numbers`, each read again from storage when a part asks for it. */
-export function storedRows<Row>(
+/** The village's rows: its records counted now, each read again from storage when a part asks for it. */
+export async function villageRows<Row>(village: RegisterVillage | null | undefined, toRow: (record: PropertyForm) => Row | Promise<Row>): Promise<RegisterRowSource<Row>> {
+  const { name } = requireVillage(village);
+  return storedRows(await villageRecordNumbers(village), name, toRow);
+}
+
+function storedRows<Row>(
   numbers: number[],
   villageName: string,
   toRow: (record: PropertyForm) => Row | Promise<Row>,
@@ -407,7 +412,8 @@ function requireUser(user: LoggedUserInfo | null): LoggedUserInfo {
   return user;
 }
 
-function builderInput<Row>(user: LoggedUserInfo, rows: RegisterRowSource<Row>, village: RegisterVillage): RegisterBuilderInput<Row> {
+/** What a register's builder is handed: the official's names, the rows and the village as printed. */
+export function registerBuilderInput<Row>(user: LoggedUserInfo, rows: RegisterRowSource<Row>, village: RegisterVillage): RegisterBuilderInput<Row> {
   return {
     gpName: user.gp_vernacular_name,
     talukName: user.block_vernacular_name,
@@ -611,12 +617,10 @@ export type FormNineAObject = {
 export function formNineAObject(drive: RegisterDriveArgs, buildRegister: RegisterBuilder<FormNineARow>): FormNineAObject {
   async function produce(village: RegisterVillage, watch: RegisterBuildWatch): Promise<RegisterResult | null> {
     const user = requireUser(await readStoredUser());
-    const { name } = requireVillage(village);
-    const numbers = await villageRecordNumbers(village);
-    if (numbers.length === 0) return null;
+    const rows = await villageRows(village, (record) => buildFormNineARow(record, { user, village }));
+    if (rows.count === 0) return null;
     const rootFolderId = uploadTarget(drive);
-    const rows = storedRows(numbers, name, (record) => buildFormNineARow(record, { user, village }));
-    const parts = await buildRegister(builderInput(user, rows, village));
+    const parts = await buildRegister(registerBuilderInput(user, rows, village));
     const pdf = await renderRegisterInParts(parts, { ...watch, prepare: picturesAtPrintSize });
     const fileInfo = await uploadRegister(drive.globalStateStore, rootFolderId, FORM_9A_FILE_PREFIX, village, pdf);
     return { fileInfo, pdf };
@@ -650,17 +654,17 @@ export function balanceSheetObject(
 ): BalanceSheetObject {
   return {
     async generate({ village, onComplete, onProgress, cancelled }) {
-      const { name } = requireVillage(village);
-      const numbers = await villageRecordNumbers(village);
-      if (numbers.length === 0) {
+      let user: LoggedUserInfo | null = null;
+      // The official is asked for only when the village has records: an empty one is told first.
+      const rows = await villageRows(village, (record) => buildBalanceSheetRow(record, { user, village }));
+      if (rows.count === 0) {
         const empty = new RegisterError('no_forms');
         alertBox(empty.title, empty.message);
         return;
       }
-      const user = requireUser(await readStoredUser());
-      const rows = storedRows(numbers, name, (record) => buildBalanceSheetRow(record, { user, village }));
+      user = requireUser(await readStoredUser());
       const rootFolderId = uploadTarget({ globalStateStore, foldersInfo });
-      const pdf = await renderRegisterInParts(await buildRegister(builderInput(user, rows, village)), { onProgress, cancelled });
+      const pdf = await renderRegisterInParts(await buildRegister(registerBuilderInput(user, rows, village)), { onProgress, cancelled });
       const fileInfo = await uploadRegister(globalStateStore, rootFolderId, FORM_11A_FILE_PREFIX, village, pdf);
       onComplete({ fileInfo, pdf });
     },
