@@ -35,15 +35,33 @@ type Entry = { n: number; kind: 'at'; offset: number } | { n: number; kind: 'in'
 
 class ByteSink {
   private readonly chunks: Uint8Array[] = [];
+  // A part's objects, one array each until the part is sealed into one chunk.
+  private pending: Uint8Array[] = [];
+  private pendingLength = 0;
   length = 0;
 
   push(bytes: Uint8Array): void {
-    this.chunks.push(bytes);
+    this.pending.push(bytes);
+    this.pendingLength += bytes.length;
     this.length += bytes.length;
+  }
+
+  seal(): void {
+    if (this.pending.length === 0) return;
+    const chunk = new Uint8Array(this.pendingLength);
+    let at = 0;
+    for (const bytes of this.pending) {
+      chunk.set(bytes, at);
+      at += bytes.length;
+    }
+    this.chunks.push(chunk);
+    this.pending = [];
+    this.pendingLength = 0;
   }
 
   /** All chunks as one array; each chunk is let go once it is copied. */
   take(): Uint8Array {
+    this.seal();
     const all = new Uint8Array(this.length);
     let at = 0;
     for (let c = 0; c < this.chunks.length; c++) {
@@ -110,6 +128,7 @@ export async function startPdfJoin(): Promise<PdfJoin> {
       group.forEach(([ref], index) => entries.push({ n: ref.objectNumber, kind: 'in', stream: streamRef.objectNumber, index }));
       writeObject(streamRef, PDFObjectStream.withContextAndObjects(context, group, true));
     }
+    sink.seal();
   };
 
   const addBlankPage = () => {

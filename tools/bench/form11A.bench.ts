@@ -2,7 +2,7 @@ import { PDFDocument } from 'pdf-lib';
 
 import { buildForm11ARegister, buildForm11ARegisterPartsFromRows } from '../../src/documents/register/form11A';
 import { generatePdf } from '../../src/records/pdf';
-import { renderRegisterInParts } from '../../src/records/registerPdf';
+import { renderRegisterInParts, type RegisterRenderOptions } from '../../src/records/registerPdf';
 import { buildBalanceSheetRow, getVillagePropertyForms, registerBuilderInput, villageRows } from '../../src/records/registers';
 import { measure, Measurement, printTable } from './measure';
 import { OFFICIAL, pdfPageCount as pageCount, storeVillage, VILLAGE, villageRecord } from './villageRegister';
@@ -14,9 +14,9 @@ import { OFFICIAL, pdfPageCount as pageCount, storeVillage, VILLAGE, villageReco
 const rows: Measurement[] = [];
 
 /** The register as the app makes it, from the records in the store. */
-async function form11AOfStoredVillage(): Promise<Uint8Array> {
+async function form11AOfStoredVillage(options: RegisterRenderOptions = {}): Promise<Uint8Array> {
   const source = await villageRows(VILLAGE, (record) => buildBalanceSheetRow(record, { user: OFFICIAL, village: VILLAGE }));
-  return renderRegisterInParts(await buildForm11ARegisterPartsFromRows(registerBuilderInput(OFFICIAL, source, VILLAGE)));
+  return renderRegisterInParts(await buildForm11ARegisterPartsFromRows(registerBuilderInput(OFFICIAL, source, VILLAGE)), options);
 }
 
 describe('Form 11A benchmark', () => {
@@ -34,12 +34,19 @@ describe('Form 11A benchmark', () => {
       const built = await measure(`Form 11A of ${count} records: definition`, () => buildForm11ARegister(input));
       const rendered = await measure(`Form 11A of ${count} records: whole, from rows in memory`, () => generatePdf(buildForm11ARegister(input)));
       const pages = pageCount(rendered.result);
-      const parts = await measure(`Form 11A of ${count} records: read from storage in parts, joined`, form11AOfStoredVillage);
+      const parts = await measure(`Form 11A of ${count} records: read from storage in parts, joined`, () => form11AOfStoredVillage());
       renderMs.push(parts.row.ms);
       const partPages = (await PDFDocument.load(parts.result)).getPageCount();
       rows.push(built.row, rendered.row, { name: `  ${pages} pages, ${(rendered.row.ms / pages).toFixed(1)} ms a page`, ms: 0, peakHeapMiB: 0 });
       rows.push(parts.row, { name: `  ${partPages} pages${count === 2000 ? ' (peak heap target ≤ 150 MiB)' : ''}`, ms: 0, peakHeapMiB: 0 });
       expect(partPages).toBe(pages);
+      // Node lets garbage pile up to a multiple of the live heap before it collects: the same
+      // register with a collection after every part tells what the parts really hold.
+      const gc = (globalThis as { gc?: () => void }).gc;
+      if (gc && count === 2000) {
+        const collected = await measure(`  the same, the garbage collected after each part`, () => form11AOfStoredVillage({ onProgress: () => gc() }));
+        rows.push(collected.row);
+      }
       // cover, title page, index pages and two pages a spread of four
       expect(pages).toBeGreaterThanOrEqual(3 + 2 * Math.ceil(count / 4));
     }
