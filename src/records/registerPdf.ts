@@ -65,15 +65,22 @@ export async function renderRegisterInParts(parts: RegisterPartsSource, options:
   };
   check();
   const register = await startPdfJoin();
-  const renderPart = async (definition: DocumentDefinition | Promise<DocumentDefinition>) => generatePdfBytes(await prepare(await definition));
+  // A part's rows and their pictures as stored are let go once the pictures are at print size:
+  // only the prepared definition is held while it renders, and only the bytes after.
+  const renderPart = async (layOut: () => DocumentDefinition | Promise<DocumentDefinition>) => {
+    let laidOut: DocumentDefinition | null = await layOut();
+    const prepared = await prepare(laidOut);
+    laidOut = null;
+    return generatePdfBytes(prepared);
+  };
   onProgress?.({ done: 0, total: parts.records });
-  await register.append(await renderPart(parts.front()), { startsEven: false });
+  await register.append(await renderPart(() => parts.front()), { startsEven: false });
   for (let first = 1; first <= parts.spreads; first += perPart) {
     await nextTurn();
     check();
     const last = Math.min(parts.spreads, first + perPart - 1);
     // Every run starts on a left-hand page: an even page of the register.
-    await register.append(await renderPart(parts.spreadRun(first, last)), { startsEven: true });
+    await register.append(await renderPart(() => parts.spreadRun(first, last)), { startsEven: true });
     onProgress?.({ done: last === parts.spreads ? parts.records : Math.round(last * perSpread), total: parts.records });
   }
   check();

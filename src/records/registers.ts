@@ -378,7 +378,10 @@ export async function villageRecordNumbers(village: RegisterVillage | null | und
 }
 
 /** The village's rows: its records counted now, each read again from storage when a part asks for it. */
-export async function villageRows<Row>(village: RegisterVillage | null | undefined, toRow: (record: PropertyForm) => Row | Promise<Row>): Promise<RegisterRowSource<Row>> {
+export async function villageRows<Row>(
+  village: RegisterVillage | null | undefined,
+  toRow: (record: PropertyForm) => Row | Promise<Row>,
+): Promise<RegisterRowSource<Row>> {
   const { name } = requireVillage(village);
   return storedRows(await villageRecordNumbers(village), name, toRow);
 }

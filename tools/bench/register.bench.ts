@@ -18,7 +18,7 @@ import { OFFICIAL, storeVillage, VILLAGE, villageRecord } from './villageRegiste
 
 const rows: Measurement[] = [];
 // Scaling each record's photos takes about a fifth of a second in Node, so 2,000 records take
-// minutes: that run is asked for with REGISTER_BENCH_FULL=1.
+// minutes (and the test is given time for it): that run is asked for with REGISTER_BENCH_FULL=1.
 const COUNTS = process.env.REGISTER_BENCH_FULL === '1' ? [200, 2000] : [200];
 const MB = 1_000_000;
 
@@ -94,5 +94,5 @@ describe('Form 9A benchmark', () => {
       expect(pages).toBeGreaterThan(count + 2);
     }
     if (registerMs.length > 1) rows.push({ name: `2,000 against 200 records: ${(registerMs[1] / registerMs[0]).toFixed(2)} (target ≤ 11)`, ms: 0, peakHeapMiB: 0 });
-  });
+  }, COUNTS.length * 20 * 60_000);
 });
