@@ -11,6 +11,7 @@ import { createDriveClient, DriveHttpError, type DriveContext, type FoldersInfo 
 import { PROPERTY_FORMS } from './pageKeys';
 import { buildForm11ARegisterPartsFromRows as buildForm11ARegister, buildForm9ARegisterPartsFromRows as buildForm9ARegister } from '../documents/registers';
 import { PdfError } from './pdf';
+import { RegisterCancelled } from './registerPdf';
 import {
   balanceSheetObject,
   printedIdentityNumber,
@@ -528,6 +529,32 @@ describe('producing the registers', () => {
     expect(onComplete).toHaveBeenCalledTimes(1);
     expect(alert).not.toHaveBeenCalled();
     expect(await pdfFiles()).toHaveLength(1);
+  });
+
+  test('a cancel while the records are still being read stops either register, nothing rendered or uploaded', async () => {
+    await storeRecords([...records, ...Array.from({ length: 12 }, (_, i) => record(10 + i, 'NERALEKATTE', `Owner${i}`))]);
+    const reads = jest.spyOn(AsyncStorage, 'getItem');
+    const recordReads = () => reads.mock.calls.filter(([key]) => String(key).startsWith('PROPERTY_FORM_')).length;
+    reads.mockClear();
+    const onComplete = jest.fn();
+    await expect(
+      balanceSheetObject({ globalStateStore: context, foldersInfo }, buildForm11ARegister).generate({
+        village: village('NERALEKATTE'),
+        onComplete,
+        cancelled: () => recordReads() >= 4,
+      }),
+    ).rejects.toBeInstanceOf(RegisterCancelled);
+    // Stopped at the record after the cancel, not after reading them all.
+    expect(recordReads()).toBe(4);
+
+    reads.mockClear();
+    const drive9A = formNineAObject({ globalStateStore: context, foldersInfo }, buildForm9ARegister);
+    const failure = await new Promise((resolve) =>
+      void drive9A.shareToDrive({ village: village('NERALEKATTE'), onSuccess: resolve, onError: resolve, cancelled: () => recordReads() >= 20 }),
+    );
+    expect(failure).toBeInstanceOf(RegisterCancelled);
+    expect(onComplete).not.toHaveBeenCalled();
+    expect(await pdfFiles()).toEqual([]);
   });
 
   test("two villages' registers of one day take their own names; one village's again leaves a second file", async () => {

@@ -8,7 +8,7 @@ import { messageText } from '../messages/messageText';
 import { DriveClientError, googleDriveHelper, type DriveContext, type DriveFileInfo, type FoldersInfo } from './driveClient';
 import { dueHeads, type PropertyForm } from './pageKeys';
 import { fillPanchayatDetailsInForm, PdfError, PdfErrorKeys } from './pdf';
-import { renderRegisterInParts, type RegisterPartsSource, type RegisterProgress, type RegisterRowSource } from './registerPdf';
+import { RegisterCancelled, renderRegisterInParts, type RegisterPartsSource, type RegisterProgress, type RegisterRowSource } from './registerPdf';
 import { picturesAtPrintSize } from './printPictures';
 import { isEmptyValue, PropertyModel } from './PropertyModel';
 import { forEachStoredRecord, getPropertyForms, readStoredRecord } from './recordStore';
@@ -368,10 +368,14 @@ function isVillageRecord(record: PropertyForm, villageName: string): boolean {
  * The form numbers of the records `getVillagePropertyForms` gives, in the same order, each record
  * read and dropped before the next: a register holds only the numbers until it lays a part out.
  */
-export async function villageRecordNumbers(village: RegisterVillage | null | undefined): Promise<number[]> {
+export async function villageRecordNumbers(
+  village: RegisterVillage | null | undefined,
+  cancelled: () => boolean = () => false,
+): Promise<number[]> {
   const { name } = requireVillage(village);
   const numbers: number[] = [];
   await forEachStoredRecord((record, number) => {
+    if (cancelled()) throw new RegisterCancelled();
     if (isVillageRecord(record, name)) numbers.push(number);
   });
   return numbers;
@@ -381,19 +385,24 @@ export async function villageRecordNumbers(village: RegisterVillage | null | und
 export async function villageRows<Row>(
   village: RegisterVillage | null | undefined,
   toRow: (record: PropertyForm) => Row | Promise<Row>,
+  cancelled: () => boolean = () => false,
 ): Promise<RegisterRowSource<Row>> {
   const { name } = requireVillage(village);
-  return storedRows(await villageRecordNumbers(village), name, toRow);
+  return storedRows(await villageRecordNumbers(village, cancelled), name, toRow, cancelled);
 }
 
+// The official's cancel is heard while the records are read, too: on a phone a village's records
+// take seconds to read.
 function storedRows<Row>(
   numbers: number[],
   villageName: string,
   toRow: (record: PropertyForm) => Row | Promise<Row>,
+  cancelled: () => boolean,
 ): RegisterRowSource<Row> {
   return {
     count: numbers.length,
     async rows(start, end) {
+      if (cancelled()) throw new RegisterCancelled();
       const rows: Row[] = [];
       for (const number of numbers.slice(start, end)) {
         const record = await readStoredRecord(number);
@@ -620,7 +629,7 @@ export type FormNineAObject = {
 export function formNineAObject(drive: RegisterDriveArgs, buildRegister: RegisterBuilder<FormNineARow>): FormNineAObject {
   async function produce(village: RegisterVillage, watch: RegisterBuildWatch): Promise<RegisterResult | null> {
     const user = requireUser(await readStoredUser());
-    const rows = await villageRows(village, (record) => buildFormNineARow(record, { user, village }));
+    const rows = await villageRows(village, (record) => buildFormNineARow(record, { user, village }), watch.cancelled);
     if (rows.count === 0) return null;
     const rootFolderId = uploadTarget(drive);
     const parts = await buildRegister(registerBuilderInput(user, rows, village));
@@ -659,7 +668,7 @@ export function balanceSheetObject(
     async generate({ village, onComplete, onProgress, cancelled }) {
       let user: LoggedUserInfo | null = null;
       // The official is asked for only when the village has records: an empty one is told first.
-      const rows = await villageRows(village, (record) => buildBalanceSheetRow(record, { user, village }));
+      const rows = await villageRows(village, (record) => buildBalanceSheetRow(record, { user, village }), cancelled);
       if (rows.count === 0) {
         const empty = new RegisterError('no_forms');
         alertBox(empty.title, empty.message);
