@@ -80,6 +80,8 @@ describe('joining PDFs part by part', () => {
     const file = saved(joined);
 
     expect(poppler('pdfinfo', [file])).toMatch(/Pages:\s+11\n/);
+    // It describes itself as its first part did.
+    expect(poppler('pdfinfo', [file])).toMatch(/Producer:\s+pdfmake\n/);
     const expected = [...pageTexts(saved(parts[0])), ...pageTexts(saved(parts[1])), ...pageTexts(saved(parts[2]))];
     const runThree = pageTexts(saved(parts[3]));
     const texts = pageTexts(file);
