@@ -414,9 +414,22 @@ export type RecordsRead = { records: PropertyForm[]; unreadable: UnreadableRecor
  * not on Drive either: counting them as pending keeps them from being forgotten.
  */
 export async function readPropertyForms(): Promise<RecordsRead> {
-  const { entries } = await readIndex();
   const records: PropertyForm[] = [];
   const numbers: number[] = [];
+  const unreadable = await forEachStoredRecord((record, number) => {
+    records.push(record);
+    numbers.push(number);
+  });
+  return { records, unreadable, numbers };
+}
+
+/**
+ * Every stored record in index order, each read, parsed and handed to `visit` before the next is
+ * read, so that only one is held at a time (records carry photos). Gives back the numbers whose
+ * record cannot be read.
+ */
+export async function forEachStoredRecord(visit: (record: PropertyForm, number: number) => void | Promise<void>): Promise<UnreadableRecord[]> {
+  const { entries } = await readIndex();
   const unreadable: UnreadableRecord[] = [];
   const listed = new Set<number>();
   for (let position = 0; position < entries.length; position++) {
@@ -425,19 +438,32 @@ export async function readPropertyForms(): Promise<RecordsRead> {
     if (Number.isNaN(number) || listed.has(number)) continue;
     listed.add(number);
     const key = recordStorageKey(number);
+    let record: unknown;
     try {
       const text = await KeyValueStore.getItem(key);
-      const record: unknown = text === null || text === undefined ? undefined : JSON.parse(text);
-      if (isDict(record)) {
-        records.push(record as unknown as PropertyForm);
-        numbers.push(number);
-      } else unreadable.push({ index: number, key });
+      record = text === null || text === undefined ? undefined : JSON.parse(text);
     } catch (failure) {
       console.log('getPropertyForms error', position, key, failureSummary(failure));
       unreadable.push({ index: number, key, error: failure });
+      continue;
     }
+    if (isDict(record)) await visit(record as unknown as PropertyForm, number);
+    else unreadable.push({ index: number, key });
   }
-  return { records, unreadable, numbers };
+  return unreadable;
+}
+
+/** The record stored under a form number, read by its key alone; nothing when it is gone or cannot be read. */
+export async function readStoredRecord(number: number): Promise<PropertyForm | undefined> {
+  const key = recordStorageKey(number);
+  try {
+    const text = await KeyValueStore.getItem(key);
+    const record: unknown = text === null || text === undefined ? undefined : JSON.parse(text);
+    return isDict(record) ? (record as unknown as PropertyForm) : undefined;
+  } catch (failure) {
+    console.log('getPropertyForms error', key, failureSummary(failure));
+    return undefined;
+  }
 }
 
 /** Every stored record, in index order; an unreadable record is logged and left out. */

@@ -4,22 +4,29 @@
 // rendered and copied into the register's one PDF before the next is laid out, and handed on as
 // bytes. Between runs the page (or the phone's JavaScript thread) gets its turn, and the
 // official's cancel is heard.
-import type { PDFDocument } from 'pdf-lib';
-import { loadPdfLib } from '../platform/pdfLib';
 import { renderPartBytes } from '../platform/partRenderer';
 
 import { messageText } from '../messages/messageText';
 import { headingOverlayOf, type HeadingsOnce } from './headingOverlay';
 import type { DocumentDefinition } from './pdf';
+import { startPdfJoin } from './pdfJoin';
 
 /** A register laid out a part at a time (the documents' `RegisterParts`). */
 export type RegisterPartsSource = {
   readonly records: number;
   readonly spreads: number;
-  front(): DocumentDefinition;
-  spreadRun(first: number, last: number, headingsOnce?: HeadingsOnce): DocumentDefinition;
+  front(): DocumentDefinition | Promise<DocumentDefinition>;
+  /** May read its rows when asked: a run's rows are held only while it is laid out. */
+  spreadRun(first: number, last: number, headingsOnce?: HeadingsOnce): DocumentDefinition | Promise<DocumentDefinition>;
   /** The bands' headings laid out once, drawn onto every spread page (headingOverlay.ts). */
   headingTemplate?(): DocumentDefinition;
+};
+
+/** A register's rows, read when they are laid out rather than held all at once. */
+export type RegisterRowSource<Row> = {
+  readonly count: number;
+  /** Rows `start` to `end` (from 0, `end` excluded), in the register's order. */
+  rows(start: number, end: number): Promise<Row[]>;
 };
 
 /** How far a register has come: records laid out of all. */
@@ -51,23 +58,7 @@ export class RegisterCancelled extends Error {
   }
 }
 
-// A legal page, as the registers print.
-const LEGAL: [number, number] = [612, 1008];
-
 const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
-
-/**
- * Copies a part's pages after the register's pages so far. `startsEven`: the part's first page
- * must be an even page of the register; a part that would start on the wrong side gets a blank
- * page first, as the whole register would have had one there.
- */
-async function append(register: PDFDocument, bytes: Uint8Array, startsEven: boolean): Promise<void> {
-  const part = await (await loadPdfLib()).PDFDocument.load(bytes);
-  const nextIsEven = (register.getPageCount() + 1) % 2 === 0;
-  if (startsEven !== nextIsEven) register.addPage(LEGAL);
-  const pages = await register.copyPages(part, part.getPageIndices());
-  for (const page of pages) register.addPage(page);
-}
 
 /** The register's one PDF, as bytes, laid out and rendered part by part. */
 export async function renderRegisterInParts(parts: RegisterPartsSource, options: RegisterRenderOptions = {}): Promise<Uint8Array> {
@@ -78,22 +69,30 @@ export async function renderRegisterInParts(parts: RegisterPartsSource, options:
     if (cancelled()) throw new RegisterCancelled();
   };
   check();
-  const register = await (await loadPdfLib()).PDFDocument.create();
-  // The web renders a part off the page; a cancel there may also stop the part midway.
-  const render = async (definition: DocumentDefinition) => renderPartBytes(await prepare(definition), { cancel: { asked: cancelled, failure: () => new RegisterCancelled() } });
+  const register = await startPdfJoin();
+  // The web renders a part off the page; a cancel there may also stop the part midway. A part's
+  // rows and their pictures as stored are let go once the pictures are at print size: only the
+  // prepared definition is held while it renders, and only the bytes after.
+  const renderPart = async (layOut: () => DocumentDefinition | Promise<DocumentDefinition>) => {
+    let laidOut: DocumentDefinition | null = await layOut();
+    const prepared = await prepare(laidOut);
+    laidOut = null;
+    return renderPartBytes(prepared, { cancel: { asked: cancelled, failure: () => new RegisterCancelled() } });
+  };
   onProgress?.({ done: 0, total: parts.records });
-  await append(register, await render(parts.front()), false);
-  const overlay = parts.headingTemplate && parts.spreads > 0 ? await headingOverlayOf(await render(parts.headingTemplate())) : null;
+  await register.append(await renderPart(() => parts.front()), { startsEven: false });
+  const template = parts.headingTemplate?.bind(parts);
+  const overlay = template && parts.spreads > 0 ? await headingOverlayOf(await renderPart(() => template())) : null;
   for (let first = 1; first <= parts.spreads; first += perPart) {
     await nextTurn();
     check();
     const last = Math.min(parts.spreads, first + perPart - 1);
-    // Headings drawn once per register; a part the overlay cannot take is laid out with them.
-    const overlaid = overlay && (await overlay.apply(await render(parts.spreadRun(first, last, overlay.headingsOnce))));
-    await append(register, overlaid ?? (await render(parts.spreadRun(first, last))), true);
+    // Every run starts on a left-hand page, an even page of the register. Headings are drawn once
+    // per register; a part the overlay cannot take is laid out with them.
+    const overlaid = overlay && (await overlay.apply(await renderPart(() => parts.spreadRun(first, last, overlay.headingsOnce))));
+    await register.append(overlaid ?? (await renderPart(() => parts.spreadRun(first, last))), { startsEven: true });
     onProgress?.({ done: last === parts.spreads ? parts.records : Math.round(last * perSpread), total: parts.records });
   }
   check();
-  // Every stream compressed; the parts' own objects are dropped with them.
-  return register.save({ useObjectStreams: true });
+  return register.finish();
 }

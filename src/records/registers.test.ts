@@ -9,8 +9,9 @@ import { spawnDriveServer, type DriveServerProcess } from '../../tools/dev/drive
 import * as Alerts from '../core/Alerts';
 import { createDriveClient, DriveHttpError, type DriveContext, type FoldersInfo } from './driveClient';
 import { PROPERTY_FORMS } from './pageKeys';
-import { buildForm11ARegisterParts as buildForm11ARegister, buildForm9ARegisterParts as buildForm9ARegister } from '../documents/registers';
+import { buildForm11ARegisterPartsFromRows as buildForm11ARegister, buildForm9ARegisterPartsFromRows as buildForm9ARegister } from '../documents/registers';
 import { PdfError } from './pdf';
+import { RegisterCancelled } from './registerPdf';
 import {
   balanceSheetObject,
   printedIdentityNumber,
@@ -495,6 +496,65 @@ describe('producing the registers', () => {
     expect(printed).toContain('Owner3');
     // the official's codes stand in for the records' own: district, taluk without the district, GP
     expect(printed).toMatch(/1501\s+008\s+1501001001\s+004\s+13\s/);
+  });
+
+  test("a register reads the records one key at a time, a village's record again for its part; one removed meanwhile stops it, nothing uploaded", async () => {
+    await storeRecords([...records, ...Array.from({ length: 12 }, (_, i) => record(10 + i, 'NERALEKATTE', `Owner${i}`))]);
+    const reads = jest.spyOn(AsyncStorage, 'getItem');
+    const bulk = jest.spyOn(AsyncStorage, 'multiGet');
+    reads.mockClear();
+    bulk.mockClear();
+    const onComplete = jest.fn();
+    await balanceSheetObject({ globalStateStore: context, foldersInfo }, buildForm11ARegister).generate({ village: village('NERALEKATTE'), onComplete });
+    expect(onComplete).toHaveBeenCalledTimes(1);
+    expect(pdfText(onComplete.mock.calls[0][0].pdf)).toContain('Owner11');
+    // (the stand-in's getItem asks its multiGet for one key)
+    expect(bulk.mock.calls.every(([keys]) => keys.length === 1)).toBe(true);
+    const timesRead = (key: string) => reads.mock.calls.filter(([read]) => read === key).length;
+    // Counted, read for the index, read for its spread; another village's record only looked at once.
+    expect(timesRead('PROPERTY_FORM_3')).toBe(3);
+    expect(timesRead('PROPERTY_FORM_21')).toBe(3);
+    expect(timesRead('PROPERTY_FORM_2')).toBe(1);
+
+    const alert = jest.spyOn(Alerts, 'alertBox').mockImplementation(() => {});
+    const removedMeanwhile = balanceSheetObject({ globalStateStore: context, foldersInfo }, buildForm11ARegister).generate({
+      village: village('NERALEKATTE'),
+      onComplete,
+      // After the front: the last spreads' records are read only after this.
+      onProgress: ({ done }) => {
+        if (done === 0) void AsyncStorage.removeItem('PROPERTY_FORM_20');
+      },
+    });
+    await expect(removedMeanwhile).rejects.toMatchObject({ name: 'RegisterError', title: 'The records changed while the register was made' });
+    expect(onComplete).toHaveBeenCalledTimes(1);
+    expect(alert).not.toHaveBeenCalled();
+    expect(await pdfFiles()).toHaveLength(1);
+  });
+
+  test('a cancel while the records are still being read stops either register, nothing rendered or uploaded', async () => {
+    await storeRecords([...records, ...Array.from({ length: 12 }, (_, i) => record(10 + i, 'NERALEKATTE', `Owner${i}`))]);
+    const reads = jest.spyOn(AsyncStorage, 'getItem');
+    const recordReads = () => reads.mock.calls.filter(([key]) => String(key).startsWith('PROPERTY_FORM_')).length;
+    reads.mockClear();
+    const onComplete = jest.fn();
+    await expect(
+      balanceSheetObject({ globalStateStore: context, foldersInfo }, buildForm11ARegister).generate({
+        village: village('NERALEKATTE'),
+        onComplete,
+        cancelled: () => recordReads() >= 4,
+      }),
+    ).rejects.toBeInstanceOf(RegisterCancelled);
+    // Stopped at the record after the cancel, not after reading them all.
+    expect(recordReads()).toBe(4);
+
+    reads.mockClear();
+    const drive9A = formNineAObject({ globalStateStore: context, foldersInfo }, buildForm9ARegister);
+    const failure = await new Promise((resolve) =>
+      void drive9A.shareToDrive({ village: village('NERALEKATTE'), onSuccess: resolve, onError: resolve, cancelled: () => recordReads() >= 20 }),
+    );
+    expect(failure).toBeInstanceOf(RegisterCancelled);
+    expect(onComplete).not.toHaveBeenCalled();
+    expect(await pdfFiles()).toEqual([]);
   });
 
   test("two villages' registers of one day take their own names; one village's again leaves a second file", async () => {

@@ -8,10 +8,10 @@ import { messageText } from '../messages/messageText';
 import { DriveClientError, googleDriveHelper, type DriveContext, type DriveFileInfo, type FoldersInfo } from './driveClient';
 import { dueHeads, type PropertyForm } from './pageKeys';
 import { fillPanchayatDetailsInForm, PdfError, PdfErrorKeys } from './pdf';
-import { renderRegisterInParts, type RegisterPartsSource, type RegisterProgress } from './registerPdf';
+import { RegisterCancelled, renderRegisterInParts, type RegisterPartsSource, type RegisterProgress, type RegisterRowSource } from './registerPdf';
 import { picturesAtPrintSize } from './printPictures';
 import { isEmptyValue, PropertyModel } from './PropertyModel';
-import { getPropertyForms } from './recordStore';
+import { forEachStoredRecord, getPropertyForms, readStoredRecord } from './recordStore';
 import { userObject, type LoggedUserInfo } from './userObject';
 import { villageRecordForRegister, type VillageRef } from './villageDirectory';
 import { printedRegisterVillage, shownAddress } from './placeNames';
@@ -119,7 +119,8 @@ export type RegisterBuilderInput<Row> = {
   gpName: unknown;
   talukName: unknown;
   zillName: unknown;
-  forms: Row[];
+  /** The village's rows, read from the phone's storage a part at a time. */
+  rows: RegisterRowSource<Row>;
   village: RegisterVillage;
 };
 
@@ -136,7 +137,7 @@ export type RegisterBuildWatch = {
  * Lays a register out in parts; given by the caller, so that this service gathers and stores the
  * rows without depending on the document builders that print them.
  */
-export type RegisterBuilder<Row> = (input: RegisterBuilderInput<Row>) => RegisterPartsSource;
+export type RegisterBuilder<Row> = (input: RegisterBuilderInput<Row>) => RegisterPartsSource | Promise<RegisterPartsSource>;
 
 export const FORM_9A_FILE_PREFIX = 'form9A-';
 export const FORM_11A_FILE_PREFIX = 'DCB-register-11A-';
@@ -157,9 +158,12 @@ const ERROR_TEXTS = {
   no_village_desc: 'A register is made for one village of the village list.',
   no_drive_folder: 'Google Drive is not ready',
   no_drive_folder_desc: "The app's folder on Google Drive is not known yet. Please connect Google Drive and try again.",
+  records_changed: 'The records changed while the register was made',
+  records_changed_desc:
+    'A record of the village was removed or could not be read while the register was being made. Nothing was saved. Please make the register again.',
 } as const;
 
-type ErrorName = 'no_forms' | 'no_village' | 'no_drive_folder';
+type ErrorName = 'no_forms' | 'no_village' | 'no_drive_folder' | 'records_changed';
 
 const errorText = (name: keyof typeof ERROR_TEXTS) =>
   messageText(`error_messages.general_balance_sheet.${name}`, { defaultValue: ERROR_TEXTS[name] });
@@ -352,10 +356,63 @@ function requireVillage(village: RegisterVillage | null | undefined): RegisterVi
 export async function getVillagePropertyForms(village: RegisterVillage | null | undefined): Promise<PropertyForm[]> {
   const { name } = requireVillage(village);
   const records = await getPropertyForms();
-  return records.filter((record) => {
-    const model = new PropertyModel({ property: record });
-    return model.doesLocalDataExists && model.village === name;
+  return records.filter((record) => isVillageRecord(record, name));
+}
+
+function isVillageRecord(record: PropertyForm, villageName: string): boolean {
+  const model = new PropertyModel({ property: record });
+  return model.doesLocalDataExists && model.village === villageName;
+}
+
+/**
+ * The form numbers of the records `getVillagePropertyForms` gives, in the same order, each record
+ * read and dropped before the next: a register holds only the numbers until it lays a part out.
+ */
+export async function villageRecordNumbers(
+  village: RegisterVillage | null | undefined,
+  cancelled: () => boolean = () => false,
+): Promise<number[]> {
+  const { name } = requireVillage(village);
+  const numbers: number[] = [];
+  await forEachStoredRecord((record, number) => {
+    if (cancelled()) throw new RegisterCancelled();
+    if (isVillageRecord(record, name)) numbers.push(number);
   });
+  return numbers;
+}
+
+/** The village's rows: its records counted now, each read again from storage when a part asks for it. */
+export async function villageRows<Row>(
+  village: RegisterVillage | null | undefined,
+  toRow: (record: PropertyForm) => Row | Promise<Row>,
+  cancelled: () => boolean = () => false,
+): Promise<RegisterRowSource<Row>> {
+  const { name } = requireVillage(village);
+  return storedRows(await villageRecordNumbers(village, cancelled), name, toRow, cancelled);
+}
+
+// The official's cancel is heard while the records are read, too: on a phone a village's records
+// take seconds to read.
+function storedRows<Row>(
+  numbers: number[],
+  villageName: string,
+  toRow: (record: PropertyForm) => Row | Promise<Row>,
+  cancelled: () => boolean,
+): RegisterRowSource<Row> {
+  return {
+    count: numbers.length,
+    async rows(start, end) {
+      if (cancelled()) throw new RegisterCancelled();
+      const rows: Row[] = [];
+      for (const number of numbers.slice(start, end)) {
+        const record = await readStoredRecord(number);
+        // A record gone or moved since it was counted would shift every later row against the index.
+        if (!record || !isVillageRecord(record, villageName)) throw new RegisterError('records_changed');
+        rows.push(await toRow(record));
+      }
+      return rows;
+    },
+  };
 }
 
 async function readStoredUser(): Promise<LoggedUserInfo | null> {
@@ -367,12 +424,13 @@ function requireUser(user: LoggedUserInfo | null): LoggedUserInfo {
   return user;
 }
 
-function builderInput<Row>(user: LoggedUserInfo, rows: Row[], village: RegisterVillage): RegisterBuilderInput<Row> {
+/** What a register's builder is handed: the official's names, the rows and the village as printed. */
+export function registerBuilderInput<Row>(user: LoggedUserInfo, rows: RegisterRowSource<Row>, village: RegisterVillage): RegisterBuilderInput<Row> {
   return {
     gpName: user.gp_vernacular_name,
     talukName: user.block_vernacular_name,
     zillName: user.district_vernacular_name,
-    forms: rows,
+    rows,
     // The registers are Kannada documents: the village prints by its Kannada name.
     village: printedRegisterVillage(user.gp_code, village),
   };
@@ -571,12 +629,10 @@ export type FormNineAObject = {
 export function formNineAObject(drive: RegisterDriveArgs, buildRegister: RegisterBuilder<FormNineARow>): FormNineAObject {
   async function produce(village: RegisterVillage, watch: RegisterBuildWatch): Promise<RegisterResult | null> {
     const user = requireUser(await readStoredUser());
-    const records = await getVillagePropertyForms(village);
-    const rows: FormNineARow[] = [];
-    for (const record of records) rows.push(await buildFormNineARow(record, { user, village }));
-    if (rows.length === 0) return null;
+    const rows = await villageRows(village, (record) => buildFormNineARow(record, { user, village }), watch.cancelled);
+    if (rows.count === 0) return null;
     const rootFolderId = uploadTarget(drive);
-    const parts = buildRegister(builderInput(user, rows, village));
+    const parts = await buildRegister(registerBuilderInput(user, rows, village));
     const pdf = await renderRegisterInParts(parts, { ...watch, prepare: picturesAtPrintSize });
     const fileInfo = await uploadRegister(drive.globalStateStore, rootFolderId, FORM_9A_FILE_PREFIX, village, pdf);
     return { fileInfo, pdf };
@@ -610,16 +666,17 @@ export function balanceSheetObject(
 ): BalanceSheetObject {
   return {
     async generate({ village, onComplete, onProgress, cancelled }) {
-      const records = await getVillagePropertyForms(village);
-      if (records.length === 0) {
+      let user: LoggedUserInfo | null = null;
+      // The official is asked for only when the village has records: an empty one is told first.
+      const rows = await villageRows(village, (record) => buildBalanceSheetRow(record, { user, village }), cancelled);
+      if (rows.count === 0) {
         const empty = new RegisterError('no_forms');
         alertBox(empty.title, empty.message);
         return;
       }
-      const user = requireUser(await readStoredUser());
-      const rows = records.map((record) => buildBalanceSheetRow(record, { user, village }));
+      user = requireUser(await readStoredUser());
       const rootFolderId = uploadTarget({ globalStateStore, foldersInfo });
-      const pdf = await renderRegisterInParts(buildRegister(builderInput(user, rows, village)), { onProgress, cancelled });
+      const pdf = await renderRegisterInParts(await buildRegister(registerBuilderInput(user, rows, village)), { onProgress, cancelled });
       const fileInfo = await uploadRegister(globalStateStore, rootFolderId, FORM_11A_FILE_PREFIX, village, pdf);
       onComplete({ fileInfo, pdf });
     },

@@ -1,50 +1,62 @@
 import { PDFDocument } from 'pdf-lib';
 
-import { buildForm11ARegister, buildForm11ARegisterParts } from '../../src/documents/register/form11A';
-import { renderRegisterInParts } from '../../src/records/registerPdf';
-import { form11ARow } from '../../src/documents/register/form11ARow.test-data';
-import type { BalanceSheetRow } from '../../src/records/registers';
+import { buildForm11ARegister, buildForm11ARegisterPartsFromRows } from '../../src/documents/register/form11A';
 import { generatePdf } from '../../src/records/pdf';
+import { renderRegisterInParts, type RegisterRenderOptions } from '../../src/records/registerPdf';
+import { buildBalanceSheetRow, getVillagePropertyForms, registerBuilderInput, villageRows } from '../../src/records/registers';
 import { measure, Measurement, printTable } from './measure';
-import { pdfPageCount as pageCount, villageOf } from './villageRegister';
+import { OFFICIAL, pdfPageCount as pageCount, storeVillage, VILLAGE, villageRecord } from './villageRegister';
 
-// Form 11A of one village: the definition built, then rendered whole, then in parts and merged as
-// the app builds it (target at 2,000 records: a peak heap of at most 150 MiB), for 200 and 2,000 records.
+// Form 11A of one village of 200 and of 2,000 stored records: the whole document rendered at once
+// from rows held in memory, then the app's way: the records read from the phone's store a part at
+// a time, each part rendered and written out (target at 2,000 records: a peak heap of at most 150 MiB).
+//
+// The peak heap counts garbage not yet collected. On Node's default heap of some 4 GB, V8 lets it
+// grow to several times the live heap before a full collection, so the figure follows that policy
+// more than what the register holds; run with a phone-sized heap to see the latter:
+//   node --expose-gc --max-old-space-size=512 node_modules/.bin/jest -c jest.bench.config.js --runInBand <this file>
 
 const rows: Measurement[] = [];
 
-function record(n: number): BalanceSheetRow {
-  return form11ARow(n, {
-    ownerName: `ಮಾಲೀಕ ${n} Gowda`,
-    relativeName: 'Ramanna',
-    ownerAddress: `${n}, Main road, 2nd stage, Hosahalli, Kolar, 563101`,
-    propertyType: n % 2 === 0 ? 'ಖಾಲಿ ನಿವೇಶನ' : 'ಕಟ್ಟಡ',
-    propertyUse: n % 3 === 0 ? 'commercial' : 'residential',
-  });
+/** The register as the app makes it, from the records in the store. */
+async function form11AOfStoredVillage(options: RegisterRenderOptions = {}): Promise<Uint8Array> {
+  const source = await villageRows(VILLAGE, (record) => buildBalanceSheetRow(record, { user: OFFICIAL, village: VILLAGE }));
+  return renderRegisterInParts(await buildForm11ARegisterPartsFromRows(registerBuilderInput(OFFICIAL, source, VILLAGE)), options);
 }
 
 describe('Form 11A benchmark', () => {
   afterAll(() => printTable(rows));
 
   test('Form 11A of 200 and of 2,000 records of one village', async () => {
-    await generatePdf(buildForm11ARegister({ forms: [record(1)], village: { name: 'Hosahalli' } }));
+    await storeVillage(1, (n) => villageRecord(n));
+    await form11AOfStoredVillage();
     const renderMs: number[] = [];
     for (const count of [200, 2000]) {
-      const input = villageOf(count, record);
+      await storeVillage(count, (n) => villageRecord(n));
+      const held = (await getVillagePropertyForms(VILLAGE)).map((record) => buildBalanceSheetRow(record, { user: OFFICIAL, village: VILLAGE }));
+      const names = registerBuilderInput(OFFICIAL, { count: held.length, rows: async () => [] }, VILLAGE);
+      const input = { gpName: names.gpName, talukName: names.talukName, zillName: names.zillName, village: names.village, forms: held };
       const built = await measure(`Form 11A of ${count} records: definition`, () => buildForm11ARegister(input));
-      const rendered = await measure(`Form 11A of ${count} records: build + render`, () => generatePdf(buildForm11ARegister(input)));
+      const rendered = await measure(`Form 11A of ${count} records: whole, from rows in memory`, () => generatePdf(buildForm11ARegister(input)));
       const pages = pageCount(rendered.result);
-      renderMs.push(rendered.row.ms);
-      const parts = await measure(`Form 11A of ${count} records: in parts, merged`, () => renderRegisterInParts(buildForm11ARegisterParts(input)));
+      const parts = await measure(`Form 11A of ${count} records: read from storage in parts, joined`, () => form11AOfStoredVillage());
+      renderMs.push(parts.row.ms);
       const partPages = (await PDFDocument.load(parts.result)).getPageCount();
       rows.push(built.row, rendered.row, { name: `  ${pages} pages, ${(rendered.row.ms / pages).toFixed(1)} ms a page`, ms: 0, peakHeapMiB: 0 });
       rows.push(parts.row, { name: `  ${partPages} pages${count === 2000 ? ' (peak heap target ≤ 150 MiB)' : ''}`, ms: 0, peakHeapMiB: 0 });
       expect(partPages).toBe(pages);
+      // Node lets garbage pile up to a multiple of the live heap before it collects: the same
+      // register with a collection after every part tells what the parts really hold.
+      const gc = (globalThis as { gc?: () => void }).gc;
+      if (gc && count === 2000) {
+        const collected = await measure(`  the same, the garbage collected after each part`, () => form11AOfStoredVillage({ onProgress: () => gc() }));
+        rows.push(collected.row);
+      }
       // cover, title page, index pages and two pages a spread of four
       expect(pages).toBeGreaterThanOrEqual(3 + 2 * Math.ceil(count / 4));
     }
     // Ten times the records should cost about ten times the time; much more means a cost that
     // grows with the whole document.
-    rows.push({ name: `2,000 against 200 records: ${(renderMs[1] / renderMs[0]).toFixed(2)}`, ms: 0, peakHeapMiB: 0 });
+    rows.push({ name: `2,000 against 200 records, in parts: ${(renderMs[1] / renderMs[0]).toFixed(2)}`, ms: 0, peakHeapMiB: 0 });
   });
 });

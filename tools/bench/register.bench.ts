@@ -1,41 +1,45 @@
 import { PDFDocument } from 'pdf-lib';
 import type { Content, TDocumentDefinitions } from 'pdfmake/interfaces';
 
-import { buildForm9ARegister, buildForm9ARegisterParts } from '../../src/documents/register/form9A';
-import { form9ARow } from '../../src/documents/register/form9ARow.test-data';
-import type { FormNineARow } from '../../src/records/registers';
-import { generatePdf, generatePdfBytes } from '../../src/records/pdf';
+import { buildForm9ARegister, buildForm9ARegisterPartsFromRows } from '../../src/documents/register/form9A';
+import { generatePdfBytes } from '../../src/records/pdf';
 import { picturesAtPrintSize } from '../../src/records/printPictures';
 import { renderRegisterInParts } from '../../src/records/registerPdf';
+import { buildFormNineARow, getVillagePropertyForms, registerBuilderInput, villageRows, type FormNineARow } from '../../src/records/registers';
 import { measure, Measurement, printTable } from './measure';
-import { recordPictures, type RecordPictures } from './registerPictures';
-import { villageOf } from './villageRegister';
+import { recordPictures } from './registerPictures';
+import { OFFICIAL, storeVillage, VILLAGE, villageRecord } from './villageRegister';
 
-// Form 9A of one village, each record with its own real-sized photos and signature, built in
-// parts and merged, next to pdfmake rendering the same cell texts and pictures as plain tables
-// in one document (targets: at most 1.5 times the plain tables; 2,000 records at most 11 times
-// 200, with a peak heap of at most 250 MiB and a PDF of at most 40 MB).
+// Form 9A of one village, each stored record with its own real-sized photos and signature, made
+// as the app makes it (the records read from the phone's store a part at a time, each part
+// rendered and written out), next to pdfmake rendering the same cell texts and pictures as plain
+// tables in one document (targets: at most 1.5 times the plain tables; 2,000 records at most 11
+// times 200, with a peak heap of at most 250 MiB and a PDF of at most 40 MB).
+//
+// The peak heap counts garbage not yet collected. On Node's default heap of some 4 GB, V8 lets it
+// grow to several times the live heap before a full collection, so the figure follows that policy
+// more than what the register holds; run with a phone-sized heap to see the latter:
+//   node --expose-gc --max-old-space-size=512 node_modules/.bin/jest -c jest.bench.config.js --runInBand <this file>
 
 const rows: Measurement[] = [];
 // Scaling each record's photos takes about a fifth of a second in Node, so 2,000 records take
-// minutes: that run is asked for with REGISTER_BENCH_FULL=1.
+// minutes (and the test is given time for it): that run is asked for with REGISTER_BENCH_FULL=1.
 const COUNTS = process.env.REGISTER_BENCH_FULL === '1' ? [200, 2000] : [200];
 const MB = 1_000_000;
 
-function record(n: number, pictures: RecordPictures): FormNineARow {
-  return form9ARow(n, {
-    ownerName: `ಮಾಲೀಕ ${n} Gowda`,
-    relativeName: 'Ramanna',
-    ownerAddress: `${n}, Main road, Hosahalli`,
-    tenantName: n % 3 === 0 ? `Tenant ${n}` : '',
-    typeOfSiteInfo: { landOnly: n % 2 === 0, landWithBuilding: n % 2 === 1 },
-    builtupArea: n % 2 === 1 ? '120.00' : '',
-    checkbandi: { north: 'Road', south: `Site ${n + 1}`, east: 'Drain', west: `Site ${n - 1}` },
-    buildingType: { tiles: n % 2 === 1, rcc: false, others: '' },
-    typeOfTransaction: 'ಸೇಲ್ ಡೀಡ್',
-    propertyOwnerPhoto: { base64: pictures.owner },
-    propertyPhoto: { propertyPhoto: `data:image/jpeg;base64,${pictures.house}`, propertyMap: `data:image/png;base64,${pictures.signature}` },
-  });
+const rowOf = (record: Parameters<typeof buildFormNineARow>[0]) => buildFormNineARow(record, { user: OFFICIAL, village: VILLAGE });
+
+/** The register as the app makes it, from the records in the store. */
+async function form9AOfStoredVillage(): Promise<Uint8Array> {
+  const source = await villageRows(VILLAGE, rowOf);
+  return renderRegisterInParts(await buildForm9ARegisterPartsFromRows(registerBuilderInput(OFFICIAL, source, VILLAGE)), { prepare: picturesAtPrintSize });
+}
+
+/** The village's rows held in memory, for the plain table. */
+async function heldRows(): Promise<FormNineARow[]> {
+  const held: FormNineARow[] = [];
+  for (const record of await getVillagePropertyForms(VILLAGE)) held.push(await rowOf(record));
+  return held;
 }
 
 function texts(node: unknown): string[] {
@@ -72,18 +76,19 @@ describe('Form 9A benchmark', () => {
 
   test('Form 9A of 200 and of 2,000 records with their pictures, in parts, next to one plain table', async () => {
     const pictures = await recordPictures();
-    await generatePdf(buildForm9ARegister({ forms: [record(1, pictures(0))], village: { name: 'Hosahalli' } }));
+    await storeVillage(1, (n) => villageRecord(n, pictures(n)));
+    await form9AOfStoredVillage();
     const registerMs: number[] = [];
     for (const count of COUNTS) {
-      const input = villageOf(count, (n) => record(n, pictures(n)));
-      const register = await measure(`Form 9A of ${count} records with pictures: in parts, merged`, () =>
-        renderRegisterInParts(buildForm9ARegisterParts(input), { prepare: picturesAtPrintSize }),
-      );
+      await storeVillage(count, (n) => villageRecord(n, pictures(n)));
+      const register = await measure(`Form 9A of ${count} records with pictures: read from storage in parts, joined`, form9AOfStoredVillage);
       registerMs.push(register.row.ms);
       const size = register.result.length / MB;
       const pages = await pageCount(register.result);
       rows.push(register.row, { name: `  ${pages} pages, ${size.toFixed(1)} MB (target ≤ 40 MB at 2,000)`, ms: 0, peakHeapMiB: 0 });
       if (count === 200) {
+        const names = registerBuilderInput(OFFICIAL, { count, rows: async () => [] }, VILLAGE);
+        const input = { gpName: names.gpName, talukName: names.talukName, zillName: names.zillName, village: names.village, forms: await heldRows() };
         const plain = await measure(`one plain pdfmake table of the same texts and pictures (${count} records)`, async () =>
           generatePdfBytes(await picturesAtPrintSize(plainTable(buildForm9ARegister(input)))),
         );
@@ -94,5 +99,5 @@ describe('Form 9A benchmark', () => {
       expect(pages).toBeGreaterThan(count + 2);
     }
     if (registerMs.length > 1) rows.push({ name: `2,000 against 200 records: ${(registerMs[1] / registerMs[0]).toFixed(2)} (target ≤ 11)`, ms: 0, peakHeapMiB: 0 });
-  });
+  }, COUNTS.length * 20 * 60_000);
 });

@@ -1,10 +1,104 @@
 import type { RegisterInput } from '../../src/documents/register/frame';
+import AsyncStorage from '@react-native-async-storage/async-storage';
 
-// What the register benchmarks share: the village they print and a count of the pages printed.
+import { KeyValueStore } from '../../src/platform/storage';
+import { PROPERTY_FORMS, type PropertyForm } from '../../src/records/pageKeys';
+import { forgetKeptIndex } from '../../src/records/recordStore';
+import type { LoggedUserInfo } from '../../src/records/userObject';
+import type { RecordPictures } from './registerPictures';
+
+// What the register benchmarks share: the village they print, its records as the phone stores
+// them, and a count of the pages printed.
+
+export const VILLAGE = { name: 'Hosahalli' };
+
+export const OFFICIAL: LoggedUserInfo = {
+  name: 'Bench Official',
+  gp_code: '1501001001',
+  gp_name: 'HOSAHALLI',
+  gp_vernacular_name: 'ಹೊಸಹಳ್ಳಿ',
+  block_code: '1501008',
+  block_name: 'TALUK',
+  block_vernacular_name: 'ಕೋಲಾರ',
+  district_code: '1501',
+  district_name: 'DISTRICT',
+  district_vernacular_name: 'ಕೋಲಾರ',
+} as LoggedUserInfo;
 
 /** A village of `count` records, record n made by `record(n)`. */
 export function villageOf<Row>(count: number, record: (n: number) => Row): RegisterInput<Row> {
   return { gpName: 'ಹೊಸಹಳ್ಳಿ', talukName: 'ಕೋಲಾರ', zillName: 'ಕೋಲಾರ', forms: Array.from({ length: count }, (_, i) => record(i + 1)), village: { name: 'Hosahalli' } };
+}
+
+const due = (amounts: Record<string, number>) => ({
+  houseTax: 0,
+  landTax: 0,
+  waterTax: 0,
+  electricityTax: 0,
+  healthCess: 0,
+  libraryCess: 0,
+  beggaryCess: 0,
+  educationCess: 0,
+  total: 0,
+  ...amounts,
+});
+
+/**
+ * Record n of the village as the phone stores it: a vacant site or a building by turns, with
+ * dues, a collection and, when given, its own photos and signature (base64, as the photo steps
+ * and the pad store them).
+ */
+export function villageRecord(n: number, pictures?: RecordPictures): PropertyForm {
+  const building = n % 2 === 1;
+  return {
+    index: n,
+    created_at: '2026-06-02T09:00:00.000Z',
+    PROPERTY_AND_PROPERTY_TAX_FORM: { slNo: String(n), assesmentYear: { name: '2026-2027', value: '2026' } },
+    GENERAL_INFORMATION_FORM: {
+      propertyIdNo: `1501001001/${n}`,
+      propertyNo: `${n}/1`,
+      villageChoice: { name: VILLAGE.name, label: VILLAGE.name, value: '1' },
+      areaChoice: { name: 'Ward 1', label: 'Ward 1' },
+    },
+    PROPERTY_OWNER_DETAILS_FORM: {
+      owners: [{ firstName: `ಮಾಲೀಕ ${n}`, middleName: '', lastName: 'Gowda', relativeName: 'Ramanna' }],
+      ownerIdentificationDocumentChoice: { label: 'Aadhaar', value: 'adhaar_card' },
+      ownerIdAndNo: '123456789012',
+    },
+    PROPERTY_ADDRESS_FORM: { buildingNumberNew: String(n), street: 'Main road', surveyNo: `S-${n}`, villageChoice: { label: VILLAGE.name } },
+    ADDRESS_FOR_CORRESPONDANCE_FORM: { street: `${n}, Main road, 2nd stage`, villageTownOrCity: VILLAGE.name, pincode: '563101' },
+    PROPERTY_DETAILS_CHOICES_FORM: building
+      ? { selectedItem: { label: 'Building', value: 'choose_building_type' } }
+      : { selectedItem: { label: '1) Vacant site', value: 'vaccant_sites' } },
+    PROPERTY_DETAILS_SELECTED_CHOICE_FORM: building
+      ? {
+          buildingType: 'single',
+          form: { siteTypeChoice: { value: n % 3 === 0 ? 'commercial' : 'residential' }, selectedNatureOfProperty: { label: 'RCC', value: 2 }, totalArea: '600', floorItems: [{ totalArea: '120' }] },
+        }
+      : { form: { siteTypeChoice: { value: 'residential' }, totalArea: '600', north: 'Road', south: `Site ${n + 1}`, east: 'Drain', west: `Site ${n - 1}` } },
+    TYPE_OF_TRANSACTION_FORM: { selectedItem: { label: '3) Sale deed', value: '3' } },
+    ADDITIONAL_CHARGES: { waterTax: '100', electricityTax: '50' },
+    CURRENT_DUE: due({ landTax: 480 + n, healthCess: 72, libraryCess: 28.8, beggaryCess: 14.4, waterTax: 100, electricityTax: 50, total: 745.2 + n }),
+    RECORD_PREVIOUS_DUE: due({ landTax: 120, total: 120 }),
+    TOTAL_DUE: due({ landTax: 600 + n, total: 865.2 + n }),
+    RECORD_COLLECTION: { ...due({ landTax: 200, total: 200 }), receiptNo: `R-${n}`, receiptDate: '2026-07-15' },
+    ...(pictures
+      ? { PROPERTY_PHOTO: { base64: pictures.house }, PROPERTY_MAP: { base64: pictures.signature }, PROPERTY_OWNER_PHOTO: { base64: pictures.owner } }
+      : {}),
+  };
+}
+
+/** The phone's store holding just the official and the village's `count` records with their index. */
+export async function storeVillage(count: number, record: (n: number) => PropertyForm): Promise<void> {
+  await AsyncStorage.clear();
+  forgetKeptIndex();
+  await KeyValueStore.setItem('LOGGED_USER_INFO', JSON.stringify(OFFICIAL));
+  const index: unknown[] = [];
+  for (let n = 1; n <= count; n++) {
+    await KeyValueStore.setItem(`PROPERTY_FORM_${n}`, JSON.stringify(record(n)));
+    index.push({ DRIVE_META: { index: n, ownerName: `ಮಾಲೀಕ ${n} Gowda` } });
+  }
+  await KeyValueStore.setItem(PROPERTY_FORMS, JSON.stringify(index));
 }
 
 /** The pages of a rendered PDF, counted by their page objects. */

@@ -201,11 +201,11 @@ export function createHomeSync(state: HomeState, deps: HomeDeps, refresh: HomeRe
     setScreenLoader(true);
     try {
       const { globalStateStore, foldersInfo } = await store().getDriveData();
-      const { buildForm11ARegisterParts } = await loadRegisterBuilders();
+      const { buildForm11ARegisterPartsFromRows } = await loadRegisterBuilders();
       let saving: Promise<void> | null = null;
       // The overlay stays until the PDF is saved or the failure told: a second press while the
       // register is still being built would put a second copy on Drive.
-      await balanceSheetObject({ globalStateStore, foldersInfo }, buildForm11ARegisterParts).generate({
+      await balanceSheetObject({ globalStateStore, foldersInfo }, buildForm11ARegisterPartsFromRows).generate({
         village,
         onProgress,
         cancelled,
@@ -249,8 +249,8 @@ export function createHomeSync(state: HomeState, deps: HomeDeps, refresh: HomeRe
     setScreenLoader(true);
     try {
       const { globalStateStore, foldersInfo } = await store().getDriveData();
-      const { buildForm9ARegisterParts } = await loadRegisterBuilders();
-      await formNineAObject({ globalStateStore, foldersInfo }, buildForm9ARegisterParts).shareToDrive({
+      const { buildForm9ARegisterPartsFromRows } = await loadRegisterBuilders();
+      await formNineAObject({ globalStateStore, foldersInfo }, buildForm9ARegisterPartsFromRows).shareToDrive({
         village,
         onProgress,
         cancelled,

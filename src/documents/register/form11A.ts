@@ -6,6 +6,7 @@ import type { BalanceSheetRow } from '../../records/registers';
 import {
   assembleRegister,
   assembleRegisterParts,
+  assembleRegisterPartsFromRows,
   bandColumns,
   boldCell as bold,
   buildIndexFrame,
@@ -19,7 +20,11 @@ import {
   type Band,
   type RegisterInput,
   type RegisterLayout,
+  type IndexEntry,
+  type RegisterNames,
   type RegisterParts,
+  type RegisterPartsReading,
+  type RegisterSourceInput,
   type RegisterPaginator,
 } from './frame';
 
@@ -220,21 +225,23 @@ export function buildForm11ATitlePage(gpName: unknown, talukName: unknown, zillN
   );
 }
 
-export function buildForm11AIndex(rows: BalanceSheetRow[], paginator: RegisterPaginator): Content[] {
-  return buildIndexFrame(
-    rows.map((row) => ({ ownerName: row.ownerName, propertyIdNo: row.propertyIdNo, propertyNo: row.propertyNo })),
-    paginator,
-  );
+/** What the index prints of a row. */
+export function form11AIndexEntry(row: BalanceSheetRow): IndexEntry {
+  return { ownerName: row.ownerName, propertyIdNo: row.propertyIdNo, propertyNo: row.propertyNo };
 }
 
-function layoutForm11A(input: RegisterInput<BalanceSheetRow>, now: Date): RegisterLayout<BalanceSheetRow> {
+export function buildForm11AIndex(rows: BalanceSheetRow[], paginator: RegisterPaginator): Content[] {
+  return buildIndexFrame(rows.map(form11AIndexEntry), paginator);
+}
+
+function layoutForm11A(input: RegisterNames & Pick<RegisterInput<BalanceSheetRow>, 'village'>, now: Date): RegisterLayout<BalanceSheetRow> {
   return {
     tableCellSize: CELL_SIZE,
     perSpread: FORM_11A_PER_SPREAD,
     coverFormName: COVER_FORM_NAME,
     rule: RULE,
     titlePage: buildForm11ATitlePage,
-    indexPage: buildForm11AIndex,
+    indexEntry: form11AIndexEntry,
     leftPage: {
       header: () => buildForm11ALeftPageHeader(input.talukName, input.zillName, now),
       headerOnce: { alike: () => buildForm11ALeftPageHeader(input.talukName, input.zillName, now) },
@@ -260,4 +267,9 @@ export function buildForm11ARegister(input: RegisterInput<BalanceSheetRow>, now:
 /** The same register as parts laid out one at a time (see `assembleRegisterParts`). */
 export function buildForm11ARegisterParts(input: RegisterInput<BalanceSheetRow>, now: Date = new Date()): RegisterParts {
   return assembleRegisterParts(input, now, layoutForm11A(input, now));
+}
+
+/** The same parts, each reading its rows from `input.rows` when it is laid out. */
+export function buildForm11ARegisterPartsFromRows(input: RegisterSourceInput<BalanceSheetRow>, now: Date = new Date()): RegisterPartsReading {
+  return assembleRegisterPartsFromRows(input, now, layoutForm11A(input, now));
 }

@@ -7,6 +7,7 @@ import { printableImage } from '../pictureData';
 import {
   assembleRegister,
   assembleRegisterParts,
+  assembleRegisterPartsFromRows,
   bandColumns,
   boldCell as bold,
   buildIndexFrame,
@@ -19,7 +20,11 @@ import {
   type Band,
   type RegisterInput,
   type RegisterLayout,
+  type IndexEntry,
+  type RegisterNames,
   type RegisterParts,
+  type RegisterPartsReading,
+  type RegisterSourceInput,
   type RegisterPaginator,
 } from './frame';
 
@@ -339,21 +344,23 @@ function propertyIdNoOf(row: FormNineARow): unknown {
   return isDict(general) ? general.propertyIdNo : undefined;
 }
 
-export function buildForm9AIndex(rows: FormNineARow[], paginator: RegisterPaginator): Content[] {
-  return buildIndexFrame(
-    rows.map((row) => ({ ownerName: row.ownerName, propertyIdNo: propertyIdNoOf(row), propertyNo: row.oldPropertyNo })),
-    paginator,
-  );
+/** What the index prints of a row. */
+export function form9AIndexEntry(row: FormNineARow): IndexEntry {
+  return { ownerName: row.ownerName, propertyIdNo: propertyIdNoOf(row), propertyNo: row.oldPropertyNo };
 }
 
-function layoutForm9A(input: RegisterInput<FormNineARow>, now: Date): RegisterLayout<FormNineARow> {
+export function buildForm9AIndex(rows: FormNineARow[], paginator: RegisterPaginator): Content[] {
+  return buildIndexFrame(rows.map(form9AIndexEntry), paginator);
+}
+
+function layoutForm9A(input: RegisterNames & Pick<RegisterInput<FormNineARow>, 'village'>, now: Date): RegisterLayout<FormNineARow> {
   return {
     tableCellSize: 7,
     perSpread: FORM_9A_PER_SPREAD,
     coverFormName: FORM_NAME,
     rule: RULE,
     titlePage: buildForm9ATitlePage,
-    indexPage: buildForm9AIndex,
+    indexEntry: form9AIndexEntry,
     leftPage: {
       header: () => buildForm9ALeftPageHeader(input.gpName),
       headerOnce: { alike: () => buildForm9ALeftPageHeader(input.gpName) },
@@ -376,4 +383,9 @@ export function buildForm9ARegister(input: RegisterInput<FormNineARow>, now: Dat
 /** The same register as parts laid out one at a time (see `assembleRegisterParts`). */
 export function buildForm9ARegisterParts(input: RegisterInput<FormNineARow>, now: Date = new Date()): RegisterParts {
   return assembleRegisterParts(input, now, layoutForm9A(input, now));
+}
+
+/** The same parts, each reading its rows from `input.rows` when it is laid out. */
+export function buildForm9ARegisterPartsFromRows(input: RegisterSourceInput<FormNineARow>, now: Date = new Date()): RegisterPartsReading {
+  return assembleRegisterPartsFromRows(input, now, layoutForm9A(input, now));
 }

@@ -3,6 +3,7 @@
 import type { Content, ContentText, StyleDictionary, TableCell, TDocumentDefinitions } from 'pdfmake/interfaces';
 
 import { HEADER_MARKER_GAP, headingAnchor, REGISTER_MARGIN, type HeadingsOnce, type SpreadSide } from '../../records/headingOverlay';
+import type { RegisterRowSource } from '../../records/registerPdf';
 import { sizeForWidest, WHOLE_WORDS, type WholeWordsMark } from '../../records/wholeWords';
 import { registerCoverImage } from './coverImage';
 
@@ -556,7 +557,8 @@ export type RegisterLayout<Row> = {
   coverFormName: string;
   rule: string;
   titlePage: (gpName: unknown, talukName: unknown, zillName: unknown) => Content[];
-  indexPage: (rows: Row[], paginator: RegisterPaginator) => Content[];
+  /** What the index prints of a row. */
+  indexEntry: (row: Row) => IndexEntry;
   leftPage: SpreadPage<Row>;
   rightPage: SpreadPage<Row>;
 };
@@ -647,14 +649,14 @@ function registerDocument(content: Content[], styles: StyleDictionary): TDocumen
   };
 }
 
-function frontContent<Row>(input: RegisterInput<Row>, now: Date, layout: RegisterLayout<Row>): Content[] {
+function frontContent<Row>(input: RegisterNames, entries: IndexEntry[], now: Date, layout: RegisterLayout<Row>): Content[] {
   const coverPage = buildCoverPage(
     { financialYear: financialYearOf(now), panchayatName: input.gpName, blockName: input.talukName, districtName: input.zillName },
     layout.coverFormName,
     layout.rule,
   );
   const titlePage = layout.titlePage(input.gpName, input.talukName, input.zillName);
-  return [...coverPage, startingPage(titlePage, 'before'), startingPage(layout.indexPage(input.forms, registerPaginator(layout.perSpread)), 'before')];
+  return [...coverPage, startingPage(titlePage, 'before'), startingPage(buildIndexFrame(entries, registerPaginator(layout.perSpread)), 'before')];
 }
 
 /**
@@ -667,7 +669,7 @@ export function assembleRegister<Row>(input: RegisterInput<Row>, now: Date, layo
   // Every page opens with a break before its first block, never with an empty paragraph after the
   // last one: a page filled to its foot then leaves no blank page behind. A left page opens on an
   // even page and a right page on an odd one, so that the halves of a spread always face each other.
-  const content: Content[] = frontContent(input, now, layout);
+  const content: Content[] = frontContent(input, forms.map(layout.indexEntry), now, layout);
   const spreads = paginator.pageCount(forms);
   for (let spread = 1; spread <= spreads; spread += 1) {
     const rows = paginator.pageItems(forms, paginator.currentPage);
@@ -698,23 +700,78 @@ export type RegisterParts = {
   headingTemplate(): TDocumentDefinitions;
 };
 
+/** Spreads `first` to `last` of a run, each of `rowsOf(spread)`. */
+function spreadRunContent<Row>(
+  rowsOf: (spread: number) => Row[],
+  first: number,
+  last: number,
+  layout: RegisterLayout<Row>,
+  headingsOnce?: HeadingsOnce,
+): Content[] {
+  const content: Content[] = [];
+  for (let spread = first; spread <= last; spread += 1) {
+    const rows = rowsOf(spread);
+    const left = spreadPage(layout.leftPage, rows, spread, headingsOnce ? { side: 'L', once: headingsOnce } : undefined);
+    content.push(content.length === 0 ? ({ stack: left } as Content) : startingPage(left, 'beforeOdd'));
+    content.push(startingPage(spreadPage(layout.rightPage, rows, spread, headingsOnce ? { side: 'R', once: headingsOnce } : undefined), 'beforeEven'));
+  }
+  return content;
+}
+
 export function assembleRegisterParts<Row>(input: RegisterInput<Row>, now: Date, layout: RegisterLayout<Row>): RegisterParts {
   const forms = input.forms;
   const paginator = registerPaginator(layout.perSpread);
   const styles = () => registerStyles(layout.tableCellSize);
+  const spreads = paginator.pageCount(forms);
   return {
     records: forms.length,
-    spreads: paginator.pageCount(forms),
-    front: () => registerDocument(frontContent(input, now, layout), styles()),
-    spreadRun(first, last, headingsOnce) {
-      const content: Content[] = [];
-      for (let spread = first; spread <= Math.min(last, paginator.pageCount(forms)); spread += 1) {
-        const rows = paginator.pageItems(forms, spread);
-        const left = spreadPage(layout.leftPage, rows, spread, headingsOnce ? { side: 'L', once: headingsOnce } : undefined);
-        content.push(content.length === 0 ? ({ stack: left } as Content) : startingPage(left, 'beforeOdd'));
-        content.push(startingPage(spreadPage(layout.rightPage, rows, spread, headingsOnce ? { side: 'R', once: headingsOnce } : undefined), 'beforeEven'));
+    spreads,
+    front: () => registerDocument(frontContent(input, forms.map(layout.indexEntry), now, layout), styles()),
+    spreadRun: (first, last, headingsOnce) =>
+      registerDocument(spreadRunContent((spread) => paginator.pageItems(forms, spread), first, Math.min(last, spreads), layout, headingsOnce), styles()),
+    headingTemplate: () => registerDocument(headingTemplateContent(layout), styles()),
+  };
+}
+
+export type RegisterSourceInput<Row> = RegisterNames & { village: RegisterInput<Row>['village']; rows: RegisterRowSource<Row> };
+
+/** `RegisterParts` whose parts read their rows when they are laid out. */
+export type RegisterPartsReading = {
+  readonly records: number;
+  readonly spreads: number;
+  front(): Promise<TDocumentDefinitions>;
+  spreadRun(first: number, last: number, headingsOnce?: HeadingsOnce): Promise<TDocumentDefinitions>;
+  headingTemplate(): TDocumentDefinitions;
+};
+
+// Rows read at a time for the index: only their entries are kept.
+const INDEX_READ_BATCH = 25;
+
+/**
+ * The register's parts as `assembleRegisterParts` makes them, the rows read from `input.rows`:
+ * the front reads every row once, a few at a time, keeping only what the index prints; each run
+ * reads its own spreads' rows. The pages are the same as from the rows held in a list.
+ */
+export function assembleRegisterPartsFromRows<Row>(input: RegisterSourceInput<Row>, now: Date, layout: RegisterLayout<Row>): RegisterPartsReading {
+  const source = input.rows;
+  const perSpread = layout.perSpread;
+  const spreads = Math.ceil(source.count / perSpread);
+  const styles = () => registerStyles(layout.tableCellSize);
+  return {
+    records: source.count,
+    spreads,
+    async front() {
+      const entries: IndexEntry[] = [];
+      for (let start = 0; start < source.count; start += INDEX_READ_BATCH) {
+        for (const row of await source.rows(start, Math.min(source.count, start + INDEX_READ_BATCH))) entries.push(layout.indexEntry(row));
       }
-      return registerDocument(content, styles());
+      return registerDocument(frontContent(input, entries, now, layout), styles());
+    },
+    async spreadRun(first, last, headingsOnce) {
+      const end = Math.min(last, spreads);
+      const rows = await source.rows((first - 1) * perSpread, Math.min(source.count, end * perSpread));
+      const rowsOf = (spread: number) => rows.slice((spread - first) * perSpread, (spread - first + 1) * perSpread);
+      return registerDocument(spreadRunContent(rowsOf, first, end, layout, headingsOnce), styles());
     },
     headingTemplate: () => registerDocument(headingTemplateContent(layout), styles()),
   };
