@@ -2,8 +2,8 @@ import { readFileSync } from 'node:fs';
 import { PDFDict, PDFDocument, PDFName, PDFStream } from 'pdf-lib';
 
 import { expect, test } from './servers';
-import { type Dialog, kn, pick, waitingForDrive } from './session';
-import { assessDevelopedSite, chooseKind, enterFirstPages, finishWithCharges, pdfText, signedInWithArea } from './road';
+import { type Dialog, kn, pick } from './session';
+import { pdfText, syncedVillageOfOne } from './road';
 
 const alerts = (dialogs: Dialog[]) => dialogs.filter((d) => d.type === 'alert');
 
@@ -24,25 +24,7 @@ test.use({
 
 test('Form 9A shows how far it has come; a cancel leaves nothing on Drive or in the downloads, and a second build is downloaded', async ({ page, stack }) => {
   test.setTimeout(150_000);
-  const dialogs = await signedInWithArea(page, stack, { name: 'Market Road', guidanceValue: '1200' });
-  await enterFirstPages(page, {
-    accountNo: 'AC-9A-7',
-    areaRow: 'Market Road - 1200',
-    street: 'Fort Street',
-    propertyNo: '61/2',
-    owner: { firstName: 'Kaveri', lastName: 'Hegde', contactNo: '9876500012' },
-  });
-  await chooseKind(page, 'vaccant_sites', 'VACANT_LAND_SITE_FORM');
-  await assessDevelopedSite(page, stack);
-  await finishWithCharges(page, stack, { electricityTax: '12', waterTax: '5' });
-
-  await page.goto(stack.url + '/');
-  await expect(page.getByTestId('screen-HOME_SCREEN')).toBeVisible({ timeout: 15_000 });
-  dialogs.length = 0;
-  await page.getByTestId('home-sync').click();
-  await expect(page.getByTestId('home-sync-count')).toContainText(waitingForDrive(0, 1), { timeout: 20_000 });
-  await expect.poll(() => alerts(dialogs).length, { timeout: 10_000 }).toBe(1);
-  dialogs.length = 0;
+  const dialogs = await syncedVillageOfOne(page, stack, { accountNo: 'AC-9A-7', propertyNo: '61/2', owner: { firstName: 'Kaveri', lastName: 'Hegde', contactNo: '9876500012' } });
   const registers = async () => (await stack.drive.files()).filter((file) => file.name.startsWith('form9A-') && !file.trashed);
 
   await page.getByTestId('home-tile-register-9a').click();

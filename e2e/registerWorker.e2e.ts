@@ -1,8 +1,8 @@
 import type { Page, Worker } from '@playwright/test';
 import type { Stack } from './stack';
 import { expect, test } from './servers';
-import { type Dialog, kn, pick, waitingForDrive } from './session';
-import { assessDevelopedSite, chooseKind, downloadVillageRegister, enterFirstPages, finishWithCharges, pdfText, signedInWithArea } from './road';
+import { type Dialog, kn, pick } from './session';
+import { downloadVillageRegister, pdfText, syncedVillageOfOne } from './road';
 
 const alerts = (dialogs: Dialog[]) => dialogs.filter((d) => d.type === 'alert');
 
@@ -15,26 +15,8 @@ test.use({
 const WORKER_SCRIPT = /\/partRendererWorker-[0-9a-f]+\.js$/;
 
 /** One finished record of Hosahalli, on Drive through the home's sync (which renders its booklet on the page). */
-async function villageOfOne(page: Page, stack: Stack): Promise<Dialog[]> {
-  const dialogs = await signedInWithArea(page, stack, { name: 'Market Road', guidanceValue: '1200' });
-  await enterFirstPages(page, {
-    accountNo: 'AC-9A-9',
-    areaRow: 'Market Road - 1200',
-    street: 'Fort Street',
-    propertyNo: '63/1',
-    owner: { firstName: 'Ganga', lastName: 'Shetty', contactNo: '9876500013' },
-  });
-  await chooseKind(page, 'vaccant_sites', 'VACANT_LAND_SITE_FORM');
-  await assessDevelopedSite(page, stack);
-  await finishWithCharges(page, stack, { electricityTax: '12', waterTax: '5' });
-  await page.goto(stack.url + '/');
-  await expect(page.getByTestId('screen-HOME_SCREEN')).toBeVisible({ timeout: 15_000 });
-  dialogs.length = 0;
-  await page.getByTestId('home-sync').click();
-  await expect(page.getByTestId('home-sync-count')).toContainText(waitingForDrive(0, 1), { timeout: 20_000 });
-  await expect.poll(() => alerts(dialogs).length, { timeout: 10_000 }).toBe(1);
-  return dialogs;
-}
+const villageOfOne = (page: Page, stack: Stack) =>
+  syncedVillageOfOne(page, stack, { accountNo: 'AC-9A-9', propertyNo: '63/1', owner: { firstName: 'Ganga', lastName: 'Shetty', contactNo: '9876500013' } });
 
 test('the registers are rendered in one worker, kept for the next register, while the page shows the progress', async ({ page, stack }) => {
   test.setTimeout(180_000);

@@ -1,7 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import type { Download, Locator, Page } from '@playwright/test';
 import { expect } from './servers';
-import { clickWhenSettled, collectDialogs, type Dialog, field, kn, pick, seedAppFolders, seedStorageOnce, signIn } from './session';
+import { clickWhenSettled, collectDialogs, type Dialog, field, kn, pick, seedAppFolders, seedStorageOnce, signIn, waitingForDrive } from './session';
 import { DEMO, DRIVE_TOKEN, type Stack } from './stack';
 
 // The road of one record as an official takes it, page by page, shared by the browser tests that
@@ -210,4 +210,28 @@ export async function downloadVillageRegister(page: Page, tile: 'register-9a' | 
   await page.getByTestId('choose-village-submit').click();
   const file = await download;
   return { fileName: file.suggestedFilename(), pages: pdfText(await file.path()).split('\f') };
+}
+
+/**
+ * One finished vacant site of Hosahalli on Market Road, put on Drive through the home's sync;
+ * resolves to the page's dialogs, cleared after the sync's one alert.
+ */
+export async function syncedVillageOfOne(
+  page: Page,
+  stack: Stack,
+  record: { accountNo: string; propertyNo: string; owner: FirstPages['owner'] },
+): Promise<Dialog[]> {
+  const dialogs = await signedInWithArea(page, stack, { name: 'Market Road', guidanceValue: '1200' });
+  await enterFirstPages(page, { ...record, areaRow: 'Market Road - 1200', street: 'Fort Street' });
+  await chooseKind(page, 'vaccant_sites', 'VACANT_LAND_SITE_FORM');
+  await assessDevelopedSite(page, stack);
+  await finishWithCharges(page, stack, { electricityTax: '12', waterTax: '5' });
+  await page.goto(stack.url + '/');
+  await expect(page.getByTestId('screen-HOME_SCREEN')).toBeVisible({ timeout: 15_000 });
+  dialogs.length = 0;
+  await page.getByTestId('home-sync').click();
+  await expect(page.getByTestId('home-sync-count')).toContainText(waitingForDrive(0, 1), { timeout: 20_000 });
+  await expect.poll(() => dialogs.filter((d) => d.type === 'alert').length, { timeout: 10_000 }).toBe(1);
+  dialogs.length = 0;
+  return dialogs;
 }

@@ -10,8 +10,8 @@ import {
 import { PropertyModel } from '../../src/records/PropertyModel';
 import { vacantSiteDrafts } from '../../src/records/fixtures.test-data';
 import { buildFormNineARow, FormNineARow, getVillagePropertyForms } from '../../src/records/registers';
-import { buildForm9ARegister } from '../../src/documents/registers';
-import { generatePdf } from '../../src/records/pdf';
+import { buildForm9ARegisterParts } from '../../src/documents/registers';
+import { renderRegisterInParts } from '../../src/records/registerPdf';
 import { LOGGED_USER_INFO, withSignInTime } from '../../src/records/userObject';
 import { areaUse, recordsUsingPlace } from '../../src/management/places/placeUsage';
 import { measure, Measurement, printTable } from './measure';
@@ -239,9 +239,10 @@ describe('records benchmark', () => {
     });
     rows.push(gathered.row);
     expect(gathered.result).toHaveLength(VILLAGE_RECORDS);
-    const rendered = await measure(`render Form 9A of ${VILLAGE_RECORDS} rows (pdfmake)`, () =>
-      generatePdf(
-        buildForm9ARegister({
+    // As the app renders it: in parts, joined.
+    const rendered = await measure(`render Form 9A of ${VILLAGE_RECORDS} rows in parts`, () =>
+      renderRegisterInParts(
+        buildForm9ARegisterParts({
           gpName: OFFICIAL.gp_vernacular_name,
           talukName: OFFICIAL.block_vernacular_name,
           zillName: OFFICIAL.district_vernacular_name,
@@ -251,6 +252,6 @@ describe('records benchmark', () => {
       ),
     );
     rows.push(rendered.row);
-    expect(Buffer.from(rendered.result, 'base64').subarray(0, 5).toString()).toBe('%PDF-');
+    expect(Buffer.from(rendered.result).subarray(0, 5).toString()).toBe('%PDF-');
   });
 });

@@ -1,4 +1,5 @@
 import type { RegisterInput } from '../../src/documents/register/frame';
+import { due } from '../../src/documents/register/form11ARow.test-data';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { KeyValueStore } from '../../src/platform/storage';
@@ -29,19 +30,6 @@ export const OFFICIAL: LoggedUserInfo = {
 export function villageOf<Row>(count: number, record: (n: number) => Row): RegisterInput<Row> {
   return { gpName: 'ಹೊಸಹಳ್ಳಿ', talukName: 'ಕೋಲಾರ', zillName: 'ಕೋಲಾರ', forms: Array.from({ length: count }, (_, i) => record(i + 1)), village: { name: 'Hosahalli' } };
 }
-
-const due = (amounts: Record<string, number>) => ({
-  houseTax: 0,
-  landTax: 0,
-  waterTax: 0,
-  electricityTax: 0,
-  healthCess: 0,
-  libraryCess: 0,
-  beggaryCess: 0,
-  educationCess: 0,
-  total: 0,
-  ...amounts,
-});
 
 /**
  * Record n of the village as the phone stores it: a vacant site or a building by turns, with

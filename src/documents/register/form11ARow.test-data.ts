@@ -1,6 +1,7 @@
 import type { BalanceSheetRow, NormalisedDue } from '../../records/registers';
 
-const due = (amounts: Partial<NormalisedDue> = {}): NormalisedDue => ({
+/** A due of zeros but for the amounts given. */
+export const due = (amounts: Partial<NormalisedDue> = {}): NormalisedDue => ({
   houseTax: 0,
   landTax: 0,
   waterTax: 0,
