@@ -12,9 +12,8 @@ import { OFFICIAL, pdfPageCount as pageCount, storeVillage, VILLAGE, villageReco
 // a time, each part rendered and written out (target at 2,000 records: a peak heap of at most 150 MiB).
 //
 // The peak heap counts garbage not yet collected. On Node's default heap of some 4 GB, V8 lets it
-// grow to several times the live heap before a full collection, so the figure follows that policy
-// more than what the register holds; run with a phone-sized heap to see the latter:
-//   node --expose-gc --max-old-space-size=512 node_modules/.bin/jest -c jest.bench.config.js --runInBand <this file>
+// grow to several times the live heap before a full collection, so the figure would follow that
+// policy more than what the register holds: `npm run bench` runs on a phone-sized heap (512 MiB).
 
 const rows: Measurement[] = [];
 

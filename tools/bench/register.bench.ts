@@ -17,9 +17,8 @@ import { OFFICIAL, storeVillage, VILLAGE, villageRecord } from './villageRegiste
 // times 200, with a peak heap of at most 250 MiB and a PDF of at most 40 MB).
 //
 // The peak heap counts garbage not yet collected. On Node's default heap of some 4 GB, V8 lets it
-// grow to several times the live heap before a full collection, so the figure follows that policy
-// more than what the register holds; run with a phone-sized heap to see the latter:
-//   node --expose-gc --max-old-space-size=512 node_modules/.bin/jest -c jest.bench.config.js --runInBand <this file>
+// grow to several times the live heap before a full collection, so the figure would follow that
+// policy more than what the register holds: `npm run bench` runs on a phone-sized heap (512 MiB).
 
 const rows: Measurement[] = [];
 // Scaling each record's photos takes about a fifth of a second in Node, so 2,000 records take
