@@ -15,14 +15,13 @@ module.exports = defineConfig([
   },
   {
     // Barrels that load every module under them: through one of them the start-up JavaScript of
-    // the web build would carry every card family (or all of Paper) for the few the app draws.
+    // the web build would carry every card family for the few the app draws.
     files: ['src/**'],
     ignores: ['src/kit/**', '**/*.test.ts', '**/*.test.tsx'],
     rules: {
       'no-restricted-imports': [
         'error',
         {
-          paths: [{ name: 'react-native-paper', message: 'Its entry loads all of Paper; import the one module needed.' }],
           patterns: [
             {
               regex: '(^|/)kit(/cards|/cards/index|/index)?$',
