@@ -3,7 +3,7 @@ import { PDFDict, PDFDocument, PDFName, PDFStream } from 'pdf-lib';
 
 import { expect, test } from './servers';
 import { type Dialog, kn, pick } from './session';
-import { pdfText, syncedVillageOfOne } from './road';
+import { pdfText, syncedVillageOfOne, watchRegisterProgress } from './road';
 
 const alerts = (dialogs: Dialog[]) => dialogs.filter((d) => d.type === 'alert');
 
@@ -61,18 +61,11 @@ test('Form 9A shows how far it has come; a cancel leaves nothing on Drive or in 
 
   // Built again: the progress is shown, then the PDF is downloaded and reads back.
   const download = page.waitForEvent('download', { timeout: 60_000 });
-  await page.evaluate(() => {
-    const seen: string[] = [];
-    (window as unknown as { progressSeen: string[] }).progressSeen = seen;
-    new MutationObserver(() => {
-      const text = document.querySelector('[data-testid="register-progress-text"]')?.textContent;
-      if (text && seen[seen.length - 1] !== text) seen.push(text);
-    }).observe(document.body, { childList: true, subtree: true, characterData: true });
-  });
+  const progressSeen = await watchRegisterProgress(page);
   await page.getByTestId('choose-village-submit').click();
   const file = await download;
   const told = (done: number) => kn('screen_messages.general_balance_sheet.progress').replace('%{done}', String(done)).replace('%{total}', '1');
-  expect(await page.evaluate(() => (window as unknown as { progressSeen: string[] }).progressSeen)).toEqual([told(0), told(1)]);
+  expect(await progressSeen()).toEqual([told(0), told(1)]);
   await expect.poll(() => alerts(dialogs).map((d) => d.text).join(' '), { timeout: 10_000 }).toContain(kn('screen_messages.general_balance_sheet.uploaded_9A'));
   const pages = pdfText(await file.path()).split('\f').filter((text) => text.trim() !== '');
   // cover, title page, index, one spread

@@ -2,7 +2,7 @@ import type { Page, Worker } from '@playwright/test';
 import type { Stack } from './stack';
 import { expect, test } from './servers';
 import { type Dialog, kn, pick } from './session';
-import { downloadVillageRegister, pdfText, syncedVillageOfOne } from './road';
+import { downloadVillageRegister, pdfText, syncedVillageOfOne, watchRegisterProgress } from './road';
 
 const alerts = (dialogs: Dialog[]) => dialogs.filter((d) => d.type === 'alert');
 
@@ -32,15 +32,7 @@ test('the registers are rendered in one worker, kept for the next register, whil
   page.on('request', (request) => {
     if (/\/pdfmake-[0-9a-f]+\.js$/.test(request.url())) generatorOnPage.push(request.url());
   });
-  await page.evaluate(() => {
-    const seen: string[] = [];
-    (window as unknown as { progressSeen: string[] }).progressSeen = seen;
-    new MutationObserver(() => {
-      const text = document.querySelector('[data-testid="register-progress-text"]')?.textContent;
-      if (text && seen[seen.length - 1] !== text) seen.push(text);
-    }).observe(document.body, { childList: true, subtree: true, characterData: true });
-  });
-  const progressSeen = () => page.evaluate(() => (window as unknown as { progressSeen: string[] }).progressSeen.splice(0));
+  const progressSeen = await watchRegisterProgress(page);
   const told = (done: number) => kn('screen_messages.general_balance_sheet.progress').replace('%{done}', String(done)).replace('%{total}', '1');
 
   const nineA = await downloadVillageRegister(page, 'register-9a', 'Hosahalli');

@@ -235,3 +235,19 @@ export async function syncedVillageOfOne(
   dialogs.length = 0;
   return dialogs;
 }
+
+/**
+ * Starts keeping each text the register's progress line shows; the reader hands back those seen
+ * since it was last asked.
+ */
+export async function watchRegisterProgress(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    (window as unknown as { progressSeen: string[] }).progressSeen = seen;
+    new MutationObserver(() => {
+      const text = document.querySelector('[data-testid="register-progress-text"]')?.textContent;
+      if (text && seen[seen.length - 1] !== text) seen.push(text);
+    }).observe(document.body, { childList: true, subtree: true, characterData: true });
+  });
+  return () => page.evaluate(() => (window as unknown as { progressSeen: string[] }).progressSeen.splice(0));
+}

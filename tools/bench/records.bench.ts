@@ -15,22 +15,10 @@ import { renderRegisterInParts } from '../../src/records/registerPdf';
 import { LOGGED_USER_INFO, withSignInTime } from '../../src/records/userObject';
 import { areaUse, recordsUsingPlace } from '../../src/management/places/placeUsage';
 import { measure, Measurement, printTable } from './measure';
+import { OFFICIAL, VILLAGE } from './villageRegister';
 
 const RECORDS = 5000;
 const VILLAGE_RECORDS = 2000;
-const VILLAGE = { name: 'Hosahalli' };
-const OFFICIAL = {
-  name: 'Bench Official',
-  gp_code: '1501001001',
-  gp_name: 'HOSAHALLI',
-  gp_vernacular_name: 'ಹೊಸಹಳ್ಳಿ',
-  block_code: '1501008',
-  block_name: 'TALUK',
-  block_vernacular_name: 'ತಾಲ್ಲೂಕು',
-  district_code: '1501',
-  district_name: 'DISTRICT',
-  district_vernacular_name: 'ಜಿಲ್ಲೆ',
-};
 const OWNER_NAMES = ['Ravi', 'Asha', 'Mahesh', 'Lakshmi', 'Suresh', 'Geetha', 'Manjunath', 'Kavya'];
 
 // An ordinary in-memory store behind the storage adapter's interface: the Jest mock of the phone's
