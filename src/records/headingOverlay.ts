@@ -55,7 +55,12 @@ type Anchor = { page: number; x: number; y: number };
  * `headingsOnce`. Null: a band of the part does not stand whole on one page (a row grown past a
  * page's foot broke it over two), and the part has to be laid out with its headings.
  */
-export type HeadingOverlay = { readonly headingsOnce: HeadingsOnce; apply(part: Uint8Array): Promise<Uint8Array | null> };
+export type HeadingOverlay = {
+  readonly headingsOnce: HeadingsOnce;
+  apply(part: Uint8Array): Promise<Uint8Array | null>;
+  /** As `apply`, the part kept as a document, for a join that copies its pages without parsing it again. */
+  applyToDocument(part: Uint8Array): Promise<PDFDocument | null>;
+};
 
 // Two anchors closer than this stand at the same place (the renderer rounds what it writes).
 const SAME_PLACE = 0.002;
@@ -129,53 +134,60 @@ export async function headingOverlayOf(templateBytes: Uint8Array): Promise<Headi
   const headerHeight: HeadingsOnce['headerHeight'] = {};
   for (const [side, marker] of headers) headerHeight[side] = templatePages[marker.page].getHeight() - REGISTER_MARGIN - marker.y - HEADER_MARKER_GAP;
 
+  const overlaid = async (partBytes: Uint8Array): Promise<PDFDocument | null> => {
+    const part = await lib.PDFDocument.load(partBytes);
+    const placed: { band: string; anchor: Anchor }[] = [];
+    for (const [name, anchor] of anchorsOf(lib, part)) {
+      const [, band, where] = HEADING_ANCHOR.exec(name) ?? [];
+      if (where?.startsWith('s') && bands.has(band)) placed.push({ band, anchor });
+    }
+    const pageTops = part.getPages().map((page) => page.getHeight() - REGISTER_MARGIN);
+    for (const { band, anchor } of placed) {
+      // Its headings, as high above its numbers as in the template, must begin on the same page.
+      const printed = bands.get(band)!;
+      const above = templatePages[printed.page].getHeight() - REGISTER_MARGIN - printed.y;
+      if (anchor.y + above > pageTops[anchor.page] + SAME_PLACE) return null;
+    }
+    dropDestinations(lib, part);
+    if (placed.length === 0) return part;
+
+    // Each band's template page once per part. It holds that band alone: drawn whole, moved so
+    // that its number row lies on this page's. A header's page is drawn whole, in place: the
+    // header starts at the top margin there as on a spread page.
+    const used = [...new Set(placed.map(({ band }) => band))];
+    const sides = [...headers.keys()];
+    const embedded = await part.embedPages([
+      ...used.map((band) => templatePages[bands.get(band)!.page]),
+      ...sides.map((side) => templatePages[headers.get(side)!.page - 1]),
+    ]);
+    const byBand = new Map<string, PDFEmbeddedPage>();
+    used.forEach((band, at) => byBand.set(band, embedded[at]));
+    const bySide = new Map<string, PDFEmbeddedPage>();
+    sides.forEach((side, at) => bySide.set(side, embedded[used.length + at]));
+
+    const pages: PDFPage[] = part.getPages();
+    const headed = new Set<number>();
+    for (const { band, anchor } of placed) {
+      // The page's anchor is its first number, the template's its second: the same row, and the
+      // bands stand at the same margins.
+      pages[anchor.page].drawPage(byBand.get(band)!, { x: 0, y: anchor.y - bands.get(band)!.y });
+      const header = bySide.get(band[0]);
+      if (header && !headed.has(anchor.page)) {
+        headed.add(anchor.page);
+        pages[anchor.page].drawPage(header, { x: 0, y: 0 });
+      }
+    }
+    // The embedded pages are written into the document's objects.
+    await part.flush();
+    return part;
+  };
+
   return {
     headingsOnce: { headerHeight },
+    applyToDocument: overlaid,
     async apply(partBytes) {
-      const part = await lib.PDFDocument.load(partBytes);
-      const placed: { band: string; anchor: Anchor }[] = [];
-      for (const [name, anchor] of anchorsOf(lib, part)) {
-        const [, band, where] = HEADING_ANCHOR.exec(name) ?? [];
-        if (where?.startsWith('s') && bands.has(band)) placed.push({ band, anchor });
-      }
-      const pageTops = part.getPages().map((page) => page.getHeight() - REGISTER_MARGIN);
-      for (const { band, anchor } of placed) {
-        // Its headings, as high above its numbers as in the template, must begin on the same page.
-        const printed = bands.get(band)!;
-        const above = templatePages[printed.page].getHeight() - REGISTER_MARGIN - printed.y;
-        if (anchor.y + above > pageTops[anchor.page] + SAME_PLACE) return null;
-      }
-      dropDestinations(lib, part);
-      if (placed.length === 0) return part.save({ useObjectStreams: false });
-
-      // Each band's template page once per part. It holds that band alone: drawn whole, moved so
-      // that its number row lies on this page's. A header's page is drawn whole, in place: the
-      // header starts at the top margin there as on a spread page.
-      const used = [...new Set(placed.map(({ band }) => band))];
-      const sides = [...headers.keys()];
-      const embedded = await part.embedPages([
-        ...used.map((band) => templatePages[bands.get(band)!.page]),
-        ...sides.map((side) => templatePages[headers.get(side)!.page - 1]),
-      ]);
-      const byBand = new Map<string, PDFEmbeddedPage>();
-      used.forEach((band, at) => byBand.set(band, embedded[at]));
-      const bySide = new Map<string, PDFEmbeddedPage>();
-      sides.forEach((side, at) => bySide.set(side, embedded[used.length + at]));
-
-      const pages: PDFPage[] = part.getPages();
-      const headed = new Set<number>();
-      for (const { band, anchor } of placed) {
-        // The page's anchor is its first number, the template's its second: the same row, and the
-        // bands stand at the same margins.
-        pages[anchor.page].drawPage(byBand.get(band)!, { x: 0, y: anchor.y - bands.get(band)!.y });
-        const header = bySide.get(band[0]);
-        if (header && !headed.has(anchor.page)) {
-          headed.add(anchor.page);
-          pages[anchor.page].drawPage(header, { x: 0, y: 0 });
-        }
-      }
       // The join copies the pages again: object streams would only be unpacked there.
-      return part.save({ useObjectStreams: false });
+      return (await overlaid(partBytes))?.save({ useObjectStreams: false }) ?? null;
     },
   };
 }

@@ -10,7 +10,7 @@
 // pictures, content), those objects are serialised into a chunk of bytes at once and dropped; only
 // the page references and each object's place in the file stay until `finish` writes the page
 // tree, the catalog and the cross-reference stream.
-import type { PDFContext, PDFObject, PDFRef } from 'pdf-lib';
+import type { PDFContext, PDFDocument, PDFObject, PDFRef } from 'pdf-lib';
 
 import { loadPdfLib, type PdfLib } from '../platform/pdfLib';
 
@@ -21,7 +21,7 @@ export type PdfJoin = {
    * Adds a whole PDF's pages after the pages so far. `startsEven`: its first page must be an even
    * page of the result (a left-hand page); when it would not be, a blank page goes first.
    */
-  append(part: Uint8Array, placement: { startsEven: boolean }): Promise<void>;
+  append(part: Uint8Array | PDFDocument, placement: { startsEven: boolean }): Promise<void>;
   /** The finished file. The join takes no part after it. */
   finish(): Promise<Uint8Array>;
 };
@@ -142,7 +142,8 @@ export async function startPdfJoin(): Promise<PdfJoin> {
 
     async append(part, { startsEven }) {
       if (finished) throw new Error('The PDF is already finished.');
-      const source = await lib.PDFDocument.load(part, { updateMetadata: false });
+      // A part already open (drawn on after its render) is copied as it stands.
+      const source = part instanceof Uint8Array ? await lib.PDFDocument.load(part, { updateMetadata: false }) : part;
       const nextIsEven = (pageRefs.length + 1) % 2 === 0;
       if (startsEven !== nextIsEven) addBlankPage();
       // One copier for the part: a font or picture its pages share is copied once.

@@ -455,15 +455,7 @@ export async function forEachStoredRecord(visit: (record: PropertyForm, number: 
 
 /** The record stored under a form number, read by its key alone; nothing when it is gone or cannot be read. */
 export async function readStoredRecord(number: number): Promise<PropertyForm | undefined> {
-  const key = recordStorageKey(number);
-  try {
-    const text = await KeyValueStore.getItem(key);
-    const record: unknown = text === null || text === undefined ? undefined : JSON.parse(text);
-    return isDict(record) ? (record as unknown as PropertyForm) : undefined;
-  } catch (failure) {
-    console.log('getPropertyForms error', key, failureSummary(failure));
-    return undefined;
-  }
+  return (await readRecordKey(number))?.record;
 }
 
 /** Every stored record, in index order; an unreadable record is logged and left out. */
@@ -482,6 +474,11 @@ async function findStoredRecord(number: unknown): Promise<{ record: PropertyForm
 export async function findStoredRecordNow(number: unknown): Promise<{ record: PropertyForm; text: string } | undefined> {
   if (Number.isNaN(formNumberOf(number))) return undefined;
   if (!listsNumber(await indexState(), number)) return undefined;
+  return readRecordKey(number);
+}
+
+// A record's key read and parsed; a failure is logged and read as no record.
+async function readRecordKey(number: unknown): Promise<{ record: PropertyForm; text: string } | undefined> {
   const key = recordStorageKey(number);
   try {
     const text = await KeyValueStore.getItem(key);

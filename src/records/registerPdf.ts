@@ -89,7 +89,7 @@ export async function renderRegisterInParts(parts: RegisterPartsSource, options:
     const last = Math.min(parts.spreads, first + perPart - 1);
     // Every run starts on a left-hand page, an even page of the register. Headings are drawn once
     // per register; a part the overlay cannot take is laid out with them.
-    const overlaid = overlay && (await overlay.apply(await renderPart(() => parts.spreadRun(first, last, overlay.headingsOnce))));
+    const overlaid = overlay && (await overlay.applyToDocument(await renderPart(() => parts.spreadRun(first, last, overlay.headingsOnce))));
     await register.append(overlaid ?? (await renderPart(() => parts.spreadRun(first, last))), { startsEven: true });
     onProgress?.({ done: last === parts.spreads ? parts.records : Math.round(last * perSpread), total: parts.records });
   }

@@ -387,8 +387,7 @@ export async function villageRows<Row>(
   toRow: (record: PropertyForm) => Row | Promise<Row>,
   cancelled: () => boolean = () => false,
 ): Promise<RegisterRowSource<Row>> {
-  const { name } = requireVillage(village);
-  return storedRows(await villageRecordNumbers(village, cancelled), name, toRow, cancelled);
+  return storedRows(await villageRecordNumbers(village, cancelled), requireVillage(village).name, toRow, cancelled);
 }
 
 // The official's cancel is heard while the records are read, too: on a phone a village's records
