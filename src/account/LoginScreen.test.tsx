@@ -1,6 +1,6 @@
 import React from 'react';
 import { Alert } from 'react-native';
-import AsyncStorage from '@react-native-async-storage/async-storage';
+import { KeyValueStore } from '../platform/storage';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { AppConfig, Config } from '../config/Config';
 import type { AppConfigType } from '../config/AppConfig';
@@ -45,7 +45,7 @@ async function signIn(login: string, password: string) {
 
 let alert: jest.SpyInstance;
 beforeEach(async () => {
-  await AsyncStorage.clear();
+  await KeyValueStore.clear();
   setActiveLocale('en-US');
   Config.initialize(AppConfig as AppConfigType);
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
@@ -77,7 +77,7 @@ describe('refused input', () => {
     expect(post).not.toHaveBeenCalled();
     expect(setUser).not.toHaveBeenCalled();
     expect(screen.queryByTestId('screen-loading')).toBeNull();
-    expect(await AsyncStorage.getItem('LOGGED_USER_INFO')).toBeNull();
+    expect(await KeyValueStore.getItem('LOGGED_USER_INFO')).toBeNull();
   });
 });
 
@@ -97,13 +97,13 @@ test('a successful sign-in stores the user with its time, seeds the villages, se
     email: '9876543210',
     password: 'secret1',
   });
-  const stored = JSON.parse((await AsyncStorage.getItem('LOGGED_USER_INFO')) ?? '{}');
+  const stored = JSON.parse((await KeyValueStore.getItem('LOGGED_USER_INFO')) ?? '{}');
   expect(stored).toMatchObject({ id: 'u-1', name: 'Lakshmi Devi', gp_code: GP });
   expect(stored.lastLoggedISOString).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
   expect(Date.parse(stored.lastLoggedISOString)).toBeGreaterThanOrEqual(before);
   const villages = await (await villageInfoDriveObject()).getContentFromAsyncStorage();
   expect(villages.map((v) => v.name)).toEqual(getVillagesForGpCode(GP)!.map((v) => v.Village_Name_eng));
-  expect(await AsyncStorage.getItem('showLoginAndSyncDialogBoxForDrive')).toBe('1');
+  expect(await KeyValueStore.getItem('showLoginAndSyncDialogBoxForDrive')).toBe('1');
   expect(alert).not.toHaveBeenCalled();
 });
 
@@ -143,13 +143,13 @@ test('blanks a phone keyboard adds around the login are dropped before the check
 
 test('a store that cannot take the sign-in is told in a localised text; nothing stored before is lost', async () => {
   const before = { id: 'u-0', name: 'Earlier Official', lastLoggedISOString: new Date().toISOString() };
-  await AsyncStorage.setItem('LOGGED_USER_INFO', JSON.stringify(before));
+  await KeyValueStore.setItem('LOGGED_USER_INFO', JSON.stringify(before));
   const user = new UserObject().buildObject({ id: 'u-1', name: 'Lakshmi Devi', gp_code: '1512003004' });
   jest.spyOn(SessionManager, 'login').mockImplementation((_record: LoginObject, onSuccess: Done) => onSuccess({ data: user }));
   // What a full browser store throws on every write.
   const quota = Object.assign(new Error("Failed to execute 'setItem' on 'Storage': exceeded the quota."), { name: 'QuotaExceededError' });
-  jest.spyOn(AsyncStorage, 'multiSet').mockRejectedValue(quota);
-  jest.spyOn(AsyncStorage, 'setItem').mockRejectedValue(quota);
+  jest.spyOn(KeyValueStore, 'multiSet').mockRejectedValue(quota);
+  jest.spyOn(KeyValueStore, 'setItem').mockRejectedValue(quota);
   const setUser = jest.fn();
   setActiveLocale('kn');
   await render(<Screen setUser={setUser} locale="kn" />);
@@ -161,7 +161,7 @@ test('a store that cannot take the sign-in is told in a localised text; nothing 
   expect(title).not.toContain('quota');
   expect(setUser).not.toHaveBeenCalled();
   jest.restoreAllMocks();
-  expect(JSON.parse((await AsyncStorage.getItem('LOGGED_USER_INFO')) ?? 'null')).toEqual(before);
+  expect(JSON.parse((await KeyValueStore.getItem('LOGGED_USER_INFO')) ?? 'null')).toEqual(before);
 });
 
 describe('the route parameter id', () => {

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Alert, Linking } from 'react-native';
-import AsyncStorage from '@react-native-async-storage/async-storage';
+import { KeyValueStore } from '../platform/storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { AppConfig, Config } from '../config/Config';
 import type { AppConfigType } from '../config/AppConfig';
@@ -46,7 +46,7 @@ const press = () => fireEvent.press(screen.getByTestId('register-submit'));
 
 let alert: jest.SpyInstance;
 beforeEach(async () => {
-  await AsyncStorage.clear();
+  await KeyValueStore.clear();
   setActiveLocale('en-US');
   Config.initialize(AppConfig as AppConfigType);
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
@@ -134,7 +134,7 @@ test('a sign-up seeds the villages, shows the success view, and signs in 2000 ms
   await act(async () => jest.advanceTimersByTime(1));
   await waitFor(() => expect(setUser).toHaveBeenCalledWith(user));
   expect((login.mock.calls[0][0] as LoginObject).user).toMatchObject({ login: GOOD.email, password: GOOD.password });
-  expect(await AsyncStorage.getItem('showLoginAndSyncDialogBoxForDrive')).toBe('1');
+  expect(await KeyValueStore.getItem('showLoginAndSyncDialogBoxForDrive')).toBe('1');
   expect(alert).not.toHaveBeenCalled();
 });
 

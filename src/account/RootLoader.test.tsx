@@ -1,6 +1,6 @@
 import React, { useContext } from 'react';
 import { Pressable } from 'react-native';
-import AsyncStorage from '@react-native-async-storage/async-storage';
+import { KeyValueStore } from '../platform/storage';
 import axios, { type AxiosAdapter, type AxiosStatic } from 'axios';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -80,7 +80,7 @@ function configure(host: string, extra: Record<string, unknown> = {}) {
 }
 
 const storeSignIn = (hoursAgo: number) =>
-  AsyncStorage.setItem(
+  KeyValueStore.setItem(
     'LOGGED_USER_INFO',
     JSON.stringify({ id: 'u-9', name: 'Stored Official', gp_code: '1512003004', lastLoggedISOString: new Date(Date.now() - hoursAgo * HOUR_MS).toISOString() }),
   );
@@ -102,7 +102,7 @@ async function start() {
 const tree = () => screen.getByTestId('tree').props.children as string;
 
 beforeEach(async () => {
-  await AsyncStorage.clear();
+  await KeyValueStore.clear();
   asked = [];
   holdAnswers = null;
   Settings.requestTimeoutMs = shippedTimeout;
@@ -140,7 +140,7 @@ describe('the start', () => {
 
   test('a stored record without an id starts nobody offline', async () => {
     configure(deadOrigin);
-    await AsyncStorage.setItem('LOGGED_USER_INFO', JSON.stringify({ id: '', name: '', lastLoggedISOString: new Date().toISOString() }));
+    await KeyValueStore.setItem('LOGGED_USER_INFO', JSON.stringify({ id: '', name: '', lastLoggedISOString: new Date().toISOString() }));
     await start();
     await waitFor(() => expect(tree()).toBe('userLoggedOut:-'));
   });

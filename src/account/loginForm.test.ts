@@ -1,4 +1,3 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import axios, { type AxiosAdapter, type AxiosStatic } from 'axios';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -12,6 +11,9 @@ import { villageInfoDriveObject } from '../records/areas';
 import { getVillagesForGpCode } from '../records/villageDirectory';
 import { completeSignIn, DRIVE_PROMPT_FLAG, loginFailureText, loginFailureTitle, requestLogin } from './loginForm';
 import { UserObject } from './UserObject';
+
+// The store itself, beneath the spies the tests set on KeyValueStore.
+const kv = { ...KeyValueStore };
 
 // Axios' Node transport for the tests only (Jest gives the browser build); see HttpClient.test.ts.
 const nodeAxios = jest.requireActual<AxiosStatic>('axios/dist/node/axios.cjs');
@@ -65,7 +67,7 @@ beforeEach(async () => {
   status = 200;
   fault = 'none';
   Settings.requestTimeoutMs = shippedTimeout;
-  await AsyncStorage.clear();
+  await kv.clear();
   setActiveLocale('en-US');
 });
 
@@ -152,7 +154,7 @@ describe('what a failed sign-in tells the official (Kannada)', () => {
 const official = (fields: Record<string, unknown> = {}) =>
   new UserObject().buildObject({ id: 'u-1', name: 'Lakshmi Devi', email: 'gp@example.org', ...fields });
 
-const storedUser = async () => JSON.parse((await AsyncStorage.getItem('LOGGED_USER_INFO')) ?? 'null');
+const storedUser = async () => JSON.parse((await kv.getItem('LOGGED_USER_INFO')) ?? 'null');
 const villageNames = async () => (await (await villageInfoDriveObject()).getContentFromAsyncStorage()).map((v) => v.name);
 
 describe('completeSignIn', () => {
@@ -167,7 +169,7 @@ describe('completeSignIn', () => {
     const record = await storedUser();
     expect(record).toMatchObject({ id: 'u-1', name: 'Lakshmi Devi', gp_code: GP_WITH_VILLAGES, gp_name: 'Hosakere' });
     expect(record.lastLoggedISOString).toBe('2026-03-04T05:06:07.089Z');
-    expect(await AsyncStorage.getItem(DRIVE_PROMPT_FLAG)).toBe('1');
+    expect(await kv.getItem(DRIVE_PROMPT_FLAG)).toBe('1');
     expect(await villageNames()).toEqual(getVillagesForGpCode(GP_WITH_VILLAGES)!.map((v) => v.Village_Name_eng));
     expect(setUser).toHaveBeenCalledWith(user);
     // The user is set only after every write.
@@ -194,7 +196,7 @@ describe('completeSignIn', () => {
   });
 
   test('a damaged stored user is replaced, not a reason to refuse the sign-in', async () => {
-    await AsyncStorage.setItem('LOGGED_USER_INFO', '{not json');
+    await kv.setItem('LOGGED_USER_INFO', '{not json');
     const setUser = jest.fn();
     expect(await completeSignIn(official(), setUser)).toBe(true);
     expect((await storedUser()).id).toBe('u-1');
@@ -203,16 +205,16 @@ describe('completeSignIn', () => {
 
   test('a user without an id is never stored nor set', async () => {
     const before = JSON.stringify({ id: 'u-0', name: 'Earlier Official' });
-    await AsyncStorage.setItem('LOGGED_USER_INFO', before);
+    await kv.setItem('LOGGED_USER_INFO', before);
     const setUser = jest.fn();
     expect(await completeSignIn(new UserObject().buildObject({ name: '' }), setUser)).toBe(false);
-    expect(await AsyncStorage.getItem('LOGGED_USER_INFO')).toBe(before);
+    expect(await kv.getItem('LOGGED_USER_INFO')).toBe(before);
     expect(setUser).not.toHaveBeenCalled();
   });
 
   test('a full store at the user record keeps the record stored before, and its offline start', async () => {
     const before = JSON.stringify({ id: 'u-0', name: 'Earlier Official', lastLoggedISOString: new Date().toISOString() });
-    await AsyncStorage.setItem('LOGGED_USER_INFO', before);
+    await kv.setItem('LOGGED_USER_INFO', before);
     const full = jest.spyOn(KeyValueStore, 'multiSet').mockRejectedValueOnce(Object.assign(new Error('quota exceeded'), { name: 'QuotaExceededError' }));
     const setUser = jest.fn();
     try {
@@ -220,7 +222,7 @@ describe('completeSignIn', () => {
     } finally {
       full.mockRestore();
     }
-    expect(await AsyncStorage.getItem('LOGGED_USER_INFO')).toBe(before);
+    expect(await kv.getItem('LOGGED_USER_INFO')).toBe(before);
     expect(setUser).not.toHaveBeenCalled();
   });
 
@@ -233,7 +235,7 @@ describe('completeSignIn', () => {
       write.mockRestore();
     }
     expect(setUser).not.toHaveBeenCalled();
-    expect(await AsyncStorage.getItem(DRIVE_PROMPT_FLAG)).toBeNull();
+    expect(await kv.getItem(DRIVE_PROMPT_FLAG)).toBeNull();
     expect(await villageNames()).toEqual([]);
   });
 });

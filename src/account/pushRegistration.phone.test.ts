@@ -1,7 +1,7 @@
 // Push registration on the phone, through the phone's push-messaging twin (expo-notifications'
 // native modules and Firebase messaging as small stand-ins), posting to a recording server over
 // HTTP on 127.0.0.1.
-import AsyncStorage from '@react-native-async-storage/async-storage';
+import { KeyValueStore } from '../platform/storage';
 import axios, { type AxiosAdapter, type AxiosStatic } from 'axios';
 import { Platform } from 'react-native';
 
@@ -35,7 +35,7 @@ afterAll(async () => {
 });
 
 beforeEach(async () => {
-  await AsyncStorage.clear();
+  await KeyValueStore.clear();
   server.reset();
   server.route('POST', PATH, { status: 201, body: { id: 'device-1' } });
   Config.initialize({ ...AppConfig, server_config: { ...AppConfig.server_config, host: server.url, app_id: APP_ID } } as AppConfigType);
@@ -58,7 +58,7 @@ test('with Firebase set up the device token is posted once, as this platform, an
     { device: { device_token: token, platform: platformName, os: platformName }, app_id: APP_ID },
   ]);
   expect(posted()[0].headers['content-type']).toMatch(/^application\/json/);
-  expect(JSON.parse((await AsyncStorage.getItem(PUSH_NOTIFICATION_DEVICE)) ?? 'null')).toEqual({ id: 'device-1' });
+  expect(JSON.parse((await KeyValueStore.getItem(PUSH_NOTIFICATION_DEVICE)) ?? 'null')).toEqual({ id: 'device-1' });
   // The Android channel the backend's notifications use: the app key, the app's name, high importance.
   expect(notifications.state.channels).toEqual(
     onAndroid ? { [String(AppConfig.app)]: expect.objectContaining({ name: AppConfig.applicationName, importance: 6 }) } : {},
@@ -69,10 +69,10 @@ test('with Firebase set up the device token is posted once, as this platform, an
 test('a refused permission sends nothing and keeps the stored answer', async () => {
   firebase.setUp();
   notifications.state.permission = { status: 'denied', granted: false, canAskAgain: false, expires: 'never' };
-  await AsyncStorage.setItem(PUSH_NOTIFICATION_DEVICE, '{"id":"earlier"}');
+  await KeyValueStore.setItem(PUSH_NOTIFICATION_DEVICE, '{"id":"earlier"}');
   expect(await registerForPush()).toBe('no_permission');
   expect(posted()).toEqual([]);
-  expect(await AsyncStorage.getItem(PUSH_NOTIFICATION_DEVICE)).toBe('{"id":"earlier"}');
+  expect(await KeyValueStore.getItem(PUSH_NOTIFICATION_DEVICE)).toBe('{"id":"earlier"}');
 });
 
 test('a build without Firebase: Android says notifications are not set up and sends nothing; an iPhone still registers its APNs token', async () => {

@@ -1,5 +1,5 @@
 import axios, { type AxiosAdapter, type AxiosStatic } from 'axios';
-import AsyncStorage from '@react-native-async-storage/async-storage';
+import { KeyValueStore } from '../platform/storage';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -39,7 +39,7 @@ const useBackend = (host: string, appId = APP_ID) =>
   Config.initialize({ ...AppConfig, server_config: { ...AppConfig.server_config, host, app_id: appId } } as AppConfigType);
 
 beforeEach(async () => {
-  await AsyncStorage.clear();
+  await KeyValueStore.clear();
   useBackend(backend.url);
   log = jest.spyOn(console, 'log').mockImplementation(() => {});
 });
@@ -56,7 +56,7 @@ function messaging(permission: PushPermission = 'granted'): Record<keyof PushMes
 
 type StoredDevice = { app_id: string; device_token: string; platform: string; os: string };
 const devicesOnServer = (): StoredDevice[] => JSON.parse(readFileSync(backend.dataFile, 'utf8')).devices;
-const stored = async () => AsyncStorage.getItem(PUSH_NOTIFICATION_DEVICE);
+const stored = async () => KeyValueStore.getItem(PUSH_NOTIFICATION_DEVICE);
 const logged = () => JSON.stringify(log.mock.calls);
 
 describe('registration with the backend', () => {
@@ -77,7 +77,7 @@ describe('registration with the backend', () => {
   });
 
   test.each<PushPermission>(['denied', 'not_available'])('permission "%s": nothing is sent and the stored answer stays', async (permission) => {
-    await AsyncStorage.setItem(PUSH_NOTIFICATION_DEVICE, '{"id":"earlier"}');
+    await KeyValueStore.setItem(PUSH_NOTIFICATION_DEVICE, '{"id":"earlier"}');
     const before = devicesOnServer().length;
     const port = messaging(permission);
 
@@ -96,7 +96,7 @@ describe('registration with the backend', () => {
     ['no APNs token yet', 'ios', { getAPNSToken: jest.fn(async () => null) }],
     ['an empty push token', 'android', { getDeviceToken: jest.fn(async () => '') }],
   ])('%s: nothing is sent', async (_case, os, override) => {
-    await AsyncStorage.setItem(PUSH_NOTIFICATION_DEVICE, '{"id":"earlier"}');
+    await KeyValueStore.setItem(PUSH_NOTIFICATION_DEVICE, '{"id":"earlier"}');
     const before = devicesOnServer().length;
     expect(await registerForPush({ os, messaging: { ...messaging(), ...override } })).toBe('no_token');
     expect(devicesOnServer()).toHaveLength(before);
@@ -104,7 +104,7 @@ describe('registration with the backend', () => {
   });
 
   test('a refusal keeps the stored answer and is logged by its status, without the token', async () => {
-    await AsyncStorage.setItem(PUSH_NOTIFICATION_DEVICE, '{"id":"earlier"}');
+    await KeyValueStore.setItem(PUSH_NOTIFICATION_DEVICE, '{"id":"earlier"}');
     useBackend(backend.url, 'not an app id/..');
     expect(await registerForPush({ os: 'android', messaging: messaging() })).toBe('refused');
     expect(await stored()).toBe('{"id":"earlier"}');
@@ -117,7 +117,7 @@ describe('registration with the backend', () => {
     await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
     const dead = `http://127.0.0.1:${(closed.address() as AddressInfo).port}`;
     await new Promise((resolve) => closed.close(resolve));
-    await AsyncStorage.setItem(PUSH_NOTIFICATION_DEVICE, '{"id":"earlier"}');
+    await KeyValueStore.setItem(PUSH_NOTIFICATION_DEVICE, '{"id":"earlier"}');
     useBackend(dead);
     expect(await registerForPush({ os: 'android', messaging: messaging() })).toBe('unreachable');
     expect(await stored()).toBe('{"id":"earlier"}');
@@ -151,7 +151,7 @@ describe('answers of another server', () => {
   });
   beforeEach(async () => {
     requests = [];
-    await AsyncStorage.setItem(PUSH_NOTIFICATION_DEVICE, '{"id":"earlier"}');
+    await KeyValueStore.setItem(PUSH_NOTIFICATION_DEVICE, '{"id":"earlier"}');
     useBackend(`http://127.0.0.1:${(server.address() as AddressInfo).port}`, 'app id/with?marks');
   });
 

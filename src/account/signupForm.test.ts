@@ -1,4 +1,4 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
+import { KeyValueStore } from '../platform/storage';
 import axios, { type AxiosAdapter, type AxiosStatic } from 'axios';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -36,7 +36,7 @@ function filled(over: Partial<SignupForm> = {}): SignupForm {
 }
 
 beforeEach(async () => {
-  await AsyncStorage.clear();
+  await KeyValueStore.clear();
   setActiveLocale('en-US');
   Config.initialize(AppConfig as AppConfigType);
   jest.spyOn(console, 'log').mockImplementation(() => {});
@@ -243,6 +243,6 @@ describe('loginAfterSignup against a backend on 127.0.0.1', () => {
     expect(seen[0].url).toBe('/users/sign_in.json');
     expect((seen[0].body as { user: unknown }).user).toEqual({ login: 'gp@example.org', password: 'secret1' });
     expect(setUser).toHaveBeenCalledTimes(signedIn ? 1 : 0);
-    expect(await AsyncStorage.getItem('showLoginAndSyncDialogBoxForDrive')).toBe(signedIn ? '1' : null);
+    expect(await KeyValueStore.getItem('showLoginAndSyncDialogBoxForDrive')).toBe(signedIn ? '1' : null);
   });
 });

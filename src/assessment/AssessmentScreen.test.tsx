@@ -1,5 +1,4 @@
 import React, { useState } from 'react';
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Provider } from '../kit/Provider';
 import { LightTheme } from '../kit/theme';
@@ -11,6 +10,9 @@ import type { AssessmentMember } from './assessmentFrame';
 import { AssessmentScreen } from './AssessmentScreen';
 import { DevelopedVacantSiteTaxAssessment } from './screens';
 import { alertsOf, openAssessmentScreen, seedAssessmentDrafts, startAssessmentScreenTest, storedJson } from './assessmentScreens.test-data';
+
+// The store itself, beneath the spies the tests set on KeyValueStore.
+const kv = { ...KeyValueStore };
 
 let alert: jest.SpyInstance;
 
@@ -82,7 +84,7 @@ describe('developed site assessment screen', () => {
     const page = await storedPage();
     expect(page.sectionData10).toBe(1042);
     expect(page.sectionData8[3].value).toBe(840.24);
-    expect(JSON.parse((await AsyncStorage.getItem('CURRENT_DUE')) ?? 'null')).toBeTruthy();
+    expect(JSON.parse((await kv.getItem('CURRENT_DUE')) ?? 'null')).toBeTruthy();
     expect(alert).not.toHaveBeenCalled();
   });
 
@@ -137,7 +139,7 @@ describe('developed site assessment screen', () => {
 
   it('a failed save alerts, keeps the screen and the earlier page, and opens nothing', async () => {
     await seed('1200');
-    await AsyncStorage.setItem('VACANT_LAND_SITE_STEP2', JSON.stringify({ sectionData10: 7 }));
+    await kv.setItem('VACANT_LAND_SITE_STEP2', JSON.stringify({ sectionData10: 7 }));
     const events = await open();
     await screen.findByDisplayValue('1042.00');
     const failing = jest.spyOn(KeyValueStore, 'multiSet').mockRejectedValueOnce(new Error('disk gone'));

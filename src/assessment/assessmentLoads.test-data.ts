@@ -1,12 +1,12 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
+import { KeyValueStore } from '../platform/storage';
 import { VILLAGE_LIST } from '../records/pageKeys';
 
 // What the members' load tests share: the store seeded with a record's drafts in Ward 1 of Hosur.
 
 /** An empty store, then each page stored as JSON under its key. */
 export async function seedPages(pages: Record<string, unknown>): Promise<void> {
-  await AsyncStorage.clear();
-  await AsyncStorage.multiSet(Object.entries(pages).map(([key, value]) => [key, JSON.stringify(value)]));
+  await KeyValueStore.clear();
+  await KeyValueStore.multiSet(Object.entries(pages).map(([key, value]) => [key, JSON.stringify(value)]));
 }
 
 /** The general information page in Ward 1 of Hosur, and the ward with its guidance values. */

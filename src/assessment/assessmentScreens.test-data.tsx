@@ -1,6 +1,6 @@
 import React from 'react';
 import { Alert } from 'react-native';
-import AsyncStorage from '@react-native-async-storage/async-storage';
+import { KeyValueStore } from '../platform/storage';
 import { render } from '@testing-library/react-native';
 import { Provider } from '../kit/Provider';
 import { LightTheme } from '../kit/theme';
@@ -16,7 +16,7 @@ export async function startAssessmentScreenTest(): Promise<jest.SpyInstance> {
   setActiveLocale('en-US');
   const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
   jest.spyOn(console, 'log').mockImplementation(() => {});
-  await AsyncStorage.clear();
+  await KeyValueStore.clear();
   return alert;
 }
 
@@ -40,7 +40,7 @@ export async function seedAssessmentDrafts(
   details: Record<string, unknown>,
   moreDrafts: [string, string][] = [],
 ): Promise<void> {
-  await AsyncStorage.multiSet([
+  await KeyValueStore.multiSet([
     ['GENERAL_INFORMATION_FORM', JSON.stringify({ areaChoice: { name: 'Ward 1' }, villageChoice: { name: 'Hosur' } })],
     [VILLAGE_LIST, JSON.stringify([{ name: 'Ward 1', villageName: 'Hosur', guidanceValues }])],
     ...moreDrafts,
@@ -76,5 +76,5 @@ export async function openAssessmentScreen(Screen: React.ComponentType): Promise
 
 /** A stored page or draft as JSON; null when absent. */
 export async function storedJson(key: string): Promise<any> {
-  return JSON.parse((await AsyncStorage.getItem(key)) ?? 'null');
+  return JSON.parse((await KeyValueStore.getItem(key)) ?? 'null');
 }

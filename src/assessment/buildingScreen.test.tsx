@@ -1,10 +1,12 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { messageText } from '../messages/messageText';
 import { KeyValueStore } from '../platform/storage';
 import { getDepreciationChoices, getNatureOfPropertyTypeChoices } from '../records/buildingTax';
 import { BuildingTaxAssessment } from './screens';
 import { alertsOf, openAssessmentScreen, seedSingleBuildingDrafts, startAssessmentScreenTest, storedJson } from './assessmentScreens.test-data';
+
+// The store itself, beneath the spies the tests set on KeyValueStore.
+const kv = { ...KeyValueStore };
 
 let alert: jest.SpyInstance;
 
@@ -55,7 +57,7 @@ describe('building assessment screen', () => {
     expect(page.sectionData19).toBe(556);
     expect(page.buildings[0].sectionData16).toBe(258);
     expect(page.listOfDudozuzoZaves.map((row: { value: number }) => row.value)).toEqual([190, 258, 448]);
-    const due = JSON.parse((await AsyncStorage.getItem('CURRENT_DUE')) ?? 'null');
+    const due = JSON.parse((await kv.getItem('CURRENT_DUE')) ?? 'null');
     expect(due).toMatchObject({ houseTax: 258, landTax: 190 });
     expect(alert).not.toHaveBeenCalled();
   });

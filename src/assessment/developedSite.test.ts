@@ -1,4 +1,4 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
+import { KeyValueStore } from '../platform/storage';
 import { VILLAGE_LIST } from '../records/pageKeys';
 import type { AssessmentRow } from '../records/pageKeys';
 import { runLoad } from './assessmentFrame';
@@ -285,8 +285,8 @@ describe('loading the developed site', () => {
 
   test('a damaged details page is refused as unreadable, and its text reaches neither the log nor the alert', async () => {
     await seed({ GENERAL_INFORMATION_FORM: general, [VILLAGE_LIST]: [{ name: 'Ward 1', villageName: 'Hosur', guidanceValues: { vacant_site: '1200' } }] });
-    await AsyncStorage.setItem('PROPERTY_DETAILS_CHOICES_FORM', JSON.stringify(kind));
-    await AsyncStorage.setItem('PROPERTY_DETAILS_SELECTED_CHOICE_FORM', '{"form": {"east": "Meena Gowda\'s house"');
+    await KeyValueStore.setItem('PROPERTY_DETAILS_CHOICES_FORM', JSON.stringify(kind));
+    await KeyValueStore.setItem('PROPERTY_DETAILS_SELECTED_CHOICE_FORM', '{"form": {"east": "Meena Gowda\'s house"');
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     const load = await runLoad(developedSiteMember, text);
     expect(load).toMatchObject({ refused: true, messageKey: 'error_messages.assessment.load_failed' });
@@ -297,7 +297,7 @@ describe('loading the developed site', () => {
 
   test('a damaged page read by the records service is logged by its code only', async () => {
     await seed({ [VILLAGE_LIST]: [{ name: 'Ward 1', villageName: 'Hosur' }], PROPERTY_DETAILS_SELECTED_CHOICE_FORM: details });
-    await AsyncStorage.setItem('GENERAL_INFORMATION_FORM', 'Meena Gowda, 9845012345');
+    await KeyValueStore.setItem('GENERAL_INFORMATION_FORM', 'Meena Gowda, 9845012345');
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     expect(await runLoad(developedSiteMember, text)).toEqual({ refused: true, messageKey: 'error_messages.assessment.load_failed', reason: '' });
     expect(log).toHaveBeenCalledWith('assessment load failed', 'SyntaxError');

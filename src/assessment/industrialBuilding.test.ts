@@ -1,4 +1,4 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
+import { KeyValueStore } from '../platform/storage';
 import { setActiveLocale } from '../messages/messageText';
 import type { AssessmentRow } from '../records/pageKeys';
 import { seedPages, wardPages } from './assessmentLoads.test-data';
@@ -382,7 +382,7 @@ describe('loading the industrial building', () => {
   ])('refused, storing nothing, when %s', async (_name, guidanceValues) => {
     await seed(single(building(100)), guidanceValues);
     expect(await runLoad(industrialBuildingMember, text)).toEqual({ refused: true, messageKey: 'error_messages.assessment.guidance_value_missing' });
-    expect(await AsyncStorage.getItem('BUILDING_TAX_ASSESSMENT_STEP2')).toBeNull();
+    expect(await KeyValueStore.getItem('BUILDING_TAX_ASSESSMENT_STEP2')).toBeNull();
   });
 
   test('agricultural land needs no guidance value of its area', async () => {

@@ -1,9 +1,11 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { messageText } from '../messages/messageText';
 import { KeyValueStore } from '../platform/storage';
 import { IndustrialBuildingTaxAssessment } from './screens';
 import { alertsOf, openAssessmentScreen, seedSingleBuildingDrafts, startAssessmentScreenTest, storedJson } from './assessmentScreens.test-data';
+
+// The store itself, beneath the spies the tests set on KeyValueStore.
+const kv = { ...KeyValueStore };
 
 let alert: jest.SpyInstance;
 
@@ -52,7 +54,7 @@ describe('industrial building assessment screen', () => {
     await waitFor(() => expect(events).toEqual([['push', { screenName: 'PROPERTY_PHOTO' }]]));
     const page = await storedPage();
     expect([page.sectionData15, page.buildings[0].sectionData9, page.listOfDudozuzoZaves[2].value]).toEqual([9196, '146000', 7416]);
-    const due = JSON.parse((await AsyncStorage.getItem('CURRENT_DUE')) ?? 'null');
+    const due = JSON.parse((await kv.getItem('CURRENT_DUE')) ?? 'null');
     expect(due).toMatchObject({ landTax: 1620, houseTax: 5796, healthCess: 1112.4, libraryCess: 444.96, beggaryCess: 222.48 });
     expect(alert).not.toHaveBeenCalled();
   });
@@ -70,7 +72,7 @@ describe('industrial building assessment screen', () => {
 
   it('a failed save alerts, keeps the screen and the earlier page, and opens nothing', async () => {
     await seed('2000');
-    await AsyncStorage.setItem('BUILDING_TAX_ASSESSMENT_STEP2', JSON.stringify({ sectionData15: 7 }));
+    await kv.setItem('BUILDING_TAX_ASSESSMENT_STEP2', JSON.stringify({ sectionData15: 7 }));
     const events = await open();
     await screen.findByDisplayValue('9196.00');
     jest.spyOn(KeyValueStore, 'multiSet').mockRejectedValueOnce(new Error('disk gone'));

@@ -1,4 +1,4 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
+import { KeyValueStore } from '../platform/storage';
 import { VILLAGE_LIST } from '../records/pageKeys';
 import type { AssessmentRow } from '../records/pageKeys';
 import { runLoad } from './assessmentFrame';
@@ -111,8 +111,8 @@ describe('inputs and load of the public site', () => {
   });
 
   test('loads without any guidance value of the area, over the stored page', async () => {
-    await AsyncStorage.clear();
-    await AsyncStorage.multiSet(
+    await KeyValueStore.clear();
+    await KeyValueStore.multiSet(
       Object.entries({
         GENERAL_INFORMATION_FORM: { areaChoice: { name: 'Ward 1' }, villageChoice: { name: 'Hosur' } },
         [VILLAGE_LIST]: [{ name: 'Ward 1', villageName: 'Hosur' }],

@@ -1,9 +1,11 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { messageText } from '../messages/messageText';
 import { KeyValueStore } from '../platform/storage';
 import { RenewableEnergyVacantSiteTaxAssessment } from './screens';
 import { alertsOf, oneFormDetails, openAssessmentScreen, seedAssessmentDrafts, startAssessmentScreenTest, storedJson } from './assessmentScreens.test-data';
+
+// The store itself, beneath the spies the tests set on KeyValueStore.
+const kv = { ...KeyValueStore };
 
 const KIND = 'renewable_energy_unit_for_vaccantland_or_site';
 let alert: jest.SpyInstance;
@@ -53,7 +55,7 @@ describe('renewable-energy site assessment screen', () => {
 
   test('a failed save alerts, keeps the earlier page and opens nothing', async () => {
     await seed('1200', '5000');
-    await AsyncStorage.setItem('VACANT_LAND_SITE_STEP5', JSON.stringify({ sectionData6: 7 }));
+    await kv.setItem('VACANT_LAND_SITE_STEP5', JSON.stringify({ sectionData6: 7 }));
     const events = await open();
     await screen.findByDisplayValue('1488.00');
     jest.spyOn(KeyValueStore, 'multiSet').mockRejectedValueOnce(new Error('disk gone'));

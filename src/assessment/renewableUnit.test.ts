@@ -1,4 +1,4 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
+import { KeyValueStore } from '../platform/storage';
 import { VILLAGE_LIST, type AssessmentRow } from '../records/pageKeys';
 import { layOverDefaults, runLoad } from './assessmentFrame';
 import {
@@ -178,8 +178,8 @@ describe('the renewable-energy unit screen rows', () => {
 
 describe('loading the renewable-energy unit assessment', () => {
   beforeEach(async () => {
-    await AsyncStorage.clear();
-    await AsyncStorage.multiSet([
+    await KeyValueStore.clear();
+    await KeyValueStore.multiSet([
       ['GENERAL_INFORMATION_FORM', JSON.stringify({ areaChoice: { name: 'Ward 1' }, villageChoice: { name: 'Hosur' } })],
       [VILLAGE_LIST, JSON.stringify([{ name: 'Ward 1', villageName: 'Hosur', guidanceValues: { vacant_site: '1500' } }])],
       ['PROPERTY_DETAILS_CHOICES_FORM', JSON.stringify({ selectedItem: { value: KIND } })],
@@ -197,7 +197,7 @@ describe('loading the renewable-energy unit assessment', () => {
   });
 
   test('a damaged own page gives way to the defaults', async () => {
-    await AsyncStorage.setItem('RENEWABLE_ENERGY_UNIT_TAX_ASSESSMENT_STEP1', '{broken');
+    await KeyValueStore.setItem('RENEWABLE_ENERGY_UNIT_TAX_ASSESSMENT_STEP1', '{broken');
     const load = await runLoad(renewableUnitMember, text);
     if (load.refused) throw new Error('refused');
     expect(values(load.page.sectionData9)).toEqual([129, 51.6, 25.8, 206.4]);

@@ -1,9 +1,11 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { messageText } from '../messages/messageText';
 import { KeyValueStore } from '../platform/storage';
 import { RenewableEnergyUnitTaxAssessment } from './screens';
 import { alertsOf, oneFormDetails, openAssessmentScreen, seedAssessmentDrafts, startAssessmentScreenTest, storedJson } from './assessmentScreens.test-data';
+
+// The store itself, beneath the spies the tests set on KeyValueStore.
+const kv = { ...KeyValueStore };
 
 const KIND = 'renewable_energy_unit';
 const PAGE = 'RENEWABLE_ENERGY_UNIT_TAX_ASSESSMENT_STEP1';
@@ -59,7 +61,7 @@ describe('renewable-energy unit assessment screen', () => {
 
   test('a failed save alerts, keeps the earlier page and opens nothing', async () => {
     await seed('1200', '5000', '100000');
-    await AsyncStorage.setItem(PAGE, JSON.stringify({ sectionData10: 7 }));
+    await kv.setItem(PAGE, JSON.stringify({ sectionData10: 7 }));
     const events = await open();
     await screen.findByDisplayValue('1513.00');
     jest.spyOn(KeyValueStore, 'multiSet').mockRejectedValueOnce(new Error('disk gone'));

@@ -1,4 +1,4 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
+import { KeyValueStore } from '../platform/storage';
 import { VILLAGE_LIST } from '../records/pageKeys';
 import type { AssessmentRow } from '../records/pageKeys';
 import { runLoad } from './assessmentFrame';
@@ -203,7 +203,7 @@ describe('the undeveloped land screen', () => {
 describe('loading undeveloped land', () => {
   const general = { areaChoice: { name: 'Ward 1' }, villageChoice: { name: 'Hosur' } };
   const seed = async (over: Record<string, unknown> = {}) => {
-    await AsyncStorage.clear();
+    await KeyValueStore.clear();
     const pages: Record<string, unknown> = {
       GENERAL_INFORMATION_FORM: general,
       [VILLAGE_LIST]: [{ name: 'Ward 1', villageName: 'Hosur', guidanceValues: { vacant_site: '1200', agricultureLandValuePerAcre: '404686' } }],
@@ -214,7 +214,7 @@ describe('loading undeveloped land', () => {
       },
       ...over,
     };
-    await AsyncStorage.multiSet(Object.entries(pages).map(([key, value]) => [key, JSON.stringify(value)]));
+    await KeyValueStore.multiSet(Object.entries(pages).map(([key, value]) => [key, JSON.stringify(value)]));
   };
 
   test('computes from the draft and the area, and leaves the stored page in the draft until Next', async () => {
@@ -223,13 +223,13 @@ describe('loading undeveloped land', () => {
     const load = await runLoad(undevelopedLandMember, text);
     expect(load).toMatchObject({ refused: false, page: { sectionData4: 330000, sectionData8: 205 } });
     if (!load.refused) expect(load.page).not.toHaveProperty('note');
-    expect(JSON.parse((await AsyncStorage.getItem('VACANT_LAND_SITE_STEP1')) ?? 'null')).toEqual(stored);
+    expect(JSON.parse((await KeyValueStore.getItem('VACANT_LAND_SITE_STEP1')) ?? 'null')).toEqual(stored);
   });
 
   test('a refused load keeps the stored page too', async () => {
     await seed({ VACANT_LAND_SITE_STEP1: { sectionData8: 999 }, [VILLAGE_LIST]: [{ name: 'Ward 1', villageName: 'Hosur', guidanceValues: {} }] });
     expect(await runLoad(undevelopedLandMember, text)).toMatchObject({ refused: true, messageKey: 'error_messages.assessment.guidance_value_missing' });
-    expect(await AsyncStorage.getItem('VACANT_LAND_SITE_STEP1')).toBe('{"sectionData8":999}');
+    expect(await KeyValueStore.getItem('VACANT_LAND_SITE_STEP1')).toBe('{"sectionData8":999}');
   });
 
   test('a public site needs no guidance value of the area', async () => {

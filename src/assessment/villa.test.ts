@@ -1,4 +1,4 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
+import { KeyValueStore } from '../platform/storage';
 import { VILLAGE_LIST, type AssessmentRow } from '../records/pageKeys';
 import { getNatureOfPropertyChoicesForVillament } from '../records/buildingTax';
 import { runLoad } from './assessmentFrame';
@@ -214,7 +214,7 @@ describe('villa inputs', () => {
 
 describe('loading the villa', () => {
   test('computes from the drafts and stores nothing itself', async () => {
-    await AsyncStorage.clear();
+    await KeyValueStore.clear();
     const pages: Record<string, unknown> = {
       GENERAL_INFORMATION_FORM: { areaChoice: { name: 'Ward 1' }, villageChoice: { name: 'Hosur' } },
       [VILLAGE_LIST]: [{ name: 'Ward 1', villageName: 'Hosur', guidanceValues: { vacant_site: '2000' } }],
@@ -234,10 +234,10 @@ describe('loading the villa', () => {
         },
       },
     };
-    await AsyncStorage.multiSet(Object.entries(pages).map(([key, value]) => [key, JSON.stringify(value)]));
+    await KeyValueStore.multiSet(Object.entries(pages).map(([key, value]) => [key, JSON.stringify(value)]));
     const load = await runLoad(villaMember, text);
     expect(load).toMatchObject({ refused: false, page: { sectionData14: 6098.86, sectionData16: 7563 } });
-    expect(await AsyncStorage.getItem(villaMember.pageKey)).toBeNull();
+    expect(await KeyValueStore.getItem(villaMember.pageKey)).toBeNull();
   });
 });
 

@@ -1,9 +1,11 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { messageText } from '../messages/messageText';
 import { KeyValueStore } from '../platform/storage';
 import { VillaRowHouseTaxAssessment } from './screens';
 import { alertsOf, oneFormDetails, openAssessmentScreen, seedAssessmentDrafts, startAssessmentScreenTest, storedJson } from './assessmentScreens.test-data';
+
+// The store itself, beneath the spies the tests set on KeyValueStore.
+const kv = { ...KeyValueStore };
 
 const KIND = 'villa_row_house_gated_community';
 const PAGE = 'VILLA_ROWHOUSE_GATED_COMMUNITY_TAX_ASSESSMENT_STEP1';
@@ -73,7 +75,7 @@ describe('villa assessment screen', () => {
 
   test('a failed save alerts, keeps the earlier page and opens nothing', async () => {
     await seed('2000', '1200');
-    await AsyncStorage.setItem(PAGE, JSON.stringify({ sectionData16: 7 }));
+    await kv.setItem(PAGE, JSON.stringify({ sectionData16: 7 }));
     const events = await open();
     await screen.findByDisplayValue('7563.00');
     jest.spyOn(KeyValueStore, 'multiSet').mockRejectedValueOnce(new Error('disk gone'));

@@ -1,4 +1,4 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
+import { KeyValueStore } from '../platform/storage';
 import { setActiveLocale } from '../messages/messageText';
 import { getFirstVillageOfGp } from '../records/villageDirectory';
 import {
@@ -18,13 +18,13 @@ const general = { streetName: 'Temple Street', villageChoice: village, propertyN
 
 beforeEach(async () => {
   setActiveLocale('en-US');
-  await AsyncStorage.clear();
+  await KeyValueStore.clear();
 });
 
 describe('property address', () => {
   it('the panchayat taluk is its block and district; without a stored user it is empty', async () => {
     expect(await panchayatTaluk()).toBe('');
-    await AsyncStorage.setItem('LOGGED_USER_INFO', JSON.stringify({ id: 5, gp_code: GP }));
+    await KeyValueStore.setItem('LOGGED_USER_INFO', JSON.stringify({ id: 5, gp_code: GP }));
     const first = getFirstVillageOfGp(GP);
     setActiveLocale('kn');
     expect(await panchayatTaluk()).toBe(`${first?.block_name}/${first?.district_name}`);

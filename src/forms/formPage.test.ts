@@ -1,4 +1,4 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
+import { KeyValueStore } from '../platform/storage';
 import { setActiveLocale } from '../messages/messageText';
 import { firstFailedRule, loadDraftPage, submitFormPage, type FormPageState } from './formPage';
 import {
@@ -13,13 +13,13 @@ import {
 
 beforeEach(async () => {
   setActiveLocale('en-US');
-  await AsyncStorage.clear();
+  await KeyValueStore.clear();
   jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => jest.restoreAllMocks());
 
 const stored = async (key: string) => {
-  const text = await AsyncStorage.getItem(key);
+  const text = await KeyValueStore.getItem(key);
   return text === null ? null : JSON.parse(text);
 };
 
@@ -66,10 +66,10 @@ describe('the form-page road', () => {
   });
 
   it.each([
-    ['the store refuses the write', () => jest.spyOn(AsyncStorage, 'multiSet').mockRejectedValueOnce(new Error('quota'))],
+    ['the store refuses the write', () => jest.spyOn(KeyValueStore, 'multiSet').mockRejectedValueOnce(new Error('quota'))],
     ['the save itself throws', () => undefined],
   ])('a failed save alerts, keeps the stored page and goes nowhere (%s)', async (_, breakIt) => {
-    await AsyncStorage.setItem('GENERAL_INFORMATION_FORM', JSON.stringify({ propertyNo: 'old' }));
+    await KeyValueStore.setItem('GENERAL_INFORMATION_FORM', JSON.stringify({ propertyNo: 'old' }));
     breakIt();
     const pushed: string[] = [];
     const alerts: string[][] = [];
@@ -92,7 +92,7 @@ describe('the form-page road', () => {
   });
 
   it.each(['{not json', '[1,2]', '"text"', '42'])('a stored page that is not a page (%s) is refused, not read as empty', async (text) => {
-    await AsyncStorage.setItem('GENERAL_INFORMATION_FORM', text);
+    await KeyValueStore.setItem('GENERAL_INFORMATION_FORM', text);
     await expect(loadDraftPage('GENERAL_INFORMATION_FORM')).rejects.toThrow(/cannot be read/);
   });
 

@@ -20,6 +20,7 @@ import { Utils } from '../core/Utils';
 import { messageText } from '../messages/messageText';
 import { KeyValueStore } from '../platform/storage';
 import { RecordStoreError } from '../records/storeErrors';
+import { isPicturePage, pageWithPictures } from '../records/pictures';
 import { propertyFormHelper } from '../records/propertyFormHelper';
 
 export type FormPageState = Record<string, unknown>;
@@ -56,7 +57,9 @@ export function parseDraftPage(key: string, text: string | null | undefined): Fo
 
 /** The draft page under its key. */
 export async function loadDraftPage(key: string): Promise<FormPageState> {
-  return parseDraftPage(key, await KeyValueStore.getItem(key));
+  const page = parseDraftPage(key, await KeyValueStore.getItem(key));
+  // A page's pictures are kept apart; the screens that draw them read them back here.
+  return isPicturePage(key) ? (await pageWithPictures(page, key)).value : page;
 }
 
 /** Earlier pages a page reads its defaults from; an unreadable one counts as empty here. */

@@ -1,6 +1,6 @@
 import React from 'react';
 import { ActionSheetIOS, Alert } from 'react-native';
-import AsyncStorage from '@react-native-async-storage/async-storage';
+import { KeyValueStore } from '../platform/storage';
 import { ActionSheetProvider } from '@expo/react-native-action-sheet';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Utils } from '../core/Utils';
@@ -17,7 +17,7 @@ export type NavigationEvents = [string, NavigationParams | undefined][];
 /** English texts, an empty store and a muted log; each alert's title is handed to `alerted`. */
 export async function startFormTest(alerted: (title: string) => void) {
   setActiveLocale('en-US');
-  await AsyncStorage.clear();
+  await KeyValueStore.clear();
   jest.spyOn(Alert, 'alert').mockImplementation((title) => {
     alerted(String(title));
   });
@@ -56,7 +56,7 @@ export function positionAt(latitude: number, longitude: number) {
   });
 }
 
-export const stored = async (key: string) => JSON.parse((await AsyncStorage.getItem(key)) ?? 'null');
+export const stored = async (key: string) => JSON.parse((await KeyValueStore.getItem(key)) ?? 'null');
 export const field = (testID: string) => screen.getByTestId(testID);
 export const type = async (testID: string, text: string) => {
   await fireEvent(field(testID), 'change', { nativeEvent: { text } });
@@ -75,7 +75,7 @@ export const pick = async (testID: string, text: string) => {
 
 /** Next over a store that refuses the write: it ends in one "could not be saved" alert. */
 export async function nextOnRefusedWrite(next: () => unknown, alerts: string[]) {
-  jest.spyOn(AsyncStorage, 'multiSet').mockRejectedValueOnce(new Error('quota'));
+  jest.spyOn(KeyValueStore, 'multiSet').mockRejectedValueOnce(new Error('quota'));
   await next();
   await waitFor(() => expect(alerts).toHaveLength(1));
   expect(alerts[0]).toMatch(/could not be saved/);

@@ -1,5 +1,5 @@
 import React from 'react';
-import AsyncStorage from '@react-native-async-storage/async-storage';
+import { KeyValueStore } from '../platform/storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { takeScreenCallback } from '../navigation/screenCallbacks';
 import { propertyFormHelper } from '../records/propertyFormHelper';
@@ -28,7 +28,7 @@ beforeEach(async () => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-const stored = async (key: string) => JSON.parse((await AsyncStorage.getItem(key)) ?? 'null');
+const stored = async (key: string) => JSON.parse((await KeyValueStore.getItem(key)) ?? 'null');
 
 describe('first page', () => {
   // Only the clock is fixed (inside the offered assessment years); timers stay real.
@@ -38,7 +38,7 @@ describe('first page', () => {
   afterEach(() => jest.useRealTimers());
 
   it('a new page: serial number from the counter, the position, and Next only after a good save', async () => {
-    await AsyncStorage.setItem('FORM_NUMBER_COUNTER', '4');
+    await KeyValueStore.setItem('FORM_NUMBER_COUNTER', '4');
     positionAt(12.9715987, 77.5945627);
     const events = await show(<PropertyAndDudozuzoZavForm />);
     await waitFor(() => expect(field('form-field-slNo').props.value).toBe('5'));
@@ -61,11 +61,11 @@ describe('first page', () => {
     await press('field-formType');
 
     alerts = [];
-    jest.spyOn(AsyncStorage, 'multiSet').mockRejectedValueOnce(new Error('quota'));
+    jest.spyOn(KeyValueStore, 'multiSet').mockRejectedValueOnce(new Error('quota'));
     await press('screen-PROPERTY_AND_PROPERTY_TAX_FORM-nav-next');
     await waitFor(() => expect(alerts.length).toBe(1));
     expect(alerts[0]).toMatch(/could not be saved/);
-    expect(await AsyncStorage.getItem('PROPERTY_AND_PROPERTY_TAX_FORM')).toBeNull();
+    expect(await KeyValueStore.getItem('PROPERTY_AND_PROPERTY_TAX_FORM')).toBeNull();
     expect(events.some(([name, p]) => name === 'push' && p?.screenName === 'GENERAL_INFORMATION_FORM')).toBe(false);
 
     await press('screen-PROPERTY_AND_PROPERTY_TAX_FORM-nav-next');
@@ -92,7 +92,7 @@ describe('first page', () => {
       propertyTypeChoice: { name: 'Commercial', value: '3' },
       carried: 'along',
     };
-    await AsyncStorage.setItem('PROPERTY_AND_PROPERTY_TAX_FORM', JSON.stringify(draft));
+    await KeyValueStore.setItem('PROPERTY_AND_PROPERTY_TAX_FORM', JSON.stringify(draft));
     const located = positionAt(1, 2);
     const events = await show(<PropertyAndDudozuzoZavForm />);
     await waitFor(() => expect(field('form-field-slNo').props.value).toBe('17'));
@@ -108,14 +108,14 @@ describe('first page', () => {
   });
 
   it('a stored page that cannot be read is told and never saved over', async () => {
-    await AsyncStorage.setItem('PROPERTY_AND_PROPERTY_TAX_FORM', '{broken');
+    await KeyValueStore.setItem('PROPERTY_AND_PROPERTY_TAX_FORM', '{broken');
     positionAt(1, 2);
     const events = await show(<PropertyAndDudozuzoZavForm />);
     await waitFor(() => expect(alerts).toHaveLength(1));
     expect(alerts[0]).toMatch(/cannot be read/);
     await press('screen-PROPERTY_AND_PROPERTY_TAX_FORM-nav-next');
     await waitFor(() => expect(alerts).toHaveLength(2));
-    expect(await AsyncStorage.getItem('PROPERTY_AND_PROPERTY_TAX_FORM')).toBe('{broken');
+    expect(await KeyValueStore.getItem('PROPERTY_AND_PROPERTY_TAX_FORM')).toBe('{broken');
     expect(events.filter(([name]) => name === 'push')).toEqual([]);
   });
 });
@@ -124,21 +124,21 @@ describe('address pages', () => {
   const village = { name: 'Halli', value: '0', label: 'Halli', pincode: '560001' };
 
   it('the property address fills itself from the general page, and Back after typing stores nothing', async () => {
-    await AsyncStorage.setItem('GENERAL_INFORMATION_FORM', JSON.stringify({ streetName: 'Temple Street', villageChoice: village }));
+    await KeyValueStore.setItem('GENERAL_INFORMATION_FORM', JSON.stringify({ streetName: 'Temple Street', villageChoice: village }));
     const events = await show(<PropertyAddressForm />);
     await waitFor(() => expect(field('form-field-street').props.value).toBe('Temple Street'));
     expect(field('form-field-pincode').props.value).toBe('560001');
     await type('form-field-stage', 'Phase 2');
     await press('screen-PROPERTY_ADDRESS_FORM-nav-back');
     expect(events).toEqual([['goBack', undefined]]);
-    expect(await AsyncStorage.getItem('PROPERTY_ADDRESS_FORM')).toBeNull();
+    expect(await KeyValueStore.getItem('PROPERTY_ADDRESS_FORM')).toBeNull();
     await press('screen-PROPERTY_ADDRESS_FORM-nav-next');
     await waitFor(() => expect(events.map(([name, p]) => p?.screenName ?? name)).toContain('ADDRESS_FOR_CORRESPONDANCE_FORM'));
     expect(await stored('PROPERTY_ADDRESS_FORM')).toMatchObject({ stage: 'Phase 2', villageChoice: village, autoPopulate: true });
   });
 
   it('the correspondence page saves with nothing typed and opens the tenant page for a tenanted property', async () => {
-    await AsyncStorage.setItem('PROPERTY_AND_PROPERTY_TAX_FORM', JSON.stringify({ propertyTypeChoice: [{ value: '2' }] }));
+    await KeyValueStore.setItem('PROPERTY_AND_PROPERTY_TAX_FORM', JSON.stringify({ propertyTypeChoice: [{ value: '2' }] }));
     const events = await show(<AddressForCorrespondanceForm />);
     await press('field-autoPopulate');
     await press('screen-ADDRESS_FOR_CORRESPONDANCE_FORM-nav-next');
@@ -150,7 +150,7 @@ describe('address pages', () => {
   it('the correspondence page stays, saving nothing, when the first page cannot be read to choose the next page', async () => {
     const events = await show(<AddressForCorrespondanceForm />);
     await waitFor(() => expect(field('field-autoPopulate')).toBeTruthy());
-    jest.spyOn(AsyncStorage, 'multiGet').mockRejectedValueOnce(new Error('store gone'));
+    jest.spyOn(KeyValueStore, 'multiGet').mockRejectedValueOnce(new Error('store gone'));
     await press('screen-ADDRESS_FOR_CORRESPONDANCE_FORM-nav-next');
     await waitFor(() => expect(alerts).toHaveLength(1));
     expect(alerts[0]).toMatch(/could not be saved/);
@@ -168,7 +168,7 @@ describe('vacant site details', () => {
   }
 
   it('starts from the stored details of another kind; a missing choice or a breadth that is not a number stops Next', async () => {
-    await AsyncStorage.setItem(
+    await KeyValueStore.setItem(
       'PROPERTY_DETAILS_SELECTED_CHOICE_FORM',
       JSON.stringify({ form: apartment, formType: 'apts_flats_villa_tenaments', buildingType: null, noOfBuildings: 0 }),
     );
@@ -191,7 +191,7 @@ describe('vacant site details', () => {
       typeOfVacantSiteChoice: { label: 'Developed', value: 'developed' },
       locationOfSiteChoice: { label: 'None', value: '6', percentage: 0 },
     };
-    await AsyncStorage.setItem('PROPERTY_DETAILS_SELECTED_CHOICE_FORM', JSON.stringify({ form: { ...apartment, ...chosen } }));
+    await KeyValueStore.setItem('PROPERTY_DETAILS_SELECTED_CHOICE_FORM', JSON.stringify({ form: { ...apartment, ...chosen } }));
     const events = await openVacantSite();
     await waitFor(() => expect(field('form-field-length').props.value).toBe('20'));
     await type('form-field-length', '100.04');
@@ -213,7 +213,7 @@ describe('vacant site details', () => {
   });
 
   it("opened without a kind (a reloaded address), it takes the kind page's stored choice", async () => {
-    await AsyncStorage.setItem('PROPERTY_DETAILS_CHOICES_FORM', JSON.stringify({ selectedItem: { value: 'vaccant_sites' } }));
+    await KeyValueStore.setItem('PROPERTY_DETAILS_CHOICES_FORM', JSON.stringify({ selectedItem: { value: 'vaccant_sites' } }));
     positionAt(1, 2);
     await show(<PropertyDetailsSelectedChoiceForm route={{ name: 'PROPERTY_DETAILS_SELECTED_CHOICE_FORM' }} />);
     await waitFor(() => expect(screen.getByTestId('screen-VACANT_LAND_SITE_FORM')).toBeTruthy());
@@ -250,7 +250,7 @@ describe('vacant site details', () => {
       typeOfVacantSiteChoice: { label: 'Undeveloped', value: 'undeveloped' },
       locationOfSiteChoice: { label: 'None', value: '6', percentage: 0 },
     };
-    await AsyncStorage.setItem('PROPERTY_DETAILS_SELECTED_CHOICE_FORM', JSON.stringify({ form: chosen, formType: 'vaccant_sites' }));
+    await KeyValueStore.setItem('PROPERTY_DETAILS_SELECTED_CHOICE_FORM', JSON.stringify({ form: chosen, formType: 'vaccant_sites' }));
     const events = await openVacantSite();
     await waitFor(() => expect(field('form-field-length').props.value).toBe('20'));
     jest.spyOn(propertyFormHelper, 'saveOrUpdatePropertyForm').mockRejectedValueOnce(new Error('disk gone'));
@@ -264,7 +264,7 @@ describe('vacant site details', () => {
   });
 
   it('stored details that cannot be read are told and never saved over', async () => {
-    await AsyncStorage.setItem('PROPERTY_DETAILS_SELECTED_CHOICE_FORM', '{broken');
+    await KeyValueStore.setItem('PROPERTY_DETAILS_SELECTED_CHOICE_FORM', '{broken');
     const events = await openVacantSite();
     await waitFor(() => expect(alerts).toHaveLength(1));
     expect(alerts[0]).toMatch(/cannot be read/);
@@ -277,7 +277,7 @@ describe('vacant site details', () => {
     await press('screen-VACANT_LAND_SITE_FORM-nav-next');
     await waitFor(() => expect(alerts).toHaveLength(2));
     expect(alerts[1]).toMatch(/cannot be read/);
-    expect(await AsyncStorage.getItem('PROPERTY_DETAILS_SELECTED_CHOICE_FORM')).toBe('{broken');
+    expect(await KeyValueStore.getItem('PROPERTY_DETAILS_SELECTED_CHOICE_FORM')).toBe('{broken');
     expect(events).toEqual([]);
   });
 

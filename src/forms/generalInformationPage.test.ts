@@ -1,18 +1,18 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
+import { KeyValueStore } from '../platform/storage';
 import { setActiveLocale } from '../messages/messageText';
 import { firstFailedRule } from './formPage';
 import { generalInformationRules, loadVillageParts, loadVillageRows, withVillage } from './generalInformationPage';
 
 beforeEach(async () => {
   setActiveLocale('en-US');
-  await AsyncStorage.clear();
+  await KeyValueStore.clear();
 });
 
 const halli = { name: 'Halli', code: '101' };
 const halliUpper = { name: 'HALLI', code: '102' };
 
 async function storeLists() {
-  await AsyncStorage.multiSet([
+  await KeyValueStore.multiSet([
     ['VILLAGE_INFO_LIST', JSON.stringify([halli, halliUpper])],
     [
       'WARD_LIST',

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Alert } from 'react-native';
-import AsyncStorage from '@react-native-async-storage/async-storage';
+import { KeyValueStore } from '../platform/storage';
 import { PortalProvider } from '@gorhom/portal';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Provider } from '../kit/Provider';
@@ -20,7 +20,7 @@ let alert: jest.SpyInstance;
 
 beforeEach(async () => {
   setActiveLocale('en-US');
-  await AsyncStorage.clear();
+  await KeyValueStore.clear();
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
 });
 afterEach(() => jest.restoreAllMocks());
@@ -28,7 +28,7 @@ afterEach(() => jest.restoreAllMocks());
 type Shown = { event: string; params?: NavigationParams };
 
 async function open(Screen: React.ComponentType<{ route?: { name?: string } }>, stored?: Record<string, unknown>) {
-  for (const [key, page] of Object.entries(stored ?? {})) await AsyncStorage.setItem(key, JSON.stringify(page));
+  for (const [key, page] of Object.entries(stored ?? {})) await KeyValueStore.setItem(key, JSON.stringify(page));
   const bus = new NavigationBus();
   const events: Shown[] = [];
   bus.addObserver({ handleNavigationEvent: (event, params) => events.push({ event, params }) });
@@ -50,7 +50,7 @@ const press = async (testID: string) => {
 const type = async (testID: string, text: string) => {
   await fireEvent(screen.getByTestId(testID), 'change', { nativeEvent: { text } });
 };
-const stored = async (key: string) => JSON.parse((await AsyncStorage.getItem(key)) ?? 'null');
+const stored = async (key: string) => JSON.parse((await KeyValueStore.getItem(key)) ?? 'null');
 const alerted = () => alert.mock.calls.map((call) => call[0]);
 const pushes = (events: Shown[]) => events.filter((shown) => shown.event === 'push').map((shown) => shown.params);
 

@@ -1,4 +1,4 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
+import { KeyValueStore } from '../platform/storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Utils } from '../core/Utils';
 import { field, nextOnRefusedWrite, positionAt, showDetailsForm, startFormTest, type } from './formScreens.test-data';
@@ -15,12 +15,12 @@ afterEach(() => jest.restoreAllMocks());
 
 const open = () => showDetailsForm(KIND);
 
-const stored = async () => JSON.parse((await AsyncStorage.getItem('PROPERTY_DETAILS_SELECTED_CHOICE_FORM')) ?? 'null');
+const stored = async () => JSON.parse((await KeyValueStore.getItem('PROPERTY_DETAILS_SELECTED_CHOICE_FORM')) ?? 'null');
 
 describe('renewable-energy site details', () => {
   test('details of a vacant site come in; Next asks for the type first, then stores and opens the assessment', async () => {
     positionAt(12.5, 76.25);
-    await AsyncStorage.setItem(
+    await KeyValueStore.setItem(
       'PROPERTY_DETAILS_SELECTED_CHOICE_FORM',
       JSON.stringify({ form: { totalArea: '100.00', east: 'Road', latitude: '13.1', longitude: '77.6' }, formType: 'vaccant_sites' }),
     );
@@ -54,7 +54,7 @@ describe('renewable-energy site details', () => {
   test('a failed save alerts and opens nothing; the stored page keeps what it held', async () => {
     positionAt(12.5, 76.25);
     const before = JSON.stringify({ form: { typeOfRenewableEnergy: 'Wind', totalArea: '500' }, formType: KIND });
-    await AsyncStorage.setItem('PROPERTY_DETAILS_SELECTED_CHOICE_FORM', before);
+    await KeyValueStore.setItem('PROPERTY_DETAILS_SELECTED_CHOICE_FORM', before);
     const events = await open();
     await waitFor(() => expect(field('form-field-typeOfRenewableEnergy').props.value).toBe('Wind'));
     // Nothing stored gave a position, so the device's fills the empty coordinates.
@@ -62,7 +62,7 @@ describe('renewable-energy site details', () => {
     await type('form-field-totalArea', '750');
     await nextOnRefusedWrite(() => fireEvent.press(field(`${SCREEN}-nav-next`)), alerts);
     expect(events).toEqual([]);
-    expect(await AsyncStorage.getItem('PROPERTY_DETAILS_SELECTED_CHOICE_FORM')).toBe(before);
+    expect(await KeyValueStore.getItem('PROPERTY_DETAILS_SELECTED_CHOICE_FORM')).toBe(before);
   });
 
   test('without a device position the form works with empty coordinates', async () => {

@@ -1,4 +1,4 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
+import { KeyValueStore } from '../platform/storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { nextOnRefusedWrite, showDetailsForm, startFormTest } from './formScreens.test-data';
 
@@ -23,7 +23,7 @@ const type = async (name: string, text: string) => {
 const next = async () => {
   await fireEvent.press(screen.getByTestId(`${SCREEN}-nav-next`));
 };
-const stored = async () => JSON.parse((await AsyncStorage.getItem('PROPERTY_DETAILS_SELECTED_CHOICE_FORM')) ?? 'null');
+const stored = async () => JSON.parse((await KeyValueStore.getItem('PROPERTY_DETAILS_SELECTED_CHOICE_FORM')) ?? 'null');
 
 describe('renewable-energy unit details', () => {
   test('a new record opens with every field empty; each check alerts in order, then Next stores and opens the assessment', async () => {
@@ -66,7 +66,7 @@ describe('renewable-energy unit details', () => {
   });
 
   test('a stored unit comes back; a vacant site’s details show their area and survey number and keep the rest when saved', async () => {
-    await AsyncStorage.setItem(
+    await KeyValueStore.setItem(
       'PROPERTY_DETAILS_SELECTED_CHOICE_FORM',
       JSON.stringify({ form: { totalArea: '100.00', surveyNo: '12/3', east: 'Road', isTotalAreaEditable: false }, formType: 'vaccant_sites' }),
     );
@@ -94,12 +94,12 @@ describe('renewable-energy unit details', () => {
       form: { typeOfRenewableEnergyUnit: 'Solar', totalArea: '5000', unitArea: '800', productionCapacity: '2.5', surveyNo: '' },
       formType: KIND,
     });
-    await AsyncStorage.setItem('PROPERTY_DETAILS_SELECTED_CHOICE_FORM', before);
+    await KeyValueStore.setItem('PROPERTY_DETAILS_SELECTED_CHOICE_FORM', before);
     const events = await open();
     await waitFor(() => expect(values()).toEqual(['Solar', '5000', '800', '2.5', '']));
     await type('productionCapacity', '3');
     await nextOnRefusedWrite(next, alerts);
     expect(events).toEqual([]);
-    expect(await AsyncStorage.getItem('PROPERTY_DETAILS_SELECTED_CHOICE_FORM')).toBe(before);
+    expect(await KeyValueStore.getItem('PROPERTY_DETAILS_SELECTED_CHOICE_FORM')).toBe(before);
   });
 });

@@ -1,7 +1,7 @@
 import React from 'react';
 import { ActionSheetIOS, Alert } from 'react-native';
 import { ActionSheetProvider } from '@expo/react-native-action-sheet';
-import AsyncStorage from '@react-native-async-storage/async-storage';
+import { KeyValueStore } from '../platform/storage';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Provider } from '../kit/Provider';
 import { LightTheme } from '../kit/theme';
@@ -33,9 +33,9 @@ const client = (token = TOKEN) => standIn.client(token);
 
 beforeEach(async () => {
   setActiveLocale('en-US');
-  await AsyncStorage.clear();
+  await KeyValueStore.clear();
   await drive.reset();
-  await AsyncStorage.setItem(VILLAGE_INFO_LIST, JSON.stringify(VILLAGES));
+  await KeyValueStore.setItem(VILLAGE_INFO_LIST, JSON.stringify(VILLAGES));
   useGoogleDriveStore.getState().reset();
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
   // The silent sign-in finds an earlier Google sign-in.
@@ -207,18 +207,18 @@ test.each([
   ['an unreadable stored list', '{not json', 'The stored list of villages cannot be read.'],
   ['a stored value that is no list', '{"name":"Halli"}', 'The stored list of villages cannot be read.'],
 ])('%s is reported and nothing is listed or overwritten', async (_case, stored, text) => {
-  await AsyncStorage.setItem(VILLAGE_INFO_LIST, stored);
+  await KeyValueStore.setItem(VILLAGE_INFO_LIST, stored);
   await open({});
   await waitFor(() => expect(alert).toHaveBeenCalledTimes(1));
   expect(alert.mock.calls[0][0]).toBe(text);
   expect(await offered()).toHaveLength(0);
   expect(screen.queryByTestId('screen-loading')).toBeNull();
-  expect(await AsyncStorage.getItem(VILLAGE_INFO_LIST)).toBe(stored);
+  expect(await KeyValueStore.getItem(VILLAGE_INFO_LIST)).toBe(stored);
 });
 
 test('entries without a name are not offered; villages of one name are both offered, each with its stored position', async () => {
   const exporter = jest.fn();
-  await AsyncStorage.setItem(VILLAGE_INFO_LIST, JSON.stringify([{ name: '' }, { name: 'Kere', pincode: '1' }, null, { name: 'Kere', pincode: '2' }]));
+  await KeyValueStore.setItem(VILLAGE_INFO_LIST, JSON.stringify([{ name: '' }, { name: 'Kere', pincode: '1' }, null, { name: 'Kere', pincode: '2' }]));
   await open({ exporterId: registerScreenCallback(exporter) });
   await waitFor(async () => expect(await offered()).toHaveLength(2));
   expect(await offered()).toEqual(['Kere', 'Kere']);
@@ -251,7 +251,7 @@ test('a Drive failure while loading is reported in the app\'s own words and take
   expect(alert.mock.calls[0][0]).toBe('Could not connect to server. Please try again!');
   await waitFor(() => expect(screen.queryByTestId('screen-loading')).toBeNull());
   expect(await offered()).toHaveLength(0);
-  expect(await AsyncStorage.getItem(VILLAGE_INFO_LIST)).toBe(JSON.stringify(VILLAGES));
+  expect(await KeyValueStore.getItem(VILLAGE_INFO_LIST)).toBe(JSON.stringify(VILLAGES));
 });
 
 describe('the exporter travels by id, outside the route', () => {

@@ -1,5 +1,5 @@
 import React from 'react';
-import AsyncStorage from '@react-native-async-storage/async-storage';
+import { KeyValueStore } from '../platform/storage';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { alertBox } from '../core/Alerts';
 import { Provider } from '../kit/Provider';
@@ -28,7 +28,7 @@ const GP_USER = {
 };
 
 async function open(user: object | null = GP_USER) {
-  if (user) await AsyncStorage.setItem('LOGGED_USER_INFO', JSON.stringify(user));
+  if (user) await KeyValueStore.setItem('LOGGED_USER_INFO', JSON.stringify(user));
   const bus = new NavigationBus();
   const events: NavigationEvent[] = [];
   bus.addObserver({ handleNavigationEvent: (event, params) => events.push({ event, params }) });
@@ -46,7 +46,7 @@ const rowTexts = () => screen.queryAllByTestId(/^settings-row-/).map((row) => wi
 
 beforeEach(async () => {
   setActiveLocale('en-US');
-  await AsyncStorage.clear();
+  await KeyValueStore.clear();
   useGoogleDriveStore.getState().reset();
   (alertBox as jest.Mock).mockClear();
 });
@@ -102,7 +102,7 @@ test('without a stored user the GP card is not drawn; the rows are', async () =>
 });
 
 test('a restore that cannot reach Drive is told, changes nothing and lets go of the screen', async () => {
-  await AsyncStorage.setItem('PROPERTY_FORMS', '[]');
+  await KeyValueStore.setItem('PROPERTY_FORMS', '[]');
   await open();
   await act(async () => useGoogleDriveStore.getState().setGoogleDriveObject(createDriveClient('token')));
   jest.spyOn(useGoogleDriveStore.getState(), 'getDriveData').mockRejectedValue(new DriveNetworkError({ method: 'GET', url: 'http://127.0.0.1/drive/v3/files' }));
@@ -116,5 +116,5 @@ test('a restore that cannot reach Drive is told, changes nothing and lets go of 
     ),
   );
   await waitFor(() => expect(screen.queryByTestId('screen-loading-indicator')).toBeNull());
-  expect(await AsyncStorage.getItem('PROPERTY_FORMS')).toBe('[]');
+  expect(await KeyValueStore.getItem('PROPERTY_FORMS')).toBe('[]');
 });

@@ -1,5 +1,5 @@
 import React from 'react';
-import AsyncStorage from '@react-native-async-storage/async-storage';
+import { KeyValueStore } from '../platform/storage';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { alertBox } from '../core/Alerts';
 import { Provider } from '../kit/Provider';
@@ -44,7 +44,7 @@ const offline: DriveAccess = {
 };
 
 beforeEach(async () => {
-  await AsyncStorage.clear();
+  await KeyValueStore.clear();
   setActiveLocale('en-US');
   (alertBox as jest.Mock).mockClear();
 });

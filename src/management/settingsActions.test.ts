@@ -1,4 +1,4 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
+import { KeyValueStore } from '../platform/storage';
 import axios, { type AxiosAdapter, type AxiosStatic } from 'axios';
 
 import { spawnDriveServer, type DriveServerProcess } from '../../tools/dev/drive-server-process';
@@ -50,8 +50,8 @@ const client = () => createDriveClient(TOKEN, { apiBase: drive.apiBase, uploadBa
 
 /** A second phone of the official, signed in to the same Drive: nothing stored, no folders known. */
 async function onNewPhone(): Promise<void> {
-  await AsyncStorage.clear();
-  await AsyncStorage.setItem('LOGGED_USER_INFO', official);
+  await KeyValueStore.clear();
+  await KeyValueStore.setItem('LOGGED_USER_INFO', official);
   useGoogleDriveStore.getState().reset();
   useGoogleDriveStore.getState().setGoogleDriveObject(client());
 }
@@ -71,8 +71,8 @@ afterAll(async () => {
 beforeEach(async () => {
   setActiveLocale('en-US');
   await drive.reset();
-  await AsyncStorage.clear();
-  await AsyncStorage.setItem('LOGGED_USER_INFO', official);
+  await KeyValueStore.clear();
+  await KeyValueStore.setItem('LOGGED_USER_INFO', official);
   useGoogleDriveStore.getState().reset();
 });
 

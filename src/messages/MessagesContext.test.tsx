@@ -1,6 +1,6 @@
 import React, { useContext } from 'react';
 import { Alert, StyleSheet, Text } from 'react-native';
-import AsyncStorage from '@react-native-async-storage/async-storage';
+import { KeyValueStore } from '../platform/storage';
 import { act, fireEvent, render, waitFor } from '@testing-library/react-native';
 import { Config } from '../config/Config';
 import { AppConfig, AppConfigType } from '../config/AppConfig';
@@ -52,7 +52,7 @@ function withDefaultLanguage(language: string | undefined) {
 const styleOf = (element: { props: { style?: unknown } }) => StyleSheet.flatten(element.props.style as never) as Record<string, unknown>;
 
 beforeEach(async () => {
-  await AsyncStorage.clear();
+  await KeyValueStore.clear();
   reloadApp.mockClear();
   withDefaultLanguage('kn');
 });
@@ -77,7 +77,7 @@ describe('MessagesContextProvider', () => {
   });
 
   test('a stored "en-US" wins after the read: switch off, "En" on the left, lookups in English', async () => {
-    await AsyncStorage.setItem(LANGUAGE_KEY, 'en-US');
+    await KeyValueStore.setItem(LANGUAGE_KEY, 'en-US');
     const screen = await render(
       <App>
         <LanguageSwitcher />
@@ -103,7 +103,7 @@ describe('MessagesContextProvider', () => {
     expect(screen.queryByText('Kn')).toBeNull();
     await act(async () => fireEvent(screen.getByTestId('language-switch'), 'valueChange', true));
     expect(context?.locale).toBe('kn');
-    await waitFor(async () => expect(await AsyncStorage.getItem(LANGUAGE_KEY)).toBe('kn'));
+    await waitFor(async () => expect(await KeyValueStore.getItem(LANGUAGE_KEY)).toBe('kn'));
     expect(reloadApp).toHaveBeenCalledTimes(1);
   });
 
@@ -116,11 +116,11 @@ describe('MessagesContextProvider', () => {
     await act(async () => {});
     expect(styleOf(screen.getByTestId('language-switcher'))).toMatchObject({ flexDirection: 'row', width: '100%', justifyContent: 'center' });
     await act(async () => fireEvent(screen.getByTestId('language-switch'), 'valueChange', false));
-    expect(await AsyncStorage.getItem(LANGUAGE_KEY)).toBe('en-US');
+    expect(await KeyValueStore.getItem(LANGUAGE_KEY)).toBe('en-US');
     expect(reloadApp).toHaveBeenCalledTimes(1);
     await screen.unmount();
 
-    await AsyncStorage.clear();
+    await KeyValueStore.clear();
     withDefaultLanguage(undefined);
     await render(<App />);
     await act(async () => {});
@@ -132,8 +132,8 @@ describe('MessagesContextProvider', () => {
     ['failing', new Error('disk'), 'error_messages.storage.write_failed'],
   ])('a toggle the %s store refuses is told in the language on screen; nothing changes and nothing restarts', async (_case, failure, reasonKey) => {
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
-    const setItem = AsyncStorage.setItem as jest.Mock;
-    await AsyncStorage.setItem(LANGUAGE_KEY, 'kn');
+    const setItem = jest.spyOn(KeyValueStore, 'setItem');
+    await KeyValueStore.setItem(LANGUAGE_KEY, 'kn');
     const screen = await render(
       <App>
         <LanguageSwitcher />
@@ -151,18 +151,17 @@ describe('MessagesContextProvider', () => {
     expect(reloadApp).not.toHaveBeenCalled();
     expect(context?.locale).toBe('kn');
     expect(screen.getByTestId('language-switch').props.value).toBe(true);
-    expect(await AsyncStorage.getItem(LANGUAGE_KEY)).toBe('kn');
+    expect(await KeyValueStore.getItem(LANGUAGE_KEY)).toBe('kn');
 
     // Once there is room again the same toggle goes through.
     await act(async () => fireEvent(screen.getByTestId('language-switch'), 'valueChange', false));
-    expect(await AsyncStorage.getItem(LANGUAGE_KEY)).toBe('en-US');
+    expect(await KeyValueStore.getItem(LANGUAGE_KEY)).toBe('en-US');
     expect(reloadApp).toHaveBeenCalledTimes(1);
     alert.mockRestore();
   });
 
   test('a failed read keeps the configured default; a choice made before the read is not undone by it', async () => {
-    // The storage mock's functions are jest mocks already: one-off implementations only.
-    const getItem = AsyncStorage.getItem as jest.Mock;
+    const getItem = jest.spyOn(KeyValueStore, 'getItem');
     getItem.mockRejectedValueOnce(new Error('disk'));
     await render(<App />);
     await act(async () => {});
@@ -179,7 +178,7 @@ describe('MessagesContextProvider', () => {
 
 describe('LocalizedText', () => {
   async function styleIn(locale: string, props: React.ComponentProps<typeof LocalizedText>) {
-    await AsyncStorage.setItem(LANGUAGE_KEY, locale);
+    await KeyValueStore.setItem(LANGUAGE_KEY, locale);
     const screen = await render(
       <App>
         <LocalizedText testID="text" {...props}>
@@ -227,7 +226,7 @@ describe('LocalizedText', () => {
   });
 
   test('weight wins over the entry; a style property is replaced; other properties pass on', async () => {
-    await AsyncStorage.setItem(LANGUAGE_KEY, 'en-US');
+    await KeyValueStore.setItem(LANGUAGE_KEY, 'en-US');
     const screen = await render(
       <App>
         <LocalizedText testID="text" fontStyle="600.semibold" weight="bold" style={{ color: 'blue' }} numberOfLines={2}>

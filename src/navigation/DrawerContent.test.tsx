@@ -1,6 +1,6 @@
 import React from 'react';
 import { Alert, Dimensions, View } from 'react-native';
-import AsyncStorage from '@react-native-async-storage/async-storage';
+import { KeyValueStore } from '../platform/storage';
 import axios, { type AxiosAdapter, type AxiosStatic } from 'axios';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -34,7 +34,7 @@ const svgs = Object.fromEntries(DRAWER_ICONS.map((name) => [name, drawing(name)]
 const official = { id: 'u-1', name: 'Lakshmi Devi', gp_code: '1512003004', gp_name: 'Hosahalli' };
 
 function signedInRecently() {
-  return AsyncStorage.setItem('LOGGED_USER_INFO', JSON.stringify({ ...official, lastLoggedISOString: new Date().toISOString() }));
+  return KeyValueStore.setItem('LOGGED_USER_INFO', JSON.stringify({ ...official, lastLoggedISOString: new Date().toISOString() }));
 }
 
 function setWindowWidth(width: number) {
@@ -101,7 +101,7 @@ afterAll(() => {
 });
 
 beforeEach(async () => {
-  await AsyncStorage.clear();
+  await KeyValueStore.clear();
   setWindowWidth(400);
   setActiveLocale('en-US');
 });
@@ -113,7 +113,7 @@ describe('the drawer', () => {
     expect(menuRows()).toEqual(['HOME_SCREEN', 'ShareIcon', 'AuxLogoutIcon']);
     await closeDrawer();
 
-    await AsyncStorage.multiSet([
+    await KeyValueStore.multiSet([
       ['PROPERTY_AND_PROPERTY_TAX_FORM', '{"slNo":"1"}'],
       ['PROPERTY_OWNER_DETAILS_FORM', '{"owners":[]}'],
     ]);
@@ -164,7 +164,7 @@ describe('the drawer', () => {
 
   test('beside a wide window the menu follows the draft at each change of screen: a finished record shows no steps', async () => {
     setWindowWidth(1200);
-    await AsyncStorage.multiSet([
+    await KeyValueStore.multiSet([
       ['PROPERTY_AND_PROPERTY_TAX_FORM', '{"slNo":"1"}'],
       ['ADDITIONAL_CHARGES', '{"waterTax":"10"}'],
       ['PROPERTY_FORM_CURRENT_EDITED_INDEX', '4'],
@@ -175,7 +175,7 @@ describe('the drawer', () => {
     await waitFor(() => expect(NavigationManager.ref.getCurrentRoute()?.name).toBe('ADDITIONAL_CHARGES'));
 
     // What the finishing step leaves: the drafts cleared but the charges, no editing mark.
-    await AsyncStorage.multiRemove(['PROPERTY_AND_PROPERTY_TAX_FORM', 'PROPERTY_FORM_CURRENT_EDITED_INDEX']);
+    await KeyValueStore.multiRemove(['PROPERTY_AND_PROPERTY_TAX_FORM', 'PROPERTY_FORM_CURRENT_EDITED_INDEX']);
     // The finished record's Save goes on to the list, as the finishing screen does.
     await act(async () => Navigator.emit({ event: 'push', params: { screenName: 'PROPERTY_LIST' } }));
     await waitFor(() => expect(NavigationManager.ref.getCurrentRoute()?.name).toBe('PROPERTY_LIST'));
@@ -215,7 +215,7 @@ describe('the drawer', () => {
 
   test('logout with records not on Drive names the count first and, offline, ends at the login screen with the user cleared', async () => {
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
-    await AsyncStorage.multiSet([
+    await KeyValueStore.multiSet([
       ['PROPERTY_FORMS', JSON.stringify([{ DRIVE_META: { index: 1 } }, { DRIVE_META: { index: 2 } }])],
       ['PROPERTY_FORM_1', JSON.stringify({ index: 1 })],
       ['PROPERTY_FORM_2', JSON.stringify({ index: 2, googleFileId: 'a', googleJsonFileId: 'b' })],
@@ -236,9 +236,9 @@ describe('the drawer', () => {
     // The backend sign-out starts 1000 ms after the switch to Home, and cannot reach the backend.
     expect(await screen.findByTestId('screen-LOGIN', {}, { timeout: 5000 })).toBeTruthy();
     expect(screen.queryByTestId('screen-HOME_SCREEN')).toBeNull();
-    expect(await AsyncStorage.getItem('PROPERTY_FORM_1')).toBeNull();
-    expect(await AsyncStorage.getItem('LOGGED_USER_INFO')).toBe('null');
-    expect(await AsyncStorage.getItem('LANGUAGE')).toBe('en-US');
+    expect(await KeyValueStore.getItem('PROPERTY_FORM_1')).toBeNull();
+    expect(await KeyValueStore.getItem('LOGGED_USER_INFO')).toBe('null');
+    expect(await KeyValueStore.getItem('LANGUAGE')).toBe('en-US');
     alert.mockRestore();
   }, 15_000);
 });

@@ -1,4 +1,4 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
+import { KeyValueStore } from '../platform/storage';
 import axios, { type AxiosAdapter, type AxiosStatic } from 'axios';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -83,13 +83,13 @@ afterAll(async () => {
 
 beforeEach(async () => {
   received = [];
-  await AsyncStorage.clear();
+  await KeyValueStore.clear();
   useGoogleDriveStore.getState().reset();
   setActiveLocale('en-US');
 });
 
 const store = (pairs: Record<string, unknown>) =>
-  AsyncStorage.multiSet(Object.entries(pairs).map(([key, value]) => [key, typeof value === 'string' ? value : JSON.stringify(value)]));
+  KeyValueStore.multiSet(Object.entries(pairs).map(([key, value]) => [key, typeof value === 'string' ? value : JSON.stringify(value)]));
 
 /** A finished record; on Drive when it has both Drive ids. */
 function record(index: number, onDrive: boolean) {
@@ -228,7 +228,7 @@ describe('resetLocalData', () => {
 
     await resetLocalData();
 
-    const left = Object.fromEntries(await AsyncStorage.multiGet(await AsyncStorage.getAllKeys()));
+    const left = Object.fromEntries(await KeyValueStore.multiGet(await KeyValueStore.getAllKeys()));
     expect(left).toEqual({
       ADDITIONAL_CHARGES: '{"waterTax":"5"}',
       LOGGED_USER_INFO: 'null',
@@ -271,7 +271,7 @@ describe('confirmLogout', () => {
     return { deps, asked, alerts, events, setUser, press, loggedOut };
   }
 
-  const storedKeys = async () => [...(await AsyncStorage.getAllKeys())].sort();
+  const storedKeys = async () => [...(await KeyValueStore.getAllKeys())].sort();
 
   test('with every record on Drive it asks the plain question; Cancel leaves everything as it was', async () => {
     await storeRecords(record(1, true));
@@ -319,7 +319,7 @@ describe('confirmLogout', () => {
     ]);
     expect(h.setUser.mock.calls).toEqual([[null]]);
     expect(await storedKeys()).toEqual(['ADDITIONAL_CHARGES', 'FORM_NUMBER_COUNTER', 'LANGUAGE', 'LOGGED_USER_INFO']);
-    expect(await AsyncStorage.getItem('LOGGED_USER_INFO')).toBe('null');
+    expect(await KeyValueStore.getItem('LOGGED_USER_INFO')).toBe('null');
   });
 
   test.each([
@@ -334,7 +334,7 @@ describe('confirmLogout', () => {
     await h.loggedOut;
     expect(received).toEqual([{ method, url: '/users/sign_out.json', body }]);
     expect(h.setUser.mock.calls).toEqual([[null]]);
-    expect(await AsyncStorage.getItem('PROPERTY_FORM_1')).toBeNull();
+    expect(await KeyValueStore.getItem('PROPERTY_FORM_1')).toBeNull();
   });
 
   test('"save first" without Google Drive, its sign-in closed, says so and deletes nothing', async () => {
@@ -386,7 +386,7 @@ describe('confirmLogout', () => {
       h.press('Confirm');
       await h.loggedOut;
       expect(h.setUser.mock.calls).toEqual([[null]]);
-      expect(await AsyncStorage.getItem('PROPERTY_FORM_1')).toBeNull();
+      expect(await KeyValueStore.getItem('PROPERTY_FORM_1')).toBeNull();
     }, 30_000);
 
     test('"save first" without a client connects Google Drive in place, then uploads and asks the plain question', async () => {

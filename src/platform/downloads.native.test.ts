@@ -1,4 +1,4 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
+import { KeyValueStore } from './storage';
 import { PermissionsAndroid, Platform } from 'react-native';
 import * as FileSystem from 'expo-file-system/legacy';
 
@@ -36,7 +36,7 @@ const PDF = 'JVBERi0x';
 
 beforeEach(async () => {
   written.length = 0;
-  await AsyncStorage.clear();
+  await KeyValueStore.clear();
   jest.clearAllMocks();
   jest.replaceProperty(Platform, 'OS', 'android');
 });
@@ -45,7 +45,7 @@ afterEach(() => jest.restoreAllMocks());
 describe('on Android', () => {
   test('the folder is picked once, kept, and a withdrawn grant is asked for again', async () => {
     expect(await saveToDownloads('a/b.pdf', PDF)).toBe('content://picked/a_b.pdf');
-    expect(await AsyncStorage.getItem(DOWNLOADS_FOLDER_KEY)).toBe('content://picked');
+    expect(await KeyValueStore.getItem(DOWNLOADS_FOLDER_KEY)).toBe('content://picked');
     await saveToDownloads('c.pdf', PDF);
     expect(saf.requestDirectoryPermissionsAsync).toHaveBeenCalledTimes(1);
     expect(saf.writeAsStringAsync).toHaveBeenLastCalledWith('content://picked/c.pdf', PDF, { encoding: 'base64' });

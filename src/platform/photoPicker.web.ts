@@ -4,16 +4,13 @@
 // browser can show becomes one the PDF can print, and a large photo stays within the page's storage.
 import * as ImagePicker from 'expo-image-picker';
 import { redrawAsJpeg } from './imageEncoding.web';
-import type { CameraOptions, LibraryOptions, PickedPhoto, PickOutcome } from './photoPicker.types';
+import { PHOTO_MAX_SIDE, type CameraOptions, type LibraryOptions, type PickedPhoto, type PickOutcome } from './photoPicker.types';
 
 export type { CameraOptions, LibraryOptions, PickedPhoto, PickOutcome } from './photoPicker.types';
 
-/** Longer side of a picture kept from the browser, in pixels. */
-export const WEB_MAX_SIDE = 1600;
-
 async function toPhoto(asset: ImagePicker.ImagePickerAsset, quality: number): Promise<PickedPhoto> {
   try {
-    const drawn = await redrawAsJpeg(asset.uri, quality, WEB_MAX_SIDE);
+    const drawn = await redrawAsJpeg(asset.uri, quality, PHOTO_MAX_SIDE);
     return {
       ...drawn,
       mimeType: 'image/jpeg',

@@ -1,4 +1,4 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
+import { KeyValueStore } from '../platform/storage';
 import axios, { type AxiosAdapter, type AxiosStatic } from 'axios';
 
 import { spawnDriveServer, type DriveServerProcess, type StoredFile } from '../../tools/dev/drive-server-process';
@@ -46,7 +46,7 @@ async function stored(name: string): Promise<StoredFile[]> {
 }
 
 async function readLocal(key: string): Promise<unknown> {
-  const text = await AsyncStorage.getItem(key);
+  const text = await KeyValueStore.getItem(key);
   return text === null ? null : JSON.parse(text);
 }
 
@@ -73,7 +73,7 @@ afterAll(async () => {
 
 beforeEach(async () => {
   await drive.reset();
-  await AsyncStorage.clear();
+  await KeyValueStore.clear();
   await seedDrive();
 });
 
@@ -86,18 +86,18 @@ describe('areas', () => {
 
   test('bad input and an unreadable stored list are refused without losing what is stored', async () => {
     await setVillages([area('Ward 1')]);
-    const before = await AsyncStorage.getItem(VILLAGE_LIST);
+    const before = await KeyValueStore.getItem(VILLAGE_LIST);
     await expect(setVillages([{ villageName: 'Hosahalli' } as unknown as AreaEntry])).rejects.toMatchObject({
       messageKey: 'error_messages.records.list_entry_invalid',
     });
-    expect(await AsyncStorage.getItem(VILLAGE_LIST)).toBe(before);
+    expect(await KeyValueStore.getItem(VILLAGE_LIST)).toBe(before);
 
-    await AsyncStorage.setItem(VILLAGE_LIST, '[{"name":');
+    await KeyValueStore.setItem(VILLAGE_LIST, '[{"name":');
     const areas = await villageObject({ globalStateStore: context, foldersInfo });
     await expect(areas.pushContentToAsyncStorage({ newItem: area('Ward 2') })).rejects.toMatchObject({
       messageKey: 'error_messages.records.list_unreadable',
     });
-    expect(await AsyncStorage.getItem(VILLAGE_LIST)).toBe('[{"name":');
+    expect(await KeyValueStore.getItem(VILLAGE_LIST)).toBe('[{"name":');
   });
 
   test('merge adds the areas of "properties.json" the phone lacks, one name standing in several villages; a local entry of the same name and village wins; nothing is uploaded', async () => {
@@ -196,7 +196,7 @@ describe('villages', () => {
   });
 
   test('the first get creates "villages.json" with the phone\'s villages; the same village is listed once with Drive\'s pincode', async () => {
-    await AsyncStorage.setItem(VILLAGE_INFO_LIST, JSON.stringify([{ name: 'Hosahalli', pincode: '000000' }]));
+    await KeyValueStore.setItem(VILLAGE_INFO_LIST, JSON.stringify([{ name: 'Hosahalli', pincode: '000000' }]));
     const villages = await villageInfoDriveObject({ globalStateStore: context });
     await villages.init();
 
@@ -231,7 +231,7 @@ describe('villages', () => {
       parents: [foldersInfo.rootFolder!.id],
       content: JSON.stringify([kodihalli, { name: 'CHIKKATOTA', pincode: '571100' }]),
     });
-    await AsyncStorage.setItem(
+    await KeyValueStore.setItem(
       VILLAGE_INFO_LIST,
       JSON.stringify([kaval, { name: 'CHIKKATOTA', pincode: '', code: '1501001002001' }, { ...kodihalli, pincode: '1' }]),
     );
@@ -247,7 +247,7 @@ describe('villages', () => {
 
   test('merge uploads a village known only on this phone, indented by 2', async () => {
     const file = await drive.addFile({ name: 'villages.json', parents: [foldersInfo.rootFolder!.id], content: JSON.stringify([hosahalli]) });
-    await AsyncStorage.setItem(VILLAGE_INFO_LIST, JSON.stringify([{ name: 'Bilikere', pincode: '571103' }]));
+    await KeyValueStore.setItem(VILLAGE_INFO_LIST, JSON.stringify([{ name: 'Bilikere', pincode: '571103' }]));
     const villages = await villageInfoDriveObject({ globalStateStore: context });
     await villages.init();
 
@@ -259,7 +259,7 @@ describe('villages', () => {
   });
 
   test('set before get, or a failed upload, changes neither copy', async () => {
-    await AsyncStorage.setItem(VILLAGE_INFO_LIST, JSON.stringify([hosahalli]));
+    await KeyValueStore.setItem(VILLAGE_INFO_LIST, JSON.stringify([hosahalli]));
     const villages = await villageInfoDriveObject({ globalStateStore: context });
     await villages.init();
     await expect(villages.set([{ name: 'Bilikere' }])).rejects.toMatchObject({
@@ -276,7 +276,7 @@ describe('villages', () => {
 
   test('a "villages.json" that is not a JSON list rejects and the local list stays', async () => {
     await drive.addFile({ name: 'villages.json', parents: [foldersInfo.rootFolder!.id], content: '{"name":"Hosahalli"}' });
-    await AsyncStorage.setItem(VILLAGE_INFO_LIST, JSON.stringify([hosahalli]));
+    await KeyValueStore.setItem(VILLAGE_INFO_LIST, JSON.stringify([hosahalli]));
     const villages = await villageInfoDriveObject({ globalStateStore: context });
     await villages.init();
 
@@ -300,7 +300,7 @@ describe('wards', () => {
     expect(fileContents).toEqual([]);
     expect(await stored('wards.json')).toEqual([expect.objectContaining({ text: '[]', parents: [foldersInfo.rootFolder!.id] })]);
     expect((await stored('Orlevant')).length).toBe(1);
-    expect(await AsyncStorage.getItem(WARD_LIST)).toBeNull();
+    expect(await KeyValueStore.getItem(WARD_LIST)).toBeNull();
   });
 
   test('merge keeps a local ward of the same name and village, adds Drive-only wards (one name in several villages) and uploads nothing', async () => {
@@ -310,7 +310,7 @@ describe('wards', () => {
       { name: 'Ward B', village: { ...hosahalli, pincode: 'other copy' } },
     ];
     const file = await drive.addFile({ name: 'wards.json', parents: [foldersInfo.rootFolder!.id], content: JSON.stringify(remote) });
-    await AsyncStorage.setItem(
+    await KeyValueStore.setItem(
       WARD_LIST,
       JSON.stringify([
         { name: 'Ward A', village: hosahalli },
@@ -369,7 +369,7 @@ describe('"villages.json" and "wards.json" on Drive', () => {
   }
 
   test('the first merge makes "villages.json" with the phone\'s villages in one upload; a merge that adds nothing writes nothing', async () => {
-    await AsyncStorage.setItem(VILLAGE_INFO_LIST, JSON.stringify([hosahalli]));
+    await KeyValueStore.setItem(VILLAGE_INFO_LIST, JSON.stringify([hosahalli]));
 
     await villagesMerged();
     const [made] = await stored('villages.json');
@@ -387,7 +387,7 @@ describe('"villages.json" and "wards.json" on Drive', () => {
   ];
 
   test.each(lists)('a create of "%s" sent twice leaves one copy, which the next merge uses', async (name, merge) => {
-    await AsyncStorage.setItem(VILLAGE_INFO_LIST, JSON.stringify([hosahalli]));
+    await KeyValueStore.setItem(VILLAGE_INFO_LIST, JSON.stringify([hosahalli]));
     const create = googleDriveHelper.createFile;
     // The browser sends the create again on its own: Drive makes two files, the app hears of the second.
     const twice = jest.spyOn(googleDriveHelper, 'createFile').mockImplementation(async (options) => {

@@ -4,6 +4,7 @@ import { PROPERTY_FORM_CURRENT_EDITED_INDEX, propertyFormPagesKey, type PageKey,
 import { formNumberOf, isEmptyValue } from './PropertyModel';
 import { applyWritePlan, emptyWritePlan, mergeWritePlans, planPageUpdate, type WritePlan } from './recordStore';
 import { recordStoreError } from './storeErrors';
+import { holderPictureKeys, isPicturePage, keepPicturesApart } from './pictures';
 import { failureSummary } from '../core/failureLog';
 
 /** All 29 draft pages, each the parsed page or null when it was never filled. */
@@ -63,12 +64,22 @@ export async function saveOrUpdatePropertyForm({ form, key }: { form: unknown; k
 
     const texts = await readDraftTexts();
     const drafts = parseDrafts(texts) as Dict;
+    const before = drafts[key];
     drafts[key] = page;
     const withDues = updateDuesInPropertyForm(drafts as unknown as PropertyForm) as unknown as Dict;
 
     const draftPlan = emptyWritePlan();
     draftPlan.previous.set(key, texts.get(key) ?? null);
-    draftPlan.pairs.set(key, JSON.stringify(page));
+    let stored = page;
+    if (isPicturePage(key)) {
+      // The drafts keep the page's pictures apart, under keys of their own.
+      const apart = keepPicturesApart(page, key, 'DRAFT', before);
+      stored = apart.page;
+      draftPlan.copies.push(...apart.change.copy);
+      for (const [pictureKey, text] of apart.change.set) draftPlan.pairs.set(pictureKey, text);
+      for (const pictureKey of apart.change.remove) draftPlan.removes.add(pictureKey);
+    }
+    draftPlan.pairs.set(key, JSON.stringify(stored));
     for (const due of DUE_PAGES) {
       draftPlan.previous.set(due, texts.get(due) ?? null);
       draftPlan.pairs.set(due, JSON.stringify(withDues[due] ?? null));
@@ -87,7 +98,12 @@ export async function saveOrUpdatePropertyForm({ form, key }: { form: unknown; k
  */
 export async function resetPropertyForm(): Promise<void> {
   await KeyValueStore.removeItem(PROPERTY_FORM_CURRENT_EDITED_INDEX);
-  await KeyValueStore.multiRemove(propertyFormPagesKey.filter((key) => key !== KEPT_ON_RESET));
+  await KeyValueStore.multiRemove(draftKeysToClear());
+}
+
+/** The draft pages (all but the charges the next record starts with) and the drafts' pictures. */
+export function draftKeysToClear(): string[] {
+  return [...propertyFormPagesKey.filter((key) => key !== KEPT_ON_RESET), ...holderPictureKeys('DRAFT')];
 }
 
 /** The form number of the record being edited, as stored (text), or null when not editing. */
@@ -123,11 +139,21 @@ export async function loadPropertyFormForEditing(record: PropertyForm): Promise<
   const number = requireFormNumber(isEmptyValue(source.index) ? (source.DRIVE_META as Dict | undefined)?.index : source.index);
   const pairs: [string, string][] = [];
   const removed: string[] = [];
+  const copies: [string, string][] = [];
   for (const key of propertyFormPagesKey) {
-    if (isEmptyValue(source[key])) removed.push(key);
-    else pairs.push([key, JSON.stringify(source[key])]);
+    let page = source[key];
+    if (isPicturePage(key)) {
+      // The drafts get copies of the record's pictures: editing them never touches the record's own.
+      const apart = keepPicturesApart(isEmptyValue(page) ? null : page, key, 'DRAFT');
+      page = isEmptyValue(page) ? page : apart.page;
+      copies.push(...apart.change.copy);
+      pairs.push(...apart.change.set);
+      const used = new Set([...apart.change.copy.map(([, to]) => to), ...apart.change.set.map(([to]) => to)]);
+      removed.push(...holderPictureKeys('DRAFT', key).filter((pictureKey) => !used.has(pictureKey)));
+    }
+    if (isEmptyValue(page)) removed.push(key);
+    else pairs.push([key, JSON.stringify(page)]);
   }
   pairs.push([PROPERTY_FORM_CURRENT_EDITED_INDEX, number]);
-  if (removed.length > 0) await KeyValueStore.multiRemove(removed);
-  await KeyValueStore.multiSet(pairs);
+  await KeyValueStore.write({ copy: copies, set: pairs, remove: removed });
 }

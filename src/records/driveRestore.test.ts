@@ -1,4 +1,4 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
+import { KeyValueStore } from '../platform/storage';
 import axios, { type AxiosAdapter, type AxiosStatic } from 'axios';
 
 import { spawnDriveServer, type DriveServerProcess, type StoredFile } from '../../tools/dev/drive-server-process';
@@ -62,8 +62,8 @@ async function uploaded(...numbers: number[]): Promise<PropertyForm[]> {
 
 /** A second phone of the same official: nothing stored but the sign-in. */
 async function newPhone(): Promise<void> {
-  await AsyncStorage.clear();
-  await AsyncStorage.setItem('LOGGED_USER_INFO', JSON.stringify(official));
+  await KeyValueStore.clear();
+  await KeyValueStore.setItem('LOGGED_USER_INFO', JSON.stringify(official));
 }
 
 async function restore(): Promise<RestoreReport> {
@@ -76,8 +76,8 @@ async function summaries(): Promise<Loose[]> {
 }
 
 async function storedText(): Promise<Record<string, string | null>> {
-  const keys = await AsyncStorage.getAllKeys();
-  return Object.fromEntries(await AsyncStorage.multiGet([...keys].sort()));
+  const keys = await KeyValueStore.getAllKeys();
+  return Object.fromEntries(await KeyValueStore.multiGet([...keys].sort()));
 }
 
 const numbers = (forms: PropertyForm[]) => forms.map((form) => new PropertyModel({ property: form }).propertyIndex);
@@ -152,8 +152,8 @@ describe('restore from Drive', () => {
     // Record 1 was edited here since; its pages must survive. Record 3 is known here only by its summary.
     const edited = { ...first, GENERAL_INFORMATION_FORM: { ...(first.GENERAL_INFORMATION_FORM as Loose), propertyNo: 'P-1 edited' } } as PropertyForm;
     await pushPropertyFormToIndex(edited);
-    await AsyncStorage.removeItem('PROPERTY_FORM_3');
-    await AsyncStorage.setItem('PROPERTY_FORMS', JSON.stringify([{ DRIVE_META: first.DRIVE_META }, { DRIVE_META: second.DRIVE_META }]));
+    await KeyValueStore.removeItem('PROPERTY_FORM_3');
+    await KeyValueStore.setItem('PROPERTY_FORMS', JSON.stringify([{ DRIVE_META: first.DRIVE_META }, { DRIVE_META: second.DRIVE_META }]));
     await googleDriveHelper.removeFile(context, first.googleJsonFileId!);
     await googleDriveHelper.removeFile(context, third.googleJsonFileId!);
 
@@ -267,7 +267,7 @@ describe('a record file written outside the app', () => {
     expect(back).not.toHaveProperty('isAdmin');
     expect(back.googleJsonFileId).not.toBe('someone-else');
     expect(back.DRIVE_META.ownerName).not.toBe('Mallory');
-    const text = (await AsyncStorage.getItem('PROPERTY_FORM_7'))!;
+    const text = (await KeyValueStore.getItem('PROPERTY_FORM_7'))!;
     expect(text).not.toMatch(/__proto__|constructor|polluted/);
     expect(({} as Loose).polluted).toBeUndefined();
     expect(Object.getPrototypeOf(back.GENERAL_INFORMATION_FORM)).toBe(Object.prototype);

@@ -1,4 +1,4 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
+import { KeyValueStore } from '../platform/storage';
 
 import { countRecordsOnDrive, driveStateOf, isOnDrive, type DriveState } from './driveState';
 import { pushPropertyFormToIndex, updatePropertyForm } from './recordStore';
@@ -44,7 +44,7 @@ describe('driveStateOf', () => {
 
 describe('countRecordsOnDrive', () => {
   beforeEach(async () => {
-    await AsyncStorage.clear();
+    await KeyValueStore.clear();
   });
 
   test('counts over the index: changed, mismatched and unreadable records are pending', async () => {
@@ -56,8 +56,8 @@ describe('countRecordsOnDrive', () => {
     }
     // Dues recorded on 3 after its upload; 4's key holds a record saying it is 9; 5 cannot be read.
     await updatePropertyForm({ form: { total: 80 }, key: 'RECORD_PREVIOUS_DUE', index: 3 });
-    await AsyncStorage.setItem('PROPERTY_FORM_4', JSON.stringify(record(9, onDrive(4))));
-    await AsyncStorage.setItem('PROPERTY_FORM_5', '{"index": 5, "GENERAL');
+    await KeyValueStore.setItem('PROPERTY_FORM_4', JSON.stringify(record(9, onDrive(4))));
+    await KeyValueStore.setItem('PROPERTY_FORM_5', '{"index": 5, "GENERAL');
 
     expect(await countRecordsOnDrive()).toEqual({ onDrive: 1, pending: 4 });
   });

@@ -1,4 +1,3 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import axios, { type AxiosAdapter, type AxiosStatic } from 'axios';
 
 import { spawnDriveServer, type DriveServerProcess, type StoredFile } from '../../tools/dev/drive-server-process';
@@ -22,6 +21,9 @@ import { PropertyModel } from './PropertyModel';
 import { getPropertyForm, getPropertyForms, pushPropertyFormToIndex, updatePropertyForm } from './recordStore';
 import { provideDocumentBuilders } from '../app/documentBuilders';
 import { buildingDetails } from '../documents/booklet/buildingRecord.test-data';
+
+// The store itself, beneath the spies the tests set on KeyValueStore.
+const kv = { ...KeyValueStore };
 
 // Axios' Node transport for the tests only (Jest gives the browser build); see driveClient.test.ts.
 const nodeAxios = jest.requireActual<AxiosStatic>('axios/dist/node/axios.cjs');
@@ -118,8 +120,8 @@ afterAll(async () => {
 
 beforeEach(async () => {
   await drive.reset();
-  await AsyncStorage.clear();
-  await AsyncStorage.setItem('LOGGED_USER_INFO', JSON.stringify(official));
+  await kv.clear();
+  await kv.setItem('LOGGED_USER_INFO', JSON.stringify(official));
   await seedDrive();
 });
 
@@ -148,7 +150,7 @@ describe('"properties.json"', () => {
 
   test('a missing file is created with the local counter as compact JSON, also for the Drive store', async () => {
     await drive.reset();
-    await AsyncStorage.setItem(FORM_NUMBER_COUNTER, '4');
+    await kv.setItem(FORM_NUMBER_COUNTER, '4');
     const folder = await drive.addFolder({ name: 'Orlevant' });
 
     const created = await getOrCreatePropertiesJsonFile(context, folder.id);
@@ -347,8 +349,8 @@ describe('bulk upload', () => {
   /** A fresh Drive and phone holding the three records, none on Drive. */
   async function freshStart(): Promise<void> {
     await drive.reset();
-    await AsyncStorage.clear();
-    await AsyncStorage.setItem('LOGGED_USER_INFO', JSON.stringify(official));
+    await kv.clear();
+    await kv.setItem('LOGGED_USER_INFO', JSON.stringify(official));
     await seedDrive();
     await storeRecords(...threeRecords());
   }
@@ -552,8 +554,8 @@ describe('bulk upload', () => {
 
   test('records that cannot be read count as not synced and are named; the rest go up', async () => {
     await storeRecords(record(1), record(2), record(3));
-    await AsyncStorage.setItem('PROPERTY_FORM_2', '{"index": 2, "GENERAL_INF');
-    await AsyncStorage.removeItem('PROPERTY_FORM_3');
+    await kv.setItem('PROPERTY_FORM_2', '{"index": 2, "GENERAL_INF');
+    await kv.removeItem('PROPERTY_FORM_3');
 
     const failure = await syncFailure();
 
@@ -562,7 +564,7 @@ describe('bulk upload', () => {
     expect(failure!.report.isSynced).toBe(false);
     expect((await getPropertyForms()).map((form) => [form.index, onDrive(form)])).toEqual([[1, true]]);
     // The damaged text is left as it was, for whoever can mend it.
-    expect(await AsyncStorage.getItem('PROPERTY_FORM_2')).toBe('{"index": 2, "GENERAL_INF');
+    expect(await kv.getItem('PROPERTY_FORM_2')).toBe('{"index": 2, "GENERAL_INF');
   });
 
   test('a summary replaces every earlier summary of its form number; a file another form owns is not taken', async () => {
@@ -605,7 +607,7 @@ describe('what Drive lacks', () => {
   }
 
   async function storeRaw(key: string, value: unknown): Promise<void> {
-    await AsyncStorage.setItem(key, typeof value === 'string' ? value : JSON.stringify(value));
+    await kv.setItem(key, typeof value === 'string' ? value : JSON.stringify(value));
   }
 
   const damages: [string, (first: Loose) => Promise<void>, { samePdf: boolean; sameJson: boolean }][] = [
@@ -685,21 +687,21 @@ describe('what Drive lacks', () => {
 
   test('a sync that finds everything on Drive writes nothing: one read of "properties.json" and one listing per area', async () => {
     await twoOnDrive();
-    const phone = await AsyncStorage.multiGet(await AsyncStorage.getAllKeys());
+    const phone = await kv.multiGet(await kv.getAllKeys());
     const before = await requestCount();
 
     await syncPropertyFormsInGoogleDrive(context, foldersInfo);
 
     const sent = (await drive.requests()).slice(before);
     expect(sent.map((entry) => entry.method)).toEqual(['GET', 'GET', 'GET']);
-    expect(await AsyncStorage.multiGet(await AsyncStorage.getAllKeys())).toEqual(phone);
+    expect(await kv.multiGet(await kv.getAllKeys())).toEqual(phone);
   });
 
   test('a failure while Drive is asked stops the sync with nothing changed; the next sync goes on', async () => {
     const [first] = await twoOnDrive();
     await googleDriveHelper.removeFile(context, first.googleFileId);
     for (const n of [1, 2, 3, 4]) {
-      const phone = await AsyncStorage.multiGet(await AsyncStorage.getAllKeys());
+      const phone = await kv.multiGet(await kv.getAllKeys());
       await drive.failOn(n, 503);
       const failure = await syncPropertyFormsInGoogleDrive(context, foldersInfo).then(
         () => null,
@@ -708,7 +710,7 @@ describe('what Drive lacks', () => {
       // "properties.json" and the two area folders; by the fourth request the record is stored as pending.
       if (n < 4) {
         expect({ n, message: failure?.message }).toEqual({ n, message: 'The sync stopped: Google Drive is not available just now (error 503). Please try again later.' });
-        expect({ n, phone: await AsyncStorage.multiGet(await AsyncStorage.getAllKeys()) }).toEqual({ n, phone });
+        expect({ n, phone: await kv.multiGet(await kv.getAllKeys()) }).toEqual({ n, phone });
       } else {
         expect(failure).toBeInstanceOf(SyncIncompleteError);
         expect((await getPropertyForm(1))?.googleFileId).toBeNull();
@@ -723,14 +725,14 @@ describe('what Drive lacks', () => {
     const [, second] = await twoOnDrive();
     // Key 3 holds a record that says it is number 2, with number 2's Drive ids.
     await storeRaw('PROPERTY_FORM_3', second);
-    const index = JSON.parse((await AsyncStorage.getItem('PROPERTY_FORMS'))!) as Loose[];
+    const index = JSON.parse((await kv.getItem('PROPERTY_FORMS'))!) as Loose[];
     await storeRaw('PROPERTY_FORMS', [...index, { DRIVE_META: { index: 3 } }]);
     const secondOnDrive = (await fileById(second.googleJsonFileId))!.text;
 
     const report = await syncPropertyFormsInGoogleDrive(context, foldersInfo);
 
     expect(report.uploaded.map((form) => form.index)).toEqual([3]);
-    const third = JSON.parse((await AsyncStorage.getItem('PROPERTY_FORM_3'))!) as Loose;
+    const third = JSON.parse((await kv.getItem('PROPERTY_FORM_3'))!) as Loose;
     expect(third.index).toBe(3);
     expect(third.googleFileId).not.toBe(second.googleFileId);
     expect(third.googleJsonFileId).not.toBe(second.googleJsonFileId);
@@ -746,7 +748,7 @@ describe('what Drive lacks', () => {
     homeless.GENERAL_INFORMATION_FORM = { ...homeless.GENERAL_INFORMATION_FORM, areaChoice: { name: 'Ward 9', label: 'Ward 9' } };
     await storeRecords(record(1), homeless as PropertyForm, record(3));
     for (const key of ['PROPERTY_FORM_2', 'PROPERTY_FORM_3']) {
-      const { index: _lost, ...rest } = JSON.parse((await AsyncStorage.getItem(key))!) as Loose;
+      const { index: _lost, ...rest } = JSON.parse((await kv.getItem(key))!) as Loose;
       await storeRaw(key, rest);
     }
 
@@ -756,7 +758,7 @@ describe('what Drive lacks', () => {
     );
 
     expect(failure?.message).toBe('Form number 2 could not be uploaded: Area not present');
-    const third = JSON.parse((await AsyncStorage.getItem('PROPERTY_FORM_3'))!) as Loose;
+    const third = JSON.parse((await kv.getItem('PROPERTY_FORM_3'))!) as Loose;
     expect([third.index, onDrive(third)]).toEqual([3, true]);
     expect((await summaries()).map((entry) => entry.index).sort()).toEqual([1, 3]);
   });
@@ -773,7 +775,7 @@ describe('what Drive lacks', () => {
 
     expect(failure?.message).toBe('2 records could not be read (form numbers 2, 3).');
     expect((await getPropertyForms()).filter(onDrive).map((form) => form.index)).toEqual([1]);
-    expect(await AsyncStorage.getItem('PROPERTY_FORM_2')).toBe('{"note":"not a record"}');
+    expect(await kv.getItem('PROPERTY_FORM_2')).toBe('{"note":"not a record"}');
     expect((await summaries()).map((entry) => entry.index)).toEqual([1]);
   });
 });
@@ -785,8 +787,8 @@ describe('restore', () => {
   }
 
   async function newPhone(): Promise<void> {
-    await AsyncStorage.clear();
-    await AsyncStorage.setItem('LOGGED_USER_INFO', JSON.stringify(official));
+    await kv.clear();
+    await kv.setItem('LOGGED_USER_INFO', JSON.stringify(official));
   }
 
   test('get and merge add stubs for records not on the phone; syncLocally fills their pages', async () => {
@@ -796,7 +798,7 @@ describe('restore', () => {
     const records = await propertyFormsDriveObject({ globalStateStore: context, foldersInfo });
 
     expect(await records.merge()).toEqual([]); // before get: nothing
-    expect(await AsyncStorage.getItem('PROPERTY_FORM_1')).toBeNull();
+    expect(await kv.getItem('PROPERTY_FORM_1')).toBeNull();
     await records.get();
     const stubs = await records.merge();
 

@@ -1,4 +1,4 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
+import { KeyValueStore } from '../platform/storage';
 import { dueTotal, getAssessmentPageKey, getPayableAmount, readDueAmount, recomputeCurrentFormDues, updateDuesInPropertyForm } from './dues';
 import type { PropertyForm } from './pageKeys';
 
@@ -233,12 +233,12 @@ describe('this year and the total demand', () => {
 });
 
 describe('dues of the draft record', () => {
-  beforeEach(() => AsyncStorage.clear());
+  beforeEach(() => KeyValueStore.clear());
 
   async function storeDrafts(pages: Page) {
-    await AsyncStorage.multiSet(Object.entries(pages).map(([key, page]) => [key, JSON.stringify(page)]));
+    await KeyValueStore.multiSet(Object.entries(pages).map(([key, page]) => [key, JSON.stringify(page)]));
   }
-  const readPage = async (key: string) => JSON.parse((await AsyncStorage.getItem(key)) as string);
+  const readPage = async (key: string) => JSON.parse((await KeyValueStore.getItem(key)) as string);
 
   test('are recomputed from the stored draft pages and stored as compact JSON', async () => {
     await storeDrafts({
@@ -260,7 +260,7 @@ describe('dues of the draft record', () => {
       total: 3026,
     });
     expect((await readPage('TOTAL_DUE')).total).toBe(3026);
-    expect(await AsyncStorage.getItem('TOTAL_DUE')).not.toContain('\n');
+    expect(await KeyValueStore.getItem('TOTAL_DUE')).not.toContain('\n');
   });
 
   test('before any assessment the demand is the charges kept from the last record', async () => {
@@ -270,14 +270,14 @@ describe('dues of the draft record', () => {
   });
 
   test('a draft page that cannot be read fails and leaves the stored dues alone', async () => {
-    await AsyncStorage.multiSet([
+    await KeyValueStore.multiSet([
       ['CURRENT_DUE', '{"total":5}'],
       ['GENERAL_INFORMATION_FORM', '{not json'],
     ]);
     await expect(recomputeCurrentFormDues()).rejects.toMatchObject({
       messageKey: 'error_messages.records.draft_page_unreadable',
     });
-    expect(await AsyncStorage.getItem('CURRENT_DUE')).toBe('{"total":5}');
+    expect(await KeyValueStore.getItem('CURRENT_DUE')).toBe('{"total":5}');
   });
 });
 

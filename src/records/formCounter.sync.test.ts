@@ -1,4 +1,4 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
+import { KeyValueStore } from '../platform/storage';
 import axios, { type AxiosAdapter, type AxiosStatic } from 'axios';
 
 import { spawnDriveServer, type DriveServerProcess } from '../../tools/dev/drive-server-process';
@@ -24,7 +24,7 @@ async function driveText(id: string): Promise<string> {
   return (await drive.files()).find((file) => file.id === id)!.text;
 }
 
-const localCounter = () => AsyncStorage.getItem(FORM_NUMBER_COUNTER);
+const localCounter = () => KeyValueStore.getItem(FORM_NUMBER_COUNTER);
 const writes = async () => (await drive.requests()).filter((entry) => entry.method === 'PATCH').length;
 
 beforeAll(async () => {
@@ -40,7 +40,7 @@ afterAll(async () => {
 
 beforeEach(async () => {
   await drive.reset();
-  await AsyncStorage.clear();
+  await KeyValueStore.clear();
 });
 
 describe('form counter sync', () => {
@@ -52,7 +52,7 @@ describe('form counter sync', () => {
     ['a counter on Drive as text', '2', '12', 12],
     ['nothing stored on the phone', null, 6, 6],
   ])('%s: both end at the larger value, the rest of the file as it was', async (_case, local, remote, expected) => {
-    if (local !== null) await AsyncStorage.setItem(FORM_NUMBER_COUNTER, local);
+    if (local !== null) await KeyValueStore.setItem(FORM_NUMBER_COUNTER, local);
     const file = await propertiesFile(JSON.stringify({ formNumberCounter: remote, properties: AREAS }));
 
     expect(await formNumberCounterObject().sync({ globalStateStore: context, propertiesJsonFileInfo: file })).toBe(expected);
@@ -66,7 +66,7 @@ describe('form counter sync', () => {
   });
 
   test('a Drive counter already at the larger value is not written again', async () => {
-    await AsyncStorage.setItem(FORM_NUMBER_COUNTER, '3');
+    await KeyValueStore.setItem(FORM_NUMBER_COUNTER, '3');
     const content = '{"formNumberCounter":8,"properties":[]}';
     const file = await propertiesFile(content);
 
@@ -81,7 +81,7 @@ describe('form counter sync', () => {
     ['not JSON', '{"formNumberCounter": 9,'],
     ['a list', '[1, 2]'],
   ])('a "properties.json" that is %s rejects before anything is written', async (_case, content) => {
-    await AsyncStorage.setItem(FORM_NUMBER_COUNTER, '2');
+    await KeyValueStore.setItem(FORM_NUMBER_COUNTER, '2');
     const file = await propertiesFile(content);
 
     await expect(formNumberCounterObject().sync({ globalStateStore: context, propertiesJsonFileInfo: file })).rejects.toMatchObject({
@@ -92,7 +92,7 @@ describe('form counter sync', () => {
   });
 
   test('a failed read changes nothing; a failed write leaves the phone raised and Drive catches up next time', async () => {
-    await AsyncStorage.setItem(FORM_NUMBER_COUNTER, '9');
+    await KeyValueStore.setItem(FORM_NUMBER_COUNTER, '9');
     const file = await propertiesFile('{"formNumberCounter":7,"properties":[]}');
     const counter = formNumberCounterObject();
     const sync = () => counter.sync({ globalStateStore: context, propertiesJsonFileInfo: file });
@@ -101,7 +101,7 @@ describe('form counter sync', () => {
     await expect(sync()).rejects.toMatchObject({ code: 503 });
     expect(await localCounter()).toBe('9');
 
-    await AsyncStorage.setItem(FORM_NUMBER_COUNTER, '11');
+    await KeyValueStore.setItem(FORM_NUMBER_COUNTER, '11');
     await drive.failOn(2, 500);
     await expect(sync()).rejects.toMatchObject({ code: 500 });
     expect(await localCounter()).toBe('11');

@@ -1,10 +1,10 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
+import { KeyValueStore } from '../platform/storage';
 import { FORM_NUMBER_COUNTER, formNumberCounterObject } from './formCounter';
 
-const stored = () => AsyncStorage.getItem(FORM_NUMBER_COUNTER);
+const stored = () => KeyValueStore.getItem(FORM_NUMBER_COUNTER);
 
 beforeEach(async () => {
-  await AsyncStorage.clear();
+  await KeyValueStore.clear();
 });
 
 describe('form number counter', () => {
@@ -25,7 +25,7 @@ describe('form number counter', () => {
     ['a number', '12', 12],
     ['a number as a JSON text', '"12"', 12],
   ])('reads %s stored as %p as %p', async (_label, text, expected) => {
-    if (text !== null) await AsyncStorage.setItem(FORM_NUMBER_COUNTER, text);
+    if (text !== null) await KeyValueStore.setItem(FORM_NUMBER_COUNTER, text);
     expect(await formNumberCounterObject().get()).toBe(expected);
   });
 
@@ -35,13 +35,13 @@ describe('form number counter', () => {
     ['0', '0'],
     ['-2', '0'],
   ])('setPrev from %p stores %p', async (before, after) => {
-    await AsyncStorage.setItem(FORM_NUMBER_COUNTER, before);
+    await KeyValueStore.setItem(FORM_NUMBER_COUNTER, before);
     await formNumberCounterObject().setPrev();
     expect(await stored()).toBe(after);
   });
 
   test('reset stores 0', async () => {
-    await AsyncStorage.setItem(FORM_NUMBER_COUNTER, '41');
+    await KeyValueStore.setItem(FORM_NUMBER_COUNTER, '41');
     await formNumberCounterObject().reset();
     expect(await stored()).toBe('0');
   });
@@ -49,7 +49,7 @@ describe('form number counter', () => {
   test.each(['{oops', '"abc"', '2.5', 'true', '[]', '""'])(
     'a stored counter %p is refused with a clear error and left as it was',
     async (text) => {
-      await AsyncStorage.setItem(FORM_NUMBER_COUNTER, text);
+      await KeyValueStore.setItem(FORM_NUMBER_COUNTER, text);
       const counter = formNumberCounterObject();
       await expect(counter.get()).rejects.toMatchObject({
         messageKey: 'error_messages.records.form_counter_unreadable',

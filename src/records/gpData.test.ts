@@ -1,4 +1,3 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import axios, { type AxiosAdapter, type AxiosStatic } from 'axios';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -8,6 +7,9 @@ import { KeyValueStore } from '../platform/storage';
 import { GP_KN_DATA_LIST, GpDataManager, GpDataResource, gpDataObject, gpDataLinks } from './gpData';
 import { propertyFormHelper } from './propertyFormHelper';
 import { VillagesByGpCode, type VillageDirectory } from './villageDirectory';
+
+// The store itself, beneath the spies the tests set on KeyValueStore.
+const kv = { ...KeyValueStore };
 
 // A fixed copy of the sample directory: the shipped file may be replaced by the full one.
 jest.mock('./data/villagesByGpCode.json', () => jest.requireActual('./data/villagesByGpCode.test-data.json'));
@@ -55,7 +57,7 @@ afterAll(async () => {
 
 beforeEach(async () => {
   jest.restoreAllMocks();
-  await AsyncStorage.clear();
+  await kv.clear();
   hits = [];
   replies = {
     '/dudozuzozav/gp_hashes.json': { status: 200, body: JSON.stringify(GP_CODES) },
@@ -189,7 +191,7 @@ describe('seeding the village list from the directory', () => {
   });
 
   test('a village already listed by its code is kept once; one typed without a code is matched by name', async () => {
-    await AsyncStorage.setItem(
+    await kv.setItem(
       'VILLAGE_INFO_LIST',
       JSON.stringify([
         { name: 'KODIHALLI', pincode: '', code: '1501001002003', nameKn: 'ಕೋಡಿಹಳ್ಳಿ ಕಾವಲು' },

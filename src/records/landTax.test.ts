@@ -1,4 +1,4 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
+import { KeyValueStore } from '../platform/storage';
 import {
   computeCess,
   computePayableAmount,
@@ -287,9 +287,9 @@ describe('guidance values of the draft area', () => {
     data: [],
   });
   async function store(areas: unknown[] | null, general: Page | null) {
-    await AsyncStorage.clear();
-    if (areas) await AsyncStorage.setItem('VILLAGE_LIST', JSON.stringify(areas));
-    if (general) await AsyncStorage.setItem('GENERAL_INFORMATION_FORM', JSON.stringify(general));
+    await KeyValueStore.clear();
+    if (areas) await KeyValueStore.setItem('VILLAGE_LIST', JSON.stringify(areas));
+    if (general) await KeyValueStore.setItem('GENERAL_INFORMATION_FORM', JSON.stringify(general));
   }
   const chosen = { areaChoice: { name: 'MAIN road', label: 'x' }, villageChoice: { name: 'hosur', value: '0' } };
 
@@ -339,10 +339,10 @@ describe('guidance values of the draft area', () => {
 
 describe('agricultural land', () => {
   async function store(propertyTypeChoice: unknown, classification?: unknown) {
-    await AsyncStorage.clear();
-    await AsyncStorage.setItem('PROPERTY_AND_PROPERTY_TAX_FORM', JSON.stringify({ propertyTypeChoice }));
+    await KeyValueStore.clear();
+    await KeyValueStore.setItem('PROPERTY_AND_PROPERTY_TAX_FORM', JSON.stringify({ propertyTypeChoice }));
     if (classification !== undefined) {
-      await AsyncStorage.setItem('CLASSIFICATION_OF_PROPERTY_FORM', JSON.stringify({ selectedItem: classification }));
+      await KeyValueStore.setItem('CLASSIFICATION_OF_PROPERTY_FORM', JSON.stringify({ selectedItem: classification }));
     }
   }
 
@@ -359,7 +359,7 @@ describe('agricultural land', () => {
   });
 
   test('a draft without property types fails clearly', async () => {
-    await AsyncStorage.clear();
+    await KeyValueStore.clear();
     await expect(isAgriculturalLandForm()).rejects.toMatchObject({
       messageKey: 'error_messages.records.property_type_not_chosen',
     });

@@ -10,6 +10,7 @@ import { markActualText } from './actualText';
 import { picturesAtPrintSize } from './printPictures';
 import { fitWholeWords, type MeasureEm } from './wholeWords';
 import { printedVillageChoice } from './placeNames';
+import { withPictures, type MissingPicture } from './pictures';
 
 /** The declarative document that the document builders return and `generatePdf` renders. */
 export type DocumentDefinition = TDocumentDefinitions;
@@ -304,8 +305,21 @@ function withPrintedVillages<T extends PreparedRecord<object>>(record: T): T {
   return copy as T;
 }
 
-/** Resolves to a copy of the record with `panchayat_details`, `panchayat_details_english` and `user`. */
-export async function fillPanchayatDetailsInForm<T extends object>(record: T): Promise<PreparedRecord<T>> {
+const missingOfPrepared = new WeakMap<object, MissingPicture[]>();
+
+/** The pictures a prepared record names that the store no longer holds: it prints without them. */
+export function missingPicturesOf(prepared: object): MissingPicture[] {
+  return missingOfPrepared.get(prepared) ?? [];
+}
+
+/**
+ * Resolves to a copy of the record with `panchayat_details`, `panchayat_details_english` and
+ * `user`, and its pictures read back into its pages, as its booklet prints them and its JSON file
+ * on Drive holds them.
+ */
+export async function fillPanchayatDetailsInForm<T extends object>(stored: T): Promise<PreparedRecord<T>> {
+  const { value: record, missing } = await withPictures(stored);
+  if (missing.length > 0) console.log('record pictures missing', JSON.stringify(missing));
   const user = await readStoredUser();
   const finYear = assessmentYearName(record);
   const or = (name: string) => user[name] ?? '';
@@ -334,12 +348,14 @@ export async function fillPanchayatDetailsInForm<T extends object>(record: T): P
     fin_year: finYear,
   });
 
-  return {
+  const prepared = {
     ...record,
     panchayat_details: panchayatDetails,
     panchayat_details_english: panchayatDetailsEnglish,
     user: { name: user.name },
   };
+  if (missing.length > 0) missingOfPrepared.set(prepared, missing);
+  return prepared;
 }
 
 // ---- the booklet ----

@@ -1,4 +1,3 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { KeyValueStore } from '../platform/storage';
 import { getCurrentPropertyForEditing, getCurrentPropertyForm, loadPropertyFormForEditing, saveOrUpdatePropertyForm } from './drafts';
 import { vacantSiteDrafts } from './fixtures.test-data';
@@ -7,20 +6,23 @@ import { PROPERTY_FORM_CURRENT_EDITED_INDEX, PROPERTY_FORMS, propertyFormPagesKe
 import { reconcileRecords, SAVE_JOURNAL, saveFinishedRecord } from './recordSave';
 import { forgetKeptIndex, getPropertyForm, readPropertyForms } from './recordStore';
 
+// The store itself, beneath the spies the tests set on KeyValueStore.
+const kv = { ...KeyValueStore };
+
 type Loose = Record<string, any>;
 
 async function storeDrafts(pages: Loose): Promise<void> {
-  await AsyncStorage.multiSet(Object.entries(pages).map(([key, page]) => [key, JSON.stringify(page)]));
+  await kv.multiSet(Object.entries(pages).map(([key, page]) => [key, JSON.stringify(page)]));
 }
 const readJson = async (key: string) => {
-  const text = await AsyncStorage.getItem(key);
+  const text = await kv.getItem(key);
   return text === null ? null : JSON.parse(text);
 };
 const indexNumbers = async () => ((await readJson(PROPERTY_FORMS)) ?? []).map((entry: Loose) => entry.DRIVE_META.index);
-const snapshot = async () => new Map(await AsyncStorage.multiGet(await AsyncStorage.getAllKeys()));
-async function restore(store: Map<string, string | null>) {
-  await AsyncStorage.clear();
-  await AsyncStorage.multiSet([...store].filter(([, v]) => v !== null) as [string, string][]);
+const snapshot = async () => new Map(await kv.multiGet(await kv.getAllKeys()));
+async function restore(saved: Map<string, string | null>) {
+  await kv.clear();
+  await kv.multiSet([...saved].filter(([, v]) => v !== null) as [string, string][]);
   forgetKeptIndex();
 }
 
@@ -35,14 +37,14 @@ function killAfter(allowed: number) {
     writes += 1;
     await write();
   };
-  jest.spyOn(KeyValueStore, 'setItem').mockImplementation((key, value) => land(() => AsyncStorage.setItem(key, value)));
-  jest.spyOn(KeyValueStore, 'removeItem').mockImplementation((key) => land(() => AsyncStorage.removeItem(key)));
+  jest.spyOn(KeyValueStore, 'setItem').mockImplementation((key, value) => land(() => kv.setItem(key, value)));
+  jest.spyOn(KeyValueStore, 'removeItem').mockImplementation((key) => land(() => kv.removeItem(key)));
   jest.spyOn(KeyValueStore, 'multiSet').mockImplementation(async (pairs) => {
-    for (const [key, value] of pairs) await land(() => AsyncStorage.setItem(key, value));
+    for (const [key, value] of pairs) await land(() => kv.setItem(key, value));
   });
   jest.spyOn(KeyValueStore, 'multiRemove').mockImplementation(async (keys) => {
     // Removing a key that is not there changes nothing and is no write.
-    for (const key of keys) if ((await AsyncStorage.getItem(key)) !== null) await land(() => AsyncStorage.removeItem(key));
+    for (const key of keys) if ((await kv.getItem(key)) !== null) await land(() => kv.removeItem(key));
   });
   return { count: () => writes };
 }
@@ -52,7 +54,7 @@ const pagesOf = (record: Loose) => Object.fromEntries(propertyFormPagesKey.filte
 
 beforeEach(async () => {
   jest.restoreAllMocks();
-  await AsyncStorage.clear();
+  await kv.clear();
   forgetKeptIndex();
 });
 
@@ -94,7 +96,7 @@ describe('a kill after every single write of a finishing Save', () => {
       const { records } = await readPropertyForms();
       const numbers = await indexNumbers();
       expect(new Set(numbers).size).toBe(numbers.length);
-      expect(await AsyncStorage.getItem(SAVE_JOURNAL)).toBeNull();
+      expect(await kv.getItem(SAVE_JOURNAL)).toBeNull();
       expect(await getCurrentPropertyForEditing()).toBeNull();
       expect(await readJson(FORM_NUMBER_COUNTER)).toBeGreaterThanOrEqual(Math.max(...numbers));
       expect((await readJson('PROPERTY_FORM_1')).GENERAL_INFORMATION_FORM.propertyNo).toBe('1/1');
@@ -137,7 +139,7 @@ describe('a kill after every single write of a finishing Save', () => {
       await reconcileRecords();
 
       expect(await indexNumbers()).toEqual([1]);
-      expect(await AsyncStorage.getItem(SAVE_JOURNAL)).toBeNull();
+      expect(await kv.getItem(SAVE_JOURNAL)).toBeNull();
       const record = (await getPropertyForm(1)) as Loose;
       expect(record.PROPERTY_ADDRESS_FORM).toEqual({ street: 'Edited street' });
       const editing = await getCurrentPropertyForEditing();
@@ -167,7 +169,7 @@ describe('storage damaged or left by an older build', () => {
     await saveFinishedRecord(null);
     await storeDrafts(vacantSiteDrafts('2/2'));
     await saveFinishedRecord(null);
-    await AsyncStorage.multiSet([[PROPERTY_FORMS, text], [FORM_NUMBER_COUNTER, '0']]);
+    await kv.multiSet([[PROPERTY_FORMS, text], [FORM_NUMBER_COUNTER, '0']]);
     forgetKeptIndex();
 
     const { records } = await readPropertyForms();
@@ -177,7 +179,7 @@ describe('storage damaged or left by an older build', () => {
     ]);
     expect(await indexNumbers()).toEqual([1, 2]);
     expect((await readJson(PROPERTY_FORMS))[1].DRIVE_META).toMatchObject({ index: 2, propertyNo: '2/2' });
-    if (text !== '' && text !== 'null') expect(await AsyncStorage.getItem('PROPERTY_FORMS_UNREADABLE')).toBe(text);
+    if (text !== '' && text !== 'null') expect(await kv.getItem('PROPERTY_FORMS_UNREADABLE')).toBe(text);
 
     await storeDrafts(vacantSiteDrafts('3/3'));
     expect((await saveFinishedRecord(null)).index).toBe(3);
@@ -189,7 +191,7 @@ describe('storage damaged or left by an older build', () => {
     await saveFinishedRecord(null);
     // an older build killed between its record and index writes, and a key that holds no record
     const orphan = { ...((await getPropertyForm(1)) as Loose), index: 5, DRIVE_META: undefined };
-    await AsyncStorage.multiSet([['PROPERTY_FORM_5', JSON.stringify(orphan)], ['PROPERTY_FORM_7', '"garbage"'], [FORM_NUMBER_COUNTER, '1']]);
+    await kv.multiSet([['PROPERTY_FORM_5', JSON.stringify(orphan)], ['PROPERTY_FORM_7', '"garbage"'], [FORM_NUMBER_COUNTER, '1']]);
     forgetKeptIndex();
 
     const report = await reconcileRecords();
@@ -209,7 +211,7 @@ describe('storage damaged or left by an older build', () => {
     await storeDrafts(vacantSiteDrafts('1/1'));
     await saveFinishedRecord(null);
     // a key the index does not list yet, right above the listed ones
-    await AsyncStorage.multiSet([['PROPERTY_FORM_2', '{"index":2,"kept":true}'], [FORM_NUMBER_COUNTER, '"x"']]);
+    await kv.multiSet([['PROPERTY_FORM_2', '{"index":2,"kept":true}'], [FORM_NUMBER_COUNTER, '"x"']]);
     forgetKeptIndex();
     await storeDrafts(vacantSiteDrafts('3/3'));
     expect((await saveFinishedRecord(null)).index).toBe(3);
@@ -222,8 +224,8 @@ describe('storage damaged or left by an older build', () => {
     await saveFinishedRecord(null);
     // as the older build left it: mark set, first draft pages removed, the rest still there
     await storeDrafts(vacantSiteDrafts('1/1'));
-    await AsyncStorage.multiRemove(propertyFormPagesKey.slice(0, 5));
-    await AsyncStorage.setItem(PROPERTY_FORM_CURRENT_EDITED_INDEX, '1');
+    await kv.multiRemove(propertyFormPagesKey.slice(0, 5));
+    await kv.setItem(PROPERTY_FORM_CURRENT_EDITED_INDEX, '1');
     forgetKeptIndex();
     expect((await reconcileRecords()).staleMarkRemoved).toBe(true);
     await saveOrUpdatePropertyForm({ key: 'PROPERTY_AND_PROPERTY_TAX_FORM', form: { dudozuzoZavAccountIdNo: 'NEW' } });

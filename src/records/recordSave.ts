@@ -16,7 +16,7 @@
 // counter to the highest stored record.
 import { failureSummary } from '../core/failureLog';
 import { KeyValueStore } from '../platform/storage';
-import { getCurrentPropertyForm } from './drafts';
+import { draftKeysToClear, getCurrentPropertyForm } from './drafts';
 import { updateDuesInPropertyForm } from './dues';
 import { readCounter, storeCounter } from './formCounter';
 import { PROPERTY_FORM_CURRENT_EDITED_INDEX, propertyFormPagesKey, storageKeys, type PropertyForm } from './pageKeys';
@@ -36,6 +36,7 @@ import {
   planNewRecord,
   planRecordWrite,
   recordNotSaved,
+  separateMovedPictures,
   storedRecordNumbers,
 } from './recordStore';
 import { RecordStoreError, recordStoreError } from './storeErrors';
@@ -47,7 +48,6 @@ export const SAVE_JOURNAL = storageKeys.PROPERTY_FORM_SAVE;
 
 type Journal = { kind: 'create' | 'edit'; index: number; startedAt?: string };
 
-const KEPT_ON_CLEAR = 'ADDITIONAL_CHARGES';
 const DRIVE_IDS = ['googleFileId', 'googleJsonFileId'] as const;
 
 function isDict(value: unknown): value is Dict {
@@ -91,7 +91,7 @@ async function writeEditedRecord(index: number): Promise<PropertyForm> {
  */
 async function clearAfterCommit(): Promise<void> {
   await KeyValueStore.removeItem(PROPERTY_FORM_CURRENT_EDITED_INDEX);
-  await KeyValueStore.multiRemove(propertyFormPagesKey.filter((key) => key !== KEPT_ON_CLEAR));
+  await KeyValueStore.multiRemove(draftKeysToClear());
   await KeyValueStore.removeItem(SAVE_JOURNAL);
 }
 
@@ -232,6 +232,8 @@ export type ReconcileReport = {
   counterRaisedTo: number | null;
   /** An editing mark left over a finished record whose drafts were cleared: removed. */
   staleMarkRemoved: boolean;
+  /** Records and drafts from an older build's store whose pictures are now kept apart. */
+  picturesSeparated: number;
 };
 
 const FIRST_PAGE = propertyFormPagesKey[0];
@@ -254,7 +256,13 @@ async function removeStaleMark(): Promise<boolean> {
 
 /** Settles a Save cut short, lists record keys the index lacks, and sets the counter's floor. */
 export async function reconcileRecords(): Promise<ReconcileReport> {
-  const report: ReconcileReport = { finished: null, listed: [], counterRaisedTo: null, staleMarkRemoved: false };
+  const report: ReconcileReport = { finished: null, listed: [], counterRaisedTo: null, staleMarkRemoved: false, picturesSeparated: 0 };
+  try {
+    report.picturesSeparated = await separateMovedPictures();
+  } catch (failure) {
+    // Tried again at the next start; a record whose pictures are still in its text reads as ever.
+    console.log('separateMovedPictures error', failureSummary(failure));
+  }
   const settled = await settlePendingSave();
   if (settled) report.finished = formNumberOf(settled.index);
 
@@ -282,7 +290,7 @@ export function startRecordsReconcile(): Promise<ReconcileReport | null> {
   if (!started) {
     started = reconcileRecords().then(
       (report) => {
-        if (report.finished !== null || report.listed.length > 0 || report.counterRaisedTo !== null || report.staleMarkRemoved) {
+        if (report.finished !== null || report.listed.length > 0 || report.counterRaisedTo !== null || report.staleMarkRemoved || report.picturesSeparated > 0) {
           console.log('records reconciled at start', JSON.stringify(report));
         }
         return report;

@@ -1,4 +1,3 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { KeyValueStore } from '../platform/storage';
 import { getCurrentPropertyForm } from './drafts';
 import { buildingDrafts, vacantSiteDrafts } from './fixtures.test-data';
@@ -19,19 +18,22 @@ import {
   updatePropertyForm,
 } from './recordStore';
 
+// The store itself, beneath the spies the tests set on KeyValueStore.
+const kv = { ...KeyValueStore };
+
 type Loose = Record<string, any>;
 const asForm = (record: Loose) => record as unknown as PropertyForm;
 
 async function storeDrafts(pages: Loose): Promise<void> {
-  await AsyncStorage.multiSet(Object.entries(pages).map(([key, page]) => [key, JSON.stringify(page)]));
+  await kv.multiSet(Object.entries(pages).map(([key, page]) => [key, JSON.stringify(page)]));
 }
 async function readJson(key: string): Promise<any> {
-  const text = await AsyncStorage.getItem(key);
+  const text = await kv.getItem(key);
   return text === null ? null : JSON.parse(text);
 }
 async function storeRecord(record: Loose, entry: Loose = { DRIVE_META: { index: record.index } }): Promise<void> {
   const index = (await readJson(PROPERTY_FORMS)) ?? [];
-  await AsyncStorage.multiSet([
+  await kv.multiSet([
     [`PROPERTY_FORM_${record.index}`, JSON.stringify(record)],
     [PROPERTY_FORMS, JSON.stringify([...index, entry])],
   ]);
@@ -40,7 +42,7 @@ const indexNumbers = async () => ((await readJson(PROPERTY_FORMS)) as Loose[]).m
 
 let log: jest.SpyInstance;
 beforeEach(async () => {
-  await AsyncStorage.clear();
+  await kv.clear();
   jest.restoreAllMocks();
   log = jest.spyOn(console, 'log').mockImplementation(() => {});
 });
@@ -54,11 +56,11 @@ describe('reading records', () => {
     await storeRecord({ index: 1, created_at: 'a' });
     await storeRecord({ index: 2, created_at: 'b' });
     await storeRecord({ index: 3, created_at: 'c' });
-    await AsyncStorage.removeItem('PROPERTY_FORM_1');
+    await kv.removeItem('PROPERTY_FORM_1');
     expect((await getPropertyForms()).map((r: Loose) => r.index)).toEqual([2, 3]);
     expect(log).not.toHaveBeenCalled();
 
-    await AsyncStorage.setItem('PROPERTY_FORM_2', '{broken');
+    await kv.setItem('PROPERTY_FORM_2', '{broken');
     expect((await getPropertyForms()).map((r: Loose) => r.index)).toEqual([3]);
     expect(log).toHaveBeenCalledWith('getPropertyForms error', 1, 'PROPERTY_FORM_2', expect.stringContaining('SyntaxError'));
   });
@@ -85,14 +87,14 @@ describe('reading records', () => {
   });
 
   test('an index that is not a list is rebuilt from the record keys, and what it held is kept aside', async () => {
-    await AsyncStorage.multiSet([
+    await kv.multiSet([
       ['PROPERTY_FORM_3', JSON.stringify({ index: 3, created_at: 'three' })],
       ['PROPERTY_FORM_1', JSON.stringify({ index: 1, created_at: 'one' })],
       [PROPERTY_FORMS, '{"oops":1}'],
     ]);
     expect((await getPropertyForms()).map((record) => record.created_at)).toEqual(['one', 'three']);
     expect(await indexNumbers()).toEqual([1, 3]);
-    expect(await AsyncStorage.getItem('PROPERTY_FORMS_UNREADABLE')).toBe('{"oops":1}');
+    expect(await kv.getItem('PROPERTY_FORMS_UNREADABLE')).toBe('{"oops":1}');
     await createOrUpdateForm(asForm({ index: 2 }));
     expect(await indexNumbers()).toEqual([1, 3, 2]);
   });
@@ -100,7 +102,7 @@ describe('reading records', () => {
 
 describe('creating records', () => {
   test('two records in a row get n and n + 1, each under its own key with dues filled', async () => {
-    await AsyncStorage.setItem(FORM_NUMBER_COUNTER, '4');
+    await kv.setItem(FORM_NUMBER_COUNTER, '4');
     await storeDrafts(vacantSiteDrafts());
     const first = (await createPropertyForm()) as Loose;
     const second = (await createPropertyForm()) as Loose;
@@ -138,21 +140,17 @@ describe('creating records', () => {
 
   test('a failed store is reported, keeps the drafts, leaves nothing half-written and gives the number back', async () => {
     await storeRecord({ index: 1, created_at: 'one' });
-    await AsyncStorage.setItem(FORM_NUMBER_COUNTER, '1');
+    await kv.setItem(FORM_NUMBER_COUNTER, '1');
     await storeDrafts(vacantSiteDrafts());
-    const indexBefore = await AsyncStorage.getItem(PROPERTY_FORMS);
-    // as on the web: the pairs are written one by one and the last one fails
-    jest.spyOn(KeyValueStore, 'multiSet').mockImplementationOnce(async (pairs) => {
-      await AsyncStorage.setItem(pairs[0][0], pairs[0][1]);
-      throw new Error('QuotaExceededError');
-    });
+    const indexBefore = await kv.getItem(PROPERTY_FORMS);
+    jest.spyOn(KeyValueStore, 'multiSet').mockRejectedValueOnce(new Error('QuotaExceededError'));
 
     await expect(createPropertyForm()).rejects.toMatchObject({
       messageKey: 'error_messages.records.record_not_saved',
       cause: expect.objectContaining({ message: 'QuotaExceededError' }),
     });
-    expect(await AsyncStorage.getItem('PROPERTY_FORM_2')).toBeNull();
-    expect(await AsyncStorage.getItem(PROPERTY_FORMS)).toBe(indexBefore);
+    expect(await kv.getItem('PROPERTY_FORM_2')).toBeNull();
+    expect(await kv.getItem(PROPERTY_FORMS)).toBe(indexBefore);
     expect(await formNumberCounterObject().get()).toBe(1);
     expect((await getCurrentPropertyForm()).VACANT_LAND_SITE_STEP2).not.toBeNull();
 
@@ -164,7 +162,7 @@ describe('creating records', () => {
     await storeDrafts(vacantSiteDrafts('first'));
     // everything lands, then the store reports a failure and the undo fails too
     jest.spyOn(KeyValueStore, 'multiSet').mockImplementationOnce(async (pairs) => {
-      for (const [key, value] of pairs) await AsyncStorage.setItem(key, value);
+      for (const [key, value] of pairs) await kv.setItem(key, value);
       throw new Error('disk error');
     });
     jest.spyOn(KeyValueStore, 'multiRemove').mockRejectedValueOnce(new Error('disk error'));
@@ -180,7 +178,7 @@ describe('creating records', () => {
   test('a counter that moved on meanwhile is not stepped back', async () => {
     await storeDrafts(vacantSiteDrafts());
     jest.spyOn(KeyValueStore, 'multiSet').mockImplementationOnce(async () => {
-      await AsyncStorage.setItem(FORM_NUMBER_COUNTER, '9'); // a sync raised it while storing
+      await kv.setItem(FORM_NUMBER_COUNTER, '9'); // a sync raised it while storing
       throw new Error('disk error');
     });
     await expect(createPropertyForm()).rejects.toThrow();
@@ -191,23 +189,23 @@ describe('creating records', () => {
     await storeDrafts({ ...vacantSiteDrafts(), VACANT_LAND_SITE_STEP2: { sectionData10: 1 } });
     await expect(createPropertyForm()).rejects.toThrow('could not be saved');
     expect(await formNumberCounterObject().get()).toBe(0);
-    expect(await AsyncStorage.getItem(PROPERTY_FORMS)).toBeNull();
+    expect(await kv.getItem(PROPERTY_FORMS)).toBeNull();
   });
 });
 
 describe('a stored record key is never written over', () => {
   test('planning a new record under a stored key is refused, even when no index lists it', async () => {
-    await AsyncStorage.setItem('PROPERTY_FORM_4', '{"index":4,"kept":true}');
+    await kv.setItem('PROPERTY_FORM_4', '{"index":4,"kept":true}');
     await expect(planNewRecord(asForm({ index: 4 }))).rejects.toMatchObject({ messageKey: 'error_messages.records.record_key_taken' });
     expect(await readJson('PROPERTY_FORM_4')).toEqual({ index: 4, kept: true });
   });
 
   test('creating passes over stored keys above the index and the counter', async () => {
     await storeRecord({ index: 1, created_at: 'one' });
-    await AsyncStorage.multiSet([['PROPERTY_FORM_2', '"not a record"'], ['PROPERTY_FORM_3', '{"index":3}'], [FORM_NUMBER_COUNTER, '1']]);
+    await kv.multiSet([['PROPERTY_FORM_2', '"not a record"'], ['PROPERTY_FORM_3', '{"index":3}'], [FORM_NUMBER_COUNTER, '1']]);
     await storeDrafts(vacantSiteDrafts());
     expect(((await createPropertyForm()) as Loose).index).toBe(4);
-    expect(await AsyncStorage.getItem('PROPERTY_FORM_2')).toBe('"not a record"');
+    expect(await kv.getItem('PROPERTY_FORM_2')).toBe('"not a record"');
   });
 });
 
@@ -218,8 +216,8 @@ describe('the kept index', () => {
     first.entries.push({ DRIVE_META: { index: 99 } });
     expect((await readIndex()).entries).toHaveLength(1);
     // another writer (the Drive sync) stores the index itself
-    await AsyncStorage.setItem(PROPERTY_FORMS, JSON.stringify([{ DRIVE_META: { index: 1 } }, { DRIVE_META: { index: 5 } }]));
-    await AsyncStorage.setItem('PROPERTY_FORM_5', JSON.stringify({ index: 5 }));
+    await kv.setItem(PROPERTY_FORMS, JSON.stringify([{ DRIVE_META: { index: 1 } }, { DRIVE_META: { index: 5 } }]));
+    await kv.setItem('PROPERTY_FORM_5', JSON.stringify({ index: 5 }));
     expect(await indexNumbers()).toEqual([1, 5]);
     await createOrUpdateForm(asForm({ index: 7 }));
     await removePropertyForms(1);
@@ -240,10 +238,10 @@ describe('the kept index', () => {
 
   test('after a failed write the index as stored is used again, and entries beside the failed one are placed right', async () => {
     for (let n = 1; n <= 70; n++) await createOrUpdateForm(asForm({ index: n }));
-    const stored = await AsyncStorage.getItem(PROPERTY_FORMS);
+    const stored = await kv.getItem(PROPERTY_FORMS);
     jest.spyOn(KeyValueStore, 'multiSet').mockRejectedValueOnce(new Error('QuotaExceededError'));
     await expect(createOrUpdateForm(asForm({ index: 3, created_at: 'lost' }))).rejects.toThrow('QuotaExceededError');
-    expect(await AsyncStorage.getItem(PROPERTY_FORMS)).toBe(stored);
+    expect(await kv.getItem(PROPERTY_FORMS)).toBe(stored);
 
     // 5 and 4 share the failed write's chunk; 10 is removed and listed again
     await createOrUpdateForm(asForm({ index: 5, created_at: 'five' }));
@@ -265,7 +263,7 @@ describe('storing and summaries', () => {
     await storeRecord({ index: 3 });
     // an older index that lists 2 twice
     const index = await readJson(PROPERTY_FORMS);
-    await AsyncStorage.setItem(PROPERTY_FORMS, JSON.stringify([...index, { DRIVE_META: { index: 2 } }]));
+    await kv.setItem(PROPERTY_FORMS, JSON.stringify([...index, { DRIVE_META: { index: 2 } }]));
 
     await createOrUpdateForm(asForm({ index: 2, created_at: '2026-01-01T00:00:00.000Z', ...vacantSiteDrafts('new') }));
     const entries = await readJson(PROPERTY_FORMS);
@@ -294,7 +292,7 @@ describe('storing and summaries', () => {
 
     await updateDriveMeta(asForm({ index: 5, ...vacantSiteDrafts() }));
     expect(await indexNumbers()).toEqual([4]);
-    expect(await AsyncStorage.getItem('PROPERTY_FORM_5')).not.toBeNull();
+    expect(await kv.getItem('PROPERTY_FORM_5')).not.toBeNull();
   });
 
   test.each([
@@ -305,21 +303,21 @@ describe('storing and summaries', () => {
     const before = JSON.stringify(record);
     await updateDriveMeta(asForm(record));
     expect(JSON.stringify(record)).toBe(before);
-    expect(await AsyncStorage.getAllKeys()).toEqual([]);
+    expect(await kv.getAllKeys()).toEqual([]);
   });
 
   test('fillDriveMetaInForm sets the summary without storing anything', async () => {
     const record = { index: 8, ...buildingDrafts() } as Loose;
     expect(await fillDriveMetaInForm(record as PropertyForm)).toBe(record);
     expect(record.DRIVE_META).toMatchObject({ index: 8, propertyNo: 'B-7', ownerName: 'Asha K Rao', currentTax: 620 });
-    expect(await AsyncStorage.getAllKeys()).toEqual([]);
+    expect(await kv.getAllKeys()).toEqual([]);
   });
 
   test('a record without a form number is refused with a clear error', async () => {
     await expect(createOrUpdateForm(asForm({ created_at: 'x' }))).rejects.toMatchObject({
       messageKey: 'error_messages.records.record_without_form_number',
     });
-    expect(await AsyncStorage.getAllKeys()).toEqual([]);
+    expect(await kv.getAllKeys()).toEqual([]);
   });
 });
 
@@ -377,7 +375,7 @@ describe('updating one page', () => {
 
   test('with no index given the editing index is used', async () => {
     await storeRecord({ index: 2, ...vacantSiteDrafts() });
-    await AsyncStorage.setItem('PROPERTY_FORM_CURRENT_EDITED_INDEX', '2');
+    await kv.setItem('PROPERTY_FORM_CURRENT_EDITED_INDEX', '2');
     await updatePropertyForm({ form: { tenants: [] }, key: 'PROPERTY_TENANTED_DETAILS_FORM', index: '' });
     expect((await readJson('PROPERTY_FORM_2')).PROPERTY_TENANTED_DETAILS_FORM).toEqual({ tenants: [] });
   });
@@ -387,9 +385,9 @@ describe('updating one page', () => {
     ['the key is no page', { form: {}, key: 'NOT_A_PAGE', index: '2' }, 'unknown_page'],
   ])('fails without writing when %s', async (_label, args, reason) => {
     await storeRecord({ index: 2 });
-    const before = JSON.stringify(await AsyncStorage.multiGet(await AsyncStorage.getAllKeys()));
+    const before = JSON.stringify(await kv.multiGet(await kv.getAllKeys()));
     await expect(updatePropertyForm(args)).rejects.toMatchObject({ messageKey: `error_messages.records.${reason}` });
-    expect(JSON.stringify(await AsyncStorage.multiGet(await AsyncStorage.getAllKeys()))).toBe(before);
+    expect(JSON.stringify(await kv.multiGet(await kv.getAllKeys()))).toBe(before);
   });
 });
 
@@ -398,7 +396,7 @@ describe('removing records', () => {
     for (const index of [1, 2, 3]) await storeRecord({ index, created_at: `c${index}` });
     await removePropertyForms('2');
     expect(await indexNumbers()).toEqual([1, 3]);
-    expect(await AsyncStorage.getItem('PROPERTY_FORM_2')).toBeNull();
+    expect(await kv.getItem('PROPERTY_FORM_2')).toBeNull();
     expect((await readJson('PROPERTY_FORM_3')).created_at).toBe('c3');
     for (const entry of await readJson(PROPERTY_FORMS)) expect(Object.keys(entry)).toEqual(['DRIVE_META']);
   });
@@ -406,7 +404,7 @@ describe('removing records', () => {
   test('reset removes every record, orphans included, the index, its kept-aside copy and a Save journal; nothing else', async () => {
     await storeRecord({ index: 1 });
     await storeRecord({ index: 2 });
-    await AsyncStorage.multiSet([
+    await kv.multiSet([
       ['PROPERTY_FORM_17', '{"index":17}'],
       ['PROPERTY_FORMS_UNREADABLE', '{"oops":1}'],
       ['PROPERTY_FORM_SAVE', '{"kind":"create","index":3}'],
@@ -414,6 +412,6 @@ describe('removing records', () => {
       ['VILLAGE_LIST', '[]'],
     ]);
     await resetRecords();
-    expect([...(await AsyncStorage.getAllKeys())].sort()).toEqual(['PROPERTY_FORM_CURRENT_EDITED_INDEX', 'VILLAGE_LIST']);
+    expect([...(await kv.getAllKeys())].sort()).toEqual(['PROPERTY_FORM_CURRENT_EDITED_INDEX', 'VILLAGE_LIST']);
   });
 });

@@ -5,6 +5,17 @@ import { readCounter, storeCounter } from './formCounter';
 import { PROPERTY_FORMS, propertyFormPagesKey, storageKeys, type PropertyForm } from './pageKeys';
 import { formNumberOf, isEmptyValue, PropertyModel, recordStorageKey, sameFormNumber } from './PropertyModel';
 import { recordStoreError } from './storeErrors';
+import {
+  holderPictureKeys,
+  holdsPictureText,
+  isPicturePage,
+  keepPicturesApart,
+  keepRecordPicturesApart,
+  PICTURE_PAGES,
+  PICTURE_PREFIX,
+  recordHoldsPictureText,
+} from './pictures';
+import { MOVED_FROM_OLD_STORE } from '../platform/storage.types';
 import { failureSummary } from '../core/failureLog';
 
 type Dict = Record<string, unknown>;
@@ -12,8 +23,16 @@ type Dict = Record<string, unknown>;
 /** One entry of the record index: the record's summary, never the whole record. */
 export type PropertyIndexEntry = { DRIVE_META: Dict; [field: string]: unknown };
 
-/** Keys to write at once, and what each held before, so a failed write can be undone. */
-export type WritePlan = { pairs: Map<string, string>; previous: Map<string, string | null> };
+/**
+ * Keys to write at once, and what each held before, so a failed write can be undone; with the
+ * pictures to copy from one holder to another and the keys to remove, all in the same transaction.
+ */
+export type WritePlan = {
+  pairs: Map<string, string>;
+  previous: Map<string, string | null>;
+  copies: [from: string, to: string][];
+  removes: Set<string>;
+};
 
 export type UpdatePropertyFormArgs = {
   form: unknown;
@@ -29,7 +48,7 @@ function isDict(value: unknown): value is Dict {
 }
 
 export function emptyWritePlan(): WritePlan {
-  return { pairs: new Map(), previous: new Map() };
+  return { pairs: new Map(), previous: new Map(), copies: [], removes: new Set() };
 }
 
 function planSet(plan: WritePlan, key: string, value: string, previous: string | null): void {
@@ -40,34 +59,22 @@ function planSet(plan: WritePlan, key: string, value: string, previous: string |
 /** Adds the second plan's writes to the first; the first one's earlier values are kept. */
 export function mergeWritePlans(into: WritePlan, from: WritePlan): WritePlan {
   for (const [key, value] of from.pairs) planSet(into, key, value, from.previous.get(key) ?? null);
+  into.copies.push(...from.copies);
+  for (const key of from.removes) into.removes.add(key);
   return into;
 }
 
 /**
- * Writes every key of the plan in one multi-set. The phones' stores apply a multi-set as a whole;
- * the web's writes key by key, so after a failure the earlier values are put back and no
- * half-written record is left behind.
+ * Writes the plan as one transaction: every key or none (the stores on both platforms apply a
+ * multi-set and a change as a whole).
  */
 export async function applyWritePlan(plan: WritePlan): Promise<void> {
   const pairs = [...plan.pairs.entries()];
-  if (pairs.length === 0) return;
-  try {
+  const removes = [...plan.removes].filter((key) => !plan.pairs.has(key));
+  if (plan.copies.length > 0 || removes.length > 0) {
+    await KeyValueStore.write({ copy: plan.copies, set: pairs, remove: removes });
+  } else if (pairs.length > 0) {
     await KeyValueStore.multiSet(pairs);
-  } catch (failure) {
-    const restore: [string, string][] = [];
-    const remove: string[] = [];
-    for (const [key] of pairs) {
-      const before = plan.previous.get(key) ?? null;
-      if (before === null) remove.push(key);
-      else restore.push([key, before]);
-    }
-    try {
-      if (restore.length > 0) await KeyValueStore.multiSet(restore);
-      if (remove.length > 0) await KeyValueStore.multiRemove(remove);
-    } catch (restoreFailure) {
-      console.log('applyWritePlan restore error', failureSummary(restoreFailure));
-    }
-    throw failure;
   }
 }
 
@@ -583,13 +590,20 @@ export async function planRecordWrite(
   const storedText = options.stored ? options.stored.text : await KeyValueStore.getItem(key);
   const place = placeOf(state, number);
   const storedEntry = place === null ? undefined : state.entryChunks[place.c][place.at];
-  keepDriveIds(target, target, parseQuietly(storedText), storedEntry);
+  const storedRecord = parseQuietly(storedText);
+  keepDriveIds(target, target, storedRecord, storedEntry);
 
   const meta = summaryOf(target);
   if (setDriveMeta) target.DRIVE_META = meta;
   const next = withIndexEntry(state, number, { DRIVE_META: meta }, addToIndex);
 
   const plan = emptyWritePlan();
+  // The record keeps its pictures under its own number; the caller's record names them there too.
+  const apart = keepRecordPicturesApart(target, formNumberOf(number), storedRecord);
+  for (const page of PICTURE_PAGES) if (page in apart.page) target[page] = apart.page[page];
+  plan.copies.push(...apart.change.copy);
+  for (const [pictureKey, text] of apart.change.set) planSet(plan, pictureKey, text, null);
+  for (const pictureKey of apart.change.remove) plan.removes.add(pictureKey);
   planSet(plan, key, JSON.stringify(target), storedText ?? null);
   if (next.placed || addToIndex) planSet(plan, PROPERTY_FORMS, remember(next.state).text as string, state.text);
   return plan;
@@ -755,7 +769,8 @@ export async function removePropertyForms(number: number | string): Promise<void
     const kept = withoutNumber(state, number);
     await KeyValueStore.setItem(PROPERTY_FORMS, remember(kept).text as string);
   }
-  await KeyValueStore.removeItem(recordStorageKey(number));
+  const n = formNumberOf(number);
+  await KeyValueStore.multiRemove([recordStorageKey(number), ...(Number.isInteger(n) ? holderPictureKeys(n) : [])]);
 }
 
 /** `removePropertyForms` with the record's form number. */
@@ -778,6 +793,8 @@ export async function resetRecords(): Promise<void> {
     console.log('resetRecords index error', failureSummary(failure));
   }
   for (const key of await KeyValueStore.getAllKeys()) if (RECORD_KEY.test(key)) keys.add(key);
+  // The records' pictures; the drafts' go with the drafts.
+  for (const key of await KeyValueStore.keysStartingWith(PICTURE_PREFIX)) if (!key.startsWith(`${PICTURE_PREFIX}DRAFT_`)) keys.add(key);
   keys.add(PROPERTY_FORMS);
   keys.add(UNREADABLE_INDEX_COPY);
   keys.add(storageKeys.PROPERTY_FORM_SAVE);
@@ -797,4 +814,34 @@ export function localPropertyFormsObject() {
     removeLocally,
     appendPropertyFormsIndex,
   };
+}
+
+// ---------------------------------------------------------------------------------------------
+// Pictures of what an older build stored
+
+/**
+ * Records and drafts moved from an older build's store hold their pictures in their text: each is
+ * written again with its pictures apart, one record a transaction, then the mark is removed. A
+ * kill midway leaves the mark, and the next start goes on from where it stood.
+ */
+export async function separateMovedPictures(): Promise<number> {
+  if ((await KeyValueStore.getItem(MOVED_FROM_OLD_STORE)) === null) return 0;
+  let separated = 0;
+  for (const number of await storedRecordNumbers()) {
+    const key = recordStorageKey(number);
+    const record = parseQuietly(await KeyValueStore.getItem(key));
+    if (!isDict(record) || !recordHoldsPictureText(record)) continue;
+    const apart = keepRecordPicturesApart(record, number);
+    await KeyValueStore.write({ copy: apart.change.copy, set: [...apart.change.set, [key, JSON.stringify(apart.page)]] });
+    separated += 1;
+  }
+  for (const [page, text] of await KeyValueStore.multiGet(PICTURE_PAGES)) {
+    const draft = parseQuietly(text);
+    if (!isPicturePage(page) || !holdsPictureText(draft, page)) continue;
+    const apart = keepPicturesApart(draft, page, 'DRAFT');
+    await KeyValueStore.write({ copy: apart.change.copy, set: [...apart.change.set, [page, JSON.stringify(apart.page)]] });
+    separated += 1;
+  }
+  await KeyValueStore.removeItem(MOVED_FROM_OLD_STORE);
+  return separated;
 }

@@ -1,4 +1,4 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
+import { KeyValueStore } from '../platform/storage';
 import axios, { type AxiosAdapter, type AxiosStatic } from 'axios';
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
@@ -135,13 +135,13 @@ const records: Loose[] = [
 ];
 
 async function storeRecords(list: Loose[]): Promise<void> {
-  await AsyncStorage.multiSet([
+  await KeyValueStore.multiSet([
     ...list.map((r): [string, string] => [`PROPERTY_FORM_${r.index}`, JSON.stringify(r)]),
     [PROPERTY_FORMS, JSON.stringify(list.map((r) => ({ DRIVE_META: { index: r.index } })))],
   ]);
 }
 
-const storeUser = (user: unknown) => AsyncStorage.setItem('LOGGED_USER_INFO', JSON.stringify(user));
+const storeUser = (user: unknown) => KeyValueStore.setItem('LOGGED_USER_INFO', JSON.stringify(user));
 const village = (name: string, extra: Loose = {}) => ({ name, pincode: '', ...extra });
 const owners = (rows: { ownerName: string }[]) => rows.map((row) => row.ownerName.split(' ')[0]);
 
@@ -164,7 +164,7 @@ afterAll(async () => {
 
 beforeEach(async () => {
   jest.restoreAllMocks();
-  await AsyncStorage.clear();
+  await KeyValueStore.clear();
   await drive.reset();
   await storeUser(official);
   await storeRecords(records);
@@ -361,7 +361,7 @@ describe('Form 11A rows', () => {
     const [asha] = (await rowsOf('BETTADAHALLI')).elevenA;
     expect(asha.CURRENT_DUE).toEqual(due({ houseTax: 300, landTax: 200, healthCess: 75, total: 0 }));
     expect(asha).toMatchObject({ natureOfProperty: { label: 'RCC', value: 2 }, siteArea: 0, calculatedTax: '', propertyUse: 'commercial' });
-    const stored = JSON.parse((await AsyncStorage.getItem('PROPERTY_FORM_2'))!);
+    const stored = JSON.parse((await KeyValueStore.getItem('PROPERTY_FORM_2'))!);
     expect(stored.CURRENT_DUE.total).toBe('x');
     expect(stored.propertyIdNo).toBeUndefined();
   });
@@ -487,7 +487,7 @@ describe('producing the registers', () => {
     delete many[3].PROPERTY_AND_PROPERTY_TAX_FORM.assesmentYear;
     await storeRecords(many);
     // The store's stand-in is a mock already: its earlier calls are cleared, not restored.
-    const reads = jest.spyOn(AsyncStorage, 'getItem');
+    const reads = jest.spyOn(KeyValueStore, 'getItem');
     reads.mockClear();
     const nineA = await shareNineA('NERALEKATTE');
     expect(nineA.failure).toBeUndefined();
@@ -500,8 +500,8 @@ describe('producing the registers', () => {
 
   test("a register reads the records one key at a time, a village's record again for its part; one removed meanwhile stops it, nothing uploaded", async () => {
     await storeRecords([...records, ...Array.from({ length: 12 }, (_, i) => record(10 + i, 'NERALEKATTE', `Owner${i}`))]);
-    const reads = jest.spyOn(AsyncStorage, 'getItem');
-    const bulk = jest.spyOn(AsyncStorage, 'multiGet');
+    const reads = jest.spyOn(KeyValueStore, 'getItem');
+    const bulk = jest.spyOn(KeyValueStore, 'multiGet');
     reads.mockClear();
     bulk.mockClear();
     const onComplete = jest.fn();
@@ -522,7 +522,7 @@ describe('producing the registers', () => {
       onComplete,
       // After the front: the last spreads' records are read only after this.
       onProgress: ({ done }) => {
-        if (done === 0) void AsyncStorage.removeItem('PROPERTY_FORM_20');
+        if (done === 0) void KeyValueStore.removeItem('PROPERTY_FORM_20');
       },
     });
     await expect(removedMeanwhile).rejects.toMatchObject({ name: 'RegisterError', title: 'The records changed while the register was made' });
@@ -533,7 +533,7 @@ describe('producing the registers', () => {
 
   test('a cancel while the records are still being read stops either register, nothing rendered or uploaded', async () => {
     await storeRecords([...records, ...Array.from({ length: 12 }, (_, i) => record(10 + i, 'NERALEKATTE', `Owner${i}`))]);
-    const reads = jest.spyOn(AsyncStorage, 'getItem');
+    const reads = jest.spyOn(KeyValueStore, 'getItem');
     const recordReads = () => reads.mock.calls.filter(([key]) => String(key).startsWith('PROPERTY_FORM_')).length;
     reads.mockClear();
     const onComplete = jest.fn();
@@ -617,7 +617,7 @@ describe('producing the registers', () => {
   });
 
   test('without a stored user record the registers are refused', async () => {
-    await AsyncStorage.removeItem('LOGGED_USER_INFO');
+    await KeyValueStore.removeItem('LOGGED_USER_INFO');
     const nineA = await shareNineA('NERALEKATTE');
     expect(nineA.failure).toBeInstanceOf(PdfError);
     await expect(

@@ -10,6 +10,7 @@ import { dueHeads, type PropertyForm } from './pageKeys';
 import { fillPanchayatDetailsInForm, PdfError, PdfErrorKeys } from './pdf';
 import { RegisterCancelled, renderRegisterInParts, type RegisterPartsSource, type RegisterProgress, type RegisterRowSource } from './registerPdf';
 import { picturesAtPrintSize } from './printPictures';
+import { withPictures } from './pictures';
 import { isEmptyValue, PropertyModel } from './PropertyModel';
 import { forEachStoredRecord, getPropertyForms, readStoredRecord } from './recordStore';
 import { userObject, type LoggedUserInfo } from './userObject';
@@ -386,8 +387,9 @@ export async function villageRows<Row>(
   village: RegisterVillage | null | undefined,
   toRow: (record: PropertyForm) => Row | Promise<Row>,
   cancelled: () => boolean = () => false,
+  { pictures = false }: { pictures?: boolean } = {},
 ): Promise<RegisterRowSource<Row>> {
-  return storedRows(await villageRecordNumbers(village, cancelled), requireVillage(village).name, toRow, cancelled);
+  return storedRows(await villageRecordNumbers(village, cancelled), requireVillage(village).name, toRow, cancelled, pictures);
 }
 
 // The official's cancel is heard while the records are read, too: on a phone a village's records
@@ -397,6 +399,7 @@ function storedRows<Row>(
   villageName: string,
   toRow: (record: PropertyForm) => Row | Promise<Row>,
   cancelled: () => boolean,
+  pictures: boolean,
 ): RegisterRowSource<Row> {
   return {
     count: numbers.length,
@@ -407,7 +410,14 @@ function storedRows<Row>(
         const record = await readStoredRecord(number);
         // A record gone or moved since it was counted would shift every later row against the index.
         if (!record || !isVillageRecord(record, villageName)) throw new RegisterError('records_changed');
-        rows.push(await toRow(record));
+        if (!pictures) {
+          rows.push(await toRow(record));
+          continue;
+        }
+        // Only a register that prints the photos reads them; one the store lost prints empty.
+        const read = await withPictures(record);
+        if (read.missing.length > 0) console.log('register record pictures missing', number, JSON.stringify(read.missing));
+        rows.push(await toRow(read.value));
       }
       return rows;
     },
@@ -628,7 +638,7 @@ export type FormNineAObject = {
 export function formNineAObject(drive: RegisterDriveArgs, buildRegister: RegisterBuilder<FormNineARow>): FormNineAObject {
   async function produce(village: RegisterVillage, watch: RegisterBuildWatch): Promise<RegisterResult | null> {
     const user = requireUser(await readStoredUser());
-    const rows = await villageRows(village, (record) => buildFormNineARow(record, { user, village }), watch.cancelled);
+    const rows = await villageRows(village, (record) => buildFormNineARow(record, { user, village }), watch.cancelled, { pictures: true });
     if (rows.count === 0) return null;
     const rootFolderId = uploadTarget(drive);
     const parts = await buildRegister(registerBuilderInput(user, rows, village));

@@ -1,11 +1,11 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
+import { KeyValueStore } from '../platform/storage';
 import { isRecentSignIn, LOGGED_USER_INFO, userObject, withSignInTime, type LoggedUserInfo } from './userObject';
 
 const now = new Date('2026-12-25T12:00:00Z');
 const hoursAgo = (h: number, from = now) => new Date(from.getTime() - h * 3_600_000).toISOString();
 
 beforeEach(async () => {
-  await AsyncStorage.clear();
+  await KeyValueStore.clear();
 });
 
 describe('offline start window', () => {
@@ -50,7 +50,7 @@ describe('stored user record', () => {
     const before = await userObject();
     const record = withSignInTime({ id: 'u-1', name: 'Official', gp_code: '1234567890' }, new Date(Date.now() - 3_600_000));
     await before.set(record);
-    expect(JSON.parse((await AsyncStorage.getItem(LOGGED_USER_INFO)) as string)).toEqual(record);
+    expect(JSON.parse((await KeyValueStore.getItem(LOGGED_USER_INFO)) as string)).toEqual(record);
     expect(before.get).toBeNull();
     expect(before.exists).toBe(false);
 
@@ -65,7 +65,7 @@ describe('stored user record', () => {
     ['2 hours ahead', -2, false],
   ])('a stored sign-in %s gives exists %p', async (_label, hours, expected) => {
     const record = { id: 'u-1', name: 'Official', lastLoggedISOString: hoursAgo(hours, new Date()) };
-    await AsyncStorage.setItem(LOGGED_USER_INFO, JSON.stringify(record));
+    await KeyValueStore.setItem(LOGGED_USER_INFO, JSON.stringify(record));
     const u = await userObject();
     expect(u.exists).toBe(expected);
     expect(u.get).toEqual(record);
@@ -74,7 +74,7 @@ describe('stored user record', () => {
   test('after logout (set(null)) get is null and exists is false', async () => {
     await (await userObject()).set(withSignInTime({ id: 'u-1', name: 'Official' }));
     await (await userObject()).set(null);
-    expect(await AsyncStorage.getItem(LOGGED_USER_INFO)).toBe('null');
+    expect(await KeyValueStore.getItem(LOGGED_USER_INFO)).toBe('null');
     const u = await userObject();
     expect(u.get).toBeNull();
     expect(u.exists).toBe(false);
@@ -88,11 +88,11 @@ describe('stored user record', () => {
     await expect((await userObject()).set(blank)).rejects.toMatchObject({
       messageKey: 'error_messages.records.stored_user_without_id',
     });
-    expect(JSON.parse((await AsyncStorage.getItem(LOGGED_USER_INFO)) as string)).toEqual(kept);
+    expect(JSON.parse((await KeyValueStore.getItem(LOGGED_USER_INFO)) as string)).toEqual(kept);
   });
 
   test('an empty object stored does not allow an offline start', async () => {
-    await AsyncStorage.setItem(LOGGED_USER_INFO, '{}');
+    await KeyValueStore.setItem(LOGGED_USER_INFO, '{}');
     const u = await userObject();
     expect(u.get).toEqual({});
     expect(u.exists).toBe(false);
@@ -102,15 +102,15 @@ describe('stored user record', () => {
     ['a list', '[1]'],
     ['a number', '5'],
   ])('%s stored is no record', async (_label, text) => {
-    await AsyncStorage.setItem(LOGGED_USER_INFO, text);
+    await KeyValueStore.setItem(LOGGED_USER_INFO, text);
     const u = await userObject();
     expect(u.get).toBeNull();
     expect(u.exists).toBe(false);
   });
 
   test('a stored record that is not JSON rejects with a clear error and stays stored', async () => {
-    await AsyncStorage.setItem(LOGGED_USER_INFO, '{"name":');
+    await KeyValueStore.setItem(LOGGED_USER_INFO, '{"name":');
     await expect(userObject()).rejects.toMatchObject({ messageKey: 'error_messages.records.stored_user_unreadable' });
-    expect(await AsyncStorage.getItem(LOGGED_USER_INFO)).toBe('{"name":');
+    expect(await KeyValueStore.getItem(LOGGED_USER_INFO)).toBe('{"name":');
   });
 });

@@ -1,12 +1,14 @@
 import type { RegisterInput } from '../../src/documents/register/frame';
 import { due } from '../../src/documents/register/form11ARow.test-data';
-import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { KeyValueStore } from '../../src/platform/storage';
 import { PROPERTY_FORMS, type PropertyForm } from '../../src/records/pageKeys';
 import { forgetKeptIndex } from '../../src/records/recordStore';
 import type { LoggedUserInfo } from '../../src/records/userObject';
 import type { RecordPictures } from './registerPictures';
+
+// The store itself, beneath the spies the tests set on KeyValueStore.
+const kv = { ...KeyValueStore };
 
 // What the register benchmarks share: the village they print, its records as the phone stores
 // them, and a count of the pages printed.
@@ -78,7 +80,7 @@ export function villageRecord(n: number, pictures?: RecordPictures): PropertyFor
 
 /** The phone's store holding just the official and the village's `count` records with their index. */
 export async function storeVillage(count: number, record: (n: number) => PropertyForm): Promise<void> {
-  await AsyncStorage.clear();
+  await kv.clear();
   forgetKeptIndex();
   await KeyValueStore.setItem('LOGGED_USER_INFO', JSON.stringify(OFFICIAL));
   const index: unknown[] = [];

@@ -1,5 +1,5 @@
 import React from 'react';
-import AsyncStorage from '@react-native-async-storage/async-storage';
+import { KeyValueStore } from '../../platform/storage';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { AppConfig, Config } from '../../config/Config';
 import type { AppConfigType } from '../../config/AppConfig';
@@ -26,7 +26,7 @@ jest.mock('@react-navigation/native', () => {
 const synced = (index: number) => ({ index, googleFileId: `pdf-${index}`, googleJsonFileId: `json-${index}`, DRIVE_META: { index } });
 
 beforeEach(async () => {
-  await AsyncStorage.clear();
+  await KeyValueStore.clear();
   setActiveLocale('en-US');
   Config.initialize(AppConfig as AppConfigType);
   jest.spyOn(SessionManager, 'isLoggedInUser').mockImplementation((_ok, fail) => fail({ message: 'Network Error' }));

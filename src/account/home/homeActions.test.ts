@@ -1,4 +1,3 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import axios, { type AxiosAdapter, type AxiosStatic } from 'axios';
 
 import { spawnDriveServer, type DriveServerProcess, type StoredFile } from '../../../tools/dev/drive-server-process';
@@ -15,6 +14,9 @@ import { FORM_11A_FILE_PREFIX, FORM_9A_FILE_PREFIX, registerFileName } from '../
 import { createHomeActions, type HomeDeps, type HomeState } from './homeActions';
 import type { PendingAction } from './widgets';
 import { provideDocumentBuilders } from '../../app/documentBuilders';
+
+// The store itself, beneath the spies the tests set on KeyValueStore.
+const kv = { ...KeyValueStore };
 
 jest.mock('../../platform/downloads');
 const downloads = jest.mocked(Downloads);
@@ -176,8 +178,8 @@ afterAll(async () => {
 beforeEach(async () => {
   await drive.reset();
   await drive.setToken(TOKEN);
-  await AsyncStorage.clear();
-  await AsyncStorage.setItem('LOGGED_USER_INFO', JSON.stringify(official));
+  await kv.clear();
+  await kv.setItem('LOGGED_USER_INFO', JSON.stringify(official));
   useGoogleDriveStore.getState().reset();
   await seedDrive();
   jest.clearAllMocks();
@@ -236,7 +238,7 @@ describe('sync counts and the synchronisation', () => {
 
   test('a second sync with nothing changed writes nothing to Drive; the first made each list in one request', async () => {
     await connectStore();
-    await AsyncStorage.setItem('VILLAGE_INFO_LIST', JSON.stringify([{ name: 'Hosahalli', pincode: '571105' }]));
+    await kv.setItem('VILLAGE_INFO_LIST', JSON.stringify([{ name: 'Hosahalli', pincode: '571105' }]));
     await storeRecords(record(1));
     const before = (await drive.requests()).length;
     await setUp().home.syncPropertyForms();
@@ -382,7 +384,7 @@ describe('what a failed sync says', () => {
       'the stored user is damaged',
       async () => {
         await storeRecords(record(1));
-        await AsyncStorage.setItem('LOGGED_USER_INFO', '{"name": "Lak');
+        await kv.setItem('LOGGED_USER_INFO', '{"name": "Lak');
       },
       'The sync stopped: The stored sign-in cannot be read. Please sign in again.',
     ],
@@ -420,7 +422,7 @@ describe('what a failed sync says', () => {
   test('a record that cannot be read counts as pending, is named, and the sync never says all synced', async () => {
     await connectStore();
     await storeRecords(record(1), record(2));
-    await AsyncStorage.setItem('PROPERTY_FORM_2', 'not a record');
+    await kv.setItem('PROPERTY_FORM_2', 'not a record');
     const { s, deps, home } = setUp();
 
     await home.updateSyncCounters();
@@ -449,11 +451,11 @@ describe('what a failed sync says', () => {
   test('a damaged stored user is replaced by the user refresh when online, and the next sync goes through', async () => {
     await connectStore();
     await storeRecords(record(1));
-    await AsyncStorage.setItem('LOGGED_USER_INFO', '{"name": "Lak');
+    await kv.setItem('LOGGED_USER_INFO', '{"name": "Lak');
     const { deps, home } = setUp({}, { isLoggedInUser: (ok) => ok({ data: official }) });
 
     await home.syncUserInfo();
-    expect(JSON.parse((await AsyncStorage.getItem('LOGGED_USER_INFO'))!)).toMatchObject({ name: 'Lakshmi Devi', gp_code: '1512003004' });
+    expect(JSON.parse((await kv.getItem('LOGGED_USER_INFO'))!)).toMatchObject({ name: 'Lakshmi Devi', gp_code: '1512003004' });
 
     await home.syncPropertyForms();
     expect(deps.alertBox.mock.calls).toEqual([[ALL_SYNCED]]);
@@ -462,7 +464,7 @@ describe('what a failed sync says', () => {
 
 describe('the Add Property draft check', () => {
   test.each([[null], ['null'], ['{}']])('with no open draft (%j) the first page opens at once', async (stored) => {
-    if (stored !== null) await AsyncStorage.setItem('PROPERTY_AND_PROPERTY_TAX_FORM', stored);
+    if (stored !== null) await kv.setItem('PROPERTY_AND_PROPERTY_TAX_FORM', stored);
     const { deps, home } = setUp();
     await home.openAddProperty();
     expect(deps.varnelConfirm).not.toHaveBeenCalled();
@@ -470,7 +472,7 @@ describe('the Add Property draft check', () => {
   });
 
   async function askWithDraft() {
-    await AsyncStorage.multiSet([
+    await kv.multiSet([
       ['PROPERTY_AND_PROPERTY_TAX_FORM', JSON.stringify({ slNo: '9' })],
       ['GENERAL_INFORMATION_FORM', JSON.stringify({ propertyNo: '9/1' })],
       ['ADDITIONAL_CHARGES', JSON.stringify({ waterTax: '100' })],
@@ -489,7 +491,7 @@ describe('the Add Property draft check', () => {
     const { deps, buttons } = await askWithDraft();
     buttons[0].onPress();
     await until(() => expect(deps.push).toHaveBeenCalledWith('PROPERTY_AND_PROPERTY_TAX_FORM'));
-    const left = await AsyncStorage.multiGet([
+    const left = await kv.multiGet([
       'PROPERTY_AND_PROPERTY_TAX_FORM',
       'GENERAL_INFORMATION_FORM',
       'ADDITIONAL_CHARGES',
@@ -507,8 +509,8 @@ describe('the Add Property draft check', () => {
     const { deps, buttons } = await askWithDraft();
     buttons[1].onPress();
     expect(deps.push).toHaveBeenCalledWith('PROPERTY_AND_PROPERTY_TAX_FORM');
-    expect(await AsyncStorage.getItem('PROPERTY_AND_PROPERTY_TAX_FORM')).toBe(JSON.stringify({ slNo: '9' }));
-    expect(await AsyncStorage.getItem('PROPERTY_FORM_CURRENT_EDITED_INDEX')).toBe('4');
+    expect(await kv.getItem('PROPERTY_AND_PROPERTY_TAX_FORM')).toBe(JSON.stringify({ slNo: '9' }));
+    expect(await kv.getItem('PROPERTY_FORM_CURRENT_EDITED_INDEX')).toBe('4');
   });
 });
 
@@ -522,11 +524,11 @@ describe('pending set-up steps', () => {
       { screenName: 'ADD_WARD', title: 'Ward' },
     ]);
 
-    await AsyncStorage.setItem('VILLAGE_LIST', JSON.stringify([{ name: 'Ward 1', villageName: 'Hosahalli' }]));
+    await kv.setItem('VILLAGE_LIST', JSON.stringify([{ name: 'Ward 1', villageName: 'Hosahalli' }]));
     await home.collectPendingActions();
     expect(s.pending?.map((row) => row.screenName)).toEqual(['ADD_VILLAGE_INFO', 'ADD_WARD']);
 
-    await AsyncStorage.multiSet([
+    await kv.multiSet([
       ['VILLAGE_INFO_LIST', JSON.stringify([{ name: 'Hosahalli', pincode: '571001' }])],
       ['WARD_LIST', JSON.stringify([])],
     ]);
@@ -538,26 +540,26 @@ describe('pending set-up steps', () => {
   test('the areas are restored from "properties.json" only when none is stored and Drive is connected', async () => {
     const { home } = setUp();
     await home.populateVillages();
-    expect(await AsyncStorage.getItem('VILLAGE_LIST')).toBeNull(); // no Drive client yet
+    expect(await kv.getItem('VILLAGE_LIST')).toBeNull(); // no Drive client yet
 
     await connectStore();
     await home.populateVillages();
-    expect(JSON.parse((await AsyncStorage.getItem('VILLAGE_LIST'))!)).toEqual([expect.objectContaining({ name: 'Ward 1', googleFolderId: areaFolder })]);
+    expect(JSON.parse((await kv.getItem('VILLAGE_LIST'))!)).toEqual([expect.objectContaining({ name: 'Ward 1', googleFolderId: areaFolder })]);
 
     const own = JSON.stringify([{ name: 'Typed area' }]);
-    await AsyncStorage.setItem('VILLAGE_LIST', own);
+    await kv.setItem('VILLAGE_LIST', own);
     await home.populateVillages();
-    expect(await AsyncStorage.getItem('VILLAGE_LIST')).toBe(own);
+    expect(await kv.getItem('VILLAGE_LIST')).toBe(own);
   });
 });
 
 describe('the location and Drive questions', () => {
   test('with the flag set and location granted the Drive question comes once, the flag gone before it shows', async () => {
-    await AsyncStorage.setItem(FLAG, '1');
+    await kv.setItem(FLAG, '1');
     let flagWhenAsked: string | null | undefined;
     const { deps, home } = setUp({ connected: false });
     deps.varnelConfirm.mockImplementation(() => {
-      void AsyncStorage.getItem(FLAG).then((value) => {
+      void kv.getItem(FLAG).then((value) => {
         flagWhenAsked = value;
       });
     });
@@ -578,7 +580,7 @@ describe('the location and Drive questions', () => {
   });
 
   test('refused for good: each focus opens the settings page, the Drive question waits and the flag stays', async () => {
-    await AsyncStorage.setItem(FLAG, '1');
+    await kv.setItem(FLAG, '1');
     const { deps, home } = setUp();
     deps.location.getPermission.mockResolvedValue({ status: 'denied', canAskAgain: false } as never);
     deps.location.requestPermission.mockResolvedValue({ status: 'denied', canAskAgain: false } as never);
@@ -588,7 +590,7 @@ describe('the location and Drive questions', () => {
 
     expect(deps.location.openSettings).toHaveBeenCalledTimes(2);
     expect(deps.varnelConfirm).not.toHaveBeenCalled();
-    expect(await AsyncStorage.getItem(FLAG)).toBe('1');
+    expect(await kv.getItem(FLAG)).toBe('1');
   });
 
   test.each([
@@ -596,7 +598,7 @@ describe('the location and Drive questions', () => {
     ['refused once', { status: 'denied', canAskAgain: true }, true, 0],
     ['refused for good where no settings page opens', { status: 'denied', canAskAgain: false }, false, 1],
   ])('%s: the permission is requested and the Drive question follows', async (_case, permission, opens, settingsCalls) => {
-    await AsyncStorage.setItem(FLAG, '1');
+    await kv.setItem(FLAG, '1');
     const { deps, home } = setUp();
     deps.location.getPermission.mockResolvedValue(permission as never);
     deps.location.openSettings.mockResolvedValue(opens);
@@ -612,7 +614,7 @@ describe('the location and Drive questions', () => {
     await home.askForLocationPermission();
     expect(deps.varnelConfirm).not.toHaveBeenCalled();
 
-    await AsyncStorage.setItem(FLAG, '1');
+    await kv.setItem(FLAG, '1');
     await home.askForLocationPermission();
     expect(deps.varnelConfirm).toHaveBeenCalledTimes(1);
   });
@@ -628,7 +630,7 @@ describe('the user refresh', () => {
     });
     await home.syncUserInfo();
 
-    const stored = JSON.parse((await AsyncStorage.getItem('LOGGED_USER_INFO'))!);
+    const stored = JSON.parse((await kv.getItem('LOGGED_USER_INFO'))!);
     expect(s.online).toBe(true);
     expect(s.user).toEqual(stored);
     expect(stored).toMatchObject({ name: 'Lakshmi D', gp_name: 'Hosahalli GP', email: 'l@example.org' });
@@ -646,11 +648,11 @@ describe('the user refresh', () => {
     await home.syncUserInfo();
     expect(s.online).toBe(online);
     expect(s.user).toEqual(official);
-    expect(JSON.parse((await AsyncStorage.getItem('LOGGED_USER_INFO'))!)).toEqual(official);
+    expect(JSON.parse((await kv.getItem('LOGGED_USER_INFO'))!)).toEqual(official);
   });
 
   test('offline with no stored record: no user is shown', async () => {
-    await AsyncStorage.removeItem('LOGGED_USER_INFO');
+    await kv.removeItem('LOGGED_USER_INFO');
     const { s, home } = setUp();
     await home.syncUserInfo();
     expect([s.online, s.user]).toEqual([false, null]);

@@ -2,7 +2,7 @@
 // sign-in (the sign-in library's own Jest mock of its native module) and the Drive client it
 // builds, against the Drive stand-in over HTTP; the register goes into the downloads folder
 // through a small stand-in of the storage access framework.
-import AsyncStorage from '@react-native-async-storage/async-storage';
+import { KeyValueStore } from '../../platform/storage';
 import axios, { type AxiosAdapter, type AxiosStatic } from 'axios';
 import { PermissionsAndroid, Platform } from 'react-native';
 
@@ -93,8 +93,8 @@ provideDocumentBuilders();
 
   beforeEach(async () => {
     await drive.reset();
-    await AsyncStorage.clear();
-    await AsyncStorage.setItem('LOGGED_USER_INFO', JSON.stringify(official));
+    await KeyValueStore.clear();
+    await KeyValueStore.setItem('LOGGED_USER_INFO', JSON.stringify(official));
     useGoogleDriveStore.getState().reset();
     mockFiles.clear();
     const root = await drive.addFolder({ name: 'Orlevant' });

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Alert, StyleSheet } from 'react-native';
-import AsyncStorage from '@react-native-async-storage/async-storage';
+import { KeyValueStore } from '../../platform/storage';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Provider } from '../../kit/Provider';
 import { LightTheme } from '../../kit/theme';
@@ -78,10 +78,10 @@ test('a saved change refreshes the user, goes back and confirms with the plain a
 
 describe("the phone's stored copy of the official", () => {
   const signedInAt = '2030-01-02T03:04:05.000Z';
-  const storedCopy = async () => JSON.parse((await AsyncStorage.getItem('LOGGED_USER_INFO')) ?? 'null');
+  const storedCopy = async () => JSON.parse((await KeyValueStore.getItem('LOGGED_USER_INFO')) ?? 'null');
 
   beforeEach(async () => {
-    await AsyncStorage.setItem(
+    await KeyValueStore.setItem(
       'LOGGED_USER_INFO',
       JSON.stringify({ id: user.id, name: 'Demo Official', phone_number: '9000000000', gp_code: user.gp_code, lastLoggedISOString: signedInAt }),
     );
@@ -111,7 +111,7 @@ describe("the phone's stored copy of the official", () => {
     const refreshUser = await show();
     await type('name', 'Asha Rao');
     const before = await storedCopy();
-    (AsyncStorage.setItem as jest.Mock).mockRejectedValueOnce(failure);
+    (jest.spyOn(KeyValueStore, 'setItem')).mockRejectedValueOnce(failure);
     await save();
     await waitFor(() => expect(alert).toHaveBeenCalledTimes(1));
     expect(alert.mock.calls[0].slice(0, 2)).toEqual(['The new details reached the server, but this phone still holds the old ones.', reason]);
@@ -128,7 +128,7 @@ describe("the phone's stored copy of the official", () => {
   test('in Kannada the full store is told in Kannada', async () => {
     setActiveLocale('kn');
     await show();
-    (AsyncStorage.setItem as jest.Mock).mockRejectedValueOnce(Object.assign(new Error('quota'), { name: 'QuotaExceededError' }));
+    (jest.spyOn(KeyValueStore, 'setItem')).mockRejectedValueOnce(Object.assign(new Error('quota'), { name: 'QuotaExceededError' }));
     await save();
     await waitFor(() => expect(alert).toHaveBeenCalledTimes(1));
     expect(alert.mock.calls[0].slice(0, 2).join(' ')).toMatch(/^[^A-Za-z]+$/);

@@ -1,4 +1,4 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
+import { KeyValueStore } from '../../platform/storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Utils } from '../../core/Utils';
 import { takeScreenCallback } from '../../navigation/screenCallbacks';
@@ -17,7 +17,7 @@ afterEach(() => jest.restoreAllMocks());
 
 const open = () => showDetailsForm(KIND);
 
-const stored = async () => JSON.parse((await AsyncStorage.getItem(DETAILS)) ?? 'null');
+const stored = async () => JSON.parse((await KeyValueStore.getItem(DETAILS)) ?? 'null');
 const next = () => fireEvent.press(field(`${SCREEN}-nav-next`));
 
 const flat = {
@@ -39,7 +39,7 @@ const flat = {
 describe('apartment details', () => {
   test('a stored flat comes in; floors typed as words are refused; amenities and parking are stored, then the assessment opens', async () => {
     const position = jest.spyOn(Utils, 'getLocationInfo');
-    await AsyncStorage.setItem(DETAILS, JSON.stringify({ form: flat, formType: KIND }));
+    await KeyValueStore.setItem(DETAILS, JSON.stringify({ form: flat, formType: KIND }));
     const events = await open();
     await waitFor(() => expect(field('form-field-east').props.value).toBe('Road'));
     expect(field('field-totalArea').props.value).toBe('125.00');
@@ -87,11 +87,11 @@ describe('apartment details', () => {
   test('a failed save alerts and opens nothing; the stored page keeps what it held', async () => {
     jest.spyOn(Utils, 'getLocationInfo').mockImplementation(async ({ onError }) => onError(new Error('permission refused')));
     const before = JSON.stringify({ form: flat, formType: KIND });
-    await AsyncStorage.setItem(DETAILS, before);
+    await KeyValueStore.setItem(DETAILS, before);
     const events = await open();
     await waitFor(() => expect(field('form-field-east').props.value).toBe('Road'));
     await nextOnRefusedWrite(next, alerts);
     expect(events).toEqual([]);
-    expect(await AsyncStorage.getItem(DETAILS)).toBe(before);
+    expect(await KeyValueStore.getItem(DETAILS)).toBe(before);
   });
 });

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Alert } from 'react-native';
-import AsyncStorage from '@react-native-async-storage/async-storage';
+import { KeyValueStore } from '../../platform/storage';
 import { act, screen, waitFor } from '@testing-library/react-native';
 import { Utils } from '../../core/Utils';
 import { setActiveLocale } from '../../messages/messageText';
@@ -35,7 +35,7 @@ let alerts: [string, string][];
 
 beforeEach(async () => {
   setActiveLocale('en-US');
-  await AsyncStorage.clear();
+  await KeyValueStore.clear();
   alerts = [];
   jest.spyOn(Alert, 'alert').mockImplementation((title, message) => {
     alerts.push([String(title), String(message ?? '')]);
@@ -47,7 +47,7 @@ beforeEach(async () => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-const stored = async (key: string) => JSON.parse((await AsyncStorage.getItem(key)) ?? 'null');
+const stored = async (key: string) => JSON.parse((await KeyValueStore.getItem(key)) ?? 'null');
 const pushes = (events: [string, NavigationParams | undefined][]) => events.filter(([event]) => event === 'push').map(([, params]) => params);
 const NEXT = 'screen-BUILDING_FORM-nav-next';
 
@@ -72,7 +72,7 @@ async function chooseBuilding() {
 
 describe('building form, single building', () => {
   it('fills from the details entered before, drops a site type it lacks, and opens the assessment only after a good save', async () => {
-    await AsyncStorage.setItem(
+    await KeyValueStore.setItem(
       DETAILS,
       JSON.stringify({
         form: { east: 'Road', west: 'W', north: 'N', south: 'S', length: '20', breadth: '10', totalArea: '200.000', siteTypeChoice: { label: 'Public', value: 'public' } },
@@ -106,7 +106,7 @@ describe('building form, single building', () => {
     await press('parking-open');
 
     alerts = [];
-    jest.spyOn(AsyncStorage, 'multiSet').mockRejectedValueOnce(new Error('quota'));
+    jest.spyOn(KeyValueStore, 'multiSet').mockRejectedValueOnce(new Error('quota'));
     await press(NEXT);
     await waitFor(() => expect(alerts).toHaveLength(1));
     expect(alerts[0][0]).toMatch(/could not be saved/);
@@ -132,7 +132,7 @@ describe('building form, single building', () => {
   });
 
   it('refuses a typed area that is not a number', async () => {
-    await AsyncStorage.setItem(DETAILS, JSON.stringify({ form: {}, buildingType: 'single', noOfBuildings: 1 }));
+    await KeyValueStore.setItem(DETAILS, JSON.stringify({ form: {}, buildingType: 'single', noOfBuildings: 1 }));
     await show(<BuildingForm route={{ name: 'BUILDING_FORM', params: {} }} />);
     await waitFor(() => expect(field('form-field-latitude').props.value).toBe('13.5'));
     for (const side of ['east', 'west', 'north', 'south']) await type(`form-field-${side}`, side);
@@ -145,12 +145,12 @@ describe('building form, single building', () => {
   });
 
   it('never saves over a details page it cannot read', async () => {
-    await AsyncStorage.setItem(DETAILS, '{"form":');
+    await KeyValueStore.setItem(DETAILS, '{"form":');
     const events = await show(<BuildingForm route={{ name: 'BUILDING_FORM', params: {} }} />);
     await waitFor(() => expect(alerts.at(-1)?.[0]).toBe('The saved copy of this page cannot be read, so it is not saved over.'));
     await press(NEXT);
     expect(alerts).toHaveLength(2);
-    expect(await AsyncStorage.getItem(DETAILS)).toBe('{"form":');
+    expect(await KeyValueStore.getItem(DETAILS)).toBe('{"form":');
     expect(pushes(events)).toEqual([]);
   });
 });
@@ -172,8 +172,8 @@ describe('building form, mixed building', () => {
   };
 
   it('building 2 of 3 hides the site, stores its entry and opens building 3', async () => {
-    await AsyncStorage.setItem(DETAILS, JSON.stringify({ form: { east: 'not for building 1' }, buildingType: 'multiple', noOfBuildings: 3 }));
-    await AsyncStorage.setItem('MULTIPLE_BUILDINGS', JSON.stringify([building('one')]));
+    await KeyValueStore.setItem(DETAILS, JSON.stringify({ form: { east: 'not for building 1' }, buildingType: 'multiple', noOfBuildings: 3 }));
+    await KeyValueStore.setItem('MULTIPLE_BUILDINGS', JSON.stringify([building('one')]));
     const events = await show(
       <BuildingForm route={{ name: 'BUILDING_FORM', params: { currentIndex: 1, noOfBuildings: 3, hideAllVacantSiteRelatedFields: true } }} />,
     );
@@ -196,8 +196,8 @@ describe('building form, mixed building', () => {
   });
 
   it('the last building of a lowered count drops the buildings past it, and building 1 chooses the industrial assessment', async () => {
-    await AsyncStorage.setItem(DETAILS, JSON.stringify({ form: {}, buildingType: 'multiple', noOfBuildings: 2 }));
-    await AsyncStorage.setItem('MULTIPLE_BUILDINGS', JSON.stringify([building('one', 'industrial'), building('two'), building('three'), building('four')]));
+    await KeyValueStore.setItem(DETAILS, JSON.stringify({ form: {}, buildingType: 'multiple', noOfBuildings: 2 }));
+    await KeyValueStore.setItem('MULTIPLE_BUILDINGS', JSON.stringify([building('one', 'industrial'), building('two'), building('three'), building('four')]));
     const events = await show(
       <BuildingForm route={{ name: 'BUILDING_FORM', params: { currentIndex: 1, noOfBuildings: 2, hideAllVacantSiteRelatedFields: true } }} />,
     );
@@ -210,7 +210,7 @@ describe('building form, mixed building', () => {
 
 describe('floor form', () => {
   async function openFloor(params: Record<string, unknown>, details: object = { form: {}, formType: 'choose_building_type', buildingType: 'single', noOfBuildings: 1 }) {
-    await AsyncStorage.setItem(DETAILS, JSON.stringify(details));
+    await KeyValueStore.setItem(DETAILS, JSON.stringify(details));
     const events = await show(<FloorForm route={{ name: 'FLOOR_FORM', params }} />);
     return { events };
   }
@@ -241,7 +241,7 @@ describe('floor form', () => {
   });
 
   it('a floor of building 2 of a mixed building opens as stored and is stored into that building only', async () => {
-    await AsyncStorage.setItem('MULTIPLE_BUILDINGS', JSON.stringify([{ east: 'one' }, { east: 'two', floorItems: [{ length: 3, breadth: 2, totalArea: 6 }] }]));
+    await KeyValueStore.setItem('MULTIPLE_BUILDINGS', JSON.stringify([{ east: 'one' }, { east: 'two', floorItems: [{ length: 3, breadth: 2, totalArea: 6 }] }]));
     const { events } = await openFloor({ floorIndex: '0', natureOfPropertyType: 'building', buildingIndex: '1' }, { form: {}, buildingType: 'multiple', noOfBuildings: 2 });
     await waitFor(() => expect(field('form-field-length').props.value).toBe('3'));
     await type('form-field-length', '5');

@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import AsyncStorage from '@react-native-async-storage/async-storage';
+import { KeyValueStore } from '../../platform/storage';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { FormPageState } from '../formPage';
 import { PropertyDetailsSelectedChoiceForm } from '../screens';
@@ -15,7 +15,7 @@ beforeEach(async () => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-const stored = async () => JSON.parse((await AsyncStorage.getItem(PAGE)) ?? 'null');
+const stored = async () => JSON.parse((await KeyValueStore.getItem(PAGE)) ?? 'null');
 const press = async (testID: string) => {
   await fireEvent.press(screen.getByTestId(testID));
 };
@@ -56,7 +56,7 @@ describe('building count', () => {
   });
 
   it('a mixed building of 3 keeps the details entered before and opens building 1 of 3', async () => {
-    await AsyncStorage.setItem(PAGE, JSON.stringify({ form: vacantSite, formType: 'vaccant_sites', buildingType: null, noOfBuildings: 0 }));
+    await KeyValueStore.setItem(PAGE, JSON.stringify({ form: vacantSite, formType: 'vaccant_sites', buildingType: null, noOfBuildings: 0 }));
     const events = await openCount();
     await press('building-type-multiple');
     // The vacant site's page holds the count 0: the field starts empty.
@@ -72,7 +72,7 @@ describe('building count', () => {
   });
 
   it('shows the stored choice and count again; "single" keeps the typed count and opens with its type alone', async () => {
-    await AsyncStorage.setItem(PAGE, JSON.stringify({ form: {}, formType: 'choose_building_type', buildingType: 'multiple', noOfBuildings: 3 }));
+    await KeyValueStore.setItem(PAGE, JSON.stringify({ form: {}, formType: 'choose_building_type', buildingType: 'multiple', noOfBuildings: 3 }));
     const events = await openCount();
     await waitFor(() => expect(screen.getByTestId('building-type-multiple-selected')).toBeTruthy());
     expect(screen.getByTestId('form-field-noOfBuildings').props.value).toBe('3');
@@ -97,14 +97,14 @@ describe('building count', () => {
   });
 
   it('stored details that cannot be read are told and never saved over', async () => {
-    await AsyncStorage.setItem(PAGE, '{broken');
+    await KeyValueStore.setItem(PAGE, '{broken');
     const events = await openCount();
     await waitFor(() => expect(alerts).toHaveLength(1));
     await press('building-type-single');
     await press(NEXT);
     await waitFor(() => expect(alerts).toHaveLength(2));
     expect(alerts[1]).toMatch(/cannot be read/);
-    expect(await AsyncStorage.getItem(PAGE)).toBe('{broken');
+    expect(await KeyValueStore.getItem(PAGE)).toBe('{broken');
     expect(events).toEqual([]);
   });
 });

@@ -1,4 +1,4 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
+import { KeyValueStore } from '../../platform/storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Utils } from '../../core/Utils';
 import { setActiveLocale } from '../../messages/messageText';
@@ -36,7 +36,7 @@ afterEach(() => jest.restoreAllMocks());
 
 const open = () => showDetailsForm(KIND);
 
-const stored = async () => JSON.parse((await AsyncStorage.getItem(DETAILS)) ?? 'null');
+const stored = async () => JSON.parse((await KeyValueStore.getItem(DETAILS)) ?? 'null');
 const next = () => fireEvent.press(field(`${SCREEN}-nav-next`));
 const screenParams = (params: NavigationParams | undefined) => (params as { screenParams: Record<string, unknown> }).screenParams;
 
@@ -62,7 +62,7 @@ const villa = {
 
 describe('villa details', () => {
   test('a saved villa comes in; a first floor and amenities are added, open parking chosen; Next stores them and opens the assessment', async () => {
-    await AsyncStorage.setItem(DETAILS, JSON.stringify({ form: { ...villa, isTotalBuildingAreaEditable: true }, formType: KIND }));
+    await KeyValueStore.setItem(DETAILS, JSON.stringify({ form: { ...villa, isTotalBuildingAreaEditable: true }, formType: KIND }));
     const events = await open();
     await waitFor(() => expect(field('form-field-east').props.value).toBe('Road'));
     expect(field('field-totalBuildingArea').props.value).toBe('150.00');
@@ -125,7 +125,7 @@ describe('villa details', () => {
 
   test('in Kannada, a width that is not a number is refused in Kannada', async () => {
     setActiveLocale('kn');
-    await AsyncStorage.setItem(DETAILS, JSON.stringify({ form: { ...villa, breadth: '15m' }, formType: KIND }));
+    await KeyValueStore.setItem(DETAILS, JSON.stringify({ form: { ...villa, breadth: '15m' }, formType: KIND }));
     const events = await open();
     await waitFor(() => expect(field('form-field-east').props.value).toBe('Road'));
     await next();
@@ -137,11 +137,11 @@ describe('villa details', () => {
 
   test('a failed save alerts and opens nothing; the stored page keeps what it held', async () => {
     const before = JSON.stringify({ form: villa, formType: KIND });
-    await AsyncStorage.setItem(DETAILS, before);
+    await KeyValueStore.setItem(DETAILS, before);
     const events = await open();
     await waitFor(() => expect(field('form-field-east').props.value).toBe('Road'));
     await nextOnRefusedWrite(next, alerts);
     expect(events).toEqual([]);
-    expect(await AsyncStorage.getItem(DETAILS)).toBe(before);
+    expect(await KeyValueStore.getItem(DETAILS)).toBe(before);
   });
 });

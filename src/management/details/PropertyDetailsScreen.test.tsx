@@ -1,7 +1,7 @@
 import React from 'react';
 import { Alert } from 'react-native';
 import { ActionSheetProvider } from '@expo/react-native-action-sheet';
-import AsyncStorage from '@react-native-async-storage/async-storage';
+import { KeyValueStore } from '../../platform/storage';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { driveStandInForTests } from '../../records/driveStandIn.test-data';
 import { Provider } from '../../kit/Provider';
@@ -40,7 +40,7 @@ const client = () => standIn.client();
 
 beforeEach(async () => {
   setActiveLocale('en-US');
-  await AsyncStorage.clear();
+  await KeyValueStore.clear();
   await drive.reset();
   useGoogleDriveStore.getState().reset();
   alerts = [];
@@ -66,7 +66,7 @@ async function summaryOnlyOnThisPhone() {
     parents: [root.id],
     content: JSON.stringify({ formNumberCounter: 1, properties: [{ name: 'Ward 1', villageName: 'Hosahalli', googleFolderId: area.id, data: [summary] }] }),
   });
-  await AsyncStorage.multiSet([
+  await KeyValueStore.multiSet([
     ['PROPERTY_FORM_1', JSON.stringify(stubFromSummary(summary))],
     ['PROPERTY_FORMS', JSON.stringify([{ DRIVE_META: summary }])],
   ]);
@@ -99,11 +99,11 @@ test('a record known only by its summary says so instead of a demand of 0.00; it
   expect(alerts).toEqual([['The records are restored from Google Drive.', 'Form number 1 was restored from Google Drive.']]);
   expect(screen.getByTestId('dues-totals-previous-value')).toHaveTextContent('80.50');
   expect(screen.queryByTestId('details-summary-only')).toBeNull();
-  expect(JSON.parse((await AsyncStorage.getItem('PROPERTY_FORM_1'))!).GENERAL_INFORMATION_FORM).toMatchObject({ propertyNo: 'P-1' });
+  expect(JSON.parse((await KeyValueStore.getItem('PROPERTY_FORM_1'))!).GENERAL_INFORMATION_FORM).toMatchObject({ propertyNo: 'P-1' });
 });
 
 test('a record with its pages shows its dues and no notice', async () => {
-  await AsyncStorage.multiSet([
+  await KeyValueStore.multiSet([
     ['PROPERTY_FORM_2', JSON.stringify({ ...vacantSiteDrafts('P-2'), ...DUES, index: 2 })],
     ['PROPERTY_FORMS', JSON.stringify([{ DRIVE_META: { index: 2 } }])],
   ]);

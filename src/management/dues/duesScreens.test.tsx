@@ -1,7 +1,6 @@
 import React from 'react';
 import { Alert } from 'react-native';
 import { PortalProvider } from '@gorhom/portal';
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { show, startFormTest, stored } from '../../forms/formScreens.test-data';
 import { KeyValueStore } from '../../platform/storage';
@@ -11,6 +10,9 @@ import type { PropertyForm } from '../../records/pageKeys';
 import { dayIn } from './receiptDate';
 import { RecordCollectionScreen } from './RecordCollectionScreen';
 import { RecordPreviousDueScreen } from './RecordPreviousDueScreen';
+
+// The store itself, beneath the spies the tests set on KeyValueStore.
+const kv = { ...KeyValueStore };
 
 const HEADS = ['houseTax', 'landTax', 'waterTax', 'electricityTax', 'healthCess', 'libraryCess', 'beggaryCess', 'educationCess'];
 
@@ -24,7 +26,7 @@ beforeEach(async () => {
     index: 7,
     RECORD_PREVIOUS_DUE: { houseTax: 12.5, landTax: 0, waterTax: 0, electricityTax: 0, healthCess: 0, libraryCess: 0, beggaryCess: 0, educationCess: 0, total: 12.5 },
   } as PropertyForm);
-  await AsyncStorage.multiSet([
+  await kv.multiSet([
     ['PROPERTY_FORM_7', JSON.stringify(record)],
     ['PROPERTY_FORMS', JSON.stringify([{ DRIVE_META: { index: 7 } }])],
   ]);
@@ -69,12 +71,12 @@ describe('the previous dues form', () => {
   ])('refuses %s with a message and stores nothing', async (_case, texts, message) => {
     const events = await open(RecordPreviousDueScreen, 'RECORD_PREVIOUS_DUE_FORM');
     await waitFor(() => expect(value('form-field-houseTax')).toBe('12.5'));
-    const before = await AsyncStorage.getItem('PROPERTY_FORM_7');
+    const before = await kv.getItem('PROPERTY_FORM_7');
     await fillHeads(texts);
     await fireEvent.press(screen.getByTestId('dues-save'));
     await waitFor(() => expect(alerts).toEqual([message]));
     expect(events).toEqual([]);
-    expect(await AsyncStorage.getItem('PROPERTY_FORM_7')).toBe(before);
+    expect(await kv.getItem('PROPERTY_FORM_7')).toBe(before);
     // What was typed stays to be mended.
     expect(value(`form-field-${Object.keys(texts)[0]}`)).toBe(Object.values(texts)[0]);
   });
@@ -196,10 +198,10 @@ describe('a form opened without a stored record', () => {
     ['previous dues, no form number (a reloaded address)', RecordPreviousDueScreen, 'RECORD_PREVIOUS_DUE_FORM', {}],
     ['collection, a record deleted meanwhile', RecordCollectionScreen, 'RECORD_COLLECTION_FORM', { propertyIndex: 9 }],
   ])('%s tells so and goes back; nothing is written', async (_case, Screen, name, params) => {
-    const before = JSON.stringify(await AsyncStorage.multiGet(await AsyncStorage.getAllKeys()));
+    const before = JSON.stringify(await kv.multiGet(await kv.getAllKeys()));
     const events = await open(Screen, name, params);
     await waitFor(() => expect(events).toEqual([['goBack', undefined]]));
     expect(alerts).toEqual(["This form was opened without a stored property record. Please open it again from the property's details."]);
-    expect(JSON.stringify(await AsyncStorage.multiGet(await AsyncStorage.getAllKeys()))).toBe(before);
+    expect(JSON.stringify(await kv.multiGet(await kv.getAllKeys()))).toBe(before);
   });
 });

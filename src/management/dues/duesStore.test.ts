@@ -1,4 +1,3 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { setActiveLocale } from '../../messages/messageText';
 import { KeyValueStore } from '../../platform/storage';
 import { vacantSiteDrafts } from '../../records/fixtures.test-data';
@@ -6,26 +5,29 @@ import { updateDuesInPropertyForm } from '../../records/dues';
 import type { PropertyForm } from '../../records/pageKeys';
 import { readDuePage, storeDuePage } from './duesStore';
 
+// The store itself, beneath the spies the tests set on KeyValueStore.
+const kv = { ...KeyValueStore };
+
 type Dict = Record<string, any>;
 
 const PREVIOUS = { houseTax: 0, landTax: 1000, waterTax: 20.5, electricityTax: 0, healthCess: 0, libraryCess: 0, beggaryCess: 0, educationCess: 0, total: 1020.5 };
 
 async function storeRecord(number: number, extra: Dict = {}): Promise<PropertyForm> {
   const record = updateDuesInPropertyForm({ ...vacantSiteDrafts(`12/${number}`), index: number, created_at: '2026-06-01T10:00:00.000Z', ...extra } as PropertyForm);
-  const index = JSON.parse((await AsyncStorage.getItem('PROPERTY_FORMS')) ?? '[]');
-  await AsyncStorage.multiSet([
+  const index = JSON.parse((await kv.getItem('PROPERTY_FORMS')) ?? '[]');
+  await kv.multiSet([
     [`PROPERTY_FORM_${number}`, JSON.stringify(record)],
     ['PROPERTY_FORMS', JSON.stringify([...index, { DRIVE_META: { index: number, propertyNo: `12/${number}` } }])],
   ]);
   return record;
 }
 
-const stored = async (number: number): Promise<Dict> => JSON.parse((await AsyncStorage.getItem(`PROPERTY_FORM_${number}`)) ?? 'null');
-const snapshot = async () => JSON.stringify(await AsyncStorage.multiGet(await AsyncStorage.getAllKeys()));
+const stored = async (number: number): Promise<Dict> => JSON.parse((await kv.getItem(`PROPERTY_FORM_${number}`)) ?? 'null');
+const snapshot = async () => JSON.stringify(await kv.multiGet(await kv.getAllKeys()));
 
 beforeEach(async () => {
   setActiveLocale('en-US');
-  await AsyncStorage.clear();
+  await kv.clear();
   jest.restoreAllMocks();
 });
 
@@ -38,7 +40,7 @@ test('a save re-reads the record by its number: what was stored meanwhile is kep
 
   // While the form was open a sync gave the record its Drive ids and a collection was recorded.
   const meanwhile = { ...(await stored(7)), googleJsonFileId: 'json-7', RECORD_COLLECTION: { ...PREVIOUS, total: 99, receiptNo: 'R-1' } };
-  await AsyncStorage.setItem('PROPERTY_FORM_7', JSON.stringify(meanwhile));
+  await kv.setItem('PROPERTY_FORM_7', JSON.stringify(meanwhile));
 
   await storeDuePage('RECORD_PREVIOUS_DUE', PREVIOUS, '7');
 
@@ -53,7 +55,7 @@ test('a save re-reads the record by its number: what was stored meanwhile is kep
   expect(await readDuePage('RECORD_PREVIOUS_DUE', '7')).toEqual({ page: PREVIOUS, totalDemand: 7122.5 });
   // The other record and the index's one entry per record stay.
   expect((await stored(6)).RECORD_PREVIOUS_DUE).toBeUndefined();
-  const index = JSON.parse((await AsyncStorage.getItem('PROPERTY_FORMS'))!);
+  const index = JSON.parse((await kv.getItem('PROPERTY_FORMS'))!);
   expect(index.map((entry: Dict) => entry.DRIVE_META.index)).toEqual([6, 7]);
   expect(index[1].DRIVE_META).toMatchObject({ propertyNo: '12/7', googleJsonFileId: 'json-7' });
 });
@@ -74,7 +76,7 @@ describe('a save that cannot be made stores nothing', () => {
     ['a form number of no stored record', 8, 'error_messages.records.record_not_found'],
   ])('%s', async (_case, propertyIndex, messageKey) => {
     await storeRecord(7);
-    await AsyncStorage.setItem('PROPERTY_FORM_CURRENT_EDITED_INDEX', '7');
+    await kv.setItem('PROPERTY_FORM_CURRENT_EDITED_INDEX', '7');
     const before = await snapshot();
     await expect(storeDuePage('RECORD_PREVIOUS_DUE', PREVIOUS, propertyIndex)).rejects.toMatchObject({ messageKey });
     expect(await snapshot()).toBe(before);
@@ -83,7 +85,7 @@ describe('a save that cannot be made stores nothing', () => {
   test('a record whose assessment page lacks its rows', async () => {
     await storeRecord(7);
     const broken = { ...(await stored(7)), VACANT_LAND_SITE_STEP2: { sectionData10: 5952 } };
-    await AsyncStorage.setItem('PROPERTY_FORM_7', JSON.stringify(broken));
+    await kv.setItem('PROPERTY_FORM_7', JSON.stringify(broken));
     const before = await snapshot();
     await expect(storeDuePage('RECORD_PREVIOUS_DUE', PREVIOUS, 7)).rejects.toMatchObject({
       messageKey: 'error_messages.records.assessment_page_unreadable',
@@ -112,18 +114,18 @@ describe('a record whose pages are in the drafts for editing', () => {
   ])('%s', async (_case, edited, draftAfter) => {
     await storeRecord(6);
     await storeRecord(7);
-    await AsyncStorage.multiSet([
+    await kv.multiSet([
       ['PROPERTY_FORM_CURRENT_EDITED_INDEX', edited],
       ['RECORD_PREVIOUS_DUE', JSON.stringify({ landTax: 1, total: 1 })],
     ]);
     await storeDuePage('RECORD_PREVIOUS_DUE', PREVIOUS, 7);
-    expect(JSON.parse((await AsyncStorage.getItem('RECORD_PREVIOUS_DUE'))!)).toEqual(draftAfter);
+    expect(JSON.parse((await kv.getItem('RECORD_PREVIOUS_DUE'))!)).toEqual(draftAfter);
     expect((await stored(7)).RECORD_PREVIOUS_DUE).toEqual(PREVIOUS);
   });
 
   test('a failed write leaves record and draft as they were', async () => {
     await storeRecord(7);
-    await AsyncStorage.multiSet([
+    await kv.multiSet([
       ['PROPERTY_FORM_CURRENT_EDITED_INDEX', '7'],
       ['RECORD_PREVIOUS_DUE', JSON.stringify({ landTax: 1, total: 1 })],
     ]);

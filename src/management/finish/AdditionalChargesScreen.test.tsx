@@ -1,5 +1,5 @@
 import React from 'react';
-import AsyncStorage from '@react-native-async-storage/async-storage';
+import { KeyValueStore } from '../../platform/storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Provider } from '../../kit/Provider';
 import { LightTheme } from '../../kit/theme';
@@ -10,8 +10,8 @@ import { AdditionalChargesScreen } from './AdditionalChargesScreen';
 
 beforeEach(async () => {
   setActiveLocale('en-US');
-  await AsyncStorage.clear();
-  await AsyncStorage.setItem('ADDITIONAL_CHARGES', JSON.stringify({ electricityTax: '15', waterTax: '30' }));
+  await KeyValueStore.clear();
+  await KeyValueStore.setItem('ADDITIONAL_CHARGES', JSON.stringify({ electricityTax: '15', waterTax: '30' }));
 });
 
 async function open() {
@@ -35,8 +35,8 @@ test('the amounts of the last record are offered again', async () => {
 });
 
 test('an amount typed while the stored page is still being read is kept; the other comes from the store', async () => {
-  const read = AsyncStorage.getItem as jest.Mock;
-  const real = read.getMockImplementation()!;
+  const real = KeyValueStore.getItem;
+  const read = jest.spyOn(KeyValueStore, 'getItem');
   let release: () => void = () => undefined;
   read.mockImplementation((key: string) =>
     key === 'ADDITIONAL_CHARGES' ? new Promise((resolve) => (release = () => resolve(real(key)))) : real(key),

@@ -1,7 +1,7 @@
 // The record PDF on the phone, through the real downloads twin over a small in-memory stand-in of
 // the file system (the storage access framework's folder on Android, the app's folders on iOS),
 // the viewer intent and the share sheet.
-import AsyncStorage from '@react-native-async-storage/async-storage';
+import { KeyValueStore } from '../../platform/storage';
 import { PermissionsAndroid, Platform, Share } from 'react-native';
 import * as IntentLauncher from 'expo-intent-launcher';
 import * as Sharing from 'expo-sharing';
@@ -72,7 +72,7 @@ beforeEach(async () => {
   mockFailWrites = false;
   jest.clearAllMocks();
   getBinary.mockResolvedValue(FIRST);
-  await AsyncStorage.clear();
+  await KeyValueStore.clear();
   jest.spyOn(PermissionsAndroid, 'requestMultiple').mockResolvedValue({
     [PermissionsAndroid.PERMISSIONS.WRITE_EXTERNAL_STORAGE]: 'granted',
     [PermissionsAndroid.PERMISSIONS.READ_EXTERNAL_STORAGE]: 'granted',

@@ -1,7 +1,8 @@
 import React from 'react';
 import { ActionSheetIOS } from 'react-native';
 import { ActionSheetProvider } from '@expo/react-native-action-sheet';
-import AsyncStorage from '@react-native-async-storage/async-storage';
+import { pageWithPictures } from '../../records/pictures';
+import { KeyValueStore } from '../../platform/storage';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { alertBox } from '../../core/Alerts';
 import { Provider } from '../../kit/Provider';
@@ -28,7 +29,7 @@ const alerts = alertBox as jest.Mock;
 
 let log: jest.SpyInstance;
 beforeEach(async () => {
-  await AsyncStorage.clear();
+  await KeyValueStore.clear();
   setActiveLocale('en-US');
   jest.clearAllMocks();
   log = jest.spyOn(console, 'log').mockImplementation(() => {});
@@ -63,7 +64,9 @@ async function chooseSource(cardID: string, answer: number): Promise<string[]> {
   return offered;
 }
 
-const storedPage = async (key: string) => JSON.parse((await AsyncStorage.getItem(key)) ?? 'undefined');
+// The page as the steps read it back, its pictures from where they are kept apart.
+const storedPage = async (key: 'PROPERTY_PHOTO' | 'PROPERTY_OWNER_PHOTO') =>
+  (await pageWithPictures(JSON.parse((await KeyValueStore.getItem(key)) ?? 'undefined'), key)).value;
 const shownImage = (cardID: string) => screen.queryByTestId(`${cardID}-image`)?.props.source?.uri;
 
 async function pressNext(key: string) {
@@ -81,7 +84,7 @@ describe('the property photo step', () => {
     await waitFor(() => expect(shownImage(card)).toBe(`data:image/jpeg;base64,${JPEG}`));
     expect(library).toHaveBeenCalledWith({ quality: 0.5, multiple: false });
     expect(camera).not.toHaveBeenCalled();
-    expect(await AsyncStorage.getItem('PROPERTY_PHOTO')).toBeNull();
+    expect(await KeyValueStore.getItem('PROPERTY_PHOTO')).toBeNull();
 
     await pressNext('PROPERTY_PHOTO');
     await waitFor(() => expect(pushed).toEqual(['push:PROPERTY_OWNER_PHOTO']));
@@ -89,14 +92,14 @@ describe('the property photo step', () => {
   });
 
   test('shows the stored photo again; removing it stores null on Next', async () => {
-    await AsyncStorage.setItem('PROPERTY_PHOTO', JSON.stringify({ base64: JPEG, width: 4, height: 3, usingCamera: true }));
+    await KeyValueStore.setItem('PROPERTY_PHOTO', JSON.stringify({ base64: JPEG, width: 4, height: 3, usingCamera: true }));
     const pushed = await open(PropertyPhotoScreen);
     await waitFor(() => expect(shownImage(card)).toBe(`data:image/jpeg;base64,${JPEG}`));
     await fireEvent.press(screen.getByTestId(`${card}-remove`));
     expect(shownImage(card)).toBeUndefined();
     await pressNext('PROPERTY_PHOTO');
     await waitFor(() => expect(pushed).toEqual(['push:PROPERTY_OWNER_PHOTO']));
-    expect(await AsyncStorage.getItem('PROPERTY_PHOTO')).toBe('null');
+    expect(await KeyValueStore.getItem('PROPERTY_PHOTO')).toBe('null');
   });
 
   test('Next before any photo was picked stores an empty page and moves on', async () => {
@@ -116,7 +119,7 @@ describe('the property photo step', () => {
     ['a picture neither JPEG nor PNG', 1, picked('R0lGODlhAQABAAAAACw='), 'error_messages.photos.not_a_picture'],
   ];
   test.each(outcomes)('%s keeps the photo shown and stored as they were', async (_case, answer, outcome, alertKey) => {
-    await AsyncStorage.setItem('PROPERTY_PHOTO', JSON.stringify({ base64: PNG, width: 1, height: 1, usingFileManager: true }));
+    await KeyValueStore.setItem('PROPERTY_PHOTO', JSON.stringify({ base64: PNG, width: 1, height: 1, usingFileManager: true }));
     camera.mockResolvedValue(outcome);
     library.mockResolvedValue(outcome);
     await open(PropertyPhotoScreen);
@@ -163,7 +166,7 @@ describe("the owner's photo step", () => {
   });
 
   test('the stored photo is re-encoded on every Next; when that fails it keeps its earlier copy and moves on', async () => {
-    await AsyncStorage.setItem('PROPERTY_OWNER_PHOTO', JSON.stringify({ base64: PNG, width: 1, height: 1, usingCamera: true, rotatedBase64: 'EARLIER' }));
+    await KeyValueStore.setItem('PROPERTY_OWNER_PHOTO', JSON.stringify({ base64: PNG, width: 1, height: 1, usingCamera: true, rotatedBase64: 'EARLIER' }));
     reencode.mockRejectedValue(new Error('cannot decode'));
     const pushed = await open(PropertyOwnerPhotoScreen);
     await waitFor(() => expect(shownImage(card)).toBeDefined());
@@ -174,23 +177,23 @@ describe("the owner's photo step", () => {
   });
 
   test('a removed photo is stored as null without re-encoding', async () => {
-    await AsyncStorage.setItem('PROPERTY_OWNER_PHOTO', JSON.stringify({ base64: PNG, width: 1, height: 1, usingFileManager: true }));
+    await KeyValueStore.setItem('PROPERTY_OWNER_PHOTO', JSON.stringify({ base64: PNG, width: 1, height: 1, usingFileManager: true }));
     const pushed = await open(PropertyOwnerPhotoScreen);
     await waitFor(() => expect(shownImage(card)).toBeDefined());
     await fireEvent.press(screen.getByTestId(`${card}-remove`));
     await pressNext('PROPERTY_OWNER_PHOTO');
     await waitFor(() => expect(pushed).toEqual(['push:PROPERTY_MAP']));
     expect(reencode).not.toHaveBeenCalled();
-    expect(await AsyncStorage.getItem('PROPERTY_OWNER_PHOTO')).toBe('null');
+    expect(await KeyValueStore.getItem('PROPERTY_OWNER_PHOTO')).toBe('null');
   });
 
   test('a stored page that cannot be read is told and never saved over', async () => {
-    await AsyncStorage.setItem('PROPERTY_OWNER_PHOTO', '"not a page"');
+    await KeyValueStore.setItem('PROPERTY_OWNER_PHOTO', '"not a page"');
     const pushed = await open(PropertyOwnerPhotoScreen);
     await waitFor(() => expect(alerts).toHaveBeenCalledWith(messageText('error_messages.forms.page_not_read')));
     await pressNext('PROPERTY_OWNER_PHOTO');
     await waitFor(() => expect(alerts).toHaveBeenCalledTimes(2));
     expect(pushed).toEqual([]);
-    expect(await AsyncStorage.getItem('PROPERTY_OWNER_PHOTO')).toBe('"not a page"');
+    expect(await KeyValueStore.getItem('PROPERTY_OWNER_PHOTO')).toBe('"not a page"');
   });
 });

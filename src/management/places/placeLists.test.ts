@@ -1,4 +1,4 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
+import { KeyValueStore } from '../../platform/storage';
 import axios, { type AxiosAdapter, type AxiosStatic } from 'axios';
 
 import { spawnDriveServer, type DriveServerProcess, type StoredFile } from '../../../tools/dev/drive-server-process';
@@ -70,7 +70,7 @@ async function driveJson(name: string): Promise<any> {
 }
 
 async function local(key: string): Promise<unknown> {
-  const text = await AsyncStorage.getItem(key);
+  const text = await KeyValueStore.getItem(key);
   return text === null ? null : JSON.parse(text);
 }
 
@@ -90,7 +90,7 @@ afterAll(async () => {
 beforeEach(async () => {
   setActiveLocale('en-US');
   await drive.reset();
-  await AsyncStorage.clear();
+  await KeyValueStore.clear();
 });
 
 describe('areas, with Drive holding them in another order than the phone', () => {
@@ -101,7 +101,7 @@ describe('areas, with Drive holding them in another order than the phone', () =>
 
   beforeEach(async () => {
     await seedDrive({ formNumberCounter: 9, properties: [b, a, c], signature: { kept: true } });
-    await AsyncStorage.setItem(VILLAGE_LIST, JSON.stringify([a, b, c]));
+    await KeyValueStore.setItem(VILLAGE_LIST, JSON.stringify([a, b, c]));
   });
 
   test.each([
@@ -172,14 +172,14 @@ describe('areas, with Drive holding them in another order than the phone', () =>
   });
 
   test('a save brings the form counter in step on both sides first', async () => {
-    await AsyncStorage.setItem(FORM_NUMBER_COUNTER, '12');
+    await KeyValueStore.setItem(FORM_NUMBER_COUNTER, '12');
     await saveArea(place, form(a), a);
     expect((await driveJson('properties.json')).formNumberCounter).toBe(12);
     expect(await local(FORM_NUMBER_COUNTER)).toBe(12);
   });
 
   test('with nothing on the phone the list shows Drive\'s areas without storing them', async () => {
-    await AsyncStorage.removeItem(VILLAGE_LIST);
+    await KeyValueStore.removeItem(VILLAGE_LIST);
     expect((await loadAreas(async () => place)).map((entry) => entry.name)).toEqual(['Ward B', 'Ward A', 'Ward C']);
     expect(await local(VILLAGE_LIST)).toBeNull();
     expect(await loadAreas(async () => null)).toEqual([]);
@@ -193,7 +193,7 @@ describe('wards, with Drive holding them in another order than the phone', () =>
 
   beforeEach(async () => {
     await seedDrive({ formNumberCounter: 0, properties: [] }, { wards: [w2, w1b, w1] });
-    await AsyncStorage.setItem(WARD_LIST, JSON.stringify([w1, w2, w1b]));
+    await KeyValueStore.setItem(WARD_LIST, JSON.stringify([w1, w2, w1b]));
   });
 
   test.each<[string, () => Promise<WardEntry[]>, WardEntry[]]>([
@@ -219,9 +219,9 @@ describe('wards, with Drive holding them in another order than the phone', () =>
   });
 
   test('a stored empty list is shown as it is; with nothing stored, "wards.json" is read and stored', async () => {
-    await AsyncStorage.setItem(WARD_LIST, '[]');
+    await KeyValueStore.setItem(WARD_LIST, '[]');
     expect(await loadWards(async () => place)).toEqual([]);
-    await AsyncStorage.removeItem(WARD_LIST);
+    await KeyValueStore.removeItem(WARD_LIST);
     expect(await loadWards(async () => place)).toEqual([w2, w1b, w1]);
     expect(await local(WARD_LIST)).toEqual([w2, w1b, w1]);
   });
@@ -235,7 +235,7 @@ describe('entries only the phone holds (another account\'s Drive, or never uploa
 
   beforeEach(async () => {
     await seedDrive({ formNumberCounter: 0, properties: [driveArea] }, { wards: [driveWard] });
-    await AsyncStorage.multiSet([
+    await KeyValueStore.multiSet([
       [VILLAGE_LIST, JSON.stringify([phoneArea, driveArea])],
       [WARD_LIST, JSON.stringify([phoneWard, driveWard])],
     ]);
@@ -268,7 +268,7 @@ describe('villages', () => {
 
   beforeEach(async () => {
     await seedDrive({ formNumberCounter: 0, properties: [] }, { villages: [kaval, BILIKERE, kodihalli, HOSAHALLI] });
-    await AsyncStorage.setItem(VILLAGE_INFO_LIST, JSON.stringify([HOSAHALLI, kodihalli, kaval, BILIKERE]));
+    await KeyValueStore.setItem(VILLAGE_INFO_LIST, JSON.stringify([HOSAHALLI, kodihalli, kaval, BILIKERE]));
   });
 
   test.each<[string, () => Promise<VillageInfoEntry[]>, VillageInfoEntry[]]>([
@@ -300,7 +300,7 @@ describe('villages', () => {
   });
 
   test('with nothing on the phone the list is read from "villages.json" and stored', async () => {
-    await AsyncStorage.removeItem(VILLAGE_INFO_LIST);
+    await KeyValueStore.removeItem(VILLAGE_INFO_LIST);
     expect(await loadVillages(async () => place)).toEqual([kaval, BILIKERE, kodihalli, HOSAHALLI]);
     expect(await local(VILLAGE_INFO_LIST)).toEqual([kaval, BILIKERE, kodihalli, HOSAHALLI]);
   });
@@ -312,7 +312,7 @@ describe('a Drive failure keeps the list on the phone and is told', () => {
 
   beforeEach(async () => {
     await seedDrive({ formNumberCounter: 0, properties: [a] }, { villages: [HOSAHALLI], wards: [w1] });
-    await AsyncStorage.multiSet([
+    await KeyValueStore.multiSet([
       [VILLAGE_LIST, JSON.stringify([a])],
       [WARD_LIST, JSON.stringify([w1])],
       [VILLAGE_INFO_LIST, JSON.stringify([HOSAHALLI])],
@@ -327,7 +327,7 @@ describe('a Drive failure keeps the list on the phone and is told', () => {
     ['a new village', () => saveVillage(place, { name: 'Bilikere', pincode: '' }, null)],
     ['a village removal', () => removeVillage(place, HOSAHALLI)],
   ])('%s whose upload fails', async (_case, change) => {
-    const phone = await AsyncStorage.multiGet([VILLAGE_LIST, WARD_LIST, VILLAGE_INFO_LIST]);
+    const phone = await KeyValueStore.multiGet([VILLAGE_LIST, WARD_LIST, VILLAGE_INFO_LIST]);
     const files = (await drive.files()).filter((file) => file.name.endsWith('.json')).map((file) => [file.name, file.text]);
     // The list file's upload; the counter is already in step, so it is the first upload.
     await drive.failUpload(1, 503);
@@ -337,7 +337,7 @@ describe('a Drive failure keeps the list on the phone and is told', () => {
     expect(placeFailureText(failure)).toBe(
       'The change could not be saved; the list on this phone is kept as it was. Google Drive is not available just now (error 503). Please try again later.',
     );
-    expect(await AsyncStorage.multiGet([VILLAGE_LIST, WARD_LIST, VILLAGE_INFO_LIST])).toEqual(phone);
+    expect(await KeyValueStore.multiGet([VILLAGE_LIST, WARD_LIST, VILLAGE_INFO_LIST])).toEqual(phone);
     expect((await drive.files()).filter((file) => file.name.endsWith('.json')).map((file) => [file.name, file.text])).toEqual(files);
   });
 

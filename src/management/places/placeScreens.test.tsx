@@ -1,7 +1,7 @@
 import React from 'react';
 import { ActionSheetIOS, Alert } from 'react-native';
 import { ActionSheetProvider } from '@expo/react-native-action-sheet';
-import AsyncStorage from '@react-native-async-storage/async-storage';
+import { KeyValueStore } from '../../platform/storage';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { StoredFile } from '../../../tools/dev/drive-server-process';
 import { driveStandInForTests } from '../../records/driveStandIn.test-data';
@@ -44,7 +44,7 @@ const client = () => standIn.client();
 
 beforeEach(async () => {
   setActiveLocale('en-US');
-  await AsyncStorage.clear();
+  await KeyValueStore.clear();
   await drive.reset();
   useGoogleDriveStore.getState().reset();
   alerts = [];
@@ -97,7 +97,7 @@ async function chooseVillage(name: string) {
 describe('the area list', () => {
   test('the cross removes that area from Drive and the phone, wherever Drive holds it', async () => {
     await seedDrive([area('Ward B', 'Hosahalli'), area('Ward A', 'Hosahalli')]);
-    await AsyncStorage.setItem(VILLAGE_LIST, JSON.stringify([area('Ward A', 'Hosahalli'), area('Ward B', 'Hosahalli')]));
+    await KeyValueStore.setItem(VILLAGE_LIST, JSON.stringify([area('Ward A', 'Hosahalli'), area('Ward B', 'Hosahalli')]));
     const events = await open(<AreaList route={{ name: 'VILLAGE_LIST' }} />);
     await waitFor(() => expect(screen.getByText('Ward A')).toBeTruthy());
     expect(screen.getAllByText('Village: Hosahalli')).toHaveLength(2);
@@ -110,12 +110,12 @@ describe('the area list', () => {
     await waitFor(() => expect(alerts).toEqual([['Delete the area Ward A?', ''], ['Successful', '']]));
     expect(screen.queryByText('Ward A')).toBeNull();
     expect((await driveJson('properties.json')).properties.map((entry: { name: string }) => entry.name)).toEqual(['Ward B']);
-    expect(JSON.parse((await AsyncStorage.getItem(VILLAGE_LIST))!).map((entry: { name: string }) => entry.name)).toEqual(['Ward B']);
+    expect(JSON.parse((await KeyValueStore.getItem(VILLAGE_LIST))!).map((entry: { name: string }) => entry.name)).toEqual(['Ward B']);
   });
 
   test('a removal Drive refuses is told, and the list and the phone keep the area', async () => {
     await seedDrive([area('Ward A', 'Hosahalli')]);
-    await AsyncStorage.setItem(VILLAGE_LIST, JSON.stringify([area('Ward A', 'Hosahalli')]));
+    await KeyValueStore.setItem(VILLAGE_LIST, JSON.stringify([area('Ward A', 'Hosahalli')]));
     await open(<AreaList route={{ name: 'VILLAGE_LIST' }} />);
     await waitFor(() => expect(screen.getByText('Ward A')).toBeTruthy());
     await drive.failUpload(1, 500);
@@ -125,7 +125,7 @@ describe('the area list', () => {
     await waitFor(() => expect(alerts).toHaveLength(2));
     expect(alerts[1]).toEqual(['', expect.stringMatching(/^The change could not be saved; the list on this phone is kept as it was\. Google Drive is not available/)]);
     expect(screen.getByText('Ward A')).toBeTruthy();
-    expect(JSON.parse((await AsyncStorage.getItem(VILLAGE_LIST))!)).toHaveLength(1);
+    expect(JSON.parse((await KeyValueStore.getItem(VILLAGE_LIST))!)).toHaveLength(1);
     expect(screen.queryByTestId('screen-loading')).toBeNull();
   });
 });
@@ -137,7 +137,7 @@ async function storeRecords(...generals: { village: unknown; ward?: unknown; are
     JSON.stringify({ index: at + 1, GENERAL_INFORMATION_FORM: { villageChoice: village, wardNoChoice: ward ?? null, areaChoice: chosen ?? null } }),
   ]);
   pairs.push(['PROPERTY_FORMS', JSON.stringify(generals.map((_, at) => ({ DRIVE_META: { index: at + 1 } })))]);
-  await AsyncStorage.multiSet(pairs);
+  await KeyValueStore.multiSet(pairs);
 }
 
 describe('removing a place that records use', () => {
@@ -146,7 +146,7 @@ describe('removing a place that records use', () => {
   test('an area is refused with the count of records on the phone and on Drive; "No" to the question changes nothing', async () => {
     // Record 1 on the phone; record 7 known only from the summary filed under the area on Drive.
     await seedDrive([{ ...area('Ward A', 'Hosahalli'), data: [{ index: 7, ownerName: 'Asha' }] }, area('Ward B', 'Hosahalli')]);
-    await AsyncStorage.setItem(VILLAGE_LIST, JSON.stringify([area('Ward A', 'Hosahalli'), area('Ward B', 'Hosahalli')]));
+    await KeyValueStore.setItem(VILLAGE_LIST, JSON.stringify([area('Ward A', 'Hosahalli'), area('Ward B', 'Hosahalli')]));
     await storeRecords({ village: choice(HOSAHALLI), area: choice(area('Ward A', 'Hosahalli')) });
     const before = await driveJson('properties.json');
     await open(<AreaList route={{ name: 'VILLAGE_LIST' }} />);
@@ -166,7 +166,7 @@ describe('removing a place that records use', () => {
     expect(screen.getByText('Ward A')).toBeTruthy();
     expect(screen.getByText('Ward B')).toBeTruthy();
     expect(await driveJson('properties.json')).toEqual(before);
-    expect(JSON.parse((await AsyncStorage.getItem(VILLAGE_LIST))!)).toHaveLength(2);
+    expect(JSON.parse((await KeyValueStore.getItem(VILLAGE_LIST))!)).toHaveLength(2);
     expect(screen.queryByTestId('screen-loading')).toBeNull();
   });
 
@@ -175,8 +175,8 @@ describe('removing a place that records use', () => {
 
   async function seedWardsAndVillages() {
     await seedDrive([], { wards: [ward1, ward2], villages: [HOSAHALLI, BILIKERE] });
-    await AsyncStorage.setItem(WARD_LIST, JSON.stringify([ward1, ward2]));
-    await AsyncStorage.setItem(VILLAGE_INFO_LIST, JSON.stringify([HOSAHALLI, BILIKERE]));
+    await KeyValueStore.setItem(WARD_LIST, JSON.stringify([ward1, ward2]));
+    await KeyValueStore.setItem(VILLAGE_INFO_LIST, JSON.stringify([HOSAHALLI, BILIKERE]));
     // Record 2's "Ward 2" is Bilikere's, another ward than Hosahalli's.
     await storeRecords({ village: choice(HOSAHALLI), ward: choice(ward1) }, { village: choice(BILIKERE), ward: choice({ name: 'Ward 2', village: BILIKERE }) });
   }
@@ -210,7 +210,7 @@ describe('removing a place that records use', () => {
 describe('the editors', () => {
   test('an area editor tells the first missing field, refuses a duplicate, and closes after a good save', async () => {
     await seedDrive([area('Ward A', 'Hosahalli')]);
-    await AsyncStorage.setItem(VILLAGE_INFO_LIST, JSON.stringify([HOSAHALLI, BILIKERE]));
+    await KeyValueStore.setItem(VILLAGE_INFO_LIST, JSON.stringify([HOSAHALLI, BILIKERE]));
     const events = await open(<AddArea route={{ name: 'ADD_VILLAGE', params: {} }} />);
 
     await fireEvent.press(screen.getByTestId('place-save'));
@@ -241,7 +241,7 @@ describe('the editors', () => {
 
   test('a ward keeps the whole village it was given', async () => {
     await seedDrive([], { wards: [] });
-    await AsyncStorage.setItem(VILLAGE_INFO_LIST, JSON.stringify([BILIKERE, HOSAHALLI]));
+    await KeyValueStore.setItem(VILLAGE_INFO_LIST, JSON.stringify([BILIKERE, HOSAHALLI]));
     const events = await open(<AddWard route={{ name: 'ADD_WARD', params: {} }} />);
     await waitFor(() => expect(screen.getByTestId('field-village')).toBeTruthy());
     await chooseVillage('Hosahalli');
@@ -250,7 +250,7 @@ describe('the editors', () => {
 
     await waitFor(() => expect(events.map((entry) => entry.event)).toEqual(['goBack']), { timeout: 4000 });
     expect(await driveJson('wards.json')).toEqual([{ name: 'Ward 4', village: HOSAHALLI }]);
-    expect(JSON.parse((await AsyncStorage.getItem(WARD_LIST))!)).toEqual([{ name: 'Ward 4', village: HOSAHALLI }]);
+    expect(JSON.parse((await KeyValueStore.getItem(WARD_LIST))!)).toEqual([{ name: 'Ward 4', village: HOSAHALLI }]);
   });
 
   test('without a Google client Save signs in first; a cancelled sign-in saves nothing and tells nothing', async () => {
@@ -275,7 +275,7 @@ describe('the editors', () => {
 
   test('a directory village edited keeps its code and Kannada name', async () => {
     await seedDrive([], { villages: [BILIKERE, HOSAHALLI] });
-    await AsyncStorage.setItem(VILLAGE_INFO_LIST, JSON.stringify([HOSAHALLI, BILIKERE]));
+    await KeyValueStore.setItem(VILLAGE_INFO_LIST, JSON.stringify([HOSAHALLI, BILIKERE]));
     const events = await open(<AddVillageInfo route={{ name: 'ADD_VILLAGE_INFO', params: { villageInfo: HOSAHALLI, villageInfoIndex: 0 } }} />);
     expect(screen.getByText('Edit Village')).toBeTruthy();
     await fireEvent.changeText(screen.getByTestId('form-field-pincode'), '562109');

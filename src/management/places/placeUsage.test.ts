@@ -1,4 +1,4 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
+import { KeyValueStore } from '../../platform/storage';
 import { areaUse, recordsUsingPlace, villageUse, wardUse } from './placeUsage';
 
 const HOSAHALLI = { name: 'Hosahalli', code: '1501001001001' };
@@ -16,11 +16,11 @@ async function store(records: Record<number, unknown>) {
     typeof page === 'string' ? page : JSON.stringify({ index: Number(number), GENERAL_INFORMATION_FORM: page }),
   ]);
   pairs.push(['PROPERTY_FORMS', JSON.stringify(Object.keys(records).map((number) => ({ DRIVE_META: { index: Number(number) } })))]);
-  await AsyncStorage.multiSet(pairs);
+  await KeyValueStore.multiSet(pairs);
 }
 
 beforeEach(async () => {
-  await AsyncStorage.clear();
+  await KeyValueStore.clear();
   await store({
     1: general(HOSAHALLI, 'Ward 1', 'Market Road'),
     // Typed differently, the same places: the assessment's look-up ignores case.
@@ -51,14 +51,14 @@ test.each([
 
 test('the draft of a new property counts; the draft of an edited record is that record, already counted', async () => {
   const area = areaUse({ name: 'Temple Street', villageName: 'Hosahalli' });
-  await AsyncStorage.setItem('GENERAL_INFORMATION_FORM', JSON.stringify(general(HOSAHALLI, 'Ward 3', 'Temple Street')));
+  await KeyValueStore.setItem('GENERAL_INFORMATION_FORM', JSON.stringify(general(HOSAHALLI, 'Ward 3', 'Temple Street')));
   expect(await recordsUsingPlace(area)).toEqual({ count: 1, numbers: [4], draft: true });
 
-  await AsyncStorage.setItem('PROPERTY_FORM_CURRENT_EDITED_INDEX', '4');
+  await KeyValueStore.setItem('PROPERTY_FORM_CURRENT_EDITED_INDEX', '4');
   expect(await recordsUsingPlace(area)).toEqual({ count: 1, numbers: [4], draft: false });
 });
 
 test('an index that cannot be read is rebuilt from the record keys, so the count still finds every record', async () => {
-  await AsyncStorage.setItem('PROPERTY_FORMS', '{not json');
+  await KeyValueStore.setItem('PROPERTY_FORMS', '{not json');
   expect(await recordsUsingPlace(villageUse({ name: 'Bilikere' }))).toEqual({ count: 1, numbers: [3], draft: false });
 });

@@ -1,5 +1,6 @@
 import React from 'react';
-import AsyncStorage from '@react-native-async-storage/async-storage';
+import { pageWithPictures } from '../../records/pictures';
+import { KeyValueStore } from '../../platform/storage';
 import { Alert } from 'react-native';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Provider } from '../../kit/Provider';
@@ -20,7 +21,7 @@ let pushed: unknown[];
 
 beforeEach(async () => {
   setActiveLocale('en-US');
-  await AsyncStorage.clear();
+  await KeyValueStore.clear();
   alerts = [];
   pushed = [];
   jest.spyOn(Alert, 'alert').mockImplementation((title) => {
@@ -71,7 +72,8 @@ async function drawStroke(points: [number, number][]) {
   await fireEvent(surface, 'responderRelease', touch(...rest[rest.length - 1], false));
 }
 
-const storedPage = async () => JSON.parse((await AsyncStorage.getItem('PROPERTY_MAP')) ?? 'null');
+// The page as the pad reads it back, its picture from where it is kept apart.
+const storedPage = async () => (await pageWithPictures(JSON.parse((await KeyValueStore.getItem('PROPERTY_MAP')) ?? 'null'), 'PROPERTY_MAP')).value;
 
 describe('signature pad', () => {
   test('strokes drawn are captured over the surface inset and stored with the window size; Next opens the charges', async () => {
@@ -94,7 +96,7 @@ describe('signature pad', () => {
   });
 
   test('a stored signature is captured under new strokes; Clear All drops it and the strokes but stores nothing', async () => {
-    await AsyncStorage.setItem('PROPERTY_MAP', JSON.stringify(STORED));
+    await KeyValueStore.setItem('PROPERTY_MAP', JSON.stringify(STORED));
     await open();
     await waitFor(() => expect(screen.getByTestId('signature-stored')).toBeTruthy());
     await drawStroke([[5, 5], [6, 6]]);
@@ -104,7 +106,7 @@ describe('signature pad', () => {
     expect(capture.mock.calls[0][0]).toMatchObject({ background: 'data:image/png;base64,iVBORw0KGgoOLD', paths: ['M 5 5 L 6 6'] });
     await waitFor(() => expect(pushed).toHaveLength(1));
 
-    await AsyncStorage.setItem('PROPERTY_MAP', JSON.stringify(STORED));
+    await KeyValueStore.setItem('PROPERTY_MAP', JSON.stringify(STORED));
     await fireEvent.press(screen.getByTestId('signature-clear'));
     expect(screen.queryByTestId('signature-stored')).toBeNull();
     expect(screen.queryAllByTestId('signature-stroke')).toHaveLength(0);
@@ -127,7 +129,7 @@ describe('signature pad', () => {
     ['a failed capture', () => capture.mockRejectedValueOnce(new Error('no surface')), 'The signature could not be captured. Please press Next again; if it fails again, clear the box and sign once more.'],
     ['a failed save', () => jest.spyOn(propertyFormHelper, 'saveOrUpdatePropertyForm').mockResolvedValueOnce(new Error('disk full')), 'This form is invalid. Please start from beginning'],
   ])('%s alerts, keeps the stored signature and stays', async (_case, fail, text) => {
-    await AsyncStorage.setItem('PROPERTY_MAP', JSON.stringify(STORED));
+    await KeyValueStore.setItem('PROPERTY_MAP', JSON.stringify(STORED));
     await open();
     fail();
     await drawStroke([[1, 2], [3, 4]]);

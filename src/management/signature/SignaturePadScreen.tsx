@@ -13,6 +13,7 @@ import { Navigator, NavigatorContext } from '../../navigation/Navigator';
 import { captureSignature, type SvgCapture } from '../../platform/signatureCapture';
 import { KeyValueStore } from '../../platform/storage';
 import { propertyFormHelper } from '../../records/propertyFormHelper';
+import { pageWithPictures } from '../../records/pictures';
 import {
   PROPERTY_MAP_KEY,
   SIGNATURE_PAD_HEIGHT,
@@ -50,8 +51,11 @@ export function SignaturePadScreen() {
   useEffect(() => {
     let live = true;
     KeyValueStore.getItem(PROPERTY_MAP_KEY)
-      .then((text) => {
-        if (live) setPage(readSignaturePage(text));
+      .then(async (text) => {
+        const stored = readSignaturePage(text);
+        // The picture is kept apart from the page: read back only to be drawn.
+        const page = stored ? (await pageWithPictures(stored, PROPERTY_MAP_KEY)).value : null;
+        if (live) setPage(page);
       })
       .catch((failure: unknown) => console.log('PropertyMap read error', failureSummary(failure)));
     return () => {

@@ -1,0 +1,98 @@
+// The key/value store in the browser: an IndexedDB object store (through idb), which holds as much
+// as the browser grants the page (gigabytes, not local storage's 5 MB). Every write is one
+// transaction committed with strict durability, so what Save reported stored survives the browser
+// killed a moment later. What an older build kept in the page's local storage is moved over at start.
+import { openDB, type IDBPDatabase } from 'idb';
+import { keyValueStoreOver, prefixEnd, type OldStore, type StoreEngine } from './storeEngine';
+import { PAGE_ONLY_KEYS, type StoreChange } from './storage.types';
+
+export type { KeyValueStoreApi, StoreChange } from './storage.types';
+
+export const DATABASE_NAME = 'gp-property-tax';
+const STORE = 'kv';
+
+type Db = IDBPDatabase<unknown>;
+
+function idbEngine(db: Db): StoreEngine {
+  const writing = () => db.transaction(STORE, 'readwrite', { durability: 'strict' });
+  return {
+    get: async (key) => {
+      const value: unknown = await db.get(STORE, key);
+      return typeof value === 'string' ? value : null;
+    },
+    getMany: async (keys) => {
+      const tx = db.transaction(STORE, 'readonly');
+      const values = await Promise.all(keys.map((key) => tx.store.get(key)));
+      await tx.done;
+      const found = new Map<string, string>();
+      keys.forEach((key, at) => {
+        if (typeof values[at] === 'string') found.set(key, values[at] as string);
+      });
+      return found;
+    },
+    keys: async (prefix) => {
+      const range = prefix ? IDBKeyRange.bound(prefix, prefixEnd(prefix), false, true) : undefined;
+      return (await db.getAllKeys(STORE, range)).map(String);
+    },
+    apply: async ({ copy = [], set = [], remove = [] }: StoreChange) => {
+      const tx = writing();
+      const requests: Promise<unknown>[] = [];
+      for (const [from, to] of copy) {
+        if (from === to) continue;
+        const value: unknown = await tx.store.get(from);
+        requests.push(value === undefined ? tx.store.delete(to) : tx.store.put(value, to));
+      }
+      for (const [key, value] of set) requests.push(tx.store.put(value, key));
+      for (const key of remove) requests.push(tx.store.delete(key));
+      await Promise.all([...requests, tx.done]);
+    },
+    addMissing: async (pairs, always) => {
+      const tx = writing();
+      const requests: Promise<unknown>[] = [];
+      for (const [key, value] of pairs) {
+        if ((await tx.store.getKey(key)) === undefined) requests.push(tx.store.put(value, key));
+      }
+      for (const [key, value] of always) requests.push(tx.store.put(value, key));
+      await Promise.all([...requests, tx.done]);
+    },
+    clear: async () => {
+      const tx = writing();
+      await Promise.all([tx.store.clear(), tx.done]);
+    },
+  };
+}
+
+function pageStorage(): Storage | null {
+  try {
+    return typeof window !== 'undefined' && window.localStorage ? window.localStorage : null;
+  } catch {
+    // A page whose local storage is refused has nothing to move.
+    return null;
+  }
+}
+
+const oldStore = (): OldStore | null => {
+  const storage = pageStorage();
+  if (!storage) return null;
+  return {
+    keys: async () => {
+      const keys: string[] = [];
+      for (let at = 0; at < storage.length; at++) {
+        const key = storage.key(at);
+        if (key !== null) keys.push(key);
+      }
+      return keys;
+    },
+    get: async (key) => storage.getItem(key),
+    remove: async (keys) => {
+      for (const key of keys) storage.removeItem(key);
+    },
+  };
+};
+
+export const KeyValueStore = keyValueStoreOver(
+  async () => idbEngine(await openDB(DATABASE_NAME, 1, { upgrade: (db) => void db.createObjectStore(STORE) })),
+  oldStore,
+  PAGE_ONLY_KEYS,
+  (text, detail) => console.log(text, detail ?? ''),
+);
