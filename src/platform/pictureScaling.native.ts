@@ -89,10 +89,17 @@ export async function scalePicture(base64: string, kind: ScalableKind, width: nu
   if (load) return scaleInNode(load, base64, kind, width, height);
   const { ImageManipulator, SaveFormat } = await import('expo-image-manipulator');
   const context = ImageManipulator.manipulate(`data:image/${kind};base64,${base64}`);
-  context.resize({ width, height });
-  const image = await context.renderAsync();
-  const format = kind === 'png' ? SaveFormat.PNG : SaveFormat.JPEG;
-  const saved = await image.saveAsync({ base64: true, format, compress: SCALED_JPEG_QUALITY });
-  if (typeof saved.base64 !== 'string' || saved.base64 === '') throw new Error('The scaled picture has no data');
-  return saved.base64;
+  let image: Awaited<ReturnType<typeof context.renderAsync>> | null = null;
+  // A register scales hundreds of pictures: each native bitmap goes as soon as it is saved.
+  try {
+    context.resize({ width, height });
+    image = await context.renderAsync();
+    const format = kind === 'png' ? SaveFormat.PNG : SaveFormat.JPEG;
+    const saved = await image.saveAsync({ base64: true, format, compress: SCALED_JPEG_QUALITY });
+    if (typeof saved.base64 !== 'string' || saved.base64 === '') throw new Error('The scaled picture has no data');
+    return saved.base64;
+  } finally {
+    image?.release();
+    context.release();
+  }
 }

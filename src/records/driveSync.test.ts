@@ -12,6 +12,7 @@ import {
   syncPropertyInGoogleDrive,
   SyncIncompleteError,
   type CountSetter,
+  withoutPicturesText,
 } from './driveSync';
 import { vacantSiteDrafts } from './fixtures.test-data';
 import { KeyValueStore } from '../platform/storage';
@@ -21,6 +22,7 @@ import { PropertyModel } from './PropertyModel';
 import { getPropertyForm, getPropertyForms, pushPropertyFormToIndex, updatePropertyForm } from './recordStore';
 import { provideDocumentBuilders } from '../app/documentBuilders';
 import { buildingDetails } from '../documents/booklet/buildingRecord.test-data';
+import { BLUE_PNG, GREEN_JPEG } from '../documents/booklet/closingPictures.test-data';
 
 // The store itself, beneath the spies the tests set on KeyValueStore.
 const kv = { ...KeyValueStore };
@@ -203,6 +205,37 @@ describe('upload of one record', () => {
     expect(again.jsonFileResponse?.id).toBe(json!.id);
     expect(await filesInAreas()).toHaveLength(2);
     expect(await summaries()).toHaveLength(1);
+  });
+
+  test("the JSON file holds the record's pictures in its pages; one the phone lost is left out and said", async () => {
+    const photos: Loose = {
+      PROPERTY_PHOTO: { base64: GREEN_JPEG, width: 64, height: 40, usingCamera: true },
+      PROPERTY_OWNER_PHOTO: { base64: GREEN_JPEG, rotatedBase64: GREEN_JPEG, width: 64, height: 40, usingCamera: true },
+      PROPERTY_MAP: { base64: BLUE_PNG, width: 48, height: 48 },
+    };
+    // Stored, the record names where its pictures are kept instead of holding them.
+    const [form] = await storeRecords({ ...record(8, { area: 'Ward 2', propertyNo: '8/8' }), ...structuredClone(photos) } as PropertyForm);
+    expect(await kv.getItem('PROPERTY_FORM_8')).not.toContain(GREEN_JPEG);
+
+    const first = await syncPropertyInGoogleDrive({ globalStateStore: context, form, foldersInfo });
+    expect(first.error).toBeUndefined();
+    expect(first.withoutPictures).toBeUndefined();
+    const uploaded = JSON.parse((await fileById(first.jsonFileResponse?.id))!.text);
+    expect(uploaded.PROPERTY_PHOTO).toEqual(photos.PROPERTY_PHOTO);
+    expect(uploaded.PROPERTY_OWNER_PHOTO).toEqual(photos.PROPERTY_OWNER_PHOTO);
+    expect(uploaded.PROPERTY_MAP).toEqual(photos.PROPERTY_MAP);
+    // The stored record still keeps its pictures apart.
+    await pushPropertyFormToIndex(form);
+    expect(await kv.getItem('PROPERTY_FORM_8')).not.toContain(GREEN_JPEG);
+
+    await kv.removeItem('PICTURE_8_PROPERTY_PHOTO_base64');
+    const again = await syncPropertyInGoogleDrive({ globalStateStore: context, form, foldersInfo });
+    expect(again.error).toBeUndefined();
+    expect(again.withoutPictures).toBe(true);
+    const reuploaded = JSON.parse((await fileById(again.jsonFileResponse?.id))!.text);
+    expect(reuploaded.PROPERTY_PHOTO).toEqual({ width: 64, height: 40, usingCamera: true });
+    expect(reuploaded.PROPERTY_MAP).toEqual(photos.PROPERTY_MAP);
+    expect(withoutPicturesText({ withoutPictures: [8] })).toBe('Form number 8: a photo or the signature is no longer on this phone; uploaded without it.');
   });
 
   test('a record with a PDF id but no JSON id gets a new JSON file; its PDF is updated, not overwritten with JSON', async () => {

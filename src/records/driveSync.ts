@@ -22,7 +22,7 @@ import { driveStateOf } from './driveState';
 import { setPropertiesJsonFileProvider } from './driveStore';
 import { formNumberCounterObject } from './formCounter';
 import { PROPERTY_FORMS, propertyFormPagesKey, type DriveMeta, type PropertyForm } from './pageKeys';
-import { buildBooklet, fillPanchayatDetailsInForm, generatePdf, getBinary } from './pdf';
+import { buildBooklet, fillPanchayatDetailsInForm, generatePdf, getBinary, missingPicturesOf } from './pdf';
 import { formNumberOf, isEmptyValue, PropertyModel, recordStorageKey, sameFormNumber } from './PropertyModel';
 import {
   applyWritePlan,
@@ -68,6 +68,8 @@ export type UploadResult = {
   jsonFileResponse: DriveFileInfo | null;
   error?: unknown;
   form?: PropertyForm;
+  /** Uploaded without a photo or signature that the phone no longer has. */
+  withoutPictures?: boolean;
 };
 
 /** A count setter of a screen: given an updater of the previous count. */
@@ -244,6 +246,8 @@ export type SyncReport = {
   notStored: SyncProblem[];
   /** The failure that stopped the sync before every record was tried. */
   stopped?: unknown;
+  /** Form numbers uploaded without a photo or signature that the phone no longer has. */
+  withoutPictures?: unknown[];
 };
 
 /** A sync that left records pending; `report` says which and why, the message in a sentence or more. */
@@ -282,9 +286,21 @@ function groupedLines(problems: SyncProblem[], key: string, defaults: { one: str
   );
 }
 
+/** The line of a sync's records that went up without a picture the phone no longer has, if any. */
+export function withoutPicturesText(report: Pick<SyncReport, 'withoutPictures'>): string | null {
+  const numbers = report.withoutPictures ?? [];
+  if (numbers.length === 0) return null;
+  return messageText('error_messages.sync.without_pictures', {
+    numbers: numbersText(numbers),
+    defaultValue: 'Form number %{numbers}: a photo or the signature is no longer on this phone; uploaded without it.',
+  });
+}
+
 /** The official's text of what a sync left pending, in their language. */
 export function syncReportText(report: SyncReport): string {
   const lines: string[] = [];
+  const pictures = withoutPicturesText(report);
+  if (pictures) lines.push(pictures);
   if (report.stopped !== undefined) {
     lines.push(messageText('error_messages.sync.stopped', { reason: syncFailureReason(report.stopped), defaultValue: 'The sync stopped: %{reason}' }));
   }
@@ -326,7 +342,7 @@ class BookletRefused {
 }
 
 /** One record whose files are on Drive; its summary is not written yet. */
-type Uploaded = { form: PropertyForm; areaName: string; pdf: DriveFileInfo; json: DriveFileInfo; summary: Dict };
+type Uploaded = { form: PropertyForm; areaName: string; pdf: DriveFileInfo; json: DriveFileInfo; summary: Dict; withoutPictures?: boolean };
 
 type BatchResult = {
   done: Uploaded[];
@@ -492,7 +508,7 @@ async function uploadBatch(args: DriveArgs, records: PropertyForm[], options: Ba
       googleFileId: pdf.id,
       googleJsonFileId: json.id,
     };
-    return { form, areaName, pdf, json, summary };
+    return { form, areaName, pdf, json, summary, withoutPictures: missingPicturesOf(prepared.prepared).length > 0 };
   }
 
   const result: BatchResult & { fileId: string } = { done: [], failed: [], fileId, tidy: removeResentCopies };
@@ -563,7 +579,7 @@ export async function createPropertyFormOnGoogleDrive(
       if (problem !== undefined) return { pdfFileResponse: null, jsonFileResponse: null, error: problem };
       const { written, failed } = await writeSummaries(args, batch.fileId, batch.done);
       if (failed.length > 0) return { pdfFileResponse: null, jsonFileResponse: null, error: failed[0].error };
-      return { pdfFileResponse: written[0].pdf, jsonFileResponse: written[0].json };
+      return { pdfFileResponse: written[0].pdf, jsonFileResponse: written[0].json, ...(written[0].withoutPictures ? { withoutPictures: true } : {}) };
     } finally {
       await batch.tidy();
     }
@@ -773,6 +789,7 @@ export async function syncPropertyFormsInGoogleDrive(
       }
       forms[position] = merged;
       report.uploaded.push(merged);
+      if (item.withoutPictures) (report.withoutPictures ??= []).push(item.form.index);
       setPendingCount?.((previous) => (typeof previous === 'number' && previous > 0 ? previous - 1 : 0));
       setSyncedCount?.((previous) => (typeof previous === 'number' && Number.isFinite(previous) ? previous + 1 : 1));
     }

@@ -12,6 +12,7 @@
 // never takes another's.
 import { KeyValueStore } from '../platform/storage';
 import type { StoreChange } from '../platform/storage.types';
+import { messageText } from '../messages/messageText';
 
 type Dict = Record<string, unknown>;
 
@@ -169,4 +170,24 @@ export async function withPictures<T extends object>(record: T): Promise<{ value
 /** Whether any picture page of the record still holds its picture in its own text. */
 export function recordHoldsPictureText(record: unknown): boolean {
   return isDict(record) && PICTURE_PAGES.some((key) => holdsPictureText(record[key], key));
+}
+
+/** The pictures a record (or page set) names that the store no longer holds; no picture is read. */
+export async function missingPictures(record: unknown): Promise<MissingPicture[]> {
+  if (!isDict(record)) return [];
+  const missing: MissingPicture[] = [];
+  for (const page of PICTURE_PAGES) {
+    for (const [field, key] of Object.entries(namedKeys(record[page]))) {
+      if (typeof key !== 'string') continue;
+      if (!(await KeyValueStore.keysStartingWith(key)).includes(key)) missing.push({ page, field });
+    }
+  }
+  return missing;
+}
+
+/** What the official is told of a booklet made without pictures the phone no longer has. */
+export function missingPicturesText(): string {
+  return messageText('error_messages.storage.pictures_missing', {
+    defaultValue: "This record's photo or signature is no longer on this phone: it was made without it.",
+  });
 }

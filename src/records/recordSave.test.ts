@@ -5,6 +5,7 @@ import { FORM_NUMBER_COUNTER } from './formCounter';
 import { PROPERTY_FORM_CURRENT_EDITED_INDEX, PROPERTY_FORMS, propertyFormPagesKey, type PropertyForm } from './pageKeys';
 import { reconcileRecords, SAVE_JOURNAL, saveFinishedRecord } from './recordSave';
 import { forgetKeptIndex, getPropertyForm, readPropertyForms } from './recordStore';
+import { withPictures } from './pictures';
 
 // The store itself, beneath the spies the tests set on KeyValueStore.
 const kv = { ...KeyValueStore };
@@ -27,30 +28,55 @@ async function restore(saved: Map<string, string | null>) {
 }
 
 /**
- * Lets the first `allowed` single-key writes through (a multi-write counts one per key, as the
- * web writes them) and then kills: every later write fails and lands nothing.
+ * Lets the first `allowed` writes through (each one transaction of the store, as on both
+ * platforms) and then kills: every later write fails and lands nothing.
  */
 function killAfter(allowed: number) {
   let writes = 0;
-  const land = async (write: () => Promise<unknown>) => {
+  const land = async (write: () => Promise<void>) => {
     if (writes >= allowed) throw new Error('killed');
     writes += 1;
     await write();
   };
   jest.spyOn(KeyValueStore, 'setItem').mockImplementation((key, value) => land(() => kv.setItem(key, value)));
   jest.spyOn(KeyValueStore, 'removeItem').mockImplementation((key) => land(() => kv.removeItem(key)));
-  jest.spyOn(KeyValueStore, 'multiSet').mockImplementation(async (pairs) => {
-    for (const [key, value] of pairs) await land(() => kv.setItem(key, value));
-  });
-  jest.spyOn(KeyValueStore, 'multiRemove').mockImplementation(async (keys) => {
-    // Removing a key that is not there changes nothing and is no write.
-    for (const key of keys) if ((await kv.getItem(key)) !== null) await land(() => kv.removeItem(key));
-  });
+  jest.spyOn(KeyValueStore, 'multiSet').mockImplementation((pairs) => land(() => kv.multiSet(pairs)));
+  jest.spyOn(KeyValueStore, 'multiRemove').mockImplementation((keys) => land(() => kv.multiRemove(keys)));
+  jest.spyOn(KeyValueStore, 'write').mockImplementation((change) => land(() => kv.write(change)));
   return { count: () => writes };
 }
 
+// Camera-like picture texts: the drafts keep them apart, the record takes them over.
+const PHOTO = `/9j/${'P'.repeat(4000)}`;
+const OWNER = `/9j/${'O'.repeat(3000)}`;
+const UPRIGHT = `/9j/${'U'.repeat(3000)}`;
+const SIGNATURE = `iVBORw0KGgo${'S'.repeat(2000)}`;
+
+async function storePictures(): Promise<void> {
+  for (const [key, form] of [
+    ['PROPERTY_PHOTO', { base64: PHOTO, width: 1600, height: 1200, usingCamera: true }],
+    ['PROPERTY_OWNER_PHOTO', { base64: OWNER, rotatedBase64: UPRIGHT, width: 1200, height: 1600, usingCamera: true }],
+    ['PROPERTY_MAP', { base64: SIGNATURE, width: 360, height: 500 }],
+  ] as const) {
+    expect(await saveOrUpdatePropertyForm({ key, form })).toBeNull();
+  }
+}
+
+const pictureTexts = async (record: Loose | null) => {
+  const { value } = await withPictures(record ?? {});
+  const pages = value as Loose;
+  return [pages.PROPERTY_PHOTO?.base64, pages.PROPERTY_OWNER_PHOTO?.base64, pages.PROPERTY_OWNER_PHOTO?.rotatedBase64, pages.PROPERTY_MAP?.base64];
+};
+
 const charges = { electricityTax: '50', waterTax: '100' };
-const pagesOf = (record: Loose) => Object.fromEntries(propertyFormPagesKey.filter((k) => !['CURRENT_DUE', 'TOTAL_DUE'].includes(k)).map((k) => [k, record[k] ?? null]));
+// The pages as typed: where each holder keeps its pictures is checked apart (pictureTexts).
+const withoutPictureKeys = (page: unknown) => {
+  if (typeof page !== 'object' || page === null) return page ?? null;
+  const { storedPictures: _kept, ...rest } = page as Loose;
+  return rest;
+};
+const pagesOf = (record: Loose) =>
+  Object.fromEntries(propertyFormPagesKey.filter((k) => !['CURRENT_DUE', 'TOTAL_DUE'].includes(k)).map((k) => [k, withoutPictureKeys(record[k])]));
 
 beforeEach(async () => {
   jest.restoreAllMocks();
@@ -63,6 +89,7 @@ async function newRecordScene() {
   await storeDrafts({ ...vacantSiteDrafts('1/1'), ADDITIONAL_CHARGES: charges });
   await saveFinishedRecord(null);
   await storeDrafts({ ...vacantSiteDrafts('2/2'), ADDITIONAL_CHARGES: charges });
+  await storePictures();
 }
 
 /** Record 1 loaded for editing with a changed page, as the forms leave it before the last Save. */
@@ -71,6 +98,7 @@ async function editScene() {
   await saveFinishedRecord(null);
   await loadPropertyFormForEditing((await getPropertyForm(1)) as PropertyForm);
   expect(await saveOrUpdatePropertyForm({ key: 'PROPERTY_ADDRESS_FORM', form: { street: 'Edited street' } })).toBeNull();
+  await storePictures();
 }
 
 describe('a kill after every single write of a finishing Save', () => {
@@ -104,6 +132,7 @@ describe('a kill after every single write of a finishing Save', () => {
       if (records.length === 1) {
         outcomes.add('none');
         expect(current).toEqual(drafts);
+        expect(await pictureTexts(await getCurrentPropertyForm())).toEqual([PHOTO, OWNER, UPRIGHT, SIGNATURE]);
         // Save again now makes exactly one record of the property
         await saveFinishedRecord(null);
         expect((await readPropertyForms()).records.map((r) => r.GENERAL_INFORMATION_FORM)).toEqual([
@@ -116,6 +145,8 @@ describe('a kill after every single write of a finishing Save', () => {
         expect(pagesOf(records[1])).toEqual(drafts);
         expect(records[1].DRIVE_META).toMatchObject({ index: 2, propertyNo: '2/2' });
         expect(Object.entries(current).filter(([, page]) => page !== null).map(([key]) => key)).toEqual(['ADDITIONAL_CHARGES']);
+        expect(await pictureTexts(records[1])).toEqual([PHOTO, OWNER, UPRIGHT, SIGNATURE]);
+        expect(await kv.keysStartingWith('PICTURE_DRAFT_')).toEqual([]);
       }
     }
     expect(outcomes).toEqual(new Set(['none', 'made']));
@@ -142,11 +173,15 @@ describe('a kill after every single write of a finishing Save', () => {
       expect(await kv.getItem(SAVE_JOURNAL)).toBeNull();
       const record = (await getPropertyForm(1)) as Loose;
       expect(record.PROPERTY_ADDRESS_FORM).toEqual({ street: 'Edited street' });
+      // Saved while editing, the pictures reached the record at once, whatever the kill.
+      expect(await pictureTexts(record)).toEqual([PHOTO, OWNER, UPRIGHT, SIGNATURE]);
       const editing = await getCurrentPropertyForEditing();
       const current = pagesOf(await getCurrentPropertyForm());
       if (editing === '1') {
         expect(current).toEqual(drafts);
+        expect(await pictureTexts(await getCurrentPropertyForm())).toEqual([PHOTO, OWNER, UPRIGHT, SIGNATURE]);
       } else {
+        expect(await kv.keysStartingWith('PICTURE_DRAFT_')).toEqual([]);
         expect(editing).toBeNull();
         expect(Object.entries(current).filter(([, page]) => page !== null).map(([key]) => key)).toEqual(['ADDITIONAL_CHARGES']);
         expect(record.DRIVE_META).toMatchObject({ index: 1, address: expect.anything() });

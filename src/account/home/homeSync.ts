@@ -3,7 +3,7 @@
 import { messageText } from '../../messages/messageText';
 import { villageInfoDriveObject, villageObject, wardDriveObject } from '../../records/areas';
 import { driveErrorCode, type DriveClient, type DriveContext } from '../../records/driveClient';
-import { propertyFormsDriveObject, SyncIncompleteError, syncPropertyFormsInGoogleDrive } from '../../records/driveSync';
+import { propertyFormsDriveObject, SyncIncompleteError, syncPropertyFormsInGoogleDrive, withoutPicturesText } from '../../records/driveSync';
 import { formNumberCounterObject } from '../../records/formCounter';
 import { countRecordsOnDrive } from '../../records/driveState';
 import { balanceSheetObject, formNineAObject, type RegisterResult, type RegisterVillage } from '../../records/registers';
@@ -97,8 +97,9 @@ export function createHomeSync(state: HomeState, deps: HomeDeps, refresh: HomeRe
     const { onDrive, pending } = await countRecordsOnDrive();
     state.setUnsyncedCount(pending);
     state.setSyncedCount(onDrive);
-    await syncPropertyFormsInGoogleDrive(globalStateStore, foldersInfo, state.setSyncedCount, state.setUnsyncedCount);
-    deps.alertBox(allSynced());
+    const report = await syncPropertyFormsInGoogleDrive(globalStateStore, foldersInfo, state.setSyncedCount, state.setUnsyncedCount);
+    const pictures = report && withoutPicturesText(report);
+    deps.alertBox(pictures ? `${allSynced()}\n${pictures}` : allSynced());
   }
 
   async function syncPropertyForms(): Promise<void> {

@@ -1,4 +1,5 @@
 import { alertBox } from '../../core/Alerts';
+import { missingPicturesText } from '../../records/pictures';
 import { failureMessage, failureSummary } from '../../core/failureLog';
 import { messageText } from '../../messages/messageText';
 import { driveErrorCode, driveErrorMessage, type DriveContext, type FoldersInfo } from '../../records/driveClient';
@@ -68,7 +69,8 @@ export async function uploadRecord(model: PropertyModel, drive: DriveAccess): Pr
       return null;
     }
     const stored = await propertyFormHelper.pushPropertyFormToIndex(result.form);
-    alertBox(messageText('success_messages.property_form.upload1', { fileName: result.pdfFileResponse?.name ?? '' }));
+    const uploaded = messageText('success_messages.property_form.upload1', { fileName: result.pdfFileResponse?.name ?? '' });
+    alertBox(result.withoutPictures ? `${uploaded}\n${missingPicturesText()}` : uploaded);
     return new PropertyModel({ property: stored });
   } catch (failure) {
     console.log('generatePdf error:', failureSummary(failure));

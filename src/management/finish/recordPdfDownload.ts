@@ -5,6 +5,7 @@ import { presentDownload, requestStoragePermission, saveToDownloads, shareDataUr
 import { propertyFormsDriveObject } from '../../records/driveSync';
 import type { PropertyForm } from '../../records/pageKeys';
 import { PropertyModel } from '../../records/PropertyModel';
+import { missingPictures, missingPicturesText } from '../../records/pictures';
 
 export const PDF_DATA_URL_PREFIX = 'data:application/pdf;base64,';
 
@@ -76,6 +77,8 @@ export async function downloadRecordPdf(record: PropertyForm, options: DownloadO
     return { started: false, reason: 'not_built' };
   }
   const fileName = recordPdfFileName(record);
+  // A booklet made without a picture the phone lost says so, beside its outcome.
+  const withoutPictures = (await missingPictures(record).catch(() => [])).length > 0;
   const written = saveToDownloads(fileName, base64).then(
     async (fileUri) => {
       setLoading(false);
@@ -85,7 +88,11 @@ export async function downloadRecordPdf(record: PropertyForm, options: DownloadO
         console.log('record PDF not shown', failureSummary(failure));
         return 'saved' as const;
       });
-      if (shown !== 'shared') alertBox(messageText('screen_messages.common.downloaded'));
+      if (shown !== 'shared') {
+        alertBox(messageText('screen_messages.common.downloaded') + (withoutPictures ? `\n${missingPicturesText()}` : ''));
+      } else if (withoutPictures) {
+        alertBox(missingPicturesText());
+      }
       return true;
     },
     (failure: unknown) => {
