@@ -3,14 +3,8 @@
 // same engine as on a phone. A database is in memory unless EXPO_SQLITE_DIR names a folder.
 const path = require('node:path');
 
-// node:sqlite still says it is experimental; the warning would fill every test file's output.
-const emitWarning = process.emitWarning;
-process.emitWarning = (warning, ...rest) => {
-  if (String(warning).includes('SQLite is an experimental feature')) return;
-  emitWarning.call(process, warning, ...rest);
-};
+// node:sqlite still calls itself experimental: the npm scripts quiet that warning.
 const { DatabaseSync } = require('node:sqlite');
-process.emitWarning = emitWarning;
 
 const bind = (params) => (Array.isArray(params) ? params : params === undefined ? [] : [params]);
 
