@@ -2,19 +2,45 @@
 // as the browser grants the page (gigabytes, not local storage's 5 MB). Every write is one
 // transaction committed with strict durability, so what Save reported stored survives the browser
 // killed a moment later. What an older build kept in the page's local storage is moved over at start.
-import { openDB, type IDBPDatabase } from 'idb';
+import { openDB, type IDBPDatabase, type IDBPTransaction } from 'idb';
 import { keyValueStoreOver, prefixEnd, type OldStore, type StoreEngine } from './storeEngine';
 import { PAGE_ONLY_KEYS, type StoreChange } from './storage.types';
 
 export type { KeyValueStoreApi, StoreChange } from './storage.types';
 
 export const DATABASE_NAME = 'gp-property-tax';
-const STORE = 'kv';
+const STORE = 'kv' as const;
 
 type Db = IDBPDatabase<unknown>;
 
+type WriteTransaction = IDBPTransaction<unknown, [typeof STORE], 'readwrite'>;
+
+/**
+ * Runs the writes in one strict transaction. An aborted transaction's own error (a full quota)
+ * is what the caller hears, not the abort its other requests report.
+ */
+async function inTransaction(db: Db, writes: (tx: WriteTransaction, requests: Promise<unknown>[]) => Promise<void>): Promise<void> {
+  const tx = db.transaction(STORE, 'readwrite', { durability: 'strict' });
+  const done = tx.done;
+  done.catch(() => undefined);
+  const requests: Promise<unknown>[] = [];
+  try {
+    await writes(tx, requests);
+    await Promise.all([...requests, done]);
+  } catch (failure) {
+    for (const request of requests) request.catch(() => undefined);
+    if (!tx.error) {
+      try {
+        tx.abort();
+      } catch {
+        // Already finished or aborted.
+      }
+    }
+    throw tx.error ?? failure;
+  }
+}
+
 function idbEngine(db: Db): StoreEngine {
-  const writing = () => db.transaction(STORE, 'readwrite', { durability: 'strict' });
   return {
     get: async (key) => {
       const value: unknown = await db.get(STORE, key);
@@ -34,31 +60,27 @@ function idbEngine(db: Db): StoreEngine {
       const range = prefix ? IDBKeyRange.bound(prefix, prefixEnd(prefix), false, true) : undefined;
       return (await db.getAllKeys(STORE, range)).map(String);
     },
-    apply: async ({ copy = [], set = [], remove = [] }: StoreChange) => {
-      const tx = writing();
-      const requests: Promise<unknown>[] = [];
-      for (const [from, to] of copy) {
-        if (from === to) continue;
-        const value: unknown = await tx.store.get(from);
-        requests.push(value === undefined ? tx.store.delete(to) : tx.store.put(value, to));
-      }
-      for (const [key, value] of set) requests.push(tx.store.put(value, key));
-      for (const key of remove) requests.push(tx.store.delete(key));
-      await Promise.all([...requests, tx.done]);
-    },
-    addMissing: async (pairs, always) => {
-      const tx = writing();
-      const requests: Promise<unknown>[] = [];
-      for (const [key, value] of pairs) {
-        if ((await tx.store.getKey(key)) === undefined) requests.push(tx.store.put(value, key));
-      }
-      for (const [key, value] of always) requests.push(tx.store.put(value, key));
-      await Promise.all([...requests, tx.done]);
-    },
-    clear: async () => {
-      const tx = writing();
-      await Promise.all([tx.store.clear(), tx.done]);
-    },
+    apply: ({ copy = [], set = [], remove = [] }: StoreChange) =>
+      inTransaction(db, async (tx, requests) => {
+        for (const [from, to] of copy) {
+          if (from === to) continue;
+          const value: unknown = await tx.store.get(from);
+          requests.push(value === undefined ? tx.store.delete(to) : tx.store.put(value, to));
+        }
+        for (const [key, value] of set) requests.push(tx.store.put(value, key));
+        for (const key of remove) requests.push(tx.store.delete(key));
+      }),
+    addMissing: (pairs, always) =>
+      inTransaction(db, async (tx, requests) => {
+        for (const [key, value] of pairs) {
+          if ((await tx.store.getKey(key)) === undefined) requests.push(tx.store.put(value, key));
+        }
+        for (const [key, value] of always) requests.push(tx.store.put(value, key));
+      }),
+    clear: () =>
+      inTransaction(db, async (tx, requests) => {
+        requests.push(tx.store.clear());
+      }),
   };
 }
 
