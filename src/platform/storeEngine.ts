@@ -26,16 +26,27 @@ export type OldStore = {
 
 type Log = (text: string, detail?: unknown) => void;
 
+/** The keys of the old store already copied over, while the old store still holds them. */
+export const OLD_STORE_MOVED_KEYS = 'OLD_STORE_MOVED_KEYS';
+
 /**
  * Copies every key of the old store into the engine in one transaction (where both hold a key the
  * engine's value stands) and only after that commit removes them from the old store. A key the old
- * store cannot read stays there and is tried again at the next start.
+ * store cannot read stays there and is tried again at the next start. The keys copied are noted in
+ * the same transaction: killed before the old store let them go, the next start only removes them
+ * there, so a record removed meanwhile never comes back.
  */
 export async function moveFromOldStore(engine: StoreEngine, old: OldStore, keep: readonly string[], log: Log): Promise<number> {
   const keys = (await old.keys()).filter((key) => !keep.includes(key));
-  if (keys.length === 0) return 0;
+  const noted = await engine.get(OLD_STORE_MOVED_KEYS);
+  if (keys.length === 0) {
+    if (noted !== null) await engine.apply({ remove: [OLD_STORE_MOVED_KEYS] });
+    return 0;
+  }
+  const movedBefore = new Set<string>(parsedList(noted));
   const pairs: [string, string][] = [];
   for (const key of keys) {
+    if (movedBefore.has(key)) continue;
     try {
       const value = await old.get(key);
       if (value !== null && value !== undefined) pairs.push([key, value]);
@@ -43,9 +54,26 @@ export async function moveFromOldStore(engine: StoreEngine, old: OldStore, keep:
       log('old store key not readable', { key, failure: failure instanceof Error ? failure.message : String(failure) });
     }
   }
-  if (pairs.length > 0) await engine.addMissing(pairs, [[MOVED_FROM_OLD_STORE, new Date().toISOString()]]);
-  await old.remove(pairs.map(([key]) => key));
+  const moved = new Set([...movedBefore, ...pairs.map(([key]) => key)]);
+  if (pairs.length > 0) {
+    await engine.addMissing(pairs, [
+      [MOVED_FROM_OLD_STORE, new Date().toISOString()],
+      [OLD_STORE_MOVED_KEYS, JSON.stringify([...moved])],
+    ]);
+  }
+  await old.remove(keys.filter((key) => moved.has(key)));
+  await engine.apply({ remove: [OLD_STORE_MOVED_KEYS] });
   return pairs.length;
+}
+
+function parsedList(text: string | null): string[] {
+  if (text === null) return [];
+  try {
+    const parsed: unknown = JSON.parse(text);
+    return Array.isArray(parsed) ? parsed.filter((key): key is string => typeof key === 'string') : [];
+  } catch {
+    return [];
+  }
 }
 
 /** The key after every key that begins with the prefix. */
