@@ -1,44 +1,10 @@
-import { ImageManipulator, type ImageLoadOptions, type SaveOptions } from 'expo-image-manipulator';
 import { redrawAsJpeg, reencodePicture } from './imageEncoding.native';
 import { REENCODE_QUALITY } from './imageEncoding.types';
+import { imageManipulatorFake, JPEG, type FakePicture as Picture } from './imageManipulatorFake.test-data';
 
-// A small stand-in of the manipulator's native side behind jest-expo's mock of its module: it
-// loads the pictures registered below upright (turned as their EXIF orientation asks), within the
-// load bounds as the native code rounds them, and records what is saved and what is still unreleased.
-type Picture = { width: number; height: number; orientation?: number };
-const pictures = new Map<string, Picture>();
-const saved: (SaveOptions & { width: number; height: number })[] = [];
-const unreleased = new Set<object>();
-let saving: 'works' | 'fails' | 'gives no data' = 'works';
-const JPEG = '/9j/4AAQSkZJRg==';
-
-function nativeObject<T extends object>(fields: T): T & { release(): void } {
-  const object = { ...fields, release: () => void unreleased.delete(object) };
-  unreleased.add(object);
-  return object;
-}
-
-function manipulate(source: string, bounds: ImageLoadOptions = {}) {
-  return nativeObject({
-    async renderAsync() {
-      const picture = pictures.get(source);
-      if (!picture) throw new Error(`Could not load the image from ${source}`);
-      const [shownWidth, shownHeight] = (picture.orientation ?? 1) >= 5 ? [picture.height, picture.width] : [picture.width, picture.height];
-      const scale = Math.min(1, (bounds.maxWidth ?? Infinity) / shownWidth, (bounds.maxHeight ?? Infinity) / shownHeight);
-      const width = Math.max(1, Math.round(shownWidth * scale));
-      const height = Math.max(1, Math.round(shownHeight * scale));
-      return nativeObject({
-        width,
-        height,
-        async saveAsync(options: SaveOptions) {
-          saved.push({ ...options, width, height });
-          if (saving === 'fails') throw new Error('No space left on the device');
-          return { uri: 'file:///cache/ImageManipulator/1.jpg', width, height, ...(saving === 'works' ? { base64: JPEG } : {}) };
-        },
-      });
-    },
-  });
-}
+const fake = imageManipulatorFake();
+const { saved, unreleased } = fake;
+const pictures = fake.pictures;
 
 const picture = (name: string, size: Picture) => {
   const uri = `data:image/jpeg;base64,${name}`;
@@ -48,11 +14,7 @@ const picture = (name: string, size: Picture) => {
 
 beforeEach(() => {
   jest.clearAllMocks();
-  (ImageManipulator.manipulate as jest.Mock).mockImplementation(manipulate);
-  pictures.clear();
-  saved.length = 0;
-  unreleased.clear();
-  saving = 'works';
+  fake.install();
 });
 
 afterEach(() => expect(unreleased.size).toBe(0));
@@ -71,8 +33,8 @@ describe("the owner photo's upright copy", () => {
 
   test.each([
     ['the picture cannot be read', () => 'data:image/jpeg;base64,broken', 'Could not load'],
-    ['saving fails', () => ((saving = 'fails'), picture('owner', { width: 800, height: 600 })), 'No space'],
-    ['the saved picture has no data', () => ((saving = 'gives no data'), picture('owner', { width: 800, height: 600 })), 'no data'],
+    ['saving fails', () => ((fake.state.saving = 'fails'), picture('owner', { width: 800, height: 600 })), 'No space'],
+    ['the saved picture has no data', () => ((fake.state.saving = 'gives no data'), picture('owner', { width: 800, height: 600 })), 'no data'],
   ])('fails when %s, and frees what it had loaded', async (_case, source, message) => {
     await expect(reencodePicture(source())).rejects.toThrow(message);
     expect(unreleased.size).toBe(0);

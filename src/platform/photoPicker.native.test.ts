@@ -1,6 +1,7 @@
-import { ImageManipulator, type ImageLoadOptions, type SaveOptions } from 'expo-image-manipulator';
+import { ImageManipulator } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 import { choosePhoto, takePhoto } from './photoPicker.native';
+import { imageManipulatorFake, JPEG, type FakePicture as Picture } from './imageManipulatorFake.test-data';
 
 jest.mock('expo-image-picker', () => ({
   ...jest.requireActual('expo-image-picker'),
@@ -9,43 +10,9 @@ jest.mock('expo-image-picker', () => ({
   launchImageLibraryAsync: jest.fn(),
 }));
 
-// A small stand-in of the manipulator's native side behind jest-expo's mock of its module: it
-// loads the files registered below upright (turned as their EXIF orientation asks), within the
-// load bounds as the native code rounds them, and records what is saved and what is still unreleased.
-type Picture = { width: number; height: number; orientation?: number };
-const files = new Map<string, Picture>();
-const saved: (SaveOptions & { width: number; height: number })[] = [];
-const unreleased = new Set<object>();
-let saving: 'works' | 'fails' | 'gives no data' = 'works';
-const JPEG = '/9j/4AAQSkZJRg==';
-
-function nativeObject<T extends object>(fields: T): T & { release(): void } {
-  const object = { ...fields, release: () => void unreleased.delete(object) };
-  unreleased.add(object);
-  return object;
-}
-
-function manipulate(source: string, bounds: ImageLoadOptions = {}) {
-  return nativeObject({
-    async renderAsync() {
-      const file = files.get(source);
-      if (!file) throw new Error(`Could not load the image from ${source}`);
-      const [shownWidth, shownHeight] = (file.orientation ?? 1) >= 5 ? [file.height, file.width] : [file.width, file.height];
-      const scale = Math.min(1, (bounds.maxWidth ?? Infinity) / shownWidth, (bounds.maxHeight ?? Infinity) / shownHeight);
-      const width = Math.max(1, Math.round(shownWidth * scale));
-      const height = Math.max(1, Math.round(shownHeight * scale));
-      return nativeObject({
-        width,
-        height,
-        async saveAsync(options: SaveOptions) {
-          saved.push({ ...options, width, height });
-          if (saving === 'fails') throw new Error('No space left on the device');
-          return { uri: 'file:///cache/ImageManipulator/1.jpg', width, height, ...(saving === 'works' ? { base64: JPEG } : {}) };
-        },
-      });
-    },
-  });
-}
+const fake = imageManipulatorFake();
+const { saved, unreleased } = fake;
+const files = fake.pictures;
 
 const picker = ImagePicker as jest.Mocked<typeof ImagePicker>;
 const granted = { status: 'granted', granted: true, canAskAgain: true, expires: 'never' } as ImagePicker.PermissionResponse;
@@ -66,11 +33,7 @@ const takenWith = (file: Picture) => {
 
 beforeEach(() => {
   jest.clearAllMocks();
-  (ImageManipulator.manipulate as jest.Mock).mockImplementation(manipulate);
-  files.clear();
-  saved.length = 0;
-  unreleased.clear();
-  saving = 'works';
+  fake.install();
 });
 
 afterEach(() => expect(unreleased.size).toBe(0));
@@ -108,7 +71,7 @@ describe('the camera', () => {
 
   test.each(['fails', 'gives no data'] as const)('a picture whose saving %s is reported as failed', async (how) => {
     takenWith({ width: 4000, height: 3000 });
-    saving = how;
+    fake.state.saving = how;
     expect((await takePhoto({ quality: 0.5, cropping: false })).status).toBe('failed');
   });
 });
