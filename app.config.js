@@ -1,12 +1,19 @@
 // Native build settings that must stay out of the JavaScript bundle, read from the build
 // machine's environment and put only into the native projects: the Maps keys, the deployment's
-// Firebase configuration files and the iOS sign-in URL scheme. None of them is committed. A build
-// without them still builds and runs; each service then says it is not set up.
+// Firebase configuration files, the iOS sign-in URL scheme, the app's link scheme and web host,
+// and the update server. None of them is committed. A build without them still builds and runs;
+// each service then says it is not set up, and the app neither opens https links nor updates.
 const fs = require('node:fs');
 const path = require('node:path');
 
+// A link such as gppropertytax://open?path=app/home opens the app; the router reads only the query.
+const DEFAULT_URL_SCHEME = 'gppropertytax';
+const URL_SCHEME = /^[a-z][a-z0-9+.-]*$/;
+const HOST_NAME = /^(?=.{1,253}$)([a-z0-9]([a-z0-9-]{0,61}[a-z0-9])?)(\.[a-z0-9]([a-z0-9-]{0,61}[a-z0-9])?)+$/;
+
 // The Android channel the backend's notifications use: the app key of src/config/AppConfig.ts,
-// which the app also creates at start.
+// which the app also creates at start. firebase.json names it too, for Firebase messaging's own
+// manifest entry (npm run check:native holds the two together).
 const PUSH_CHANNEL_ID = 'dudozuzozav';
 
 const IOS_CLIENT_ID = /^([A-Za-z0-9-]+)\.apps\.googleusercontent\.com$/;
@@ -26,6 +33,35 @@ function existingFile(projectRoot, value, name) {
   return file;
 }
 
+/** The app's own URL scheme: the setting, else the default; refused when no system would take it. */
+function urlScheme(env) {
+  const scheme = env.APP_URL_SCHEME || DEFAULT_URL_SCHEME;
+  if (!URL_SCHEME.test(scheme)) throw new Error(`APP_URL_SCHEME "${scheme}" is not a lower-case URL scheme.`);
+  return scheme;
+}
+
+/** The web host whose https links open the app (verified by the host's own files), or nothing. */
+function linkHost(env) {
+  const host = (env.APP_LINK_HOST || '').toLowerCase();
+  if (!host) return undefined;
+  if (!HOST_NAME.test(host)) throw new Error(`APP_LINK_HOST "${env.APP_LINK_HOST}" is not a bare host name (no scheme, port or path).`);
+  return host;
+}
+
+/**
+ * Over-the-air updates: on only with both the server's https address and the runtime version the
+ * build was made for; with neither they stay off, and half of them is a mistake worth stopping for.
+ */
+function updatesSettings(env, updates) {
+  const url = env.UPDATES_URL || '';
+  const runtimeVersion = env.UPDATES_RUNTIME_VERSION || '';
+  if (!url && !runtimeVersion) return { updates: { ...updates, enabled: false } };
+  if (!url || !runtimeVersion) throw new Error('UPDATES_URL and UPDATES_RUNTIME_VERSION are set together or not at all.');
+  // The app runs what this server sends, so it is only reached over https.
+  if (!/^https:\/\/[^/?#\s]+/.test(url)) throw new Error(`UPDATES_URL "${url}" is not an https address.`);
+  return { updates: { ...updates, enabled: true, url }, runtimeVersion };
+}
+
 module.exports = ({ config, projectRoot = process.cwd() }) => {
   const env = process.env;
   const androidMapsKey = env.ANDROID_GOOGLE_MAPS_KEY;
@@ -35,6 +71,8 @@ module.exports = ({ config, projectRoot = process.cwd() }) => {
   // Firebase's plugin needs both platforms' files; with either missing, Firebase is left out.
   const firebase = Boolean(googleServicesFile && googleServiceInfoPlist);
   const iosUrlScheme = googleIosUrlScheme(env);
+  const scheme = urlScheme(env);
+  const host = linkHost(env);
 
   const plugins = [
     ...(config.plugins || []),
@@ -57,10 +95,21 @@ module.exports = ({ config, projectRoot = process.cwd() }) => {
 
   return {
     ...config,
+    ...updatesSettings(env, config.updates),
+    scheme,
     plugins,
     android: {
       ...config.android,
       package: env.EXPO_PUBLIC_BUNDLE_ID || 'org.example.gppropertytax',
+      // Android checks the host's /.well-known/assetlinks.json before these links open the app.
+      ...(host
+        ? {
+            intentFilters: [
+              ...((config.android && config.android.intentFilters) || []),
+              { action: 'VIEW', autoVerify: true, data: [{ scheme: 'https', host }], category: ['BROWSABLE', 'DEFAULT'] },
+            ],
+          }
+        : {}),
       // The notifications (Android 13 and later) and the storage the downloads ask for at run time.
       permissions: [
         ...((config.android && config.android.permissions) || []),
@@ -74,6 +123,8 @@ module.exports = ({ config, projectRoot = process.cwd() }) => {
     ios: {
       ...config.ios,
       bundleIdentifier: env.EXPO_PUBLIC_BUNDLE_ID || 'org.example.gppropertytax',
+      // iOS checks the host's apple-app-site-association; the entitlement needs a signing profile with it.
+      ...(host ? { associatedDomains: [...((config.ios && config.ios.associatedDomains) || []), `applinks:${host}`] } : {}),
       ...(googleServiceInfoPlist ? { googleServicesFile: googleServiceInfoPlist } : {}),
       ...(iosMapsKey ? { config: { googleMapsApiKey: iosMapsKey } } : {}),
     },

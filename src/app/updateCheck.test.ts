@@ -57,3 +57,19 @@ describe('over-the-air update check', () => {
     expect(alert.mock.calls[1][0]).toBe('{"code":"ERR_UPDATES_RELOAD"}');
   });
 });
+
+describe('a build without an update server', () => {
+  it('never asks the library, so nothing is fetched or offered', async () => {
+    const check = jest.fn(async () => true);
+    const fetch = jest.fn(async () => ({}));
+    let checkOff: typeof checkForUpdates = async () => {};
+    jest.isolateModules(() => {
+      jest.doMock('../platform/updates', () => ({ updatesSupported: false, isUpdateAvailable: check, fetchUpdate: fetch, reloadApp: jest.fn() }));
+      checkOff = jest.requireActual<typeof import('./updateCheck')>('./updateCheck').checkForUpdates;
+    });
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+    await checkOff();
+    expect([check.mock.calls.length, fetch.mock.calls.length, alert.mock.calls.length]).toEqual([0, 0, 0]);
+    alert.mockRestore();
+  });
+});
