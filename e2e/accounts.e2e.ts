@@ -1,16 +1,15 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './servers';
+import { storedJson, writeStore } from './appStore';
 import { answerDialogs, CONNECT_DRIVE, kn, signIn } from './session';
 import { DEMO } from './stack';
 
 const HOURS = 3600 * 1000;
 
 async function setSignInAge(page: Page, hours: number) {
-  await page.evaluate((ms) => {
-    const user = JSON.parse(window.localStorage.getItem('LOGGED_USER_INFO') ?? 'null');
-    user.lastLoggedISOString = new Date(Date.now() - ms).toISOString();
-    window.localStorage.setItem('LOGGED_USER_INFO', JSON.stringify(user));
-  }, hours * HOURS);
+  const user = await storedJson(page, 'LOGGED_USER_INFO');
+  user.lastLoggedISOString = new Date(Date.now() - hours * HOURS).toISOString();
+  await writeStore(page, { LOGGED_USER_INFO: JSON.stringify(user) });
 }
 
 test.describe('accounts against the backend stand-in', () => {
@@ -26,7 +25,7 @@ test.describe('accounts against the backend stand-in', () => {
 
     await signIn(page, DEMO.email, DEMO.password);
     await expect(page.getByTestId('screen-HOME_SCREEN')).toBeVisible({ timeout: 15_000 });
-    const stored = await page.evaluate(() => JSON.parse(window.localStorage.getItem('LOGGED_USER_INFO') ?? 'null'));
+    const stored = await storedJson(page, 'LOGGED_USER_INFO');
     expect(stored.email).toBe(DEMO.email);
     expect(stored.password ?? '').toBe('');
     // The home asks once to connect Google Drive (put off here) before anything else happens.
@@ -60,7 +59,7 @@ test.describe('accounts against the backend stand-in', () => {
 
     await expect(page.getByTestId('register-success')).toBeVisible({ timeout: 10_000 });
     await expect(page.getByTestId('screen-HOME_SCREEN')).toBeVisible({ timeout: 15_000 });
-    const stored = await page.evaluate(() => JSON.parse(window.localStorage.getItem('LOGGED_USER_INFO') ?? 'null'));
+    const stored = await storedJson(page, 'LOGGED_USER_INFO');
     expect(stored).toMatchObject({ email: 'shanta@example.org', gp_code: '1501001002' });
   });
 

@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { resolve } from 'node:path';
 import { startStaticServer } from '../tools/dev/static-server.mjs';
 import { expect, test } from './servers';
+import { fillStore, storeCanFill, storedJson, writeStore } from './appStore';
 import { answerDialogs, signIn } from './session';
 import { DEMO } from './stack';
 
@@ -17,7 +18,7 @@ const STORE_FAILED = /ಲಾಗಿನ್ ಅನ್ನು ಈ ಫೋನ್‌ನ�
 
 type Served = { url: string; close: () => Promise<void> };
 
-const storedUser = (page: Page) => page.evaluate(() => JSON.parse(window.localStorage.getItem('LOGGED_USER_INFO') ?? 'null'));
+const storedUser = (page: Page) => storedJson(page, 'LOGGED_USER_INFO');
 
 /**
  * What a Wi-Fi sign-in page does to every address: status 200 and its own HTML page. It lets the
@@ -83,7 +84,7 @@ test.describe('backend faults', () => {
         gp_name: 'Hosahalli',
         lastLoggedISOString: new Date(Date.now() - 3600 * 1000).toISOString(),
       };
-      await page.evaluate((record) => window.localStorage.setItem('LOGGED_USER_INFO', JSON.stringify(record)), official);
+      await writeStore(page, { LOGGED_USER_INFO: JSON.stringify(official) });
       // From the app's root: the signed-out page's own address is not the home's.
       await page.goto(app.url + '/');
       await expect(page.getByTestId('screen-HOME_SCREEN')).toBeVisible({ timeout: 15_000 });
@@ -123,25 +124,13 @@ test.describe('backend faults', () => {
 
   test('a full browser store at sign-in is told in Kannada; the official stays signed out and the stored sign-in is kept', async ({ page, stack }) => {
     const dialogs = answerDialogs(page);
+    await storeCanFill(page);
     await page.goto(stack.url + '/');
     await expect(page.getByTestId('screen-LOGIN')).toBeVisible({ timeout: 15_000 });
     const earlier = { id: 'aaaaaaaaaaaaaaaaaaaaaaaa', name: 'Earlier Official', lastLoggedISOString: '2020-01-01T00:00:00.000Z' };
-    const filled = await page.evaluate((record) => {
-      window.localStorage.setItem('LOGGED_USER_INFO', JSON.stringify(record));
-      // Fills the origin's store to the last character it takes.
-      let chunk = 'x'.repeat(1 << 20);
-      let key = 0;
-      while (chunk.length > 0) {
-        try {
-          window.localStorage.setItem(`filler-${key}`, chunk);
-          key += 1;
-        } catch {
-          chunk = chunk.slice(0, Math.floor(chunk.length / 2));
-        }
-      }
-      return key;
-    }, earlier);
-    expect(filled).toBeGreaterThan(0);
+    await writeStore(page, { LOGGED_USER_INFO: JSON.stringify(earlier) });
+    // The origin's storage is full from here: every write is refused.
+    await fillStore(page);
 
     await signIn(page, DEMO.email, DEMO.password);
     await expect.poll(() => dialogs.length, { timeout: 15_000 }).toBe(1);

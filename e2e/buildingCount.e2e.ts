@@ -1,9 +1,7 @@
-import type { Page } from '@playwright/test';
 import { expect, test } from './servers';
+import { storedJson as stored } from './appStore';
 import { collectDialogs, DEVELOPED_SITE_DETAILS, OFFICIAL, seedStorageOnce } from './session';
 
-const stored = (page: Page, key: string) =>
-  page.evaluate((name) => JSON.parse(window.localStorage.getItem(name) ?? 'null'), key);
 
 test('the building count refuses a fraction, then stores a mixed building of 3 over the site details and opens building 1', async ({
   page,

@@ -1,10 +1,9 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './servers';
+import { storedJson as stored } from './appStore';
 import { collectDialogs, field, kn, OFFICIAL, pick, seedStorageOnce } from './session';
 import { storedBuilding } from './buildings';
 
-const stored = (page: Page, key: string) =>
-  page.evaluate((name) => JSON.parse(window.localStorage.getItem(name) ?? 'null'), key);
 
 /** The pages before the details that the assessment reads: a residential property in an area valued 1200 per m². */
 const DRAFT_BEFORE_DETAILS = {
@@ -85,6 +84,8 @@ test('a residential building with two floors: the floors come back into their ro
   const assessment = page.getByTestId('screen-BUILDING_TAX_ASSESSMENT_STEP1');
   await expect(assessment).toBeVisible();
   await expect(assessment.locator('input').first()).toBeVisible();
+  // The figures stand at zero until the screen has read the pages it assesses.
+  await expect(assessment.locator('input').first()).not.toHaveValue('0.00');
   const shownValues = await assessment.locator('input').evaluateAll((inputs) => inputs.map((input) => (input as HTMLInputElement).value));
   expect(dialogs).toHaveLength(1);
 

@@ -1,9 +1,8 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './servers';
+import { storedJson as stored } from './appStore';
 import { collectDialogs, DEVELOPED_SITE_DETAILS, OFFICIAL, seedStorageOnce } from './session';
 
-const stored = (page: Page, key: string) =>
-  page.evaluate((name) => JSON.parse(window.localStorage.getItem(name) ?? 'null'), key);
 const shown = (page: Page, value: string) => page.locator(`input[value="${value}"]`).first();
 
 /** A signed-in official with the draft of a developed residential site of 1000.4 m², no road, no corner. */

@@ -1,4 +1,5 @@
 import { expect, test } from './servers';
+import { storedText, writeStore } from './appStore';
 import { startSignedInOffline } from './session';
 
 const KANNADA = /[\u0C80-\u0CFF]/;
@@ -36,9 +37,9 @@ test.describe('the drawer on a wide window', () => {
     await startSignedInOffline(page);
     await page.goto(app.url + '/');
     await expect(page.getByTestId('screen-HOME_SCREEN')).toBeVisible();
-    await page.evaluate(() => {
-      window.localStorage.setItem('PROPERTY_FORMS', JSON.stringify([{ DRIVE_META: { index: 1 } }]));
-      window.localStorage.setItem('PROPERTY_FORM_1', JSON.stringify({ index: 1, googleFileId: 'a', googleJsonFileId: 'b' }));
+    await writeStore(page, {
+      PROPERTY_FORMS: JSON.stringify([{ DRIVE_META: { index: 1 } }]),
+      PROPERTY_FORM_1: JSON.stringify({ index: 1, googleFileId: 'a', googleJsonFileId: 'b' }),
     });
 
     const asked: string[] = [];
@@ -52,10 +53,7 @@ test.describe('the drawer on a wide window', () => {
     await expect(page.getByTestId('screen-HOME_SCREEN')).toHaveCount(0);
     expect(asked).toHaveLength(1);
     expect(asked[0]).toMatch(KANNADA);
-    const left = await page.evaluate(() => ({
-      user: window.localStorage.getItem('LOGGED_USER_INFO'),
-      record: window.localStorage.getItem('PROPERTY_FORM_1'),
-    }));
+    const left = { user: await storedText(page, 'LOGGED_USER_INFO'), record: await storedText(page, 'PROPERTY_FORM_1') };
     expect(left).toEqual({ user: 'null', record: null });
 
     // Still offline: without a stored sign-in the next start is signed out.

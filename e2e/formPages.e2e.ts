@@ -1,11 +1,9 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import type { Page } from '@playwright/test';
 import { expect, test } from './servers';
+import { fillStore, freeStore, storeCanFill, storedJson as stored, writeStore } from './appStore';
 import { collectDialogs, field, kn, OFFICIAL, pick, seedStorageOnce } from './session';
 
-const stored = (page: Page, key: string) =>
-  page.evaluate((name) => JSON.parse(window.localStorage.getItem(name) ?? 'null'), key);
 
 const village = { name: 'Hosahalli', code: '600100', pincode: '562101' };
 
@@ -77,9 +75,7 @@ test('first pages of a record: each saved before the next opens, the addresses f
   await expect(page.getByTestId('screen-CLASSIFICATION_OF_PROPERTY_FORM')).toBeVisible();
 
   // The detail page opened by its address alone takes the stored kind.
-  await page.evaluate(() =>
-    window.localStorage.setItem('PROPERTY_DETAILS_CHOICES_FORM', JSON.stringify({ selectedItem: { value: 'vaccant_sites' } })),
-  );
+  await writeStore(page, { PROPERTY_DETAILS_CHOICES_FORM: JSON.stringify({ selectedItem: { value: 'vaccant_sites' } }) });
   await page.goto(app.url + '/property_details_selected_choice_form');
   await expect(page.getByTestId('screen-VACANT_LAND_SITE_FORM')).toBeVisible();
   await field(page, 'form-field-length').fill('100.04');
@@ -115,6 +111,7 @@ test('a page whose save the browser refuses alerts and stays; Back from the next
     WARD_LIST: JSON.stringify([{ name: 'Ward 1', village }]),
     VILLAGE_LIST: JSON.stringify([{ name: 'Market Road', villageName: 'Hosahalli', guidanceValues: { vacant_site: '1200' }, data: [] }]),
   });
+  await storeCanFill(page, { refused: /^GENERAL_INFORMATION_FORM$/ });
   await page.goto(app.url + '/general_information_form');
   await pick(page, 'field-villageChoice', 'Hosahalli');
   await pick(page, 'field-wardNoChoice', 'Ward 1');
@@ -123,14 +120,7 @@ test('a page whose save the browser refuses alerts and stays; Back from the next
   await field(page, 'form-field-propertyNo').fill('41/2');
 
   // The browser's store is full for this page only.
-  await page.evaluate(() => {
-    const write = Storage.prototype.setItem;
-    Object.assign(window, { restoreStore: () => (Storage.prototype.setItem = write) });
-    Storage.prototype.setItem = function (key: string, value: string) {
-      if (key === 'GENERAL_INFORMATION_FORM') throw new DOMException('full', 'QuotaExceededError');
-      return write.call(this, key, value);
-    };
-  });
+  await fillStore(page);
   await page.getByTestId('screen-GENERAL_INFORMATION_FORM-nav-next').click();
   await expect.poll(() => dialogs.length).toBe(1);
   expect(dialogs[0].text).toContain(appKannada.error_messages.forms.page_not_saved);
@@ -140,7 +130,7 @@ test('a page whose save the browser refuses alerts and stays; Back from the next
   await expect(field(page, 'form-field-streetName')).toHaveValue('Temple Street');
 
   // Once the store takes it again, the same Next goes on.
-  await page.evaluate(() => (window as unknown as { restoreStore: () => void }).restoreStore());
+  await freeStore(page);
   await page.getByTestId('screen-GENERAL_INFORMATION_FORM-nav-next').click();
   await expect(page.getByTestId('screen-PROPERTY_OWNER_DETAILS_FORM')).toBeVisible();
   expect(await stored(page, 'GENERAL_INFORMATION_FORM')).toMatchObject({ streetName: 'Temple Street', propertyNo: '41/2' });

@@ -1,5 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './servers';
+import { fillStore, freeStore, storeCanFill, storedText } from './appStore';
+import { kn } from './session';
 
 const KANNADA = /[\u0C80-\u0CFF]/;
 
@@ -16,7 +18,7 @@ test('switching the language stores the choice, restarts the app in it, and surv
   await expect(login).toContainText('ಸ್ವಾಗತ');
   await expect(switcher).toContainText('Kn');
   await expect(switcher).not.toContainText('En');
-  expect(await page.evaluate(() => window.localStorage.getItem('LANGUAGE'))).toBeNull();
+  expect(await storedText(page, 'LANGUAGE')).toBeNull();
   expect(await pageLanguage(page)).toBe('kn');
 
   // The toggle writes the choice and reloads the page; the new start draws in English.
@@ -25,7 +27,7 @@ test('switching the language stores the choice, restarts the app in it, and surv
   await expect(login).not.toHaveText(KANNADA);
   await expect(switcher).toContainText('En');
   await expect(switcher).not.toContainText('Kn');
-  expect(await page.evaluate(() => window.localStorage.getItem('LANGUAGE'))).toBe('en-US');
+  expect(await storedText(page, 'LANGUAGE')).toBe('en-US');
   expect(await pageLanguage(page)).toBe('en');
 
   // A plain reload keeps English.
@@ -37,16 +39,19 @@ test('switching the language stores the choice, restarts the app in it, and surv
   await Promise.all([page.waitForEvent('load'), page.getByTestId('language-switch').click()]);
   await expect(title).toHaveText(KANNADA);
   await expect(login).toContainText('ಸ್ವಾಗತ');
-  expect(await page.evaluate(() => window.localStorage.getItem('LANGUAGE'))).toBe('kn');
+  expect(await storedText(page, 'LANGUAGE')).toBe('kn');
   expect(await pageLanguage(page)).toBe('kn');
 });
 
 test('a stored English choice is read before the first screen settles', async ({ page, app }) => {
+  // Left in the page's local storage by an older build: moved into the app's store at start.
   await page.addInitScript(() => window.localStorage.setItem('LANGUAGE', 'en-US'));
   await page.goto(app.url + '/');
   await expect(page.getByTestId('login-title')).toHaveText('Welcome');
   await expect(page.getByTestId('language-switcher')).toContainText('En');
   expect(await pageLanguage(page)).toBe('en');
+  expect(await storedText(page, 'LANGUAGE')).toBe('en-US');
+  expect(await page.evaluate(() => window.localStorage.getItem('LANGUAGE'))).toBeNull();
 });
 
 test('a switch the full browser storage refuses is told in Kannada; the app stays as it was, and works once there is room', async ({ page, app }) => {
@@ -55,41 +60,27 @@ test('a switch the full browser storage refuses is told in Kannada; the app stay
     alerts.push(dialog.message());
     void dialog.accept();
   });
+  await storeCanFill(page);
   await page.goto(app.url + '/');
   await expect(page.getByTestId('login-title')).toHaveText(KANNADA);
 
-  // Fills the page's storage to the last character.
-  const filled = await page.evaluate(() => {
-    let keys = 0;
-    for (let size = 1 << 20; size >= 1; size = Math.floor(size / 2)) {
-      for (;;) {
-        try {
-          window.localStorage.setItem(`filler-${keys}`, 'x'.repeat(size));
-          keys += 1;
-        } catch {
-          break;
-        }
-      }
-    }
-    return keys;
-  });
-  expect(filled).toBeGreaterThan(0);
+  // The browser's storage for the page is full from here: every write is refused.
+  await fillStore(page);
 
   let reloaded = false;
   page.on('load', () => (reloaded = true));
   await page.getByTestId('language-switch').click();
   await expect.poll(() => alerts.length).toBe(1);
   expect(alerts[0]).toMatch(KANNADA);
+  expect(alerts[0]).toContain(kn('error_messages.storage.full'));
   expect(alerts[0]).not.toMatch(/[A-Za-z]/);
   expect(reloaded).toBe(false);
   await expect(page.getByTestId('login-title')).toHaveText(KANNADA);
   await expect(page.getByTestId('language-switcher')).toContainText('Kn');
-  expect(await page.evaluate(() => window.localStorage.getItem('LANGUAGE'))).toBeNull();
+  expect(await storedText(page, 'LANGUAGE')).toBeNull();
   expect(await pageLanguage(page)).toBe('kn');
 
-  await page.evaluate((keys) => {
-    for (let at = 0; at < keys; at += 1) window.localStorage.removeItem(`filler-${at}`);
-  }, filled);
+  await freeStore(page);
   await Promise.all([page.waitForEvent('load'), page.getByTestId('language-switch').click()]);
   await expect(page.getByTestId('login-title')).toHaveText('Welcome');
   expect(await pageLanguage(page)).toBe('en');

@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Page } from '@playwright/test';
 import { expect, test } from './servers';
+import { storedJson as stored } from './appStore';
 import { collectDialogs, startSignedInOffline } from './session';
 
 const kannada = JSON.parse(readFileSync(resolve(__dirname, '../src/kit/messages/kn/propertyTax.json'), 'utf8'));
@@ -9,8 +10,6 @@ const kn = (path: string): string => path.split('.').reduce((node, part) => node
 
 const field = (page: Page, testID: string) =>
   page.locator(`input[data-testid="${testID}"], [data-testid="${testID}"] input`).first();
-const stored = (page: Page, key: string) =>
-  page.evaluate((name) => JSON.parse(window.localStorage.getItem(name) ?? 'null'), key);
 
 test('the owner page: the sheet of a new page, the checks on Next, then the page stored and the address page opened', async ({ page, app }) => {
   const dialogs = collectDialogs(page);

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './servers';
 import { collectDialogs, startSignedInOffline } from './session';
-import { stored } from './road';
+import { storeContents, storedJson as stored, storedText, storedWithPictures } from './appStore';
 import { appKn, choosePhotoFromFiles, pictureFile, shownPhoto } from './photos';
 
 // The size of a stored picture as the browser decodes it.
@@ -27,10 +27,11 @@ test('both photos chosen from files are shown, stored on Next as JPEG with their
   const shown = await shownPhoto(page, 'PROPERTY_PHOTO');
   // Nothing is stored before Next.
   expect(await stored(page, 'PROPERTY_PHOTO')).toBeNull();
+  expect(Object.keys(await storeContents(page)).filter((key) => key.startsWith('PICTURE_'))).toEqual([]);
   await page.getByTestId('screen-PROPERTY_PHOTO-nav-next').click();
   await expect(page.getByTestId('screen-PROPERTY_OWNER_PHOTO')).toBeVisible();
 
-  const property = await stored(page, 'PROPERTY_PHOTO');
+  const property = await storedWithPictures(page, 'PROPERTY_PHOTO');
   expect(property).toMatchObject({ width: 640, height: 480, mimeType: 'image/jpeg', fileName: 'house.png', usingFileManager: true });
   expect(property.base64.startsWith('/9j/')).toBe(true);
   expect(shown).toBe(`data:image/jpeg;base64,${property.base64}`);
@@ -41,7 +42,7 @@ test('both photos chosen from files are shown, stored on Next as JPEG with their
   await page.getByTestId('screen-PROPERTY_OWNER_PHOTO-nav-next').click();
   await expect(page).toHaveURL(/\/property_map$/);
 
-  const owner = await stored(page, 'PROPERTY_OWNER_PHOTO');
+  const owner = await storedWithPictures(page, 'PROPERTY_OWNER_PHOTO');
   expect(owner).toMatchObject({ width: 300, height: 400, usingFileManager: true });
   expect(owner.rotatedBase64.startsWith('/9j/')).toBe(true);
   expect(await decodedSize(page, owner.rotatedBase64)).toEqual([300, 400]);
@@ -66,7 +67,7 @@ test('a file that is no picture is refused in Kannada and changes nothing; a lar
   await shownPhoto(page, 'PROPERTY_PHOTO');
   await page.getByTestId('screen-PROPERTY_PHOTO-nav-next').click();
   await expect(page.getByTestId('screen-PROPERTY_OWNER_PHOTO')).toBeVisible();
-  const wide = await stored(page, 'PROPERTY_PHOTO');
+  const wide = await storedWithPictures(page, 'PROPERTY_PHOTO');
   expect([wide.width, wide.height]).toEqual([1600, 800]);
   expect(await decodedSize(page, wide.base64)).toEqual([1600, 800]);
 
@@ -77,6 +78,8 @@ test('a file that is no picture is refused in Kannada and changes nothing; a lar
   await expect(page.getByTestId('PROPERTY_PHOTO-card-image')).toHaveCount(0);
   await page.getByTestId('screen-PROPERTY_PHOTO-nav-next').click();
   await expect(page.getByTestId('screen-PROPERTY_OWNER_PHOTO')).toBeVisible();
-  expect(await page.evaluate(() => window.localStorage.getItem('PROPERTY_PHOTO'))).toBe('null');
+  expect(await storedText(page, 'PROPERTY_PHOTO')).toBe('null');
+  // Its picture goes with it.
+  expect(Object.keys(await storeContents(page)).filter((key) => key.startsWith('PICTURE_') && key.includes('_PROPERTY_PHOTO_'))).toEqual([]);
   expect(dialogs).toHaveLength(1);
 });

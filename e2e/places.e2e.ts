@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './servers';
+import { writeStore } from './appStore';
 import { driveFileText, signedInWithArea, stored, VILLAGE } from './road';
 import { field, kn, pick } from './session';
 
@@ -81,15 +82,15 @@ test('an area that records use is refused with their count after the question; "
     void (dialog.type() === 'confirm' && !accept ? dialog.dismiss() : dialog.accept());
   });
   // Two finished records filed under the area, as the finishing step stores them.
-  await page.evaluate((village) => {
-    const general = {
-      villageChoice: { ...village, label: village.name, value: '0' },
-      wardNoChoice: { name: 'Ward 1', label: 'Ward 1', value: '0', village },
-      areaChoice: { name: 'Ward 1', villageName: village.name, label: 'Ward 1', text: 'Ward 1 - 500' },
-    };
-    for (const index of [1, 2]) window.localStorage.setItem(`PROPERTY_FORM_${index}`, JSON.stringify({ index, GENERAL_INFORMATION_FORM: general }));
-    window.localStorage.setItem('PROPERTY_FORMS', JSON.stringify([{ DRIVE_META: { index: 1 } }, { DRIVE_META: { index: 2 } }]));
-  }, VILLAGE);
+  const general = {
+    villageChoice: { ...VILLAGE, label: VILLAGE.name, value: '0' },
+    wardNoChoice: { name: 'Ward 1', label: 'Ward 1', value: '0', village: VILLAGE },
+    areaChoice: { name: 'Ward 1', villageName: VILLAGE.name, label: 'Ward 1', text: 'Ward 1 - 500' },
+  };
+  await writeStore(page, {
+    ...Object.fromEntries([1, 2].map((index) => [`PROPERTY_FORM_${index}`, JSON.stringify({ index, GENERAL_INFORMATION_FORM: general })])),
+    PROPERTY_FORMS: JSON.stringify([{ DRIVE_META: { index: 1 } }, { DRIVE_META: { index: 2 } }]),
+  });
   const before = await driveJson(stack, 'properties.json');
 
   await openList(page, 'VILLAGE_LIST');

@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Page } from '@playwright/test';
 import { expect, test } from './servers';
+import { storedText } from './appStore';
 import { CONNECT_DRIVE, DEVELOPED_SITE_DETAILS, OFFICIAL, seedAppFolders, seedStorageOnce, signIn } from './session';
 import { DEMO } from './stack';
 
@@ -136,10 +137,7 @@ test('Save on the last page finishes the record, downloads its booklet and opens
   await expect(cards(page).first()).toContainText('77/5B');
 
   // The amounts carry over to the next record; every other draft page is gone.
-  const stored = await page.evaluate(() => ({
-    charges: window.localStorage.getItem('ADDITIONAL_CHARGES'),
-    owner: window.localStorage.getItem('PROPERTY_OWNER_DETAILS_FORM'),
-  }));
+  const stored = { charges: await storedText(page, 'ADDITIONAL_CHARGES'), owner: await storedText(page, 'PROPERTY_OWNER_DETAILS_FORM') };
   expect(JSON.parse(stored.charges ?? 'null')).toEqual({ electricityTax: '12', waterTax: '5' });
   expect(stored.owner).toBeNull();
 

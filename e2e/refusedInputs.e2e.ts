@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Page } from '@playwright/test';
 import { expect, test } from './servers';
+import { storedJson as stored, writeStore } from './appStore';
 import { signedInWithArea, VILLAGE } from './road';
 import { collectDialogs, type Dialog, field, kn, OFFICIAL, pick, seedStorageOnce } from './session';
 
@@ -20,7 +21,6 @@ const checks = appKannada.error_messages.checks as Record<string, string>;
 const filled = (text: string, values: Record<string, string | number>) =>
   Object.entries(values).reduce((message, [name, value]) => message.split(`%{${name}}`).join(String(value)), text);
 
-const stored = (page: Page, key: string) => page.evaluate((name) => JSON.parse(window.localStorage.getItem(name) ?? 'null'), key);
 const village = { name: 'Hosahalli', code: '600100', pincode: '562101' };
 const area = { name: 'Market Road', villageName: 'Hosahalli', guidanceValues: { vacant_site: '1200' }, data: [] };
 
@@ -90,9 +90,7 @@ test('a serial number, an owner without a first name, a negative or overlong sid
   await expect(field(page, 'owners-sheet-lastName')).toHaveValue('Gowda');
 
   // The vacant site's details.
-  await page.evaluate(() =>
-    window.localStorage.setItem('PROPERTY_DETAILS_CHOICES_FORM', JSON.stringify({ selectedItem: { value: 'vaccant_sites' } })),
-  );
+  await writeStore(page, { PROPERTY_DETAILS_CHOICES_FORM: JSON.stringify({ selectedItem: { value: 'vaccant_sites' } }) });
   await page.goto(app.url + '/property_details_selected_choice_form');
   await expect(page.getByTestId('screen-VACANT_LAND_SITE_FORM')).toBeVisible();
   for (const side of ['east', 'west', 'north', 'south']) await field(page, `form-field-${side}`).fill(`${side} road`);
@@ -168,7 +166,7 @@ test('a collection above the total demand asks first: put off, nothing is stored
   const question = `${checks.collection_over_demand_title}\n${filled(checks.collection_over_demand, { collected: '100000000.00', demand: demand.toFixed(2) })}`;
   await expect.poll(() => questions).toEqual([question.trim()]);
   await expect(form).toBeVisible();
-  const before = JSON.parse((await page.evaluate(() => window.localStorage.getItem('PROPERTY_FORM_1'))) ?? 'null');
+  const before = await stored(page, 'PROPERTY_FORM_1');
   expect(before.RECORD_COLLECTION?.total ?? null).not.toBe(100000000);
 
   confirm = true;

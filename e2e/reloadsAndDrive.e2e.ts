@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Page } from '@playwright/test';
 import { expect, test } from './servers';
+import { writeStore } from './appStore';
 import { collectDialogs, type Dialog, field, kn, OFFICIAL, pick, seedStorageOnce } from './session';
 import { fillDueHeads, openRecordDetails, signedInWithArea, stored, VILLAGE } from './road';
 import { storedBuilding } from './buildings';
@@ -168,10 +169,8 @@ test('the restore row offers to connect Google Drive, then restores; sign-out’
   await expect(page.getByTestId('screen-HOME_SCREEN')).toBeVisible();
 
   // A closed tab forgets the Google sign-in; a record not yet on Drive waits on this phone.
-  await page.evaluate((records) => {
-    window.sessionStorage.removeItem('GOOGLE_DRIVE_SESSION');
-    for (const [key, value] of Object.entries(records)) window.localStorage.setItem(key, value);
-  }, twoRecords());
+  await page.evaluate(() => window.sessionStorage.removeItem('GOOGLE_DRIVE_SESSION'));
+  await writeStore(page, twoRecords());
   await page.reload();
   await expect(page.getByTestId('screen-HOME_SCREEN')).toBeVisible({ timeout: 15_000 });
   dialogs.length = 0;

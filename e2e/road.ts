@@ -1,5 +1,6 @@
 import { execFileSync } from 'node:child_process';
 import type { Download, Locator, Page } from '@playwright/test';
+import { storedJson } from './appStore';
 import { expect } from './servers';
 import { clickWhenSettled, collectDialogs, type Dialog, field, kn, pick, seedAppFolders, seedStorageOnce, signIn, waitingForDrive } from './session';
 import { DEMO, DRIVE_TOKEN, type Stack } from './stack';
@@ -8,8 +9,8 @@ import { DEMO, DRIVE_TOKEN, type Stack } from './stack';
 // enter a property of some kind from the home to its booklet.
 
 export const shown = (page: Page, value: string) => page.locator(`input[value="${value}"]`).first();
-export const stored = (page: Page, key: string) =>
-  page.evaluate((name) => JSON.parse(window.localStorage.getItem(name) ?? 'null'), key);
+/** A value of the app's store, parsed (null when absent). */
+export const stored = storedJson;
 export const pdfText = (path: string) => execFileSync('pdftotext', ['-layout', path, '-'], { encoding: 'utf8' });
 
 export async function next(page: Page, screen: string, nextScreen: string): Promise<void> {

@@ -4,6 +4,12 @@ import { expect, type Locator, type Page } from '@playwright/test';
 import type { StoredFile } from '../tools/dev/drive-server-process';
 import type { Stack } from './stack';
 
+// A dialog still open when its page or browser is closed (a test killing the browser) cannot be
+// answered; any other failure to answer stays loud.
+function unlessClosed(failure: unknown): void {
+  if (!(failure instanceof Error && /has been closed/.test(failure.message))) throw failure;
+}
+
 // The home's question after each sign-in: "Please connect your Google account to continue".
 export const CONNECT_DRIVE = /ಗೂಗಲ್ ಖಾತೆಯನ್ನು ಸಂಪರ್ಕಿಸಿ/;
 
@@ -12,7 +18,7 @@ export function answerDialogs(page: Page): string[] {
   const seen: string[] = [];
   page.on('dialog', (dialog) => {
     seen.push(dialog.message());
-    void (CONNECT_DRIVE.test(dialog.message()) ? dialog.dismiss() : dialog.accept());
+    void (CONNECT_DRIVE.test(dialog.message()) ? dialog.dismiss() : dialog.accept()).catch(unlessClosed);
   });
   return seen;
 }
@@ -24,7 +30,7 @@ export function collectDialogs(page: Page): Dialog[] {
   const dialogs: Dialog[] = [];
   page.on('dialog', (dialog) => {
     dialogs.push({ type: dialog.type(), text: dialog.message() });
-    void (dialog.type() === 'confirm' ? dialog.dismiss() : dialog.accept());
+    void (dialog.type() === 'confirm' ? dialog.dismiss() : dialog.accept()).catch(unlessClosed);
   });
   return dialogs;
 }

@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './servers';
+import { removeFromStore, storedJson as stored, writeStore } from './appStore';
 import { collectDialogs, field, kn, OFFICIAL, seedStorageOnce } from './session';
 
 // What an official notices at phone size, in Kannada: a long name kept on its card, an emoji
@@ -13,7 +14,6 @@ test.use({ viewport: { width: 360, height: 740 } });
 const appKannada = JSON.parse(readFileSync(resolve(__dirname, '../src/app/messages/extra/kn.json'), 'utf8'));
 const filled = (text: string, values: Record<string, string | number>) =>
   Object.entries(values).reduce((message, [name, value]) => message.split(`%{${name}}`).join(String(value)), text);
-const stored = (page: Page, key: string) => page.evaluate((name) => JSON.parse(window.localStorage.getItem(name) ?? 'null'), key);
 
 function signedInOffline(page: Page, extra: Record<string, string> = {}) {
   return seedStorageOnce(page, {
@@ -85,7 +85,7 @@ test('village rows show no dangling comma, ward rows name their village, and an 
   await expect(wards.getByTestId('place-row-0')).toContainText(`${kn('screen_messages.location.village')}: Hosahalli`);
   await expect(wards.getByTestId('place-list-empty')).toHaveCount(0);
 
-  await page.evaluate(() => window.localStorage.setItem('WARD_LIST', '[]'));
+  await writeStore(page, { WARD_LIST: '[]' });
   await page.reload();
   await expect(page.getByTestId('screen-WARD_LIST').getByTestId('place-list-empty')).toHaveText(appKannada.screen_messages.place_lists.no_wards);
 });
@@ -173,10 +173,7 @@ test.describe('on a wide window', () => {
     await expect(page.getByTestId('drawer-item-PROPERTY_AND_PROPERTY_TAX_FORM')).toBeVisible();
 
     // What finishing leaves behind: no drafts but the charges, no editing mark; then the app moves on.
-    await page.evaluate(() => {
-      window.localStorage.removeItem('PROPERTY_AND_PROPERTY_TAX_FORM');
-      window.localStorage.removeItem('PROPERTY_FORM_CURRENT_EDITED_INDEX');
-    });
+    await removeFromStore(page, ['PROPERTY_AND_PROPERTY_TAX_FORM', 'PROPERTY_FORM_CURRENT_EDITED_INDEX']);
     await page.getByTestId('home-tile-view-property').click();
     await expect(page.getByTestId('drawer-item-PROPERTY_AND_PROPERTY_TAX_FORM')).toHaveCount(0);
     // Home, Share App and Logout only.

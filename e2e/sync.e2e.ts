@@ -3,6 +3,7 @@ import { resolve } from 'node:path';
 import type { Page } from '@playwright/test';
 import type { StoredFile } from '../tools/dev/drive-server-process';
 import { expect, test } from './servers';
+import { freeStore, storeCanFill, storeWasFilled } from './appStore';
 import { collectDialogs, seedAppFolders, seedStorageOnce, signIn, type Dialog, waitingForDrive } from './session';
 import { DEMO, Stack } from './stack';
 
@@ -71,37 +72,19 @@ for (const n of [1, 2, 3, 4, 5, 6, 7]) {
 }
 
 test('browser storage filled just before the ids are stored: told, and a second sync leaves one copy of each', async ({ page, stack }) => {
-  // The first write of a record with its Drive ids finds the storage full: a filler takes the rest.
-  await page.addInitScript(() => {
-    const setItem = Storage.prototype.setItem;
-    Storage.prototype.setItem = function (key: string, value: string) {
-      if (this === window.localStorage && /^PROPERTY_FORM_\d+$/.test(key) && value.includes('googleJsonFileId') && !window.sessionStorage.getItem('filled')) {
-        window.sessionStorage.setItem('filled', '1');
-        let chunk = 'x'.repeat(1 << 20);
-        for (let at = 0; chunk.length > 0; at += 1) {
-          try {
-            setItem.call(this, `filler-${at}`, chunk);
-          } catch {
-            chunk = chunk.slice(0, chunk.length >> 1);
-          }
-        }
-      }
-      return setItem.call(this, key, value);
-    };
-  });
+  // The first write of a record with its Drive ids finds the storage full, and it stays full.
+  await storeCanFill(page, { fillAt: { key: /^PROPERTY_FORM_\d+$/, holding: 'googleJsonFileId' } });
   const { dialogs, areaId } = await signedIn(page, stack);
 
   const first = await syncOnce(page, dialogs);
-  expect(await page.evaluate(() => window.sessionStorage.getItem('filled'))).toBe('1');
+  expect(await storeWasFilled(page)).toBe(true);
   // "…ಸಂಗ್ರಹಣೆ ತುಂಬಿದೆ…": the phone's storage is full.
   expect(first).toContain('ತುಂಬಿದೆ');
   await expect(page.getByTestId('home-sync-count')).not.toHaveText(waitingForDrive(0, 2));
   // The files and summaries went up before the ids were to be stored.
   expect((await stack.drive.files()).filter((file) => file.parents.includes(areaId))).toHaveLength(4);
 
-  await page.evaluate(() => {
-    for (const key of Object.keys(window.localStorage)) if (key.startsWith('filler-')) window.localStorage.removeItem(key);
-  });
+  await freeStore(page);
   await syncOnce(page, dialogs);
   await expect(page.getByTestId('home-sync-count')).toHaveText(waitingForDrive(0, 2), { timeout: 15_000 });
   await expectOneCopyOfEach(stack, areaId);

@@ -1,9 +1,8 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './servers';
+import { storedJson as stored } from './appStore';
 import { collectDialogs, OFFICIAL, seedStorageOnce } from './session';
 
-const stored = (page: Page, key: string) =>
-  page.evaluate((name) => JSON.parse(window.localStorage.getItem(name) ?? 'null'), key);
 const shown = (page: Page, value: string) => page.locator(`input[value="${value}"]`).first();
 
 /** A signed-in official with the vacant-site details of the given type, site type and area. */

@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { expect, test } from './servers';
+import { storedWithPictures } from './appStore';
 import { field, pick, kn } from './session';
 import { chooseKind, enterFirstPages, finishWithCharges, next, pdfText, shown, signedInWithArea, stored } from './road';
 import { choosePhotoFromFiles, pictureFile, shownPhoto } from './photos';
@@ -116,7 +117,7 @@ test('a record with both photos from files and a signature drawn with the mouse 
   await signWithMouse(page);
   await page.getByTestId('signature-next').click();
   await expect(page.getByTestId('screen-ADDITIONAL_CHARGES')).toBeVisible();
-  const signature = await stored(page, 'PROPERTY_MAP');
+  const signature = await storedWithPictures(page, 'PROPERTY_MAP');
   expect(signature.base64.startsWith('iVBORw0KGgo')).toBe(true);
   // The PNG's own size, from its header.
   const png = Buffer.from(signature.base64, 'base64');

@@ -6,7 +6,7 @@ import { Config } from '../config/Config';
 import { AppConfig, AppConfigType } from '../config/AppConfig';
 import { Provider } from '../kit/Provider';
 import { ThemeContextProvider } from '../kit/theme';
-import { LANGUAGE_KEY, MessagesContext, MessagesContextProvider, MessagesContextValue } from './MessagesContext';
+import { STORED_LANGUAGE_WAIT_MS, LANGUAGE_KEY, MessagesContext, MessagesContextProvider, MessagesContextValue } from './MessagesContext';
 import { LocalizedText } from './LocalizedText';
 import { LanguageSwitcher } from './LanguageSwitcher';
 import { activeLocale, messageText, setActiveLocale } from './messageText';
@@ -160,19 +160,38 @@ describe('MessagesContextProvider', () => {
     alert.mockRestore();
   });
 
-  test('a failed read keeps the configured default; a choice made before the read is not undone by it', async () => {
+  test('a failed read keeps the configured default; the first screen waits for the stored choice', async () => {
     const getItem = jest.spyOn(KeyValueStore, 'getItem');
     getItem.mockRejectedValueOnce(new Error('disk'));
     await render(<App />);
     await act(async () => {});
     expect(context?.locale).toBe('kn');
 
+    context = undefined;
     let release: (value: string | null) => void = () => {};
     getItem.mockImplementationOnce(() => new Promise<string | null>((resolve) => (release = resolve)));
-    await render(<App />);
-    await act(async () => context?.setLanguage('en-US'));
-    await act(async () => release('kn'));
+    const screen = await render(<App />);
+    expect(screen.queryByTestId('probe')).toBeNull();
+    await act(async () => release('en-US'));
     expect(context?.locale).toBe('en-US');
+    expect(screen.getByTestId('probe')).toHaveTextContent('Hello');
+  });
+
+  test('a store that does not answer lets the app draw in the default, and a choice made then stands', async () => {
+    jest.useFakeTimers();
+    try {
+      let release: (value: string | null) => void = () => {};
+      jest.spyOn(KeyValueStore, 'getItem').mockImplementationOnce(() => new Promise<string | null>((resolve) => (release = resolve)));
+      const screen = await render(<App />);
+      expect(screen.queryByTestId('probe')).toBeNull();
+      await act(async () => jest.advanceTimersByTime(STORED_LANGUAGE_WAIT_MS));
+      expect(screen.getByTestId('probe')).toHaveTextContent('ನಮಸ್ಕಾರ');
+      await act(async () => context?.setLanguage('en-US'));
+      await act(async () => release('kn'));
+      expect(context?.locale).toBe('en-US');
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
 

@@ -24,9 +24,15 @@ export function configuredLanguage(): string {
   return typeof configured === 'string' && configured ? configured : 'en-US';
 }
 
+/** How long the first screen waits for the stored language before it draws in the default. */
+export const STORED_LANGUAGE_WAIT_MS = 3000;
+
 export function MessagesContextProvider({ children }: { children?: ReactNode }) {
   const table = useMessages();
   const [locale, setLocale] = useState<string>(configuredLanguage);
+  // Screens read their texts as they draw: the first one waits for the stored language (the store
+  // opens and takes over an older build's keys first), so it never draws in the other one.
+  const [read, setRead] = useState(false);
   // A choice made before the stored one has been read must not be undone by the read.
   const chosen = useRef(false);
 
@@ -44,13 +50,20 @@ export function MessagesContextProvider({ children }: { children?: ReactNode }) 
   // Once: the stored choice wins over the configured default. A failed read keeps the default.
   useEffect(() => {
     let live = true;
+    // A store that does not answer must not keep the app from drawing.
+    const waited = setTimeout(() => live && setRead(true), STORED_LANGUAGE_WAIT_MS);
     KeyValueStore.getItem(LANGUAGE_KEY)
       .then((stored) => {
         if (live && !chosen.current) setLocale(stored || configuredLanguage());
       })
-      .catch((error: unknown) => console.log('LANGUAGE read error', failureSummary(error)));
+      .catch((error: unknown) => console.log('LANGUAGE read error', failureSummary(error)))
+      .finally(() => {
+        clearTimeout(waited);
+        if (live) setRead(true);
+      });
     return () => {
       live = false;
+      clearTimeout(waited);
     };
   }, []);
 
@@ -63,5 +76,5 @@ export function MessagesContextProvider({ children }: { children?: ReactNode }) 
   }, []);
 
   const value = useMemo(() => ({ locale, setLanguage }), [locale, setLanguage]);
-  return <MessagesContext.Provider value={value}>{children}</MessagesContext.Provider>;
+  return <MessagesContext.Provider value={value}>{read ? children : null}</MessagesContext.Provider>;
 }
