@@ -173,7 +173,7 @@ describe('MessagesContextProvider', () => {
     const screen = await render(<App />);
     expect(screen.queryByTestId('probe')).toBeNull();
     await act(async () => release('en-US'));
-    expect(context?.locale).toBe('en-US');
+    expect((context as MessagesContextValue | undefined)?.locale).toBe('en-US');
     expect(screen.getByTestId('probe')).toHaveTextContent('Hello');
   });
 

@@ -14,6 +14,7 @@ import { buildForm9ARegisterParts } from '../../src/documents/registers';
 import { renderRegisterInParts } from '../../src/records/registerPdf';
 import { LOGGED_USER_INFO, withSignInTime } from '../../src/records/userObject';
 import { areaUse, recordsUsingPlace } from '../../src/management/places/placeUsage';
+import { closeDatabases, switchDatabase } from './benchDatabases';
 import { measure, Measurement, printTable } from './measure';
 import { OFFICIAL, VILLAGE } from './villageRegister';
 
@@ -21,32 +22,11 @@ const RECORDS = 5000;
 const VILLAGE_RECORDS = 2000;
 const OWNER_NAMES = ['Ravi', 'Asha', 'Mahesh', 'Lakshmi', 'Suresh', 'Geetha', 'Manjunath', 'Kavya'];
 
-// An ordinary in-memory store behind the storage adapter's interface: the Jest mock of the phone's
-// storage keeps every call's arguments (each full copy of the index among them), and the benchmark
-// would measure that bookkeeping instead of the app. It holds named stores side by side, one in
-// use, so the steps on one record can go back and forth between an empty store and a full one.
-jest.mock('../../src/platform/storage', () => {
-  const stores = new Map<string, Map<string, string>>();
-  let data = new Map<string, string>();
-  stores.set('empty', data);
-  const store = {
-    getItem: async (key: string) => data.get(key) ?? null,
-    setItem: async (key: string, value: string) => void data.set(key, value),
-    removeItem: async (key: string) => void data.delete(key),
-    multiGet: async (keys: string[]) => keys.map((key) => [key, data.get(key) ?? null] as [string, string | null]),
-    multiSet: async (pairs: [string, string][]) => pairs.forEach(([key, value]) => data.set(key, value)),
-    multiRemove: async (keys: string[]) => keys.forEach((key) => data.delete(key)),
-    getAllKeys: async () => [...data.keys()],
-    clear: async () => data.clear(),
-    choose: (name: string) => {
-      if (!stores.has(name)) stores.set(name, new Map());
-      data = stores.get(name) as Map<string, string>;
-    },
-  };
-  return { KeyValueStore: store };
-});
+// The phone's own store (storage.native → sqlEngine → node:sqlite, a database file in the run's
+// folder), over two databases held side by side, one in use, so the steps on one record can go
+// back and forth between an empty store and a full one.
+jest.mock('expo-sqlite', () => jest.requireActual('./benchDatabases').expoSqlite);
 type StoreName = 'empty' | 'full';
-const memoryStore = KeyValueStore as typeof KeyValueStore & { clear(): Promise<void>; choose(name: StoreName): void };
 
 const rows: Measurement[] = [];
 const singleLines: string[] = [];
@@ -75,11 +55,11 @@ async function timed(step: () => Promise<unknown>): Promise<number> {
   return Number(process.hrtime.bigint() - started) / 1e6;
 }
 
-// A step on one record costs well under a millisecond: a figure at 0 records taken first and one
-// at 5,000 records taken later compared mostly the machine's load at two moments. So the two sizes
+// A step on one record costs milliseconds: a figure at 0 records taken first and one at 5,000
+// records taken later compared mostly the machine's load at two moments. So the two sizes
 // take turns: each round is a block on the empty store and one on the full store (which goes first
-// alternates), both stores live in the heap throughout, so both sizes see the same load, heap and
-// collector. Every block starts alike: its store's index read once untimed (the other store's
+// alternates), both databases open throughout, so both sizes see the same load, heap, collector
+// and disk. Every block starts alike: its store's index read once untimed (the other store's
 // writes have pushed it out of the kept states), a full collection, WARM_CYCLES untimed cycles.
 const ROUNDS = 16;
 const WARM_CYCLES = 3;
@@ -124,7 +104,7 @@ async function recordCycle(name: StoreName, into?: Samples): Promise<void> {
 }
 
 async function switchStore(name: StoreName): Promise<void> {
-  memoryStore.choose(name);
+  await switchDatabase(name);
   await readIndex();
   (globalThis as { gc?: () => void }).gc?.();
 }
@@ -169,7 +149,8 @@ function roundLines(rounds: Round[]): string[] {
 }
 
 describe('records benchmark', () => {
-  afterAll(() => {
+  afterAll(async () => {
+    await closeDatabases();
     printTable(rows);
     process.stdout.write('\n' + singleLines.join('\n') + '\n');
   });
@@ -177,7 +158,7 @@ describe('records benchmark', () => {
   it(`creates, lists and searches ${RECORDS} records; steps on one record at 0 and at ${RECORDS}`, async () => {
     // Warm the compiler up first, so creating the 5,000 records is not timed cold.
     for (let block = 0; block < 2; block++) await recordBlock('empty', noSamples());
-    memoryStore.choose('full');
+    await switchDatabase('full');
     rows.push(
       (
         await measure(`create ${RECORDS} records`, async () => {

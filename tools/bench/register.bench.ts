@@ -1,8 +1,12 @@
-import { PDFDocument } from 'pdf-lib';
+import { PDFDocument, PDFName, PDFRawStream } from 'pdf-lib';
 import type { Content, TDocumentDefinitions } from 'pdfmake/interfaces';
 
 import { buildForm9ARegister, buildForm9ARegisterPartsFromRows } from '../../src/documents/register/form9A';
 import { generatePdfBytes } from '../../src/records/pdf';
+import { KeyValueStore } from '../../src/platform/storage';
+import type { PropertyForm } from '../../src/records/pageKeys';
+import { STORED_PICTURES, withPictures } from '../../src/records/pictures';
+import { PropertyModel } from '../../src/records/PropertyModel';
 import { picturesAtPrintSize } from '../../src/records/printPictures';
 import { renderRegisterInParts } from '../../src/records/registerPdf';
 import { buildFormNineARow, getVillagePropertyForms, registerBuilderInput, villageRows, type FormNineARow } from '../../src/records/registers';
@@ -10,8 +14,9 @@ import { measure, Measurement, printTable } from './measure';
 import { recordPictures } from './registerPictures';
 import { OFFICIAL, storeVillage, VILLAGE, villageRecord } from './villageRegister';
 
-// Form 9A of one village, each stored record with its own real-sized photos and signature, made
-// as the app makes it (the records read from the phone's store a part at a time, each part
+// Form 9A of one village, each stored record with its own real-sized photos and signature (kept
+// apart from its text, as the phone stores them), made as the app makes it (the records and their
+// pictures read from the phone's store a part at a time, each part
 // rendered and written out), next to pdfmake rendering the same cell texts and pictures as plain
 // tables in one document (targets: at most 1.5 times the plain tables; 2,000 records at most 11
 // times 200, with a peak heap of at most 250 MiB and a PDF of at most 40 MB).
@@ -26,18 +31,28 @@ const rows: Measurement[] = [];
 const COUNTS = process.env.REGISTER_BENCH_FULL === '1' ? [200, 2000] : [200];
 const MB = 1_000_000;
 
+/** The last record's text names its pictures and holds none; they are read back from their own keys. */
+async function expectPicturesApart(n: number): Promise<void> {
+  const text = (await KeyValueStore.getItem(`PROPERTY_FORM_${n}`)) ?? '';
+  expect(text).toContain(STORED_PICTURES);
+  expect(text.length).toBeLessThan(20_000);
+  const read = await withPictures(JSON.parse(text) as PropertyForm);
+  expect(read.missing).toEqual([]);
+  expect(new PropertyModel({ property: read.value }).propertyPhotoBase64String).toMatch(/^data:image\/jpeg;base64,\/9j\//);
+}
+
 const rowOf = (record: Parameters<typeof buildFormNineARow>[0]) => buildFormNineARow(record, { user: OFFICIAL, village: VILLAGE });
 
-/** The register as the app makes it, from the records in the store. */
+/** The register as the app makes it, from the records in the store, their pictures read from theirs. */
 async function form9AOfStoredVillage(): Promise<Uint8Array> {
-  const source = await villageRows(VILLAGE, rowOf);
+  const source = await villageRows(VILLAGE, rowOf, undefined, { pictures: true });
   return renderRegisterInParts(await buildForm9ARegisterPartsFromRows(registerBuilderInput(OFFICIAL, source, VILLAGE)), { prepare: picturesAtPrintSize });
 }
 
 /** The village's rows held in memory, for the plain table. */
 async function heldRows(): Promise<FormNineARow[]> {
   const held: FormNineARow[] = [];
-  for (const record of await getVillagePropertyForms(VILLAGE)) held.push(await rowOf(record));
+  for (const record of await getVillagePropertyForms(VILLAGE)) held.push(await rowOf((await withPictures(record)).value));
   return held;
 }
 
@@ -68,7 +83,15 @@ function plainTable(definition: TDocumentDefinitions): TDocumentDefinitions {
   return { pageSize: 'LEGAL', pageMargins: 20, defaultStyle: { font: 'tunga', fontSize: 7 }, content: [{ table: { widths: Array(8).fill('*'), body } }] };
 }
 
-const pageCount = async (pdf: Uint8Array) => (await PDFDocument.load(pdf)).getPageCount();
+/** The PDF's pages, and its image objects (pictures of the same pixels are written once). */
+async function pdfFacts(pdf: Uint8Array): Promise<{ pages: number; pictures: number }> {
+  const document = await PDFDocument.load(pdf);
+  let pictures = 0;
+  for (const [, object] of document.context.enumerateIndirectObjects()) {
+    if (object instanceof PDFRawStream && object.dict.get(PDFName.of('Subtype')) === PDFName.of('Image')) pictures += 1;
+  }
+  return { pages: document.getPageCount(), pictures };
+}
 
 describe('Form 9A benchmark', () => {
   afterAll(() => printTable(rows));
@@ -80,11 +103,12 @@ describe('Form 9A benchmark', () => {
     const registerMs: number[] = [];
     for (const count of COUNTS) {
       await storeVillage(count, (n) => villageRecord(n, pictures(n)));
+      await expectPicturesApart(count);
       const register = await measure(`Form 9A of ${count} records with pictures: read from storage in parts, joined`, form9AOfStoredVillage);
       registerMs.push(register.row.ms);
       const size = register.result.length / MB;
-      const pages = await pageCount(register.result);
-      rows.push(register.row, { name: `  ${pages} pages, ${size.toFixed(1)} MB (target ≤ 40 MB at 2,000)`, ms: 0, peakHeapMiB: 0 });
+      const { pages, pictures: printed } = await pdfFacts(register.result);
+      rows.push(register.row, { name: `  ${pages} pages, ${size.toFixed(1)} MB (target ≤ 40 MB at 2,000), ${printed} image objects`, ms: 0, peakHeapMiB: 0 });
       if (count === 200) {
         const names = registerBuilderInput(OFFICIAL, { count, rows: async () => [] }, VILLAGE);
         const input = { gpName: names.gpName, talukName: names.talukName, zillName: names.zillName, village: names.village, forms: await heldRows() };

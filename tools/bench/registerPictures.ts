@@ -25,14 +25,14 @@ function crc32(bytes: Uint8Array): number {
 }
 
 /** The JPEG with a comment segment naming `n` right after its start. */
-function jpegFor(jpeg: Buffer, n: number): string {
+export function jpegFor(jpeg: Buffer, n: number): string {
   const text = Buffer.from(`record ${n}`, 'latin1');
   const segment = Buffer.concat([Buffer.from([0xff, 0xfe, 0, text.length + 2]), text]);
   return Buffer.concat([jpeg.subarray(0, 2), segment, jpeg.subarray(2)]).toString('base64');
 }
 
 /** The PNG with a tEXt chunk naming `n` after its header chunk. */
-function pngFor(png: Buffer, n: number): string {
+export function pngFor(png: Buffer, n: number): string {
   const body = Buffer.concat([Buffer.from('tEXt', 'latin1'), Buffer.from(`Comment\0record ${n}`, 'latin1')]);
   const length = Buffer.alloc(4);
   length.writeUInt32BE(body.length - 4);

@@ -3,6 +3,7 @@ import { due } from '../../src/documents/register/form11ARow.test-data';
 
 import { KeyValueStore } from '../../src/platform/storage';
 import { PROPERTY_FORMS, type PropertyForm } from '../../src/records/pageKeys';
+import { keepRecordPicturesApart } from '../../src/records/pictures';
 import { forgetKeptIndex } from '../../src/records/recordStore';
 import type { LoggedUserInfo } from '../../src/records/userObject';
 import type { RecordPictures } from './registerPictures';
@@ -78,14 +79,18 @@ export function villageRecord(n: number, pictures?: RecordPictures): PropertyFor
   };
 }
 
-/** The phone's store holding just the official and the village's `count` records with their index. */
+/**
+ * The phone's store holding just the official and the village's `count` records with their index,
+ * each record's pictures apart from its text under its own keys, as the records service stores them.
+ */
 export async function storeVillage(count: number, record: (n: number) => PropertyForm): Promise<void> {
   await kv.clear();
   forgetKeptIndex();
   await KeyValueStore.setItem('LOGGED_USER_INFO', JSON.stringify(OFFICIAL));
   const index: unknown[] = [];
   for (let n = 1; n <= count; n++) {
-    await KeyValueStore.setItem(`PROPERTY_FORM_${n}`, JSON.stringify(record(n)));
+    const apart = keepRecordPicturesApart(record(n), n);
+    await KeyValueStore.write({ set: [...apart.change.set, [`PROPERTY_FORM_${n}`, JSON.stringify(apart.page)]] });
     index.push({ DRIVE_META: { index: n, ownerName: `ಮಾಲೀಕ ${n} Gowda` } });
   }
   await KeyValueStore.setItem(PROPERTY_FORMS, JSON.stringify(index));

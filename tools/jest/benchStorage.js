@@ -1,8 +1,7 @@
-// The benchmarks' phone storage: an ordinary in-memory store with AsyncStorage's API. The library's
-// Jest mock keeps every call's arguments (each full copy of the record index among them), so a
-// benchmark over it measured the mock's bookkeeping and ran out of heap. Values are kept as bytes,
-// out of the JavaScript heap as a phone's database keeps them, and every read makes a new text:
-// a village's records with their photos would otherwise sit in the heap the benchmarks measure.
+// The benchmarks' AsyncStorage: the store an older build kept its keys in, which the phone's store
+// (SQLite, tools/jest/expoSqliteNode.js) moves over once at start; the benchmarks' records never
+// live here. An ordinary in-memory store with AsyncStorage's API rather than the library's Jest
+// mock, which keeps every call's arguments; values kept as bytes, out of the measured heap.
 const { Buffer } = require('node:buffer');
 
 const bytes = new Map();

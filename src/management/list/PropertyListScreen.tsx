@@ -10,10 +10,10 @@ import { messageText } from '../../messages/messageText';
 import { Header } from '../../navigation/Header';
 import { Navigator, NavigatorContext } from '../../navigation/Navigator';
 import { roundPaise } from '../../records/demand';
-import { driveCountsOf, type DriveCounts } from '../../records/driveState';
-import { readPropertyForms } from '../../records/recordStore';
+import type { DriveCounts } from '../../records/driveState';
 import type { BaseInformation, PropertyModel } from '../../records/PropertyModel';
-import { filterIndex, latestWins, listIndexFor, type SearchEntry } from './propertySearch';
+import { loadPropertyList } from './propertyListLoad';
+import { filterIndex, latestWins, type SearchEntry } from './propertySearch';
 import { SearchHeader } from './SearchHeader';
 import { usePlaceNames } from '../../account/usePlaceNames';
 
@@ -68,13 +68,12 @@ export function PropertyListScreen() {
     useCallback(() => {
       const ticket = loads.start();
       setLoading(true);
-      readPropertyForms()
-        .then((read) => {
+      loadPropertyList()
+        .then((load) => {
           // A load from an earlier focus must not replace the result of a later one.
           if (!loads.isCurrent(ticket)) return;
-          setEntries(listIndexFor(read.records));
-          // The home's count, by the sync's own test: a record changed since its upload is pending.
-          setDriveCounts(driveCountsOf(read));
+          setEntries(load.entries);
+          setDriveCounts(load.driveCounts);
         })
         .catch((failure: unknown) => console.log('PropertyList check error', failureSummary(failure)))
         .finally(() => {
