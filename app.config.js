@@ -110,19 +110,17 @@ module.exports = ({ config, projectRoot = process.cwd() }) => {
             ],
           }
         : {}),
-      // The notifications (Android 13 and later) and the storage the downloads ask for at run time.
-      permissions: [
-        ...((config.android && config.android.permissions) || []),
-        'android.permission.POST_NOTIFICATIONS',
-        'android.permission.READ_EXTERNAL_STORAGE',
-        'android.permission.WRITE_EXTERNAL_STORAGE',
-      ],
+      // The notifications (Android 13 and later). Downloads go to a folder the official chooses
+      // through the storage access framework, which needs no storage permission.
+      permissions: [...((config.android && config.android.permissions) || []), 'android.permission.POST_NOTIFICATIONS'],
       ...(googleServicesFile ? { googleServicesFile } : {}),
       ...(androidMapsKey ? { config: { googleMaps: { apiKey: androidMapsKey } } } : {}),
     },
     ios: {
       ...config.ios,
       bundleIdentifier: env.EXPO_PUBLIC_BUNDLE_ID || 'org.example.gppropertytax',
+      // The registers and booklets the app keeps in its documents folder show in the Files app.
+      infoPlist: { ...((config.ios && config.ios.infoPlist) || {}), UIFileSharingEnabled: true, LSSupportsOpeningDocumentsInPlace: true },
       // iOS checks the host's apple-app-site-association; the entitlement needs a signing profile with it.
       ...(host ? { associatedDomains: [...((config.ios && config.ios.associatedDomains) || []), `applinks:${host}`] } : {}),
       ...(googleServiceInfoPlist ? { googleServicesFile: googleServiceInfoPlist } : {}),

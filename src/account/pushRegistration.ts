@@ -104,16 +104,21 @@ async function post(token: string, system: 'android' | 'ios'): Promise<PushRegis
   return 'registered';
 }
 
+/** The Android channel the backend's notifications are shown on: the app's key and name. */
+export function pushChannel(): { id: string; name: string } {
+  const config = Config.getAppConfig() ?? AppConfig;
+  return { id: String(config.app ?? ''), name: String(config.applicationName ?? '') };
+}
+
 /**
  * Creates the Android channel, asks for permission, reads the token (APNs on iOS) and posts it.
  * Never throws: a refused permission or a failed request leaves the stored registration as it was.
  */
 export async function registerForPush({ os = Platform.OS, messaging = PushMessaging }: PushRegistrationOptions = {}): Promise<PushRegistrationOutcome> {
   try {
-    const config = Config.getAppConfig() ?? AppConfig;
     if (os === 'android') {
       try {
-        await messaging.createChannel({ id: String(config.app ?? ''), name: String(config.applicationName ?? '') });
+        await messaging.createChannel(pushChannel());
       } catch (failure) {
         console.log('pushRegistration : channel not created', String(failure));
       }

@@ -42,6 +42,13 @@ describe('notification routing', () => {
     NotificationHandler.attachNotification(undefined);
   });
 
+  it('routes a second tap on the same notification no more, however it arrives', () => {
+    NotificationHandler.onNotification({ id: 'twice-1', userInteraction: true, data: { deepLink: 'app/home' } });
+    NotificationHandler.onNotification({ id: 'twice-1', userInteraction: true, data: { deepLink: 'app/home' } });
+    jest.advanceTimersByTime(1000);
+    expect(navigateTo).toHaveBeenCalledTimes(1);
+  });
+
   it('only logs a notification that arrives without a tap', () => {
     NotificationHandler.onNotification({ id: 'n2', userInteraction: false, data: { deepLink: 'app/home' } });
     NotificationHandler.onNotification({ id: 'n3', data: { deepLink: 'app/home' } });
@@ -79,7 +86,8 @@ describe('notification routing', () => {
     ['"app/login"', 'app/login'],
     ['  app/item/42 ', 'app/item/42'],
   ])('follows the in-app link %p', (deepLink, path) => {
-    NotificationHandler.onNotification({ id: 'n', userInteraction: true, data: { deepLink } });
+    // Each tap its own notification: a second tap on the same one is not routed again.
+    NotificationHandler.onNotification({ id: `link-${path}`, userInteraction: true, data: { deepLink } });
     jest.advanceTimersByTime(1000);
     expect(navigateTo).toHaveBeenCalledWith(path, undefined);
     expect(openURL).not.toHaveBeenCalled();
@@ -94,9 +102,9 @@ describe('notification routing', () => {
     ['a text that is not a link', { deepLink: 'home' }],
     ['a link that is not text', { deepLink: { path: 'app/home' } }],
     ['no link', {}],
-  ])('ignores %s', (_case, data) => {
-    NotificationHandler.onNotification({ id: 'n', userInteraction: true, data });
-    NotificationHandler.onNotification({ id: 'n', userInteraction: true });
+  ])('ignores %s', (kind, data) => {
+    NotificationHandler.onNotification({ id: `ignored-${kind}`, userInteraction: true, data });
+    NotificationHandler.onNotification({ id: `ignored-${kind}-bare`, userInteraction: true });
     jest.advanceTimersByTime(1000);
     expect(navigateTo).not.toHaveBeenCalled();
     expect(openURL).not.toHaveBeenCalled();
@@ -104,11 +112,11 @@ describe('notification routing', () => {
 
   it('opens an http(s) link outside the app, without its query', () => {
     NotificationHandler.onNotification({
-      id: 'n',
+      id: 'web-1',
       userInteraction: true,
       data: { deepLink: 'https://rdpr.karnataka.gov.in/notice?user=9876543210' },
     });
-    NotificationHandler.onNotification({ id: 'm', userInteraction: true, data: { deepLink: 'http://example.org/a' } });
+    NotificationHandler.onNotification({ id: 'web-2', userInteraction: true, data: { deepLink: 'http://example.org/a' } });
     jest.advanceTimersByTime(1000);
     expect(openURL.mock.calls).toEqual([['https://rdpr.karnataka.gov.in/notice'], ['http://example.org/a']]);
     expect(navigateTo).not.toHaveBeenCalled();

@@ -1,8 +1,9 @@
 import { Platform } from 'react-native';
 import { DeepLinkNavigator } from '../account/DeepLinkNavigator';
+import { pushChannel } from '../account/pushRegistration';
 import * as LocalNotifications from '../platform/localNotifications';
 import type { LocalNotification, PermissionResult, RegistrationRecord } from '../platform/localNotifications';
-import { getInitialNotification, setBackgroundMessageHandler } from '../platform/pushMessaging';
+import { getInitialNotification, onForegroundMessage, onNotificationOpenedApp, setBackgroundMessageHandler } from '../platform/pushMessaging';
 import type { PushNotification } from '../platform/pushMessaging';
 
 export type { LocalNotification, RegistrationRecord };
@@ -24,6 +25,21 @@ function errorText(failure: unknown): string {
   return failure instanceof Error ? failure.message : typeof failure === 'string' ? failure : 'unknown failure';
 }
 
+// Ids of the taps already routed. On Android one tap on a push can arrive twice: as
+// expo-notifications' response and as Firebase's opened message, both named by the message id.
+const routedTaps = new Set<string>();
+
+/** Routes a tapped notification after `delay`, once per id whichever way it came. */
+function routeTap(notification: LocalNotification | PushNotification, id: unknown, delay: number): boolean {
+  if (id !== undefined && id !== null && id !== '') {
+    const key = String(id);
+    if (routedTaps.has(key)) return false;
+    routedTaps.add(key);
+  }
+  setTimeout(() => DeepLinkNavigator.navigateToNotification({ ...notification, id: id as string | number | undefined }), delay);
+  return true;
+}
+
 class NotificationHandlerImpl {
   private registerCallback: Callback<RegistrationRecord> | undefined;
   private notificationCallback: Callback<LocalNotification> | undefined;
@@ -32,7 +48,7 @@ class NotificationHandlerImpl {
     console.log('NotificationHandler :- ', idOf(notification));
     if (notification?.userInteraction !== true) return;
     console.log('notification interactions-', idOf(notification));
-    setTimeout(() => DeepLinkNavigator.navigateToNotification(notification), TAP_ROUTE_DELAY_MS);
+    if (!routeTap(notification, notification.id, TAP_ROUTE_DELAY_MS)) return;
     if (typeof this.notificationCallback === 'function') this.notificationCallback(notification);
   }
 
@@ -78,6 +94,61 @@ LocalNotifications.configure({
 // Shared by every service instance, so a remounted root cannot route the launch a second time.
 let lastPoppedNotificationId: unknown = 0;
 
+let backgroundHandlerSet = false;
+
+/**
+ * Hands Firebase its background message handler. Called at the entry's module load: a message
+ * that starts the app without a screen (Android's headless start) is handed over before any
+ * component mounts, so a handler set later from an effect would miss it.
+ */
+export function registerBackgroundMessageHandler(): void {
+  if (backgroundHandlerSet) return;
+  backgroundHandlerSet = true;
+  setBackgroundMessageHandler(async (message: PushNotification) => {
+    // The system shows a message's notification part itself; the tap is routed when the app opens.
+    console.log('Message handled in the background!', idOf(message));
+  });
+}
+
+let pushRoutingStarted = false;
+
+/** Shows a push that arrives while the app is open as a notification of the app's own. */
+function presentForegroundMessage(message: PushNotification): void {
+  console.log('NotificationService : message while open', idOf(message));
+  // A message of data alone has nothing to show.
+  if (!message.title && !message.body) return;
+  LocalNotifications.presentNotification({
+    id: message.messageId,
+    title: message.title,
+    body: message.body,
+    data: message.data,
+    channelId: message.channelId ?? (pushChannel().id || undefined),
+  }).catch((error: unknown) => console.log('NotificationService : message not shown', errorText(error)));
+}
+
+/**
+ * Android's pushes come through Firebase's messaging service, which outranks expo-notifications'
+ * and shows nothing while the app is open: such a push is shown as a local notification, and a
+ * tap on a push (from the background, or the one that started the app) is routed. An iPhone's
+ * pushes come through APNs, which expo-notifications shows and reports itself. Started once per
+ * run of the app.
+ */
+function startPushRouting(): void {
+  if (pushRoutingStarted || Platform.OS !== 'android') return;
+  pushRoutingStarted = true;
+  onForegroundMessage(presentForegroundMessage);
+  onNotificationOpenedApp((message) => {
+    console.log('Notification caused app to open from background state:', idOf(message));
+    routeTap(message, message.messageId, TAP_ROUTE_DELAY_MS);
+  });
+  getInitialNotification()
+    .then((message) => {
+      console.log('Notification caused app to open from quit state:', idOf(message));
+      if (message) routeTap(message, message.messageId, LAUNCH_ROUTE_DELAY_MS);
+    })
+    .catch((error: unknown) => console.log('NotificationService : initial message', errorText(error)));
+}
+
 export class NotificationService {
   lastId = 0;
   lastChannelCounter = 0;
@@ -87,13 +158,7 @@ export class NotificationService {
     NotificationHandler.attachRegister(onRegister);
     if (onNotification) NotificationHandler.attachNotification(onNotification);
 
-    setBackgroundMessageHandler(async (message: PushNotification) => {
-      console.log('Message handled in the background!', idOf(message));
-    });
-
-    getInitialNotification()
-      .then((message) => console.log('Notification caused app to open from quit state:', idOf(message)))
-      .catch((error: unknown) => console.log('NotificationService : initial message', errorText(error)));
+    startPushRouting();
 
     LocalNotifications.getBadgeCount()
       .then((count) => (count > 0 ? LocalNotifications.setBadgeCount(0) : undefined))
@@ -161,7 +226,7 @@ export class NotificationService {
         if (!notification || notification.userInteraction !== true) return;
         if (notification.id === lastPoppedNotificationId) return;
         lastPoppedNotificationId = notification.id;
-        setTimeout(() => DeepLinkNavigator.navigateToNotification(notification), LAUNCH_ROUTE_DELAY_MS);
+        routeTap(notification, notification.id, LAUNCH_ROUTE_DELAY_MS);
       })
       .catch((error: unknown) => console.log('NotificationService : initial notification', errorText(error)));
   }

@@ -19,7 +19,8 @@ import { connectDriveFromPress } from './connectDrive';
 import { refreshProperties, visibleSettingsRows, type SettingsRow } from './settingsActions';
 import { GPUserInfoCard, SectionLinkWithRightTextComponent } from './settingsParts';
 
-const renewSignIn = () => googleDriveHelper.saveDriveObjectToGlobalState(useGoogleDriveStore.getState());
+// Called after Drive refused the token: the phone forgets it before the silent sign-in.
+const renewSignIn = () => googleDriveHelper.saveDriveObjectToGlobalState(useGoogleDriveStore.getState(), { replacingRefusedToken: true });
 
 /** The official's GP, the lists of areas, villages and wards, the restore from Drive and the profile. */
 export function SettingsScreen(_props: ScreenProps) {

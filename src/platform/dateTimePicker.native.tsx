@@ -1,8 +1,9 @@
 // The platform's date-time picker, presented modally. Android opens its own dialogs (Material
-// design, which carries a title): "datetime" is the day, then the time; the date is reported once
-// the official confirms. iOS shows the system picker in a sheet with the title, Cancel and
-// Confirm, and reports every date it turns to, then the confirmed one. Minutes come in steps of 15
-// on both.
+// design, which carries a title): "datetime" is the day, then the time. iOS shows the system
+// picker in a sheet with the title, Cancel and Confirm; its wheels turn freely. On both the date
+// is reported once, when the official confirms, as on the web. Minutes come in steps of 15 on
+// both. A dialog the phone fails to open answers through `onError`, so the field can be opened
+// again.
 import React, { useEffect, useRef, useState } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 import DateTimePicker, { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
@@ -22,7 +23,7 @@ import {
 
 export * from './dateTimePicker.types';
 
-type Answer = { date: Date } | null;
+type Answer = { date: Date } | { failure: unknown } | null;
 
 /** One Android dialog; null when the official dismissed it. */
 function androidDialog(mode: 'date' | 'time', value: Date, minimumDate: Date | undefined, maximumDate: Date | undefined): Promise<Answer> {
@@ -37,6 +38,8 @@ function androidDialog(mode: 'date' | 'time', value: Date, minimumDate: Date | u
       ...(maximumDate ? { maximumDate } : {}),
       onValueChange: (_event, date) => resolve({ date }),
       onDismiss: () => resolve(null),
+      // The native dialog that fails to open calls only this: without it nothing would ever answer.
+      onError: (failure) => resolve({ failure }),
     });
   });
 }
@@ -51,12 +54,12 @@ async function pickOnAndroid(mode: DateTimePickerMode, start: Date, minimumDate:
   let chosen = start;
   if (mode !== 'time') {
     const day = await androidDialog('date', chosen, minimumDate, maximumDate);
-    if (!day) return null;
+    if (!day || 'failure' in day) return day;
     chosen = day.date;
   }
   if (mode !== 'date') {
     const time = await androidDialog('time', chosen, undefined, undefined);
-    if (!time) return null;
+    if (!time || 'failure' in time) return time;
     // The Material clock has no minute steps of its own: the time is set on the interval, and
     // the day's limits hold for the time too.
     chosen = within(onInterval(time.date), minimumDate && onInterval(minimumDate), maximumDate);
@@ -64,12 +67,14 @@ async function pickOnAndroid(mode: DateTimePickerMode, start: Date, minimumDate:
   return { date: chosen };
 }
 
-function AndroidPicker({ mode = 'datetime', start, minimumDate, maximumDate, onDateChange, onCancel }: Inner) {
+function AndroidPicker({ mode = 'datetime', start, minimumDate, maximumDate, onDateChange, onCancel, onError }: Inner) {
   const onDateChangeRef = useRef(onDateChange);
   const onCancelRef = useRef(onCancel);
+  const onErrorRef = useRef(onError);
   useEffect(() => {
     onDateChangeRef.current = onDateChange;
     onCancelRef.current = onCancel;
+    onErrorRef.current = onError;
   });
   useEffect(() => {
     let open = true;
@@ -82,7 +87,12 @@ function AndroidPicker({ mode = 'datetime', start, minimumDate, maximumDate, onD
       .then((answer) => {
         if (!open) return;
         open = false;
-        if (answer) onDateChangeRef.current(answer.date);
+        if (answer && 'failure' in answer) {
+          console.log('date picker failed', answer.failure instanceof Error ? answer.failure.message : typeof answer.failure);
+          // A caller without its own failure handling still gets the picker closed.
+          if (onErrorRef.current) onErrorRef.current(answer.failure);
+          else onCancelRef.current?.();
+        } else if (answer) onDateChangeRef.current(answer.date);
         else onCancelRef.current?.();
       });
     return () => {
@@ -124,10 +134,8 @@ function IosPicker({ mode = 'datetime', start, minimumDate, maximumDate, onDateC
           minuteInterval={MINUTE_INTERVAL}
           {...(minimumDate ? { minimumDate } : {})}
           {...(maximumDate ? { maximumDate } : {})}
-          onValueChange={(_event, date) => {
-            setCurrent(date);
-            onDateChange(date);
-          }}
+          // Only kept: the date is reported on Confirm, so the wheels can turn freely.
+          onValueChange={(_event, date) => setCurrent(date)}
         />
         <View style={styles.buttons}>
           <Pressable accessibilityRole="button" testID={`${testID}-cancel`} onPress={() => finish(false)} style={styles.button}>

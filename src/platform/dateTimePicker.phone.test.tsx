@@ -13,8 +13,8 @@ const MAX = new Date(2026, 4, 31, 18, 0);
 
 const dialogs = jest.requireActual<typeof import('../../tools/jest/datePickerFake')>('../../tools/jest/datePickerFake');
 
-/** Android's dialogs answer with `answers` in turn (a date set, or null for dismissed). */
-function androidDialogs(answers: (Date | null)[]) {
+/** Android's dialogs answer with `answers` in turn (a date set, null for dismissed, an Error for a failed open). */
+function androidDialogs(answers: (Date | Error | null)[]) {
   dialogs.reset();
   dialogs.state.answers.push(...(answers as never[]));
   return dialogs.state.opened as { kind: 'date' | 'time'; design: string; options: Record<string, unknown> }[];
@@ -23,6 +23,7 @@ function androidDialogs(answers: (Date | null)[]) {
 async function open(props: Partial<DateTimePickerModalProps>) {
   const changes: Date[] = [];
   const cancels: number[] = [];
+  const failures: unknown[] = [];
   await render(
     <DateTimePickerModal
       modal
@@ -31,11 +32,12 @@ async function open(props: Partial<DateTimePickerModalProps>) {
       maximumDate={MAX}
       onDateChange={(date) => changes.push(date)}
       onCancel={() => cancels.push(1)}
+      onError={(failure) => failures.push(failure)}
       testID="picker"
       {...props}
     />,
   );
-  return { changes, cancels };
+  return { changes, cancels, failures };
 }
 
 const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
@@ -87,6 +89,26 @@ afterEach(() => jest.restoreAllMocks());
     expect(cancels).toEqual([1]);
   });
 
+  test.each([
+    ['date', [new Error('No Activity found to handle Intent')]],
+    ['datetime', [new Date(2026, 3, 9, 10, 7), new Error('No Activity found to handle Intent')]],
+  ] as const)('"%s": a dialog the phone fails to open answers with the failure, not a date or a cancel', async (mode, answers) => {
+    androidDialogs([...answers]);
+    const { changes, cancels, failures } = await open({ mode });
+    await settle();
+    expect(failures).toEqual([answers.at(-1)]);
+    expect(changes).toEqual([]);
+    expect(cancels).toEqual([]);
+  });
+
+  test('without its own failure handling a failed dialog closes the picker as a cancel', async () => {
+    androidDialogs([new Error('No Activity found to handle Intent')]);
+    const { changes, cancels } = await open({ mode: 'date', onError: undefined });
+    await settle();
+    expect(changes).toEqual([]);
+    expect(cancels).toEqual([1]);
+  });
+
   test('a time before the minimum is held to it', async () => {
     androidDialogs([new Date(2026, 2, 1, 12, 0), new Date(2026, 2, 1, 6, 0)]);
     const { changes } = await open({ mode: 'datetime' });
@@ -105,14 +127,21 @@ afterEach(() => jest.restoreAllMocks());
     expect(native().props).toMatchObject({ mode, minuteInterval: 15, minimumDate: MIN.getTime(), maximumDate: MAX.getTime(), date: START.getTime() });
   });
 
-  test('every date turned to is reported, and Confirm closes the sheet, then reports the date kept', async () => {
-    const { changes } = await open({ mode: 'datetime' });
-    const turned = new Date(2026, 3, 2, 11, 15);
-    await turnTo(turned);
-    expect(changes).toEqual([turned]);
+  test.each(['date', 'datetime'] as const)('"%s": the wheels turn freely with the sheet open; Confirm closes it and reports the last date once', async (mode) => {
+    const { changes } = await open({ mode });
+    const turned = [new Date(2026, 3, 2, 11, 15), new Date(2026, 3, 5, 9, 30), new Date(2026, 4, 5, 9, 30)];
+    for (const date of turned) await turnTo(date);
+    expect(changes).toEqual([]);
+    expect(native().props.date).toBe(turned[2].getTime());
     await fireEvent.press(screen.getByTestId('picker-close'));
-    expect(changes).toEqual([turned, turned]);
+    expect(changes).toEqual([turned[2]]);
     expect(screen.queryByTestId('picker-native')).toBeNull();
+  });
+
+  test('Confirm without a turn reports where the picker started', async () => {
+    const { changes } = await open({ mode: 'date' });
+    await fireEvent.press(screen.getByTestId('picker-close'));
+    expect(changes).toEqual([START]);
   });
 
   test('Cancel and a tap outside report no date', async () => {

@@ -16,10 +16,12 @@ export type DateTimePickerModalProps = {
   disableMinimumDate?: boolean;
   /** The latest date offered; none when not given. */
   maximumDate?: Date;
-  /** Every date the picker reports; see each twin for when it reports. */
+  /** The date the official confirmed, once; the picker has closed. */
   onDateChange: (date: Date) => void;
   /** After the picker has closed on cancel. */
   onCancel?: () => void;
+  /** The phone could not open its picker; the picker counts as closed. Without it, a cancel. */
+  onError?: (failure: unknown) => void;
   testID?: string;
 };
 

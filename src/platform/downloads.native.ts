@@ -1,16 +1,17 @@
-// PDFs on the phone. Android writes into a folder the official picks once (the Downloads folder
-// is offered) through the storage access framework, over a file of the same name, and opens it
-// in a PDF viewer. iOS keeps a copy in the app's documents and hands it to the share sheet, the
-// only way the official can take it out of the app. The share sheet also takes the PDF when a
-// write fails.
-import { PermissionsAndroid, Platform, Share } from 'react-native';
+// PDFs on the phone. Android writes into a folder the official picks once through the storage
+// access framework (no storage permission is needed for it), beside and then over a file of the
+// same name, and opens it in a PDF viewer, or, with none installed, offers a copy to the share
+// sheet. iOS keeps a copy in the app's documents and hands it to the share sheet, the only way the
+// official can take it out of the app. The share sheet also takes the PDF when a write fails.
+import { Platform, Share } from 'react-native';
+import { File } from 'expo-file-system';
 import * as FileSystem from 'expo-file-system/legacy';
-import * as IntentLauncher from 'expo-intent-launcher';
 import * as Sharing from 'expo-sharing';
 
 import { KeyValueStore } from './storage';
 import {
   checkedBase64,
+  PdfNotShownError,
   PDF_MIME_TYPE,
   safeDownloadName,
   type PresentedDownload,
@@ -23,40 +24,47 @@ export { safeDownloadName } from './downloads.types';
 /** The folder the official granted, kept so that the picker is shown only once. */
 export const DOWNLOADS_FOLDER_KEY = 'DOWNLOADS_FOLDER_URI';
 
-// Android's Intent.FLAG_GRANT_READ_URI_PERMISSION: the viewer may read this one document.
-const FLAG_GRANT_READ_URI_PERMISSION = 1;
 const PDF_UTI = 'com.adobe.pdf';
 const SHARED_NAME = 'document.pdf';
+// Android 11 (API 30) and later refuse the Download folder itself in the folder picker; Documents
+// can be chosen there. Older versions open at Download, where the official looks for downloads.
+const FIRST_VERSION_REFUSING_DOWNLOAD = 30;
 
+/**
+ * Always "granted": Android writes only into the folder chosen through the storage access
+ * framework (the grant is the choice itself) or into the app's own cache, iOS into its own folders.
+ */
 export async function requestStoragePermission(): Promise<StoragePermissionAnswer> {
-  if (Platform.OS !== 'android') return 'granted';
-  const write = PermissionsAndroid.PERMISSIONS.WRITE_EXTERNAL_STORAGE;
-  const read = PermissionsAndroid.PERMISSIONS.READ_EXTERNAL_STORAGE;
-  const answers = await PermissionsAndroid.requestMultiple([write, read]);
-  const given = [answers[write], answers[read]];
-  if (given.includes(PermissionsAndroid.RESULTS.DENIED)) return 'denied';
-  if (given.includes(PermissionsAndroid.RESULTS.NEVER_ASK_AGAIN)) return 'never_ask_again';
   return 'granted';
 }
 
+/** The folder the picker opens at: one that the official can choose on this version of Android. */
+export function pickerStartFolder(version: number | string = Platform.Version): string {
+  return Number(version) >= FIRST_VERSION_REFUSING_DOWNLOAD ? 'Documents' : 'Download';
+}
+
+/** The kept folder can no longer be listed (the grant was withdrawn or the folder is gone). */
+class FolderUnavailable extends Error {}
+
 async function pickFolder(): Promise<string> {
   const saf = FileSystem.StorageAccessFramework;
-  const answer = await saf.requestDirectoryPermissionsAsync(saf.getUriForDirectoryInRoot('Download'));
+  const answer = await saf.requestDirectoryPermissionsAsync(saf.getUriForDirectoryInRoot(pickerStartFolder()));
   if (!answer.granted) throw new Error('No folder was chosen for the download.');
   await KeyValueStore.setItem(DOWNLOADS_FOLDER_KEY, answer.directoryUri);
   return answer.directoryUri;
 }
 
-/** The document of the folder whose name is `name`: the last segment of its decoded document id. */
-function sameName(uri: string, name: string): boolean {
-  let decoded: string;
+/** The name of a document of a picked folder: the last segment of its decoded document id. */
+function nameOf(uri: string): string | null {
   try {
-    decoded = decodeURIComponent(uri);
+    const decoded = decodeURIComponent(uri);
+    return decoded.slice(decoded.lastIndexOf('/') + 1);
   } catch {
-    return false;
+    return null;
   }
-  return decoded.slice(decoded.lastIndexOf('/') + 1) === name;
 }
+
+const sameName = (uri: string, name: string) => nameOf(uri) === name;
 
 type PdfContent = string | Uint8Array;
 
@@ -64,21 +72,50 @@ type PdfContent = string | Uint8Array;
 // text by the older one.
 async function writeContent(fileUri: string, content: PdfContent, write: (base64: string) => Promise<void>): Promise<void> {
   if (typeof content === 'string') return write(content);
-  // Required at the first write of bytes (phones' bundles are not split; Jest runs no import()).
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { File } = require('expo-file-system') as typeof import('expo-file-system');
   await new File(fileUri).write(content);
+}
+
+/** A new file of the folder holding the PDF; a failed write leaves no half-written file behind. */
+async function writeNew(folderUri: string, name: string, content: PdfContent): Promise<string> {
+  const saf = FileSystem.StorageAccessFramework;
+  const fileUri = await saf.createFileAsync(folderUri, name, PDF_MIME_TYPE);
+  try {
+    await writeContent(fileUri, content, (base64) => saf.writeAsStringAsync(fileUri, base64, { encoding: FileSystem.EncodingType.Base64 }));
+  } catch (failure) {
+    await saf.deleteAsync(fileUri).catch(() => undefined);
+    throw failure;
+  }
+  return fileUri;
 }
 
 async function writeInto(folderUri: string, name: string, content: PdfContent): Promise<string> {
   const saf = FileSystem.StorageAccessFramework;
-  // The framework names a second file "name (1).pdf"; a download of the same record replaces the
-  // first. The old one goes first: writing into it keeps its old tail when the new PDF is shorter.
-  const present = (await saf.readDirectoryAsync(folderUri)).filter((uri) => sameName(uri, name));
-  for (const uri of present) await saf.deleteAsync(uri);
-  const fileUri = await saf.createFileAsync(folderUri, name, PDF_MIME_TYPE);
-  await writeContent(fileUri, content, (base64) => saf.writeAsStringAsync(fileUri, base64, { encoding: FileSystem.EncodingType.Base64 }));
-  return fileUri;
+  let present: string[];
+  try {
+    present = (await saf.readDirectoryAsync(folderUri)).filter((uri) => sameName(uri, name));
+  } catch (failure) {
+    throw new FolderUnavailable(failure instanceof Error ? failure.message : 'The folder cannot be read.');
+  }
+  // The new PDF is written whole before the older file of its name goes, so a failed write keeps
+  // the older one. The framework names it "name (1).pdf" meanwhile.
+  const written = await writeNew(folderUri, name, content);
+  if (present.length === 0) return written;
+  for (const uri of present) await saf.deleteAsync(uri).catch(() => undefined);
+  if (sameName(written, name)) return written;
+  // With the older file gone, the PDF is written once more under its own name; should that fail,
+  // the copy under the other name stays.
+  let renamed: string;
+  try {
+    renamed = await writeNew(folderUri, name, content);
+  } catch {
+    return written;
+  }
+  if (!sameName(renamed, name)) {
+    await saf.deleteAsync(renamed).catch(() => undefined);
+    return written;
+  }
+  await saf.deleteAsync(written).catch(() => undefined);
+  return renamed;
 }
 
 async function saveOnAndroid(name: string, content: PdfContent): Promise<string> {
@@ -86,8 +123,9 @@ async function saveOnAndroid(name: string, content: PdfContent): Promise<string>
   if (kept) {
     try {
       return await writeInto(kept, name, content);
-    } catch {
-      // The grant was withdrawn or the folder is gone: ask for a folder again, once.
+    } catch (failure) {
+      // A write that fails in a readable folder (a full disk) is no reason to ask for a folder.
+      if (!(failure instanceof FolderUnavailable)) throw failure;
       await KeyValueStore.removeItem(DOWNLOADS_FOLDER_KEY);
     }
   }
@@ -104,7 +142,7 @@ async function writeFile(folder: string | null, name: string, content: PdfConten
 
 /**
  * Writes the PDF (base64 text, decoded, or its bytes as they are) under a safe form of `name`,
- * over a file of that name; resolves with its address.
+ * in place of a file of that name; resolves with its address.
  */
 export async function saveToDownloads(name: string, pdf: PdfContent): Promise<string> {
   const content = typeof pdf === 'string' ? checkedBase64(pdf) : pdf;
@@ -113,26 +151,46 @@ export async function saveToDownloads(name: string, pdf: PdfContent): Promise<st
   return writeFile(FileSystem.documentDirectory, fileName, content);
 }
 
+// The share sheet takes only file: addresses.
 async function shareFile(fileUri: string): Promise<void> {
   if (!(await Sharing.isAvailableAsync())) throw new Error('The share sheet is not available.');
   await Sharing.shareAsync(fileUri, { mimeType: PDF_MIME_TYPE, UTI: PDF_UTI });
 }
 
+/** A file: copy in the app's cache of a document of the picked folder. */
+async function cacheCopyOf(documentUri: string): Promise<string> {
+  if (!FileSystem.cacheDirectory) throw new Error('The phone has no cache folder.');
+  const copy = `${FileSystem.cacheDirectory}${encodeURIComponent(safeDownloadName(nameOf(documentUri)))}`;
+  await FileSystem.deleteAsync(copy, { idempotent: true });
+  await FileSystem.copyAsync({ from: documentUri, to: copy });
+  return copy;
+}
+
 /**
- * Shows a PDF that saveToDownloads wrote: Android opens it in a viewer (without waiting for the
- * viewer to close; with no viewer the share sheet offers the other apps), iOS hands it to the
- * share sheet.
+ * Shows a PDF that saveToDownloads wrote. Android opens it in a viewer (resolving once the viewer
+ * has it, not when it closes); with no viewer the share sheet offers a copy to the other apps.
+ * iOS hands it to the share sheet. Rejects with PdfNotShownError when it reached neither.
  */
 export async function presentDownload(fileUri: string): Promise<PresentedDownload> {
   if (Platform.OS === 'android') {
-    IntentLauncher.startActivityAsync('android.intent.action.VIEW', {
-      data: fileUri,
-      type: PDF_MIME_TYPE,
-      flags: FLAG_GRANT_READ_URI_PERMISSION,
-    }).catch(() => shareFile(fileUri).catch(() => undefined));
-    return 'opened';
+    try {
+      await new File(fileUri).preview({ mimeType: PDF_MIME_TYPE });
+      return 'opened';
+    } catch {
+      // No app shows PDFs: the share sheet below offers the others.
+    }
+    try {
+      await shareFile(await cacheCopyOf(fileUri));
+    } catch {
+      throw new PdfNotShownError(true);
+    }
+    return 'offered';
   }
-  await shareFile(fileUri);
+  try {
+    await shareFile(fileUri);
+  } catch {
+    throw new PdfNotShownError(false);
+  }
   return 'shared';
 }
 

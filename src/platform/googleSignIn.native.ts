@@ -23,6 +23,9 @@ export const googleSignInAvailable = true;
 const ANDROID_DEVELOPER_ERROR = '10';
 
 let configured = false;
+// The access token last handed out. Play services keeps it in a cache of its own and hands the
+// same one back until told to forget it, also after Drive has refused it.
+let handedToken: string | null = null;
 
 function settingUp(): boolean {
   // An iPhone build names its OAuth client; Android is known to Google by package and key.
@@ -99,10 +102,28 @@ export async function signIn(): Promise<SignInResult> {
   return { type: 'success', user: userOf(answer.data) };
 }
 
-/** The account of an earlier sign-in, without any screen; never a prompt. */
-export async function signInSilently(): Promise<SilentSignInResult> {
+/** Has Play services forget the token handed out last (iOS keeps no such cache). */
+async function forgetHandedToken(): Promise<void> {
+  const token = handedToken;
+  handedToken = null;
+  if (Platform.OS !== 'android' || !token) return;
+  try {
+    await GoogleSignin.clearCachedAccessToken(token);
+  } catch (failure) {
+    // The silent sign-in still runs; at worst it brings the refused token back.
+    console.log('google sign-in: cached token not cleared', translated(failure).detail ?? '');
+  }
+}
+
+/**
+ * The account of an earlier sign-in, without any screen; never a prompt. After Drive refused the
+ * token handed out (`replacingRefusedToken`), the phone forgets it first, so that the next
+ * getTokens() brings a new one.
+ */
+export async function signInSilently(options: { replacingRefusedToken?: boolean } = {}): Promise<SilentSignInResult> {
   if (!settingUp()) return { type: 'noSavedCredential' };
   ensureConfigured();
+  if (options.replacingRefusedToken) await forgetHandedToken();
   let answer;
   try {
     answer = await GoogleSignin.signInSilently();
@@ -115,6 +136,7 @@ export async function signInSilently(): Promise<SilentSignInResult> {
 
 export async function signOut(): Promise<void> {
   if (!settingUp()) return;
+  handedToken = null;
   try {
     await GoogleSignin.signOut();
   } catch (failure) {
@@ -130,12 +152,16 @@ export async function isSignedIn(): Promise<boolean> {
 /** A fresh access token of the signed-in account (the SDK refreshes an expired one). */
 export async function getTokens(): Promise<GoogleTokens> {
   if (!settingUp()) throw new GoogleSignInError('NOT_CONFIGURED');
+  // Both SDKs refuse getTokens without a signed-in account under a code of their own ("getTokens"),
+  // which would read as a failed sign-in: the official has to sign in first.
+  if (!GoogleSignin.getCurrentUser()) throw new GoogleSignInError('SIGN_IN_REQUIRED');
   let tokens;
   try {
     tokens = await GoogleSignin.getTokens();
   } catch (failure) {
-    throw translated(failure);
+    throw GoogleSignin.getCurrentUser() ? translated(failure) : new GoogleSignInError('SIGN_IN_REQUIRED', 'getTokens');
   }
   if (!tokens?.accessToken) throw new GoogleSignInError('SIGN_IN_REQUIRED');
+  handedToken = tokens.accessToken;
   return { accessToken: tokens.accessToken, idToken: tokens.idToken ?? null };
 }

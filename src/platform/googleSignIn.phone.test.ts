@@ -2,7 +2,9 @@
 import { Platform } from 'react-native';
 
 import { Settings } from '../config/settings';
+import * as DriveClients from '../records/driveClient';
 import { googleDriveHelper, type DriveClient } from '../records/driveClient';
+import { renewRefusedDriveClient } from '../records/driveConnection';
 import * as SignIn from './googleSignIn';
 
 // The library's mock replaces this file of the package (its export map hides the path).
@@ -25,8 +27,12 @@ beforeEach(() => {
   native.signInSilently.mockResolvedValue(signedInUser);
   native.getTokens.mockResolvedValue({ accessToken: 'access-token', idToken: 'id-token' });
   native.playServicesAvailable.mockResolvedValue(true);
+  native.getCurrentUser.mockReturnValue(signedInUser);
 });
-afterEach(() => jest.clearAllMocks());
+afterEach(() => {
+  jest.clearAllMocks();
+  jest.restoreAllMocks();
+});
 
 test('sign-in asks for drive.file alone and hands back the account, and the token comes from the SDK', async () => {
   SignIn.configure({ scopes: [SCOPE, 'https://www.googleapis.com/auth/drive'], webClientId: '' });
@@ -104,4 +110,65 @@ test('signed-in test and sign-out go to the SDK', async () => {
   await expect(SignIn.signInSilently()).resolves.toEqual({ type: 'noSavedCredential' });
   await expect(SignIn.isSignedIn()).resolves.toBe(false);
   expect(native.signIn).not.toHaveBeenCalled();
+});
+
+describe('a token without a signed-in account, and one Drive refused', () => {
+  test.each([
+    ['the SDK holds no account', () => native.getCurrentUser.mockReturnValue(null)],
+    [
+      'the account went while the token was asked for',
+      () => {
+        native.getCurrentUser.mockReturnValueOnce(signedInUser).mockReturnValue(null);
+        native.getTokens.mockRejectedValue(Object.assign(new Error('getTokens requires a user to be signed in'), { code: 'getTokens' }));
+      },
+    ],
+  ])('%s: getTokens says "sign in first", not that sign-in failed', async (_case, arrange) => {
+    arrange();
+    await expect(SignIn.getTokens()).rejects.toMatchObject({ code: 'SIGN_IN_REQUIRED', message: 'Please sign in with Google first.' });
+  });
+
+  // Play services' token cache: the same token until it is told to forget it.
+  function playServicesCache() {
+    let cached = 'refused-token';
+    native.getTokens.mockImplementation(async () => ({ accessToken: cached, idToken: 'id-token' }));
+    native.clearCachedAccessToken.mockImplementation(async (token: string) => {
+      if (token === cached) cached = 'new-token';
+      return null;
+    });
+  }
+
+  test('a silent sign-in that replaces a refused token first has the phone forget that token (Android; iOS keeps no cache)', async () => {
+    playServicesCache();
+    native.getCurrentUser.mockReturnValue(signedInUser);
+    expect((await SignIn.getTokens()).accessToken).toBe('refused-token');
+    await SignIn.signInSilently();
+    expect(native.clearCachedAccessToken).not.toHaveBeenCalled();
+
+    await SignIn.signInSilently({ replacingRefusedToken: true });
+    if (Platform.OS === 'android') {
+      expect(native.clearCachedAccessToken.mock.calls).toEqual([['refused-token']]);
+      expect(native.clearCachedAccessToken.mock.invocationCallOrder[0]).toBeLessThan(native.signInSilently.mock.invocationCallOrder.at(-1)!);
+      expect((await SignIn.getTokens()).accessToken).toBe('new-token');
+    } else {
+      expect(native.clearCachedAccessToken).not.toHaveBeenCalled();
+    }
+  });
+
+  test('the Drive connection renews a refused client with a new token, and keeps the store as it was when the renewal fails', async () => {
+    playServicesCache();
+    native.getCurrentUser.mockReturnValue(signedInUser);
+    const made = jest.spyOn(DriveClients, 'createDriveClient');
+    const held: { client: DriveClient | null } = { client: null };
+    const store = () => ({ googleDriveObject: held.client, setGoogleDriveObject: (next: DriveClient | null) => void (held.client = next) }) as never;
+    await googleDriveHelper.saveDriveObjectToGlobalState({ setGoogleDriveObject: (next) => (held.client = next) });
+    const refused = held.client;
+    expect(refused).not.toBeNull();
+
+    expect(await renewRefusedDriveClient({ store })).not.toBe(refused);
+    expect(made.mock.calls.at(-1)).toEqual([Platform.OS === 'android' ? 'new-token' : 'refused-token']);
+
+    const renewed = held.client;
+    native.signInSilently.mockRejectedValue(Object.assign(new Error('network'), { code: '7' }));
+    expect(await renewRefusedDriveClient({ store })).toBe(renewed);
+  });
 });

@@ -98,6 +98,15 @@ test('a signed-in token asks only for drive.file, serves silent sign-in, and run
   await expect(signIn.getTokens()).rejects.toMatchObject({ code: 'SIGN_IN_REQUIRED' });
 });
 
+test('a token Drive refused is dropped by the silent sign-in that replaces it', async () => {
+  const signIn = load();
+  install({ response: { access_token: 'tok', expires_in: 3599, scope: SCOPE } });
+  signIn.configure({ scopes: [SCOPE], webClientId: 'web-client' });
+  await signIn.signIn();
+  await expect(signIn.signInSilently({ replacingRefusedToken: true })).resolves.toEqual({ type: 'noSavedCredential' });
+  await expect(signIn.getTokens()).rejects.toMatchObject({ code: 'SIGN_IN_REQUIRED' });
+});
+
 test('a token without the drive.file grant is not kept', async () => {
   const signIn = load();
   install({ response: { access_token: 'tok', expires_in: 3600 }, granted: false });

@@ -178,8 +178,12 @@ export async function signIn(): Promise<SignInResult> {
   return { type: 'success', user: null };
 }
 
-/** Only a token of this tab's earlier sign-in, still valid (also across a reload); never a pop-up. */
-export async function signInSilently(): Promise<SilentSignInResult> {
+/**
+ * Only a token of this tab's earlier sign-in, still valid (also across a reload); never a pop-up.
+ * A token Drive refused is dropped first, so the official is asked to sign in again.
+ */
+export async function signInSilently(options: { replacingRefusedToken?: boolean } = {}): Promise<SilentSignInResult> {
+  if (options.replacingRefusedToken) keep(null);
   return currentToken() ? { type: 'success', user: null } : { type: 'noSavedCredential' };
 }
 

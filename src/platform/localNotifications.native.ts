@@ -11,6 +11,7 @@ import {
   NotificationChannel,
   NotificationPermissions,
   PermissionResult,
+  PresentedNotification,
 } from './localNotifications.types';
 
 export * from './localNotifications.types';
@@ -99,6 +100,15 @@ export async function requestPermissions(permissions: NotificationPermissions = 
 
 export function abandonPermissions(): void {
   Notifications.unregisterForNotificationsAsync().catch(() => undefined);
+}
+
+/** Shows a notification at once; while the app is open too (the library's default handler shows it). */
+export async function presentNotification(notification: PresentedNotification): Promise<void> {
+  await Notifications.scheduleNotificationAsync({
+    ...(notification.id ? { identifier: notification.id } : {}),
+    content: { title: notification.title ?? null, body: notification.body ?? null, data: { ...(notification.data ?? {}) } },
+    trigger: Platform.OS === 'android' && notification.channelId ? { channelId: notification.channelId } : null,
+  });
 }
 
 export async function getScheduledLocalNotifications(): Promise<LocalNotification[]> {

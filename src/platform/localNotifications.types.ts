@@ -43,3 +43,13 @@ export type NotificationChannel = {
 };
 
 export const NO_PERMISSIONS: PermissionResult = { status: 'not_available', alert: false, badge: false, sound: false };
+
+/** A notification the app shows itself now: its id names it again when it is tapped. */
+export type PresentedNotification = {
+  id?: string;
+  title?: string;
+  body?: string;
+  data?: Record<string, unknown>;
+  /** The Android channel it is shown on; the system's fallback channel without one. */
+  channelId?: string;
+};

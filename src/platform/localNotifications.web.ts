@@ -7,6 +7,7 @@ import {
   NotificationChannel,
   NotificationPermissions,
   PermissionResult,
+  PresentedNotification,
 } from './localNotifications.types';
 
 export * from './localNotifications.types';
@@ -29,6 +30,9 @@ export async function requestPermissions(_permissions?: NotificationPermissions)
 }
 
 export function abandonPermissions(): void {}
+
+/** Shows a notification at once. */
+export async function presentNotification(_notification: PresentedNotification): Promise<void> {}
 
 export async function getScheduledLocalNotifications(): Promise<LocalNotification[]> {
   return [];

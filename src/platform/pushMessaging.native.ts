@@ -10,6 +10,7 @@ import {
   getInitialNotification as firebaseInitialNotification,
   getMessaging,
   getToken,
+  onMessage as firebaseOnMessage,
   onNotificationOpenedApp as firebaseOpenedApp,
   onTokenRefresh as firebaseTokenRefresh,
   setBackgroundMessageHandler as firebaseBackgroundHandler,
@@ -36,11 +37,25 @@ export class PushNotSetUpError extends Error {
   }
 }
 
-type FirebaseMessage = { messageId?: string; data?: Record<string, unknown>; notification?: unknown };
+type FirebaseMessage = {
+  messageId?: string;
+  data?: Record<string, unknown>;
+  notification?: { title?: string; body?: string; android?: { channelId?: string } };
+};
+
+const textOf = (value: unknown) => (typeof value === 'string' && value !== '' ? value : undefined);
 
 function notificationOf(message: FirebaseMessage | null | undefined): PushNotification | null {
   if (!message) return null;
-  return { messageId: message.messageId, data: { ...(message.data ?? {}) }, notification: message.notification };
+  const shown = message.notification;
+  return {
+    messageId: message.messageId,
+    data: { ...(message.data ?? {}) },
+    notification: shown,
+    title: textOf(shown?.title),
+    body: textOf(shown?.body),
+    channelId: textOf(shown?.android?.channelId),
+  };
 }
 
 function permissionOf(answer: Notifications.NotificationPermissionsStatus): PushPermission {
@@ -109,10 +124,34 @@ export function setBackgroundMessageHandler(handler: BackgroundMessageHandler): 
   });
 }
 
-/** The message whose notification opened the app from a quit state. */
+/**
+ * Messages that arrive while the app is open. Firebase's messaging service takes them on Android
+ * and shows nothing of them itself.
+ */
+export function onForegroundMessage(listener: (notification: PushNotification) => void): Unsubscribe {
+  if (!firebaseReady()) return () => {};
+  return firebaseOnMessage(getMessaging(), (message) => {
+    const notification = notificationOf(message as FirebaseMessage);
+    if (notification) listener(notification);
+  });
+}
+
+// Firebase hands the opening message over once per run; it is kept so that every caller gets it.
+let initialMessage: Promise<PushNotification | null> | null = null;
+
+/** The message whose notification opened the app from a quit state; the same one to every caller. */
 export async function getInitialNotification(): Promise<PushNotification | null> {
   if (!firebaseReady()) return null;
-  return notificationOf((await firebaseInitialNotification(getMessaging())) as FirebaseMessage | null);
+  if (!initialMessage) {
+    initialMessage = firebaseInitialNotification(getMessaging()).then((message) => notificationOf(message as FirebaseMessage | null));
+  }
+  const message = await initialMessage.catch((failure: unknown) => {
+    initialMessage = null;
+    throw failure;
+  });
+  // None yet (the app's screen not up): asked again next time.
+  if (!message) initialMessage = null;
+  return message;
 }
 
 /** Messages whose notification brought the app back from the background. */

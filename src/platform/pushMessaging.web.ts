@@ -35,6 +35,11 @@ export function onTokenRefresh(_listener: (token: string) => void): Unsubscribe 
 
 export function setBackgroundMessageHandler(_handler: BackgroundMessageHandler): void {}
 
+/** Messages that arrive while the app is open. */
+export function onForegroundMessage(_listener: (notification: PushNotification) => void): Unsubscribe {
+  return () => {};
+}
+
 /** The message whose notification opened the app from a quit state. */
 export async function getInitialNotification(): Promise<PushNotification | null> {
   return null;

@@ -606,11 +606,15 @@ export const googleDriveHelper = {
     }
   },
 
-  /** Silent sign-in: restores the client of an earlier sign-in, or sets none. */
-  async saveDriveObjectToGlobalState(store: DriveClientHolder): Promise<void> {
+  /**
+   * Silent sign-in: restores the client of an earlier sign-in, or sets none. After Drive refused
+   * the client's token, `replacingRefusedToken` has the phone forget it first (Play services would
+   * hand the same one back from its cache).
+   */
+  async saveDriveObjectToGlobalState(store: DriveClientHolder, options: { replacingRefusedToken?: boolean } = {}): Promise<void> {
     try {
       configureSignIn();
-      const result = await GoogleSignIn.signInSilently();
+      const result = await GoogleSignIn.signInSilently(options.replacingRefusedToken ? { replacingRefusedToken: true } : undefined);
       const accessToken = result.type === 'success' ? (await GoogleSignIn.getTokens()).accessToken : '';
       store.setGoogleDriveObject(accessToken ? createDriveClient(accessToken) : null);
     } catch (failure) {

@@ -7,8 +7,12 @@
 //   if (outcome.type === 'connected') ...go on with what was asked...
 //   else if (outcome.type === 'failed') alert(syncFailureReason(outcome.failure));
 //   // 'cancelled': the official closed the sign-in; 'none': no silent client and none asked for.
+//
+// After Drive refuses the client's token (401), renewRefusedDriveClient() is the road to a new one.
+import { Settings } from '../config/settings';
 import { failureSummary } from '../core/failureLog';
-import { googleDriveHelper, type DriveClient } from './driveClient';
+import * as GoogleSignIn from '../platform/googleSignIn';
+import { createDriveClient, googleDriveHelper, type DriveClient } from './driveClient';
 import { useGoogleDriveStore } from './driveStore';
 
 export type DriveConnection =
@@ -41,6 +45,36 @@ export function restoreDriveClient(deps: DriveConnectionDeps = {}): Promise<Driv
       restoring = null;
     });
   return restoring;
+}
+
+type SilentSignIn = Pick<typeof GoogleSignIn, 'configure' | 'signInSilently' | 'getTokens'>;
+
+let renewing: Promise<DriveClient | null> | null = null;
+
+/**
+ * After Drive refused the client's token (401): a silent sign-in that first has the phone forget
+ * the refused token (Play services would hand the same one back from its cache), then a client of
+ * the new token in the store. A renewal that fails keeps the store as it was; callers at the same
+ * time share one renewal. Resolves with the store's client.
+ */
+export function renewRefusedDriveClient(deps: { store?: () => Store; signIn?: SilentSignIn } = {}): Promise<DriveClient | null> {
+  const store = deps.store ?? useGoogleDriveStore.getState;
+  const signIn = deps.signIn ?? GoogleSignIn;
+  if (renewing) return renewing;
+  renewing = (async () => {
+    try {
+      signIn.configure({ scopes: [GoogleSignIn.DRIVE_FILE_SCOPE], webClientId: Settings.googleWebClientId });
+      const result = await signIn.signInSilently({ replacingRefusedToken: true });
+      const accessToken = result.type === 'success' ? (await signIn.getTokens()).accessToken : '';
+      store().setGoogleDriveObject(accessToken ? createDriveClient(accessToken) : null);
+    } catch (failure) {
+      console.log('renewRefusedDriveClient error', failureSummary(failure));
+    }
+    return store().googleDriveObject;
+  })().finally(() => {
+    renewing = null;
+  });
+  return renewing;
 }
 
 function interactiveSignIn(helper: Helper): Promise<DriveConnection> {

@@ -359,9 +359,13 @@ async function check(label, settings, withSettings) {
     const manifest = readFileSync(manifestPath, 'utf8');
     const parsedManifest = await XML.parseXMLAsync(manifest);
     const stringsXml = readFileSync(join(dir, 'android', 'app', 'src', 'main', 'res', 'values', 'strings.xml'), 'utf8');
-    for (const permission of ['POST_NOTIFICATIONS', 'READ_EXTERNAL_STORAGE', 'WRITE_EXTERNAL_STORAGE', 'ACCESS_FINE_LOCATION']) {
+    for (const permission of ['POST_NOTIFICATIONS', 'ACCESS_FINE_LOCATION']) {
       expect(`Android manifest asks for ${permission}`, manifest.includes(`android.permission.${permission}"`));
     }
+    expect(
+      'the app asks for no storage permission of its own',
+      !(resolvedConfig(dir, env).android?.permissions || []).some((name) => /EXTERNAL_STORAGE/.test(name)),
+    );
     const overlays = (parsedManifest.manifest['uses-permission'] || []).filter((node) => node.$['android:name'] === 'android.permission.SYSTEM_ALERT_WINDOW');
     expect(
       'Android manifest removes SYSTEM_ALERT_WINDOW, whoever asks for it',
@@ -402,6 +406,7 @@ async function check(label, settings, withSettings) {
       expect(`iOS plist explains ${usage} in the app’s own words`, typeof texts[usage] === 'string' && info[usage] === texts[usage] && !/\$\(PRODUCT_NAME\)/.test(info[usage]));
     }
     for (const key of UNUSED_KEYS) expect(`iOS plist has no ${key}`, !(key in info));
+    expect('iOS shows the app’s documents folder in Files', info.UIFileSharingEnabled === true && info.LSSupportsOpeningDocumentsInPlace === true);
     expect('iOS build leaves out expo-location’s motion code', podfileProperties['expo.location.motionActivityEnabled'] === 'false');
     const kannada = stringsEntries(knStrings);
     expect(

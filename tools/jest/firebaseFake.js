@@ -9,6 +9,7 @@ const state = {
   permission: 1,
   initialMessage: null,
   openedListeners: [],
+  messageListeners: [],
   tokenListeners: [],
   backgroundHandler: null,
   events: [],
@@ -21,6 +22,7 @@ function reset() {
   state.permission = 1;
   state.initialMessage = null;
   state.openedListeners = [];
+  state.messageListeners = [];
   state.tokenListeners = [];
   state.backgroundHandler = null;
   state.events = [];
@@ -61,7 +63,19 @@ const messaging = {
   setBackgroundMessageHandler: jest.fn((_m, handler) => {
     state.backgroundHandler = handler;
   }),
-  getInitialNotification: jest.fn(async () => state.initialMessage),
+  // As the native module does, the message that opened the app is handed over once.
+  getInitialNotification: jest.fn(async () => {
+    const message = state.initialMessage;
+    state.initialMessage = null;
+    return message;
+  }),
+  // Messages that arrive while the app is open; a test hands one to every listener.
+  onMessage: jest.fn((_m, listener) => {
+    state.messageListeners.push(listener);
+    return () => {
+      state.messageListeners = state.messageListeners.filter((each) => each !== listener);
+    };
+  }),
   onNotificationOpenedApp: jest.fn((_m, listener) => {
     state.openedListeners.push(listener);
     return () => {
@@ -77,4 +91,9 @@ const analytics = {
   }),
 };
 
-module.exports = { state, reset, setUp, app, messaging, analytics };
+/** A message from the backend as Firebase hands it over, with its notification part. */
+function remoteMessage(messageId, data, notification = { title: 'GP', body: 'A message' }) {
+  return { messageId, data, notification, from: 'backend', sentTime: Date.now() };
+}
+
+module.exports = { state, reset, setUp, app, messaging, analytics, remoteMessage };

@@ -78,8 +78,8 @@ function install(modules) {
     cancelAllScheduledNotificationsAsync: async () => {
       state.scheduled = [];
     },
-    scheduleNotificationAsync: async (identifier, content) => {
-      state.scheduled.push({ identifier, content, trigger: null });
+    scheduleNotificationAsync: async (identifier, content, trigger) => {
+      state.scheduled.push({ identifier, content, trigger: trigger ?? null });
       return identifier;
     },
   };

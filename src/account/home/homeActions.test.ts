@@ -6,12 +6,14 @@ import { tagReason } from '../../core/HttpClient';
 import * as Downloads from '../../platform/downloads';
 import { KeyValueStore } from '../../platform/storage';
 import { createDriveClient, googleDriveHelper, type DriveClient } from '../../records/driveClient';
+import * as DriveConnection from '../../records/driveConnection';
 import { useGoogleDriveStore } from '../../records/driveStore';
 import { vacantSiteDrafts } from '../../records/fixtures.test-data';
 import { propertyFormPagesKey, type PropertyForm } from '../../records/pageKeys';
 import { getPropertyForms, pushPropertyFormToIndex } from '../../records/recordStore';
 import { FORM_11A_FILE_PREFIX, FORM_9A_FILE_PREFIX, registerFileName } from '../../records/registers';
 import { createHomeActions, type HomeDeps, type HomeState } from './homeActions';
+import { PdfNotShownError } from '../../platform/downloads.types';
 import type { PendingAction } from './widgets';
 import { provideDocumentBuilders } from '../../app/documentBuilders';
 
@@ -184,9 +186,10 @@ beforeEach(async () => {
   await seedDrive();
   jest.clearAllMocks();
   downloads.requestStoragePermission.mockResolvedValue('granted');
-  downloads.saveToDownloads.mockResolvedValue('saved');
+  downloads.saveToDownloads.mockResolvedValue('written-file');
   downloads.shareDataUrl.mockResolvedValue(undefined);
   downloads.sharePdf.mockResolvedValue(undefined);
+  downloads.presentDownload.mockResolvedValue('opened');
 });
 
 afterEach(() => {
@@ -305,6 +308,7 @@ describe('sync counts and the synchronisation', () => {
     expect(title).toBe('');
     expect(message).toBe('The Google Drive sign-in has expired. Please sync again.');
     expect(deps.driveHelper.saveDriveObjectToGlobalState).toHaveBeenCalledTimes(1);
+    expect(deps.driveHelper.saveDriveObjectToGlobalState).toHaveBeenCalledWith(expect.anything(), { replacingRefusedToken: true });
     // The home's lists are refreshed after a failure too.
     expect(s.pending).toBeDefined();
 
@@ -726,11 +730,10 @@ describe('register exports', () => {
     expect(setScreenLoader.mock.calls.at(-1)).toEqual([false]);
   });
 
-  test.each(exporters)('%s: a failed write hands the PDF\'s bytes to the share sheet', async (_name, operation, prefix) => {
+  test.each(exporters)('%s: a failed write hands the PDF\'s bytes to the share sheet; a share sheet that fails too is told', async (_name, operation, prefix) => {
     await connectStore();
     await storeRecords(record(1));
     downloads.saveToDownloads.mockRejectedValue(new Error('disk full'));
-    downloads.sharePdf.mockRejectedValue(new Error('share cancelled'));
     const { deps, home } = setUp();
 
     await home[operation]({ village, setScreenLoader: jest.fn() });
@@ -738,7 +741,40 @@ describe('register exports', () => {
     const [pdf] = downloads.saveToDownloads.mock.calls[0].slice(1);
     expect(downloads.sharePdf).toHaveBeenCalledWith(registerFileName(prefix, new Date(), village), pdf);
     expect(downloads.shareDataUrl).not.toHaveBeenCalled();
+    expect(downloads.presentDownload).not.toHaveBeenCalled();
     expect(deps.alertBox).not.toHaveBeenCalled();
+
+    downloads.sharePdf.mockRejectedValue(new Error('share cancelled'));
+    await home[operation]({ village, setScreenLoader: jest.fn() });
+    await until(() => expect(deps.alertBox).toHaveBeenCalledWith('The PDF could not be saved on this phone or shared. Please try again.'));
+  });
+
+  test.each(exporters)('%s is said to be downloaded only where the official can open the file', async (_name, operation, prefix, success) => {
+    await connectStore();
+    await storeRecords(record(1));
+    const name = registerFileName(prefix, new Date(), village);
+    const cases: [() => void, string[][]][] = [
+      // Android, with or without a PDF viewer: the file stays in the folder the official chose.
+      [() => downloads.presentDownload.mockResolvedValue('offered'), [[success]]],
+      // iOS: the share sheet is the way out and its own answer.
+      [() => downloads.presentDownload.mockResolvedValue('shared'), []],
+      [() => downloads.presentDownload.mockRejectedValue(new PdfNotShownError(false)), [['The PDF could not be handed to the share sheet. Please try again.']]],
+      [
+        () => downloads.presentDownload.mockRejectedValue(new PdfNotShownError(true)),
+        [[`The PDF was saved as ${name} in the folder you chose, but no app on this phone could open or share it.`]],
+      ],
+    ];
+    for (const [arrange, told] of cases) {
+      arrange();
+      const { deps, home } = setUp();
+      const setScreenLoader = jest.fn();
+      downloads.presentDownload.mockClear();
+      await home[operation]({ village, setScreenLoader });
+      await until(() => expect(downloads.presentDownload).toHaveBeenCalledWith('written-file'));
+      await until(() => expect(setScreenLoader.mock.calls.at(-1)).toEqual([false]));
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(deps.alertBox.mock.calls).toEqual(told);
+    }
   });
 
   test.each(exporters)('%s: progress is told from none to all records; a cancel stops the build and nothing is uploaded or saved', async (_name, operation) => {
@@ -797,6 +833,25 @@ describe('register exports', () => {
     expect(downloads.saveToDownloads).not.toHaveBeenCalled();
     expect(setScreenLoader.mock.calls.at(-1)).toEqual([false]);
     expect((await drive.files()).some((file) => file.name === registerFileName(FORM_9A_FILE_PREFIX, new Date(), village))).toBe(true);
+  });
+
+  test('a register whose token Drive refuses (401) renews the client; another failure does not', async () => {
+    await connectStore();
+    await storeRecords(record(1));
+    const renew = jest.spyOn(DriveConnection, 'renewRefusedDriveClient').mockResolvedValue(null);
+    const { deps, home } = setUp();
+
+    await drive.failOn(1, 503);
+    await home.exportForm9AToPdf({ village, setScreenLoader: jest.fn() });
+    expect(renew).not.toHaveBeenCalled();
+
+    for (const operation of ['exportForm11AToPdf', 'exportForm9AToPdf'] as const) {
+      await drive.failOn(1, 401);
+      await home[operation]({ village, setScreenLoader: jest.fn() });
+    }
+    expect(renew).toHaveBeenCalledTimes(2);
+    expect(deps.alertBox.mock.calls.at(-1)).toEqual(['Failed to upload file to drive', 'Error code: 401']);
+    expect(downloads.saveToDownloads).not.toHaveBeenCalled();
   });
 
   test('a failed upload is told for both registers with a localised title and the code, never as JSON', async () => {

@@ -1,10 +1,11 @@
-// On an Android phone, the home's Drive sync and a register export run through the phone's Google
-// sign-in (the sign-in library's own Jest mock of its native module) and the Drive client it
-// builds, against the Drive stand-in over HTTP; the register goes into the downloads folder
-// through a small stand-in of the storage access framework.
+// On a phone, the home's Drive sync and a register export run through the phone's Google sign-in
+// (the sign-in library's own Jest mock of its native module) and the Drive client it builds,
+// against the Drive stand-in over HTTP; the register goes into the folder the official picked
+// (Android) or to the share sheet (iOS) through a small stand-in of the phone's files and share
+// sheet (tools/jest/fileSystemFake.js).
 import { KeyValueStore } from '../../platform/storage';
 import axios, { type AxiosAdapter, type AxiosStatic } from 'axios';
-import { PermissionsAndroid, Platform } from 'react-native';
+import { Platform } from 'react-native';
 
 import { spawnDriveServer, type DriveServerProcess } from '../../../tools/dev/drive-server-process';
 import { provideDocumentBuilders } from '../../app/documentBuilders';
@@ -18,30 +19,11 @@ import { getPropertyForms, pushPropertyFormToIndex } from '../../records/recordS
 import { FORM_9A_FILE_PREFIX, registerFileName } from '../../records/registers';
 import { createHomeActions, defaultHomeDeps, type HomeState } from './homeActions';
 
-const mockFolder = 'content://com.android.externalstorage.documents/tree/primary%3ADownload';
-const mockFiles = new Map<string, string>();
+jest.mock('expo-file-system/legacy', () => jest.requireActual('expo-file-system/legacy'));
+jest.mock('../../../node_modules/expo-file-system/build/legacy/ExponentFileSystem', () => jest.requireActual<typeof import('../../../tools/jest/fileSystemFake')>('../../../tools/jest/fileSystemFake').legacyModule);
+jest.mock('../../../node_modules/expo-sharing/build/SharingNativeModule', () => jest.requireActual<typeof import('../../../tools/jest/fileSystemFake')>('../../../tools/jest/fileSystemFake').sharingModule);
 
-jest.mock('expo-file-system/legacy', () => ({
-  documentDirectory: 'file:///data/files/',
-  cacheDirectory: 'file:///data/cache/',
-  EncodingType: { Base64: 'base64' },
-  writeAsStringAsync: jest.fn(async (uri: string, content: string) => void mockFiles.set(uri, content)),
-  StorageAccessFramework: {
-    getUriForDirectoryInRoot: jest.fn((name: string) => `content://root/${name}`),
-    requestDirectoryPermissionsAsync: jest.fn(async () => ({ granted: true, directoryUri: mockFolder })),
-    readDirectoryAsync: jest.fn(async () => [...mockFiles.keys()]),
-    deleteAsync: jest.fn(async (uri: string) => void mockFiles.delete(uri)),
-    createFileAsync: jest.fn(async (_folder: string, name: string) => `${mockFolder}/document/${encodeURIComponent(`primary:Download/${name}`)}`),
-    writeAsStringAsync: jest.fn(async (uri: string, content: string) => void mockFiles.set(uri, content)),
-  },
-}));
-// The file API that writes a register's bytes as they are; kept as base64 beside the older API's writes.
-jest.mock('expo-file-system', () => ({
-  File: function File(this: { write(bytes: Uint8Array): Promise<void> }, fileUri: string) {
-    this.write = async (bytes: Uint8Array) => void mockFiles.set(fileUri, Buffer.from(bytes).toString('base64'));
-  },
-}));
-jest.mock('expo-intent-launcher', () => ({ startActivityAsync: jest.fn(async () => ({ resultCode: 0 })) }));
+const files = jest.requireActual<typeof import('../../../tools/jest/fileSystemFake')>('../../../tools/jest/fileSystemFake');
 
 // Axios' Node transport for the tests only (Jest gives the browser build).
 const nodeAxios = jest.requireActual<AxiosStatic>('axios/dist/node/axios.cjs');
@@ -80,12 +62,13 @@ function homeState() {
 
 provideDocumentBuilders();
 
-(Platform.OS === 'android' ? describe : describe.skip)('the home on an Android phone', () => {
+describe('the home on a phone', () => {
   beforeAll(async () => {
     axios.defaults.adapter = nodeAxios.getAdapter('http') as AxiosAdapter;
     axios.defaults.proxy = false;
     drive = await spawnDriveServer({ token: TOKEN });
-    Object.assign(Settings, { driveApiBase: drive.apiBase, driveUploadBase: drive.uploadBase });
+    // An iPhone build names its OAuth client.
+    Object.assign(Settings, { driveApiBase: drive.apiBase, driveUploadBase: drive.uploadBase, googleIosClientId: '1081-abc.apps.googleusercontent.com' });
   });
   afterAll(async () => {
     await drive.close();
@@ -96,16 +79,12 @@ provideDocumentBuilders();
     await KeyValueStore.clear();
     await KeyValueStore.setItem('LOGGED_USER_INFO', JSON.stringify(official));
     useGoogleDriveStore.getState().reset();
-    mockFiles.clear();
+    files.reset();
     const root = await drive.addFolder({ name: 'Orlevant' });
     const properties = await drive.addFolder({ name: 'properties', parents: [root.id] });
     areaFolder = (await drive.addFolder({ name: 'Ward 1', parents: [properties.id] })).id;
     const area = { name: 'Ward 1', villageName: 'Hosahalli', guidanceValues: { vacant_site: '500' }, googleFolderId: areaFolder, data: [] };
     await drive.addFile({ name: 'properties.json', parents: [root.id], content: JSON.stringify({ formNumberCounter: 0, properties: [area] }) });
-    jest.spyOn(PermissionsAndroid, 'requestMultiple').mockResolvedValue({
-      [PermissionsAndroid.PERMISSIONS.WRITE_EXTERNAL_STORAGE]: 'granted',
-      [PermissionsAndroid.PERMISSIONS.READ_EXTERNAL_STORAGE]: 'granted',
-    } as never);
   });
   afterEach(() => jest.restoreAllMocks());
 
@@ -124,15 +103,24 @@ provideDocumentBuilders();
 
     const save = jest.spyOn(Downloads, 'saveToDownloads');
     await home.exportForm9AToPdf({ village: { name: 'Hosahalli' }, setScreenLoader: () => undefined });
-    for (let waited = 0; !alerts.includes('Register 9A, successfully downloaded.') && waited < 10_000; waited += 20) {
+    for (let waited = 0; files.state.previewed.length + files.state.shared.length === 0 && waited < 10_000; waited += 20) {
       await new Promise((resolve) => setTimeout(resolve, 20));
     }
-    expect(alerts).toContain('Register 9A, successfully downloaded.');
+    await new Promise((resolve) => setTimeout(resolve, 20));
     const [name] = save.mock.calls[0];
     expect(name).toBe(registerFileName(FORM_9A_FILE_PREFIX, new Date(), { name: 'Hosahalli' }));
     const onDrive = (await drive.files()).find((file) => file.mimeType === 'application/pdf' && file.name === name);
-    const written = [...mockFiles.entries()].find(([uri]) => uri.startsWith(mockFolder));
-    expect(written).toBeDefined();
-    expect(Buffer.from(written![1], 'base64').equals(onDrive!.content)).toBe(true);
+    if (Platform.OS === 'android') {
+      // In the folder the official picked, opened in a viewer, and only then said to be downloaded.
+      expect(Buffer.from(files.bytesInFolder('Documents', name)!).equals(onDrive!.content)).toBe(true);
+      expect(files.state.previewed).toHaveLength(1);
+      expect(alerts.at(-1)).toBe('Register 9A, successfully downloaded.');
+    } else {
+      // Handed to the share sheet, the iPhone's only way out of the app; no "downloaded" of a file the official cannot reach.
+      const [shared] = files.state.shared;
+      expect(shared.url).toBe(`${files.DOCUMENT_DIRECTORY}${encodeURIComponent(name)}`);
+      expect(Buffer.from(shared.bytes).equals(onDrive!.content)).toBe(true);
+      expect(alerts).not.toContain('Register 9A, successfully downloaded.');
+    }
   });
 });

@@ -12,6 +12,10 @@ import { syncFailureReason } from '../../records/syncFailures';
 import type { HomeDeps, HomeState } from './homeActions';
 import { loadRegisterBuilders } from '../../documents/builders';
 import { failureCode, localisedReason, logFailure } from './homeFailures';
+import { presentDownload } from '../../platform/downloads';
+import { keptWhereSaved, type PresentedDownload } from '../../platform/downloads.types';
+import { pdfNotSavedText, pdfNotShownText } from '../../management/finish/recordPdfDownload';
+import { renewRefusedDriveClient } from '../../records/driveConnection';
 
 type Dict = Record<string, unknown>;
 
@@ -127,7 +131,7 @@ export function createHomeSync(state: HomeState, deps: HomeDeps, refresh: HomeRe
       logFailure('home. syncPropertyForms error', failure);
       state.setLoading(false);
       const stoppedBy = failure instanceof SyncIncompleteError ? failure.report.stopped : failure;
-      if (driveErrorCode(stoppedBy) === 401) await deps.driveHelper.saveDriveObjectToGlobalState(store());
+      if (driveErrorCode(stoppedBy) === 401) await deps.driveHelper.saveDriveObjectToGlobalState(store(), { replacingRefusedToken: true });
       deps.alertBox('', failure instanceof SyncIncompleteError ? failure.message : syncFailureReason(failure));
     }
     await refresh.populateVillages();
@@ -157,8 +161,9 @@ export function createHomeSync(state: HomeState, deps: HomeDeps, refresh: HomeRe
       setScreenLoader(false);
       return;
     }
+    let fileUri: string;
     try {
-      await deps.downloads.saveToDownloads(fileInfo.name, pdf);
+      fileUri = await deps.downloads.saveToDownloads(fileInfo.name, pdf);
     } catch (failure) {
       setScreenLoader(false);
       logFailure('home. register save error', failure);
@@ -166,11 +171,27 @@ export function createHomeSync(state: HomeState, deps: HomeDeps, refresh: HomeRe
         await deps.downloads.sharePdf(fileInfo.name, pdf);
       } catch (shareFailure) {
         logFailure('home. register share error', shareFailure);
+        deps.alertBox(pdfNotSavedText());
       }
       return;
     }
     setScreenLoader(false);
-    deps.alertBox(successText);
+    let shown: PresentedDownload;
+    try {
+      shown = await presentDownload(fileUri);
+    } catch (failure) {
+      logFailure('home. register not shown', failure);
+      deps.alertBox(pdfNotShownText(failure, fileInfo.name));
+      return;
+    }
+    // "Downloaded" only of a file kept where the official can open it; the iPhone's share sheet is
+    // its own answer, as for a record's PDF.
+    if (keptWhereSaved(shown)) deps.alertBox(successText);
+  }
+
+  // A token Drive refused is renewed at once, so that the official's next try goes through.
+  function renewIfRefused(failure: unknown): void {
+    if (driveErrorCode(failure) === 401) void renewRefusedDriveClient({ store });
   }
 
   // A register is made for one village: without one there is nothing to gather.
@@ -221,6 +242,7 @@ export function createHomeSync(state: HomeState, deps: HomeDeps, refresh: HomeRe
       setScreenLoader(false);
       // Also a failed upload: without this the official would hear nothing at all.
       logFailure('exportForm11AToPdf error ', failure);
+      renewIfRefused(failure);
       const title = driveErrorCode(failure) !== undefined ? uploadFailed() : text('error_messages.home.register_failed', 'The register could not be made.');
       const shown = failureText(failure, title);
       deps.plainAlert(shown.title, shown.message);
@@ -231,6 +253,7 @@ export function createHomeSync(state: HomeState, deps: HomeDeps, refresh: HomeRe
     if (reportCancel(failure, setScreenLoader)) return;
     setScreenLoader(false);
     logFailure('exportForm9AToPdf error', failure);
+    renewIfRefused(failure);
     if (driveErrorCode(failure) !== undefined) {
       deps.alertBox(uploadFailed(), codeLine(failure));
       return;

@@ -1,6 +1,6 @@
 import React, { useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { AsyncAlert } from '../../core/Alerts';
+import { alertBox, AsyncAlert } from '../../core/Alerts';
 import { FormFieldLabel } from '../../forms/FormFieldLabel';
 import { FormTextField } from '../../forms/FormTextField';
 import { InputWithActionButtons } from '../../kit/app/AppTextInputs';
@@ -93,6 +93,10 @@ export function RecordCollectionScreen({ route }: ScreenProps) {
           form.setField('receiptDate', date.toISOString());
         }}
         onCancel={() => setPicking(false)}
+        onError={() => {
+          setPicking(false);
+          alertBox(messageText('error_messages.date_picker.not_opened'));
+        }}
         testID="receipt-date-picker"
       />
     </DuesFormFrame>

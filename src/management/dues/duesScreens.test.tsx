@@ -95,12 +95,14 @@ describe('the previous dues form', () => {
 });
 
 describe('the collection form', () => {
-  // The platform's picker (the iPhone's here) reports the day turned to, and the form closes it.
+  const turnTo = (date: Date) =>
+    fireEvent(screen.getByTestId('receipt-date-picker-native'), 'change', { nativeEvent: { timestamp: date.getTime(), utcOffset: 0 } });
+  // The platform's picker (the iPhone's here): its wheels turn, and Confirm hands the date to the form.
   const pickFirstOfMonth = async () => {
     await fireEvent.press(screen.getByTestId('receipt-date-plus'));
     const today = dayIn(new Date());
-    const first = new Date(today.year, today.month - 1, 1, 10, 15);
-    await fireEvent(screen.getByTestId('receipt-date-picker-native'), 'change', { nativeEvent: { timestamp: first.getTime(), utcOffset: 0 } });
+    await turnTo(new Date(today.year, today.month - 1, 1, 10, 15));
+    await fireEvent.press(screen.getByTestId('receipt-date-picker-close'));
   };
 
   test('a receipt date chosen in the picker is shown as its day and stored as the UTC instant', async () => {
@@ -112,11 +114,14 @@ describe('the collection form', () => {
     await fillHeads({ houseTax: '300', landTax: '50.25' });
     await fireEvent.press(screen.getByTestId('receipt-date-plus'));
     const today = dayIn(new Date());
-    // The platform's picker (the iPhone's here) reports the day turned to; the form keeps it and closes it.
+    // The wheels of the iPhone's picker turn with the sheet open and the field unchanged; Confirm
+    // hands the last date to the form and closes the sheet.
     const picked = new Date(today.year, today.month - 1, 1, 10, 15);
-    const turnTo = (date: Date) =>
-      fireEvent(screen.getByTestId('receipt-date-picker-native'), 'change', { nativeEvent: { timestamp: date.getTime(), utcOffset: 0 } });
+    await turnTo(new Date(today.year, today.month - 1, 2, 10, 15));
     await turnTo(picked);
+    expect(screen.getByTestId('receipt-date-picker-native')).toBeTruthy();
+    expect(value('receipt-date')).toBe('');
+    await fireEvent.press(screen.getByTestId('receipt-date-picker-close'));
     const shown = `01-${String(today.month).padStart(2, '0')}-${today.year}`;
     expect(value('receipt-date')).toBe(shown);
     expect(screen.queryByTestId('receipt-date-picker-native')).toBeNull();

@@ -1,62 +1,31 @@
-// The record PDF on the phone, through the real downloads twin over a small in-memory stand-in of
-// the file system (the storage access framework's folder on Android, the app's folders on iOS),
-// the viewer intent and the share sheet.
+// The record PDF on the phone, through the real downloads twin over a small stand-in of the
+// phone's files and share sheet (tools/jest/fileSystemFake.js): the storage access framework's
+// folder on Android, the app's folders on iOS, a PDF viewer that may be missing, and a share sheet
+// that takes only file: addresses.
 import { KeyValueStore } from '../../platform/storage';
 import { PermissionsAndroid, Platform, Share } from 'react-native';
-import * as IntentLauncher from 'expo-intent-launcher';
-import * as Sharing from 'expo-sharing';
 
 import { alertBox } from '../../core/Alerts';
-import { saveToDownloads } from '../../platform/downloads';
 import { propertyFormsDriveObject } from '../../records/driveSync';
 import type { PropertyForm } from '../../records/pageKeys';
 import { downloadRecordPdf } from './recordPdfDownload';
 
-const mockFolder = 'content://com.android.externalstorage.documents/tree/primary%3ADownload';
-const mockFiles = new Map<string, string>();
-let mockFailWrites = false;
-
-const mockDocumentUri = (name: string) => `${mockFolder}/document/${encodeURIComponent(`primary:Download/${name}`)}`;
-
-jest.mock('expo-file-system/legacy', () => {
-  const write = async (uri: string, content: string) => {
-    if (mockFailWrites) throw new Error('No space left on device');
-    mockFiles.set(uri, content);
-  };
-  return {
-    documentDirectory: 'file:///app/Documents/',
-    cacheDirectory: 'file:///app/Caches/',
-    EncodingType: { Base64: 'base64' },
-    writeAsStringAsync: jest.fn(write),
-    StorageAccessFramework: {
-      getUriForDirectoryInRoot: jest.fn((name: string) => `content://root/${name}`),
-      requestDirectoryPermissionsAsync: jest.fn(async () => ({ granted: true, directoryUri: mockFolder })),
-      readDirectoryAsync: jest.fn(async (folder: string) => [...mockFiles.keys()].filter((uri) => uri.startsWith(`${folder}/`))),
-      deleteAsync: jest.fn(async (uri: string) => {
-        mockFiles.delete(uri);
-      }),
-      // As Android does: a name already in the folder gets " (1)" before its extension.
-      createFileAsync: jest.fn(async (_folder: string, name: string) => {
-        let uri = mockDocumentUri(name);
-        for (let n = 1; mockFiles.has(uri); n += 1) uri = mockDocumentUri(name.replace(/\.pdf$/, ` (${n}).pdf`));
-        mockFiles.set(uri, '');
-        return uri;
-      }),
-      writeAsStringAsync: jest.fn(write),
-    },
-  };
-});
-jest.mock('expo-intent-launcher', () => ({ startActivityAsync: jest.fn(async () => ({ resultCode: 0 })) }));
-jest.mock('expo-sharing', () => ({ isAvailableAsync: jest.fn(async () => true), shareAsync: jest.fn(async () => undefined) }));
+jest.mock('expo-file-system/legacy', () => jest.requireActual('expo-file-system/legacy'));
+jest.mock('../../../node_modules/expo-file-system/build/legacy/ExponentFileSystem', () => jest.requireActual<typeof import('../../../tools/jest/fileSystemFake')>('../../../tools/jest/fileSystemFake').legacyModule);
+jest.mock('../../../node_modules/expo-sharing/build/SharingNativeModule', () => jest.requireActual<typeof import('../../../tools/jest/fileSystemFake')>('../../../tools/jest/fileSystemFake').sharingModule);
 jest.mock('../../core/Alerts', () => ({ alertBox: jest.fn() }));
 jest.mock('../../records/driveSync', () => ({ propertyFormsDriveObject: jest.fn() }));
 
+const files = jest.requireActual<typeof import('../../../tools/jest/fileSystemFake')>('../../../tools/jest/fileSystemFake');
+
 const FIRST = 'JVBERi0xLjQKZmlyc3QgdmVyc2lvbiwgbG9uZ2VyIHRoYW4gdGhlIHNlY29uZA==';
 const SECOND = 'JVBERi0xLjQKc2Vjb25k';
+const bytes = (base64: string) => Uint8Array.from(Buffer.from(base64, 'base64'));
 const getBinary = jest.fn(async () => FIRST);
 jest.mocked(propertyFormsDriveObject).mockImplementation(async () => ({ getBinary }) as never);
 
 const record = { index: 7, GENERAL_INFORMATION_FORM: { propertyNo: '12/3A' } } as unknown as PropertyForm;
+const PDF_OPTIONS = { mimeType: 'application/pdf', UTI: 'com.adobe.pdf' };
 
 async function download(): Promise<boolean> {
   const start = await downloadRecordPdf(record, { setLoading: () => undefined });
@@ -64,85 +33,84 @@ async function download(): Promise<boolean> {
   return start.written;
 }
 
+const alerts = () => jest.mocked(alertBox).mock.calls;
 const android = Platform.OS === 'android' ? describe : describe.skip;
 const ios = Platform.OS === 'ios' ? describe : describe.skip;
 
 beforeEach(async () => {
-  mockFiles.clear();
-  mockFailWrites = false;
+  files.reset();
   jest.clearAllMocks();
   getBinary.mockResolvedValue(FIRST);
   await KeyValueStore.clear();
-  jest.spyOn(PermissionsAndroid, 'requestMultiple').mockResolvedValue({
-    [PermissionsAndroid.PERMISSIONS.WRITE_EXTERNAL_STORAGE]: 'granted',
-    [PermissionsAndroid.PERMISSIONS.READ_EXTERNAL_STORAGE]: 'granted',
-  } as never);
 });
 afterEach(() => jest.restoreAllMocks());
 
 android('on Android', () => {
-  test('a second download writes over the first file of the same name and opens it in a viewer, then says Downloaded', async () => {
+  test('no storage permission is asked; a second download replaces the first file of the name, opens in a viewer, then says Downloaded', async () => {
+    const ask = jest.spyOn(PermissionsAndroid, 'requestMultiple');
     expect(await download()).toBe(true);
     getBinary.mockResolvedValue(SECOND);
     expect(await download()).toBe(true);
 
-    expect([...mockFiles.entries()]).toEqual([[mockDocumentUri('12-3A.pdf'), SECOND]]);
-    expect(IntentLauncher.startActivityAsync).toHaveBeenLastCalledWith('android.intent.action.VIEW', {
-      data: mockDocumentUri('12-3A.pdf'),
-      type: 'application/pdf',
-      flags: 1,
-    });
-    expect(IntentLauncher.startActivityAsync).toHaveBeenCalledTimes(2);
-    const viewerAsked = jest.mocked(IntentLauncher.startActivityAsync).mock.invocationCallOrder[1];
-    expect(jest.mocked(alertBox).mock.invocationCallOrder[1]).toBeGreaterThan(viewerAsked);
-    expect(alertBox).toHaveBeenCalledWith('Downloaded');
-    expect(Sharing.shareAsync).not.toHaveBeenCalled();
+    expect(ask).not.toHaveBeenCalled();
+    expect(files.filesIn('Documents')).toEqual(['12-3A.pdf']);
+    expect(files.bytesInFolder('Documents', '12-3A.pdf')).toEqual(bytes(SECOND));
+    expect(files.state.previewed.map((each) => each.uri)).toEqual(Array(2).fill(files.documentUri(files.treeOf('Documents'), '12-3A.pdf')));
+    expect(alerts()).toEqual([['Downloaded'], ['Downloaded']]);
+    expect(files.state.shared).toEqual([]);
   });
 
-  test('without a PDF viewer the share sheet offers the written file', async () => {
-    jest.mocked(IntentLauncher.startActivityAsync).mockRejectedValueOnce(new Error('No Activity found to handle Intent'));
+  test('without a PDF viewer the share sheet gets a file: copy from the cache, and the file stays Downloaded in the folder', async () => {
+    files.state.viewer = false;
     expect(await download()).toBe(true);
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(Sharing.shareAsync).toHaveBeenCalledWith(mockDocumentUri('12-3A.pdf'), { mimeType: 'application/pdf', UTI: 'com.adobe.pdf' });
+    expect(files.state.shared).toEqual([{ url: `${files.CACHE_DIRECTORY}12-3A.pdf`, options: PDF_OPTIONS, bytes: bytes(FIRST) }]);
+    expect(alerts()).toEqual([['Downloaded']]);
   });
 
-  test('a name that only differs by a folder of the same name elsewhere is left alone', async () => {
-    mockFiles.set(`${mockFolder}/document/${encodeURIComponent('primary:Download/old/12-3A.pdf.bak')}`, 'x');
-    await saveToDownloads('12-3A.pdf', SECOND);
-    expect(mockFiles.size).toBe(2);
+  test('with neither a viewer nor a share sheet the official is told where the file is, not "Downloaded"', async () => {
+    files.state.viewer = false;
+    files.state.shareFails = 'unavailable';
+    expect(await download()).toBe(true);
+    expect(alerts()).toEqual([['The PDF was saved as 12-3A.pdf in the folder you chose, but no app on this phone could open or share it.']]);
   });
 });
 
 ios('on iOS', () => {
   test('the written PDF goes to the share sheet, with no "Downloaded" alert', async () => {
     expect(await download()).toBe(true);
-    expect(mockFiles.get('file:///app/Documents/12-3A.pdf')).toBe(FIRST);
-    expect(Sharing.shareAsync).toHaveBeenCalledWith('file:///app/Documents/12-3A.pdf', { mimeType: 'application/pdf', UTI: 'com.adobe.pdf' });
-    expect(alertBox).not.toHaveBeenCalled();
-    expect(IntentLauncher.startActivityAsync).not.toHaveBeenCalled();
+    expect(files.bytesOf(`${files.DOCUMENT_DIRECTORY}12-3A.pdf`)).toEqual(bytes(FIRST));
+    expect(files.state.shared).toEqual([{ url: `${files.DOCUMENT_DIRECTORY}12-3A.pdf`, options: PDF_OPTIONS, bytes: bytes(FIRST) }]);
+    expect(alerts()).toEqual([]);
+  });
+
+  test('a share sheet that fails is told, never as "Downloaded"', async () => {
+    files.state.shareFails = 'The share sheet is already open.';
+    expect(await download()).toBe(true);
+    expect(alerts()).toEqual([['The PDF could not be handed to the share sheet. Please try again.']]);
   });
 });
 
 describe('a failed write', () => {
-  test('hands the PDF to the share sheet as a file of its name from the cache', async () => {
-    const failing = jest.mocked(Platform.OS === 'android'
-      ? jest.requireMock('expo-file-system/legacy').StorageAccessFramework.writeAsStringAsync
-      : jest.requireMock('expo-file-system/legacy').writeAsStringAsync);
-    failing.mockRejectedValueOnce(new Error('No space left on device'));
-
+  test('hands the PDF to the share sheet as a file of its name from the cache, with no alert', async () => {
+    files.state.failWrite = (uri) => !uri.startsWith(files.CACHE_DIRECTORY);
     expect(await download()).toBe(false);
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(mockFiles.get('file:///app/Caches/12-3A.pdf')).toBe(FIRST);
-    expect(Sharing.shareAsync).toHaveBeenCalledWith('file:///app/Caches/12-3A.pdf', { mimeType: 'application/pdf', UTI: 'com.adobe.pdf' });
-    expect(alertBox).not.toHaveBeenCalled();
+    expect(files.state.shared).toEqual([{ url: `${files.CACHE_DIRECTORY}12-3A.pdf`, options: PDF_OPTIONS, bytes: bytes(FIRST) }]);
+    expect(alerts()).toEqual([]);
   });
 
   test('with no room even in the cache the data address goes through the system share', async () => {
-    mockFailWrites = true;
+    files.state.failWrite = () => true;
     const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'sharedAction', activityType: undefined });
     expect(await download()).toBe(false);
-    await new Promise((resolve) => setTimeout(resolve, 0));
     const url = `data:application/pdf;base64,${FIRST}`;
     expect(share).toHaveBeenCalledWith(Platform.OS === 'android' ? { message: url } : { url });
+    expect(alerts()).toEqual([]);
+  });
+
+  test('a share that fails as well is told', async () => {
+    files.state.failWrite = () => true;
+    jest.spyOn(Share, 'share').mockRejectedValue(new Error('no share'));
+    expect(await download()).toBe(false);
+    expect(alerts()).toEqual([['The PDF could not be saved on this phone or shared. Please try again.']]);
   });
 });

@@ -73,7 +73,7 @@ describe('downloading a record PDF', () => {
     log.mockRestore();
   });
 
-  test('a failed write hands the PDF to the share sheet, whose own failure is ignored', async () => {
+  test('a failed write hands the PDF to the share sheet, whose own failure is told', async () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     (saveToDownloads as jest.Mock).mockRejectedValueOnce(new Error('no folder'));
     (shareDataUrl as jest.Mock).mockRejectedValueOnce(new Error('no share'));
@@ -81,7 +81,7 @@ describe('downloading a record PDF', () => {
     const start = await downloadRecordPdf(record('1'), { setLoading });
     expect(start.started && (await start.written)).toBe(false);
     expect(shareDataUrl).toHaveBeenCalledWith('data:application/pdf;base64,JVBERi0xLjQ=', '1.pdf');
-    expect(alertBox).not.toHaveBeenCalled();
+    expect(alertBox).toHaveBeenCalledWith('The PDF could not be saved on this phone or shared. Please try again.');
     expect(setLoading).toHaveBeenLastCalledWith(false);
     log.mockRestore();
   });

@@ -2,6 +2,7 @@ import { alertBox } from '../../core/Alerts';
 import { failureSummary } from '../../core/failureLog';
 import { messageText } from '../../messages/messageText';
 import { presentDownload, requestStoragePermission, saveToDownloads, shareDataUrl, type StoragePermissionAnswer } from '../../platform/downloads';
+import { keptWhereSaved, PdfNotShownError, type PresentedDownload } from '../../platform/downloads.types';
 import { propertyFormsDriveObject } from '../../records/driveSync';
 import type { PropertyForm } from '../../records/pageKeys';
 import { PropertyModel } from '../../records/PropertyModel';
@@ -28,6 +29,19 @@ export function recordPdfFileName(record: PropertyForm): string {
   return number === '' ? `${FALLBACK_STEM}.pdf` : `${FALLBACK_STEM}-${number}.pdf`;
 }
 
+/** A PDF written but neither opened nor shared: kept in the chosen folder, or not handed to the share sheet. */
+export function pdfNotShownText(failure: unknown, fileName: string): string {
+  if (failure instanceof PdfNotShownError && failure.kept) {
+    return messageText('error_messages.downloads.kept_not_opened', { name: fileName, defaultValue: 'The PDF was saved as %{name} in the folder you chose, but no app on this phone could open or share it.' });
+  }
+  return messageText('error_messages.downloads.not_shared', { defaultValue: 'The PDF could not be handed to the share sheet. Please try again.' });
+}
+
+/** A PDF that could neither be written nor handed to the share sheet. */
+export function pdfNotSavedText(): string {
+  return messageText('error_messages.downloads.not_saved', { defaultValue: 'The PDF could not be saved on this phone or shared. Please try again.' });
+}
+
 export type DownloadOptions = {
   /** Clears the caller's loading overlay at each end after the permission question. */
   setLoading: (loading: boolean) => void;
@@ -48,7 +62,7 @@ async function buildPdf(record: PropertyForm): Promise<string> {
 
 /**
  * Puts a record's booklet PDF on the device. Resolves once the PDF is built and its write has
- * started; the write's outcome ("Downloaded", or the share sheet as the way out) follows later.
+ * started; the write's outcome ("Downloaded", the share sheet, or what failed) follows later.
  * Nothing here needs Google Drive, so it works offline for every stored record.
  */
 export async function downloadRecordPdf(record: PropertyForm, options: DownloadOptions): Promise<DownloadStart> {
@@ -79,26 +93,36 @@ export async function downloadRecordPdf(record: PropertyForm, options: DownloadO
   const fileName = recordPdfFileName(record);
   // A booklet made without a picture the phone lost says so, beside its outcome.
   const withoutPictures = (await missingPictures(record).catch(() => [])).length > 0;
+  const picturesLine = () => (withoutPictures ? `\n${missingPicturesText()}` : '');
   const written = saveToDownloads(fileName, base64).then(
     async (fileUri) => {
       setLoading(false);
-      // Android opens the file in a viewer and says "Downloaded"; iOS hands it to the share sheet,
-      // which is its own answer.
-      const shown = await presentDownload(fileUri).catch((failure: unknown) => {
+      let shown: PresentedDownload;
+      try {
+        shown = await presentDownload(fileUri);
+      } catch (failure) {
         console.log('record PDF not shown', failureSummary(failure));
-        return 'saved' as const;
-      });
-      if (shown !== 'shared') {
-        alertBox(messageText('screen_messages.common.downloaded') + (withoutPictures ? `\n${missingPicturesText()}` : ''));
+        alertBox(pdfNotShownText(failure, fileName) + picturesLine());
+        return true;
+      }
+      // "Downloaded" only of a file kept where the official can open it; the iPhone's share sheet
+      // is its own answer.
+      if (keptWhereSaved(shown)) {
+        alertBox(messageText('screen_messages.common.downloaded') + picturesLine());
       } else if (withoutPictures) {
         alertBox(missingPicturesText());
       }
       return true;
     },
-    (failure: unknown) => {
+    async (failure: unknown) => {
       setLoading(false);
       console.log('record PDF write error', failureSummary(failure));
-      shareDataUrl(PDF_DATA_URL_PREFIX + base64, fileName).catch(() => undefined);
+      try {
+        await shareDataUrl(PDF_DATA_URL_PREFIX + base64, fileName);
+      } catch (shareFailure) {
+        console.log('record PDF share error', failureSummary(shareFailure));
+        alertBox(pdfNotSavedText());
+      }
       return false;
     },
   );
