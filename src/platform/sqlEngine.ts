@@ -49,13 +49,14 @@ export async function sqlEngine(db: SqlConnection): Promise<StoreEngine> {
       }
     });
 
-  const apply = async ({ copy = [], set = [], remove = [] }: StoreChange) => {
+  // Renamed: Hermes refuses a shorthand `set = []` in a pattern.
+  const apply = async ({ copy = [], set: sets = [], remove = [] }: StoreChange) => {
     for (const [from, to] of copy) {
       if (from === to) continue;
       await db.runAsync('DELETE FROM kv WHERE key = ?', [to]);
       await db.runAsync('INSERT INTO kv (key, value) SELECT ?, value FROM kv WHERE key = ?', [to, from]);
     }
-    for (const [key, value] of set) await db.runAsync('INSERT OR REPLACE INTO kv (key, value) VALUES (?, ?)', [key, value]);
+    for (const [key, value] of sets) await db.runAsync('INSERT OR REPLACE INTO kv (key, value) VALUES (?, ?)', [key, value]);
     for (const key of remove) await db.runAsync('DELETE FROM kv WHERE key = ?', [key]);
   };
 

@@ -60,14 +60,14 @@ function idbEngine(db: Db): StoreEngine {
       const range = prefix ? IDBKeyRange.bound(prefix, prefixEnd(prefix), false, true) : undefined;
       return (await db.getAllKeys(STORE, range)).map(String);
     },
-    apply: ({ copy = [], set = [], remove = [] }: StoreChange) =>
+    apply: ({ copy = [], set: sets = [], remove = [] }: StoreChange) =>
       inTransaction(db, async (tx, requests) => {
         for (const [from, to] of copy) {
           if (from === to) continue;
           const value: unknown = await tx.store.get(from);
           requests.push(value === undefined ? tx.store.delete(to) : tx.store.put(value, to));
         }
-        for (const [key, value] of set) requests.push(tx.store.put(value, key));
+        for (const [key, value] of sets) requests.push(tx.store.put(value, key));
         for (const key of remove) requests.push(tx.store.delete(key));
       }),
     addMissing: (pairs, always) =>
