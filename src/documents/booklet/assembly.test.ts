@@ -78,9 +78,9 @@ describe('the booklet frame', () => {
     expect(footer[0]).toEqual({ text: '3', alignment: 'center' });
     expect(footer[1]).toEqual({
       alignment: 'left',
-      columns: [{ text: 'ಆಸ್ತಿ ಸಂಖ್ಯೆ: ACC-41', bold: true, color: '#000', margin: [30, -20, 0, 0] }],
+      columns: [{ text: 'ಆಸ್ತಿ ತೆರಿಗೆ ಖಾತೆ ಗುರುತಿನ ಸಂಖ್ಯೆ: ACC-41', bold: true, color: '#000', margin: [30, -20, 0, 0] }],
     });
-    expect((bookletFooter(undefined)(1) as unknown as Dict[])[1]).toMatchObject({ columns: [{ text: 'ಆಸ್ತಿ ಸಂಖ್ಯೆ: ' }] });
+    expect((bookletFooter(undefined)(1) as unknown as Dict[])[1]).toMatchObject({ columns: [{ text: 'ಆಸ್ತಿ ತೆರಿಗೆ ಖಾತೆ ಗುರುತಿನ ಸಂಖ್ಯೆ: ' }] });
   });
 
   test('the rendered booklet: cover, form page, Part-II, Part-III and the closing pages, each numbered', async () => {

@@ -27,7 +27,7 @@ import {
 } from './helpers';
 import { buildDeclarationPage, buildPropertyPhotoPage } from './closingPages';
 import { buildCoverPage } from './coverPage';
-import { buildFormPage } from './formPageSection';
+import { ACCOUNT_ID_LABEL, buildFormPage } from './formPageSection';
 import { buildTenantAndClassificationSections, buildTransactionTypeSection } from './classificationSections';
 import { buildOwnerAndAddressSections } from './ownerAndAddressSections';
 import { buildPartTwo, printedBuildings, type BuildingItem } from './partTwo';
@@ -67,14 +67,14 @@ export function bookletBackground(currentPage: number): Content | null {
   };
 }
 
-/** Every page's footer: its number centred, the property's account number on the same line. */
+/** Every page's footer: its number centred, the tax account id on the same line, under the form page's label for it. */
 export function bookletFooter(accountIdNo: unknown): (currentPage: number) => Content {
   const account = text(accountIdNo);
   return (currentPage: number) => [
     { text: String(currentPage), alignment: 'center' },
     {
       alignment: 'left',
-      columns: [{ text: `ಆಸ್ತಿ ಸಂಖ್ಯೆ: ${account}`, bold: true, color: '#000', margin: [30, -20, 0, 0] }],
+      columns: [{ text: `${ACCOUNT_ID_LABEL}: ${account}`, bold: true, color: '#000', margin: [30, -20, 0, 0] }],
     },
   ];
 }

@@ -1,3 +1,4 @@
+import { ROUNDED_UP } from './taxTable';
 import type { Content } from 'pdfmake/interfaces';
 import { generatePdf } from '../../records/pdf';
 import { buildPropertyBooklet } from './assembly';
@@ -161,7 +162,7 @@ describe('the building tax table', () => {
       'ಸೆಸ್ 24% (ರೂ. ಗಳಲ್ಲಿ) (ತೆರಿಗೆ x 24%) (17 x 18)\nCess 24% (in Rupees) (Tax x 24%)(17 x 18) \n' +
         '(ಸರ್ಕಾರದ ಸುತ್ತೋಲೆ ಸಂಖ್ಯೆ : ಗ್ರಾಅಪ 1108 ಗ್ರಾಪಂಅ 2017, ದಿನಾಂಕ : 19.03.2019 ರಂತೆ),',
     );
-    expect(cess.table.body[4][1].text).toBe('ಪಾವತಿಸಬೇಕಾದ ನಿವೇಶನ/ಕಟ್ಟಡದ ಮೊಬಲಗು (ರೂ. ಗಳಲ್ಲಿ) Payable Amount (in Rupees) (17 + 18)');
+    expect(cess.table.body[4][1].text).toBe('ಪಾವತಿಸಬೇಕಾದ ನಿವೇಶನ/ಕಟ್ಟಡದ ಮೊಬಲಗು (ರೂ. ಗಳಲ್ಲಿ) Payable Amount (in Rupees) (17 + 18)' + ROUNDED_UP);
     expect(cess.table.body.slice(4).map((row) => row[0].text)).toEqual(['19)', '19 a)', '19 b)', '']);
   });
 

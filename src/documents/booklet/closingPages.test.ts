@@ -42,6 +42,7 @@ function printed(blocks: Content[]): unknown[] {
     if (b.canvas !== undefined) return 'frame';
     // The date and place beside the signature's box, read in order.
     if (Array.isArray(b.columns)) return (b.columns as Dict[]).flatMap((column) => printed((column.stack ?? []) as Content[]));
+    if (Array.isArray(b.stack)) return printed(b.stack as Content[]).flat();
     const own = Array.isArray(b.text) ? b.text.map((run) => (typeof run === 'string' ? run : (run as Dict).text)).join('') : b.text;
     return b.pageBreak === 'before' ? { pageBreakBefore: own } : own;
   });
@@ -143,9 +144,11 @@ describe('the declaration and the office-use page', () => {
       ...SIGNATURE_LINES,
       { pageBreakBefore: 'ಕಛೇರಿಯ ಉಪಯೋಗಕ್ಕಾಗಿ' },
     ]);
-    const [, signature] = (blocks[3] as unknown as { columns: Dict[] }).columns;
+    const block = blocks[3] as unknown as { unbreakable: boolean; stack: Dict[] };
+    expect(block.unbreakable).toBe(true);
+    const [, signature] = (block.stack[0] as { columns: Dict[] }).columns;
     expect(signature).toEqual({ width: 180, stack: [{ image: uri(MAGENTA_PNG), fit: [180, 80], alignment: 'center' }] });
-    expect(blocks[6]).toMatchObject({ alignment: 'right', bold: true, margin: [0, 5, 140, 0], text: [{}, { decoration: 'underline', bold: false }] });
+    expect(block.stack[3]).toMatchObject({ alignment: 'right', bold: true, margin: [0, 5, 140, 0], text: [{}, { decoration: 'underline', bold: false }] });
     expect(DECLARATION_KN).toContain('ಕರ್ನಾಟಕ ಗ್ರಾಮ ಸ್ವರಾಜ್ ಮತ್ತು ಪಂಚಾಯತ್ ರಾಜ್ ಅಧಿನಿಯಮ, 1993');
     expect(DECLARATION_EN).toContain('under the Karnataka Gram Swaraj and Panchayat Raj Act, 1993, the rules made under it');
   });
@@ -290,6 +293,22 @@ describe('the rendered closing pages', () => {
     expect(photo.yMin).toBeGreaterThan(lastType.yMax + 5);
     const covered = words.filter((word) => word.xMax > photo.xMin && word.xMin < photo.xMax && word.yMax > photo.yMin && word.yMin < photo.yMax);
     expect(covered).toEqual([]);
+  });
+
+  test.each([
+    ['a wide signature', solidPng(300, 120, [204, 0, 204])],
+    ['a tall signature, as high as its box', solidPng(120, 300, [204, 0, 204])],
+    ['no signature', ''],
+  ])('with %s the date, place, signature and name line share one page before the office-use page', async (_name, signature) => {
+    const base64 = await generatePdf(initializePropertyForms({ ...developedSiteRecord(), PROPERTY_MAP: { base64: signature } }));
+    const pdf = readBack(base64);
+    const named = pdf.pageTexts.findIndex((text) => text.includes('ಹೆಸರು:'));
+    for (const line of ['ಸ್ಥಳ: Kallahalli', 'ದಿನಾಂಕ:']) expect(pdf.pageTexts[named]).toContain(line);
+    expect(pdf.pageTexts[named + 1].normalize('NFC')).toContain('ಕಛೇರಿಯ');
+    expect(pdf.pages).toBe(named + 2);
+    if (signature === '') return;
+    const page = inspect.pixels(base64, { pages: named + 1 })[named];
+    expect(extentOf(page, [204, 0, 204]).yMax).toBeGreaterThan(0);
   });
 
   test('a booklet without photos or a signature prints the empty frame and the signature lines', async () => {

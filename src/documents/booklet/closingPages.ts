@@ -140,30 +140,35 @@ export function buildDeclarationPage(record: BookletRecord): Content[] {
     { text: 'ಘೋಷಣೆ : DECLARATION', fontSize: 16, decoration: 'underline', alignment: 'center', lineHeight: 1.2, margin: [0, 10, 0, 0] },
     { text: DECLARATION_KN, fontSize: 12, alignment: 'justify', lineHeight: 0.8, margin: [0, 20, 0, 0] },
     { text: DECLARATION_EN, fontSize: 12, alignment: 'justify', lineHeight: 0.8, margin: [0, 15, 0, 0] },
-    // The signature flows with the paragraphs above it, at the right of the date and place.
+    // The date, place, signature and the signature lines move as one: a page never begins with the name line alone.
     {
-      columns: [
+      unbreakable: true,
+      margin: [0, 10, 0, 0],
+      stack: [
         {
-          width: '*',
-          stack: [
-            { text: `ದಿನಾಂಕ: ${formatDeclarationDate(record)}`, fontSize: 12, alignment: 'left', lineHeight: 0.7, margin: [0, 10, 0, 0] },
-            { text: `ಸ್ಥಳ: ${place}`, fontSize: 12, alignment: 'left', lineHeight: 0.7, margin: [0, 10, 0, 0] },
+          columns: [
+            {
+              width: '*',
+              stack: [
+                { text: `ದಿನಾಂಕ: ${formatDeclarationDate(record)}`, fontSize: 12, alignment: 'left', lineHeight: 0.7, margin: [0, 10, 0, 0] },
+                { text: `ಸ್ಥಳ: ${place}`, fontSize: 12, alignment: 'left', lineHeight: 0.7, margin: [0, 10, 0, 0] },
+              ],
+            },
+            { width: SIGNATURE_BOX[0], stack: buildOwnerSignatureImage(record) },
           ],
+          columnGap: 10,
         },
-        { width: SIGNATURE_BOX[0], stack: buildOwnerSignatureImage(record) },
+        { text: 'ಮಾಲೀಕ/ಜಂಟಿ ಮಾಲೀಕ/ಅನುಭೋಗದಾರರ ಸಹಿ', fontSize: 12, alignment: 'right', bold: true, lineHeight: 0.7, margin: [0, 10, 0, 0] },
+        { text: `ಸಮೀಕ್ಷೆ ಮಾಡಿದವರ ಸಹಿ${' '.repeat(15)}`, fontSize: 12, alignment: 'right', bold: true, lineHeight: 0.7, margin: [0, 20, 70, 0] },
+        {
+          text: ['ಹೆಸರು: ', { text: ' '.repeat(36), decoration: 'underline', bold: false }],
+          fontSize: 12,
+          alignment: 'right',
+          bold: true,
+          lineHeight: 0.7,
+          margin: [0, 5, 140, 0],
+        },
       ],
-      columnGap: 10,
-      margin: [0, 20, 0, 0],
-    },
-    { text: 'ಮಾಲೀಕ/ಜಂಟಿ ಮಾಲೀಕ/ಅನುಭೋಗದಾರರ ಸಹಿ', fontSize: 12, alignment: 'right', bold: true, lineHeight: 0.7, margin: [0, 10, 0, 0] },
-    { text: `ಸಮೀಕ್ಷೆ ಮಾಡಿದವರ ಸಹಿ${' '.repeat(15)}`, fontSize: 12, alignment: 'right', bold: true, lineHeight: 0.7, margin: [0, 20, 70, 0] },
-    {
-      text: ['ಹೆಸರು: ', { text: ' '.repeat(36), decoration: 'underline', bold: false }],
-      fontSize: 12,
-      alignment: 'right',
-      bold: true,
-      lineHeight: 0.7,
-      margin: [0, 5, 140, 0],
     },
     { text: 'ಕಛೇರಿಯ ಉಪಯೋಗಕ್ಕಾಗಿ', pageBreak: 'before', fontSize: 16, alignment: 'center', decoration: 'underline', lineHeight: 1.2 },
   ];

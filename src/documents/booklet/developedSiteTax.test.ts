@@ -68,7 +68,7 @@ describe('the developed site tax table', () => {
     expect(pdf.text).toContain('Residential, Commercial & Non-Residential Vacant Land/Site');
     // The cess table's numbered lines, each on the line of its amount.
     expect(pdf.layout).toMatch(/9\)[^\n]*Health Cess 15%\s+=\s+582\.75/);
-    expect(pdf.layout).toMatch(/10\)[^\n]*\(8\+9\)\s+=\s+4,817\.00/);
+    expect(pdf.layout).toMatch(/10\)[^\n]*\(8\+9\)[^\n=]*=\s+4,817\.00/);
     // The row label stays on its line: "10 a)", not "10" over "a)".
     // (printed a little smaller, it reads back on a line of its own just above its row)
     expect(pdf.layout).toMatch(/10 a\)\s[^=]*Street Light Tax\s+=\s+100\.00/);

@@ -14,6 +14,9 @@ import {
   type Dict,
 } from './helpers';
 
+/** The label of the tax account id, on the form page and in every page's footer. */
+export const ACCOUNT_ID_LABEL = 'ಆಸ್ತಿ ತೆರಿಗೆ ಖಾತೆ ಗುರುತಿನ ಸಂಖ್ಯೆ';
+
 // Item 1 of the form on its own page: the panchayats, the title, the property and tax details,
 // the ticked types of property, the owner's photo frame, and Part-I section 1 (the property's
 // identity).
@@ -125,7 +128,7 @@ function taxDetails(first: Dict, year: Dict): Content {
         ],
         [label('ನಿರ್ಧರಣೆಯ ವರ್ಷ', '\nAssessment Year'), value(year.value), label('ಕ್ರ ಸಂ ', '\nSl No'), value(first.slNo)],
         [
-          label('ಆಸ್ತಿ ತೆರಿಗೆ ಖಾತೆ ಗುರುತಿನ ಸಂಖ್ಯೆ', '\nProperty Tax Account Id No. '),
+          label(ACCOUNT_ID_LABEL, '\nProperty Tax Account Id No. '),
           value(first.dudozuzoZavAccountIdNo),
           label('ಇ-ಸ್ಥಳ ', '\nE-Location'),
           value(first.eLocation),

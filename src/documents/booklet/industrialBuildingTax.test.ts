@@ -1,3 +1,4 @@
+import { ROUNDED_UP } from './taxTable';
 import type { Content } from 'pdfmake/interfaces';
 import { assessIndustrialBuildingSite, industrialBuildingPageDefaults } from '../../assessment/industrialBuilding';
 import { messageText, setActiveLocale } from '../../messages/messageText';
@@ -170,7 +171,7 @@ describe('the industrial building tax table', () => {
     expect(printed.slice(5)).toEqual(['100.00', '50.50', formatAmount(Number(page.sectionData15) + 150.5)]);
     expect(body.map((row) => (typeof row[0] === 'string' ? row[0] : row[0].text))).toEqual(['14)', '', '', '', '15)', '15 a)', '15 b)', '']);
     expect(body[0][1].text).toMatch(/^ಸೆಸ್ 24% \( ರೂ\. ಗಳಲ್ಲಿ \) \( ತೆರಿಗೆ x 24%\)\(13 x 14\)\nCess 24% /);
-    expect(body[4][1].text).toBe('ಪಾವತಿಸಬೇಕಾದ ಮೊಬಲಗು (ರೂ. ಗಳಲ್ಲಿ) Payable Amount ( in Rupees) (13+14)');
+    expect(body[4][1].text).toBe('ಪಾವತಿಸಬೇಕಾದ ಮೊಬಲಗು (ರೂ. ಗಳಲ್ಲಿ) Payable Amount ( in Rupees) (13+14)' + ROUNDED_UP);
     expect(body[7][1].text).toBe('ಪಾವತಿಸಬೇಕಾದ ಮೊಬಲಗು (ರೂ. ಗಳಲ್ಲಿ) Payable Amount (in Rupees) (15+15a+15b)');
   });
 

@@ -105,6 +105,15 @@ describe('owners and addresses', () => {
     ]);
   });
 
+  test.each([
+    ['an Aadhaar number by its last four digits', { label: 'Aadhaar card', value: 'adhaar_card' }, '1234 5678 9012', 'Aadhaar card/XXXX XXXX 9012'],
+    ['twelve digits under another label as an Aadhaar number', { label: 'Other', value: 'other' }, '123456789012', 'Other/XXXX XXXX 9012'],
+    ['a passport number as typed', { label: 'Passport', value: 'passport' }, 'P1234567', 'Passport/P1234567'],
+  ])('the identity prints %s', (_name, document, typed, printed) => {
+    const [owners] = tables(sections({ ownerIdentificationDocumentChoice: document, ownerIdAndNo: typed }));
+    expect(textOf(owners[owners.length - 1][2])).toBe(printed);
+  });
+
   test('an owner who has died has no number: the label and the slash print alone', () => {
     const [owners] = tables(sections({ ownerIdentificationDocumentChoice: { label: 'Death certificate', value: 'expired' }, ownerIdAndNo: undefined }));
     expect(textOf(owners[owners.length - 1][2])).toBe('Death certificate/');
@@ -244,6 +253,7 @@ describe('tenants, classification and the type of transaction', () => {
 describe('Part-I rendered', () => {
   test('the owners, the tenants, the chosen classification and transaction read back from the booklet', async () => {
     const base = developedSiteRecord();
+    const stored = base.PROPERTY_OWNER_DETAILS_FORM as Dict;
     const pdf = await generatePdf(
       initializePropertyForms({
         ...base,
@@ -259,7 +269,7 @@ describe('Part-I rendered', () => {
       'Meena',
       'Ravindra',
       'Krishna',
-      '1234 5678 9012',
+      'Aadhaar card/XXXX XXXX 9012',
       'Temple Road',
       'Address for correspondence',
       'If Property is tenanted provide below details',
@@ -270,5 +280,7 @@ describe('Part-I rendered', () => {
       expect(text).toContain(printed);
     }
     expect(text).not.toContain('Sale Deed');
+    expect(text).not.toContain('1234 5678');
+    expect(stored.ownerIdAndNo).toBe('1234 5678 9012');
   });
 });

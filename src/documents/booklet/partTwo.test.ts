@@ -53,6 +53,9 @@ function canvases(content: unknown): string[][] {
 
 const TICK_UPPER = ['rect@2', 'rect@18', 'polyline@undefined'];
 const EMPTY_BOXES = ['rect@2', 'rect@18'];
+// A choice of the building type or the parking has its one box.
+const ONE_TICKED = ['rect@10', 'polyline@undefined'];
+const ONE_EMPTY = ['rect@10'];
 
 function items(record: Dict): BuildingItem[] {
   const list = record.MULTIPLE_BUILDINGS as unknown[] | undefined;
@@ -212,13 +215,13 @@ describe('Part-II of buildings', () => {
 
   test.each<[string, Dict, string[][]]>([
     // Canvases in order: 4 building-type cells, the use cell, 2 parking cells, then one box per nature row.
-    ['residential, self occupied, covered parking', {}, [TICK_UPPER, EMPTY_BOXES, EMPTY_BOXES, EMPTY_BOXES, TICK_UPPER, TICK_UPPER, EMPTY_BOXES]],
+    ['residential, self occupied, covered parking', {}, [ONE_TICKED, ONE_EMPTY, ONE_EMPTY, ONE_EMPTY, TICK_UPPER, ONE_TICKED, ONE_EMPTY]],
     [
       'industrial, tenanted, open parking',
       { siteTypeChoice: { value: 'industrial' }, useOfProperty: 'tenanted', parkingType: 'open' },
-      [EMPTY_BOXES, EMPTY_BOXES, EMPTY_BOXES, TICK_UPPER, ['rect@2', 'rect@18', 'polyline@undefined'], EMPTY_BOXES, TICK_UPPER],
+      [ONE_EMPTY, ONE_EMPTY, ONE_EMPTY, ONE_TICKED, ['rect@2', 'rect@18', 'polyline@undefined'], ONE_EMPTY, ONE_TICKED],
     ],
-    ['commercial, use not chosen, no parking', { siteTypeChoice: { value: 'commercial' }, useOfProperty: undefined, parkingType: null }, [EMPTY_BOXES, EMPTY_BOXES, TICK_UPPER, EMPTY_BOXES, EMPTY_BOXES, EMPTY_BOXES, EMPTY_BOXES]],
+    ['commercial, use not chosen, no parking', { siteTypeChoice: { value: 'commercial' }, useOfProperty: undefined, parkingType: null }, [ONE_EMPTY, ONE_EMPTY, ONE_TICKED, ONE_EMPTY, EMPTY_BOXES, ONE_EMPTY, ONE_EMPTY]],
   ])('ticks: %s', (_name, change, expected) => {
     const blocks = partTwoOfBuildings(buildingRecord('single', [buildingDetails(0, change)]));
     expect(canvases(blocks).slice(0, 7)).toEqual(expected);

@@ -16,7 +16,7 @@ import {
   type Dict,
 } from './helpers';
 import { apartmentBlocks } from './apartmentPartTwo';
-import { boundaryCells, boxes, detailsForm, JOINS_ABOVE, labelValue, leftRuns, numberCell, table, tickOfUse, twoBoxCell, twoRuns, VALUE } from './partTwoCells';
+import { boundaryCells, boxes, detailsForm, JOINS_ABOVE, labelValue, leftRuns, numberCell, oneBoxCell, table, tickOfUse, twoBoxCell, twoRuns, VALUE } from './partTwoCells';
 import { renewableUnitBlocks } from './renewableUnitPartTwo';
 import { villaBlocks } from './villaPartTwo';
 
@@ -303,7 +303,7 @@ function buildingTypeRow(building: Dict): Content {
     [
       numberCell('2) '),
       twoRuns('ಕಟ್ಟಡ(ಗುರುತು)', 'Building(Tick)'),
-      ...BUILDING_TYPE_CELLS.map((cell, i) => twoBoxCell(leftRuns(cell.kannada, cell.english), i === ticked ? 0 : undefined)),
+      ...BUILDING_TYPE_CELLS.map((cell, i) => oneBoxCell(leftRuns(cell.kannada, cell.english), i === ticked)),
     ],
     { fontSize: 9 },
   );
@@ -315,8 +315,8 @@ function parkingRow(parking: unknown): Content {
     [
       numberCell('7) '),
       twoRuns('ವಾಹನ ನಿಲ್ದಾಣ ', 'Vehicle Parking'),
-      twoBoxCell(leftRuns('ಮೇಲ್ಚಾವಣಿಯುಳ್ಳ ವಾಹನ ನಿಲ್ದಾಣ', 'Covered Car parking'), parking === 'covered' ? 0 : undefined),
-      twoBoxCell(leftRuns('ಮೇಲ್ಚಾವಣಿ ರಹಿತ ವಾಹನ ನಿಲ್ದಾಣ', 'Open Car parking'), parking === 'open' ? 0 : undefined),
+      oneBoxCell(leftRuns('ಮೇಲ್ಚಾವಣಿಯುಳ್ಳ ವಾಹನ ನಿಲ್ದಾಣ', 'Covered Car parking'), parking === 'covered'),
+      oneBoxCell(leftRuns('ಮೇಲ್ಚಾವಣಿ ರಹಿತ ವಾಹನ ನಿಲ್ದಾಣ', 'Open Car parking'), parking === 'open'),
     ],
     { fontSize: 9 },
   );

@@ -72,6 +72,17 @@ export function twoBoxCell(runs: Run[], ticked?: 0 | 1, style: Dict = {}): Table
   } as TableCell;
 }
 
+/** A cell of one choice (its Kannada over its English wording) beside its one tick box, ticked when chosen. */
+export function oneBoxCell(runs: Run[], ticked: boolean, style: Dict = {}): TableCell {
+  return {
+    ...style,
+    columns: [
+      { width: '*', text: runs },
+      { width: 20, canvas: boxes(ticked ? 0 : undefined, 10), alignment: 'right' },
+    ],
+  } as TableCell;
+}
+
 /** A one-row grey-grid table whose row stays on one page. */
 export function table(widths: string[], row: TableCell[], style: Dict = {}): Content {
   return { layout: GreyGridLayout, fontSize: 10, margin: JOINS_ABOVE, ...style, table: { widths, dontBreakRows: true, body: [row] } } as Content;

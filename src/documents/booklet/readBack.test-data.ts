@@ -11,7 +11,7 @@ export type ReadBack = { text: string; layout: string; pages: number; pageTexts:
 /** A rendered page: the RGB of the pixel at (x, y). */
 export type PagePixels = { width: number; height: number; at: (x: number, y: number) => number[] };
 
-/** A word of page 1 with its box in points from the page's top-left corner. */
+/** A word of a page with its box in points from the page's top-left corner. */
 export type WordBox = { word: string; xMin: number; yMin: number; xMax: number; yMax: number };
 
 function scratchDirectory(): () => string {
@@ -49,7 +49,7 @@ function readPixels(data: Buffer): PagePixels {
   return { width, height, at };
 }
 
-/** Renders pages of a PDF to pixels, and reads the boxes of the words of page 1. */
+/** Renders pages of a PDF to pixels, and reads the boxes of the words of a page (page 1 unless told). */
 export function pdfInspector() {
   const scratch = scratchDirectory();
   return {
@@ -62,9 +62,9 @@ export function pdfInspector() {
         .sort();
       return names.map((name) => readPixels(readFileSync(join(scratch(), name))));
     },
-    words(base64: string): WordBox[] {
+    words(base64: string, page = 1): WordBox[] {
       const file = writePdf(scratch(), base64);
-      const html = execFileSync('pdftotext', ['-enc', 'UTF-8', '-bbox', '-f', '1', '-l', '1', file, '-'], { encoding: 'utf8' });
+      const html = execFileSync('pdftotext', ['-enc', 'UTF-8', '-bbox', '-f', String(page), '-l', String(page), file, '-'], { encoding: 'utf8' });
       const found = html.matchAll(/<word xMin="([\d.]+)" yMin="([\d.]+)" xMax="([\d.]+)" yMax="([\d.]+)">([^<]*)<\/word>/g);
       return [...found].map(([, xMin, yMin, xMax, yMax, word]) => ({
         word,

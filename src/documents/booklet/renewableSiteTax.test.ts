@@ -6,7 +6,7 @@ import { buildPropertyBooklet } from './assembly';
 import { formatAmount } from './helpers';
 import { developedSiteRecord, pdfReader } from './readBack.test-data';
 import { buildRenewableEnergySiteTax } from './renewableSiteTax';
-import { CESS_TABLE_WIDTHS, ROW_TABLE_WIDTHS } from './taxTable';
+import { CESS_TABLE_WIDTHS, ROUNDED_UP, ROW_TABLE_WIDTHS } from './taxTable';
 import { bookletFailure } from './bookletFailure.test-data';
 import { expectInOrder } from './bookletOrder.test-data';
 
@@ -76,7 +76,7 @@ describe('the renewable-energy site tax table', () => {
     expect(cess.map((row) => amountOf(row[3]))).toEqual([...cessValues, formatAmount(page.sectionData6), '100.00', '50.50', '2,660.50']);
     expect(cessValues).toEqual(['303.51', '121.40', '60.70', '485.61']);
     expect(cess.slice(4).map((row) => row[0].text)).toEqual(['6)', '6 a)', '6 b)', '']);
-    expect(cess[4][1].text).toBe('ಪಾವತಿಸಬೇಕಾದ ಮೊಬಲಗು (ರೂ. ಗಳಲ್ಲಿ) Payable Amount ( in Rupees) (4+5)');
+    expect(cess[4][1].text).toBe('ಪಾವತಿಸಬೇಕಾದ ಮೊಬಲಗು (ರೂ. ಗಳಲ್ಲಿ) Payable Amount ( in Rupees) (4+5)' + ROUNDED_UP);
     expect(cess[7][1].text).toBe('ಪಾವತಿಸಬೇಕಾದ ಮೊಬಲಗು (ರೂ. ಗಳಲ್ಲಿ) Payable Amount (in Rupees) (6+6a+6b)');
   });
 

@@ -7,7 +7,7 @@ import { BookletError, formatAmount } from './helpers';
 import { buildPartTwo } from './partTwo';
 import { developedSiteRecord, pdfReader } from './readBack.test-data';
 import { buildRenewableEnergyUnitTax } from './renewableUnitTax';
-import { ROW_TABLE_WIDTHS } from './taxTable';
+import { ROUNDED_UP, ROW_TABLE_WIDTHS } from './taxTable';
 import { expectInOrder } from './bookletOrder.test-data';
 
 type Dict = Record<string, unknown>;
@@ -87,7 +87,7 @@ describe('the renewable-energy unit tax table', () => {
     expect(cessRows.map((row) => amountOf(row[3]))).toEqual([...cessValues, formatAmount(page.sectionData10), '100.00', '50.50', '3,646.50']);
     expect(cessValues).toEqual(['422.79', '169.12', '84.56', '676.47']);
     expect(cessRows.slice(4).map((row) => row[0].text)).toEqual(['10)', '10 a)', '10 b)', '']);
-    expect(cessRows[4][1].text).toBe('ಪಾವತಿಸಬೇಕಾದ ಮೊಬಲಗು (ರೂ. ಗಳಲ್ಲಿ) Payable Amount ( in Rupees) (8+9)');
+    expect(cessRows[4][1].text).toBe('ಪಾವತಿಸಬೇಕಾದ ಮೊಬಲಗು (ರೂ. ಗಳಲ್ಲಿ) Payable Amount ( in Rupees) (8+9)' + ROUNDED_UP);
   });
 
   test('payable 1860 with a street light tax of 100 and no water tax', () => {

@@ -60,6 +60,9 @@ const CESS_TITLES = [
 ];
 const STREET_LIGHT_TAX = 'ಬೀದಿ ದೀಪದ ಕರ / Street Light Tax';
 const WATER_TAX = 'ಸಾಮಾನ್ಯ / ವಿಶೇಷ ನೀರಿನ ದರ / General / Special Water Tax';
+/** The assessment rounds tax and cess up to the next rupee: the payable row says so, and its formula holds. */
+export const ROUNDED_UP = ' ಮುಂದಿನ ಪೂರ್ಣ ರೂಪಾಯಿಗೆ ಪೂರ್ಣಾಂಕಗೊಳಿಸಲಾಗಿದೆ, rounded up to the rupee';
+
 const SUM_LINE = 'ಪಾವತಿಸಬೇಕಾದ ಮೊಬಲಗು (ರೂ. ಗಳಲ್ಲಿ) Payable Amount (in Rupees) ';
 
 /** The assessment page a table prints; a record without it cannot be printed. */
@@ -191,7 +194,7 @@ export function cessTable(table: CessTableSpec, charges: Dict): Content {
       amountCell(table.cess[0]),
     ],
     ...[1, 2, 3].map((n) => ['', '', { text: CESS_TITLES[n] }, amountCell(table.cess[n])]),
-    [label(`${p})`), { text: table.payableLine, alignment: 'left', colSpan: 2 }, '', amountCell(readPayable(table.payable, 'payable'))],
+    [label(`${p})`), { text: `${table.payableLine}${ROUNDED_UP}`, alignment: 'left', colSpan: 2 }, '', amountCell(readPayable(table.payable, 'payable'))],
     [label(`${p} a)`), { text: STREET_LIGHT_TAX, colSpan: 2 }, '', amountCell(readCharge(charges.electricityTax, 'electricityTax'))],
     [label(`${p} b)`), { text: WATER_TAX, colSpan: 2 }, '', amountCell(readCharge(charges.waterTax, 'waterTax'))],
     [

@@ -3,13 +3,35 @@ import { generatePdf } from '../../records/pdf';
 import { buildPropertyBooklet } from './assembly';
 import { BookletError } from './helpers';
 import { buildPartTwo } from './partTwo';
-import { pdfReader } from './readBack.test-data';
+import { pdfInspector, pdfReader, type PagePixels } from './readBack.test-data';
 import { amenityLines } from './villaPartTwo';
 import { villaDetails, villaRecord } from './villaRecord.test-data';
 
 type Dict = Record<string, unknown>;
 
 const readBack = pdfReader();
+const inspect = pdfInspector();
+
+/** The tick boxes (10 points square, grey #AAAAAA) whose top edge lies between two heights of a page at 72 dpi. */
+function tickBoxes(page: PagePixels, top: number, bottom: number) {
+  const grey = (x: number, y: number) => page.at(x, y).every((channel) => Math.abs(channel - 170) < 30);
+  const found: { xMin: number; xMax: number; yMin: number; yMax: number }[] = [];
+  for (let y = Math.floor(top); y <= bottom; y += 1) {
+    let start = -1;
+    for (let x = 0; x <= page.width; x += 1) {
+      if (x < page.width && grey(x, y)) {
+        if (start < 0) start = x;
+        continue;
+      }
+      // A run as long as a box's edge; the table's rules run the page's width, a letter's stroke far less.
+      if (start >= 0 && x - start >= 9 && x - start <= 14 && !found.some((box) => box.xMin === start && y - box.yMin < 12)) {
+        found.push({ xMin: start, xMax: x, yMin: y, yMax: y + 10 });
+      }
+      start = -1;
+    }
+  }
+  return found;
+}
 
 /** Every table row of the blocks, in order. */
 function rows(blocks: Content[]): Dict[][] {
@@ -102,6 +124,25 @@ describe('Part-II of a villa', () => {
     const record = villaRecord(villaDetails());
     (record.PROPERTY_DETAILS_SELECTED_CHOICE_FORM as Dict).form = details;
     expect(() => buildPartTwo('villa', record)).toThrow(BookletError);
+  });
+
+  test('the building type row reads back its words whole, and no tick box lies over a word', async () => {
+    const base64 = await generatePdf(buildPropertyBooklet(villaRecord({ ...villaDetails(), siteTypeChoice: { label: 'x', value: 'commercial_non_residential' } })));
+    const pdf = readBack(base64);
+    const pageNumber = pdf.pageTexts.findIndex((text) => text.includes('Building(Tick)')) + 1;
+    expect(pageNumber).toBeGreaterThan(0);
+    const words = inspect.words(base64, pageNumber);
+    const label = words.find((word) => word.word === 'Building(Tick)')!;
+    const row = words.filter((word) => word.yMin > label.yMin - 20 && word.yMax < label.yMax + 5 && word.xMin > label.xMax);
+    expect(row.map((word) => word.word)).toEqual(
+      expect.arrayContaining(['ವಸತಿ', 'Residential', 'ವಾಣಿಜ್ಯ/ವಸತಿಯೇತರ', 'Commercial/Non-Residential', 'Commercial/Mall/Multiplex']),
+    );
+    const page = inspect.pixels(base64, { pages: pageNumber })[pageNumber - 1];
+    const boxes = tickBoxes(page, Math.min(...row.map((word) => word.yMin)) - 2, Math.max(...row.map((word) => word.yMax)));
+    // Two boxes in each of the three kind cells.
+    expect(boxes).toHaveLength(6);
+    const overlapping = row.filter((word) => boxes.some((box) => box.xMax > word.xMin && box.xMin < word.xMax && box.yMax > word.yMin && box.yMin < word.yMax));
+    expect(overlapping).toEqual([]);
   });
 
   test('the whole booklet renders the villa block and reads back its values', async () => {

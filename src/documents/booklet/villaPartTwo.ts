@@ -57,21 +57,13 @@ export function villaBlocks(record: BookletRecord): Content[] {
       twoRuns('ಚಕ್ಕುಬಂದಿ', 'Checkbandi'),
       ...boundaryCells(form),
     ]),
+    // Each kind cell is wide enough for its longest word beside its boxes: no box lies over a word.
     table(
-      ['4%', '20%', '12%', '32%', '32%'],
+      ['4%', '16%', '20%', '30%', '30%'],
       [
         numberCell('3) '),
         twoRuns('ಕಟ್ಟಡ(ಗುರುತು)', 'Building(Tick)'),
-        ...KIND_CELLS.map((cell, at) =>
-          twoBoxCell(
-            [
-              { text: `${cell.kannada}\n`, ...(at === 0 ? { margin: SPACED } : {}) },
-              { text: cell.english, ...(at === 0 ? { margin: SPACED } : {}) },
-            ],
-            at === kind ? 0 : undefined,
-            at === 0 ? {} : { fontSize: 9 },
-          ),
-        ),
+        ...KIND_CELLS.map((cell, at) => twoBoxCell([{ text: `${cell.kannada}\n` }, { text: cell.english }], at === kind ? 0 : undefined, { fontSize: 9 })),
       ],
       { fontSize: 9 },
     ),

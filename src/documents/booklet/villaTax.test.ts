@@ -4,7 +4,7 @@ import { GreyGridLayout } from '../documentModel';
 import { buildPropertyBooklet } from './assembly';
 import { formatAmount } from './helpers';
 import { pdfReader } from './readBack.test-data';
-import { CESS_TABLE_WIDTHS, ROW_TABLE_WIDTHS } from './taxTable';
+import { CESS_TABLE_WIDTHS, ROUNDED_UP, ROW_TABLE_WIDTHS } from './taxTable';
 import { villaAssessedPage, villaRecord, villaDetails } from './villaRecord.test-data';
 import { buildVillaTax, VILLA_PAGE } from './villaTax';
 import { bookletFailure } from './bookletFailure.test-data';
@@ -91,7 +91,7 @@ describe('the villa tax table', () => {
     ]);
     expect(cess.slice(0, 5).map((row) => amountOf(row[3]))).toEqual(['914.83', '365.93', '182.97', '1,463.73', '7,563.00']);
     expect(cess.slice(4).map((row) => row[0].text)).toEqual(['16)', '16 a)', '16 b)', '']);
-    expect(cess[4][1].text).toBe('ಪಾವತಿಸಬೇಕಾದ ಮೊಬಲಗು (ರೂ. ಗಳಲ್ಲಿ) Payable Amount ( in Rupees) (14+15)');
+    expect(cess[4][1].text).toBe('ಪಾವತಿಸಬೇಕಾದ ಮೊಬಲಗು (ರೂ. ಗಳಲ್ಲಿ) Payable Amount ( in Rupees) (14+15)' + ROUNDED_UP);
     expect(cess[7][1].text).toBe('ಪಾವತಿಸಬೇಕಾದ ಮೊಬಲಗು (ರೂ. ಗಳಲ್ಲಿ) Payable Amount (in Rupees) (16+16a+16b)');
   });
 
@@ -118,6 +118,19 @@ describe('the villa tax table', () => {
     expect(pdf.text).toContain('Villa / Row House/ Gated Community House Tax');
     expect(pdf.layout).toMatch(/\(16\+16a\+16b\)\s+=\s+7,863\.00/);
     expect(pdf.text).not.toContain('NaN');
+  });
+
+  test('the payable row says it is rounded up: its two lines add to a sum in paise, its figure is that sum rounded up', async () => {
+    const pdf = readBack(await generatePdf({ content: buildVillaTax(villaRecord(villaDetails(), villaAssessedPage())) }));
+    const flat = pdf.text.replace(/\s+/g, ' ');
+    expect(flat).toContain('(14+15) ');
+    expect(flat).toContain('rounded up to the rupee');
+    const figure = (pattern: RegExp) => Number(pattern.exec(pdf.layout)![1].replace(/,/g, ''));
+    const tax = figure(/^14\)[^\n]*=\s+([0-9,]+\.[0-9]{2})/m);
+    const cess = figure(/Total Cess\s+=\s+([0-9,]+\.[0-9]{2})/);
+    const payable = figure(/\(14\+15\)[^\n]*=\s+([0-9,]+\.[0-9]{2})/);
+    expect(Number.isInteger(Math.round((tax + cess) * 100) / 100)).toBe(false);
+    expect(payable).toBe(Math.ceil(tax + cess));
   });
 
   test('values stored as null print 0.00; an empty street light tax adds nothing', () => {
