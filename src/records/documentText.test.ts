@@ -172,3 +172,33 @@ describe('every Kannada word of a register of 30 records is extracted as typed',
     await expectEveryWordFound(buildForm11ARegister(input(rows)), [...OWNERS.map((name) => name.replace(/ +/g, ' ')), VILLAGE, 'ತಾಲ್ಲೂಕು']);
   });
 });
+
+describe('a blank after a ZWNJ is extracted', () => {
+  // fontkit shapes a ZWNJ as a space glyph of no advance; drawn, it covered the blank after it.
+  const typed = ['ರಾಜ್\u200c ಕುಮಾರ್\u200c ಇಲಾಖೆ', 'ಪಂಚಾಯತ್\u200c ರಾಜ್\u200c ಇಲಾಖೆ', 'ಸ್ಟಾಂಪ್\u200c ಅಧಿನಿಯಮ'];
+
+  test('in plain, bold, underlined and table text, as typed', async () => {
+    const definition: DocumentDefinition = {
+      defaultStyle: { font: 'tunga' },
+      content: [
+        ...typed,
+        { text: typed[0], bold: true },
+        { text: typed[1], decoration: 'underline' },
+        // Several blanks typed after the ZWNJ print as one, and are read back as one.
+        'ಪಂಚಾಯತ್\u200c   ರಾಜ್\u200c',
+        { table: { widths: [300], body: [[typed[1]], [{ text: typed[0], bold: true }]] } },
+      ],
+    };
+    const lines = drawnText(await generatePdf(definition)).split('\n').map((line) => line.trim());
+    expect(lines.slice(0, 8)).toEqual([...typed, typed[0], typed[1], 'ಪಂಚಾಯತ್\u200c ರಾಜ್\u200c', typed[1], typed[0]]);
+  });
+
+  test('in the layout a reader copies from, the words spaced as typed', async () => {
+    const base64 = await generatePdf({ defaultStyle: { font: 'tunga' }, content: typed });
+    const file = join(scratch, 'zwnj-layout.pdf');
+    writeFileSync(file, Buffer.from(base64, 'base64'));
+    const text = execFileSync('pdftotext', ['-layout', '-enc', 'UTF-8', file, '-'], { encoding: 'utf8' });
+    const lines = text.split('\n').map((line) => line.trim().replace(/ {2,}/g, ' ')).filter((line) => line !== '' && line !== '\f');
+    expect(lines).toEqual(typed);
+  });
+});

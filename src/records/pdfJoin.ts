@@ -10,7 +10,7 @@
 // pictures, content), those objects are serialised into a chunk of bytes at once and dropped; only
 // the page references and each object's place in the file stay until `finish` writes the page
 // tree, the catalog and the cross-reference stream.
-import type { PDFContext, PDFDocument, PDFObject, PDFRef } from 'pdf-lib';
+import type { PDFContext, PDFDict as Dict, PDFDocument, PDFObject, PDFRef } from 'pdf-lib';
 
 import { loadPdfLib, type PdfLib } from '../platform/pdfLib';
 
@@ -76,6 +76,31 @@ class ByteSink {
 
 const EMPTY = new Uint8Array(0);
 
+// pdfkit tags a subset by its font's resource name ("BZZZZZ+" for /F1), so every part's subsets
+// would share one name although each holds other glyphs; readers that match fonts by name then
+// draw the wrong ones. Each subset is tagged from its own font program instead.
+const SUBSET_NAME = /^[A-Z]{6}\+/;
+const TAGS = 26 ** 6;
+
+/** Two 32-bit hashes of the bytes (cyrb53's mixing), the second telling apart a tag's two owners. */
+function hashesOf(bytes: Uint8Array, seed: number): [number, number] {
+  let h1 = 0xdeadbeef ^ seed;
+  let h2 = 0x41c6ce57 ^ seed;
+  for (let i = 0; i < bytes.length; i++) {
+    h1 = Math.imul(h1 ^ bytes[i], 2654435761);
+    h2 = Math.imul(h2 ^ bytes[i], 1597334677);
+  }
+  h1 = Math.imul(h1 ^ (h1 >>> 16), 2246822507) ^ Math.imul(h2 ^ (h2 >>> 13), 3266489909);
+  h2 = Math.imul(h2 ^ (h2 >>> 16), 2246822507) ^ Math.imul(h1 ^ (h1 >>> 13), 3266489909);
+  return [h1 >>> 0, (h2 ^ bytes.length) >>> 0];
+}
+
+function tagOf(value: number): string {
+  let tag = '';
+  for (let i = 0, rest = value % TAGS; i < 6; i++, rest = Math.floor(rest / 26)) tag += String.fromCharCode(65 + (rest % 26));
+  return tag;
+}
+
 function ascii(text: string): Uint8Array {
   const bytes = new Uint8Array(text.length);
   for (let i = 0; i < text.length; i++) bytes[i] = text.charCodeAt(i);
@@ -131,6 +156,48 @@ export async function startPdfJoin(): Promise<PdfJoin> {
     sink.seal();
   };
 
+  // Tag → the second hash of the font program holding it: the same subset keeps one name.
+  const subsetTags = new Map<string, number>();
+  const tagFor = (program: Uint8Array): string => {
+    for (let seed = 0; ; seed++) {
+      const [place, check] = hashesOf(program, seed);
+      const tag = tagOf(place);
+      const owner = subsetTags.get(tag);
+      if (owner === undefined) subsetTags.set(tag, check);
+      if (owner === undefined || owner === check) return tag;
+    }
+  };
+
+  /** Renames the subsets among the objects just copied (a part's, nothing written yet). */
+  const retagSubsets = () => {
+    const { PDFDict, PDFArray, PDFStream: Stream } = lib;
+    const name = (dict: PDFObject | undefined) => (dict instanceof lib.PDFName ? dict.decodeText() : undefined);
+    for (const [, object] of context.enumerateIndirectObjects()) {
+      if (!(object instanceof PDFDict) || name(object.get(PDFName.of('Type'))) !== 'Font') continue;
+      const subtype = name(object.get(PDFName.of('Subtype')));
+      // A CIDFont is renamed with the Type0 font that holds it.
+      if (subtype === 'CIDFontType0' || subtype === 'CIDFontType2') continue;
+      const fonts = [object];
+      const descendants = object.lookupMaybe(PDFName.of('DescendantFonts'), PDFArray);
+      for (let i = 0; i < (descendants?.size() ?? 0); i++) {
+        const descendant = descendants?.lookup(i);
+        if (descendant instanceof PDFDict) fonts.push(descendant);
+      }
+      const descriptors = fonts.flatMap((font) => font.lookupMaybe(PDFName.of('FontDescriptor'), PDFDict) ?? []);
+      const program = descriptors
+        .flatMap((descriptor) => ['FontFile2', 'FontFile3', 'FontFile'].map((key) => descriptor.lookup(PDFName.of(key))))
+        .find((stream) => stream instanceof Stream);
+      if (!(program instanceof Stream)) continue;
+      const tag = tagFor(program.getContents());
+      const renamed = (dict: Dict, key: string) => {
+        const old = name(dict.get(PDFName.of(key)));
+        if (old !== undefined && SUBSET_NAME.test(old)) dict.set(PDFName.of(key), PDFName.of(tag + old.slice(6)));
+      };
+      for (const font of fonts) renamed(font, 'BaseFont');
+      for (const descriptor of descriptors) renamed(descriptor, 'FontName');
+    }
+  };
+
   const addBlankPage = () => {
     pageRefs.push(context.register(context.obj({ Type: 'Page', Parent: pagesRef, MediaBox: LEGAL_BOX, Resources: {} })));
   };
@@ -159,6 +226,7 @@ export async function startPdfJoin(): Promise<PdfJoin> {
         const copiedInfo = copier.copy(info);
         infoRef = copiedInfo instanceof lib.PDFRef ? copiedInfo : context.register(copiedInfo);
       }
+      retagSubsets();
       flush();
     },
 

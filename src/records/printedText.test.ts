@@ -13,6 +13,7 @@ describe('syllables', () => {
     ['an anusvara stays with its letter', 'ನಿವೇಶನದೊಂದಿಗೆ', ['ನಿ', 'ವೇ', 'ಶ', 'ನ', 'ದೊಂ', 'ದಿ', 'ಗೆ']],
     ['a virama with ZWNJ is cut after', 'ಅಪಾರ್ಟ್\u200cಮೆಂಟ್', ['ಅ', 'ಪಾ', 'ರ್ಟ್\u200c', 'ಮೆಂ', 'ಟ್']],
     ['Latin and Kannada in one word', 'K.ಶ್ರೀ', ['K', '.', 'ಶ್ರೀ']],
+    ['a blank after ZWNJ stays its own', 'ರಾಜ್\u200c ಕುಮಾರ್\u200c', ['ರಾ', 'ಜ್\u200c', ' ', 'ಕು', 'ಮಾ', 'ರ್\u200c']],
   ])('%s', (_case, text, expected) => {
     expect(syllables(text)).toEqual(expected);
   });
@@ -30,6 +31,12 @@ describe('syllables written as one code point each', () => {
     expect(encoded.split(' ')).toHaveLength(2);
     expect(encoded.split('\n')).toHaveLength(2);
     expect(encodeClusters('ಗ್ರಾ')).toBe(encodeClusters('ಗ್ರಾ'));
+  });
+
+  test('a blank after ZWNJ is kept, several collapsed to one', () => {
+    const encoded = encodeDefinition({ content: ['ಪಂಚಾಯತ್\u200c   ರಾಜ್\u200c ಇಲಾಖೆ'] }).content as string[];
+    expect(decodeClusters(encoded[0])).toBe('ಪಂಚಾಯತ್\u200c ರಾಜ್\u200c ಇಲಾಖೆ');
+    expect(encoded[0].split(' ')).toHaveLength(3);
   });
 
   test('a definition is copied with its texts encoded and doubled blanks collapsed; pictures and blanks to fill stay', () => {

@@ -56,6 +56,22 @@ describe('a shared face', () => {
     expect(run.positions).toHaveLength([...'K.ಶ್ರೀನಿವಾಸ'].length);
   });
 
+  test('leaves out the space glyph of no advance a joiner is shaped as; a real blank stays', () => {
+    // As fontkit shapes "ಜ್\u200c ಕ": the ZWNJ hidden as the space glyph, its advance taken away.
+    const space = { id: 1, codePoints: [32] };
+    const face = {
+      layout: (..._shaped: unknown[]): Run => ({
+        glyphs: [{ id: 173, codePoints: [0x0c9c, 0x0ccd] }, space, space, { id: 20, codePoints: [0x0c95] }],
+        positions: [1088, 0, 288, 700].map((xAdvance) => ({ xAdvance, yAdvance: 0, xOffset: 0, yOffset: 0 })),
+      }),
+    };
+    for (const run of [sharedFace(face).layout('ಜ್\u200c ಕ'), sharedFace(face).layout('ಜ್\u200c ಕ', ['liga'])] as (Run & { advanceWidth: number })[]) {
+      expect(run.glyphs.map((glyph) => (glyph as { id: number }).id)).toEqual([173, 1, 20]);
+      expect(run.positions.map((position) => position.xAdvance)).toEqual([1088, 288, 700]);
+      expect(run.advanceWidth).toBe(1088 + 288 + 700);
+    }
+  });
+
   test('reads every other property of the face, and starts again past its limit', () => {
     const face = countingFace();
     const shared = sharedFace(face, 2);

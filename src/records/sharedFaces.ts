@@ -35,8 +35,34 @@ function copyOf(run: Run) {
   };
 }
 
+type Glyph = { codePoints?: readonly number[] };
+
+// fontkit shapes a joiner (ZWNJ, ZWJ, a soft hyphen) as the space glyph with no advance. It draws
+// nothing, yet in the file it spans a space's width from where it stands, over the blank after
+// it: a reader of the text then finds no gap and joins "ರಾಜ್‌ ಕುಮಾರ್‌" into one word. It is left out.
+function isHiddenJoiner(glyph: unknown, position: Position): boolean {
+  const points = (glyph as Glyph | null)?.codePoints;
+  return points?.length === 1 && points[0] === 32 && !position.xAdvance && !position.yAdvance && !position.xOffset && !position.yOffset;
+}
+
+function withoutHiddenJoiners(run: Run): Run {
+  if (!run.positions.some((position, at) => isHiddenJoiner(run.glyphs[at], position))) return run;
+  const glyphs: unknown[] = [];
+  const positions: Position[] = [];
+  run.positions.forEach((position, at) => {
+    if (isHiddenJoiner(run.glyphs[at], position)) return;
+    glyphs.push(run.glyphs[at]);
+    positions.push(position);
+  });
+  return { glyphs, positions };
+}
+
 /** The letters shaped one script at a time, the runs put together in order. */
 function shapeByScript(face: OpenedFace, letters: string, features?: unknown): Run {
+  return withoutHiddenJoiners(shapeScripts(face, letters, features));
+}
+
+function shapeScripts(face: OpenedFace, letters: string, features?: unknown): Run {
   const parts = scriptRuns(letters);
   if (parts.length === 1) return face.layout(letters, features);
   const glyphs: unknown[] = [];
