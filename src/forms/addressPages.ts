@@ -2,7 +2,7 @@ import { activeLocale, messageText } from '../messages/messageText';
 import { propertyFormHelper } from '../records/propertyFormHelper';
 import { nameLanguageOf, shownTaluk, type NameLanguage } from '../records/placeNames';
 import type { FormPageState, FormRules } from './formPage';
-import { pinCodeRule, printableRules } from './inputRules';
+import { INPUT_LIMITS, pinCodeRule, printableRules, textLengthRules } from './inputRules';
 
 // The property address and the address for correspondence. Each copies from the page before it
 // while its auto-populate row is ticked.
@@ -65,6 +65,7 @@ export function propertyAddressRules(page: FormPageState): FormRules {
     },
     pincode: pinCodeRule(page.pincode),
     ...printableRules(page, PROPERTY_ADDRESS_TEXTS),
+    ...textLengthRules(page, PROPERTY_ADDRESS_TEXTS, INPUT_LIMITS.addressFieldChars),
   };
 }
 
@@ -87,7 +88,12 @@ const CORRESPONDENCE_TEXTS = {
 
 /** The address for correspondence: a PIN code, when one is typed, of 6 digits; texts the booklet can print. */
 export function correspondenceAddressRules(page: FormPageState): FormRules {
-  return { pincode: pinCodeRule(page.pincode), ...printableRules(page, CORRESPONDENCE_TEXTS) };
+  return {
+    pincode: pinCodeRule(page.pincode),
+    ...printableRules(page, CORRESPONDENCE_TEXTS),
+    // The registers print the whole address in one cell: a longer one would be cut there.
+    ...textLengthRules(page, CORRESPONDENCE_TEXTS, INPUT_LIMITS.addressFieldChars),
+  };
 }
 
 function copiedFromPropertyAddress(address: FormPageState, villageName: VillageNameOf): FormPageState {

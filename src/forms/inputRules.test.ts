@@ -8,7 +8,7 @@ import { apartmentRules } from './apartment/apartmentPage';
 import { buildingRules, emptyBuilding } from './building/buildingPage';
 import { floorFormStart, floorRules, type FloorItem } from './building/floorRows';
 import { firstFailedRule, type FormPageState, type FormRules } from './formPage';
-import { firstUnprintable, PRINTABLE_RANGES } from './inputRules';
+import { firstUnprintable, INPUT_LIMITS, PRINTABLE_RANGES } from './inputRules';
 import { ownerDetailsProblem } from './ownerDetails';
 import { tenantDetailsProblem } from './tenantDetails';
 import { propertyAndTaxRules } from './propertyAndTaxPage';
@@ -200,6 +200,48 @@ test('the messages are Kannada in Kannada mode', () => {
   expect(refused('renewable unit', { unitArea: '9000' })).toBe('ಘಟಕದ ವಿಸ್ತೀರ್ಣವು ಅದರ ಭೂಮಿಯ ವಿಸ್ತೀರ್ಣಕ್ಕಿಂತ ಹೆಚ್ಚಿರಬಾರದು.');
   expect(refused('vacant site', { length: '-5' })).toMatch(/0 ಕ್ಕಿಂತ ಹೆಚ್ಚಿರಬೇಕು\.$/);
   expect(checkVillageForm({ name: 'Hosakere', pincode: '56AB' })).toBe('ಪಿನ್ ಕೋಡ್ 6 ಅಂಕಿಗಳದ್ದಾಗಿರಬೇಕು.');
+});
+
+describe('free texts the documents print are held to their lengths', () => {
+  const longest = INPUT_LIMITS.addressFieldChars;
+  const tooLong = (field: string, max: number) => `${field} can be at most ${max} characters long.`;
+  const text = (length: number) => 'ಕಲ್ಲಹಳ್ಳಿ ರಸ್ತೆ '.repeat(length).slice(0, length);
+
+  test.each<[string, string, string]>([
+    ['property address', 'street', 'Street Name/No'],
+    ['property address', 'stage', 'Block/Stage/Phase'],
+    ['property address', 'surveyNo', 'Survey No.(If any)'],
+    ['correspondence address', 'houseNo', 'House Number'],
+    ['correspondence address', 'street', 'Street Name/No'],
+    ['correspondence address', 'villageTownOrCity', 'Village/Town/City'],
+  ])('%s: %s takes its limit and refuses one character more', (name, field, caption) => {
+    const entry = table(name);
+    expect(firstFailedRule(entry.rules({ ...entry.complete(), [field]: text(longest) }))).toBeNull();
+    const refused = firstFailedRule(entry.rules({ ...entry.complete(), [field]: text(longest + 1) }));
+    expect(refused).toMatch(/can be at most 80 characters long\.$/);
+    expect(refused?.toLowerCase()).toBe(tooLong(caption, longest).toLowerCase());
+  });
+
+  test.each<[string, 'firstName' | 'middleName' | 'lastName' | 'relativeName']>([
+    ['owner', 'firstName'],
+    ['owner', 'middleName'],
+    ['owner', 'lastName'],
+    ['owner', 'relativeName'],
+    ['tenant', 'firstName'],
+    ['tenant', 'relativeName'],
+  ])('%s page: %s takes its limit and refuses one character more', (page, field) => {
+    const ownerPage = { ownerContactNo: '9876543210', ownerIdentificationDocumentChoice: { value: 'voter_id' }, ownerIdAndNo: 'V1' };
+    const person = (length: number) => ({ firstName: 'Ravi', middleName: '', lastName: 'Kumar', relativeName: 'Suresh', [field]: text(length) });
+    const problem = (length: number) => (page === 'owner' ? ownerDetailsProblem(ownerPage as never, [person(length)]) : tenantDetailsProblem([person(length)]));
+    expect(problem(INPUT_LIMITS.nameChars)).toBeNull();
+    expect(problem(INPUT_LIMITS.nameChars + 1)).toMatch(new RegExp(`can be at most ${INPUT_LIMITS.nameChars} characters long\\.$`));
+  });
+
+  test('the message is Kannada in Kannada mode', () => {
+    setActiveLocale('kn');
+    const entry = table('correspondence address');
+    expect(firstFailedRule(entry.rules({ ...entry.complete(), street: text(longest + 1) }))).toMatch(/^.+: ಗರಿಷ್ಠ 80 ಅಕ್ಷರಗಳು ಮಾತ್ರ\.$/);
+  });
 });
 
 describe('the places editors', () => {

@@ -15,6 +15,15 @@ export const INPUT_LIMITS = {
   latitude: 90,
   longitude: 180,
   pinDigits: 6,
+  /**
+   * Longest text of one address field, in characters: every field of a 30-record Form 9A at this
+   * length still keeps its rows, and the booklet its lines.
+   */
+  addressFieldChars: 80,
+  /** Longest first, middle, last or relative's name, in characters. */
+  nameChars: 50,
+  /** Longest GP name the left page header of Form 9A holds on its one line. */
+  gpNameChars: 50,
 } as const;
 
 const say = (key: string, options: Record<string, unknown> = {}) => messageText(`error_messages.checks.${key}`, options);
@@ -200,5 +209,21 @@ export function printableRule(value: unknown, labelKey: string): FieldRule {
 export function printableRules(page: Record<string, unknown>, fields: Record<string, string>, prefix = ''): Record<string, FieldRule> {
   const rules: Record<string, FieldRule> = {};
   for (const [name, labelKey] of Object.entries(fields)) rules[`${prefix}${name}Printable`] = printableRule(page[name], labelKey);
+  return rules;
+}
+
+/** A free text of at most `max` characters, refused with the field's name and the limit. */
+export function textLengthRule(value: unknown, labelKey: string, max: number): FieldRule {
+  return {
+    value: typeof value === 'string' ? value : '',
+    maxLength: max,
+    maxLengthMsg: say('too_long', { field: captionOf(labelKey), max }),
+  };
+}
+
+/** A length rule for each named field of a page (field name → its label's message key). */
+export function textLengthRules(page: Record<string, unknown>, fields: Record<string, string>, max: number, prefix = ''): Record<string, FieldRule> {
+  const rules: Record<string, FieldRule> = {};
+  for (const [name, labelKey] of Object.entries(fields)) rules[`${prefix}${name}Length`] = textLengthRule(page[name], labelKey, max);
   return rules;
 }

@@ -1,5 +1,5 @@
 import type { FieldRule } from '../core/Utils';
-import { printableRules } from './inputRules';
+import { INPUT_LIMITS, printableRules, textLengthRules } from './inputRules';
 
 // One owner or tenant as the owner and tenant pages store it.
 
@@ -50,7 +50,13 @@ export const PERSON_NAME_LABELS: Readonly<Record<keyof PersonEntry, string>> = {
   relativeName: 'screen_messages.common.fmh_name',
 };
 
-/** Each name of each person printable in the booklet and the registers, in the people's order. */
+/** Each name of each person printable in the booklet and the registers and within its length, in the people's order. */
 export function peopleNameRules(people: readonly Partial<PersonEntry>[]): Record<string, FieldRule> {
-  return Object.assign({}, ...people.map((person, at) => printableRules(person, PERSON_NAME_LABELS, `person${at}.`)));
+  return Object.assign(
+    {},
+    ...people.map((person, at) => ({
+      ...printableRules(person, PERSON_NAME_LABELS, `person${at}.`),
+      ...textLengthRules(person, PERSON_NAME_LABELS, INPUT_LIMITS.nameChars, `person${at}.`),
+    })),
+  );
 }

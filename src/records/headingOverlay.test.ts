@@ -80,8 +80,8 @@ async function bothWays(parts: RegisterParts, first: number, last: number): Prom
 const names = { gpName: 'Hosur GP', talukName: 'Kolar', zillName: 'Kolar Zilla', village: { name: 'Hosahalli' } };
 const now = new Date('2026-12-26T10:00:00');
 const longName = 'ಶ್ರೀ ಲಕ್ಷ್ಮೀನಾರಾಯಣಸ್ವಾಮಿ ವೆಂಕಟರಮಣಪ್ಪ ಗ್ರಾಮ ಪಂಚಾಯತಿ ಕಲ್ಲಹಳ್ಳಿ ಹೊಸಹಳ್ಳಿ';
-// An address too long for its cell at the smallest size: its row grows and every band under it
-// stands lower on that page than on the others.
+// An address too long for its cell at the smallest size: it is cut with "…", so its row keeps its
+// height and every band stands where it stands on the other pages.
 const longAddress = (parts: number) => Array.from({ length: parts }, () => 'ಮನೆ ಮುಖ್ಯ ರಸ್ತೆ ಕಲ್ಲಹಳ್ಳಿ').join(', ');
 
 /** Where the page's word `word` stands from its top, in points. */
@@ -94,7 +94,7 @@ function topOf(file: string, page: number, word: string): number {
 
 describe('headings drawn from the template', () => {
   test.each([
-    // form, records, the spreads compared: two full spreads; a short last one; the first spread with a grown row
+    // form, records, the spreads compared: two full spreads; a short last one; the first spread with a cut address
     ['Form 9A', 4, 1, 2, false],
     ['Form 9A', 5, 3, 3, false],
     ['Form 9A', 4, 1, 2, true],
@@ -104,8 +104,8 @@ describe('headings drawn from the template', () => {
     // names long enough to take two lines of a page header (the template measures its height)
     ['Form 9A', 2, 1, 1, false, { ...names, village: { name: longName } }],
     ['Form 11A', 4, 1, 1, false, { ...names, gpName: longName, talukName: longName, zillName: longName }],
-  ])('%s of %i records, spreads %i to %i (a grown row: %s): every page looks and reads the same', async (form, count, first, last, grown, named = names) => {
-    const address = (n: number) => (grown && n === 1 ? { ownerAddress: longAddress(form === 'Form 9A' ? 18 : 50) } : {});
+  ])('%s of %i records, spreads %i to %i (an address cut: %s): every page looks and reads the same', async (form, count, first, last, cut, named = names) => {
+    const address = (n: number) => (cut && n === 1 ? { ownerAddress: longAddress(form === 'Form 9A' ? 18 : 50) } : {});
     const parts =
       form === 'Form 9A'
         ? buildForm9ARegisterParts({ ...named, forms: Array.from({ length: count }, (_, i) => form9ARow(i + 1, address(i + 1))) }, now)
@@ -114,9 +114,9 @@ describe('headings drawn from the template', () => {
     const pages = pageCount(laidOut);
     expect(pages).toBe(2 * (last - first + 1));
     expect(pageCount(overlaid)).toBe(pages);
-    // The second band of the grown spread's left page stands lower than the next spread's.
+    // The second band of the spread with the cut address stands where the next spread's does.
     const second = form === 'Form 9A' ? '20' : '10';
-    if (grown) expect(topOf(laidOut, 1, second)).toBeGreaterThan(topOf(laidOut, 3, second) + 1);
+    if (cut) expect(Math.abs(topOf(laidOut, 1, second) - topOf(laidOut, 3, second))).toBeLessThanOrEqual(1);
     for (let page = 1; page <= pages; page += 1) {
       const { differing, strongly, inked } = difference(rasterised(laidOut, page), rasterised(overlaid, page));
       // A page of inked headings, none of its pixels off by more than an edge's shade, and few at all.
@@ -178,13 +178,13 @@ describe('headings drawn from the template', () => {
     expect(difference(rasterised(plain, 1), rasterised(applied, 1)).differing).toBe(0);
   });
 
-  test('a part with a band broken over two pages by a grown row is laid out with its headings', async () => {
-    // Three cells of the first record so long that the left page's last band no longer fits.
+  test('cells too long for their place are cut, so no band breaks over two pages and the template draws every heading', async () => {
+    // Three cells of the first record that once grew its row until the left page's last band broke.
     const long = longAddress(60);
     const forms = Array.from({ length: 4 }, (_, i) => form9ARow(i + 1, i === 0 ? { ownerAddress: long, relativeName: long, surveyNo: long } : {}));
     const parts = buildForm9ARegisterParts({ ...names, forms }, now);
     const overlay = await headingOverlayOf(await generatePdfBytes(parts.headingTemplate()));
-    expect(await overlay!.apply(await generatePdfBytes(parts.spreadRun(1, 2, overlay!.headingsOnce)))).toBeNull();
+    expect(await overlay!.apply(await generatePdfBytes(parts.spreadRun(1, 2, overlay!.headingsOnce)))).not.toBeNull();
     // The register still prints every heading where the page laid out without a template has it.
     const spreads = (file: string) => Array.from({ length: pageCount(file) - 3 }, (_, at) => pageText(file, at + 4));
     const register = saved(await renderRegisterInParts(parts, { spreadsPerPart: 1 }));

@@ -70,7 +70,7 @@ describe('footer numbers', () => {
   });
 
   test('a village of many pages: each table counts its pages from 1, and row n of both tables stands on the same page number', async () => {
-    const records = Array.from({ length: 90 }, (_, i) => record(i + 1, { TOTAL_DUE: { ...heads(300), total: 5000 + i + 1 } }));
+    const records = Array.from({ length: 90 }, (_, i) => record(i + 1, { TOTAL_DUE: { ...heads(300), houseTax: 5000 + i + 1 } }));
     const back = await rendered(records);
     const half = back.pages / 2;
     expect(Number.isInteger(half) && half > 1).toBe(true);
@@ -86,20 +86,22 @@ describe('footer numbers', () => {
 });
 
 describe('rows', () => {
-  test('property number, the first owner\'s first name alone, and the four due pages in register order', () => {
+  test('property number, the first owner\'s full name, the heads as stored and each total the record\'s one demand', () => {
     const [demand, collection] = tables([record(7)]);
-    const order = (base: number) => [1, 2, 3, 4, 5, 6, 8, 7, 9].map((head) => String(base + head));
-    expect(dataRows(demand)).toEqual([['', '7/4', 'Meena7', ...order(100), ...order(200)]]);
+    const order = (base: number, total: string) => [...[1, 2, 3, 4, 5, 6, 8, 7].map((head) => String(base + head)), total];
+    // No assessment page: this year's demand is 0, the whole demand the arrears.
+    expect(dataRows(demand)).toEqual([['', '7/4', 'Meena7 Devi Gowda', ...order(100, '109.00'), ...order(200, '0.00')]]);
     // payment number and date, and remarks, stay empty: the receipt is not printed
-    expect(dataRows(collection)).toEqual([[...order(300), '', ...order(400), '']]);
+    expect(dataRows(collection)).toEqual([[...order(300, '109.00'), '', ...order(400, '409.00'), '']]);
   });
 
   test('the rendered rows read back in the same columns', async () => {
-    const back = await rendered([record(7, { CURRENT_DUE: { ...heads(200), houseTax: 12.5 } })]);
+    const back = await rendered([record(7, { CURRENT_DUE: { ...heads(200), houseTax: 12.5 }, TOTAL_DUE: { ...heads(300), landTax: '12345678.90', waterTax: 2162.26 } })]);
     expect(back.pages).toBe(2);
-    expect(back.pageTexts[0]).toMatch(/7\/4\s+Meena7\s+101\s+102\s+103\s+104\s+105\s+106\s+108\s+107\s+109\s+12\.5\s+202/);
-    expect(back.pageTexts[1]).toMatch(/301\s+302[\s\d]+309\s+401\s+402[\s\d]+409/);
-    expect(back.text).not.toContain('Devi');
+    expect(back.pageTexts[0]).toMatch(/7\/4\s+Meena7 Devi Gowda\s+101\s+102\s+103\s+104\s+105\s+106\s+108\s+107\s+109\.00\s+12\.5\s+202/);
+    expect(back.pageTexts[0]).toContain('Gowda');
+    // Amounts whole on one line, a crore too.
+    expect(back.pageTexts[1]).toMatch(/301\s+12345678\.90\s+2162\.26\s+304[\s\d]+307\s+109\.00\s+401\s+402[\s\d]+407\s+409\.00/);
     expect(back.text).not.toContain('RCPT-77');
   });
 
@@ -110,8 +112,12 @@ describe('rows', () => {
   ])('a record with %s prints empty amount cells and the register still renders', async (_case, pages) => {
     const records = [record(1), record(2, pages), record(3)];
     const [demand, collection] = tables(records);
-    expect(dataRows(demand)[1]).toEqual(['', '2/4', 'Meena2', ...Array(18).fill('')]);
-    expect(dataRows(collection)[1]).toEqual(Array(20).fill(''));
+    // Every head empty; a total prints only where its page is there, as the record's demand.
+    const heads = (cells: string[], at: number) => cells.slice(at, at + 8);
+    expect(dataRows(demand)[1].slice(0, 3)).toEqual(['', '2/4', 'Meena2 Devi Gowda']);
+    for (const at of [3, 12]) expect(heads(dataRows(demand)[1], at)).toEqual(Array(8).fill(''));
+    for (const at of [0, 10]) expect(heads(dataRows(collection)[1], at)).toEqual(Array(8).fill(''));
+    for (const cell of [...dataRows(demand)[1].slice(3), ...dataRows(collection)[1]]) expect(cell).toMatch(/^(|\d+\.\d\d)$/);
     const back = await rendered(records);
     expect(back.text).toContain('Meena3');
     expect(back.text).not.toMatch(/undefined|null|NaN/);
@@ -151,13 +157,15 @@ test('the page set-up: landscape A4, the grey grid, three heading rows repeated,
   const definition = buildDemandCollectionRegister([record(1)]);
   expect(definition).toMatchObject({ pageOrientation: 'landscape', defaultStyle: { font: 'tunga' } });
   const [demand, collection] = definition.content as Loose[];
+  expect(definition.content).toHaveLength(2);
   for (const [table, columns] of [
     [demand, 21],
     [collection, 20],
   ] as const) {
     expect(table).toMatchObject({ fontSize: 7, alignment: 'center', table: { headerRows: 3 } });
     expect(table.table.widths).toHaveLength(columns);
-    expect(table.table.widths.reduce((sum: number, width: number) => sum + width, 0)).toBe(560);
+    // The widths and every cell's padding and rules within landscape A4's 762 points.
+    expect(table.table.widths.reduce((sum: number, width: number) => sum + width, 0) + 9 * columns).toBeLessThanOrEqual(762);
     for (const row of table.table.body as Content[][]) expect(row).toHaveLength(columns);
   }
   expect(collection.pageBreak).toBe('before');

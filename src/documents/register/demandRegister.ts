@@ -3,8 +3,10 @@
 // second table continues row n of the first.
 import type { Content, TableCell, TDocumentDefinitions } from 'pdfmake/interfaces';
 
+import { recordDemandOf, roundPaise } from '../../records/demand';
 import type { PropertyForm } from '../../records/pageKeys';
 import { A4_PAGE, DOCUMENT_FONT, GreyGridLayout } from '../documentModel';
+import { fittedText, textWidth } from './frame';
 
 type Dict = Record<string, unknown>;
 
@@ -37,17 +39,42 @@ export function storedAmountText(value: unknown): string {
   return '';
 }
 
-function groupCells(page: unknown): TableCell[] {
-  const due = isDict(page) ? page : {};
-  return DEMAND_REGISTER_HEADS.map(([head]) => storedAmountText(due[head]));
+// An amount column's text width in points: the page's 762 less every cell's padding and rule
+// leaves 26 a column beside the name.
+const AMOUNT_WIDTH = 26;
+const CELL_SIZE = 7;
+/** Data rows per page: every page of both tables holds as many, so that their pages keep step. */
+export const DEMAND_ROWS_PER_PAGE = 15;
+const ROW_HEIGHT = 20;
+
+/** An amount on one line, smaller where it is long: a figure broken over two lines misreads. */
+function amountCell(text: string): TableCell {
+  if (text === '') return '';
+  // Never cut: a crore prints smaller than the smallest text size rather than lose a digit.
+  const fontSize = Math.min(CELL_SIZE, Math.floor((AMOUNT_WIDTH / textWidth(text, 1)) * 4) / 4);
+  return { text, fontSize, noWrap: true } as TableCell;
 }
 
-function firstOwnerName(record: PropertyForm): string {
+const figure = (amount: number | null | undefined): string => (typeof amount === 'number' && Number.isFinite(amount) ? roundPaise(amount).toFixed(2) : '');
+
+/**
+ * A group's heads as stored and its total as the record's one demand (demand.ts), the figure the
+ * booklet prints; a missing page leaves the group empty.
+ */
+function groupCells(page: unknown, total: number | null | undefined): TableCell[] {
+  if (!isDict(page)) return placeholders(GROUP);
+  return DEMAND_REGISTER_HEADS.map(([head]) => amountCell(head === 'total' ? figure(total) : storedAmountText(page[head])));
+}
+
+function ownerName(record: PropertyForm): string {
   const details = record.PROPERTY_OWNER_DETAILS_FORM;
   const owners = isDict(details) ? details.owners : undefined;
   const first = Array.isArray(owners) ? owners[0] : undefined;
-  const name = isDict(first) ? first.firstName : undefined;
-  return typeof name === 'string' ? name : '';
+  if (!isDict(first)) return '';
+  return [first.firstName, first.middleName, first.lastName]
+    .filter((part): part is string => typeof part === 'string' && part.trim() !== '')
+    .map((part) => part.trim())
+    .join(' ');
 }
 
 function propertyNo(record: PropertyForm): string {
@@ -64,7 +91,8 @@ const headings = (): TableCell[] => DEMAND_REGISTER_HEADS.map(([, title]) => big
 function table(widths: number[], body: TableCell[][], extra: Dict = {}): Content {
   return {
     ...extra,
-    table: { headerRows: 3, widths, body },
+    // A data row keeps its height: its texts are fitted to it.
+    table: { headerRows: 3, widths, body, heights: (row: number) => (row < 3 ? 0 : ROW_HEIGHT) },
     layout: GreyGridLayout,
     font: DOCUMENT_FONT,
     fontSize: 7,
@@ -73,7 +101,9 @@ function table(widths: number[], body: TableCell[][], extra: Dict = {}): Content
   } as Content;
 }
 
-function demandTable(records: PropertyForm[]): Content {
+const NAME_WIDTH = 50;
+
+function demandTable(records: PropertyForm[], extra: Dict): Content {
   const body: TableCell[][] = [
     [
       big('ನಿರ್ಧರಣ ಸಂ.', { rowSpan: 2 }),
@@ -84,25 +114,38 @@ function demandTable(records: PropertyForm[]): Content {
     ],
     [...placeholders(3), ...headings(), ...headings()],
     Array.from({ length: 3 + 2 * GROUP }, (_, i) => String(i + 1)),
-    ...records.map((record): TableCell[] => [
-      '',
-      propertyNo(record),
-      firstOwnerName(record),
-      ...groupCells(record.RECORD_PREVIOUS_DUE),
-      ...groupCells(record.CURRENT_DUE),
-    ]),
+    ...records.map((record): TableCell[] => {
+      const demand = recordDemandOf(record);
+      return [
+        '',
+        { text: propertyNo(record), fontSize: CELL_SIZE } as TableCell,
+        fittedText(ownerName(record), NAME_WIDTH, ROW_HEIGHT - 4, CELL_SIZE) as TableCell,
+        ...groupCells(record.RECORD_PREVIOUS_DUE, demand.arrears),
+        ...groupCells(record.CURRENT_DUE, demand.yearly?.total),
+      ];
+    }),
   ];
-  return table([30, 20, 60, ...Array(2 * GROUP).fill(25)], body);
+  return table([30, 20, NAME_WIDTH, ...Array(2 * GROUP).fill(AMOUNT_WIDTH)], body, extra);
 }
 
-function collectionTable(records: PropertyForm[]): Content {
+function collectionTable(records: PropertyForm[], extra: Dict): Content {
   const body: TableCell[][] = [
     [...spanned('ಒಟ್ಟು ಪಾವತಿಸಬೇಕಾದ ಮೊತ್ತ '), big('ಪಾವತಿ ನಂ ಮತ್ತು ದಿನಾಂಕ', { rowSpan: 2 }), ...spanned('ವಸೂಲಾದ ಹಣ'), big('ಷರಾ ', { rowSpan: 2 })],
     [...headings(), '', ...headings(), ''],
     Array.from({ length: 2 * GROUP + 2 }, (_, i) => (i === 7 ? ' 8' : String(i + 1))),
-    ...records.map((record): TableCell[] => [...groupCells(record.TOTAL_DUE), '', ...groupCells(record.RECORD_COLLECTION), '']),
+    ...records.map((record): TableCell[] => {
+      const demand = recordDemandOf(record);
+      return [...groupCells(record.TOTAL_DUE, demand.total), '', ...groupCells(record.RECORD_COLLECTION, demand.collected), ''];
+    }),
   ];
-  return table([...Array(GROUP).fill(25), 85, ...Array(GROUP + 1).fill(25)], body, { pageBreak: 'before' });
+  return table([...Array(GROUP).fill(AMOUNT_WIDTH), 60, ...Array(GROUP).fill(AMOUNT_WIDTH), AMOUNT_WIDTH], body, extra);
+}
+
+/** The records a page at a time; no records still make one page of headings. */
+function pagesOf(records: PropertyForm[]): PropertyForm[][] {
+  const pages: PropertyForm[][] = [];
+  for (let at = 0; at < records.length; at += DEMAND_ROWS_PER_PAGE) pages.push(records.slice(at, at + DEMAND_ROWS_PER_PAGE));
+  return pages.length === 0 ? [[]] : pages;
 }
 
 /**
@@ -127,6 +170,10 @@ export function buildDemandCollectionRegister(records: PropertyForm[]): TDocumen
     pageOrientation: 'landscape',
     defaultStyle: { font: DOCUMENT_FONT },
     footer: (page: number, pages: number) => ({ text: String(demandRegisterPageNumber(page, pages)), alignment: 'center' }),
-    content: [demandTable(list), collectionTable(list)],
+    // Each page its own table of as many rows: page k of the second half continues page k of the first.
+    content: [
+      ...pagesOf(list).map((rows, at) => demandTable(rows, at === 0 ? {} : { pageBreak: 'before' })),
+      ...pagesOf(list).map((rows) => collectionTable(rows, { pageBreak: 'before' })),
+    ],
   };
 }

@@ -87,8 +87,8 @@ describe('demand, collection and balance', () => {
   }
 
   test.each([
-    ['dues with a collection', { RECORD_PREVIOUS_DUE: { total: 300 }, TOTAL_DUE: { total: 1000 }, RECORD_COLLECTION: { total: 400, receiptNo: 'R-1' } }, '700.00', /300\.00\s+1000\.00\s+400\s+600\.00/],
-    ['dues without a collection', { RECORD_PREVIOUS_DUE: { total: 300 }, TOTAL_DUE: { total: 1000 } }, '700.00', /300\.00\s+1000\.00\s+0\s+1000\.00/],
+    ['dues with a collection', { RECORD_PREVIOUS_DUE: { total: 300 }, TOTAL_DUE: { total: 1000 }, RECORD_COLLECTION: { total: 400, receiptNo: 'R-1' } }, '700.00', /300\.00\s+1000\.00\s+400\.00\s+600\.00/],
+    ['dues without a collection', { RECORD_PREVIOUS_DUE: { total: 300 }, TOTAL_DUE: { total: 1000 } }, '700.00', /300\.00\s+1000\.00\s+0\.00\s+1000\.00/],
     ['a collection of paise', { TOTAL_DUE: { total: 700 }, RECORD_COLLECTION: { total: 250.75 } }, '700.00', /0\.00\s+700\.00\s+250\.75\s+449\.25/],
     // Tax and cess of 2265.44 that the assessment rounds to 2266 and charges of 150: the booklet's 2416.
     [
@@ -101,9 +101,9 @@ describe('demand, collection and balance', () => {
         TOTAL_DUE: { total: 2499.44 },
       },
       '2416.00',
-      /84\.00\s+2500\.00\s+0\s+2500\.00/,
+      /84\.00\s+2500\.00\s+0\.00\s+2500\.00/,
     ],
-    ['no due pages at all', { CURRENT_DUE: undefined, VACANT_LAND_SITE_STEP2: undefined }, '0.00', /0\.00\s+0\.00\s+0\s+0\.00/],
+    ['no due pages at all', { CURRENT_DUE: undefined, VACANT_LAND_SITE_STEP2: undefined }, '0.00', /0\.00\s+0\.00\s+0\.00\s+0\.00/],
   ])('%s: column 14 is the booklet\'s demand, and 14 + 15 = 16, 16 - 17 = 18', async (_case, duePages, current, demand) => {
     const forms = [buildBalanceSheetRow(record(1, duePages), { user: null, village: { name: 'Hosahalli' } })];
     const [, , index, left, right] = await pages(forms);
@@ -166,7 +166,7 @@ describe('the spreads', () => {
 });
 
 describe('cells', () => {
-  test('columns 2 and 11 stay empty; amounts print as the row holds them', () => {
+  test('columns 2 and 11 stay empty; amounts print with their paise, the collection too', () => {
     const [owner] = dataRows(buildForm11AOwnerColumns([row(1)]));
     const [identification] = dataRows(buildForm11AIdentificationColumns([row(1)]));
     const [property] = dataRows(buildForm11APropertyColumns([row(1)]));
@@ -174,7 +174,7 @@ describe('cells', () => {
     expect(owner).toEqual(['1/1', '', 'Owner1 Gowda', 'Relative', 'Main road']);
     expect(identification).toEqual(['Gram Thana', '', 'Aadhaar', 'ID-1', '804.27']);
     expect(property).toEqual(['Vacant site', '150.5', 'RCC', 'ವಸತಿ']);
-    expect(demand).toEqual(['195.73', '1000.00', '400', '600.00']);
+    expect(demand).toEqual(['195.73', '1000.00', '400.00', '600.00']);
   });
 
   test.each([

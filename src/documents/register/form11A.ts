@@ -2,6 +2,7 @@
 // columns over two facing pages per four records, two bands on each page.
 import type { Content, TDocumentDefinitions } from 'pdfmake/interfaces';
 
+import { roundPaise } from '../../records/demand';
 import type { BalanceSheetRow } from '../../records/registers';
 import {
   assembleRegister,
@@ -114,13 +115,19 @@ const propertyBand: Band<BalanceSheetRow> = {
   ],
 };
 
+/** An amount held as a number, with its paise as the other amount columns print them. */
+function amountText(value: unknown): string {
+  return typeof value === 'number' && Number.isFinite(value) ? roundPaise(value).toFixed(2) : plainText(value);
+}
+
 const demandBand: Band<BalanceSheetRow> = {
   cellSize: CELL_SIZE,
   widths: [25, 25, 25, 25],
   heights: [35, 0, 5, 80],
   headings: [{ title: 'ಹಿಂದಿನ ವರ್ಷಗಳ ಬೇಡಿಕೆ' }, { title: 'ಒಟ್ಟು ಬೇಡಿಕೆ' }, { title: 'ಪಾವತಿಸಿದ ತೆರಿಗೆ' }, { title: 'ಪಾವತಿಸಬೇಕಾದ ತೆರಿಗೆ' }],
   numbers: ['15', '16', '17', '18'],
-  cells: (row) => [bold(tax(row).prev), bold(tax(row).total), bold(row.recordCollectionTotal), bold(row.totalPayedTax)],
+  // The collection is held as a number: printed as text it would lose its paise ("0", "100").
+  cells: (row) => [bold(tax(row).prev), bold(tax(row).total), bold(amountText(row.recordCollectionTotal)), bold(row.totalPayedTax)],
 };
 
 // This form's bands have no sub-heading row.

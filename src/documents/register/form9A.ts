@@ -14,9 +14,12 @@ import {
   buildTitlePageFrame,
   emptyIfNull,
   isPlainRecord as isDict,
+  oneLineRun,
   plainText,
+  REGISTER_CONTENT_WIDTH,
   signatureLine,
   spreadNumberText,
+  textWidth,
   type Band,
   type RegisterInput,
   type RegisterLayout,
@@ -292,14 +295,23 @@ export const buildForm9ASiteColumns = bandColumns(siteBand, true);
 export const buildForm9ADocumentColumns = bandColumns(documentBand, true);
 export const buildForm9APaymentColumns = bandColumns(paymentBand, true);
 
+const GP_NAME_LABEL = 'ಗ್ರಾಮ ಪಂಚಾಯತಿ ಹೆಸರು: ';
+const HEADER_SIZE = 14;
+const GP_LINE_INDENT = 10;
+
 export function buildForm9ALeftPageHeader(gpName: unknown): Content[] {
+  // The name stays on the label's line, smaller where it is long: the header's height is fixed,
+  // and a second line would push the last band onto another page.
+  const room = REGISTER_CONTENT_WIDTH - GP_LINE_INDENT - textWidth(GP_NAME_LABEL, HEADER_SIZE);
+  const name = plainText(gpName);
+  const run = name === '' ? { text: name } : oneLineRun(name, room, HEADER_SIZE);
   return [
     { text: 'ನಮೂನೆ - 9ಎ', alignment: 'right', fontSize: 14, bold: true },
     { text: 'ಆಸ್ತಿ', alignment: 'right', fontSize: 18, bold: true },
     {
-      text: [{ text: 'ಗ್ರಾಮ ಪಂಚಾಯತಿ ಹೆಸರು: ', bold: true }, { text: plainText(gpName), decoration: 'underline' }],
-      fontSize: 14,
-      margin: [10, 0, 0, 0],
+      text: [{ text: GP_NAME_LABEL, bold: true }, { ...run, decoration: 'underline' }],
+      fontSize: HEADER_SIZE,
+      margin: [GP_LINE_INDENT, 0, 0, 0],
     },
   ];
 }

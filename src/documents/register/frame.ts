@@ -60,6 +60,11 @@ function widthEm(text: string): number {
   return em;
 }
 
+/** The width in points a text takes on one line at `size`, on the wide side. */
+export function textWidth(text: string, size: number): number {
+  return widthEm(text) * size;
+}
+
 const VIRAMA = 0x0ccd;
 
 // Signs that belong to the letter before them (vowel signs, virama, anusvara, visarga, nukta,
@@ -126,7 +131,7 @@ export function wrappedLines(text: string, width: number, size: number): number 
   return lines;
 }
 
-/** The smallest size a register prints a cell's text at; below it a text may grow its row. */
+/** The smallest size a register prints a cell's text at; a text too long even then is cut. */
 export const SMALLEST_CELL_SIZE = 4;
 
 /** The largest size up to `size` at which a text stays within `width` × `height` points. */
@@ -158,11 +163,66 @@ export function columnTextWidths(percents: number[], tableWidth = REGISTER_CONTE
   });
 }
 
-/** A text cell whose own size is set when its text would outgrow `width` × `height` at `size`. */
+const ELLIPSIS = '\u2026';
+
+/**
+ * The longest start of `text` that, with "…" after it, stays within `width` × `height` points at
+ * `size`: cut between syllables only, so that no sign is left without its letter.
+ */
+export function cutToFit(text: string, width: number, height: number, size: number): string {
+  const fits = (candidate: string) => wrappedLines(candidate, width, size) * size * LINE_HEIGHT_EM <= height;
+  if (fits(text)) return text;
+  const chars = Array.from(text);
+  const codes = chars.map((char) => char.codePointAt(0) ?? 0);
+  // Where a syllable may end: before a letter that does not join the one before it.
+  const ends: number[] = [];
+  for (let at = 1; at < chars.length; at += 1) {
+    const joined = joinsPrevious(codes[at]) || codes[at - 1] === VIRAMA || codes[at - 1] === 0x200c || codes[at - 1] === 0x200d;
+    if (!joined) ends.push(at);
+  }
+  const cut = (end: number) => chars.slice(0, end).join('').trimEnd() + ELLIPSIS;
+  let low = 0;
+  let high = ends.length - 1;
+  let best = ELLIPSIS;
+  while (low <= high) {
+    const middle = (low + high) >> 1;
+    if (fits(cut(ends[middle]))) {
+      best = cut(ends[middle]);
+      low = middle + 1;
+    } else high = middle - 1;
+  }
+  return best;
+}
+
+/**
+ * A text run that stays on one line `width` points wide: at `size` where it fits, else smaller,
+ * and cut with "…" where even the smallest size is too wide. A header's height is fixed.
+ */
+export function oneLineRun(text: string, width: number, size: number): { text: string; fontSize: number } {
+  for (let at = size; at >= SMALLEST_CELL_SIZE; at = Math.round((at - 0.25) * 100) / 100) {
+    if (wrappedLines(text, width, at) === 1) return { text, fontSize: at };
+  }
+  return { text: cutToFit(text, width, SMALLEST_CELL_SIZE * LINE_HEIGHT_EM, SMALLEST_CELL_SIZE), fontSize: SMALLEST_CELL_SIZE };
+}
+
+/** A text at the largest size up to `size` that stays within `width` × `height` points, cut with "…" where none does. */
+export function fittedText(text: string, width: number, height: number, size: number): { text: string; fontSize: number } {
+  const at = fittingSize(text, width, height, size);
+  return { text: at === SMALLEST_CELL_SIZE ? cutToFit(text, width, height, at) : text, fontSize: at };
+}
+
+/**
+ * A text cell whose own size is set when its text would outgrow `width` × `height` at `size`, and
+ * whose text is cut with "…" when it outgrows them even at the smallest size: a taller row would
+ * push the page's bands onto the next page and the spread's halves would no longer face.
+ */
 function fitted(cell: TableCell, width: number, height: number, size: number): TableCell {
   if (!isPlainRecord(cell) || typeof cell.text !== 'string' || cell.text === '' || cell.fontSize !== undefined) return cell;
-  const at = fittingSize(cell.text, width, height - CELL_ENDS, size);
-  return at === size ? cell : ({ ...cell, fontSize: at } as TableCell);
+  const room = height - CELL_ENDS;
+  const at = fittingSize(cell.text, width, room, size);
+  if (at === size) return cell;
+  const text = at === SMALLEST_CELL_SIZE ? cutToFit(cell.text, width, room, at) : cell.text;
+  return { ...cell, text, fontSize: at } as TableCell;
 }
 
 function styled(cell: Record<string, unknown>): Record<string, unknown> {

@@ -103,6 +103,19 @@ function expectAmountsInCells(words: Word[], rules: number[]) {
   expect(crossing).toEqual([]);
 }
 
+/**
+ * The numbers printed in one column of a band: below the word of its column number, within the
+ * band's data rows (`rowsHeight` points), between the column's two rules.
+ */
+function columnNumbers(words: Word[], rules: number[], column: number, number: string, rowsHeight: number): string[] {
+  const inColumn = (word: Word) => word.xMin >= rules[column] && word.xMax <= rules[column + 1];
+  const heading = words.find((word) => word.word === number && inColumn(word));
+  if (!heading) throw new Error(`column ${number} not found`);
+  return words
+    .filter((word) => inColumn(word) && word.yMin > heading.yMax && word.yMin < heading.yMax + rowsHeight && /^-?[\d,.]*\d[\d,.]*$/.test(word.word))
+    .map((word) => word.word);
+}
+
 describe('Form 9A and Form 11A of 30 records', () => {
   let nineA: FormNineARow[];
   let elevenA: BalanceSheetRow[];
@@ -180,6 +193,42 @@ describe('Form 9A and Form 11A of 30 records', () => {
     expect(pages[6]).not.toMatch(/(^|\s),(\s|$)/m);
   });
 
+  test('every amount column of both registers prints one format: two decimals', async () => {
+    // [pages of a spread side, band percents, column, its number, rows × row height]
+    type AmountColumn = [side: 0 | 1, percents: number[], column: number, number: string, rowsHeight: number];
+    const tax = [17, 17, 17, 17, 16, 16];
+    const payment = [33, 33, 34];
+    const nineAColumns: AmountColumn[] = [
+      [0, tax, 1, '40', 120],
+      [0, tax, 2, '41', 120],
+      [0, tax, 3, '42', 120],
+      [0, tax, 5, '44', 120],
+      [1, payment, 0, '45', 120],
+      [1, payment, 1, '46', 120],
+    ];
+    const quarters = [25, 25, 25, 25];
+    const elevenAColumns: AmountColumn[] = [
+      [0, [20, 20, 20, 20, 20], 4, '14', 320],
+      [1, quarters, 0, '15', 320],
+      [1, quarters, 1, '16', 320],
+      [1, quarters, 2, '17', 320],
+      [1, quarters, 3, '18', 320],
+    ];
+    const registers: [string, Promise<string>, number, AmountColumn[]][] = [
+      ['Form 9A', generatePdf(buildForm9ARegister(input(nineA))), 15, nineAColumns],
+      ['Form 11A', generatePdf(buildForm11ARegister(input(elevenA))), 8, elevenAColumns],
+    ];
+    for (const [name, pdf, spreads, columns] of registers) {
+      const words = pageWords(pdfFile(await pdf));
+      for (const [side, percents, column, number, rowsHeight] of columns) {
+        const printed: string[] = [];
+        for (let spread = 1; spread <= spreads; spread += 1) printed.push(...columnNumbers(words[5 + 2 * (spread - 1) + side], columnRules(percents), column, number, rowsHeight));
+        expect(printed.length).toBeGreaterThan(0);
+        expect({ name, number, odd: printed.filter((text) => !AMOUNT.test(text)) }).toEqual({ name, number, odd: [] });
+      }
+    }
+  });
+
   test('Form 11A: facing spreads, no blank page, amounts inside their cells, Aadhaar masked', async () => {
     const file = pdfFile(await generatePdf(buildForm11ARegister(input(elevenA))));
     const pages = pageTexts(file);
@@ -205,5 +254,67 @@ describe('Form 9A and Form 11A of 30 records', () => {
     expect(all).toContain('XXXX XXXX 9012');
     expect(all.replace(/\s/g, '')).not.toContain('123456789012');
     expect(REGISTER_CONTENT_WIDTH).toBe(572);
+  });
+});
+
+describe('Form 9A of 30 records whose texts are as long as the forms take', () => {
+  const { INPUT_LIMITS } = jest.requireActual<typeof import('../../forms/inputRules')>('../../forms/inputRules');
+  const { correspondenceAddressRules } = jest.requireActual<typeof import('../../forms/addressPages')>('../../forms/addressPages');
+  const { tenantDetailsProblem } = jest.requireActual<typeof import('../../forms/tenantDetails')>('../../forms/tenantDetails');
+  const { firstFailedRule } = jest.requireActual<typeof import('../../forms/formPage')>('../../forms/formPage');
+  // Kannada and capitals, the widest letters the face prints.
+  const filled = (start: string, length: number) => (start + ' ಶ್ರೀನಿವಾಸ WWMM ರಾಮಚಂದ್ರಪ್ಪ'.repeat(length)).slice(0, length);
+  const address = INPUT_LIMITS.addressFieldChars;
+  const name = INPUT_LIMITS.nameChars;
+  const longest = (n: number): PropertyForm => {
+    const stored = record(n);
+    return {
+      ...stored,
+      PROPERTY_OWNER_DETAILS_FORM: {
+        ...(stored.PROPERTY_OWNER_DETAILS_FORM as Dict),
+        owners: [{ firstName: filled(`Owner${n}`, name), middleName: filled('M', name), lastName: filled('L', name), relativeName: filled('R', name) }],
+      },
+      ADDRESS_FOR_CORRESPONDANCE_FORM: {
+        houseNo: filled(`${n}`, address),
+        street: filled('S', address),
+        stage: filled('B', address),
+        villageTownOrCity: filled('V', address),
+        taluk: filled('T', address),
+        pincode: '571105',
+      },
+    } as PropertyForm;
+  };
+  const long = Array.from({ length: COUNT }, (_, i) => longest(i + 1));
+  const gpName = filled('GP', INPUT_LIMITS.gpNameChars);
+
+  test('the texts are what the forms accept', () => {
+    for (const stored of long) {
+      expect(firstFailedRule(correspondenceAddressRules(stored.ADDRESS_FOR_CORRESPONDANCE_FORM as Dict))).toBeNull();
+      expect(tenantDetailsProblem((stored.PROPERTY_OWNER_DETAILS_FORM as { owners: never[] }).owners)).toBeNull();
+    }
+    expect(gpName).toHaveLength(INPUT_LIMITS.gpNameChars);
+  });
+
+  test('facing spreads, no blank page, the totals on their own pages, cut texts marked', async () => {
+    const rowsOf: FormNineARow[] = [];
+    for (const stored of long) rowsOf.push(await buildFormNineARow(stored, { user: null, village }));
+    const file = pdfFile(await generatePdf(buildForm9ARegister({ ...input(rowsOf), gpName })));
+    const pages = pageTexts(file);
+    expect(pages).toHaveLength(5 + 2 * 15);
+    expect(pages.filter((page) => page.trim() === '')).toEqual([]);
+    for (let spread = 1; spread <= 15; spread += 1) {
+      const left = 5 + 2 * (spread - 1);
+      // Index left: an even page (1-based), its right page the odd one after it.
+      for (const row of rowsOf.slice(2 * spread - 2, 2 * spread)) {
+        expect(pages[left]).toContain(`Owner${row.slno}`);
+        expect(pages[left]).toContain(row.totalTax.current);
+        expect(pages[left]).toContain(row.totalDue);
+        expect(pages[left + 1]).toContain(row.totalDue);
+      }
+      expect(pages[left + 1]).toContain(String(spread).padStart(3, '0'));
+      expect(pages[left + 1]).not.toContain('Owner');
+      expect(pages[left]).toContain('ಗ್ರಾಮ ಪಂಚಾಯತಿ ಹೆಸರು');
+    }
+    expect(pages.slice(5).join('\n')).toContain('\u2026');
   });
 });
