@@ -21,7 +21,7 @@ export const INPUT_LIMITS = {
    */
   addressFieldChars: 80,
   /** Longest first, middle, last or relative's name, in characters. */
-  nameChars: 50,
+  nameChars: 60,
   /** Longest GP name the left page header of Form 9A holds on its one line. */
   gpNameChars: 50,
 } as const;
