@@ -67,7 +67,9 @@ test('a flat with open parking is entered from the home, assessed, finished and 
   expect(text).toContain('4. Apartments / Flats / Villaments / Tenaments');
   expect(text).toContain('Open Car parking');
   expect(text).toMatch(/11\)[^\n]*=\s*1,35,000\.00/);
-  expect(text).toMatch(new RegExp(`Payable Amount \\( in Rupees\\) \\(14\\+15\\)\\s*=\\s*${literal(printed(payable))}`));
+  // The row says the amount is rounded up to the rupee; in a narrow cell that may take a second line.
+  expect(text).toMatch(new RegExp(`Payable Amount \\( in Rupees\\) \\(14\\+15\\)[\\s\\S]{0,400}?=\\s*${literal(printed(payable))}`));
+  expect(text).toMatch(/rounded up to\s+the\s+rupee/);
   expect(text).not.toContain('NaN');
   // The one alert on the way: the booklet's download.
   expect(dialogs.map((dialog) => dialog.type)).toEqual(['alert']);
