@@ -60,7 +60,7 @@ test('Form 11A of a village prints a finished record with its demand, collection
   expect(pages[2]).toMatch(/Sharada\s+Naik[\s\S]*52\/3\s+001/);
   expect(pages[3]).toMatch(/52\/3\s+Sharada\s+Naik/);
   // columns 15 to 18: previous demand, total demand, paid, still to pay
-  expect(pages[4]).toMatch(/1020\.50\s+2079\.50\s+400\s+1679\.50/);
+  expect(pages[4]).toMatch(/1020\.50\s+2079\.50\s+400\.00\s+1679\.50/);
   expect(pages[4]).toContain('Hosahalli');
   // made on 31 March: the financial year that ends that day, in four-digit years
   expect(pages[0]).toContain('2026-2027');

@@ -44,7 +44,8 @@ test('the land of a solar unit is entered, assessed by its area band, finished a
   expect(text).toContain('Renewable Energy Unit Vacant Land/Site Tax');
   expect(text).toMatch(/1\)[^\n]*=\s+2,000\.00[\s\S]{0,300}?Guidance Value of Site as per Kar\. Stamp Act/);
   expect(text).toMatch(/=\s+40,46,800\.00/);
-  expect(text).toMatch(/\(4\+5\)\s+=\s+2,510\.00/);
+  // The payable row says it is rounded up to the rupee, which may take a second line of its cell.
+  expect(text).toMatch(/\(4\+5\)[\s\S]{0,400}?=\s+2,510\.00/);
   expect(text).toMatch(/\(6\+6a\+6b\)\s+=\s+2,527\.00/);
   expect(text).not.toContain('NaN');
 });

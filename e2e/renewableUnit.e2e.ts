@@ -58,7 +58,8 @@ test('a solar unit is entered from an empty form, refused with a capacity in wor
   expect(text).toContain('5) Renewable Energy Unit Tax (Solar/Wind Mills, Etc.,)');
   expect(text).toMatch(/=\s+34,98,250\.00/);
   expect(text).toMatch(/=\s+1,00,000\.00/);
-  expect(text).toMatch(/\(8\+9\)\s+=\s+3,496\.00/);
+  // The payable row says it is rounded up to the rupee, which may take a second line of its cell.
+  expect(text).toMatch(/\(8\+9\)[\s\S]{0,400}?=\s+3,496\.00/);
   expect(text).toMatch(/\(10\+10a\+10b\)\s+=\s+3,513\.00/);
   expect(text).not.toContain('NaN');
 });
