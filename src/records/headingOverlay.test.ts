@@ -79,7 +79,7 @@ async function bothWays(parts: RegisterParts, first: number, last: number): Prom
 
 const names = { gpName: 'Hosur GP', talukName: 'Kolar', zillName: 'Kolar Zilla', village: { name: 'Hosahalli' } };
 const now = new Date('2026-12-26T10:00:00');
-const longName = 'ಶ್ರೀ ಲಕ್ಷ್ಮೀನಾರಾಯಣಸ್ವಾಮಿ ವೆಂಕಟರಮಣಪ್ಪ ಗ್ರಾಮ ಪಂಚಾಯತಿ ಕಲ್ಲಹಳ್ಳಿ ಹೊಸಹಳ್ಳಿ';
+const longName = 'ಶ್ರೀ ಲಕ್ಷ್ಮೀನಾರಾಯಣಸ್ವಾಮಿ ವೆಂಕಟರಮಣಪ್ಪ ಗ್ರಾಮ ಪಂಚಾಯಿತಿ ಕಲ್ಲಹಳ್ಳಿ ಹೊಸಹಳ್ಳಿ';
 // An address too long for its cell at the smallest size: it is cut with "…", so its row keeps its
 // height and every band stands where it stands on the other pages.
 const longAddress = (parts: number) => Array.from({ length: parts }, () => 'ಮನೆ ಮುಖ್ಯ ರಸ್ತೆ ಕಲ್ಲಹಳ್ಳಿ').join(', ');
@@ -135,7 +135,7 @@ describe('headings drawn from the template', () => {
     const right = raw(2);
     // A reph and a subjoined letter, a split vowel: these come back out of order without ActualText.
     // The headers' words too, and the spread number the page prints itself.
-    for (const word of ['ಗ್ರಾಮ ಪಂಚಾಯತಿ ಹೆಸರು', 'ಆಸ್ತಿಯ ಗುರುತಿನ ಸಂಖ್ಯೆ', 'ಪರಿವರ್ತನೆಗೆ', 'ಪೂರ್ಣಾಂಕ ವ್ಯತ್ಯಾಸ', 'ಗ್ರಂಥಾಲಯ']) expect(left).toContain(word);
+    for (const word of ['ಗ್ರಾಮ ಪಂಚಾಯಿತಿ ಹೆಸರು', 'ಆಸ್ತಿಯ ಗುರುತಿನ ಸಂಖ್ಯೆ', 'ಪರಿವರ್ತನೆಗೆ', 'ಪೂರ್ಣಾಂಕ ವ್ಯತ್ಯಾಸ', 'ಗ್ರಂಥಾಲಯ']) expect(left).toContain(word);
     for (const word of ['ವಿವರಗಳು', 'ಗ್ರಾಮದ ಹೆಸರು', '001', 'ಚಕ್ಕುಬಂದಿ', 'ಬಯೋಮೆಟ್ರಿಕ್', 'ರಶೀದಿ ಸಂಖ್ಯೆ']) expect(right).toContain(word);
     expect(left.split('ಆಸ್ತಿಯ ಗುರುತಿನ ಸಂಖ್ಯೆ')).toHaveLength(2);
   });

@@ -56,12 +56,12 @@ describe('the year line', () => {
   ])('on %s it runs from %i to %i, each year in four digits', (_day, from, to, date) => {
     expect(form11AYearRange(date)).toEqual({ from, to });
     const line = printed(buildForm11ALeftPageHeader('Kolar', 'Kolar Zilla', date)[1]);
-    expect(line).toBe(`${from}  -  ರಿಂದ ${to} ರ ಸಾಲಿಗೆ ಭೂಮಿ ಮತ್ತು ಕಟ್ಟಡಗಳ`);
+    expect(line).toBe(`${from}ರಿಂದ ${to}ರ ಸಾಲಿಗೆ ಭೂಮಿ ಮತ್ತು ಕಟ್ಟಡಗಳ`);
   });
 
   test.each([
-    ['31 March', '2024-2025', /2024\s+-\s+\S+\s+2025/, new Date(2025, 2, 31, 23, 59)],
-    ['1 April', '2025-2026', /2025\s+-\s+\S+\s+2026/, new Date(2025, 3, 1, 0, 1)],
+    ['31 March', '2024-2025', /2024ರಿಂದ\s+2025ರ/, new Date(2025, 2, 31, 23, 59)],
+    ['1 April', '2025-2026', /2025ರಿಂದ\s+2026ರ/, new Date(2025, 3, 1, 0, 1)],
   ])('printed on %s: the cover and every left page carry the financial year %s', async (_day, year, line, now) => {
     const register = await pages(rows(5), now);
     expect(register[0]).toContain(year);
@@ -149,11 +149,11 @@ describe('the spreads', () => {
   test('the title page ends with the officer over the GP and taluk lines', () => {
     const page = buildForm11ATitlePage('Hosur GP', 'Kolar', 'Kolar Zilla') as Loose[];
     expect(page.slice(-3).map((node) => [printed(node), node.margin])).toEqual([
-      ['ಪಂಚಾಯತಿ ಅಭಿವೃದ್ಧಿ ಅಧಿಕಾರಿ', [0, 0, 0, -5]],
-      ['Hosur GP ಗ್ರಾಮ ಪಂಚಾಯತಿ', [0, 0, 0, -5]],
+      ['ಪಂಚಾಯಿತಿ ಅಭಿವೃದ್ಧಿ ಅಧಿಕಾರಿ', [0, 0, 0, -5]],
+      ['Hosur GP ಗ್ರಾಮ ಪಂಚಾಯಿತಿ', [0, 0, 0, -5]],
       ['Kolar ತಾಲ್ಲೂಕು', undefined],
     ]);
-    expect(page.slice(-5, -3).map(printed)).toEqual(['Kolar   ತಾಲ್ಲೂಕು ಪಂಚಾಯತಿ', 'Kolar Zilla   ಜಿಲ್ಲಾ ಪಂಚಾಯತಿ']);
+    expect(page.slice(-5, -3).map(printed)).toEqual(['Kolar   ತಾಲ್ಲೂಕು ಪಂಚಾಯಿತಿ', 'Kolar Zilla   ಜಿಲ್ಲಾ ಪಂಚಾಯಿತಿ']);
   });
 
   test('every band of a spread holds one data row per record, in the same order', () => {

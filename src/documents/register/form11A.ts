@@ -124,7 +124,7 @@ const demandBand: Band<BalanceSheetRow> = {
   cellSize: CELL_SIZE,
   widths: [25, 25, 25, 25],
   heights: [35, 0, 5, 80],
-  headings: [{ title: 'ಹಿಂದಿನ ವರ್ಷಗಳ ಬೇಡಿಕೆ' }, { title: 'ಒಟ್ಟು ಬೇಡಿಕೆ' }, { title: 'ಪಾವತಿಸಿದ ತೆರಿಗೆ' }, { title: 'ಪಾವತಿಸಬೇಕಾದ ತೆರಿಗೆ' }],
+  headings: [{ title: 'ಹಿಂದಿನ ವರ್ಷಗಳ ಬಾಕಿ' }, { title: 'ಒಟ್ಟು ಬೇಡಿಕೆ' }, { title: 'ಪಾವತಿಸಿದ ತೆರಿಗೆ' }, { title: 'ಪಾವತಿಸಬೇಕಾದ ತೆರಿಗೆ' }],
   numbers: ['15', '16', '17', '18'],
   // The collection is held as a number: printed as text it would lose its paise ("0", "100").
   cells: (row) => [bold(tax(row).prev), bold(tax(row).total), bold(amountText(row.recordCollectionTotal)), bold(row.totalPayedTax)],
@@ -153,9 +153,9 @@ export function buildForm11ALeftPageHeader(talukName: unknown, zillName: unknown
     {
       text: [
         ...yearRuns(from),
-        { text: '  -  ರಿಂದ ', bold: true },
+        { text: 'ರಿಂದ ', bold: true },
         ...yearRuns(to),
-        { text: ' ರ ', bold: true },
+        { text: 'ರ ', bold: true },
         { text: 'ಸಾಲಿಗೆ ಭೂಮಿ ಮತ್ತು ಕಟ್ಟಡಗಳ', bold: true },
       ],
       alignment: 'right',
@@ -227,7 +227,7 @@ export function buildForm11ATitlePage(gpName: unknown, talukName: unknown, zillN
         'ಕರ್ನಾಟಕ ಪಂಚಾಯತ್\u200c ರಾಜ್\u200c (ಗ್ರಾಮ ಪಂಚಾಯಿತಿಗಳ ಆಯವ್ಯಯ ಮತ್ತು ಲೆಕ್ಕಪತ್ರಗಳು) ನಿಯಮಗಳು, 2006ರ (ಎರಡನೇ ತಿದ್ದುಪಡಿ) ನಿಯಮಗಳು, 2013ರಂತೆ ನಿಯಮ 30(1)ರನ್ವಯ ಭೂಮಿ ಮತ್ತು ಕಟ್ಟಡಗಳ ತೆರಿಗೆ ಬಾಬ್ತು ಬೇಡಿಕೆ, ವಸೂಲಾತಿ ಮತ್ತು ಬಾಕಿ ರಿಜಿಸ್ಟರ್',
       // On this form the officer's title and the GP line stand close over the taluk line.
       officerMargin: [0, 0, 0, -5],
-      signatureLines: [{ ...signatureLine(gpName, ' ಗ್ರಾಮ ಪಂಚಾಯತಿ'), margin: [0, 0, 0, -5] }, signatureLine(talukName, ' ತಾಲ್ಲೂಕು', true)],
+      signatureLines: [{ ...signatureLine(gpName, ' ಗ್ರಾಮ ಪಂಚಾಯಿತಿ'), margin: [0, 0, 0, -5] }, signatureLine(talukName, ' ತಾಲ್ಲೂಕು', true)],
     },
   );
 }

@@ -363,7 +363,7 @@ export function buildCoverPage(cover: CoverData, formName: string, rule: string)
         widths: [200, '*'],
         body: [
           [label('ಗ್ರಾಮ ಪಂಚಾಯಿತಿಯ ಹೆಸರು:'), value(cover.panchayatName)],
-          [label('ತಾಲೂಕು'), value(cover.blockName)],
+          [label('ತಾಲ್ಲೂಕು'), value(cover.blockName)],
           [label('ಜಿಲ್ಲೆ\u00a0'), value(cover.districtName)],
           [label('ರಾಜ್ಯ'), value('ಕರ್ನಾಟಕ')],
         ],
@@ -387,7 +387,7 @@ export type TitlePageTexts = {
   officerMargin?: [number, number, number, number];
 };
 
-const TITLE_NAME_LABELS = ['   ಗ್ರಾಮ ಪಂಚಾಯತಿ', '   ತಾಲ್ಲೂಕು ಪಂಚಾಯತಿ', '   ಜಿಲ್ಲಾ ಪಂಚಾಯತಿ'];
+const TITLE_NAME_LABELS = ['   ಗ್ರಾಮ ಪಂಚಾಯಿತಿ', '   ತಾಲ್ಲೂಕು ಪಂಚಾಯಿತಿ', '   ಜಿಲ್ಲಾ ಪಂಚಾಯಿತಿ'];
 
 /** A name under the officer's signature and what it names, the name bold (and underlined dotted, unless `plain`). */
 export function signatureLine(name: unknown, label: string, plain = false): ContentText {
@@ -419,7 +419,7 @@ export function buildTitlePageFrame(input: RegisterNames, texts: TitlePageTexts)
         margin: [0, 0, 0, bottoms[index]],
       }),
     ),
-    { text: 'ಪಂಚಾಯತಿ ಅಭಿವೃದ್ಧಿ ಅಧಿಕಾರಿ', alignment: 'right', fontSize: 18, bold: true, ...(texts.officerMargin ? { margin: texts.officerMargin } : {}) },
+    { text: 'ಪಂಚಾಯಿತಿ ಅಭಿವೃದ್ಧಿ ಅಧಿಕಾರಿ', alignment: 'right', fontSize: 18, bold: true, ...(texts.officerMargin ? { margin: texts.officerMargin } : {}) },
     ...texts.signatureLines,
   ];
 }

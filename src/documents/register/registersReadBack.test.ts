@@ -313,7 +313,7 @@ describe('Form 9A of 30 records whose texts are as long as the forms take', () =
       }
       expect(pages[left + 1]).toContain(String(spread).padStart(3, '0'));
       expect(pages[left + 1]).not.toContain('Owner');
-      expect(pages[left]).toContain('ಗ್ರಾಮ ಪಂಚಾಯತಿ ಹೆಸರು');
+      expect(pages[left]).toContain('ಗ್ರಾಮ ಪಂಚಾಯಿತಿ ಹೆಸರು');
     }
     expect(pages.slice(5).join('\n')).toContain('\u2026');
   });
