@@ -1,6 +1,6 @@
 import type { Content } from 'pdfmake/interfaces';
 import { getSelectedDepreciationChoice, isDict, requiredPage, type BookletRecord, type Dict } from './helpers';
-import { additionalCharges, ALL_SIDES, amountReader, assessmentPage, cessRows, cessTable, CIRCULAR_LINE, listValue, OPEN_BOTTOM, rowTable, SIDES, spanningRow, type TaxTableRow } from './taxTable';
+import { additionalCharges, ALL_SIDES, amountReader, assessmentPage, cessRows, cessTable, CIRCULAR_LINE, listValue, OPEN_BOTTOM, rowTable, SIDES, spanningRow, type TaxTableRow, keptWithTable } from './taxTable';
 
 // Part-III of an apartment, flat, villament or tenement: the stored
 // APPARTMENT_FLAT_VILLA_TENANTS_TAX_ASSESSMENT_STEP1 page, row by row.
@@ -9,33 +9,33 @@ export const APARTMENT_PAGE = 'APPARTMENT_FLAT_VILLA_TENANTS_TAX_ASSESSMENT_STEP
 
 const TITLES = {
   rate:
-    'ಕರ್ನಾಟಕ ಸ್ಟಾಂಪ್ ಅಧಿನಿಯಮ 1957ರ 45ಬಿ ಪ್ರಕರಣದ ಅಡಿಯಲ್ಲಿ ಪ್ರಕಟಿಸಲಾದ ಸೂಪರ್\u200c ಬಿಲ್ಟ್\u200cಅಪ್ ಏರಿಯಾ ದರ ಚ.ಮೀ.ಗೆ (ರೂ. ಗಳಲ್ಲಿ) \n' +
+    'ಕರ್ನಾಟಕ ಸ್ಟಾಂಪ್ ಅಧಿನಿಯಮ 1957ರ 45ಬಿ ಪ್ರಕರಣದ ಅಡಿಯಲ್ಲಿ ಪ್ರಕಟಿಸಲಾದ ಸೂಪರ್\u200c ಬಿಲ್ಟ್\u200cಅಪ್ ಏರಿಯಾ ದರ ಚ.ಮೀ.ಗೆ (ರೂ.ಗಳಲ್ಲಿ) \n' +
     'Super Builtup Area Rate as per Kar. Stamp Act 1957 Section 45B per Sq. Mtr. ',
   uplift:
-    'ವಾಣಿಜ್ಯ/ವಸತಿಯೇತರ ಸರ್ವೀಸ್ ಅಪಾರ್ಟ್\u200cಮೆಂಟ್ಸ್ ಹೆಚ್ಚುವರಿ ದರ (ರೂ. ಗಳಲ್ಲಿ) (1x2) \n' +
+    'ವಾಣಿಜ್ಯ/ವಸತಿಯೇತರ ಸರ್ವೀಸ್ ಅಪಾರ್ಟ್\u200cಮೆಂಟ್ಸ್ ಹೆಚ್ಚುವರಿ ದರ (ರೂ.ಗಳಲ್ಲಿ) (1x2) \n' +
     'Additional Rate for Commercial/Non-Residential/Service Apartments',
   commercial: 'ಸೂಪರ್\u200c ಬಿಲ್ಟ್\u200cಅಪ್ ಏರಿಯಾ ದರ ಚ.ಮೀ.ಗೆ X 30% Super Builtup Area Rate per Sq. Mtr. X 30% ',
   mall:
     'ವಾಣಿಜ್ಯ (ಮಾಲ್/ಮಲ್ಟಿಪ್ಲೆಕ್ಸ್) ಗೆ ಹೆಚ್ಚುವರಿ ದರ (ಸೂಪರ್ ಬಿಲ್ಟ್\u200cಅಪ್ ಏರಿಯಾ ದರ ಚ.ಮೀ. ಗೆ x 40%) \n' +
     'Additional Rate for Commercial (Mall/Multiplex) Complex (Super Built-up Area Rate per Sq. Mtr. x 40% ',
   totalRate:
-    'ಒಟ್ಟು ಸೂಪರ್ ಬಿಲ್ಟ್\u200cಅಪ್ ಏರಿಯಾ ದರ ಚ.ಮೀ.ಗೆ (ರೂ. ಗಳಲ್ಲಿ) (1+2) \nTotal Super Builtup Area Rate per Sq. Mtr. (in Rupees)',
+    'ಒಟ್ಟು ಸೂಪರ್ ಬಿಲ್ಟ್\u200cಅಪ್ ಏರಿಯಾ ದರ ಚ.ಮೀ.ಗೆ (ರೂ.ಗಳಲ್ಲಿ) (1+2) \nTotal Super Builtup Area Rate per Sq. Mtr. (in Rupees)',
   areaValue:
     'ಸೂಪರ್\u200c ಬಿಲ್ಟ್\u200cಅಪ್ ಏರಿಯಾ ಮೌಲ್ಯ Super Builtup Area Value. (ರೂ.ಗಳಲ್ಲಿ) \n' +
     'ಒಟ್ಟು ಸೂಪರ್ ಬಿಲ್ಟ್\u200cಅಪ್ ಏರಿಯಾ ದರ ಚ.ಮೀ.ಗೆ x ಫ್ಲಾಟ್\u200cನ ವಿಸ್ತೀರ್ಣ \nTotal Super Builtup Area Rate per Sq. Mtr. x Flat Area',
   floors:
-    'ಮೇಲಂತಸ್ತಿನ ಹೆಚ್ಚುವರಿ ಮೌಲ್ಯ (ರೂ. ಗಳಲ್ಲಿ)\nಸೂಪರ್\u200c ಬಿಲ್ಟ್\u200cಅಪ್ ಏರಿಯಾ ಮೌಲ್ಯ X ಮೇಲಂತಸ್ತಿನ ಹೆಚ್ಚುವರಿ ದರ (ಶೇಕಡವಾರು) \n' +
+    'ಮೇಲಂತಸ್ತಿನ ಹೆಚ್ಚುವರಿ ಮೌಲ್ಯ (ರೂ.ಗಳಲ್ಲಿ)\nಸೂಪರ್\u200c ಬಿಲ್ಟ್\u200cಅಪ್ ಏರಿಯಾ ಮೌಲ್ಯ X ಮೇಲಂತಸ್ತಿನ ಹೆಚ್ಚುವರಿ ದರ (ಶೇಕಡಾವಾರು) \n' +
     'Additional Value for additional floors (in Rupees)\nSuper Builtup Area Value X Additional floor Rate (Percentage).',
   usage:
-    'ಓಪನ್ ಟೆರೇಸ್/ಗಾರ್ಡನ್ ಏರಿಯಾ/ಎಕ್ಸ್ ಕ್ಲೂಸಿವ್ ಯೂಸೇಜ್ ಏರಿಯಾ ಮೌಲ್ಯ (ರೂ. ಗಳಲ್ಲಿ) \n' +
+    'ಓಪನ್ ಟೆರೇಸ್/ಗಾರ್ಡನ್ ಏರಿಯಾ/ಎಕ್ಸ್ ಕ್ಲೂಸಿವ್ ಯೂಸೇಜ್ ಏರಿಯಾ ಮೌಲ್ಯ (ರೂ.ಗಳಲ್ಲಿ) \n' +
     'Open Terrace/Garden Area/Exclusive Usage Area Value (in Rupees)\n' +
     'ಸೂಪರ್\u200c ಬಿಲ್ಟ್\u200cಅಪ್ ಏರಿಯಾ ದರ ಚ.ಮೀ.ಗೆ X 33.33% X ಓಪನ್ ಟೆರೇಸ್ / ಗಾರ್ಡನ್ / ಎಕ್ಸ್ ಕ್ಲೂಸಿವ್ ಯೂಸೇಜ್ ಏರಿಯಾ\n' +
     'Super Builtup Area Rate per Sq. Mtr X 33.33% X Open Terrace/Garden Area/Exclusive Usage Area',
   market: 'ಮಾರುಕಟ್ಟೆ ಮೌಲ್ಯ (4+5+6) / Market Value (4+5+6)',
   depreciation:
     'ಸವಕಳಿ ಮೌಲ್ಯ (ಮಾರುಕಟ್ಟೆ ಮೌಲ್ಯ x ಪಿ.ಡಬ್ಲ್ಯೂ.ಡಿ. ವಾರ್ಷಿಕ ಸವಕಳಿ ದರ) \n Depreciation Value (Market Value x PWD Depreciation Value per year) ',
-  flatValue: 'ಸೂಪರ್ ಬಿಲ್ಟ್\u200cಅಪ್ ಏರಿಯಾ ಸ್ವತ್ತಿನ ಒಟ್ಟು ಮೌಲ್ಯ (ರೂ. ಗಳಲ್ಲಿ) (7-8)\nTotal value of Super Builtup Area (7-8)',
-  amenities: 'ವಿಶೇಷ ಸವಲತ್ತು ಹೆಚ್ಚುವರಿ ಮೌಲ್ಯ (ರೂ. ಗಳಲ್ಲಿ) / Additional Value for Special Amenities (in Rupees)',
+  flatValue: 'ಸೂಪರ್ ಬಿಲ್ಟ್\u200cಅಪ್ ಏರಿಯಾ ಸ್ವತ್ತಿನ ಒಟ್ಟು ಮೌಲ್ಯ (ರೂ.ಗಳಲ್ಲಿ) (7-8)\nTotal value of Super Builtup Area (7-8)',
+  amenities: 'ವಿಶೇಷ ಸವಲತ್ತು ಹೆಚ್ಚುವರಿ ಮೌಲ್ಯ (ರೂ.ಗಳಲ್ಲಿ) / Additional Value for Special Amenities (in Rupees)',
   parking:
     'ವಾಹನ ನಿಲ್ದಾಣ ದರ ಕರ್ನಾಟಕ ಸ್ಟಾಂಪ್ ಅಧಿನಿಯಮ 1957 ಪ್ರಕರಣ 45ಬಿ ರಂತೆ\nVehicle Parking Rate as per Kar. Stamp Act 1957 Section 45B (in Rupees)',
   capital: 'ಫ್ಲಾಟ್ ನ ಬಂಡವಾಳ ಮೌಲ್ಯ (ರೂ.ಗಳಲ್ಲಿ) (9+10+11) / Capital Value of the Flat (in Rupees) (9+10+11)',
@@ -43,10 +43,10 @@ const TITLES = {
     'ಕರ್ನಾಟಕ ಗ್ರಾಮ ಸ್ವರಾಜ್ ಮತ್ತು ಪಂಚಾಯತ್ ರಾಜ್ ಅಧಿನಿಯಮ, 1993 ಅನುಸೂಚಿ-IV ರಂತೆ ಕಟ್ಟಡದ ತೆರಿಗೆ ದರ\n' +
     'Tax Rate of Building as per Karnataka Gram Swaraj & Panchayat Raj Act, 1993 Schedule-IV',
   tax:
-    'ಆಸ್ತಿ ತೆರಿಗೆ (ರೂ. ಗಳಲ್ಲಿ) (ಫ್ಲಾಟ್ ನ ಬಂಡವಾಳ ಮೌಲ್ಯ X ತೆರಿಗೆ ದರ) (12 x 13)\n' +
+    'ಆಸ್ತಿ ತೆರಿಗೆ (ರೂ.ಗಳಲ್ಲಿ) (ಫ್ಲಾಟ್ ನ ಬಂಡವಾಳ ಮೌಲ್ಯ X ತೆರಿಗೆ ದರ) (12 x 13)\n' +
     'Tax on Property ( in Rupees ) (Capital value of the Flat x Rate of tax) (12x13)',
-  cess: 'ಸೆಸ್ 24% ( ರೂ. ಗಳಲ್ಲಿ ) ( ತೆರಿಗೆ x24%)(14x15)\nCess 24% ( in Rupees ) (Tax x 24%)(14 x 15) \n' + CIRCULAR_LINE,
-  payable: 'ಪಾವತಿಸಬೇಕಾದ ಮೊಬಲಗು (ರೂ. ಗಳಲ್ಲಿ) Payable Amount ( in Rupees) (14+15)',
+  cess: 'ಸೆಸ್ 24% (ರೂ.ಗಳಲ್ಲಿ) ( ತೆರಿಗೆ x24%)(14x15)\nCess 24% ( in Rupees ) (Tax x 24%)(14 x 15) \n' + CIRCULAR_LINE,
+  payable: 'ಪಾವತಿಸಬೇಕಾದ ಮೊಬಲಗು (ರೂ.ಗಳಲ್ಲಿ) Payable Amount ( in Rupees) (14+15)',
 };
 
 function headings(): Content[] {
@@ -105,7 +105,7 @@ export function buildApartmentTax(record: BookletRecord): Content[] {
   amount(charges.electricityTax, 'electricityTax');
   amount(charges.waterTax, 'waterTax');
   return [
-    ...headings(),
+    ...keptWithTable(headings()),
     rowTable(rows, spanningRow),
     cessTable({ cessFormula: TITLES.cess, payableLine: TITLES.payable, cessRowNumber: '15', payableRowNumber: '16', cess, payable: page.sectionData16 }, charges),
   ];

@@ -49,6 +49,34 @@ const KINDS: [string, () => Dict][] = [
 
 const MISSPELT = ['ಅಸ್ತಿ ಸಂಖ್ಯೆ', 'ಗ್ರಾಮ ಠಾಣಾ ಅಸ್ತಿ', 'ಬಿಕ್ಷುಕರ', 'ಬಾವಚಿತ್ರ', 'ಆಳತೆ', 'ನಿಗಧಿತ', 'ನಿರ್ಧರಣಿಯ', 'ಉದ್ದೇಶಕ್ಕಾಗಿಯೆ', 'ಹಸಿರುಕರಣ', 'ನಿವೇಶ/', 'ಬಿಲ್ಟ್ ಪ್', 'ಬಿಲ್ಡಪ್', 'ಏಕ್ಸ್', "'ಸರ್ವ ನಂ.'", 'Vaccant'];
 
+// Forms the booklet's own texts once printed; a Kannada "&" in a heading reads as ಮತ್ತು.
+const WRONG_FORMS: [string, RegExp][] = [
+  ['A.C. sheet', /[ಏವ]\.ಸಿ\. ಶೀಟ್/],
+  ['80 feet', /80 ಆಡಿ/],
+  ['less than', /ಕಡಿಮೆ ಹೆಚ್ಚು/],
+  ['as per Schedule-IV', /ಪ್ರಕಟಿಸಲಾದ ರಂತೆ/],
+  ['times', /•/],
+  ['vacant land numbered', /1, ಖಾಲಿ/],
+  ['department', /ರಾಜ್, ಇಲಾಖೆ/],
+  ['in rupees', /\( ರೂ|ರೂ[.,]? ಗಳಲ್ಲಿ|ರೂಗಳಲ್ಲಿ|ರೂ,ಗಳಲ್ಲಿ|ಗಳಲ್ಲಿ \)/],
+  ['additional floor', /ನೆಲಹೆಚ್ಚುವರಿ/],
+  ['business address', /ವ್ಯವಹಾರಿಕ/],
+  ['fifty per cent', /ಶೇ\.50%/],
+  ['per cent', /ಶೇಕಡ(?!ಾ)/],
+  ['building tax', /ಕಟ್ಟಡ ವಿಧ -/],
+  ['building age', /ಆಯಸ್ಸು/],
+  ['second sub-item', /ಬ\)/],
+  ['up to guntas', /ಗುಂಟೆವರೆಗಿನ/],
+  ['KSSIDC', /ಕೆಎಸ್ಎಸ್ ಐಡಿಸಿ/],
+  ['fixed', /ನಿಗದಿಪಡಿಸುವುದನ್ನು/],
+  ['property tax', /ಆಸ್ತಿತೆರಿಗೆ/],
+  ['panchayat', /ಪಂಚಾಯತಿ/],
+  ['taluk', /ತಾಲೂಕು/],
+  ['survey', /ಸರ್ವೇ/],
+  ['passport', /ಪಾಸ್ ಪೋರ್ಟ್/],
+  ['ampersand', /[\u0C80-\u0CFF]\s*&|&\s*[\u0C80-\u0CFF]/],
+];
+
 let scratch = '';
 beforeAll(() => {
   scratch = mkdtempSync(join(tmpdir(), 'booklet-kinds-'));
@@ -93,5 +121,19 @@ describe.each(KINDS)('the booklet of %s', (_name, make) => {
       const sign = all.filter((w) => w.word === '=' && Math.abs(w.yMin - amount.yMin) < 4 && w.xMin < amount.xMin).at(-1);
       expect({ amount: amount.word, inside: sign !== undefined && amount.xMin >= sign.xMax && amount.xMax <= 595.28 - 40 + 0.5 }).toEqual({ amount: amount.word, inside: true });
     }
+  });
+});
+
+describe.each(KINDS)('the fixed texts of the booklet of %s', (_name, make) => {
+  test('print none of the wrong forms, read back from the PDF', async () => {
+    const definition = initializePropertyForms(make() as never);
+    const printed = JSON.stringify(definition.content);
+    const text = read(await generatePdf(definition)).text.replace(/\s+/g, ' ');
+    for (const [form, wrong] of WRONG_FORMS) {
+      expect({ form, inDefinition: wrong.test(printed), inPdf: wrong.test(text) }).toEqual({ form, inDefinition: false, inPdf: false });
+    }
+    // The read-back holds the corrected texts, so the absence above is not that of a garbled text.
+    expect(text).toContain('ಪಂಚಾಯತ್ ರಾಜ್ ಇಲಾಖೆ');
+    expect(text).toContain('(ರೂ.ಗಳಲ್ಲಿ)');
   });
 });

@@ -56,9 +56,9 @@ describe('the building tax table', () => {
     expect(rows[20]).toEqual(['ವಸತಿ ಕಟ್ಟಡ, Residential Building (1)', undefined, undefined]);
     const taxLines = rows.slice(-4);
     expect(taxLines.map((row) => row[1]?.split('\n')[0])).toEqual([
-      'ಆಸ್ತಿ ತೆರಿಗೆ (ರೂ. ಗಳಲ್ಲಿ) (ನಿವೇಶನ ತೆರಿಗೆ + ಕಟ್ಟಡ ತೆರಿಗೆ) ( 8 + 16)',
+      'ಆಸ್ತಿ ತೆರಿಗೆ (ರೂ.ಗಳಲ್ಲಿ) (ನಿವೇಶನ ತೆರಿಗೆ + ಕಟ್ಟಡ ತೆರಿಗೆ) ( 8 + 16)',
       'ನಿವೇಶನ ತೆರಿಗೆ/Site Tax',
-      'ಕಟ್ಟಡ ವಿಧ - 1ರ ತೆರಿಗೆ/Building 1 Tax',
+      'ಕಟ್ಟಡ - 1ರ ತೆರಿಗೆ/Building 1 Tax',
       'ಒಟ್ಟು ತೆರಿಗೆ/Total Tax',
     ]);
     expect(taxLines.slice(1).map((row) => row[2])).toEqual(rowValues(stored.listOfDudozuzoZaves).map(formatAmount));
@@ -107,7 +107,7 @@ describe('the building tax table', () => {
       // Only the commercial rate line is printed under 15).
       expect(block.slice(at('15)') + 1, at('16)'))).toEqual([['', 'ವಾಣಿಜ್ಯ Commercial :', formatAmount((building.sectionData15 as Dict[])[2].value)]]);
     });
-    expect(titled(rows, 'ಕಟ್ಟಡ ವಿಧ - 3ರ ತೆರಿಗೆ/Building 3 Tax')).toHaveLength(1);
+    expect(titled(rows, 'ಕಟ್ಟಡ - 3ರ ತೆರಿಗೆ/Building 3 Tax')).toHaveLength(1);
   });
 
   test('the depreciation lines name the rate and the age of each floor', () => {
@@ -159,10 +159,10 @@ describe('the building tax table', () => {
     const amounts = cess.table.body.map((row) => (row[3].columns as Dict[])[1].text);
     expect(amounts).toEqual([...rowValues(page(record).sectionData18).map(formatAmount), '1,531.00', '100.00', '0.00', '1,631.00']);
     expect(cess.table.body[0][1].text).toBe(
-      'ಸೆಸ್ 24% (ರೂ. ಗಳಲ್ಲಿ) (ತೆರಿಗೆ x 24%) (17 x 18)\nCess 24% (in Rupees) (Tax x 24%)(17 x 18) \n' +
+      'ಸೆಸ್ 24% (ರೂ.ಗಳಲ್ಲಿ) (ತೆರಿಗೆ x 24%) (17 x 18)\nCess 24% (in Rupees) (Tax x 24%)(17 x 18) \n' +
         '(ಸರ್ಕಾರದ ಸುತ್ತೋಲೆ ಸಂಖ್ಯೆ : ಗ್ರಾಅಪ 1108 ಗ್ರಾಪಂಅ 2017, ದಿನಾಂಕ : 19.03.2019 ರಂತೆ),',
     );
-    expect(cess.table.body[4][1].text).toBe('ಪಾವತಿಸಬೇಕಾದ ನಿವೇಶನ/ಕಟ್ಟಡದ ಮೊಬಲಗು (ರೂ. ಗಳಲ್ಲಿ) Payable Amount (in Rupees) (17 + 18)' + ROUNDED_UP);
+    expect(cess.table.body[4][1].text).toBe('ಪಾವತಿಸಬೇಕಾದ ನಿವೇಶನ/ಕಟ್ಟಡದ ಮೊಬಲಗು (ರೂ.ಗಳಲ್ಲಿ) Payable Amount (in Rupees) (17 + 18)' + ROUNDED_UP);
     expect(cess.table.body.slice(4).map((row) => row[0].text)).toEqual(['19)', '19 a)', '19 b)', '']);
   });
 

@@ -12,7 +12,7 @@ import {
   type Dict,
   type SiteTypeTexts,
 } from './helpers';
-import { additionalCharges, ALL_SIDES, amountReader, assessmentPage, cessRows, cessTable, CIRCULAR_LINE, listValue, OPEN_BOTTOM, rowTable, SIDES, spanningRow, type TaxTableRow } from './taxTable';
+import { additionalCharges, ALL_SIDES, amountReader, assessmentPage, cessRows, cessTable, CIRCULAR_LINE, listValue, OPEN_BOTTOM, rowTable, SIDES, spanningRow, type TaxTableRow, keptWithTable } from './taxTable';
 
 // Part-III of a property with residential, non-residential or commercial buildings: the stored
 // BUILDING_TAX_ASSESSMENT_STEP1 page — the site rows, one block per building with its floors,
@@ -26,22 +26,22 @@ const printed = (value: unknown): string => amount(value, 'a tax row');
 
 const SITE_TITLES = {
   guidance:
-    'ಕರ್ನಾಟಕ ಸ್ಟಾಂಪ್ ಅಧಿನಿಯಮ 1957ರ 45ಬಿ ಪ್ರಕರಣದ ಅಡಿಯಲ್ಲಿ ಪ್ರಕಟಿಸಲಾದ ನಿವೇಶನದ ಮಾರ್ಗಸೂಚಿ ದರ ಚ.ಮೀ.ಗೆ (ರೂ. ಗಳಲ್ಲಿ)\n' +
+    'ಕರ್ನಾಟಕ ಸ್ಟಾಂಪ್ ಅಧಿನಿಯಮ 1957ರ 45ಬಿ ಪ್ರಕರಣದ ಅಡಿಯಲ್ಲಿ ಪ್ರಕಟಿಸಲಾದ ನಿವೇಶನದ ಮಾರ್ಗಸೂಚಿ ದರ ಚ.ಮೀ.ಗೆ (ರೂ.ಗಳಲ್ಲಿ)\n' +
     'Guidance Value of Site as per Kar. Stamp Act 1957 Section 45B per Sq. Mtr.',
   road:
     'ರಾಷ್ಟ್ರೀಯ ಹೆದ್ದಾರಿ ಅಥವಾ ಬೈಪಾಸ್ ಅಥವಾ ವರ್ತುಲ ರಸ್ತೆ/ರಾಜ್ಯ ಹೆದ್ದಾರಿ/ಜಿಲ್ಲಾ ಮುಖ್ಯ ರಸ್ತೆ ಅಥವಾ 80 ಅಡಿ ರಸ್ತೆ/ಇತರೆ ರಸ್ತೆ/ಗ್ರಾಮಠಾಣ ಸುತ್ತಮುತ್ತಲು ಹೊಂದಿಕೊಂಡಿರುವ ನಿವೇಶನದ ಮಾರ್ಗಸೂಚಿ ದರ ಚ.ಮೀ.ಗೆ\n' +
-    '(ರಾಷ್ಟ್ರೀಯ ಹೆದ್ದಾರಿ ಅಥವಾ ಬೈಪಾಸ್ ಅಥವಾ ವರ್ತುಲ ರಸ್ತೆ ಶೇ. 50% / ರಾಜ್ಯ ಹೆದ್ದಾರಿ ಶೇ. 35% / ಜಿಲ್ಲಾ ಮುಖ್ಯ ರಸ್ತೆ ಅಥವಾ 80 ಆಡಿ ರಸ್ತೆ ಶೇ. 30% / ಇತರೆ ರಸ್ತೆ ಶೇ. 25% ಮತ್ತು ಗ್ರಾಮಠಾಣ ಸುತ್ತಮುತ್ತಲು ಶೇ. 15% ಹೆಚ್ಚುವರಿ ದರ – ಹೆದ್ದಾರಿ/ರಸ್ತೆ/ಗ್ರಾಮಠಾಣಕ್ಕೆ ಹೊಂದಿಕೊಂಡಿರುವ ಪೂರ್ಣ ಸರ್ವೆ ನಂ. ಗಳು/ಪೂರ್ಣ ಸರ್ವೆ ನಂ. ಪೋಡಿಯಾಗಿರುವ ಹೊಸ ಹಿಸ್ಸಾ ಸರ್ವೆ ನಂ. ಗಳು)\n' +
+    '(ರಾಷ್ಟ್ರೀಯ ಹೆದ್ದಾರಿ ಅಥವಾ ಬೈಪಾಸ್ ಅಥವಾ ವರ್ತುಲ ರಸ್ತೆ ಶೇ. 50% / ರಾಜ್ಯ ಹೆದ್ದಾರಿ ಶೇ. 35% / ಜಿಲ್ಲಾ ಮುಖ್ಯ ರಸ್ತೆ ಅಥವಾ 80 ಅಡಿ ರಸ್ತೆ ಶೇ. 30% / ಇತರೆ ರಸ್ತೆ ಶೇ. 25% ಮತ್ತು ಗ್ರಾಮಠಾಣ ಸುತ್ತಮುತ್ತಲು ಶೇ. 15% ಹೆಚ್ಚುವರಿ ದರ – ಹೆದ್ದಾರಿ/ರಸ್ತೆ/ಗ್ರಾಮಠಾಣಕ್ಕೆ ಹೊಂದಿಕೊಂಡಿರುವ ಪೂರ್ಣ ಸರ್ವೆ ನಂ. ಗಳು/ಪೂರ್ಣ ಸರ್ವೆ ನಂ. ಪೋಡಿಯಾಗಿರುವ ಹೊಸ ಹಿಸ್ಸಾ ಸರ್ವೆ ನಂ. ಗಳು)\n' +
     'National Highway or Bypass or Ring Road / State Highway / District Main Road or 80 Feet Road/Other Road/Around GramThana attached Site Guidance Value per Sq. Mtr.\n' +
     '(National Highway or Bypass or Ring Road 50% /State Highway 35% / District Main Road or 80 Feet Road 30%/Other Road 25% / Around GramThana 15% - Highway/Road/GramThana attached Survey Numbers/New Sub Survey Numbers)',
   commercial:
-    'ವಾಣಿಜ್ಯ ಮತ್ತು ವಸತಿಯೇತರ ನಿವೇಶನದ ಮಾರ್ಗಸೂಚಿ ದರ ಚ.ಮೀ.ಗೆ ( ರೂ. ಗಳಲ್ಲಿ )\n' +
-    '(ಹೆಚ್ಚುವರಿ ದರ ಶೇಕಡ 40% - ಈಗಾಗಲೇ ವಾಣಿಜ್ಯ /ವಸತಿಯೇತರ ಉದ್ದೇಶಕ್ಕಾಗಿಯೇ ದರ ನಿಗದಿಪಡಿಸುವುದನ್ನು ಹೊರತುಪಡಿಸಿ)\n' +
+    'ವಾಣಿಜ್ಯ ಮತ್ತು ವಸತಿಯೇತರ ನಿವೇಶನದ ಮಾರ್ಗಸೂಚಿ ದರ ಚ.ಮೀ.ಗೆ (ರೂ.ಗಳಲ್ಲಿ)\n' +
+    '(ಹೆಚ್ಚುವರಿ ದರ ಶೇಕಡಾ 40% - ಈಗಾಗಲೇ ವಾಣಿಜ್ಯ /ವಸತಿಯೇತರ ಉದ್ದೇಶಕ್ಕಾಗಿಯೇ ದರ ನಿಗದಿಪಡಿಸಿರುವುದನ್ನು ಹೊರತುಪಡಿಸಿ)\n' +
     'Commercial/Non Residential Site Guidance Value per Sq. Mtr. (in Rupees)\n' +
     '(Commercial Site 40% Extra Rate - Except for the Rate fixed for Commercial/Non-residential purpose)',
   corner:
     'ಮೂಲೆ ನಿವೇಶನ | ಎರಡು ಕಡೆ ರಸ್ತೆ / ಉದ್ಯಾನವನ ಅಭಿಮುಖ ಇರುವ ನಿವೇಶನದ ಮಾರ್ಗಸೂಚಿ ದರ ಚ.ಮೀ.ಗೆ (ಹೆಚ್ಚುವರಿ ದರ ಶೇ. 10ರಷ್ಟು)\n' +
     'Corner/Two sided Road/ Opposite of the Park Site Guidance Value per Sq. Mtr. (10% Extra Rate)',
-  total: 'ನಿವೇಶನದ ಒಟ್ಟು ಮಾರ್ಗಸೂಚಿ ದರ ಚ.ಮೀ.ಗೆ (ರೂ. ಗಳಲ್ಲಿ) (1+2+3+4)\nTotal Guidance Value of Site (in Rupees) (1+2+3+4)',
+  total: 'ನಿವೇಶನದ ಒಟ್ಟು ಮಾರ್ಗಸೂಚಿ ದರ ಚ.ಮೀ.ಗೆ (ರೂ.ಗಳಲ್ಲಿ) (1+2+3+4)\nTotal Guidance Value of Site (in Rupees) (1+2+3+4)',
   capital: 'ನಿವೇಶನದ ಬಂಡವಾಳ ಮೌಲ್ಯ (ಒಟ್ಟು ಅಳತೆ x ಮಾರ್ಗಸೂಚಿ ದರ)\nCapital Value of Site (Area of the Land x Guidance Value)',
   rate:
     'ಕರ್ನಾಟಕ ಗ್ರಾಮ ಸ್ವರಾಜ್ ಮತ್ತು ಪಂಚಾಯತ್ ರಾಜ್ ಅಧಿನಿಯಮ, 1993 ಅನುಸೂಚಿ-IV ರಂತೆ ಖಾಲಿ ಜಮೀನು/ನಿವೇಶನ ತೆರಿಗೆ ದರ\n' +
@@ -54,7 +54,7 @@ const SITE_TITLES = {
     'ಇ) ಕಟ್ಟಡ ಹೊರತುಪಡಿಸಿ ಇತರೆ ಉದ್ದೇಶಕ್ಕೆ ಬಳಕೆಯಾದ ನಿವೇಶನ',
   ],
   tax:
-    'ನಿವೇಶನದ ತೆರಿಗೆ (ಸ್ವತ್ತಿನ ಬಂಡವಾಳ ಮೌಲ್ಯ X ತೆರಿಗೆ ದರ) (ರೂ. ಗಳಲ್ಲಿ) (6 x 7)\n' +
+    'ನಿವೇಶನದ ತೆರಿಗೆ (ಸ್ವತ್ತಿನ ಬಂಡವಾಳ ಮೌಲ್ಯ X ತೆರಿಗೆ ದರ) (ರೂ.ಗಳಲ್ಲಿ) (6 x 7)\n' +
     'Site Tax (Capital Value of Land x Rate of Tax) (in Rupees) (6 x 7)',
   taxRows: [
     'ಎ) 1000 ಚ.ಮೀ. ಗಿಂತ ಕಡಿಮೆ a) Less than 1000 Sq. Mtrs.',
@@ -69,10 +69,10 @@ const SITE_TITLES = {
 const BUILDING_TITLES = {
   // Printed "ಸ್ಟಾಂಪ್" as in every other row that names the Stamp Act.
   guidance:
-    'ಕರ್ನಾಟಕ ಸ್ಟಾಂಪ್ ಅಧಿನಿಯಮ 1957ರ 45ಬಿ ಪ್ರಕರಣದ ಅಡಿಯಲ್ಲಿ ಪ್ರಕಟಿಸಲಾದ ಕಟ್ಟಡದ ಮಾರ್ಗಸೂಚಿ ದರ ಚ.ಮೀ.ಗೆ( ರೂ. ಗಳಲ್ಲಿ )\n' +
+    'ಕರ್ನಾಟಕ ಸ್ಟಾಂಪ್ ಅಧಿನಿಯಮ 1957ರ 45ಬಿ ಪ್ರಕರಣದ ಅಡಿಯಲ್ಲಿ ಪ್ರಕಟಿಸಲಾದ ಕಟ್ಟಡದ ಮಾರ್ಗಸೂಚಿ ದರ ಚ.ಮೀ.ಗೆ(ರೂ.ಗಳಲ್ಲಿ)\n' +
     'Value of Building as per Karnataka Stamp Act 1957 Section 45B per Sq. Mtr.',
   market:
-    'ಕಟ್ಟಡದ ಮಾರುಕಟ್ಟೆ ಮೌಲ್ಯ (ರೂ. ಗಳಲ್ಲಿ) (ಕಟ್ಟಡದ ಅಳತೆ x ಮಾರ್ಗಸೂಚಿ ದರ ಚ.ಮೀ.ಗೆ)\n' +
+    'ಕಟ್ಟಡದ ಮಾರುಕಟ್ಟೆ ಮೌಲ್ಯ (ರೂ.ಗಳಲ್ಲಿ) (ಕಟ್ಟಡದ ಅಳತೆ x ಮಾರ್ಗಸೂಚಿ ದರ ಚ.ಮೀ.ಗೆ)\n' +
     'Market Value of Building (Area of the Building x Guidance Value per Sq.Mtr.)',
   marketLines: [
     'ಸೆಲ್ಲರ್ Cellar :',
@@ -88,24 +88,24 @@ const BUILDING_TITLES = {
   parking: 'ವಾಹನ ನಿಲ್ದಾಣ ದರ (ಕರ್ನಾಟಕ ಸ್ಟಾಂಪ್ ಅಧಿನಿಯಮ 1957ರಂತೆ)\nVehicle Parking Rate (as per Kar. Stamp Act 1957)',
   totalMarket: 'ಒಟ್ಟು ಮಾರುಕಟ್ಟೆ ಮೌಲ್ಯ Total Market Value (10 + 11)',
   depreciation:
-    'ಸವಕಳಿ ಮೌಲ್ಯ (ಮಾರುಕಟ್ಟೆ ಮೌಲ್ಯ x ಪಿ.ಡಬ್ಲ್ಯೂ.ಡಿ, ವಾರ್ಷಿಕ ಸವಕಳಿ ದರ X ಕಟ್ಟಡ ಆಯಸ್ಸು)\n' +
+    'ಸವಕಳಿ ಮೌಲ್ಯ (ಮಾರುಕಟ್ಟೆ ಮೌಲ್ಯ x ಪಿ.ಡಬ್ಲ್ಯೂ.ಡಿ, ವಾರ್ಷಿಕ ಸವಕಳಿ ದರ X ಕಟ್ಟಡದ ವಯಸ್ಸು)\n' +
     'Depreciation Value (Market Value x PWD Depreciation Value per year X Building age)',
-  capital: 'ಕಟ್ಟಡದ ಬಂಡವಾಳ ಮೌಲ್ಯ(ರೂ. ಗಳಲ್ಲಿ)\nCapital Value of Building(in Rs.) (12 - 13)',
+  capital: 'ಕಟ್ಟಡದ ಬಂಡವಾಳ ಮೌಲ್ಯ(ರೂ.ಗಳಲ್ಲಿ)\nCapital Value of Building(in Rs.) (12 - 13)',
   rate:
     'ಕರ್ನಾಟಕ ಗ್ರಾಮ ಸ್ವರಾಜ್ ಮತ್ತು ಪಂಚಾಯತ್ ರಾಜ್ ಅಧಿನಿಯಮ, 1993 ಅನುಸೂಚಿ-IV ರಂತೆ ಕಟ್ಟಡದ ತೆರಿಗೆ ದರ\n' +
     'Tax Rate of Building as per Karnataka Gram Swaraj & Panchayat Raj Act, 1993 Schedule- IV',
   rateLines: ['ವಸತಿ Residential :', 'ವಸತಿ ರಹಿತ Non-Residential :', 'ವಾಣಿಜ್ಯ Commercial :'],
   tax:
-    'ಕಟ್ಟಡದ ತೆರಿಗೆ (ರೂ. ಗಳಲ್ಲಿ) (ಕಟ್ಟಡದ ಬಂಡವಾಳ ಮೌಲ್ಯ X ತೆರಿಗೆ ದರ) (14 x 15)\n' +
+    'ಕಟ್ಟಡದ ತೆರಿಗೆ (ರೂ.ಗಳಲ್ಲಿ) (ಕಟ್ಟಡದ ಬಂಡವಾಳ ಮೌಲ್ಯ X ತೆರಿಗೆ ದರ) (14 x 15)\n' +
     'Tax on Building(in Rupees) (Capital value of building x Rate of tax) (14 x 15)',
 };
 
 const PROPERTY_TAX_TITLE =
-  'ಆಸ್ತಿ ತೆರಿಗೆ (ರೂ. ಗಳಲ್ಲಿ) (ನಿವೇಶನ ತೆರಿಗೆ + ಕಟ್ಟಡ ತೆರಿಗೆ) ( 8 + 16)\nProperty Tax(in Rupees) (Site Tax + Building Tax) (8 + 16)';
+  'ಆಸ್ತಿ ತೆರಿಗೆ (ರೂ.ಗಳಲ್ಲಿ) (ನಿವೇಶನ ತೆರಿಗೆ + ಕಟ್ಟಡ ತೆರಿಗೆ) ( 8 + 16)\nProperty Tax(in Rupees) (Site Tax + Building Tax) (8 + 16)';
 const CESS_FORMULA =
-  'ಸೆಸ್ 24% (ರೂ. ಗಳಲ್ಲಿ) (ತೆರಿಗೆ x 24%) (17 x 18)\nCess 24% (in Rupees) (Tax x 24%)(17 x 18) \n' +
+  'ಸೆಸ್ 24% (ರೂ.ಗಳಲ್ಲಿ) (ತೆರಿಗೆ x 24%) (17 x 18)\nCess 24% (in Rupees) (Tax x 24%)(17 x 18) \n' +
   CIRCULAR_LINE.replace('19.03.2019ರಂತೆ', '19.03.2019 ರಂತೆ');
-const PAYABLE_LINE = 'ಪಾವತಿಸಬೇಕಾದ ನಿವೇಶನ/ಕಟ್ಟಡದ ಮೊಬಲಗು (ರೂ. ಗಳಲ್ಲಿ) Payable Amount (in Rupees) (17 + 18)';
+const PAYABLE_LINE = 'ಪಾವತಿಸಬೇಕಾದ ನಿವೇಶನ/ಕಟ್ಟಡದ ಮೊಬಲಗು (ರೂ.ಗಳಲ್ಲಿ) Payable Amount (in Rupees) (17 + 18)';
 
 /** A stored value read as a number; NaN when it is none (an empty text included). */
 function numberOf(value: unknown): number {
@@ -287,7 +287,7 @@ export function propertyTaxRows(page: Dict): TaxTableRow[] {
   return [
     { label: '17)', title: PROPERTY_TAX_TITLE, value: '', border: SIDES },
     line('ನಿವೇಶನ ತೆರಿಗೆ/Site Tax', 0),
-    ...list.slice(1, -1).map((_row, at) => line(`ಕಟ್ಟಡ ವಿಧ - ${at + 1}ರ ತೆರಿಗೆ/Building ${at + 1} Tax`, at + 1)),
+    ...list.slice(1, -1).map((_row, at) => line(`ಕಟ್ಟಡ - ${at + 1}ರ ತೆರಿಗೆ/Building ${at + 1} Tax`, at + 1)),
     line('ಒಟ್ಟು ತೆರಿಗೆ/Total Tax', list.length - 1),
   ];
 }
@@ -307,7 +307,7 @@ export function buildBuildingTax(record: BookletRecord): Content[] {
   ];
   const cess = cessRows(page, 'sectionData18', amount);
   return [
-    ...headings(site),
+    ...keptWithTable(headings(site)),
     rowTable(rows, spanningRow),
     cessTable(
       {

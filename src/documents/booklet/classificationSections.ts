@@ -14,9 +14,9 @@ export const CLASSIFICATION_LABELS: readonly string[] = [
   'ಸರ್ಕಾರದ ವಸತಿ ಯೋಜನೆಯಡಿ ಮಂಜೂರಾದ ಆಸ್ತಿ ',
   'ನಗರಾಭಿವೃದ್ಧಿ ಇಲಾಖೆಯ ಸಕ್ಷಮ ಪ್ರಾಧಿಕಾರ ಸ್ಥಳೀಯ ಯೋಜನಾ ಪ್ರಾಧಿಕಾರದಿಂದ ಅನುಮೋದಿತ ವಸತಿ ಆಸ್ತಿ ',
   'ನಗರಾಭಿವೃದ್ಧಿ ಇಲಾಖೆಯ ಸಕ್ಷಮ ಪ್ರಾಧಿಕಾರ ಸ್ಥಳೀಯ ಯೋಜನಾ ಪ್ರಾಧಿಕಾರದ ಅನುಮೋದಿತ ವಾಣಿಜ್ಯ ಆಸ್ತಿ ',
-  'ಕೆಐಎಡಿಬಿ ಕೆಎಸ್ಎಸ್ ಐಡಿಸಿ/ಯೋಜನಾ ಪ್ರಾಧಿಕಾರದಿಂದ ಅನುಮೋದಿತ/ಇತರೆ ಕೈಗಾರಿಕಾ ಉದ್ದೇಶದ ಆಸ್ತಿ ',
+  'ಕೆಐಎಡಿಬಿ ಕೆಎಸ್‌ಎಸ್‌ಐಡಿಸಿ/ಯೋಜನಾ ಪ್ರಾಧಿಕಾರದಿಂದ ಅನುಮೋದಿತ/ಇತರೆ ಕೈಗಾರಿಕಾ ಉದ್ದೇಶದ ಆಸ್ತಿ ',
   'ನವೀಕರಿಸಬಹುದಾದ ಇಂಧನ ವಿದ್ಯುತ್ ಘಟಕದ ಆಸ್ತಿ (ಸೋಲಾರ್/ ವಿಂಡ್ಮಿಲ್ಸ್, ಇತರೆ) ',
-  'ದಿನಾಂಕ : 16.11.1992ರ ಪೂರ್ವದಲ್ಲಿ ಪಂಚಾಯತಿಗಳಿಂದ ಬಡಾವಣೆಯೆಂದು ಅನುಮೋದನೆಯಾಗಿರುವ ಆಸ್ತಿ ',
+  'ದಿನಾಂಕ : 16.11.1992ರ ಪೂರ್ವದಲ್ಲಿ ಪಂಚಾಯಿತಿಗಳಿಂದ ಬಡಾವಣೆಯೆಂದು ಅನುಮೋದನೆಯಾಗಿರುವ ಆಸ್ತಿ ',
   'ದಿನಾಂಕ : 11/11/2014ರ ಬಳಿಕ ಗ್ರಾಮ/ತಾಲ್ಲೂಕು ಪಂಚಾಯಿತಿಗಳಿಂದ ಅನುಮೋದನೆಯಾಗಿರುವ ಆಸ್ತಿ ',
   'ಅಪಾರ್ಟ್\u200cಮೆಂಟ್ಸ್ / ಫ್ಲಾಟ್ಸ್ ವಿಲ್ಲಾಮೆಂಟ್ಸ್/ ಟೆನಮೆಂಟ್/ ವಿಲ್ಲಾ / ರೋ ಹೌಸ್/ಗೇಟೆಡ್ ಕಮ್ಯೂನಿಟಿ ಆಸ್ತಿ ',
   'ಬಹುಮಾಲೀಕತ್ವದ ಆಸ್ತಿ ',
@@ -55,7 +55,8 @@ export const TRANSACTION_LABELS: readonly string[] = [
   'ಇತರೆ | Others',
 ];
 
-const CHOICE_WIDTHS = ['3%', '*', '4%'];
+// The number column holds a two-digit number and its bracket on one line.
+const CHOICE_WIDTHS = ['5%', '*', '4%'];
 
 /** The chosen value of a choice page as its number in `labels`; anything else stops the build. */
 function chosenNumber(record: BookletRecord, key: string, labels: readonly string[]): number {
@@ -74,7 +75,7 @@ function tickedRow(n: number, labels: readonly string[], fontSize: number): Tabl
   const canvas: CanvasShape[] = [{ type: 'rect', x: 0, y: 2, w: 10, h: 10, lineWidth: 1, lineColor: '#AAAAAA' }];
   addTickMark(canvas);
   return [
-    { text: `${n})`, fontSize, alignment: 'center' },
+    { text: `${n})`, fontSize, alignment: 'center', noWrap: true },
     { text: labels[n - 1], fontSize },
     { canvas, alignment: 'center' } as unknown as TableCell,
   ];

@@ -112,13 +112,13 @@ describe('the cover', () => {
     const all = texts(buildCoverPage(record()));
     const expected = [
       'ಕರ್ನಾಟಕ ಸರ್ಕಾರ ',
-      'ಕರ್ನಾಟಕ ಸರ್ಕಾರ ಗ್ರಾಮೀಣಾಭಿವೃದ್ಧಿ ಮತ್ತು ಪಂಚಾಯತ್ ರಾಜ್, ಇಲಾಖೆ ',
+      'ಕರ್ನಾಟಕ ಸರ್ಕಾರ ಗ್ರಾಮೀಣಾಭಿವೃದ್ಧಿ ಮತ್ತು ಪಂಚಾಯತ್ ರಾಜ್ ಇಲಾಖೆ ',
       'ಆಸ್ತಿ ಮತ್ತು ಆಸ್ತಿ ತೆರಿಗೆ',
       'Property & Property Tax',
       'ಖಾಲಿ ಜಮೀನು/ನಿವೇಶನ/ಕಟ್ಟಡ',
       'Vacant Land/Site/Building',
       'ಆಸ್ತಿ, ಆಸ್ತಿ ತೆರಿಗೆ ಮತ್ತು ಉಪಕರಗಳ ವಿವರಗಳು ',
-      'ಗ್ರಾಮ ಪಂಚಾಯಿತಿ ಆಸ್ತಿ ಮತ್ತು ಆಸ್ತಿತೆರಿಗೆಯ ಸರಳ, ಸಮಗ್ರ ಮಾಹಿತಿ ಪುಸ್ತಕ',
+      'ಗ್ರಾಮ ಪಂಚಾಯಿತಿ ಆಸ್ತಿ ಮತ್ತು ಆಸ್ತಿ ತೆರಿಗೆಯ ಸರಳ, ಸಮಗ್ರ ಮಾಹಿತಿ ಪುಸ್ತಕ',
     ];
     const positions = expected.map((entry) => all.indexOf(entry));
     expect(positions.every((at) => at >= 0)).toBe(true);

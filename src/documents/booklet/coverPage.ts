@@ -58,7 +58,7 @@ export function buildCoverPage(record: BookletRecord): Content[] {
     { canvas: [{ type: 'rect', x: 380, y: -15, w: 150, h: 25, color: '#ffffff' }] },
     { text: `ಕ್ರಮ ಸಂಖ್ಯೆ: ${text(serial)}`, alignment: 'right', color: 'red', margin: [0, -20, 50, 0] },
     { text: 'ಕರ್ನಾಟಕ ಸರ್ಕಾರ ', alignment: 'center' },
-    { text: 'ಕರ್ನಾಟಕ ಸರ್ಕಾರ ಗ್ರಾಮೀಣಾಭಿವೃದ್ಧಿ ಮತ್ತು ಪಂಚಾಯತ್ ರಾಜ್, ಇಲಾಖೆ ', alignment: 'center' },
+    { text: 'ಕರ್ನಾಟಕ ಸರ್ಕಾರ ಗ್ರಾಮೀಣಾಭಿವೃದ್ಧಿ ಮತ್ತು ಪಂಚಾಯತ್ ರಾಜ್ ಇಲಾಖೆ ', alignment: 'center' },
     {
       text: 'ಆಸ್ತಿ ಮತ್ತು ಆಸ್ತಿ ತೆರಿಗೆ',
       fontSize: 22,
@@ -103,7 +103,7 @@ export function buildCoverPage(record: BookletRecord): Content[] {
         },
         {
           width: '50%',
-          text: 'ಗ್ರಾಮ ಪಂಚಾಯಿತಿ ಆಸ್ತಿ ಮತ್ತು ಆಸ್ತಿತೆರಿಗೆಯ ಸರಳ, ಸಮಗ್ರ ಮಾಹಿತಿ ಪುಸ್ತಕ',
+          text: 'ಗ್ರಾಮ ಪಂಚಾಯಿತಿ ಆಸ್ತಿ ಮತ್ತು ಆಸ್ತಿ ತೆರಿಗೆಯ ಸರಳ, ಸಮಗ್ರ ಮಾಹಿತಿ ಪುಸ್ತಕ',
           alignment: 'center',
           fontSize: 14,
           margin: [0, 30, 0, 0],

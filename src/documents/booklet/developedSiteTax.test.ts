@@ -54,7 +54,7 @@ describe('the developed site tax table', () => {
     expect(cess[0][1]).toMatchObject({ rowSpan: 4 });
     expect(cess.map((row) => amountOf(row[3]))).toEqual(['582.75', '233.10', '116.55', '932.40', '4,817.00', '100.00', '50.50', '4,967.50']);
     expect(cess.slice(4).map((row) => row[0].text)).toEqual(['10)', '10 a)', '10 b)', '']);
-    expect(cess[7][1]).toMatchObject({ colSpan: 2, text: 'ಪಾವತಿಸಬೇಕಾದ ಮೊಬಲಗು (ರೂ. ಗಳಲ್ಲಿ) Payable Amount (in Rupees) (10+10a+10b)' });
+    expect(cess[7][1]).toMatchObject({ colSpan: 2, text: 'ಪಾವತಿಸಬೇಕಾದ ಮೊಬಲಗು (ರೂ.ಗಳಲ್ಲಿ) Payable Amount (in Rupees) (10+10a+10b)' });
   });
 
   test('the rendered table reads back with its amounts in row order', async () => {

@@ -1,6 +1,6 @@
 import type { Content } from 'pdfmake/interfaces';
 import { type BookletRecord, type Dict } from './helpers';
-import { additionalCharges, amountReader, assessmentPage, cessRows, cessTable, CIRCULAR_LINE, listValue, OPEN_BOTTOM, OPEN_TOP, rowTable, SIDES, type TaxTableRow } from './taxTable';
+import { additionalCharges, amountReader, assessmentPage, cessRows, cessTable, CIRCULAR_LINE, listValue, OPEN_BOTTOM, OPEN_TOP, rowTable, SIDES, type TaxTableRow, keptWithTable } from './taxTable';
 
 // Part-III of a developed residential or commercial site: the stored VACANT_LAND_SITE_STEP2 page.
 
@@ -8,7 +8,7 @@ export const DEVELOPED_SITE_PAGE = 'VACANT_LAND_SITE_STEP2';
 
 const TITLES = {
   guidance:
-    'ಕರ್ನಾಟಕ ಸ್ಟಾಂಪ್ ಅಧಿನಿಯಮ 1957ರ 45ಬಿ ಪ್ರಕರಣದ ಅಡಿಯಲ್ಲಿ ಪ್ರಕಟಿಸಲಾದ ನಿವೇಶನದ ಮಾರ್ಗಸೂಚಿ ದರ ಚ.ಮೀ.ಗೆ (ರೂ. ಗಳಲ್ಲಿ) \n' +
+    'ಕರ್ನಾಟಕ ಸ್ಟಾಂಪ್ ಅಧಿನಿಯಮ 1957ರ 45ಬಿ ಪ್ರಕರಣದ ಅಡಿಯಲ್ಲಿ ಪ್ರಕಟಿಸಲಾದ ನಿವೇಶನದ ಮಾರ್ಗಸೂಚಿ ದರ ಚ.ಮೀ.ಗೆ (ರೂ.ಗಳಲ್ಲಿ) \n' +
     'Guidance Value of Site as per Kar. Stamp Act 1957 Section 45B per Sq. Mtr.',
   road:
     'ರಾಷ್ಟ್ರೀಯ ಹೆದ್ದಾರಿ ಅಥವಾ ಬೈಪಾಸ್ ಅಥವಾ ವರ್ತುಲ ರಸ್ತೆ / ರಾಜ್ಯ ಹೆದ್ದಾರಿ / ಜಿಲ್ಲಾ ಮುಖ್ಯ ರಸ್ತೆ ಅಥವಾ 80 ಅಡಿ ರಸ್ತೆ/ಇತರೆ ರಸ್ತೆ/ಗ್ರಾಮಠಾಣ ಸುತ್ತಮುತ್ತಲು ಹೊಂದಿಕೊಂಡಿರುವ ನಿವೇಶನದ ಮಾರ್ಗಸೂಚಿ ದರ ಚ.ಮೀ.ಗೆ. \n' +
@@ -16,13 +16,13 @@ const TITLES = {
     'National Highway or Bypass or Ring Road / State Highway / District Main Road or 80 Feet Road/Other Road/Around Gram Thana attached Site Guidance Value per Sq. Mtr. \n' +
     '(National Highway or Bypass or Ring Road 50 % / State Highway 35% / District Main Road or 80 Feet. Road 30%/Other Road 25% / Around GramThana 15% - Highway/Road/Gram Thana attached Survey Numbers/New Sub Survey Numbers)',
   commercial:
-    'ವಾಣಿಜ್ಯ ಮತ್ತು ವಸತಿಯೇತರ ನಿವೇಶನದ ಮಾರ್ಗಸೂಚಿ ದರ ಚ.ಮೀ.ಗೆ ( ರೂ. ಗಳಲ್ಲಿ ) (ಹೆಚ್ಚುವರಿ ದರ ಶೇಕಡ 40% – ಈಗಾಗಲೇ ವಾಣಿಜ್ಯ/ವಸತಿಯೇತರ ಉದ್ದೇಶಕ್ಕಾಗಿಯೇ ದರ ನಿಗದಿಪಡಿಸುವುದನ್ನು ಹೊರತುಪಡಿಸಿ) \n' +
+    'ವಾಣಿಜ್ಯ ಮತ್ತು ವಸತಿಯೇತರ ನಿವೇಶನದ ಮಾರ್ಗಸೂಚಿ ದರ ಚ.ಮೀ.ಗೆ (ರೂ.ಗಳಲ್ಲಿ) (ಹೆಚ್ಚುವರಿ ದರ ಶೇಕಡಾ 40% – ಈಗಾಗಲೇ ವಾಣಿಜ್ಯ/ವಸತಿಯೇತರ ಉದ್ದೇಶಕ್ಕಾಗಿಯೇ ದರ ನಿಗದಿಪಡಿಸಿರುವುದನ್ನು ಹೊರತುಪಡಿಸಿ) \n' +
     'Commercial/Non Residential Site Guidance Value per Sq. Mtr. (in Rupees) (Commercial Site 40% Extra Rate Except for the Rate fixed for the Commercial/Non residential purpose)',
   corner:
     'ಮೂಲೆ ನಿವೇಶನ / ಎರಡು ಕಡೆ ರಸ್ತೆ / ಉದ್ಯಾನವನ ಅಭಿಮುಖ ಇರುವ ನಿವೇಶನದ ಮಾರ್ಗಸೂಚಿ ದರ ಚ.ಮೀ.ಗೆ (ಹೆಚ್ಚುವರಿ ದರ ಶೇ. 10ರಷ್ಟು) \n' +
     'Corner/Two sided Road/ Opposite of the Park Site Guidance Value per Sq. Mtr. (10% Extra Rate)',
   total:
-    'ನಿವೇಶನದ ಒಟ್ಟು ಮಾರ್ಗಸೂಚಿ ದರ ಚ.ಮೀ.ಗೆ (ರೂ. ಗಳಲ್ಲಿ) ( 1+2+3+4 ) \nTotal Guidance Value of Site (in Rupees) (1+2+3+4)',
+    'ನಿವೇಶನದ ಒಟ್ಟು ಮಾರ್ಗಸೂಚಿ ದರ ಚ.ಮೀ.ಗೆ (ರೂ.ಗಳಲ್ಲಿ) ( 1+2+3+4 ) \nTotal Guidance Value of Site (in Rupees) (1+2+3+4)',
   capital:
     'ನಿವೇಶನದ ಬಂಡವಾಳ ಮೌಲ್ಯ (ಒಟ್ಟು ಅಳತೆ x ಮಾರ್ಗಸೂಚಿ ದರ) (ರೂ.ಗಳಲ್ಲಿ) \n' +
     'Capital Value of Site (Area of the Land x Guidance Value) (in Rupees) ',
@@ -35,7 +35,7 @@ const TITLES = {
     'ಸಿ) 4000 ಚ.ಮೀ. ಗಿಂತ ಹೆಚ್ಚು  c) More than 4000 Sq. Mtrs.',
   ],
   tax:
-    'ಖಾಲಿ ಜಮೀನು/ನಿವೇಶನ ತೆರಿಗೆ (ಸ್ವತ್ತಿನ ಬಂಡವಾಳ ಮೌಲ್ಯ x ತೆರಿಗೆ ದರ) (ರೂ. ಗಳಲ್ಲಿ)(6 x 7) \n' +
+    'ಖಾಲಿ ಜಮೀನು/ನಿವೇಶನ ತೆರಿಗೆ (ಸ್ವತ್ತಿನ ಬಂಡವಾಳ ಮೌಲ್ಯ x ತೆರಿಗೆ ದರ) (ರೂ.ಗಳಲ್ಲಿ)(6 x 7) \n' +
     'Vacant Land / Site Tax (in Rupees) (Capital Value of Land x Rate of Tax)(6 x 7)',
   taxSlabs: [
     'ಎ) 1000 ಚ.ಮೀ. ಗಿಂತ ಕಡಿಮೆ Less than 1000 Sq. Mtrs. ',
@@ -44,13 +44,13 @@ const TITLES = {
   ],
   taxTotal: 'ಒಟ್ಟು Total',
   cess:
-    'ಸೆಸ್ 24% ( ರೂ. ಗಳಲ್ಲಿ ) (ತೆರಿಗೆ x 24%)(8 x 9)\nCess 24% ( in Rupees ) (Tax x 24%)(8 x 9) \n' + CIRCULAR_LINE,
-  payable: 'ಪಾವತಿಸಬೇಕಾದ ಮೊಬಲಗು (ರೂ. ಗಳಲ್ಲಿ) Payable Amount ( in Rupees) (8+9)',
+    'ಸೆಸ್ 24% (ರೂ.ಗಳಲ್ಲಿ) (ತೆರಿಗೆ x 24%)(8 x 9)\nCess 24% ( in Rupees ) (Tax x 24%)(8 x 9) \n' + CIRCULAR_LINE,
+  payable: 'ಪಾವತಿಸಬೇಕಾದ ಮೊಬಲಗು (ರೂ.ಗಳಲ್ಲಿ) Payable Amount ( in Rupees) (8+9)',
 };
 
 function headings(): Content[] {
   return [
-    { text: 'ಬ) ಅಭಿವೃದ್ಧಿ ಹೊಂದಿದ ಭೂಪರಿವರ್ತನೆಯಾದ ಖಾಲಿ ಜಮೀನು/ನಿವೇಶನ ', fontSize: 12, margin: [0, 40, 0, 0] },
+    { text: 'ಆ) ಅಭಿವೃದ್ಧಿ ಹೊಂದಿದ ಭೂಪರಿವರ್ತನೆಯಾದ ಖಾಲಿ ಜಮೀನು/ನಿವೇಶನ ', fontSize: 12, margin: [0, 40, 0, 0] },
     { text: '(ಭೂಪರಿವರ್ತನೆಯಾದ ಮೂಲಭೂತ ಸೌಕರ್ಯಗಳನ್ನು ಹೊಂದಿರುವ ಪ್ರದೇಶ) ', fontSize: 10, margin: [15, 0, 0, 0] },
     { text: 'b) Developed Converted Vacant Land/Site ', fontSize: 14, lineHeight: 0.8, margin: [0, 0, 0, 0] },
     { text: '(Area with development of infrastructure after conversion of land) ', fontSize: 12, margin: [15, 0, 0, 0] },
@@ -92,7 +92,7 @@ export function buildDevelopedVacantSiteTax(record: BookletRecord): Content[] {
   const cess = cessRows(page, 'sectionData9', amount);
   amount(page.sectionData10, 'sectionData10');
   return [
-    ...headings(),
+    ...keptWithTable(headings()),
     rowTable(rows),
     cessTable(
       {

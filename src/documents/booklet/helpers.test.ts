@@ -1,6 +1,7 @@
 import { inspect } from 'node:util';
 import {
   addTickMark,
+  areaText,
   BookletError,
   firstBuildingSiteTypeTexts,
   formatAmount,
@@ -211,5 +212,24 @@ describe('depreciation and nature of property', () => {
 
   test('the dry-run flag is only a true onlyForValidation', () => {
     expect([isValidationOnly({ onlyForValidation: true }), isValidationOnly({}), isValidationOnly({ onlyForValidation: 'yes' as never })]).toEqual([true, false, false]);
+  });
+});
+
+describe('areaText', () => {
+  test.each<[unknown, string]>([
+    ['300.000', '300'],
+    ['300.00', '300'],
+    [300, '300'],
+    ['300', '300'],
+    ['100.50', '100.5'],
+    ['210.125', '210.125'],
+    ['10.000', '10'],
+    [' 42.0 ', '42'],
+    ['0', '0'],
+    ['', ''],
+    ['ten', 'ten'],
+    [undefined, ''],
+  ])('%p prints %p', (stored, printed) => {
+    expect(areaText(stored)).toBe(printed);
   });
 });

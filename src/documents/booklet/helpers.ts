@@ -57,6 +57,15 @@ export function text(value: unknown): string {
   return '';
 }
 
+/**
+ * An area as stored, its decimals without trailing zeros ("300.000" and "300.00" both print "300"):
+ * the form stores a side-computed area with three decimals and a typed one as typed.
+ */
+export function areaText(value: unknown): string {
+  const printed = text(value).trim();
+  return /^\d+\.\d*$/.test(printed) ? printed.replace(/\.?0+$/, '') : printed;
+}
+
 // A page the booklet cannot print without; the message names the page key, never its content.
 export function requiredPage(record: BookletRecord, key: string): Dict {
   const value = record[key];

@@ -154,7 +154,7 @@ describe('the industrial building tax table', () => {
     const taxLines = rows.slice(-5);
     expect(taxLines.map((row) => [row.title, row.amount])).toEqual([
       ['ನಿವೇಶನ ತೆರಿಗೆ/Site Tax', formatAmount(rowValues(stored(record).listOfDudozuzoZaves)[0])],
-      ...[1, 2, 3].map((k) => [`ಕಟ್ಟಡ ವಿಧ - ${k}ರ ತೆರಿಗೆ/Building ${k} Tax`, formatAmount((stored(record).buildings as Dict[])[k - 1].sectionData12)]),
+      ...[1, 2, 3].map((k) => [`ಕಟ್ಟಡ - ${k}ರ ತೆರಿಗೆ/Building ${k} Tax`, formatAmount((stored(record).buildings as Dict[])[k - 1].sectionData12)]),
       ['ಒಟ್ಟು ತೆರಿಗೆ/Total Tax', formatAmount(stored(record).sectionData13)],
     ]);
     const amounts = rows.filter((row) => row.amount !== undefined && row.amount !== '').map((row) => row.amount);
@@ -170,9 +170,9 @@ describe('the industrial building tax table', () => {
     expect(printed.slice(0, 5)).toEqual([...rowValues(page.sectionData14).map(formatAmount), formatAmount(page.sectionData15)]);
     expect(printed.slice(5)).toEqual(['100.00', '50.50', formatAmount(Number(page.sectionData15) + 150.5)]);
     expect(body.map((row) => (typeof row[0] === 'string' ? row[0] : row[0].text))).toEqual(['14)', '', '', '', '15)', '15 a)', '15 b)', '']);
-    expect(body[0][1].text).toMatch(/^ಸೆಸ್ 24% \( ರೂ\. ಗಳಲ್ಲಿ \) \( ತೆರಿಗೆ x 24%\)\(13 x 14\)\nCess 24% /);
-    expect(body[4][1].text).toBe('ಪಾವತಿಸಬೇಕಾದ ಮೊಬಲಗು (ರೂ. ಗಳಲ್ಲಿ) Payable Amount ( in Rupees) (13+14)' + ROUNDED_UP);
-    expect(body[7][1].text).toBe('ಪಾವತಿಸಬೇಕಾದ ಮೊಬಲಗು (ರೂ. ಗಳಲ್ಲಿ) Payable Amount (in Rupees) (15+15a+15b)');
+    expect(body[0][1].text).toMatch(/^ಸೆಸ್ 24% \(ರೂ\.ಗಳಲ್ಲಿ\) \( ತೆರಿಗೆ x 24%\)\(13 x 14\)\nCess 24% /);
+    expect(body[4][1].text).toBe('ಪಾವತಿಸಬೇಕಾದ ಮೊಬಲಗು (ರೂ.ಗಳಲ್ಲಿ) Payable Amount ( in Rupees) (13+14)' + ROUNDED_UP);
+    expect(body[7][1].text).toBe('ಪಾವತಿಸಬೇಕಾದ ಮೊಬಲಗು (ರೂ.ಗಳಲ್ಲಿ) Payable Amount (in Rupees) (15+15a+15b)');
   });
 
   test.each<[string, (page: Dict) => void, number, string]>([

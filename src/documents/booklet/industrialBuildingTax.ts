@@ -10,7 +10,7 @@ import {
   type Dict,
 } from './helpers';
 import { roundPaise } from '../../records/demand';
-import { additionalCharges, amountReader, assessmentPage, cessTable, CIRCULAR_LINE, listValue, OPEN_BOTTOM, rowTable, SIDES, spanningRow, type TaxTableRow } from './taxTable';
+import { additionalCharges, amountReader, assessmentPage, cessTable, CIRCULAR_LINE, listValue, OPEN_BOTTOM, rowTable, SIDES, spanningRow, type TaxTableRow, keptWithTable } from './taxTable';
 
 // Part-III of a property whose first building is industrial: the stored
 // BUILDING_TAX_ASSESSMENT_STEP2 page — the site rows, one block per building, the list of taxes,
@@ -22,11 +22,11 @@ const SITE_HEADING = 'ಕೈಗಾರಿಕಾ ನಿವೇಶನ/ Industrial Si
 
 const SITE_TITLES = {
   guidance:
-    'ಕರ್ನಾಟಕ ಸ್ಟಾಂಪ್\u200c ಅಧಿನಿಯಮ 1957ರ 45ಬಿ ಪ್ರಕರಣದ ಅಡಿಯಲ್ಲಿ ಪ್ರಕಟಿಸಲಾದ ನಿವೇಶನದ ಮಾರ್ಗಸೂಚಿ ದರ ಚ.ಮೀ.ಗೆ ( ರೂ, ಗಳಲ್ಲಿ ) \n' +
+    'ಕರ್ನಾಟಕ ಸ್ಟಾಂಪ್\u200c ಅಧಿನಿಯಮ 1957ರ 45ಬಿ ಪ್ರಕರಣದ ಅಡಿಯಲ್ಲಿ ಪ್ರಕಟಿಸಲಾದ ನಿವೇಶನದ ಮಾರ್ಗಸೂಚಿ ದರ ಚ.ಮೀ.ಗೆ (ರೂ.ಗಳಲ್ಲಿ) \n' +
     'Guidance Value of Site as per Kar. Stamp Act 1957 Section 45B per Sq. Mtr.',
   rates: [
-    'ಅ)ಕೈಗಾರಿಕಾ ಕಟ್ಟಡ ಆಕ್ರಮಿಸಿರುವ ಜಾಗ - ನಿವೇಶನದ ಮಾರ್ಗಸೂಚಿ ದರ (ರೂ. ಗಳಲ್ಲಿ) \na) The area occupied by the Industrial building - Site Rate',
-    'ಬ)ಉಳಿದ ಖಾಲಿ ಜಮೀನು/ನಿವೇಶನ - ನಿವೇಶನದ ದರದ ಶೇಕಡ ಶೇ.50% ರಷ್ಟು ದರ.\nb) Rest of the Vacant Land/Site - 50% of Site Rate ',
+    'ಅ)ಕೈಗಾರಿಕಾ ಕಟ್ಟಡ ಆಕ್ರಮಿಸಿರುವ ಜಾಗ - ನಿವೇಶನದ ಮಾರ್ಗಸೂಚಿ ದರ (ರೂ.ಗಳಲ್ಲಿ) \na) The area occupied by the Industrial building - Site Rate',
+    'ಆ)ಉಳಿದ ಖಾಲಿ ಜಮೀನು/ನಿವೇಶನ - ನಿವೇಶನದ ದರದ ಶೇ. 50ರಷ್ಟು ದರ.\nb) Rest of the Vacant Land/Site - 50% of Site Rate ',
   ],
   capital:
     'ಖಾಲಿ ಜಮೀನು/ನಿವೇಶನದ ಬಂಡವಾಳ ಮೌಲ್ಯ(ಒಟ್ಟು ಅಳತೆ x ಮಾರ್ಗಸೂಚಿ ದರ) \n' +
@@ -59,20 +59,20 @@ const SITE_TITLES = {
 
 const BUILDING_TITLES = {
   guidance:
-    'ಕರ್ನಾಟಕ ಸ್ಟಾಂಪ್ ಅಧಿನಿಯಮ 1957ರ 45ಬಿ ಪ್ರಕರಣದ ಅಡಿಯಲ್ಲಿ ಪ್ರಕಟಿಸಲಾದ ಕಟ್ಟಡದ ಮಾರ್ಗಸೂಚಿ ದರ ಚ.ಮೀ.ಗೆ( ರೂ. ಗಳಲ್ಲಿ ) \n' +
+    'ಕರ್ನಾಟಕ ಸ್ಟಾಂಪ್ ಅಧಿನಿಯಮ 1957ರ 45ಬಿ ಪ್ರಕರಣದ ಅಡಿಯಲ್ಲಿ ಪ್ರಕಟಿಸಲಾದ ಕಟ್ಟಡದ ಮಾರ್ಗಸೂಚಿ ದರ ಚ.ಮೀ.ಗೆ(ರೂ.ಗಳಲ್ಲಿ) \n' +
     'Value of Building as per Kar. Stamp Act 1957 Section 45B per Sq. Mtr. (in Rupees) ',
-  guidanceRoofs: ['ಏ.ಸಿ. ಶೀಟ್/ಹಂಚು ಛಾವಣಿ A.C. Sheet/ Tiles Terrace : ', 'ಆರ್.ಸಿ.ಸಿ. ಛಾವಣಿ R.C.C. Terrace : '],
+  guidanceRoofs: ['ಎ.ಸಿ. ಶೀಟ್/ಹಂಚು ಛಾವಣಿ A.C. Sheet/ Tiles Terrace : ', 'ಆರ್.ಸಿ.ಸಿ. ಛಾವಣಿ R.C.C. Terrace : '],
   market:
     'ಕಟ್ಟಡದ ಮಾರುಕಟ್ಟೆ ಮೌಲ್ಯ (ರೂ.ಗಳಲ್ಲಿ)(ಕಟ್ಟಡದ ಅಳತೆ x ಮಾರ್ಗಸೂಚಿ ದರ ಚ.ಮೀ.ಗೆ) \n' +
     'Market Value of Building (Plinth area of the Building x Guidance Value per Sq. Mtr.) (in Rupees) ',
   marketRoofs: ['ವಿ.ಸಿ. ಶೀಟ್/ಹಂಚು ಛಾವಣಿ A.C. Sheet/ Tiles Terrace : ', 'ಆರ್.ಸಿ.ಸಿ. ಛಾವಣಿ R.C.C. Terrace : '],
   parking:
     'ವಾಹನ ನಿಲ್ದಾಣ ದರ ಕರ್ನಾಟಕ ಸ್ಟಾಂಪ್ ಅಧಿನಿಯಮ 1957 ಪ್ರಕರಣ 45ಬಿ ರಂತೆ \nVehicle Parking Rate as per Kar. Stamp Act 1957 Section 45B ',
-  totalMarket: 'ಒಟ್ಟು ಮಾರುಕಟ್ಟೆ ಮೌಲ್ಯ (ರೂ. ಗಳಲ್ಲಿ) Total Market Value ( in Rupees) (6 + 7) ',
+  totalMarket: 'ಒಟ್ಟು ಮಾರುಕಟ್ಟೆ ಮೌಲ್ಯ (ರೂ.ಗಳಲ್ಲಿ) Total Market Value ( in Rupees) (6 + 7) ',
   depreciation:
     'ಸವಕಳಿ ಮೌಲ್ಯ (ಮಾರುಕಟ್ಟೆ ಮೌಲ್ಯ x ಪಿ.ಡಬ್ಲ್ಯೂಡಿ. ವಾರ್ಷಿಕ ಸವಕಳಿ ದರ) \n' +
     'Depreciation Value (Market Value x PWD Depreciation Value per year) ',
-  capital: 'ಕಟ್ಟಡದ ಬಂಡವಾಳ ಮೌಲ್ಯ(ರೂ. ಗಳಲ್ಲಿ) (8 - 9) \nCapital Value of Building (in Rupees) (8 - 9) ',
+  capital: 'ಕಟ್ಟಡದ ಬಂಡವಾಳ ಮೌಲ್ಯ(ರೂ.ಗಳಲ್ಲಿ) (8 - 9) \nCapital Value of Building (in Rupees) (8 - 9) ',
   rate:
     'ಗ್ರಾಮೀಣಾಭಿವೃದ್ಧಿ ಮತ್ತು ಪಂಚಾಯತ್ ರಾಜ್ ಇಲಾಖೆಯ ಸುತ್ತೋಲೆ ಸಂಖ್ಯೆ : ಗ್ರಾಅಪ 483 ಗ್ರಾಪಂಅ 2019 ದಿನಾಂಕ : 24.07.2019ರಂತೆ ಕೈಗಾರಿಕಾ ಕಟ್ಟಡ ತೆರಿಗೆಯ ದರ \n' +
     'Tax Rate of Industrial Building as per Rural Development and Panchayat Raj Department Circular No : ಗ್ರಾಅಪ 483 ಗ್ರಾಪಂಅ 2019 ದಿನಾಂಕ : 24.07.2019',
@@ -82,16 +82,16 @@ const BUILDING_TITLES = {
     '3) ಭಾರಿ ಕೈಗಾರಿಕಾ ಘಟಕ Large Scale Industry/ Unit ',
   ],
   tax:
-    'ಕಟ್ಟಡದ ತೆರಿಗೆ (ರೂ. ಗಳಲ್ಲಿ) (ಕಟ್ಟಡದ ಬಂಡವಾಳ ಮೌಲ್ಯ X ತೆರಿಗೆ ದರ) (10 x 11) \n' +
+    'ಕಟ್ಟಡದ ತೆರಿಗೆ (ರೂ.ಗಳಲ್ಲಿ) (ಕಟ್ಟಡದ ಬಂಡವಾಳ ಮೌಲ್ಯ X ತೆರಿಗೆ ದರ) (10 x 11) \n' +
     'Tax on Building (in Rupees )(Capital value of building x Rate of tax)(10 x 11)',
 };
 
 const PROPERTY_TAX_TITLE =
-  'ಆಸ್ತಿ ತೆರಿಗೆ (ರೂ. ಗಳಲ್ಲಿ) (ನಿವೇಶನ ತೆರಿಗೆ + ಕಟ್ಟಡ ತೆರಿಗೆ) (4 + 12) \nProperty Tax( in Rupees) (Site Tax + Building Tax) (4 + 12)';
+  'ಆಸ್ತಿ ತೆರಿಗೆ (ರೂ.ಗಳಲ್ಲಿ) (ನಿವೇಶನ ತೆರಿಗೆ + ಕಟ್ಟಡ ತೆರಿಗೆ) (4 + 12) \nProperty Tax( in Rupees) (Site Tax + Building Tax) (4 + 12)';
 const SITE_TAX_LINE = 'ನಿವೇಶನ ತೆರಿಗೆ/Site Tax';
 const TOTAL_TAX_LINE = 'ಒಟ್ಟು ತೆರಿಗೆ/Total Tax';
-const CESS_FORMULA = 'ಸೆಸ್ 24% ( ರೂ. ಗಳಲ್ಲಿ ) ( ತೆರಿಗೆ x 24%)(13 x 14)\nCess 24% ( in Rupees ) (Tax x 24%)(13 x 14) \n' + CIRCULAR_LINE;
-const PAYABLE_LINE = 'ಪಾವತಿಸಬೇಕಾದ ಮೊಬಲಗು (ರೂ. ಗಳಲ್ಲಿ) Payable Amount ( in Rupees) (13+14)';
+const CESS_FORMULA = 'ಸೆಸ್ 24% (ರೂ.ಗಳಲ್ಲಿ) ( ತೆರಿಗೆ x 24%)(13 x 14)\nCess 24% ( in Rupees ) (Tax x 24%)(13 x 14) \n' + CIRCULAR_LINE;
+const PAYABLE_LINE = 'ಪಾವತಿಸಬೇಕಾದ ಮೊಬಲಗು (ರೂ.ಗಳಲ್ಲಿ) Payable Amount ( in Rupees) (13+14)';
 
 function headings(): Content[] {
   return [
@@ -203,7 +203,7 @@ export function industrialTaxListRows(page: Dict): TaxTableRow[] {
   });
   const rows: TaxTableRow[] = [{ label: '13)', title: PROPERTY_TAX_TITLE, value: '', border: OPEN_BOTTOM, alignment: 'left' }, line(SITE_TAX_LINE, 0)];
   for (let k = 1; k < count; k += 1) {
-    rows.push(line(k === count - 1 ? TOTAL_TAX_LINE : `ಕಟ್ಟಡ ವಿಧ - ${k}ರ ತೆರಿಗೆ/Building ${k} Tax`, k));
+    rows.push(line(k === count - 1 ? TOTAL_TAX_LINE : `ಕಟ್ಟಡ - ${k}ರ ತೆರಿಗೆ/Building ${k} Tax`, k));
   }
   return rows;
 }
@@ -232,7 +232,7 @@ export function buildIndustrialBuildingTax(record: BookletRecord): Content[] {
   if (page.sectionData15 === undefined) throw new BookletError('The tax table needs the payable amount, which the assessment page lacks');
   amount(page.sectionData15, 'sectionData15');
   return [
-    ...headings(),
+    ...keptWithTable(headings()),
     rowTable(rows, spanningRow),
     cessTable(
       {

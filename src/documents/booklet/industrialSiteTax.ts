@@ -13,17 +13,17 @@ const REST_EXCLUDING_EN = 'b) Rest of the Vacant Land/Site (Excluding Road/Park/
 
 const TITLES = {
   guidance:
-    'ಕರ್ನಾಟಕ ಸ್ಟಾಂಪ್ ಅಧಿನಿಯಮ 1957ರ 45ಬಿ ಪ್ರಕರಣದ ಅಡಿಯಲ್ಲಿ ಪ್ರಕಟಿಸಲಾದ ನಿವೇಶನದ ಮಾರ್ಗಸೂಚಿ ದರ ಚ.ಮೀ.ಗೆ (ರೂಗಳಲ್ಲಿ ) \n ' +
+    'ಕರ್ನಾಟಕ ಸ್ಟಾಂಪ್ ಅಧಿನಿಯಮ 1957ರ 45ಬಿ ಪ್ರಕರಣದ ಅಡಿಯಲ್ಲಿ ಪ್ರಕಟಿಸಲಾದ ನಿವೇಶನದ ಮಾರ್ಗಸೂಚಿ ದರ ಚ.ಮೀ.ಗೆ (ರೂ.ಗಳಲ್ಲಿ) \n ' +
     'Guidance Value of Site as per Kar. Stamp Act 1957 Section 45B per Sq. Mtr.',
   guidanceRows: [
-    'ಅ) 10 ಗುಂಟೆವರೆಗಿನ ಕೈಗಾರಿಕಾ ನಿವೇಶನದ ಮಾರ್ಗಸೂಚಿ ದರ( ರೂ. ಗಳಲ್ಲಿ ) \n a) Site upto 10 Guntas - Site Rate ',
-    'ಆ) ಉಳಿದ ಖಾಲಿ ಜಮೀನು/ನಿವೇಶನ – ನಿವೇಶನದ ದರದ ಶೇಕಡ ಶೇ.50% ರಷ್ಟು ದರ \n b) Rest of the Vacant Land/Site - 50% of Site Rate',
+    'ಅ) 10 ಗುಂಟೆಯವರೆಗಿನ ಕೈಗಾರಿಕಾ ನಿವೇಶನದ ಮಾರ್ಗಸೂಚಿ ದರ(ರೂ.ಗಳಲ್ಲಿ) \n a) Site upto 10 Guntas - Site Rate ',
+    'ಆ) ಉಳಿದ ಖಾಲಿ ಜಮೀನು/ನಿವೇಶನ – ನಿವೇಶನದ ದರದ ಶೇ. 50ರಷ್ಟು ದರ \n b) Rest of the Vacant Land/Site - 50% of Site Rate',
   ],
   capital:
     'ಖಾಲಿ ಜಮೀನು/ನಿವೇಶನದ ಬಂಡವಾಳ ಮೌಲ್ಯ(ಒಟ್ಟು ಅಳತೆ x ಮಾರ್ಗಸೂಚಿ ದರ) \n' +
     'Capital Value of Vacant Land/Site (Area of the Land x Guidance Value) ',
   capitalRows: [
-    'ಅ) 10 ಗುಂಟೆವರೆಗಿನ ಕೈಗಾರಿಕಾ ಖಾಲಿ ಜಮೀನು / ನಿವೇಶನ a) Vacant Land/Site upto 10 Guntas ',
+    'ಅ) 10 ಗುಂಟೆಯವರೆಗಿನ ಕೈಗಾರಿಕಾ ಖಾಲಿ ಜಮೀನು / ನಿವೇಶನ a) Vacant Land/Site upto 10 Guntas ',
     'ಆ) ಉಳಿದ ಖಾಲಿ ಜಮೀನು/ನಿವೇಶನ b) Rest of the Vacant Land/Site ',
   ],
   total: 'ಒಟ್ಟು Total',
@@ -38,8 +38,8 @@ const TITLES = {
     'ಖಾಲಿ ಜಮೀನು/ನಿವೇಶನ ತೆರಿಗೆ(ಸ್ವತ್ತಿನ ಬಂಡವಾಳ ಮೌಲ್ಯ x ತೆರಿಗೆ ದರ)(ರೂ.ಗಳಲ್ಲಿ) (2x3) \n' +
     'Vacant Land/Site Tax (in Rupees) (Capital Value of Land x Rate of Tax)',
   taxRows: ['ಎ) ಕೈಗಾರಿಕಾ ಉದ್ದೇಶಕ್ಕೆ ಬಳಸುವ ಜಮೀನು/ನಿವೇಶನ \na) Land/Site used for Industrial purpose', `${REST_EXCLUDING_KN} \n${REST_EXCLUDING_EN}`],
-  cess: 'ಸೆಸ್ 24% ( ರೂ. ಗಳಲ್ಲಿ ) (ತೆರಿಗೆ x 24%)(4 x 5)\nCess 24% ( in Rupees ) (Tax x 24%)(4 x 5) \n' + CIRCULAR_LINE,
-  payable: 'ಪಾವತಿಸಬೇಕಾದ ಮೊಬಲಗು (ರೂ. ಗಳಲ್ಲಿ) Payable Amount ( in Rupees) (4+5)',
+  cess: 'ಸೆಸ್ 24% (ರೂ.ಗಳಲ್ಲಿ) (ತೆರಿಗೆ x 24%)(4 x 5)\nCess 24% ( in Rupees ) (Tax x 24%)(4 x 5) \n' + CIRCULAR_LINE,
+  payable: 'ಪಾವತಿಸಬೇಕಾದ ಮೊಬಲಗು (ರೂ.ಗಳಲ್ಲಿ) Payable Amount ( in Rupees) (4+5)',
 };
 
 function headings(): Content[] {

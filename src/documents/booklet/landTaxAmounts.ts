@@ -1,6 +1,6 @@
 import type { Content, TableCell } from 'pdfmake/interfaces';
 import { BookletError, formatAmount, type BookletRecord, type Dict } from './helpers';
-import { additionalCharges, assessmentPage, cessTable, listValue, rowTable, type TaxTableRow } from './taxTable';
+import { additionalCharges, assessmentPage, cessTable, listValue, rowTable, type TaxTableRow, keptWithTable } from './taxTable';
 
 // Amounts of the land tax tables. A stored amount that is not a number would print "NaN" in an
 // official document; the record is refused as unprintable instead, naming only the field.
@@ -46,7 +46,7 @@ export function landTaxTable(record: BookletRecord, table: LandTaxTable): Conten
   const cess = printedCess(page, `sectionData${table.cessRow}`);
   printedField(page, `sectionData${payableRow}`);
   return [
-    ...table.headings(),
+    ...keptWithTable(table.headings()),
     rowTable(rows, table.draw),
     cessTable(
       {

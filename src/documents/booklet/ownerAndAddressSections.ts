@@ -136,7 +136,7 @@ function correspondenceTable(address: Dict): Content {
         ...value(address.pincode, VALUE_10),
       ],
       noteRow(
-        'ಸೂಚನೆ : ಈ ಆಸ್ತಿಯಲ್ಲಿ ಮಾಲೀಕರು ವಾಸವಿಲ್ಲದಿದ್ದಲ್ಲಿ ಅವರ ವ್ಯವಹಾರಿಕ ವಿಳಾಸವನ್ನು ಭರ್ತಿ ಮಾಡುವುದು',
+        'ಸೂಚನೆ : ಈ ಆಸ್ತಿಯಲ್ಲಿ ಮಾಲೀಕರು ವಾಸವಿಲ್ಲದಿದ್ದಲ್ಲಿ ಅವರ ವ್ಯಾವಹಾರಿಕ ವಿಳಾಸವನ್ನು ಭರ್ತಿ ಮಾಡುವುದು',
         '\nNote : If the Property is not self occupied then please furnish address for correspondence.',
         4,
       ),

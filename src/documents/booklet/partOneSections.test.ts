@@ -143,7 +143,7 @@ describe('owners and addresses', () => {
       ['ಗ್ರಾಮ/ಪಟ್ಟಣ/ನಗರ\nVillage/Town/City ', 'Mysuru', '', ''],
       ['ತಾಲ್ಲೂಕು/ಜಿಲ್ಲೆ \nTaluk/District', 'Mysuru', 'ಪಿನ್ ಕೋಡ್\nPin Code', '570001'],
       [
-        'ಸೂಚನೆ : ಈ ಆಸ್ತಿಯಲ್ಲಿ ಮಾಲೀಕರು ವಾಸವಿಲ್ಲದಿದ್ದಲ್ಲಿ ಅವರ ವ್ಯವಹಾರಿಕ ವಿಳಾಸವನ್ನು ಭರ್ತಿ ಮಾಡುವುದು\nNote : If the Property is not self occupied then please furnish address for correspondence.',
+        'ಸೂಚನೆ : ಈ ಆಸ್ತಿಯಲ್ಲಿ ಮಾಲೀಕರು ವಾಸವಿಲ್ಲದಿದ್ದಲ್ಲಿ ಅವರ ವ್ಯಾವಹಾರಿಕ ವಿಳಾಸವನ್ನು ಭರ್ತಿ ಮಾಡುವುದು\nNote : If the Property is not self occupied then please furnish address for correspondence.',
         '',
         '',
         '',
@@ -282,5 +282,17 @@ describe('Part-I rendered', () => {
     expect(text).not.toContain('Sale Deed');
     expect(text).not.toContain('1234 5678');
     expect(stored.ownerIdAndNo).toBe('1234 5678 9012');
+  });
+});
+
+describe('a chosen number read back', () => {
+  test.each([
+    ['classification', '19', 'CLASSIFICATION_OF_PROPERTY_FORM'],
+    ['classification', '25', 'CLASSIFICATION_OF_PROPERTY_FORM'],
+    ['type of transaction', '15', 'TYPE_OF_TRANSACTION_FORM'],
+  ])('the %s numbered %s prints its number and bracket on one line', async (_name, value, key) => {
+    const pdf = readBack(await generatePdf(initializePropertyForms({ ...developedSiteRecord(), [key]: { selectedItem: { value } } })));
+    expect(pdf.layout).toMatch(new RegExp(`(^|\\s)${value}\\) `, 'm'));
+    expect(pdf.layout).not.toMatch(new RegExp(`(^|\\s)${value}\\s*\\n\\s*\\)`));
   });
 });

@@ -152,11 +152,24 @@ describe('Part-II of buildings', () => {
     expect(all).toContain('ಕಟ್ಟಡ ವಿಧ / Building Type - ವಸತಿ ಕಟ್ಟಡ/ Residential Building Type ');
     for (const row of ['1)', '2)', '3)', '5) ', '6)', '6.1)', '6.2)', '7)', '8)']) expect(all).toContain(row);
     // Site line, ground floor (the building's year) and first floor (its own); nothing of the empty rows.
-    expect(all.filter((entry) => entry.endsWith(' Sq.Mtr'))).toEqual(['600.000 Sq.Mtr', '120 Sq.Mtr', '110 Sq.Mtr']);
+    expect(all.filter((entry) => entry.endsWith(' Sq.Mtr'))).toEqual(['600 Sq.Mtr', '120 Sq.Mtr', '110 Sq.Mtr']);
     expect(all).toEqual(expect.arrayContaining(['Ground Floor : ', '1st Floor : ', '1998', '2001']));
     expect(all).not.toContain('Area of the building : Cellar : ');
     expect(all).not.toContain('2nd Floor : ');
     expect(all).toContain('12.5');
+  });
+
+  // The form stores a site area worked out from its sides with three decimals, a typed one as typed.
+  test.each([
+    ['worked out from its sides', '300.000'],
+    ['typed with two decimals', '300.00'],
+    ['typed whole', '300'],
+  ])('a site area %s prints in the one area format, read back', async (_road, totalArea) => {
+    const record = buildingRecord('single', [buildingDetails(1, { totalArea })]);
+    expect(texts(partTwoOfBuildings(record))).toContain('300 Sq.Mtr');
+    const pdf = readBack(await generatePdf(initializePropertyForms(record as never)));
+    expect(pdf.layout).toMatch(/\s300 Sq\.Mtr/);
+    expect(pdf.layout).not.toMatch(/300\.0+ Sq\.Mtr/);
   });
 
   test('three buildings: one heading, numbered blocks, the site rows in the first block alone', () => {
@@ -292,16 +305,16 @@ describe('Part-II of buildings', () => {
     // A floor line: its year on the line of the captions, its measures on the line of its title.
     const floorLine = (year: string, title: string, length: string, breadth: string, area: string) =>
       new RegExp(`${year}\\s*\\n\\s*${title} :\\s+${length} \\S+Mtr\\s+${breadth} \\S+Mtr\\s+${area} Sq\\.Mtr`);
-    expect(first).toMatch(/20 \S+Mtr\s+30 \S+Mtr\s+600\.000 Sq\.Mtr/);
+    expect(first).toMatch(/20 \S+Mtr\s+30 \S+Mtr\s+600 Sq\.Mtr/);
     expect(first).toMatch(floorLine('1998', 'Ground Floor', '10', '12', '120'));
     expect(first).toMatch(floorLine('2001', '1st Floor', '10', '11', '110'));
     expect(first).toMatch(floorLine('2002', '2nd Floor', '10', '11', '110'));
-    expect(first).toMatch(/across all floors\s+340\.000\s+Sq\.Mtr\./);
+    expect(first).toMatch(/across all floors\s+340\s+Sq\.Mtr\./);
     expect(first).toMatch(/Road\/Garden\/Greenery\/Temple Area\s+12\.5/);
     expect(first).toContain('(14,400.00)');
     expect(second).toMatch(floorLine('2010', 'Ground Floor', '10', '12', '120'));
     expect(second).not.toMatch(/2nd Floor|Checkbandi|Area of the land|Temple Area|Acquired area/);
-    expect(second).toMatch(/across all floors\s+230\.000\s+Sq\.Mtr\./);
+    expect(second).toMatch(/across all floors\s+230\s+Sq\.Mtr\./);
     expect(partTwo).not.toMatch(/NaN|undefined/);
   });
 });

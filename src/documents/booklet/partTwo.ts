@@ -1,6 +1,7 @@
 import type { Content, TableCell } from 'pdfmake/interfaces';
 import { GreyGridLayout } from '../documentModel';
 import {
+  areaText,
   BookletError,
   BUILDING_FORM_TYPE,
   field,
@@ -64,7 +65,7 @@ function vacantLandBlocks(record: BookletRecord): Content[] {
   const ticked = VACANT_SITE_CELLS.findIndex((cell) => cell.value === siteType);
   if (ticked < 0) throw new BookletError('The booklet cannot print the site type of this vacant land');
   return [
-    { text: '1, ಖಾಲಿ ಜಮೀನು/ನಿವೇಶನ 1. Vacant Land/Site ', fontSize: 14, margin: [0, 5, 0, 0] },
+    { text: '1. ಖಾಲಿ ಜಮೀನು/ನಿವೇಶನ 1. Vacant Land/Site ', fontSize: 14, margin: [0, 5, 0, 0] },
     table(
       ['3.9%', '32.1%', '32%', '32%'],
       [
@@ -152,7 +153,7 @@ const FLOOR_TITLES: [string, string][] = [
   ['3ನೇ ಮಹಡಿ :', '3rd Floor : '],
   ['4ನೇ ಮಹಡಿ :', '4th Floor : '],
   ['5ನೇ ಮಹಡಿ :', '5th Floor : '],
-  ['ನೆಲಹೆಚ್ಚುವರಿ ಅಂತಸ್ತು :', 'Additional Floor : '],
+  ['ಹೆಚ್ಚುವರಿ ಅಂತಸ್ತು :', 'Additional Floor : '],
 ];
 
 // The Kannada descriptions (as the forms show them) that print above the English ones, by value − 1.
@@ -201,7 +202,7 @@ function areaRow(line: AreaLine): TableCell[] {
         { text: `${text(line.area.breadth)} ಮೀ.Mtr`, ...VALUE, alignment: 'right' },
       ],
     },
-    { text: [{ text: 'ಚ.ಮೀ.\n', alignment: 'right' }, { text: `${text(line.area.totalArea)} Sq.Mtr`, ...VALUE, alignment: 'right' }] },
+    { text: [{ text: 'ಚ.ಮೀ.\n', alignment: 'right' }, { text: `${areaText(line.area.totalArea)} Sq.Mtr`, ...VALUE, alignment: 'right' }] },
     line.year,
   ];
 }
@@ -357,12 +358,12 @@ function buildingBlocks(record: BookletRecord, item: BuildingItem): Content[] {
     } as Content);
   }
   blocks.push(
-    sumRow('6) ', 'ಎಲ್ಲಾ ಅಂತಸ್ತುಗಳು ಸೇರಿ ಕಟ್ಟಡ ನಿರ್ಮಾಣದ ಒಟ್ಟು ವಿಸ್ತೀರ್ಣ ', 'Total Built up area of the building across all floors', text(building.totalAreaOfBuilding), 10),
+    sumRow('6) ', 'ಎಲ್ಲಾ ಅಂತಸ್ತುಗಳು ಸೇರಿ ಕಟ್ಟಡ ನಿರ್ಮಾಣದ ಒಟ್ಟು ವಿಸ್ತೀರ್ಣ ', 'Total Built up area of the building across all floors', areaText(building.totalAreaOfBuilding), 10),
   );
   if (first) {
     blocks.push(
-      sumRow('6.1) ', 'ರಸ್ತೆ/ಉದ್ಯಾನವನ/ಪರಿಸರ ಸಂರಕ್ಷಣೆ/ ಹಸಿರೀಕರಣಕ್ಕಾಗಿ ಇರುವ ನಿವೇಶನ / ಭೂಮಿ.', 'Road/Garden/Greenery/Temple Area', sideArea(building.totalAreaOfTemplePark), 9),
-      sumRow('6.2) ', 'ಕಟ್ಟಡ ಹೊರತುಪಡಿಸಿ ಇತರೆ ಉದ್ದೇಶಕ್ಕೆ ಬಳಕೆಯಾದ ವಿಸ್ತೀರ್ಣ', 'Acquired area other than building', sideArea(building.totalAreaAcquiredOtherThanBuilding), 9),
+      sumRow('6.1) ', 'ರಸ್ತೆ/ಉದ್ಯಾನವನ/ಪರಿಸರ ಸಂರಕ್ಷಣೆ/ ಹಸಿರೀಕರಣಕ್ಕಾಗಿ ಇರುವ ನಿವೇಶನ / ಭೂಮಿ.', 'Road/Garden/Greenery/Temple Area', areaText(sideArea(building.totalAreaOfTemplePark)), 9),
+      sumRow('6.2) ', 'ಕಟ್ಟಡ ಹೊರತುಪಡಿಸಿ ಇತರೆ ಉದ್ದೇಶಕ್ಕೆ ಬಳಕೆಯಾದ ವಿಸ್ತೀರ್ಣ', 'Acquired area other than building', areaText(sideArea(building.totalAreaAcquiredOtherThanBuilding)), 9),
     );
   }
   blocks.push(parkingRow(building.parkingType), {

@@ -16,18 +16,18 @@ const SLABS = [
 
 const TITLES = {
   guidance:
-    'ಕರ್ನಾಟಕ ಸ್ಟಾಂಪ್ ಅಧಿನಿಯಮ 1957ರ 45ಬಿ ಪ್ರಕರಣದ ಅಡಿಯಲ್ಲಿ ನಿವೇಶನದ ಮಾರ್ಗಸೂಚಿ ದರ ಚ.ಮೀ.ಗೆ (ರೂ. ಗಳಲ್ಲಿ) \n' +
+    'ಕರ್ನಾಟಕ ಸ್ಟಾಂಪ್ ಅಧಿನಿಯಮ 1957ರ 45ಬಿ ಪ್ರಕರಣದ ಅಡಿಯಲ್ಲಿ ನಿವೇಶನದ ಮಾರ್ಗಸೂಚಿ ದರ ಚ.ಮೀ.ಗೆ (ರೂ.ಗಳಲ್ಲಿ) \n' +
     'Guidance Value of Site as per Kar.Stamp Act 1957 per Sq. Mtr.',
-  capital: 'ನಿವೇಶನದ ಬಂಡವಾಳ ಮೌಲ್ಯ (ಒಟ್ಟು ಅಳತೆ • ಮಾರ್ಗಸೂಚಿ ದರ) \nCapital Value of Site (Area of the Land x Guidance Value) ',
+  capital: 'ನಿವೇಶನದ ಬಂಡವಾಳ ಮೌಲ್ಯ (ಒಟ್ಟು ಅಳತೆ x ಮಾರ್ಗಸೂಚಿ ದರ) \nCapital Value of Site (Area of the Land x Guidance Value) ',
   rate:
-    'ಕರ್ನಾಟಕ ಗ್ರಾಮ ಸ್ವರಾಜ್ ಮತ್ತು ಪಂಚಾಯತ್ ರಾಜ್ ಅಧಿನಿಯಮ, 1993 ಅನುಸೂಚಿ-IV ಪ್ರಕಟಿಸಲಾದ ರಂತೆ ಖಾಲಿ ಜಮೀನು/ನಿವೇಶನ ತೆರಿಗೆ ದರ \n' +
+    'ಕರ್ನಾಟಕ ಗ್ರಾಮ ಸ್ವರಾಜ್ ಮತ್ತು ಪಂಚಾಯತ್ ರಾಜ್ ಅಧಿನಿಯಮ, 1993 ಅನುಸೂಚಿ-IVರಂತೆ ಖಾಲಿ ಜಮೀನು/ನಿವೇಶನ ತೆರಿಗೆ ದರ \n' +
     'Tax Rate of Vacant Land/Site as per Karnataka Gram Swaraj & Panchayat Raj Act, 1993 Schedule- IV ',
   tax:
-    'ನಿವೇಶನದ ತೆರಿಗೆ (ಸ್ವತ್ತಿನ ಬಂಡವಾಳ ಮೌಲ್ಯ X ತೆರಿಗೆ ದರ) (ರೂ. ಗಳಲ್ಲಿ) (2 x 3) \n' +
+    'ನಿವೇಶನದ ತೆರಿಗೆ (ಸ್ವತ್ತಿನ ಬಂಡವಾಳ ಮೌಲ್ಯ X ತೆರಿಗೆ ದರ) (ರೂ.ಗಳಲ್ಲಿ) (2 x 3) \n' +
     'Site Tax (Capital Value of Land x Rate of Tax) (in Rupees) (2 x 3) ',
   total: 'ಒಟ್ಟು Total',
-  cess: 'ಸೆಸ್ 24% ( ರೂ. ಗಳಲ್ಲಿ ) ( ತೆರಿಗೆ x24%)(4x5)\nCess 24% ( in Rupees ) (Tax x 24%)(4 x 5) \n' + CIRCULAR_LINE,
-  payable: 'ಪಾವತಿಸಬೇಕಾದ ಮೊಬಲಗು (ರೂ. ಗಳಲ್ಲಿ) Payable Amount ( in Rupees) (4+5)',
+  cess: 'ಸೆಸ್ 24% (ರೂ.ಗಳಲ್ಲಿ) ( ತೆರಿಗೆ x24%)(4x5)\nCess 24% ( in Rupees ) (Tax x 24%)(4 x 5) \n' + CIRCULAR_LINE,
+  payable: 'ಪಾವತಿಸಬೇಕಾದ ಮೊಬಲಗು (ರೂ.ಗಳಲ್ಲಿ) Payable Amount ( in Rupees) (4+5)',
 };
 
 function headings(): Content[] {

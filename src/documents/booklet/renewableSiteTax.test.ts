@@ -71,13 +71,13 @@ describe('the renewable-energy site tax table', () => {
     expect([cessTable.table.widths, cessTable.margin]).toEqual([CESS_TABLE_WIDTHS, [0, -1, 0, 0]]);
     const cess = cessTable.table.body;
     expect(cess[0][0]).toMatchObject({ text: '5)', rowSpan: 4 });
-    expect(cess[0][1].text).toMatch(/^ಸೆಸ್ 24% \( ರೂ\. ಗಳಲ್ಲಿ \) \(ತೆರಿಗೆ x 24%\)\(4 x 5\)\nCess 24% \( in Rupees \) \(Tax x 24%\)\(4 x 5\) \n/);
+    expect(cess[0][1].text).toMatch(/^ಸೆಸ್ 24% \(ರೂ\.ಗಳಲ್ಲಿ\) \(ತೆರಿಗೆ x 24%\)\(4 x 5\)\nCess 24% \( in Rupees \) \(Tax x 24%\)\(4 x 5\) \n/);
     const cessValues = (page.sectionData5 as Dict[]).map((row) => formatAmount(row.value));
     expect(cess.map((row) => amountOf(row[3]))).toEqual([...cessValues, formatAmount(page.sectionData6), '100.00', '50.50', '2,660.50']);
     expect(cessValues).toEqual(['303.51', '121.40', '60.70', '485.61']);
     expect(cess.slice(4).map((row) => row[0].text)).toEqual(['6)', '6 a)', '6 b)', '']);
-    expect(cess[4][1].text).toBe('ಪಾವತಿಸಬೇಕಾದ ಮೊಬಲಗು (ರೂ. ಗಳಲ್ಲಿ) Payable Amount ( in Rupees) (4+5)' + ROUNDED_UP);
-    expect(cess[7][1].text).toBe('ಪಾವತಿಸಬೇಕಾದ ಮೊಬಲಗು (ರೂ. ಗಳಲ್ಲಿ) Payable Amount (in Rupees) (6+6a+6b)');
+    expect(cess[4][1].text).toBe('ಪಾವತಿಸಬೇಕಾದ ಮೊಬಲಗು (ರೂ.ಗಳಲ್ಲಿ) Payable Amount ( in Rupees) (4+5)' + ROUNDED_UP);
+    expect(cess[7][1].text).toBe('ಪಾವತಿಸಬೇಕಾದ ಮೊಬಲಗು (ರೂ.ಗಳಲ್ಲಿ) Payable Amount (in Rupees) (6+6a+6b)');
   });
 
   test('the guidance row names the Stamp Act in Kannada as in English', () => {

@@ -1,6 +1,6 @@
 import type { Content, TableCell } from 'pdfmake/interfaces';
 import type { BookletRecord, Dict } from './helpers';
-import { additionalCharges, ALL_SIDES, amountReader, assessmentPage, cessRows, cessTable, CIRCULAR_LINE, OPEN_BOTTOM, rowTable, type TaxTableRow } from './taxTable';
+import { additionalCharges, ALL_SIDES, amountReader, assessmentPage, cessRows, cessTable, CIRCULAR_LINE, OPEN_BOTTOM, rowTable, type TaxTableRow, keptWithTable } from './taxTable';
 
 // Part-III of the vacant land or site of a renewable-energy unit: the stored VACANT_LAND_SITE_STEP5 page.
 
@@ -11,7 +11,7 @@ const CAPTION = 'ಇಂಧನ ವಿದ್ಯುತ್ ಘಟಕದ ಖಾಲಿ
 const TITLES = {
   // The Kar. Stamp Act, as the English line and every other table name it.
   guidance:
-    'ಕರ್ನಾಟಕ ಸ್ಟಾಂಪ್ ಅಧಿನಿಯಮ 1957ರ 45ಬಿ ಪ್ರಕರಣದ ಅಡಿಯಲ್ಲಿ ಪ್ರಕಟಿಸಲಾದ ನಿವೇಶನದ ಮಾರ್ಗಸೂಚಿ ದರ ಚ.ಮೀ.ಗೆ ( ರೂ ಗಳಲ್ಲಿ ) \n' +
+    'ಕರ್ನಾಟಕ ಸ್ಟಾಂಪ್ ಅಧಿನಿಯಮ 1957ರ 45ಬಿ ಪ್ರಕರಣದ ಅಡಿಯಲ್ಲಿ ಪ್ರಕಟಿಸಲಾದ ನಿವೇಶನದ ಮಾರ್ಗಸೂಚಿ ದರ ಚ.ಮೀ.ಗೆ (ರೂ.ಗಳಲ್ಲಿ) \n' +
     'Guidance Value of Site as per Kar. Stamp Act 1957 Section 45B per Sq.Mtr. (in Rupees)',
   capital:
     'ಖಾಲಿ ಜಮೀನು/ನಿವೇಶನದ ಬಂಡವಾಳ ಮೌಲ್ಯ(ರೂ.) (ಒಟ್ಟು ಅಳತೆ x ಮಾರ್ಗಸೂಚಿ ದರ) \n' +
@@ -22,8 +22,8 @@ const TITLES = {
   tax:
     'ಖಾಲಿ ಜಮೀನು/ನಿವೇಶನ ತೆರಿಗೆ(ರೂ.ಗಳಲ್ಲಿ)(ಸ್ವತ್ತಿನ ಬಂಡವಾಳ ಮೌಲ್ಯ X ತೆರಿಗೆ ದರ) (2x3) \n' +
     'Vacant Land/Site Tax (in Rs.) (Capital Value of Land x Tax Rate)',
-  cess: 'ಸೆಸ್ 24% ( ರೂ. ಗಳಲ್ಲಿ ) (ತೆರಿಗೆ x 24%)(4 x 5)\nCess 24% ( in Rupees ) (Tax x 24%)(4 x 5) \n' + CIRCULAR_LINE,
-  payable: 'ಪಾವತಿಸಬೇಕಾದ ಮೊಬಲಗು (ರೂ. ಗಳಲ್ಲಿ) Payable Amount ( in Rupees) (4+5)',
+  cess: 'ಸೆಸ್ 24% (ರೂ.ಗಳಲ್ಲಿ) (ತೆರಿಗೆ x 24%)(4 x 5)\nCess 24% ( in Rupees ) (Tax x 24%)(4 x 5) \n' + CIRCULAR_LINE,
+  payable: 'ಪಾವತಿಸಬೇಕಾದ ಮೊಬಲಗು (ರೂ.ಗಳಲ್ಲಿ) Payable Amount ( in Rupees) (4+5)',
 };
 
 function headings(): Content[] {
@@ -77,7 +77,7 @@ export function buildRenewableEnergySiteTax(record: BookletRecord): Content[] {
   const cess = cessRows(page, 'sectionData5', amount);
   amount(page.sectionData6, 'sectionData6');
   return [
-    ...headings(),
+    ...keptWithTable(headings()),
     table as Content,
     cessTable(
       { cessFormula: TITLES.cess, payableLine: TITLES.payable, cessRowNumber: '5', payableRowNumber: '6', cess, payable: page.sectionData6 },

@@ -53,8 +53,8 @@ describe('the renewable-energy unit tax table', () => {
     const page = assessedPage();
     const blocks = buildRenewableEnergyUnitTax(unitRecord(page));
     expect(blocks.slice(0, 2)).toEqual([
-      { text: '5) ನವೀಕರಿಸಬಹುದಾದ ಇಂಧನ ವಿದ್ಯುತ್ ಘಟಕದ ತೆರಿಗೆ (ಸೋಲಾರ್/ವಿಂಡ್ ಮಿಲ್ಸ್, ಇತರೆ)', fontSize: 14, bold: true, lineHeight: 0.8, margin: [0, 0, 0, 0] },
-      { text: '5) Renewable Energy Unit Tax (Solar/Wind Mills, Etc.,)', fontSize: 16, bold: true, lineHeight: 0.8, margin: [0, 0, 0, 10] },
+      { text: '5) ನವೀಕರಿಸಬಹುದಾದ ಇಂಧನ ವಿದ್ಯುತ್ ಘಟಕದ ತೆರಿಗೆ (ಸೋಲಾರ್/ವಿಂಡ್ ಮಿಲ್ಸ್, ಇತರೆ)', fontSize: 14, bold: true, lineHeight: 0.8, margin: [0, 0, 0, 0], headlineLevel: 1 },
+      { text: '5) Renewable Energy Unit Tax (Solar/Wind Mills, Etc.,)', fontSize: 16, bold: true, lineHeight: 0.8, margin: [0, 0, 0, 10], headlineLevel: 1 },
     ]);
     const [rows, cess] = tables(blocks);
     expect([rows.table.widths, rows.layout]).toEqual([ROW_TABLE_WIDTHS, GreyGridLayout]);
@@ -82,12 +82,12 @@ describe('the renewable-energy unit tax table', () => {
 
     const cessRows = cess.table.body;
     expect(cessRows[0][0]).toMatchObject({ text: '9)', rowSpan: 4 });
-    expect(cessRows[0][1].text).toMatch(/^ಸೆಸ್ 24% \( ರೂ\. ಗಳಲ್ಲಿ \) \( ತೆರಿಗೆ x24%\)\(8x9\)\nCess 24% \( in Rupees \) \(Tax x 24%\)\(8x9\)\n\(ಸರ್ಕಾರದ/);
+    expect(cessRows[0][1].text).toMatch(/^ಸೆಸ್ 24% \(ರೂ\.ಗಳಲ್ಲಿ\) \( ತೆರಿಗೆ x24%\)\(8x9\)\nCess 24% \( in Rupees \) \(Tax x 24%\)\(8x9\)\n\(ಸರ್ಕಾರದ/);
     const cessValues = (page.sectionData9 as Dict[]).map((row) => formatAmount(row.value));
     expect(cessRows.map((row) => amountOf(row[3]))).toEqual([...cessValues, formatAmount(page.sectionData10), '100.00', '50.50', '3,646.50']);
     expect(cessValues).toEqual(['422.79', '169.12', '84.56', '676.47']);
     expect(cessRows.slice(4).map((row) => row[0].text)).toEqual(['10)', '10 a)', '10 b)', '']);
-    expect(cessRows[4][1].text).toBe('ಪಾವತಿಸಬೇಕಾದ ಮೊಬಲಗು (ರೂ. ಗಳಲ್ಲಿ) Payable Amount ( in Rupees) (8+9)' + ROUNDED_UP);
+    expect(cessRows[4][1].text).toBe('ಪಾವತಿಸಬೇಕಾದ ಮೊಬಲಗು (ರೂ.ಗಳಲ್ಲಿ) Payable Amount ( in Rupees) (8+9)' + ROUNDED_UP);
   });
 
   test('payable 1860 with a street light tax of 100 and no water tax', () => {

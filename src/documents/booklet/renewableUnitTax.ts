@@ -1,6 +1,6 @@
 import type { Content } from 'pdfmake/interfaces';
 import type { BookletRecord, Dict } from './helpers';
-import { additionalCharges, ALL_SIDES, amountReader, assessmentPage, cessRows, cessTable, CIRCULAR_LINE, OPEN_BOTTOM, OPEN_TOP, rowTable, spanningRow, type TaxTableRow } from './taxTable';
+import { additionalCharges, ALL_SIDES, amountReader, assessmentPage, cessRows, cessTable, CIRCULAR_LINE, OPEN_BOTTOM, OPEN_TOP, rowTable, spanningRow, type TaxTableRow, keptWithTable } from './taxTable';
 
 // Part-III of a renewable-energy unit: the stored RENEWABLE_ENERGY_UNIT_TAX_ASSESSMENT_STEP1 page.
 
@@ -11,12 +11,12 @@ const CIRCULAR_481_EN = 'as per Rural Development & Panchayat Raj Department Cir
 
 const TITLES = {
   guidance:
-    'ಕರ್ನಾಟಕ ಸ್ಟಾಂಪ್ ಅಧಿನಿಯಮ 1957ರ 45ಬಿ ಪ್ರಕರಣದ ಅಡಿಯಲ್ಲಿ ಪ್ರಕಟಿಸಲಾದ ನಿವೇಶನದ ಮಾರ್ಗಸೂಚಿ ದರ ಚ.ಮೀ.ಗೆ ( ರೂ. ಗಳಲ್ಲಿ )\n' +
+    'ಕರ್ನಾಟಕ ಸ್ಟಾಂಪ್ ಅಧಿನಿಯಮ 1957ರ 45ಬಿ ಪ್ರಕರಣದ ಅಡಿಯಲ್ಲಿ ಪ್ರಕಟಿಸಲಾದ ನಿವೇಶನದ ಮಾರ್ಗಸೂಚಿ ದರ ಚ.ಮೀ.ಗೆ (ರೂ.ಗಳಲ್ಲಿ)\n' +
     'Guidance Value of Site as per Kar. Stamp Act 1957 Section 45B per Sq. Mtr.',
   capital: 'ಖಾಲಿ ಜಮೀನು/ನಿವೇಶನದ ಬಂಡವಾಳ ಮೌಲ್ಯ(ರೂ.)(ಒಟ್ಟು ಅಳತೆ x ಮಾರ್ಗಸೂಚಿ ದರ)\nCapital Value of Vacant Land/Site (Area of the Land x Guidance Value)',
   siteRate: `${CIRCULAR_481} ಖಾಲಿ ಜಮೀನು/ನಿವೇಶನ ತೆರಿಗೆ ದರ\nTax Rate of Vacant Land/Site ${CIRCULAR_481_EN}`,
   siteTax:
-    'ಖಾಲಿ ಜಮೀನು / ನಿವೇಶನ ತೆರಿಗೆ(ರೂ. ಗಳಲ್ಲಿ)(ಸ್ವತ್ತಿನ ಬಂಡವಾಳ ಮೌಲ್ಯ X ತೆರಿಗೆ ದರ)(2 x 3)\n' +
+    'ಖಾಲಿ ಜಮೀನು / ನಿವೇಶನ ತೆರಿಗೆ(ರೂ.ಗಳಲ್ಲಿ)(ಸ್ವತ್ತಿನ ಬಂಡವಾಳ ಮೌಲ್ಯ X ತೆರಿಗೆ ದರ)(2 x 3)\n' +
     'Vacant Land/Site Tax (in Rs.) (Capital Value of Land x Tax Rate)',
   unitRate: `${CIRCULAR_481} ಇಂಧನ ವಿದ್ಯುತ್ ಘಟಕದ ತೆರಿಗೆ ದರ\nTax Rate of Renewable Energy Unit ${CIRCULAR_481_EN}`,
   capacity: 'ಇಂಧನ ವಿದ್ಯುತ್ ಘಟಕ ಉತ್ಪಾದನಾ ಸಾಮರ್ಥ್ಯ (ಕಿಲೋ ವ್ಯಾಟ್ / ಮೆಗಾವ್ಯಾಟ್ )\nProduction Capacity of Energy Unit (Kilo Watt / MegaWatt)',
@@ -24,10 +24,10 @@ const TITLES = {
     'ಇಂಧನ ವಿದ್ಯುತ್ ಘಟಕದ ತೆರಿಗೆ(ರೂ.)( ತೆರಿಗೆ ದರ x ಕಿಲೋವ್ಯಾಟ್/ಮೆಗಾವ್ಯಾಟ್ )(5 x 6)\n' +
     'Energy Unit Tax (in Rupees) (Rate of tax x Kilo Watt/MegaWatt )(5 x 6)',
   tax:
-    'ಆಸ್ತಿ ತೆರಿಗೆ (ರೂ. ಗಳಲ್ಲಿ)(ಖಾಲಿ ಜಮೀನು/ನಿವೇಶನ ತೆರಿಗೆ + ವಿದ್ಯುತ್ ಘಟಕ ತೆರಿಗೆ) (4 + 7)\n' +
+    'ಆಸ್ತಿ ತೆರಿಗೆ (ರೂ.ಗಳಲ್ಲಿ)(ಖಾಲಿ ಜಮೀನು/ನಿವೇಶನ ತೆರಿಗೆ + ವಿದ್ಯುತ್ ಘಟಕ ತೆರಿಗೆ) (4 + 7)\n' +
     'Property Tax( in Rupees) (Vacant Land/Site Tax + Energy Unit Tax) (4 + 7)',
-  cess: `ಸೆಸ್ 24% ( ರೂ. ಗಳಲ್ಲಿ ) ( ತೆರಿಗೆ x24%)(8x9)\nCess 24% ( in Rupees ) (Tax x 24%)(8x9)\n${CIRCULAR_LINE}`,
-  payable: 'ಪಾವತಿಸಬೇಕಾದ ಮೊಬಲಗು (ರೂ. ಗಳಲ್ಲಿ) Payable Amount ( in Rupees) (8+9)',
+  cess: `ಸೆಸ್ 24% (ರೂ.ಗಳಲ್ಲಿ) ( ತೆರಿಗೆ x24%)(8x9)\nCess 24% ( in Rupees ) (Tax x 24%)(8x9)\n${CIRCULAR_LINE}`,
+  payable: 'ಪಾವತಿಸಬೇಕಾದ ಮೊಬಲಗು (ರೂ.ಗಳಲ್ಲಿ) Payable Amount ( in Rupees) (8+9)',
 };
 
 function headings(): Content[] {
@@ -77,7 +77,7 @@ export function buildRenewableEnergyUnitTax(record: BookletRecord): Content[] {
   amount(charges.electricityTax, 'electricityTax');
   amount(charges.waterTax, 'waterTax');
   return [
-    ...headings(),
+    ...keptWithTable(headings()),
     rowTable(rows, spanningRow),
     cessTable(
       { cessFormula: TITLES.cess, payableLine: TITLES.payable, cessRowNumber: '9', payableRowNumber: '10', cess, payable: page.sectionData10 },

@@ -3,7 +3,8 @@ import { A4_PAGE, DOCUMENT_FONT } from '../documentModel';
 import { buildPublicVacantSiteTax } from './publicSiteTax';
 import { pdfInspector, pdfReader } from './readBack.test-data';
 import { publicSitePage, vacantLandRecord } from './vacantLandRecords.test-data';
-import { amountCell, amountFontSize, basicRow, cessTable, rowTable, spanningRow, type TaxTableRow } from './taxTable';
+import { keepHeadingWithNext } from './assembly';
+import { amountCell, amountFontSize, basicRow, cessTable, keptWithTable, rowTable, spanningRow, type TaxTableRow } from './taxTable';
 
 type Dict = Record<string, unknown>;
 
@@ -128,5 +129,20 @@ describe('the cess table on the page', () => {
     expect(text.pages).toBe(2);
     for (const part of ['Health Cess', 'Total Cess', 'Street Light Tax', 'Special Water Tax', '(19+19a+19b)']) expect(text.pageTexts[1]).toContain(part);
     expect(text.pageTexts[0]).not.toContain('Cess');
+  });
+});
+
+describe('a tax table near a page foot', () => {
+  // Filler heights that leave room for the two headings but not for the table's first row, or for neither.
+  test.each([640, 660, 680, 700, 720])('after %i points of filler its headings start the page of its first row, read back', async (filler) => {
+    const rows: TaxTableRow[] = [1, 2, 3].map((n) => ({ label: `${n})`, title: `TABLE-ROW-${n}\nsecond line\nthird line`, value: '1.00', border: sides }));
+    const content = [
+      { text: 'filler', margin: [0, filler, 0, 0] },
+      ...keptWithTable([{ text: 'HEADING-KN', fontSize: 14 }, { text: 'HEADING-EN', fontSize: 16 }]),
+      rowTable(rows),
+    ];
+    const pdf = readBack(await generatePdf({ pageSize: A4_PAGE, defaultStyle: { font: DOCUMENT_FONT }, pageBreakBefore: keepHeadingWithNext, content } as never));
+    const pageOf = (text: string) => pdf.pageTexts.findIndex((page) => page.includes(text));
+    expect([pageOf('HEADING-KN'), pageOf('HEADING-EN')]).toEqual([pageOf('TABLE-ROW-1'), pageOf('TABLE-ROW-1')]);
   });
 });

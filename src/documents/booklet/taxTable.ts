@@ -63,7 +63,7 @@ const WATER_TAX = 'ಸಾಮಾನ್ಯ / ವಿಶೇಷ ನೀರಿನ ದ�
 /** The assessment rounds tax and cess up to the next rupee: the payable row says so, and its formula holds. */
 export const ROUNDED_UP = ' ಮುಂದಿನ ಪೂರ್ಣ ರೂಪಾಯಿಗೆ ಪೂರ್ಣಾಂಕಗೊಳಿಸಲಾಗಿದೆ, rounded up to the rupee';
 
-const SUM_LINE = 'ಪಾವತಿಸಬೇಕಾದ ಮೊಬಲಗು (ರೂ. ಗಳಲ್ಲಿ) Payable Amount (in Rupees) ';
+const SUM_LINE = 'ಪಾವತಿಸಬೇಕಾದ ಮೊಬಲಗು (ರೂ.ಗಳಲ್ಲಿ) Payable Amount (in Rupees) ';
 
 /** The assessment page a table prints; a record without it cannot be printed. */
 /** Prints the stored amounts of one assessment; one that is not a number stops the build, naming the field. */
@@ -213,4 +213,9 @@ export function cessTable(table: CessTableSpec, charges: Dict): Content {
     unbreakable: true,
     table: { widths: CESS_TABLE_WIDTHS, dontBreakRows: true, body },
   } as Content;
+}
+
+/** A table's headings, marked so that none stays at a page's foot without the table's first row. */
+export function keptWithTable(headings: Content[]): Content[] {
+  return headings.map((heading) => ({ ...(heading as object), headlineLevel: 1 }) as Content);
 }

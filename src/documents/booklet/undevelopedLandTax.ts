@@ -8,7 +8,7 @@ import { CIRCULAR_LINE, OPEN_BOTTOM, OPEN_TOP, SIDES, type TaxTableRow } from '.
 export const UNDEVELOPED_LAND_PAGE = 'VACANT_LAND_SITE_STEP1';
 
 const STAMP_ACT_RAISE = (percent: number) =>
-  `ಕರ್ನಾಟಕ ಸ್ಟಾಂಪ್ ಅಧಿನಿಯಮ 1957ರ 45ಬಿ ಪ್ರಕರಣದ ಅಡಿಯಲ್ಲಿ ಪ್ರಕಟಿಸಲಾದ ಪ್ರತಿ ಎಕರೆ ಕೃಷಿ ಜಮೀನು ದರಗಳಿಗೆ ಶೇ. ${percent}ರಷ್ಟು ಹೆಚ್ಚಿನ ದರ ಅಳವಡಿಸಿ, ಪ್ರತಿ ಚದರ ಮೀಟರ್\u200cಗೆ ಪರಿವರ್ತಿಸಿದಾಗ ಬರುವ ಮಾರ್ಗಸೂಚಿ ದರ ಚ.ಮೀ.ಗೆ (ರೂ. ಗಳಲ್ಲಿ) \n` +
+  `ಕರ್ನಾಟಕ ಸ್ಟಾಂಪ್ ಅಧಿನಿಯಮ 1957ರ 45ಬಿ ಪ್ರಕರಣದ ಅಡಿಯಲ್ಲಿ ಪ್ರಕಟಿಸಲಾದ ಪ್ರತಿ ಎಕರೆ ಕೃಷಿ ಜಮೀನು ದರಗಳಿಗೆ ಶೇ. ${percent}ರಷ್ಟು ಹೆಚ್ಚಿನ ದರ ಅಳವಡಿಸಿ, ಪ್ರತಿ ಚದರ ಮೀಟರ್\u200cಗೆ ಪರಿವರ್ತಿಸಿದಾಗ ಬರುವ ಮಾರ್ಗಸೂಚಿ ದರ ಚ.ಮೀ.ಗೆ (ರೂ.ಗಳಲ್ಲಿ) \n` +
   `Under Article 45B of the Karnataka Stamp Act, 1957, per acre agricultural land rates will be increased by ${percent}% which will be applicable to each Sq.Mtr. `;
 
 const TITLES = {
@@ -20,7 +20,7 @@ const TITLES = {
   upTo10:
     'ಖಾಲಿ ಜಮೀನು 5 ರಿಂದ 10 ಗುಂಟೆಯವರೆಗೆ (10 ಗುಂಟೆ ಸೇರಿದಂತೆ) \n' +
     'Vacant Land 5 Guntas to 10 Guntas (Including 10 Guntas) \n' +
-    'ಕರ್ನಾಟಕ ಸ್ಟಾಂಪ್ ಅಧಿನಿಯಮ 1957ರ 45ಬಿ ಪ್ರಕರಣದ ಅಡಿಯಲ್ಲಿ ಪ್ರಕಟಿಸಲಾದ ಪ್ರತಿ ಎಕರೆ ಕೃಷಿ ಜಮೀನು ದರಗಳಿಗೆ ಶೇ. 65 ರಷ್ಟು ಹೆಚ್ಚಿನ ದರ ಅಳವಡಿಸಿ, ಪ್ರತಿ ಚದರ ಮೀಟರ್\u200cಗೆ ಪರಿವರ್ತಿಸಿದಾಗ ಬರುವ ದರ ಚ.ಮೀ.ಗೆ (ರೂ. ಗಳಲ್ಲಿ) \n' +
+    'ಕರ್ನಾಟಕ ಸ್ಟಾಂಪ್ ಅಧಿನಿಯಮ 1957ರ 45ಬಿ ಪ್ರಕರಣದ ಅಡಿಯಲ್ಲಿ ಪ್ರಕಟಿಸಲಾದ ಪ್ರತಿ ಎಕರೆ ಕೃಷಿ ಜಮೀನು ದರಗಳಿಗೆ ಶೇ. 65 ರಷ್ಟು ಹೆಚ್ಚಿನ ದರ ಅಳವಡಿಸಿ, ಪ್ರತಿ ಚದರ ಮೀಟರ್\u200cಗೆ ಪರಿವರ್ತಿಸಿದಾಗ ಬರುವ ದರ ಚ.ಮೀ.ಗೆ (ರೂ.ಗಳಲ್ಲಿ) \n' +
     'Under Article 45B of the Karnataka Stamp Act, 1957, per acre agricultural land rates will be increased by 65% which will be applicable to each Sq.Mtr. ',
   above10: '10 ಗುಂಟೆಗೂ ಹೆಚ್ಚಿನ ವಿಸ್ತೀರ್ಣದ ಖಾಲಿ ಜಮೀನು \nVacant Land more than 10 Guntas',
   raised: [
@@ -40,16 +40,16 @@ const TITLES = {
     'ಸಿ) 4000 ಚ.ಮೀ. ಗಿಂತ ಹೆಚ್ಚು  c) More than 4000 Sq. Mtrs.',
   ],
   tax:
-    'ಖಾಲಿ ಜಮೀನು ತೆರಿಗೆ (ಸ್ವತ್ತಿನ ಬಂಡವಾಳ ಮೌಲ್ಯ x ತೆರಿಗೆ ದರ) (ರೂ. ಗಳಲ್ಲಿ)(4 x 5) \n' +
+    'ಖಾಲಿ ಜಮೀನು ತೆರಿಗೆ (ಸ್ವತ್ತಿನ ಬಂಡವಾಳ ಮೌಲ್ಯ x ತೆರಿಗೆ ದರ) (ರೂ.ಗಳಲ್ಲಿ)(4 x 5) \n' +
     'Vacant Land Tax (in Rupees) (Capital Value of Land x Rate of Tax)( 4 x 5)',
   taxBands: [
     'ಎ) 1000 ಚ.ಮೀ. ಗಿಂತ ಕಡಿಮೆ Less than 1000 Sq. Mtrs. ',
-    'ಬಿ) 1000 ಚ.ಮೀ. ಗಿಂತ ಹೆಚ್ಚು - 4000 ಚ.ಮೀ. ಗಿಂತ ಕಡಿಮೆ ಹೆಚ್ಚು More than 1000 Sq. Mtrs. Less than 4000 Sq. Mtrs. ',
+    'ಬಿ) 1000 ಚ.ಮೀ. ಗಿಂತ ಹೆಚ್ಚು - 4000 ಚ.ಮೀ. ಗಿಂತ ಕಡಿಮೆ More than 1000 Sq. Mtrs. Less than 4000 Sq. Mtrs. ',
     'ಸಿ) 4000 ಚ.ಮೀ. ಗಿಂತ ಹೆಚ್ಚು More than 4000 Sq. Mtrs. ',
   ],
   taxTotal: 'ಒಟ್ಟು Total',
-  cess: 'ಸೆಸ್ 24% ( ರೂ. ಗಳಲ್ಲಿ ) (ತೆರಿಗೆ x 24%)(6 x 7)\nCess 24% ( in Rupees ) (Tax x 24%)(6 x 7) \n' + CIRCULAR_LINE,
-  payable: 'ಪಾವತಿಸಬೇಕಾದ ಮೊಬಲಗು (ರೂ. ಗಳಲ್ಲಿ) Payable Amount ( in Rupees) (6+7)',
+  cess: 'ಸೆಸ್ 24% (ರೂ.ಗಳಲ್ಲಿ) (ತೆರಿಗೆ x 24%)(6 x 7)\nCess 24% ( in Rupees ) (Tax x 24%)(6 x 7) \n' + CIRCULAR_LINE,
+  payable: 'ಪಾವತಿಸಬೇಕಾದ ಮೊಬಲಗು (ರೂ.ಗಳಲ್ಲಿ) Payable Amount ( in Rupees) (6+7)',
 };
 
 function headings(): Content[] {

@@ -55,7 +55,7 @@ describe('the undeveloped land tax table', () => {
     expect(cessTable.table.widths).toEqual(CESS_TABLE_WIDTHS);
     expect(cessTable.table.body[0][0]).toMatchObject({ text: '7)', rowSpan: 4 });
     expect(cessTable.table.body.slice(4).map((row) => row[0].text)).toEqual(['8)', '8 a)', '8 b)', '']);
-    expect(cessTable.table.body[7][1]).toMatchObject({ text: 'ಪಾವತಿಸಬೇಕಾದ ಮೊಬಲಗು (ರೂ. ಗಳಲ್ಲಿ) Payable Amount (in Rupees) (8+8a+8b)' });
+    expect(cessTable.table.body[7][1]).toMatchObject({ text: 'ಪಾವತಿಸಬೇಕಾದ ಮೊಬಲಗು (ರೂ.ಗಳಲ್ಲಿ) Payable Amount (in Rupees) (8+8a+8b)' });
   });
 
   test('five headings, none bold, ahead of the two tables', () => {
@@ -97,8 +97,8 @@ describe('the industrial site tax table', () => {
   test('bold headings numbered 2), the numbered heading rows ruled at the top, the totals at the bottom', () => {
     const blocks = buildIndustrialVacantSiteTax(industrialRecord());
     expect((blocks as unknown as Dict[]).slice(0, 2)).toEqual([
-      { text: '2) ಕೈಗಾರಿಕಾ ಖಾಲಿ ಜಮೀನು/ನಿವೇಶನ ತೆರಿಗೆ', fontSize: 14, bold: true, margin: [0, 50, 0, 0] },
-      { text: '2) Industrial Vacant Land/Site Tax', fontSize: 16, bold: true, margin: [0, 10, 0, 30] },
+      { text: '2) ಕೈಗಾರಿಕಾ ಖಾಲಿ ಜಮೀನು/ನಿವೇಶನ ತೆರಿಗೆ', fontSize: 14, bold: true, margin: [0, 50, 0, 0], headlineLevel: 1 },
+      { text: '2) Industrial Vacant Land/Site Tax', fontSize: 16, bold: true, margin: [0, 10, 0, 30], headlineLevel: 1 },
     ]);
     const [rowTable, cessTable] = tables(blocks);
     const top = [true, true, true, false];

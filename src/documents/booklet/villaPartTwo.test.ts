@@ -50,6 +50,16 @@ function ticksOf(row: Dict[]): (number | null)[] {
     });
 }
 
+/** The one-box cells of a row, each as: its number of boxes and whether it is ticked. */
+function oneBoxTicks(row: Dict[]): [number, boolean][] {
+  return row
+    .filter((cell) => Array.isArray(cell.columns))
+    .map((cell) => {
+      const canvas = ((cell.columns as Dict[])[1]?.canvas ?? []) as Dict[];
+      return [canvas.filter((shape) => shape.type === 'rect').length, canvas.some((shape) => shape.type === 'polyline')];
+    });
+}
+
 const partTwo = (details: Dict) => buildPartTwo('villa', villaRecord(details));
 // After the page break and the two Part-II headings: the villa heading, then the rows.
 const villaRows = (details: Dict) => rows(partTwo(details).slice(4));
@@ -71,13 +81,13 @@ describe('Part-II of a villa', () => {
     );
   });
 
-  test.each([
-    ['residential', [0, null, null]],
-    ['commercial_non_residential', [null, 0, null]],
-    ['commercial_mall_multiplex', [null, null, 0]],
-  ])('a %s villa ticks only the upper box of its kind cell', (value, ticks) => {
+  test.each<[string, boolean[]]>([
+    ['residential', [true, false, false]],
+    ['commercial_non_residential', [false, true, false]],
+    ['commercial_mall_multiplex', [false, false, true]],
+  ])('a %s villa ticks the one box of its kind cell alone', (value, ticks) => {
     const kindRow = villaRows({ ...villaDetails(), siteTypeChoice: { label: 'x', value } })[3];
-    expect(ticksOf(kindRow)).toEqual(ticks);
+    expect(oneBoxTicks(kindRow)).toEqual(ticks.map((ticked) => [1, ticked]));
   });
 
   test.each<[string, unknown, (number | null)[]]>([
@@ -88,13 +98,13 @@ describe('Part-II of a villa', () => {
     expect(ticksOf(villaRows({ ...villaDetails(), useOfProperty })[4])).toEqual(ticks);
   });
 
-  test.each<[unknown, (number | null)[]]>([
-    ['covered', [0, null]],
-    ['open', [null, 0]],
-    [null, [null, null]],
-    [undefined, [null, null]],
-  ])('parking %s', (parkingType, ticks) => {
-    expect(ticksOf(villaRows({ ...villaDetails(), parkingType })[6])).toEqual(ticks);
+  test.each<[unknown, boolean[]]>([
+    ['covered', [true, false]],
+    ['open', [false, true]],
+    [null, [false, false]],
+    [undefined, [false, false]],
+  ])('parking %s: one box per choice', (parkingType, ticks) => {
+    expect(oneBoxTicks(villaRows({ ...villaDetails(), parkingType })[6])).toEqual(ticks.map((ticked) => [1, ticked]));
   });
 
   test('amenities: one numbered line each, an empty line between them, in the stored labels', () => {
@@ -139,8 +149,8 @@ describe('Part-II of a villa', () => {
     );
     const page = inspect.pixels(base64, { pages: pageNumber })[pageNumber - 1];
     const boxes = tickBoxes(page, Math.min(...row.map((word) => word.yMin)) - 2, Math.max(...row.map((word) => word.yMax)));
-    // Two boxes in each of the three kind cells.
-    expect(boxes).toHaveLength(6);
+    // One box in each of the three kind cells.
+    expect(boxes).toHaveLength(3);
     const overlapping = row.filter((word) => boxes.some((box) => box.xMax > word.xMin && box.xMin < word.xMax && box.yMax > word.yMin && box.yMin < word.yMax));
     expect(overlapping).toEqual([]);
   });

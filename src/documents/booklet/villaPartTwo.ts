@@ -1,6 +1,6 @@
 import type { Content, ContentText, TableCell } from 'pdfmake/interfaces';
 import { BookletError, field, text, type BookletRecord } from './helpers';
-import { amenityLines, boundaryCells, detailsForm, numberCell, SPACED, table, tickOfUse, twoBoxCell, twoRuns, VALUE } from './partTwoCells';
+import { amenityLines, boundaryCells, detailsForm, leftRuns, numberCell, oneBoxCell, SPACED, table, tickOfUse, twoBoxCell, twoRuns, VALUE } from './partTwoCells';
 
 export { amenityLines };
 
@@ -63,7 +63,7 @@ export function villaBlocks(record: BookletRecord): Content[] {
       [
         numberCell('3) '),
         twoRuns('ಕಟ್ಟಡ(ಗುರುತು)', 'Building(Tick)'),
-        ...KIND_CELLS.map((cell, at) => twoBoxCell([{ text: `${cell.kannada}\n` }, { text: cell.english }], at === kind ? 0 : undefined, { fontSize: 9 })),
+        ...KIND_CELLS.map((cell, at) => oneBoxCell(leftRuns(cell.kannada, cell.english), at === kind, { fontSize: 9 })),
       ],
       { fontSize: 9 },
     ),
@@ -92,18 +92,9 @@ export function villaBlocks(record: BookletRecord): Content[] {
       [
         numberCell('7) '),
         twoRuns('ವಾಹನ ನಿಲ್ದಾಣ ', 'Vehicle Parking'),
-        twoBoxCell(
-          [
-            { text: 'ಮೇಲ್ಚಾವಣಿಯುಳ್ಳ ವಾಹನ ನಿಲ್ದಾಣ\n', margin: SPACED },
-            { text: 'Covered Car parking', margin: SPACED },
-          ],
-          parking === 'covered' ? 0 : undefined,
-        ),
-        twoBoxCell(
-          [{ text: 'ಮೇಲ್ಚಾವಣಿ ರಹಿತ ವಾಹನ ನಿಲ್ದಾಣ\n' }, { text: 'Open Car parking' }],
-          parking === 'open' ? 0 : undefined,
-          { fontSize: 9 },
-        ),
+        // One box per choice, as the building booklet prints its parking.
+        oneBoxCell(leftRuns('ಮೇಲ್ಚಾವಣಿಯುಳ್ಳ ವಾಹನ ನಿಲ್ದಾಣ', 'Covered Car parking'), parking === 'covered'),
+        oneBoxCell(leftRuns('ಮೇಲ್ಚಾವಣಿ ರಹಿತ ವಾಹನ ನಿಲ್ದಾಣ', 'Open Car parking'), parking === 'open'),
       ],
       { fontSize: 9 },
     ),

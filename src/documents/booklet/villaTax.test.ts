@@ -32,8 +32,8 @@ describe('the villa tax table', () => {
     const page = villaAssessedPage();
     const blocks = buildVillaTax(villaRecord(villaDetails(), page));
     expect(blocks.slice(0, 2)).toEqual([
-      { text: '4) ವಿಲ್ಲಾ / ರೋ ಹೌಸ್ / ಗೇಟೆಡ್ ಕಮ್ಯೂನಿಟಿ ಹೌಸ್ ತೆರಿಗೆ', fontSize: 14, bold: true, lineHeight: 0.8, margin: [0, 0, 0, 0] },
-      { text: '4) Villa / Row House/ Gated Community House Tax ', fontSize: 16, bold: true, lineHeight: 0.8, margin: [0, 0, 0, 10] },
+      { text: '4) ವಿಲ್ಲಾ / ರೋ ಹೌಸ್ / ಗೇಟೆಡ್ ಕಮ್ಯೂನಿಟಿ ಹೌಸ್ ತೆರಿಗೆ', fontSize: 14, bold: true, lineHeight: 0.8, margin: [0, 0, 0, 0], headlineLevel: 1 },
+      { text: '4) Villa / Row House/ Gated Community House Tax ', fontSize: 16, bold: true, lineHeight: 0.8, margin: [0, 0, 0, 10], headlineLevel: 1 },
     ]);
     const [rowTable, cessTable] = tables(blocks);
     expect([rowTable.table.widths, rowTable.margin, rowTable.layout, rowTable.fontSize]).toEqual([ROW_TABLE_WIDTHS, [0, 0, 0, 0], GreyGridLayout, 10]);
@@ -81,7 +81,7 @@ describe('the villa tax table', () => {
     expect([cessTable.table.widths, cessTable.margin]).toEqual([CESS_TABLE_WIDTHS, [0, -1, 0, 0]]);
     const cess = cessTable.table.body;
     expect(cess[0][0]).toMatchObject({ text: '15)', rowSpan: 4 });
-    expect(cess[0][1].text).toMatch(/^ಸೆಸ್ 24% \( ರೂ\. ಗಳಲ್ಲಿ \) \( ತೆರಿಗೆ x24%\)\(14x15\)\nCess 24% \( in Rupees \) \(Tax x 24%\)\(14 x 15\) \n/);
+    expect(cess[0][1].text).toMatch(/^ಸೆಸ್ 24% \(ರೂ\.ಗಳಲ್ಲಿ\) \( ತೆರಿಗೆ x24%\)\(14x15\)\nCess 24% \( in Rupees \) \(Tax x 24%\)\(14 x 15\) \n/);
     expect(cess.map((row) => amountOf(row[3]))).toEqual([
       ...listValues(page, 'sectionData15').map(f),
       s(16),
@@ -91,8 +91,8 @@ describe('the villa tax table', () => {
     ]);
     expect(cess.slice(0, 5).map((row) => amountOf(row[3]))).toEqual(['914.83', '365.93', '182.97', '1,463.73', '7,563.00']);
     expect(cess.slice(4).map((row) => row[0].text)).toEqual(['16)', '16 a)', '16 b)', '']);
-    expect(cess[4][1].text).toBe('ಪಾವತಿಸಬೇಕಾದ ಮೊಬಲಗು (ರೂ. ಗಳಲ್ಲಿ) Payable Amount ( in Rupees) (14+15)' + ROUNDED_UP);
-    expect(cess[7][1].text).toBe('ಪಾವತಿಸಬೇಕಾದ ಮೊಬಲಗು (ರೂ. ಗಳಲ್ಲಿ) Payable Amount (in Rupees) (16+16a+16b)');
+    expect(cess[4][1].text).toBe('ಪಾವತಿಸಬೇಕಾದ ಮೊಬಲಗು (ರೂ.ಗಳಲ್ಲಿ) Payable Amount ( in Rupees) (14+15)' + ROUNDED_UP);
+    expect(cess[7][1].text).toBe('ಪಾವತಿಸಬೇಕಾದ ಮೊಬಲಗು (ರೂ.ಗಳಲ್ಲಿ) Payable Amount (in Rupees) (16+16a+16b)');
   });
 
   test('the printed rows agree with the tax: row 13 is row 11 times row 12', () => {

@@ -1,6 +1,6 @@
 import type { Content } from 'pdfmake/interfaces';
 import type { BookletRecord, Dict } from './helpers';
-import { additionalCharges, ALL_SIDES, amountReader, assessmentPage, type Borders, cessRows, cessTable, CIRCULAR_LINE, listValue, OPEN_BOTTOM, OPEN_TOP, rowTable, SIDES, spanningRow, type TaxTableRow } from './taxTable';
+import { additionalCharges, ALL_SIDES, amountReader, assessmentPage, type Borders, cessRows, cessTable, CIRCULAR_LINE, listValue, OPEN_BOTTOM, OPEN_TOP, rowTable, SIDES, spanningRow, type TaxTableRow, keptWithTable } from './taxTable';
 
 // Part-III of a villa, a row house or a house of a gated community: the stored
 // VILLA_ROWHOUSE_GATED_COMMUNITY_TAX_ASSESSMENT_STEP1 page.
@@ -12,10 +12,10 @@ const HOUSE_CAPTION = 'ವಿಲ್ಲಾ ಕಟ್ಟಡ / ರೋ ಹೌಸ್ 
 
 const TITLES = {
   guidance:
-    'ಕರ್ನಾಟಕ ಸ್ಟಾಂಪ್ ಅಧಿನಿಯಮ 1957ರ 45ಬಿ ಪ್ರಕರಣದ ಅಡಿಯಲ್ಲಿ ಪ್ರಕಟಿಸಲಾದ ವಿಲ್ಲಾ ನಿವೇಶನದ ಮಾರ್ಗಸೂಚಿ ದರ ಚ.ಮೀಗೆ (ರೂ. ಗಳಲ್ಲಿ) \n' +
+    'ಕರ್ನಾಟಕ ಸ್ಟಾಂಪ್ ಅಧಿನಿಯಮ 1957ರ 45ಬಿ ಪ್ರಕರಣದ ಅಡಿಯಲ್ಲಿ ಪ್ರಕಟಿಸಲಾದ ವಿಲ್ಲಾ ನಿವೇಶನದ ಮಾರ್ಗಸೂಚಿ ದರ ಚ.ಮೀಗೆ (ರೂ.ಗಳಲ್ಲಿ) \n' +
     'Guidance Value of Villa Site as per Kar.Stamp Act 1957 per Sq. Mtr. ',
   capital:
-    'ವಿಲ್ಲಾ ನಿವೇಶನದ ಬಂಡವಾಳ ಮೌಲ್ಯ (ಒಟ್ಟು ಅಳತೆ x ಮಾರ್ಗಸೂಚಿ ದರ) (ರೂ. ಗಳಲ್ಲಿ) \n' +
+    'ವಿಲ್ಲಾ ನಿವೇಶನದ ಬಂಡವಾಳ ಮೌಲ್ಯ (ಒಟ್ಟು ಅಳತೆ x ಮಾರ್ಗಸೂಚಿ ದರ) (ರೂ.ಗಳಲ್ಲಿ) \n' +
     'Capital Value of Villa Site (Area of the Land x Guidance Value) (in Rupees)',
   rates:
     'ಕರ್ನಾಟಕ ಗ್ರಾಮ ಸ್ವರಾಜ್ ಮತ್ತು ಪಂಚಾಯತ್ ರಾಜ್ ಅಧಿನಿಯಮ, 1993 ಅನುಸೂಚಿ-IV ರಂತೆ ಖಾಲಿ ಜಮೀನು / ನಿವೇಶನ ತೆರಿಗೆ ದರ \n' +
@@ -27,43 +27,43 @@ const TITLES = {
     'ಡಿ) ಕಟ್ಟಡ ಹೊಂದಿರುವ ಪ್ರದೇಶದ ನಿವೇಶನ ವಿಸ್ತೀರ್ಣಕ್ಕೆ  d) Site area of the building.',
   ],
   siteTax:
-    'ವಿಲ್ಲಾ ನಿವೇಶನ ತೆರಿಗೆ (ಸ್ವತ್ತಿನ ಬಂಡವಾಳ ಮೌಲ್ಯ x ತೆರಿಗೆ ದರ) (ರೂ. ಗಳಲ್ಲಿ)(2 x 3) \n' +
+    'ವಿಲ್ಲಾ ನಿವೇಶನ ತೆರಿಗೆ (ಸ್ವತ್ತಿನ ಬಂಡವಾಳ ಮೌಲ್ಯ x ತೆರಿಗೆ ದರ) (ರೂ.ಗಳಲ್ಲಿ)(2 x 3) \n' +
     'Villa Site Tax (Capital Value of Land x Rate of Tax) (in Rupees) (2 x 3)',
   taxRows: [
     'ಎ) 1000 ಚ.ಮೀ. ಗಿಂತ ಕಡಿಮೆ Less than 1000 Sq. Mtrs. ',
-    'ಬಿ) 1000 ಚ.ಮೀ. ಗಿಂತ ಹೆಚ್ಚು - 4000 ಚ.ಮೀ. ಗಿಂತ ಕಡಿಮೆ ಹೆಚ್ಚು More than 1000 Sq. Mtrs - Less than 4000 Sq. Mtrs. ',
+    'ಬಿ) 1000 ಚ.ಮೀ. ಗಿಂತ ಹೆಚ್ಚು - 4000 ಚ.ಮೀ. ಗಿಂತ ಕಡಿಮೆ More than 1000 Sq. Mtrs - Less than 4000 Sq. Mtrs. ',
     'ಸಿ) 4000 ಚ.ಮೀ. ಗಿಂತ ಹೆಚ್ಚು More than 4000 Sq. Mtrs. ',
     'ಡಿ) ಕಟ್ಟಡ ಹೊಂದಿರುವ ಪ್ರದೇಶದ ನಿವೇಶನ ವಿಸ್ತೀರ್ಣಕ್ಕೆ Site area of the building.',
   ],
   total: 'ಒಟ್ಟು Total',
   buildingValue:
-    'ಕರ್ನಾಟಕ ಸ್ಟಾಂಪ್ ಅಧಿನಿಯಮ 1957ರ 45ಬಿ ಪ್ರಕರಣದ ಅಡಿಯಲ್ಲಿ ಪ್ರಕಟಿಸಲಾದ ಕಟ್ಟಡದ ಮಾರ್ಗಸೂಚಿ ದರ ಚ.ಮೀ.ಗೆ( ರೂ. ಗಳಲ್ಲಿ ) \n' +
+    'ಕರ್ನಾಟಕ ಸ್ಟಾಂಪ್ ಅಧಿನಿಯಮ 1957ರ 45ಬಿ ಪ್ರಕರಣದ ಅಡಿಯಲ್ಲಿ ಪ್ರಕಟಿಸಲಾದ ಕಟ್ಟಡದ ಮಾರ್ಗಸೂಚಿ ದರ ಚ.ಮೀ.ಗೆ(ರೂ.ಗಳಲ್ಲಿ) \n' +
     'Value of Building as per Kar. Stamp Act 1957 Section 45B per Sq. Mtr. ',
   marketValue:
     'ವಿಲ್ಲಾ ಕಟ್ಟಡದ ಮಾರುಕಟ್ಟೆ ಮೌಲ್ಯ (ರೂ.ಗಳಲ್ಲಿ) (ವಿಲ್ಲಾ ಕಟ್ಟಡದ ಅಳತೆ x ಮಾರ್ಗಸೂಚಿ ದರ ಚ.ಮೀ.ಗೆ) \n' +
     'Market Value of Villa Building (in Rupees) (Area of the Villa Building x Guidance Value per Sq. Mtr.) ',
   amenities:
-    'ವಿಶೇಷ ಸವಲತ್ತು ಹೆಚ್ಚುವರಿ ಮೌಲ್ಯ (ರೂ. ಗಳಲ್ಲಿ) \nAdditional Value for Special Amenities (in Rupees) \n' +
-    'ಸೂಪರ್\u200c ಬಿಲ್ಟ್\u200cಅಪ್ ಏರಿಯಾ ಮೌಲ್ಯ X ವಿಶೇಷ ಸವಲತ್ತು ದರ (ಶೇಕಡವಾರು) \nSuper Builtup Area Value x Special Amenities Rate (Percentage) ',
+    'ವಿಶೇಷ ಸವಲತ್ತು ಹೆಚ್ಚುವರಿ ಮೌಲ್ಯ (ರೂ.ಗಳಲ್ಲಿ) \nAdditional Value for Special Amenities (in Rupees) \n' +
+    'ಸೂಪರ್\u200c ಬಿಲ್ಟ್\u200cಅಪ್ ಏರಿಯಾ ಮೌಲ್ಯ X ವಿಶೇಷ ಸವಲತ್ತು ದರ (ಶೇಕಡಾವಾರು) \nSuper Builtup Area Value x Special Amenities Rate (Percentage) ',
   parking:
-    'ವಾಹನ ನಿಲ್ದಾಣ ದರ (ಕರ್ನಾಟಕ ಸ್ಟಾಂಪ್ ಅಧಿನಿಯಮ 1957ರಂತೆ) (ರೂ. ಗಳಲ್ಲಿ) \nVehicle Parking Rate (as per Kar. Stamp Act 1957) (in Rupees) ',
-  totalMarket: 'ವಿಲ್ಲಾ ಕಟ್ಟಡದ ಒಟ್ಟು ಮಾರುಕಟ್ಟೆ ಮೌಲ್ಯ(ರೂ. ಗಳಲ್ಲಿ ) \nTotal Market Value of Villa Building ',
+    'ವಾಹನ ನಿಲ್ದಾಣ ದರ (ಕರ್ನಾಟಕ ಸ್ಟಾಂಪ್ ಅಧಿನಿಯಮ 1957ರಂತೆ) (ರೂ.ಗಳಲ್ಲಿ) \nVehicle Parking Rate (as per Kar. Stamp Act 1957) (in Rupees) ',
+  totalMarket: 'ವಿಲ್ಲಾ ಕಟ್ಟಡದ ಒಟ್ಟು ಮಾರುಕಟ್ಟೆ ಮೌಲ್ಯ(ರೂ.ಗಳಲ್ಲಿ) \nTotal Market Value of Villa Building ',
   depreciation:
     'ಸವಕಳಿ ಮೌಲ್ಯ (ಮಾರುಕಟ್ಟೆ ಮೌಲ್ಯ X ಪಿ.ಡಬ್ಲ್ಯೂ.ಡಿ. ವಾರ್ಷಿಕ ಸವಕಳಿ ದರ) \nDepreciation Value (Market Value x PWD Depreciation Value per year) ',
   // Row 6 is already net of depreciation and row 13 taxes row 9: the capital value taxed is row 9,
   // so this row prints it, and row 10 is not taken off a second time.
-  capitalValue: 'ವಿಲ್ಲಾ ಕಟ್ಟಡದ ಬಂಡವಾಳ ಮೌಲ್ಯ (ರೂ. ಗಳಲ್ಲಿ) (9) \nCapital Value of Villa Building (in Rupees)',
+  capitalValue: 'ವಿಲ್ಲಾ ಕಟ್ಟಡದ ಬಂಡವಾಳ ಮೌಲ್ಯ (ರೂ.ಗಳಲ್ಲಿ) (9) \nCapital Value of Villa Building (in Rupees)',
   buildingRate:
     'ಕರ್ನಾಟಕ ಗ್ರಾಮ ಸ್ವರಾಜ್ ಮತ್ತು ಪಂಚಾಯತ್ ರಾಜ್ ಅಧಿನಿಯಮ, 1993 ಅನುಸೂಚಿ-IV ರಂತೆ ಕಟ್ಟಡದ ತೆರಿಗೆ ದರ \n' +
     'Tax Rate of Building as per Karnataka Gram Swaraj & Panchayat Raj Act, 1993 Schedule- IV ',
   buildingTax:
-    'ವಿಲ್ಲಾ ಕಟ್ಟಡದ ತೆರಿಗೆ (ರೂ. ಗಳಲ್ಲಿ) (ಕಟ್ಟಡದ ಬಂಡವಾಳ ಮೌಲ್ಯ X ತೆರಿಗೆ ದರ) (11x12) \n' +
+    'ವಿಲ್ಲಾ ಕಟ್ಟಡದ ತೆರಿಗೆ (ರೂ.ಗಳಲ್ಲಿ) (ಕಟ್ಟಡದ ಬಂಡವಾಳ ಮೌಲ್ಯ X ತೆರಿಗೆ ದರ) (11x12) \n' +
     'Tax on Villa Building (in Rupees) (Capital value of building x Rate of tax) ',
   propertyTax:
-    'ಆಸ್ತಿ ತೆರಿಗೆ (ರೂ. ಗಳಲ್ಲಿ) (ವಿಲ್ಲಾ ನಿವೇಶನ ತೆರಿಗೆ + ವಿಲ್ಲಾ ಕಟ್ಟಡ ತೆರಿಗೆ) (4+13) \n' +
+    'ಆಸ್ತಿ ತೆರಿಗೆ (ರೂ.ಗಳಲ್ಲಿ) (ವಿಲ್ಲಾ ನಿವೇಶನ ತೆರಿಗೆ + ವಿಲ್ಲಾ ಕಟ್ಟಡ ತೆರಿಗೆ) (4+13) \n' +
     'Property Tax( in Rupees) (Villa Site Tax + Villa Building Tax)',
-  cess: `ಸೆಸ್ 24% ( ರೂ. ಗಳಲ್ಲಿ ) ( ತೆರಿಗೆ x24%)(14x15)\nCess 24% ( in Rupees ) (Tax x 24%)(14 x 15) \n${CIRCULAR_LINE}`,
-  payable: 'ಪಾವತಿಸಬೇಕಾದ ಮೊಬಲಗು (ರೂ. ಗಳಲ್ಲಿ) Payable Amount ( in Rupees) (14+15)',
+  cess: `ಸೆಸ್ 24% (ರೂ.ಗಳಲ್ಲಿ) ( ತೆರಿಗೆ x24%)(14x15)\nCess 24% ( in Rupees ) (Tax x 24%)(14 x 15) \n${CIRCULAR_LINE}`,
+  payable: 'ಪಾವತಿಸಬೇಕಾದ ಮೊಬಲಗು (ರೂ.ಗಳಲ್ಲಿ) Payable Amount ( in Rupees) (14+15)',
 };
 
 function headings(): Content[] {
@@ -119,7 +119,7 @@ export function buildVillaTax(record: BookletRecord): Content[] {
   const cess = cessRows(page, 'sectionData15', amount);
   amount(page.sectionData16, 'sectionData16');
   return [
-    ...headings(),
+    ...keptWithTable(headings()),
     rowTable(rows, spanningRow),
     cessTable({ cessFormula: TITLES.cess, payableLine: TITLES.payable, cessRowNumber: '15', payableRowNumber: '16', cess, payable: page.sectionData16 }, charges),
   ];
