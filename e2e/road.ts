@@ -134,8 +134,8 @@ export async function driveFileText(stack: Stack, name: string): Promise<string 
   return content.text();
 }
 
-/** The details of a developed residential site of 1000.40 m² (guidance value 1200), assessed, up to the owner's photo step. */
-export async function assessDevelopedSite(page: Page, stack: Stack): Promise<void> {
+/** The details of a developed residential site of 1000.40 m² (guidance value 1200), assessed, up to the property's photo step. */
+export async function assessDevelopedSiteToPhoto(page: Page): Promise<void> {
   await field(page, 'form-field-length').fill('100.04');
   await field(page, 'form-field-breadth').fill('10');
   await expect(field(page, 'field-totalArea')).toHaveValue('1000.40');
@@ -147,6 +147,11 @@ export async function assessDevelopedSite(page: Page, stack: Stack): Promise<voi
   await expect(shown(page, '1042.00')).toBeVisible();
   await page.getByTestId('assessment-nav-next').click();
   await expect(page.getByTestId('screen-PROPERTY_PHOTO')).toBeVisible();
+}
+
+/** The same, up to the owner's photo step. */
+export async function assessDevelopedSite(page: Page, stack: Stack): Promise<void> {
+  await assessDevelopedSiteToPhoto(page);
   await page.goto(stack.url + '/property_owner_photo');
   await expect(page.getByTestId('screen-PROPERTY_OWNER_PHOTO')).toBeVisible();
 }

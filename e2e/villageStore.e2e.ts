@@ -8,8 +8,8 @@ import jpeg from 'jpeg-js';
 import { PDFDocument } from 'pdf-lib';
 import { storedJson, storedText } from './appStore';
 import { expect, test } from './servers';
-import { type Dialog, field, kn, pick, seedAppFolders, seedStorageOnce, signIn, waitingForDrive } from './session';
-import { chooseKind, driveFileText, enterFirstPages, next, pdfText, shown, VILLAGE, watchRegisterProgress } from './road';
+import { type Dialog, kn, pick, seedAppFolders, seedStorageOnce, signIn, waitingForDrive } from './session';
+import { assessDevelopedSiteToPhoto, chooseKind, driveFileText, enterFirstPages, next, pdfText, VILLAGE, watchRegisterProgress } from './road';
 import { choosePhotoFromFiles, shownPhoto } from './photos';
 import { DEMO, DRIVE_TOKEN, type Stack } from './stack';
 
@@ -420,16 +420,7 @@ type Entered = { accountNo: string; propertyNo: string; owner: { firstName: stri
 async function enterSite(page: Page, record: Entered): Promise<void> {
   await enterFirstPages(page, { accountNo: record.accountNo, areaRow: `${AREA.name} - ${AREA.guidanceValue}`, street: 'Fort Street', propertyNo: record.propertyNo, owner: record.owner });
   await chooseKind(page, 'vaccant_sites', 'VACANT_LAND_SITE_FORM');
-  await field(page, 'form-field-length').fill('100.04');
-  await field(page, 'form-field-breadth').fill('10');
-  for (const side of ['east', 'west', 'north', 'south']) await field(page, `form-field-${side}`).fill(`${side} road`);
-  await pick(page, 'field-siteTypeChoice', kn('screen_messages.location.residential'));
-  await pick(page, 'field-typeOfVacantSiteChoice', kn('screen_messages.vaccant_land_or_site_form.developed'));
-  await pick(page, 'field-locationOfSiteChoice', kn('screen_messages.vaccant_land_or_site_form.location_of_site_choices.choice6'));
-  await next(page, 'VACANT_LAND_SITE_FORM', 'VACANT_LAND_SITE_STEP2');
-  await expect(shown(page, '1042.00')).toBeVisible();
-  await page.getByTestId('assessment-nav-next').click();
-  await expect(page.getByTestId('screen-PROPERTY_PHOTO')).toBeVisible();
+  await assessDevelopedSiteToPhoto(page);
   await choosePhotoFromFiles(page, 'PROPERTY_PHOTO', { name: 'house.jpg', mimeType: 'image/jpeg', buffer: record.house });
   await shownPhoto(page, 'PROPERTY_PHOTO');
   await next(page, 'PROPERTY_PHOTO', 'PROPERTY_OWNER_PHOTO');

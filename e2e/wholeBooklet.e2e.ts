@@ -5,8 +5,7 @@ import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { expect, test } from './servers';
 import { storedWithPictures } from './appStore';
-import { field, pick, kn } from './session';
-import { chooseKind, enterFirstPages, finishWithCharges, next, pdfText, shown, signedInWithArea, stored } from './road';
+import { assessDevelopedSiteToPhoto, chooseKind, enterFirstPages, finishWithCharges, next, pdfText, signedInWithArea, stored } from './road';
 import { choosePhotoFromFiles, pictureFile, shownPhoto } from './photos';
 
 // One record with both photos chosen from files and a signature drawn with the mouse, from the
@@ -87,17 +86,7 @@ test('a record with both photos from files and a signature drawn with the mouse 
     owner: { firstName: 'Shobha', lastName: 'Kulkarni', contactNo: '9845012345' },
   });
   await chooseKind(page, 'vaccant_sites', 'VACANT_LAND_SITE_FORM');
-  await field(page, 'form-field-length').fill('100.04');
-  await field(page, 'form-field-breadth').fill('10');
-  for (const side of ['east', 'west', 'north', 'south']) await field(page, `form-field-${side}`).fill(`${side} road`);
-  await pick(page, 'field-siteTypeChoice', kn('screen_messages.location.residential'));
-  await pick(page, 'field-typeOfVacantSiteChoice', kn('screen_messages.vaccant_land_or_site_form.developed'));
-  await pick(page, 'field-locationOfSiteChoice', kn('screen_messages.vaccant_land_or_site_form.location_of_site_choices.choice6'));
-  await next(page, 'VACANT_LAND_SITE_FORM', 'VACANT_LAND_SITE_STEP2');
-  await expect(shown(page, '1042.00')).toBeVisible();
-  await page.getByTestId('assessment-nav-next').click();
-
-  await expect(page.getByTestId('screen-PROPERTY_PHOTO')).toBeVisible();
+  await assessDevelopedSiteToPhoto(page);
   await choosePhotoFromFiles(page, 'PROPERTY_PHOTO', await pictureFile(page, { width: 1600, height: 1200, type: 'image/jpeg', name: 'house.jpg', colours: HOUSE }));
   await shownPhoto(page, 'PROPERTY_PHOTO');
   await next(page, 'PROPERTY_PHOTO', 'PROPERTY_OWNER_PHOTO');
