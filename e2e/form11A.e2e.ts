@@ -64,5 +64,5 @@ test('Form 11A of a village prints a finished record with its demand, collection
   expect(pages[4]).toContain('Hosahalli');
   // made on 31 March: the financial year that ends that day, in four-digit years
   expect(pages[0]).toContain('2026-2027');
-  expect(pages[3]).toMatch(/2026\s+-\s+\S+\s+2027/);
+  expect(pages[3]).toMatch(/2026ರಿಂದ\s+2027ರ/);
 });
