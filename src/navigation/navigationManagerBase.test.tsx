@@ -87,12 +87,13 @@ describe.each(managers)('%s manager on the shared tree', (_name, make) => {
   it('opens and closes the drawer, and ignores unknown events and screens the tree does not hold', async () => {
     const { manager, emit, current } = await drawn(make);
     const drawerOpen = () => (manager.ref.getRootState()?.routes[0].state as { history?: { type: string }[] }).history?.some((h) => h.type === 'drawer');
+    // The drawer's state follows its animation: on a loaded machine a frame or two later.
     await emit('openDrawer');
-    expect(drawerOpen()).toBe(true);
+    await waitFor(() => expect(drawerOpen()).toBe(true));
     await emit('closeDrawer');
-    expect(drawerOpen()).toBe(false);
+    await waitFor(() => expect(drawerOpen()).toBe(false));
     await emit('toggleDrawer');
-    expect(drawerOpen()).toBe(true);
+    await waitFor(() => expect(drawerOpen()).toBe(true));
     await emit('toggleDrawer');
     await emit('noSuchEvent', { screenName: 'SETTINGS' });
     await emit('modal', { screenName: 'INTRO_SLIDER' });

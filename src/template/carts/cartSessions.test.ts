@@ -77,13 +77,14 @@ describe('the held item cart follows the signed-in user', () => {
   });
 
   test('an answer that arrives after the sign-out does not bring the cart back', async () => {
-    let release: () => void = () => {};
+    let release: (() => void) | null = null;
     server().route('GET', ITEM, () => new Promise((resolve) => (release = () => resolve({ body: { id: 'c1', items: [{ id: 'l1' }] } }))));
     const holder = createCartSession();
     const fetching = holder.userChanged(user());
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // The sign-out comes once the server holds the request, however loaded the machine is.
+    while (!release) await new Promise((resolve) => setTimeout(resolve, 10));
     await holder.userChanged(null);
-    release();
+    (release as unknown as () => void)();
     await fetching;
     expect([holder.value.cart, holder.value.loading]).toEqual([undefined, false]);
   });
