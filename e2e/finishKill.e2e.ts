@@ -195,18 +195,22 @@ async function pressSave(page: Page) {
   await expect(page.getByTestId('screen-PROPERTY_LIST')).toBeVisible();
 }
 
-test('a kill after any write of a finishing Save leaves no record and whole drafts, or the record once and the drafts settled', async ({ page, stack, browser }) => {
-  test.setTimeout(600_000);
-  expect(PAGE_KEYS).toHaveLength(29);
+/** The record entered up to the signature, with an owner photo: its pictures are kept apart from the page, and go with the record. */
+async function enterRecordWithOwnerPhoto(page: Page, stack: Stack): Promise<void> {
   await signedIn(page, stack, {});
   await enterFirstPages(page, RECORD);
   await chooseKind(page, 'vaccant_sites', 'VACANT_LAND_SITE_FORM');
   await assessDevelopedSite(page, stack);
-  // The owner's photo: its pictures are kept apart from the page, and go with the record.
   await choosePhotoFromFiles(page, 'PROPERTY_OWNER_PHOTO', await pictureFile(page, { width: 300, height: 400, type: 'image/jpeg', name: 'owner.jpg' }));
   await shownPhoto(page, 'PROPERTY_OWNER_PHOTO');
   await page.getByTestId('screen-PROPERTY_OWNER_PHOTO-nav-next').click();
   await expect(page).toHaveURL(/\/property_map$/);
+}
+
+test('a kill after any write of a finishing Save leaves no record and whole drafts, or the record once and the drafts settled', async ({ page, stack, browser }) => {
+  test.setTimeout(600_000);
+  expect(PAGE_KEYS).toHaveLength(29);
+  await enterRecordWithOwnerPhoto(page, stack);
 
   // A new record: the last page filled in, then Save with every write recorded.
   await page.goto(stack.url + '/additional_charges');
@@ -395,14 +399,7 @@ test('a record whose Save has ended is still stored after the browser is killed 
   let context: BrowserContext | null = await launch();
   try {
     const page = context.pages()[0] ?? (await context.newPage());
-    await signedIn(page, stack, {});
-    await enterFirstPages(page, RECORD);
-    await chooseKind(page, 'vaccant_sites', 'VACANT_LAND_SITE_FORM');
-    await assessDevelopedSite(page, stack);
-    await choosePhotoFromFiles(page, 'PROPERTY_OWNER_PHOTO', await pictureFile(page, { width: 300, height: 400, type: 'image/jpeg', name: 'owner.jpg' }));
-    await shownPhoto(page, 'PROPERTY_OWNER_PHOTO');
-    await page.getByTestId('screen-PROPERTY_OWNER_PHOTO-nav-next').click();
-    await expect(page).toHaveURL(/\/property_map$/);
+    await enterRecordWithOwnerPhoto(page, stack);
     const drafts = await storeContents(page);
     await page.goto(stack.url + '/additional_charges');
     await page.getByTestId('form-field-electricityTax').fill('12');

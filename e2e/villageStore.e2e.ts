@@ -12,6 +12,7 @@ import { type Dialog, kn, pick, seedAppFolders, seedStorageOnce, signIn, waiting
 import { assessDevelopedSiteToPhoto, chooseKind, driveFileText, enterFirstPages, next, pdfText, VILLAGE, watchRegisterProgress } from './road';
 import { choosePhotoFromFiles, shownPhoto } from './photos';
 import { DEMO, DRIVE_TOKEN, type Stack } from './stack';
+import { jpegFor, pngFor } from '../tools/bench/pictureStamps';
 
 // A village far larger than the page's local storage could hold: 300 records with camera-sized
 // photos brought in by the settings' restore, then listed, searched, printed one by one and as
@@ -51,35 +52,6 @@ function cameraPhoto(width: number, height: number, tint: Rgb, seed: number): Bu
     }
   }
   return Buffer.from(jpeg.encode({ data, width, height }, 72).data);
-}
-
-/** The JPEG with a comment naming the record right after its start: each record its own bytes. */
-function jpegOf(photo: Buffer, n: number): string {
-  const text = Buffer.from(`record ${n}`, 'latin1');
-  const segment = Buffer.concat([Buffer.from([0xff, 0xfe, 0, text.length + 2]), text]);
-  return Buffer.concat([photo.subarray(0, 2), segment, photo.subarray(2)]).toString('base64');
-}
-
-const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-const crc32 = (bytes: Buffer) => {
-  let crc = ~0;
-  for (const byte of bytes) crc = CRC_TABLE[(crc ^ byte) & 0xff] ^ (crc >>> 8);
-  return ~crc >>> 0;
-};
-
-/** The PNG with a text chunk naming the record after its header chunk. */
-function pngOf(png: Buffer, n: number): string {
-  const body = Buffer.concat([Buffer.from('tEXt', 'latin1'), Buffer.from(`Comment\0record ${n}`, 'latin1')]);
-  const length = Buffer.alloc(4);
-  length.writeUInt32BE(body.length - 4);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  const afterHeader = 8 + 25;
-  return Buffer.concat([png.subarray(0, afterHeader), length, body, crc, png.subarray(afterHeader)]).toString('base64');
 }
 
 // Tints told apart in print: record n's photos are of tint n % 4, so a record printing another's
@@ -349,16 +321,16 @@ function recordFile(template: Dict, n: number, pictures: Pictures, pdfId: string
   record.PROPERTY_OWNER_DETAILS_FORM.owners = [{ firstName: who.firstName, middleName: '', lastName: who.lastName, relativeName: '' }];
   record.PROPERTY_OWNER_DETAILS_FORM.ownerContactNo = `98450${String(n).padStart(5, '0')}`;
   const tint = n % 4;
-  record.PROPERTY_PHOTO = { ...template.PROPERTY_PHOTO, width: 1600, height: 1200, fileName: `house-${n}.jpg`, base64: jpegOf(pictures.house[tint], n) };
+  record.PROPERTY_PHOTO = { ...template.PROPERTY_PHOTO, width: 1600, height: 1200, fileName: `house-${n}.jpg`, base64: jpegFor(pictures.house[tint], n) };
   record.PROPERTY_OWNER_PHOTO = {
     ...template.PROPERTY_OWNER_PHOTO,
     width: 1200,
     height: 1600,
     fileName: `owner-${n}.jpg`,
-    base64: jpegOf(pictures.owner[tint], n),
-    rotatedBase64: jpegOf(pictures.upright[tint], n),
+    base64: jpegFor(pictures.owner[tint], n),
+    rotatedBase64: jpegFor(pictures.upright[tint], n),
   };
-  record.PROPERTY_MAP = { ...template.PROPERTY_MAP, base64: pngOf(pictures.signature, n) };
+  record.PROPERTY_MAP = { ...template.PROPERTY_MAP, base64: pngFor(pictures.signature, n) };
   record.DRIVE_META = {
     ...template.DRIVE_META,
     propertyNo: who.propertyNo,

@@ -4,7 +4,7 @@ import { PNG } from 'pngjs';
 import { REENCODE_QUALITY } from '../../src/platform/imageEncoding.types';
 import { PHOTO_MAX_SIDE } from '../../src/platform/photoPicker.types';
 import { SIGNATURE_PAD_HEIGHT } from '../../src/management/signature/signatureStrokes';
-import { jpegFor, pngFor } from './registerPictures';
+import { jpegFor, pngFor } from './pictureStamps';
 
 // A record's pictures as a phone now stores them: the property photo from the camera drawn again
 // as JPEG at quality 1 (the photo step's default), its longer side PHOTO_MAX_SIDE; the owner's at
