@@ -15,9 +15,12 @@ import {
   emptyIfNull,
   financialYearOf,
   isPlainRecord as isDict,
+  oneLineRun,
   plainText,
+  REGISTER_CONTENT_WIDTH,
   signatureLine,
   spreadNumberText,
+  textWidth,
   type Band,
   type RegisterInput,
   type RegisterLayout,
@@ -139,13 +142,27 @@ export const buildForm11ADemandColumns = bandColumns(demandBand, false);
 // ---------------------------------------------------------------------------------------------
 // Page headers, title page, index
 
+const HEADER_SIZE = 14;
+const HEADER_INDENT = 10;
+
+/**
+ * A name on its label's line, smaller where it is long and cut with "…" where even the smallest
+ * size would wrap: the headers' height is fixed, and a second line would push the last band of
+ * the page onto another and the spread's halves would no longer face.
+ */
+function nameRun(name: unknown, room: number): Content {
+  const text = plainText(name);
+  return { ...(text === '' ? { text } : oneLineRun(text, Math.max(room, 1), HEADER_SIZE)), decoration: 'underline' };
+}
+
 /** The left page's header; its year line is the financial year of `now`. */
 export function buildForm11ALeftPageHeader(talukName: unknown, zillName: unknown, now: Date = new Date()): Content[] {
   const { from, to } = form11AYearRange(now);
+  const half = (REGISTER_CONTENT_WIDTH - HEADER_INDENT) / 2;
   const named = (label: string, name: unknown): Content => ({
     columns: [
       { text: label, width: 'auto' },
-      { text: plainText(name), decoration: 'underline', width: '*' },
+      { text: [nameRun(name, half - textWidth(label, HEADER_SIZE))], width: '*' },
     ],
   });
   return [
@@ -160,13 +177,13 @@ export function buildForm11ALeftPageHeader(talukName: unknown, zillName: unknown
       ],
       alignment: 'right',
       fontSize: 14,
-      margin: [10, 0, 0, 0],
+      margin: [HEADER_INDENT, 0, 0, 0],
     },
     {
       columns: [named('ಜಿಲ್ಲೆ: ', zillName), named('   ತಾಲ್ಲೂಕು: ', talukName)],
-      fontSize: 14,
+      fontSize: HEADER_SIZE,
       alignment: 'left',
-      margin: [10, 0, 0, 7],
+      margin: [HEADER_INDENT, 0, 0, 7],
     },
   ];
 }
@@ -177,6 +194,20 @@ export function buildForm11ALeftPageHeader(talukName: unknown, zillName: unknown
  */
 function spreadNumber(spread: number | null, above = ' '): Content {
   return { stack: [{ text: above }, { text: spread === null ? '' : spreadNumberText(spread), fontSize: 20, bold: true, color: 'red', alignment: 'right' }] };
+}
+
+const GP_LABEL = 'ಗ್ರಾಮ ಪಂಚಾಯಿತಿ: ';
+const VILLAGE_LABEL = ' ಗ್ರಾಮ: ';
+
+/** The GP and the village on one line of the right header's 60 % column; a short name leaves its room to the other. */
+function gpAndVillageLine(gpName: unknown, villageName: unknown): Content[] {
+  const room = REGISTER_CONTENT_WIDTH * 0.6 - textWidth(GP_LABEL + VILLAGE_LABEL, HEADER_SIZE) - 2;
+  const gp = plainText(gpName);
+  const villageText = plainText(villageName);
+  const gpRoom = Math.max(room / 2, room - textWidth(villageText, HEADER_SIZE));
+  const gpRun = nameRun(gp, gpRoom) as { text: string; fontSize?: number };
+  const villageRoom = room - textWidth(gpRun.text, gpRun.fontSize ?? HEADER_SIZE);
+  return [{ text: GP_LABEL }, gpRun, { text: VILLAGE_LABEL }, nameRun(villageText, villageRoom)];
 }
 
 export function buildForm11ARightPageHeader(gpName: unknown, spread: number | null, village: RegisterInput<unknown>['village']): Content[] {
@@ -197,13 +228,8 @@ export function buildForm11ARightPageHeader(gpName: unknown, spread: number | nu
       columns: [
         {
           width: '60%',
-          fontSize: 14,
-          text: [
-            { text: 'ಗ್ರಾಮ ಪಂಚಾಯಿತಿ: ' },
-            { text: plainText(gpName), decoration: 'underline' },
-            { text: ' ಗ್ರಾಮ: ' },
-            { text: plainText(village?.name), decoration: 'underline' },
-          ],
+          fontSize: HEADER_SIZE,
+          text: gpAndVillageLine(gpName, village?.name),
         },
         { text: '', width: 'auto' },
         // The amounts are printed in rupees, as the row holds them: a note of thousands would

@@ -257,7 +257,7 @@ describe('Form 9A and Form 11A of 30 records', () => {
   });
 });
 
-describe('Form 9A of 30 records whose texts are as long as the forms take', () => {
+describe('Both registers of 30 records whose texts are as long as the forms take', () => {
   const { INPUT_LIMITS } = jest.requireActual<typeof import('../../forms/inputRules')>('../../forms/inputRules');
   const { correspondenceAddressRules } = jest.requireActual<typeof import('../../forms/addressPages')>('../../forms/addressPages');
   const { tenantDetailsProblem } = jest.requireActual<typeof import('../../forms/tenantDetails')>('../../forms/tenantDetails');
@@ -316,5 +316,33 @@ describe('Form 9A of 30 records whose texts are as long as the forms take', () =
       expect(pages[left]).toContain('ಗ್ರಾಮ ಪಂಚಾಯಿತಿ ಹೆಸರು');
     }
     expect(pages.slice(5).join('\n')).toContain('\u2026');
+  });
+  test('Form 11A with long place names: facing spreads, each header name on its label\'s line', async () => {
+    const longVillage = { name: filled('Village', INPUT_LIMITS.gpNameChars) };
+    const rowsOf = long.map((stored) => buildBalanceSheetRow(stored, { user: null, village: longVillage }));
+    const file = pdfFile(
+      await generatePdf(buildForm11ARegister({ gpName, talukName: filled('Taluk', INPUT_LIMITS.gpNameChars), zillName: filled('District', INPUT_LIMITS.gpNameChars), forms: rowsOf, village: longVillage })),
+    );
+    const pages = pageTexts(file);
+    expect(pages).toHaveLength(5 + 2 * 8);
+    expect(pages.filter((page) => page.trim() === '')).toEqual([]);
+    const words = pageWords(file);
+    const lineOf = (page: Word[], word: string) => page.find((at) => at.word.startsWith(word))?.yMin;
+    for (let spread = 1; spread <= 8; spread += 1) {
+      const left = 5 + 2 * (spread - 1);
+      for (const line of rowsOf.slice(4 * (spread - 1), 4 * spread)) {
+        expect(pages[left]).toContain(line.propertyNo);
+        expect(pages[left + 1]).toContain(line.totalTax.total);
+      }
+      expect(pages[left + 1]).toContain(String(spread).padStart(3, '0'));
+      // The names start on their labels' lines and nothing of them wraps under the labels.
+      const district = lineOf(words[left], 'ಜಿಲ್ಲೆ');
+      expect(district).toBeDefined();
+      expect(lineOf(words[left], 'District')).toBeCloseTo(district as number, 0);
+      expect(lineOf(words[left], 'Taluk')).toBeCloseTo(district as number, 0);
+      const gp = lineOf(words[left + 1], 'GP');
+      expect(gp).toBeDefined();
+      expect(lineOf(words[left + 1], 'Village')).toBeCloseTo(gp as number, 0);
+    }
   });
 });
