@@ -41,7 +41,7 @@ export const IDENTITY_DOCUMENT_LABELS: readonly (readonly [string, string])[] = 
   ['voter_id', 'ಭಾವಚಿತ್ರವಿರುವ ಮತದಾರರ ಗುರುತಿನ ಚೀಟಿ'],
   ['driving_license', 'ಚಾಲನಾ ಪರವಾನಗಿ'],
   ['ration_card', 'ಪಡಿತರ ಚೀಟಿ'],
-  ['passport_card', 'ಪಾಸ್ ಪೋರ್ಟ್'],
+  ['passport_card', 'ಪಾಸ್‌ಪೋರ್ಟ್'],
   ['owner_expired', 'ಮಾಲೀಕರು ಮೃತರಾಗಿದ್ದಾರೆ'],
   ['mnarega_job_card', 'MNREGA ಜಾಬ್ ಕಾರ್ಡ್'],
 ];
@@ -103,7 +103,7 @@ const identityBand: Band<FormNineARow> = {
   // The sub-headings' row is as high as they print (see the note above the bands).
   heights: [30, 33.789, 5, 70],
   headings: [
-    { title: 'ಆಸ್ತಿಯ ಗುರುತಿನ ಸಂಖ್ಯೆ', subs: ['ಜಿಲ್ಲಾ ಸಂಕೇತ', 'ತಾಲ್ಲೂಕು ಸಂಕೇತ', 'ಗ್ರಾಮ ಪಂಚಾಯತಿ ಸಂಕೇತ', 'ಗ್ರಾಮದ ಸಂಕೇತ', '0001 ರಿಂದ 9999'].map(sub) },
+    { title: 'ಆಸ್ತಿಯ ಗುರುತಿನ ಸಂಖ್ಯೆ', subs: ['ಜಿಲ್ಲಾ ಸಂಕೇತ', 'ತಾಲ್ಲೂಕು ಸಂಕೇತ', 'ಗ್ರಾಮ ಪಂಚಾಯಿತಿ ಸಂಕೇತ', 'ಗ್ರಾಮದ ಸಂಕೇತ', '0001 ರಿಂದ 9999'].map(sub) },
     { title: 'ಹಳೆಯ ಆಸ್ತಿಯ ಗುರುತಿನ ಸಂಖ್ಯೆ' },
     { title: 'ಪರಿವರ್ತನೆಗೆ ಮೊದಲು ಇದ್ದ ಮೂಲ ಸರ್ವೆ ನಂಬರ್' },
     { title: 'ಆಸ್ತಿಯ ಮಾಲೀಕ ಅಥವಾ/ ಜಂಟಿ ಮಾಲೀಕರ ಹೆಸರು' },

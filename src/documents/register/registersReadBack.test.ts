@@ -8,6 +8,7 @@ import { developedSiteRecord } from '../booklet/readBack.test-data';
 import { buildForm11ARegister } from './form11A';
 import { buildForm9ARegister } from './form9A';
 import { columnTextWidths, REGISTER_CONTENT_WIDTH } from './frame';
+import { MISSPELT, WRONG_FORMS } from '../../kit/messages/wrongKannada.test-data';
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -226,6 +227,16 @@ describe('Form 9A and Form 11A of 30 records', () => {
         expect(printed.length).toBeGreaterThan(0);
         expect({ name, number, odd: printed.filter((text) => !AMOUNT.test(text)) }).toEqual({ name, number, odd: [] });
       }
+    }
+  });
+
+  test('both registers print none of the wrong Kannada forms', async () => {
+    for (const definition of [buildForm9ARegister(input(nineA)), buildForm11ARegister(input(elevenA))]) {
+      const text = pageTexts(pdfFile(await generatePdf(definition))).join('\n').replace(/\s+/g, ' ');
+      const found = [...MISSPELT.filter((wrong) => text.includes(wrong)), ...WRONG_FORMS.filter(([, wrong]) => wrong.test(text)).map(([form]) => form)];
+      expect(found).toEqual([]);
+      // Read back as printed, so the absence above is not that of a garbled text.
+      expect(text).toContain('ಗ್ರಾಮ ಪಂಚಾಯಿತಿ');
     }
   });
 
