@@ -9,6 +9,7 @@ import { developedSiteRecord, pdfInspector, pdfReader } from './readBack.test-da
 import { A4_PAGE, DOCUMENT_FONT } from '../documentModel';
 import { CESS_TABLE_WIDTHS, ROW_TABLE_WIDTHS } from './taxTable';
 import { expectInOrder } from './bookletOrder.test-data';
+import { taxTables } from './taxTables.test-data';
 
 type Dict = Record<string, unknown>;
 type Table = { table: { widths: unknown[]; body: Dict[][] }; margin: number[]; fontSize: number };
@@ -17,7 +18,7 @@ const readBack = pdfReader();
 const KIND = 'apts_flats_villa_tenaments';
 
 function tables(blocks: Content[]): Table[] {
-  return (blocks as unknown[]).filter((block) => typeof block === 'object' && block !== null && 'table' in block) as Table[];
+  return taxTables(blocks) as unknown as Table[];
 }
 const amountOf = (cell: Dict): unknown => (cell.columns as Dict[])[1].text;
 

@@ -8,6 +8,7 @@ import { formatAmount } from './helpers';
 import { UPPER_FLOOR_CAPTIONS } from './buildingRecord.test-data';
 import { pdfReader } from './readBack.test-data';
 import { bookletFailure } from './bookletFailure.test-data';
+import { taxTables } from './taxTables.test-data';
 
 type Dict = Record<string, unknown>;
 type Table = { table: { widths: unknown[]; body: Dict[][] } };
@@ -15,7 +16,7 @@ type Table = { table: { widths: unknown[]; body: Dict[][] } };
 const readBack = pdfReader();
 
 function tables(blocks: Content[]): Table[] {
-  return (blocks as unknown[]).filter((block) => typeof block === 'object' && block !== null && 'table' in block) as Table[];
+  return taxTables(blocks) as unknown as Table[];
 }
 
 /** Each body row of the row table as [label, title, printed value]; a heading row has no title. */

@@ -9,6 +9,7 @@ import { formatAmount } from './helpers';
 import { buildIndustrialBuildingTax } from './industrialBuildingTax';
 import { pdfReader } from './readBack.test-data';
 import { bookletFailure } from './bookletFailure.test-data';
+import { taxTables } from './taxTables.test-data';
 
 type Dict = Record<string, unknown>;
 type Table = { table: { widths: unknown[]; body: Dict[][] } };
@@ -49,7 +50,7 @@ function industrialRecord(buildings: Dict[], buildingType = buildings.length ===
 }
 
 function tables(blocks: Content[]): Table[] {
-  return (blocks as unknown[]).filter((block) => typeof block === 'object' && block !== null && 'table' in block) as Table[];
+  return taxTables(blocks) as unknown as Table[];
 }
 
 type PrintedRow = { label: string; title?: string; amount?: string; border?: unknown; bold?: unknown; alignment?: unknown };

@@ -9,6 +9,7 @@ import { developedSiteRecord, pdfReader } from './readBack.test-data';
 import { buildRenewableEnergyUnitTax } from './renewableUnitTax';
 import { ROUNDED_UP, ROW_TABLE_WIDTHS } from './taxTable';
 import { expectInOrder } from './bookletOrder.test-data';
+import { taxTables } from './taxTables.test-data';
 
 type Dict = Record<string, unknown>;
 type Table = { table: { widths: unknown[]; body: Dict[][] }; margin: number[]; layout: unknown };
@@ -16,7 +17,7 @@ type Table = { table: { widths: unknown[]; body: Dict[][] }; margin: number[]; l
 const readBack = pdfReader();
 
 function tables(blocks: Content[]): Table[] {
-  return (blocks as unknown[]).filter((block) => typeof block === 'object' && block !== null && 'table' in block) as Table[];
+  return taxTables(blocks) as unknown as Table[];
 }
 
 const amountOf = (cell: Dict): unknown => (cell.columns as Dict[])[1].text;

@@ -146,3 +146,31 @@ describe('a tax table near a page foot', () => {
     expect([pageOf('HEADING-KN'), pageOf('HEADING-EN')]).toEqual([pageOf('TABLE-ROW-1'), pageOf('TABLE-ROW-1')]);
   });
 });
+
+describe('a sub-heading of a row table near a page foot', () => {
+  const row = (n: number): TaxTableRow => ({ label: `${n})`, title: `SUB-ROW-${n}\nsecond line\nthird line`, value: '1.00', border: sides });
+  const rows: TaxTableRow[] = [row(1), { label: 'SUB-HEADING-ONE', value: '', bold: true }, { label: 'SUB-HEADING-TWO', value: '' }, row(2), row(3), { label: 'SUB-HEADING-LAST', value: '' }, row(4)];
+  const document = (filler: number) => ({ pageSize: A4_PAGE, defaultStyle: { font: DOCUMENT_FONT }, content: [{ text: 'filler', margin: [0, filler, 0, 0] }, rowTable(rows, spanningRow)] });
+
+  // Fillers that leave the headings room at the foot of the first page but not the row under them.
+  test.each([600, 630, 660, 690, 710])('after %i points of filler the headings start the page of the row under them', async (filler) => {
+    const pdf = readBack(await generatePdf(document(filler) as never));
+    const pageOf = (text: string) => pdf.pageTexts.findIndex((page) => page.includes(text));
+    expect([pageOf('SUB-HEADING-ONE'), pageOf('SUB-HEADING-TWO')]).toEqual([pageOf('SUB-ROW-2'), pageOf('SUB-ROW-2')]);
+    expect(pageOf('SUB-HEADING-LAST')).toBe(pageOf('SUB-ROW-4'));
+    // Every row prints once, in order.
+    expect(pdf.text.match(/SUB-ROW-\d/g)).toEqual(['SUB-ROW-1', 'SUB-ROW-2', 'SUB-ROW-3', 'SUB-ROW-4']);
+  });
+
+  test('the rows print in runs: each heading held with the row under it, each later run laid over the bottom line of the one before', () => {
+    const stack = (rowTable(rows, spanningRow) as unknown as { stack: Dict[] }).stack;
+    expect(stack.map((run) => [(run.table as { body: unknown[] }).body.length, run.unbreakable ?? false])).toEqual([
+      [1, false],
+      [3, true],
+      [1, false],
+      [2, true],
+    ]);
+    expect(stack.slice(1).every((run) => JSON.stringify(run.margin) === '[0,-1,0,0]')).toBe(true);
+    expect(rowTable([row(1), row(2)], spanningRow)).toHaveProperty('table');
+  });
+});

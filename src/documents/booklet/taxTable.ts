@@ -148,13 +148,39 @@ export function withoutZeroRows(rows: TaxTableRow[]): TaxTableRow[] {
   return rows.filter((row) => !row.valueMustBeMoreThanZero || Number(row.value.replace(/,/g, '')) !== 0);
 }
 
+/** A sub-heading across the three columns: a row of a spanning table without a title. */
+const isSubHeading = (row: TaxTableRow, draw: (row: TaxTableRow) => TableCell[]) => draw === spanningRow && row.title === undefined;
+
+/**
+ * The rows in runs that print as one table each: a sub-heading opens a run of its own, which
+ * holds it and the row under it together, so that no heading stays at a page's foot.
+ */
+function headedRuns(rows: TaxTableRow[], draw: (row: TaxTableRow) => TableCell[]): { rows: TaxTableRow[]; headed: boolean }[] {
+  const runs: { rows: TaxTableRow[]; headed: boolean }[] = [];
+  for (const [at, row] of rows.entries()) {
+    const last = runs.at(-1);
+    // Headings in a row stay with each other and with the first row under them.
+    if (last?.headed && last.rows.every((held) => isSubHeading(held, draw))) last.rows.push(row);
+    else if (isSubHeading(row, draw) && at + 1 < rows.length) runs.push({ rows: [row], headed: true });
+    else if (last !== undefined && !last.headed) last.rows.push(row);
+    else runs.push({ rows: [row], headed: false });
+  }
+  return runs;
+}
+
 export function rowTable(rows: TaxTableRow[], draw: (row: TaxTableRow) => TableCell[] = basicRow): Content {
-  return {
+  const table = (body: TaxTableRow[]): Dict => ({
     margin: [0, 0, 0, 0],
     layout: GreyGridLayout,
     ...TABLE_TEXT_STYLE,
     // A row is never split over two pages.
-    table: { widths: ROW_TABLE_WIDTHS, dontBreakRows: true, body: withoutZeroRows(rows).map(draw) },
+    table: { widths: ROW_TABLE_WIDTHS, dontBreakRows: true, body: body.map(draw) },
+  });
+  const runs = headedRuns(withoutZeroRows(rows), draw);
+  if (runs.length <= 1) return table(runs[0]?.rows ?? []) as unknown as Content;
+  // The runs join as one grid: each after the first lays its top line over the last one's bottom line.
+  return {
+    stack: runs.map((run, at) => ({ ...table(run.rows), ...(run.headed ? { unbreakable: true } : {}), ...(at > 0 ? { margin: [0, -1, 0, 0] } : {}) })),
   } as Content;
 }
 

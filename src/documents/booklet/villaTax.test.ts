@@ -9,6 +9,7 @@ import { villaAssessedPage, villaRecord, villaDetails } from './villaRecord.test
 import { buildVillaTax, VILLA_PAGE } from './villaTax';
 import { bookletFailure } from './bookletFailure.test-data';
 import { expectInOrder } from './bookletOrder.test-data';
+import { taxTables } from './taxTables.test-data';
 
 type Dict = Record<string, unknown>;
 type Table = { table: { widths: unknown[]; body: Dict[][] }; margin: number[]; layout: unknown; fontSize: number };
@@ -16,7 +17,7 @@ type Table = { table: { widths: unknown[]; body: Dict[][] }; margin: number[]; l
 const readBack = pdfReader();
 
 function tables(blocks: Content[]): Table[] {
-  return (blocks as unknown[]).filter((block) => typeof block === 'object' && block !== null && 'table' in block) as Table[];
+  return taxTables(blocks) as unknown as Table[];
 }
 
 const amountOf = (cell: Dict): unknown => (cell.columns as Dict[])[1].text;
