@@ -148,6 +148,17 @@ function partsTwoAndThree(record: BookletRecord, details: Dict): Content[] {
   return [...partTwo, ...buildPartThree(kind.partThree, record)];
 }
 
+/**
+ * Sections 5 to 7. The classification and the type of transaction, two short sections, share a
+ * page: a Part-I run on by long addresses never leaves the type of transaction alone on a page
+ * before Part-II starts its own.
+ */
+function closingSectionsOfPartOne(record: BookletRecord): Content[] {
+  const sections = buildTenantAndClassificationSections(record);
+  const classification = sections.slice(-2);
+  return [sections.slice(0, -2), { stack: [...classification, ...buildTransactionTypeSection(record)], unbreakable: true }];
+}
+
 /** The property booklet of a prepared record; throws when the record cannot be printed. */
 export function buildPropertyBooklet(source: BookletRecord): DocumentDefinition {
   const record: BookletRecord = { ...source };
@@ -157,8 +168,7 @@ export function buildPropertyBooklet(source: BookletRecord): DocumentDefinition 
     buildCoverPage(record),
     buildFormPage(record),
     buildOwnerAndAddressSections(record),
-    buildTenantAndClassificationSections(record),
-    buildTransactionTypeSection(record),
+    ...closingSectionsOfPartOne(record),
     partsTwoAndThree(record, details),
     [...buildPropertyPhotoPage(record), ...buildDeclarationPage(record)],
   ];

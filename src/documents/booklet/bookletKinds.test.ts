@@ -108,3 +108,30 @@ describe.each(KINDS)('the fixed texts of the booklet of %s', (_name, make) => {
     expect(text).toContain('(ರೂ.ಗಳಲ್ಲಿ)');
   });
 });
+
+describe('a booklet whose two addresses are as long as the forms take', () => {
+  const { INPUT_LIMITS } = jest.requireActual<typeof import('../../forms/inputRules')>('../../forms/inputRules');
+  const filled = (start: string) => (start + ' ಶ್ರೀನಿವಾಸ WWMM ರಾಮಚಂದ್ರಪ್ಪ'.repeat(20)).slice(0, INPUT_LIMITS.addressFieldChars);
+  const withLongAddresses = (record: Dict): Dict => ({
+    ...record,
+    PROPERTY_ADDRESS_FORM: {
+      ...(record.PROPERTY_ADDRESS_FORM as Dict),
+      ...Object.fromEntries(['buildingNumberNew', 'buildingNumberOld', 'surveyNo', 'street', 'stage', 'taluk'].map((field) => [field, filled(field)])),
+    },
+    ADDRESS_FOR_CORRESPONDANCE_FORM: {
+      ...(record.ADDRESS_FOR_CORRESPONDANCE_FORM as Dict),
+      ...Object.fromEntries(['houseNo', 'street', 'stage', 'villageTownOrCity', 'taluk'].map((field) => [field, filled(field)])),
+    },
+  });
+
+  test.each(KINDS.filter(([name]) => ['a developed site', 'three buildings', 'a villa'].includes(name)))(
+    'of %s runs Part-I on with the classification and the type of transaction on one page',
+    async (_name, make) => {
+      const pdf = read(await generatePdf(initializePropertyForms(withLongAddresses(make()) as never)));
+      const pageOf = (text: string) => pdf.pageTexts.findIndex((page) => page.includes(text));
+      expect(pageOf('Type of Transaction')).toBeGreaterThan(0);
+      expect(pageOf('Classification of Property')).toBe(pageOf('Type of Transaction'));
+      expect(pageOf('Part-II')).toBe(pageOf('Type of Transaction') + 1);
+    },
+  );
+});
