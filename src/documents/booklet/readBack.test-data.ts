@@ -14,13 +14,16 @@ export type PagePixels = { width: number; height: number; at: (x: number, y: num
 /** A word of a page with its box in points from the page's top-left corner. */
 export type WordBox = { word: string; xMin: number; yMin: number; xMax: number; yMax: number };
 
+/** A temporary folder made on first use, so that no file lands in the working tree whenever it is asked for. */
 function scratchDirectory(): () => string {
   let scratch = '';
-  beforeAll(() => {
-    scratch = mkdtempSync(join(tmpdir(), 'booklet-test-'));
+  afterAll(() => {
+    if (scratch !== '') rmSync(scratch, { recursive: true, force: true });
   });
-  afterAll(() => rmSync(scratch, { recursive: true, force: true }));
-  return () => scratch;
+  return () => {
+    if (scratch === '') scratch = mkdtempSync(join(tmpdir(), 'booklet-test-'));
+    return scratch;
+  };
 }
 
 function writePdf(scratch: string, base64: string): string {
