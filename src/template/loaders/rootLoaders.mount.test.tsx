@@ -39,7 +39,7 @@ const catalogueRequests = () =>
     .map((request) => `${request.query.merchant_id} ${request.query.filter}`)
     .sort();
 
-test('mounted at the root: nothing at start, the merchant\'s catalogues after a sign-in, dropped at sign-out, a new merchant loaded', async () => {
+test('mounted at the root: nothing at start, the merchant\'s catalogues once across a sign-out and in again, a new merchant loaded', async () => {
   const screen = await render(tree(null));
   await settle();
   expect(backend().requests).toHaveLength(0);
@@ -51,9 +51,15 @@ test('mounted at the root: nothing at start, the merchant\'s catalogues after a 
 
   await screen.rerender(tree(null));
   await settle();
-  expect(useCategories.getState()).toMatchObject({ ready: false, merchantId: undefined, categories: [] });
+  expect(useCategories.getState()).toMatchObject({ ready: true, merchantId: 'm1' });
 
   backend().requests.length = 0;
+  await screen.rerender(tree({ id: 'u1', merchant_id: 'm1' }));
+  await settle();
+  expect(backend().requests).toHaveLength(0);
+
+  await screen.rerender(tree(null));
+  await settle();
   await screen.rerender(tree({ id: 'u2', merchant_id: 'm2' }));
   await settle();
   expect(catalogueRequests()).toEqual(['m2 products', 'm2 services']);
