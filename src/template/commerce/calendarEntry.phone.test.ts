@@ -21,6 +21,9 @@ function device(calendars: Listed[], status = 'granted') {
   native.saveEventAsync.mockResolvedValue('event-1');
 }
 
+/** The cases of the platform the preset runs ('any': both). */
+const onThisPlatform = <T extends [string, ...unknown[]]>(cases: T[]) => cases.filter(([platform]) => platform === 'any' || platform === Platform.OS);
+
 const booking = { name: 'Hair cut', start_time: '2026-03-10T10:00:00Z', end_time: '2026-03-10T11:00:00Z', location: 'MG Road outlet' };
 
 const before = activeLocale();
@@ -31,13 +34,14 @@ beforeEach(() => {
 afterAll(() => setActiveLocale(before));
 
 describe('on a phone the booking becomes an event', () => {
-  test.each<[string, string, Listed[], string]>([
-    ['android', 'the owned Google calendar', [{ id: '1', title: 'Work', accessLevel: 'owner' }, { id: '2', title: 'Google', accessLevel: 'owner' }], '2'],
-    ['android', 'the first owned calendar without a Google one', [{ id: '1', title: 'Shared', accessLevel: 'read' }, { id: '2', title: 'Mine', accessLevel: 'owner' }], '2'],
-    ['ios', 'the calendar of the Default source', [{ id: '1', title: 'A', allowsModifications: true }, { id: '2', title: 'B', source: { name: 'Default' } }], '2'],
-    ['ios', 'the first writable calendar without a Default source', [{ id: '1', title: 'A', source: { name: 'iCloud' } }, { id: '2', title: 'B', allowsModifications: true }], '2'],
-  ])('%s: %s', async (platform, _name, calendars, targetId) => {
-    if (Platform.OS !== platform) return;
+  test.each(
+    onThisPlatform<[string, string, Listed[], string]>([
+      ['android', 'the owned Google calendar', [{ id: '1', title: 'Work', accessLevel: 'owner' }, { id: '2', title: 'Google', accessLevel: 'owner' }], '2'],
+      ['android', 'the first owned calendar without a Google one', [{ id: '1', title: 'Shared', accessLevel: 'read' }, { id: '2', title: 'Mine', accessLevel: 'owner' }], '2'],
+      ['ios', 'the calendar of the Default source', [{ id: '1', title: 'A', allowsModifications: true }, { id: '2', title: 'B', source: { name: 'Default' } }], '2'],
+      ['ios', 'the first writable calendar without a Default source', [{ id: '1', title: 'A', source: { name: 'iCloud' } }, { id: '2', title: 'B', allowsModifications: true }], '2'],
+    ]),
+  )('%s: %s', async (_platform, _name, calendars, targetId) => {
     device(calendars);
     await expect(addToCalendar(booking)).resolves.toBe(calendars.find((c) => c.id === targetId)!.title);
     expect(native.requestCalendarPermissionsAsync).toHaveBeenCalledTimes(1);
@@ -62,14 +66,15 @@ describe('on a phone the booking becomes an event', () => {
 });
 
 describe('what stops it, with nothing created', () => {
-  test.each<[string, string, Listed[], string, string]>([
-    ['any', 'no permission', [{ id: '1', title: 'A', accessLevel: 'owner', source: { name: 'Default' } }], 'denied', 'Please enable calendar permissions for the app and try again later'],
-    ['any', 'a permission not yet answered', [{ id: '1', title: 'A', accessLevel: 'owner', source: { name: 'Default' } }], 'undetermined', 'Please enable calendar permissions for the app and try again later'],
-    ['any', 'no calendars', [], 'granted', 'No calendars in your system. Please create a calendar and try it again'],
-    ['android', 'none owned', [{ id: '1', title: 'A', accessLevel: 'read', allowsModifications: true }], 'granted', 'We could not find calendar to add the event to.'],
-    ['ios', 'none writable', [{ id: '1', title: 'A', accessLevel: 'owner' }], 'granted', 'Unable to find a editable Calendar to add event in.'],
-  ])('%s: %s', async (platform, _name, calendars, status, text) => {
-    if (platform !== 'any' && Platform.OS !== platform) return;
+  test.each(
+    onThisPlatform<[string, string, Listed[], string, string]>([
+      ['any', 'no permission', [{ id: '1', title: 'A', accessLevel: 'owner', source: { name: 'Default' } }], 'denied', 'Please enable calendar permissions for the app and try again later'],
+      ['any', 'a permission not yet answered', [{ id: '1', title: 'A', accessLevel: 'owner', source: { name: 'Default' } }], 'undetermined', 'Please enable calendar permissions for the app and try again later'],
+      ['any', 'no calendars', [], 'granted', 'No calendars in your system. Please create a calendar and try it again'],
+      ['android', 'none owned', [{ id: '1', title: 'A', accessLevel: 'read', allowsModifications: true }], 'granted', 'We could not find calendar to add the event to.'],
+      ['ios', 'none writable', [{ id: '1', title: 'A', accessLevel: 'owner' }], 'granted', 'Unable to find a editable Calendar to add event in.'],
+    ]),
+  )('%s: %s', async (_platform, _name, calendars, status, text) => {
     device(calendars, status);
     await expect(addToCalendar(booking)).rejects.toThrow(text);
     expect(native.saveEventAsync).not.toHaveBeenCalled();
