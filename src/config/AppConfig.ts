@@ -18,6 +18,8 @@ export const AppConfig = {
   features: {
     deep_linking: true,
     firebase_dynamic_links: true,
+    // This app carries the commerce template without running its loaders and carts.
+    commerce_template: false,
   },
   merchant_config: {
     default_language: 'kn',

@@ -33,13 +33,22 @@ const SAMPLE = {
 };
 const SETTING_NAMES = ['GOOGLE_SERVICES_JSON', 'GOOGLE_SERVICE_INFO_PLIST', 'GOOGLE_IOS_URL_SCHEME', ...Object.keys(SAMPLE)];
 // The purpose texts the app asks with; anything else Apple reviews as a key the app does not use.
-const USAGE_KEYS = ['NSCameraUsageDescription', 'NSPhotoLibraryUsageDescription', 'NSLocationWhenInUseUsageDescription'];
+const USAGE_KEYS = [
+  'NSCameraUsageDescription',
+  'NSPhotoLibraryUsageDescription',
+  'NSLocationWhenInUseUsageDescription',
+  'NSCalendarsUsageDescription',
+  'NSCalendarsFullAccessUsageDescription',
+];
 const UNUSED_KEYS = [
   'NSLocationAlwaysAndWhenInUseUsageDescription',
   'NSLocationAlwaysUsageDescription',
   'NSLocationTemporaryUsageDescriptionDictionary',
   'NSMotionUsageDescription',
   'NSMicrophoneUsageDescription',
+  'NSRemindersUsageDescription',
+  'NSRemindersFullAccessUsageDescription',
+  'NSCalendarsWriteOnlyAccessUsageDescription',
 ];
 const KANNADA = /[\u0C80-\u0CFF]/;
 
@@ -359,7 +368,7 @@ async function check(label, settings, withSettings) {
     const manifest = readFileSync(manifestPath, 'utf8');
     const parsedManifest = await XML.parseXMLAsync(manifest);
     const stringsXml = readFileSync(join(dir, 'android', 'app', 'src', 'main', 'res', 'values', 'strings.xml'), 'utf8');
-    for (const permission of ['POST_NOTIFICATIONS', 'ACCESS_FINE_LOCATION']) {
+    for (const permission of ['POST_NOTIFICATIONS', 'ACCESS_FINE_LOCATION', 'READ_CALENDAR', 'WRITE_CALENDAR']) {
       expect(`Android manifest asks for ${permission}`, manifest.includes(`android.permission.${permission}"`));
     }
     expect(
@@ -401,6 +410,8 @@ async function check(label, settings, withSettings) {
       NSCameraUsageDescription: pluginOptions(appJson, 'expo-image-picker').cameraPermission,
       NSPhotoLibraryUsageDescription: pluginOptions(appJson, 'expo-image-picker').photosPermission,
       NSLocationWhenInUseUsageDescription: pluginOptions(appJson, 'expo-location').locationWhenInUsePermission,
+      NSCalendarsUsageDescription: pluginOptions(appJson, 'expo-calendar').calendarPermission,
+      NSCalendarsFullAccessUsageDescription: pluginOptions(appJson, 'expo-calendar').calendarPermission,
     };
     for (const usage of USAGE_KEYS) {
       expect(`iOS plist explains ${usage} in the app’s own words`, typeof texts[usage] === 'string' && info[usage] === texts[usage] && !/\$\(PRODUCT_NAME\)/.test(info[usage]));
@@ -410,7 +421,7 @@ async function check(label, settings, withSettings) {
     expect('iOS build leaves out expo-location’s motion code', podfileProperties['expo.location.motionActivityEnabled'] === 'false');
     const kannada = stringsEntries(knStrings);
     expect(
-      'iOS explains the same three uses in Kannada (kn.lproj/InfoPlist.strings), and nothing else',
+      'iOS explains the same uses in Kannada (kn.lproj/InfoPlist.strings), and nothing else',
       USAGE_KEYS.every((key) => KANNADA.test(kannada[key] || '')) && Object.keys(kannada).sort().join() === [...USAGE_KEYS].sort().join(),
       `entries: ${Object.keys(kannada).join(', ') || 'none'}`,
     );

@@ -82,7 +82,12 @@ describe('canChangeBookingStatus', () => {
     const verdict = BookingHelper.canChangeBookingStatus({ booking_start_time: start });
     expect(verdict.can).toBe(can);
     expect(verdict.error === null).toBe(can);
-    if (!can) expect(typeof verdict.error!.title).toBe('string');
+    if (!can) {
+      expect(verdict.error).toEqual({
+        title: 'Please check the appointment date',
+        message: 'Past or future appointments cannot be started or stopped',
+      });
+    }
   });
 });
 

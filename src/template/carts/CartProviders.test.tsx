@@ -2,6 +2,7 @@ import React, { useContext } from 'react';
 import { Text } from 'react-native';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { UserContext, type UserContextValue } from '../../account/UserContext';
+import { AppConfig } from '../../config/AppConfig';
 import { CartContext, CartContextProvider } from './CartContext';
 import { PosCartContext, PosCartContextProvider } from './PosCartContext';
 import { ServiceCartContext, ServiceCartContextProvider } from './ServiceCartContext';
@@ -9,6 +10,8 @@ import { useMerchantStore } from '../merchants/merchants';
 import { withRecordingBackend } from './testBackend';
 
 const backend = withRecordingBackend();
+// The commerce template's own app; the carrying app's case configures itself.
+beforeEach(() => backend.configure({ features: { ...AppConfig.features, commerce_template: true } }));
 
 function Probe() {
   const cart = useContext(CartContext);
@@ -49,5 +52,15 @@ test('the carts fetch once per signed-in user, draw again with the answer and dr
   await act(async () => screen.rerender(tree(null)));
   expect(screen.getByTestId('probe').props.children).toBe('0/0/0');
   expect(backend.server.requests).toHaveLength(4);
+  useMerchantStore.reset();
+});
+
+test('in an app that only carries the template, no cart is held or fetched for a signed-in user', async () => {
+  backend.configure();
+  await render(tree({ id: 'u1' }));
+  await act(async () => useMerchantStore.setMerchantId('m9'));
+  await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+  expect(screen.getByTestId('probe').props.children).toBe('undefined/undefined/0');
+  expect(backend.server.requests).toEqual([]);
   useMerchantStore.reset();
 });

@@ -264,7 +264,7 @@ describe('the service cart', () => {
     server().reset();
     backendServiceCart('m1', [{ id: 'l1', service_id: 'facial', quantity: 1 }]);
     await expect(holder.value.updateServiceItemInCart('massage', undefined, 1, 'm2', 'window seat')).resolves.toEqual([undefined, true]);
-    expect(ask).toHaveBeenCalledWith('Empty Cart & Add Services', 'Adding this will clear the services in your cart. Do you want to continue?', 'Confirm', 'Cancel', true);
+    expect(ask).toHaveBeenCalledWith('Empty cart and add services?', 'You already have services from another store in your cart', 'Confirm', 'Cancel', true);
     expect(sent()).toEqual([
       ['GET', SERVICE, undefined],
       ['POST', SERVICE, { service_cart: { merchant_id: 'm2' } }],
@@ -282,8 +282,8 @@ describe('the service cart', () => {
       await holder.userChanged(user());
       await expect(holder.value.updateServiceItemInCart('massage', undefined, 1, 'm2')).resolves.toEqual([undefined, false]);
       expect(ask.mock.calls[0].slice(0, 4)).toEqual([
-        'ಕಾರ್ಟ್ ಖಾಲಿ ಮಾಡಿ ಸೇವೆಗಳನ್ನು ಸೇರಿಸಿ',
-        'ಇದನ್ನು ಸೇರಿಸಿದರೆ ನಿಮ್ಮ ಕಾರ್ಟ್‌ನಲ್ಲಿರುವ ಸೇವೆಗಳು ತೆಗೆದುಹಾಕಲ್ಪಡುತ್ತವೆ. ಮುಂದುವರಿಯಬೇಕೇ?',
+        'ಕಾರ್ಟ್ ಖಾಲಿ ಮಾಡಿ ಸೇವೆಗಳನ್ನು ಸೇರಿಸಬೇಕೇ?',
+        'ನಿಮ್ಮ ಕಾರ್ಟ್‌ನಲ್ಲಿ ಈಗಾಗಲೇ ಬೇರೆ ಅಂಗಡಿಯ ಸೇವೆಗಳಿವೆ',
         'ದೃಢೀಕರಿಸಿ',
         'ರದ್ದುಮಾಡಿ',
       ]);

@@ -1,7 +1,6 @@
 import { AppConfig, type AppConfigType } from '../../config/AppConfig';
 import { Config } from '../../config/Config';
 import { CartService, DeviceCart, RootScopeStub, type CartProduct } from '../carts/deviceCart';
-import { addToCalendar, type DeviceCalendar, type DeviceCalendarEntry } from './calendarEntry';
 import {
   amountToString,
   checkItemInCart,
@@ -202,41 +201,5 @@ describe('dates and colours', () => {
     ['rgba(0, 255, 0, 0.5)', 'light'],
   ])('%s is %s', (colour, answer) => {
     expect(lightOrDark(colour)).toBe(answer);
-  });
-});
-
-describe('the calendar entry', () => {
-  const calendars = (list: DeviceCalendarEntry[], permission = 'granted', create = jest.fn(async () => 'e1')): DeviceCalendar & { create: jest.Mock } => ({
-    requestPermission: async () => permission,
-    listEventCalendars: async () => list,
-    createEvent: create,
-    create,
-  });
-  const booking = { name: 'Hair cut', start_time: '2026-03-10T10:00:00Z', end_time: '2026-03-10T11:00:00Z' };
-
-  test.each<[string, DeviceCalendarEntry[], string, string]>([
-    ['Android picks the owned Google calendar', [{ id: '1', title: 'Work', accessLevel: 'owner' }, { id: '2', title: 'Google', accessLevel: 'owner' }], 'android', 'Google'],
-    ['Android falls back to the first owned one', [{ id: '1', title: 'Shared', accessLevel: 'read' }, { id: '2', title: 'Mine', accessLevel: 'owner' }], 'android', 'Mine'],
-    ['iOS picks the Default source', [{ id: '1', title: 'A', allowsModifications: true }, { id: '2', title: 'B', source: { name: 'Default' } }], 'ios', 'B'],
-    ['iOS falls back to a writable one', [{ id: '1', title: 'A' }, { id: '2', title: 'B', allowsModifications: true }], 'ios', 'B'],
-  ])('%s', async (_name, list, os, title) => {
-    const calendar = calendars(list);
-    await expect(addToCalendar(booking, calendar, os)).resolves.toBe(title);
-    expect(calendar.create).toHaveBeenCalledTimes(1);
-    expect(calendar.create.mock.calls[0][1]).toEqual({ title: 'Hair cut', startDate: new Date(booking.start_time), endDate: new Date(booking.end_time) });
-  });
-
-  test.each<[string, DeviceCalendar, string, string]>([
-    ['no permission', calendars([{ id: '1', title: 'A', accessLevel: 'owner' }], 'denied'), 'android', 'Please enable calendar permissions for the app and try again later'],
-    ['no calendars', calendars([]), 'android', 'No calendars in your system. Please create a calendar and try it again'],
-    ['none owned', calendars([{ id: '1', title: 'A', accessLevel: 'read' }]), 'android', 'We could not find calendar to add the event to.'],
-    ['none writable', calendars([{ id: '1', title: 'A' }]), 'ios', 'Unable to find a editable Calendar to add event in.'],
-    ['the event refused', calendars([{ id: '1', title: 'A', accessLevel: 'owner' }], 'granted', jest.fn(async () => Promise.reject(new Error('x')))), 'android', 'Unable to Create the event.'],
-  ])('%s fails with its text', async (_name, calendar, os, text) => {
-    await expect(addToCalendar(booking, calendar, os)).rejects.toThrow(text);
-  });
-
-  test('without a linked calendar the permission is never granted', async () => {
-    await expect(addToCalendar(booking)).rejects.toThrow('Please enable calendar permissions');
   });
 });

@@ -86,7 +86,6 @@ describe('the user-data loader', () => {
     const { loader, calls } = started();
     loader.userChanged(null);
     expect(calls).toEqual([
-      'categories.dropCategories()',
       'catalog.init(Common)',
       'favourites.resetFavourites()',
       'storeTimings.reset()',
@@ -137,14 +136,32 @@ describe('the user-data loader', () => {
     ]);
   });
 
-  test('sign-out drops the categories; signing in again loads them again', () => {
+  test.each([
+    ['the same user', user],
+    ['another user of the same merchant', { id: 'u2', merchant_id: 'm1' }],
+  ])('sign-out keeps the categories; %s signing in again loads none', (_name, again) => {
+    const { loader, calls, stores } = started();
+    loader.userChanged(user);
+    loader.userChanged(null);
+    expect(calls).not.toContain('categories.dropCategories()');
+    expect(stores.categories.getState()).toMatchObject({ ready: true, merchantId: 'm1' });
+    calls.length = 0;
+    loader.userChanged(again);
+    expect(calls.filter((call) => call.startsWith('categories.'))).toEqual(['categories.init(m1)']);
+  });
+
+  test('signed out, then a user of another merchant: the first merchant\'s categories are dropped and the new ones loaded', () => {
     const { loader, calls } = started();
     loader.userChanged(user);
     loader.userChanged(null);
-    expect(calls).toContain('categories.dropCategories()');
     calls.length = 0;
-    loader.userChanged(user);
-    expect(calls.filter((call) => call === 'categories.fetch()')).toHaveLength(2);
+    loader.userChanged({ id: 'u2', merchant_id: 'm2' });
+    expect(calls.filter((call) => call.startsWith('categories.'))).toEqual([
+      'categories.dropCategories()',
+      'categories.init(m2)',
+      'categories.fetch()',
+      'categories.fetch()',
+    ]);
   });
 
   test('a user of another merchant: the held categories are dropped and the new merchant\'s loaded', () => {

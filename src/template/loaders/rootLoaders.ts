@@ -161,10 +161,9 @@ export function createUserDataLoader(stores: LoaderStores = templateStores) {
       if (held !== undefined && held !== categoriesMerchant) categories.getState().dropCategories();
       categories.getState().init(categoriesMerchant);
       galleries.getState().init(merchant);
-    } else {
-      // Nobody signed in: nothing of the last user's merchant stays held.
-      categories.getState().dropCategories();
     }
+    // A sign-out keeps the categories: signing in again for the same merchant finds them ready and
+    // loads nothing, while another merchant's sign-in drops them above before they could show.
     catalog.getState().init(signedIn ? (text(user?.catalog_type) ?? catalogName()) : catalogName());
     if (signedIn) favourites.getState().init();
     else favourites.getState().resetFavourites();
