@@ -3,7 +3,7 @@ import type { Content } from 'pdfmake/interfaces';
 import { generatePdf } from '../../records/pdf';
 import { buildPropertyBooklet } from './assembly';
 import { buildBuildingTax } from './buildingTax';
-import { buildingDetails, buildingRecord, eightFloors, floorItems, threeTallBuildingsRecord } from './buildingTax.test-data';
+import { buildingDetails, buildingRecord, depreciation, eightFloors, floorItems, threeTallBuildingsRecord } from './buildingTax.test-data';
 import { formatAmount } from './helpers';
 import { UPPER_FLOOR_CAPTIONS } from './buildingRecord.test-data';
 import { pdfReader } from './readBack.test-data';
@@ -279,6 +279,15 @@ describe('every formula the rendered building table prints gives the amount besi
       if (row12.text.includes('(10 + 11)')) check(`building ${buildingTaxes.length + 1} 12) = 10 + 11`, row12, market + value('11)', k));
       else if (row12.text.includes('(10)')) check(`building ${buildingTaxes.length + 1} 12) = 10`, row12, market);
       else faults.push(`building ${buildingTaxes.length + 1} 12) prints no formula`);
+      const between = (from: string, to: string) => rows.slice(at(from, k) + 1, at(to, k)).filter((row) => !row.text.endsWith('Total :'));
+      const marketByFloor = new Map(between('10)', '11)').map((row) => [floorKey(row.text), row.value ?? NaN]));
+      for (const line of between('13)', '14)')) {
+        const [, rate, age, upTo] = /\((?:Rate )?([\d.]+)%? X ([\d.]+) years(, [^)]*at most its market value)?\)/.exec(line.text) ?? [];
+        const market = marketByFloor.get(floorKey(line.text)) ?? NaN;
+        // Rate times age of the floor's market value, or the market value itself where it stops.
+        check(`building ${buildingTaxes.length + 1} "${line.text}"`, line, upTo ? market : (market * Number(rate) * Number(age)) / 100, 0.015);
+      }
+      check(`building ${buildingTaxes.length + 1} 13) Total`, rows.slice(at('13)', k) + 1, at('14)', k)).find((row) => row.text.endsWith('Total :')), between('13)', '14)').reduce((sum, row) => sum + (row.value ?? NaN), 0));
       check(`building ${buildingTaxes.length + 1} 14) = 12 - 13`, rows[at('14)', k)], value('12)', k) - linesTotal('13)', k));
       const rate = rows[at('15)', k) + 1].value ?? NaN;
       const capital = value('14)', k);
@@ -300,6 +309,14 @@ describe('every formula the rendered building table prints gives the amount besi
     return faults;
   }
 
+  /** The floor a line names: its market value line and its depreciation line name it differently. */
+  function floorKey(text: string): string {
+    if (text.includes('Cellar')) return 'cellar';
+    if (text.includes('Ground Floor')) return 'ground';
+    if (text.includes('Additional Floor')) return '6';
+    return /(\d) ?(st|nd|rd|th) Floor/.exec(text)?.[1] ?? text;
+  }
+
   async function printed(record: Dict): Promise<PrintedRow[]> {
     return printedRows(readBack(await generatePdf({ content: buildBuildingTax(record) })).layout);
   }
@@ -315,6 +332,13 @@ describe('every formula the rendered building table prints gives the amount besi
     ['open parking on a site with 40 m² acquired and the open-area extra', () => openParkingRecord()],
     ['covered parking on a 500 m² site', () => buildingRecord([buildingDetails({ floorItems: eightFloors() }, true)])],
     ['three tall buildings, the second with its own open parking', threeTallBuildingsRecord],
+    [
+      'an old building whose floors depreciate past their value',
+      () =>
+        buildingRecord([
+          buildingDetails({ yearOfConstruction: '1990', selectedDepreciationChoice: depreciation('3'), floorItems: floorItems(30, 100, [{ area: 80, nature: '2', depreciation: '3', year: '1980' }, { area: 60, nature: '2', depreciation: '6', year: '2000' }]) }, true),
+        ]),
+    ],
     [
       'two buildings under the site building\'s open parking',
       () =>

@@ -232,6 +232,8 @@ export function buildGuidanceValueLines(floors: Dict[], details: Dict): TaxTable
   return lines;
 }
 
+const DEPRECIATION_UP_TO_VALUE = ', ಮಾರುಕಟ್ಟೆ ಮೌಲ್ಯದವರೆಗೆ / at most its market value';
+
 /** One line per floor that depreciates, with its rate and age, then the total. */
 export function buildDepreciationLines(floors: Dict[], total: unknown): TaxTableRow[] {
   if (floors.length === 0) return [];
@@ -250,9 +252,11 @@ export function buildDepreciationLines(floors: Dict[], total: unknown): TaxTable
     if (!(depreciation > 0)) return;
     const rate = plainNumber(field(floor, 'selectedDepreciationChoice', 'percentage'));
     const age = plainNumber(floor.age);
-    if (position === 0) lines.push(line(`ಸೆಲ್ಲರ್ Cellar (Rate ${rate}% X ${age} years) :`, floor.totalDepreciation));
-    else if (position === 1) lines.push(line(`ನೆಲ ಮಹಡಿ Ground Floor (Rate ${rate}% X ${age} years) :`, floor.totalDepreciation));
-    else lines.push(line(`${floorName(position)} Floor (${rate} X ${age} years) :`, floor.totalDepreciation));
+    // A floor's depreciation stops at its market value: its line then says so, as rate times age is more.
+    const upTo = depreciation >= numberOf(floor.marketValue) ? DEPRECIATION_UP_TO_VALUE : '';
+    if (position === 0) lines.push(line(`ಸೆಲ್ಲರ್ Cellar (Rate ${rate}% X ${age} years${upTo}) :`, floor.totalDepreciation));
+    else if (position === 1) lines.push(line(`ನೆಲ ಮಹಡಿ Ground Floor (Rate ${rate}% X ${age} years${upTo}) :`, floor.totalDepreciation));
+    else lines.push(line(`${floorName(position)} Floor (${rate} X ${age} years${upTo}) :`, floor.totalDepreciation));
   });
   lines.push(line(BUILDING_TITLES.lineTotal, total, true));
   return lines;
