@@ -466,6 +466,17 @@ describe('every figure the screen and the booklet show adds up', () => {
     expect(formulaGaps(assess(buildings, over))).toEqual([]);
   });
 
+  test('row b) with the open-area extra keeps both of its taxes and says the extra is in it', () => {
+    const page = assess([siteBuilding({ totalArea: '3000', floorItems: floors(0, 200) })], { guidanceValue: 2500 });
+    const b = (page.sectionData8 as AssessmentRow[])[1];
+    // 2800 m² open × 2500 at 0.05 % is 3500; the extra, 0.05 % of 2500 × (2800 − 200), is 3250.
+    expect(b).toMatchObject({ value: 6750, capitalValue: 7000000, subTitle: '«screen_messages.building_form.with_open_area_extra»' });
+    expect(b.taxParts).toEqual([
+      { capitalValue: 7000000, percentage: 0.05, value: 3500 },
+      { capitalValue: 6500000, percentage: 0.05, value: 3250, kind: 'openAreaExtra' },
+    ]);
+  });
+
   test('row e) with open parking keeps both of its taxes and says the parking is in it', () => {
     const page = assess([siteBuilding({ parkingType: 'open', totalAreaAcquiredOtherThanBuilding: '40' })], { guidanceValue: 1875 });
     const e = (page.sectionData8 as AssessmentRow[])[4];
@@ -482,7 +493,7 @@ describe('every figure the screen and the booklet show adds up', () => {
   test('without open parking or extra a row keeps one tax and no parts, and row 11 its usual title', () => {
     const page = assess([siteBuilding({ parkingType: 'covered', totalAreaAcquiredOtherThanBuilding: '40' })]);
     expect((page.sectionData8 as AssessmentRow[]).map((row) => row.taxParts)).toEqual([undefined, undefined, undefined, undefined, undefined, undefined]);
-    expect((page.sectionData8 as AssessmentRow[])[4].subTitle).toBeUndefined();
+    expect((page.sectionData8 as AssessmentRow[]).map((row) => row.subTitle)).toEqual([undefined, undefined, undefined, undefined, undefined, undefined]);
     const cards = buildingSections(page, text)[2].data.filter((row) => row.type !== 'CommonDivider');
     expect(cards[2]).toMatchObject({ title: '«screen_messages.building_form.assessment_type2.desc6»', value: 150000 });
   });

@@ -335,6 +335,8 @@ export function assessBuildingSite(page: AssessmentPage, inputs: BuildingSiteInp
     totalAreaAcquiredOtherThanBuilding: acquiredArea,
   });
   const taxRows = rows(formData, 'sectionData8');
+  // Row b) with the open-area extra holds two taxes: its title says so.
+  if (Array.isArray(taxRows[1].taxParts)) taxRows[1].subTitle = text(FORM + 'with_open_area_extra');
   for (let position = 0; position < 5; position += 1) {
     const row = taxRows[position];
     if (!Number.isFinite(numberOf(row.capitalValue))) row.capitalValue = 0;
