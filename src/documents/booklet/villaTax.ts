@@ -83,9 +83,9 @@ function headings(): Content[] {
  */
 const amount = amountReader('The villa assessment');
 
-/** " ( formula ) " after a title, or nothing when an older page kept no figures for it. */
-function suffix(formula: string): string {
-  return formula === '' ? '' : `( ${formula} ) `;
+/** A title followed by " ( formula ) ", or alone when an older page kept no figures for it. */
+function withFormula(title: string, formula: string): string {
+  return formula === '' ? title : `${title.trimEnd()} ( ${formula} ) `;
 }
 
 /** Row 6's formula: the market value before depreciation less row 10, where the page keeps it. */
@@ -110,12 +110,12 @@ export function villaRows(page: Dict): TaxTableRow[] {
     row('3)', TITLES.rates, '', SIDES),
     ...TITLES.rateRows.map((title, at) => row('', title, listed(3, at), SIDES)),
     row('4)', TITLES.siteTax, '', OPEN_BOTTOM),
-    ...TITLES.taxRows.map((title, at) => row('', title + suffix(capitalTimesRate(siteTaxRows[at], amount)), listed(4, at), at === 3 ? OPEN_TOP : SIDES)),
+    ...TITLES.taxRows.map((title, at) => row('', withFormula(title, capitalTimesRate(siteTaxRows[at], amount)), listed(4, at), at === 3 ? OPEN_TOP : SIDES)),
     row('', TITLES.total, listed(4, 4), SIDES, 'right'),
     { label: HOUSE_CAPTION, value: '' },
     row('5)', TITLES.buildingValue, single(5), OPEN_BOTTOM),
-    row('6)', TITLES.marketValue + suffix(netValueFormula(page)), single(6), OPEN_BOTTOM),
-    row('7)', TITLES.amenities + suffix(amenityFormula), single(7), OPEN_BOTTOM),
+    row('6)', withFormula(TITLES.marketValue, netValueFormula(page)), single(6), OPEN_BOTTOM),
+    row('7)', withFormula(TITLES.amenities, amenityFormula), single(7), OPEN_BOTTOM),
     row('8)', TITLES.parking, single(8), OPEN_BOTTOM),
     row('9)', TITLES.totalMarket, single(9), OPEN_BOTTOM),
     row('10)', TITLES.depreciation, single(10), OPEN_BOTTOM),
