@@ -105,10 +105,10 @@ describe('one building, floor by floor', () => {
       row16: 3028.67,
     },
     {
-      // The open parking is taxed with the site: row 11 still shows it, row 12 leaves it out.
+      // The open parking is taxed with the site: row 11 counts none here, so row 12 is 10 + 11.
       name: 'open parking on the site',
       parking: 'open',
-      row11: 135000,
+      row11: 0,
       row12: 3066666.5,
       row14: 2878666.51,
       row16: 2878.67,
@@ -125,6 +125,8 @@ describe('one building, floor by floor', () => {
     ]);
     expect(result.sectionData11).toBe(row11);
     expect(result.sectionData12).toBe(row12);
+    expect(result.sectionData12).toBe((result.sectionData10[8].value as number) + (result.sectionData11 as number));
+    expect(result.parkingTaxedWithSite).toBe(parking === 'open');
     expect(result.sectionData13).toBe(187999.99);
     expect(result.sectionData14).toBe(row14);
     expect(values(result.sectionData15)).toEqual([0.1, 0, 0]);
@@ -334,12 +336,15 @@ describe('the site and the whole page', () => {
     // Built-up area 180 m² of the 500 m² site; the rest (320 m²) is the open part.
     expect((page.sectionData8 as AssessmentRow[])[3]).toMatchObject({ capitalValue: 180 * 1400, value: 126 });
     expect((page.sectionData7 as AssessmentRow[])[0].area).toBe(320);
-    // Building 2 of nature 3 on a commercial site: 0.4 % in the commercial row; its own covered
-    // parking is shown but left out of its market value, since the site building's parking is open.
+    // Building 2 of nature 3 on a commercial site: 0.4 % in the commercial row; the site building's
+    // parking is open and taxed with the site, so no building counts a parking in its row 11 or 12.
     expect(values(second.sectionData15)).toEqual([0, 0, 0.4]);
-    expect(second.sectionData11).toBe(150000);
     expect(second.sectionData12).toBe(565000);
-    expect([first.sectionData11, third.sectionData11]).toEqual([135000, 0]);
+    expect([first, second, third].map((b) => [b.sectionData11, b.parkingTaxedWithSite])).toEqual([
+      [0, true],
+      [0, true],
+      [0, true],
+    ]);
     const list = page.listOfDudozuzoZaves as AssessmentRow[];
     expect(list.map((row) => row.title)).toEqual([
       '«screen_messages.taxes.site_tax»',
@@ -368,7 +373,7 @@ describe('the site and the whole page', () => {
       ['listOfDudozuzoZaves', 'buildings', 'sectionData17', 'sectionData18', 'sectionData19', ...[1, 2, 3, 4, 5, 6, 7, 8].map((n) => `sectionData${n}`)].sort(),
     );
     expect(Object.keys(buildingsOf(page)[0]).sort()).toEqual(
-      ['floorItems', 'sectionData9Value', ...[9, 10, 11, 12, 13, 14, 15, 16].map((n) => `sectionData${n}`)].sort(),
+      ['floorItems', 'parkingTaxedWithSite', 'sectionData9Value', ...[9, 10, 11, 12, 13, 14, 15, 16].map((n) => `sectionData${n}`)].sort(),
     );
     expect(JSON.parse(JSON.stringify(page))).toEqual(page);
   });
@@ -381,6 +386,116 @@ describe('the site and the whole page', () => {
     [7000.1, [1050.02, 420.01, 210, 1680.03], 8681],
   ])('a total tax of %p: cess %p, payable %p', (totalTax, cess, payable) => {
     expect(cessAndPayable(totalTax)).toEqual({ cess, payable });
+  });
+});
+
+describe('every figure the screen and the booklet show adds up', () => {
+  const near = (a: unknown, b: unknown, within: number) => Math.abs(Number(a) - Number(b)) <= within + 1e-9;
+  const pct = (value: number, rate: number) => (value * rate) / 100;
+
+  /** Each formula of the page that its own figures do not give, by row. */
+  function formulaGaps(page: Dict): string[] {
+    const gaps: string[] = [];
+    const check = (name: string, shown: unknown, made: unknown, within = 1e-6) => {
+      if (!near(shown, made, within)) gaps.push(`${name}: shows ${String(shown)}, its formula gives ${String(made)}`);
+    };
+    const n = (value: unknown) => Number(value);
+    check('5 = 1 + 2 + 3 + 4', page.sectionData5, [1, 2, 3, 4].reduce((sum, k) => sum + n(page[`sectionData${k}`]), 0));
+    const tax = page.sectionData8 as AssessmentRow[];
+    tax.slice(0, 5).forEach((row, at) => {
+      const parts = (row.taxParts as AssessmentRow[] | undefined) ?? [row];
+      // Each part is its capital value at its rate (a rounded percentage is off by at most half a paisa)...
+      parts.forEach((part, k) => check(`8 ${'abcde'[at]}) part ${k + 1}`, part.value, pct(n(part.capitalValue), n(part.percentage)), 0.005));
+      // ...and the row is its parts.
+      check(`8 ${'abcde'[at]}) = its parts`, row.value, parts.reduce((sum, part) => sum + n(part.value), 0), 0.005);
+    });
+    check('8 Total', tax[5].value, tax.slice(0, 5).reduce((sum, row) => sum + n(row.value), 0));
+    const buildings = page.buildings as BuildingAssessment[];
+    buildings.forEach((b, k) => {
+      const name = (row: string) => `building ${k + 1} row ${row}`;
+      check(name('10 Total'), b.sectionData10[8].value, b.sectionData10.slice(0, 8).reduce((sum, row) => sum + n(row.value), 0));
+      check(name('12 = 10 + 11'), b.sectionData12, n(b.sectionData10[8].value) + n(b.sectionData11));
+      check(name('13 = its floors'), b.sectionData13, b.floorItems.reduce((sum, floor) => sum + n(floor.totalDepreciation), 0));
+      check(name('14 = 12 - 13'), b.sectionData14, n(b.sectionData12) - n(b.sectionData13));
+      const rate = b.sectionData15.reduce((sum, row) => sum + n(row.value), 0);
+      check(name('16 = 14 x 15'), b.sectionData16, n(b.sectionData14) > 0 ? pct(n(b.sectionData14), rate) : 0, 0.005);
+    });
+    const list = page.listOfDudozuzoZaves as AssessmentRow[];
+    check('17 site tax = 8 Total', list[0].value, tax[5].value);
+    buildings.forEach((b, k) => check(`17 building ${k + 1} = its 16`, list[k + 1].value, b.sectionData16));
+    check('17 Total', list.at(-1)?.value, list.slice(0, -1).reduce((sum, row) => sum + n(row.value), 0));
+    const cess = page.sectionData18 as AssessmentRow[];
+    [15, 6, 3].forEach((rate, at) => check(`18 row ${at + 1}`, cess[at].value, pct(n(page.sectionData17), rate), 0.005));
+    check('18 Total', cess[3].value, cess.slice(0, 3).reduce((sum, row) => sum + n(row.value), 0));
+    check('19 = 17 + 18, rounded up', page.sectionData19, Math.ceil(n(page.sectionData17) + n(cess[3].value) - 1e-6));
+    return gaps;
+  }
+
+  const upper = (area: number, year: string) => ({ area, nature: '3', depreciation: '6', year });
+  test.each<[string, Dict[], Partial<BuildingSiteInputs>]>([
+    ['one building with covered parking', [siteBuilding({ parkingType: 'covered' })], {}],
+    ['open parking on a site with 40 m² acquired', [siteBuilding({ parkingType: 'open', totalAreaAcquiredOtherThanBuilding: '40' })], { guidanceValue: 1875 }],
+    ['band b with the open-area extra', [siteBuilding({ totalArea: '3000', floorItems: floors(0, 200) })], { guidanceValue: 2500 }],
+    ['band b, the extra and open parking together', [siteBuilding({ totalArea: '2000', parkingType: 'open', totalAreaAcquiredOtherThanBuilding: '200', floorItems: floors(0, 300) })], { guidanceValue: 2500 }],
+    [
+      'three buildings under the site building\'s open parking',
+      [
+        siteBuilding({ siteTypeChoice: { value: 'commercial' }, parkingType: 'open', floorItems: floors(0, 100) }),
+        building({ selectedNatureOfProperty: nature('3'), parkingType: 'covered', floorItems: floors(0, 50) }),
+        building({ floorItems: floors(0, 30) }),
+      ],
+      { single: false },
+    ],
+    ['agricultural land with open parking', [siteBuilding({ parkingType: 'open', totalAreaAcquiredOtherThanBuilding: '20' })], { guidanceValue: 0 }],
+    [
+      'a tall old building on a commercial corner site by a highway',
+      [
+        siteBuilding({
+          siteTypeChoice: { value: 'commercial' },
+          locationOfSiteChoice: { value: '1', percentage: 50 },
+          siteOppositeToPark: true,
+          totalArea: '1700.5',
+          yearOfConstruction: '1990',
+          parkingType: 'covered',
+          floorItems: floors(40, 120, [upper(100, '2010'), upper(100, '2012'), upper(90, '2014'), upper(80, '2016'), upper(70, '2018'), upper(30, '2020')]),
+        }),
+      ],
+      { guidanceValue: 1333 },
+    ],
+  ])('%s', (_name, buildings, over) => {
+    expect(formulaGaps(assess(buildings, over))).toEqual([]);
+  });
+
+  test('row b) with the open-area extra keeps both of its taxes and says the extra is in it', () => {
+    const page = assess([siteBuilding({ totalArea: '3000', floorItems: floors(0, 200) })], { guidanceValue: 2500 });
+    const b = (page.sectionData8 as AssessmentRow[])[1];
+    // 2800 m² open × 2500 at 0.05 % is 3500; the extra, 0.05 % of 2500 × (2800 − 200), is 3250.
+    expect(b).toMatchObject({ value: 6750, capitalValue: 7000000, subTitle: '«screen_messages.building_form.with_open_area_extra»' });
+    expect(b.taxParts).toEqual([
+      { capitalValue: 7000000, percentage: 0.05, value: 3500 },
+      { capitalValue: 6500000, percentage: 0.05, value: 3250, kind: 'openAreaExtra' },
+    ]);
+  });
+
+  test('row e) with open parking keeps both of its taxes and says the parking is in it', () => {
+    const page = assess([siteBuilding({ parkingType: 'open', totalAreaAcquiredOtherThanBuilding: '40' })], { guidanceValue: 1875 });
+    const e = (page.sectionData8 as AssessmentRow[])[4];
+    // 40 m² × 1875 = 75,000 at 0.05 % is 37.50; the open parking 1,35,000 at 0.05 % is 67.50.
+    expect(e).toMatchObject({ value: 105, capitalValue: 135000, subTitle: '«screen_messages.building_form.with_open_parking»' });
+    expect(e.taxParts).toEqual([
+      { capitalValue: 75000, percentage: 0.05, value: 37.5 },
+      { capitalValue: 135000, percentage: 0.05, value: 67.5, kind: 'openParking' },
+    ]);
+    const [building1] = buildingSections(page, text).slice(2, 3).map((section) => section.data.filter((row) => row.type !== 'CommonDivider'));
+    expect(building1[2]).toMatchObject({ title: '«screen_messages.building_form.assessment_type2.desc6_open_parking»', value: 0 });
+  });
+
+  test('without open parking or extra a row keeps one tax and no parts, and row 11 its usual title', () => {
+    const page = assess([siteBuilding({ parkingType: 'covered', totalAreaAcquiredOtherThanBuilding: '40' })]);
+    expect((page.sectionData8 as AssessmentRow[]).map((row) => row.taxParts)).toEqual([undefined, undefined, undefined, undefined, undefined, undefined]);
+    expect((page.sectionData8 as AssessmentRow[]).map((row) => row.subTitle)).toEqual([undefined, undefined, undefined, undefined, undefined, undefined]);
+    const cards = buildingSections(page, text)[2].data.filter((row) => row.type !== 'CommonDivider');
+    expect(cards[2]).toMatchObject({ title: '«screen_messages.building_form.assessment_type2.desc6»', value: 150000 });
   });
 });
 

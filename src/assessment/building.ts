@@ -5,7 +5,7 @@
 import { Utils } from '../core/Utils';
 import { messageText } from '../messages/messageText';
 import { propertyFormHelper } from '../records/propertyFormHelper';
-import type { AssessmentPage, AssessmentRow } from '../records/pageKeys';
+import type { AssessmentPage, AssessmentRow, TaxPart } from '../records/pageKeys';
 import { KeyValueStore } from '../platform/storage';
 import {
   copyPage,
@@ -72,6 +72,8 @@ export type BuildingAssessment = {
   sectionData15: AssessmentRow[];
   sectionData16: number | string;
   floorItems: Dict[];
+  /** The site's parking is open and taxed with the site (row 8 e)): row 11 then counts nothing here. */
+  parkingTaxedWithSite: boolean;
 };
 
 export type BuildingSiteInputs = {
@@ -132,6 +134,7 @@ export function buildingAssessmentDefaults(text: TextLookup): BuildingAssessment
     ]),
     sectionData16: '0',
     floorItems: [],
+    parkingTaxedWithSite: false,
   };
 }
 
@@ -252,13 +255,18 @@ export function assessBuilding(
   marketTotal = clean(marketTotal);
   result.sectionData10[FLOOR_COUNT].value = marketTotal;
 
-  // Row 11: parking by this building's value with the site; open parking is taxed with the site.
-  const parking = propertyFormHelper.computeVehicleParkingRate({
-    buildingValue: marketTotal + numberOf(siteCapitalValue),
-    parkingType: building.parkingType,
-  });
+  // Row 11: parking by this building's value with the site. Open parking on the site is taxed
+  // with the site (row 8 e)), so row 11 counts none here and row 12 stays 10 + 11.
+  const withSite = siteBuilding.parkingType === 'open';
+  const parking = withSite
+    ? 0
+    : propertyFormHelper.computeVehicleParkingRate({
+        buildingValue: marketTotal + numberOf(siteCapitalValue),
+        parkingType: building.parkingType,
+      });
   result.sectionData11 = parking;
-  const totalMarketValue = siteBuilding.parkingType === 'open' ? marketTotal : clean(marketTotal + parking);
+  result.parkingTaxedWithSite = withSite;
+  const totalMarketValue = clean(marketTotal + parking);
   result.sectionData12 = totalMarketValue;
   const depreciation = clean(floors.reduce((sum, floor) => sum + countable(floor.totalDepreciation), 0));
   result.sectionData13 = depreciation;
@@ -327,6 +335,8 @@ export function assessBuildingSite(page: AssessmentPage, inputs: BuildingSiteInp
     totalAreaAcquiredOtherThanBuilding: acquiredArea,
   });
   const taxRows = rows(formData, 'sectionData8');
+  // Row b) with the open-area extra holds two taxes: its title says so.
+  if (Array.isArray(taxRows[1].taxParts)) taxRows[1].subTitle = text(FORM + 'with_open_area_extra');
   for (let position = 0; position < 5; position += 1) {
     const row = taxRows[position];
     if (!Number.isFinite(numberOf(row.capitalValue))) row.capitalValue = 0;
@@ -338,16 +348,22 @@ export function assessBuildingSite(page: AssessmentPage, inputs: BuildingSiteInp
     taxRows[3] = { ...taxRows[3], capitalValue: builtUp * total, value: (builtUp * total * rate) / 100, percentage: rate };
   }
   const acquiredRate = numberOf(rateRows[4].value);
-  const acquiredRow: AssessmentRow = {
-    ...taxRows[4],
-    capitalValue: acquiredArea * total,
-    value: (acquiredArea * total * acquiredRate) / 100,
-    percentage: acquiredRate,
-  };
+  const acquiredValue = acquiredArea * total;
+  const acquiredTax = (acquiredValue * acquiredRate) / 100;
+  const acquiredRow: AssessmentRow = { ...taxRows[4], capitalValue: acquiredValue, value: acquiredTax, percentage: acquiredRate };
   if (site.parkingType === 'open') {
     const openParking = propertyFormHelper.computeVehicleParkingRate({ buildingValue: formData.sectionData6, parkingType: 'open' });
-    acquiredRow.value = Number(acquiredRow.value) + Utils.getPercentage(openParking, acquiredRate);
+    const parkingTax = Utils.getPercentage(openParking, acquiredRate);
+    acquiredRow.value = acquiredTax + parkingTax;
     acquiredRow.capitalValue = openParking;
+    // The row taxes the acquired land and the open parking: both parts are kept for its formula,
+    // and its title says the parking is in it.
+    const parts: TaxPart[] = [
+      { capitalValue: acquiredValue, percentage: acquiredRate, value: acquiredTax },
+      { capitalValue: openParking, percentage: acquiredRate, value: parkingTax, kind: 'openParking' },
+    ];
+    acquiredRow.taxParts = parts;
+    acquiredRow.subTitle = text(FORM + 'with_open_parking');
   }
   taxRows[4] = acquiredRow;
   const siteTax = clean(taxRows.slice(0, 5).reduce((sum, row) => sum + Number(row.value), 0));
@@ -451,7 +467,7 @@ export function buildingSections(page: AssessmentPage, text: TextLookup): Assess
       [
         list(text(BUILDING + 'desc3'), building.sectionData9, 'primary'),
         list(text(BUILDING + 'desc5'), building.sectionData10, 'primary'),
-        single(text(BUILDING + 'desc6'), building.sectionData11, 'body3'),
+        single(text(BUILDING + (building.parkingTaxedWithSite === true ? 'desc6_open_parking' : 'desc6')), building.sectionData11, 'body3'),
         single(text(BUILDING + 'desc7'), building.sectionData12, 'primary'),
         single(text(BUILDING + 'desc8'), building.sectionData13, 'body3'),
         single(text(BUILDING + 'desc9'), building.sectionData14, 'primary'),

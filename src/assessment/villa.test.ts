@@ -256,3 +256,76 @@ describe('depreciation never takes a villa below 0', () => {
     expect(page.sectionData10).toBe(0);
   });
 });
+
+describe('every figure of the villa screen and booklet adds up', () => {
+  const near = (a: unknown, b: unknown, within: number) => Math.abs(Number(a) - Number(b)) <= within + 1e-9;
+  const pct = (value: number, rate: number) => (value * rate) / 100;
+  const n = (value: unknown) => Number(value);
+
+  /** Each formula of the page that its own figures do not give, by row. */
+  function formulaGaps(page: Record<string, unknown>): string[] {
+    const gaps: string[] = [];
+    const check = (name: string, shown: unknown, made: unknown, within = 1e-6) => {
+      if (!near(shown, made, within)) gaps.push(`${name}: shows ${String(shown)}, its formula gives ${String(made)}`);
+    };
+    const taxes = page.sectionData4 as AssessmentRow[];
+    taxes.slice(0, 4).forEach((row, at) => {
+      // A row taxed keeps the value it taxes and the rate; one not taxed holds 0 and no formula.
+      if (row.capitalValue === undefined) check(`4 ${'abcd'[at]}) untaxed`, row.value, 0);
+      else check(`4 ${'abcd'[at]}) = capital x rate`, row.value, pct(n(row.capitalValue), n(row.percentage)), 0.005);
+    });
+    check('4 Total', taxes[4].value, taxes.slice(0, 4).reduce((sum, row) => sum + n(row.value), 0));
+    check('6 = market value - 10', page.sectionData6, n(page.marketValueBeforeDepreciation) - n(page.sectionData10));
+    check('7 = 6 x amenity rate', page.sectionData7, pct(n(page.sectionData6), n(page.amenityPercentage)), 0.005);
+    check('9 = 6 + 7 + 8', page.sectionData9, n(page.sectionData6) + n(page.sectionData7) + n(page.sectionData8));
+    check('11 = 9', page.sectionData11, page.sectionData9);
+    check('13 = 11 x 12', page.sectionData13, pct(n(page.sectionData11), n(page.sectionData12)), 0.005);
+    check('14 = 4 + 13', page.sectionData14, n(taxes[4].value) + n(page.sectionData13));
+    const cess = page.sectionData15 as AssessmentRow[];
+    [15, 6, 3].forEach((rate, at) => check(`15 row ${at + 1}`, cess[at].value, pct(n(page.sectionData14), rate), 0.005));
+    check('15 Total', cess[3].value, cess.slice(0, 3).reduce((sum, row) => sum + n(row.value), 0));
+    check('16 = 14 + 15, rounded up', page.sectionData16, Math.ceil(n(page.sectionData14) + n(cess[3].value) - 1e-6));
+    return gaps;
+  }
+
+  test.each<[string, Partial<VillaInputs>]>([
+    ['the worked villa', {}],
+    ['no amenity and open parking', { amenityPercent: 0, parkingType: 'open' }],
+    ['a house larger than its plot', { plotArea: 100 }],
+    ['a plot in band c with an old three-floor house', {
+      plotArea: 4500.5,
+      amenityPercent: 2.25,
+      yearOfConstruction: '1980',
+      floorItems: floorsOf(180, upper(160, '1995', '3', 1.5), upper(120.5, '2010', '5', 0.6)),
+    }],
+    ['a commercial villa of nature 5', { use: 'commercial_mall_multiplex', nature: nature('5'), guidanceValue: 3333 }],
+  ])('%s', (_name, over) => {
+    expect(formulaGaps(assess(over))).toEqual([]);
+  });
+
+  test('the worked villa keeps the figures its formulas print', () => {
+    const page = assess();
+    // 150 m² × 18183 and 150 m² × 16298, before the depreciation of row 10.
+    expect(page.marketValueBeforeDepreciation).toBe(5172150);
+    expect(page.amenityPercentage).toBe(0.75);
+    const taxes = page.sectionData4 as AssessmentRow[];
+    // The open 1050 m² and the built 150 m² at 2000, each raised by the 0.75 % amenities.
+    expect(taxes.map((row) => [row.capitalValue, row.percentage])).toEqual([
+      [undefined, undefined],
+      [2115750, 0.05],
+      [undefined, undefined],
+      [302250, 0.05],
+      [undefined, undefined],
+    ]);
+  });
+
+  test('reopened after the plot shrank, the band taxed before holds no formula of its own any more', () => {
+    const first = assess();
+    const again = assessVilla(first, exampleInputs({ plotArea: 500 }));
+    const taxes = again.sectionData4 as AssessmentRow[];
+    expect(taxes[1]).toMatchObject({ value: 0 });
+    expect(taxes[1].capitalValue).toBeUndefined();
+    expect(taxes[0].capitalValue).toBe(705250);
+    expect(formulaGaps(again)).toEqual([]);
+  });
+});

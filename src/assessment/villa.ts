@@ -177,15 +177,22 @@ export function assessVilla(page: AssessmentPage, inputs: VillaInputs): Assessme
   // Row 4: the open part in its band's row, the built part in row d, their total.
   const taxes = rows(formData, 'sectionData4');
   taxes.forEach((row) => {
+    // A stored page's rows keep only their titles: a band taxed on an earlier visit holds nothing now.
+    delete row.capitalValue;
+    delete row.percentage;
     row.value = 0;
   });
   const band = openAreaBandRow(open);
   // A house larger than its plot leaves no open part to tax.
   const openValue = open > 0 ? clean(g * open) : 0;
-  taxes[band].value = r(clean(openValue + r(openValue, a)), countable(rates[band].value));
+  // Each taxed row keeps the raised value it taxes and its rate, so that its formula is printed.
+  const openRaised = clean(openValue + r(openValue, a));
+  const bandRate = countable(rates[band].value);
+  Object.assign(taxes[band], { value: r(openRaised, bandRate), capitalValue: openRaised, percentage: bandRate });
   if (inputs.builtArea > 0) {
     const builtValue = clean(g * inputs.builtArea);
-    taxes[3].value = r(clean(builtValue + r(builtValue, a)), BUILT_SITE_RATE);
+    const builtRaised = clean(builtValue + r(builtValue, a));
+    Object.assign(taxes[3], { value: r(builtRaised, BUILT_SITE_RATE), capitalValue: builtRaised, percentage: BUILT_SITE_RATE });
   }
   const siteTax = clean(Number(taxes[band].value) + Number(taxes[3].value));
   taxes[4].value = siteTax;
@@ -195,9 +202,12 @@ export function assessVilla(page: AssessmentPage, inputs: VillaInputs): Assessme
   const floors = villaFloorValues(inputs);
   const netValue = clean(floors.reduce((sum, floor) => sum + (floor.marketValue - floor.depreciation), 0));
   formData.sectionData6 = netValue;
+  const marketTotal = floors.reduce((sum, floor) => sum + floor.marketValue, 0);
+  // Row 6 is printed as this value less row 10, and row 7 as row 6 times this rate.
+  formData.marketValueBeforeDepreciation = clean(marketTotal);
+  formData.amenityPercentage = a;
   const amenities = r(netValue, a);
   formData.sectionData7 = amenities;
-  const marketTotal = floors.reduce((sum, floor) => sum + floor.marketValue, 0);
   const parking = propertyFormHelper.computeVehicleParkingRate({
     buildingValue: clean(capitalValue + r(capitalValue, a) + marketTotal),
     parkingType: inputs.parkingType,

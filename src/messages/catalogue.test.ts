@@ -50,19 +50,19 @@ const group = (locale: string, name: string) => MessageCatalogueParts[locale]?.[
 describe('the kit catalogue has the entries of its locale table', () => {
   test.each([
     ['en', { entries: 3, success_messages: 1, error_messages: 1, screen_messages: 1, plurals: 0, forms: 0 }],
-    ['en-US', { entries: 2330, success_messages: 20, error_messages: 191, screen_messages: 2119, plurals: 21, forms: 61 }],
+    ['en-US', { entries: 2333, success_messages: 20, error_messages: 191, screen_messages: 2122, plurals: 21, forms: 61 }],
     ['en-Portugese', { entries: 521, success_messages: 2, error_messages: 6, screen_messages: 513, plurals: 4, forms: 11 }],
-    ['kn', { entries: 780, success_messages: 2, error_messages: 96, screen_messages: 682, plurals: 0, forms: 0 }],
+    ['kn', { entries: 783, success_messages: 2, error_messages: 96, screen_messages: 685, plurals: 0, forms: 0 }],
   ])('%s', (locale, expected) => {
     expect(counts(catalogueLocale(locale))).toEqual(expected);
   });
 
   test.each([
     ['en-US', 'general', 648],
-    ['en-US', 'propertyTax', 632],
+    ['en-US', 'propertyTax', 635],
     ['en-US', 'commerce', 1050],
     ['kn', 'general', 162],
-    ['kn', 'propertyTax', 618],
+    ['kn', 'propertyTax', 621],
     ['kn', 'commerce', 0],
     ['en-Portugese', 'commerce', 286],
     ['en-Portugese', 'propertyTax', 0],
@@ -71,9 +71,9 @@ describe('the kit catalogue has the entries of its locale table', () => {
     expect(counts(group(locale, name)).entries).toBe(entries);
   });
 
-  test('the property-tax sections of "en-US": 2 success, 77 error and 553 screen texts in 1, 21 and 42 sections', () => {
+  test('the property-tax sections of "en-US": 2 success, 77 error and 556 screen texts in 1, 21 and 42 sections', () => {
     const tree = group('en-US', 'propertyTax');
-    expect(counts(tree)).toMatchObject({ success_messages: 2, error_messages: 77, screen_messages: 553 });
+    expect(counts(tree)).toMatchObject({ success_messages: 2, error_messages: 77, screen_messages: 556 });
     const sections = (kind: string) => Object.keys((tree[kind] as MessageTree | undefined) ?? {}).length;
     expect(KINDS.map(sections)).toEqual([1, 21, 42]);
   });

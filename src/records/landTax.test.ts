@@ -214,6 +214,11 @@ describe('building-site land tax', () => {
     expect(page.land[3].capitalValue).toBeNaN();
     expect(page.land[4].identifier).toBe('acquired_area_other_than_building1');
     expect(page.land[5]).toEqual({ title: 'Total', value: 4375 });
+    // Row b holds two taxes; both are kept so that its printed formula adds up to 4375.
+    expect(page.land[1].taxParts).toEqual([
+      { capitalValue: 5_000_000, percentage: 0.05, value: 2500 },
+      { capitalValue: 2500 * (2000 - 300 - 200), percentage: 0.05, value: 1875, kind: 'openAreaExtra' },
+    ]);
   });
 
   test.each([

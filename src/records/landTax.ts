@@ -1,6 +1,6 @@
 import { Utils } from '../core/Utils';
 import { KeyValueStore } from '../platform/storage';
-import { VILLAGE_LIST, type AssessmentPage, type AssessmentRow } from './pageKeys';
+import { VILLAGE_LIST, type AssessmentPage, type AssessmentRow, type TaxPart } from './pageKeys';
 import { recordStoreError } from './storeErrors';
 
 type Dict = Record<string, unknown>;
@@ -276,9 +276,9 @@ const OPEN_AREA_EXTRA_RATE = 0.05;
 const OPEN_AREA_EXTRA_MAX_GUIDANCE = 3000;
 
 /** The extra on the open part of the site: guidance value × (area − built-up − acquired) at 0.05 %. */
-function openAreaExtra(area: number, guidance: number, builtupArea: unknown, acquired: unknown): number {
-  const remainder = area - countable(builtupArea) - countable(acquired);
-  return Utils.getPercentage(guidance * remainder, OPEN_AREA_EXTRA_RATE);
+function openAreaExtra(area: number, guidance: number, builtupArea: unknown, acquired: unknown): { capitalValue: number; value: number } {
+  const capitalValue = guidance * (area - countable(builtupArea) - countable(acquired));
+  return { capitalValue, value: Utils.getPercentage(capitalValue, OPEN_AREA_EXTRA_RATE) };
 }
 
 function sumAllButLast(rows: AssessmentRow[]): number {
@@ -319,7 +319,17 @@ export function computeTaxAndCapitalValueForBuildingSite2({
   }
   if (area >= 1001 && area < 4000 && guidance <= OPEN_AREA_EXTRA_MAX_GUIDANCE && landRows.length > 2) {
     const extra = openAreaExtra(area, guidance, builtupArea, totalAreaAcquiredOtherThanBuilding);
-    landRows[1] = { ...landRows[1], value: roundMoney(countable(landRows[1].value) + extra) };
+    const band = landRows[1];
+    const withExtra: AssessmentRow = { ...band, value: roundMoney(countable(band.value) + extra.value) };
+    // The row then holds two taxes: both are kept, so that its printed formula adds up.
+    if (extra.value > 0) {
+      const parts: TaxPart[] = [
+        { capitalValue: countable(band.capitalValue), percentage: countable(band.percentage), value: countable(band.value) },
+        { ...extra, percentage: OPEN_AREA_EXTRA_RATE, kind: 'openAreaExtra' },
+      ];
+      withExtra.taxParts = parts;
+    }
+    landRows[1] = withExtra;
   }
   const last = landRows.length - 1;
   landRows[last] = { ...landRows[last], value: sumAllButLast(landRows) };
@@ -353,7 +363,7 @@ export function computeTaxAndCapitalValueForBuildingSite({
   }
   if (area < 1000 && guidance <= OPEN_AREA_EXTRA_MAX_GUIDANCE && landRows.length > 1) {
     const extra = openAreaExtra(area, guidance, builtupArea, totalAreaAcquiredOtherThanBuilding);
-    landRows[0] = { ...landRows[0], value: roundMoney(countable(landRows[0].value) + extra) };
+    landRows[0] = { ...landRows[0], value: roundMoney(countable(landRows[0].value) + extra.value) };
   }
   const last = landRows.length - 1;
   landRows[last] = { ...landRows[last], value: sumAllButLast(landRows) };

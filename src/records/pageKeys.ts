@@ -92,6 +92,12 @@ export type AssessmentRow = {
   [member: string]: unknown;
 };
 
+/**
+ * One of the taxes a row adds up, kept where a row holds more than one (a site tax row with the
+ * open-area extra or the open parking): its capital value, its rate in percent and its tax.
+ */
+export type TaxPart = { capitalValue: number; percentage: number; value: number; kind?: 'openAreaExtra' | 'openParking' };
+
 /** Amounts by tax head, in rupees. */
 export type DueObject = {
   houseTax: number | string | null;

@@ -3,10 +3,11 @@ import type { Content } from 'pdfmake/interfaces';
 import { generatePdf } from '../../records/pdf';
 import { buildPropertyBooklet } from './assembly';
 import { buildBuildingTax } from './buildingTax';
-import { buildingDetails, buildingRecord, eightFloors, floorItems, threeTallBuildingsRecord } from './buildingTax.test-data';
+import { buildingDetails, buildingRecord, depreciation, eightFloors, floorItems, threeTallBuildingsRecord } from './buildingTax.test-data';
 import { formatAmount } from './helpers';
 import { UPPER_FLOOR_CAPTIONS } from './buildingRecord.test-data';
 import { pdfReader } from './readBack.test-data';
+import { agrees, printedRows, productSum, rowLabelled, type PrintedRow } from './printedFormulas.test-data';
 import { bookletFailure } from './bookletFailure.test-data';
 import { taxTables } from './taxTables.test-data';
 
@@ -242,5 +243,148 @@ describe('the booklet of a building record', () => {
     expect(texts).toContain('2. Building Tax Assessment');
     expect(texts).toContain('ವಸತಿ ಕಟ್ಟಡ, Residential Building (2)');
     expect(texts).not.toContain('ವಸತಿ ಕಟ್ಟಡ, Residential Building (3)');
+  });
+});
+
+describe('every formula the rendered building table prints gives the amount beside it', () => {
+  /** The printed rows whose formula's printed figures do not give their printed amount. */
+  function formulaFaults(rows: PrintedRow[]): string[] {
+    const faults: string[] = [];
+    const check = (name: string, row: PrintedRow | undefined, made: number, within = 0.01) => {
+      if (!agrees(row?.value, made, within)) faults.push(`${name}: printed ${String(row?.value)}, its formula gives ${made}`);
+    };
+    const at = (label: string, from = 0) => rows.indexOf(rowLabelled(rows, label, from));
+    const value = (label: string, from = 0) => rows[at(label, from)].value ?? NaN;
+    /** The "Total :" line of the lines under row `label`, 0 where none is printed. */
+    const linesTotal = (label: string, from: number) => {
+      const start = at(label, from);
+      const next = rows.findIndex((row, k) => k > start && row.label !== '');
+      const total = rows.slice(start + 1, next).find((row) => row.text.endsWith('Total :'));
+      return total?.value ?? 0;
+    };
+    rows.forEach((row) => {
+      const sum = productSum(row);
+      if (sum !== undefined) check(`"${row.text.slice(-60)}"`, row, sum);
+    });
+    check('5) = 1 + 2 + 3 + 4', rows[at('5)')], value('1)') + value('2)') + value('3)') + value('4)'));
+    const at8 = at('8)');
+    const siteTaxes = rows.slice(at8 + 1, at8 + 6);
+    check('8) Total', rows[at8 + 6], siteTaxes.reduce((sum, row) => sum + (row.value ?? NaN), 0));
+    const buildingTaxes: number[] = [];
+    rows.forEach((row, k) => {
+      if (row.label !== '10)') return;
+      const market = linesTotal('10)', k);
+      const row12 = rows[at('12)', k)];
+      // Row 12 says what it adds: 10 + 11, or 10 alone on an older page that left the parking out.
+      if (row12.text.includes('(10 + 11)')) check(`building ${buildingTaxes.length + 1} 12) = 10 + 11`, row12, market + value('11)', k));
+      else if (row12.text.includes('(10)')) check(`building ${buildingTaxes.length + 1} 12) = 10`, row12, market);
+      else faults.push(`building ${buildingTaxes.length + 1} 12) prints no formula`);
+      const between = (from: string, to: string) => rows.slice(at(from, k) + 1, at(to, k)).filter((row) => !row.text.endsWith('Total :'));
+      const marketByFloor = new Map(between('10)', '11)').map((row) => [floorKey(row.text), row.value ?? NaN]));
+      for (const line of between('13)', '14)')) {
+        const [, rate, age, upTo] = /\((?:Rate )?([\d.]+)%? X ([\d.]+) years(, [^)]*at most its market value)?\)/.exec(line.text) ?? [];
+        const market = marketByFloor.get(floorKey(line.text)) ?? NaN;
+        // Rate times age of the floor's market value, or the market value itself where it stops.
+        check(`building ${buildingTaxes.length + 1} "${line.text}"`, line, upTo ? market : (market * Number(rate) * Number(age)) / 100, 0.015);
+      }
+      check(`building ${buildingTaxes.length + 1} 13) Total`, rows.slice(at('13)', k) + 1, at('14)', k)).find((row) => row.text.endsWith('Total :')), between('13)', '14)').reduce((sum, row) => sum + (row.value ?? NaN), 0));
+      check(`building ${buildingTaxes.length + 1} 14) = 12 - 13`, rows[at('14)', k)], value('12)', k) - linesTotal('13)', k));
+      const rate = rows[at('15)', k) + 1].value ?? NaN;
+      const capital = value('14)', k);
+      check(`building ${buildingTaxes.length + 1} 16) = 14 x 15`, rows[at('16)', k)], capital > 0 ? (capital * rate) / 100 : 0, 0.015);
+      buildingTaxes.push(value('16)', k));
+    });
+    const at17 = at('17)');
+    const lines = rows.slice(at17 + 1, at17 + 3 + buildingTaxes.length);
+    check('17) Site Tax = 8) Total', lines[0], rows[at8 + 6].value ?? NaN);
+    buildingTaxes.forEach((tax, k) => check(`17) Building ${k + 1} Tax = its 16)`, lines[k + 1], tax));
+    check('17) Total Tax', lines.at(-1), lines.slice(0, -1).reduce((sum, row) => sum + (row.value ?? NaN), 0));
+    const at18 = at('18)');
+    const cess = rows.slice(at18, at18 + 4);
+    [15, 6, 3].forEach((rate, k) => check(`18) cess ${rate}%`, cess[k], ((lines.at(-1)?.value ?? NaN) * rate) / 100, 0.015));
+    check('18) Total Cess', cess[3], cess.slice(0, 3).reduce((sum, row) => sum + (row.value ?? NaN), 0));
+    check('19) = 17 + 18, rounded up', rows[at('19)')], Math.ceil((lines.at(-1)?.value ?? NaN) + (cess[3].value ?? NaN) - 1e-6));
+    const last = rows[at('19 b)') + 1];
+    check('19 + 19a + 19b', last, value('19)') + value('19 a)') + value('19 b)'));
+    return faults;
+  }
+
+  /** The floor a line names: its market value line and its depreciation line name it differently. */
+  function floorKey(text: string): string {
+    if (text.includes('Cellar')) return 'cellar';
+    if (text.includes('Ground Floor')) return 'ground';
+    if (text.includes('Additional Floor')) return '6';
+    return /(\d) ?(st|nd|rd|th) Floor/.exec(text)?.[1] ?? text;
+  }
+
+  async function printed(record: Dict): Promise<PrintedRow[]> {
+    return printedRows(readBack(await generatePdf({ content: buildBuildingTax(record) })).layout);
+  }
+
+  /** The site building with open parking, 40 m² acquired, at 1500 ₹/m² raised 25 % to 1875. */
+  const openParkingRecord = (over: Dict = {}) =>
+    buildingRecord(
+      [buildingDetails({ parkingType: 'open', totalArea: '2000', totalAreaAcquiredOtherThanBuilding: '40', floorItems: floorItems(0, 100), ...over }, true)],
+      { guidanceValue: 1500 },
+    );
+
+  test.each<[string, () => Dict]>([
+    ['open parking on a site with 40 m² acquired and the open-area extra', () => openParkingRecord()],
+    ['covered parking on a 500 m² site', () => buildingRecord([buildingDetails({ floorItems: eightFloors() }, true)])],
+    ['three tall buildings, the second with its own open parking', threeTallBuildingsRecord],
+    [
+      'an old building whose floors depreciate past their value',
+      () =>
+        buildingRecord([
+          buildingDetails({ yearOfConstruction: '1990', selectedDepreciationChoice: depreciation('3'), floorItems: floorItems(30, 100, [{ area: 80, nature: '2', depreciation: '3', year: '1980' }, { area: 60, nature: '2', depreciation: '6', year: '2000' }]) }, true),
+        ]),
+    ],
+    [
+      'two buildings under the site building\'s open parking',
+      () =>
+        buildingRecord(
+          [buildingDetails({ parkingType: 'open', totalAreaAcquiredOtherThanBuilding: '25.5' }, true), buildingDetails({ floorItems: eightFloors(), parkingType: 'covered' })],
+          { guidanceValue: 2000 },
+        ),
+    ],
+  ])('%s', async (_name, make) => {
+    expect(formulaFaults(await printed(make()))).toEqual([]);
+  });
+
+  test('row e) prints the acquired land and the open parking, each at 0.05 %, adding up to its tax', async () => {
+    const rows = await printed(openParkingRecord());
+    const e = rows.find((row) => row.text.startsWith('ಇ) ಕಟ್ಟಡ ಹೊರತುಪಡಿಸಿ') && row.value !== undefined && productSum(row) !== undefined);
+    // 40 m² × 1875 = 75,000 at 0.05 % is 37.50; the open parking 1,35,000 at 0.05 % is 67.50.
+    expect(e?.text).toContain('( 75,000.00 X 0.05% + ತೆರೆದ ವಾಹನ ನಿಲ್ದಾಣ / Open Parking 1,35,000.00 X 0.05% )');
+    expect(e?.value).toBe(105);
+    // Row b) adds the 0.05 % extra on the open part, named as such.
+    expect(rows.find((row) => row.text.includes('/ Extra '))?.text).toContain('( 34,87,500.00 X 0.05% + ಹೆಚ್ಚುವರಿ / Extra 32,25,000.00 X 0.05% )');
+    // The open parking is counted once, with the site: row 11 says so and counts none.
+    const row11 = rowLabelled(rows, '11)');
+    expect(row11.value).toBe(0);
+    expect(row11.text).toContain("not counted here: the site's open parking is taxed in 8 e))");
+    expect(rows.filter((row) => row.text.includes('1,35,000.00') || row.value === 135000)).toHaveLength(1);
+  });
+
+  test('an older page without the parts or the parking word still prints only formulas that hold', async () => {
+    const record = openParkingRecord();
+    // As an older build stored it: no parts, row 11 the building's own open parking, row 12 without it.
+    for (const row of page(record).sectionData8 as Dict[]) {
+      delete row.taxParts;
+      delete row.subTitle;
+    }
+    for (const building of buildings(record)) {
+      delete building.parkingTaxedWithSite;
+      building.sectionData11 = 135000;
+    }
+    const rows = await printed(record);
+    expect(formulaFaults(rows)).toEqual([]);
+    const e = rows.find((row) => row.text.startsWith('ಇ) ಕಟ್ಟಡ ಹೊರತುಪಡಿಸಿ') && row.value === 105);
+    // Its one capital value does not give its tax: no formula, but the title names the parking.
+    expect(e?.text).toBe('ಇ) ಕಟ್ಟಡ ಹೊರತುಪಡಿಸಿ ಇತರೆ ಉದ್ದೇಶಕ್ಕೆ ಬಳಕೆಯಾದ ನಿವೇಶನ + ತೆರೆದ ವಾಹನ ನಿಲ್ದಾಣ / Open Parking');
+    expect(rows.some((row) => row.text.includes('/ Extra '))).toBe(false);
+    expect(rowLabelled(rows, '11)')).toMatchObject({ value: 135000 });
+    expect(rowLabelled(rows, '11)').text).toContain('not counted in 12');
+    expect(rowLabelled(rows, '12)').text).toContain('Total Market Value (10)');
   });
 });

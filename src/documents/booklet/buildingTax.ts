@@ -12,7 +12,7 @@ import {
   type Dict,
   type SiteTypeTexts,
 } from './helpers';
-import { additionalCharges, ALL_SIDES, amountReader, assessmentPage, cessRows, cessTable, CIRCULAR_LINE, listValue, OPEN_BOTTOM, rowTable, SIDES, spanningRow, type TaxTableRow, keptWithTable } from './taxTable';
+import { additionalCharges, ALL_SIDES, amountReader, assessmentPage, capitalTimesRate, cessRows, cessTable, CIRCULAR_LINE, listValue, OPEN_BOTTOM, rowTable, SIDES, spanningRow, type TaxTableRow, keptWithTable } from './taxTable';
 
 // Part-III of a property with residential, non-residential or commercial buildings: the stored
 // BUILDING_TAX_ASSESSMENT_STEP1 page — the site rows, one block per building with its floors,
@@ -53,9 +53,10 @@ const SITE_TITLES = {
     'ಡಿ) ಕಟ್ಟಡ ಹೊಂದಿರುವ ಪ್ರದೇಶದ ನಿವೇಶನ ವಿಸ್ತೀರ್ಣಕ್ಕೆ',
     'ಇ) ಕಟ್ಟಡ ಹೊರತುಪಡಿಸಿ ಇತರೆ ಉದ್ದೇಶಕ್ಕೆ ಬಳಕೆಯಾದ ನಿವೇಶನ',
   ],
+  // Each row taxes its own part of the site (its formula follows its title), not row 6 whole.
   tax:
-    'ನಿವೇಶನದ ತೆರಿಗೆ (ಸ್ವತ್ತಿನ ಬಂಡವಾಳ ಮೌಲ್ಯ X ತೆರಿಗೆ ದರ) (ರೂ.ಗಳಲ್ಲಿ) (6 x 7)\n' +
-    'Site Tax (Capital Value of Land x Rate of Tax) (in Rupees) (6 x 7)',
+    'ನಿವೇಶನದ ತೆರಿಗೆ (ಸ್ವತ್ತಿನ ಬಂಡವಾಳ ಮೌಲ್ಯ X 7ರ ತೆರಿಗೆ ದರ) (ರೂ.ಗಳಲ್ಲಿ)\n' +
+    'Site Tax (Capital Value of Land x Rate of Tax 7) (in Rupees)',
   taxRows: [
     'ಎ) 1000 ಚ.ಮೀ. ಗಿಂತ ಕಡಿಮೆ a) Less than 1000 Sq. Mtrs.',
     'ಬಿ) 1000 ಚ.ಮೀ. ಗಿಂತ ಹೆಚ್ಚು - 4000 ಚ.ಮೀ. ಗಿಂತ ಕಡಿಮೆ b) More than 1000 Sq. Mtrs-Less than 4000 Sq. Mtrs.',
@@ -87,6 +88,11 @@ const BUILDING_TITLES = {
   lineTotal: 'ಒಟ್ಟು Total :',
   parking: 'ವಾಹನ ನಿಲ್ದಾಣ ದರ (ಕರ್ನಾಟಕ ಸ್ಟಾಂಪ್ ಅಧಿನಿಯಮ 1957ರಂತೆ)\nVehicle Parking Rate (as per Kar. Stamp Act 1957)',
   totalMarket: 'ಒಟ್ಟು ಮಾರುಕಟ್ಟೆ ಮೌಲ್ಯ Total Market Value (10 + 11)',
+  // Open parking on the site is taxed with the site in row 8 e), never in a building's value.
+  parkingWithSite: "\n(ಇಲ್ಲಿ ಸೇರಿಸಿಲ್ಲ: ನಿವೇಶನದ ತೆರೆದ ವಾಹನ ನಿಲ್ದಾಣಕ್ಕೆ 8 ಇ) ರಲ್ಲಿ ತೆರಿಗೆ / not counted here: the site's open parking is taxed in 8 e))",
+  // An older page kept row 11's parking while row 12 left it out.
+  parkingLeftOut: "\n(12ರಲ್ಲಿ ಸೇರಿಸಿಲ್ಲ: ನಿವೇಶನದ ತೆರೆದ ವಾಹನ ನಿಲ್ದಾಣಕ್ಕೆ 8 ಇ) ರಲ್ಲಿ ತೆರಿಗೆ / not counted in 12: the site's open parking is taxed in 8 e))",
+  totalMarketWithoutParking: 'ಒಟ್ಟು ಮಾರುಕಟ್ಟೆ ಮೌಲ್ಯ Total Market Value (10)',
   depreciation:
     'ಸವಕಳಿ ಮೌಲ್ಯ (ಮಾರುಕಟ್ಟೆ ಮೌಲ್ಯ x ಪಿ.ಡಬ್ಲ್ಯೂ.ಡಿ, ವಾರ್ಷಿಕ ಸವಕಳಿ ದರ X ಕಟ್ಟಡದ ವಯಸ್ಸು)\n' +
     'Depreciation Value (Market Value x PWD Depreciation Value per year X Building age)',
@@ -129,12 +135,33 @@ function headings(site: SiteTypeTexts): Content[] {
   ];
 }
 
-/** " ( capital value X rate% ) " after a site tax row that carries its capital value. */
+const PART_NAMES: Record<string, string> = {
+  openAreaExtra: 'ಹೆಚ್ಚುವರಿ / Extra ',
+  openParking: 'ತೆರೆದ ವಾಹನ ನಿಲ್ದಾಣ / Open Parking ',
+};
+const OPEN_PARKING = ' + ತೆರೆದ ವಾಹನ ನಿಲ್ದಾಣ / Open Parking';
+
+/**
+ * The formula after a site tax row: " ( capital value X rate% ) ", or for a row that adds two
+ * taxes (the open-area extra, the open parking) each part named, " ( a X r% + Open Parking b X r% ) ".
+ * An older page kept no parts: its capital value and rate print only where they give the row's
+ * tax, as a row that held two taxes kept the figures of one.
+ */
 function siteTaxSuffix(row: unknown): string {
-  const capitalValue = field(row, 'capitalValue');
-  if (!Number.isFinite(numberOf(capitalValue))) return '';
-  const rate = numberOf(field(row, 'percentage'));
-  return ` ( ${printed(capitalValue)} X ${Number.isFinite(rate) ? String(rate) : ''}% ) `;
+  const parts = field(row, 'taxParts');
+  if (Array.isArray(parts) && parts.length > 0) {
+    const terms = parts.map((part) => `${PART_NAMES[String(field(part, 'kind'))] ?? ''}${capitalTimesRate(part, amount)}`);
+    return ` ( ${terms.join(' + ')} ) `;
+  }
+  const formula = capitalTimesRate(row, amount);
+  if (formula === '') return '';
+  const product = (numberOf(field(row, 'capitalValue')) * numberOf(field(row, 'percentage'))) / 100;
+  return Math.abs(product - countable(field(row, 'value'))) <= 0.01 ? ` ( ${formula} ) ` : '';
+}
+
+/** Row e)'s title: an older page names the open parking its tax holds, as its formula cannot. */
+function acquiredTitle(title: string, row: unknown, siteParkingOpen: boolean): string {
+  return siteParkingOpen && !Array.isArray(field(row, 'taxParts')) ? title + OPEN_PARKING : title;
 }
 
 function listRow(page: Dict, fieldName: string, position: number): unknown {
@@ -143,7 +170,7 @@ function listRow(page: Dict, fieldName: string, position: number): unknown {
 }
 
 /** The site rows 1) to 8). */
-export function buildingSiteRows(page: Dict, site: SiteTypeTexts): TaxTableRow[] {
+export function buildingSiteRows(page: Dict, site: SiteTypeTexts, siteParkingOpen = false): TaxTableRow[] {
   const single = (n: number) => printed(page[`sectionData${n}`]);
   const rate = (i: number) => printed(listValue(page, 'sectionData7', i));
   const tax = (i: number) => printed(listValue(page, 'sectionData8', i));
@@ -158,9 +185,11 @@ export function buildingSiteRows(page: Dict, site: SiteTypeTexts): TaxTableRow[]
     { label: '7)', title: SITE_TITLES.rate, value: '', border: OPEN_BOTTOM },
     ...SITE_TITLES.rateRows.map((title, i): TaxTableRow => ({ label: '', title, value: rate(i), border: SIDES })),
     { label: '8)', title: SITE_TITLES.tax, value: '', border: OPEN_BOTTOM },
-    ...SITE_TITLES.taxRows.map(
-      (title, i): TaxTableRow => ({ label: '', title: title + siteTaxSuffix(listRow(page, 'sectionData8', i)), value: tax(i), border: SIDES }),
-    ),
+    ...SITE_TITLES.taxRows.map((title, i): TaxTableRow => {
+      const row = listRow(page, 'sectionData8', i);
+      const named = i === 4 ? acquiredTitle(title, row, siteParkingOpen) : title;
+      return { label: '', title: named + siteTaxSuffix(row), value: tax(i), border: SIDES };
+    }),
     { label: '', title: SITE_TITLES.taxTotal, value: tax(5), border: SIDES, alignment: 'right' },
   ];
 }
@@ -203,6 +232,8 @@ export function buildGuidanceValueLines(floors: Dict[], details: Dict): TaxTable
   return lines;
 }
 
+const DEPRECIATION_UP_TO_VALUE = ', ಮಾರುಕಟ್ಟೆ ಮೌಲ್ಯದವರೆಗೆ / at most its market value';
+
 /** One line per floor that depreciates, with its rate and age, then the total. */
 export function buildDepreciationLines(floors: Dict[], total: unknown): TaxTableRow[] {
   if (floors.length === 0) return [];
@@ -221,9 +252,11 @@ export function buildDepreciationLines(floors: Dict[], total: unknown): TaxTable
     if (!(depreciation > 0)) return;
     const rate = plainNumber(field(floor, 'selectedDepreciationChoice', 'percentage'));
     const age = plainNumber(floor.age);
-    if (position === 0) lines.push(line(`ಸೆಲ್ಲರ್ Cellar (Rate ${rate}% X ${age} years) :`, floor.totalDepreciation));
-    else if (position === 1) lines.push(line(`ನೆಲ ಮಹಡಿ Ground Floor (Rate ${rate}% X ${age} years) :`, floor.totalDepreciation));
-    else lines.push(line(`${floorName(position)} Floor (${rate} X ${age} years) :`, floor.totalDepreciation));
+    // A floor's depreciation stops at its market value: its line then says so, as rate times age is more.
+    const upTo = depreciation >= numberOf(floor.marketValue) ? DEPRECIATION_UP_TO_VALUE : '';
+    if (position === 0) lines.push(line(`ಸೆಲ್ಲರ್ Cellar (Rate ${rate}% X ${age} years${upTo}) :`, floor.totalDepreciation));
+    else if (position === 1) lines.push(line(`ನೆಲ ಮಹಡಿ Ground Floor (Rate ${rate}% X ${age} years${upTo}) :`, floor.totalDepreciation));
+    else lines.push(line(`${floorName(position)} Floor (${rate} X ${age} years${upTo}) :`, floor.totalDepreciation));
   });
   lines.push(line(BUILDING_TITLES.lineTotal, total, true));
   return lines;
@@ -245,8 +278,25 @@ function buildingDetails(record: BookletRecord, position: number): Dict {
   return isDict(details) ? details : {};
 }
 
+/**
+ * Titles of rows 11) and 12): a page that says its parking is taxed with the site counts none in
+ * row 11; an older page without that word kept the parking in row 11 and left it out of row 12
+ * whenever the site's parking was open.
+ */
+function parkingTitles(building: Dict, siteParkingOpen: boolean): { parking: string; totalMarket: string } {
+  const marked = building.parkingTaxedWithSite;
+  if (typeof marked === 'boolean') {
+    return { parking: BUILDING_TITLES.parking + (marked ? BUILDING_TITLES.parkingWithSite : ''), totalMarket: BUILDING_TITLES.totalMarket };
+  }
+  if (siteParkingOpen) {
+    return { parking: BUILDING_TITLES.parking + BUILDING_TITLES.parkingLeftOut, totalMarket: BUILDING_TITLES.totalMarketWithoutParking };
+  }
+  return { parking: BUILDING_TITLES.parking, totalMarket: BUILDING_TITLES.totalMarket };
+}
+
 /** Rows 9) to 16) of building k (from 1). */
-export function buildBuildingTaxBlock(building: Dict, details: Dict, k: number, site: SiteTypeTexts): TaxTableRow[] {
+export function buildBuildingTaxBlock(building: Dict, details: Dict, k: number, site: SiteTypeTexts, siteParkingOpen = false): TaxTableRow[] {
+  const parkingRows = parkingTitles(building, siteParkingOpen);
   const floors = floorResults(building, k);
   const market = (i: number) => printed(listValue(building, 'sectionData10', i));
   const marketLines = BUILDING_TITLES.marketLines.flatMap((title, i): TaxTableRow[] =>
@@ -265,8 +315,8 @@ export function buildBuildingTaxBlock(building: Dict, details: Dict, k: number, 
     { label: '10)', title: BUILDING_TITLES.market, value: '', border: OPEN_BOTTOM },
     ...marketLines,
     { label: '', title: BUILDING_TITLES.lineTotal, value: market(8), border: SIDES, alignment: 'right' },
-    { label: '11)', title: BUILDING_TITLES.parking, value: printed(building.sectionData11), border: OPEN_BOTTOM },
-    { label: '12)', title: BUILDING_TITLES.totalMarket, value: printed(building.sectionData12), border: OPEN_BOTTOM },
+    { label: '11)', title: parkingRows.parking, value: printed(building.sectionData11), border: OPEN_BOTTOM },
+    { label: '12)', title: parkingRows.totalMarket, value: printed(building.sectionData12), border: OPEN_BOTTOM },
     { label: '13)', title: BUILDING_TITLES.depreciation, value: '', border: OPEN_BOTTOM },
     ...buildDepreciationLines(floors, building.sectionData13),
     { label: '14)', title: BUILDING_TITLES.capital, value: printed(building.sectionData14), border: OPEN_BOTTOM },
@@ -300,9 +350,12 @@ export function buildBuildingTax(record: BookletRecord): Content[] {
     throw new BookletError('The tax table needs the site type of the first building, which the record lacks');
   }
   const site = firstBuildingSiteTypeTexts(record);
+  const siteParkingOpen = field(getFirstBuilding(record).form, 'parkingType') === 'open';
   const rows: TaxTableRow[] = [
-    ...buildingSiteRows(page, site),
-    ...buildingList(page).flatMap((building, at) => buildBuildingTaxBlock(building, buildingDetails(record, at), at + 1, site)),
+    ...buildingSiteRows(page, site, siteParkingOpen),
+    ...buildingList(page).flatMap((building, at) =>
+      buildBuildingTaxBlock(building, buildingDetails(record, at), at + 1, site, siteParkingOpen),
+    ),
     ...propertyTaxRows(page),
   ];
   const cess = cessRows(page, 'sectionData18', amount);

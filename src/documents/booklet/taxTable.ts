@@ -99,6 +99,24 @@ export function listValue(page: Dict, fieldName: string, position: number): unkn
   return isDict(row) ? row.value : undefined;
 }
 
+/** A stored number; NaN for anything else (an empty text included). */
+function storedNumber(value: unknown): number {
+  if (typeof value === 'number') return value;
+  if (typeof value === 'string' && value.trim() !== '') return Number(value);
+  return NaN;
+}
+
+/**
+ * "capital value X rate%" of a stored row or part, the rate in its ordinary decimal form; the
+ * empty text when either is not a number.
+ */
+export function capitalTimesRate(row: unknown, print: (value: unknown, field: string) => string = formatAmount): string {
+  const capitalValue = isDict(row) ? row.capitalValue : undefined;
+  const rate = storedNumber(isDict(row) ? row.percentage : undefined);
+  if (!Number.isFinite(storedNumber(capitalValue)) || !Number.isFinite(rate)) return '';
+  return `${print(capitalValue, 'a capital value')} X ${String(rate)}%`;
+}
+
 function withBorder<T extends Dict>(cell: T, border?: Borders): T {
   return border ? { ...cell, border } : cell;
 }

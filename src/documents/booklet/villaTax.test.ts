@@ -4,6 +4,7 @@ import { GreyGridLayout } from '../documentModel';
 import { buildPropertyBooklet } from './assembly';
 import { formatAmount } from './helpers';
 import { pdfReader } from './readBack.test-data';
+import { agrees, printedAmount, printedProducts, printedRows, productSum, rowLabelled, type PrintedRow } from './printedFormulas.test-data';
 import { CESS_TABLE_WIDTHS, ROUNDED_UP, ROW_TABLE_WIDTHS } from './taxTable';
 import { villaAssessedPage, villaRecord, villaDetails } from './villaRecord.test-data';
 import { buildVillaTax, VILLA_PAGE } from './villaTax';
@@ -167,5 +168,78 @@ describe('the booklet of a villa', () => {
     const content = JSON.stringify(buildPropertyBooklet(villaRecord()).content);
     expectInOrder(content, ['Part-III Property Tax', '4) Villa / Row House/ Gated Community House Tax']);
     expect(content).toContain('48,89,847.01');
+  });
+});
+
+describe('every formula the rendered villa table prints gives the amount beside it', () => {
+  /** The printed rows whose formula's printed figures do not give their printed amount. */
+  function formulaFaults(rows: PrintedRow[]): string[] {
+    const faults: string[] = [];
+    const check = (name: string, row: PrintedRow | undefined, made: number, within = 0.01) => {
+      if (!agrees(row?.value, made, within)) faults.push(`${name}: printed ${String(row?.value)}, its formula gives ${made}`);
+    };
+    const value = (label: string) => rowLabelled(rows, label).value ?? NaN;
+    rows.forEach((row) => {
+      const sum = productSum(row);
+      if (sum !== undefined) check(`"${row.text.slice(-60)}"`, row, sum);
+    });
+    const at4 = rows.indexOf(rowLabelled(rows, '4)'));
+    check('4) Total', rows[at4 + 5], rows.slice(at4 + 1, at4 + 5).reduce((sum, row) => sum + (row.value ?? NaN), 0));
+    const row6 = rowLabelled(rows, '6)');
+    const net = /\( ([\d,]+\.\d{2}) - ([\d,]+\.\d{2}) \)/.exec(row6.text);
+    if (net) {
+      check('6) = market value - depreciation', row6, printedAmount(net[1]) - printedAmount(net[2]));
+      if (printedAmount(net[2]) !== value('10)')) faults.push('6) takes off another depreciation than 10) prints');
+    }
+    const [amenityBase] = printedProducts(rowLabelled(rows, '7)').text);
+    if (amenityBase && amenityBase[0] !== value('6)')) faults.push('7) raises another value than 6) prints');
+    check('9) = 6 + 7 + 8', rowLabelled(rows, '9)'), value('6)') + value('7)') + value('8)'));
+    check('11) = 9', rowLabelled(rows, '11)'), value('9)'), 0);
+    check('13) = 11 x 12', rowLabelled(rows, '13)'), (value('11)') * value('12)')) / 100, 0.015);
+    check('14) = 4 + 13', rowLabelled(rows, '14)'), (rows[at4 + 5].value ?? NaN) + value('13)'));
+    const at15 = rows.indexOf(rowLabelled(rows, '15)'));
+    const cess = rows.slice(at15, at15 + 4);
+    [15, 6, 3].forEach((rate, k) => check(`15) cess ${rate}%`, cess[k], (value('14)') * rate) / 100, 0.015));
+    check('15) Total Cess', cess[3], cess.slice(0, 3).reduce((sum, row) => sum + (row.value ?? NaN), 0));
+    check('16) = 14 + 15, rounded up', rowLabelled(rows, '16)'), Math.ceil(value('14)') + (cess[3].value ?? NaN) - 1e-6));
+    return faults;
+  }
+
+  async function printed(page: Dict): Promise<PrintedRow[]> {
+    return printedRows(readBack(await generatePdf({ content: buildVillaTax(villaRecord(villaDetails(), page)) })).layout);
+  }
+
+  test.each<[string, Parameters<typeof villaAssessedPage>[0]]>([
+    ['the worked villa', {}],
+    ['a large commercial villa without amenities, open parking', { plotArea: 5000, use: 'commercial_mall_multiplex', amenityPercent: 0, parkingType: 'open' }],
+    ['a house larger than its plot with three per cent of amenities', { plotArea: 120, amenityPercent: 3 }],
+  ])('%s', async (_name, over) => {
+    expect(formulaFaults(await printed(villaAssessedPage(over)))).toEqual([]);
+  });
+
+  test('the worked villa prints row 6 as the market value less row 10, and each site tax with its raised value', async () => {
+    const rows = await printed(villaAssessedPage());
+    const row6 = rowLabelled(rows, '6)');
+    expect(row6.text).toContain('Market Value of Villa Building less Depreciation');
+    expect(row6.text).toContain('( 51,72,150.00 - 5,17,215.00 )');
+    expect(row6.value).toBe(4654935);
+    expect(rowLabelled(rows, '7)').text).toContain('( 46,54,935.00 X 0.75% )');
+    const at4 = rows.indexOf(rowLabelled(rows, '4)'));
+    expect(rows.slice(at4 + 1, at4 + 5).map((row) => printedProducts(row.text))).toEqual([[], [[2115750, 0.05]], [], [[302250, 0.05]]]);
+    expect(rowLabelled(rows, '4)').text).not.toContain('(2 x 3)');
+  });
+
+  test('an older page without those figures prints its amounts and no formula it cannot show', async () => {
+    const page = villaAssessedPage();
+    delete page.marketValueBeforeDepreciation;
+    delete page.amenityPercentage;
+    for (const row of page.sectionData4 as Dict[]) {
+      delete row.capitalValue;
+      delete row.percentage;
+    }
+    const rows = await printed(page);
+    expect(formulaFaults(rows)).toEqual([]);
+    expect(rows.filter((row) => printedProducts(row.text).length > 0)).toEqual([]);
+    expect(rowLabelled(rows, '6)')).toMatchObject({ value: 4654935, text: expect.stringContaining('less Depreciation') });
   });
 });

@@ -1,6 +1,6 @@
 import type { Content } from 'pdfmake/interfaces';
 import type { BookletRecord, Dict } from './helpers';
-import { additionalCharges, ALL_SIDES, amountReader, assessmentPage, type Borders, cessRows, cessTable, CIRCULAR_LINE, listValue, OPEN_BOTTOM, OPEN_TOP, rowTable, SIDES, spanningRow, type TaxTableRow, keptWithTable } from './taxTable';
+import { additionalCharges, ALL_SIDES, amountReader, assessmentPage, type Borders, capitalTimesRate, cessRows, cessTable, CIRCULAR_LINE, listValue, OPEN_BOTTOM, OPEN_TOP, rowTable, SIDES, spanningRow, type TaxTableRow, keptWithTable } from './taxTable';
 
 // Part-III of a villa, a row house or a house of a gated community: the stored
 // VILLA_ROWHOUSE_GATED_COMMUNITY_TAX_ASSESSMENT_STEP1 page.
@@ -26,9 +26,11 @@ const TITLES = {
     'ಸಿ) 4000 ಚ.ಮೀ. ಗಿಂತ ಹೆಚ್ಚು  c) More than 4000 Sq. Mtrs.',
     'ಡಿ) ಕಟ್ಟಡ ಹೊಂದಿರುವ ಪ್ರದೇಶದ ನಿವೇಶನ ವಿಸ್ತೀರ್ಣಕ್ಕೆ  d) Site area of the building.',
   ],
+  // Each row taxes its own part of the plot raised by the amenities (its formula follows its
+  // title), not row 2, the whole plot.
   siteTax:
-    'ವಿಲ್ಲಾ ನಿವೇಶನ ತೆರಿಗೆ (ಸ್ವತ್ತಿನ ಬಂಡವಾಳ ಮೌಲ್ಯ x ತೆರಿಗೆ ದರ) (ರೂ.ಗಳಲ್ಲಿ)(2 x 3) \n' +
-    'Villa Site Tax (Capital Value of Land x Rate of Tax) (in Rupees) (2 x 3)',
+    'ವಿಲ್ಲಾ ನಿವೇಶನ ತೆರಿಗೆ (ವಿಶೇಷ ಸವಲತ್ತು ಸೇರಿ ಸ್ವತ್ತಿನ ಬಂಡವಾಳ ಮೌಲ್ಯ x 3ರ ತೆರಿಗೆ ದರ) (ರೂ.ಗಳಲ್ಲಿ) \n' +
+    'Villa Site Tax (Capital Value of Land with Special Amenities x Rate of Tax 3) (in Rupees)',
   taxRows: [
     'ಎ) 1000 ಚ.ಮೀ. ಗಿಂತ ಕಡಿಮೆ Less than 1000 Sq. Mtrs. ',
     'ಬಿ) 1000 ಚ.ಮೀ. ಗಿಂತ ಹೆಚ್ಚು - 4000 ಚ.ಮೀ. ಗಿಂತ ಕಡಿಮೆ More than 1000 Sq. Mtrs - Less than 4000 Sq. Mtrs. ',
@@ -39,17 +41,19 @@ const TITLES = {
   buildingValue:
     'ಕರ್ನಾಟಕ ಸ್ಟಾಂಪ್ ಅಧಿನಿಯಮ 1957ರ 45ಬಿ ಪ್ರಕರಣದ ಅಡಿಯಲ್ಲಿ ಪ್ರಕಟಿಸಲಾದ ಕಟ್ಟಡದ ಮಾರ್ಗಸೂಚಿ ದರ ಚ.ಮೀ.ಗೆ(ರೂ.ಗಳಲ್ಲಿ) \n' +
     'Value of Building as per Kar. Stamp Act 1957 Section 45B per Sq. Mtr. ',
+  // The stored row 6 is already net of depreciation: its title says so.
   marketValue:
-    'ವಿಲ್ಲಾ ಕಟ್ಟಡದ ಮಾರುಕಟ್ಟೆ ಮೌಲ್ಯ (ರೂ.ಗಳಲ್ಲಿ) (ವಿಲ್ಲಾ ಕಟ್ಟಡದ ಅಳತೆ x ಮಾರ್ಗಸೂಚಿ ದರ ಚ.ಮೀ.ಗೆ) \n' +
-    'Market Value of Villa Building (in Rupees) (Area of the Villa Building x Guidance Value per Sq. Mtr.) ',
+    'ವಿಲ್ಲಾ ಕಟ್ಟಡದ ಮಾರುಕಟ್ಟೆ ಮೌಲ್ಯ, ಸವಕಳಿ ಕಳೆದು (ರೂ.ಗಳಲ್ಲಿ) (ವಿಲ್ಲಾ ಕಟ್ಟಡದ ಅಳತೆ x ಮಾರ್ಗಸೂಚಿ ದರ ಚ.ಮೀ.ಗೆ - 10) \n' +
+    'Market Value of Villa Building less Depreciation (in Rupees) (Area of the Villa Building x Guidance Value per Sq. Mtr. - 10) ',
   amenities:
     'ವಿಶೇಷ ಸವಲತ್ತು ಹೆಚ್ಚುವರಿ ಮೌಲ್ಯ (ರೂ.ಗಳಲ್ಲಿ) \nAdditional Value for Special Amenities (in Rupees) \n' +
     'ಸೂಪರ್\u200c ಬಿಲ್ಟ್\u200cಅಪ್ ಏರಿಯಾ ಮೌಲ್ಯ X ವಿಶೇಷ ಸವಲತ್ತು ದರ (ಶೇಕಡಾವಾರು) \nSuper Builtup Area Value x Special Amenities Rate (Percentage) ',
   parking:
     'ವಾಹನ ನಿಲ್ದಾಣ ದರ (ಕರ್ನಾಟಕ ಸ್ಟಾಂಪ್ ಅಧಿನಿಯಮ 1957ರಂತೆ) (ರೂ.ಗಳಲ್ಲಿ) \nVehicle Parking Rate (as per Kar. Stamp Act 1957) (in Rupees) ',
-  totalMarket: 'ವಿಲ್ಲಾ ಕಟ್ಟಡದ ಒಟ್ಟು ಮಾರುಕಟ್ಟೆ ಮೌಲ್ಯ(ರೂ.ಗಳಲ್ಲಿ) \nTotal Market Value of Villa Building ',
+  totalMarket: 'ವಿಲ್ಲಾ ಕಟ್ಟಡದ ಒಟ್ಟು ಮಾರುಕಟ್ಟೆ ಮೌಲ್ಯ(ರೂ.ಗಳಲ್ಲಿ) (6 + 7 + 8) \nTotal Market Value of Villa Building (6 + 7 + 8) ',
   depreciation:
-    'ಸವಕಳಿ ಮೌಲ್ಯ (ಮಾರುಕಟ್ಟೆ ಮೌಲ್ಯ X ಪಿ.ಡಬ್ಲ್ಯೂ.ಡಿ. ವಾರ್ಷಿಕ ಸವಕಳಿ ದರ) \nDepreciation Value (Market Value x PWD Depreciation Value per year) ',
+    'ಸವಕಳಿ ಮೌಲ್ಯ (ಮಾರುಕಟ್ಟೆ ಮೌಲ್ಯ X ಪಿ.ಡಬ್ಲ್ಯೂ.ಡಿ. ವಾರ್ಷಿಕ ಸವಕಳಿ ದರ) (6ರಲ್ಲಿ ಕಳೆಯಲಾಗಿದೆ) \n' +
+    'Depreciation Value (Market Value x PWD Depreciation Value per year) (taken off in 6) ',
   // Row 6 is already net of depreciation and row 13 taxes row 9: the capital value taxed is row 9,
   // so this row prints it, and row 10 is not taken off a second time.
   capitalValue: 'ವಿಲ್ಲಾ ಕಟ್ಟಡದ ಬಂಡವಾಳ ಮೌಲ್ಯ (ರೂ.ಗಳಲ್ಲಿ) (9) \nCapital Value of Villa Building (in Rupees)',
@@ -79,10 +83,24 @@ function headings(): Content[] {
  */
 const amount = amountReader('The villa assessment');
 
+/** A title followed by " ( formula ) ", or alone when an older page kept no figures for it. */
+function withFormula(title: string, formula: string): string {
+  return formula === '' ? title : `${title.trimEnd()} ( ${formula} ) `;
+}
+
+/** Row 6's formula: the market value before depreciation less row 10, where the page keeps it. */
+function netValueFormula(page: Dict): string {
+  if (page.marketValueBeforeDepreciation === undefined) return '';
+  return `${amount(page.marketValueBeforeDepreciation, 'marketValueBeforeDepreciation')} - ${amount(page.sectionData10, 'sectionData10')}`;
+}
+
 /** The numbered rows, read from the stored page; the list fields by position. */
 export function villaRows(page: Dict): TaxTableRow[] {
   const single = (n: number) => amount(page[`sectionData${n}`], `sectionData${n}`);
   const listed = (n: number, at: number) => amount(listValue(page, `sectionData${n}`, at), `sectionData${n}`);
+  listValue(page, 'sectionData4', 4);
+  const siteTaxRows = page.sectionData4 as unknown[];
+  const amenityFormula = capitalTimesRate({ capitalValue: page.sectionData6, percentage: page.amenityPercentage }, amount);
   const row = (label: string, title: string, value: string, border: Borders, alignment?: 'right'): TaxTableRow =>
     alignment ? { label, title, value, border, alignment } : { label, title, value, border };
   return [
@@ -92,12 +110,12 @@ export function villaRows(page: Dict): TaxTableRow[] {
     row('3)', TITLES.rates, '', SIDES),
     ...TITLES.rateRows.map((title, at) => row('', title, listed(3, at), SIDES)),
     row('4)', TITLES.siteTax, '', OPEN_BOTTOM),
-    ...TITLES.taxRows.map((title, at) => row('', title, listed(4, at), at === 3 ? OPEN_TOP : SIDES)),
+    ...TITLES.taxRows.map((title, at) => row('', withFormula(title, capitalTimesRate(siteTaxRows[at], amount)), listed(4, at), at === 3 ? OPEN_TOP : SIDES)),
     row('', TITLES.total, listed(4, 4), SIDES, 'right'),
     { label: HOUSE_CAPTION, value: '' },
     row('5)', TITLES.buildingValue, single(5), OPEN_BOTTOM),
-    row('6)', TITLES.marketValue, single(6), OPEN_BOTTOM),
-    row('7)', TITLES.amenities, single(7), OPEN_BOTTOM),
+    row('6)', withFormula(TITLES.marketValue, netValueFormula(page)), single(6), OPEN_BOTTOM),
+    row('7)', withFormula(TITLES.amenities, amenityFormula), single(7), OPEN_BOTTOM),
     row('8)', TITLES.parking, single(8), OPEN_BOTTOM),
     row('9)', TITLES.totalMarket, single(9), OPEN_BOTTOM),
     row('10)', TITLES.depreciation, single(10), OPEN_BOTTOM),
