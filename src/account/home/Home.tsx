@@ -58,6 +58,11 @@ export function Home(_props: ScreenProps) {
     return { actions: made, live: { setDriveConnected: (on: boolean) => void (values.driveConnected = on) } };
   });
 
+  // Also while a page lies over the home (a register page reopened by a reload): its exporters ask.
+  useEffect(() => {
+    live.setDriveConnected(!!storeClient);
+  }, [storeClient, live]);
+
   // On focus, and whenever the store's client changes while focused.
   useFocusEffect(
     useCallback(() => {
