@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './servers';
 import { storedJson, storedText } from './appStore';
 import { field, kn, OFFICIAL, pick, seedStorageOnce, waitingForDrive } from './session';
-import { next, openRecordDetails, pdfText, syncedVillageOfOne, VILLAGE } from './road';
+import { chooseKind, enterFirstPages, finishWithCharges, next, openRecordDetails, pdfText, signedInWithArea, syncedVillageOfOne, VILLAGE } from './road';
 
 // Work left half-done: an edit abandoned before its Save, and long forms typed on but not yet
 // saved with Next when the page reloads, at phone size in Kannada.
@@ -86,6 +86,83 @@ test('an edit changes its record only at its Save: left after Next with a smalle
   expect(saved.changedSinceUpload).toBe(true);
   await openHome(page, stack.url);
   await expect(page.getByTestId('home-sync-count')).toContainText(waitingForDrive(1, 1));
+});
+
+const VILLA_FORM = 'VILLA_ROW_HOUSE_FORM';
+const VILLA_ASSESSMENT = 'VILLA_ROWHOUSE_GATED_COMMUNITY_TAX_ASSESSMENT_STEP1';
+
+test.describe('a villa', () => {
+  test.use({ geolocation: { latitude: 12.9715987, longitude: 77.5945627 }, permissions: ['geolocation'] });
+
+  test('edited to a plot of 50 m² up to its assessment and then started afresh keeps its plot of 200 m² and its assessment', async ({ page, stack }) => {
+    test.setTimeout(180_000);
+    await signedInWithArea(page, stack, { name: 'Lake View', guidanceValue: '2000' });
+    await enterFirstPages(page, {
+      accountNo: 'AC-2024-77',
+      areaRow: 'Lake View - 2000',
+      street: 'Lake Road',
+      propertyNo: '77/2',
+      owner: { firstName: 'Kavya', lastName: 'Rao', contactNo: '9876500077' },
+    });
+    await chooseKind(page, 'villa_row_house_gated_community', VILLA_FORM);
+    const villa = page.getByTestId(`screen-${VILLA_FORM}`);
+    await field(page, 'form-field-length').fill('10');
+    await field(page, 'form-field-breadth').fill('15');
+    for (const side of ['east', 'west', 'north', 'south']) await field(page, `form-field-${side}`).fill(`${side} lane`);
+    await pick(page, 'field-siteTypeChoice', kn('screen_messages.location.residential'));
+    await field(page, 'form-field-yearOfConstruction').fill(String(new Date().getFullYear() - 10));
+    await villa.getByTestId('parking-covered').click();
+    await page.getByTestId('floor-row-1').click();
+    const floor = page.getByTestId('screen-FLOOR_FORM');
+    await expect(floor).toBeVisible();
+    await floor.locator('input[data-testid="form-field-length"], [data-testid="form-field-length"] input').first().fill('10');
+    await floor.locator('input[data-testid="form-field-breadth"], [data-testid="form-field-breadth"] input').first().fill('15');
+    await page.getByTestId('screen-FLOOR_FORM-nav-next').click();
+    await expect(floor).toHaveCount(0);
+    await villa.getByTestId('depreciation-0').click();
+    await villa.getByTestId('villament-nature-of-property-1').click();
+    await field(page, 'form-field-totalArea').fill('200');
+    await next(page, VILLA_FORM, VILLA_ASSESSMENT);
+    await page.getByTestId('assessment-nav-next').click();
+    await expect(page.getByTestId('screen-PROPERTY_PHOTO')).toBeVisible();
+    await finishWithCharges(page, stack, { electricityTax: '60', waterTax: '120' });
+    const before = await storedText(page, 'PROPERTY_FORM_1');
+    const assessed = JSON.parse(before ?? '{}')[VILLA_ASSESSMENT];
+    expect(JSON.parse(before ?? '{}')[DETAILS].form.totalArea).toBe('200');
+
+    // Details, Edit, Next up to the villa form: the plot 200 → 50, Next to the assessment.
+    await openRecordDetails(page, 'kavya');
+    await page.getByTestId('details-edit').click();
+    for (const [from, to] of [
+      ['PROPERTY_AND_PROPERTY_TAX_FORM', 'GENERAL_INFORMATION_FORM'],
+      ['GENERAL_INFORMATION_FORM', 'PROPERTY_OWNER_DETAILS_FORM'],
+      ['PROPERTY_OWNER_DETAILS_FORM', 'PROPERTY_ADDRESS_FORM'],
+      ['PROPERTY_ADDRESS_FORM', 'ADDRESS_FOR_CORRESPONDANCE_FORM'],
+      ['ADDRESS_FOR_CORRESPONDANCE_FORM', 'CLASSIFICATION_OF_PROPERTY_FORM'],
+      ['CLASSIFICATION_OF_PROPERTY_FORM', 'TYPE_OF_TRANSACTION_FORM'],
+      ['TYPE_OF_TRANSACTION_FORM', 'PROPERTY_DETAILS_CHOICES_FORM'],
+      ['PROPERTY_DETAILS_CHOICES_FORM', VILLA_FORM],
+    ]) {
+      await next(page, from, to);
+    }
+    await expect(field(page, 'form-field-totalArea')).toHaveValue('200');
+    await field(page, 'form-field-totalArea').fill('50');
+    await next(page, VILLA_FORM, VILLA_ASSESSMENT);
+    expect((await storedJson(page, DETAILS)).form.totalArea).toBe('50');
+    expect(await storedText(page, 'PROPERTY_FORM_1')).toBe(before);
+
+    await openHome(page, stack.url);
+    await page.removeAllListeners('dialog');
+    page.on('dialog', (dialog) => void dialog.accept());
+    await page.getByTestId('home-tile-add-property').click();
+    await expect(page.getByTestId('screen-PROPERTY_AND_PROPERTY_TAX_FORM')).toBeVisible();
+    await expect.poll(() => storedText(page, DETAILS)).toBeNull();
+    const after = await storedJson(page, 'PROPERTY_FORM_1');
+    expect(after[DETAILS].form.totalArea).toBe('200');
+    expect(after[VILLA_ASSESSMENT]).toEqual(assessed);
+    expect(after.changedSinceUpload).toBeUndefined();
+    expect(JSON.stringify(after)).toBe(before);
+  });
 });
 
 /** A signed-in official (offline) whose drafts reach the details of the kind `kind`. */
