@@ -1,6 +1,7 @@
 import { failureSummary } from '../core/failureLog';
 import { KeyValueStore } from '../platform/storage';
 import {
+  CHARGES_BEFORE_EDIT,
   clearEveryDraft,
   dropTypedPage,
   getCurrentPropertyForEditing,
@@ -74,7 +75,7 @@ describe('reading and clearing drafts', () => {
   test('a reset cut short after its first write leaves no editing mark over the record', async () => {
     await storeDrafts(vacantSiteDrafts());
     await kv.setItem(PROPERTY_FORM_CURRENT_EDITED_INDEX, '4');
-    jest.spyOn(KeyValueStore, 'multiRemove').mockRejectedValueOnce(new Error('killed'));
+    jest.spyOn(KeyValueStore, 'write').mockRejectedValueOnce(new Error('killed'));
     await expect(resetPropertyForm()).rejects.toThrow('killed');
     expect(await getCurrentPropertyForEditing()).toBeNull();
   });
@@ -204,6 +205,30 @@ describe('editing index', () => {
     expect(drafts.PROPERTY_PHOTO).toBeNull();
     expect(await getCurrentPropertyForEditing()).toBe('5');
     expect(await kv.getItem('created_at')).toBeNull();
+  });
+});
+
+describe('the charges the next record starts with', () => {
+  const record = () => ({ index: 5, created_at: '2026-01-05T08:00:00.000Z', ...buildingDrafts(), ADDITIONAL_CHARGES: { waterTax: '999', electricityTax: '1' } });
+
+  test.each([
+    ['charges typed before', { waterTax: '120', electricityTax: '60' }],
+    ['no charges', null],
+  ])('an edit started afresh gives back the drafts\' %s, also after a second edit over it', async (_label, before) => {
+    await storeRecord(record());
+    if (before) await storeDrafts({ ADDITIONAL_CHARGES: before });
+    await loadPropertyFormForEditing(record() as unknown as PropertyForm);
+    expect(await readJson('ADDITIONAL_CHARGES')).toEqual({ waterTax: '999', electricityTax: '1' });
+    expect(await saveOrUpdatePropertyForm({ key: 'ADDITIONAL_CHARGES', form: { waterTax: '5', electricityTax: '5' } })).toBeNull();
+    await loadPropertyFormForEditing(record() as unknown as PropertyForm);
+
+    await resetPropertyForm();
+    expect(await readJson('ADDITIONAL_CHARGES')).toEqual(before);
+    expect(await kv.getItem(CHARGES_BEFORE_EDIT)).toBeNull();
+    // A reset of a new record's drafts keeps its charges.
+    await storeDrafts({ ADDITIONAL_CHARGES: { waterTax: '7', electricityTax: '7' } });
+    await resetPropertyForm();
+    expect(await readJson('ADDITIONAL_CHARGES')).toEqual({ waterTax: '7', electricityTax: '7' });
   });
 });
 

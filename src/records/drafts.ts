@@ -97,17 +97,43 @@ export async function saveOrUpdatePropertyForm({ form, key }: { form: unknown; k
 }
 
 /**
- * Removes every draft page except ADDITIONAL_CHARGES, which the next record starts with. Editing
- * ends first: a mark left over cleared drafts would write the next property into the edited record.
+ * The charges the drafts held when an edit began: an edit left unsaved gives them back, so the
+ * next record starts with them and not with the charges of the record that was being edited.
+ * Held as {"page": text or null}.
+ */
+export const CHARGES_BEFORE_EDIT = 'ADDITIONAL_CHARGES_BEFORE_EDIT';
+
+/**
+ * Removes every draft page except ADDITIONAL_CHARGES, which the next record starts with (those of
+ * before an edit that is left unsaved). Editing ends first: a mark left over cleared drafts would
+ * make the next property's Save an edit of that record.
  */
 export async function resetPropertyForm(): Promise<void> {
   await KeyValueStore.removeItem(PROPERTY_FORM_CURRENT_EDITED_INDEX);
-  await KeyValueStore.multiRemove(draftKeysToClear());
+  const set: [string, string][] = [];
+  const remove = draftKeysToClear();
+  const stashed = parseStash(await KeyValueStore.getItem(CHARGES_BEFORE_EDIT));
+  if (stashed !== undefined) {
+    if (stashed === null) remove.push(KEPT_ON_RESET);
+    else set.push([KEPT_ON_RESET, stashed]);
+  }
+  await KeyValueStore.write({ set, remove });
+}
+
+// The stashed charges' text (null: there were none), or undefined for no stash or one unreadable.
+function parseStash(text: string | null | undefined): string | null | undefined {
+  if (text === null || text === undefined) return undefined;
+  try {
+    const page = (JSON.parse(text) as { page?: unknown })?.page;
+    return typeof page === 'string' || page === null ? page : undefined;
+  } catch {
+    return undefined;
+  }
 }
 
 /** The draft pages (all but the charges the next record starts with), the drafts' pictures and what was typed. */
 export function draftKeysToClear(): string[] {
-  return [...propertyFormPagesKey.filter((key) => key !== KEPT_ON_RESET), ...holderPictureKeys('DRAFT'), TYPED_PAGE];
+  return [...propertyFormPagesKey.filter((key) => key !== KEPT_ON_RESET), ...holderPictureKeys('DRAFT'), TYPED_PAGE, CHARGES_BEFORE_EDIT];
 }
 
 /**
@@ -224,5 +250,10 @@ export async function loadPropertyFormForEditing(record: PropertyForm): Promise<
   pairs.push([PROPERTY_FORM_CURRENT_EDITED_INDEX, number]);
   // Values typed on another property's form must not be laid over this record's pages.
   removed.push(TYPED_PAGE);
+  // The first edit keeps what the drafts' charges were; a second edit over it keeps that.
+  const [[, editing], [, stash], [, charges]] = await KeyValueStore.multiGet([PROPERTY_FORM_CURRENT_EDITED_INDEX, CHARGES_BEFORE_EDIT, KEPT_ON_RESET]);
+  if (editing === null || editing === undefined || stash === null || stash === undefined) {
+    pairs.push([CHARGES_BEFORE_EDIT, JSON.stringify({ page: charges ?? null })]);
+  }
   await KeyValueStore.write({ copy: copies, set: pairs, remove: removed });
 }
