@@ -239,6 +239,16 @@ test.describe('typed before Next and reloaded', () => {
 
     await expect(page.getByTestId('field-siteTypeChoice')).toContainText(residential);
 
+    // Reloaded on a floor form over it: back on the building, it is as typed.
+    await page.getByTestId('floor-row-2').click();
+    await expect(floor).toBeVisible();
+    await page.reload();
+    await expect(floor).toBeVisible({ timeout: 15_000 });
+    await floor.getByTestId('header-back').click();
+    await expect(floor).toHaveCount(0);
+    await expect(field(page, 'form-field-east')).toHaveValue('Temple road');
+    await expect(field(page, 'form-field-yearOfConstruction')).toHaveValue('2006');
+
     await pick(page, 'field-locationOfSiteChoice', kn('screen_messages.vaccant_land_or_site_form.location_of_site_choices.choice6'));
     await page.getByTestId('use-of-property-selfOccupied').click();
     await page.getByTestId('nature-of-property-1').click();
