@@ -2,9 +2,10 @@
 // reload or a kill loses nothing and nothing unsaved reaches the drafts or a record.
 //
 //   const typed = useTypedPage('BUILDING_FORM:0', form, setForm);
-//   <Field setForm={typed.edit} />                       // the official's changes go through edit
-//   setForm((c) => typed.over(merge(c, stored)));       // on load: typed values over the stored
-//   if (saved) await typed.saved();                      // after a good Next
+//   <Field setForm={typed.edit} />                         // the official's changes go through edit
+//   const kept = await typed.whenRead();                   // on load: what was kept (or null) ...
+//   setForm((c) => typed.over(merge(c, stored), kept));    // ... laid over the stored page
+//   if (saved) await typed.saved();                        // after a good Next
 //
 // The floors are left out: each floor has its own saved road (the floor form), and the owner
 // form lays the stored floors in when it shows again.
