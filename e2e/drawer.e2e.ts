@@ -40,6 +40,9 @@ test.describe('the drawer on a wide window', () => {
     await writeStore(page, {
       PROPERTY_FORMS: JSON.stringify([{ DRIVE_META: { index: 1 } }]),
       PROPERTY_FORM_1: JSON.stringify({ index: 1, googleFileId: 'a', googleJsonFileId: 'b' }),
+      // This official's charges and a form typed on: none of it may fill the next official's forms.
+      ADDITIONAL_CHARGES: JSON.stringify({ waterTax: '120', electricityTax: '60' }),
+      FORM_PAGE_TYPED: JSON.stringify({ page: 'VILLA_ROW_HOUSE_FORM', values: { east: 'Temple road' } }),
     });
 
     const asked: string[] = [];
@@ -53,8 +56,13 @@ test.describe('the drawer on a wide window', () => {
     await expect(page.getByTestId('screen-HOME_SCREEN')).toHaveCount(0);
     expect(asked).toHaveLength(1);
     expect(asked[0]).toMatch(KANNADA);
-    const left = { user: await storedText(page, 'LOGGED_USER_INFO'), record: await storedText(page, 'PROPERTY_FORM_1') };
-    expect(left).toEqual({ user: 'null', record: null });
+    const left = {
+      user: await storedText(page, 'LOGGED_USER_INFO'),
+      record: await storedText(page, 'PROPERTY_FORM_1'),
+      charges: await storedText(page, 'ADDITIONAL_CHARGES'),
+      typed: await storedText(page, 'FORM_PAGE_TYPED'),
+    };
+    expect(left).toEqual({ user: 'null', record: null, charges: null, typed: null });
 
     // Still offline: without a stored sign-in the next start is signed out.
     await page.reload();

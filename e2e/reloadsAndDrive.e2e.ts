@@ -141,9 +141,14 @@ test('a register page offers to connect Google Drive and then lists the villages
   await expect(connect).toHaveCount(0);
   await pick(page, 'choose-village-picker', VILLAGE.name);
 
-  // A reload, then the other register and the settings: connected, nothing asked, nothing offered.
+  // A reload reopens the register page, connected; then the other register and the settings:
+  // nothing asked, nothing offered.
   await page.reload();
-  await expect(page.getByTestId('screen-HOME_SCREEN')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('screen-CHOOSE_VILLAGE')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('choose-village-note')).toHaveCount(0, { timeout: 15_000 });
+  await expect(connect).toHaveCount(0);
+  await page.getByTestId('header-back').click();
+  await expect(page.getByTestId('screen-HOME_SCREEN')).toBeVisible();
   await page.getByTestId('home-tile-register-11a').click();
   await expect(page.getByTestId('screen-CHOOSE_VILLAGE')).toBeVisible();
   await pick(page, 'choose-village-picker', VILLAGE.name);

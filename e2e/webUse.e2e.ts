@@ -123,17 +123,26 @@ test.describe('addresses', () => {
     expect(pathOf(page)).toBe('/settings');
   });
 
-  test("the village chooser's address carries no code; reloaded without its caller it goes back to the home", async ({ page, stack }) => {
+  test("the village chooser's address carries no code, only its register; reloaded it reopens that register, and back leads home", async ({ page, stack }) => {
     await openHome(page, stack);
-    await page.getByTestId('home-tile-register-9a').click();
+    await page.getByTestId('home-tile-register-11a').click();
     await expect(page.getByTestId('screen-CHOOSE_VILLAGE')).toBeVisible();
-    expect(pathOf(page)).toBe('/choose_village');
+    expect(pathOf(page)).toBe('/choose_village?register=11a');
     expect(decodeURIComponent(page.url())).not.toMatch(/=>|function|async|\{/);
 
     await page.reload();
+    const chooser = page.getByTestId('screen-CHOOSE_VILLAGE');
+    await expect(chooser).toBeVisible();
+    await expect(chooser.getByTestId('choose-village-submit')).toContainText(/11A/);
+    expect(pathOf(page)).toBe('/choose_village?register=11a');
+    await chooser.getByTestId('header-back').click();
+    await expect(page.getByTestId('screen-HOME_SCREEN')).toBeVisible();
+    expect(pathOf(page)).toBe('/home');
+
+    // An address that names no register has nothing to report to: it goes back to the home.
+    await page.goto(stack.url + '/choose_village');
     await expect(page.getByTestId('screen-HOME_SCREEN')).toBeVisible();
     await expect(page.getByTestId('screen-CHOOSE_VILLAGE')).toHaveCount(0);
-    expect(pathOf(page)).toBe('/home');
   });
 });
 

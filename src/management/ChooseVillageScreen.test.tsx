@@ -11,7 +11,7 @@ import { googleDriveHelper, type DriveClientHolder } from '../records/driveClien
 import { useGoogleDriveStore } from '../records/driveStore';
 import { VILLAGE_INFO_LIST } from '../records/pageKeys';
 import { NavigationBus, NavigatorContext } from '../navigation/Navigator';
-import { registerScreenCallback, waitingScreenCallbacks } from '../navigation/screenCallbacks';
+import { provideStandingCallback, registerScreenCallback, waitingScreenCallbacks } from '../navigation/screenCallbacks';
 import { driveStandInForTests } from '../records/driveStandIn.test-data';
 import { ChooseVillage } from './screens';
 import type { ChooseVillageParams, VillageExport } from './ChooseVillageScreen';
@@ -272,8 +272,10 @@ describe('the exporter travels by id, outside the route', () => {
   });
 
   test.each([
-    ['no id at all (a reloaded page)', {}],
+    ['no id at all (a typed address)', {}],
     ['an id nothing is registered under', { exporterId: 'cb99-old' }],
+    ['a register whose exporter nobody offers', { register: '9a' }],
+    ['a register that is none of the two', { register: 'toString' }],
   ])('opened with %s it goes back and exports nothing', async (_case, params: ChooseVillageParams) => {
     const { bus, events } = recordingBus();
     await open(params, bus);
@@ -293,4 +295,26 @@ describe('the exporter travels by id, outside the route', () => {
     await open({ exporterId }, bus);
     await waitFor(() => expect(events).toEqual(['goBack']));
   });
+
+  test.each([
+    ['9a', 'Register 9A', 'Download Register 9A'],
+    ['11a', 'DCB Register (11A)', 'Download Register 11A'],
+  ])('reloaded, register %s takes the exporter the home under it offers once drawn, and titles itself', async (register, title, submitText) => {
+    const exporter = jest.fn();
+    const { bus, events } = recordingBus();
+    let remove: () => void = () => {};
+    // The home offers its exporters in its own effect, after the page over it was first drawn.
+    const offer = setTimeout(() => (remove = provideStandingCallback(`register-${register}`, exporter)), 0);
+    await open({ register }, bus);
+    expect(screen.getByText(title)).toBeTruthy();
+    expect(screen.getByText(submitText)).toBeTruthy();
+    await waitFor(async () => expect(await offered()).toHaveLength(2));
+    await choose(1);
+    await submit();
+    expect(exporter.mock.calls.map(([choice]) => (choice as VillageExport).village?.name)).toEqual(['Kere']);
+    expect(events).toEqual([]);
+    clearTimeout(offer);
+    remove();
+  });
 });
+

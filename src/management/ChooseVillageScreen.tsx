@@ -42,7 +42,31 @@ export type ChooseVillageParams = {
   submitBtnText?: string;
   /** The id under which the caller registered its exporter (`registerScreenCallback`). */
   exporterId?: string;
+  /** Which register: its web address keeps it, so a reload opens the same register page. */
+  register?: string;
 };
+
+/** The two registers: the texts of their page, and the name under which the home offers each exporter. */
+export const REGISTER_PAGES = {
+  '11a': {
+    exporter: 'register-11a',
+    title: ['screen_messages.property.general_balance_sheet', 'DCB Register (11A)'],
+    submit: ['screen_messages.downloads.download_11a_form', 'Download Register 11A'],
+  },
+  '9a': {
+    exporter: 'register-9a',
+    title: ['screen_messages.form9A.title', 'Register 9A'],
+    submit: ['screen_messages.downloads.download_9a_form', 'Download Register 9A'],
+  },
+} as const;
+
+export type RegisterName = keyof typeof REGISTER_PAGES;
+
+export function registerPageOf(name: unknown): (typeof REGISTER_PAGES)[RegisterName] | undefined {
+  return typeof name === 'string' && Object.prototype.hasOwnProperty.call(REGISTER_PAGES, name) ? REGISTER_PAGES[name as RegisterName] : undefined;
+}
+
+export const registerText = ([key, defaultValue]: readonly [string, string]) => messageText(key, { defaultValue });
 
 /** The stored villages as choices, each labelled with its name; entries without a name are left out. */
 export function villageChoices(list: unknown): ChosenVillage[] {
@@ -64,7 +88,10 @@ function failureText(failure: unknown): string {
 export function ChooseVillageScreen({ route }: ScreenProps) {
   const theme = useTheme();
   const params = (route?.params ?? {}) as ChooseVillageParams;
-  const exporter = useScreenCallback<VillageExporter>(params.exporterId);
+  const register = registerPageOf(params.register);
+  const exporter = useScreenCallback<VillageExporter>(params.exporterId, register?.exporter);
+  const title = params.title ?? (register ? registerText(register.title) : undefined);
+  const submitText = params.submitBtnText ?? (register ? registerText(register.submit) : undefined);
   const driveClient = useGoogleDriveStore((state) => state.googleDriveObject);
   const [villages, setVillages] = useState<ChosenVillage[]>([]);
   const [chosen, setChosen] = useState<ChosenVillage | null>(null);
@@ -164,7 +191,7 @@ export function ChooseVillageScreen({ route }: ScreenProps) {
   return (
     <ScreenContainer bgColor={theme.white} loading={loading && progress === null}>
       <View style={styles.fill} testID="screen-CHOOSE_VILLAGE">
-        <Header title={params.title} showBackIcon />
+        <Header title={title} showBackIcon />
         <ScrollView contentContainerStyle={[styles.scroll, { padding: theme.containerPadding }]}>
           <LocalizedText fontStyle="600.semibold" extraStyle={styles.label}>
             {messageText('screen_messages.location.choose_village')}
@@ -199,7 +226,7 @@ export function ChooseVillageScreen({ route }: ScreenProps) {
             testID="choose-village-submit"
             size="extra-large"
             buttonStyle="primary"
-            title={params.submitBtnText || messageText('screen_messages.common.generate_pdf')}
+            title={submitText || messageText('screen_messages.common.generate_pdf')}
             onPress={onSubmit}
           />
         </View>

@@ -124,7 +124,7 @@ export const NavigationConfig: NavigationConfigType = {
         linkParams: ['propertyIndex'],
         linkParent: overTheDetails,
       },
-      CHOOSE_VILLAGE: { path: 'choose_village', component: Management.ChooseVillage },
+      CHOOSE_VILLAGE: { path: 'choose_village', component: Management.ChooseVillage, linkParams: ['register'] },
       FLOOR_FORM: {
         path: 'floor_form',
         component: Forms.FloorForm,

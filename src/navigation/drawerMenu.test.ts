@@ -208,11 +208,13 @@ describe('countRecordsNotOnDrive', () => {
 });
 
 describe('resetLocalData', () => {
-  test("clears the official's data and keeps the language, the charges page, the GP data and the app's own keys", async () => {
+  test("clears the official's data, the charges and what was typed too, and keeps the language, the GP data and the app's own keys", async () => {
     await storeRecords(record(1, false));
     await store({
       PROPERTY_AND_PROPERTY_TAX_FORM: { slNo: '1' },
       ADDITIONAL_CHARGES: { waterTax: '5' },
+      FORM_PAGE_TYPED: { page: 'BUILDING_FORM:0', values: { east: 'Temple road' } },
+      PICTURE_DRAFT_PROPERTY_PHOTO_base64: '/9j/AAAA',
       PROPERTY_FORM_CURRENT_EDITED_INDEX: '1',
       VILLAGE_LIST: [{ name: 'Ward 1' }],
       VILLAGE_INFO_LIST: [{ name: 'Hosahalli' }],
@@ -230,7 +232,6 @@ describe('resetLocalData', () => {
 
     const left = Object.fromEntries(await KeyValueStore.multiGet(await KeyValueStore.getAllKeys()));
     expect(left).toEqual({
-      ADDITIONAL_CHARGES: '{"waterTax":"5"}',
       LOGGED_USER_INFO: 'null',
       FORM_NUMBER_COUNTER: '0',
       LANGUAGE: 'kn',
@@ -318,7 +319,7 @@ describe('confirmLogout', () => {
       { event: 'modal', params: { screenName: 'LOGGED_OUT' } },
     ]);
     expect(h.setUser.mock.calls).toEqual([[null]]);
-    expect(await storedKeys()).toEqual(['ADDITIONAL_CHARGES', 'FORM_NUMBER_COUNTER', 'LANGUAGE', 'LOGGED_USER_INFO']);
+    expect(await storedKeys()).toEqual(['FORM_NUMBER_COUNTER', 'LANGUAGE', 'LOGGED_USER_INFO']);
     expect(await KeyValueStore.getItem('LOGGED_USER_INFO')).toBe('null');
   });
 

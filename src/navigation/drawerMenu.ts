@@ -199,14 +199,14 @@ async function step(name: string, run: () => Promise<unknown>): Promise<void> {
 }
 
 /**
- * Clears what the phone holds of the official: the draft (but ADDITIONAL_CHARGES), the areas,
+ * Clears what the phone holds of the official: the drafts with their charges and typed values, the areas,
  * villages, wards, records, the stored sign-in, the form counter and the Drive store. The
  * language, the GP reference data and the push and Drive-dialog keys stay.
  */
 export async function resetLocalData(): Promise<void> {
   const helper = propertyFormHelper;
-  await step('editing', () => helper.removeCurrentPropertyForEditing());
-  await step('draft', () => helper.resetPropertyForm());
+  // The charges too: the next official's first record must not start with this one's.
+  await step('draft', () => helper.clearEveryDraft());
   await step('areas', async () => (await helper.villageObject({})).reset());
   await step('villages', async () => (await helper.villageInfoDriveObject({})).reset());
   await step('wards', async () => (await helper.wardDriveObject({})).reset());

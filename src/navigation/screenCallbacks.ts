@@ -34,3 +34,21 @@ export function dropScreenCallback(id: unknown): void {
 export function waitingScreenCallbacks(): number {
   return waiting.size;
 }
+
+// A screen reopened by a reload finds no function under its id. A caller that stays on the
+// stack under it (the home under a register page) can stand by with one under a fixed name.
+const standing = new Map<string, Callback>();
+
+/** Offers the function under `name` until the returned remover is called. */
+export function provideStandingCallback(name: string, callback: Callback): () => void {
+  if (typeof callback !== 'function') throw new TypeError('A screen callback must be a function.');
+  standing.set(name, callback);
+  return () => {
+    if (standing.get(name) === callback) standing.delete(name);
+  };
+}
+
+/** The function offered under `name` (it stays offered), or nothing. */
+export function standingCallback<T extends Callback>(name: unknown): T | undefined {
+  return typeof name === 'string' ? (standing.get(name) as T | undefined) : undefined;
+}

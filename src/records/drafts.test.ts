@@ -1,13 +1,19 @@
 import { failureSummary } from '../core/failureLog';
 import { KeyValueStore } from '../platform/storage';
 import {
+  CHARGES_BEFORE_EDIT,
+  clearEveryDraft,
+  dropTypedPage,
   getCurrentPropertyForEditing,
   getCurrentPropertyForm,
   loadPropertyFormForEditing,
   removeCurrentPropertyForEditing,
   resetPropertyForm,
+  keepTypedPage,
+  readTypedPage,
   saveOrUpdatePropertyForm,
   setCurrentPropertyForEditing,
+  TYPED_PAGE,
 } from './drafts';
 import { buildingDrafts, vacantSiteDrafts } from './fixtures.test-data';
 import { PROPERTY_FORM_CURRENT_EDITED_INDEX, PROPERTY_FORMS, propertyFormPagesKey, type PropertyForm } from './pageKeys';
@@ -69,7 +75,7 @@ describe('reading and clearing drafts', () => {
   test('a reset cut short after its first write leaves no editing mark over the record', async () => {
     await storeDrafts(vacantSiteDrafts());
     await kv.setItem(PROPERTY_FORM_CURRENT_EDITED_INDEX, '4');
-    jest.spyOn(KeyValueStore, 'multiRemove').mockRejectedValueOnce(new Error('killed'));
+    jest.spyOn(KeyValueStore, 'write').mockRejectedValueOnce(new Error('killed'));
     await expect(resetPropertyForm()).rejects.toThrow('killed');
     expect(await getCurrentPropertyForEditing()).toBeNull();
   });
@@ -133,25 +139,32 @@ describe('saving while a stored record is edited', () => {
     googleJsonFileId: 'json-5',
   });
 
-  test('the page reaches the draft and the record, whose dues are recomputed, in one write', async () => {
+  test('pages reach only the drafts: the stored record stays as it was, also once the edit is started afresh', async () => {
     const record = uploadedBuilding();
     await storeRecord(record);
+    const storedBefore = await kv.getItem('PROPERTY_FORM_5');
+    const indexBefore = await kv.getItem(PROPERTY_FORMS);
     await loadPropertyFormForEditing(record as unknown as PropertyForm);
     const multiSet = jest.spyOn(KeyValueStore, 'multiSet');
     const setItem = jest.spyOn(KeyValueStore, 'setItem');
 
     const charges = { waterTax: '10', electricityTax: '5' };
     expect(await saveOrUpdatePropertyForm({ key: 'ADDITIONAL_CHARGES', form: charges })).toBeNull();
+    const details = (await readJson('PROPERTY_DETAILS_SELECTED_CHOICE_FORM')) as Loose;
+    expect(await saveOrUpdatePropertyForm({ key: 'PROPERTY_DETAILS_SELECTED_CHOICE_FORM', form: { ...details, form: { ...details.form, totalArea: '50' } } })).toBeNull();
 
-    expect(multiSet).toHaveBeenCalledTimes(1);
+    // one write a page: the page with the draft's dues
+    expect(multiSet).toHaveBeenCalledTimes(2);
     expect(setItem).not.toHaveBeenCalled();
     expect(await readJson('ADDITIONAL_CHARGES')).toEqual(charges);
-    expect(await readJson('CURRENT_DUE')).toMatchObject({ houseTax: 300, total: 635 });
-    const stored = await readJson('PROPERTY_FORM_5');
-    expect(stored.ADDITIONAL_CHARGES).toEqual(charges);
-    expect(stored.CURRENT_DUE).toMatchObject({ waterTax: 10, electricityTax: 5, total: 635 });
-    expect(stored.TOTAL_DUE).toMatchObject({ total: 635 });
-    expect(stored).toMatchObject({ googleFileId: 'pdf-5', googleJsonFileId: 'json-5' });
+    expect(await readJson('CURRENT_DUE')).toMatchObject({ waterTax: 10, electricityTax: 5 });
+    expect((await readJson('PROPERTY_DETAILS_SELECTED_CHOICE_FORM')).form.totalArea).toBe('50');
+    expect(await kv.getItem('PROPERTY_FORM_5')).toBe(storedBefore);
+    expect(await kv.getItem(PROPERTY_FORMS)).toBe(indexBefore);
+
+    await resetPropertyForm();
+    expect(await kv.getItem('PROPERTY_FORM_5')).toBe(storedBefore);
+    expect(await getCurrentPropertyForEditing()).toBeNull();
   });
 
   test('an editing number without a stored record: the save fails and neither the draft nor the records change', async () => {
@@ -192,5 +205,93 @@ describe('editing index', () => {
     expect(drafts.PROPERTY_PHOTO).toBeNull();
     expect(await getCurrentPropertyForEditing()).toBe('5');
     expect(await kv.getItem('created_at')).toBeNull();
+  });
+});
+
+describe('the charges the next record starts with', () => {
+  const record = () => ({ index: 5, created_at: '2026-01-05T08:00:00.000Z', ...buildingDrafts(), ADDITIONAL_CHARGES: { waterTax: '999', electricityTax: '1' } });
+
+  test.each([
+    ['charges typed before', { waterTax: '120', electricityTax: '60' }],
+    ['no charges', null],
+  ])('an edit started afresh gives back the drafts\' %s, also after a second edit over it', async (_label, before) => {
+    await storeRecord(record());
+    if (before) await storeDrafts({ ADDITIONAL_CHARGES: before });
+    await loadPropertyFormForEditing(record() as unknown as PropertyForm);
+    expect(await readJson('ADDITIONAL_CHARGES')).toEqual({ waterTax: '999', electricityTax: '1' });
+    expect(await saveOrUpdatePropertyForm({ key: 'ADDITIONAL_CHARGES', form: { waterTax: '5', electricityTax: '5' } })).toBeNull();
+    await loadPropertyFormForEditing(record() as unknown as PropertyForm);
+
+    await resetPropertyForm();
+    expect(await readJson('ADDITIONAL_CHARGES')).toEqual(before);
+    expect(await kv.getItem(CHARGES_BEFORE_EDIT)).toBeNull();
+    // A reset of a new record's drafts keeps its charges.
+    await storeDrafts({ ADDITIONAL_CHARGES: { waterTax: '7', electricityTax: '7' } });
+    await resetPropertyForm();
+    expect(await readJson('ADDITIONAL_CHARGES')).toEqual({ waterTax: '7', electricityTax: '7' });
+  });
+});
+
+describe('what a form holds as typed before its Next', () => {
+  test('is read back only by its own page, and a drop of another page leaves it', async () => {
+    await keepTypedPage('BUILDING_FORM:1', { east: 'Temple road', totalArea: '50' });
+    expect(await readTypedPage('BUILDING_FORM:1')).toEqual({ east: 'Temple road', totalArea: '50' });
+    expect(await readTypedPage('BUILDING_FORM:0')).toBeNull();
+    await dropTypedPage('VILLA');
+    expect(await readTypedPage('BUILDING_FORM:1')).not.toBeNull();
+    await keepTypedPage('VILLA', { south: 'Well' });
+    expect(await readTypedPage('BUILDING_FORM:1')).toBeNull();
+    await dropTypedPage('VILLA');
+    expect(await kv.getItem(TYPED_PAGE)).toBeNull();
+  });
+
+  test('writes land in the order they were asked: a drop asked after a keystroke is the last word', async () => {
+    // A slow first write must not land after the drop that followed it.
+    const setItem = jest.spyOn(KeyValueStore, 'setItem').mockImplementationOnce(async (key, value) => {
+      await new Promise((resolve) => setTimeout(resolve, 30));
+      await kv.setItem(key, value);
+    });
+    const kept = keepTypedPage('VILLA', { south: 'Well' });
+    const dropped = dropTypedPage('VILLA');
+    await Promise.all([kept, dropped]);
+    expect(setItem).toHaveBeenCalledTimes(1);
+    expect(await kv.getItem(TYPED_PAGE)).toBeNull();
+  });
+
+  test.each([
+    ['not JSON', '{"page":'],
+    ['no values', '{"page":"VILLA"}'],
+    ['a list of values', '{"page":"VILLA","values":[1]}'],
+  ])('kept text that is %s reads as nothing typed', async (_label, text) => {
+    await kv.setItem(TYPED_PAGE, text);
+    expect(await readTypedPage('VILLA')).toBeNull();
+  });
+
+  test('goes with the drafts: a fresh start, an edit started, and a sign-out clear it', async () => {
+    for (const clear of [
+      () => resetPropertyForm(),
+      () => loadPropertyFormForEditing({ index: 5, created_at: 'x', ...buildingDrafts() } as unknown as PropertyForm),
+      () => clearEveryDraft(),
+    ]) {
+      await keepTypedPage('VILLA', { south: 'Well' });
+      await clear();
+      expect(await readTypedPage('VILLA')).toBeNull();
+    }
+  });
+});
+
+describe('clearing every draft at sign-out', () => {
+  test('the charges, the pages, their pictures, the typed values and the editing mark go; records stay', async () => {
+    const record = { index: 5, created_at: '2026-01-05T08:00:00.000Z', ...buildingDrafts() };
+    await storeRecord(record);
+    await loadPropertyFormForEditing(record as unknown as PropertyForm);
+    expect(await saveOrUpdatePropertyForm({ key: 'PROPERTY_PHOTO', form: { base64: '/9j/AAAA', width: 1, height: 1 } })).toBeNull();
+    await storeDrafts({ ADDITIONAL_CHARGES: { waterTax: '120', electricityTax: '60' } });
+    await keepTypedPage('VILLA', { south: 'Well' });
+
+    await clearEveryDraft();
+
+    const keys = await kv.getAllKeys();
+    expect([...keys].sort()).toEqual(['PROPERTY_FORMS', 'PROPERTY_FORM_5']);
   });
 });

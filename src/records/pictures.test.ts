@@ -88,7 +88,7 @@ describe('pictures kept apart from the text', () => {
     expect(await picturesOf(await getPropertyForm(1))).toEqual({ texts: [PHOTO, OWNER, UPRIGHT, SIGNATURE], missing: [] });
   });
 
-  test('editing works on copies: a photo replaced reaches the record, a fresh start leaves the record whole', async () => {
+  test('editing works on copies: a photo replaced reaches the record at its Save, a fresh start leaves the record whole', async () => {
     await enterWithPictures('1/1');
     await saveFinishedRecord(null);
     await loadPropertyFormForEditing((await getPropertyForm(1)) as PropertyForm);
@@ -96,6 +96,12 @@ describe('pictures kept apart from the text', () => {
 
     expect(await saveOrUpdatePropertyForm({ key: 'PROPERTY_PHOTO', form: photoPage(NEW_PHOTO) })).toBeNull();
     await resetPropertyForm();
+    expect(await pictureKeys()).not.toContainEqual(expect.stringMatching(/^PICTURE_DRAFT_/));
+    expect((await picturesOf(await getPropertyForm(1))).texts).toEqual([PHOTO, OWNER, UPRIGHT, SIGNATURE]);
+
+    await loadPropertyFormForEditing((await getPropertyForm(1)) as PropertyForm);
+    expect(await saveOrUpdatePropertyForm({ key: 'PROPERTY_PHOTO', form: photoPage(NEW_PHOTO) })).toBeNull();
+    await saveFinishedRecord(1);
     expect(await pictureKeys()).not.toContainEqual(expect.stringMatching(/^PICTURE_DRAFT_/));
     expect((await picturesOf(await getPropertyForm(1))).texts).toEqual([NEW_PHOTO, OWNER, UPRIGHT, SIGNATURE]);
   });

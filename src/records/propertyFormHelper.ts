@@ -1,4 +1,5 @@
 import {
+  clearEveryDraft,
   getCurrentPropertyForEditing,
   getCurrentPropertyForm,
   loadPropertyFormForEditing,
@@ -78,6 +79,7 @@ export const propertyFormHelper = {
   saveOrUpdatePropertyForm,
   getCurrentPropertyForm,
   resetPropertyForm,
+  clearEveryDraft,
   getCurrentPropertyForEditing,
   setCurrentPropertyForEditing,
   removeCurrentPropertyForEditing,

@@ -93,12 +93,14 @@ async function newRecordScene() {
 }
 
 /** Record 1 loaded for editing with a changed page, as the forms leave it before the last Save. */
-async function editScene() {
+async function editScene(): Promise<Loose> {
   await storeDrafts({ ...vacantSiteDrafts('1/1'), ADDITIONAL_CHARGES: charges });
   await saveFinishedRecord(null);
-  await loadPropertyFormForEditing((await getPropertyForm(1)) as PropertyForm);
+  const original = (await getPropertyForm(1)) as Loose;
+  await loadPropertyFormForEditing(original as PropertyForm);
   expect(await saveOrUpdatePropertyForm({ key: 'PROPERTY_ADDRESS_FORM', form: { street: 'Edited street' } })).toBeNull();
   await storePictures();
+  return original;
 }
 
 describe('a kill after every single write of a finishing Save', () => {
@@ -152,14 +154,15 @@ describe('a kill after every single write of a finishing Save', () => {
     expect(outcomes).toEqual(new Set(['none', 'made']));
   });
 
-  test('of an edited record: listed once, and either offered for editing again or finished', async () => {
-    await editScene();
+  test('of an edited record: listed once, and either as before the edit and still offered for editing, or finished', async () => {
+    const original = await editScene();
     const before = await snapshot();
     const drafts = pagesOf(await getCurrentPropertyForm());
     const whole = killAfter(Number.MAX_SAFE_INTEGER);
     await saveFinishedRecord(1);
     const total = whole.count();
 
+    const outcomes = new Set<string>();
     for (let k = 0; k <= total; k++) {
       await restore(before);
       jest.restoreAllMocks();
@@ -172,15 +175,18 @@ describe('a kill after every single write of a finishing Save', () => {
       expect(await indexNumbers()).toEqual([1]);
       expect(await kv.getItem(SAVE_JOURNAL)).toBeNull();
       const record = (await getPropertyForm(1)) as Loose;
-      expect(record.PROPERTY_ADDRESS_FORM).toEqual({ street: 'Edited street' });
-      // Saved while editing, the pictures reached the record at once, whatever the kill.
-      expect(await pictureTexts(record)).toEqual([PHOTO, OWNER, UPRIGHT, SIGNATURE]);
       const editing = await getCurrentPropertyForEditing();
       const current = pagesOf(await getCurrentPropertyForm());
       if (editing === '1') {
+        outcomes.add('as before');
+        expect(pagesOf(record)).toEqual(pagesOf(original));
+        expect(await pictureTexts(record)).toEqual([undefined, undefined, undefined, undefined]);
         expect(current).toEqual(drafts);
         expect(await pictureTexts(await getCurrentPropertyForm())).toEqual([PHOTO, OWNER, UPRIGHT, SIGNATURE]);
       } else {
+        outcomes.add('finished');
+        expect(record.PROPERTY_ADDRESS_FORM).toEqual({ street: 'Edited street' });
+        expect(await pictureTexts(record)).toEqual([PHOTO, OWNER, UPRIGHT, SIGNATURE]);
         expect(await kv.keysStartingWith('PICTURE_DRAFT_')).toEqual([]);
         expect(editing).toBeNull();
         expect(Object.entries(current).filter(([, page]) => page !== null).map(([key]) => key)).toEqual(['ADDITIONAL_CHARGES']);
@@ -188,8 +194,59 @@ describe('a kill after every single write of a finishing Save', () => {
       }
       // a new property started now never reaches record 1
       expect(await saveOrUpdatePropertyForm({ key: 'GENERAL_INFORMATION_FORM', form: { propertyNo: 'new' } })).toBeNull();
-      if (editing === null) expect(((await getPropertyForm(1)) as Loose).GENERAL_INFORMATION_FORM.propertyNo).toBe('1/1');
+      expect(((await getPropertyForm(1)) as Loose).GENERAL_INFORMATION_FORM.propertyNo).toBe('1/1');
     }
+    expect(outcomes).toEqual(new Set(['as before', 'finished']));
+  });
+});
+
+describe('a kill at any write of a whole edit', () => {
+  test('from the record loaded through its pages to its Save: the record is as before the edit or as after its Save', async () => {
+    await storeDrafts({ ...vacantSiteDrafts('1/1'), ADDITIONAL_CHARGES: charges });
+    await saveFinishedRecord(null);
+    const beforeEdit = await snapshot();
+    const original = (await getPropertyForm(1)) as Loose;
+
+    const edit = async () => {
+      await loadPropertyFormForEditing((await getPropertyForm(1)) as PropertyForm);
+      const details = (await getCurrentPropertyForm()).VACANT_LAND_SITE_STEP2 as Loose;
+      expect(await saveOrUpdatePropertyForm({ key: 'PROPERTY_ADDRESS_FORM', form: { street: 'Edited street' } })).toBeNull();
+      expect(await saveOrUpdatePropertyForm({ key: 'VACANT_LAND_SITE_STEP2', form: { ...details } })).toBeNull();
+      await storePictures();
+      expect(await saveOrUpdatePropertyForm({ key: 'ADDITIONAL_CHARGES', form: { electricityTax: '60', waterTax: '120' } })).toBeNull();
+      await saveFinishedRecord(1);
+    };
+    const whole = killAfter(Number.MAX_SAFE_INTEGER);
+    await edit();
+    const total = whole.count();
+    const finished = pagesOf((await getPropertyForm(1)) as Loose);
+    expect(finished.PROPERTY_ADDRESS_FORM).toEqual({ street: 'Edited street' });
+
+    const outcomes = new Set<string>();
+    for (let k = 0; k <= total; k++) {
+      await restore(beforeEdit);
+      jest.restoreAllMocks();
+      killAfter(k);
+      await edit().catch(() => undefined);
+      jest.restoreAllMocks();
+      forgetKeptIndex();
+      await reconcileRecords();
+
+      const record = (await getPropertyForm(1)) as Loose;
+      expect(await indexNumbers()).toEqual([1]);
+      if (record.PROPERTY_ADDRESS_FORM?.street === 'Edited street') {
+        outcomes.add('after');
+        expect(pagesOf(record)).toEqual(finished);
+        expect(record.ADDITIONAL_CHARGES).toEqual({ electricityTax: '60', waterTax: '120' });
+        expect(await pictureTexts(record)).toEqual([PHOTO, OWNER, UPRIGHT, SIGNATURE]);
+      } else {
+        outcomes.add('before');
+        expect(pagesOf(record)).toEqual(pagesOf(original));
+        expect(record.CURRENT_DUE).toEqual(original.CURRENT_DUE);
+        expect(record.changedSinceUpload).toBeUndefined();
+      }
+    }
+    expect(outcomes).toEqual(new Set(['before', 'after']));
   });
 });
 

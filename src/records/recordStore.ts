@@ -385,6 +385,12 @@ export async function isListed(number: number): Promise<boolean> {
   return listsNumber(await indexState(), number);
 }
 
+/** `isListed` once the start-up reconcile has settled the index. */
+export async function isRecordListed(number: number): Promise<boolean> {
+  if (startGate) await startGate;
+  return isListed(number);
+}
+
 /** The largest form number the index lists (0 for none). */
 export async function highestListedNumber(): Promise<number> {
   return (await indexState()).max;

@@ -8,7 +8,7 @@ import { LightTheme } from '../../kit/theme';
 import { MessagesContext } from '../../messages/MessagesContext';
 import { setActiveLocale } from '../../messages/messageText';
 import { NavigationBus, NavigatorContext } from '../../navigation/Navigator';
-import { takeScreenCallback } from '../../navigation/screenCallbacks';
+import { standingCallback } from '../../navigation/screenCallbacks';
 import { pushPropertyFormToIndex } from '../../records/recordStore';
 import type { PropertyForm } from '../../records/pageKeys';
 import { SessionManager } from '../SessionManager';
@@ -41,7 +41,7 @@ test('the home shows its five tiles and the sync count, and a register tile open
   const events: { event: string; params?: Record<string, any> }[] = [];
   bus.addObserver({ handleNavigationEvent: (event, params) => events.push({ event, params }) });
 
-  await render(
+  const { unmount } = await render(
     <Provider theme={LightTheme}>
       <MessagesContext.Provider value={{ locale: 'en-US', setLanguage: () => {} }}>
         <NavigatorContext.Provider value={{ Navigator: bus }}>
@@ -58,13 +58,11 @@ test('the home shows its five tiles and the sync count, and a register tile open
   expect(await screen.findByTestId('header-offline')).toBeTruthy();
 
   await fireEvent.press(screen.getByTestId('home-tile-register-9a'));
-  expect(events.at(-1)).toEqual({
-    event: 'push',
-    params: {
-      screenName: 'CHOOSE_VILLAGE',
-      screenParams: { title: 'Register 9A', submitBtnText: 'Download Register 9A', exporterId: expect.any(String) },
-    },
-  });
-  // The exporter itself waits outside the route, under that id.
-  expect(typeof takeScreenCallback(events.at(-1)?.params?.screenParams.exporterId)).toBe('function');
+  // Only the register's name goes in the route (and the address): the exporters stand by while
+  // the home is on the stack, so the register page reopened by a reload still has its exporter.
+  expect(events.at(-1)).toEqual({ event: 'push', params: { screenName: 'CHOOSE_VILLAGE', screenParams: { register: '9a' } } });
+  expect(typeof standingCallback('register-9a')).toBe('function');
+  expect(typeof standingCallback('register-11a')).toBe('function');
+  await unmount();
+  expect(standingCallback('register-9a')).toBeUndefined();
 });

@@ -10,8 +10,8 @@ import { messageText } from '../../messages/messageText';
 import { Header } from '../../navigation/Header';
 import { Navigator, NavigatorContext } from '../../navigation/Navigator';
 import type { ScreenProps } from '../../navigation/PlaceholderScreen';
-import { registerScreenCallback } from '../../navigation/screenCallbacks';
-import type { VillageExporter } from '../../management/ChooseVillageScreen';
+import { provideStandingCallback } from '../../navigation/screenCallbacks';
+import { REGISTER_PAGES, registerText, type RegisterName } from '../../management/ChooseVillageScreen';
 import { googleDriveHelper, type DriveClient } from '../../records/driveClient';
 import { useGoogleDriveStore } from '../../records/driveStore';
 import type { LoggedUserInfo } from '../../records/userObject';
@@ -58,6 +58,11 @@ export function Home(_props: ScreenProps) {
     return { actions: made, live: { setDriveConnected: (on: boolean) => void (values.driveConnected = on) } };
   });
 
+  // Also while a page lies over the home (a register page reopened by a reload): its exporters ask.
+  useEffect(() => {
+    live.setDriveConnected(!!storeClient);
+  }, [storeClient, live]);
+
   // On focus, and whenever the store's client changes while focused.
   useFocusEffect(
     useCallback(() => {
@@ -79,11 +84,18 @@ export function Home(_props: ScreenProps) {
   const push = (screenName: string, screenParams?: Record<string, unknown>) =>
     bus.emit({ event: 'push', params: { screenName, screenParams } });
 
-  const elevenATitle = text('screen_messages.property.general_balance_sheet', 'DCB Register (11A)');
-  const nineATitle = text('screen_messages.form9A.title', 'Register 9A');
-  // The exporter waits in the registry: a function in the route would end up in the address.
-  const openChooser = (title: string, submitBtnText: string, exporter: VillageExporter) =>
-    push('CHOOSE_VILLAGE', { title, submitBtnText, exporterId: registerScreenCallback(exporter) });
+  const elevenATitle = registerText(REGISTER_PAGES['11a'].title);
+  const nineATitle = registerText(REGISTER_PAGES['9a'].title);
+  // The exporters stand by under their names while the home is on the stack: a function in the
+  // route would end up in the address, and the register page reopened by a reload finds them.
+  useEffect(() => {
+    const removers = [
+      provideStandingCallback(REGISTER_PAGES['11a'].exporter, actions.exportForm11AToPdf),
+      provideStandingCallback(REGISTER_PAGES['9a'].exporter, actions.exportForm9AToPdf),
+    ];
+    return () => removers.forEach((remove) => remove());
+  }, [actions]);
+  const openChooser = (register: RegisterName) => push('CHOOSE_VILLAGE', { register });
 
   const tileRows = [
     [
@@ -108,8 +120,7 @@ export function Home(_props: ScreenProps) {
         title: elevenATitle,
         icon: 'AccountingIcon',
         iconProps: { fill: theme.white },
-        onPress: () =>
-          openChooser(elevenATitle, text('screen_messages.downloads.download_11a_form', 'Download Register 11A'), actions.exportForm11AToPdf),
+        onPress: () => openChooser('11a'),
       },
       {
         key: 'settings',
@@ -125,8 +136,7 @@ export function Home(_props: ScreenProps) {
         title: nineATitle,
         icon: 'AccountingIcon',
         iconProps: { fill: theme.white },
-        onPress: () =>
-          openChooser(nineATitle, text('screen_messages.downloads.download_9a_form', 'Download Register 9A'), actions.exportForm9AToPdf),
+        onPress: () => openChooser('9a'),
       },
     ],
   ];

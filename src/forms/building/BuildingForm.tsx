@@ -12,6 +12,7 @@ import { firstFailedRule, parseDraftPage, submitFormPage, type FormPageState } f
 import { FormChoiceField, FormDivider, FormPageFrame } from '../FormPageFrame';
 import { DETAILS_PAGE } from '../subForms';
 import { locationOfSiteChoices, withPosition, type SiteChoice } from '../vacantSitePage';
+import { useTypedPage } from '../useTypedPage';
 import { BuildingFloorsList } from './BuildingFloorsList';
 import { readStoredFloors } from './floorDraft';
 import {
@@ -55,6 +56,9 @@ export function BuildingForm({ route }: ScreenProps) {
   const hideSite = params.hideAllVacantSiteRelatedFields === true || params.hideAllVacantSiteRelatedFields === 'true';
   const indexParam = params.currentIndex;
   const [form, setForm] = useState<FormPageState>(emptyBuilding);
+  // What is typed survives a reload apart from the saved page, which only Next writes.
+  const typed = useTypedPage(`BUILDING_FORM:${buildingIndexOf(indexParam)}`, form, setForm);
+  const { over, whenRead } = typed;
   const [slot, setSlot] = useState<BuildingSlot | null>(null);
   const [loading, setLoading] = useState(true);
   const mounted = useRef(false);
@@ -92,9 +96,10 @@ export function BuildingForm({ route }: ScreenProps) {
         }
         const { slot: found, values } = storedBuilding(details, list, indexParam);
         const loaded = await withDevicePosition(values);
+        const kept = await whenRead();
         if (!live) return;
         setSlot(found);
-        setForm((current) => mergeBuildingValues(current, loaded));
+        setForm((current) => over(mergeBuildingValues(current, loaded), kept));
         setLoading(false);
       })().catch((failure: unknown) => {
         console.log('building page not read', failureSummary(failure));
@@ -103,7 +108,7 @@ export function BuildingForm({ route }: ScreenProps) {
       return () => {
         live = false;
       };
-    }, [indexParam]),
+    }, [indexParam, over, whenRead]),
   );
 
   const setToMounted = useCallback(() => {
@@ -126,6 +131,7 @@ export function BuildingForm({ route }: ScreenProps) {
       const plan = buildingSave(slot, form);
       const outcome = await submitFormPage({ key: plan.key, page: plan.page as FormPageState, rules: {}, push: () => {} });
       if (outcome !== 'saved') return;
+      await typed.saved();
       mounted.current = false;
       bus.emit({ event: 'push', params: { screenName: plan.screen, screenParams: plan.params } });
     } finally {
@@ -133,14 +139,14 @@ export function BuildingForm({ route }: ScreenProps) {
     }
   };
 
-  const text = useFormTextFields(form, setForm);
+  const text = useFormTextFields(form, typed.edit);
   const choice = (name: string, label: string, items: SiteChoice[]) => (
     <FormChoiceField<SiteChoice>
       label={label}
       mandatory
       items={items}
       selected={(form[name] || null) as SiteChoice | null}
-      onSelect={(item) => setForm((current) => ({ ...current, [name]: item }))}
+      onSelect={(item) => typed.edit((current) => ({ ...current, [name]: item }))}
       testID={`field-${name}`}
     />
   );
@@ -163,19 +169,19 @@ export function BuildingForm({ route }: ScreenProps) {
           <FormDivider />
           {choice('locationOfSiteChoice', messageText('screen_messages.vaccant_land_or_site_form.location_of_site'), locationOfSiteChoices())}
           <FormDivider />
-          <SiteOppositeToParkBox form={form} setForm={setForm} />
+          <SiteOppositeToParkBox form={form} setForm={typed.edit} />
           <FormDivider />
         </>
       )}
       <ChoiceHeading text={messageText('screen_messages.building_form.use_of_property')} mandatory />
-      <UseOfPropertyChoice form={form} setForm={setForm} />
+      <UseOfPropertyChoice form={form} setForm={typed.edit} />
       <FormDivider />
       {text('yearOfConstruction', messageText('screen_messages.building_form.year_building_contruction'), true, true)}
       {hideSite ? null : (
         <>
           <FormDivider />
           <ChoiceHeading text={messageText('screen_messages.building_form.area')} />
-          {sideAndAreaFields(text, form, setForm, {
+          {sideAndAreaFields(text, form, typed.edit, {
             sideLabel: (key) => inBrackets(key, 'screen_messages.area.mtr'),
             withLength: withSiteLength,
             withBreadth: withSiteBreadth,
@@ -198,11 +204,11 @@ export function BuildingForm({ route }: ScreenProps) {
         </>
       )}
       <FormDivider />
-      <ParkingChoiceRows items={parkingTypeChoices()} isChosen={(value) => isParkingChosen(form, value)} setForm={setForm} />
+      <ParkingChoiceRows items={parkingTypeChoices()} isChosen={(value) => isParkingChosen(form, value)} setForm={typed.edit} />
       <FormDivider />
-      <NatureOfPropertyChoice form={form} setForm={setForm} guidanceValueKey="guidanceValue" />
+      <NatureOfPropertyChoice form={form} setForm={typed.edit} guidanceValueKey="guidanceValue" />
       <FormDivider />
-      <DepreciationChoice form={form} setForm={setForm} />
+      <DepreciationChoice form={form} setForm={typed.edit} />
     </FormPageFrame>
   );
 }

@@ -206,6 +206,31 @@ describe('building form, mixed building', () => {
     await waitFor(() => expect(pushes(events).at(-1)).toEqual({ screenName: 'BUILDING_TAX_ASSESSMENT_STEP2', screenParams: { noOfBuildings: 2 } }));
     expect((await stored('MULTIPLE_BUILDINGS')).map((entry: { east: string }) => entry.east)).toEqual(['one', 'two']);
   });
+  it('what is typed on a building before Next is kept apart: only that building drawn again (a reload) shows it, and its Next saves and forgets it', async () => {
+    await KeyValueStore.setItem(DETAILS, JSON.stringify({ form: {}, buildingType: 'multiple', noOfBuildings: 2 }));
+    await KeyValueStore.setItem('MULTIPLE_BUILDINGS', JSON.stringify([building('one'), building('two')]));
+    const savedList = await KeyValueStore.getItem('MULTIPLE_BUILDINGS');
+    const second = <BuildingForm route={{ name: 'BUILDING_FORM', params: { currentIndex: 1, noOfBuildings: 2, hideAllVacantSiteRelatedFields: true } }} />;
+    await show(second);
+    await waitFor(() => expect(field('form-field-yearOfConstruction').props.value).toBe('1990'));
+    await type('form-field-yearOfConstruction', '1985');
+    await waitFor(async () => expect(await KeyValueStore.getItem('FORM_PAGE_TYPED')).toContain('1985'), { timeout: 2000 });
+    expect(await KeyValueStore.getItem('MULTIPLE_BUILDINGS')).toBe(savedList);
+
+    // the first building is another page: it shows its own saved values
+    await show(<BuildingForm route={{ name: 'BUILDING_FORM', params: { currentIndex: 0, noOfBuildings: 2 } }} />);
+    await waitFor(() => expect(field('form-field-east').props.value).toBe('one'));
+    expect(field('form-field-yearOfConstruction').props.value).toBe('1990');
+
+    const events = await show(second);
+    await waitFor(() => expect(field('form-field-yearOfConstruction').props.value).toBe('1985'));
+    // the floors are the saved ones
+    expect(field('form-field-totalAreaOfBuilding').props.value).toBe('40');
+    await press(NEXT);
+    await waitFor(() => expect(pushes(events).at(-1)?.screenName).toBe('BUILDING_TAX_ASSESSMENT_STEP1'));
+    expect((await stored('MULTIPLE_BUILDINGS'))[1].yearOfConstruction).toBe('1985');
+    await waitFor(async () => expect(await KeyValueStore.getItem('FORM_PAGE_TYPED')).toBeNull());
+  });
 });
 
 describe('floor form', () => {

@@ -11,6 +11,7 @@ import { firstFailedRule, type FormPageState } from '../formPage';
 import { FormDivider, FormPageFrame } from '../FormPageFrame';
 import type { SubFormProps } from '../subForms';
 import { TotalAreaField } from '../TotalAreaField';
+import { useTypedPage } from '../useTypedPage';
 import { hasCoordinates, withPosition } from '../vacantSitePage';
 import {
   copyOfVilla,
@@ -25,6 +26,8 @@ import {
   withVillaLength,
 } from './villaPage';
 
+const VILLA_TYPED_PAGE = 'VILLA_ROW_HOUSE_FORM';
+
 const inBrackets = (key: string, unit: string) => `${messageText(key)} (${messageText(unit)})`;
 
 /**
@@ -35,6 +38,9 @@ const inBrackets = (key: string, unit: string) => `${messageText(key)} (${messag
  */
 export function VillaRowHouseForm({ form: handed, onNext, push }: SubFormProps) {
   const [form, setForm] = useState<FormPageState>(emptyVilla);
+  // What is typed survives a reload apart from the saved details, which only Next writes.
+  const typed = useTypedPage(VILLA_TYPED_PAGE, form, setForm);
+  const { edit, over, whenRead } = typed;
   const floorOpen = useRef(false);
   const saving = useRef(false);
 
@@ -43,15 +49,15 @@ export function VillaRowHouseForm({ form: handed, onNext, push }: SubFormProps) 
     let live = true;
     const copy = copyOfVilla(handed);
     const position = hasCoordinates(copy) ? Promise.resolve(null) : devicePosition();
-    void position.then((found) => {
+    void Promise.all([position, whenRead()]).then(([found, kept]) => {
       if (!live) return;
       const details = found === null ? copy : withPosition(copy, found.latitude, found.longitude);
-      setForm((current) => mergeVillaDetails(current, details));
+      setForm((current) => over(mergeVillaDetails(current, details), kept));
     });
     return () => {
       live = false;
     };
-  }, [handed]);
+  }, [handed, over, whenRead]);
 
   const setToMounted = useCallback(() => {
     floorOpen.current = true;
@@ -87,28 +93,30 @@ export function VillaRowHouseForm({ form: handed, onNext, push }: SubFormProps) 
     // A second press while the save runs would open the assessment twice.
     if (saving.current) return;
     saving.current = true;
-    void onNext(form, () => push(VILLA_ASSESSMENT)).finally(() => {
-      saving.current = false;
-    });
+    void onNext(form, () => push(VILLA_ASSESSMENT))
+      .then((saved) => (saved ? typed.saved() : undefined))
+      .finally(() => {
+        saving.current = false;
+      });
   };
 
-  const text = useFormTextFields(form, setForm);
+  const text = useFormTextFields(form, edit);
   const areaLabel = inBrackets('screen_messages.area.total_area', 'screen_messages.area.square_mtr');
 
   return (
     <FormPageFrame title={messageText('screen_messages.villa_row_house_gated_community.title')} onNext={next} testID="screen-VILLA_ROW_HOUSE_FORM">
       <ChoiceHeading text={messageText('screen_messages.area.area_of_the_building')} />
       {text('length', inBrackets('screen_messages.area.length', 'screen_messages.area.mtr'), true, true, (value) =>
-        setForm((current) => withVillaLength(current, value)),
+        edit((current) => withVillaLength(current, value)),
       )}
       {text('breadth', inBrackets('screen_messages.area.width', 'screen_messages.area.mtr'), true, true, (value) =>
-        setForm((current) => withVillaBreadth(current, value)),
+        edit((current) => withVillaBreadth(current, value)),
       )}
       <TotalAreaField
         label={areaLabel}
         value={form.totalBuildingArea as string | number | undefined}
         editable={form.isTotalBuildingAreaEditable === true}
-        setForm={setForm}
+        setForm={edit}
         fieldName="totalBuildingArea"
         editableFieldName="isTotalBuildingAreaEditable"
         testID="field-totalBuildingArea"
@@ -120,15 +128,15 @@ export function VillaRowHouseForm({ form: handed, onNext, push }: SubFormProps) 
       <ChoiceHeading text={messageText('screen_messages.area.checkbandi')} />
       {boundaryFields(text)}
       <FormDivider />
-      {typeUseAndPositionFields(text, form, setForm, { label: messageText('screen_messages.property_details_form.choices.building'), items: villaSiteTypeChoices() })}
+      {typeUseAndPositionFields(text, form, edit, { label: messageText('screen_messages.property_details_form.choices.building'), items: villaSiteTypeChoices() })}
       <FormDivider />
-      <ParkingChoiceRows items={villaParkingChoices()} isChosen={(value) => form.parkingType === value} setForm={setForm} />
+      <ParkingChoiceRows items={villaParkingChoices()} isChosen={(value) => form.parkingType === value} setForm={edit} />
       <FormDivider />
       <BuildingFloorsList form={form} natureOfPropertyType="villament" setToMounted={setToMounted} />
       <FormDivider />
-      <DepreciationChoice form={form} setForm={setForm} />
-      <VillamentNatureOfPropertyChoice form={form} setForm={setForm} />
-      <AmenitiesField form={form} setForm={setForm} />
+      <DepreciationChoice form={form} setForm={edit} />
+      <VillamentNatureOfPropertyChoice form={form} setForm={edit} />
+      <AmenitiesField form={form} setForm={edit} />
     </FormPageFrame>
   );
 }

@@ -25,6 +25,7 @@ const refocus = () => act(async () => mockFocus.forEach((listener) => listener()
 const KIND = 'villa_row_house_gated_community';
 const SCREEN = 'screen-VILLA_ROW_HOUSE_FORM';
 const DETAILS = 'PROPERTY_DETAILS_SELECTED_CHOICE_FORM';
+const TYPED = 'FORM_PAGE_TYPED';
 let alerts: string[];
 
 beforeEach(async () => {
@@ -144,4 +145,29 @@ describe('villa details', () => {
     expect(events).toEqual([]);
     expect(await KeyValueStore.getItem(DETAILS)).toBe(before);
   });
+
+  test('what is typed before Next is kept apart from the saved details: a page drawn again (a reload) shows it; Next saves it and forgets it', async () => {
+    await KeyValueStore.setItem(DETAILS, JSON.stringify({ form: villa, formType: KIND }));
+    const saved = await KeyValueStore.getItem(DETAILS);
+    await open();
+    await waitFor(() => expect(field('form-field-totalArea').props.value).toBe('1200'));
+    await type('form-field-totalArea', '50');
+    await type('form-field-east', 'Temple road');
+    await waitFor(async () => expect(await KeyValueStore.getItem(TYPED)).toContain('Temple road'), { timeout: 2000 });
+    // the saved details are not touched until Next
+    expect(await KeyValueStore.getItem(DETAILS)).toBe(saved);
+
+    // drawn anew as after a reload: the first page is never taken down
+    const events = await open();
+    await waitFor(() => expect(field('form-field-east').props.value).toBe('Temple road'));
+    expect(field('form-field-totalArea').props.value).toBe('50');
+    // the floors are the saved ones
+    expect(field('form-field-totalAreaOfBuilding').props.value).toBe('150');
+
+    await next();
+    await waitFor(() => expect(events).toContainEqual(['push', { screenName: 'VILLA_ROWHOUSE_GATED_COMMUNITY_TAX_ASSESSMENT_STEP1' }]));
+    expect((await stored()).form).toMatchObject({ totalArea: '50', east: 'Temple road' });
+    await waitFor(async () => expect(await KeyValueStore.getItem(TYPED)).toBeNull());
+  });
 });
+
