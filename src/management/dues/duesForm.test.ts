@@ -109,7 +109,8 @@ describe('a collection as typed', () => {
     ['a receipt number of spaces', collection({ receiptNo: '   ' }), 'Please provide receipt no'],
     ['no receipt date', collection({ receiptDate: null }), 'Please provide receipt date'],
     ['a receipt date before the first year', collection({ receiptDate: '2021-03-31T06:00:00.000Z' }), 'The receipt date must fall in an assessment year from 2021 - 2022 to 2026 - 2027.'],
-    ['a receipt date in a year not begun', collection({ receiptDate: '2027-04-05T06:00:00.000Z' }), 'The receipt date must fall in an assessment year from 2021 - 2022 to 2026 - 2027.'],
+    ['a receipt date in a year not begun', collection({ receiptDate: '2027-04-05T06:00:00.000Z' }), 'The receipt date cannot be after today (26-12-2026).'],
+    ['a receipt date after today, in this year', collection({ receiptDate: '2027-01-15T06:00:00.000Z' }), 'The receipt date cannot be after today (26-12-2026).'],
     ['a head after a good receipt', collection({ libraryCess: '' }), 'Please enter library cess'],
   ])('%s', (_case, entries, message) => {
     expect(firstFailedRule(collectionRules(entries, NOW))).toBe(message);
