@@ -5,7 +5,7 @@ import dayjs from 'dayjs';
 import { alertBox } from '../core/Alerts';
 import { recordDemandOf, roundPaise, type RecordDemand } from './demand';
 import { messageText } from '../messages/messageText';
-import { DriveClientError, googleDriveHelper, type DriveContext, type DriveFileInfo, type FoldersInfo } from './driveClient';
+import { DriveClientError, driveQueries, googleDriveHelper, type DriveContext, type DriveFileInfo, type FoldersInfo } from './driveClient';
 import { dueHeads, type PropertyForm } from './pageKeys';
 import { fillPanchayatDetailsInForm, PdfError, PdfErrorKeys } from './pdf';
 import { RegisterCancelled, renderRegisterInParts, type RegisterPartsSource, type RegisterProgress, type RegisterRowSource } from './registerPdf';
@@ -365,6 +365,42 @@ function isVillageRecord(record: PropertyForm, villageName: string): boolean {
   return model.doesLocalDataExists && model.village === villageName;
 }
 
+/** A record the register cannot print: only its Drive summary is on the phone. */
+export type SummaryOnlyRecord = { number: number; propertyNo: string; ownerName: string };
+
+/**
+ * The records of the village known on this phone only by their Drive summary (no pages, so no
+ * row): those whose summary was filed under the village, and those whose village the summary does
+ * not say (stubs made before it was kept), which may belong to it.
+ */
+export async function villageSummaryOnlyRecords(
+  village: RegisterVillage | null | undefined,
+  cancelled: () => boolean = () => false,
+): Promise<SummaryOnlyRecord[]> {
+  const { name } = requireVillage(village);
+  const found: SummaryOnlyRecord[] = [];
+  await forEachStoredRecord((record, number) => {
+    if (cancelled()) throw new RegisterCancelled();
+    const model = new PropertyModel({ property: record });
+    if (model.doesLocalDataExists) return;
+    const filedUnder = isDict(record.DRIVE_META) ? text(record.DRIVE_META.villageName) : '';
+    if (filedUnder !== '' && filedUnder !== name) return;
+    const info = model.baseInformation;
+    found.push({ number, propertyNo: info.propertyNo !== '' ? info.propertyNo : info.propertyIdNo, ownerName: info.ownerName });
+  });
+  return found;
+}
+
+/** The records as a register's question lists them: property number and owner, at most `max` of them. */
+export function summaryOnlyList(records: SummaryOnlyRecord[], max = 10): string {
+  const lines = records.slice(0, max).map((record) => {
+    const parts = [record.propertyNo, record.ownerName].filter((part) => part.trim() !== '');
+    return parts.length > 0 ? parts.join(', ') : `#${record.number}`;
+  });
+  if (records.length > max) lines.push(messageText('error_messages.general_balance_sheet.and_more', { count: records.length - max }));
+  return lines.join('\n');
+}
+
 /**
  * The form numbers of the records `getVillagePropertyForms` gives, in the same order, each record
  * read and dropped before the next: a register holds only the numbers until it lays a part out.
@@ -604,20 +640,29 @@ function uploadTarget({ globalStateStore, foldersInfo }: RegisterDriveArgs): str
   return id;
 }
 
-/** A new file in the root folder on every run, even beside one of the same name. */
-function uploadRegister(
+/**
+ * The register as the root folder's one file of its name: a second register of the village made
+ * the same day replaces the first one's content (as the phone's download replaces its file), so
+ * Drive never holds two different registers under one name.
+ */
+async function uploadRegister(
   context: DriveContext,
   rootFolderId: string,
   prefix: string,
   village: RegisterVillage,
   pdf: Uint8Array,
 ): Promise<DriveFileInfo> {
+  const fileName = registerFileName(prefix, new Date(), village);
+  const client = context.googleDriveObject;
+  if (!client) throw new DriveClientError('NOT_SIGNED_IN');
+  const earlier = (await client.listAllFiles(driveQueries.fileInFolder(rootFolderId, fileName))).files[0];
   return googleDriveHelper.createFile({
     globalStateStore: context,
-    fileName: registerFileName(prefix, new Date(), village),
+    fileName,
     fileContents: pdf,
     MimeType: REGISTER_MIME_TYPE,
     parentFolderId: rootFolderId,
+    fileId: earlier?.id ?? null,
   });
 }
 
