@@ -394,7 +394,8 @@ export async function villageSummaryOnlyRecords(
 /** The records as a register's question lists them: property number and owner, at most `max` of them. */
 export function summaryOnlyList(records: SummaryOnlyRecord[], max = 10): string {
   const lines = records.slice(0, max).map((record) => {
-    const parts = [record.propertyNo, record.ownerName].filter((part) => part.trim() !== '');
+    // A summary's owner name keeps the blank of an empty middle name: one blank between words.
+    const parts = [record.propertyNo, record.ownerName].map((part) => part.replace(/\s+/g, ' ').trim()).filter((part) => part !== '');
     return parts.length > 0 ? parts.join(', ') : `#${record.number}`;
   });
   if (records.length > max) lines.push(messageText('error_messages.general_balance_sheet.and_more', { count: records.length - max }));
