@@ -123,6 +123,8 @@ export type RegisterBuilderInput<Row> = {
   /** The village's rows, read from the phone's storage a part at a time. */
   rows: RegisterRowSource<Row>;
   village: RegisterVillage;
+  /** The village's records left out (known here only by their summary): the register says how many. */
+  leftOut?: number;
 };
 
 /** The register made: its file on Drive and the PDF's bytes (never held as base64 text). */
@@ -132,6 +134,8 @@ export type RegisterResult = { fileInfo: DriveFileInfo; pdf: Uint8Array };
 export type RegisterBuildWatch = {
   onProgress?: (progress: RegisterProgress) => void;
   cancelled?: () => boolean;
+  /** How many of the village's records the official chose to leave out; the register prints the count. */
+  leftOut?: number;
 };
 
 /**
@@ -471,8 +475,9 @@ function requireUser(user: LoggedUserInfo | null): LoggedUserInfo {
 }
 
 /** What a register's builder is handed: the official's names, the rows and the village as printed. */
-export function registerBuilderInput<Row>(user: LoggedUserInfo, rows: RegisterRowSource<Row>, village: RegisterVillage): RegisterBuilderInput<Row> {
+export function registerBuilderInput<Row>(user: LoggedUserInfo, rows: RegisterRowSource<Row>, village: RegisterVillage, leftOut = 0): RegisterBuilderInput<Row> {
   return {
+    leftOut,
     gpName: user.gp_vernacular_name,
     talukName: user.block_vernacular_name,
     zillName: user.district_vernacular_name,
@@ -687,17 +692,17 @@ export function formNineAObject(drive: RegisterDriveArgs, buildRegister: Registe
     const rows = await villageRows(village, (record) => buildFormNineARow(record, { user, village }), watch.cancelled, { pictures: true });
     if (rows.count === 0) return null;
     const rootFolderId = uploadTarget(drive);
-    const parts = await buildRegister(registerBuilderInput(user, rows, village));
+    const parts = await buildRegister(registerBuilderInput(user, rows, village, watch.leftOut));
     const pdf = await renderRegisterInParts(parts, { ...watch, prepare: picturesAtPrintSize });
     const fileInfo = await uploadRegister(drive.globalStateStore, rootFolderId, FORM_9A_FILE_PREFIX, village, pdf);
     return { fileInfo, pdf };
   }
 
   return {
-    async shareToDrive({ village, onSuccess, onError, onProgress, cancelled }) {
+    async shareToDrive({ village, onSuccess, onError, onProgress, cancelled, leftOut }) {
       let result: RegisterResult | null;
       try {
-        result = await produce(village, { onProgress, cancelled });
+        result = await produce(village, { onProgress, cancelled, leftOut });
       } catch (failure) {
         console.log('formNineAObject shareToDrive error', failureSummary(failure));
         onError(failure);
@@ -720,7 +725,7 @@ export function balanceSheetObject(
   buildRegister: RegisterBuilder<BalanceSheetRow>,
 ): BalanceSheetObject {
   return {
-    async generate({ village, onComplete, onProgress, cancelled }) {
+    async generate({ village, onComplete, onProgress, cancelled, leftOut }) {
       let user: LoggedUserInfo | null = null;
       // The official is asked for only when the village has records: an empty one is told first.
       const rows = await villageRows(village, (record) => buildBalanceSheetRow(record, { user, village }), cancelled);
@@ -731,7 +736,7 @@ export function balanceSheetObject(
       }
       user = requireUser(await readStoredUser());
       const rootFolderId = uploadTarget({ globalStateStore, foldersInfo });
-      const pdf = await renderRegisterInParts(await buildRegister(registerBuilderInput(user, rows, village)), { onProgress, cancelled });
+      const pdf = await renderRegisterInParts(await buildRegister(registerBuilderInput(user, rows, village, leftOut)), { onProgress, cancelled });
       const fileInfo = await uploadRegister(globalStateStore, rootFolderId, FORM_11A_FILE_PREFIX, village, pdf);
       onComplete({ fileInfo, pdf });
     },

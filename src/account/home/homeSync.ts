@@ -306,6 +306,7 @@ export function createHomeSync(state: HomeState, deps: HomeDeps, refresh: HomeRe
         village,
         onProgress,
         cancelled,
+        leftOut: leftOut.length,
         onComplete: (result) => {
           saving = saveRegisterPdf(
             result,
@@ -359,6 +360,7 @@ export function createHomeSync(state: HomeState, deps: HomeDeps, refresh: HomeRe
         village,
         onProgress,
         cancelled,
+        leftOut: leftOut.length,
         onSuccess: (result) =>
           void saveRegisterPdf(
             result,
