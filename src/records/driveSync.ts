@@ -967,7 +967,7 @@ export async function propertyFormsDriveObject(args: DriveArgs = {}): Promise<Pr
   async function syncLocally(record: PropertyForm): Promise<PropertyForm> {
     const jsonId = jsonFileIdOf(record);
     if (!jsonId) {
-      throw recordStoreError('json_file_id_missing', 'googleJsonFileId does not exists for form with index: %{index}', {
+      throw recordStoreError('json_file_id_missing', "The record's file on Google Drive is not known (form number %{index}).", {
         index: String(record.index ?? ''),
       });
     }
