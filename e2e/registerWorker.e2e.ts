@@ -140,5 +140,6 @@ test('a cancel during a part ends its worker, a worker that falls over or runs o
   const onPage = await downloadVillageRegister(page, 'register-9a', 'Hosahalli');
   expect(onPage.pages.filter((text) => text.trim() !== '')).toHaveLength(5);
   expect(generatorOnPage).toHaveLength(1);
-  expect(await registers()).toHaveLength(2);
+  // The village's register of the day again: it replaces the first one's file on Drive.
+  expect(await registers()).toHaveLength(1);
 });

@@ -3,6 +3,7 @@
 // and the save through the records service.
 import { propertyFormHelper } from '../records/propertyFormHelper';
 import type { AssessmentPage, AssessmentRow } from '../records/pageKeys';
+import { pageTitle } from '../records/pageTitles';
 import { RecordStoreError, recordStoreError } from '../records/storeErrors';
 import { KeyValueStore } from '../platform/storage';
 import { failureCode, failureSummary } from '../core/failureLog';
@@ -129,7 +130,7 @@ export async function readDraftPage(key: string): Promise<unknown> {
     return JSON.parse(text);
   } catch (failure) {
     // The parser's message quotes the stored text, which is the official's entries.
-    throw recordStoreError('draft_page_unreadable', 'The saved page %{key} cannot be read.', { key }, failure);
+    throw recordStoreError('draft_page_unreadable', 'The saved page "%{page}" cannot be read.', { page: pageTitle(key) }, failure);
   }
 }
 

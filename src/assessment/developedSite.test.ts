@@ -290,7 +290,8 @@ describe('loading the developed site', () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     const load = await runLoad(developedSiteMember, text);
     expect(load).toMatchObject({ refused: true, messageKey: 'error_messages.assessment.load_failed' });
-    expect(JSON.stringify(load)).toContain('PROPERTY_DETAILS_SELECTED_CHOICE_FORM');
+    expect(JSON.stringify(load)).toContain('Details of the property');
+    expect(JSON.stringify(load)).not.toContain('PROPERTY_DETAILS_SELECTED_CHOICE_FORM');
     expect(JSON.stringify([load, log.mock.calls])).not.toContain('Meena');
     log.mockRestore();
   });

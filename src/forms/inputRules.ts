@@ -89,15 +89,21 @@ export function sideRule(value: unknown, { requiredMsg, isNumberMsg, labelKey, a
   };
 }
 
-/** An area in m²: a number of 0 or more and at most the largest area taken. */
-export function areaRule(value: unknown, isNumberMsg: string, labelKey: string): FieldRule {
+/**
+ * An area in m²: a number above 0 (a site or unit of 0 m² is a slip that would be assessed ₹0), or
+ * of 0 or more where "none" is a true answer, and at most the largest area taken. Below 0 is told
+ * as such, never as "not a number".
+ */
+export function areaRule(value: unknown, isNumberMsg: string, labelKey: string, { allowZero = false }: { allowZero?: boolean } = {}): FieldRule {
   const field = captionOf(labelKey);
+  const measured = signedMeasure(value);
+  const negative = typeof measured === 'number' && measured < 0;
   return {
-    value: signedMeasure(value),
+    value: measured,
     isNumber: true,
     isNumberMsg,
-    check: (typed) => Number(typed) >= 0,
-    checkMsg: say('negative', { field }),
+    check: (typed) => (allowZero ? Number(typed) >= 0 : Number(typed) > 0),
+    checkMsg: say(negative || allowZero ? 'negative' : 'not_positive', { field }),
     max: INPUT_LIMITS.maxAreaSqMetres,
     maxMsg: say('area_too_large', { field, max: INPUT_LIMITS.maxAreaSqMetres }),
   };

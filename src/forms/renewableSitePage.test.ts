@@ -49,14 +49,14 @@ describe('renewable-energy site checks', () => {
   test.each([
     ['everything filled', filled, null],
     ['only the survey number and the coordinates empty', { ...filled, surveyNo: '', latitude: '', longitude: '' }, null],
-    ['an area of 0', { ...filled, totalArea: '0' }, null],
+    ['an area of 0', { ...filled, totalArea: '0' }, 'Total Land/Site Area must be more than 0.'],
     ['no type of unit, handed over from a vacant site', { totalArea: '100.00' }, 'Please enter the type of renewable energy unit'],
     ['a type of only blanks', { ...filled, typeOfRenewableEnergy: '  ' }, 'Please enter the type of renewable energy unit'],
     ['neither field: the type is asked first', {}, 'Please enter the type of renewable energy unit'],
     ['no area', { typeOfRenewableEnergy: 'Solar' }, 'Please enter the total land area'],
     ['an area of only blanks', { ...filled, totalArea: ' ' }, 'Please enter the total land area'],
     ['an area with letters', { ...filled, totalArea: '12 acres' }, 'Total Land/Site Area must be a number.'],
-    ['a negative area', { ...filled, totalArea: '-40' }, 'Total Land/Site Area cannot be less than 0.'],
+    ['a negative area', { ...filled, totalArea: '-40' }, 'Total Land/Site Area must not be negative.'],
     ['an area written as an exponent', { ...filled, totalArea: '1e3' }, 'Total Land/Site Area must be a number.'],
   ])('%s', (_name, form, message) => {
     expect(firstFailedRule(renewableSiteRules(form))).toBe(message);

@@ -31,8 +31,8 @@ function notNumber(labelKey: string): string {
 
 /** The form's checks in the order their messages win; a measure that is not a plain number is refused. */
 export function renewableUnitRules(form: FormPageState): FormRules {
-  const measured = (value: unknown, requiredKey: string, labelKey: string) => ({
-    ...areaRule(trimmed(value), notNumber(labelKey), labelKey),
+  const measured = (value: unknown, requiredKey: string, labelKey: string, allowZero = false) => ({
+    ...areaRule(trimmed(value), notNumber(labelKey), labelKey, { allowZero }),
     required: true,
     requiredMsg: messageText(requiredKey),
   });
@@ -59,6 +59,7 @@ export function renewableUnitRules(form: FormPageState): FormRules {
       form.productionCapacity,
       'error_messages.renewable_energy_unit.production_capacity_required',
       'screen_messages.renewable_energy_unit.production_capacity',
+      true,
     ),
     ...printableRules(form, { typeOfRenewableEnergyUnit: 'screen_messages.renewable_energy_unit_vaccant_land_site.type_of_renewable_energy_unit', surveyNo: 'screen_messages.property_address.survey_no' }),
   };

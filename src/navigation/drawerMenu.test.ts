@@ -185,7 +185,7 @@ describe('buildDrawerMenu', () => {
 
   test('a stored page that is not JSON fails the build (the drawer then keeps its menu)', async () => {
     await store({ PROPERTY_AND_PROPERTY_TAX_FORM: { slNo: '1' }, PROPERTY_MAP: '{not json' });
-    await expect(buildDrawerMenu(colours, actions)).rejects.toThrow('PROPERTY_MAP');
+    await expect(buildDrawerMenu(colours, actions)).rejects.toThrow('The saved page "Property Owner Signature" cannot be read.');
   });
 });
 

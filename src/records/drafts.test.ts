@@ -56,10 +56,10 @@ describe('reading and clearing drafts', () => {
 
   test('a stored page that is not JSON rejects with a clear error', async () => {
     await kv.setItem('PROPERTY_MAP', '{"base64":');
-    await expect(getCurrentPropertyForm()).rejects.toMatchObject({
-      messageKey: 'error_messages.records.draft_page_unreadable',
-      message: expect.stringContaining('PROPERTY_MAP'),
-    });
+    // Named by the page's title, never by the key it is stored under.
+    const failure = (await getCurrentPropertyForm().catch((error: unknown) => error)) as Error;
+    expect(failure).toMatchObject({ messageKey: 'error_messages.records.draft_page_unreadable' });
+    expect(failure.message).toBe('The saved page "Property Owner Signature" cannot be read.');
   });
 
   test('reset keeps the additional charges, ends editing first and removes every other page', async () => {

@@ -3,6 +3,7 @@ import { updateDuesInPropertyForm } from './dues';
 import { PROPERTY_FORM_CURRENT_EDITED_INDEX, propertyFormPagesKey, type PageKey, type PropertyForm } from './pageKeys';
 import { formNumberOf, isEmptyValue } from './PropertyModel';
 import { applyWritePlan, emptyWritePlan, isRecordListed } from './recordStore';
+import { pageTitle } from './pageTitles';
 import { recordStoreError } from './storeErrors';
 import { holderPictureKeys, isPicturePage, keepPicturesApart } from './pictures';
 import { failureSummary } from '../core/failureLog';
@@ -40,7 +41,7 @@ function parseDrafts(texts: Map<string, string | null>): DraftPages {
     try {
       pages[key] = text === null || text === '' ? null : JSON.parse(text);
     } catch (failure) {
-      throw recordStoreError('draft_page_unreadable', 'The saved page %{key} cannot be read.', { key }, failure);
+      throw recordStoreError('draft_page_unreadable', 'The saved page "%{page}" cannot be read.', { page: pageTitle(key) }, failure);
     }
   }
   return pages as DraftPages;
@@ -61,7 +62,7 @@ export async function saveOrUpdatePropertyForm({ form, key }: { form: unknown; k
   const editing = await KeyValueStore.getItem(PROPERTY_FORM_CURRENT_EDITED_INDEX);
   try {
     if (!isPageKey(key)) {
-      throw recordStoreError('unknown_page', 'There is no form page named %{key}.', { key: String(key) });
+      throw recordStoreError('unknown_page', 'The app has no such page of a property record.');
     }
     const page = form === undefined ? null : form;
     if (editing !== null && editing !== undefined) await requireEditedRecord(editing);

@@ -856,7 +856,7 @@ describe('restore', () => {
 
   test('syncLocally of a record without a JSON id says so', async () => {
     const records = await propertyFormsDriveObject({ globalStateStore: context, foldersInfo });
-    await expect(records.syncLocally(record(4))).rejects.toThrow('googleJsonFileId does not exists for form with index: 4');
+    await expect(records.syncLocally(record(4))).rejects.toThrow("The record's file on Google Drive is not known (form number 4).");
   });
 
   test('a record whose JSON file is gone keeps its local copy, loses its ids and is uploaded again', async () => {

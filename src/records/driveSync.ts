@@ -829,12 +829,13 @@ export function fillEmptyPagesFrom(record: PropertyForm, downloaded: unknown): P
 }
 
 /** A record for a summary that is on Drive but not on the phone: no pages yet. */
-export function stubFromSummary(summary: Dict): PropertyForm {
+export function stubFromSummary(summary: Dict, villageName?: unknown): PropertyForm {
   const stub: Dict = {};
   for (const key of propertyFormPagesKey) stub[key] = null;
   stub.index = summary.index;
   stub.created_at = summary.createdAt;
-  stub.DRIVE_META = { ...summary };
+  // The village its area is filed under: a register of that village tells what it cannot print.
+  stub.DRIVE_META = typeof villageName === 'string' && villageName !== '' ? { ...summary, villageName } : { ...summary };
   stub.googleFileId = summary.googleFileId;
   stub.googleJsonFileId = summary.googleJsonFileId;
   return stub as unknown as PropertyForm;
@@ -966,7 +967,7 @@ export async function propertyFormsDriveObject(args: DriveArgs = {}): Promise<Pr
   async function syncLocally(record: PropertyForm): Promise<PropertyForm> {
     const jsonId = jsonFileIdOf(record);
     if (!jsonId) {
-      throw recordStoreError('json_file_id_missing', 'googleJsonFileId does not exists for form with index: %{index}', {
+      throw recordStoreError('json_file_id_missing', "The record's file on Google Drive is not known (form number %{index}).", {
         index: String(record.index ?? ''),
       });
     }
@@ -1011,7 +1012,7 @@ export async function propertyFormsDriveObject(args: DriveArgs = {}): Promise<Pr
         if (!isDict(summary)) continue;
         const number = formNumberOf(summary.index);
         if (Number.isNaN(number) || onPhone.has(number)) continue;
-        stubs.set(number, stubFromSummary(summary));
+        stubs.set(number, stubFromSummary(summary, area.villageName));
       }
     }
     if (stubs.size === 0) return [];

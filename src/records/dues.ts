@@ -3,11 +3,13 @@ import {
   dueHeads,
   PropertyKinds,
   propertyFormPagesKey,
+  propertyKindValues,
   type AssessmentRow,
   type DueObject,
   type PageKey,
   type PropertyForm,
 } from './pageKeys';
+import { pageTitle } from './pageTitles';
 import { recordStoreError } from './storeErrors';
 
 type Dict = Record<string, unknown>;
@@ -209,12 +211,37 @@ export function getPayableAmount(record: PropertyForm): number {
   return countable(assessment[PAGE_FIELDS[key].payable]);
 }
 
+// The page is named by its title; the field that is missing only goes to the log.
 function unreadablePage(key: string, field: string): Error {
-  return recordStoreError(
-    'assessment_page_unreadable',
-    'The tax assessment page %{key} is incomplete (%{field} is missing). Please open the assessment again.',
-    { key, field },
-  );
+  console.log('assessment page incomplete', key, field);
+  return recordStoreError('assessment_page_unreadable', 'The tax assessment page "%{page}" is incomplete. Please open the assessment again.', {
+    page: pageTitle(key),
+  });
+}
+
+/**
+ * The first page the record's tax is read from that cannot be read as such, or null: the kind
+ * page (a known kind chosen), the details where the assessment page depends on them, the
+ * buildings list of several buildings, and the kind's assessment page with its tax rows and
+ * payable amount. Without this a damaged kind page would finish a record taxed on its charges alone.
+ */
+export function unreadableTaxPage(record: PropertyForm): PageKey | null {
+  const source = record as Dict;
+  const kind = propertyKindOf(record);
+  if (!(propertyKindValues as readonly string[]).includes(kind)) return 'PROPERTY_DETAILS_CHOICES_FORM';
+  const details = page(source, 'PROPERTY_DETAILS_SELECTED_CHOICE_FORM');
+  if (kind === PropertyKinds.building && details?.buildingType === 'multiple' && !Array.isArray(source.MULTIPLE_BUILDINGS)) return 'MULTIPLE_BUILDINGS';
+  const key = getAssessmentPageKey(record);
+  if (key === null) return 'PROPERTY_DETAILS_SELECTED_CHOICE_FORM';
+  const assessment = page(source, key);
+  if (!assessment) return key;
+  try {
+    readAssessment(source, key);
+  } catch {
+    return key;
+  }
+  // A missing payable amount reads as NaN too.
+  return Number.isFinite(toNumber(assessment[PAGE_FIELDS[key].payable])) ? null : key;
 }
 
 function lastRowValue(assessment: Dict, key: string, field: string): unknown {
@@ -324,7 +351,7 @@ export async function recomputeCurrentFormDues(): Promise<void> {
     try {
       drafts[key] = JSON.parse(text);
     } catch (failure) {
-      throw recordStoreError('draft_page_unreadable', 'The saved page %{key} cannot be read.', { key }, failure);
+      throw recordStoreError('draft_page_unreadable', 'The saved page "%{page}" cannot be read.', { page: pageTitle(key) }, failure);
     }
   }
   const withDues = updateDuesInPropertyForm(drafts as PropertyForm);

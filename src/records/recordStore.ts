@@ -657,7 +657,7 @@ export async function planPageUpdate({
   autoCalculateDues = false,
 }: UpdatePropertyFormArgs): Promise<{ plan: WritePlan; record: PropertyForm }> {
   if (!(propertyFormPagesKey as readonly string[]).includes(key)) {
-    throw recordStoreError('unknown_page', 'There is no form page named %{key}.', { key: String(key) });
+    throw recordStoreError('unknown_page', 'The app has no such page of a property record.');
   }
   const number = index === undefined || index === null || index === '' ? await getCurrentPropertyForEditing() : index;
   const found = await findStoredRecord(number);
@@ -729,7 +729,9 @@ export function newRecordFromDrafts(drafts: Record<string, unknown>, number: num
 export async function planNewRecord(record: PropertyForm, options: { setDriveMeta?: boolean } = {}): Promise<WritePlan> {
   const key = recordStorageKey(requireFormNumber((record as unknown as Dict).index));
   if ((await KeyValueStore.getItem(key)) != null) {
-    throw recordStoreError('record_key_taken', 'A property record is already stored under %{key}; it is not written over. Please press Save again.', { key });
+    throw recordStoreError('record_key_taken', 'A property record is already stored under the form number %{number}; it is not written over. Please press Save again.', {
+      number: String((record as unknown as Dict).index),
+    });
   }
   return planRecordWrite(record, { setDriveMeta: options.setDriveMeta ?? false, stored: { text: null } });
 }

@@ -557,14 +557,17 @@ describe('producing the registers', () => {
     expect(await pdfFiles()).toEqual([]);
   });
 
-  test("two villages' registers of one day take their own names; one village's again leaves a second file", async () => {
-    await shareNineA('NERALEKATTE');
+  test("two villages' registers of one day take their own names; one village's again replaces its first file", async () => {
+    const first = await shareNineA('NERALEKATTE');
     await shareNineA('BETTADAHALLI');
-    await shareNineA('NERALEKATTE');
+    const again = await shareNineA('NERALEKATTE');
     const names = (await pdfFiles()).map((file) => file.name);
     const of = (name: string) => registerFileName(FORM_9A_FILE_PREFIX, new Date(), village(name));
-    expect(names).toEqual([of('NERALEKATTE'), of('BETTADAHALLI'), of('NERALEKATTE')]);
+    expect(names).toEqual([of('NERALEKATTE'), of('BETTADAHALLI')]);
     expect(of('NERALEKATTE')).not.toBe(of('BETTADAHALLI'));
+    // The same file, holding the later register.
+    expect(again.ok?.fileInfo.id).toBe(first.ok?.fileInfo.id);
+    expect(again.ok?.fileInfo.id).toBeTruthy();
   });
 
   test.each([['HOSAKERE'], ['neralekatte ']])('a village without records (%j) gives the empty-village report and no file', async (name) => {

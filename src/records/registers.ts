@@ -5,7 +5,7 @@ import dayjs from 'dayjs';
 import { alertBox } from '../core/Alerts';
 import { recordDemandOf, roundPaise, type RecordDemand } from './demand';
 import { messageText } from '../messages/messageText';
-import { DriveClientError, googleDriveHelper, type DriveContext, type DriveFileInfo, type FoldersInfo } from './driveClient';
+import { DriveClientError, driveQueries, googleDriveHelper, type DriveContext, type DriveFileInfo, type FoldersInfo } from './driveClient';
 import { dueHeads, type PropertyForm } from './pageKeys';
 import { fillPanchayatDetailsInForm, PdfError, PdfErrorKeys } from './pdf';
 import { RegisterCancelled, renderRegisterInParts, type RegisterPartsSource, type RegisterProgress, type RegisterRowSource } from './registerPdf';
@@ -123,6 +123,8 @@ export type RegisterBuilderInput<Row> = {
   /** The village's rows, read from the phone's storage a part at a time. */
   rows: RegisterRowSource<Row>;
   village: RegisterVillage;
+  /** The village's records left out (known here only by their summary): the register says how many. */
+  leftOut?: number;
 };
 
 /** The register made: its file on Drive and the PDF's bytes (never held as base64 text). */
@@ -132,6 +134,8 @@ export type RegisterResult = { fileInfo: DriveFileInfo; pdf: Uint8Array };
 export type RegisterBuildWatch = {
   onProgress?: (progress: RegisterProgress) => void;
   cancelled?: () => boolean;
+  /** How many of the village's records the official chose to leave out; the register prints the count. */
+  leftOut?: number;
 };
 
 /**
@@ -365,6 +369,43 @@ function isVillageRecord(record: PropertyForm, villageName: string): boolean {
   return model.doesLocalDataExists && model.village === villageName;
 }
 
+/** A record the register cannot print: only its Drive summary is on the phone. */
+export type SummaryOnlyRecord = { number: number; propertyNo: string; ownerName: string };
+
+/**
+ * The records of the village known on this phone only by their Drive summary (no pages, so no
+ * row): those whose summary was filed under the village, and those whose village the summary does
+ * not say (stubs made before it was kept), which may belong to it.
+ */
+export async function villageSummaryOnlyRecords(
+  village: RegisterVillage | null | undefined,
+  cancelled: () => boolean = () => false,
+): Promise<SummaryOnlyRecord[]> {
+  const { name } = requireVillage(village);
+  const found: SummaryOnlyRecord[] = [];
+  await forEachStoredRecord((record, number) => {
+    if (cancelled()) throw new RegisterCancelled();
+    const model = new PropertyModel({ property: record });
+    if (model.doesLocalDataExists) return;
+    const filedUnder = isDict(record.DRIVE_META) ? text(record.DRIVE_META.villageName) : '';
+    if (filedUnder !== '' && filedUnder !== name) return;
+    const info = model.baseInformation;
+    found.push({ number, propertyNo: info.propertyNo !== '' ? info.propertyNo : info.propertyIdNo, ownerName: info.ownerName });
+  });
+  return found;
+}
+
+/** The records as a register's question lists them: property number and owner, at most `max` of them. */
+export function summaryOnlyList(records: SummaryOnlyRecord[], max = 10): string {
+  const lines = records.slice(0, max).map((record) => {
+    // A summary's owner name keeps the blank of an empty middle name: one blank between words.
+    const parts = [record.propertyNo, record.ownerName].map((part) => part.replace(/\s+/g, ' ').trim()).filter((part) => part !== '');
+    return parts.length > 0 ? parts.join(', ') : `#${record.number}`;
+  });
+  if (records.length > max) lines.push(messageText('error_messages.general_balance_sheet.and_more', { count: records.length - max }));
+  return lines.join('\n');
+}
+
 /**
  * The form numbers of the records `getVillagePropertyForms` gives, in the same order, each record
  * read and dropped before the next: a register holds only the numbers until it lays a part out.
@@ -434,8 +475,9 @@ function requireUser(user: LoggedUserInfo | null): LoggedUserInfo {
 }
 
 /** What a register's builder is handed: the official's names, the rows and the village as printed. */
-export function registerBuilderInput<Row>(user: LoggedUserInfo, rows: RegisterRowSource<Row>, village: RegisterVillage): RegisterBuilderInput<Row> {
+export function registerBuilderInput<Row>(user: LoggedUserInfo, rows: RegisterRowSource<Row>, village: RegisterVillage, leftOut = 0): RegisterBuilderInput<Row> {
   return {
+    leftOut,
     gpName: user.gp_vernacular_name,
     talukName: user.block_vernacular_name,
     zillName: user.district_vernacular_name,
@@ -604,20 +646,29 @@ function uploadTarget({ globalStateStore, foldersInfo }: RegisterDriveArgs): str
   return id;
 }
 
-/** A new file in the root folder on every run, even beside one of the same name. */
-function uploadRegister(
+/**
+ * The register as the root folder's one file of its name: a second register of the village made
+ * the same day replaces the first one's content (as the phone's download replaces its file), so
+ * Drive never holds two different registers under one name.
+ */
+async function uploadRegister(
   context: DriveContext,
   rootFolderId: string,
   prefix: string,
   village: RegisterVillage,
   pdf: Uint8Array,
 ): Promise<DriveFileInfo> {
+  const fileName = registerFileName(prefix, new Date(), village);
+  const client = context.googleDriveObject;
+  if (!client) throw new DriveClientError('NOT_SIGNED_IN');
+  const earlier = (await client.listAllFiles(driveQueries.fileInFolder(rootFolderId, fileName))).files[0];
   return googleDriveHelper.createFile({
     globalStateStore: context,
-    fileName: registerFileName(prefix, new Date(), village),
+    fileName,
     fileContents: pdf,
     MimeType: REGISTER_MIME_TYPE,
     parentFolderId: rootFolderId,
+    fileId: earlier?.id ?? null,
   });
 }
 
@@ -641,17 +692,17 @@ export function formNineAObject(drive: RegisterDriveArgs, buildRegister: Registe
     const rows = await villageRows(village, (record) => buildFormNineARow(record, { user, village }), watch.cancelled, { pictures: true });
     if (rows.count === 0) return null;
     const rootFolderId = uploadTarget(drive);
-    const parts = await buildRegister(registerBuilderInput(user, rows, village));
+    const parts = await buildRegister(registerBuilderInput(user, rows, village, watch.leftOut));
     const pdf = await renderRegisterInParts(parts, { ...watch, prepare: picturesAtPrintSize });
     const fileInfo = await uploadRegister(drive.globalStateStore, rootFolderId, FORM_9A_FILE_PREFIX, village, pdf);
     return { fileInfo, pdf };
   }
 
   return {
-    async shareToDrive({ village, onSuccess, onError, onProgress, cancelled }) {
+    async shareToDrive({ village, onSuccess, onError, onProgress, cancelled, leftOut }) {
       let result: RegisterResult | null;
       try {
-        result = await produce(village, { onProgress, cancelled });
+        result = await produce(village, { onProgress, cancelled, leftOut });
       } catch (failure) {
         console.log('formNineAObject shareToDrive error', failureSummary(failure));
         onError(failure);
@@ -674,7 +725,7 @@ export function balanceSheetObject(
   buildRegister: RegisterBuilder<BalanceSheetRow>,
 ): BalanceSheetObject {
   return {
-    async generate({ village, onComplete, onProgress, cancelled }) {
+    async generate({ village, onComplete, onProgress, cancelled, leftOut }) {
       let user: LoggedUserInfo | null = null;
       // The official is asked for only when the village has records: an empty one is told first.
       const rows = await villageRows(village, (record) => buildBalanceSheetRow(record, { user, village }), cancelled);
@@ -685,7 +736,7 @@ export function balanceSheetObject(
       }
       user = requireUser(await readStoredUser());
       const rootFolderId = uploadTarget({ globalStateStore, foldersInfo });
-      const pdf = await renderRegisterInParts(await buildRegister(registerBuilderInput(user, rows, village)), { onProgress, cancelled });
+      const pdf = await renderRegisterInParts(await buildRegister(registerBuilderInput(user, rows, village, leftOut)), { onProgress, cancelled });
       const fileInfo = await uploadRegister(globalStateStore, rootFolderId, FORM_11A_FILE_PREFIX, village, pdf);
       onComplete({ fileInfo, pdf });
     },

@@ -10,6 +10,7 @@ import * as DriveConnection from '../../records/driveConnection';
 import { useGoogleDriveStore } from '../../records/driveStore';
 import { vacantSiteDrafts } from '../../records/fixtures.test-data';
 import { propertyFormPagesKey, type PropertyForm } from '../../records/pageKeys';
+import { stubFromSummary } from '../../records/driveSync';
 import { getPropertyForms, pushPropertyFormToIndex } from '../../records/recordStore';
 import { FORM_11A_FILE_PREFIX, FORM_9A_FILE_PREFIX, registerFileName } from '../../records/registers';
 import { createHomeActions, type HomeDeps, type HomeState } from './homeActions';
@@ -867,5 +868,55 @@ describe('register exports', () => {
     await home.exportForm9AToPdf({ village, setScreenLoader: jest.fn() });
     expect(deps.alertBox.mock.calls).toEqual([['Failed to upload file to drive', 'Error code: 503']]);
     expect(downloads.saveToDownloads).not.toHaveBeenCalled();
+  });
+
+  describe('records of the village known only by their Drive summary', () => {
+    // Record 2 as another phone uploaded it; this phone holds only the stub its summary made, and
+    // record 3's stub belongs to another village.
+    async function withSummaries(): Promise<void> {
+      await connectStore();
+      const json = await drive.addFile({ name: 'P-2.json', parents: [areaFolder], content: JSON.stringify(record(2, onDrive(2))) });
+      const summary = (index: number, ownerName: string, jsonId: string) => ({ index, propertyNo: `P-${index}`, ownerName, googleFileId: `pdf-${index}`, googleJsonFileId: jsonId });
+      await storeRecords(record(1), stubFromSummary(summary(2, 'Asha Gowda', json.id), 'Hosahalli'), stubFromSummary(summary(3, 'Ravi', 'json-3'), 'Bettadahalli'));
+    }
+
+    test.each(exporters)('%s: they are named before the build; "not now" and cancel leave nothing made', async (_name, operation) => {
+      await withSummaries();
+      const ask = jest.fn(async () => false);
+      const { deps, home } = setUp({}, { ask });
+      const setScreenLoader = jest.fn();
+      await home[operation]({ village, setScreenLoader });
+
+      expect(ask).toHaveBeenCalledTimes(2);
+      const [title, question] = ask.mock.calls[0] as unknown as [string, string];
+      expect(title).toBe('Records known only by their summary');
+      expect(question).toContain('Only the summary of 1 records of Hosahalli is on this phone');
+      expect(question).toContain('P-2, Asha Gowda');
+      expect(question).not.toContain('P-3');
+      expect(setScreenLoader.mock.calls.at(-1)).toEqual([false]);
+      expect(deps.alertBox).not.toHaveBeenCalled();
+      expect((await drive.files()).filter((file) => file.mimeType === 'application/pdf')).toEqual([]);
+    });
+
+    test.each(exporters)('%s made without them says which it left out, never "successfully" alone', async (_name, operation, _prefix, success) => {
+      await withSummaries();
+      const ask = jest.fn(async (_title: string, _message: string, yes: string) => yes === 'Make it without them');
+      const { deps, home } = setUp({}, { ask });
+      await home[operation]({ village, setScreenLoader: jest.fn() });
+      await until(() => expect(deps.alertBox).toHaveBeenCalled());
+      expect(deps.alertBox).toHaveBeenCalledWith(`${success}\n1 records left out: only their summary is on this phone.\nP-2, Asha Gowda`);
+    });
+
+    test.each(exporters)('%s after the restore holds every record and says plainly it is made', async (_name, operation, _prefix, success) => {
+      await withSummaries();
+      const ask = jest.fn(async (_title: string, _message: string, yes: string) => yes === 'Restore from Google Drive');
+      const { deps, home } = setUp({}, { ask });
+      await home[operation]({ village, setScreenLoader: jest.fn() });
+      await until(() => expect(deps.alertBox).toHaveBeenCalledWith(success));
+      // The restore's own report, then no second question: nothing is left out.
+      expect(deps.plainAlert).toHaveBeenCalled();
+      expect(ask).toHaveBeenCalledTimes(1);
+      expect((await getPropertyForms()).find((form) => form.index === 2)?.GENERAL_INFORMATION_FORM).toMatchObject({ propertyNo: 'P-2' });
+    });
   });
 });

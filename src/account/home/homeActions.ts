@@ -2,7 +2,7 @@
 // (and are tested) without a screen: the user refresh, the areas restore, the pending set-up
 // steps, the location and Drive questions, the sync counts and the Add Property draft check.
 // The synchronisation and the register exports are in homeSync.ts.
-import { alertBox, varnelAlert, varnelConfirm } from '../../core/Alerts';
+import { alertBox, AsyncAlert, varnelAlert, varnelConfirm } from '../../core/Alerts';
 import { isUnreachable } from '../../core/errors';
 import { messageText } from '../../messages/messageText';
 import { Navigator } from '../../navigation/Navigator';
@@ -57,6 +57,8 @@ export type HomeDeps = {
   plainAlert: (title: string, message?: string) => void;
   /** The "push" event of the navigation bus. */
   push: (screenName: string, screenParams?: Record<string, unknown>) => void;
+  /** A question of two answers; true for `yesText`. */
+  ask: (title: string, message: string, yesText: string, noText: string) => Promise<boolean>;
 };
 
 export function defaultHomeDeps(): HomeDeps {
@@ -70,6 +72,7 @@ export function defaultHomeDeps(): HomeDeps {
     varnelConfirm,
     plainAlert: (title, message = '') => varnelAlert(title, message, [{ text: 'OK', style: 'cancel' }], true),
     push: (screenName, screenParams) => Navigator.emit({ event: 'push', params: { screenName, screenParams } }),
+    ask: async (title, message, yesText, noText) => (await AsyncAlert(title, message, yesText, noText)) === 'yes',
   };
 }
 

@@ -1,12 +1,23 @@
 // The two heavy roads of the home dashboard: the synchronisation with Google Drive and the
 // export of a village's Form 11A or Form 9A register to a PDF on the phone.
-import { messageText } from '../../messages/messageText';
+import { activeLocale, messageText } from '../../messages/messageText';
+import { nameLanguageOf, shownVillageName } from '../../records/placeNames';
+import { userObject } from '../../records/userObject';
+import type { VillageRef } from '../../records/villageDirectory';
 import { villageInfoDriveObject, villageObject, wardDriveObject } from '../../records/areas';
 import { driveErrorCode, type DriveClient, type DriveContext } from '../../records/driveClient';
 import { propertyFormsDriveObject, SyncIncompleteError, syncPropertyFormsInGoogleDrive, withoutPicturesText } from '../../records/driveSync';
 import { formNumberCounterObject } from '../../records/formCounter';
 import { countRecordsOnDrive } from '../../records/driveState';
-import { balanceSheetObject, formNineAObject, type RegisterResult, type RegisterVillage } from '../../records/registers';
+import {
+  balanceSheetObject,
+  formNineAObject,
+  summaryOnlyList,
+  villageSummaryOnlyRecords,
+  type RegisterResult,
+  type RegisterVillage,
+  type SummaryOnlyRecord,
+} from '../../records/registers';
 import { RegisterCancelled, type RegisterProgress } from '../../records/registerPdf';
 import { syncFailureReason } from '../../records/syncFailures';
 import type { HomeDeps, HomeState } from './homeActions';
@@ -16,6 +27,7 @@ import { presentDownload } from '../../platform/downloads';
 import { keptWhereSaved, type PresentedDownload } from '../../platform/downloads.types';
 import { pdfNotSavedText, pdfNotShownText } from '../../management/finish/recordPdfDownload';
 import { renewRefusedDriveClient } from '../../records/driveConnection';
+import { refreshProperties } from '../../management/settingsActions';
 
 type Dict = Record<string, unknown>;
 
@@ -218,10 +230,73 @@ export function createHomeSync(state: HomeState, deps: HomeDeps, refresh: HomeRe
     return true;
   }
 
+  async function summaryOnlyQuestion(village: RegisterVillage, records: SummaryOnlyRecord[]): Promise<string> {
+    const gpCode = (await userObject()).get?.gp_code;
+    const placeName = shownVillageName(gpCode, village as VillageRef, nameLanguageOf(activeLocale()));
+    return text(
+      'error_messages.general_balance_sheet.summary_only_desc',
+      'Only the summary of %{count} records of %{village} is on this phone, without their pages, so the register cannot print them:\n%{list}\nRestore them from Google Drive first?',
+      { count: records.length, village: placeName, list: summaryOnlyList(records) },
+    );
+  }
+
+  /**
+   * The village's records known here only by their Drive summary are told, by count and number,
+   * before the register is made: the official restores them first, makes the register without
+   * them (the list it leaves out is returned), or stops (null, the overlay down).
+   */
+  async function recordsLeftOut(village: RegisterVillage, setScreenLoader: (on: boolean) => void): Promise<SummaryOnlyRecord[] | null> {
+    let left = await villageSummaryOnlyRecords(village);
+    if (left.length === 0) return [];
+    const title = text('error_messages.general_balance_sheet.summary_only', 'Records known only by their summary');
+    setScreenLoader(false);
+    const restoreFirst = await deps.ask(
+      title,
+      await summaryOnlyQuestion(village, left),
+      text('screen_messages.record_summary_only.restore', 'Restore from Google Drive'),
+      text('error_messages.general_balance_sheet.not_now', 'Not now'),
+    );
+    if (restoreFirst) {
+      setScreenLoader(true);
+      await refreshProperties({
+        getDriveData: () => store().getDriveData(),
+        alert: (shownTitle, message) => deps.plainAlert(shownTitle, message),
+        renewSignIn: () => deps.driveHelper.saveDriveObjectToGlobalState(store(), { replacingRefusedToken: true }),
+      });
+      left = await villageSummaryOnlyRecords(village);
+      if (left.length === 0) return [];
+      setScreenLoader(false);
+    }
+    const without = await deps.ask(
+      title,
+      text('error_messages.general_balance_sheet.leave_out_desc', 'Make the register without these %{count} records?\n%{list}', {
+        count: left.length,
+        list: summaryOnlyList(left),
+      }),
+      text('error_messages.general_balance_sheet.leave_out', 'Make it without them'),
+      text('screen_messages.common.cancel_text', 'Cancel'),
+    );
+    // The overlay is up again for the build, as before the questions.
+    if (without) setScreenLoader(true);
+    return without ? left : null;
+  }
+
+  /** The success alert, with the records a register left out said plainly: never "successfully" alone. */
+  function registerMadeText(successText: string, leftOut: SummaryOnlyRecord[]): string {
+    if (leftOut.length === 0) return successText;
+    return `${successText}\n${text(
+      'error_messages.general_balance_sheet.left_out',
+      '%{count} records left out: only their summary is on this phone.\n%{list}',
+      { count: leftOut.length, list: summaryOnlyList(leftOut) },
+    )}`;
+  }
+
   async function exportForm11AToPdf({ village, setScreenLoader, onProgress, cancelled }: ExportArgs): Promise<void> {
     if (!villageChosen(village) || !connectFirst()) return;
     setScreenLoader(true);
     try {
+      const leftOut = await recordsLeftOut(village, setScreenLoader);
+      if (leftOut === null) return;
       const { globalStateStore, foldersInfo } = await store().getDriveData();
       const { buildForm11ARegisterPartsFromRows } = await loadRegisterBuilders();
       let saving: Promise<void> | null = null;
@@ -231,8 +306,13 @@ export function createHomeSync(state: HomeState, deps: HomeDeps, refresh: HomeRe
         village,
         onProgress,
         cancelled,
+        leftOut: leftOut.length,
         onComplete: (result) => {
-          saving = saveRegisterPdf(result, text('screen_messages.general_balance_sheet.uploaded_11A', 'Register 11A, successfully downloaded.'), setScreenLoader);
+          saving = saveRegisterPdf(
+            result,
+            registerMadeText(text('screen_messages.general_balance_sheet.uploaded_11A', 'Register 11A, successfully downloaded.'), leftOut),
+            setScreenLoader,
+          );
         },
       });
       if (saving) await saving;
@@ -272,14 +352,21 @@ export function createHomeSync(state: HomeState, deps: HomeDeps, refresh: HomeRe
     if (!villageChosen(village) || !connectFirst()) return;
     setScreenLoader(true);
     try {
+      const leftOut = await recordsLeftOut(village, setScreenLoader);
+      if (leftOut === null) return;
       const { globalStateStore, foldersInfo } = await store().getDriveData();
       const { buildForm9ARegisterPartsFromRows } = await loadRegisterBuilders();
       await formNineAObject({ globalStateStore, foldersInfo }, buildForm9ARegisterPartsFromRows).shareToDrive({
         village,
         onProgress,
         cancelled,
+        leftOut: leftOut.length,
         onSuccess: (result) =>
-          void saveRegisterPdf(result, text('screen_messages.general_balance_sheet.uploaded_9A', 'Register 9A, successfully downloaded.'), setScreenLoader),
+          void saveRegisterPdf(
+            result,
+            registerMadeText(text('screen_messages.general_balance_sheet.uploaded_9A', 'Register 9A, successfully downloaded.'), leftOut),
+            setScreenLoader,
+          ),
         onError: (failure) => reportForm9AError(failure, setScreenLoader),
       });
     } catch (failure) {

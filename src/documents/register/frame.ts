@@ -13,6 +13,8 @@ export type RegisterInput<Row> = {
   zillName?: unknown;
   forms: Row[];
   village: { name?: unknown; [member: string]: unknown } | null | undefined;
+  /** Records of the village the register could not print (only their summary was on the phone). */
+  leftOut?: number;
 };
 
 export type CoverData = { financialYear: string; panchayatName: unknown; blockName: unknown; districtName: unknown };
@@ -436,7 +438,12 @@ const INDEX_ROW_HEIGHT = 32;
  * the first spread would otherwise start on a right-hand page. A long name prints smaller so that
  * its row stays one row high.
  */
-export function buildIndexFrame(entries: IndexEntry[], paginator: RegisterPaginator): Content[] {
+/** The line under the index's title of a register made without some of the village's records. */
+export function leftOutNote(count: number): string {
+  return `ಗಮನಿಸಿ: ಈ ಗ್ರಾಮದ ${count} ದಾಖಲೆಗಳು ಈ ವಹಿಯಲ್ಲಿ ಇಲ್ಲ (ಅವುಗಳ ಸಾರಾಂಶ ಮಾತ್ರ ಫೋನ್‌ನಲ್ಲಿತ್ತು).`;
+}
+
+export function buildIndexFrame(entries: IndexEntry[], paginator: RegisterPaginator, leftOut = 0): Content[] {
   const head = (text: string): TableCell => ({ text, fontSize: 12, alignment: 'center' });
   const textWidths = columnTextWidths(INDEX_WIDTHS);
   const cell = (value: unknown, at: number): TableCell => fitted({ text: plainText(emptyIfNull(value)) }, textWidths[at], INDEX_ROW_HEIGHT, INDEX_TEXT_SIZE);
@@ -455,6 +462,8 @@ export function buildIndexFrame(entries: IndexEntry[], paginator: RegisterPagina
     head('ಪುಟ ಸಂಖ್ಯೆ'),
   ];
   const content: Content[] = [{ text: 'ವಿಷಯ ಸೂಚಿ', alignment: 'center', fontSize: 24, bold: true, decoration: 'underline', margin: [0, 0, 0, 5] }];
+  // One small line: the first index page keeps its 25 rows.
+  if (leftOut > 0) content.push({ text: leftOutNote(leftOut), alignment: 'center', fontSize: 10, bold: true, margin: [0, 0, 0, 4] });
   for (let page = 0; page < indexPageCount(entries.length); page += 1) {
     const table: Content = {
       table: {
@@ -709,14 +718,14 @@ function registerDocument(content: Content[], styles: StyleDictionary): TDocumen
   };
 }
 
-function frontContent<Row>(input: RegisterNames, entries: IndexEntry[], now: Date, layout: RegisterLayout<Row>): Content[] {
+function frontContent<Row>(input: RegisterNames & { leftOut?: number }, entries: IndexEntry[], now: Date, layout: RegisterLayout<Row>): Content[] {
   const coverPage = buildCoverPage(
     { financialYear: financialYearOf(now), panchayatName: input.gpName, blockName: input.talukName, districtName: input.zillName },
     layout.coverFormName,
     layout.rule,
   );
   const titlePage = layout.titlePage(input.gpName, input.talukName, input.zillName);
-  return [...coverPage, startingPage(titlePage, 'before'), startingPage(buildIndexFrame(entries, registerPaginator(layout.perSpread)), 'before')];
+  return [...coverPage, startingPage(titlePage, 'before'), startingPage(buildIndexFrame(entries, registerPaginator(layout.perSpread), input.leftOut ?? 0), 'before')];
 }
 
 /**
@@ -793,7 +802,7 @@ export function assembleRegisterParts<Row>(input: RegisterInput<Row>, now: Date,
   };
 }
 
-export type RegisterSourceInput<Row> = RegisterNames & { village: RegisterInput<Row>['village']; rows: RegisterRowSource<Row> };
+export type RegisterSourceInput<Row> = RegisterNames & { village: RegisterInput<Row>['village']; rows: RegisterRowSource<Row>; leftOut?: number };
 
 /** `RegisterParts` whose parts read their rows when they are laid out. */
 export type RegisterPartsReading = {

@@ -7,7 +7,7 @@ import { initializePropertyForms } from '../booklet';
 import { developedSiteRecord } from '../booklet/readBack.test-data';
 import { buildForm11ARegister } from './form11A';
 import { buildForm9ARegister } from './form9A';
-import { columnTextWidths, REGISTER_CONTENT_WIDTH } from './frame';
+import { columnTextWidths, leftOutNote, REGISTER_CONTENT_WIDTH } from './frame';
 import { MISSPELT, WRONG_FORMS } from '../../kit/messages/wrongKannada.test-data';
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
@@ -265,6 +265,17 @@ describe('Form 9A and Form 11A of 30 records', () => {
     expect(all).toContain('XXXX XXXX 9012');
     expect(all.replace(/\s/g, '')).not.toContain('123456789012');
     expect(REGISTER_CONTENT_WIDTH).toBe(572);
+  });
+
+  test('a register made without some of the village\'s records says how many on its first index page, which still holds 25 rows', async () => {
+    const full = elevenA.slice(0, 25);
+    const plain = pageTexts(pdfFile(await generatePdf(buildForm11ARegister(input(full)))));
+    const noted = pageTexts(pdfFile(await generatePdf(buildForm11ARegister({ ...input(full), leftOut: 3 }))));
+    expect(noted).toHaveLength(plain.length);
+    expect(noted[2]).toContain(leftOutNote(3).split(' ')[0]);
+    expect(noted[2].replace(/\s+/g, ' ')).toContain('3 ದಾಖಲೆಗಳು');
+    expect(noted[2]).toContain(full[24].propertyNo);
+    expect(plain[2]).not.toContain(leftOutNote(3).split(' ')[0]);
   });
 });
 

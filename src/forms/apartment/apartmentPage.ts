@@ -1,8 +1,8 @@
 import { messageText } from '../../messages/messageText';
 import type { FormPageState, FormRules } from '../formPage';
-import { constructionYearRule, positionRules } from '../inputRules';
+import { areaRule, constructionYearRule, positionRules } from '../inputRules';
 import { boundaryRules, buildingSideRules, notANumber, typedAreaRule } from '../siteRules';
-import { measure, type SiteChoice } from '../vacantSitePage';
+import type { SiteChoice } from '../vacantSitePage';
 
 // The details of one apartment, flat, villament or tenement: its measurements and boundaries,
 // the type of flat, use, year, position, floors of the building, exclusive usage area, parking,
@@ -110,11 +110,14 @@ export function apartmentRules(form: FormPageState): FormRules {
     isNumberMsg: say('forms.floors_not_whole'),
   };
   rules.usageArea = {
-    value: measure(form.usageArea),
+    ...areaRule(
+      form.usageArea,
+      notANumber('screen_messages.apts_flats_villa_tenaments.open_terrace_garden_area_exclusive_usage_area'),
+      'screen_messages.apts_flats_villa_tenaments.open_terrace_garden_area_exclusive_usage_area',
+      { allowZero: true },
+    ),
     required: true,
     requiredMsg: say('apts_flats_villa_tenaments.open_terrace_garden_area_exclusive_usage_area_required'),
-    isNumber: true,
-    isNumberMsg: notANumber('screen_messages.apts_flats_villa_tenaments.open_terrace_garden_area_exclusive_usage_area'),
   };
   rules.selectedDepreciationChoice = {
     value: labelOf(form.selectedDepreciationChoice),

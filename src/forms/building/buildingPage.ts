@@ -4,8 +4,8 @@ import { DraftPageUnreadable, type FormPageState, type FormRules } from '../form
 import { DETAILS_PAGE } from '../subForms';
 import { withTypedSide } from '../sideArea';
 import { boundaryRules, buildingSideRules, floorAndClassRules, notANumber, typedAreaRule } from '../siteRules';
-import { constructionYearRule, positionRules } from '../inputRules';
-import { locationOfSiteChoices, measure, type SiteChoice } from '../vacantSitePage';
+import { areaRule, constructionYearRule, positionRules } from '../inputRules';
+import { locationOfSiteChoices, type SiteChoice } from '../vacantSitePage';
 
 // The values of one building (the site it stands on, its use, year, floors, parking, nature and
 // depreciation): where they are loaded from and stored, how a reload merges them with what is on
@@ -204,16 +204,16 @@ export function buildingRules(form: FormPageState, showSite: boolean): FormRules
     requiredMsg: say('building_form.year_building_contruction_required'),
   };
   if (showSite) {
-    rules.totalAreaOfTemplePark = {
-      value: measure(form.totalAreaOfTemplePark),
-      isNumber: true,
-      isNumberMsg: notANumber('screen_messages.building_form.road_temple_area'),
-    };
-    rules.totalAreaAcquiredOtherThanBuilding = {
-      value: measure(form.totalAreaAcquiredOtherThanBuilding),
-      isNumber: true,
-      isNumberMsg: notANumber('screen_messages.building_form.acquired_area_other_than_building'),
-    };
+    // "None" is a true answer for both: 0 passes, below 0 is told as such.
+    rules.totalAreaOfTemplePark = areaRule(form.totalAreaOfTemplePark, notANumber('screen_messages.building_form.road_temple_area'), 'screen_messages.building_form.road_temple_area', {
+      allowZero: true,
+    });
+    rules.totalAreaAcquiredOtherThanBuilding = areaRule(
+      form.totalAreaAcquiredOtherThanBuilding,
+      notANumber('screen_messages.building_form.acquired_area_other_than_building'),
+      'screen_messages.building_form.acquired_area_other_than_building',
+      { allowZero: true },
+    );
   }
   return rules;
 }

@@ -24,9 +24,9 @@ const villa = (): FormPageState => ({
 });
 
 describe('the checks of the villa form', () => {
-  test('a complete villa passes; the plot area 0 passes', () => {
+  test('a complete villa passes, also on a plot as large as its ground floor', () => {
     expect(firstFailedRule(villaRules(villa()))).toBeNull();
-    expect(firstFailedRule(villaRules({ ...villa(), totalArea: 0 }))).toBeNull();
+    expect(firstFailedRule(villaRules({ ...villa(), totalArea: '150', floorItems: floors(150) }))).toBeNull();
   });
 
   test.each<[string, FormPageState, string]>([
@@ -43,6 +43,9 @@ describe('the checks of the villa form', () => {
     ['the length typed as words', { ...villa(), length: 'ten' }, 'Length must be a number.'],
     ['a width of "1e3"', { ...villa(), breadth: '1e3' }, 'Width must be a number.'],
     ['the plot area typed as words', { ...villa(), totalArea: '12 guntas' }, 'Total area of vacant site must be a number.'],
+    ['a plot of 0', { ...villa(), totalArea: 0 }, 'Total area of vacant site must be more than 0.'],
+    ['a negative plot', { ...villa(), totalArea: '-50' }, 'Total area of vacant site must not be negative.'],
+    ['a plot smaller than its ground floor', { ...villa(), totalArea: '50', floorItems: floors(120) }, 'The plot (50 sq. m) cannot be smaller than the ground floor built on it (120 sq. m). Please check the two areas.'],
     ['a typed footprint that is no number', { ...villa(), isTotalBuildingAreaEditable: true, totalBuildingArea: '15o' }, 'Total Area must be a number.'],
     ['a year with a fraction', { ...villa(), yearOfConstruction: '2015.5' }, 'Year of building construction must be a whole number.'],
   ])('%s', (_name, form, message) => {

@@ -1,9 +1,11 @@
 import { messageText } from '../../messages/messageText';
 import type { FormPageState, FormRules } from '../formPage';
 import { withTypedSide } from '../sideArea';
-import { constructionYearRule, positionRules } from '../inputRules';
+import type { FieldRule } from '../../core/Utils';
+import { GROUND_FLOOR } from '../building/floorRows';
+import { areaRule, constructionYearRule, positionRules, signedMeasure } from '../inputRules';
 import { boundaryRules, buildingSideRules, floorAndClassRules, notANumber, typedAreaRule } from '../siteRules';
-import { measure, type SiteChoice } from '../vacantSitePage';
+import type { SiteChoice } from '../vacantSitePage';
 
 // The details of a villa, a row house or a house of a gated community: the footprint of the house
 // and the area of its plot, boundaries, building type, use, year, position, parking, the eight
@@ -96,6 +98,19 @@ function yearRange(year: unknown) {
   return { check, checkMsg };
 }
 
+/** The villa stands on its plot: a ground floor larger than the plot is a slip in one of the two. */
+export function plotCoversGroundFloorRule(form: FormPageState): FieldRule {
+  const plot = signedMeasure(form.totalArea);
+  const floors = Array.isArray(form.floorItems) ? form.floorItems : [];
+  const ground = Number(isDict(floors[GROUND_FLOOR]) ? floors[GROUND_FLOOR].totalArea : undefined);
+  const comparable = typeof plot === 'number' && plot > 0 && Number.isFinite(ground) && ground > 0;
+  return {
+    value: comparable ? plot : '',
+    check: () => (plot as number) >= ground,
+    checkMsg: messageText('error_messages.checks.plot_under_ground_floor', { plot: String(plot), ground: String(ground) }),
+  };
+}
+
 /**
  * Next's checks in the order their messages win. Typed measures must be plain numbers, and a
  * year, when one is typed, a whole number: the assessment would otherwise tax a text it cannot
@@ -110,13 +125,12 @@ export function villaRules(form: FormPageState): FormRules {
   const rules: FormRules = buildingSideRules(form);
   if (form.isTotalBuildingAreaEditable === true) rules.totalBuildingArea = typedAreaRule(form.totalBuildingArea);
   rules.totalArea = {
-    value: measure(form.totalArea),
+    ...areaRule(form.totalArea, notANumber('screen_messages.villa_row_house_gated_community.total_area'), 'screen_messages.villa_row_house_gated_community.total_area'),
     required: true,
     requiredMsg: say('building_form.total_area_of_vacantsite_required'),
-    isNumber: true,
-    isNumberMsg: notANumber('screen_messages.villa_row_house_gated_community.total_area'),
   };
   Object.assign(rules, boundaryRules(form));
+  rules.plotCoversGroundFloor = plotCoversGroundFloorRule(form);
   rules.siteTypeChoice = { value: labelOf(form.siteTypeChoice), required: true, requiredMsg: say('building_form.building_required') };
   Object.assign(rules, floorAndClassRules(form));
   const year = form.yearOfConstruction;

@@ -102,6 +102,44 @@ test('a record known only by its summary says so instead of a demand of 0.00; it
   expect(JSON.parse((await KeyValueStore.getItem('PROPERTY_FORM_1'))!).GENERAL_INFORMATION_FORM).toMatchObject({ propertyNo: 'P-1' });
 });
 
+test('a due or a collection on a record known only by its summary asks for the restore first, and opens no form', async () => {
+  await summaryOnlyOnThisPhone();
+  const bus = new NavigationBus();
+  const pushed = jest.fn();
+  bus.addObserver({ handleNavigationEvent: pushed });
+  let answer: (() => void) | undefined;
+  jest.spyOn(Alert, 'alert').mockImplementation((title, message, buttons) => {
+    alerts.push([title ?? '', message ?? '']);
+    answer = buttons?.find((button) => button.text === 'Restore from Google Drive')?.onPress as (() => void) | undefined;
+  });
+  await render(
+    <ActionSheetProvider>
+      <Provider theme={LightTheme}>
+        <NavigatorContext.Provider value={{ Navigator: bus }}>
+          <PropertyDetailsScreen route={{ name: 'PROPERTY_DETAILS', params: { propertyIndex: 1 } }} />
+        </NavigatorContext.Provider>
+      </Provider>
+    </ActionSheetProvider>,
+  );
+  await waitFor(() => expect(screen.getByTestId('details-summary-only')).toBeTruthy());
+
+  for (const action of ['details-collection', 'details-previous-due']) {
+    alerts = [];
+    await fireEvent.press(screen.getByTestId(action));
+    await waitFor(() => expect(alerts).toHaveLength(1));
+    expect(alerts[0][0]).toBe('Restore this property first');
+    expect(alerts[0][1]).toMatch(/its demand is not known here/);
+  }
+  expect(pushed).not.toHaveBeenCalled();
+
+  // Answered, the restore runs; then the form opens as for any record.
+  alerts = [];
+  answer?.();
+  await waitFor(() => expect(screen.getByTestId('dues-totals-demand-value')).toHaveTextContent('6182.50'), { timeout: 8000 });
+  await fireEvent.press(screen.getByTestId('details-collection'));
+  await waitFor(() => expect(pushed).toHaveBeenCalledWith('push', expect.objectContaining({ screenName: 'RECORD_COLLECTION_FORM' })));
+});
+
 test('a record with its pages shows its dues and no notice', async () => {
   await KeyValueStore.multiSet([
     ['PROPERTY_FORM_2', JSON.stringify({ ...vacantSiteDrafts('P-2'), ...DUES, index: 2 })],

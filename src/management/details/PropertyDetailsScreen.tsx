@@ -1,7 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import React, { useCallback, useContext, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
-import { alertBox, varnelConfirm } from '../../core/Alerts';
+import { alertBox, AsyncAlert, varnelConfirm } from '../../core/Alerts';
 import { failureSummary } from '../../core/failureLog';
 import { usePressOnce } from '../../core/TrackedTouchable';
 import { PropertyOwnerCards } from '../../kit/cards/PropertyOwnerCards';
@@ -202,8 +202,20 @@ export function PropertyDetailsScreen({ route }: ScreenProps) {
     });
   };
 
+  // A summary has no demand to count a due or a collection against: the restore comes first.
   const dues = (screenName: string) => () => {
     if (!record) return;
+    if (!record.doesLocalDataExists) {
+      void AsyncAlert(
+        messageText('screen_messages.record_summary_only.dues_title'),
+        messageText('screen_messages.record_summary_only.dues_message'),
+        messageText('screen_messages.record_summary_only.restore'),
+        messageText('screen_messages.common.cancel_text'),
+      ).then((answer) => {
+        if (answer === 'yes') restore();
+      });
+      return;
+    }
     bus.emit({ event: 'push', params: { screenName, screenParams: { propertyIndex: record.propertyIndex } } });
   };
 

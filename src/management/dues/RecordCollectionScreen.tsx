@@ -11,12 +11,18 @@ import { useTheme } from '../../kit/theme';
 import { messageText } from '../../messages/messageText';
 import type { ScreenProps } from '../../navigation/PlaceholderScreen';
 import { DateTimePickerModal } from './DateTimePickerModal';
-import { collectionEntriesOf, collectionPageOf, collectionRules, overDemandQuestion } from './duesForm';
+import { collectionEntriesOf, collectionPageOf, collectionRules, overDemandQuestion, replaceCollectionQuestion } from './duesForm';
 import { DueHeadRows, DuesDivider, DuesFormFrame } from './DuesFormParts';
 import { receiptDateText, receiptInstant } from './receiptDate';
 import { useDuesForm } from './useDuesForm';
 
 type Params = { propertyIndex?: number | string };
+
+// A receipt is dated the day money is taken: the picker offers no day after today.
+function endOfToday(): Date {
+  const now = new Date();
+  return new Date(now.getFullYear(), now.getMonth(), now.getDate(), 23, 59, 59, 999);
+}
 
 /** One collection against a stored record: its receipt and the amount under each head. */
 export function RecordCollectionScreen({ route }: ScreenProps) {
@@ -32,8 +38,18 @@ export function RecordCollectionScreen({ route }: ScreenProps) {
     return form.save(
       collectionRules(entries, now),
       (checked) => collectionPageOf(checked, now),
-      async (checked, totalDemand) => {
-        const question = overDemandQuestion(checked, totalDemand);
+      async (checked, stored) => {
+        const replacing = replaceCollectionQuestion(stored.page, checked);
+        if (replacing !== null) {
+          const answer = await AsyncAlert(
+            replacing.title,
+            replacing.message,
+            messageText('error_messages.checks.collection_replace_yes'),
+            messageText('screen_messages.common.cancel_text'),
+          );
+          if (answer !== 'yes') return false;
+        }
+        const question = overDemandQuestion(checked, stored.totalDemand);
         if (question === null) return true;
         const answer = await AsyncAlert(
           question.title,
@@ -87,6 +103,7 @@ export function RecordCollectionScreen({ route }: ScreenProps) {
         modal={picking}
         mode="date"
         disableMinimumDate
+        maximumDate={endOfToday()}
         selectedDate={receiptInstant(entries.receiptDate)}
         onDateChange={(date) => {
           setPicking(false);

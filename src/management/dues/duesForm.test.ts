@@ -7,6 +7,7 @@ import {
   dueEntriesOf,
   duePageOf,
   previousDueRules,
+  replaceCollectionQuestion,
   runningTotal,
   totalText,
   UncheckedEntries,
@@ -109,7 +110,8 @@ describe('a collection as typed', () => {
     ['a receipt number of spaces', collection({ receiptNo: '   ' }), 'Please provide receipt no'],
     ['no receipt date', collection({ receiptDate: null }), 'Please provide receipt date'],
     ['a receipt date before the first year', collection({ receiptDate: '2021-03-31T06:00:00.000Z' }), 'The receipt date must fall in an assessment year from 2021 - 2022 to 2026 - 2027.'],
-    ['a receipt date in a year not begun', collection({ receiptDate: '2027-04-05T06:00:00.000Z' }), 'The receipt date must fall in an assessment year from 2021 - 2022 to 2026 - 2027.'],
+    ['a receipt date in a year not begun', collection({ receiptDate: '2027-04-05T06:00:00.000Z' }), 'The receipt date cannot be after today (26-12-2026).'],
+    ['a receipt date after today, in this year', collection({ receiptDate: '2027-01-15T06:00:00.000Z' }), 'The receipt date cannot be after today (26-12-2026).'],
     ['a head after a good receipt', collection({ libraryCess: '' }), 'Please enter library cess'],
   ])('%s', (_case, entries, message) => {
     expect(firstFailedRule(collectionRules(entries, NOW))).toBe(message);
@@ -130,5 +132,26 @@ describe('a collection as typed', () => {
     const entries = collectionEntriesOf({ houseTax: 10, receiptNo: 'R-5', receiptDate: '2026-06-09T10:00:00.000Z', assesmentYear: null });
     expect(entries).toMatchObject({ houseTax: '10', landTax: '', receiptNo: 'R-5', receiptDate: '2026-06-09T10:00:00.000Z' });
     expect(collectionEntriesOf({ receiptDate: 'soon' }).receiptDate).toBeNull();
+  });
+});
+
+describe('a collection saved over one already stored', () => {
+  const stored = { houseTax: 0, landTax: 1938, waterTax: 0, electricityTax: 0, healthCess: 0, libraryCess: 0, beggaryCess: 0, educationCess: 0, total: 1938, receiptNo: 'R-0042', receiptDate: '2026-12-20T06:30:00.000Z' };
+  test.each([
+    ['nothing stored', undefined, collection({ receiptNo: 'R-0043', landTax: '100' })],
+    ['a stored page with no receipt and nothing collected', { ...stored, receiptNo: '', landTax: 0, total: 0 }, collection({ receiptNo: 'R-0043', landTax: '100' })],
+    ['the same receipt and amount again (its date mended)', stored, collection({ receiptNo: ' R-0042 ', landTax: '1938', receiptDate: '2026-12-21T06:30:00.000Z' })],
+  ])('%s: saved without a question', (_case, page, entries) => {
+    expect(replaceCollectionQuestion(page, entries)).toBeNull();
+  });
+
+  test.each([
+    ['another receipt', collection({ receiptNo: 'R-0043', landTax: '100' }), 'R-0043 of ₹100.00'],
+    ['the same receipt with another amount', collection({ receiptNo: 'R-0042', landTax: '1900' }), 'R-0042 of ₹1900.00'],
+  ])('%s: the question names what is stored and what replaces it', (_case, entries, replacing) => {
+    const question = replaceCollectionQuestion(stored, entries);
+    expect(question?.title).toBe('A collection is already recorded');
+    expect(question?.message).toContain('Receipt R-0042 of ₹1938.00 is recorded for this property');
+    expect(question?.message).toContain(`puts receipt ${replacing} in its place`);
   });
 });

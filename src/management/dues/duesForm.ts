@@ -4,7 +4,7 @@ import { messageText } from '../../messages/messageText';
 import { dueTotal, readDueAmount } from '../../records/dues';
 import { dueHeads, type CollectionDue, type DueHead, type DueObject } from '../../records/pageKeys';
 import { assessmentYearChoices, assessmentYearOf, type AssessmentYearChoice } from './financialYear';
-import { receiptInstant } from './receiptDate';
+import { dayIn, receiptDateText, receiptInstant, type CalendarDay } from './receiptDate';
 
 // The rules of the previous-dues and collection forms: what each row shows, what the official may
 // type, and the page stored from it. A head is stored as the number typed; what is not a plain
@@ -107,6 +107,19 @@ function receiptYearRule(receiptDate: string | null | undefined, now: Date): Fie
   };
 }
 
+const dayNumber = ({ year, month, day }: CalendarDay) => year * 10_000 + month * 100 + day;
+
+/** A receipt is written on the day money is taken: a day after today (on the phone) is a slip. */
+function receiptNotFutureRule(receiptDate: string | null | undefined, now: Date): FieldRule {
+  const instant = receiptInstant(receiptDate);
+  const future = instant !== null && dayNumber(dayIn(instant)) > dayNumber(dayIn(now));
+  return {
+    value: future ? Number.NaN : 0,
+    isNumber: true,
+    isNumberMsg: messageText('error_messages.dues.receipt_date_future', { today: receiptDateText(now.toISOString()) }),
+  };
+}
+
 /** The checks of the collection form: receipt number, receipt date, then the heads. */
 export function collectionRules(entries: Partial<CollectionEntries>, now: Date): FormRules {
   return {
@@ -120,6 +133,7 @@ export function collectionRules(entries: Partial<CollectionEntries>, now: Date):
       required: true,
       requiredMsg: messageText('error_messages.property_collections.receipt_date_required'),
     },
+    receiptNotFuture: receiptNotFutureRule(entries.receiptDate, now),
     receiptYear: receiptYearRule(entries.receiptDate, now),
     ...headRules(entries),
   };
@@ -137,6 +151,37 @@ export function overDemandQuestion(entries: Partial<DueEntries>, totalDemand: nu
     message: messageText('error_messages.checks.collection_over_demand', {
       collected: collected.toFixed(2),
       demand: (Number.isFinite(totalDemand) ? totalDemand : 0).toFixed(2),
+    }),
+  };
+}
+
+/** A stored collection as the official knows it: its receipt number and its total. */
+function storedCollectionOf(page: unknown): { receiptNo: string; total: number } | null {
+  if (!isDict(page)) return null;
+  const receiptNo = textOf(page.receiptNo).trim();
+  const total = readDueAmount(page.total) ?? dueTotal(dueEntriesOf(page));
+  if (receiptNo === '' && !(total > 0)) return null;
+  return { receiptNo, total };
+}
+
+/**
+ * The question to ask before a collection already stored is replaced by another, naming both
+ * receipts and amounts; null when nothing is stored or the same receipt and amount are saved again
+ * (its date mended, say). A property keeps one collection, so a second receipt would drop the first.
+ */
+export function replaceCollectionQuestion(stored: unknown, entries: Partial<CollectionEntries>): { title: string; message: string } | null {
+  const before = storedCollectionOf(stored);
+  if (before === null) return null;
+  const receiptNo = (entries.receiptNo ?? '').trim();
+  const total = dueTotal(entries);
+  if (receiptNo === before.receiptNo && total === before.total) return null;
+  return {
+    title: messageText('error_messages.checks.collection_replace_title'),
+    message: messageText('error_messages.checks.collection_replace', {
+      storedReceipt: before.receiptNo === '' ? '-' : before.receiptNo,
+      storedAmount: before.total.toFixed(2),
+      receipt: receiptNo,
+      amount: total.toFixed(2),
     }),
   };
 }

@@ -3,7 +3,9 @@ import { KeyValueStore } from '../../platform/storage';
 import { vacantSiteDrafts } from '../../records/fixtures.test-data';
 import { updateDuesInPropertyForm } from '../../records/dues';
 import type { PropertyForm } from '../../records/pageKeys';
+import { stubFromSummary } from '../../records/driveSync';
 import { readDuePage, storeDuePage } from './duesStore';
+import { duesTotalsOf } from './duesTotals';
 
 // The store itself, beneath the spies the tests set on KeyValueStore.
 const kv = { ...KeyValueStore };
@@ -34,7 +36,7 @@ beforeEach(async () => {
 test('a save re-reads the record by its number: what was stored meanwhile is kept, and the dues follow', async () => {
   await storeRecord(6);
   await storeRecord(7);
-  expect(await readDuePage('RECORD_PREVIOUS_DUE', 7)).toEqual({ page: undefined, totalDemand: 6102 });
+  expect(await readDuePage('RECORD_PREVIOUS_DUE', 7)).toEqual({ page: undefined, totalDemand: 6102, summaryOnly: false });
   expect(await readDuePage('RECORD_PREVIOUS_DUE', 8)).toBeNull();
   expect(await readDuePage('RECORD_PREVIOUS_DUE', undefined)).toBeNull();
 
@@ -52,7 +54,7 @@ test('a save re-reads the record by its number: what was stored meanwhile is kep
   expect(record.CURRENT_DUE.total).toBe(6102);
   expect(record.TOTAL_DUE).toMatchObject({ landTax: 5800, waterTax: 120.5, total: 7122.5 });
   // The total demand the collection form compares with: arrears and this year's.
-  expect(await readDuePage('RECORD_PREVIOUS_DUE', '7')).toEqual({ page: PREVIOUS, totalDemand: 7122.5 });
+  expect(await readDuePage('RECORD_PREVIOUS_DUE', '7')).toEqual({ page: PREVIOUS, totalDemand: 7122.5, summaryOnly: false });
   // The other record and the index's one entry per record stay.
   expect((await stored(6)).RECORD_PREVIOUS_DUE).toBeUndefined();
   const index = JSON.parse((await kv.getItem('PROPERTY_FORMS'))!);
@@ -67,6 +69,34 @@ test('a second save replaces the whole page', async () => {
   expect((await stored(3)).RECORD_COLLECTION).toEqual(next);
   // A collection does not lower the demand.
   expect((await stored(3)).TOTAL_DUE.total).toBe(6102);
+});
+
+test('the demand a collection is compared with is the one the details show, the payable amount as rounded', async () => {
+  // Land tax of 4799.61 and cess of 1152 are assessed as a payable 5952: the demand is 6102.00,
+  // not the 6101.61 the heads add up to.
+  const rounded = vacantSiteDrafts('12/5').VACANT_LAND_SITE_STEP2 as Dict;
+  const land = rounded.sectionData8.map((row: Dict, at: number, all: Dict[]) => (at === all.length - 1 ? { ...row, value: 4799.61 } : row));
+  const record = await storeRecord(5, { VACANT_LAND_SITE_STEP2: { ...rounded, sectionData8: land } });
+  const read = await readDuePage('RECORD_COLLECTION', 5);
+  expect(read?.totalDemand).toBe(6102);
+  expect(duesTotalsOf(record).find((row) => row.id === 'demand')?.value).toBe('6102.00');
+});
+
+test('a record known only by its Drive summary: read as such, and no due or collection is stored on it', async () => {
+  const stub = stubFromSummary({ index: 9, propertyNo: '12/9', ownerName: 'Asha', googleJsonFileId: 'json-9' }, 'Hosahalli');
+  await kv.multiSet([
+    ['PROPERTY_FORM_9', JSON.stringify(stub)],
+    ['PROPERTY_FORMS', JSON.stringify([{ DRIVE_META: { index: 9, propertyNo: '12/9' } }])],
+  ]);
+  expect(await readDuePage('RECORD_COLLECTION', 9)).toMatchObject({ summaryOnly: true });
+  const before = await snapshot();
+  for (const key of ['RECORD_COLLECTION', 'RECORD_PREVIOUS_DUE'] as const) {
+    await expect(storeDuePage(key, { ...PREVIOUS, receiptNo: 'R-9' }, 9)).rejects.toMatchObject({
+      messageKey: 'error_messages.records.summary_only',
+      message: expect.stringContaining('restore it from Google Drive first'),
+    });
+  }
+  expect(await snapshot()).toBe(before);
 });
 
 describe('a save that cannot be made stores nothing', () => {

@@ -2,11 +2,12 @@ import { messageText } from '../../messages/messageText';
 import { isStoreFull, storeWriteFailureText } from '../../platform/storeFull';
 import type { PropertyForm } from '../../records/pageKeys';
 import { KeyValueStore } from '../../platform/storage';
-import { formNumberOf, sameFormNumber } from '../../records/PropertyModel';
+import { formNumberOf, PropertyModel, sameFormNumber } from '../../records/PropertyModel';
 import { propertyFormHelper } from '../../records/propertyFormHelper';
 import { applyWritePlan, emptyWritePlan, mergeWritePlans, planPageUpdate } from '../../records/recordStore';
 import { RecordStoreError, recordStoreError } from '../../records/storeErrors';
 import type { DuePageKey } from './duesForm';
+import { shownDemandOf } from './duesTotals';
 
 // The dues pages are read from, and written onto, the record stored under the form number, never
 // onto a copy handed to the screen: another screen (a sync, an edit) may have stored it since.
@@ -24,9 +25,19 @@ function requireFormNumber(propertyIndex: unknown): number {
 
 export type ReadDuePage = {
   page: unknown;
-  /** The record's total demand (arrears and this year's), as its dues are computed again. */
+  /** The record's total demand (arrears and this year's), the figure its details show. */
   totalDemand: number;
+  /** Only the record's Drive summary is on the phone: without its pages it has no demand to check. */
+  summaryOnly: boolean;
 };
+
+/** Why dues are not recorded on a record known here only by its Drive summary. */
+export function summaryOnlyError(): RecordStoreError {
+  return recordStoreError(
+    'summary_only',
+    'Only the summary of this property is on this phone. Please restore it from Google Drive first, then record its dues or collection.',
+  );
+}
 
 /** The stored record's page (undefined when it has none), or null when no record has the number. */
 export async function readDuePage(key: DuePageKey, propertyIndex: unknown): Promise<ReadDuePage | null> {
@@ -34,13 +45,8 @@ export async function readDuePage(key: DuePageKey, propertyIndex: unknown): Prom
   if (!Number.isFinite(number) || number <= 0) return null;
   const record = await propertyFormHelper.getPropertyForm(number);
   if (!record) return null;
-  let totalDemand = 0;
-  try {
-    totalDemand = Number(propertyFormHelper.updateDuesInPropertyForm(record).TOTAL_DUE?.total) || 0;
-  } catch {
-    // An assessment page that cannot be read: the save will say so; the demand is taken as none.
-  }
-  return { page: record[key] ?? undefined, totalDemand };
+  const summaryOnly = !new PropertyModel({ property: record }).doesLocalDataExists;
+  return { page: record[key] ?? undefined, totalDemand: shownDemandOf(record), summaryOnly };
 }
 
 /**
@@ -52,6 +58,8 @@ export async function storeDuePage(key: DuePageKey, page: unknown, propertyIndex
   const index = requireFormNumber(propertyIndex);
   try {
     const { plan, record } = await planPageUpdate({ form: page, key, index, autoCalculateDues: true });
+    // A summary has no assessment to count dues against, and its sync would fail on the page.
+    if (!new PropertyModel({ property: record }).doesLocalDataExists) throw summaryOnlyError();
     // The record's pages are in the drafts while it is being edited, and finishing the edit stores
     // the drafts' pages: the draft page must follow, or the edit would put the old page back.
     if (sameFormNumber(await propertyFormHelper.getCurrentPropertyForEditing(), index)) {

@@ -20,11 +20,16 @@ const rupees = (amount: number) => (Math.round(amount * 100) / 100).toFixed(2);
 
 // This year's demand is the record's one figure (the booklet's payable amount and the charges);
 // only a record whose amounts cannot be read falls back to its stored dues pages.
+/** The whole demand (arrears and this year's) as the details show it. */
+export function shownDemandOf(record: PropertyForm): number {
+  return recordDemandOf(record).total ?? totalOf(record, 'TOTAL_DUE');
+}
+
 export function duesTotalsOf(record: PropertyForm): DuesTotalRow[] {
   const figures = recordDemandOf(record);
   const collected = figures.collected;
   const current = figures.yearly?.total ?? totalOf(record, 'CURRENT_DUE');
-  const demand = figures.total ?? totalOf(record, 'TOTAL_DUE');
+  const demand = shownDemandOf(record);
   const rows: DuesTotalRow[] = [
     { id: 'previous', label: messageText('screen_messages.dues_totals.previous'), value: rupees(figures.arrears) },
     { id: 'current', label: messageText('screen_messages.dues_totals.current'), value: rupees(current) },

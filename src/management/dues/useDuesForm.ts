@@ -7,7 +7,7 @@ import { messageText } from '../../messages/messageText';
 import { Navigator, NavigatorContext } from '../../navigation/Navigator';
 import { localisedFailureText } from '../failureText';
 import { runningTotal, type DueEntries, type DuePageKey } from './duesForm';
-import { readDuePage, storeDuePage } from './duesStore';
+import { readDuePage, storeDuePage, summaryOnlyError, type ReadDuePage } from './duesStore';
 
 export type UseDuesFormOptions<E extends DueEntries> = {
   pageKey: DuePageKey;
@@ -29,7 +29,6 @@ export function useDuesForm<E extends DueEntries>({ pageKey, propertyIndex, entr
   // What the official typed while the stored page was being read wins over it.
   const typed = useRef<Partial<E>>({});
   const submitting = useRef(false);
-  const totalDemand = useRef(0);
   const entriesOfRef = useRef(entriesOf);
 
   useEffect(() => {
@@ -44,7 +43,11 @@ export function useDuesForm<E extends DueEntries>({ pageKey, propertyIndex, entr
           bus.emit({ event: 'goBack' });
           return;
         }
-        totalDemand.current = read.totalDemand;
+        if (read.summaryOnly) {
+          alertBox(summaryOnlyError().message);
+          bus.emit({ event: 'goBack' });
+          return;
+        }
         setEntries({ ...entriesOfRef.current(read.page), ...typed.current });
       })
       .catch((failure: unknown) => {
@@ -69,12 +72,12 @@ export function useDuesForm<E extends DueEntries>({ pageKey, propertyIndex, entr
   }, []);
 
   /**
-   * Save: check, ask `confirm` (when given) about the checked entries and the record's total
-   * demand, store, go back. A second press while one is under way is ignored; a declined
-   * confirmation stores nothing and keeps what was typed.
+   * Save: check, ask `confirm` (when given) about the checked entries against the record as it is
+   * stored now (its page and total demand), store, go back. A second press while one is under way
+   * is ignored; a declined confirmation stores nothing and keeps what was typed.
    */
   const save = useCallback(
-    async (rules: FormRules, pageOf: (checked: E) => unknown, confirm?: (checked: E, totalDemand: number) => Promise<boolean>) => {
+    async (rules: FormRules, pageOf: (checked: E) => unknown, confirm?: (checked: E, stored: ReadDuePage) => Promise<boolean>) => {
       if (loading || submitting.current) return;
       submitting.current = true;
       try {
@@ -83,7 +86,18 @@ export function useDuesForm<E extends DueEntries>({ pageKey, propertyIndex, entr
           alertBox(failed);
           return;
         }
-        if (confirm && !(await confirm(entries, totalDemand.current))) return;
+        if (confirm) {
+          const stored = await readDuePage(pageKey, propertyIndex).catch((failure: unknown) => {
+            alertBox(messageText('error_messages.dues.not_saved'), localisedFailureText(failure) ?? '');
+            return undefined;
+          });
+          if (stored === undefined) return;
+          if (stored === null) {
+            alertBox(messageText('error_messages.dues.no_record'));
+            return;
+          }
+          if (!(await confirm(entries, stored))) return;
+        }
         const outcome = await submitFormPage({
           key: pageKey,
           page: entries,

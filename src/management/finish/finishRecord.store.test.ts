@@ -2,6 +2,7 @@ import { alertBox } from '../../core/Alerts';
 import { KeyValueStore } from '../../platform/storage';
 import { getCurrentPropertyForEditing, getCurrentPropertyForm, loadPropertyFormForEditing, saveOrUpdatePropertyForm } from '../../records/drafts';
 import { formNumberCounterObject } from '../../records/formCounter';
+import { vacantSiteDrafts } from '../../records/fixtures.test-data';
 import type { PropertyForm } from '../../records/pageKeys';
 import { SAVE_JOURNAL } from '../../records/recordSave';
 import { forgetKeptIndex, getPropertyForm, getPropertyForms } from '../../records/recordStore';
@@ -29,6 +30,39 @@ beforeEach(async () => {
   (alertBox as jest.Mock).mockClear();
   await saveOrUpdatePropertyForm({ form: { propertyNo: '7/1' }, key: 'GENERAL_INFORMATION_FORM' });
   await saveOrUpdatePropertyForm({ form: { dudozuzoZavAccountIdNo: 'A-1' }, key: 'PROPERTY_AND_PROPERTY_TAX_FORM' });
+  await kv.multiSet(TAX_PAGES.map((key) => [key, JSON.stringify(SITE[key])]));
+});
+
+// The pages a vacant site's tax is read from: its kind, its details and its assessment.
+const SITE = vacantSiteDrafts('7/1') as Record<string, unknown>;
+const TAX_PAGES = ['PROPERTY_DETAILS_CHOICES_FORM', 'PROPERTY_DETAILS_SELECTED_CHOICE_FORM', 'VACANT_LAND_SITE_STEP2'] as const;
+
+describe('a page the tax is read from that cannot be read: Save refuses, naming the page by its title', () => {
+  const kindPage = 'The page "Property Details", from which the tax is worked out, cannot be read. Please open it again and save it.';
+  const assessmentPage = 'The page "Vacant Land/Site Tax Assessment", from which the tax is worked out, cannot be read. Please open it again and save it.';
+  test.each([
+    ['an empty kind page', 'PROPERTY_DETAILS_CHOICES_FORM', '', kindPage],
+    ['a kind page of null', 'PROPERTY_DETAILS_CHOICES_FORM', 'null', kindPage],
+    ['a kind page that is a number', 'PROPERTY_DETAILS_CHOICES_FORM', '42', kindPage],
+    ['a kind page that is a list', 'PROPERTY_DETAILS_CHOICES_FORM', '[1,2]', kindPage],
+    ['a kind page without a kind', 'PROPERTY_DETAILS_CHOICES_FORM', '{"x":1}', kindPage],
+    ['a kind the app does not know', 'PROPERTY_DETAILS_CHOICES_FORM', '{"selectedItem":{"value":"castle"}}', kindPage],
+    // Refused already as the charges page is stored, as the dues are counted again.
+    ['an assessment page without its land-tax rows', 'VACANT_LAND_SITE_STEP2', '{"sectionData10":5952}', 'The tax assessment page "Vacant Land/Site Tax Assessment" is incomplete. Please open the assessment again.'],
+    ['an assessment page without its payable amount', 'VACANT_LAND_SITE_STEP2', JSON.stringify({ ...(SITE.VACANT_LAND_SITE_STEP2 as object), sectionData10: undefined }), assessmentPage],
+  ])('%s', async (_case, key, text, message) => {
+    await kv.setItem(key, text);
+    const before = await kv.multiGet(await kv.getAllKeys());
+    const validate = jest.fn(async () => 'JVBERi0=');
+    const refused = await finishRecord({ page, editedIndex: null, setLoading: () => undefined }, deps({ validateWithPdfTemplate: validate }));
+    expect(refused).toMatchObject({ finished: false });
+    expect(alertBox).toHaveBeenLastCalledWith(message);
+    expect(validate).not.toHaveBeenCalled();
+    expect(await getPropertyForms()).toHaveLength(0);
+    // Only the charges page was stored by the Save; the damaged page is left for the official to mend.
+    const after = new Map(await kv.multiGet(await kv.getAllKeys()));
+    for (const [storedKey, storedText] of before) if (storedKey !== 'ADDITIONAL_CHARGES' && storedKey !== 'CURRENT_DUE' && storedKey !== 'TOTAL_DUE') expect(after.get(storedKey)).toBe(storedText);
+  });
 });
 
 test('a finished record is stored once with its summary, the drafts are cleared but the charges page, and the counter moved by one', async () => {

@@ -1,4 +1,5 @@
 import { alertBox } from '../../core/Alerts';
+import { vacantSiteDrafts } from '../../records/fixtures.test-data';
 import type { PropertyForm } from '../../records/pageKeys';
 import { additionalChargesError, editedIndexOf, finishRecord, type FinishDeps } from './finishRecord';
 
@@ -6,7 +7,7 @@ jest.mock('../../core/Alerts', () => ({ alertBox: jest.fn() }));
 const alerts = alertBox as jest.Mock;
 
 const page = { electricityTax: '12', waterTax: '0' };
-const drafts = { GENERAL_INFORMATION_FORM: { propertyNo: '12/3A' }, ADDITIONAL_CHARGES: page };
+const drafts = { ...vacantSiteDrafts('12/3A'), ADDITIONAL_CHARGES: page };
 
 function fakes(overrides: Partial<FinishDeps> = {}) {
   let counter = 40;

@@ -3,6 +3,9 @@ import { failureSummary } from '../../core/failureLog';
 import { messageText } from '../../messages/messageText';
 import type { PropertyForm } from '../../records/pageKeys';
 import { formNumberOf } from '../../records/PropertyModel';
+import { unreadableTaxPage } from '../../records/dues';
+import { pageTitle } from '../../records/pageTitles';
+import { recordStoreError } from '../../records/storeErrors';
 import { propertyFormHelper } from '../../records/propertyFormHelper';
 import { saveFinishedRecord, settlePendingSave } from '../../records/recordSave';
 import { isStoreFull, storeWriteFailureText } from '../../platform/storeFull';
@@ -125,6 +128,13 @@ export async function finishRecord(
     drafts = (await deps.getCurrentPropertyForm()) as Dict;
   } catch (failure) {
     return stop('drafts', failure);
+  }
+
+  // The booklet prints a record of no known kind (or an unreadable assessment) without its tax:
+  // such a record would be finished taxed on its two charges alone.
+  const taxPage = unreadableTaxPage(drafts as unknown as PropertyForm);
+  if (taxPage !== null) {
+    return stop('dry_run', recordStoreError('tax_page_unreadable', 'The page "%{page}", from which the tax is worked out, cannot be read. Please open it again and save it.', { page: pageTitle(taxPage) }));
   }
 
   try {
