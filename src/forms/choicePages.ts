@@ -1,14 +1,13 @@
 import type { FieldRule } from '../core/Utils';
 import { PropertyKinds, type SelectedChoice } from '../records/pageKeys';
 import { messageText } from '../messages/messageText';
+import { CLASSIFICATION_COUNT, PROPERTY_KIND_LABEL_KEYS, TRANSACTION_LABEL_KEYS } from '../records/printedChoices';
 
 // The classification, transaction and property-kind pages: one radio list each, one entry chosen.
 
 export type ChoiceRow = { label: string; value: string };
 
-const CLASSIFICATION_COUNT = 25;
-
-/** The 25 classifications; their texts carry their number and read the same in both languages. */
+/** The 25 classifications; their texts carry their number. */
 export function classificationChoices(): ChoiceRow[] {
   return Array.from({ length: CLASSIFICATION_COUNT }, (_, at) => ({
     label: messageText(`screen_messages.classification_of_properties_form.choices${at + 1}`),
@@ -16,45 +15,28 @@ export function classificationChoices(): ChoiceRow[] {
   }));
 }
 
-const TRANSACTION_KEYS = [
-  'ancestral_property',
-  'division_property',
-  'amalgamation_property',
-  'gift_deed',
-  'will',
-  'pouthi_khata',
-  'hakkupatra',
-  'sale_deed',
-  'release_deed',
-  'transfer_deed',
-  'settlement',
-  'partition_deed',
-  'court_order',
-  'exchange_deed',
-  'others',
-] as const;
-
 /** The 15 types of transaction, numbered in their texts. */
 export function transactionTypeChoices(): ChoiceRow[] {
-  return TRANSACTION_KEYS.map((key, at) => ({
+  return TRANSACTION_LABEL_KEYS.map((key, at) => ({
     label: messageText(`screen_messages.property_transaction_type.${key}`),
     value: String(at + 1),
   }));
 }
 
-const KIND_KEYS: readonly [key: string, formType: string][] = [
-  ['vaccant_land_or_site', PropertyKinds.vacantSites],
-  ['renewable_energy_unit_vaccant', PropertyKinds.renewableEnergyOnVacantSite],
-  ['building', PropertyKinds.building],
-  ['apts_flats_villa_tenaments', PropertyKinds.apartment],
-  ['villa_rowhouse_gated_community_house', PropertyKinds.villa],
-  ['renewable_energy_unit', PropertyKinds.renewableEnergyUnit],
+// The kinds in the order the page lists them.
+const KIND_ORDER: readonly string[] = [
+  PropertyKinds.vacantSites,
+  PropertyKinds.renewableEnergyOnVacantSite,
+  PropertyKinds.building,
+  PropertyKinds.apartment,
+  PropertyKinds.villa,
+  PropertyKinds.renewableEnergyUnit,
 ];
 
 /** The six kinds of property; the value is the `formType` the detail sub-form is chosen by. */
 export function propertyDetailsChoices(): ChoiceRow[] {
-  return KIND_KEYS.map(([key, formType]) => ({
-    label: messageText(`screen_messages.property_details_form.choices.${key}`),
+  return KIND_ORDER.map((formType) => ({
+    label: messageText(`screen_messages.property_details_form.choices.${PROPERTY_KIND_LABEL_KEYS[formType]}`),
     value: formType,
   }));
 }

@@ -10,7 +10,7 @@ import { useTheme } from '../kit/theme';
 import { dayIn, monthWeeks, shiftMonth, type CalendarDay } from '../management/dues/receiptDate';
 import { LocalizedText } from '../messages/LocalizedText';
 import { messageText } from '../messages/messageText';
-import { MINUTE_INTERVAL, minimumOf, onInterval, PICKER_TITLE, type DateTimePickerModalProps } from './dateTimePicker.types';
+import { MINUTE_INTERVAL, minimumOf, onInterval, pickerTitle, type DateTimePickerModalProps } from './dateTimePicker.types';
 
 export * from './dateTimePicker.types';
 
@@ -132,7 +132,7 @@ function Picker({ start, mode = 'datetime', onDateChange, onCancel, testID = 'da
   const content = (
     <View style={styles.body}>
       <LocalizedText fontStyle="600.semibold" size={18} extraStyle={styles.title} testID={`${testID}-title`}>
-        {PICKER_TITLE}
+        {pickerTitle()}
       </LocalizedText>
       {withDay ? calendar : null}
       {withTime ? clock : null}
