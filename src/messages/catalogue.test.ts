@@ -403,6 +403,10 @@ describe('lookups in the merged table', () => {
     ['en-US', 'error_messages.009.message', {}, 'Password length should be between 6 to 20 characters'],
     ['en-US', 'screen_messages.language.english_shortcode', {}, 'En'],
     ['kn', 'screen_messages.language.kannada_shortcode', {}, 'ಕ'],
+    // None waiting is said as that, not as "0 of 3".
+    ['en-US', 'screen_messages.common.records_wait_for_drive', { count: 0, total: 3 }, 'No record waits for Drive'],
+    ['en-US', 'screen_messages.common.records_wait_for_drive', { count: 1, total: 3 }, '1 of 3 records waits for Drive'],
+    ['kn', 'screen_messages.common.records_wait_for_drive', { count: 0, total: 3 }, 'ಡ್ರೈವ್‌ಗೆ ಸಿಂಕ್ ಆಗಲು ಯಾವುದೇ ದಾಖಲೆ ಬಾಕಿ ಇಲ್ಲ'],
   ])('in %s, %s %p reads %p', (locale, key, options, text) => {
     setActiveLocale(locale);
     expect(messageText(key, options)).toBe(text);
