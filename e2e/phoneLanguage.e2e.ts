@@ -2,7 +2,9 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './servers';
-import { collectDialogs, field, kn, OFFICIAL, seedStorageOnce } from './session';
+import { collectDialogs, field, kn, OFFICIAL, seedAppFolders, seedStorageOnce, signIn } from './session';
+import { storedJson } from './appStore';
+import { DEMO } from './stack';
 import { storedBuilding } from './buildings';
 
 // The app at the narrowest phone width in Kannada, and on a desktop in English: long choice rows
@@ -188,6 +190,33 @@ test.describe('at 320 pixels in Kannada', () => {
     await expect(page.getByTestId('screen-HOME_SCREEN')).toBeVisible();
     expect(dialogs.filter((dialog) => dialog.type === 'confirm')).toEqual([]);
   });
+});
+
+test('a village opened in Kannada shows its Kannada name; saved unchanged it keeps its stored name', async ({ page, stack }) => {
+  test.setTimeout(90_000);
+  const stored = { name: 'BETTADAHALLI', code: '1501001001002', pincode: '562101' };
+  await seedAppFolders(stack, 0, 'Ward 1');
+  await seedStorageOnce(page, { VILLAGE_INFO_LIST: JSON.stringify([stored]) });
+  const dialogs = collectDialogs(page);
+  await page.goto(stack.url + '/');
+  await signIn(page, DEMO.email, DEMO.password);
+  await expect(page.getByTestId('screen-HOME_SCREEN')).toBeVisible({ timeout: 15_000 });
+  await expect.poll(() => dialogs.filter((d) => d.type === 'confirm').length).toBe(1);
+
+  await page.getByTestId('home-tile-settings').click();
+  await page.getByTestId('settings-row-VILLAGE_INFO_LIST').click();
+  const list = page.getByTestId('screen-VILLAGE_INFO_LIST');
+  await expect(list.getByTestId('place-row-0')).toContainText('ಬೆಟ್ಟದಹಳ್ಳಿ', { timeout: 15_000 });
+  await list.getByTestId('place-row-0').click();
+  await expect(page.getByTestId('screen-ADD_VILLAGE_INFO')).toBeVisible();
+  await expect(field(page, 'form-field-name')).toHaveValue('ಬೆಟ್ಟದಹಳ್ಳಿ');
+  await field(page, 'form-field-pincode').fill('562102');
+  await page.getByTestId('place-save').click();
+  await expect(page.getByTestId('screen-ADD_VILLAGE_INFO')).toBeHidden({ timeout: 15_000 });
+  // The pin code changed; the name stays as stored, with its directory code.
+  const villages: { name: string; code: string }[] = await storedJson(page, 'VILLAGE_INFO_LIST');
+  expect(villages.filter((village) => village.code === stored.code)).toEqual([{ ...stored, pincode: '562102' }]);
+  expect(villages.map((village) => village.name)).not.toContain('ಬೆಟ್ಟದಹಳ್ಳಿ');
 });
 
 test.describe('on a desktop in English', () => {
