@@ -45,9 +45,9 @@ export function propertyDetailsChoices(): ChoiceRow[] {
  * A stored choice marks its row only with the same label and value: one made in the other
  * language shows unmarked, yet stays the page's choice until another row is tapped.
  */
-export function isSameChoice(current: SelectedChoice | null | undefined, row: ChoiceRow): boolean {
+export function isSameChoice(current: SelectedChoice | null | undefined, row: ChoiceRow, byValue = false): boolean {
   if (!current) return false;
-  return String(current.label) === row.label && String(current.value) === row.value;
+  return (byValue || String(current.label) === row.label) && String(current.value) === row.value;
 }
 
 /** The stored choice of a choice page, or none. */
@@ -68,6 +68,8 @@ export type ChoicePage = {
   requiredKey: string;
   /** The loading overlay stays on until the page is read. */
   overlayWhileReading: boolean;
+  /** A stored choice is marked by its value alone, whatever language its label was made in. */
+  marksByValue?: boolean;
   /** The screen Next opens, with its parameters. */
   next: (choice: SelectedChoice) => { screenName: string; screenParams?: Record<string, unknown> };
 };
@@ -80,6 +82,9 @@ export const choicePages: Record<ChoicePageKey, ChoicePage> = {
     rowText: (row) => row.label,
     requiredKey: 'error_messages.classification_of_properties_form.classification_required',
     overlayWhileReading: false,
+    // Its labels once read the same in both languages, so a stored classification was always
+    // marked; it stays so now that each language has its own.
+    marksByValue: true,
     next: () => ({ screenName: 'TYPE_OF_TRANSACTION_FORM' }),
   },
   TYPE_OF_TRANSACTION_FORM: {
