@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Page } from '@playwright/test';
 import { expect, test } from './servers';
-import { CONNECT_DRIVE, seedAppFolders, seedStorageOnce, signIn, type Dialog, waitingForDrive } from './session';
+import { CONNECT_DRIVE, kn, seedAppFolders, seedStorageOnce, signIn, type Dialog, waitingForDrive } from './session';
 import { openRecordDetails, recordPreviousDues } from './road';
 import { DEMO, type Stack } from './stack';
 
@@ -15,7 +15,7 @@ const alerts = (dialogs: Dialog[]) => dialogs.filter((d) => d.type === 'alert');
 
 /**
  * Signed in at the home with both records synced. Alerts are accepted, the Drive question put
- * off, and every other question answered OK: at sign-out on the web that is "save first".
+ * off, and every other question answered OK.
  */
 async function syncedAtHome(page: Page, stack: Stack): Promise<Dialog[]> {
   await seedAppFolders(stack, 2);
@@ -65,10 +65,13 @@ test('a due recorded on a synced record is counted at sign-out, and "save first"
   const asked = dialogs.length;
   await page.getByTestId('drawer-item-AuxLogoutIcon').click();
 
-  // The warning names the one record, then OK saves it first; once it is up, the plain question follows.
-  await expect.poll(() => dialogs.length, { timeout: 30_000 }).toBeGreaterThanOrEqual(asked + 2);
-  const [warning, plain] = dialogs.slice(asked);
-  expect(warning).toEqual({ type: 'confirm', text: expect.stringContaining('1 ಆಸ್ತಿ ದಾಖಲೆಯನ್ನು ಇನ್ನೂ Google Drive ಗೆ ಉಳಿಸಲಾಗಿಲ್ಲ') });
+  // The warning names the one record and is answered in its own words: save first. Once it is
+  // up, the plain question follows.
+  const warning = page.getByTestId('page-dialog');
+  await expect(warning).toContainText('1 ಆಸ್ತಿ ದಾಖಲೆಯನ್ನು ಇನ್ನೂ Google Drive ಗೆ ಉಳಿಸಲಾಗಿಲ್ಲ');
+  await warning.getByRole('button', { name: kn('screen_messages.drawer.sync_first') }).click();
+  await expect.poll(() => dialogs.length, { timeout: 30_000 }).toBeGreaterThanOrEqual(asked + 1);
+  const [plain] = dialogs.slice(asked);
   expect(plain.type).toBe('confirm');
   expect(plain.text).not.toContain('Google Drive ಗೆ ಉಳಿಸಲಾಗಿಲ್ಲ');
   await expect(page.getByTestId('screen-LOGIN')).toBeVisible({ timeout: 15_000 });

@@ -140,7 +140,8 @@ async function reopen(
     await seedStoreBeforeStart(context, page, stack.url, store);
     await page.goto(stack.url + '/');
     await expect(page.getByTestId('screen-HOME_SCREEN')).toBeVisible({ timeout: 20_000 });
-    await expect(page.getByTestId('home-sync-count')).toHaveText(/\d/, { timeout: 10_000 });
+    // Drawn once it holds a text (none waiting is said in words, without a number).
+    await expect(page.getByTestId('home-sync-count')).toHaveText(/\S/, { timeout: 10_000 });
     await expect.poll(() => storedText(page, JOURNAL)).toBeNull();
     // The counter is read after the reconcile: the home's first count waits for it. Until that
     // count comes the line shows its starting zeros, so it is read once it has held for a second.

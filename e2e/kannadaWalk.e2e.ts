@@ -66,13 +66,10 @@ const templates = englishOnly
     pattern: new RegExp(`^${text.split(/%\{[^}]*\}/).map((part) => part.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')).join('.+?')}$`),
   }));
 
-// The date-time picker's title is one fixed text on every platform and in every language.
-const FIXED_TEXTS = new Set(['Select Date & Time']);
-
 /** The table's English text a shown text is, or null. */
 function englishTextOf(shownText: string): string | null {
   const text = bare(shownText);
-  if (text === '' || !/[A-Za-z]/.test(text) || FIXED_TEXTS.has(text)) return null;
+  if (text === '' || !/[A-Za-z]/.test(text)) return null;
   if (plainEnglish.has(text)) return text;
   return templates.find((template) => template.pattern.test(text))?.text ?? null;
 }

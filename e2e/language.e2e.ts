@@ -4,6 +4,8 @@ import { fillStore, freeStore, storeCanFill, storedText } from './appStore';
 import { kn } from './session';
 
 const KANNADA = /[\u0C80-\u0CFF]/;
+// The switch's short code of Kannada, in Kannada.
+const KANNADA_CODE = kn('screen_messages.language.kannada_shortcode');
 
 const pageLanguage = (page: Page) => page.evaluate(() => document.documentElement.lang);
 
@@ -16,7 +18,7 @@ test('switching the language stores the choice, restarts the app in it, and surv
   // First start: nothing stored, the configured Kannada.
   await expect(title).toHaveText(KANNADA);
   await expect(login).toContainText('ಸ್ವಾಗತ');
-  await expect(switcher).toContainText('Kn');
+  await expect(switcher).toContainText(KANNADA_CODE);
   await expect(switcher).not.toContainText('En');
   expect(await storedText(page, 'LANGUAGE')).toBeNull();
   expect(await pageLanguage(page)).toBe('kn');
@@ -26,7 +28,7 @@ test('switching the language stores the choice, restarts the app in it, and surv
   await expect(title).toHaveText('Welcome');
   await expect(login).not.toHaveText(KANNADA);
   await expect(switcher).toContainText('En');
-  await expect(switcher).not.toContainText('Kn');
+  await expect(switcher).not.toContainText(KANNADA_CODE);
   expect(await storedText(page, 'LANGUAGE')).toBe('en-US');
   expect(await pageLanguage(page)).toBe('en');
 
@@ -76,7 +78,7 @@ test('a switch the full browser storage refuses is told in Kannada; the app stay
   expect(alerts[0]).not.toMatch(/[A-Za-z]/);
   expect(reloaded).toBe(false);
   await expect(page.getByTestId('login-title')).toHaveText(KANNADA);
-  await expect(page.getByTestId('language-switcher')).toContainText('Kn');
+  await expect(page.getByTestId('language-switcher')).toContainText(KANNADA_CODE);
   expect(await storedText(page, 'LANGUAGE')).toBeNull();
   expect(await pageLanguage(page)).toBe('kn');
 

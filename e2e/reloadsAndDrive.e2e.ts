@@ -180,7 +180,7 @@ test('the restore row offers to connect Google Drive, then restores; sign-out’
   await expect(page.getByTestId('screen-HOME_SCREEN')).toBeVisible({ timeout: 15_000 });
   dialogs.length = 0;
 
-  // On the web the question's OK saves first.
+  // The question is answered in its own words: save first.
   page.removeAllListeners('dialog');
   const asked: string[] = [];
   page.on('dialog', (dialog) => {
@@ -189,10 +189,12 @@ test('the restore row offers to connect Google Drive, then restores; sign-out’
   });
   await page.getByTestId('header-drawer-icon').click();
   await page.getByTestId('drawer-item-AuxLogoutIcon').click();
+  const question = page.getByTestId('page-dialog');
+  await expect(question).toContainText(knText('screen_messages.drawer.logout_unsynced_desc.other').replace('%{count}', '2'));
+  await question.getByRole('button', { name: knText('screen_messages.drawer.sync_first') }).click();
   await expect(page.getByTestId('screen-LOGIN')).toBeVisible({ timeout: 60_000 });
-  expect(asked).toHaveLength(2);
-  expect(asked[0]).toContain(knText('screen_messages.drawer.logout_web_hint'));
-  expect(asked[1]).toContain(knText('error_messages.gp_user.logout_desc'));
+  expect(asked).toHaveLength(1);
+  expect(asked[0]).toContain(knText('error_messages.gp_user.logout_desc'));
 
   // Both records went to Drive before the phone was wiped.
   const names = (await stack.drive.files()).map((file) => file.name);

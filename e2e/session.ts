@@ -115,7 +115,8 @@ const appKannada = JSON.parse(readFileSync(resolve(__dirname, '../src/app/messag
 /** The home's and the list's count of records not on Drive, as the official reads it in Kannada. */
 export function waitingForDrive(pending: number, total: number): string {
   const forms = appKannada.screen_messages.common.records_wait_for_drive;
-  return (pending === 1 ? forms.one : forms.other).replace('%{count}', String(pending)).replace('%{total}', String(total));
+  const form = pending === 0 ? forms.zero : pending === 1 ? forms.one : forms.other;
+  return form.replace('%{count}', String(pending)).replace('%{total}', String(total));
 }
 
 /** The text input of a form field, whether the test id sits on the input or around it. */

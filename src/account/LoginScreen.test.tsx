@@ -63,17 +63,19 @@ test('the signed-out screen greets in Kannada and carries the language switch', 
 
 describe('refused input', () => {
   test.each([
-    ['an empty login', '', 'secret1'],
-    ['a login that is neither e-mail nor phone', 'gp office', 'secret1'],
-    ['an empty password', 'gp@example.org', ''],
-    ['a password shorter than 6 characters', '9876543210', '12345'],
-  ])('%s shows "Invalid login or password" and signs nobody in', async (_case, login, password) => {
+    ['an empty login', '', 'secret1', 'Please enter your e-mail address or phone number.'],
+    ['a login of blanks only', '   ', 'secret1', 'Please enter your e-mail address or phone number.'],
+    ['an empty password', 'gp@example.org', '', 'Please enter your password.'],
+    ['both empty', '', '', 'Please enter your e-mail address or phone number and your password.'],
+    ['a login that is neither e-mail nor phone', 'gp office', 'secret1', 'Invalid login or password'],
+    ['a password shorter than 6 characters', '9876543210', '12345', 'Invalid login or password'],
+  ])('%s shows its alert and signs nobody in', async (_case, login, password, shown) => {
     const setUser = jest.fn();
     const post = jest.spyOn(SessionResource, 'login');
     await render(<Screen setUser={setUser} />);
     await signIn(login, password);
     await waitFor(() => expect(alert).toHaveBeenCalledTimes(1));
-    expect(alert.mock.calls[0].slice(0, 2)).toEqual(['Invalid login or password', '']);
+    expect(alert.mock.calls[0].slice(0, 2)).toEqual([shown, '']);
     expect(post).not.toHaveBeenCalled();
     expect(setUser).not.toHaveBeenCalled();
     expect(screen.queryByTestId('screen-loading')).toBeNull();

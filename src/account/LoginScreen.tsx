@@ -16,6 +16,7 @@ import { httpReasonOf } from '../core/HttpClient';
 import {
   completeSignIn,
   loginFailureText,
+  missingLoginFieldsText,
   requestLogin,
   showsMerchantId,
   signInStoreFailureText,
@@ -60,6 +61,11 @@ export function LoginScreen(props: ScreenProps) {
   });
 
   const onLogin = async () => {
+    const missing = missingLoginFieldsText(loginText, password);
+    if (missing !== null) {
+      alertBox(missing, '');
+      return;
+    }
     setLoading(true);
     const answer = await requestLogin(loginText, password);
     if (!answer.ok) {

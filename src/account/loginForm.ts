@@ -40,6 +40,19 @@ function isLocalRefusal(error: unknown): boolean {
   return typeof record?.code === 'string' && /^[0-9]{3}$/.test(record.code) && httpReasonOf(error) === undefined;
 }
 
+/**
+ * What an empty field asks for before any request: the login, the password or both. Null when
+ * both are typed (what they hold is for the server to judge).
+ */
+export function missingLoginFieldsText(loginText: string, password: string): string | null {
+  const noLogin = cleanLoginText(loginText) === '';
+  const noPassword = password === '';
+  if (noLogin && noPassword) return messageText('error_messages.login_fields.both_missing');
+  if (noLogin) return messageText('error_messages.login_fields.login_missing');
+  if (noPassword) return messageText('error_messages.login_fields.password_missing');
+  return null;
+}
+
 /** The text the official will have meant: phone keyboards add blanks around a word. */
 export function cleanLoginText(loginText: string): string {
   return loginText.trim();

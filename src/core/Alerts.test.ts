@@ -53,17 +53,19 @@ describe('alerts on a phone', () => {
 describe('alerts in the browser', () => {
   const browserAlert = jest.fn();
   const browserConfirm = jest.fn();
+  const showDialog = jest.fn();
 
   beforeAll(() => {
     jest.resetModules();
     jest.doMock('../platform/dialog', () => ({
       dialogsAreNative: false,
-      showDialog: jest.fn(),
+      showDialog,
       browserAlert,
       browserConfirm,
     }));
   });
   afterAll(() => jest.dontMock('../platform/dialog'));
+  beforeEach(() => jest.clearAllMocks());
 
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded after the dialog mock
   const load = () => require('./Alerts') as typeof import('./Alerts');
@@ -91,13 +93,14 @@ describe('alerts in the browser', () => {
     expect(ran).toEqual([expected]);
   });
 
-  it('varnelConfirm hands the answer to the web action instead when one is given', () => {
-    browserConfirm.mockReturnValueOnce(true);
-    const onPress = jest.fn();
-    const webAnswer = jest.fn();
-    load().varnelConfirm('Q', '', [{ text: 'Yes', onPress }], false, webAnswer);
-    expect(webAnswer).toHaveBeenCalledWith(true);
-    expect(onPress).not.toHaveBeenCalled();
+  it('a question with answers of its own is drawn on the page with them, never as OK and Cancel', () => {
+    const buttons = [
+      { text: 'Start afresh', onPress: jest.fn() },
+      { text: 'Continue editing', onPress: jest.fn() },
+    ];
+    load().varnelConfirm('Unsaved Property', 'Start afresh or continue editing?', buttons, true);
+    expect(browserConfirm).not.toHaveBeenCalled();
+    expect(showDialog).toHaveBeenCalledWith('Unsaved Property', 'Start afresh or continue editing?', buttons, { cancelable: true });
   });
 
   it('AsyncAlert asks with the confirm box', async () => {

@@ -24,27 +24,28 @@ export function varnelAlert(
   browserAlert(webText(title, message));
 }
 
+/** More than one answer besides cancel: the browser's OK and Cancel could not name them. */
+function hasOwnAnswers(buttons: readonly AlertButton[]): boolean {
+  return buttons.filter((button) => button.style !== 'cancel').length > 1;
+}
+
 /**
- * A question with the caller's buttons. On the web the browser's confirm box asks it, and its
- * answer runs the matching button: OK the confirming (first non-cancel) button, Cancel the
- * cancel button, so a confirmed logout or delete really happens there too.
+ * A question with the caller's buttons. On the web a question with answers of its own ("Start
+ * afresh" / "Continue editing") is drawn on the page with those answers; a yes-or-no one is
+ * asked by the browser's confirm box, whose answer runs the matching button: OK the confirming
+ * (first non-cancel) button, Cancel the cancel button, so a confirmed delete really happens there.
  */
 export function varnelConfirm(
   title: string,
   message = '',
   buttons: AlertButton[] = defaultButtons(),
   cancelable?: boolean,
-  webAnswer?: (answer: boolean) => void,
 ): void {
-  if (dialogsAreNative) {
+  if (dialogsAreNative || hasOwnAnswers(buttons)) {
     showDialog(title, message, [...buttons], { cancelable });
     return;
   }
   const answer = browserConfirm(webText(title, message));
-  if (webAnswer) {
-    webAnswer(answer);
-    return;
-  }
   const chosen = answer ? buttons.find((b) => b.style !== 'cancel') : buttons.find((b) => b.style === 'cancel');
   chosen?.onPress?.();
 }

@@ -26,7 +26,7 @@ function ChoicePageForm({ choicePage }: { choicePage: ChoicePage }) {
   return (
     <FormPageFrame title={choicePage.title()} loading={form.loading} onNext={() => void onNext()} testID={`screen-${choicePage.key}`}>
       {choicePage.rows().map((row, at) => {
-        const chosen = isSameChoice(current, row);
+        const chosen = isSameChoice(current, row, choicePage.marksByValue);
         return (
           <View key={row.value}>
             <RadioButtonRow

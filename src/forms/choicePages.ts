@@ -1,14 +1,13 @@
 import type { FieldRule } from '../core/Utils';
 import { PropertyKinds, type SelectedChoice } from '../records/pageKeys';
 import { messageText } from '../messages/messageText';
+import { CLASSIFICATION_COUNT, PROPERTY_KIND_LABEL_KEYS, TRANSACTION_LABEL_KEYS } from '../records/printedChoices';
 
 // The classification, transaction and property-kind pages: one radio list each, one entry chosen.
 
 export type ChoiceRow = { label: string; value: string };
 
-const CLASSIFICATION_COUNT = 25;
-
-/** The 25 classifications; their texts carry their number and read the same in both languages. */
+/** The 25 classifications; their texts carry their number. */
 export function classificationChoices(): ChoiceRow[] {
   return Array.from({ length: CLASSIFICATION_COUNT }, (_, at) => ({
     label: messageText(`screen_messages.classification_of_properties_form.choices${at + 1}`),
@@ -16,45 +15,28 @@ export function classificationChoices(): ChoiceRow[] {
   }));
 }
 
-const TRANSACTION_KEYS = [
-  'ancestral_property',
-  'division_property',
-  'amalgamation_property',
-  'gift_deed',
-  'will',
-  'pouthi_khata',
-  'hakkupatra',
-  'sale_deed',
-  'release_deed',
-  'transfer_deed',
-  'settlement',
-  'partition_deed',
-  'court_order',
-  'exchange_deed',
-  'others',
-] as const;
-
 /** The 15 types of transaction, numbered in their texts. */
 export function transactionTypeChoices(): ChoiceRow[] {
-  return TRANSACTION_KEYS.map((key, at) => ({
+  return TRANSACTION_LABEL_KEYS.map((key, at) => ({
     label: messageText(`screen_messages.property_transaction_type.${key}`),
     value: String(at + 1),
   }));
 }
 
-const KIND_KEYS: readonly [key: string, formType: string][] = [
-  ['vaccant_land_or_site', PropertyKinds.vacantSites],
-  ['renewable_energy_unit_vaccant', PropertyKinds.renewableEnergyOnVacantSite],
-  ['building', PropertyKinds.building],
-  ['apts_flats_villa_tenaments', PropertyKinds.apartment],
-  ['villa_rowhouse_gated_community_house', PropertyKinds.villa],
-  ['renewable_energy_unit', PropertyKinds.renewableEnergyUnit],
+// The kinds in the order the page lists them.
+const KIND_ORDER: readonly string[] = [
+  PropertyKinds.vacantSites,
+  PropertyKinds.renewableEnergyOnVacantSite,
+  PropertyKinds.building,
+  PropertyKinds.apartment,
+  PropertyKinds.villa,
+  PropertyKinds.renewableEnergyUnit,
 ];
 
 /** The six kinds of property; the value is the `formType` the detail sub-form is chosen by. */
 export function propertyDetailsChoices(): ChoiceRow[] {
-  return KIND_KEYS.map(([key, formType]) => ({
-    label: messageText(`screen_messages.property_details_form.choices.${key}`),
+  return KIND_ORDER.map((formType) => ({
+    label: messageText(`screen_messages.property_details_form.choices.${PROPERTY_KIND_LABEL_KEYS[formType]}`),
     value: formType,
   }));
 }
@@ -63,9 +45,9 @@ export function propertyDetailsChoices(): ChoiceRow[] {
  * A stored choice marks its row only with the same label and value: one made in the other
  * language shows unmarked, yet stays the page's choice until another row is tapped.
  */
-export function isSameChoice(current: SelectedChoice | null | undefined, row: ChoiceRow): boolean {
+export function isSameChoice(current: SelectedChoice | null | undefined, row: ChoiceRow, byValue = false): boolean {
   if (!current) return false;
-  return String(current.label) === row.label && String(current.value) === row.value;
+  return (byValue || String(current.label) === row.label) && String(current.value) === row.value;
 }
 
 /** The stored choice of a choice page, or none. */
@@ -86,6 +68,8 @@ export type ChoicePage = {
   requiredKey: string;
   /** The loading overlay stays on until the page is read. */
   overlayWhileReading: boolean;
+  /** A stored choice is marked by its value alone, whatever language its label was made in. */
+  marksByValue?: boolean;
   /** The screen Next opens, with its parameters. */
   next: (choice: SelectedChoice) => { screenName: string; screenParams?: Record<string, unknown> };
 };
@@ -98,6 +82,9 @@ export const choicePages: Record<ChoicePageKey, ChoicePage> = {
     rowText: (row) => row.label,
     requiredKey: 'error_messages.classification_of_properties_form.classification_required',
     overlayWhileReading: false,
+    // Its labels once read the same in both languages, so a stored classification was always
+    // marked; it stays so now that each language has its own.
+    marksByValue: true,
     next: () => ({ screenName: 'TYPE_OF_TRANSACTION_FORM' }),
   },
   TYPE_OF_TRANSACTION_FORM: {

@@ -113,7 +113,8 @@ describe('tenant page', () => {
 describe('choice pages', () => {
   it('number their lists 1… and hand the kinds their form types', () => {
     expect(classificationChoices()).toHaveLength(25);
-    expect(classificationChoices()[24]).toEqual({ label: '25) ಇತರೆ ಆಸ್ತಿ', value: '25' });
+    expect(inLocale('kn', classificationChoices)[24]).toEqual({ label: '25) ಇತರೆ ಆಸ್ತಿ', value: '25' });
+    expect(inLocale('en-US', classificationChoices)[24]).toEqual({ label: '25) Other property', value: '25' });
     expect(inLocale('en-US', transactionTypeChoices).map((row) => row.label.split(')')[0])).toEqual(
       Array.from({ length: 15 }, (_, at) => String(at + 1)),
     );
@@ -142,8 +143,12 @@ describe('choice pages', () => {
     // The stored choice still lets Next go on.
     expect(choicePageProblem(choicePages.TYPE_OF_TRANSACTION_FORM, saleInEnglish)).toBeNull();
 
+    // A classification has its own text in each language, and is marked by its value alone.
     const classification = inLocale('en-US', classificationChoices)[0];
-    expect(inLocale('kn', classificationChoices).some((row) => isSameChoice(classification, row))).toBe(true);
+    const kannadaClassifications = inLocale('kn', classificationChoices);
+    expect(kannadaClassifications[0].label).not.toBe(classification.label);
+    const marks = choicePages.CLASSIFICATION_OF_PROPERTY_FORM.marksByValue;
+    expect(kannadaClassifications.filter((row) => isSameChoice(classification, row, marks))).toEqual([kannadaClassifications[0]]);
   });
 
   it.each([

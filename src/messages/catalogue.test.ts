@@ -6,6 +6,7 @@ import { isPlainObject, isPluralEntry, layMessages, MessageTree } from './messag
 import { messageText, setActiveLocale, setMessageTable } from './messageText';
 
 const KINDS = ['success_messages', 'error_messages', 'screen_messages'] as const;
+const KANNADA = /[\u0C80-\u0CFF]/;
 const merged = layMessages(MessageCatalogue, AppMessages);
 
 type Leaf = { path: string; value: unknown };
@@ -247,11 +248,48 @@ describe('coverage of the locales', () => {
     expect(differing).toEqual([]);
   });
 
-  test('the classification choices are the same numbered Kannada texts in both locales', () => {
+  test('the classification choices are numbered, in Kannada in "kn" and in English in "en-US"', () => {
     const path = 'screen_messages.classification_of_properties_form';
     const choices = (locale: string) => Array.from({ length: 25 }, (_, i) => at(merged[locale], `${path}.choices${i + 1}`));
-    expect(choices('kn')).toEqual(choices('en-US'));
-    choices('en-US').forEach((text, i) => expect(String(text).startsWith(`${i + 1}) `)).toBe(true));
+    for (const locale of ['kn', 'en-US']) choices(locale).forEach((text, i) => expect(String(text).startsWith(`${i + 1}) `)).toBe(true));
+    for (const text of choices('kn')) expect(text).toMatch(KANNADA);
+    for (const text of choices('en-US')) expect(text).not.toMatch(KANNADA);
+  });
+
+  // The lists a record stores a choice of: each text in the language of its table.
+  const CHOICE_SECTIONS = [
+    'screen_messages.classification_of_properties_form',
+    'screen_messages.property_transaction_type',
+    'screen_messages.property_details_form.choices',
+    'screen_messages.documents',
+    'screen_messages.depreciation_choices',
+    'screen_messages.building_form.nature_of_property_types',
+    'screen_messages.villa_row_house_gated_community.nature_of_property',
+  ];
+
+  test.each(CHOICE_SECTIONS)('%s: the same keys in both tables, English texts without Kannada letters', (section) => {
+    const english = leaves(at(merged['en-US'], section));
+    const kannada = leaves(at(merged.kn, section));
+    expect(kannada.map((leaf) => leaf.path).sort()).toEqual(english.map((leaf) => leaf.path).sort());
+    for (const leaf of english) expect([leaf.path, leaf.value]).toEqual([leaf.path, expect.not.stringMatching(KANNADA)]);
+    for (const leaf of kannada) expect([leaf.path, leaf.value]).toEqual([leaf.path, expect.stringMatching(KANNADA)]);
+  });
+
+  // Kannada labels that once carried their English words in brackets or a trailing " / Cellar".
+  test.each([
+    'screen_messages.property_general_information_form.property_id_no',
+    'screen_messages.property_general_information_form.property_no',
+    'screen_messages.area.length',
+    'screen_messages.area.width',
+    'screen_messages.building_form.cellar',
+    'screen_messages.downloads.download_9a_form',
+    'screen_messages.downloads.download_11a_form',
+    'screen_messages.language.kannada_shortcode',
+    'screen_messages.receipt_date_picker.title',
+  ])('in "kn" %s is Kannada only', (path) => {
+    const text = at(merged.kn, path);
+    expect(text).toMatch(KANNADA);
+    expect(text).not.toMatch(/[A-Za-z]/);
   });
 
   // ---- every key the code looks up by a literal key exists in "en-US"
@@ -364,7 +402,11 @@ describe('lookups in the merged table', () => {
     ['en-US', 'screen_messages.common.sync_pending', { count: '3/5' }, '3/5 sync pending'],
     ['en-US', 'error_messages.009.message', {}, 'Password length should be between 6 to 20 characters'],
     ['en-US', 'screen_messages.language.english_shortcode', {}, 'En'],
-    ['kn', 'screen_messages.language.kannada_shortcode', {}, 'Kn'],
+    ['kn', 'screen_messages.language.kannada_shortcode', {}, 'ಕ'],
+    // None waiting is said as that, not as "0 of 3".
+    ['en-US', 'screen_messages.common.records_wait_for_drive', { count: 0, total: 3 }, 'No record waits for Drive'],
+    ['en-US', 'screen_messages.common.records_wait_for_drive', { count: 1, total: 3 }, '1 of 3 records waits for Drive'],
+    ['kn', 'screen_messages.common.records_wait_for_drive', { count: 0, total: 3 }, 'ಡ್ರೈವ್‌ಗೆ ಸಿಂಕ್ ಆಗಲು ಯಾವುದೇ ದಾಖಲೆ ಬಾಕಿ ಇಲ್ಲ'],
   ])('in %s, %s %p reads %p', (locale, key, options, text) => {
     setActiveLocale(locale);
     expect(messageText(key, options)).toBe(text);
@@ -375,7 +417,7 @@ describe('lookups in the merged table', () => {
     for (const key of ['screen_messages.common.gp_name', 'error_messages.009.message', 'screen_messages.area.length', 'screen_messages.common.button_ok']) {
       expect(messageText(key)).toMatch(/[\u0C80-\u0CFF]/);
     }
-    expect(messageText('screen_messages.area.length')).toMatch(/\(Length\)$/);
+    expect(messageText('screen_messages.area.length')).toBe('ಉದ್ದ');
     // Every commerce text is the English one in Kannada mode.
     setActiveLocale('kn');
     const english = messageText('screen_messages.cart.free_items_remaining', { count: 2 });

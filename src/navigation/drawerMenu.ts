@@ -4,7 +4,6 @@ import { AppConfig, Config } from '../config/Config';
 import { alertBox, AlertButton, varnelConfirm } from '../core/Alerts';
 import { SessionManager } from '../account/SessionManager';
 import { messageText } from '../messages/messageText';
-import { dialogsAreNative } from '../platform/dialog';
 import { copyText, hasShareSheet } from '../platform/shareSheet';
 import { KeyValueStore } from '../platform/storage';
 import { googleDriveHelper } from '../records/driveClient';
@@ -325,11 +324,10 @@ export async function confirmLogout(deps: LogoutDeps): Promise<void> {
       .then((synced) => (synced ? confirmLogout(deps) : undefined))
       .catch((failure: unknown) => console.log('sync before logout error', failureSummary(failure)));
   };
-  let message =
+  const message =
     unsynced === undefined
       ? messageText('screen_messages.drawer.logout_unknown_desc')
       : messageText('screen_messages.drawer.logout_unsynced_desc', { count: unsynced });
-  if (!dialogsAreNative) message += '\n\n' + messageText('screen_messages.drawer.logout_web_hint');
   confirm(
     title,
     message,

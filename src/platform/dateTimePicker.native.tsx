@@ -16,7 +16,7 @@ import {
   MINUTE_INTERVAL,
   minimumOf,
   onInterval,
-  PICKER_TITLE,
+  pickerTitle,
   type DateTimePickerMode,
   type DateTimePickerModalProps,
 } from './dateTimePicker.types';
@@ -32,7 +32,7 @@ function androidDialog(mode: 'date' | 'time', value: Date, minimumDate: Date | u
       mode,
       value,
       design: 'material',
-      title: PICKER_TITLE,
+      title: pickerTitle(),
       minuteInterval: MINUTE_INTERVAL,
       ...(minimumDate ? { minimumDate } : {}),
       ...(maximumDate ? { maximumDate } : {}),
@@ -124,7 +124,7 @@ function IosPicker({ mode = 'datetime', start, minimumDate, maximumDate, onDateC
       <Pressable style={styles.backdrop} onPress={() => finish(false)} testID={`${testID}-backdrop`} />
       <View style={styles.sheet}>
         <LocalizedText fontStyle="600.semibold" size={18} extraStyle={styles.title} testID={`${testID}-title`}>
-          {PICKER_TITLE}
+          {pickerTitle()}
         </LocalizedText>
         <DateTimePicker
           testID={`${testID}-native`}

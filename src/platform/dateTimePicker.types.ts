@@ -1,5 +1,6 @@
 // What both date-time picker twins offer: the platform's picker presented modally on phones, the
 // app's own on the web, with the same modes, minute interval and title.
+import { messageText } from '../messages/messageText';
 
 export type DateTimePickerMode = 'date' | 'time' | 'datetime';
 
@@ -25,8 +26,10 @@ export type DateTimePickerModalProps = {
   testID?: string;
 };
 
-/** The one title of the picker, in every mode and language. */
-export const PICKER_TITLE = 'Select Date & Time';
+/** The picker's title in every mode, in the app's language. */
+export function pickerTitle(): string {
+  return messageText('screen_messages.receipt_date_picker.title', { defaultValue: 'Select Date & Time' });
+}
 
 /** Minutes offered are whole multiples of this. */
 export const MINUTE_INTERVAL = 15;

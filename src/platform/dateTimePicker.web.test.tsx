@@ -11,7 +11,10 @@ import type * as WebPicker from './dateTimePicker.web';
 const { DateTimePickerModal } = jest.requireActual<typeof WebPicker>('./dateTimePicker.web');
 
 beforeEach(() => startFormTest(() => undefined));
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.restoreAllMocks();
+  setActiveLocale('en-US');
+});
 
 const at = (year: number, month: number, day: number) => new Date(year, month - 1, day, 10, 15);
 
@@ -70,11 +73,14 @@ test('cancel and a tap outside hand back nothing', async () => {
 
 const time = () => screen.getByTestId('date-picker-time').props.children;
 
-test('its title is "Select Date & Time" in every mode, whatever the language', async () => {
-  setActiveLocale('kn');
+test.each([
+  ['en-US', 'Select Date & Time'],
+  ['kn', 'ದಿನಾಂಕ ಮತ್ತು ಸಮಯ ಆಯ್ಕೆಮಾಡಿ'],
+])('in %s its title is %p in every mode', async (locale, title) => {
+  setActiveLocale(locale);
   for (const mode of ['date', 'time', 'datetime'] as const) {
     await open({ mode, disableMinimumDate: true });
-    expect(screen.getByTestId('date-picker-title').props.children).toBe('Select Date & Time');
+    expect(screen.getByTestId('date-picker-title').props.children).toBe(title);
   }
 });
 

@@ -10,7 +10,7 @@ import { useTheme } from '../kit/theme';
 import { dayIn, monthWeeks, shiftMonth, type CalendarDay } from '../management/dues/receiptDate';
 import { LocalizedText } from '../messages/LocalizedText';
 import { messageText } from '../messages/messageText';
-import { MINUTE_INTERVAL, minimumOf, onInterval, PICKER_TITLE, type DateTimePickerModalProps } from './dateTimePicker.types';
+import { MINUTE_INTERVAL, minimumOf, onInterval, pickerTitle, type DateTimePickerModalProps } from './dateTimePicker.types';
 
 export * from './dateTimePicker.types';
 
@@ -132,7 +132,7 @@ function Picker({ start, mode = 'datetime', onDateChange, onCancel, testID = 'da
   const content = (
     <View style={styles.body}>
       <LocalizedText fontStyle="600.semibold" size={18} extraStyle={styles.title} testID={`${testID}-title`}>
-        {PICKER_TITLE}
+        {pickerTitle()}
       </LocalizedText>
       {withDay ? calendar : null}
       {withTime ? clock : null}
@@ -143,7 +143,11 @@ function Picker({ start, mode = 'datetime', onDateChange, onCancel, testID = 'da
     <ModalSheet
       visible
       testID={testID}
+      // A sheet from the bottom edge, as tall as the calendar and the time need and never taller
+      // than the screen: the calendar scrolls inside it rather than being cut.
+      toBottom
       ModelHeight="auto"
+      modalContainerStyles={styles.sheet}
       onDismiss={() => onCancel?.()}
       content={content}
       cancelbuttonTitle={messageText('screen_messages.common.cancel_text')}
@@ -164,10 +168,11 @@ export function DateTimePickerModal(props: DateTimePickerModalProps) {
 }
 
 const styles = StyleSheet.create({
+  sheet: { maxHeight: '92%' },
   body: { padding: 16, width: '100%', maxWidth: 480, alignSelf: 'center' },
   title: { textAlign: 'center', marginBottom: 12 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  clock: { marginTop: 12 },
+  clock: { marginTop: 12, flexWrap: 'wrap' },
   middle: { flex: 1, textAlign: 'center' },
   step: { paddingHorizontal: 10, paddingVertical: 8 },
   cell: { flex: 1, height: 40, alignItems: 'center', justifyContent: 'center' },

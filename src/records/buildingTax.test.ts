@@ -42,7 +42,7 @@ describe('choice lists', () => {
       ['5', 0.75],
       ['6', 0.6],
     ]);
-    expect(list[6].label).toBe('R.C.C for walls made of bricks in cement mortar other than teak wood. buildings');
+    expect(list[6].label).toBe('R.C.C. buildings with brick walls in cement mortar, using wood other than teak');
   });
 
   test('the villa list holds five kinds with their rates by use', () => {

@@ -94,11 +94,11 @@ const DEPRECIATION: readonly { value: string; percentage: number; english: strin
     percentage: 1.25,
     english: 'Buildings constructed of brick in mortar with cement other than teak wood',
   },
-  { value: '5', percentage: 0.75, english: 'R.C.C walls are cemented using teak wood. buildings' },
+  { value: '5', percentage: 0.75, english: 'R.C.C. buildings with walls in cement mortar, using teak wood' },
   {
     value: '6',
     percentage: 0.6,
-    english: 'R.C.C for walls made of bricks in cement mortar other than teak wood. buildings',
+    english: 'R.C.C. buildings with brick walls in cement mortar, using wood other than teak',
   },
 ];
 

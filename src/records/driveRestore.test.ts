@@ -127,9 +127,9 @@ describe('restore from Drive', () => {
       title: 'The records are restored from Google Drive.',
       message: '2 records were restored from Google Drive: form numbers 1, 2.',
     });
-    // A second restore finds nothing to fill, and says so.
+    // A second restore finds nothing to fill, and says so: it restored nothing.
     expect(restoreOutcomeText(await restore())).toEqual({
-      title: 'The records are restored from Google Drive.',
+      title: 'No record needed restoring from Google Drive.',
       message: 'Form numbers 1, 2 were already complete on this phone.',
     });
   });
@@ -172,8 +172,9 @@ describe('restore from Drive', () => {
     expect((await summaries()).map((entry) => entry.index)).toEqual([2]);
     const names = (await drive.files()).filter((file) => file.parents.includes(areaFolderId)).map((file) => file.name).sort();
     expect(names).toEqual(['P-1.pdf', 'P-2.json', 'P-2.pdf', 'P-3.pdf']);
+    // Record 2 was whole on the phone already: nothing was restored, and the title says so.
     expect(restoreOutcomeText(report)).toEqual({
-      title: 'The records are restored from Google Drive.',
+      title: 'No record needed restoring from Google Drive.',
       message: [
         'Form number 1 is no longer on Google Drive. It is kept on this phone and the next sync uploads it again.',
         'Form number 3 was only listed on this phone, and its file is no longer on Google Drive. It was taken off the list.',

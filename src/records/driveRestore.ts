@@ -153,9 +153,21 @@ function line(key: string, numbers: unknown[], defaults: Plural, values: Dict = 
   return [messageText(fullKey, { numbers: numbersText(numbers), count: numbers.length, defaultValue, ...values })];
 }
 
+// The records the restore wrote: those restored that were not already complete on the phone.
+function filledOf(report: RestoreReport): unknown[] {
+  return report.restored.filter((record) => !report.complete.includes(record)).map(numberOf);
+}
+
+// "Restored" only of a restore that wrote a record: otherwise that nothing needed it.
+function doneTitle(report: RestoreReport): string {
+  return filledOf(report).length > 0
+    ? messageText('screen_messages.restore.done', { defaultValue: 'The records are restored from Google Drive.' })
+    : messageText('screen_messages.restore.none_needed', { defaultValue: 'No record needed restoring from Google Drive.' });
+}
+
 // What was brought back, said first whatever else happened; when nothing needed filling, that.
 function restoredLines(report: RestoreReport): string[] {
-  const filled = report.restored.filter((record) => !report.complete.includes(record)).map(numberOf);
+  const filled = filledOf(report);
   const restored = line('screen_messages.restore.restored', filled, {
     one: 'Form number %{numbers} was restored from Google Drive.',
     other: '%{count} records were restored from Google Drive: form numbers %{numbers}.',
@@ -188,7 +200,7 @@ export function restoreOutcomeText(report: RestoreReport): { title: string; mess
     if (report.restored.length === 0) {
       return { title: messageText('screen_messages.restore.nothing', { defaultValue: 'There is no record on Google Drive to restore.' }), message: '' };
     }
-    return { title: messageText('screen_messages.restore.done', { defaultValue: 'The records are restored from Google Drive.' }), message: restoredLines(report).join('\n') };
+    return { title: doneTitle(report), message: restoredLines(report).join('\n') };
   }
   const lines: string[] = restoredLines(report);
   if (report.stopped !== undefined) {
@@ -243,7 +255,7 @@ export function restoreOutcomeText(report: RestoreReport): { title: string; mess
   const incomplete = report.stopped !== undefined || report.failed.length > 0 || report.unreadable.length > 0;
   const title = incomplete
     ? messageText('error_messages.restore.incomplete', { defaultValue: 'Not every record could be restored from Google Drive.' })
-    : messageText('screen_messages.restore.done', { defaultValue: 'The records are restored from Google Drive.' });
+    : doneTitle(report);
   return { title, message: lines.join('\n') };
 }
 

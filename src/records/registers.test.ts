@@ -279,7 +279,7 @@ describe('Form 9A rows', () => {
       checkbandi: { north: 'Road', south: '', east: 'Canal', west: '' },
       propertyType: { residential: true, commercial: false, industrial: false, others: false },
       classificationOfProperty: { gramThana: true, type1: '', type2: '' },
-      typeOfTransaction: 'Sale deed\nGift 12) deed',
+      typeOfTransaction: 'ಒಟ್ಟುಗೂಡಿಸಿದ ಆಸ್ತಿ',
       calculatedTax: '4800.30',
       // Column 40 with the charges and the rounding, and 41, add up to this year's demand in 42(2).
       taxWithCharges: { tax: '4800.30', electricityTax: '50.00', waterTax: '100.00', rounding: '-0.38', total: '4949.92' },
@@ -334,9 +334,10 @@ describe('Form 11A rows', () => {
       propertyNo: '1/1',
       oldPropertyNo: '',
       ownerAddress: '1, Temple Road, ನೇರಳೆಕಟ್ಟೆ',
-      classificationOfProperty: 'Gram Thana',
-      typeOfTransaction: 'Sale deed\nGift 12) deed',
-      propertyType: '1) Vacant site',
+      // Choices print by their value's Kannada label, without their number, whatever was stored.
+      classificationOfProperty: 'ಗ್ರಾಮ ಠಾಣಾ ಆಸ್ತಿ ',
+      typeOfTransaction: 'ಒಟ್ಟುಗೂಡಿಸಿದ ಆಸ್ತಿ',
+      propertyType: 'ಖಾಲಿ ಜಮೀನು/ನಿವೇಶನ',
       siteArea: 600,
       propertyUse: 'residential',
       ownerIdentifyNumber: '1234',
@@ -360,7 +361,7 @@ describe('Form 11A rows', () => {
   test('a total that is no number counts 0; the stored record is not changed', async () => {
     const [asha] = (await rowsOf('BETTADAHALLI')).elevenA;
     expect(asha.CURRENT_DUE).toEqual(due({ houseTax: 300, landTax: 200, healthCess: 75, total: 0 }));
-    expect(asha).toMatchObject({ natureOfProperty: { label: 'RCC', value: 2 }, siteArea: 0, calculatedTax: '', propertyUse: 'commercial' });
+    expect(asha).toMatchObject({ natureOfProperty: { label: 'ಆರ್.ಸಿ.ಸಿ. ಛಾವಣಿ, ಇಟ್ಟಿಗೆ ಗೋಡೆ, ಗ್ರಾನೈಟ್ ನೆಲಹಾಸು, ತೇಗದ ಮರದ ಕಿಟಕಿ, ಬಾಗಿಲುಗಳು.', value: 2 }, siteArea: 0, calculatedTax: '', propertyUse: 'commercial' });
     const stored = JSON.parse((await KeyValueStore.getItem('PROPERTY_FORM_2'))!);
     expect(stored.CURRENT_DUE.total).toBe('x');
     expect(stored.propertyIdNo).toBeUndefined();

@@ -16,6 +16,13 @@ import { forEachStoredRecord, getPropertyForms, readStoredRecord } from './recor
 import { userObject, type LoggedUserInfo } from './userObject';
 import { villageRecordForRegister, type VillageRef } from './villageDirectory';
 import { printedRegisterVillage, shownAddress } from './placeNames';
+import {
+  printedClassification,
+  printedIdentityDocument,
+  printedNatureOfProperty,
+  printedPropertyKind,
+  printedTransaction,
+} from './printedChoices';
 import { failureSummary } from '../core/failureLog';
 
 type Dict = Record<string, unknown>;
@@ -225,8 +232,14 @@ export function cleanLabel(label: unknown): string | undefined {
   return String(label).replace(/^[0-9]+\) /gm, '');
 }
 
-function labelOf(item: unknown): unknown {
-  return isDict(item) ? item.label : undefined;
+/** A stored choice printed by its Kannada label, without its list number; undefined when none was made. */
+function printedChoiceOrNone(item: unknown, printed: (choice: Dict) => string): string | undefined {
+  return isDict(item) ? cleanLabel(printed(item)) : undefined;
+}
+
+/** The identification document as stored, its label the Kannada one the registers print. */
+function printedDocumentChoice(item: unknown): unknown {
+  return isDict(item) ? { ...item, label: printedIdentityDocument(item) } : item;
 }
 
 /** `text` with the first occurrence of `part` removed: codes are cut by text, not by number. */
@@ -551,7 +564,7 @@ export async function buildFormNineARow(
       others: RENEWABLE_KINDS.has(model.propertyKind),
     },
     classificationOfProperty: { gramThana: model.isClassificationOfPropertyTypeGramThana, type1: '', type2: '' },
-    typeOfTransaction: cleanLabel(labelOf(model.typeOfTransaction)),
+    typeOfTransaction: printedChoiceOrNone(model.typeOfTransaction, printedTransaction),
     propertyPhoto: { propertyMap: model.propertyMapBase64String, propertyPhoto: model.propertyPhotoBase64String },
     otherLiability: { rights: '', liability: '' },
     ownerIdentifyDocument: model.ownerIdentifyDocument,
@@ -593,13 +606,13 @@ export function buildBalanceSheetRow(
     ownerName: model.ownerName,
     relativeName: model.relativeName,
     ownerAddress: shownAddress(gpCodeOf(normalised, user), model.address, 'kn'),
-    classificationOfProperty: cleanLabel(labelOf(model.classificationOfProperty)) ?? '',
+    classificationOfProperty: printedChoiceOrNone(model.classificationOfProperty, printedClassification) ?? '',
     siteArea: model.totalVacantSiteArea,
-    typeOfTransaction: cleanLabel(labelOf(model.typeOfTransaction)),
-    propertyType: model.propertyType,
-    ownerIdentifyDocument: model.ownerIdentifyDocument,
+    typeOfTransaction: printedChoiceOrNone(model.typeOfTransaction, printedTransaction),
+    propertyType: printedPropertyKind({ label: model.propertyType, value: model.propertyKind }),
+    ownerIdentifyDocument: printedDocumentChoice(model.ownerIdentifyDocument),
     ownerIdentifyNumber: printedIdentityNumber(model.ownerIdentifyDocument, model.ownerIdentifyNumber),
-    natureOfProperty: model.natureOfProperty,
+    natureOfProperty: model.natureOfProperty && { ...model.natureOfProperty, label: printedNatureOfProperty(model.propertyKind, model.natureOfProperty) },
     propertyUse: propertyUseOf(model),
     calculatedTax: demandTexts.current,
     totalTax: demandTexts,

@@ -292,9 +292,6 @@ export function createHomeActions(state: HomeState, given: Partial<HomeDeps> = {
         { text: text('screen_messages.common.continue_editing', 'Continue editing'), onPress: open },
       ],
       true,
-      // The browser's box has OK and Cancel only: OK answers the question as worded (start
-      // afresh), Cancel keeps the draft and opens it.
-      (answer) => (answer ? void startAfresh() : open()),
     );
   }
 

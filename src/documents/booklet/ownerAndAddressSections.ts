@@ -1,4 +1,5 @@
 import type { Content, ContentText, TableCell } from 'pdfmake/interfaces';
+import { printedIdentityDocument } from '../../records/printedChoices';
 import { printedIdentityNumber } from '../../records/registers';
 import { GreyGridLayout } from '../documentModel';
 import { BookletError, field, isDict, requiredPage, text, type BookletRecord, type Dict } from './helpers';
@@ -69,7 +70,7 @@ export function noteRow(kannada: string, english: string, columns: number): Tabl
 
 function ownersTable(owners: unknown[], page: Dict, document: Dict): Content {
   // An Aadhaar number prints as Form 11A prints it; the record keeps the whole number.
-  const identity = `${text(document.label)}/${printedIdentityNumber(document, page.ownerIdAndNo)}`;
+  const identity = `${printedIdentityDocument(document)}/${printedIdentityNumber(document, page.ownerIdAndNo)}`;
   return gridTable(
     PERSON_WIDTHS,
     [

@@ -106,7 +106,10 @@ describe('owners and addresses', () => {
   });
 
   test.each([
-    ['an Aadhaar number by its last four digits', { label: 'Aadhaar card', value: 'adhaar_card' }, '1234 5678 9012', 'Aadhaar card/XXXX XXXX 9012'],
+    // The document prints by its Kannada name, whatever language the stored label was made in.
+    ['an Aadhaar number by its last four digits', { label: 'Aadhaar card', value: 'adhaar_card' }, '1234 5678 9012', 'ಆಧಾರ್ ಕಾರ್ಡ್/XXXX XXXX 9012'],
+    ['a voter id chosen in English under its Kannada name', { label: 'Voter Id', value: 'voter_id' }, 'ABC1234567', 'ಮತದಾರರ ಗುರುತಿನ ಚೀಟಿ/ABC1234567'],
+    ['a voter id chosen in Kannada as before', { label: 'ಮತದಾರರ ಗುರುತಿನ ಚೀಟಿ', value: 'voter_id' }, 'ABC1234567', 'ಮತದಾರರ ಗುರುತಿನ ಚೀಟಿ/ABC1234567'],
     ['twelve digits under another label as an Aadhaar number', { label: 'Other', value: 'other' }, '123456789012', 'Other/XXXX XXXX 9012'],
     ['a passport number as typed', { label: 'Passport', value: 'passport' }, 'P1234567', 'Passport/P1234567'],
   ])('the identity prints %s', (_name, document, typed, printed) => {
@@ -269,7 +272,7 @@ describe('Part-I rendered', () => {
       'Meena',
       'Ravindra',
       'Krishna',
-      'Aadhaar card/XXXX XXXX 9012',
+      'ಆಧಾರ್ ಕಾರ್ಡ್/XXXX XXXX 9012',
       'Temple Road',
       'Address for correspondence',
       'If Property is tenanted provide below details',

@@ -23,7 +23,7 @@ describe('floor rows', () => {
   it('titles the eight rows in their fixed order, with English and Kannada ordinals', () => {
     setActiveLocale('en-US');
     expect(floorRowTitles()).toEqual([
-      'Cellar / Cellar',
+      'Cellar',
       'Ground Floor',
       '1st Floor',
       '2nd Floor',
@@ -35,7 +35,9 @@ describe('floor rows', () => {
     setActiveLocale('kn');
     const kannada = floorRowTitles();
     expect(kannada).toHaveLength(8);
-    expect(kannada[0]).toMatch(/ \/ Cellar$/);
+    // In Kannada every title is Kannada, the cellar's included.
+    expect(kannada[0]).toBe('ಸೆಲ್ಲರ್');
+    for (const title of kannada) expect(title).not.toMatch(/[A-Za-z]/);
     expect(kannada.slice(2, 7)).toEqual(['1 ನೇ ಮಹಡಿ', '2 ನೇ ಮಹಡಿ', '3 ನೇ ಮಹಡಿ', '4 ನೇ ಮಹಡಿ', '5 ನೇ ಮಹಡಿ']);
   });
 

@@ -49,7 +49,7 @@ export function floorOrdinal(floorNo: number): string {
 export function floorRowTitles(): string[] {
   const form = 'screen_messages.building_form.';
   return [
-    `${messageText(form + 'cellar')} / Cellar`,
+    messageText(form + 'cellar'),
     messageText(form + 'ground_floor'),
     ...[1, 2, 3, 4, 5].map((floorNo) => messageText(form + 'floor', { floorNo: floorOrdinal(floorNo) })),
     messageText(form + 'additional_floor'),

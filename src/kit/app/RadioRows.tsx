@@ -121,7 +121,7 @@ export function RadioButtonRow({
       <RowSpaceBetween styleSet={{ paddingHorizontal }}>
         <View style={[styles.left, hasDescription ? styles.descriptionGap : null]}>
           {icon ? <IconSlot icon={icon} style={styles.iconGap} /> : null}
-          <View>
+          <View style={styles.texts}>
             <LocalizedText fontStyle="400.normal" color="#000000" size={14} extraStyle={[styles.label, textStyle]}>
               {text}
             </LocalizedText>
@@ -165,10 +165,13 @@ export function RadioButtonRow({
 const styles = StyleSheet.create({
   centred: { alignItems: 'center', justifyContent: 'center' },
   dot: { width: 18, height: 18, borderRadius: 9 },
-  left: { width: '90%', flexDirection: 'row', justifyContent: 'flex-start', alignItems: 'center' },
+  // The label takes what the mark leaves and wraps there: a long choice never runs under the
+  // mark or off a narrow screen.
+  left: { flex: 1, flexShrink: 1, minWidth: 0, flexDirection: 'row', justifyContent: 'flex-start', alignItems: 'center' },
+  texts: { flex: 1, flexShrink: 1, minWidth: 0 },
   descriptionGap: { marginBottom: 15 },
   iconGap: { paddingRight: 10, paddingBottom: 5 },
-  label: { letterSpacing: 0.4, paddingTop: 3, paddingBottom: 5, minWidth: '50%' },
+  label: { letterSpacing: 0.4, paddingTop: 3, paddingBottom: 5, flexShrink: 1 },
   spaced: { letterSpacing: 0.4 },
-  right: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingVertical: 10 },
+  right: { flexDirection: 'row', flexShrink: 0, alignItems: 'center', justifyContent: 'center', paddingVertical: 10, marginLeft: 10 },
 });

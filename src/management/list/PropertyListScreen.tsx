@@ -16,6 +16,7 @@ import { loadPropertyList } from './propertyListLoad';
 import { filterIndex, latestWins, type SearchEntry } from './propertySearch';
 import { SearchHeader } from './SearchHeader';
 import { usePlaceNames } from '../../account/usePlaceNames';
+import { UserContext } from '../../account/UserContext';
 
 type PropertyListCardProps = BaseInformation & {
   onPress: () => void;
@@ -56,6 +57,7 @@ export function PropertyListCard({ propertyNo, dudozuzoZavAccountIdNo, ownerName
 export function PropertyListScreen() {
   const theme = useTheme();
   const bus = useContext(NavigatorContext)?.Navigator ?? Navigator;
+  const gpCode = (useContext(UserContext).user as { gp_code?: unknown } | null)?.gp_code;
   const [entries, setEntries] = useState<SearchEntry[]>([]);
   const [loading, setLoading] = useState(false);
   const [searching, setSearching] = useState(false);
@@ -68,7 +70,7 @@ export function PropertyListScreen() {
     useCallback(() => {
       const ticket = loads.start();
       setLoading(true);
-      loadPropertyList()
+      loadPropertyList(gpCode)
         .then((load) => {
           // A load from an earlier focus must not replace the result of a later one.
           if (!loads.isCurrent(ticket)) return;
@@ -79,7 +81,7 @@ export function PropertyListScreen() {
         .finally(() => {
           if (loads.isCurrent(ticket)) setLoading(false);
         });
-    }, [loads]),
+    }, [loads, gpCode]),
   );
   const records: PropertyModel[] = useMemo(() => filterIndex(entries, query), [entries, query]);
 

@@ -7,9 +7,10 @@ import { listIndexFor, type SearchEntry } from './propertySearch';
 
 export type PropertyListLoad = { entries: SearchEntry[]; driveCounts: DriveCounts };
 
-export async function loadPropertyList(): Promise<PropertyListLoad> {
+/** `gpCode`: the official's GP, whose directory names the villages in both scripts for the search. */
+export async function loadPropertyList(gpCode?: unknown): Promise<PropertyListLoad> {
   const read = await readPropertyForms();
   // The home's count, by the sync's own test: a record changed since its upload, or one that
   // cannot be read, is pending.
-  return { entries: listIndexFor(read.records), driveCounts: driveCountsOf(read) };
+  return { entries: listIndexFor(read.records, gpCode), driveCounts: driveCountsOf(read) };
 }

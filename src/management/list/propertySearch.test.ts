@@ -38,7 +38,7 @@ describe('the search of the property list', () => {
     [' ', [2, 1, 3]], // the built owner name always holds spaces
     ['.', []], // a dot is a dot, not "any character"
     ['(', [1]], // no pattern to fail: it is found literally in "PID(9)"
-    ['main road', []], // the address is not searched
+    ['main road', [2]], // a summary's address
     ['[a-z]+', []],
   ])('query %j finds %j', (query, expected) => {
     expect(indexes(propertyListFor(all, query))).toEqual(expected);
@@ -49,6 +49,49 @@ describe('the search of the property list', () => {
     expect(matchesQuery(model, '471')).toBe(true);
     expect(matchesQuery(model, 'undefined')).toBe(false);
     expect(matchesQuery(model, 'null')).toBe(false);
+  });
+});
+
+describe('the search finds a record by what its card and pages show', () => {
+  // A village of GP 1501001001 in the directory: BETTADAHALLI, ಬೆಟ್ಟದಹಳ್ಳಿ.
+  const GP = '1501001001';
+  const inEnglish = record(11, {
+    created_at: '2026-03-02T10:00:00.000Z',
+    PROPERTY_OWNER_DETAILS_FORM: { owners: [{ firstName: 'Asha' }], ownerContactNo: '9876543210' },
+    GENERAL_INFORMATION_FORM: { villageChoice: { label: 'BETTADAHALLI', value: 'BETTADAHALLI' } },
+    PROPERTY_ADDRESS_FORM: { street: 'Temple Street', villageChoice: { label: 'BETTADAHALLI' } },
+    PROPERTY_TENANTED_DETAILS_FORM: { tenants: [{ firstName: 'Manju', lastName: 'Nath' }, { firstName: 'Kavya', middleName: '', lastName: 'R' }] },
+  });
+  const inKannada = record(12, {
+    created_at: '2026-03-01T10:00:00.000Z',
+    PROPERTY_OWNER_DETAILS_FORM: { owners: [{ firstName: 'ಲತಾ' }], ownerContactNo: '9000000001' },
+    GENERAL_INFORMATION_FORM: { villageChoice: { label: 'ಬೆಟ್ಟದಹಳ್ಳಿ' } },
+    ADDRESS_FOR_CORRESPONDANCE_FORM: { street: 'ದೇವಸ್ಥಾನ ರಸ್ತೆ' },
+  });
+  const elsewhere = record(13, {
+    created_at: '2026-02-28T10:00:00.000Z',
+    PROPERTY_OWNER_DETAILS_FORM: { owners: [{ firstName: 'Ravi' }] },
+    GENERAL_INFORMATION_FORM: { villageChoice: { label: 'Some Other Place' } },
+  });
+  const three = [inEnglish, inKannada, elsewhere];
+
+  test.each([
+    ['temple st', [11]], // the property's street
+    ['ದೇವಸ್ಥಾನ', [12]], // the street of the address for correspondence
+    ['bettadahalli', [11, 12]], // the village typed in English finds the Kannada record too
+    ['ಬೆಟ್ಟದ', [11, 12]], // and in Kannada the English one
+    ['other place', [13]], // a village the directory does not know, by its stored name
+    ['98765', [11]], // the owner's phone
+    ['manju nath', [11]], // a tenant's full name
+    ['kavya r', [11]], // the second tenant, the empty middle name left out
+    ['undefined', []],
+  ])('query %j finds %j', (query, expected) => {
+    expect(indexes(propertyListFor(three, query, GP))).toEqual(expected);
+  });
+
+  test('without the GP the directory still names a village stored with its code', () => {
+    const coded = record(14, { GENERAL_INFORMATION_FORM: { villageChoice: { label: 'BETTADAHALLI', code: '1501001001002' } } });
+    expect(indexes(propertyListFor([coded], 'ಬೆಟ್ಟದಹಳ್ಳಿ'))).toEqual([14]);
   });
 });
 

@@ -1,5 +1,6 @@
 import { PropertyModel } from '../../records/PropertyModel';
 import type { PropertyForm } from '../../records/pageKeys';
+import { shownVillageName } from '../../records/placeNames';
 
 type Dict = Record<string, unknown>;
 
@@ -7,8 +8,37 @@ function isDict(value: unknown): value is Dict {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+const VILLAGE_PAGES = ['GENERAL_INFORMATION_FORM', 'PROPERTY_ADDRESS_FORM'] as const;
+const STREET_PAGES = ['PROPERTY_ADDRESS_FORM', 'ADDRESS_FOR_CORRESPONDANCE_FORM'] as const;
+
+const pageOf = (model: PropertyModel, key: string): Dict => {
+  const page = (model.property as unknown as Dict)[key];
+  return isDict(page) ? page : {};
+};
+
+// A village is found by its stored name and by its directory name in either script, so an
+// official searching in Kannada finds a record made in English and the other way round.
+function villageNames(model: PropertyModel, gpCode: unknown): unknown[] {
+  const names: unknown[] = [];
+  for (const key of VILLAGE_PAGES) {
+    const choice = pageOf(model, key).villageChoice;
+    if (!isDict(choice)) continue;
+    const ref = { ...choice, name: choice.label };
+    names.push(choice.label, shownVillageName(gpCode, ref, 'kn'), shownVillageName(gpCode, ref, 'en'));
+  }
+  return names;
+}
+
+function tenantNames(model: PropertyModel): string[] {
+  const tenants = pageOf(model, 'PROPERTY_TENANTED_DETAILS_FORM').tenants;
+  if (!Array.isArray(tenants)) return [];
+  return tenants
+    .filter(isDict)
+    .map((tenant) => [tenant.firstName, tenant.middleName, tenant.lastName].filter((part) => typeof part === 'string' && part !== '').join(' '));
+}
+
 /** The texts a query is tested against, in the order they are tried; nothing else is searched. */
-export function searchTexts(model: PropertyModel): unknown[] {
+export function searchTexts(model: PropertyModel, gpCode?: unknown): unknown[] {
   return [
     model.ownerName,
     model.driveMeta.ownerName,
@@ -16,14 +46,20 @@ export function searchTexts(model: PropertyModel): unknown[] {
     model.propertyIdNo,
     model.driveMeta.propertyIdNo,
     model.propertyNo,
+    model.address,
+    model.driveMeta.address,
+    ...STREET_PAGES.map((key) => pageOf(model, key).street),
+    ...villageNames(model, gpCode),
+    pageOf(model, 'PROPERTY_OWNER_DETAILS_FORM').ownerContactNo,
+    ...tenantNames(model),
   ];
 }
 
 /** The searched texts in lower case; absent and non-text values are left out (they never match). */
-export function lowerCaseTexts(model: PropertyModel): string[] {
+export function lowerCaseTexts(model: PropertyModel, gpCode?: unknown): string[] {
   const texts: string[] = [];
-  for (const value of searchTexts(model)) {
-    if (typeof value === 'string' || typeof value === 'number') texts.push(String(value).toLowerCase());
+  for (const value of searchTexts(model, gpCode)) {
+    if ((typeof value === 'string' && value !== '') || typeof value === 'number') texts.push(String(value).toLowerCase());
   }
   return texts;
 }
@@ -44,8 +80,8 @@ function textsMatch(texts: readonly string[], needle: string): boolean {
 /** Records with their lower-cased texts, built once per load so each keystroke only compares. */
 export type SearchEntry = { model: PropertyModel; texts: string[] };
 
-export function searchIndex(models: readonly PropertyModel[]): SearchEntry[] {
-  return models.map((model) => ({ model, texts: lowerCaseTexts(model) }));
+export function searchIndex(models: readonly PropertyModel[], gpCode?: unknown): SearchEntry[] {
+  return models.map((model) => ({ model, texts: lowerCaseTexts(model, gpCode) }));
 }
 
 /** The entries that match, in the order given. */
@@ -88,7 +124,7 @@ export function newestFirst(records: readonly PropertyForm[]): PropertyForm[] {
  * What the list screen keeps per load: stored records (empty entries dropped), newest first, each
  * with its lower-cased texts, so a keystroke only filters.
  */
-export function listIndexFor(records: readonly unknown[]): SearchEntry[] {
+export function listIndexFor(records: readonly unknown[], gpCode?: unknown): SearchEntry[] {
   const present = records.filter((record): record is PropertyForm => isDict(record) && Object.keys(record).length > 0);
   const models = newestFirst(present).map((property) => {
     // The in-memory copy carries the creation time the card shows; nothing is written back.
@@ -97,12 +133,12 @@ export function listIndexFor(records: readonly unknown[]): SearchEntry[] {
     const created = dict.created_at === undefined || dict.created_at === null || dict.created_at === '' ? meta.createdAt : dict.created_at;
     return new PropertyModel({ property: { ...dict, created_at: created } as unknown as PropertyForm });
   });
-  return searchIndex(models);
+  return searchIndex(models, gpCode);
 }
 
 /** The list shown for a query: the kept index of the records, filtered. */
-export function propertyListFor(records: readonly unknown[], query: string): PropertyModel[] {
-  return filterIndex(listIndexFor(records), query);
+export function propertyListFor(records: readonly unknown[], query: string, gpCode?: unknown): PropertyModel[] {
+  return filterIndex(listIndexFor(records, gpCode), query);
 }
 
 /**

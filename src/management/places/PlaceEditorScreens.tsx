@@ -21,6 +21,7 @@ import {
   checkVillageForm,
   checkWardForm,
   villageFormOf,
+  villageFormToSave,
   wardFormOf,
   type AreaForm,
   type GuidanceValues,
@@ -230,10 +231,11 @@ export function AddVillageScreen({ route }: ScreenProps) {
   const theme = useTheme();
   const params = (route?.params ?? {}) as { villageInfo?: unknown };
   const [original] = useState(() => passedEntry<VillageInfoEntry>(params.villageInfo));
-  const [form, setForm] = useState<VillageForm>(() => villageFormOf(original));
+  const names = usePlaceNames();
+  const [form, setForm] = useState<VillageForm>(() => villageFormOf(original, names.village));
   useSilentSignInOnFocus();
   const { focused, onFocusChange, change } = useFields<VillageForm>(setForm);
-  const { loading, onSave } = usePlaceSave(form, checkVillageForm, (drive, typed) => saveVillage(drive, typed, original), 0);
+  const { loading, onSave } = usePlaceSave(form, checkVillageForm, (drive, typed) => saveVillage(drive, villageFormToSave(typed, original, names.village), original), 0);
   const fieldProps = { focusedField: focused, onFocusChange, labelColor: theme.subHeader as string };
 
   return (

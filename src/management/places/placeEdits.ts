@@ -163,8 +163,19 @@ export function putWard(list: readonly WardEntry[], form: WardForm, original: Wa
 
 export type VillageForm = { name: string; pincode: string };
 
-export function villageFormOf(village: VillageInfoEntry | null | undefined): VillageForm {
-  return { name: textOf(village?.name), pincode: textOf(village?.pincode) };
+/** The form of a village; `shownName` gives its name as the official reads it (the app's language). */
+export function villageFormOf(village: VillageInfoEntry | null | undefined, shownName?: (village: VillageInfoEntry) => string): VillageForm {
+  const name = village && shownName ? shownName(village) : textOf(village?.name);
+  return { name, pincode: textOf(village?.pincode) };
+}
+
+/**
+ * The form as it is saved: a name the official left as the form showed it (in the app's
+ * language) keeps the name stored, so opening a village in the other language renames nothing.
+ */
+export function villageFormToSave(form: VillageForm, original: VillageInfoEntry | null, shownName?: (village: VillageInfoEntry) => string): VillageForm {
+  if (!original || !shownName) return form;
+  return trimmed(form.name) === trimmed(shownName(original)) ? { ...form, name: textOf(original.name) } : form;
 }
 
 /** A village saved from the form; one taken from the directory keeps its code and Kannada name. */
