@@ -151,7 +151,7 @@ describe('villa details', () => {
     const saved = await KeyValueStore.getItem(DETAILS);
     await open();
     await waitFor(() => expect(field('form-field-totalArea').props.value).toBe('1200'));
-    await type('form-field-totalArea', '50');
+    await type('form-field-totalArea', '500');
     await type('form-field-east', 'Temple road');
     await waitFor(async () => expect(await KeyValueStore.getItem(TYPED)).toContain('Temple road'), { timeout: 2000 });
     // the saved details are not touched until Next
@@ -160,13 +160,13 @@ describe('villa details', () => {
     // drawn anew as after a reload: the first page is never taken down
     const events = await open();
     await waitFor(() => expect(field('form-field-east').props.value).toBe('Temple road'));
-    expect(field('form-field-totalArea').props.value).toBe('50');
+    expect(field('form-field-totalArea').props.value).toBe('500');
     // the floors are the saved ones
     expect(field('form-field-totalAreaOfBuilding').props.value).toBe('150');
 
     await next();
     await waitFor(() => expect(events).toContainEqual(['push', { screenName: 'VILLA_ROWHOUSE_GATED_COMMUNITY_TAX_ASSESSMENT_STEP1' }]));
-    expect((await stored()).form).toMatchObject({ totalArea: '50', east: 'Temple road' });
+    expect((await stored()).form).toMatchObject({ totalArea: '500', east: 'Temple road' });
     await waitFor(async () => expect(await KeyValueStore.getItem(TYPED)).toBeNull());
   });
 });
