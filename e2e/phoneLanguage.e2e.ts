@@ -105,7 +105,8 @@ test.describe('at 320 pixels in Kannada', () => {
     await page.getByTestId('floor-row-2').click();
     const floor = page.getByTestId('screen-FLOOR_FORM');
     await expect(floor).toBeVisible();
-    for (const label of ['Length', 'Width', '(Length)', '(Width)']) await expect(floor).not.toContainText(label);
+    // The side labels are Kannada with the English term in brackets.
+    for (const label of ['ಉದ್ದ (Length)', 'ಅಗಲ (Width)']) await expect(floor).toContainText(label);
     await expect(floor.getByTestId('depreciation-6')).toBeVisible();
     await expectRowsBesideMarks(page, [
       ...['1', '2', '3', '4', '5', '6'].map((value) => ({ row: `nature-of-property-${value}`, mark: `nature-of-property-${value}-unselected` })),

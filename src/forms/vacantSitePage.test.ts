@@ -114,7 +114,7 @@ describe('vacant site Next', () => {
   it('refuses a measure that is not a number in Kannada, the default language, naming the field', () => {
     setActiveLocale('kn');
     const found = firstFailedRule(vacantSiteRules({ ...complete, length: '12ಅ' }));
-    expect(found).toBe('ಉದ್ದ ಸಂಖ್ಯೆಯಾಗಿರಬೇಕು.');
+    expect(found).toBe('ಉದ್ದ (Length) ಸಂಖ್ಯೆಯಾಗಿರಬೇಕು.');
   });
 
   it.each([

@@ -275,12 +275,9 @@ describe('coverage of the locales', () => {
     for (const leaf of kannada) expect([leaf.path, leaf.value]).toEqual([leaf.path, expect.stringMatching(KANNADA)]);
   });
 
-  // Kannada labels that once carried their English words in brackets or a trailing " / Cellar".
+  // Kannada labels that once carried an English word: a trailing " / Cellar", an English title or
+  // short code. (The ID, number and side labels keep their English term in brackets.)
   test.each([
-    'screen_messages.property_general_information_form.property_id_no',
-    'screen_messages.property_general_information_form.property_no',
-    'screen_messages.area.length',
-    'screen_messages.area.width',
     'screen_messages.building_form.cellar',
     'screen_messages.downloads.download_9a_form',
     'screen_messages.downloads.download_11a_form',
@@ -417,7 +414,8 @@ describe('lookups in the merged table', () => {
     for (const key of ['screen_messages.common.gp_name', 'error_messages.009.message', 'screen_messages.area.length', 'screen_messages.common.button_ok']) {
       expect(messageText(key)).toMatch(/[\u0C80-\u0CFF]/);
     }
-    expect(messageText('screen_messages.area.length')).toBe('ಉದ್ದ');
+    // The side labels carry the English term in brackets, as the forms print them.
+    expect(messageText('screen_messages.area.length')).toBe('ಉದ್ದ (Length)');
     // Every commerce text is the English one in Kannada mode.
     setActiveLocale('kn');
     const english = messageText('screen_messages.cart.free_items_remaining', { count: 2 });
