@@ -132,17 +132,27 @@ export async function findPropertiesJsonFile(globalStateStore: DriveContext, fol
   return listed.files.find((file) => file.name === PROPERTIES_FILE_NAME && isDriveFileId(file.id)) ?? null;
 }
 
+// Lookups of "properties.json" running now, by folder: two callers at once share one, so that
+// they never make two files.
+const propertiesLookups = new Map<string, Promise<DriveFileInfo>>();
+
 /** The file info of "properties.json" in the folder; created with the local counter when missing. */
-export async function getOrCreatePropertiesJsonFile(globalStateStore: DriveContext, folderId: string): Promise<DriveFileInfo> {
-  const found = await findPropertiesJsonFile(globalStateStore, folderId);
-  if (found) return found;
-  const formNumberCounter = await formNumberCounterObject().get();
-  return googleDriveHelper.createFile({
-    globalStateStore,
-    fileName: PROPERTIES_FILE_NAME,
-    fileContents: JSON.stringify({ formNumberCounter, properties: [] }),
-    parentFolderId: folderId,
-  });
+export function getOrCreatePropertiesJsonFile(globalStateStore: DriveContext, folderId: string): Promise<DriveFileInfo> {
+  const running = propertiesLookups.get(folderId);
+  if (running) return running;
+  const lookup = (async () => {
+    const found = await findPropertiesJsonFile(globalStateStore, folderId);
+    if (found) return found;
+    const formNumberCounter = await formNumberCounterObject().get();
+    return googleDriveHelper.createFile({
+      globalStateStore,
+      fileName: PROPERTIES_FILE_NAME,
+      fileContents: JSON.stringify({ formNumberCounter, properties: [] }),
+      parentFolderId: folderId,
+    });
+  })().finally(() => propertiesLookups.delete(folderId));
+  propertiesLookups.set(folderId, lookup);
+  return lookup;
 }
 
 /** The parsed "properties.json" of the root folder and its file info; the file is created when missing. */
