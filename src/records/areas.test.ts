@@ -145,12 +145,27 @@ describe('area folders', () => {
   const folders = async () =>
     (await drive.files()).filter((file) => file.mimeType === FOLDER_MIME_TYPE && file.parents.includes(foldersInfo.propertiesFolder!.id));
 
-  test('an area finds its folder by name or creates it; two areas of one name share a folder', async () => {
+  test('an area finds its folder by its village and name, or creates it; two villages with an area of one name get a folder each', async () => {
     const first = await createOrUpdateFolderWithinProperties({ globalStateStore: context, foldersInfo, form: area('Ward 1') });
-    const again = await createOrUpdateFolderWithinProperties({ globalStateStore: context, foldersInfo, form: area('Ward 1', 'Other') });
+    const other = await createOrUpdateFolderWithinProperties({ globalStateStore: context, foldersInfo, form: area('Ward 1', 'Other') });
+    const again = await createOrUpdateFolderWithinProperties({ globalStateStore: context, foldersInfo, form: area('Ward 1') });
 
+    expect(other.id).not.toBe(first.id);
     expect(again.id).toBe(first.id);
-    expect((await folders()).map((folder) => folder.name)).toEqual(['Ward 1']);
+    expect((await folders()).map((folder) => folder.name)).toEqual(['Ward 1 (Hosahalli)', 'Ward 1 (Other)']);
+  });
+
+  test("a folder named by the area alone, as made before, is the area's own only when no other village's area names it", async () => {
+    const bare = await drive.addFolder({ name: 'Ward 1', parents: [foldersInfo.propertiesFolder!.id] });
+    const ofHosahalli = area('Ward 1', 'Hosahalli', { googleFolderId: bare.id });
+
+    // Another village's "Ward 1" files its records in it: a new folder for this one.
+    const other = await createOrUpdateFolderWithinProperties({ globalStateStore: context, foldersInfo, form: area('Ward 1', 'Other'), areas: [ofHosahalli] });
+    expect(other.id).not.toBe(bare.id);
+    // The area itself saved again (its entry gone from the list, say) takes its folder back.
+    const own = await createOrUpdateFolderWithinProperties({ globalStateStore: context, foldersInfo, form: area('Ward 1'), areas: [area('Ward 1', 'Other', { googleFolderId: other.id })] });
+    expect(own.id).toBe(bare.id);
+    expect((await folders()).map((folder) => folder.name).sort()).toEqual(['Ward 1', 'Ward 1 (Other)']);
   });
 
   test.each([
@@ -166,7 +181,7 @@ describe('area folders', () => {
 
     expect(created.id).not.toBe(other.id);
     expect(found.id).toBe(created.id);
-    expect((await folders()).map((folder) => folder.name).sort()).toEqual([folderName, 'Ward 9'].sort());
+    expect((await folders()).map((folder) => folder.name).sort()).toEqual([`${folderName} (Hosahalli)`, 'Ward 9'].sort());
   });
 
   test('an area without a name is refused before Drive is asked', async () => {

@@ -205,23 +205,44 @@ export async function setVillages(list: AreaEntry[]): Promise<void> {
 }
 
 /**
- * The area's folder inside the properties folder, found by name or created. The typed name is
- * made a safe Drive name the same way for the lookup and the creation, so one finds the other.
+ * The name of an area's Drive folder: the area's name and its village's, so that two villages'
+ * areas of one name never share a folder. Made a safe Drive name the same way for the lookup and
+ * the creation, so one finds the other.
+ */
+export function areaFolderName(area: { name?: unknown; villageName?: unknown }): string {
+  const name = typeof area.name === 'string' ? area.name.trim() : '';
+  const village = typeof area.villageName === 'string' ? area.villageName.trim() : '';
+  return safeDriveFileName(village === '' ? name : `${name} (${village})`);
+}
+
+/**
+ * The area's folder inside the properties folder, found by its village and name, or created.
+ * Folders made before were named by the area alone; such a folder is taken only when `areas`
+ * (the areas already on Drive) are given and no other village's area names it as its own.
  */
 export async function createOrUpdateFolderWithinProperties({
   globalStateStore,
   foldersInfo,
   form,
-}: DriveArgs & { form: Partial<AreaEntry> | null | undefined }): Promise<DriveFileInfo> {
+  areas,
+}: DriveArgs & { form: Partial<AreaEntry> | null | undefined; areas?: readonly AreaEntry[] }): Promise<DriveFileInfo> {
   const context = contextOf(globalStateStore);
   const propertiesFolderId = (foldersInfo ?? context.foldersInfo)?.propertiesFolder?.id;
   if (!isDriveFileId(propertiesFolderId)) notInitialised(null);
   if (!hasName(form)) throw recordStoreError('area_name_missing', 'The area needs a name.');
-  const folderName = safeDriveFileName(form.name);
-  const query = `${driveQueries.foldersInFolder(propertiesFolderId as string)} and name = '${escapeDriveQueryValue(folderName)}'`;
-  const listed = await googleDriveHelper.getFiles(context, query);
-  const found = listed.files.find((file) => file.name === folderName && isDriveFileId(file.id));
-  return found ?? googleDriveHelper.createFolder(context, folderName, propertiesFolderId as string);
+  const folderName = areaFolderName(form);
+  const bareName = safeDriveFileName(form.name);
+  const names = [...new Set([folderName, bareName])].map((name) => `name = '${escapeDriveQueryValue(name)}'`);
+  const query = `${driveQueries.foldersInFolder(propertiesFolderId as string)} and (${names.join(' or ')})`;
+  const listed = (await googleDriveHelper.getFiles(context, query)).files.filter((file) => isDriveFileId(file.id));
+  const found = listed.find((file) => file.name === folderName);
+  if (found) return found;
+  if (areas) {
+    const othersFolders = new Set(areas.filter((entry) => !sameArea(entry, form)).map((entry) => entry.googleFolderId));
+    const earlier = listed.find((file) => file.name === bareName && !othersFolders.has(file.id));
+    if (earlier) return earlier;
+  }
+  return googleDriveHelper.createFolder(context, folderName, propertiesFolderId as string);
 }
 
 export type AreaObject = {

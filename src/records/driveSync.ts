@@ -221,12 +221,33 @@ export function recordFileStem(record: PropertyForm): string {
   return safeDriveFileName(model.generateFileName, `property-${String(model.propertyIndex)}`);
 }
 
+/** Where a record is filed: its area's name and the village that area belongs to. */
+export type RecordPlace = { areaName: string; villageName: string };
+
+const folded = (value: unknown) => (typeof value === 'string' ? value.trim().toLowerCase() : '');
+
+export function recordPlaceOf(form: PropertyForm): RecordPlace {
+  const model = new PropertyModel({ property: form });
+  const areaName = model.area;
+  const choice = model.generalInformation?.areaChoice;
+  const own = isDict(choice) && typeof choice.villageName === 'string' && choice.villageName.trim() !== '' ? choice.villageName : undefined;
+  return { areaName, villageName: own ?? model.village };
+}
+
+/**
+ * The record's area entry: of its area's name, the one in its village. Two villages may each
+ * have an area of one name, and each keeps its own folder and summaries.
+ */
+export function areaEntryOf(areas: Dict[], place: RecordPlace): Dict | undefined {
+  return areas.find((entry) => entry.name === place.areaName && folded(entry.villageName) === folded(place.villageName));
+}
+
 /**
  * Puts the summary into its area, in place of every summary of the same form number (or of the
  * same JSON file) in any area. False when the area is not listed.
  */
-function placeSummary(areas: Dict[], areaName: string, summary: Dict): boolean {
-  const target = areas.find((area) => area.name === areaName);
+function placeSummary(areas: Dict[], place: RecordPlace, summary: Dict): boolean {
+  const target = areaEntryOf(areas, place);
   if (!target) return false;
   const replaced = (entry: unknown) =>
     isDict(entry) && (sameFormNumber(entry.index, summary.index) || entry.googleJsonFileId === summary.googleJsonFileId);
@@ -352,7 +373,7 @@ class BookletRefused {
 }
 
 /** One record whose files are on Drive; its summary is not written yet. */
-type Uploaded = { form: PropertyForm; areaName: string; pdf: DriveFileInfo; json: DriveFileInfo; summary: Dict; withoutPictures?: boolean };
+type Uploaded = { form: PropertyForm; place: RecordPlace; pdf: DriveFileInfo; json: DriveFileInfo; summary: Dict; withoutPictures?: boolean };
 
 type BatchResult = {
   done: Uploaded[];
@@ -486,9 +507,9 @@ async function uploadBatch(args: DriveArgs, records: PropertyForm[], options: Ba
       throw options.rejectPreparation ? new BookletRefused(failure) : failure;
     }
     const model = new PropertyModel({ property: form });
-    const areaName = model.area;
-    const folderId = areas.find((entry) => entry.name === areaName)?.googleFolderId;
-    if (!isDriveFileId(folderId)) throw recordStoreError('area_not_present', 'Area not present', { area: areaName });
+    const place = recordPlaceOf(form);
+    const folderId = areaEntryOf(areas, place)?.googleFolderId;
+    if (!isDriveFileId(folderId)) throw recordStoreError('area_not_present', 'Area not present', { area: place.areaName });
 
     const listing = await listingOf(globalStateStore, listings, folderId);
     const number = model.propertyIndex;
@@ -518,7 +539,7 @@ async function uploadBatch(args: DriveArgs, records: PropertyForm[], options: Ba
       googleFileId: pdf.id,
       googleJsonFileId: json.id,
     };
-    return { form, areaName, pdf, json, summary, withoutPictures: missingPicturesOf(prepared.prepared).length > 0 };
+    return { form, place, pdf, json, summary, withoutPictures: missingPicturesOf(prepared.prepared).length > 0 };
   }
 
   const result: BatchResult & { fileId: string } = { done: [], failed: [], fileId, tidy: removeResentCopies };
@@ -551,8 +572,8 @@ async function writeSummaries(args: DriveArgs, fileId: string, done: Uploaded[])
   const written: Uploaded[] = [];
   const failed: SyncProblem[] = [];
   for (const item of done) {
-    if (placeSummary(areas, item.areaName, item.summary)) written.push(item);
-    else failed.push({ index: item.form.index, error: recordStoreError('area_not_present', 'Area not present', { area: item.areaName }) });
+    if (placeSummary(areas, item.place, item.summary)) written.push(item);
+    else failed.push({ index: item.form.index, error: recordStoreError('area_not_present', 'Area not present', { area: item.place.areaName }) });
   }
   if (written.length > 0) await writeProperties(globalStateStore, content, fileId);
   return { written, failed };
@@ -647,7 +668,7 @@ async function findWhatDriveLacks(
       entry.googleFileId === record.googleFileId &&
       entry.googleJsonFileId === record.googleJsonFileId;
     const holder = areas.find((area) => Array.isArray(area.data) && (area.data as unknown[]).some(listsIt));
-    const area = holder ?? areas.find((entry) => entry.name === new PropertyModel({ property: record }).area);
+    const area = holder ?? areaEntryOf(areas, recordPlaceOf(record));
     const folderId = area?.googleFolderId;
     let missing: DriveIdField[] = [];
     if (isDriveFileId(folderId)) {
