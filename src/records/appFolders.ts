@@ -249,29 +249,44 @@ function mergedContents(name: string, first: unknown, second: unknown): unknown 
   return [...a, ...missingFrom(a, b, sameWard)];
 }
 
-/** Merges `copy`'s content into `kept` (both files of `name`), then puts `copy` in the trash. */
-async function mergeInto(context: DriveContext, name: string, kept: DriveFileInfo, copy: DriveFileInfo): Promise<void> {
-  const [keptText, copyText] = [
-    await googleDriveHelper.getFileContents(context, kept.id),
-    await googleDriveHelper.getFileContents(context, copy.id),
-  ];
-  const [keptValue, copyValue] = [parsed(keptText, name), parsed(copyText, name)];
-  const merged = mergedContents(name, keptValue, copyValue);
-  if (JSON.stringify(merged) !== JSON.stringify(keptValue)) {
-    await googleDriveHelper.createFile({ globalStateStore: context, fileContents: JSON.stringify(merged, null, 2), fileId: kept.id });
+/**
+ * Copies of one list file (oldest first) as one: every later copy's content is merged into the
+ * oldest, which is written only when that changes it, and the later copies go to the trash.
+ * Resolves to the oldest and its content as it now is.
+ */
+export async function mergeListFileCopies(context: DriveContext, name: string, copies: DriveFileInfo[]): Promise<{ file: DriveFileInfo; text: string }> {
+  const [kept, ...later] = copies;
+  const keptText = await googleDriveHelper.getFileContents(context, kept.id);
+  const keptValue = parsed(keptText, name);
+  let merged = keptValue;
+  const taken: DriveFileInfo[] = [];
+  for (const copy of later) {
+    try {
+      merged = mergedContents(name, merged, parsed(await googleDriveHelper.getFileContents(context, copy.id), name));
+      taken.push(copy);
+    } catch (failure) {
+      // A copy that cannot be read is left as it is, for the official.
+      console.log('list file copy not merged', name, copy.id, failureSummary(failure));
+    }
   }
-  await trash(context, copy);
+  let text = keptText;
+  if (JSON.stringify(merged) !== JSON.stringify(keptValue)) {
+    text = JSON.stringify(merged, null, 2);
+    await googleDriveHelper.createFile({ globalStateStore: context, fileContents: text, fileId: kept.id });
+  }
+  for (const copy of taken) {
+    await trash(context, copy);
+    console.log('list file copy merged', name, copy.id, 'into', kept.id);
+  }
+  return { file: kept, text };
 }
 
 /** Every copy after the first of each list file in the folder is merged into the first. */
 async function mergeCopiesWithin(context: DriveContext, folder: DriveFileInfo): Promise<void> {
   const children = await childrenOf(context, folder);
   for (const name of LIST_FILES) {
-    const [kept, ...copies] = children.filter((file) => file.name === name && !isFolder(file));
-    for (const copy of copies) {
-      await mergeInto(context, name, kept, copy);
-      console.log('list file copy merged', name, copy.id, 'into', kept.id);
-    }
+    const copies = children.filter((file) => file.name === name && !isFolder(file));
+    if (copies.length > 1) await mergeListFileCopies(context, name, copies);
   }
 }
 
@@ -287,7 +302,7 @@ async function mergeAppFolder(context: DriveContext, folders: AppFolders, other:
     }
     const kept = LIST_FILES.includes(child.name) && !isFolder(child) ? keptChildren.find((file) => file.name === child.name && !isFolder(file)) : undefined;
     if (kept) {
-      await mergeInto(context, child.name, kept, child);
+      await mergeListFileCopies(context, child.name, [kept, child]);
     } else {
       await move(context, child, other, folders.rootFolder);
       keptChildren.push(child);

@@ -13,11 +13,10 @@ import {
   type DriveFileInfo,
   type FoldersInfo,
 } from './driveClient';
-import { getPropertiesObject, type AreaEntry } from './driveSync';
+import { getPropertiesObject, type AreaEntry, type PropertiesContent } from './driveSync';
 import { googleDriveConstants, VILLAGE_INFO_LIST, VILLAGE_LIST, WARD_LIST } from './pageKeys';
 import { recordStoreError } from './storeErrors';
-import { failureSummary } from '../core/failureLog';
-import { resolveAppFolders } from './appFolders';
+import { mergeListFileCopies, resolveAppFolders } from './appFolders';
 import { hasName, missingFrom, sameArea, sameWard, unionOfVillages } from './placeIdentity';
 
 export { sameArea, sameVillage, sameWard } from './placeIdentity';
@@ -90,49 +89,11 @@ function parseDriveList(text: string, fileName: string): unknown[] {
   return parsed;
 }
 
-/** Whether a copy of a list file holds nothing: a create that never got its content. */
-function holdsNoEntry(text: string, fileName: string): boolean {
-  try {
-    return parseDriveList(text, fileName).length === 0;
-  } catch {
-    return false;
-  }
-}
-
-/**
- * Of several copies of a list file (oldest first), the oldest is kept; a later copy is deleted
- * when it is the one this phone has just made (`own`), holds what the kept one holds, or holds
- * nothing. A create whose answer was lost on the way can be sent again by the browser itself:
- * Drive then holds two files of one name, and every phone must go on using the same one. A copy
- * holding something else is left for the official. Failures here are only logged.
- */
-async function keepOneCopy(
-  globalStateStore: DriveContext,
-  fileName: string,
-  copies: DriveFileInfo[],
-  known: Map<string, string>,
-  own?: string,
-): Promise<{ file: DriveFileInfo; text: string }> {
-  const textOf = async (file: DriveFileInfo) => known.get(file.id) ?? googleDriveHelper.getFileContents(globalStateStore, file.id);
-  const [kept, ...others] = copies;
-  const keptText = await textOf(kept);
-  for (const other of others) {
-    try {
-      const text = other.id === own ? '' : await textOf(other);
-      if (other.id === own || text === keptText || holdsNoEntry(text, fileName)) {
-        await googleDriveHelper.removeFile(globalStateStore, other.id);
-      }
-    } catch (failure) {
-      console.log('list file second copy removal error', fileName, failureSummary(failure));
-    }
-  }
-  return { file: kept, text: keptText };
-}
-
 /**
  * The list file in the root folder and its parsed content. A missing file is created with
- * `initial` in one request (`created` true); the folder is then listed once more for a second
- * copy of it (see keepOneCopy).
+ * `initial` in one request (`created` true). A second copy (a create the browser sent again after
+ * its answer was lost, or another phone's at the same time) is found by the next read, which
+ * merges every copy into the oldest: every phone goes on using that one.
  */
 async function readDriveListFile(
   globalStateStore: DriveContext,
@@ -140,40 +101,26 @@ async function readDriveListFile(
   fileName: string,
   initial: unknown[] = [],
 ): Promise<{ file: DriveFileInfo; list: unknown[]; created: boolean }> {
-  const copies = async () =>
-    (await googleDriveHelper.getFiles(globalStateStore, driveQueries.fileInFolder(rootFolderId, fileName))).files.filter(
-      (file) => file.name === fileName && isDriveFileId(file.id),
-    );
-  const found = await copies();
+  const found = (await googleDriveHelper.getFiles(globalStateStore, driveQueries.fileInFolder(rootFolderId, fileName))).files.filter(
+    (file) => file.name === fileName && isDriveFileId(file.id),
+  );
   if (found.length === 1) {
     const text = await googleDriveHelper.getFileContents(globalStateStore, found[0].id);
     return { file: found[0], list: parseDriveList(text, fileName), created: false };
   }
   if (found.length > 1) {
-    const { file, text } = await keepOneCopy(globalStateStore, fileName, found, new Map());
+    const { file, text } = await mergeListFileCopies(globalStateStore, fileName, found);
     return { file, list: parseDriveList(text, fileName), created: false };
   }
-
-  const fileContents = JSON.stringify(initial, null, 2);
   const made = await googleDriveHelper.createFile({
     globalStateStore,
     fileName,
-    fileContents,
+    fileContents: JSON.stringify(initial, null, 2),
     MimeType: JSON_MIME_TYPE,
     parentFolderId: rootFolderId,
     isBase64: false,
   });
-  let now: DriveFileInfo[];
-  try {
-    now = await copies();
-  } catch (failure) {
-    console.log('list file second copy listing error', fileName, failureSummary(failure));
-    return { file: made, list: initial, created: true };
-  }
-  if (!now.some((file) => file.id === made.id)) now.push(made);
-  if (now.length === 1) return { file: made, list: initial, created: true };
-  const { file, text } = await keepOneCopy(globalStateStore, fileName, now, new Map([[made.id, fileContents]]), made.id);
-  return file.id === made.id ? { file, list: initial, created: true } : { file, list: parseDriveList(text, fileName), created: false };
+  return { file: made, list: initial, created: true };
 }
 
 function requireId(id: string | null, name: string, defaultValue: string): string {
@@ -246,7 +193,8 @@ export async function createOrUpdateFolderWithinProperties({
 }
 
 export type AreaObject = {
-  merge(): Promise<AreaEntry[]>;
+  /** With `propertiesContent` (the file as just read), Drive is not read again. */
+  merge(propertiesContent?: PropertiesContent): Promise<AreaEntry[]>;
   reset(): Promise<void>;
   pushContentToAsyncStorage(args: { oldItem?: Partial<AreaEntry> | null; newItem: AreaEntry }): Promise<AreaEntry[]>;
 };
@@ -256,8 +204,8 @@ export async function villageObject({ globalStateStore, foldersInfo }: DriveArgs
   const context = contextOf(globalStateStore);
   return {
     /** Adds the areas of "properties.json" that the local list lacks (by name and village); nothing is uploaded. */
-    async merge() {
-      const { propertiesContent } = await getPropertiesObject(context, foldersInfo ?? context.foldersInfo);
+    async merge(given) {
+      const propertiesContent = given ?? (await getPropertiesObject(context, foldersInfo ?? context.foldersInfo)).propertiesContent;
       const local = await getVillages();
       const fromDrive = Array.isArray(propertiesContent.properties) ? (propertiesContent.properties as AreaEntry[]) : [];
       const added = missingFrom<AreaEntry>(local, fromDrive, sameArea);

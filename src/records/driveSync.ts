@@ -239,7 +239,9 @@ export function recordPlaceOf(form: PropertyForm): RecordPlace {
  * have an area of one name, and each keeps its own folder and summaries.
  */
 export function areaEntryOf(areas: Dict[], place: RecordPlace): Dict | undefined {
-  return areas.find((entry) => entry.name === place.areaName && folded(entry.villageName) === folded(place.villageName));
+  const named = areas.filter((entry) => entry.name === place.areaName);
+  // An entry that names no village (written so by hand or an old build) is of every village.
+  return named.find((entry) => folded(entry.villageName) === folded(place.villageName)) ?? named.find((entry) => folded(entry.villageName) === '');
 }
 
 /**
@@ -390,6 +392,8 @@ type BatchOptions = {
   rejectPreparation?: boolean;
   /** Folders another step of the same sync listed already. */
   listings?: Listings;
+  /** "properties.json" as read at the start of the same sync (its areas' folders and summaries). */
+  propertiesContent?: PropertiesContent;
   /**
    * Records whose Drive ids may be another record's (stored under another number than their
    * own): an id is used only where a summary gives its file to the record's number.
@@ -432,7 +436,7 @@ async function listingOf(globalStateStore: DriveContext, listings: Listings, fol
 async function uploadBatch(args: DriveArgs, records: PropertyForm[], options: BatchOptions = {}): Promise<BatchResult & { fileId: string }> {
   const globalStateStore = contextOf(args);
   const fileId = await knownPropertiesFileId(args, options.propertiesJsonFileInfo);
-  const areas = areasOf(parsePropertiesContent(await googleDriveHelper.getFileContents(globalStateStore, fileId)));
+  const areas = areasOf(options.propertiesContent ?? parsePropertiesContent(await googleDriveHelper.getFileContents(globalStateStore, fileId)));
   const ownerOf = new Map<string, unknown>();
   for (const area of areas) {
     for (const entry of Array.isArray(area.data) ? (area.data as unknown[]) : []) {
@@ -656,10 +660,10 @@ async function findWhatDriveLacks(
   args: DriveArgs,
   held: { record: PropertyForm; number: number }[],
   listings: Listings,
+  known?: PropertiesContent,
 ): Promise<Lacking[]> {
   const globalStateStore = contextOf(args);
-  const fileId = await knownPropertiesFileId(args);
-  const areas = areasOf(parsePropertiesContent(await googleDriveHelper.getFileContents(globalStateStore, fileId)));
+  const areas = areasOf(known ?? parsePropertiesContent(await googleDriveHelper.getFileContents(globalStateStore, await knownPropertiesFileId(args))));
   const lacking: Lacking[] = [];
   for (const { record, number } of held) {
     const listsIt = (entry: unknown) =>
@@ -737,6 +741,8 @@ export async function syncPropertyFormsInGoogleDrive(
   foldersInfo: Partial<FoldersInfo> | null | undefined,
   setSyncedCount?: CountSetter | null,
   setPendingCount?: CountSetter | null,
+  /** "properties.json" as the caller read it just before: the check and the uploads do not read it again. */
+  { propertiesContent }: { propertiesContent?: PropertiesContent } = {},
 ): Promise<SyncReport> {
   const args: DriveArgs = { globalStateStore, foldersInfo };
   const read = await readPropertyForms();
@@ -771,7 +777,7 @@ export async function syncPropertyFormsInGoogleDrive(
   const listings: Listings = new Map();
   if (held.length > 0) {
     try {
-      const demoted = await storeAsNotOnDrive(await findWhatDriveLacks(args, held, listings));
+      const demoted = await storeAsNotOnDrive(await findWhatDriveLacks(args, held, listings, propertiesContent));
       for (const { from, to } of demoted) {
         forms[forms.indexOf(from)] = to;
         waiting.push(to);
@@ -791,7 +797,7 @@ export async function syncPropertyFormsInGoogleDrive(
     let done: Uploaded[] = [];
     let tidy = async () => {};
     try {
-      const batch = await uploadBatch(args, waiting, { listings, unconfirmed });
+      const batch = await uploadBatch(args, waiting, { listings, unconfirmed, propertiesContent });
       tidy = batch.tidy;
       report.failed.push(...batch.failed);
       report.stopped = batch.stopped;
@@ -888,7 +894,8 @@ function jsonFileIdOf(record: PropertyForm): string | undefined {
 
 export type PropertyFormsDriveObject = ReturnType<typeof localPropertyFormsObject> & {
   getBinary: typeof getBinary;
-  get(): Promise<PropertiesObject>;
+  /** With `given` (the file as just read), Drive is not read again. */
+  get(given?: PropertiesObject): Promise<PropertiesObject>;
   merge(): Promise<PropertyForm[]>;
   syncLocally(record: PropertyForm): Promise<PropertyForm>;
   dropStaleStub(record: PropertyForm): Promise<void>;
@@ -1105,8 +1112,8 @@ export async function propertyFormsDriveObject(args: DriveArgs = {}): Promise<Pr
   }
 
   const target = {
-    async get() {
-      kept = await getPropertiesObject(globalStateStore, foldersInfo);
+    async get(given?: PropertiesObject) {
+      kept = given ?? (await getPropertiesObject(globalStateStore, foldersInfo));
       return kept;
     },
     merge,
