@@ -87,9 +87,11 @@ async function writeAreas(drive: PlaceDrive, file: PropertiesFile, areas: AreaEn
   await updatePropertiesObject({ globalStateStore: drive.globalStateStore, fileContents: JSON.stringify(content, null, 2), fileId: file.fileId });
 }
 
-async function syncCounter(drive: PlaceDrive): Promise<void> {
+/** Brings the form counter in step; resolves to "properties.json" as Drive now holds it, read once. */
+async function syncCounter(drive: PlaceDrive): Promise<PropertiesFile> {
   const file = await readProperties(drive);
-  await formNumberCounterObject().sync({ globalStateStore: drive.globalStateStore, propertiesJsonFileInfo: { id: file.fileId } });
+  await formNumberCounterObject().sync({ globalStateStore: drive.globalStateStore, propertiesJsonFileInfo: { id: file.fileId }, propertiesContent: file.content });
+  return file;
 }
 
 /** The areas to show: the phone's copy, or (when it is empty) those of Drive, shown only. */
@@ -126,8 +128,7 @@ export async function removeArea(drive: PlaceDrive, target: AreaEntry): Promise<
  * folder, an edited one keeps its folder and records. A refused change writes nothing.
  */
 export async function saveArea(drive: PlaceDrive, form: AreaForm, original: AreaEntry | null): Promise<AreaEntry[]> {
-  await syncCounter(drive);
-  const file = await readProperties(drive);
+  const file = await syncCounter(drive);
   const areas = areasIn(file.content);
   // Refusals come before the folder is made, so a refused area leaves no folder behind.
   let next = putArea(areas, form, original);
