@@ -94,3 +94,33 @@ for (const answer of ['cancel', 'ok'] as const) {
     }
   });
 }
+
+test('two app folders an earlier build left (the areas in one, the ward in the other) become one at the next sign-in, named in the log', async ({ page, stack }) => {
+  // As the earlier build left them: the older folder with the area, the newer with the ward.
+  const older = await stack.drive.addFolder({ name: 'Orlevant' });
+  const olderProperties = await stack.drive.addFolder({ name: 'properties', parents: [older.id] });
+  const areaFolder = await stack.drive.addFolder({ name: 'Ward 2', parents: [olderProperties.id] });
+  const area = { name: 'Ward 2', villageName: VILLAGE.name, guidanceValues: { vacant_site: '900' }, googleFolderId: areaFolder.id, data: [] };
+  await stack.drive.addFile({ name: 'properties.json', parents: [older.id], content: JSON.stringify({ formNumberCounter: 0, properties: [area] }) });
+  await stack.drive.addFile({ name: 'wards.json', parents: [older.id], content: '[]' });
+  const newer = await stack.drive.addFolder({ name: 'Orlevant' });
+  await stack.drive.addFolder({ name: 'properties', parents: [newer.id] });
+  await stack.drive.addFile({ name: 'properties.json', parents: [newer.id], content: JSON.stringify({ formNumberCounter: 0, properties: [] }) });
+  await stack.drive.addFile({ name: 'wards.json', parents: [newer.id], content: JSON.stringify([{ name: 'Ward 7', village: VILLAGE }]) });
+  const log: string[] = [];
+  page.on('console', (message) => log.push(message.text()));
+
+  await firstSignIn(page, stack, 'ok');
+  await expect.poll(() => log.some((line) => line.includes(`app folder merged ${newer.id} into ${older.id}`)), { timeout: 20_000 }).toBe(true);
+
+  // The ward and the area are both on this browser, and Drive holds one app folder with both.
+  await openList(page, 'WARD_LIST');
+  await expect(page.getByTestId('screen-WARD_LIST').getByText('Ward 7', { exact: true })).toBeVisible({ timeout: 20_000 });
+  await page.goto(stack.url + '/home');
+  await openList(page, 'VILLAGE_LIST');
+  await expect(page.getByTestId('screen-VILLAGE_LIST').getByText('Ward 2', { exact: true })).toBeVisible();
+  const roots = await appFolders(stack);
+  expect(roots.map((root) => root.root.id)).toEqual([older.id]);
+  expect(JSON.parse(roots[0].text('wards.json') ?? 'null').map((ward: { name: string }) => ward.name)).toEqual(['Ward 7']);
+  expect(JSON.parse(roots[0].text('properties.json') ?? 'null').properties).toEqual([area]);
+});
