@@ -648,7 +648,11 @@ export const googleDriveHelper = {
   findFolder,
   createFolder,
 
-  /** "Orlevant" anywhere in the account's Drive and "properties" inside it, found or created. */
+  /**
+   * "Orlevant" anywhere in the account's Drive and "properties" inside it, found or created, by
+   * listing alone. The app asks `resolveAppFolders` (appFolders.ts), which runs one look-up at a
+   * time and merges a second folder, instead.
+   */
   async getOrCreateDefaultFolders(
     context: DriveContext,
   ): Promise<{ rootFolder: DriveFileInfo; propertiesFolder: DriveFileInfo }> {
