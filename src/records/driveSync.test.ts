@@ -962,6 +962,15 @@ describe('removal', () => {
 });
 
 describe('an area of one name in two villages', () => {
+  test('the only area of its name takes the record even when the village names differ (renamed since)', async () => {
+    const renamed = record(1, { area: 'Ward 1' }) as Loose;
+    renamed.GENERAL_INFORMATION_FORM.areaChoice = { name: 'Ward 1', label: 'Ward 1' };
+    renamed.GENERAL_INFORMATION_FORM.villageChoice = { name: 'Hosur', label: 'Hosur' };
+    await storeRecords(renamed as PropertyForm);
+    await syncPropertyFormsInGoogleDrive(context, foldersInfo);
+    expect((await drive.files()).find((file) => file.name === 'P-1.pdf')?.parents).toEqual([areaFolder['Ward 1']]);
+  });
+
   test("a record goes into its own village's area: that area's folder and summaries, not the other's", async () => {
     await drive.reset();
     const root = await drive.addFolder({ name: 'Orlevant' });

@@ -240,8 +240,11 @@ export function recordPlaceOf(form: PropertyForm): RecordPlace {
  */
 export function areaEntryOf(areas: Dict[], place: RecordPlace): Dict | undefined {
   const named = areas.filter((entry) => entry.name === place.areaName);
-  // An entry that names no village (written so by hand or an old build) is of every village.
-  return named.find((entry) => folded(entry.villageName) === folded(place.villageName)) ?? named.find((entry) => folded(entry.villageName) === '');
+  const own = named.find((entry) => folded(entry.villageName) === folded(place.villageName));
+  if (own) return own;
+  // An entry that names no village is of every village; the only area of its name is the record's
+  // even when the village names differ (a village renamed since, a record of an older build).
+  return named.find((entry) => folded(entry.villageName) === '') ?? (named.length === 1 ? named[0] : undefined);
 }
 
 /**
