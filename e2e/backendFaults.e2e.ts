@@ -88,8 +88,11 @@ test.describe('backend faults', () => {
       // From the app's root: the signed-out page's own address is not the home's.
       await page.goto(app.url + '/');
       await expect(page.getByTestId('screen-HOME_SCREEN')).toBeVisible({ timeout: 15_000 });
-      // The home's refresh of the user met the page too; nothing of the stored official is blanked.
-      await expect.poll(() => portal.asked.filter((line) => line === 'GET /me.json').length).toBeGreaterThanOrEqual(2);
+      // The signed-out start asked nothing; this start asked once, and the home took that answer,
+      // the page, too: nothing of the stored official is blanked.
+      await expect.poll(() => portal.asked.filter((line) => line === 'GET /me.json').length).toBe(1);
+      await page.waitForTimeout(1500);
+      expect(portal.asked.filter((line) => line === 'GET /me.json')).toHaveLength(1);
       expect(await storedUser(page)).toEqual(official);
     } finally {
       await app.close();

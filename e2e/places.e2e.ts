@@ -113,3 +113,24 @@ test('an area that records use is refused with their count after the question; "
   expect(await driveJson(stack, 'properties.json')).toEqual(before);
   expect((await stored(page, 'VILLAGE_LIST')).map((entry: { name: string }) => entry.name)).toEqual(['Ward 1']);
 });
+
+test('a village that an area names is not deleted; the refusal names the area, in Kannada', async ({ page, stack }) => {
+  await signedInWithArea(page, stack, { name: 'Ward 1', guidanceValue: '500' });
+  page.removeAllListeners('dialog');
+  const seen: { type: string; text: string }[] = [];
+  page.on('dialog', (dialog) => {
+    seen.push({ type: dialog.type(), text: dialog.message() });
+    void dialog.accept();
+  });
+
+  await openList(page, 'VILLAGE_INFO_LIST');
+  const villages = page.getByTestId('screen-VILLAGE_INFO_LIST');
+  await expect(villages.getByText(VILLAGE.name, { exact: false })).toBeVisible();
+  const before = await stored(page, 'VILLAGE_INFO_LIST');
+  await page.getByTestId('place-remove-0').click();
+  const refusal = kn('error_messages.places.village_has_areas.one').replace('%{name}', VILLAGE.name).replace('%{areas}', 'Ward 1');
+  await expect.poll(() => seen.length, { timeout: 15_000 }).toBe(2);
+  expect(seen[1]).toEqual({ type: 'alert', text: expect.stringContaining(refusal) });
+  await expect(villages.getByText(VILLAGE.name, { exact: false })).toBeVisible();
+  expect(await stored(page, 'VILLAGE_INFO_LIST')).toEqual(before);
+});

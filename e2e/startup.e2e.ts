@@ -1,4 +1,4 @@
-import { kn } from './session';
+import { kn, startSignedInOffline } from './session';
 import { expect, test } from './servers';
 
 test('the served build opens on the signed-out screen, in Kannada', async ({ page, app }) => {
@@ -25,6 +25,8 @@ test('a framed app starts only on "initConfig" from an allowed origin', async ({
 test('a slow session check shows the start\'s progress within a second, says the server is slow after ten, then starts', async ({ page, stack }) => {
   test.setTimeout(60_000);
   await stack.backend.delay('/me.json', 13_000);
+  // A sign-in stored on this browser: the start asks the backend whether its session still holds.
+  await startSignedInOffline(page);
   const asked: string[] = [];
   page.on('request', (request) => {
     if (request.url().includes('/me.json') && request.method() === 'GET') asked.push(request.url());
@@ -38,7 +40,7 @@ test('a slow session check shows the start\'s progress within a second, says the
   await expect(page.getByTestId('start-progress-slow')).toContainText(kn('screen_messages.startup.slow_server'), { timeout: 12_000 });
   await expect(page.getByTestId('screen-LOGIN')).toBeHidden();
 
-  // The server's refusal arrives at last: the signed-out start.
+  // The server's refusal arrives at last: the signed-out start, although the stored sign-in is fresh.
   await expect(page.getByTestId('screen-LOGIN')).toBeVisible({ timeout: 15_000 });
   await expect(progress).toBeHidden();
 });

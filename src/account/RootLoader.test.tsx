@@ -149,6 +149,7 @@ describe('the start', () => {
     let release: () => void = () => {};
     holdAnswers = new Promise<void>((resolve) => (release = resolve));
     answer = { status: 200, body: { id: 'u-1', name: 'Server Official' } };
+    await storeSignIn(1);
     await start();
     // Drawn at once, before the request has even reached the server.
     expect(screen.getByTestId('start-progress-spinner')).toBeTruthy();
@@ -161,21 +162,35 @@ describe('the start', () => {
   });
 });
 
-test('after a login the session is asked again and its user replaces the login user', async () => {
+test('a start with no sign-in stored asks nothing; after a login the session is asked once and its user replaces the login user', async () => {
   await start();
   await waitFor(() => expect(tree()).toBe('userLoggedOut:-'));
-  // The first answer changed the state from unknown, so the check ran a second time.
-  await waitFor(() => expect(asked).toEqual(['/me.json', '/me.json']));
+  // Nobody to ask about: no request, so no refusal either.
+  expect(asked).toEqual([]);
 
   answer = { status: 200, body: { id: 'u-1', name: 'Server Official' } };
   await fireEvent.press(screen.getByTestId('login'));
   await waitFor(() => expect(tree()).toBe('userLoggedIn:Server Official'));
-  expect(asked).toHaveLength(3);
+  expect(asked).toEqual(['/me.json']);
+});
+
+test.each([
+  ['refused', { status: 401, body: { error: 'You need to sign in' } }, 'userLoggedOut:-'],
+  ['answered', { status: 200, body: { id: 'u-1', name: 'Server Official' } }, 'userLoggedIn:Server Official'],
+])('a start with a stored sign-in asks the session once, %s', async (_case, given, expected) => {
+  answer = given;
+  await storeSignIn(1);
+  await start();
+  await waitFor(() => expect(tree()).toBe(expected));
+  // The answer's own change of the auth state asks nothing more.
+  await new Promise((resolve) => setTimeout(resolve, 200));
+  expect(asked).toEqual(['/me.json']);
 });
 
 test("the configured user type's own session check is asked", async () => {
   configure(origin, { user_type: 'operator' });
   answer = { status: 200, body: { id: 'u-3', name: 'Operator' } };
+  await storeSignIn(1);
   await start();
   await waitFor(() => expect(asked[0]).toBe('/operator/v1/me.json'));
 });

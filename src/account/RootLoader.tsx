@@ -1,9 +1,9 @@
-import React, { useContext, useEffect } from 'react';
+import React, { useContext, useEffect, useRef } from 'react';
 import { hideSplash } from '../platform/splash';
 import { hasUserId, userObject } from '../records/userObject';
 import { isRefusal } from '../core/errors';
-import { asPair, UserTypeAuth } from './SessionManager';
-import { AuthState, User, UserContext } from './UserContext';
+import { startSessionCheck } from './sessionCheck';
+import { AuthState, nextUserState, User, UserContext } from './UserContext';
 import { AppContainer } from './AppContainer';
 import { StartProgress } from './StartProgress';
 import { failureSummary } from '../core/failureLog';
@@ -30,18 +30,49 @@ export async function sessionUser(error: unknown, result: unknown): Promise<User
  * Restores the session (or an offline start within 48 hours), then draws the navigation tree;
  * until then the start's progress, since the check may wait for the request's whole time limit.
  */
+/** Whether a sign-in is stored at all; without one there is no session to ask the backend about. */
+async function hasStoredSignIn(): Promise<boolean> {
+  try {
+    return hasUserId((await userObject()).get);
+  } catch (failure) {
+    // Unreadable: the backend is asked, as for any stored sign-in.
+    console.log('RootLoader stored user unreadable', failureSummary(failure));
+    return true;
+  }
+}
+
 export function RootLoader() {
   const { authState, setUser } = useContext(UserContext);
+  // The auth state this loader's own answer set: that change needs no second check.
+  const setByCheck = useRef<string | null>(null);
 
-  // Runs at mount and after every change of the auth state, so a login is checked again.
+  // Runs at mount and after a sign-in (the session's own user replaces the login's); a change the
+  // check itself made, and a sign-out, ask nothing.
   useEffect(() => {
+    const first = authState === AuthState.unknown;
+    if (!first && (setByCheck.current === authState || authState !== AuthState.userLoggedIn)) {
+      setByCheck.current = null;
+      return;
+    }
     let live = true;
     void (async () => {
+      // A signed-out start asks nothing: the backend could only refuse.
+      if (first && !(await hasStoredSignIn())) {
+        void hideSplash();
+        if (live) {
+          setByCheck.current = AuthState.userLoggedOut;
+          setUser(null);
+        }
+        return;
+      }
       // The user type's own session check; the pair form always resolves.
-      const [error, result] = await asPair(UserTypeAuth.isLoggedInUser);
+      const [error, result] = await startSessionCheck();
       void hideSplash();
       const user = await sessionUser(error, result);
-      if (live) setUser(user);
+      if (live) {
+        setByCheck.current = nextUserState(user).authState;
+        setUser(user);
+      }
     })();
     return () => {
       live = false;

@@ -145,12 +145,27 @@ describe('area folders', () => {
   const folders = async () =>
     (await drive.files()).filter((file) => file.mimeType === FOLDER_MIME_TYPE && file.parents.includes(foldersInfo.propertiesFolder!.id));
 
-  test('an area finds its folder by name or creates it; two areas of one name share a folder', async () => {
+  test('an area finds its folder by its village and name, or creates it; two villages with an area of one name get a folder each', async () => {
     const first = await createOrUpdateFolderWithinProperties({ globalStateStore: context, foldersInfo, form: area('Ward 1') });
-    const again = await createOrUpdateFolderWithinProperties({ globalStateStore: context, foldersInfo, form: area('Ward 1', 'Other') });
+    const other = await createOrUpdateFolderWithinProperties({ globalStateStore: context, foldersInfo, form: area('Ward 1', 'Other') });
+    const again = await createOrUpdateFolderWithinProperties({ globalStateStore: context, foldersInfo, form: area('Ward 1') });
 
+    expect(other.id).not.toBe(first.id);
     expect(again.id).toBe(first.id);
-    expect((await folders()).map((folder) => folder.name)).toEqual(['Ward 1']);
+    expect((await folders()).map((folder) => folder.name)).toEqual(['Ward 1 (Hosahalli)', 'Ward 1 (Other)']);
+  });
+
+  test("a folder named by the area alone, as made before, is the area's own only when no other village's area names it", async () => {
+    const bare = await drive.addFolder({ name: 'Ward 1', parents: [foldersInfo.propertiesFolder!.id] });
+    const ofHosahalli = area('Ward 1', 'Hosahalli', { googleFolderId: bare.id });
+
+    // Another village's "Ward 1" files its records in it: a new folder for this one.
+    const other = await createOrUpdateFolderWithinProperties({ globalStateStore: context, foldersInfo, form: area('Ward 1', 'Other'), areas: [ofHosahalli] });
+    expect(other.id).not.toBe(bare.id);
+    // The area itself saved again (its entry gone from the list, say) takes its folder back.
+    const own = await createOrUpdateFolderWithinProperties({ globalStateStore: context, foldersInfo, form: area('Ward 1'), areas: [area('Ward 1', 'Other', { googleFolderId: other.id })] });
+    expect(own.id).toBe(bare.id);
+    expect((await folders()).map((folder) => folder.name).sort()).toEqual(['Ward 1', 'Ward 1 (Other)']);
   });
 
   test.each([
@@ -166,7 +181,7 @@ describe('area folders', () => {
 
     expect(created.id).not.toBe(other.id);
     expect(found.id).toBe(created.id);
-    expect((await folders()).map((folder) => folder.name).sort()).toEqual([folderName, 'Ward 9'].sort());
+    expect((await folders()).map((folder) => folder.name).sort()).toEqual([`${folderName} (Hosahalli)`, 'Ward 9'].sort());
   });
 
   test('an area without a name is refused before Drive is asked', async () => {
@@ -386,7 +401,7 @@ describe('"villages.json" and "wards.json" on Drive', () => {
     ['wards.json', wardsMerged],
   ];
 
-  test.each(lists)('a create of "%s" sent twice leaves one copy, which the next merge uses', async (name, merge) => {
+  test.each(lists)('a create of "%s" sent twice leaves one copy after the next merge, which uses the oldest', async (name, merge) => {
     await KeyValueStore.setItem(VILLAGE_INFO_LIST, JSON.stringify([hosahalli]));
     const create = googleDriveHelper.createFile;
     // The browser sends the create again on its own: Drive makes two files, the app hears of the second.
@@ -397,27 +412,32 @@ describe('"villages.json" and "wards.json" on Drive', () => {
 
     await merge();
     twice.mockRestore();
-    const left = await stored(name);
-    expect(left.filter((file) => !file.trashed)).toHaveLength(1);
+    const [oldest] = (await stored(name)).filter((file) => !file.trashed);
 
+    // The create is not followed by a second look-up; the next read finds both and keeps the oldest.
+    await merge();
+    const left = (await stored(name)).filter((file) => !file.trashed);
+    expect(left.map((file) => file.id)).toEqual([oldest.id]);
     const before = (await drive.requests()).length;
     await merge();
     expect((await drive.requests()).slice(before).filter((entry) => entry.method !== 'GET')).toEqual([]);
-    expect((await stored(name)).filter((file) => !file.trashed)).toHaveLength(1);
   });
 
-  test.each(lists)('two copies of "%s" left by an earlier sync become one; a copy holding something else is kept', async (name, merge) => {
+  test.each(lists)('copies of "%s" left by an earlier sync are merged into the oldest, which every phone uses', async (name, merge) => {
     const root = foldersInfo.rootFolder!.id;
-    const content = JSON.stringify(name === 'wards.json' ? [{ name: 'Ward A', village: hosahalli }] : [hosahalli]);
-    const first = await drive.addFile({ name, parents: [root], content });
-    await drive.addFile({ name, parents: [root], content });
+    const entry = (text: string) => (name === 'wards.json' ? { name: text, village: hosahalli } : { name: text });
+    const first = await drive.addFile({ name, parents: [root], content: JSON.stringify([entry('Ward A')]) });
+    await drive.addFile({ name, parents: [root], content: JSON.stringify([entry('Ward A')]) });
     await drive.addFile({ name, parents: [root], content: '[]' });
-    const other = await drive.addFile({ name, parents: [root], content: JSON.stringify([{ name: 'Bilikere' }]) });
+    await drive.addFile({ name, parents: [root], content: JSON.stringify([entry('Bilikere')]) });
+    const unreadable = await drive.addFile({ name, parents: [root], content: '{not json' });
+    jest.spyOn(console, 'log').mockImplementation(() => {});
 
     await merge();
 
-    expect((await stored(name)).filter((file) => !file.trashed).map((file) => file.id)).toEqual([first.id, other.id]);
-    expect((await stored(name)).find((file) => file.id === first.id)!.text).toBe(content);
+    // What a later copy alone held is kept in the oldest; a copy that cannot be read is left alone.
+    expect((await stored(name)).filter((file) => !file.trashed).map((file) => file.id)).toEqual([first.id, unreadable.id]);
+    expect(JSON.parse((await stored(name)).find((file) => file.id === first.id)!.text).map((kept: { name: string }) => kept.name)).toEqual(['Ward A', 'Bilikere']);
   });
 
   test('a lost answer to the create of "wards.json" leaves one copy once the next merge has run', async () => {

@@ -13,10 +13,13 @@ import {
   type DriveFileInfo,
   type FoldersInfo,
 } from './driveClient';
-import { getPropertiesObject, type AreaEntry } from './driveSync';
+import { getPropertiesObject, type AreaEntry, type PropertiesContent } from './driveSync';
 import { googleDriveConstants, VILLAGE_INFO_LIST, VILLAGE_LIST, WARD_LIST } from './pageKeys';
 import { recordStoreError } from './storeErrors';
-import { failureSummary } from '../core/failureLog';
+import { mergeListFileCopies, resolveAppFolders } from './appFolders';
+import { hasName, missingFrom, sameArea, sameWard, unionOfVillages } from './placeIdentity';
+
+export { sameArea, sameVillage, sameWard } from './placeIdentity';
 
 export type { AreaEntry } from './driveSync';
 
@@ -37,9 +40,6 @@ function isDict(value: unknown): value is Dict {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-function hasName(value: unknown): value is Named {
-  return isDict(value) && typeof value.name === 'string' && value.name.trim() !== '';
-}
 
 function contextOf(globalStateStore: DriveContext | null | undefined): DriveContext {
   return globalStateStore ?? { googleDriveObject: null };
@@ -55,59 +55,6 @@ function checkedList<T extends Named>(list: unknown, what: string): T[] {
 function checkedEntry<T extends Named>(entry: unknown, what: string): T {
   if (!hasName(entry)) throw recordStoreError('list_entry_invalid', 'Every entry of the %{list} needs a name.', { list: what });
   return entry as T;
-}
-
-function villageCode(entry: Named): string {
-  const code = (entry as Dict).code;
-  return typeof code === 'string' || typeof code === 'number' ? String(code).trim() : '';
-}
-
-// Two villages of one GP may share an English name, so the directory's code decides when both
-// have one; a village typed without a code is matched by its name.
-export function sameVillage(a: Named, b: Named): boolean {
-  const [codeA, codeB] = [villageCode(a), villageCode(b)];
-  return codeA !== '' && codeB !== '' ? codeA === codeB : a.name === b.name;
-}
-
-const trimmedText = (value: unknown): string => (typeof value === 'string' ? value.trim() : '');
-
-/** One area: the same name in the same village; one name may stand in several villages. */
-export function sameArea(a: unknown, b: unknown): boolean {
-  if (!isDict(a) || !isDict(b)) return false;
-  return trimmedText(a.name) === trimmedText(b.name) && trimmedText(a.villageName) === trimmedText(b.villageName);
-}
-
-function sameWardVillage(a: unknown, b: unknown): boolean {
-  const [hasA, hasB] = [isDict(a) && typeof a.name === 'string', isDict(b) && typeof b.name === 'string'];
-  if (!hasA || !hasB) return hasA === hasB;
-  const [villageA, villageB] = [a as Named, b as Named];
-  return sameVillage({ ...villageA, name: villageA.name.trim() }, { ...villageB, name: villageB.name.trim() });
-}
-
-/** One ward: the same name in the same village; "Ward 1" stands in many villages. */
-export function sameWard(a: unknown, b: unknown): boolean {
-  if (!isDict(a) || !isDict(b)) return false;
-  return trimmedText(a.name) === trimmedText(b.name) && sameWardVillage(a.village, b.village);
-}
-
-/** The entries of `from` that neither `kept` nor an earlier entry of `from` is (by `same`). */
-function missingFrom<T>(kept: readonly T[], from: readonly T[], same: (a: T, b: T) => boolean): T[] {
-  const added: T[] = [];
-  for (const entry of from) {
-    if (!hasName(entry) || [...kept, ...added].some((other) => same(other, entry))) continue;
-    added.push(entry);
-  }
-  return added;
-}
-
-/** Entries of the first list, then those of the second that are none of them (first of each village). */
-function unionOfVillages<T extends Named>(first: T[], second: T[]): T[] {
-  const result: T[] = [];
-  for (const entry of [...first, ...second]) {
-    if (!hasName(entry) || result.some((kept) => sameVillage(kept, entry))) continue;
-    result.push(entry);
-  }
-  return result;
 }
 
 // A stored list that cannot be read is refused, never written over: that would lose it.
@@ -142,49 +89,11 @@ function parseDriveList(text: string, fileName: string): unknown[] {
   return parsed;
 }
 
-/** Whether a copy of a list file holds nothing: a create that never got its content. */
-function holdsNoEntry(text: string, fileName: string): boolean {
-  try {
-    return parseDriveList(text, fileName).length === 0;
-  } catch {
-    return false;
-  }
-}
-
-/**
- * Of several copies of a list file (oldest first), the oldest is kept; a later copy is deleted
- * when it is the one this phone has just made (`own`), holds what the kept one holds, or holds
- * nothing. A create whose answer was lost on the way can be sent again by the browser itself:
- * Drive then holds two files of one name, and every phone must go on using the same one. A copy
- * holding something else is left for the official. Failures here are only logged.
- */
-async function keepOneCopy(
-  globalStateStore: DriveContext,
-  fileName: string,
-  copies: DriveFileInfo[],
-  known: Map<string, string>,
-  own?: string,
-): Promise<{ file: DriveFileInfo; text: string }> {
-  const textOf = async (file: DriveFileInfo) => known.get(file.id) ?? googleDriveHelper.getFileContents(globalStateStore, file.id);
-  const [kept, ...others] = copies;
-  const keptText = await textOf(kept);
-  for (const other of others) {
-    try {
-      const text = other.id === own ? '' : await textOf(other);
-      if (other.id === own || text === keptText || holdsNoEntry(text, fileName)) {
-        await googleDriveHelper.removeFile(globalStateStore, other.id);
-      }
-    } catch (failure) {
-      console.log('list file second copy removal error', fileName, failureSummary(failure));
-    }
-  }
-  return { file: kept, text: keptText };
-}
-
 /**
  * The list file in the root folder and its parsed content. A missing file is created with
- * `initial` in one request (`created` true); the folder is then listed once more for a second
- * copy of it (see keepOneCopy).
+ * `initial` in one request (`created` true). A second copy (a create the browser sent again after
+ * its answer was lost, or another phone's at the same time) is found by the next read, which
+ * merges every copy into the oldest: every phone goes on using that one.
  */
 async function readDriveListFile(
   globalStateStore: DriveContext,
@@ -192,40 +101,26 @@ async function readDriveListFile(
   fileName: string,
   initial: unknown[] = [],
 ): Promise<{ file: DriveFileInfo; list: unknown[]; created: boolean }> {
-  const copies = async () =>
-    (await googleDriveHelper.getFiles(globalStateStore, driveQueries.fileInFolder(rootFolderId, fileName))).files.filter(
-      (file) => file.name === fileName && isDriveFileId(file.id),
-    );
-  const found = await copies();
+  const found = (await googleDriveHelper.getFiles(globalStateStore, driveQueries.fileInFolder(rootFolderId, fileName))).files.filter(
+    (file) => file.name === fileName && isDriveFileId(file.id),
+  );
   if (found.length === 1) {
     const text = await googleDriveHelper.getFileContents(globalStateStore, found[0].id);
     return { file: found[0], list: parseDriveList(text, fileName), created: false };
   }
   if (found.length > 1) {
-    const { file, text } = await keepOneCopy(globalStateStore, fileName, found, new Map());
+    const { file, text } = await mergeListFileCopies(globalStateStore, fileName, found);
     return { file, list: parseDriveList(text, fileName), created: false };
   }
-
-  const fileContents = JSON.stringify(initial, null, 2);
   const made = await googleDriveHelper.createFile({
     globalStateStore,
     fileName,
-    fileContents,
+    fileContents: JSON.stringify(initial, null, 2),
     MimeType: JSON_MIME_TYPE,
     parentFolderId: rootFolderId,
     isBase64: false,
   });
-  let now: DriveFileInfo[];
-  try {
-    now = await copies();
-  } catch (failure) {
-    console.log('list file second copy listing error', fileName, failureSummary(failure));
-    return { file: made, list: initial, created: true };
-  }
-  if (!now.some((file) => file.id === made.id)) now.push(made);
-  if (now.length === 1) return { file: made, list: initial, created: true };
-  const { file, text } = await keepOneCopy(globalStateStore, fileName, now, new Map([[made.id, fileContents]]), made.id);
-  return file.id === made.id ? { file, list: initial, created: true } : { file, list: parseDriveList(text, fileName), created: false };
+  return { file: made, list: initial, created: true };
 }
 
 function requireId(id: string | null, name: string, defaultValue: string): string {
@@ -239,7 +134,7 @@ const notRead = (id: string | null) =>
   requireId(id, 'drive_list_not_read', 'The list on Google Drive has not been read yet. Please try again.');
 
 async function defaultRootFolderId(globalStateStore: DriveContext): Promise<string> {
-  return (await googleDriveHelper.getOrCreateDefaultFolders(globalStateStore)).rootFolder.id;
+  return (await resolveAppFolders(globalStateStore)).rootFolder.id;
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -257,27 +152,49 @@ export async function setVillages(list: AreaEntry[]): Promise<void> {
 }
 
 /**
- * The area's folder inside the properties folder, found by name or created. The typed name is
- * made a safe Drive name the same way for the lookup and the creation, so one finds the other.
+ * The name of an area's Drive folder: the area's name and its village's, so that two villages'
+ * areas of one name never share a folder. Made a safe Drive name the same way for the lookup and
+ * the creation, so one finds the other.
+ */
+export function areaFolderName(area: { name?: unknown; villageName?: unknown }): string {
+  const name = typeof area.name === 'string' ? area.name.trim() : '';
+  const village = typeof area.villageName === 'string' ? area.villageName.trim() : '';
+  return safeDriveFileName(village === '' ? name : `${name} (${village})`);
+}
+
+/**
+ * The area's folder inside the properties folder, found by its village and name, or created.
+ * Folders made before were named by the area alone; such a folder is taken only when `areas`
+ * (the areas already on Drive) are given and no other village's area names it as its own.
  */
 export async function createOrUpdateFolderWithinProperties({
   globalStateStore,
   foldersInfo,
   form,
-}: DriveArgs & { form: Partial<AreaEntry> | null | undefined }): Promise<DriveFileInfo> {
+  areas,
+}: DriveArgs & { form: Partial<AreaEntry> | null | undefined; areas?: readonly AreaEntry[] }): Promise<DriveFileInfo> {
   const context = contextOf(globalStateStore);
   const propertiesFolderId = (foldersInfo ?? context.foldersInfo)?.propertiesFolder?.id;
   if (!isDriveFileId(propertiesFolderId)) notInitialised(null);
   if (!hasName(form)) throw recordStoreError('area_name_missing', 'The area needs a name.');
-  const folderName = safeDriveFileName(form.name);
-  const query = `${driveQueries.foldersInFolder(propertiesFolderId as string)} and name = '${escapeDriveQueryValue(folderName)}'`;
-  const listed = await googleDriveHelper.getFiles(context, query);
-  const found = listed.files.find((file) => file.name === folderName && isDriveFileId(file.id));
-  return found ?? googleDriveHelper.createFolder(context, folderName, propertiesFolderId as string);
+  const folderName = areaFolderName(form);
+  const bareName = safeDriveFileName(form.name);
+  const names = [...new Set([folderName, bareName])].map((name) => `name = '${escapeDriveQueryValue(name)}'`);
+  const query = `${driveQueries.foldersInFolder(propertiesFolderId as string)} and (${names.join(' or ')})`;
+  const listed = (await googleDriveHelper.getFiles(context, query)).files.filter((file) => isDriveFileId(file.id));
+  const found = listed.find((file) => file.name === folderName);
+  if (found) return found;
+  if (areas) {
+    const othersFolders = new Set(areas.filter((entry) => !sameArea(entry, form)).map((entry) => entry.googleFolderId));
+    const earlier = listed.find((file) => file.name === bareName && !othersFolders.has(file.id));
+    if (earlier) return earlier;
+  }
+  return googleDriveHelper.createFolder(context, folderName, propertiesFolderId as string);
 }
 
 export type AreaObject = {
-  merge(): Promise<AreaEntry[]>;
+  /** With `propertiesContent` (the file as just read), Drive is not read again. */
+  merge(propertiesContent?: PropertiesContent): Promise<AreaEntry[]>;
   reset(): Promise<void>;
   pushContentToAsyncStorage(args: { oldItem?: Partial<AreaEntry> | null; newItem: AreaEntry }): Promise<AreaEntry[]>;
 };
@@ -287,8 +204,8 @@ export async function villageObject({ globalStateStore, foldersInfo }: DriveArgs
   const context = contextOf(globalStateStore);
   return {
     /** Adds the areas of "properties.json" that the local list lacks (by name and village); nothing is uploaded. */
-    async merge() {
-      const { propertiesContent } = await getPropertiesObject(context, foldersInfo ?? context.foldersInfo);
+    async merge(given) {
+      const propertiesContent = given ?? (await getPropertiesObject(context, foldersInfo ?? context.foldersInfo)).propertiesContent;
       const local = await getVillages();
       const fromDrive = Array.isArray(propertiesContent.properties) ? (propertiesContent.properties as AreaEntry[]) : [];
       const added = missingFrom<AreaEntry>(local, fromDrive, sameArea);

@@ -481,6 +481,25 @@ export class DriveClient {
     return this.send(fileId ? 'PATCH' : 'POST', url, 'json', { text: body, contentType }) as Promise<DriveFileInfo>;
   }
 
+  /** The file's info with the fields the folder checks read (in the trash or not, its parents). */
+  async getFileInfo(fileId: string): Promise<DriveFileInfo & { trashed?: boolean; parents?: string[] }> {
+    const id = checkedId(fileId);
+    const url = `${this.apiBase}/files/${encodeURIComponent(id)}?fields=${encodeURIComponent(`${FILE_FIELDS},trashed,parents`)}`;
+    return this.send('GET', url, 'json') as Promise<DriveFileInfo & { trashed?: boolean; parents?: string[] }>;
+  }
+
+  /** A metadata update: moved from one folder into another, or put in the trash. */
+  async updateMetadata(
+    fileId: string,
+    { metadata = {}, addParent, removeParent }: { metadata?: Record<string, unknown>; addParent?: string; removeParent?: string },
+  ): Promise<DriveFileInfo> {
+    const params = [`fields=${encodeURIComponent(FILE_FIELDS)}`];
+    if (addParent) params.push(`addParents=${encodeURIComponent(checkedId(addParent))}`);
+    if (removeParent) params.push(`removeParents=${encodeURIComponent(checkedId(removeParent))}`);
+    const url = `${this.apiBase}/files/${encodeURIComponent(checkedId(fileId))}?${params.join('&')}`;
+    return this.send('PATCH', url, 'json', { text: JSON.stringify(metadata), contentType: 'application/json; charset=UTF-8' }) as Promise<DriveFileInfo>;
+  }
+
   /** Deletes the file (a folder with everything in it); resolves to Drive's (empty) answer. */
   async deleteFile(fileId: string): Promise<unknown> {
     const id = checkedId(fileId);
@@ -629,7 +648,11 @@ export const googleDriveHelper = {
   findFolder,
   createFolder,
 
-  /** "Orlevant" anywhere in the account's Drive and "properties" inside it, found or created. */
+  /**
+   * "Orlevant" anywhere in the account's Drive and "properties" inside it, found or created, by
+   * listing alone. The app asks `resolveAppFolders` (appFolders.ts), which runs one look-up at a
+   * time and merges a second folder, instead.
+   */
   async getOrCreateDefaultFolders(
     context: DriveContext,
   ): Promise<{ rootFolder: DriveFileInfo; propertiesFolder: DriveFileInfo }> {

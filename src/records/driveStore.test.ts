@@ -152,7 +152,8 @@ describe('fetch', () => {
     await store().fetch(true);
     const before = store().rootFolderInfo;
 
-    await drive.failOn(3, 500);
+    // The folders are known to this client already: the first request is the look-up of "properties.json".
+    await drive.failOn(1, 500);
     await expect(store().fetch(true)).rejects.toBeInstanceOf(DriveHttpError);
     expect(store().rootFolderInfo).toBe(before);
     expect(store().loading).toBe(false);

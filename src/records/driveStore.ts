@@ -15,6 +15,7 @@ import {
 } from './driveClient';
 import { failureSummary } from '../core/failureLog';
 import { recordStoreError } from './storeErrors';
+import { forgetAppFolders, resolveAppFolders } from './appFolders';
 
 /** Unforced fetches closer together than this are skipped. */
 export const DRIVE_FETCH_THROTTLE_MS = 60_000;
@@ -134,7 +135,7 @@ export const useGoogleDriveStore = createStore<GoogleDriveState>((set, get) => {
     const client = get().googleDriveObject;
     if (!client) throw new DriveClientError('NOT_SIGNED_IN');
     const context: DriveContext = { googleDriveObject: client };
-    const { rootFolder, propertiesFolder } = await googleDriveHelper.getOrCreateDefaultFolders(context);
+    const { rootFolder, propertiesFolder } = await resolveAppFolders(context);
     // Asked by name, every page: the root folder also holds the register PDFs, any number of them.
     const listed = await googleDriveHelper.getFiles(context, driveQueries.fileInFolder(rootFolder.id, PROPERTIES_FILE_NAME));
     let fileInfo: DriveFileInfo | undefined = listed.files.find((file) => file.name === PROPERTIES_FILE_NAME);
@@ -150,10 +151,11 @@ export const useGoogleDriveStore = createStore<GoogleDriveState>((set, get) => {
     return { rootFolder, propertiesFolder, propertiesFileInfo: { ...fileInfo, content } };
   }
 
-  async function fetch(force = false): Promise<void> {
-    const state = get();
-    if (!force && Date.now() - state.lastTryTime < DRIVE_FETCH_THROTTLE_MS) return;
-    if (!force && state.loading) return;
+  // The fetch running now and the client it runs with: a forced fetch for the same client joins
+  // it instead of looking the folders and "properties.json" up a second time alongside.
+  let current: { client: DriveClient | null; done: Promise<void> } | null = null;
+
+  async function fetchOnce(): Promise<void> {
     const started = generation;
     running += 1;
     set({ loading: true, lastTryTime: Date.now() });
@@ -171,6 +173,22 @@ export const useGoogleDriveStore = createStore<GoogleDriveState>((set, get) => {
         running -= 1;
         if (running === 0) set({ loading: false });
       }
+    }
+  }
+
+  async function fetch(force = false): Promise<void> {
+    const state = get();
+    if (!force && Date.now() - state.lastTryTime < DRIVE_FETCH_THROTTLE_MS) return;
+    if (!force && state.loading) return;
+    const client = state.googleDriveObject;
+    if (current && current.client === client) return current.done;
+    const done = fetchOnce();
+    const mine = { client, done };
+    current = mine;
+    try {
+      await done;
+    } finally {
+      if (current === mine) current = null;
     }
   }
 
@@ -199,6 +217,8 @@ export const useGoogleDriveStore = createStore<GoogleDriveState>((set, get) => {
     reset: () => {
       generation += 1;
       running = 0;
+      current = null;
+      forgetAppFolders();
       set(initialFields());
     },
     refresh: () => {

@@ -960,3 +960,47 @@ describe('removal', () => {
     expect(await fileById(form.googleJsonFileId)).toBeUndefined();
   });
 });
+
+describe('an area of one name in two villages', () => {
+  test('the only area of its name takes the record even when the village names differ (renamed since)', async () => {
+    const renamed = record(1, { area: 'Ward 1' }) as Loose;
+    renamed.GENERAL_INFORMATION_FORM.areaChoice = { name: 'Ward 1', label: 'Ward 1' };
+    renamed.GENERAL_INFORMATION_FORM.villageChoice = { name: 'Hosur', label: 'Hosur' };
+    await storeRecords(renamed as PropertyForm);
+    await syncPropertyFormsInGoogleDrive(context, foldersInfo);
+    expect((await drive.files()).find((file) => file.name === 'P-1.pdf')?.parents).toEqual([areaFolder['Ward 1']]);
+  });
+
+  test("a record goes into its own village's area: that area's folder and summaries, not the other's", async () => {
+    await drive.reset();
+    const root = await drive.addFolder({ name: 'Orlevant' });
+    const properties = await drive.addFolder({ name: 'properties', parents: [root.id] });
+    const [hosahalli, kodihalli] = [await drive.addFolder({ name: 'Ward 2', parents: [properties.id] }), await drive.addFolder({ name: 'Ward 2 (Kodihalli)', parents: [properties.id] })];
+    const area = (villageName: string, folder: StoredFile) => ({ name: 'Ward 2', villageName, guidanceValues: { vacant_site: '500' }, googleFolderId: folder.id, data: [] });
+    const json = await drive.addFile({
+      name: 'properties.json',
+      parents: [root.id],
+      content: JSON.stringify({ formNumberCounter: 0, properties: [area('Hosahalli', hosahalli), area('Kodihalli', kodihalli)] }),
+    });
+    foldersInfo = { rootFolder: info(root), propertiesFolder: info(properties), propertiesJsonFileInfo: info(json) };
+    context = { googleDriveObject: createDriveClient(TOKEN, { apiBase: drive.apiBase, uploadBase: drive.uploadBase }), foldersInfo };
+
+    const inKodihalli = record(1, { area: 'Ward 2' }) as Loose;
+    inKodihalli.GENERAL_INFORMATION_FORM.areaChoice.villageName = 'Kodihalli';
+    inKodihalli.GENERAL_INFORMATION_FORM.villageChoice = { name: 'Kodihalli', label: 'Kodihalli' };
+    const inHosahalli = record(2, { area: 'Ward 2' });
+    await storeRecords(inKodihalli as PropertyForm, inHosahalli);
+
+    await syncPropertyFormsInGoogleDrive(context, foldersInfo);
+
+    const files = await drive.files();
+    const parentOf = (name: string) => files.find((file) => file.name === name)?.parents;
+    expect(parentOf('P-1.pdf')).toEqual([kodihalli.id]);
+    expect(parentOf('P-2.pdf')).toEqual([hosahalli.id]);
+    const areas = (await propertiesJson()).properties;
+    expect(areas.map((entry: Loose) => [entry.villageName, entry.data.map((summary: Loose) => summary.index)])).toEqual([
+      ['Hosahalli', [2]],
+      ['Kodihalli', [1]],
+    ]);
+  });
+});

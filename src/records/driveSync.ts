@@ -132,17 +132,27 @@ export async function findPropertiesJsonFile(globalStateStore: DriveContext, fol
   return listed.files.find((file) => file.name === PROPERTIES_FILE_NAME && isDriveFileId(file.id)) ?? null;
 }
 
+// Lookups of "properties.json" running now, by folder: two callers at once share one, so that
+// they never make two files.
+const propertiesLookups = new Map<string, Promise<DriveFileInfo>>();
+
 /** The file info of "properties.json" in the folder; created with the local counter when missing. */
-export async function getOrCreatePropertiesJsonFile(globalStateStore: DriveContext, folderId: string): Promise<DriveFileInfo> {
-  const found = await findPropertiesJsonFile(globalStateStore, folderId);
-  if (found) return found;
-  const formNumberCounter = await formNumberCounterObject().get();
-  return googleDriveHelper.createFile({
-    globalStateStore,
-    fileName: PROPERTIES_FILE_NAME,
-    fileContents: JSON.stringify({ formNumberCounter, properties: [] }),
-    parentFolderId: folderId,
-  });
+export function getOrCreatePropertiesJsonFile(globalStateStore: DriveContext, folderId: string): Promise<DriveFileInfo> {
+  const running = propertiesLookups.get(folderId);
+  if (running) return running;
+  const lookup = (async () => {
+    const found = await findPropertiesJsonFile(globalStateStore, folderId);
+    if (found) return found;
+    const formNumberCounter = await formNumberCounterObject().get();
+    return googleDriveHelper.createFile({
+      globalStateStore,
+      fileName: PROPERTIES_FILE_NAME,
+      fileContents: JSON.stringify({ formNumberCounter, properties: [] }),
+      parentFolderId: folderId,
+    });
+  })().finally(() => propertiesLookups.delete(folderId));
+  propertiesLookups.set(folderId, lookup);
+  return lookup;
 }
 
 /** The parsed "properties.json" of the root folder and its file info; the file is created when missing. */
@@ -211,12 +221,38 @@ export function recordFileStem(record: PropertyForm): string {
   return safeDriveFileName(model.generateFileName, `property-${String(model.propertyIndex)}`);
 }
 
+/** Where a record is filed: its area's name and the village that area belongs to. */
+export type RecordPlace = { areaName: string; villageName: string };
+
+const folded = (value: unknown) => (typeof value === 'string' ? value.trim().toLowerCase() : '');
+
+export function recordPlaceOf(form: PropertyForm): RecordPlace {
+  const model = new PropertyModel({ property: form });
+  const areaName = model.area;
+  const choice = model.generalInformation?.areaChoice;
+  const own = isDict(choice) && typeof choice.villageName === 'string' && choice.villageName.trim() !== '' ? choice.villageName : undefined;
+  return { areaName, villageName: own ?? model.village };
+}
+
+/**
+ * The record's area entry: of its area's name, the one in its village. Two villages may each
+ * have an area of one name, and each keeps its own folder and summaries.
+ */
+export function areaEntryOf(areas: Dict[], place: RecordPlace): Dict | undefined {
+  const named = areas.filter((entry) => entry.name === place.areaName);
+  const own = named.find((entry) => folded(entry.villageName) === folded(place.villageName));
+  if (own) return own;
+  // An entry that names no village is of every village; the only area of its name is the record's
+  // even when the village names differ (a village renamed since, a record of an older build).
+  return named.find((entry) => folded(entry.villageName) === '') ?? (named.length === 1 ? named[0] : undefined);
+}
+
 /**
  * Puts the summary into its area, in place of every summary of the same form number (or of the
  * same JSON file) in any area. False when the area is not listed.
  */
-function placeSummary(areas: Dict[], areaName: string, summary: Dict): boolean {
-  const target = areas.find((area) => area.name === areaName);
+function placeSummary(areas: Dict[], place: RecordPlace, summary: Dict): boolean {
+  const target = areaEntryOf(areas, place);
   if (!target) return false;
   const replaced = (entry: unknown) =>
     isDict(entry) && (sameFormNumber(entry.index, summary.index) || entry.googleJsonFileId === summary.googleJsonFileId);
@@ -342,7 +378,7 @@ class BookletRefused {
 }
 
 /** One record whose files are on Drive; its summary is not written yet. */
-type Uploaded = { form: PropertyForm; areaName: string; pdf: DriveFileInfo; json: DriveFileInfo; summary: Dict; withoutPictures?: boolean };
+type Uploaded = { form: PropertyForm; place: RecordPlace; pdf: DriveFileInfo; json: DriveFileInfo; summary: Dict; withoutPictures?: boolean };
 
 type BatchResult = {
   done: Uploaded[];
@@ -359,6 +395,8 @@ type BatchOptions = {
   rejectPreparation?: boolean;
   /** Folders another step of the same sync listed already. */
   listings?: Listings;
+  /** "properties.json" as read at the start of the same sync (its areas' folders and summaries). */
+  propertiesContent?: PropertiesContent;
   /**
    * Records whose Drive ids may be another record's (stored under another number than their
    * own): an id is used only where a summary gives its file to the record's number.
@@ -401,7 +439,7 @@ async function listingOf(globalStateStore: DriveContext, listings: Listings, fol
 async function uploadBatch(args: DriveArgs, records: PropertyForm[], options: BatchOptions = {}): Promise<BatchResult & { fileId: string }> {
   const globalStateStore = contextOf(args);
   const fileId = await knownPropertiesFileId(args, options.propertiesJsonFileInfo);
-  const areas = areasOf(parsePropertiesContent(await googleDriveHelper.getFileContents(globalStateStore, fileId)));
+  const areas = areasOf(options.propertiesContent ?? parsePropertiesContent(await googleDriveHelper.getFileContents(globalStateStore, fileId)));
   const ownerOf = new Map<string, unknown>();
   for (const area of areas) {
     for (const entry of Array.isArray(area.data) ? (area.data as unknown[]) : []) {
@@ -476,9 +514,9 @@ async function uploadBatch(args: DriveArgs, records: PropertyForm[], options: Ba
       throw options.rejectPreparation ? new BookletRefused(failure) : failure;
     }
     const model = new PropertyModel({ property: form });
-    const areaName = model.area;
-    const folderId = areas.find((entry) => entry.name === areaName)?.googleFolderId;
-    if (!isDriveFileId(folderId)) throw recordStoreError('area_not_present', 'Area not present', { area: areaName });
+    const place = recordPlaceOf(form);
+    const folderId = areaEntryOf(areas, place)?.googleFolderId;
+    if (!isDriveFileId(folderId)) throw recordStoreError('area_not_present', 'Area not present', { area: place.areaName });
 
     const listing = await listingOf(globalStateStore, listings, folderId);
     const number = model.propertyIndex;
@@ -508,7 +546,7 @@ async function uploadBatch(args: DriveArgs, records: PropertyForm[], options: Ba
       googleFileId: pdf.id,
       googleJsonFileId: json.id,
     };
-    return { form, areaName, pdf, json, summary, withoutPictures: missingPicturesOf(prepared.prepared).length > 0 };
+    return { form, place, pdf, json, summary, withoutPictures: missingPicturesOf(prepared.prepared).length > 0 };
   }
 
   const result: BatchResult & { fileId: string } = { done: [], failed: [], fileId, tidy: removeResentCopies };
@@ -541,8 +579,8 @@ async function writeSummaries(args: DriveArgs, fileId: string, done: Uploaded[])
   const written: Uploaded[] = [];
   const failed: SyncProblem[] = [];
   for (const item of done) {
-    if (placeSummary(areas, item.areaName, item.summary)) written.push(item);
-    else failed.push({ index: item.form.index, error: recordStoreError('area_not_present', 'Area not present', { area: item.areaName }) });
+    if (placeSummary(areas, item.place, item.summary)) written.push(item);
+    else failed.push({ index: item.form.index, error: recordStoreError('area_not_present', 'Area not present', { area: item.place.areaName }) });
   }
   if (written.length > 0) await writeProperties(globalStateStore, content, fileId);
   return { written, failed };
@@ -625,10 +663,10 @@ async function findWhatDriveLacks(
   args: DriveArgs,
   held: { record: PropertyForm; number: number }[],
   listings: Listings,
+  known?: PropertiesContent,
 ): Promise<Lacking[]> {
   const globalStateStore = contextOf(args);
-  const fileId = await knownPropertiesFileId(args);
-  const areas = areasOf(parsePropertiesContent(await googleDriveHelper.getFileContents(globalStateStore, fileId)));
+  const areas = areasOf(known ?? parsePropertiesContent(await googleDriveHelper.getFileContents(globalStateStore, await knownPropertiesFileId(args))));
   const lacking: Lacking[] = [];
   for (const { record, number } of held) {
     const listsIt = (entry: unknown) =>
@@ -637,7 +675,7 @@ async function findWhatDriveLacks(
       entry.googleFileId === record.googleFileId &&
       entry.googleJsonFileId === record.googleJsonFileId;
     const holder = areas.find((area) => Array.isArray(area.data) && (area.data as unknown[]).some(listsIt));
-    const area = holder ?? areas.find((entry) => entry.name === new PropertyModel({ property: record }).area);
+    const area = holder ?? areaEntryOf(areas, recordPlaceOf(record));
     const folderId = area?.googleFolderId;
     let missing: DriveIdField[] = [];
     if (isDriveFileId(folderId)) {
@@ -706,6 +744,8 @@ export async function syncPropertyFormsInGoogleDrive(
   foldersInfo: Partial<FoldersInfo> | null | undefined,
   setSyncedCount?: CountSetter | null,
   setPendingCount?: CountSetter | null,
+  /** "properties.json" as the caller read it just before: the check and the uploads do not read it again. */
+  { propertiesContent }: { propertiesContent?: PropertiesContent } = {},
 ): Promise<SyncReport> {
   const args: DriveArgs = { globalStateStore, foldersInfo };
   const read = await readPropertyForms();
@@ -740,7 +780,7 @@ export async function syncPropertyFormsInGoogleDrive(
   const listings: Listings = new Map();
   if (held.length > 0) {
     try {
-      const demoted = await storeAsNotOnDrive(await findWhatDriveLacks(args, held, listings));
+      const demoted = await storeAsNotOnDrive(await findWhatDriveLacks(args, held, listings, propertiesContent));
       for (const { from, to } of demoted) {
         forms[forms.indexOf(from)] = to;
         waiting.push(to);
@@ -760,7 +800,7 @@ export async function syncPropertyFormsInGoogleDrive(
     let done: Uploaded[] = [];
     let tidy = async () => {};
     try {
-      const batch = await uploadBatch(args, waiting, { listings, unconfirmed });
+      const batch = await uploadBatch(args, waiting, { listings, unconfirmed, propertiesContent });
       tidy = batch.tidy;
       report.failed.push(...batch.failed);
       report.stopped = batch.stopped;
@@ -858,7 +898,8 @@ function jsonFileIdOf(record: PropertyForm): string | undefined {
 
 export type PropertyFormsDriveObject = ReturnType<typeof localPropertyFormsObject> & {
   getBinary: typeof getBinary;
-  get(): Promise<PropertiesObject>;
+  /** With `given` (the file as just read), Drive is not read again. */
+  get(given?: PropertiesObject): Promise<PropertiesObject>;
   merge(): Promise<PropertyForm[]>;
   syncLocally(record: PropertyForm): Promise<PropertyForm>;
   dropStaleStub(record: PropertyForm): Promise<void>;
@@ -1075,8 +1116,8 @@ export async function propertyFormsDriveObject(args: DriveArgs = {}): Promise<Pr
   }
 
   const target = {
-    async get() {
-      kept = await getPropertiesObject(globalStateStore, foldersInfo);
+    async get(given?: PropertiesObject) {
+      kept = given ?? (await getPropertiesObject(globalStateStore, foldersInfo));
       return kept;
     },
     merge,

@@ -16,6 +16,11 @@ export type FormNumberCounter = {
 export type CounterSyncArgs = {
   globalStateStore: DriveContext;
   propertiesJsonFileInfo: Pick<DriveFileInfo, 'id'> | null | undefined;
+  /**
+   * "properties.json" as the caller has just read it: not read again, and its counter set to
+   * the one written, so the caller's next steps work on what Drive now holds.
+   */
+  propertiesContent?: Record<string, unknown>;
 };
 
 function unreadable(text: string, cause?: unknown) {
@@ -103,17 +108,19 @@ function driveCounter(value: unknown): number {
  * resolves to it. The file is read and checked before anything is written; it is written back
  * (indented by 2, the rest as read) only when its counter changes.
  */
-async function sync({ globalStateStore, propertiesJsonFileInfo }: CounterSyncArgs): Promise<number> {
+async function sync({ globalStateStore, propertiesJsonFileInfo, propertiesContent }: CounterSyncArgs): Promise<number> {
   const fileId = propertiesJsonFileInfo?.id;
   if (!isDriveFileId(fileId)) {
     throw recordStoreError('properties_json_missing', 'The file properties.json on Google Drive is not known.');
   }
-  const text = await googleDriveHelper.getFileContents(globalStateStore, fileId);
-  let content: unknown;
-  try {
-    content = JSON.parse(text);
-  } catch (failure) {
-    throw propertiesUnreadable(failure);
+  let content: unknown = propertiesContent;
+  if (content === undefined) {
+    const text = await googleDriveHelper.getFileContents(globalStateStore, fileId);
+    try {
+      content = JSON.parse(text);
+    } catch (failure) {
+      throw propertiesUnreadable(failure);
+    }
   }
   if (typeof content !== 'object' || content === null || Array.isArray(content)) throw propertiesUnreadable();
   const properties = content as Record<string, unknown>;

@@ -18,6 +18,8 @@ export type BackendServerProcess = {
   /** The JSON file that holds the accounts. */
   dataFile: string;
   accounts(): Promise<BackendAccount[]>;
+  /** The requests answered so far (preflights left out), in the order they came. */
+  requests(): Promise<{ method: string; path: string; status: number | null }[]>;
   /** From now on, answers of `path` (such as "/me.json") wait `ms` milliseconds; 0 ends it. */
   delay(path: string, ms: number): Promise<void>;
   close(): Promise<void>;
@@ -45,6 +47,7 @@ export function spawnBackendServer({ dataDir, allowedOrigins, demo = true }: Bac
   return standIn.then(({ ready, call, close }) => ({
     ...ready,
     accounts: () => call<BackendAccount[]>('accounts'),
+    requests: () => call<{ method: string; path: string; status: number | null }[]>('requests'),
     delay: (path: string, ms: number) => call<void>('delay', path, ms),
     close,
   }));

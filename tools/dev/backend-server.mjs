@@ -517,11 +517,21 @@ export async function startBackendServer({
     throw new Refusal(404, 'Not found');
   }
 
+  // Every request but the browsers' preflights, with the status it was answered with.
+  const requestLog = [];
+
   const backend = createServer(async (request, response) => {
     const cors = corsHeaders(request, allowedOrigins);
     try {
       const url = new URL(request.url ?? '/', 'http://stand-in');
       const origin = request.headers.origin;
+      if (request.method !== 'OPTIONS') {
+        const entry = { method: request.method, path: url.pathname, status: null };
+        requestLog.push(entry);
+        response.on('finish', () => {
+          entry.status = response.statusCode;
+        });
+      }
       if (request.method === 'OPTIONS') {
         if (!cors['Access-Control-Allow-Origin']) return send(response, 403, { error: 'Origin not allowed' });
         return send(response, 204, undefined, {
@@ -597,6 +607,8 @@ export async function startBackendServer({
     staticUrl,
     dataFile: file,
     accounts: () => store.users.map(publicUser),
+    /** The requests answered so far: method, path and status (null while unanswered). */
+    requests: () => requestLog.map((entry) => ({ ...entry })),
     /** From now on, answers of `path` wait `ms` milliseconds (0: none). */
     delay: (path, ms) => {
       if (Number(ms) > 0) delays.set(String(path), Number(ms));
@@ -652,6 +664,7 @@ if (isMain()) {
     process.on('message', (message) => {
       const { id, op } = message ?? {};
       if (op === 'accounts') process.send({ id, ok: true, result: served.accounts() });
+      else if (op === 'requests') process.send({ id, ok: true, result: served.requests() });
       else if (op === 'delay') {
         served.delay(...(message.args ?? []));
         process.send({ id, ok: true, result: null });

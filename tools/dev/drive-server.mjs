@@ -761,6 +761,24 @@ export function startDriveServer({ port = 0, host = '127.0.0.1', token = 'test-t
     }
   }
 
+  // Drive moves a file with addParents and removeParents (comma-separated ids) on an update;
+  // checked whole before anything changes. A folder cannot be put inside itself or its own files.
+  function moveParents(file, query) {
+    const ids = (name) => (query.get(name) ?? '').split(',').map((id) => id.trim()).filter((id) => id !== '');
+    const adding = ids('addParents');
+    const removing = ids('removeParents');
+    if (adding.length === 0 && removing.length === 0) return null;
+    checkParents(adding);
+    for (const id of removing) if (!file.parents.includes(id)) throw invalid('removeParents');
+    for (const id of adding) {
+      for (let at = visible(id); at; at = visible(at.parents[0])) {
+        if (at.id === file.id) throw invalid('addParents', 'A folder cannot be moved into itself');
+      }
+    }
+    const next = [...file.parents.filter((id) => !removing.includes(id)), ...adding.filter((id) => !file.parents.includes(id))];
+    return next.length === 0 ? [ROOT_ID] : next;
+  }
+
   function applyMetadata(file, metadata) {
     if (metadata.name !== undefined) file.name = String(metadata.name);
     if (metadata.mimeType !== undefined) file.mimeType = String(metadata.mimeType);
@@ -810,7 +828,10 @@ export function startDriveServer({ port = 0, host = '127.0.0.1', token = 'test-t
       }
       if (method === 'PATCH') {
         const file = existing(apiFile);
-        applyMetadata(file, parseJson(await readBody(request)));
+        const metadata = parseJson(await readBody(request));
+        const moved = moveParents(file, query);
+        applyMetadata(file, metadata);
+        if (moved) file.parents = moved;
         file.modifiedTime = now();
         return { status: 200, json: answerOf(file) };
       }

@@ -16,7 +16,8 @@ import { removeCurrentPropertyForEditing, resetPropertyForm } from '../../record
 import { countRecordsOnDrive } from '../../records/driveState';
 import { LOGGED_USER_INFO, userObject, withSignInTime, type LoggedUserInfo } from '../../records/userObject';
 import { DRIVE_PROMPT_FLAG } from '../loginForm';
-import { asPair, UserTypeAuth } from '../SessionManager';
+import { asPair } from '../SessionManager';
+import { homeSessionCheck } from '../sessionCheck';
 import type { PendingAction } from './widgets';
 import { createHomeSync, type HomeSync } from './homeSync';
 import { logFailure } from './homeFailures';
@@ -63,7 +64,8 @@ export type HomeDeps = {
 
 export function defaultHomeDeps(): HomeDeps {
   return {
-    isLoggedInUser: (onSuccess, onError) => UserTypeAuth.isLoggedInUser(onSuccess, onError),
+    // The start's answer when the home opens right after it: one "/me.json" per start.
+    isLoggedInUser: (onSuccess, onError) => void homeSessionCheck().then(([error, result]) => (error ? onError(error) : onSuccess(result))),
     location: Location,
     driveStore: () => useGoogleDriveStore.getState(),
     driveHelper: googleDriveHelper,

@@ -5,8 +5,17 @@ import { nameLanguageOf, shownVillageName } from '../../records/placeNames';
 import { userObject } from '../../records/userObject';
 import type { VillageRef } from '../../records/villageDirectory';
 import { villageInfoDriveObject, villageObject, wardDriveObject } from '../../records/areas';
-import { driveErrorCode, type DriveClient, type DriveContext } from '../../records/driveClient';
-import { propertyFormsDriveObject, SyncIncompleteError, syncPropertyFormsInGoogleDrive, withoutPicturesText } from '../../records/driveSync';
+import { driveErrorCode, isDriveFileId, type DriveClient, type DriveContext, type DriveFileInfo } from '../../records/driveClient';
+import {
+  getPropertiesObject,
+  parsePropertiesContent,
+  propertyFormsDriveObject,
+  SyncIncompleteError,
+  syncPropertyFormsInGoogleDrive,
+  withoutPicturesText,
+  type PropertiesContent,
+  type PropertiesObject,
+} from '../../records/driveSync';
 import { formNumberCounterObject } from '../../records/formCounter';
 import { countRecordsOnDrive } from '../../records/driveState';
 import {
@@ -87,15 +96,34 @@ export function createHomeSync(state: HomeState, deps: HomeDeps, refresh: HomeRe
     }
   }
 
-  async function syncBody(): Promise<void> {
+  /**
+   * "properties.json" for the whole sync, read once: the store's copy when its fetch ran during
+   * this sync (`since`), else read now. The steps after pass it on instead of reading it again.
+   */
+  async function propertiesForSync(globalStateStore: DriveContext, since: number): Promise<PropertiesObject> {
+    const fileInfo = store().get().propertiesFileInfo;
+    if (!fileInfo || !isDriveFileId(fileInfo.id)) {
+      return getPropertiesObject(globalStateStore, globalStateStore.foldersInfo);
+    }
+    const { content, ...propertiesJsonFileInfo } = fileInfo;
+    const fresh = store().get().lastTryTime >= since && typeof content === 'object' && content !== null && !Array.isArray(content);
+    const propertiesContent = fresh
+      ? { ...(content as PropertiesContent) }
+      : parsePropertiesContent(await deps.driveHelper.getFileContents(globalStateStore, fileInfo.id));
+    return { propertiesContent, propertiesJsonFileInfo: propertiesJsonFileInfo as DriveFileInfo };
+  }
+
+  async function syncBody(since: number): Promise<void> {
     const data = await store().getDriveData();
-    const { foldersInfo, propertiesJsonFileInfo } = data;
+    const { foldersInfo } = data;
     const globalStateStore: DriveContext = {
       googleDriveObject: store().getGoogleDriveObject() ?? state.getDriveClient(),
       foldersInfo,
     };
-    await formNumberCounterObject().sync({ globalStateStore, propertiesJsonFileInfo });
-    await (await villageObject({ globalStateStore, foldersInfo })).merge();
+    const properties = await propertiesForSync(globalStateStore, since);
+    const { propertiesContent, propertiesJsonFileInfo } = properties;
+    await formNumberCounterObject().sync({ globalStateStore, propertiesJsonFileInfo, propertiesContent });
+    await (await villageObject({ globalStateStore, foldersInfo })).merge(propertiesContent);
     const villages = await villageInfoDriveObject({ globalStateStore, foldersInfo });
     await villages.init();
     await villages.merge();
@@ -103,7 +131,7 @@ export function createHomeSync(state: HomeState, deps: HomeDeps, refresh: HomeRe
     await wards.init(foldersInfo);
     await wards.merge();
     const records = await propertyFormsDriveObject({ globalStateStore, foldersInfo });
-    await records.get();
+    await records.get(properties);
     await records.merge();
 
     // Counted from the records as they are after the merge, not from the screen's count, which
@@ -113,13 +141,14 @@ export function createHomeSync(state: HomeState, deps: HomeDeps, refresh: HomeRe
     const { onDrive, pending } = await countRecordsOnDrive();
     state.setUnsyncedCount(pending);
     state.setSyncedCount(onDrive);
-    const report = await syncPropertyFormsInGoogleDrive(globalStateStore, foldersInfo, state.setSyncedCount, state.setUnsyncedCount);
+    const report = await syncPropertyFormsInGoogleDrive(globalStateStore, foldersInfo, state.setSyncedCount, state.setUnsyncedCount, { propertiesContent });
     const pictures = report && withoutPicturesText(report);
     deps.alertBox(pictures ? `${allSynced()}\n${pictures}` : allSynced());
   }
 
   async function syncPropertyForms(): Promise<void> {
     state.setLoading(true);
+    const since = Date.now();
     try {
       if (!state.isDriveConnected()) {
         const outcome = await signIn();
@@ -136,7 +165,7 @@ export function createHomeSync(state: HomeState, deps: HomeDeps, refresh: HomeRe
       } else if (!store().get().rootFolderInfo) {
         await forcedFetch();
       }
-      await syncBody();
+      await syncBody(since);
     } catch (failure) {
       // The log gets the code and message; the official a text in their language, never Drive's
       // or a parser's own words.

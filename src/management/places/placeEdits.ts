@@ -64,6 +64,21 @@ export function inUseRefusal(kind: Kind, name: string, usage: { count: number; d
   }
   return null;
 }
+
+/**
+ * The refusal to remove a village while areas name it (their names, in list order): those areas
+ * would lose their village, and with it the records' assessment and registers. Null when none does.
+ */
+export function villageAreasRefusal(name: string, areaNames: string[]): PlaceRefusal | null {
+  if (areaNames.length === 0) return null;
+  return new PlaceRefusal(
+    'village_has_areas',
+    areaNames.length === 1
+      ? 'The village %{name} cannot be deleted: the area %{areas} belongs to it. Delete that area first.'
+      : 'The village %{name} cannot be deleted: %{count} areas belong to it (%{areas}). Delete those areas first.',
+    { name: name.trim(), count: areaNames.length, areas: areaNames.join(', ') },
+  );
+}
 type Same<T> = (a: T, b: T) => boolean;
 
 // A list read from Drive may hold anything; what is not an object is no entry and never matches.

@@ -126,7 +126,8 @@ describe('areas, with Drive holding them in another order than the phone', () =>
   test('a new area is added at the end with its own Drive folder and no records', async () => {
     const list = await saveArea(place, { villageName: 'Bilikere', name: ' Ward D ', guidanceValues: { vacant_site: '0', industrialSite: '0', agricultureLandValuePerAcre: '0' } }, null);
 
-    const [folder] = (await drive.files()).filter((file) => file.name === 'Ward D');
+    // Named by the area and its village: another village's "Ward D" gets a folder of its own.
+    const [folder] = (await drive.files()).filter((file) => file.name === 'Ward D (Bilikere)');
     expect(list.map((entry) => entry.name)).toEqual(['Ward B', 'Ward A', 'Ward C', 'Ward D']);
     expect(list[3]).toEqual({
       villageName: 'Bilikere',
@@ -299,6 +300,29 @@ describe('villages', () => {
     expect(await driveJson('villages.json')).toEqual(before);
   });
 
+  test.each<[string, AreaEntry[], AreaEntry[], string]>([
+    ['an area on Drive', [area('Ward 1', 'Bilikere')], [], 'The village Bilikere cannot be deleted: the area Ward 1 belongs to it. Delete that area first.'],
+    [
+      'areas on Drive and one only on this phone',
+      [area('Ward 1', 'Bilikere'), area('Ward 1', 'Hosahalli')],
+      [area('Ward 2', ' bilikere ')],
+      'The village Bilikere cannot be deleted: 2 areas belong to it (Ward 1, Ward 2). Delete those areas first.',
+    ],
+  ])('a village that %s names is not removed', async (_case, onDrive, phoneOnly, text) => {
+    await drive.reset();
+    await seedDrive({ formNumberCounter: 0, properties: onDrive }, { villages: [HOSAHALLI, BILIKERE] });
+    await KeyValueStore.setItem(VILLAGE_LIST, JSON.stringify([...onDrive, ...phoneOnly]));
+    const before = await drive.files();
+
+    const refusal = await removeVillage(place, BILIKERE).catch((error: unknown) => error);
+
+    expect(placeFailureText(refusal)).toBe(text);
+    expect(await drive.files()).toEqual(before);
+    expect(await local(VILLAGE_INFO_LIST)).toEqual([HOSAHALLI, kodihalli, kaval, BILIKERE]);
+    setActiveLocale('kn');
+    expect(placeFailureText(await removeVillage(place, BILIKERE).catch((error: unknown) => error))).toMatch(/^Bilikere ಗ್ರಾಮವನ್ನು ಅಳಿಸಲು ಸಾಧ್ಯವಿಲ್ಲ: .*Ward 1/);
+  });
+
   test('with nothing on the phone the list is read from "villages.json" and stored', async () => {
     await KeyValueStore.removeItem(VILLAGE_INFO_LIST);
     expect(await loadVillages(async () => place)).toEqual([kaval, BILIKERE, kodihalli, HOSAHALLI]);
@@ -311,11 +335,11 @@ describe('a Drive failure keeps the list on the phone and is told', () => {
   const w1 = { name: 'Ward 1', village: HOSAHALLI };
 
   beforeEach(async () => {
-    await seedDrive({ formNumberCounter: 0, properties: [a] }, { villages: [HOSAHALLI], wards: [w1] });
+    await seedDrive({ formNumberCounter: 0, properties: [a] }, { villages: [HOSAHALLI, BILIKERE], wards: [w1] });
     await KeyValueStore.multiSet([
       [VILLAGE_LIST, JSON.stringify([a])],
       [WARD_LIST, JSON.stringify([w1])],
-      [VILLAGE_INFO_LIST, JSON.stringify([HOSAHALLI])],
+      [VILLAGE_INFO_LIST, JSON.stringify([HOSAHALLI, BILIKERE])],
     ]);
   });
 
@@ -324,8 +348,9 @@ describe('a Drive failure keeps the list on the phone and is told', () => {
     ['an area removal', () => removeArea(place, a)],
     ['a new ward', () => saveWard(place, { name: 'Ward 2', village: HOSAHALLI }, null)],
     ['a ward removal', () => removeWard(place, w1)],
-    ['a new village', () => saveVillage(place, { name: 'Bilikere', pincode: '' }, null)],
-    ['a village removal', () => removeVillage(place, HOSAHALLI)],
+    ['a new village', () => saveVillage(place, { name: 'Doddi', pincode: '' }, null)],
+    // Bilikere has no area: Hosahalli's removal would be refused before any upload.
+    ['a village removal', () => removeVillage(place, BILIKERE)],
   ])('%s whose upload fails', async (_case, change) => {
     const phone = await KeyValueStore.multiGet([VILLAGE_LIST, WARD_LIST, VILLAGE_INFO_LIST]);
     const files = (await drive.files()).filter((file) => file.name.endsWith('.json')).map((file) => [file.name, file.text]);

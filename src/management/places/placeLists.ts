@@ -28,6 +28,7 @@ import {
   sameArea,
   samePlaceVillage,
   sameWard,
+  villageAreasRefusal,
   withoutEntry,
   type AreaForm,
   type VillageForm,
@@ -86,9 +87,11 @@ async function writeAreas(drive: PlaceDrive, file: PropertiesFile, areas: AreaEn
   await updatePropertiesObject({ globalStateStore: drive.globalStateStore, fileContents: JSON.stringify(content, null, 2), fileId: file.fileId });
 }
 
-async function syncCounter(drive: PlaceDrive): Promise<void> {
+/** Brings the form counter in step; resolves to "properties.json" as Drive now holds it, read once. */
+async function syncCounter(drive: PlaceDrive): Promise<PropertiesFile> {
   const file = await readProperties(drive);
-  await formNumberCounterObject().sync({ globalStateStore: drive.globalStateStore, propertiesJsonFileInfo: { id: file.fileId } });
+  await formNumberCounterObject().sync({ globalStateStore: drive.globalStateStore, propertiesJsonFileInfo: { id: file.fileId }, propertiesContent: file.content });
+  return file;
 }
 
 /** The areas to show: the phone's copy, or (when it is empty) those of Drive, shown only. */
@@ -125,13 +128,17 @@ export async function removeArea(drive: PlaceDrive, target: AreaEntry): Promise<
  * folder, an edited one keeps its folder and records. A refused change writes nothing.
  */
 export async function saveArea(drive: PlaceDrive, form: AreaForm, original: AreaEntry | null): Promise<AreaEntry[]> {
-  await syncCounter(drive);
-  const file = await readProperties(drive);
+  const file = await syncCounter(drive);
   const areas = areasIn(file.content);
   // Refusals come before the folder is made, so a refused area leaves no folder behind.
   let next = putArea(areas, form, original);
   if (addsArea(areas, original)) {
-    const folder = await createOrUpdateFolderWithinProperties({ globalStateStore: drive.globalStateStore, foldersInfo: drive.foldersInfo, form: { name: form.name.trim() } });
+    const folder = await createOrUpdateFolderWithinProperties({
+      globalStateStore: drive.globalStateStore,
+      foldersInfo: drive.foldersInfo,
+      form: { name: form.name.trim(), villageName: form.villageName.trim() },
+      areas,
+    });
     next = putArea(areas, form, original, folder.id);
   }
   const phoneOnly = onlyOnPhone(await getVillages(), areas, sameArea);
@@ -205,8 +212,22 @@ export async function loadVillages(source: DriveSource): Promise<VillageInfoEntr
   return drive ? (await driveVillages(drive)).list : local;
 }
 
-/** Removes the village that is `target`; refused while a record uses it. */
+const foldedName = (value: unknown) => (typeof value === 'string' ? value.trim().toLowerCase() : '');
+
+// The areas, on Drive or only on this phone, that name the village as theirs.
+async function refuseWhileAreasNameIt(drive: PlaceDrive, target: VillageInfoEntry): Promise<void> {
+  const onDrive = areasIn((await readProperties(drive)).content);
+  const areas = [...onDrive, ...onlyOnPhone(await getVillages(), onDrive, sameArea)];
+  const names = named<AreaEntry>(areas)
+    .filter((area) => foldedName(area.villageName) !== '' && foldedName(area.villageName) === foldedName(target.name))
+    .map((area) => area.name.trim());
+  const refusal = villageAreasRefusal(String(target.name ?? ''), [...new Set(names)]);
+  if (refusal) throw refusal;
+}
+
+/** Removes the village that is `target`; refused while areas name it or a record uses it. */
 export async function removeVillage(drive: PlaceDrive, target: VillageInfoEntry): Promise<VillageInfoEntry[]> {
+  await refuseWhileAreasNameIt(drive, target);
   await refuseInUse('village', target.name, villageUse(target));
   const { villages, list } = await driveVillages(drive);
   const next = withoutEntry(list, target, samePlaceVillage);
