@@ -30,6 +30,14 @@ async function editUpToSiteForm(page: Page, street: string): Promise<void> {
   await next(page, 'PROPERTY_DETAILS_CHOICES_FORM', 'VACANT_LAND_SITE_FORM');
 }
 
+/** Answers the unsaved-property question on the page with "Start afresh". */
+async function startAfresh(page: Page): Promise<void> {
+  const question = page.getByTestId('page-dialog');
+  await expect(question).toBeVisible();
+  await question.getByTestId('page-dialog-button-0').click();
+  await expect(question).toHaveCount(0);
+}
+
 async function openHome(page: Page, url: string): Promise<void> {
   await page.goto(url + '/');
   await expect(page.getByTestId('screen-HOME_SCREEN')).toBeVisible({ timeout: 15_000 });
@@ -51,18 +59,12 @@ test('an edit changes its record only at its Save: left after Next with a smalle
   expect((await storedJson(page, 'GENERAL_INFORMATION_FORM')).streetName).toBe('Temple Street');
   expect(await storedText(page, 'PROPERTY_FORM_1')).toBe(before);
 
-  // Home, Add Property, and "start afresh" (the browser's OK).
+  // Home, Add Property, and "start afresh", answered on the page's own question.
   await openHome(page, stack.url);
   await expect(page.getByTestId('home-sync-count')).toContainText(waitingForDrive(0, 1));
-  await page.removeAllListeners('dialog');
-  const asked: string[] = [];
-  page.on('dialog', (dialog) => {
-    asked.push(dialog.type());
-    void dialog.accept();
-  });
   await page.getByTestId('home-tile-add-property').click();
+  await startAfresh(page);
   await expect(page.getByTestId('screen-PROPERTY_AND_PROPERTY_TAX_FORM')).toBeVisible();
-  expect(asked).toEqual(['confirm']);
   await expect.poll(() => storedText(page, 'PROPERTY_FORM_CURRENT_EDITED_INDEX')).toBeNull();
   expect(await storedText(page, 'GENERAL_INFORMATION_FORM')).toBeNull();
   expect(await storedText(page, 'PROPERTY_FORM_1')).toBe(before);
@@ -94,7 +96,7 @@ const VILLA_ASSESSMENT = 'VILLA_ROWHOUSE_GATED_COMMUNITY_TAX_ASSESSMENT_STEP1';
 test.describe('a villa', () => {
   test.use({ geolocation: { latitude: 12.9715987, longitude: 77.5945627 }, permissions: ['geolocation'] });
 
-  test('edited to a plot of 50 m² up to its assessment and then started afresh keeps its plot of 200 m² and its assessment', async ({ page, stack }) => {
+  test('edited to a plot of 160 m² up to its assessment and then started afresh keeps its plot of 200 m² and its assessment', async ({ page, stack }) => {
     test.setTimeout(180_000);
     await signedInWithArea(page, stack, { name: 'Lake View', guidanceValue: '2000' });
     await enterFirstPages(page, {
@@ -130,7 +132,7 @@ test.describe('a villa', () => {
     const assessed = JSON.parse(before ?? '{}')[VILLA_ASSESSMENT];
     expect(JSON.parse(before ?? '{}')[DETAILS].form.totalArea).toBe('200');
 
-    // Details, Edit, Next up to the villa form: the plot 200 → 50, Next to the assessment.
+    // Details, Edit, Next up to the villa form: the plot 200 → 160 (its ground floor is 150), Next to the assessment.
     await openRecordDetails(page, 'kavya');
     await page.getByTestId('details-edit').click();
     for (const [from, to] of [
@@ -146,15 +148,14 @@ test.describe('a villa', () => {
       await next(page, from, to);
     }
     await expect(field(page, 'form-field-totalArea')).toHaveValue('200');
-    await field(page, 'form-field-totalArea').fill('50');
+    await field(page, 'form-field-totalArea').fill('160');
     await next(page, VILLA_FORM, VILLA_ASSESSMENT);
-    expect((await storedJson(page, DETAILS)).form.totalArea).toBe('50');
+    expect((await storedJson(page, DETAILS)).form.totalArea).toBe('160');
     expect(await storedText(page, 'PROPERTY_FORM_1')).toBe(before);
 
     await openHome(page, stack.url);
-    await page.removeAllListeners('dialog');
-    page.on('dialog', (dialog) => void dialog.accept());
     await page.getByTestId('home-tile-add-property').click();
+    await startAfresh(page);
     await expect(page.getByTestId('screen-PROPERTY_AND_PROPERTY_TAX_FORM')).toBeVisible();
     await expect.poll(() => storedText(page, DETAILS)).toBeNull();
     const after = await storedJson(page, 'PROPERTY_FORM_1');
@@ -228,7 +229,8 @@ test.describe('typed before Next and reloaded', () => {
     await floor.locator('input[data-testid="form-field-breadth"], [data-testid="form-field-breadth"] input').first().fill('5.5');
     await page.getByTestId('screen-FLOOR_FORM-nav-next').click();
     await expect(floor).toHaveCount(0);
-    await expect.poll(async () => (await storedText(page, TYPED)) ?? '').toContain('2006');
+    // Reloaded once the last change is kept: the kept values carry the year and the chosen site type.
+    await expect.poll(async () => JSON.stringify(JSON.parse((await storedText(page, TYPED)) ?? '{}'))).toMatch(/2006.*residential|residential.*2006/);
 
     await page.reload();
     await expect(page.getByTestId('screen-BUILDING_FORM')).toBeVisible({ timeout: 15_000 });
