@@ -3,25 +3,15 @@ import { messageText } from '../messages/messageText';
 import { firstFailedRule } from './formPage';
 import { printableRule } from './inputRules';
 import { peopleNameRules, type PersonEntry } from './personEntry';
+import { IDENTITY_DOCUMENT_VALUES } from '../records/printedChoices';
 
-export const OWNER_EXPIRED = 'owner_expired';
-
-const DOCUMENT_VALUES = [
-  'adhaar_card',
-  'pan_card',
-  'voter_id',
-  'ration_card',
-  'driving_license',
-  'mnarega_job_card',
-  'passport_card',
-  OWNER_EXPIRED,
-] as const;
+export const OWNER_EXPIRED: (typeof IDENTITY_DOCUMENT_VALUES)[number] = 'owner_expired';
 
 export type DocumentChoice = { label: string; value: string };
 
 /** The identification documents, captioned in the active language. */
 export function identificationDocumentChoices(): DocumentChoice[] {
-  return DOCUMENT_VALUES.map((value) => ({ label: messageText(`screen_messages.documents.${value}`), value }));
+  return IDENTITY_DOCUMENT_VALUES.map((value) => ({ label: messageText(`screen_messages.documents.${value}`), value }));
 }
 
 export type OwnerDetailsPage = {

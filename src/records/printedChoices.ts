@@ -70,7 +70,8 @@ export function printedTransaction(choice: Choice): string {
   return printed(choice, n === null ? null : `screen_messages.property_transaction_type.${TRANSACTION_LABEL_KEYS[n - 1]}`);
 }
 
-const DOCUMENT_VALUES = new Set([
+/** The identity documents an owner may show, in the order the owner form offers them. */
+export const IDENTITY_DOCUMENT_VALUES = [
   'adhaar_card',
   'pan_card',
   'voter_id',
@@ -79,7 +80,8 @@ const DOCUMENT_VALUES = new Set([
   'mnarega_job_card',
   'passport_card',
   'owner_expired',
-]);
+] as const;
+const DOCUMENT_VALUES: ReadonlySet<string> = new Set(IDENTITY_DOCUMENT_VALUES);
 
 /** The identification document's Kannada name. */
 export function printedIdentityDocument(choice: Choice): string {
