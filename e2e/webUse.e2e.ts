@@ -133,7 +133,7 @@ test.describe('addresses', () => {
     await page.reload();
     const chooser = page.getByTestId('screen-CHOOSE_VILLAGE');
     await expect(chooser).toBeVisible();
-    await expect(chooser.getByTestId('choose-village-submit')).toContainText(/11A/);
+    await expect(chooser.getByTestId('choose-village-submit')).toContainText('11ಎ');
     expect(pathOf(page)).toBe('/choose_village?register=11a');
     await chooser.getByTestId('header-back').click();
     await expect(page.getByTestId('screen-HOME_SCREEN')).toBeVisible();
