@@ -1,31 +1,15 @@
-import axios, { type AxiosAdapter, type AxiosStatic } from 'axios';
-
-import { spawnDriveServer, type DriveServerProcess, type StoredFile } from '../../tools/dev/drive-server-process';
+import { type StoredFile } from '../../tools/dev/drive-server-process';
 import { KeyValueStore } from '../platform/storage';
 import { APP_FOLDERS_KEY, forgetAppFolders, mergePropertiesContents, resolveAppFolders } from './appFolders';
-import { createDriveClient, FOLDER_MIME_TYPE, type DriveContext } from './driveClient';
-
-// Axios' Node transport for the tests only (Jest gives the browser build); see driveClient.test.ts.
-const nodeAxios = jest.requireActual<AxiosStatic>('axios/dist/node/axios.cjs');
+import { FOLDER_MIME_TYPE, type DriveContext } from './driveClient';
+import { driveStandInForTests } from './driveStandIn.test-data';
 
 const TOKEN = 'app-folders-token';
 const VILLAGE = { name: 'Hosahalli', code: '1501001001001' };
 
-let drive: DriveServerProcess;
+const { server: drive, client } = driveStandInForTests(TOKEN);
 
-const newContext = (): DriveContext => ({
-  googleDriveObject: createDriveClient(TOKEN, { apiBase: drive.apiBase, uploadBase: drive.uploadBase }),
-});
-
-beforeAll(async () => {
-  axios.defaults.adapter = nodeAxios.getAdapter('http') as AxiosAdapter;
-  axios.defaults.proxy = false;
-  drive = await spawnDriveServer({ token: TOKEN });
-});
-
-afterAll(async () => {
-  await drive.close();
-});
+const newContext = (): DriveContext => ({ googleDriveObject: client() });
 
 beforeEach(async () => {
   await drive.reset();
