@@ -1,7 +1,6 @@
-import type { Browser, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expect, test } from './servers';
-import { collectDialogs, type Dialog, kn, signIn, waitingForDrive } from './session';
-import { DEMO, type Stack } from './stack';
+import { type Dialog, kn, secondPhone, waitingForDrive } from './session';
 import { assessDevelopedSite, chooseKind, enterFirstPages, finishWithCharges, openRecordDetails, recordPreviousDues, signedInWithArea, stored } from './road';
 
 const PLACE = { geolocation: { latitude: 12.9715987, longitude: 77.5945627 }, permissions: ['geolocation'] };
@@ -14,18 +13,6 @@ async function syncFromHome(page: Page, dialogs: Dialog[]): Promise<void> {
   const before = alerts(dialogs).length;
   await page.getByTestId('home-sync').click();
   await expect.poll(() => alerts(dialogs).length, { timeout: 30_000 }).toBe(before + 1);
-}
-
-/** Another phone of the same official: a new browser profile signed in to the same backend and Drive. */
-async function secondPhone(browser: Browser, stack: Stack): Promise<{ page: Page; dialogs: Dialog[] }> {
-  const context = await browser.newContext(PLACE);
-  const page = await context.newPage();
-  const dialogs = collectDialogs(page);
-  await page.goto(stack.url + '/');
-  await signIn(page, DEMO.email, DEMO.password);
-  await expect(page.getByTestId('screen-HOME_SCREEN')).toBeVisible({ timeout: 15_000 });
-  await expect.poll(() => dialogs.filter((d) => d.type === 'confirm').length).toBe(1);
-  return { page, dialogs };
 }
 
 test('a record synced on one phone is only a summary on a new one, says so on its details, and their restore brings its dues back', async ({ page, stack, browser }) => {
@@ -54,7 +41,7 @@ test('a record synced on one phone is only a summary on a new one, says so on it
   const key = `PROPERTY_FORM_${entry.DRIVE_META.index}`;
   const original = await stored(page, key);
 
-  const other = await secondPhone(browser, stack);
+  const other = await secondPhone(browser, stack, PLACE);
   // Its home's sync brings the record's summary only, without its pages.
   await syncFromHome(other.page, other.dialogs);
   expect(await stored(other.page, key)).toMatchObject({ GENERAL_INFORMATION_FORM: null, RECORD_PREVIOUS_DUE: null });

@@ -1,8 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { expect, type Locator, type Page } from '@playwright/test';
+import { expect, type Browser, type BrowserContextOptions, type Locator, type Page } from '@playwright/test';
 import type { StoredFile } from '../tools/dev/drive-server-process';
-import type { Stack } from './stack';
+import { DEMO, type Stack } from './stack';
 
 // A dialog still open when its page or browser is closed (a test killing the browser) cannot be
 // answered; any other failure to answer stays loud.
@@ -151,4 +151,19 @@ export async function clickWhenSettled(target: Locator): Promise<void> {
     }, { intervals: [100] })
     .toBe(true);
   await target.click();
+}
+
+/**
+ * Another phone of the same official: a new browser profile signed in to the same backend and
+ * Drive, its Drive question (a confirm) seen once and declined.
+ */
+export async function secondPhone(browser: Browser, stack: Stack, options: BrowserContextOptions): Promise<{ page: Page; dialogs: Dialog[] }> {
+  const context = await browser.newContext(options);
+  const page = await context.newPage();
+  const dialogs = collectDialogs(page);
+  await page.goto(stack.url + '/');
+  await signIn(page, DEMO.email, DEMO.password);
+  await expect(page.getByTestId('screen-HOME_SCREEN')).toBeVisible({ timeout: 15_000 });
+  await expect.poll(() => dialogs.filter((d) => d.type === 'confirm').length).toBe(1);
+  return { page, dialogs };
 }

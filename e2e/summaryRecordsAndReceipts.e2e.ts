@@ -1,7 +1,6 @@
-import type { Browser, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expect, test } from './servers';
-import { collectDialogs, type Dialog, kn, pick, signIn } from './session';
-import { DEMO, type Stack } from './stack';
+import { type Dialog, kn, pick, secondPhone } from './session';
 import {
   assessDevelopedSite,
   chooseKind,
@@ -38,18 +37,6 @@ async function answerQuestions(page: Page, answers: boolean[]): Promise<void> {
 
 const asked = (page: Page) => page.evaluate(() => (window as unknown as { asked: string[] }).asked.slice());
 
-/** Another browser of the same official, signed in, its Drive question declined. */
-async function secondBrowser(browser: Browser, stack: Stack): Promise<{ page: Page; dialogs: Dialog[] }> {
-  const context = await browser.newContext(PLACE);
-  const page = await context.newPage();
-  const dialogs = collectDialogs(page);
-  await page.goto(stack.url + '/');
-  await signIn(page, DEMO.email, DEMO.password);
-  await expect(page.getByTestId('screen-HOME_SCREEN')).toBeVisible({ timeout: 15_000 });
-  await expect.poll(() => dialogs.filter((d) => d.type === 'confirm').length).toBe(1);
-  return { page, dialogs };
-}
-
 test('a register on a browser that holds only a summary of the record names it, restores it on request, and replaces the day\'s file', async ({ page, stack, browser }) => {
   test.setTimeout(200_000);
   await syncedVillageOfOne(page, stack, {
@@ -58,7 +45,7 @@ test('a register on a browser that holds only a summary of the record names it, 
     owner: { firstName: 'Kavya', lastName: 'Shetty', contactNo: '9876500061' },
   });
 
-  const other = await secondBrowser(browser, stack);
+  const other = await secondPhone(browser, stack, PLACE);
   // The home's sync brings the record's summary only.
   other.dialogs.length = 0;
   await other.page.getByTestId('home-sync').click();
