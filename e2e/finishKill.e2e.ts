@@ -31,7 +31,7 @@ const MARK = 'PROPERTY_FORM_CURRENT_EDITED_INDEX';
 const SAVED_BY_THE_SAVE = ['ADDITIONAL_CHARGES', 'CURRENT_DUE', 'TOTAL_DUE'];
 // The 29 page keys, as the records service lists them.
 const PAGE_KEYS: string[] = [
-  ...(readFileSync(resolve(__dirname, '../src/records/pageKeys.ts'), 'utf8').match(/propertyFormPagesKey = \[([^\]]*)\]/)?.[1] ?? '').matchAll(/'([A-Z0-9_]+)'/g),
+  ...(readFileSync(resolve(__dirname, '../src/records/pages/pageKeys.ts'), 'utf8').match(/propertyFormPagesKey = \[([^\]]*)\]/)?.[1] ?? '').matchAll(/'([A-Z0-9_]+)'/g),
 ].map((match) => match[1]);
 
 const AREA = { name: 'Market Road', guidanceValue: '1200' };

@@ -8,7 +8,7 @@ import { NavigationManager } from '../navigation/NavigationManager';
 import { Navigator, NavigatorContext, type NavigationEvent } from '../navigation/Navigator';
 import { getInitialLink, onLink } from '../platform/dynamicLinks';
 import { failureSummary } from '../core/failureLog';
-import { restoreDriveClient } from '../records/driveConnection';
+import { restoreDriveClient } from '../records/drive/driveConnection';
 import { DeepLinkNavigator } from './DeepLinkNavigator';
 import { registerForPush } from './pushRegistration';
 import { AuthState, type AuthStateValue, UserContext } from './UserContext';

@@ -1,6 +1,6 @@
 import React, { useContext, useEffect, useRef } from 'react';
 import { hideSplash } from '../platform/splash';
-import { hasUserId, userObject } from '../records/userObject';
+import { hasUserId, userObject } from '../records/store/userObject';
 import { isRefusal } from '../core/errors';
 import { startSessionCheck } from './sessionCheck';
 import { AuthState, nextUserState, User, UserContext } from './UserContext';

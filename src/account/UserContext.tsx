@@ -1,6 +1,6 @@
 import React, { createContext, ReactNode, useCallback, useMemo, useState } from 'react';
 import { isEmpty, isRefusal } from '../core/errors';
-import { hasUserId, type LoggedUserInfo } from '../records/userObject';
+import { hasUserId, type LoggedUserInfo } from '../records/store/userObject';
 import { UserTypeAuth } from './SessionManager';
 import type { UserObject } from './UserObject';
 

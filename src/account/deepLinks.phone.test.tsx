@@ -13,7 +13,7 @@ import { AuthState, UserContext, type UserContextValue } from './UserContext';
 
 // Push registration and Drive have their own tests; here they would only reach for servers.
 jest.mock('./pushRegistration', () => ({ registerForPush: jest.fn(async () => 'not_set_up') }));
-jest.mock('../records/driveConnection', () => ({ restoreDriveClient: jest.fn(async () => null) }));
+jest.mock('../records/drive/driveConnection', () => ({ restoreDriveClient: jest.fn(async () => null) }));
 
 const linking = Linking as jest.Mocked<typeof Linking>;
 let navigateTo: jest.SpyInstance;

@@ -7,8 +7,8 @@ import { Settings } from '../config/settings';
 import { ErrorCodes } from '../core/ErrorConstants';
 import { setActiveLocale } from '../messages/messageText';
 import { KeyValueStore } from '../platform/storage';
-import { villageInfoDriveObject } from '../records/areas';
-import { getVillagesForGpCode } from '../records/villageDirectory';
+import { villageInfoDriveObject } from '../records/places/areas';
+import { getVillagesForGpCode } from '../records/directory/villageDirectory';
 import { completeSignIn, DRIVE_PROMPT_FLAG, loginFailureText, loginFailureTitle, requestLogin } from './loginForm';
 import { UserObject } from './UserObject';
 

@@ -6,9 +6,9 @@ import { failureSummary } from '../core/failureLog';
 import { httpReasonOf } from '../core/HttpClient';
 import { messageText } from '../messages/messageText';
 import { KeyValueStore } from '../platform/storage';
-import { gpDataObject } from '../records/gpData';
-import { hasUserId, LOGGED_USER_INFO, withSignInTime, type LoggedUserInfo } from '../records/userObject';
-import { VillagesByGpCode, villagesOfGp } from '../records/villageDirectory';
+import { gpDataObject } from '../records/places/gpData';
+import { hasUserId, LOGGED_USER_INFO, withSignInTime, type LoggedUserInfo } from '../records/store/userObject';
+import { VillagesByGpCode, villagesOfGp } from '../records/directory/villageDirectory';
 import { asPair, SessionManager } from './SessionManager';
 import { LoginObject, type UserObject } from './UserObject';
 

@@ -5,8 +5,8 @@ import type { AddressInfo } from 'node:net';
 import { AppConfig, Config } from '../config/Config';
 import type { AppConfigType } from '../config/AppConfig';
 import { setActiveLocale } from '../messages/messageText';
-import { villageInfoDriveObject } from '../records/areas';
-import { getVillagesForGpCode } from '../records/villageDirectory';
+import { villageInfoDriveObject } from '../records/places/areas';
+import { getVillagesForGpCode } from '../records/directory/villageDirectory';
 import { errorMessage } from '../template/errorMessage';
 import { SessionResource } from './sessionResource';
 import {

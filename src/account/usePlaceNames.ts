@@ -8,8 +8,8 @@ import {
   shownVillageName,
   type NameLanguage,
   type PanchayatUser,
-} from '../records/placeNames';
-import type { VillageRef } from '../records/villageDirectory';
+} from '../records/directory/placeNames';
+import type { VillageRef } from '../records/directory/villageDirectory';
 import { UserContext } from './UserContext';
 
 export type PlaceNames = {

@@ -1,5 +1,5 @@
 import { loadBookletBuilders } from '../documents/builders';
-import { provideBookletBuilder } from '../records/pdf';
+import { provideBookletBuilder } from '../records/pdf/pdf';
 
 /**
  * The records service renders booklets but sits below their builder, which it is handed here and

@@ -5,7 +5,7 @@ import { WebNavigationManager } from '../navigation/WebNavigationManager';
 import { holdSplash } from '../platform/splash';
 import { failureSummary } from '../core/failureLog';
 import { provideDocumentBuilders } from './documentBuilders';
-import { startRecordsReconcile } from '../records/recordSave';
+import { startRecordsReconcile } from '../records/store/recordSave';
 
 type WithDefaults = { defaultProps?: Record<string, unknown> };
 

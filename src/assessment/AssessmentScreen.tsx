@@ -12,7 +12,7 @@ import { MessagesContext } from '../messages/MessagesContext';
 import { messageText } from '../messages/messageText';
 import { Header } from '../navigation/Header';
 import { Navigator, NavigatorContext } from '../navigation/Navigator';
-import type { AssessmentPage, AssessmentRow } from '../records/pageKeys';
+import type { AssessmentPage, AssessmentRow } from '../records/pages/pageKeys';
 import { storeWriteFailureText } from '../platform/storeFull';
 import {
   runLoad,

@@ -3,7 +3,7 @@
 // floors and the exclusive usage area added, depreciated by age, raised for amenities and parking,
 // and taxed at the rate of the flat's use and rate band; then cess and payable.
 import { Utils } from '../core/Utils';
-import { PropertyKinds, type AssessmentPage, type AssessmentRow } from '../records/pageKeys';
+import { PropertyKinds, type AssessmentPage, type AssessmentRow } from '../records/pages/pageKeys';
 import { propertyFormHelper } from '../records/propertyFormHelper';
 import {
   assessAtSiteValue,

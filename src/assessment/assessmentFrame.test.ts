@@ -1,5 +1,5 @@
 import { messageText, setActiveLocale } from '../messages/messageText';
-import type { AssessmentPage } from '../records/pageKeys';
+import type { AssessmentPage } from '../records/pages/pageKeys';
 import {
   displayValue,
   firstNegativeRow,

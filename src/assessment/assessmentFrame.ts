@@ -2,9 +2,9 @@
 // defaults, the display of a value, the load that either yields a page or a reason to refuse it,
 // and the save through the records service.
 import { propertyFormHelper } from '../records/propertyFormHelper';
-import type { AssessmentPage, AssessmentRow } from '../records/pageKeys';
-import { pageTitle } from '../records/pageTitles';
-import { RecordStoreError, recordStoreError } from '../records/storeErrors';
+import type { AssessmentPage, AssessmentRow } from '../records/pages/pageKeys';
+import { pageTitle } from '../records/pages/pageTitles';
+import { RecordStoreError, recordStoreError } from '../records/pages/storeErrors';
 import { KeyValueStore } from '../platform/storage';
 import { failureCode, failureSummary } from '../core/failureLog';
 

@@ -1,5 +1,5 @@
 import { KeyValueStore } from '../platform/storage';
-import { VILLAGE_LIST } from '../records/pageKeys';
+import { VILLAGE_LIST } from '../records/pages/pageKeys';
 
 // What the members' load tests share: the store seeded with a record's drafts in Ward 1 of Hosur.
 

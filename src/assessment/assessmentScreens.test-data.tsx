@@ -6,7 +6,7 @@ import { Provider } from '../kit/Provider';
 import { LightTheme } from '../kit/theme';
 import { setActiveLocale } from '../messages/messageText';
 import { NavigationBus, NavigatorContext } from '../navigation/Navigator';
-import { VILLAGE_LIST } from '../records/pageKeys';
+import { VILLAGE_LIST } from '../records/pages/pageKeys';
 
 // What the assessment screens' tests share: a fresh English page, the drafts of one record in
 // Ward 1 of Hosur, the screen inside the app's providers over a recording bus.

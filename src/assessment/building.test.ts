@@ -1,5 +1,5 @@
-import { getDepreciationChoices, getNatureOfPropertyTypeChoices } from '../records/buildingTax';
-import type { AssessmentRow } from '../records/pageKeys';
+import { getDepreciationChoices, getNatureOfPropertyTypeChoices } from '../records/rules/buildingTax';
+import type { AssessmentRow } from '../records/pages/pageKeys';
 import { runLoad } from './assessmentFrame';
 import { messageText, setActiveLocale } from '../messages/messageText';
 import {

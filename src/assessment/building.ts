@@ -5,7 +5,7 @@
 import { Utils } from '../core/Utils';
 import { messageText } from '../messages/messageText';
 import { propertyFormHelper } from '../records/propertyFormHelper';
-import type { AssessmentPage, AssessmentRow, TaxPart } from '../records/pageKeys';
+import type { AssessmentPage, AssessmentRow, TaxPart } from '../records/pages/pageKeys';
 import { KeyValueStore } from '../platform/storage';
 import {
   copyPage,

@@ -2,7 +2,7 @@
 // details pages, the number helpers, the cess and the screen's cards.
 import { Utils } from '../core/Utils';
 import { messageText } from '../messages/messageText';
-import type { AssessmentRow } from '../records/pageKeys';
+import type { AssessmentRow } from '../records/pages/pageKeys';
 import { readDraftPage, refusal, type AssessmentCardRow, type AssessmentRefusal, type TextLookup } from './assessmentFrame';
 
 const BUILDING_KIND = 'choose_building_type';

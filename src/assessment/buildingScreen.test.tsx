@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { messageText } from '../messages/messageText';
 import { KeyValueStore } from '../platform/storage';
-import { getDepreciationChoices, getNatureOfPropertyTypeChoices } from '../records/buildingTax';
+import { getDepreciationChoices, getNatureOfPropertyTypeChoices } from '../records/rules/buildingTax';
 import { BuildingTaxAssessment } from './screens';
 import { alertsOf, openAssessmentScreen, seedSingleBuildingDrafts, startAssessmentScreenTest, storedJson } from './assessmentScreens.test-data';
 

@@ -1,6 +1,6 @@
 // The cess block of the site and unit assessments: three cess rows, their sum and the payable.
 import { Utils } from '../core/Utils';
-import type { AssessmentRow } from '../records/pageKeys';
+import type { AssessmentRow } from '../records/pages/pageKeys';
 
 /** Health, library and beggary cess in percent of the tax. */
 const CESS_RATES = [15, 6, 3] as const;

@@ -2,7 +2,7 @@
 // road, its commercial use and a corner or park, times the area, taxed in area slabs.
 import { Utils } from '../core/Utils';
 import { propertyFormHelper } from '../records/propertyFormHelper';
-import type { AssessmentPage, AssessmentRow } from '../records/pageKeys';
+import type { AssessmentPage, AssessmentRow } from '../records/pages/pageKeys';
 import {
   assessAtSiteValue,
   copyPage,

@@ -1,6 +1,6 @@
 import { KeyValueStore } from '../platform/storage';
 import { setActiveLocale } from '../messages/messageText';
-import type { AssessmentRow } from '../records/pageKeys';
+import type { AssessmentRow } from '../records/pages/pageKeys';
 import { seedPages, wardPages } from './assessmentLoads.test-data';
 import { runLoad } from './assessmentFrame';
 import {

@@ -4,7 +4,7 @@
 // less depreciation by age, and taxed at the rate of its size class. Then cess and payable.
 import { Utils } from '../core/Utils';
 import { propertyFormHelper } from '../records/propertyFormHelper';
-import type { AssessmentPage, AssessmentRow } from '../records/pageKeys';
+import type { AssessmentPage, AssessmentRow } from '../records/pages/pageKeys';
 import { KeyValueStore } from '../platform/storage';
 import {
   copyPage,

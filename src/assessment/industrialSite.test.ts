@@ -1,4 +1,4 @@
-import type { AssessmentRow } from '../records/pageKeys';
+import type { AssessmentRow } from '../records/pages/pageKeys';
 import { runLoad } from './assessmentFrame';
 import {
   assessIndustrialSite,

@@ -2,8 +2,8 @@
 // the rest at half of it, the whole capital value taxed at the rate of the site's area band.
 import { Utils } from '../core/Utils';
 import { propertyFormHelper } from '../records/propertyFormHelper';
-import { getAreaBand } from '../records/landTax';
-import type { AssessmentPage, AssessmentRow } from '../records/pageKeys';
+import { getAreaBand } from '../records/rules/landTax';
+import type { AssessmentPage, AssessmentRow } from '../records/pages/pageKeys';
 import {
   assessAtSiteValue,
   copyPage,

@@ -1,6 +1,6 @@
 import { KeyValueStore } from '../platform/storage';
-import { VILLAGE_LIST } from '../records/pageKeys';
-import type { AssessmentRow } from '../records/pageKeys';
+import { VILLAGE_LIST } from '../records/pages/pageKeys';
+import type { AssessmentRow } from '../records/pages/pageKeys';
 import { runLoad } from './assessmentFrame';
 import { assessPublicSite, publicSiteDefaults, publicSiteInputs, publicSiteMember, publicSiteSections } from './publicSite';
 

@@ -1,7 +1,7 @@
 // Land tax of a developed public site: the general slab computation of developed sites, over a
 // guidance value of 0 by rule, so the page records a nil assessment with the site's rate table.
 import { propertyFormHelper } from '../records/propertyFormHelper';
-import type { AssessmentPage, AssessmentRow } from '../records/pageKeys';
+import type { AssessmentPage, AssessmentRow } from '../records/pages/pageKeys';
 import {
   assessOverStoredPage,
   copyPage,

@@ -1,7 +1,7 @@
 // Land tax of the vacant land or site of a renewable-energy unit (solar panels, wind mills): the
 // area times the site guidance value, taxed at the one rate of the area's band.
 import { Utils } from '../core/Utils';
-import { PropertyKinds, type AssessmentPage, type AssessmentRow } from '../records/pageKeys';
+import { PropertyKinds, type AssessmentPage, type AssessmentRow } from '../records/pages/pageKeys';
 import { propertyFormHelper } from '../records/propertyFormHelper';
 import {
   assessAtSiteValue,

@@ -1,5 +1,5 @@
 import { KeyValueStore } from '../platform/storage';
-import { VILLAGE_LIST, type AssessmentRow } from '../records/pageKeys';
+import { VILLAGE_LIST, type AssessmentRow } from '../records/pages/pageKeys';
 import { layOverDefaults, runLoad } from './assessmentFrame';
 import {
   assessRenewableUnit,

@@ -1,7 +1,7 @@
 // Tax of a renewable-energy unit (solar plant, wind mills): a land tax on its site at the rate of
 // the site's area band, and an energy-unit tax of 0.02 percent of its production capacity.
 import { Utils } from '../core/Utils';
-import { PropertyKinds, type AssessmentPage, type AssessmentRow } from '../records/pageKeys';
+import { PropertyKinds, type AssessmentPage, type AssessmentRow } from '../records/pages/pageKeys';
 import { propertyFormHelper } from '../records/propertyFormHelper';
 import {
   assessAtSiteValue,

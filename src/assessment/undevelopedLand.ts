@@ -3,7 +3,7 @@
 // area's agricultural value per acre); the whole area is taxed at the rate of its band.
 import { Utils } from '../core/Utils';
 import { propertyFormHelper } from '../records/propertyFormHelper';
-import type { AssessmentPage, AssessmentRow } from '../records/pageKeys';
+import type { AssessmentPage, AssessmentRow } from '../records/pages/pageKeys';
 import {
   copyPage,
   readDraftPage,

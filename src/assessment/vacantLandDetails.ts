@@ -1,5 +1,5 @@
 // The vacant-site details page as the undeveloped, industrial and public site assessments read it.
-import type { AssessmentPage, AssessmentRow } from '../records/pageKeys';
+import type { AssessmentPage, AssessmentRow } from '../records/pages/pageKeys';
 import { refusal, type AssessmentRefusal } from './assessmentFrame';
 
 type Dict = Record<string, unknown>;

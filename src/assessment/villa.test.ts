@@ -1,6 +1,6 @@
 import { KeyValueStore } from '../platform/storage';
-import { VILLAGE_LIST, type AssessmentRow } from '../records/pageKeys';
-import { getNatureOfPropertyChoicesForVillament } from '../records/buildingTax';
+import { VILLAGE_LIST, type AssessmentRow } from '../records/pages/pageKeys';
+import { getNatureOfPropertyChoicesForVillament } from '../records/rules/buildingTax';
 import { runLoad } from './assessmentFrame';
 import { amenityPercentOf, assessVilla, villaDefaults, villaInputs, villaMember, villaSections, type VillaInputs } from './villa';
 

@@ -4,9 +4,9 @@
 // values of its construction, net of depreciation, with amenities and parking, and taxed at the
 // rate of its construction and use. Then cess and the payable amount, rounded up.
 import { Utils } from '../core/Utils';
-import { PropertyKinds, type AssessmentPage, type AssessmentRow } from '../records/pageKeys';
+import { PropertyKinds, type AssessmentPage, type AssessmentRow } from '../records/pages/pageKeys';
 import { propertyFormHelper } from '../records/propertyFormHelper';
-import type { VillaNatureChoice, VillaUse } from '../records/buildingTax';
+import type { VillaNatureChoice, VillaUse } from '../records/rules/buildingTax';
 import {
   assessOverStoredPage,
   copyPage,

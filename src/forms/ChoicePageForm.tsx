@@ -3,7 +3,7 @@ import { View } from 'react-native';
 import { LineDivider, RadioButtonRow } from '../kit/app';
 import { useTheme } from '../kit/theme';
 import type { ScreenProps } from '../navigation/PlaceholderScreen';
-import type { SelectedChoice } from '../records/pageKeys';
+import type { SelectedChoice } from '../records/pages/pageKeys';
 import { choicePageRules, choicePages, isSameChoice, storedChoice, type ChoicePage, type ChoicePageKey } from './choicePages';
 import { FormPageFrame } from './FormPageFrame';
 import { useFormPage } from './useFormPage';

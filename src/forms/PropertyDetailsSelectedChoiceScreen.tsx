@@ -5,7 +5,7 @@ import { failureSummary } from '../core/failureLog';
 import { messageText } from '../messages/messageText';
 import { Navigator, NavigatorContext } from '../navigation/Navigator';
 import { createPlaceholderScreen, type ScreenProps } from '../navigation/PlaceholderScreen';
-import { PropertyKinds } from '../records/pageKeys';
+import { PropertyKinds } from '../records/pages/pageKeys';
 import { ApartmentsFlatsForm } from './apartment/ApartmentsFlatsForm';
 import { BuildingForm } from './building/BuildingForm';
 import { ChooseBuildingTypeForm } from './buildingChoices/ChooseBuildingTypeForm';

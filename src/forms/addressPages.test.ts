@@ -1,6 +1,6 @@
 import { KeyValueStore } from '../platform/storage';
 import { setActiveLocale } from '../messages/messageText';
-import { getFirstVillageOfGp } from '../records/villageDirectory';
+import { getFirstVillageOfGp } from '../records/directory/villageDirectory';
 import {
   afterCorrespondence,
   fillCorrespondence,

@@ -1,6 +1,6 @@
 import { activeLocale, messageText } from '../messages/messageText';
 import { propertyFormHelper } from '../records/propertyFormHelper';
-import { nameLanguageOf, shownTaluk, type NameLanguage } from '../records/placeNames';
+import { nameLanguageOf, shownTaluk, type NameLanguage } from '../records/directory/placeNames';
 import type { FormPageState, FormRules } from './formPage';
 import { INPUT_LIMITS, pinCodeRule, printableRules, textLengthRules } from './inputRules';
 

@@ -1,7 +1,7 @@
 import type { FieldRule } from '../core/Utils';
-import { PropertyKinds, type SelectedChoice } from '../records/pageKeys';
+import { PropertyKinds, type SelectedChoice } from '../records/pages/pageKeys';
 import { messageText } from '../messages/messageText';
-import { CLASSIFICATION_COUNT, PROPERTY_KIND_LABEL_KEYS, TRANSACTION_LABEL_KEYS } from '../records/printedChoices';
+import { CLASSIFICATION_COUNT, PROPERTY_KIND_LABEL_KEYS, TRANSACTION_LABEL_KEYS } from '../records/pdf/printedChoices';
 
 // The classification, transaction and property-kind pages: one radio list each, one entry chosen.
 

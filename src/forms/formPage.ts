@@ -19,8 +19,8 @@ import type { FieldRule } from '../core/Utils';
 import { Utils } from '../core/Utils';
 import { messageText } from '../messages/messageText';
 import { KeyValueStore } from '../platform/storage';
-import { RecordStoreError } from '../records/storeErrors';
-import { isPicturePage, pageWithPictures } from '../records/pictures';
+import { RecordStoreError } from '../records/pages/storeErrors';
+import { isPicturePage, pageWithPictures } from '../records/store/pictures';
 import { propertyFormHelper } from '../records/propertyFormHelper';
 
 export type FormPageState = Record<string, unknown>;

@@ -3,7 +3,7 @@ import { messageText } from '../messages/messageText';
 import { firstFailedRule } from './formPage';
 import { printableRule } from './inputRules';
 import { peopleNameRules, type PersonEntry } from './personEntry';
-import { IDENTITY_DOCUMENT_VALUES } from '../records/printedChoices';
+import { IDENTITY_DOCUMENT_VALUES } from '../records/pdf/printedChoices';
 
 export const OWNER_EXPIRED: (typeof IDENTITY_DOCUMENT_VALUES)[number] = 'owner_expired';
 

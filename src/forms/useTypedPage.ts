@@ -11,7 +11,7 @@
 // form lays the stored floors in when it shows again.
 import { useCallback, useEffect, useRef, useState, type Dispatch, type SetStateAction } from 'react';
 import { failureSummary } from '../core/failureLog';
-import { dropTypedPage, keepTypedPage, readTypedPage } from '../records/drafts';
+import { dropTypedPage, keepTypedPage, readTypedPage } from '../records/store/drafts';
 import type { FormPageState } from './formPage';
 
 const FLOOR_FIELDS = ['floorItems', 'totalAreaOfBuilding'] as const;

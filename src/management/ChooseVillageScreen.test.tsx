@@ -7,12 +7,12 @@ import { Provider } from '../kit/Provider';
 import { LightTheme } from '../kit/theme';
 import { setActiveLocale } from '../messages/messageText';
 import { GoogleSignInError } from '../platform/googleSignIn.types';
-import { googleDriveHelper, type DriveClientHolder } from '../records/driveClient';
-import { useGoogleDriveStore } from '../records/driveStore';
-import { VILLAGE_INFO_LIST } from '../records/pageKeys';
+import { googleDriveHelper, type DriveClientHolder } from '../records/drive/driveClient';
+import { useGoogleDriveStore } from '../records/drive/driveStore';
+import { VILLAGE_INFO_LIST } from '../records/pages/pageKeys';
 import { NavigationBus, NavigatorContext } from '../navigation/Navigator';
 import { provideStandingCallback, registerScreenCallback, waitingScreenCallbacks } from '../navigation/screenCallbacks';
-import { driveStandInForTests } from '../records/driveStandIn.test-data';
+import { driveStandInForTests } from '../records/drive/driveStandIn.test-data';
 import { ChooseVillage } from './screens';
 import type { ChooseVillageParams, VillageExport } from './ChooseVillageScreen';
 

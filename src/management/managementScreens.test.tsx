@@ -7,11 +7,11 @@ import { LightTheme } from '../kit/theme';
 import { MessagesContext } from '../messages/MessagesContext';
 import { setActiveLocale } from '../messages/messageText';
 import { NavigationBus, NavigatorContext } from '../navigation/Navigator';
-import type { PropertyForm } from '../records/pageKeys';
-import { PropertyModel } from '../records/PropertyModel';
-import { getPropertyForm, pushPropertyFormToIndex } from '../records/recordStore';
-import * as recordStore from '../records/recordStore';
-import { getCurrentPropertyForEditing, getCurrentPropertyForm, saveOrUpdatePropertyForm } from '../records/drafts';
+import type { PropertyForm } from '../records/pages/pageKeys';
+import { PropertyModel } from '../records/store/PropertyModel';
+import { getPropertyForm, pushPropertyFormToIndex } from '../records/store/recordStore';
+import * as recordStore from '../records/store/recordStore';
+import { getCurrentPropertyForEditing, getCurrentPropertyForm, saveOrUpdatePropertyForm } from '../records/store/drafts';
 import { makePagesLocal, readRecord, removeRecord, startEditing, type DriveAccess } from './details/detailsActions';
 import { PropertyListScreen } from './list/PropertyListScreen';
 

@@ -1,12 +1,12 @@
 // The settings screen's rules: its rows, the GP card's rows and the restore of every record from
 // Drive ("Restore All Properties").
 import { failureSummary } from '../core/failureLog';
-import { driveErrorCode } from '../records/driveClient';
-import { restoreNotStartedText, restoreOutcomeText, type RestoreReport } from '../records/driveRestore';
-import type { DriveData } from '../records/driveStore';
-import { propertyFormsDriveObject } from '../records/driveSync';
-import type { LoggedUserInfo } from '../records/userObject';
-import { shownPanchayat, type NameLanguage } from '../records/placeNames';
+import { driveErrorCode } from '../records/drive/driveClient';
+import { restoreNotStartedText, restoreOutcomeText, type RestoreReport } from '../records/drive/driveRestore';
+import type { DriveData } from '../records/drive/driveStore';
+import { propertyFormsDriveObject } from '../records/drive/driveSync';
+import type { LoggedUserInfo } from '../records/store/userObject';
+import { shownPanchayat, type NameLanguage } from '../records/directory/placeNames';
 
 export type SettingsRow = { id: string; textKey: string; screenName?: string; needsDrive?: boolean };
 

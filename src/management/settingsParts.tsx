@@ -6,7 +6,7 @@ import { LineDivider } from '../kit/components/base/Divider';
 import { useTheme } from '../kit/theme';
 import { LocalizedText } from '../messages/LocalizedText';
 import { messageText } from '../messages/messageText';
-import type { LoggedUserInfo } from '../records/userObject';
+import type { LoggedUserInfo } from '../records/store/userObject';
 import { gpCardRows } from './settingsActions';
 import { usePlaceNames } from '../account/usePlaceNames';
 

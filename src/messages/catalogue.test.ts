@@ -321,15 +321,15 @@ describe('coverage of the locales', () => {
   ).map(({ file, match }) => ({ file, key: `error_messages.records.${match[1]}`, text: match[2] }));
 
   const tableFamilies = [
-    ['records/driveClient.ts', 'CLIENT_ERROR_TEXTS', 'error_messages.google_drive.'],
+    ['records/drive/driveClient.ts', 'CLIENT_ERROR_TEXTS', 'error_messages.google_drive.'],
     ['platform/googleSignIn.types.ts', 'DEFAULT_TEXTS', 'error_messages.google_sign_in.'],
-    ['records/registers.ts', 'ERROR_TEXTS', 'error_messages.general_balance_sheet.'],
+    ['records/registers/registers.ts', 'ERROR_TEXTS', 'error_messages.general_balance_sheet.'],
   ].flatMap(([file, table, prefix]) =>
     Object.entries(defaultTable(file, table)).map(([name, text]) => ({ file, key: prefix + name.toLowerCase(), text })),
   );
 
   const numbered = (prefix: string, from: number, to: number) =>
-    Array.from({ length: to - from + 1 }, (_, i) => ({ file: 'records/buildingTax.ts', key: `${prefix}${from + i}` }));
+    Array.from({ length: to - from + 1 }, (_, i) => ({ file: 'records/rules/buildingTax.ts', key: `${prefix}${from + i}` }));
   const choiceFamilies = [
     ...numbered('screen_messages.building_form.nature_of_property_types.type', 1, 6),
     ...numbered('screen_messages.depreciation_choices.choice', 1, 7),

@@ -7,10 +7,10 @@ import { AppConfig, Config } from '../config/Config';
 import type { AppConfigType } from '../config/AppConfig';
 import type { AlertButton } from '../core/Alerts';
 import { setActiveLocale } from '../messages/messageText';
-import { createDriveClient } from '../records/driveClient';
-import { useGoogleDriveStore } from '../records/driveStore';
-import { vacantSiteDrafts } from '../records/fixtures.test-data';
-import { propertyFormPagesKey } from '../records/pageKeys';
+import { createDriveClient } from '../records/drive/driveClient';
+import { useGoogleDriveStore } from '../records/drive/driveStore';
+import { vacantSiteDrafts } from '../records/store/fixtures.test-data';
+import { propertyFormPagesKey } from '../records/pages/pageKeys';
 import {
   buildDrawerMenu,
   confirmLogout,

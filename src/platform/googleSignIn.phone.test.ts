@@ -2,9 +2,9 @@
 import { Platform } from 'react-native';
 
 import { Settings } from '../config/settings';
-import * as DriveClients from '../records/driveClient';
-import { googleDriveHelper, type DriveClient } from '../records/driveClient';
-import { renewRefusedDriveClient } from '../records/driveConnection';
+import * as DriveClients from '../records/drive/driveClient';
+import { googleDriveHelper, type DriveClient } from '../records/drive/driveClient';
+import { renewRefusedDriveClient } from '../records/drive/driveConnection';
 import * as SignIn from './googleSignIn';
 
 // The library's mock replaces this file of the package (its export map hides the path).

@@ -1,6 +1,6 @@
 // Phones, Jest and the bench render a register's parts on the JavaScript thread, one after the
 // other, between turns of the app (see registerPdf.ts).
-import { generatePdfBytes, PDF_RENDER_TIME_LIMIT_MS, type DocumentDefinition } from '../records/pdf';
+import { generatePdfBytes, PDF_RENDER_TIME_LIMIT_MS, type DocumentDefinition } from '../records/pdf/pdf';
 import type { PartRenderOptions } from './partRenderer.types';
 
 export type { PartRenderOptions } from './partRenderer.types';

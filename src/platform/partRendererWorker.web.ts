@@ -2,7 +2,7 @@
 // through the same pipeline as the page (`generatePdfBytes`: faces, syllables, ActualText, whole
 // words) and hands the bytes back without a copy. Started by renderThread.web.ts.
 import { failureSummary } from '../core/failureLog';
-import { generatePdfBytes, PdfError, PdfErrorKeys, type DocumentDefinition } from '../records/pdf';
+import { generatePdfBytes, PdfError, PdfErrorKeys, type DocumentDefinition } from '../records/pdf/pdf';
 import { fetchTungaFacesFrom } from './pdfFonts.web';
 import type { PartReply, PartRequest } from './partRenderer.types';
 

@@ -9,8 +9,8 @@
 // cannot start, is rendered on the page as before. The time limit is kept here: a worker that does
 // not answer in time, or dies, is ended and the next part gets a new one. A cancel during a part
 // ends the worker too; the part is dropped.
-import { generatePdfBytes, PDF_RENDER_TIME_LIMIT_MS, PdfError, PdfErrorKeys, type DocumentDefinition } from '../records/pdf';
-import { plainDefinition } from '../records/plainDefinition';
+import { generatePdfBytes, PDF_RENDER_TIME_LIMIT_MS, PdfError, PdfErrorKeys, type DocumentDefinition } from '../records/pdf/pdf';
+import { plainDefinition } from '../records/pdf/plainDefinition';
 import { failureSummary } from '../core/failureLog';
 import { tungaFaceUrls } from './pdfFonts.web';
 import type { PartRenderOptions, PartReply, PartRequest, TungaFaceUrls } from './partRenderer.types';

@@ -1,5 +1,5 @@
-import * as buildingTax from './buildingTax';
-import * as landTax from './landTax';
+import * as buildingTax from './rules/buildingTax';
+import * as landTax from './rules/landTax';
 import { propertyFormHelper } from './propertyFormHelper';
 
 // The assessment screens reach the tax rules only through the service object, so a rule missing

@@ -7,8 +7,8 @@ import {
   resetPropertyForm,
   saveOrUpdatePropertyForm,
   setCurrentPropertyForEditing,
-} from './drafts';
-import { recomputeCurrentFormDues, updateDuesInPropertyForm } from './dues';
+} from './store/drafts';
+import { recomputeCurrentFormDues, updateDuesInPropertyForm } from './rules/dues';
 import {
   createOrUpdateFolderWithinProperties,
   getVillages,
@@ -16,7 +16,7 @@ import {
   villageInfoDriveObject,
   villageObject,
   wardDriveObject,
-} from './areas';
+} from './places/areas';
 import {
   getOrCreatePropertiesJsonFile,
   getPropertiesObject,
@@ -24,7 +24,7 @@ import {
   syncPropertyFormsInGoogleDrive,
   syncPropertyInGoogleDrive,
   updatePropertiesObject,
-} from './driveSync';
+} from './drive/driveSync';
 import {
   computeApartmentAdditionalValueForAdditionalFloors,
   computeApartmentTax,
@@ -36,9 +36,9 @@ import {
   getDepreciationChoices,
   getNatureOfPropertyChoicesForVillament,
   getNatureOfPropertyTypeChoices,
-} from './buildingTax';
-import { formNumberCounterObject } from './formCounter';
-import { gpDataObject } from './gpData';
+} from './rules/buildingTax';
+import { formNumberCounterObject } from './store/formCounter';
+import { gpDataObject } from './places/gpData';
 import {
   computeCess,
   computePayableAmount,
@@ -56,8 +56,8 @@ import {
   getVacantSiteGuidanceValueForVillage,
   getVacantSiteIndustrialGuidanceValueForVillage,
   isAgriculturalLandForm,
-} from './landTax';
-import { googleDriveConstants, propertyFormPagesKey } from './pageKeys';
+} from './rules/landTax';
+import { googleDriveConstants, propertyFormPagesKey } from './pages/pageKeys';
 import {
   createPropertyForm,
   getPropertyForm,
@@ -65,9 +65,9 @@ import {
   pushPropertyFormToIndex,
   removePropertyForms,
   updatePropertyForm,
-} from './recordStore';
-import { balanceSheetObject, formNineAObject } from './registers';
-import { userObject } from './userObject';
+} from './store/recordStore';
+import { balanceSheetObject, formNineAObject } from './registers/registers';
+import { userObject } from './store/userObject';
 
 /** The property form service: one plain object of the operations every screen shares. */
 export const propertyFormHelper = {

@@ -6,8 +6,8 @@ import { assessBuildingSite, BUILDING_PAGE, buildingInputs, buildingPageDefaults
 import { initializePropertyForms } from '../../src/documents/booklet';
 import { buildingDetails, buildingRecord, floor } from '../../src/documents/booklet/buildingRecord.test-data';
 import { developedSiteRecord } from '../../src/documents/booklet/readBack.test-data';
-import { generatePdf } from '../../src/records/pdf';
-import { picturesAtPrintSize } from '../../src/records/printPictures';
+import { generatePdf } from '../../src/records/pdf/pdf';
+import { picturesAtPrintSize } from '../../src/records/pdf/printPictures';
 import { measure, Measurement, printTable } from './measure';
 
 // One property booklet built and rendered in Node (target: at most 300 ms once the generator is

@@ -1,9 +1,9 @@
 import { PDFDocument } from 'pdf-lib';
 
 import { buildForm11ARegister, buildForm11ARegisterPartsFromRows } from '../../src/documents/register/form11A';
-import { generatePdf } from '../../src/records/pdf';
-import { renderRegisterInParts, type RegisterRenderOptions } from '../../src/records/registerPdf';
-import { buildBalanceSheetRow, getVillagePropertyForms, registerBuilderInput, villageRows } from '../../src/records/registers';
+import { generatePdf } from '../../src/records/pdf/pdf';
+import { renderRegisterInParts, type RegisterRenderOptions } from '../../src/records/pdf/registerPdf';
+import { buildBalanceSheetRow, getVillagePropertyForms, registerBuilderInput, villageRows } from '../../src/records/registers/registers';
 import { measure, Measurement, printTable } from './measure';
 import { OFFICIAL, pdfPageCount as pageCount, storeVillage, VILLAGE, villageRecord } from './villageRegister';
 

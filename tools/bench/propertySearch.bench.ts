@@ -1,5 +1,5 @@
 import { filterIndex, listIndexFor, propertyListFor } from '../../src/management/list/propertySearch';
-import type { PropertyForm } from '../../src/records/pageKeys';
+import type { PropertyForm } from '../../src/records/pages/pageKeys';
 import { measure, Measurement, printTable } from './measure';
 
 // One keystroke of the property list screen over 5,000 records, next to a plain substring filter

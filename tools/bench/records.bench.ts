@@ -6,13 +6,13 @@ import {
   readIndex,
   removePropertyForms,
   updatePropertyForm,
-} from '../../src/records/recordStore';
-import { PropertyModel } from '../../src/records/PropertyModel';
-import { vacantSiteDrafts } from '../../src/records/fixtures.test-data';
-import { buildFormNineARow, FormNineARow, getVillagePropertyForms } from '../../src/records/registers';
+} from '../../src/records/store/recordStore';
+import { PropertyModel } from '../../src/records/store/PropertyModel';
+import { vacantSiteDrafts } from '../../src/records/store/fixtures.test-data';
+import { buildFormNineARow, FormNineARow, getVillagePropertyForms } from '../../src/records/registers/registers';
 import { buildForm9ARegisterParts } from '../../src/documents/registers';
-import { renderRegisterInParts } from '../../src/records/registerPdf';
-import { LOGGED_USER_INFO, withSignInTime } from '../../src/records/userObject';
+import { renderRegisterInParts } from '../../src/records/pdf/registerPdf';
+import { LOGGED_USER_INFO, withSignInTime } from '../../src/records/store/userObject';
 import { areaUse, recordsUsingPlace } from '../../src/management/places/placeUsage';
 import { closeDatabases, switchDatabase } from './benchDatabases';
 import { measure, Measurement, printTable } from './measure';

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 
 import { initializePropertyForms } from '../../src/documents/booklet';
 import { developedSiteRecord } from '../../src/documents/booklet/readBack.test-data';
-import { generatePdf } from '../../src/records/pdf';
+import { generatePdf } from '../../src/records/pdf/pdf';
 import { jpegFor, pngFor } from './pictureStamps';
 
 // Real pictures of the sizes a record carries, made by poppler from a rendered booklet page: the

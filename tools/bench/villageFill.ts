@@ -1,16 +1,16 @@
 import type { DriveServerProcess } from '../dev/drive-server-process';
 import { capturedSignaturePage } from '../../src/management/signature/signatureStrokes';
 import { KeyValueStore } from '../../src/platform/storage';
-import type { AreaEntry } from '../../src/records/driveSync';
-import { recordFileStem } from '../../src/records/driveSync';
-import type { DriveFileInfo, FoldersInfo } from '../../src/records/driveClient';
-import { saveOrUpdatePropertyForm } from '../../src/records/drafts';
-import { buildingDrafts, vacantSiteDrafts } from '../../src/records/fixtures.test-data';
-import { storeCounter } from '../../src/records/formCounter';
-import { PROPERTY_FORMS, propertyFormPagesKey, type PropertyForm } from '../../src/records/pageKeys';
-import { recordStorageKey } from '../../src/records/PropertyModel';
-import { holderPictureKeys, keepRecordPicturesApart } from '../../src/records/pictures';
-import { saveFinishedRecord } from '../../src/records/recordSave';
+import type { AreaEntry } from '../../src/records/drive/driveSync';
+import { recordFileStem } from '../../src/records/drive/driveSync';
+import type { DriveFileInfo, FoldersInfo } from '../../src/records/drive/driveClient';
+import { saveOrUpdatePropertyForm } from '../../src/records/store/drafts';
+import { buildingDrafts, vacantSiteDrafts } from '../../src/records/store/fixtures.test-data';
+import { storeCounter } from '../../src/records/store/formCounter';
+import { PROPERTY_FORMS, propertyFormPagesKey, type PropertyForm } from '../../src/records/pages/pageKeys';
+import { recordStorageKey } from '../../src/records/store/PropertyModel';
+import { holderPictureKeys, keepRecordPicturesApart } from '../../src/records/store/pictures';
+import { saveFinishedRecord } from '../../src/records/store/recordSave';
 import {
   fillDriveMetaInForm,
   forgetKeptIndex,
@@ -19,7 +19,7 @@ import {
   readIndex,
   updateDriveMeta,
   type PropertyIndexEntry,
-} from '../../src/records/recordStore';
+} from '../../src/records/store/recordStore';
 import type { PhonePictures } from './phonePictures';
 
 // A village's records as the phone stores them, all of them on Drive: the draft pages an official

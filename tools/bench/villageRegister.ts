@@ -2,10 +2,10 @@ import type { RegisterInput } from '../../src/documents/register/frame';
 import { due } from '../../src/documents/register/form11ARow.test-data';
 
 import { KeyValueStore } from '../../src/platform/storage';
-import { PROPERTY_FORMS, type PropertyForm } from '../../src/records/pageKeys';
-import { keepRecordPicturesApart } from '../../src/records/pictures';
-import { forgetKeptIndex } from '../../src/records/recordStore';
-import type { LoggedUserInfo } from '../../src/records/userObject';
+import { PROPERTY_FORMS, type PropertyForm } from '../../src/records/pages/pageKeys';
+import { keepRecordPicturesApart } from '../../src/records/store/pictures';
+import { forgetKeptIndex } from '../../src/records/store/recordStore';
+import type { LoggedUserInfo } from '../../src/records/store/userObject';
 import type { RecordPictures } from './registerPictures';
 
 // The store itself, beneath the spies the tests set on KeyValueStore.

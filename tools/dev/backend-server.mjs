@@ -17,7 +17,7 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
 const HERE = dirname(fileURLToPath(import.meta.url));
-const DIRECTORY_FILE = join(HERE, '..', '..', 'src', 'records', 'data', 'villagesByGpCode.json');
+const DIRECTORY_FILE = join(HERE, '..', '..', 'src', 'records', 'directory', 'data', 'villagesByGpCode.json');
 const DEFAULT_DATA_DIR = join(HERE, 'data');
 const DEFAULT_ORIGINS = ['http://127.0.0.1:8080'];
 const STORE_FILE = 'accounts.json';

@@ -9,8 +9,8 @@ import { MessagesContext } from '../../messages/MessagesContext';
 import { setActiveLocale } from '../../messages/messageText';
 import { NavigationBus, NavigatorContext } from '../../navigation/Navigator';
 import { standingCallback } from '../../navigation/screenCallbacks';
-import { pushPropertyFormToIndex } from '../../records/recordStore';
-import type { PropertyForm } from '../../records/pageKeys';
+import { pushPropertyFormToIndex } from '../../records/store/recordStore';
+import type { PropertyForm } from '../../records/pages/pageKeys';
 import { SessionManager } from '../SessionManager';
 import { Home } from './Home';
 

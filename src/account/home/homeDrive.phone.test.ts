@@ -11,12 +11,12 @@ import { spawnDriveServer, type DriveServerProcess } from '../../../tools/dev/dr
 import { provideDocumentBuilders } from '../../app/documentBuilders';
 import { Settings } from '../../config/settings';
 import * as Downloads from '../../platform/downloads';
-import type { DriveClient } from '../../records/driveClient';
-import { useGoogleDriveStore } from '../../records/driveStore';
-import { vacantSiteDrafts } from '../../records/fixtures.test-data';
-import { propertyFormPagesKey, type PropertyForm } from '../../records/pageKeys';
-import { getPropertyForms, pushPropertyFormToIndex } from '../../records/recordStore';
-import { FORM_9A_FILE_PREFIX, registerFileName } from '../../records/registers';
+import type { DriveClient } from '../../records/drive/driveClient';
+import { useGoogleDriveStore } from '../../records/drive/driveStore';
+import { vacantSiteDrafts } from '../../records/store/fixtures.test-data';
+import { propertyFormPagesKey, type PropertyForm } from '../../records/pages/pageKeys';
+import { getPropertyForms, pushPropertyFormToIndex } from '../../records/store/recordStore';
+import { FORM_9A_FILE_PREFIX, registerFileName } from '../../records/registers/registers';
 import { createHomeActions, defaultHomeDeps, type HomeState } from './homeActions';
 
 jest.mock('expo-file-system/legacy', () => jest.requireActual('expo-file-system/legacy'));

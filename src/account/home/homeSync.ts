@@ -1,11 +1,11 @@
 // The two heavy roads of the home dashboard: the synchronisation with Google Drive and the
 // export of a village's Form 11A or Form 9A register to a PDF on the phone.
 import { activeLocale, messageText } from '../../messages/messageText';
-import { nameLanguageOf, shownVillageName } from '../../records/placeNames';
-import { userObject } from '../../records/userObject';
-import type { VillageRef } from '../../records/villageDirectory';
-import { villageInfoDriveObject, villageObject, wardDriveObject } from '../../records/areas';
-import { driveErrorCode, isDriveFileId, type DriveClient, type DriveContext, type DriveFileInfo } from '../../records/driveClient';
+import { nameLanguageOf, shownVillageName } from '../../records/directory/placeNames';
+import { userObject } from '../../records/store/userObject';
+import type { VillageRef } from '../../records/directory/villageDirectory';
+import { villageInfoDriveObject, villageObject, wardDriveObject } from '../../records/places/areas';
+import { driveErrorCode, isDriveFileId, type DriveClient, type DriveContext, type DriveFileInfo } from '../../records/drive/driveClient';
 import {
   getPropertiesObject,
   parsePropertiesContent,
@@ -15,9 +15,9 @@ import {
   withoutPicturesText,
   type PropertiesContent,
   type PropertiesObject,
-} from '../../records/driveSync';
-import { formNumberCounterObject } from '../../records/formCounter';
-import { countRecordsOnDrive } from '../../records/driveState';
+} from '../../records/drive/driveSync';
+import { formNumberCounterObject } from '../../records/store/formCounter';
+import { countRecordsOnDrive } from '../../records/drive/driveState';
 import {
   balanceSheetObject,
   formNineAObject,
@@ -26,16 +26,16 @@ import {
   type RegisterResult,
   type RegisterVillage,
   type SummaryOnlyRecord,
-} from '../../records/registers';
-import { RegisterCancelled, type RegisterProgress } from '../../records/registerPdf';
-import { syncFailureReason } from '../../records/syncFailures';
+} from '../../records/registers/registers';
+import { RegisterCancelled, type RegisterProgress } from '../../records/pdf/registerPdf';
+import { syncFailureReason } from '../../records/drive/syncFailures';
 import type { HomeDeps, HomeState } from './homeActions';
 import { loadRegisterBuilders } from '../../documents/builders';
 import { failureCode, localisedReason, logFailure } from './homeFailures';
 import { presentDownload } from '../../platform/downloads';
 import { keptWhereSaved, type PresentedDownload } from '../../platform/downloads.types';
 import { pdfNotSavedText, pdfNotShownText } from '../../management/finish/recordPdfDownload';
-import { renewRefusedDriveClient } from '../../records/driveConnection';
+import { renewRefusedDriveClient } from '../../records/drive/driveConnection';
 import { refreshProperties } from '../../management/settingsActions';
 
 type Dict = Record<string, unknown>;

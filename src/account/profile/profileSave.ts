@@ -1,4 +1,4 @@
-import { userObject, type LoggedUserInfo, type StoredUserObject } from '../../records/userObject';
+import { userObject, type LoggedUserInfo, type StoredUserObject } from '../../records/store/userObject';
 import type { UserObject } from '../UserObject';
 import { ProfileManager } from './ProfileManager';
 

@@ -1,6 +1,6 @@
 import type { Content } from 'pdfmake/interfaces';
 import { apartmentDefaults, assessApartment, type ApartmentInputs } from '../../assessment/apartment';
-import { generatePdf } from '../../records/pdf';
+import { generatePdf } from '../../records/pdf/pdf';
 import { apartmentAmenityLines, apartmentBlocks } from './apartmentPartTwo';
 import { buildApartmentTax } from './apartmentTax';
 import { buildPropertyBooklet } from './assembly';

@@ -1,5 +1,5 @@
 import type { Content } from 'pdfmake/interfaces';
-import { generatePdf } from '../../records/pdf';
+import { generatePdf } from '../../records/pdf/pdf';
 import { initializePropertyForms } from '../booklet';
 import { bookletBackground, bookletFooter, keepHeadingWithNext } from './assembly';
 import { BookletError } from './helpers';

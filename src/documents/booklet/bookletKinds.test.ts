@@ -1,6 +1,6 @@
-import { generatePdf } from '../../records/pdf';
-import { yearlyDemandOf } from '../../records/demand';
-import type { PropertyForm } from '../../records/pageKeys';
+import { generatePdf } from '../../records/pdf/pdf';
+import { yearlyDemandOf } from '../../records/rules/demand';
+import type { PropertyForm } from '../../records/pages/pageKeys';
 import { initializePropertyForms } from '../booklet';
 import { threeTallBuildingsRecord } from './buildingTax.test-data';
 import { formatAmount } from './helpers';

@@ -1,6 +1,6 @@
 import { assessBuildingSite, buildingPageDefaults } from '../../assessment/building';
 import { messageText } from '../../messages/messageText';
-import { getDepreciationChoices, getNatureOfPropertyTypeChoices } from '../../records/buildingTax';
+import { getDepreciationChoices, getNatureOfPropertyTypeChoices } from '../../records/rules/buildingTax';
 import { developedSiteRecord } from './readBack.test-data';
 
 // Building records for the booklet's tests and bench: the details as the building form stores

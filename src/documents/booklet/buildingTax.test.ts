@@ -1,6 +1,6 @@
 import { ROUNDED_UP } from './taxTable';
 import type { Content } from 'pdfmake/interfaces';
-import { generatePdf } from '../../records/pdf';
+import { generatePdf } from '../../records/pdf/pdf';
 import { buildPropertyBooklet } from './assembly';
 import { buildBuildingTax } from './buildingTax';
 import { buildingDetails, buildingRecord, depreciation, eightFloors, floorItems, threeTallBuildingsRecord } from './buildingTax.test-data';

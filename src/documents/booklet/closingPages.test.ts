@@ -3,7 +3,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Content } from 'pdfmake/interfaces';
-import { generatePdf } from '../../records/pdf';
+import { generatePdf } from '../../records/pdf/pdf';
 import { initializePropertyForms } from '../booklet';
 import {
   BookletPictureError,

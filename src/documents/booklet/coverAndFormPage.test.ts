@@ -1,5 +1,5 @@
 import type { Content } from 'pdfmake/interfaces';
-import { generatePdf } from '../../records/pdf';
+import { generatePdf } from '../../records/pdf/pdf';
 import { A4_PAGE, DOCUMENT_FONT } from '../documentModel';
 import { buildCoverPage, COVER_EXPLANATION, INVALID_FORM_INDEX, serialNumberOf } from './coverPage';
 import { buildFormPage, INVALID_PROPERTY_TYPE, PROPERTY_TYPE_ROWS } from './formPageSection';

@@ -1,5 +1,5 @@
 import type { Content } from 'pdfmake/interfaces';
-import { generatePdf } from '../../records/pdf';
+import { generatePdf } from '../../records/pdf/pdf';
 import { GreyGridLayout } from '../documentModel';
 import { buildDevelopedVacantSiteTax } from './developedSiteTax';
 import { commercialCornerSitePage, developedSiteRecord, pdfInspector, pdfReader } from './readBack.test-data';

@@ -2,7 +2,7 @@ import { ROUNDED_UP } from './taxTable';
 import type { Content } from 'pdfmake/interfaces';
 import { assessIndustrialBuildingSite, industrialBuildingPageDefaults } from '../../assessment/industrialBuilding';
 import { messageText, setActiveLocale } from '../../messages/messageText';
-import { generatePdf } from '../../records/pdf';
+import { generatePdf } from '../../records/pdf/pdf';
 import { buildPropertyBooklet } from './assembly';
 import { buildingRecord } from './buildingRecord.test-data';
 import { formatAmount } from './helpers';

@@ -9,7 +9,7 @@ import {
   type BookletRecord,
   type Dict,
 } from './helpers';
-import { roundPaise } from '../../records/demand';
+import { roundPaise } from '../../records/rules/demand';
 import { additionalCharges, amountReader, assessmentPage, cessTable, CIRCULAR_LINE, listValue, OPEN_BOTTOM, rowTable, SIDES, spanningRow, type TaxTableRow, keptWithTable } from './taxTable';
 
 // Part-III of a property whose first building is industrial: the stored

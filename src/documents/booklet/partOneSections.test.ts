@@ -1,5 +1,5 @@
 import type { Content } from 'pdfmake/interfaces';
-import { generatePdf } from '../../records/pdf';
+import { generatePdf } from '../../records/pdf/pdf';
 import { initializePropertyForms } from '../booklet';
 import { buildTenantAndClassificationSections, buildTransactionTypeSection, CLASSIFICATION_LABELS, TRANSACTION_LABELS } from './classificationSections';
 import { BookletError } from './helpers';

@@ -1,5 +1,5 @@
 import type { Content } from 'pdfmake/interfaces';
-import { generatePdf } from '../../records/pdf';
+import { generatePdf } from '../../records/pdf/pdf';
 import { initializePropertyForms } from '../booklet';
 import { buildingDetails, buildingRecord, EMPTY_FLOOR, floor, UPPER_FLOOR_CAPTIONS } from './buildingRecord.test-data';
 import { BookletError } from './helpers';

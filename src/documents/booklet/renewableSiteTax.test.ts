@@ -1,6 +1,6 @@
 import type { Content } from 'pdfmake/interfaces';
 import { assessRenewableSite, renewableSiteDefaults } from '../../assessment/renewableSite';
-import { generatePdf } from '../../records/pdf';
+import { generatePdf } from '../../records/pdf/pdf';
 import { GreyGridLayout } from '../documentModel';
 import { buildPropertyBooklet } from './assembly';
 import { formatAmount } from './helpers';

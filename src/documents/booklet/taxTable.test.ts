@@ -1,4 +1,4 @@
-import { generatePdf } from '../../records/pdf';
+import { generatePdf } from '../../records/pdf/pdf';
 import { A4_PAGE, DOCUMENT_FONT } from '../documentModel';
 import { buildPublicVacantSiteTax } from './publicSiteTax';
 import { pdfInspector, pdfReader } from './readBack.test-data';

@@ -1,5 +1,5 @@
 import type { Content, TableCell } from 'pdfmake/interfaces';
-import { demandOf } from '../../records/demand';
+import { demandOf } from '../../records/rules/demand';
 import { A4_PAGE, GreyGridLayout } from '../documentModel';
 import { BookletError, fittingLineSize, formatAmount, isDict, labelCell, requiredPage, type BookletRecord, type Dict } from './helpers';
 

@@ -1,5 +1,5 @@
 import type { Content } from 'pdfmake/interfaces';
-import { generatePdf } from '../../records/pdf';
+import { generatePdf } from '../../records/pdf/pdf';
 import { buildPropertyBooklet } from './assembly';
 import { BookletError } from './helpers';
 import { buildPartTwo } from './partTwo';

@@ -1,5 +1,5 @@
 import { assessVilla, villaDefaults, type VillaInputs } from '../../assessment/villa';
-import { getNatureOfPropertyChoicesForVillament } from '../../records/buildingTax';
+import { getNatureOfPropertyChoicesForVillament } from '../../records/rules/buildingTax';
 import { developedSiteRecord } from './readBack.test-data';
 
 type Dict = Record<string, unknown>;

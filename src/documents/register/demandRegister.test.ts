@@ -1,7 +1,7 @@
 import type { Content } from 'pdfmake/interfaces';
 
-import { generatePdf } from '../../records/pdf';
-import type { PropertyForm } from '../../records/pageKeys';
+import { generatePdf } from '../../records/pdf/pdf';
+import type { PropertyForm } from '../../records/pages/pageKeys';
 import { pdfReader } from '../booklet/readBack.test-data';
 import { buildDemandCollectionRegister, demandRegisterPageNumber, storedAmountText } from './demandRegister';
 

@@ -3,8 +3,8 @@
 // second table continues row n of the first.
 import type { Content, TableCell, TDocumentDefinitions } from 'pdfmake/interfaces';
 
-import { recordDemandOf, roundPaise } from '../../records/demand';
-import type { PropertyForm } from '../../records/pageKeys';
+import { recordDemandOf, roundPaise } from '../../records/rules/demand';
+import type { PropertyForm } from '../../records/pages/pageKeys';
 import { A4_PAGE, DOCUMENT_FONT, GreyGridLayout } from '../documentModel';
 import { fittedText, textWidth } from './frame';
 

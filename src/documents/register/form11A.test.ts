@@ -1,8 +1,8 @@
 import type { Content } from 'pdfmake/interfaces';
 
-import { generatePdf } from '../../records/pdf';
-import type { PropertyForm } from '../../records/pageKeys';
-import { buildBalanceSheetRow, type BalanceSheetRow } from '../../records/registers';
+import { generatePdf } from '../../records/pdf/pdf';
+import type { PropertyForm } from '../../records/pages/pageKeys';
+import { buildBalanceSheetRow, type BalanceSheetRow } from '../../records/registers/registers';
 import { pdfReader } from '../booklet/readBack.test-data';
 import {
   buildForm11ADemandColumns,

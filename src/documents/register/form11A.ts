@@ -2,8 +2,8 @@
 // columns over two facing pages per four records, two bands on each page.
 import type { Content, TDocumentDefinitions } from 'pdfmake/interfaces';
 
-import { roundPaise } from '../../records/demand';
-import type { BalanceSheetRow } from '../../records/registers';
+import { roundPaise } from '../../records/rules/demand';
+import type { BalanceSheetRow } from '../../records/registers/registers';
 import {
   assembleRegister,
   assembleRegisterParts,

@@ -1,4 +1,4 @@
-import type { BalanceSheetRow, NormalisedDue } from '../../records/registers';
+import type { BalanceSheetRow, NormalisedDue } from '../../records/registers/registers';
 
 /** A due of zeros but for the amounts given. */
 export const due = (amounts: Partial<NormalisedDue> = {}): NormalisedDue => ({

@@ -5,8 +5,8 @@ import { join } from 'node:path';
 
 import type { Content } from 'pdfmake/interfaces';
 
-import type { FormNineARow } from '../../records/registers';
-import { generatePdf } from '../../records/pdf';
+import type { FormNineARow } from '../../records/registers/registers';
+import { generatePdf } from '../../records/pdf/pdf';
 import { registerCoverImage } from './coverImage';
 import {
   buildForm9ADocumentColumns,

@@ -2,9 +2,9 @@
 // the paginator that groups rows into two-page spreads, the column bands and the cell helpers.
 import type { Content, ContentText, StyleDictionary, TableCell, TDocumentDefinitions } from 'pdfmake/interfaces';
 
-import { HEADER_MARKER_GAP, headingAnchor, REGISTER_MARGIN, type HeadingsOnce, type SpreadSide } from '../../records/headingOverlay';
-import type { RegisterRowSource } from '../../records/registerPdf';
-import { sizeForWidest, WHOLE_WORDS, type WholeWordsMark } from '../../records/wholeWords';
+import { HEADER_MARKER_GAP, headingAnchor, REGISTER_MARGIN, type HeadingsOnce, type SpreadSide } from '../../records/pdf/headingOverlay';
+import type { RegisterRowSource } from '../../records/pdf/registerPdf';
+import { sizeForWidest, WHOLE_WORDS, type WholeWordsMark } from '../../records/pdf/wholeWords';
 import { registerCoverImage } from './coverImage';
 
 export type RegisterInput<Row> = {

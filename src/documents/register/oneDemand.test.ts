@@ -1,11 +1,11 @@
 import { duesTotalsOf } from '../../management/dues/duesTotals';
 import { plainAmount } from '../../management/list/PropertyListScreen';
-import { yearlyDemandOf } from '../../records/demand';
-import { updateDuesInPropertyForm } from '../../records/dues';
-import type { PropertyForm } from '../../records/pageKeys';
-import { generatePdf } from '../../records/pdf';
-import { PropertyModel } from '../../records/PropertyModel';
-import { buildBalanceSheetRow, buildFormNineARow } from '../../records/registers';
+import { yearlyDemandOf } from '../../records/rules/demand';
+import { updateDuesInPropertyForm } from '../../records/rules/dues';
+import type { PropertyForm } from '../../records/pages/pageKeys';
+import { generatePdf } from '../../records/pdf/pdf';
+import { PropertyModel } from '../../records/store/PropertyModel';
+import { buildBalanceSheetRow, buildFormNineARow } from '../../records/registers/registers';
 import { initializePropertyForms } from '../booklet';
 import { developedSiteRecord, pdfReader } from '../booklet/readBack.test-data';
 

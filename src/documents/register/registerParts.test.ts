@@ -3,8 +3,8 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { generatePdf } from '../../records/pdf';
-import { RegisterCancelled, renderRegisterInParts, type RegisterProgress } from '../../records/registerPdf';
+import { generatePdf } from '../../records/pdf/pdf';
+import { RegisterCancelled, renderRegisterInParts, type RegisterProgress } from '../../records/pdf/registerPdf';
 import { buildForm11ARegister, buildForm11ARegisterParts, buildForm11ARegisterPartsFromRows } from './form11A';
 import { form11ARow } from './form11ARow.test-data';
 import { buildForm9ARegister, buildForm9ARegisterParts, buildForm9ARegisterPartsFromRows } from './form9A';

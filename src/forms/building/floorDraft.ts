@@ -8,7 +8,7 @@
 //   const floor = await readStoredFloor(owner);   // the row as stored, or the default floor
 //   const failure = await storeFloor(owner, saved); // null once stored in one write
 import { KeyValueStore } from '../../platform/storage';
-import { PropertyKinds } from '../../records/pageKeys';
+import { PropertyKinds } from '../../records/pages/pageKeys';
 import { propertyFormHelper } from '../../records/propertyFormHelper';
 import { BUILDING_KIND } from '../buildingChoices/buildingCount';
 import { parseDraftPage, type FormPageState } from '../formPage';

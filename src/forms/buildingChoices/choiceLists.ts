@@ -3,7 +3,7 @@ import {
   getDepreciationChoices,
   getNatureOfPropertyChoicesForVillament,
   getNatureOfPropertyTypeChoices,
-} from '../../records/buildingTax';
+} from '../../records/rules/buildingTax';
 import type { FormPageState } from '../formPage';
 
 // The radio lists the building, floor, apartment and villa forms share: what each row says, which

@@ -3,15 +3,15 @@ import { Alert } from 'react-native';
 import { ActionSheetProvider } from '@expo/react-native-action-sheet';
 import { KeyValueStore } from '../../platform/storage';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { driveStandInForTests } from '../../records/driveStandIn.test-data';
+import { driveStandInForTests } from '../../records/drive/driveStandIn.test-data';
 import { Provider } from '../../kit/Provider';
 import { LightTheme } from '../../kit/theme';
 import { setActiveLocale } from '../../messages/messageText';
 import { NavigationBus, NavigatorContext } from '../../navigation/Navigator';
-import { googleDriveHelper, type DriveClientHolder } from '../../records/driveClient';
-import { useGoogleDriveStore } from '../../records/driveStore';
-import { stubFromSummary } from '../../records/driveSync';
-import { vacantSiteDrafts } from '../../records/fixtures.test-data';
+import { googleDriveHelper, type DriveClientHolder } from '../../records/drive/driveClient';
+import { useGoogleDriveStore } from '../../records/drive/driveStore';
+import { stubFromSummary } from '../../records/drive/driveSync';
+import { vacantSiteDrafts } from '../../records/store/fixtures.test-data';
 import { PropertyDetailsScreen } from './PropertyDetailsScreen';
 
 jest.mock('@react-navigation/native', () => {

@@ -1,11 +1,11 @@
 import { alertBox } from '../../core/Alerts';
-import { missingPicturesText } from '../../records/pictures';
+import { missingPicturesText } from '../../records/store/pictures';
 import { failureMessage, failureSummary } from '../../core/failureLog';
 import { messageText } from '../../messages/messageText';
-import { driveErrorCode, driveErrorMessage, type DriveContext, type FoldersInfo } from '../../records/driveClient';
-import type { DriveData } from '../../records/driveStore';
-import type { PropertyForm } from '../../records/pageKeys';
-import { PropertyModel } from '../../records/PropertyModel';
+import { driveErrorCode, driveErrorMessage, type DriveContext, type FoldersInfo } from '../../records/drive/driveClient';
+import type { DriveData } from '../../records/drive/driveStore';
+import type { PropertyForm } from '../../records/pages/pageKeys';
+import { PropertyModel } from '../../records/store/PropertyModel';
 import { propertyFormHelper } from '../../records/propertyFormHelper';
 import { localisedFailureText } from '../failureText';
 import { downloadRecordPdf } from '../finish/recordPdfDownload';

@@ -4,7 +4,7 @@ import { colourOf } from '../../kit/app/shared';
 import { useTheme } from '../../kit/theme';
 import { LocalizedText } from '../../messages/LocalizedText';
 import { messageText } from '../../messages/messageText';
-import type { PropertyForm } from '../../records/pageKeys';
+import type { PropertyForm } from '../../records/pages/pageKeys';
 import { duesTotalsOf } from './duesTotals';
 
 /** The record's dues and collection, one labelled amount a row. */

@@ -7,7 +7,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { show, startFormTest } from '../../forms/formScreens.test-data';
 import { KeyValueStore } from '../../platform/storage';
-import { vacantSiteDrafts } from '../../records/fixtures.test-data';
+import { vacantSiteDrafts } from '../../records/store/fixtures.test-data';
 import { dayIn } from './receiptDate';
 import { RecordCollectionScreen } from './RecordCollectionScreen';
 

@@ -1,8 +1,8 @@
 import type { FieldRule } from '../../core/Utils';
 import type { FormRules } from '../../forms/formPage';
 import { messageText } from '../../messages/messageText';
-import { dueTotal, readDueAmount } from '../../records/dues';
-import { dueHeads, type CollectionDue, type DueHead, type DueObject } from '../../records/pageKeys';
+import { dueTotal, readDueAmount } from '../../records/rules/dues';
+import { dueHeads, type CollectionDue, type DueHead, type DueObject } from '../../records/pages/pageKeys';
 import { assessmentYearChoices, assessmentYearOf, type AssessmentYearChoice } from './financialYear';
 import { dayIn, receiptDateText, receiptInstant, type CalendarDay } from './receiptDate';
 

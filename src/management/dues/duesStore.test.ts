@@ -1,9 +1,9 @@
 import { setActiveLocale } from '../../messages/messageText';
 import { KeyValueStore } from '../../platform/storage';
-import { vacantSiteDrafts } from '../../records/fixtures.test-data';
-import { updateDuesInPropertyForm } from '../../records/dues';
-import type { PropertyForm } from '../../records/pageKeys';
-import { stubFromSummary } from '../../records/driveSync';
+import { vacantSiteDrafts } from '../../records/store/fixtures.test-data';
+import { updateDuesInPropertyForm } from '../../records/rules/dues';
+import type { PropertyForm } from '../../records/pages/pageKeys';
+import { stubFromSummary } from '../../records/drive/driveSync';
 import { readDuePage, storeDuePage } from './duesStore';
 import { duesTotalsOf } from './duesTotals';
 

@@ -1,11 +1,11 @@
 import { messageText } from '../../messages/messageText';
 import { isStoreFull, storeWriteFailureText } from '../../platform/storeFull';
-import type { PropertyForm } from '../../records/pageKeys';
+import type { PropertyForm } from '../../records/pages/pageKeys';
 import { KeyValueStore } from '../../platform/storage';
-import { formNumberOf, PropertyModel, sameFormNumber } from '../../records/PropertyModel';
+import { formNumberOf, PropertyModel, sameFormNumber } from '../../records/store/PropertyModel';
 import { propertyFormHelper } from '../../records/propertyFormHelper';
-import { applyWritePlan, emptyWritePlan, mergeWritePlans, planPageUpdate } from '../../records/recordStore';
-import { RecordStoreError, recordStoreError } from '../../records/storeErrors';
+import { applyWritePlan, emptyWritePlan, mergeWritePlans, planPageUpdate } from '../../records/store/recordStore';
+import { RecordStoreError, recordStoreError } from '../../records/pages/storeErrors';
 import type { DuePageKey } from './duesForm';
 import { shownDemandOf } from './duesTotals';
 

@@ -1,7 +1,7 @@
 import { messageText } from '../../messages/messageText';
-import { recordDemandOf } from '../../records/demand';
-import { readDueAmount } from '../../records/dues';
-import type { PropertyForm } from '../../records/pageKeys';
+import { recordDemandOf } from '../../records/rules/demand';
+import { readDueAmount } from '../../records/rules/dues';
+import type { PropertyForm } from '../../records/pages/pageKeys';
 import { receiptDateText } from './receiptDate';
 
 // The dues of a record as its details show them: the arrears, this year's demand, the whole

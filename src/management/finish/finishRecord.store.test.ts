@@ -1,11 +1,11 @@
 import { alertBox } from '../../core/Alerts';
 import { KeyValueStore } from '../../platform/storage';
-import { getCurrentPropertyForEditing, getCurrentPropertyForm, loadPropertyFormForEditing, saveOrUpdatePropertyForm } from '../../records/drafts';
-import { formNumberCounterObject } from '../../records/formCounter';
-import { vacantSiteDrafts } from '../../records/fixtures.test-data';
-import type { PropertyForm } from '../../records/pageKeys';
-import { SAVE_JOURNAL } from '../../records/recordSave';
-import { forgetKeptIndex, getPropertyForm, getPropertyForms } from '../../records/recordStore';
+import { getCurrentPropertyForEditing, getCurrentPropertyForm, loadPropertyFormForEditing, saveOrUpdatePropertyForm } from '../../records/store/drafts';
+import { formNumberCounterObject } from '../../records/store/formCounter';
+import { vacantSiteDrafts } from '../../records/store/fixtures.test-data';
+import type { PropertyForm } from '../../records/pages/pageKeys';
+import { SAVE_JOURNAL } from '../../records/store/recordSave';
+import { forgetKeptIndex, getPropertyForm, getPropertyForms } from '../../records/store/recordStore';
 import { defaultFinishDeps, finishRecord, type FinishDeps } from './finishRecord';
 
 // The store itself, beneath the spies the tests set on KeyValueStore.

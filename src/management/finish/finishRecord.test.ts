@@ -1,6 +1,6 @@
 import { alertBox } from '../../core/Alerts';
-import { vacantSiteDrafts } from '../../records/fixtures.test-data';
-import type { PropertyForm } from '../../records/pageKeys';
+import { vacantSiteDrafts } from '../../records/store/fixtures.test-data';
+import type { PropertyForm } from '../../records/pages/pageKeys';
 import { additionalChargesError, editedIndexOf, finishRecord, type FinishDeps } from './finishRecord';
 
 jest.mock('../../core/Alerts', () => ({ alertBox: jest.fn() }));

@@ -1,15 +1,15 @@
 import { alertBox } from '../../core/Alerts';
 import { failureSummary } from '../../core/failureLog';
 import { messageText } from '../../messages/messageText';
-import type { PropertyForm } from '../../records/pageKeys';
-import { formNumberOf } from '../../records/PropertyModel';
-import { unreadableTaxPage } from '../../records/dues';
-import { pageTitle } from '../../records/pageTitles';
-import { recordStoreError } from '../../records/storeErrors';
+import type { PropertyForm } from '../../records/pages/pageKeys';
+import { formNumberOf } from '../../records/store/PropertyModel';
+import { unreadableTaxPage } from '../../records/rules/dues';
+import { pageTitle } from '../../records/pages/pageTitles';
+import { recordStoreError } from '../../records/pages/storeErrors';
 import { propertyFormHelper } from '../../records/propertyFormHelper';
-import { saveFinishedRecord, settlePendingSave } from '../../records/recordSave';
+import { saveFinishedRecord, settlePendingSave } from '../../records/store/recordSave';
 import { isStoreFull, storeWriteFailureText } from '../../platform/storeFull';
-import { validateWithPdfTemplate } from '../../records/pdf';
+import { validateWithPdfTemplate } from '../../records/pdf/pdf';
 import { localisedFailureText } from '../failureText';
 import { downloadRecordPdf, type DownloadOptions } from './recordPdfDownload';
 

@@ -1,7 +1,7 @@
 import { alertBox } from '../../core/Alerts';
 import { requestStoragePermission, saveToDownloads, shareDataUrl } from '../../platform/downloads';
-import { propertyFormsDriveObject } from '../../records/driveSync';
-import type { PropertyForm } from '../../records/pageKeys';
+import { propertyFormsDriveObject } from '../../records/drive/driveSync';
+import type { PropertyForm } from '../../records/pages/pageKeys';
 import { downloadRecordPdf, recordPdfFileName } from './recordPdfDownload';
 
 jest.mock('../../core/Alerts', () => ({ alertBox: jest.fn() }));
@@ -11,7 +11,7 @@ jest.mock('../../platform/downloads', () => ({
   shareDataUrl: jest.fn(async () => undefined),
   presentDownload: jest.fn(async () => 'saved'),
 }));
-jest.mock('../../records/driveSync', () => ({ propertyFormsDriveObject: jest.fn() }));
+jest.mock('../../records/drive/driveSync', () => ({ propertyFormsDriveObject: jest.fn() }));
 
 const getBinary = jest.fn(async () => 'JVBERi0xLjQ=');
 (propertyFormsDriveObject as jest.Mock).mockImplementation(async () => ({ getBinary }));

@@ -3,10 +3,10 @@ import { failureSummary } from '../../core/failureLog';
 import { messageText } from '../../messages/messageText';
 import { presentDownload, requestStoragePermission, saveToDownloads, shareDataUrl, type StoragePermissionAnswer } from '../../platform/downloads';
 import { keptWhereSaved, PdfNotShownError, type PresentedDownload } from '../../platform/downloads.types';
-import { propertyFormsDriveObject } from '../../records/driveSync';
-import type { PropertyForm } from '../../records/pageKeys';
-import { PropertyModel } from '../../records/PropertyModel';
-import { missingPictures, missingPicturesText } from '../../records/pictures';
+import { propertyFormsDriveObject } from '../../records/drive/driveSync';
+import type { PropertyForm } from '../../records/pages/pageKeys';
+import { PropertyModel } from '../../records/store/PropertyModel';
+import { missingPictures, missingPicturesText } from '../../records/store/pictures';
 
 export const PDF_DATA_URL_PREFIX = 'data:application/pdf;base64,';
 

@@ -1,7 +1,7 @@
 import { KeyValueStore } from '../../platform/storage';
-import type { PropertyForm } from '../../records/pageKeys';
-import { PICTURE_PREFIX } from '../../records/pictures';
-import { createOrUpdateForm, removePropertyForms } from '../../records/recordStore';
+import type { PropertyForm } from '../../records/pages/pageKeys';
+import { PICTURE_PREFIX } from '../../records/store/pictures';
+import { createOrUpdateForm, removePropertyForms } from '../../records/store/recordStore';
 import { loadPropertyList } from './propertyListLoad';
 
 function owned(index: number, firstName: string, createdAt: string, fields: Record<string, unknown> = {}): PropertyForm {

@@ -1,8 +1,8 @@
 // What the property list reads at each focus, in one read of the stored records (their text only:
 // the pictures are kept apart): the entries it shows and searches, and the Drive counts it heads
 // them with. Also what the benchmarks time as "open the list".
-import { driveCountsOf, type DriveCounts } from '../../records/driveState';
-import { readPropertyForms } from '../../records/recordStore';
+import { driveCountsOf, type DriveCounts } from '../../records/drive/driveState';
+import { readPropertyForms } from '../../records/store/recordStore';
 import { listIndexFor, type SearchEntry } from './propertySearch';
 
 export type PropertyListLoad = { entries: SearchEntry[]; driveCounts: DriveCounts };

@@ -1,6 +1,6 @@
 import { latestWins, matchesQuery, newestFirst, propertyListFor } from './propertySearch';
-import { PropertyModel } from '../../records/PropertyModel';
-import type { PropertyForm } from '../../records/pageKeys';
+import { PropertyModel } from '../../records/store/PropertyModel';
+import type { PropertyForm } from '../../records/pages/pageKeys';
 
 function record(index: number, fields: Record<string, unknown>): PropertyForm {
   return { index, ...fields } as unknown as PropertyForm;

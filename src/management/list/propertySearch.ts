@@ -1,6 +1,6 @@
-import { PropertyModel } from '../../records/PropertyModel';
-import type { PropertyForm } from '../../records/pageKeys';
-import { shownVillageName } from '../../records/placeNames';
+import { PropertyModel } from '../../records/store/PropertyModel';
+import type { PropertyForm } from '../../records/pages/pageKeys';
+import { shownVillageName } from '../../records/directory/placeNames';
 
 type Dict = Record<string, unknown>;
 

@@ -1,7 +1,7 @@
 import React from 'react';
 import { ActionSheetIOS } from 'react-native';
 import { ActionSheetProvider } from '@expo/react-native-action-sheet';
-import { pageWithPictures } from '../../records/pictures';
+import { pageWithPictures } from '../../records/store/pictures';
 import { KeyValueStore } from '../../platform/storage';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { alertBox } from '../../core/Alerts';

@@ -12,7 +12,7 @@ import { messageText } from '../../messages/messageText';
 import { Header } from '../../navigation/Header';
 import { Navigator, NavigatorContext } from '../../navigation/Navigator';
 import type { ScreenProps } from '../../navigation/PlaceholderScreen';
-import { villageInfoDriveObject, type AreaEntry, type VillageInfoEntry, type WardEntry } from '../../records/areas';
+import { villageInfoDriveObject, type AreaEntry, type VillageInfoEntry, type WardEntry } from '../../records/places/areas';
 import { driveForChange, prefetchDriveFolders, useSilentSignInOnFocus } from './placeDrive';
 import { usePlaceNames } from '../../account/usePlaceNames';
 import {

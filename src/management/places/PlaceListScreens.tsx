@@ -13,8 +13,8 @@ import { messageText } from '../../messages/messageText';
 import { Header } from '../../navigation/Header';
 import { Navigator, NavigatorContext } from '../../navigation/Navigator';
 import type { ScreenProps } from '../../navigation/PlaceholderScreen';
-import type { AreaEntry, VillageInfoEntry, WardEntry } from '../../records/areas';
-import type { VillageRef } from '../../records/villageDirectory';
+import type { AreaEntry, VillageInfoEntry, WardEntry } from '../../records/places/areas';
+import type { VillageRef } from '../../records/directory/villageDirectory';
 import { driveForChange, driveForLoad, useSilentSignInOnFocus } from './placeDrive';
 import { usePlaceNames } from '../../account/usePlaceNames';
 import {

@@ -3,8 +3,8 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback } from 'react';
 import { failureSummary } from '../../core/failureLog';
-import { googleDriveHelper, type DriveClient } from '../../records/driveClient';
-import { useGoogleDriveStore } from '../../records/driveStore';
+import { googleDriveHelper, type DriveClient } from '../../records/drive/driveClient';
+import { useGoogleDriveStore } from '../../records/drive/driveStore';
 import type { DriveSource, PlaceDrive } from './placeLists';
 
 /** Starts the silent sign-in each time the screen gains focus; the store's client follows it. */

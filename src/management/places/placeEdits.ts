@@ -4,8 +4,8 @@
 // another entry.
 import { captionOf, isPinCode, isPlainAmount } from '../../forms/inputRules';
 import { messageText } from '../../messages/messageText';
-import { sameArea, sameVillage, sameWard, type AreaEntry, type VillageInfoEntry, type WardEntry } from '../../records/areas';
-import { RecordStoreError } from '../../records/storeErrors';
+import { sameArea, sameVillage, sameWard, type AreaEntry, type VillageInfoEntry, type WardEntry } from '../../records/places/areas';
+import { RecordStoreError } from '../../records/pages/storeErrors';
 
 /** A change the list refuses (a duplicate, an entry no longer there); its text is shown as it is. */
 export class PlaceRefusal extends RecordStoreError {

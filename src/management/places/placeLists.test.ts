@@ -3,10 +3,10 @@ import axios, { type AxiosAdapter, type AxiosStatic } from 'axios';
 
 import { spawnDriveServer, type DriveServerProcess, type StoredFile } from '../../../tools/dev/drive-server-process';
 import { setActiveLocale } from '../../messages/messageText';
-import type { AreaEntry, VillageInfoEntry, WardEntry } from '../../records/areas';
-import { createDriveClient, FOLDER_MIME_TYPE, type DriveFileInfo } from '../../records/driveClient';
-import { FORM_NUMBER_COUNTER } from '../../records/formCounter';
-import { VILLAGE_INFO_LIST, VILLAGE_LIST, WARD_LIST } from '../../records/pageKeys';
+import type { AreaEntry, VillageInfoEntry, WardEntry } from '../../records/places/areas';
+import { createDriveClient, FOLDER_MIME_TYPE, type DriveFileInfo } from '../../records/drive/driveClient';
+import { FORM_NUMBER_COUNTER } from '../../records/store/formCounter';
+import { VILLAGE_INFO_LIST, VILLAGE_LIST, WARD_LIST } from '../../records/pages/pageKeys';
 import { areaFormOf, type AreaForm } from './placeEdits';
 import {
   loadAreas,

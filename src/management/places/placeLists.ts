@@ -11,12 +11,12 @@ import {
   type AreaEntry,
   type VillageInfoEntry,
   type WardEntry,
-} from '../../records/areas';
-import { googleDriveHelper, isDriveFileId, type DriveContext, type DriveFileInfo, type FoldersInfo } from '../../records/driveClient';
-import { getPropertiesObject, parsePropertiesContent, updatePropertiesObject, type PropertiesContent } from '../../records/driveSync';
-import { formNumberCounterObject } from '../../records/formCounter';
-import { RecordStoreError } from '../../records/storeErrors';
-import { syncFailureReason } from '../../records/syncFailures';
+} from '../../records/places/areas';
+import { googleDriveHelper, isDriveFileId, type DriveContext, type DriveFileInfo, type FoldersInfo } from '../../records/drive/driveClient';
+import { getPropertiesObject, parsePropertiesContent, updatePropertiesObject, type PropertiesContent } from '../../records/drive/driveSync';
+import { formNumberCounterObject } from '../../records/store/formCounter';
+import { RecordStoreError } from '../../records/pages/storeErrors';
+import { syncFailureReason } from '../../records/drive/syncFailures';
 import { areaUse, recordsUsingPlace, villageUse, wardUse, type PlaceUse } from './placeUsage';
 import {
   addsArea,

@@ -1,4 +1,4 @@
-import type { VillageInfoEntry, WardEntry } from '../../records/areas';
+import type { VillageInfoEntry, WardEntry } from '../../records/places/areas';
 
 // What each row of the settings lists reads: only the parts that are there, so a village without
 // a PIN shows no dangling comma and a ward without its village no empty label.

@@ -4,14 +4,14 @@ import { ActionSheetProvider } from '@expo/react-native-action-sheet';
 import { KeyValueStore } from '../../platform/storage';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { StoredFile } from '../../../tools/dev/drive-server-process';
-import { driveStandInForTests } from '../../records/driveStandIn.test-data';
+import { driveStandInForTests } from '../../records/drive/driveStandIn.test-data';
 import { Provider } from '../../kit/Provider';
 import { LightTheme } from '../../kit/theme';
 import { setActiveLocale } from '../../messages/messageText';
 import { NavigationBus, NavigatorContext } from '../../navigation/Navigator';
-import { googleDriveHelper, type DriveClientHolder } from '../../records/driveClient';
-import { useGoogleDriveStore } from '../../records/driveStore';
-import { VILLAGE_INFO_LIST, VILLAGE_LIST, WARD_LIST } from '../../records/pageKeys';
+import { googleDriveHelper, type DriveClientHolder } from '../../records/drive/driveClient';
+import { useGoogleDriveStore } from '../../records/drive/driveStore';
+import { VILLAGE_INFO_LIST, VILLAGE_LIST, WARD_LIST } from '../../records/pages/pageKeys';
 import { AddArea, AddVillageInfo, AddWard, AreaList, VillageInfoList, WardList } from '../screens';
 
 jest.mock('@react-navigation/native', () => {

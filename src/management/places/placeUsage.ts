@@ -10,10 +10,10 @@
 // (records carry photos, and parsing 5,000 of them would take seconds).
 import { failureSummary } from '../../core/failureLog';
 import { KeyValueStore } from '../../platform/storage';
-import type { AreaEntry, VillageInfoEntry, WardEntry } from '../../records/areas';
-import { PROPERTY_FORM_CURRENT_EDITED_INDEX } from '../../records/pageKeys';
-import { formNumberOf, recordStorageKey } from '../../records/PropertyModel';
-import { entryFormNumber, readIndex } from '../../records/recordStore';
+import type { AreaEntry, VillageInfoEntry, WardEntry } from '../../records/places/areas';
+import { PROPERTY_FORM_CURRENT_EDITED_INDEX } from '../../records/pages/pageKeys';
+import { formNumberOf, recordStorageKey } from '../../records/store/PropertyModel';
+import { entryFormNumber, readIndex } from '../../records/store/recordStore';
 
 type Dict = Record<string, unknown>;
 

@@ -1,4 +1,4 @@
-import { shownVillageName } from '../../records/placeNames';
+import { shownVillageName } from '../../records/directory/placeNames';
 import { villageFormOf, villageFormToSave } from './placeEdits';
 
 // A directory village of GP 1501001001: stored by its English name, shown in Kannada as ಬೆಟ್ಟದಹಳ್ಳಿ.

@@ -1,5 +1,5 @@
 import React from 'react';
-import { pageWithPictures } from '../../records/pictures';
+import { pageWithPictures } from '../../records/store/pictures';
 import { KeyValueStore } from '../../platform/storage';
 import { Alert } from 'react-native';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';

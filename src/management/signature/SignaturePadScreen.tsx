@@ -13,7 +13,7 @@ import { Navigator, NavigatorContext } from '../../navigation/Navigator';
 import { captureSignature, type SvgCapture } from '../../platform/signatureCapture';
 import { KeyValueStore } from '../../platform/storage';
 import { propertyFormHelper } from '../../records/propertyFormHelper';
-import { pageWithPictures } from '../../records/pictures';
+import { pageWithPictures } from '../../records/store/pictures';
 import {
   PROPERTY_MAP_KEY,
   SIGNATURE_PAD_HEIGHT,

@@ -1,7 +1,7 @@
 import React from 'react';
 import { SubscriptionCards } from '../../../kit/cards/SubscriptionCards';
 import { messageText } from '../../../messages/messageText';
-import { shownPanchayat, type PanchayatUser } from '../../../records/placeNames';
+import { shownPanchayat, type PanchayatUser } from '../../../records/directory/placeNames';
 import { usePlaceNames } from '../../usePlaceNames';
 
 export type GpNameCardUser = PanchayatUser;

@@ -1,0 +1,260 @@
+import { KeyValueStore } from '../../platform/storage';
+import { updateDuesInPropertyForm } from '../rules/dues';
+import { PROPERTY_FORM_CURRENT_EDITED_INDEX, propertyFormPagesKey, type PageKey, type PropertyForm } from '../pages/pageKeys';
+import { formNumberOf, isEmptyValue } from './PropertyModel';
+import { applyWritePlan, emptyWritePlan, isRecordListed } from './recordStore';
+import { pageTitle } from '../pages/pageTitles';
+import { recordStoreError } from '../pages/storeErrors';
+import { holderPictureKeys, isPicturePage, keepPicturesApart } from './pictures';
+import { failureSummary } from '../../core/failureLog';
+
+/** All 29 draft pages, each the parsed page or null when it was never filled. */
+export type DraftPages = Record<PageKey, unknown>;
+
+type Dict = Record<string, unknown>;
+
+const KEPT_ON_RESET = 'ADDITIONAL_CHARGES';
+const DUE_PAGES = ['CURRENT_DUE', 'TOTAL_DUE'] as const;
+
+function isPageKey(key: unknown): key is PageKey {
+  return typeof key === 'string' && (propertyFormPagesKey as readonly string[]).includes(key);
+}
+
+// Pages of an edit whose record is gone could never be saved: the official is told at once.
+async function requireEditedRecord(editing: string): Promise<void> {
+  const number = formNumberOf(editing);
+  if (Number.isSafeInteger(number) && number > 0 && (await isRecordListed(number))) return;
+  throw recordStoreError('record_not_found', 'No stored property record has the form number %{number}.', { number: editing });
+}
+
+async function readDraftTexts(): Promise<Map<string, string | null>> {
+  const read = await KeyValueStore.multiGet([...propertyFormPagesKey]);
+  const texts = new Map<string, string | null>();
+  for (const [key, value] of read) texts.set(key, value ?? null);
+  return texts;
+}
+
+function parseDrafts(texts: Map<string, string | null>): DraftPages {
+  const pages: Dict = {};
+  for (const key of propertyFormPagesKey) {
+    const text = texts.get(key) ?? null;
+    try {
+      pages[key] = text === null || text === '' ? null : JSON.parse(text);
+    } catch (failure) {
+      throw recordStoreError('draft_page_unreadable', 'The saved page "%{page}" cannot be read.', { page: pageTitle(key) }, failure);
+    }
+  }
+  return pages as DraftPages;
+}
+
+/** All draft pages in page-key order; rejects (never a partial object) when one cannot be read. */
+export async function getCurrentPropertyForm(): Promise<DraftPages> {
+  return parseDrafts(await readDraftTexts());
+}
+
+/**
+ * Stores one draft page and the draft's recomputed dues, in one write, so a failure leaves the
+ * drafts as they were. While a stored record is being edited it stays as it is: only the
+ * finishing Save writes the drafts into it, so an edit left or started afresh changes nothing.
+ * Resolves to null on success and to the failure otherwise.
+ */
+export async function saveOrUpdatePropertyForm({ form, key }: { form: unknown; key: string }): Promise<unknown> {
+  const editing = await KeyValueStore.getItem(PROPERTY_FORM_CURRENT_EDITED_INDEX);
+  try {
+    if (!isPageKey(key)) {
+      throw recordStoreError('unknown_page', 'The app has no such page of a property record.');
+    }
+    const page = form === undefined ? null : form;
+    if (editing !== null && editing !== undefined) await requireEditedRecord(editing);
+
+    const texts = await readDraftTexts();
+    const drafts = parseDrafts(texts) as Dict;
+    const before = drafts[key];
+    drafts[key] = page;
+    const withDues = updateDuesInPropertyForm(drafts as unknown as PropertyForm) as unknown as Dict;
+
+    const draftPlan = emptyWritePlan();
+    draftPlan.previous.set(key, texts.get(key) ?? null);
+    let stored = page;
+    if (isPicturePage(key)) {
+      // The drafts keep the page's pictures apart, under keys of their own.
+      const apart = keepPicturesApart(page, key, 'DRAFT', before);
+      stored = apart.page;
+      draftPlan.copies.push(...apart.change.copy);
+      for (const [pictureKey, text] of apart.change.set) draftPlan.pairs.set(pictureKey, text);
+      for (const pictureKey of apart.change.remove) draftPlan.removes.add(pictureKey);
+    }
+    draftPlan.pairs.set(key, JSON.stringify(stored));
+    for (const due of DUE_PAGES) {
+      draftPlan.previous.set(due, texts.get(due) ?? null);
+      draftPlan.pairs.set(due, JSON.stringify(withDues[due] ?? null));
+    }
+    await applyWritePlan(draftPlan);
+    return null;
+  } catch (failure) {
+    console.log('saveOrUpdatePropertyForm error', failureSummary(failure));
+    return failure;
+  }
+}
+
+/**
+ * The charges the drafts held when an edit began: an edit left unsaved gives them back, so the
+ * next record starts with them and not with the charges of the record that was being edited.
+ * Held as {"page": text or null}.
+ */
+export const CHARGES_BEFORE_EDIT = 'ADDITIONAL_CHARGES_BEFORE_EDIT';
+
+/**
+ * Removes every draft page except ADDITIONAL_CHARGES, which the next record starts with (those of
+ * before an edit that is left unsaved). Editing ends first: a mark left over cleared drafts would
+ * make the next property's Save an edit of that record.
+ */
+export async function resetPropertyForm(): Promise<void> {
+  await KeyValueStore.removeItem(PROPERTY_FORM_CURRENT_EDITED_INDEX);
+  const set: [string, string][] = [];
+  const remove = draftKeysToClear();
+  const stashed = parseStash(await KeyValueStore.getItem(CHARGES_BEFORE_EDIT));
+  if (stashed !== undefined) {
+    if (stashed === null) remove.push(KEPT_ON_RESET);
+    else set.push([KEPT_ON_RESET, stashed]);
+  }
+  await KeyValueStore.write({ set, remove });
+}
+
+// The stashed charges' text (null: there were none), or undefined for no stash or one unreadable.
+function parseStash(text: string | null | undefined): string | null | undefined {
+  if (text === null || text === undefined) return undefined;
+  try {
+    const page = (JSON.parse(text) as { page?: unknown })?.page;
+    return typeof page === 'string' || page === null ? page : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The draft pages (all but the charges the next record starts with), the drafts' pictures and what was typed. */
+export function draftKeysToClear(): string[] {
+  return [...propertyFormPagesKey.filter((key) => key !== KEPT_ON_RESET), ...holderPictureKeys('DRAFT'), TYPED_PAGE, CHARGES_BEFORE_EDIT];
+}
+
+/**
+ * Every draft of the official, the charges too, and the editing mark: what a sign-out leaves
+ * behind must not fill the next official's forms.
+ */
+export async function clearEveryDraft(): Promise<void> {
+  await KeyValueStore.multiRemove([PROPERTY_FORM_CURRENT_EDITED_INDEX, ...draftKeysToClear(), KEPT_ON_RESET]);
+}
+
+// ---------------------------------------------------------------------------------------------
+// What a long form holds as typed before its Next: kept apart from the saved draft page (which
+// only Next writes), so a reload or a kill loses nothing and a page never saved stays unsaved.
+//
+//   await keepTypedPage('BUILDING_FORM:0', values);   // as the official types
+//   const typed = await readTypedPage('BUILDING_FORM:0');   // on load: laid over the stored page
+//   await dropTypedPage('BUILDING_FORM:0');            // after a good Next, or the page left
+
+/** One form's typed values at a time: {page, values}. */
+export const TYPED_PAGE = 'FORM_PAGE_TYPED';
+
+// One after another, so a late keystroke's write never lands after the drop that followed it.
+let typedQueue: Promise<unknown> = Promise.resolve();
+function queued<T>(work: () => Promise<T>): Promise<T> {
+  const run = typedQueue.then(work, work);
+  typedQueue = run.catch(() => undefined);
+  return run;
+}
+
+/** Keeps the values typed on `page` (replacing those of any other page). */
+export function keepTypedPage(page: string, values: Record<string, unknown>): Promise<void> {
+  return queued(() => KeyValueStore.setItem(TYPED_PAGE, JSON.stringify({ page, values })));
+}
+
+/** The values typed on `page` and not yet saved, or null (none, another page's, or unreadable). */
+export function readTypedPage(page: string): Promise<Record<string, unknown> | null> {
+  return queued(async () => {
+    const text = await KeyValueStore.getItem(TYPED_PAGE);
+    if (text === null || text === undefined) return null;
+    try {
+      const kept = JSON.parse(text) as { page?: unknown; values?: unknown };
+      const values = kept?.values;
+      if (kept?.page !== page || typeof values !== 'object' || values === null || Array.isArray(values)) return null;
+      return values as Record<string, unknown>;
+    } catch {
+      return null;
+    }
+  });
+}
+
+/** Forgets what was typed on `page`; another page's typed values stay. */
+export function dropTypedPage(page: string): Promise<void> {
+  return queued(async () => {
+    const text = await KeyValueStore.getItem(TYPED_PAGE);
+    if (text === null || text === undefined) return;
+    let owner: unknown;
+    try {
+      owner = (JSON.parse(text) as { page?: unknown })?.page;
+    } catch {
+      owner = page;
+    }
+    if (owner === page) await KeyValueStore.removeItem(TYPED_PAGE);
+  });
+}
+
+/** The form number of the record being edited, as stored (text), or null when not editing. */
+export async function getCurrentPropertyForEditing(): Promise<string | null> {
+  return (await KeyValueStore.getItem(PROPERTY_FORM_CURRENT_EDITED_INDEX)) ?? null;
+}
+
+function requireFormNumber(number: unknown): string {
+  const n = formNumberOf(number);
+  if (Number.isNaN(n) || n < 1) {
+    throw recordStoreError('record_without_form_number', 'The property record has no valid form number (%{number}).', {
+      number: String(number ?? ''),
+    });
+  }
+  return String(number).trim();
+}
+
+/** Marks the record of that form number as the one being edited. */
+export async function setCurrentPropertyForEditing(number: string | number): Promise<void> {
+  await KeyValueStore.setItem(PROPERTY_FORM_CURRENT_EDITED_INDEX, requireFormNumber(number));
+}
+
+export async function removeCurrentPropertyForEditing(): Promise<void> {
+  await KeyValueStore.removeItem(PROPERTY_FORM_CURRENT_EDITED_INDEX);
+}
+
+/**
+ * Starts editing a stored record: its pages become the drafts (an empty page removes its draft)
+ * and its form number the editing index. The pages and the index are written in one write.
+ */
+export async function loadPropertyFormForEditing(record: PropertyForm): Promise<void> {
+  const source = record as unknown as Dict;
+  const number = requireFormNumber(isEmptyValue(source.index) ? (source.DRIVE_META as Dict | undefined)?.index : source.index);
+  const pairs: [string, string][] = [];
+  const removed: string[] = [];
+  const copies: [string, string][] = [];
+  for (const key of propertyFormPagesKey) {
+    let page = source[key];
+    if (isPicturePage(key)) {
+      // The drafts get copies of the record's pictures: editing them never touches the record's own.
+      const apart = keepPicturesApart(isEmptyValue(page) ? null : page, key, 'DRAFT');
+      page = isEmptyValue(page) ? page : apart.page;
+      copies.push(...apart.change.copy);
+      pairs.push(...apart.change.set);
+      const used = new Set([...apart.change.copy.map(([, to]) => to), ...apart.change.set.map(([to]) => to)]);
+      removed.push(...holderPictureKeys('DRAFT', key).filter((pictureKey) => !used.has(pictureKey)));
+    }
+    if (isEmptyValue(page)) removed.push(key);
+    else pairs.push([key, JSON.stringify(page)]);
+  }
+  pairs.push([PROPERTY_FORM_CURRENT_EDITED_INDEX, number]);
+  // Values typed on another property's form must not be laid over this record's pages.
+  removed.push(TYPED_PAGE);
+  // The first edit keeps what the drafts' charges were; a second edit over it keeps that.
+  const [[, editing], [, stash], [, charges]] = await KeyValueStore.multiGet([PROPERTY_FORM_CURRENT_EDITED_INDEX, CHARGES_BEFORE_EDIT, KEPT_ON_RESET]);
+  if (editing === null || editing === undefined || stash === null || stash === undefined) {
+    pairs.push([CHARGES_BEFORE_EDIT, JSON.stringify({ page: charges ?? null })]);
+  }
+  await KeyValueStore.write({ copy: copies, set: pairs, remove: removed });
+}
