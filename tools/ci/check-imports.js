@@ -1,3 +1,4 @@
+/* global __dirname */
 // `npm run check:imports`: the design of src/ as its imports show it. Refuses an import circle
 // (type-only imports and import() included), the core reaching up into a subsystem built on it,
 // and a room of the records service using a room above it or anything outside the foundation.
