@@ -2,6 +2,7 @@
 // `npm run check:imports`: the design of src/ as its imports show it. Refuses an import circle
 // (type-only imports and import() included), the core reaching up into a subsystem built on it,
 // and a room of the records service using a room above it or anything outside the foundation.
+const fs = require('node:fs');
 const path = require('node:path');
 const { circles, importGraph, oneCircle } = require('./import-graph');
 
@@ -46,6 +47,12 @@ function importProblems(root = path.resolve(__dirname, '..', '..', 'src')) {
       if (room !== 'face' && RECORD_ROOMS.indexOf(targetRoom) > RECORD_ROOMS.indexOf(room)) {
         problems.push(`${where}: records/${room}/ is below records/${targetRoom}/`);
       }
+    }
+  }
+  const rooms = path.join(root, 'records');
+  for (const room of RECORD_ROOMS) {
+    if (fs.existsSync(path.join(rooms, room)) && !fs.existsSync(path.join(rooms, room, 'README.md'))) {
+      problems.push(`records/${room}/ has no README.md saying what it owns and what it uses`);
     }
   }
   return [...new Set(problems)];

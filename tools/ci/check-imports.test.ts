@@ -29,6 +29,9 @@ describe('the import check', () => {
       'records/store/s.ts': "import type { K } from '../pages/keys';\nexport const s: K = 1;",
       'records/pages/keys.ts': 'export type K = number;',
       'records/drive/d.ts': "import { s } from '../store/s';\nexport const d = s;",
+      'records/store/README.md': '# store',
+      'records/pages/README.md': '# pages',
+      'records/drive/README.md': '# drive',
     });
     expect(importProblems(root)).toEqual([]);
   });
@@ -45,6 +48,7 @@ describe('the import check', () => {
     ['a lower room using a higher one', { 'records/store/s.ts': "import { d } from '../drive/d';\nexport const s = d;", 'records/drive/d.ts': 'export const d = 1;' }, 'records/store/s.ts imports records/drive/d.ts: records/store/ is below records/drive/'],
     ['a room using the face', { 'records/propertyFormHelper.ts': 'export const h = 1;', 'records/rules/r.ts': "import { h } from '../propertyFormHelper';\nexport const r = h;" }, "records/rules/r.ts imports records/propertyFormHelper.ts: the service's face is for its callers"],
     ['the service using a screen', { 'records/pdf/p.ts': "import { B } from '../../documents/b';\nexport const p = B;", 'documents/b.ts': 'export const B = 1;' }, 'records/pdf/p.ts imports documents/b.ts: the records service uses only core, config, platform, messages'],
+    ['a room without its README', { 'records/rules/r.ts': 'export const r = 1;' }, 'records/rules/ has no README.md saying what it owns and what it uses'],
   ])('%s is refused', (_, files, problem) => {
     expect(importProblems(tree(files as Record<string, string>))).toContain(problem);
   });
