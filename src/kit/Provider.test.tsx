@@ -7,7 +7,8 @@ import { LightTheme, Theme } from './theme';
 import { KitImageMap } from './images';
 import { KitIconMap } from './icons';
 import { MessageCatalogue } from './MessageCatalogue';
-import { Assets, KitDefaultTheme, withAssets, withKit, withMessages, withTheme } from './withKit';
+import { Assets, withAssets } from './assetsContext';
+import { KitDefaultTheme, withKit, withMessages, withTheme } from './withKit';
 import { AppImages } from '../app/AppImages';
 import { layMessages, MessageTree } from '../messages/messageTree';
 

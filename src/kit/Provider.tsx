@@ -1,19 +1,10 @@
 import React, { ReactNode, useMemo } from 'react';
 import type { Theme } from './theme';
 import type { MessageTree } from './MessageCatalogue';
-import {
-  AssetMap,
-  AssetsProvider,
-  KitAssetsContext,
-  KitMessagesContext,
-  KitThemeContext,
-  MessagesProvider,
-  ThemeProvider,
-  useAssets,
-  useMessages,
-} from './withKit';
+import { AssetMap, AssetsProvider, KitAssetsContext, useAssets } from './assetsContext';
+import { KitMessagesContext, KitThemeContext, MessagesProvider, ThemeProvider, useMessages } from './withKit';
 
-export type { Assets } from './withKit';
+export type { Assets } from './assetsContext';
 export { KitAssetsContext, KitMessagesContext, KitThemeContext, useAssets, useMessages };
 
 type Props = {

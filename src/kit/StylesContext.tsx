@@ -1,7 +1,7 @@
 import React, { createContext, ReactNode, useContext } from 'react';
 import { ThemeContext } from './theme';
 import { AppStyles, buildAppStyles } from './templateStyles';
-import { useAssets } from './withKit';
+import { useAssets } from './assetsContext';
 
 export type { AppStyles };
 

@@ -1,20 +1,9 @@
 // The component kit's one entry: the three shared contexts (theme, messages, assets) with a
 // provider, a lookup and a wrapper each, the root Provider, the base components and every card
 // family. Loading it loads and wraps all of them.
-export {
-  AssetsProvider,
-  KitDefaultTheme,
-  MessagesProvider,
-  ThemeProvider,
-  useAssets,
-  useMessages,
-  useTheme,
-  withAssets,
-  withKit,
-  withMessages,
-  withTheme,
-} from './withKit';
-export type { Assets, AssetMap } from './withKit';
+export { KitDefaultTheme, MessagesProvider, ThemeProvider, useMessages, useTheme, withKit, withMessages, withTheme } from './withKit';
+export { AssetsProvider, useAssets, withAssets } from './assetsContext';
+export type { Assets, AssetMap } from './assetsContext';
 export { Provider } from './Provider';
 export { MessageCatalogue } from './MessageCatalogue';
 export { KitIconMap } from './icons';

@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 import type { Theme } from './theme';
-import type { AssetMap } from './withKit';
+import type { AssetMap } from './assetsContext';
 
 // The commerce template's shared style sheet. Colours, fonts, radii and shadows come from the
 // theme; a key the theme has no value for leaves that style property empty. No screen of this

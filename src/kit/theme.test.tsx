@@ -4,7 +4,7 @@ import { act, render } from '@testing-library/react-native';
 import { AppTheme, BaseThemes, buildTheme, fontStyleAt, localeBasedTextStyles, Theme, ThemeContext, ThemeContextProvider } from './theme';
 import { KitIconMap } from './icons';
 import { KitImageMap } from './images';
-import { AssetsProvider, KitAssetsContext } from './withKit';
+import { AssetsProvider, KitAssetsContext } from './assetsContext';
 
 const SearchIcon = () => null;
 const light = () => buildTheme('light', { SearchIcon }, {});

@@ -1,8 +1,7 @@
 import React, { createContext, ReactNode, useCallback, useContext, useState } from 'react';
-import type { AssetMap } from './withKit';
+import { useAssets, type AssetMap } from './assetsContext';
 import { KitIconMap } from './icons';
 import { KitImageMap } from './images';
-import { useAssets } from './withKit';
 
 // The theme is two layers: a base theme chosen by name, and the app's own layer over it.
 // A few base keys are derived: they are getters read against the merged object, so they follow

@@ -1,14 +1,11 @@
 import React, { ComponentType, createContext, ReactNode, useContext, useMemo } from 'react';
 import type { Theme } from './theme';
-import { KitIconMap } from './icons';
-import { KitImageMap } from './images';
+import { withAssets, type Assets } from './assetsContext';
 import { layMessages, MessageCatalogue, MessageTree } from './MessageCatalogue';
 
 // The kit's three shared contexts. Each factory is given the kit's default once, at load, and
 // returns a provider, a lookup and a wrapper that hands the value to a component as a property.
-
-export type AssetMap = Record<string, unknown>;
-export type Assets = { svgs: AssetMap; images: AssetMap };
+// The assets context is in assetsContext.tsx: the app theme reads it too.
 
 type Without<P, K extends string> = Omit<P, K>;
 
@@ -47,30 +44,6 @@ function createMessagesContext(catalogue: MessageTree) {
     return WithMessages;
   }
   return { Context, MessagesProvider, useMessages, withMessages };
-}
-
-function createAssetsContext(svgs: AssetMap, images: AssetMap) {
-  const kitAssets: Assets = { svgs, images };
-  const Context = createContext<Assets>(kitAssets);
-  // Given maps are laid over the kit's by name; a name the given map lacks stays the kit's.
-  function AssetsProvider({ assets, children }: { assets?: Partial<Assets>; children?: ReactNode }) {
-    const given = assets ?? {};
-    const value = useMemo(
-      () => ({ svgs: { ...svgs, ...(given.svgs ?? {}) }, images: { ...images, ...(given.images ?? {}) } }),
-      [given.svgs, given.images],
-    );
-    return <Context.Provider value={value}>{children}</Context.Provider>;
-  }
-  const useAssets = () => useContext(Context);
-  function withAssets<P extends { assets?: Assets }>(Component: ComponentType<P>) {
-    function WithAssets(props: Without<P, 'assets'>) {
-      const assets = useContext(Context);
-      return <Component {...(props as P)} assets={assets} />;
-    }
-    WithAssets.displayName = `withAssets(${Component.displayName ?? Component.name ?? 'Component'})`;
-    return WithAssets;
-  }
-  return { Context, AssetsProvider, useAssets, withAssets };
 }
 
 // ---- the kit's own theme, behind the theme context when no theme is given
@@ -171,7 +144,6 @@ export const KitDefaultTheme = {
 
 const themeKit = createThemeContext(KitDefaultTheme as unknown as Theme);
 const messagesKit = createMessagesContext(MessageCatalogue);
-const assetsKit = createAssetsContext(KitIconMap, KitImageMap);
 
 export const KitThemeContext = themeKit.Context;
 export const ThemeProvider = themeKit.ThemeProvider;
@@ -182,11 +154,6 @@ export const KitMessagesContext = messagesKit.Context;
 export const MessagesProvider = messagesKit.MessagesProvider;
 export const useMessages = messagesKit.useMessages;
 export const withMessages = messagesKit.withMessages;
-
-export const KitAssetsContext = assetsKit.Context;
-export const AssetsProvider = assetsKit.AssetsProvider;
-export const useAssets = assetsKit.useAssets;
-export const withAssets = assetsKit.withAssets;
 
 /** The wrapping every kit component and card variant gets: theme, messages and assets as properties. */
 export function withKit<P extends { theme?: Theme; messages?: MessageTree; assets?: Assets }>(

@@ -21,7 +21,7 @@ import { LocalizedText } from '../messages/LocalizedText';
 import { MessagesContext } from '../messages/MessagesContext';
 import { activeLocale, messageText } from '../messages/messageText';
 import { buildDrawerMenu, confirmLogout, LOGOUT_ICON, MenuColours, MenuItem, shareApp } from './drawerMenu';
-import type { TabScreen } from './NavigationConfig';
+import type { TabScreen } from './screenTypes';
 import { Navigator, NavigatorContext } from './Navigator';
 import { PoweredByVarnel } from './PoweredByVarnel';
 import { failureSummary } from '../core/failureLog';

@@ -2,7 +2,7 @@ import React from 'react';
 import { useWindowDimensions } from 'react-native';
 import { createDrawerNavigator, DrawerContentComponentProps } from '@react-navigation/drawer';
 import { DrawerContent } from './DrawerContent';
-import type { ScreenComponent, TabScreen } from './NavigationConfig';
+import type { ScreenComponent, TabScreen } from './screenTypes';
 
 export type DrawerItemStack = { name: string; component: ScreenComponent };
 

@@ -1,14 +1,10 @@
-import type { ComponentType } from 'react';
 import * as Account from '../account/screens';
 import * as Forms from '../forms/screens';
 import * as Assessment from '../assessment/screens';
 import * as Management from '../management/screens';
 import { floorOwnerScreen } from '../forms/building/floorDraft';
 import { DrawerNavigator } from './DrawerNavigator';
-
-export type ScreenComponent = ComponentType<any>;
-
-export type TabScreen = { screen: string; name: string };
+import type { ScreenComponent, TabScreen } from './screenTypes';
 
 export type ScreenEntry = {
   path?: string;

@@ -1,6 +1,6 @@
 import React from 'react';
 import { createDrawerNavigator } from '@react-navigation/drawer';
-import type { TabScreen } from './NavigationConfig';
+import type { TabScreen } from './screenTypes';
 
 // A drawer that draws the screens a manager hands it, for the managers' tests.
 

@@ -1,7 +1,8 @@
 import axios, { type AxiosAdapter, type AxiosStatic } from 'axios';
 
 import { spawnDriveServer, type DriveServerProcess } from '../dev/drive-server-process';
-import { createHomeActions, type HomeState } from '../../src/account/home/homeActions';
+import { createHomeActions } from '../../src/account/home/homeActions';
+import type { HomeState } from '../../src/account/home/homeTypes';
 import { loadPropertyList } from '../../src/management/list/propertyListLoad';
 import { areaUse, recordsUsingPlace, villageUse } from '../../src/management/places/placeUsage';
 import { KeyValueStore } from '../../src/platform/storage';

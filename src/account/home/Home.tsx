@@ -15,7 +15,8 @@ import { REGISTER_PAGES, registerText, type RegisterName } from '../../managemen
 import { googleDriveHelper, type DriveClient } from '../../records/drive/driveClient';
 import { useGoogleDriveStore } from '../../records/drive/driveStore';
 import type { LoggedUserInfo } from '../../records/store/userObject';
-import { createHomeActions, type HomeState } from './homeActions';
+import { createHomeActions } from './homeActions';
+import type { HomeState } from './homeTypes';
 import { HomeTile } from './HomeTile';
 import { GpNameCard, NotificationAlertsList, PendingActionsPanel, type PendingAction } from './widgets';
 

@@ -13,7 +13,8 @@ import { propertyFormPagesKey, type PropertyForm } from '../../records/pages/pag
 import { stubFromSummary } from '../../records/drive/driveSync';
 import { getPropertyForms, pushPropertyFormToIndex } from '../../records/store/recordStore';
 import { FORM_11A_FILE_PREFIX, FORM_9A_FILE_PREFIX, registerFileName } from '../../records/registers/registers';
-import { createHomeActions, type HomeDeps, type HomeState } from './homeActions';
+import { createHomeActions } from './homeActions';
+import type { HomeDeps, HomeState } from './homeTypes';
 import { PdfNotShownError } from '../../platform/downloads.types';
 import type { PendingAction } from './widgets';
 import { provideDocumentBuilders } from '../../app/documentBuilders';

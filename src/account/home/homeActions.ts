@@ -1,7 +1,8 @@
 // The home dashboard's operations as plain functions over the screen's state, so that they run
 // (and are tested) without a screen: the user refresh, the areas restore, the pending set-up
 // steps, the location and Drive questions, the sync counts and the Add Property draft check.
-// The synchronisation and the register exports are in homeSync.ts.
+// The synchronisation and the register exports are in homeSync.ts; the state and outside
+// reach both take are in homeTypes.ts.
 import { alertBox, AsyncAlert, varnelAlert, varnelConfirm } from '../../core/Alerts';
 import { isUnreachable } from '../../core/errors';
 import { messageText } from '../../messages/messageText';
@@ -10,8 +11,8 @@ import * as Downloads from '../../platform/downloads';
 import * as Location from '../../platform/location';
 import { KeyValueStore } from '../../platform/storage';
 import { getVillages, setVillages, villageInfoDriveObject, wardDriveObject } from '../../records/places/areas';
-import { googleDriveHelper, type DriveClient, type DriveContext } from '../../records/drive/driveClient';
-import { useGoogleDriveStore, type GoogleDriveState } from '../../records/drive/driveStore';
+import { googleDriveHelper, type DriveContext } from '../../records/drive/driveClient';
+import { useGoogleDriveStore } from '../../records/drive/driveStore';
 import { removeCurrentPropertyForEditing, resetPropertyForm } from '../../records/store/drafts';
 import { countRecordsOnDrive } from '../../records/drive/driveState';
 import { LOGGED_USER_INFO, userObject, withSignInTime, type LoggedUserInfo } from '../../records/store/userObject';
@@ -20,47 +21,12 @@ import { asPair } from '../SessionManager';
 import { homeSessionCheck } from '../sessionCheck';
 import type { PendingAction } from './widgets';
 import { createHomeSync, type HomeSync } from './homeSync';
+import type { HomeDeps, HomeState } from './homeTypes';
 import { logFailure } from './homeFailures';
 
 type Dict = Record<string, unknown>;
 
 export const ADD_PROPERTY_SCREEN = 'PROPERTY_AND_PROPERTY_TAX_FORM';
-
-/** A count as React's setter takes it: a value or an updater of the previous value. */
-export type CountUpdate = number | ((previous: number) => number);
-
-/** The screen's state as the operations see it: read when needed, never copied. */
-export interface HomeState {
-  isDriveConnected(): boolean;
-  /** The client of this screen's own interactive sign-in (a fallback to the store's). */
-  getDriveClient(): DriveClient | null;
-  setDriveClient(client: DriveClient | null): void;
-  setUnsyncedCount(next: CountUpdate): void;
-  setSyncedCount(next: CountUpdate): void;
-  setLoading(on: boolean): void;
-  setShownUser(user: LoggedUserInfo | null): void;
-  setOnline(online: boolean): void;
-  setPendingActions(rows: PendingAction[]): void;
-}
-
-type Done = (result: unknown) => void;
-
-/** What the operations reach outside; the defaults are the app's own, tests give stand-ins. */
-export type HomeDeps = {
-  isLoggedInUser: (onSuccess: Done, onError: Done) => void;
-  location: Pick<typeof Location, 'getPermission' | 'requestPermission' | 'openSettings'>;
-  driveStore: () => GoogleDriveState;
-  driveHelper: Pick<typeof googleDriveHelper, 'signIn' | 'saveDriveObjectToGlobalState' | 'getFileContents'>;
-  downloads: Pick<typeof Downloads, 'requestStoragePermission' | 'saveToDownloads' | 'shareDataUrl' | 'sharePdf'>;
-  alertBox: (title: string, message?: string) => void;
-  varnelConfirm: typeof varnelConfirm;
-  /** The platform's own alert with one OK button. */
-  plainAlert: (title: string, message?: string) => void;
-  /** The "push" event of the navigation bus. */
-  push: (screenName: string, screenParams?: Record<string, unknown>) => void;
-  /** A question of two answers; true for `yesText`. */
-  ask: (title: string, message: string, yesText: string, noText: string) => Promise<boolean>;
-};
 
 export function defaultHomeDeps(): HomeDeps {
   return {

@@ -17,7 +17,8 @@ import { vacantSiteDrafts } from '../../records/store/fixtures.test-data';
 import { propertyFormPagesKey, type PropertyForm } from '../../records/pages/pageKeys';
 import { getPropertyForms, pushPropertyFormToIndex } from '../../records/store/recordStore';
 import { FORM_9A_FILE_PREFIX, registerFileName } from '../../records/registers/registers';
-import { createHomeActions, defaultHomeDeps, type HomeState } from './homeActions';
+import { createHomeActions, defaultHomeDeps } from './homeActions';
+import type { HomeState } from './homeTypes';
 
 jest.mock('expo-file-system/legacy', () => jest.requireActual('expo-file-system/legacy'));
 jest.mock('../../../node_modules/expo-file-system/build/legacy/ExponentFileSystem', () => jest.requireActual<typeof import('../../../tools/jest/fileSystemFake')>('../../../tools/jest/fileSystemFake').legacyModule);

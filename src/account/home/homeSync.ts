@@ -29,7 +29,7 @@ import {
 } from '../../records/registers/registers';
 import { RegisterCancelled, type RegisterProgress } from '../../records/pdf/registerPdf';
 import { syncFailureReason } from '../../records/drive/syncFailures';
-import type { HomeDeps, HomeState } from './homeActions';
+import type { HomeDeps, HomeState } from './homeTypes';
 import { loadRegisterBuilders } from '../../documents/builders';
 import { failureCode, localisedReason, logFailure } from './homeFailures';
 import { presentDownload } from '../../platform/downloads';

@@ -13,7 +13,7 @@ import {
   VarnelSolidButton,
   VarnelTextButton,
 } from './AppButtons';
-import { KitAssetsContext } from '../withKit';
+import { KitAssetsContext } from '../assetsContext';
 import { drawingProps, flat, WithIcons } from './testing';
 
 const FAMILY = {

@@ -15,7 +15,7 @@ import {
   ViewStyle,
 } from 'react-native';
 import { Theme, ThemeContext } from '../theme';
-import { useAssets } from '../withKit';
+import { useAssets } from '../assetsContext';
 import { IconButton, IconButtonProps } from './AppButtons';
 import { colourOf, given, NamedIcon, nonZero } from './shared';
 

@@ -2,7 +2,7 @@ import React, { ReactElement, ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { isDrawing } from '../components/base/kitTheme';
 import { VarnelIconComponent } from '../components/base/VarnelIcon';
-import type { AssetMap } from '../withKit';
+import type { AssetMap } from '../assetsContext';
 
 export type IconDrawingProps = { width?: number | string; height?: number | string; [colour: string]: unknown };
 

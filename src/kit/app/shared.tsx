@@ -1,6 +1,6 @@
 import React from 'react';
 import { Platform, processColor, StyleProp, ViewStyle } from 'react-native';
-import { useAssets } from '../withKit';
+import { useAssets } from '../assetsContext';
 import { drawIcon, IconDrawingProps, IconSlot } from './IconSlot';
 
 // Small pieces the app controls share: value fallbacks, style lists, named icons and shadows.

@@ -4,7 +4,7 @@ import { withKit } from '../withKit';
 import { Components } from '../components';
 import { kitIcon, themeColour, themeNumber, themeObject, type KitInjected } from '../components/base/kitTheme';
 import type { Shadow, Theme } from '../theme';
-import type { Assets } from '../withKit';
+import type { Assets } from '../assetsContext';
 import { DotPulse, isSet, kitImage, windowIsDesktop } from './shared/cardBricks';
 import { FAILED_ORDER_COLOUR, orderStatusLabel, upperTitle } from './ordersToChefsRules';
 

@@ -1,7 +1,7 @@
 import React, { ReactNode, useRef, useState } from 'react';
 import { Image, ImageSourcePropType, Pressable, StyleSheet, View, ViewStyle } from 'react-native';
 import { withKit } from '../withKit';
-import type { Assets } from '../withKit';
+import type { Assets } from '../assetsContext';
 import { Components } from '../components';
 import { kitIcon, themeColour, themeNumber, themeObject, type KitInjected } from '../components/base/kitTheme';
 import type { Shadow, Theme } from '../theme';

@@ -4,7 +4,7 @@ import { messageText } from '../../messages/messageText';
 import { Components } from '../components';
 import { kitIcon, themeColour, themeNumber } from '../components/base/kitTheme';
 import type { KitInjected } from '../components/base';
-import type { Assets } from '../withKit';
+import type { Assets } from '../assetsContext';
 import type { Theme } from '../theme';
 import { present } from './cardFields';
 import { money } from './itemCardParts';

@@ -1,7 +1,7 @@
 import React, { ReactNode } from 'react';
 import { Image, ImageSourcePropType, ImageStyle, Pressable, StyleProp, TextStyle, View, ViewStyle } from 'react-native';
 import type { Theme } from '../theme';
-import type { Assets } from '../withKit';
+import type { Assets } from '../assetsContext';
 import type { MessageTree } from '../MessageCatalogue';
 import { Components } from '../components';
 import { kitIcon, themeColour } from '../components/base/kitTheme';

@@ -5,7 +5,7 @@ import { Animated, Dimensions, Image, ImageStyle, Platform, StyleProp, StyleShee
 import IconStarFilled from '@tabler/icons-react-native/IconStarFilled';
 // eslint-disable-next-line import/no-unresolved
 import IconUserFilled from '@tabler/icons-react-native/IconUserFilled';
-import type { Assets } from '../../withKit';
+import type { Assets } from '../../assetsContext';
 
 // Small pieces several card families share: the rating star, a row of stars, the pulsing-dots
 // loading indicator and the wide-window test.

@@ -1,7 +1,7 @@
 import React, { ReactElement } from 'react';
 import { StyleProp, View } from 'react-native';
 import type { Theme } from '../../theme';
-import type { Assets } from '../../withKit';
+import type { Assets } from '../../assetsContext';
 import type { MessageTree } from '../../MessageCatalogue';
 
 /** What the kit's wrapping hands every component beside its caller's properties. */
