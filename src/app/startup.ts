@@ -1,4 +1,5 @@
 import { Text, TextInput } from 'react-native';
+import { connectNotificationRouting } from '../account/notificationRouting';
 import { Config } from '../config/Config';
 import { NavigationManager } from '../navigation/NavigationManager';
 import { WebNavigationManager } from '../navigation/WebNavigationManager';
@@ -25,6 +26,8 @@ export function runStartupSteps(): void {
   NavigationManager.initialize();
   WebNavigationManager.initialize();
   provideDocumentBuilders();
+  // The notifications configured at the entry's load route their taps from here on.
+  connectNotificationRouting();
   // A Save cut short by a kill is finished or undone before anything reads the records.
   void startRecordsReconcile();
 

@@ -31,6 +31,8 @@ function start(): Loaded {
     firebase.reset();
     firebase.setUp();
     const { NotificationService } = jest.requireActual<typeof import('./notifications')>('./notifications');
+    // As the app's start-up does: taps reach the deep-link router.
+    jest.requireActual<typeof import('../account/notificationRouting')>('../account/notificationRouting').connectNotificationRouting();
     const push = jest.requireActual<typeof import('../platform/pushMessaging')>('../platform/pushMessaging');
     loaded = { NotificationService, navigateTo, emit: (event, payload) => emitter.emit(event, payload), firebase, push };
   });

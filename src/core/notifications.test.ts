@@ -1,4 +1,5 @@
 import { Linking } from 'react-native';
+import { connectNotificationRouting } from '../account/notificationRouting';
 import { NotificationHandler, NotificationService } from './notifications';
 import { NavigationManager } from '../navigation/NavigationManager';
 import * as LocalNotifications from '../platform/localNotifications';
@@ -12,6 +13,9 @@ jest.mock('../platform/localNotifications', () => ({
 }));
 
 const local = LocalNotifications as jest.Mocked<typeof LocalNotifications>;
+
+// Taps reach the deep-link router as in the app, which connects it at start-up.
+beforeAll(connectNotificationRouting);
 
 describe('notification routing', () => {
   let navigateTo: jest.SpyInstance;

@@ -1,6 +1,4 @@
 import { Platform } from 'react-native';
-import { DeepLinkNavigator } from '../account/DeepLinkNavigator';
-import { pushChannel } from '../account/pushRegistration';
 import * as LocalNotifications from '../platform/localNotifications';
 import type { LocalNotification, PermissionResult, RegistrationRecord } from '../platform/localNotifications';
 import { getInitialNotification, onForegroundMessage, onNotificationOpenedApp, setBackgroundMessageHandler } from '../platform/pushMessaging';
@@ -15,6 +13,20 @@ export const LAUNCH_ROUTE_DELAY_MS = 2000;
 export const CHANNEL_ID = 'custom-channel-id';
 
 type Callback<T> = (value: T) => void;
+
+/** What a notification leads to in the app: handed over at start-up, the core knows no screens. */
+export type NotificationRouting = {
+  /** Follows the link of a tapped notification. */
+  openNotification: (notification: LocalNotification | PushNotification) => void;
+  /** The Android channel the backend's pushes are shown on. */
+  pushChannelId: () => string;
+};
+
+let routing: NotificationRouting | undefined;
+
+export function routeNotificationsThrough(next: NotificationRouting): void {
+  routing = next;
+}
 
 // Payloads can carry personal data and the registration a token: the log gets ids only.
 function idOf(notification: { id?: unknown; messageId?: unknown } | null | undefined): unknown {
@@ -36,7 +48,7 @@ function routeTap(notification: LocalNotification | PushNotification, id: unknow
     if (routedTaps.has(key)) return false;
     routedTaps.add(key);
   }
-  setTimeout(() => DeepLinkNavigator.navigateToNotification({ ...notification, id: id as string | number | undefined }), delay);
+  setTimeout(() => routing?.openNotification({ ...notification, id: id as string | number | undefined }), delay);
   return true;
 }
 
@@ -122,7 +134,7 @@ function presentForegroundMessage(message: PushNotification): void {
     title: message.title,
     body: message.body,
     data: message.data,
-    channelId: message.channelId ?? (pushChannel().id || undefined),
+    channelId: message.channelId ?? (routing?.pushChannelId() || undefined),
   }).catch((error: unknown) => console.log('NotificationService : message not shown', errorText(error)));
 }
 

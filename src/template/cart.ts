@@ -1,13 +1,2 @@
-// The device-side cart and the shapes the cart helpers of `Utils` work on.
-export {
-  CartItem,
-  CartService,
-  DeviceCart,
-  LineCart,
-  RootScopeStub,
-  type CartApi,
-  type CartLineOtherData,
-  type CartProduct,
-  type CartVariation,
-  type PriceRecord,
-} from './carts/deviceCart';
+// The device-side cart; the shape the cart helpers of `Utils` work on is the core's (core/cartShape).
+export { CartItem, CartService, DeviceCart, LineCart, RootScopeStub } from './carts/deviceCart';

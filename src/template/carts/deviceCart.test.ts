@@ -1,7 +1,8 @@
 import { AppConfig, Config } from '../../config/Config';
 import type { AppConfigType } from '../../config/AppConfig';
+import type { CartProduct, PriceRecord } from '../../core/cartShape';
 import { Utils } from '../../core/Utils';
-import { CartItem, CartService, DeviceCart, RootScopeStub, type CartProduct, type PriceRecord } from './deviceCart';
+import { CartItem, CartService, DeviceCart, RootScopeStub } from './deviceCart';
 
 beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
 afterEach(() => {

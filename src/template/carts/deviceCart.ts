@@ -1,59 +1,8 @@
 // Carts kept on the device: lines keyed by item and variation, with running totals. Amounts
 // keep their full precision here; they are rounded only where a text shows them.
 import { Config } from '../../config/Config';
+import type { CartApi, CartLine, CartLineOtherData, CartProduct, CartVariation, PriceRecord } from '../../core/cartShape';
 import { Utils } from '../../core/Utils';
-
-export type PriceRecord = {
-  total_price?: number | string;
-  base_price?: number | string;
-  vat_amount?: number | string;
-  packing_charge?: number | string;
-  shipping_charge?: number | string;
-  tax?: number | string;
-  total_tax_percentage?: number | string;
-  tax_percentage?: number | string;
-  service_tax_percentage?: number | string;
-};
-
-export type DisplayData = {
-  display_price_multiplier?: number | string;
-  display_quantity?: number | string;
-  display_name?: string;
-  [member: string]: unknown;
-};
-
-export type CartVariation = {
-  id?: string | number | null;
-  name?: string;
-  description?: string;
-  pic_url?: string;
-  /** Paisa, on a service's variation. */
-  unit_price?: number | string;
-  total_price?: number | string;
-  base_price?: number | string;
-  tax_percentage?: number | string;
-  price?: PriceRecord;
-  other_data?: DisplayData;
-  [member: string]: unknown;
-};
-
-/** A catalogue item or service as the server sends it (and as the rebuild from order lines fills it). */
-export type CartProduct = CartVariation & {
-  item_id?: string | number;
-  reference_id?: string | number;
-  quantity?: number | string;
-  variation?: CartVariation | null;
-  variations?: unknown;
-  other_data?: DisplayData & { user_data?: CartLineOtherData; added_toppings?: unknown };
-};
-
-export type CartLineOtherData = {
-  default_item_id?: string | number | null;
-  count?: number | string;
-  added_toppings?: unknown;
-  total_price?: number | string;
-  [member: string]: unknown;
-};
 
 export type LineType = 'SERVICES' | 'PRODUCTS';
 
@@ -71,7 +20,7 @@ export function isDefaultLine(line: { other_data?: CartLineOtherData }): boolean
 }
 
 /** One line of a cart: an item, its chosen variation and a count. */
-export class CartItem {
+export class CartItem implements CartLine {
   variation: CartVariation | undefined;
   itemId: string;
   product: CartProduct;
@@ -159,19 +108,8 @@ export class CartItem {
   }
 }
 
-/** What the shared cart helpers (`Utils.addToCart`, the rebuild from order lines) need of a cart. */
-export interface CartApi {
-  getCartItemId(itemId: string | number | undefined, variationId?: string | number | null): string;
-  getItem(lineId: string): CartItem | undefined;
-  createNewItem(lineId: string, item: CartProduct, variation?: CartVariation | null, variations?: unknown, type?: string): CartItem;
-  addNewItem(lineId: string, line: CartItem): void;
-  updateItem(lineId: string, change: number, quiet?: boolean): void;
-  removeItem(lineId: string): void;
-  clearCart(): void;
-}
-
 /** The lines of a cart and the operations every device cart shares; the totals are its own. */
-export abstract class LineCart implements CartApi {
+export abstract class LineCart implements CartApi<CartItem> {
   // No prototype, so an item id such as "constructor" is a key like any other.
   cartItems: Record<string, CartItem> = Object.create(null);
 

@@ -1,5 +1,5 @@
 import { settle, withRecordingBackend } from './testBackend';
-import type { CartProduct } from './deviceCart';
+import type { CartProduct } from '../../core/cartShape';
 import { initialPosCartState, PosCart, PosCartHelper, posCartReducer, posCartValue, type PosCartAction, type PosCartState } from './posCart';
 
 const backend = withRecordingBackend();

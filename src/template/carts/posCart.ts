@@ -1,8 +1,9 @@
 // The point-of-sale cart: services and products a member of staff collects for a customer at
 // the counter, counted on the device and turned into the line items of an appointment or order.
+import type { CartApi, CartProduct, CartVariation } from '../../core/cartShape';
 import { Utils } from '../../core/Utils';
 import { AppointmentManager, type AppointmentOperation } from '../appointments/appointmentManager';
-import { amount, CartItem, isDefaultLine, LineCart, zeroTotals, type CartApi, type CartProduct, type CartVariation } from './deviceCart';
+import { amount, CartItem, isDefaultLine, LineCart, zeroTotals } from './deviceCart';
 
 /** One line of the point-of-sale cart: the same operations as a device cart's line. */
 export { CartItem as PosCartItem };

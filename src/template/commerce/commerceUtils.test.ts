@@ -1,6 +1,7 @@
 import { AppConfig, type AppConfigType } from '../../config/AppConfig';
 import { Config } from '../../config/Config';
-import { CartService, DeviceCart, RootScopeStub, type CartProduct } from '../carts/deviceCart';
+import type { CartProduct } from '../../core/cartShape';
+import { CartService, DeviceCart, RootScopeStub } from '../carts/deviceCart';
 import {
   amountToString,
   checkItemInCart,
