@@ -5,7 +5,8 @@ import { createHomeActions, type HomeState } from '../../src/account/home/homeAc
 import { loadPropertyList } from '../../src/management/list/propertyListLoad';
 import { areaUse, recordsUsingPlace, villageUse } from '../../src/management/places/placeUsage';
 import { KeyValueStore } from '../../src/platform/storage';
-import { createDriveClient, type DriveContext } from '../../src/records/drive/driveClient';
+import { createDriveClient } from '../../src/records/drive/driveClient';
+import type { DriveContext } from '../../src/records/drive/driveFiles';
 import { syncPropertyFormsInGoogleDrive } from '../../src/records/drive/driveSync';
 import { PROPERTY_FORMS } from '../../src/records/pages/pageKeys';
 import { isPicturePage, keepPicturesApart, PICTURE_PREFIX } from '../../src/records/store/pictures';
