@@ -7,7 +7,7 @@ import { Provider } from '../kit/Provider';
 import { LightTheme } from '../kit/theme';
 import { setActiveLocale } from '../messages/messageText';
 import { GoogleSignInError } from '../platform/googleSignIn.types';
-import { googleDriveHelper, type DriveClientHolder } from '../records/drive/driveClient';
+import { googleDriveHelper, type DriveClientHolder } from '../records/drive/driveFiles';
 import { useGoogleDriveStore } from '../records/drive/driveStore';
 import { VILLAGE_INFO_LIST } from '../records/pages/pageKeys';
 import { NavigationBus, NavigatorContext } from '../navigation/Navigator';

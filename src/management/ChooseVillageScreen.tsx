@@ -10,7 +10,7 @@ import { Header } from '../navigation/Header';
 import type { ScreenProps } from '../navigation/PlaceholderScreen';
 import { useScreenCallback } from '../navigation/useScreenCallback';
 import { villageInfoDriveObject, type VillageInfoEntry } from '../records/places/areas';
-import { DriveClientError } from '../records/drive/driveClient';
+import { DriveClientError } from '../records/drive/driveErrors';
 import { restoreDriveClient } from '../records/drive/driveConnection';
 import { useGoogleDriveStore } from '../records/drive/driveStore';
 import { failureSummary } from '../core/failureLog';

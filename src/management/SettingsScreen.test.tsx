@@ -6,7 +6,8 @@ import { Provider } from '../kit/Provider';
 import { LightTheme } from '../kit/theme';
 import { setActiveLocale } from '../messages/messageText';
 import { NavigationBus, type NavigationEvent, NavigatorContext } from '../navigation/Navigator';
-import { createDriveClient, DriveNetworkError } from '../records/drive/driveClient';
+import { createDriveClient } from '../records/drive/driveClient';
+import { DriveNetworkError } from '../records/drive/driveErrors';
 import { useGoogleDriveStore } from '../records/drive/driveStore';
 import { Settings } from './screens';
 

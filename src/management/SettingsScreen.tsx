@@ -11,7 +11,7 @@ import { messageText } from '../messages/messageText';
 import { Header } from '../navigation/Header';
 import { Navigator, NavigatorContext } from '../navigation/Navigator';
 import type { ScreenProps } from '../navigation/PlaceholderScreen';
-import { googleDriveHelper } from '../records/drive/driveClient';
+import { googleDriveHelper } from '../records/drive/driveFiles';
 import { restoreDriveClient } from '../records/drive/driveConnection';
 import { useGoogleDriveStore } from '../records/drive/driveStore';
 import { userObject, type LoggedUserInfo } from '../records/store/userObject';

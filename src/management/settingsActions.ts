@@ -1,10 +1,10 @@
 // The settings screen's rules: its rows, the GP card's rows and the restore of every record from
 // Drive ("Restore All Properties").
 import { failureSummary } from '../core/failureLog';
-import { driveErrorCode } from '../records/drive/driveClient';
+import { driveErrorCode } from '../records/drive/driveErrors';
 import { restoreNotStartedText, restoreOutcomeText, type RestoreReport } from '../records/drive/driveRestore';
 import type { DriveData } from '../records/drive/driveStore';
-import { propertyFormsDriveObject } from '../records/drive/driveSync';
+import { propertyFormsDriveObject } from '../records/drive/driveRecords';
 import type { LoggedUserInfo } from '../records/store/userObject';
 import { shownPanchayat, type NameLanguage } from '../records/directory/placeNames';
 

@@ -321,7 +321,7 @@ describe('coverage of the locales', () => {
   ).map(({ file, match }) => ({ file, key: `error_messages.records.${match[1]}`, text: match[2] }));
 
   const tableFamilies = [
-    ['records/drive/driveClient.ts', 'CLIENT_ERROR_TEXTS', 'error_messages.google_drive.'],
+    ['records/drive/driveErrors.ts', 'CLIENT_ERROR_TEXTS', 'error_messages.google_drive.'],
     ['platform/googleSignIn.types.ts', 'DEFAULT_TEXTS', 'error_messages.google_sign_in.'],
     ['records/registers/registers.ts', 'ERROR_TEXTS', 'error_messages.general_balance_sheet.'],
   ].flatMap(([file, table, prefix]) =>

@@ -3,7 +3,8 @@ import { Platform } from 'react-native';
 
 import { Settings } from '../config/settings';
 import * as DriveClients from '../records/drive/driveClient';
-import { googleDriveHelper, type DriveClient } from '../records/drive/driveClient';
+import type { DriveClient } from '../records/drive/driveClient';
+import { googleDriveHelper } from '../records/drive/driveFiles';
 import { renewRefusedDriveClient } from '../records/drive/driveConnection';
 import * as SignIn from './googleSignIn';
 

@@ -17,14 +17,9 @@ import {
   villageObject,
   wardDriveObject,
 } from './places/areas';
-import {
-  getOrCreatePropertiesJsonFile,
-  getPropertiesObject,
-  propertyFormsDriveObject,
-  syncPropertyFormsInGoogleDrive,
-  syncPropertyInGoogleDrive,
-  updatePropertiesObject,
-} from './drive/driveSync';
+import { syncPropertyFormsInGoogleDrive, syncPropertyInGoogleDrive } from './drive/driveSync';
+import { getOrCreatePropertiesJsonFile, getPropertiesObject, updatePropertiesObject } from './drive/propertiesFile';
+import { propertyFormsDriveObject } from './drive/driveRecords';
 import {
   computeApartmentAdditionalValueForAdditionalFloors,
   computeApartmentTax,
@@ -37,7 +32,7 @@ import {
   getNatureOfPropertyChoicesForVillament,
   getNatureOfPropertyTypeChoices,
 } from './rules/buildingTax';
-import { formNumberCounterObject } from './store/formCounter';
+import { formNumberCounterObject } from './drive/counterSync';
 import { gpDataObject } from './places/gpData';
 import {
   computeCess,

@@ -1,9 +1,10 @@
 import type { DriveServerProcess } from '../dev/drive-server-process';
 import { capturedSignaturePage } from '../../src/management/signature/signatureStrokes';
 import { KeyValueStore } from '../../src/platform/storage';
-import type { AreaEntry } from '../../src/records/drive/driveSync';
-import { recordFileStem } from '../../src/records/drive/driveSync';
-import type { DriveFileInfo, FoldersInfo } from '../../src/records/drive/driveClient';
+import type { AreaEntry } from '../../src/records/drive/propertiesFile';
+import { recordFileStem } from '../../src/records/drive/areaFolders';
+import type { DriveFileInfo } from '../../src/records/drive/driveClient';
+import type { FoldersInfo } from '../../src/records/drive/driveFiles';
 import { saveOrUpdatePropertyForm } from '../../src/records/store/drafts';
 import { buildingDrafts, vacantSiteDrafts } from '../../src/records/store/fixtures.test-data';
 import { storeCounter } from '../../src/records/store/formCounter';

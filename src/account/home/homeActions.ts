@@ -11,7 +11,7 @@ import * as Downloads from '../../platform/downloads';
 import * as Location from '../../platform/location';
 import { KeyValueStore } from '../../platform/storage';
 import { getVillages, setVillages, villageInfoDriveObject, wardDriveObject } from '../../records/places/areas';
-import { googleDriveHelper, type DriveContext } from '../../records/drive/driveClient';
+import { googleDriveHelper, type DriveContext } from '../../records/drive/driveFiles';
 import { useGoogleDriveStore } from '../../records/drive/driveStore';
 import { removeCurrentPropertyForEditing, resetPropertyForm } from '../../records/store/drafts';
 import { countRecordsOnDrive } from '../../records/drive/driveState';

@@ -1,7 +1,7 @@
 // What a failure of the home's operations leaves in the log and shows: its code and message
 // only, never the whole object (a failed request can carry headers, bodies or personal data).
 import { failureCode, failureMessage, failureSummary } from '../../core/failureLog';
-import { DriveClientError, DriveNetworkError, DriveTimeoutError } from '../../records/drive/driveClient';
+import { DriveClientError, DriveNetworkError, DriveTimeoutError } from '../../records/drive/driveErrors';
 import { PdfError } from '../../records/pdf/pdf';
 import { RegisterError } from '../../records/registers/registers';
 import { RecordStoreError } from '../../records/pages/storeErrors';

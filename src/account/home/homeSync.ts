@@ -5,18 +5,19 @@ import { nameLanguageOf, shownVillageName } from '../../records/directory/placeN
 import { userObject } from '../../records/store/userObject';
 import type { VillageRef } from '../../records/directory/villageDirectory';
 import { villageInfoDriveObject, villageObject, wardDriveObject } from '../../records/places/areas';
-import { driveErrorCode, isDriveFileId, type DriveClient, type DriveContext, type DriveFileInfo } from '../../records/drive/driveClient';
+import { isDriveFileId, type DriveClient, type DriveFileInfo } from '../../records/drive/driveClient';
+import { driveErrorCode } from '../../records/drive/driveErrors';
+import type { DriveContext } from '../../records/drive/driveFiles';
+import { syncPropertyFormsInGoogleDrive } from '../../records/drive/driveSync';
 import {
   getPropertiesObject,
   parsePropertiesContent,
-  propertyFormsDriveObject,
-  SyncIncompleteError,
-  syncPropertyFormsInGoogleDrive,
-  withoutPicturesText,
   type PropertiesContent,
   type PropertiesObject,
-} from '../../records/drive/driveSync';
-import { formNumberCounterObject } from '../../records/store/formCounter';
+} from '../../records/drive/propertiesFile';
+import { SyncIncompleteError, withoutPicturesText } from '../../records/drive/syncReport';
+import { propertyFormsDriveObject } from '../../records/drive/driveRecords';
+import { formNumberCounterObject } from '../../records/drive/counterSync';
 import { countRecordsOnDrive } from '../../records/drive/driveState';
 import {
   balanceSheetObject,

@@ -3,7 +3,8 @@
 import type { varnelConfirm } from '../../core/Alerts';
 import type * as Downloads from '../../platform/downloads';
 import type * as Location from '../../platform/location';
-import type { googleDriveHelper, DriveClient } from '../../records/drive/driveClient';
+import type { DriveClient } from '../../records/drive/driveClient';
+import type { googleDriveHelper } from '../../records/drive/driveFiles';
 import type { GoogleDriveState } from '../../records/drive/driveStore';
 import type { LoggedUserInfo } from '../../records/store/userObject';
 import type { PendingAction } from './widgets';

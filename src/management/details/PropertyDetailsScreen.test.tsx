@@ -8,9 +8,9 @@ import { Provider } from '../../kit/Provider';
 import { LightTheme } from '../../kit/theme';
 import { setActiveLocale } from '../../messages/messageText';
 import { NavigationBus, NavigatorContext } from '../../navigation/Navigator';
-import { googleDriveHelper, type DriveClientHolder } from '../../records/drive/driveClient';
+import { googleDriveHelper, type DriveClientHolder } from '../../records/drive/driveFiles';
 import { useGoogleDriveStore } from '../../records/drive/driveStore';
-import { stubFromSummary } from '../../records/drive/driveSync';
+import { stubFromSummary } from '../../records/drive/driveRecords';
 import { vacantSiteDrafts } from '../../records/store/fixtures.test-data';
 import { PropertyDetailsScreen } from './PropertyDetailsScreen';
 

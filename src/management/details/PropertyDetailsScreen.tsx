@@ -15,7 +15,7 @@ import { messageText } from '../../messages/messageText';
 import { Header } from '../../navigation/Header';
 import { Navigator, NavigatorContext } from '../../navigation/Navigator';
 import type { ScreenProps } from '../../navigation/PlaceholderScreen';
-import { googleDriveHelper } from '../../records/drive/driveClient';
+import { googleDriveHelper } from '../../records/drive/driveFiles';
 import { useGoogleDriveStore } from '../../records/drive/driveStore';
 import type { PropertyModel } from '../../records/store/PropertyModel';
 import { connectDriveFromPress } from '../connectDrive';

@@ -3,7 +3,7 @@ import { KeyValueStore } from '../../platform/storage';
 import { vacantSiteDrafts } from '../../records/store/fixtures.test-data';
 import { updateDuesInPropertyForm } from '../../records/rules/dues';
 import type { PropertyForm } from '../../records/pages/pageKeys';
-import { stubFromSummary } from '../../records/drive/driveSync';
+import { stubFromSummary } from '../../records/drive/driveRecords';
 import { readDuePage, storeDuePage } from './duesStore';
 import { duesTotalsOf } from './duesTotals';
 

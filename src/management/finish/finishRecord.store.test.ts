@@ -1,7 +1,7 @@
 import { alertBox } from '../../core/Alerts';
 import { KeyValueStore } from '../../platform/storage';
 import { getCurrentPropertyForEditing, getCurrentPropertyForm, loadPropertyFormForEditing, saveOrUpdatePropertyForm } from '../../records/store/drafts';
-import { formNumberCounterObject } from '../../records/store/formCounter';
+import { formNumberCounterObject } from '../../records/drive/counterSync';
 import { vacantSiteDrafts } from '../../records/store/fixtures.test-data';
 import type { PropertyForm } from '../../records/pages/pageKeys';
 import { SAVE_JOURNAL } from '../../records/store/recordSave';

@@ -6,7 +6,7 @@ import { KeyValueStore } from '../../platform/storage';
 import { PermissionsAndroid, Platform, Share } from 'react-native';
 
 import { alertBox } from '../../core/Alerts';
-import { propertyFormsDriveObject } from '../../records/drive/driveSync';
+import { propertyFormsDriveObject } from '../../records/drive/driveRecords';
 import type { PropertyForm } from '../../records/pages/pageKeys';
 import { downloadRecordPdf } from './recordPdfDownload';
 
@@ -14,7 +14,7 @@ jest.mock('expo-file-system/legacy', () => jest.requireActual('expo-file-system/
 jest.mock('../../../node_modules/expo-file-system/build/legacy/ExponentFileSystem', () => jest.requireActual<typeof import('../../../tools/jest/fileSystemFake')>('../../../tools/jest/fileSystemFake').legacyModule);
 jest.mock('../../../node_modules/expo-sharing/build/SharingNativeModule', () => jest.requireActual<typeof import('../../../tools/jest/fileSystemFake')>('../../../tools/jest/fileSystemFake').sharingModule);
 jest.mock('../../core/Alerts', () => ({ alertBox: jest.fn() }));
-jest.mock('../../records/drive/driveSync', () => ({ propertyFormsDriveObject: jest.fn() }));
+jest.mock('../../records/drive/driveRecords', () => ({ propertyFormsDriveObject: jest.fn() }));
 
 const files = jest.requireActual<typeof import('../../../tools/jest/fileSystemFake')>('../../../tools/jest/fileSystemFake');
 

@@ -1,6 +1,6 @@
 import { alertBox } from '../../core/Alerts';
 import { requestStoragePermission, saveToDownloads, shareDataUrl } from '../../platform/downloads';
-import { propertyFormsDriveObject } from '../../records/drive/driveSync';
+import { propertyFormsDriveObject } from '../../records/drive/driveRecords';
 import type { PropertyForm } from '../../records/pages/pageKeys';
 import { downloadRecordPdf, recordPdfFileName } from './recordPdfDownload';
 
@@ -11,7 +11,7 @@ jest.mock('../../platform/downloads', () => ({
   shareDataUrl: jest.fn(async () => undefined),
   presentDownload: jest.fn(async () => 'saved'),
 }));
-jest.mock('../../records/drive/driveSync', () => ({ propertyFormsDriveObject: jest.fn() }));
+jest.mock('../../records/drive/driveRecords', () => ({ propertyFormsDriveObject: jest.fn() }));
 
 const getBinary = jest.fn(async () => 'JVBERi0xLjQ=');
 (propertyFormsDriveObject as jest.Mock).mockImplementation(async () => ({ getBinary }));

@@ -3,7 +3,7 @@ import { failureSummary } from '../../core/failureLog';
 import { messageText } from '../../messages/messageText';
 import { presentDownload, requestStoragePermission, saveToDownloads, shareDataUrl, type StoragePermissionAnswer } from '../../platform/downloads';
 import { keptWhereSaved, PdfNotShownError, type PresentedDownload } from '../../platform/downloads.types';
-import { propertyFormsDriveObject } from '../../records/drive/driveSync';
+import { propertyFormsDriveObject } from '../../records/drive/driveRecords';
 import type { PropertyForm } from '../../records/pages/pageKeys';
 import { PropertyModel } from '../../records/store/PropertyModel';
 import { missingPictures, missingPicturesText } from '../../records/store/pictures';

@@ -3,7 +3,8 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback } from 'react';
 import { failureSummary } from '../../core/failureLog';
-import { googleDriveHelper, type DriveClient } from '../../records/drive/driveClient';
+import type { DriveClient } from '../../records/drive/driveClient';
+import { googleDriveHelper } from '../../records/drive/driveFiles';
 import { useGoogleDriveStore } from '../../records/drive/driveStore';
 import type { DriveSource, PlaceDrive } from './placeLists';
 

@@ -12,9 +12,15 @@ import {
   type VillageInfoEntry,
   type WardEntry,
 } from '../../records/places/areas';
-import { googleDriveHelper, isDriveFileId, type DriveContext, type DriveFileInfo, type FoldersInfo } from '../../records/drive/driveClient';
-import { getPropertiesObject, parsePropertiesContent, updatePropertiesObject, type PropertiesContent } from '../../records/drive/driveSync';
-import { formNumberCounterObject } from '../../records/store/formCounter';
+import { isDriveFileId, type DriveFileInfo } from '../../records/drive/driveClient';
+import { googleDriveHelper, type DriveContext, type FoldersInfo } from '../../records/drive/driveFiles';
+import {
+  getPropertiesObject,
+  parsePropertiesContent,
+  updatePropertiesObject,
+  type PropertiesContent,
+} from '../../records/drive/propertiesFile';
+import { formNumberCounterObject } from '../../records/drive/counterSync';
 import { RecordStoreError } from '../../records/pages/storeErrors';
 import { syncFailureReason } from '../../records/drive/syncFailures';
 import { areaUse, recordsUsingPlace, villageUse, wardUse, type PlaceUse } from './placeUsage';

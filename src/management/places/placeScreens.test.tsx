@@ -9,7 +9,7 @@ import { Provider } from '../../kit/Provider';
 import { LightTheme } from '../../kit/theme';
 import { setActiveLocale } from '../../messages/messageText';
 import { NavigationBus, NavigatorContext } from '../../navigation/Navigator';
-import { googleDriveHelper, type DriveClientHolder } from '../../records/drive/driveClient';
+import { googleDriveHelper, type DriveClientHolder } from '../../records/drive/driveFiles';
 import { useGoogleDriveStore } from '../../records/drive/driveStore';
 import { VILLAGE_INFO_LIST, VILLAGE_LIST, WARD_LIST } from '../../records/pages/pageKeys';
 import { AddArea, AddVillageInfo, AddWard, AreaList, VillageInfoList, WardList } from '../screens';

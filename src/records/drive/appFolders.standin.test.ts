@@ -1,7 +1,8 @@
 import { type StoredFile } from '../../../tools/dev/drive-server-process';
 import { KeyValueStore } from '../../platform/storage';
 import { APP_FOLDERS_KEY, forgetAppFolders, mergePropertiesContents, resolveAppFolders } from './appFolders';
-import { FOLDER_MIME_TYPE, type DriveContext } from './driveClient';
+import { FOLDER_MIME_TYPE } from './driveClient';
+import type { DriveContext } from './driveFiles';
 import { driveStandInForTests } from './driveStandIn.test-data';
 
 const TOKEN = 'app-folders-token';

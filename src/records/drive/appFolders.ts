@@ -12,21 +12,16 @@
 // log. A merge that fails leaves the ids unstored, so the next resolution lists and tries again.
 import { failureSummary } from '../../core/failureLog';
 import { KeyValueStore } from '../../platform/storage';
+import { DRIVE_ROOT_ID, FOLDER_MIME_TYPE, isDriveFileId, type DriveClient, type DriveFileInfo } from './driveClient';
+import { DriveClientError, driveErrorCode } from './driveErrors';
 import {
-  DRIVE_ROOT_ID,
-  DriveClientError,
-  driveErrorCode,
   driveQueries,
-  FOLDER_MIME_TYPE,
   googleDriveHelper,
-  isDriveFileId,
   PROPERTIES_FILE_NAME,
   PROPERTIES_FOLDER_NAME,
   ROOT_FOLDER_NAME,
-  type DriveClient,
   type DriveContext,
-  type DriveFileInfo,
-} from './driveClient';
+} from './driveFiles';
 import { googleDriveConstants } from '../pages/pageKeys';
 import { missingFrom, sameArea, sameWard, unionOfVillages } from '../directory/placeIdentity';
 

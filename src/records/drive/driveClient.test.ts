@@ -3,23 +3,9 @@ import { inspect } from 'node:util';
 
 import { spawnDriveServer, type DriveServerProcess } from '../../../tools/dev/drive-server-process';
 import * as GoogleSignIn from '../../platform/googleSignIn';
-import {
-  createDriveClient,
-  DRIVE_FETCH_TIMEOUT_MS,
-  DriveClient,
-  DriveClientError,
-  DriveContext,
-  driveErrorCode,
-  driveErrorMessage,
-  DriveHttpError,
-  DriveNetworkError,
-  driveQueries,
-  DriveTimeoutError,
-  escapeDriveQueryValue,
-  FOLDER_MIME_TYPE,
-  googleDriveHelper,
-  safeDriveFileName,
-} from './driveClient';
+import { createDriveClient, DRIVE_FETCH_TIMEOUT_MS, DriveClient, FOLDER_MIME_TYPE } from './driveClient';
+import { DriveClientError, driveErrorCode, driveErrorMessage, DriveHttpError, DriveNetworkError, DriveTimeoutError } from './driveErrors';
+import { DriveContext, driveQueries, escapeDriveQueryValue, googleDriveHelper, safeDriveFileName } from './driveFiles';
 
 // Jest resolves axios to its browser build and fetch to Expo's stub: the tests swap in axios' Node
 // transport, so the real client talks HTTP to the stand-in on 127.0.0.1. The app never does this.

@@ -12,7 +12,8 @@
 import { Settings } from '../../config/settings';
 import { failureSummary } from '../../core/failureLog';
 import * as GoogleSignIn from '../../platform/googleSignIn';
-import { createDriveClient, googleDriveHelper, type DriveClient } from './driveClient';
+import { createDriveClient, type DriveClient } from './driveClient';
+import { googleDriveHelper } from './driveFiles';
 import { useGoogleDriveStore } from './driveStore';
 
 export type DriveConnection =

@@ -1,19 +1,11 @@
 import axios, { type AxiosAdapter, type AxiosStatic } from 'axios';
 
 import { spawnDriveServer, type DriveServerProcess, type StoredFile } from '../../../tools/dev/drive-server-process';
-import {
-  createDriveClient,
-  DRIVE_ROOT_ID,
-  FOLDER_MIME_TYPE,
-  googleDriveHelper,
-  PROPERTIES_FILE_NAME,
-  PROPERTIES_FOLDER_NAME,
-  ROOT_FOLDER_NAME,
-  type DriveContext,
-} from './driveClient';
+import { createDriveClient, DRIVE_ROOT_ID, FOLDER_MIME_TYPE } from './driveClient';
+import { googleDriveHelper, PROPERTIES_FILE_NAME, PROPERTIES_FOLDER_NAME, ROOT_FOLDER_NAME, type DriveContext } from './driveFiles';
 import { useGoogleDriveStore } from './driveStore';
 // Registers the finder-or-creator of "properties.json" with the Drive store.
-import './driveSync';
+import './propertiesFile';
 
 // Axios' Node transport for the tests only (Jest gives the browser build); see driveClient.test.ts.
 const nodeAxios = jest.requireActual<AxiosStatic>('axios/dist/node/axios.cjs');

@@ -4,8 +4,9 @@
 // whose file is gone keeps its pages and is uploaded again by the next sync.
 import { failureSummary } from '../../core/failureLog';
 import { messageText } from '../../messages/messageText';
-import { driveErrorCode } from './driveClient';
-import type { PropertiesObject, SyncProblem } from './driveSync';
+import { driveErrorCode } from './driveErrors';
+import type { PropertiesObject } from './propertiesFile';
+import type { SyncProblem } from './syncReport';
 import { propertyFormPagesKey, type PropertyForm } from '../pages/pageKeys';
 import { isEmptyValue, PropertyModel } from '../store/PropertyModel';
 import { readPropertyForms, type UnreadableRecord } from '../store/recordStore';

@@ -5,7 +5,7 @@
 //   const state = driveStateOf(record, 7);   // the record read from "PROPERTY_FORM_7"
 //   if (!state.onDrive) console.log(state.reason);
 //
-// The sync goes one step further and asks Drive itself (`driveSync.ts`): a record whose files or
+// The sync goes one step further and asks Drive itself (`syncPlan.ts`): a record whose files or
 // summary Drive no longer has is stored again as not on Drive and uploaded.
 import { isDriveFileId } from './driveClient';
 import { propertyFormPagesKey, type PropertyForm } from '../pages/pageKeys';

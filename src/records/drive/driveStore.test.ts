@@ -2,15 +2,9 @@ import { act, renderHook } from '@testing-library/react-native';
 import axios, { type AxiosAdapter, type AxiosStatic } from 'axios';
 
 import { spawnDriveServer, type DriveServerProcess } from '../../../tools/dev/drive-server-process';
-import {
-  createDriveClient,
-  DriveClientError,
-  DriveContext,
-  driveQueries,
-  DriveHttpError,
-  FOLDER_MIME_TYPE,
-  googleDriveHelper,
-} from './driveClient';
+import { createDriveClient, FOLDER_MIME_TYPE } from './driveClient';
+import { DriveClientError, DriveHttpError } from './driveErrors';
+import { DriveContext, driveQueries, googleDriveHelper } from './driveFiles';
 import {
   DRIVE_FETCH_THROTTLE_MS,
   GlobalStoreKeys,

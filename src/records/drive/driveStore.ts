@@ -3,16 +3,9 @@
 // key/value state. Both are module-level stores with a React hook over them.
 import { useSyncExternalStore } from 'react';
 
-import {
-  DriveClient,
-  DriveClientError,
-  DriveContext,
-  DriveFileInfo,
-  FoldersInfo,
-  driveQueries,
-  googleDriveHelper,
-  PROPERTIES_FILE_NAME,
-} from './driveClient';
+import { DriveClient, DriveFileInfo } from './driveClient';
+import { DriveClientError } from './driveErrors';
+import { DriveContext, FoldersInfo, driveQueries, googleDriveHelper, PROPERTIES_FILE_NAME } from './driveFiles';
 import { failureSummary } from '../../core/failureLog';
 import { recordStoreError } from '../pages/storeErrors';
 import { forgetAppFolders, resolveAppFolders } from './appFolders';

@@ -2,18 +2,13 @@ import axios, { type AxiosAdapter, type AxiosStatic } from 'axios';
 
 import { spawnDriveServer, type DriveServerProcess, type StoredFile } from '../../../tools/dev/drive-server-process';
 import * as Alerts from '../../core/Alerts';
-import { createDriveClient, googleDriveHelper, type DriveContext, type DriveFileInfo, type FoldersInfo } from './driveClient';
+import { createDriveClient, type DriveFileInfo } from './driveClient';
+import { googleDriveHelper, type DriveContext, type FoldersInfo } from './driveFiles';
 import { useGoogleDriveStore } from './driveStore';
-import {
-  getOrCreatePropertiesJsonFile,
-  getPropertiesObject,
-  propertyFormsDriveObject,
-  syncPropertyFormsInGoogleDrive,
-  syncPropertyInGoogleDrive,
-  SyncIncompleteError,
-  type CountSetter,
-  withoutPicturesText,
-} from './driveSync';
+import { syncPropertyFormsInGoogleDrive, syncPropertyInGoogleDrive, type CountSetter } from './driveSync';
+import { getOrCreatePropertiesJsonFile, getPropertiesObject } from './propertiesFile';
+import { SyncIncompleteError, withoutPicturesText } from './syncReport';
+import { propertyFormsDriveObject } from './driveRecords';
 import { vacantSiteDrafts } from '../store/fixtures.test-data';
 import { KeyValueStore } from '../../platform/storage';
 import { FORM_NUMBER_COUNTER } from '../store/formCounter';

@@ -4,7 +4,7 @@
 import { messageText } from '../../messages/messageText';
 import { GoogleSignInError } from '../../platform/googleSignIn.types';
 import { isStoreFull } from '../../platform/storeFull';
-import { DriveClientError, driveErrorCode, DriveNetworkError, DriveTimeoutError } from './driveClient';
+import { DriveClientError, driveErrorCode, DriveNetworkError, DriveTimeoutError } from './driveErrors';
 import { PdfError, PdfErrorKeys } from '../pdf/pdf';
 import { RecordStoreError } from '../pages/storeErrors';
 

@@ -11,7 +11,8 @@ import {
   wardDriveObject,
   type AreaEntry,
 } from './areas';
-import { createDriveClient, FOLDER_MIME_TYPE, googleDriveHelper, type DriveContext, type DriveFileInfo, type FoldersInfo } from '../drive/driveClient';
+import { createDriveClient, FOLDER_MIME_TYPE, type DriveFileInfo } from '../drive/driveClient';
+import { googleDriveHelper, type DriveContext, type FoldersInfo } from '../drive/driveFiles';
 import { VILLAGE_INFO_LIST, VILLAGE_LIST, WARD_LIST } from '../pages/pageKeys';
 
 // Axios' Node transport for the tests only (Jest gives the browser build); see driveClient.test.ts.

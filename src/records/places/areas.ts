@@ -3,17 +3,16 @@
 // in the app's root folder: areas in "properties.json", villages in "villages.json", wards in
 // "wards.json". (Areas are called "villages" in the older names: VILLAGE_LIST, villageObject.)
 import { KeyValueStore } from '../../platform/storage';
+import { isDriveFileId, type DriveFileInfo } from '../drive/driveClient';
 import {
   driveQueries,
   escapeDriveQueryValue,
   googleDriveHelper,
-  isDriveFileId,
   safeDriveFileName,
   type DriveContext,
-  type DriveFileInfo,
   type FoldersInfo,
-} from '../drive/driveClient';
-import { getPropertiesObject, type AreaEntry, type PropertiesContent } from '../drive/driveSync';
+} from '../drive/driveFiles';
+import { getPropertiesObject, type AreaEntry, type PropertiesContent } from '../drive/propertiesFile';
 import { googleDriveConstants, VILLAGE_INFO_LIST, VILLAGE_LIST, WARD_LIST } from '../pages/pageKeys';
 import { recordStoreError } from '../pages/storeErrors';
 import { mergeListFileCopies, resolveAppFolders } from '../drive/appFolders';
@@ -21,7 +20,7 @@ import { hasName, missingFrom, sameArea, sameWard, unionOfVillages } from '../di
 
 export { sameArea, sameVillage, sameWard } from '../directory/placeIdentity';
 
-export type { AreaEntry } from '../drive/driveSync';
+export type { AreaEntry } from '../drive/propertiesFile';
 
 /** A village: as typed {name, pincode}, or from the village directory with code and nameKn. */
 export type VillageInfoEntry = { name: string; pincode?: string; code?: unknown; nameKn?: string; [member: string]: unknown };

@@ -7,7 +7,9 @@ import { join } from 'node:path';
 
 import { spawnDriveServer, type DriveServerProcess } from '../../../tools/dev/drive-server-process';
 import * as Alerts from '../../core/Alerts';
-import { createDriveClient, DriveHttpError, type DriveContext, type FoldersInfo } from '../drive/driveClient';
+import { createDriveClient } from '../drive/driveClient';
+import { DriveHttpError } from '../drive/driveErrors';
+import type { DriveContext, FoldersInfo } from '../drive/driveFiles';
 import { PROPERTY_FORMS } from '../pages/pageKeys';
 import { buildForm11ARegisterPartsFromRows as buildForm11ARegister, buildForm9ARegisterPartsFromRows as buildForm9ARegister } from '../../documents/registers';
 import { PdfError } from '../pdf/pdf';

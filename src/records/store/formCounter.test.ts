@@ -1,5 +1,6 @@
 import { KeyValueStore } from '../../platform/storage';
-import { FORM_NUMBER_COUNTER, formNumberCounterObject } from './formCounter';
+import { FORM_NUMBER_COUNTER } from './formCounter';
+import { formNumberCounterObject } from '../drive/counterSync';
 
 const stored = () => KeyValueStore.getItem(FORM_NUMBER_COUNTER);
 

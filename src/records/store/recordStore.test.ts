@@ -1,7 +1,8 @@
 import { KeyValueStore } from '../../platform/storage';
 import { getCurrentPropertyForm } from './drafts';
 import { buildingDrafts, vacantSiteDrafts } from './fixtures.test-data';
-import { FORM_NUMBER_COUNTER, formNumberCounterObject } from './formCounter';
+import { FORM_NUMBER_COUNTER } from './formCounter';
+import { formNumberCounterObject } from '../drive/counterSync';
 import { PROPERTY_FORMS, type PropertyForm } from '../pages/pageKeys';
 import {
   createOrUpdateForm,

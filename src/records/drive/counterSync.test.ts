@@ -2,8 +2,10 @@ import { KeyValueStore } from '../../platform/storage';
 import axios, { type AxiosAdapter, type AxiosStatic } from 'axios';
 
 import { spawnDriveServer, type DriveServerProcess } from '../../../tools/dev/drive-server-process';
-import { createDriveClient, type DriveContext, type DriveFileInfo } from '../drive/driveClient';
-import { FORM_NUMBER_COUNTER, formNumberCounterObject } from './formCounter';
+import { createDriveClient, type DriveFileInfo } from './driveClient';
+import type { DriveContext } from './driveFiles';
+import { formNumberCounterObject } from './counterSync';
+import { FORM_NUMBER_COUNTER } from '../store/formCounter';
 
 // Axios' Node transport for the tests only (Jest gives the browser build); see driveClient.test.ts.
 const nodeAxios = jest.requireActual<AxiosStatic>('axios/dist/node/axios.cjs');

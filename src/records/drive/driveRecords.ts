@@ -1,0 +1,318 @@
+// The record object: the phone's record operations plus those that reach Drive (the stubs of
+// records known only by their summary, a record's pages filled from its JSON file, its removal,
+// the restore of every record).
+import { alertBox } from '../../core/Alerts';
+import { failureSummary } from '../../core/failureLog';
+import { messageText } from '../../messages/messageText';
+import { KeyValueStore } from '../../platform/storage';
+import { isDriveFileId } from './driveClient';
+import { driveErrorCode } from './driveErrors';
+import { googleDriveHelper } from './driveFiles';
+import { fillEmptyFieldsFromDrive } from './driveRecordMerge';
+import { holdsAnyPage, restoreRecords, type RestoreReport } from './driveRestore';
+import {
+  areasOf,
+  contextOf,
+  findPropertiesJsonFile,
+  getPropertiesObject,
+  isDict,
+  nonEmptyText,
+  parsePropertiesContent,
+  rootFolderIdOf,
+  writeProperties,
+  type DriveArgs,
+  type Dict,
+  type PropertiesContent,
+  type PropertiesObject,
+} from './propertiesFile';
+import { syncFailureReason } from './syncFailures';
+import { PROPERTY_FORMS, propertyFormPagesKey, type PropertyForm } from '../pages/pageKeys';
+import { recordStoreError } from '../pages/storeErrors';
+import { getBinary } from '../pdf/pdf';
+import { formNumberOf, isEmptyValue, PropertyModel, recordStorageKey, sameFormNumber } from '../store/PropertyModel';
+import {
+  applyWritePlan,
+  createOrUpdateForm,
+  emptyWritePlan,
+  getPropertyForm,
+  getPropertyForms,
+  localPropertyFormsObject,
+  readIndex,
+  removeLocally,
+} from '../store/recordStore';
+
+export type RemoveResult = { removed: boolean; error?: unknown };
+
+export type RestoreResult = RestoreReport;
+
+/** A copy of the record whose empty pages take the downloaded record's (see driveRecordMerge). */
+export function fillEmptyPagesFrom(record: PropertyForm, downloaded: unknown): PropertyForm {
+  return fillEmptyFieldsFromDrive(record, downloaded);
+}
+
+/** A record for a summary that is on Drive but not on the phone: no pages yet. */
+export function stubFromSummary(summary: Dict, villageName?: unknown): PropertyForm {
+  const stub: Dict = {};
+  for (const key of propertyFormPagesKey) stub[key] = null;
+  stub.index = summary.index;
+  stub.created_at = summary.createdAt;
+  // The village its area is filed under: a register of that village tells what it cannot print.
+  stub.DRIVE_META = typeof villageName === 'string' && villageName !== '' ? { ...summary, villageName } : { ...summary };
+  stub.googleFileId = summary.googleFileId;
+  stub.googleJsonFileId = summary.googleJsonFileId;
+  return stub as unknown as PropertyForm;
+}
+
+function indexEntryOf(record: PropertyForm): { DRIVE_META: Dict } {
+  const meta: Dict = { ...new PropertyModel({ property: record }).baseInformation, createdAt: record.created_at };
+  for (const field of ['googleFileId', 'googleJsonFileId'] as const) {
+    if (!isEmptyValue(record[field])) meta[field] = record[field];
+  }
+  return { DRIVE_META: meta };
+}
+
+function jsonFileIdOf(record: PropertyForm): string | undefined {
+  return nonEmptyText(record.googleJsonFileId) ?? (isDict(record.DRIVE_META) ? nonEmptyText(record.DRIVE_META.googleJsonFileId) : undefined);
+}
+
+// ---------------------------------------------------------------------------------------------
+// The record object
+
+export type PropertyFormsDriveObject = ReturnType<typeof localPropertyFormsObject> & {
+  getBinary: typeof getBinary;
+  /** With `given` (the file as just read), Drive is not read again. */
+  get(given?: PropertiesObject): Promise<PropertiesObject>;
+  merge(): Promise<PropertyForm[]>;
+  syncLocally(record: PropertyForm): Promise<PropertyForm>;
+  dropStaleStub(record: PropertyForm): Promise<void>;
+  remove(record: PropertyForm): Promise<RemoveResult>;
+  restore(): Promise<RestoreResult>;
+};
+
+/**
+ * The record object: the phone's record operations plus those that reach Drive with the given
+ * context. It keeps what its last `get` read; `merge` works on that.
+ */
+export async function propertyFormsDriveObject(args: DriveArgs = {}): Promise<PropertyFormsDriveObject> {
+  const globalStateStore = contextOf(args);
+  const foldersInfo = args.foldersInfo ?? args.globalStateStore?.foldersInfo ?? null;
+  let kept: PropertiesObject | null = null;
+
+  async function propertiesFileId(): Promise<string | null> {
+    const known = foldersInfo?.propertiesJsonFileInfo?.id ?? kept?.propertiesJsonFileInfo.id;
+    if (isDriveFileId(known)) return known;
+    return (await findPropertiesJsonFile(globalStateStore, rootFolderIdOf({ globalStateStore, foldersInfo })))?.id ?? null;
+  }
+
+  /** Reads "properties.json", lets `change` edit it, and writes it back only when it changed. */
+  async function editProperties(change: (areas: Dict[]) => boolean): Promise<void> {
+    const fileId = await propertiesFileId();
+    if (!fileId) return;
+    let content: PropertiesContent;
+    try {
+      content = parsePropertiesContent(await googleDriveHelper.getFileContents(globalStateStore, fileId));
+    } catch (failure) {
+      if (driveErrorCode(failure) === 404) return; // no file, nothing listed there
+      throw failure;
+    }
+    if (change(areasOf(content))) await writeProperties(globalStateStore, content, fileId);
+  }
+
+  function removeFromPropertiesJson(record: PropertyForm): Promise<void> {
+    const number = new PropertyModel({ property: record }).propertyIndex;
+    return editProperties((areas) => {
+      let changed = false;
+      for (const area of areas) {
+        if (!Array.isArray(area.data)) continue;
+        const remaining = (area.data as unknown[]).filter((entry) => !(isDict(entry) && sameFormNumber(entry.index, number)));
+        if (remaining.length !== area.data.length) {
+          area.data = remaining;
+          changed = true;
+        }
+      }
+      return changed;
+    });
+  }
+
+  function dropSummariesOfJsonFile(jsonId: string): Promise<void> {
+    return editProperties((areas) => {
+      let changed = false;
+      for (const area of areas) {
+        if (!Array.isArray(area.data)) continue;
+        const remaining = (area.data as unknown[]).filter((entry) => !(isDict(entry) && entry.googleJsonFileId === jsonId));
+        if (remaining.length !== area.data.length) {
+          area.data = remaining;
+          changed = true;
+        }
+      }
+      return changed;
+    });
+  }
+
+  async function deleteIfPresent(fileId: unknown): Promise<void> {
+    if (nonEmptyText(fileId) === undefined) return;
+    try {
+      await googleDriveHelper.removeFile(globalStateStore, fileId as string);
+    } catch (failure) {
+      if (driveErrorCode(failure) !== 404) throw failure; // already gone: that step is done
+    }
+  }
+
+  /** Removes the record from Drive (when uploaded) and then from the phone; rejects on failure. */
+  async function removeRecord(record: PropertyForm): Promise<void> {
+    if (new PropertyModel({ property: record }).isSynced) {
+      await removeFromPropertiesJson(record);
+      await deleteIfPresent(record.googleFileId);
+      await deleteIfPresent(record.googleJsonFileId);
+    }
+    await removeLocally(record);
+  }
+
+  // The JSON file is gone but the phone still has the pages: keep them, and forget the Drive ids
+  // (null, not absent, so they are not filled in again) so that the next sync uploads it afresh.
+  async function keepLocalCopy(record: PropertyForm, missingJsonId: string): Promise<PropertyForm> {
+    const copy: Dict = { ...(record as unknown as Dict), googleFileId: null, googleJsonFileId: null };
+    if (isDict(copy.DRIVE_META)) {
+      const { googleFileId: _pdf, googleJsonFileId: _json, ...meta } = copy.DRIVE_META;
+      copy.DRIVE_META = meta;
+    }
+    const localCopy = copy as unknown as PropertyForm;
+    await createOrUpdateForm(localCopy);
+    try {
+      // Its summary would otherwise send other phones after a file that no longer exists.
+      await dropSummariesOfJsonFile(missingJsonId);
+    } catch (failure) {
+      console.log('syncLocally stale summary error', failureSummary(failure));
+    }
+    return localCopy;
+  }
+
+  async function syncLocally(record: PropertyForm): Promise<PropertyForm> {
+    const jsonId = jsonFileIdOf(record);
+    if (!jsonId) {
+      throw recordStoreError('json_file_id_missing', "The record's file on Google Drive is not known (form number %{index}).", {
+        index: String(record.index ?? ''),
+      });
+    }
+    let text: string;
+    try {
+      text = await googleDriveHelper.getFileContents(globalStateStore, jsonId);
+    } catch (failure) {
+      // Any page typed on this phone (dues recorded on a summary, say) is kept, never dropped.
+      if (driveErrorCode(failure) === 404 && holdsAnyPage(record)) {
+        return keepLocalCopy(await storedCopyOf(record), jsonId);
+      }
+      throw failure;
+    }
+    let downloaded: unknown;
+    try {
+      downloaded = text.trim() === '' ? null : JSON.parse(text);
+    } catch (failure) {
+      throw recordStoreError('record_json_unreadable', 'The record file on Google Drive cannot be read.', {}, failure);
+    }
+    if (downloaded !== null && !isDict(downloaded)) {
+      throw recordStoreError('record_json_unreadable', 'The record file on Google Drive cannot be read.');
+    }
+    const filled = fillEmptyPagesFrom(await storedCopyOf(record), downloaded ?? {});
+    await createOrUpdateForm(filled);
+    return filled;
+  }
+
+  // The record as stored once its file is in: a page saved meanwhile is filled, not written over.
+  async function storedCopyOf(record: PropertyForm): Promise<PropertyForm> {
+    const number = new PropertyModel({ property: record }).propertyIndex;
+    return (await getPropertyForm(number as number | string)) ?? record;
+  }
+
+  async function merge(): Promise<PropertyForm[]> {
+    if (!kept) return [];
+    const onPhone = new Set((await getPropertyForms()).map((record) => formNumberOf(new PropertyModel({ property: record }).propertyIndex)));
+    // One stub per number; of two summaries with one number the later (newer upload) wins.
+    const stubs = new Map<number, PropertyForm>();
+    for (const area of areasOf(kept.propertiesContent)) {
+      if (!Array.isArray(area.data)) continue;
+      for (const summary of area.data as unknown[]) {
+        if (!isDict(summary)) continue;
+        const number = formNumberOf(summary.index);
+        if (Number.isNaN(number) || onPhone.has(number)) continue;
+        stubs.set(number, stubFromSummary(summary, area.villageName));
+      }
+    }
+    if (stubs.size === 0) return [];
+
+    const { entries, text } = await readIndex();
+    const plan = emptyWritePlan();
+    const added: PropertyForm[] = [];
+    for (const [number, stub] of stubs) {
+      const key = recordStorageKey(number);
+      const stored = await KeyValueStore.getItem(key);
+      // A record stored under that key is never overwritten by a stub.
+      if (stored !== null && stored !== undefined) {
+        console.log('merge skipped a stub over a stored record', key);
+        continue;
+      }
+      plan.pairs.set(key, JSON.stringify(stub));
+      plan.previous.set(key, null);
+      entries.push(indexEntryOf(stub));
+      added.push(stub);
+    }
+    if (added.length === 0) return [];
+    plan.pairs.set(PROPERTY_FORMS, JSON.stringify(entries));
+    plan.previous.set(PROPERTY_FORMS, text);
+    await applyWritePlan(plan);
+    return added;
+  }
+
+  /**
+   * Removes the record from Drive (when uploaded) and from the phone. A file Drive no longer has
+   * counts as removed. Any other failure keeps the record, is shown to the official and is
+   * returned as `error` with `removed` false.
+   */
+  async function remove(record: PropertyForm): Promise<RemoveResult> {
+    try {
+      await removeRecord(record);
+      return { removed: true };
+    } catch (failure) {
+      console.log('remove error', failureSummary(failure));
+      // Drive's own words stay in the log; the official reads what failed in their language.
+      alertBox(
+        '',
+        messageText('error_messages.records.remove_failed', {
+          defaultValue: 'The record could not be removed. It is kept. %{reason}',
+          reason: syncFailureReason(failure),
+        }),
+      );
+      return { removed: false, error: failure };
+    }
+  }
+
+  /**
+   * A record known only by its summary whose JSON file is gone: the summary goes from
+   * "properties.json" first (so no phone is sent after the file again), then the phone's entry.
+   * Its PDF stays on Drive: it may be the only copy left.
+   */
+  async function dropStaleStub(record: PropertyForm): Promise<void> {
+    const jsonId = jsonFileIdOf(record);
+    if (jsonId) await dropSummariesOfJsonFile(jsonId);
+    await removeLocally(record);
+  }
+
+  const target = {
+    async get(given?: PropertiesObject) {
+      kept = given ?? (await getPropertiesObject(globalStateStore, foldersInfo));
+      return kept;
+    },
+    merge,
+    syncLocally,
+    dropStaleStub,
+  };
+
+  return {
+    ...localPropertyFormsObject(),
+    getBinary,
+    ...target,
+    remove,
+    /** Fills every record's empty pages from Drive (see restoreRecords). */
+    restore: () => restoreRecords(target),
+  };
+}
