@@ -15,7 +15,8 @@ import type { DriveClient } from '../../records/drive/driveClient';
 import { useGoogleDriveStore } from '../../records/drive/driveStore';
 import { vacantSiteDrafts } from '../../records/store/fixtures.test-data';
 import { propertyFormPagesKey, type PropertyForm } from '../../records/pages/pageKeys';
-import { getPropertyForms, pushPropertyFormToIndex } from '../../records/store/recordStore';
+import { pushPropertyFormToIndex } from '../../records/store/recordStore';
+import { getPropertyForms } from '../../records/store/recordRead';
 import { FORM_9A_FILE_PREFIX, registerFileName } from '../../records/registers/registers';
 import { createHomeActions, defaultHomeDeps, type HomeState } from './homeActions';
 

@@ -8,7 +8,7 @@ import { driveErrorCode } from './driveClient';
 import type { PropertiesObject, SyncProblem } from './driveSync';
 import { propertyFormPagesKey, type PropertyForm } from '../pages/pageKeys';
 import { isEmptyValue, PropertyModel } from '../store/PropertyModel';
-import { readPropertyForms, type UnreadableRecord } from '../store/recordStore';
+import { readPropertyForms, type UnreadableRecord } from '../store/recordRead';
 import { stopsTheSync, syncFailureReason } from './syncFailures';
 
 type Dict = Record<string, unknown>;

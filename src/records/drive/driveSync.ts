@@ -24,20 +24,11 @@ import { formNumberCounterObject } from '../store/formCounter';
 import { PROPERTY_FORMS, propertyFormPagesKey, type DriveMeta, type PropertyForm } from '../pages/pageKeys';
 import { buildBooklet, fillPanchayatDetailsInForm, generatePdf, getBinary, missingPicturesOf } from '../pdf/pdf';
 import { formNumberOf, isEmptyValue, PropertyModel, recordStorageKey, sameFormNumber } from '../store/PropertyModel';
-import {
-  applyWritePlan,
-  createOrUpdateForm,
-  emptyWritePlan,
-  getPropertyForm,
-  getPropertyForms,
-  CHANGED_SINCE_UPLOAD,
-  localPropertyFormsObject,
-  readIndex,
-  readPropertyForms,
-  pushPropertyFormToIndex,
-  removeLocally,
-  type UnreadableRecord,
-} from '../store/recordStore';
+import { createOrUpdateForm, localPropertyFormsObject, pushPropertyFormToIndex, removeLocally } from '../store/recordStore';
+import { applyWritePlan, emptyWritePlan } from '../store/writePlan';
+import { readIndex } from '../store/recordIndex';
+import { getPropertyForm, getPropertyForms, readPropertyForms, type UnreadableRecord } from '../store/recordRead';
+import { CHANGED_SINCE_UPLOAD } from '../store/recordSummary';
 import { RecordStoreError, recordStoreError } from '../pages/storeErrors';
 import { stopsTheSync, syncFailureReason } from './syncFailures';
 import { failureSummary } from '../../core/failureLog';
