@@ -9,8 +9,9 @@ import { setActiveLocale } from '../messages/messageText';
 import { NavigationBus, NavigatorContext } from '../navigation/Navigator';
 import type { PropertyForm } from '../records/pages/pageKeys';
 import { PropertyModel } from '../records/store/PropertyModel';
-import { getPropertyForm, pushPropertyFormToIndex } from '../records/store/recordStore';
-import * as recordStore from '../records/store/recordStore';
+import { pushPropertyFormToIndex } from '../records/store/recordStore';
+import { getPropertyForm } from '../records/store/recordRead';
+import * as recordRead from '../records/store/recordRead';
 import { getCurrentPropertyForEditing, getCurrentPropertyForm, saveOrUpdatePropertyForm } from '../records/store/drafts';
 import { makePagesLocal, readRecord, removeRecord, startEditing, type DriveAccess } from './details/detailsActions';
 import { PropertyListScreen } from './list/PropertyListScreen';
@@ -57,7 +58,7 @@ describe('the property list screen', () => {
     const bus = new NavigationBus();
     const events: unknown[] = [];
     bus.addObserver({ handleNavigationEvent: (event, params) => events.push({ event, params }) });
-    const loads = jest.spyOn(recordStore, 'readPropertyForms');
+    const loads = jest.spyOn(recordRead, 'readPropertyForms');
     await render(
       <Provider theme={LightTheme}>
         <MessagesContext.Provider value={{ locale: 'en-US', setLanguage: () => {} }}>

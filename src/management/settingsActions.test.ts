@@ -10,7 +10,8 @@ import { syncPropertyFormsInGoogleDrive } from '../records/drive/driveSync';
 import { vacantSiteDrafts } from '../records/store/fixtures.test-data';
 import { propertyFormPagesKey, type PropertyForm } from '../records/pages/pageKeys';
 import { PropertyModel } from '../records/store/PropertyModel';
-import { getPropertyForms, pushPropertyFormToIndex } from '../records/store/recordStore';
+import { pushPropertyFormToIndex } from '../records/store/recordStore';
+import { getPropertyForms } from '../records/store/recordRead';
 import { refreshProperties } from './settingsActions';
 
 const nodeAxios = jest.requireActual<AxiosStatic>('axios/dist/node/axios.cjs');

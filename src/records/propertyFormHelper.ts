@@ -53,14 +53,8 @@ import {
   isAgriculturalLandForm,
 } from './rules/landTax';
 import { googleDriveConstants, propertyFormPagesKey } from './pages/pageKeys';
-import {
-  createPropertyForm,
-  getPropertyForm,
-  getPropertyForms,
-  pushPropertyFormToIndex,
-  removePropertyForms,
-  updatePropertyForm,
-} from './store/recordStore';
+import { createPropertyForm, pushPropertyFormToIndex, removePropertyForms, updatePropertyForm } from './store/recordStore';
+import { getPropertyForm, getPropertyForms } from './store/recordRead';
 import { balanceSheetObject, formNineAObject } from './registers/registers';
 import { userObject } from './store/userObject';
 

@@ -1,12 +1,7 @@
 import { KeyValueStore } from '../../src/platform/storage';
-import {
-  createPropertyForm,
-  getPropertyForm,
-  getPropertyForms,
-  readIndex,
-  removePropertyForms,
-  updatePropertyForm,
-} from '../../src/records/store/recordStore';
+import { createPropertyForm, removePropertyForms, updatePropertyForm } from '../../src/records/store/recordStore';
+import { readIndex } from '../../src/records/store/recordIndex';
+import { getPropertyForm, getPropertyForms } from '../../src/records/store/recordRead';
 import { PropertyModel } from '../../src/records/store/PropertyModel';
 import { vacantSiteDrafts } from '../../src/records/store/fixtures.test-data';
 import { buildFormNineARow, FormNineARow, getVillagePropertyForms } from '../../src/records/registers/registers';

@@ -12,15 +12,9 @@ import { PROPERTY_FORMS, propertyFormPagesKey, type PropertyForm } from '../../s
 import { recordStorageKey } from '../../src/records/store/PropertyModel';
 import { holderPictureKeys, keepRecordPicturesApart } from '../../src/records/store/pictures';
 import { saveFinishedRecord } from '../../src/records/store/recordSave';
-import {
-  fillDriveMetaInForm,
-  forgetKeptIndex,
-  getPropertyForm,
-  newRecordFromDrafts,
-  readIndex,
-  updateDriveMeta,
-  type PropertyIndexEntry,
-} from '../../src/records/store/recordStore';
+import { fillDriveMetaInForm, newRecordFromDrafts, updateDriveMeta } from '../../src/records/store/recordStore';
+import { forgetKeptIndex, readIndex, type PropertyIndexEntry } from '../../src/records/store/recordIndex';
+import { getPropertyForm } from '../../src/records/store/recordRead';
 import type { PhonePictures } from './phonePictures';
 
 // A village's records as the phone stores them, all of them on Drive: the draft pages an official

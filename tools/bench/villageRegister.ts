@@ -4,7 +4,7 @@ import { due } from '../../src/documents/register/form11ARow.test-data';
 import { KeyValueStore } from '../../src/platform/storage';
 import { PROPERTY_FORMS, type PropertyForm } from '../../src/records/pages/pageKeys';
 import { keepRecordPicturesApart } from '../../src/records/store/pictures';
-import { forgetKeptIndex } from '../../src/records/store/recordStore';
+import { forgetKeptIndex } from '../../src/records/store/recordIndex';
 import type { LoggedUserInfo } from '../../src/records/store/userObject';
 import type { RecordPictures } from './registerPictures';
 

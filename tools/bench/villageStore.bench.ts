@@ -12,7 +12,8 @@ import { syncPropertyFormsInGoogleDrive } from '../../src/records/drive/driveSyn
 import { PROPERTY_FORMS } from '../../src/records/pages/pageKeys';
 import { isPicturePage, keepPicturesApart, PICTURE_PREFIX } from '../../src/records/store/pictures';
 import { saveFinishedRecord } from '../../src/records/store/recordSave';
-import { readIndex, removePropertyForms } from '../../src/records/store/recordStore';
+import { removePropertyForms } from '../../src/records/store/recordStore';
+import { readIndex } from '../../src/records/store/recordIndex';
 import { LOGGED_USER_INFO, withSignInTime } from '../../src/records/store/userObject';
 import { closeDatabases, databaseSize, forgetReads, storedBytes, switchDatabase } from './benchDatabases';
 import { measure, type Measurement, printTable } from './measure';

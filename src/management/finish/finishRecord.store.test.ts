@@ -5,7 +5,8 @@ import { formNumberCounterObject } from '../../records/drive/counterSync';
 import { vacantSiteDrafts } from '../../records/store/fixtures.test-data';
 import type { PropertyForm } from '../../records/pages/pageKeys';
 import { SAVE_JOURNAL } from '../../records/store/recordSave';
-import { forgetKeptIndex, getPropertyForm, getPropertyForms } from '../../records/store/recordStore';
+import { forgetKeptIndex } from '../../records/store/recordIndex';
+import { getPropertyForm, getPropertyForms } from '../../records/store/recordRead';
 import { defaultFinishDeps, finishRecord, type FinishDeps } from './finishRecord';
 
 // The store itself, beneath the spies the tests set on KeyValueStore.

@@ -2,7 +2,7 @@
 // the pictures are kept apart): the entries it shows and searches, and the Drive counts it heads
 // them with. Also what the benchmarks time as "open the list".
 import { driveCountsOf, type DriveCounts } from '../../records/drive/driveState';
-import { readPropertyForms } from '../../records/store/recordStore';
+import { readPropertyForms } from '../../records/store/recordRead';
 import { listIndexFor, type SearchEntry } from './propertySearch';
 
 export type PropertyListLoad = { entries: SearchEntry[]; driveCounts: DriveCounts };

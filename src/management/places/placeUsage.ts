@@ -13,7 +13,7 @@ import { KeyValueStore } from '../../platform/storage';
 import type { AreaEntry, VillageInfoEntry, WardEntry } from '../../records/places/areas';
 import { PROPERTY_FORM_CURRENT_EDITED_INDEX } from '../../records/pages/pageKeys';
 import { formNumberOf, recordStorageKey } from '../../records/store/PropertyModel';
-import { entryFormNumber, readIndex } from '../../records/store/recordStore';
+import { entryFormNumber, readIndex } from '../../records/store/recordIndex';
 
 type Dict = Record<string, unknown>;
 

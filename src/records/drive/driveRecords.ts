@@ -30,16 +30,10 @@ import { PROPERTY_FORMS, propertyFormPagesKey, type PropertyForm } from '../page
 import { recordStoreError } from '../pages/storeErrors';
 import { getBinary } from '../pdf/pdf';
 import { formNumberOf, isEmptyValue, PropertyModel, recordStorageKey, sameFormNumber } from '../store/PropertyModel';
-import {
-  applyWritePlan,
-  createOrUpdateForm,
-  emptyWritePlan,
-  getPropertyForm,
-  getPropertyForms,
-  localPropertyFormsObject,
-  readIndex,
-  removeLocally,
-} from '../store/recordStore';
+import { applyWritePlan, emptyWritePlan } from '../store/writePlan';
+import { createOrUpdateForm, localPropertyFormsObject, removeLocally } from '../store/recordStore';
+import { getPropertyForm, getPropertyForms } from '../store/recordRead';
+import { readIndex } from '../store/recordIndex';
 
 export type RemoveResult = { removed: boolean; error?: unknown };
 

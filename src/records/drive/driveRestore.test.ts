@@ -13,7 +13,8 @@ import { propertyFormsDriveObject } from './driveRecords';
 import { vacantSiteDrafts } from '../store/fixtures.test-data';
 import { propertyFormPagesKey, type PropertyForm } from '../pages/pageKeys';
 import { PropertyModel } from '../store/PropertyModel';
-import { getPropertyForm, getPropertyForms, pushPropertyFormToIndex } from '../store/recordStore';
+import { pushPropertyFormToIndex } from '../store/recordStore';
+import { getPropertyForm, getPropertyForms } from '../store/recordRead';
 
 // Axios' Node transport for the tests only (Jest gives the browser build); see driveClient.test.ts.
 const nodeAxios = jest.requireActual<AxiosStatic>('axios/dist/node/axios.cjs');

@@ -9,7 +9,7 @@ import type { PropertiesObject } from './propertiesFile';
 import type { SyncProblem } from './syncReport';
 import { propertyFormPagesKey, type PropertyForm } from '../pages/pageKeys';
 import { isEmptyValue, PropertyModel } from '../store/PropertyModel';
-import { readPropertyForms, type UnreadableRecord } from '../store/recordStore';
+import { readPropertyForms, type UnreadableRecord } from '../store/recordRead';
 import { stopsTheSync, syncFailureReason } from './syncFailures';
 
 type Dict = Record<string, unknown>;

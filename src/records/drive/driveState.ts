@@ -10,7 +10,8 @@
 import { isDriveFileId } from './driveClient';
 import { propertyFormPagesKey, type PropertyForm } from '../pages/pageKeys';
 import { formNumberOf, isEmptyValue, PropertyModel, sameFormNumber } from '../store/PropertyModel';
-import { isChangedSinceUpload, readPropertyForms, type RecordsRead } from '../store/recordStore';
+import { readPropertyForms, type RecordsRead } from '../store/recordRead';
+import { isChangedSinceUpload } from '../store/recordSummary';
 
 type Dict = Record<string, unknown>;
 

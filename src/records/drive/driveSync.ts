@@ -11,7 +11,8 @@ import { SyncIncompleteError, type SyncReport } from './syncReport';
 import { uploadedRecord, withDriveIds, writeSummaries } from './syncSummaries';
 import { BookletRefused, uploadBatch, type Uploaded } from './syncUploads';
 import type { PropertyForm } from '../pages/pageKeys';
-import { pushPropertyFormToIndex, readPropertyForms } from '../store/recordStore';
+import { pushPropertyFormToIndex } from '../store/recordStore';
+import { readPropertyForms } from '../store/recordRead';
 
 export type UploadResult = {
   pdfFileResponse: DriveFileInfo | null;

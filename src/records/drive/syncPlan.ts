@@ -17,7 +17,9 @@ import {
 } from './propertiesFile';
 import type { PropertyForm } from '../pages/pageKeys';
 import { recordStorageKey, sameFormNumber } from '../store/PropertyModel';
-import { CHANGED_SINCE_UPLOAD, createOrUpdateForm, getPropertyForm, type RecordsRead, type UnreadableRecord } from '../store/recordStore';
+import { CHANGED_SINCE_UPLOAD } from '../store/recordSummary';
+import { createOrUpdateForm } from '../store/recordStore';
+import { getPropertyForm, type RecordsRead, type UnreadableRecord } from '../store/recordRead';
 
 /** A record the phone holds as on Drive, with the number it is stored under. */
 export type Held = { record: PropertyForm; number: number };

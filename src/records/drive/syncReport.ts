@@ -3,7 +3,7 @@
 import { messageText } from '../../messages/messageText';
 import type { PropertyForm } from '../pages/pageKeys';
 import { RecordStoreError } from '../pages/storeErrors';
-import type { UnreadableRecord } from '../store/recordStore';
+import type { UnreadableRecord } from '../store/recordRead';
 import { syncFailureReason } from './syncFailures';
 
 /** A record left out of a sync, and why. */

@@ -9,7 +9,8 @@ import type { SyncProblem } from './syncReport';
 import type { PropertyForm } from '../pages/pageKeys';
 import { recordStoreError } from '../pages/storeErrors';
 import { PropertyModel, sameFormNumber } from '../store/PropertyModel';
-import { CHANGED_SINCE_UPLOAD, getPropertyForm } from '../store/recordStore';
+import { CHANGED_SINCE_UPLOAD } from '../store/recordSummary';
+import { getPropertyForm } from '../store/recordRead';
 
 /**
  * Puts the summary into its area, in place of every summary of the same form number (or of the

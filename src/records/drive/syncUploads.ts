@@ -22,7 +22,7 @@ import type { PropertyForm } from '../pages/pageKeys';
 import { recordStoreError } from '../pages/storeErrors';
 import { buildBooklet, fillPanchayatDetailsInForm, generatePdf, missingPicturesOf } from '../pdf/pdf';
 import { isEmptyValue, PropertyModel, sameFormNumber } from '../store/PropertyModel';
-import { CHANGED_SINCE_UPLOAD } from '../store/recordStore';
+import { CHANGED_SINCE_UPLOAD } from '../store/recordSummary';
 
 type Upsert = { info: DriveFileInfo; created: boolean };
 

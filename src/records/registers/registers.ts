@@ -14,7 +14,7 @@ import { RegisterCancelled, renderRegisterInParts, type RegisterPartsSource, typ
 import { picturesAtPrintSize } from '../pdf/printPictures';
 import { withPictures } from '../store/pictures';
 import { isEmptyValue, PropertyModel } from '../store/PropertyModel';
-import { forEachStoredRecord, getPropertyForms, readStoredRecord } from '../store/recordStore';
+import { forEachStoredRecord, getPropertyForms, readStoredRecord } from '../store/recordRead';
 import { userObject, type LoggedUserInfo } from '../store/userObject';
 import { villageRecordForRegister, type VillageRef } from '../directory/villageDirectory';
 import { printedRegisterVillage, shownAddress } from '../directory/placeNames';

@@ -4,6 +4,7 @@ import { yearlyDemandOf } from '../rules/demand';
 import { getAssessmentPageKey, getPayableAmount } from '../rules/dues';
 import type { PropertyForm } from '../pages/pageKeys';
 import { recordStoreError } from '../pages/storeErrors';
+import { PropertyFields } from './PropertyFields';
 
 type Dict = Record<string, unknown>;
 
@@ -126,46 +127,13 @@ export function recordStorageKey(formNumber: unknown): string {
  * A read-only view over one stored record. It keeps a reference to the record and computes every
  * value anew on each read, so it reflects later changes of the record.
  */
-export class PropertyModel {
-  readonly property: PropertyForm;
-
-  constructor({ property }: { property: PropertyForm }) {
-    this.property = property;
-  }
-
+export class PropertyModel extends PropertyFields {
   /** A model over an empty record. */
   static fake(): PropertyModel {
     return new PropertyModel({ property: {} as PropertyForm });
   }
 
-  private get record(): Dict {
-    return this.property as unknown as Dict;
-  }
-
-  private page(key: string): Dict | undefined {
-    const value = this.record[key];
-    return isDict(value) ? value : undefined;
-  }
-
-  private get storedDriveMeta(): Dict | undefined {
-    return this.page('DRIVE_META');
-  }
-
-  private get firstOwner(): Dict | undefined {
-    const owners = this.page('PROPERTY_OWNER_DETAILS_FORM')?.owners;
-    return Array.isArray(owners) && isDict(owners[0]) ? owners[0] : undefined;
-  }
-
-  private get detailsForm(): Dict {
-    const form = this.propertyDetails.form;
-    return isDict(form) ? form : {};
-  }
-
   // ---- identity and summary
-
-  get dudozuzoZavAccountIdNo(): unknown {
-    return this.page('PROPERTY_AND_PROPERTY_TAX_FORM')?.dudozuzoZavAccountIdNo ?? undefined;
-  }
 
   get propertyIdNo(): string {
     return text(this.page('GENERAL_INFORMATION_FORM')?.propertyIdNo);
@@ -190,18 +158,6 @@ export class PropertyModel {
 
   get asyncStorageKey(): string {
     return recordStorageKey(this.propertyIndex);
-  }
-
-  get createdAt(): unknown {
-    return this.record.created_at;
-  }
-
-  get panchayatDetails(): unknown {
-    return this.record.panchayat_details ?? null;
-  }
-
-  get generalInformation(): Dict | null {
-    return this.page('GENERAL_INFORMATION_FORM') ?? null;
   }
 
   /** The village's name; the registers select a village's records by it. */
@@ -239,19 +195,10 @@ export class PropertyModel {
     return joinNonEmpty([page.buildingNumberNew, page.street, page.stage, village, page.taluk, page.pincode], ', ');
   }
 
-  get addressForCorrespondance(): Dict {
-    return this.page('ADDRESS_FOR_CORRESPONDANCE_FORM') ?? {};
-  }
-
   /** The owner's address as the registers print it, house number first. */
   get fullAddressOfCorrespondance(): string {
     const page = this.addressForCorrespondance;
     return joinNonEmpty([page.houseNo, page.street, page.stage, page.villageTownOrCity, page.taluk, page.pincode], ', ');
-  }
-
-  get firstTenant(): Dict {
-    const tenants = this.page('PROPERTY_TENANTED_DETAILS_FORM')?.tenants;
-    return Array.isArray(tenants) && isDict(tenants[0]) ? tenants[0] : {};
   }
 
   get firstTenantFullName(): string | null {
@@ -260,33 +207,10 @@ export class PropertyModel {
     return name === '' ? null : name;
   }
 
-  get ownerIdentifyDocument(): unknown {
-    return this.page('PROPERTY_OWNER_DETAILS_FORM')?.ownerIdentificationDocumentChoice;
-  }
-
-  get ownerIdentifyNumber(): unknown {
-    return this.page('PROPERTY_OWNER_DETAILS_FORM')?.ownerIdAndNo;
-  }
-
   // ---- kind, classification and physical details
-
-  get typeOfTransaction(): Dict {
-    const item = this.page('TYPE_OF_TRANSACTION_FORM')?.selectedItem;
-    return isDict(item) ? item : {};
-  }
-
-  get classificationOfProperty(): Dict | null {
-    const item = this.page('CLASSIFICATION_OF_PROPERTY_FORM')?.selectedItem;
-    return isDict(item) ? item : null;
-  }
 
   get isClassificationOfPropertyTypeGramThana(): boolean {
     return text(this.classificationOfProperty?.value) === '1';
-  }
-
-  private get kindChoice(): Dict {
-    const item = this.page('PROPERTY_DETAILS_CHOICES_FORM')?.selectedItem;
-    return isDict(item) ? item : {};
   }
 
   /** The shown text of the property kind. */
@@ -307,20 +231,6 @@ export class PropertyModel {
     return KINDS_WITH_BUILDING.has(this.propertyKind);
   }
 
-  get propertyDetails(): Dict {
-    return this.page('PROPERTY_DETAILS_SELECTED_CHOICE_FORM') ?? {};
-  }
-
-  get propertySiteType(): Dict {
-    const choice = this.detailsForm.siteTypeChoice;
-    return isDict(choice) ? choice : {};
-  }
-
-  get natureOfProperty(): Dict | undefined {
-    const nature = this.detailsForm.selectedNatureOfProperty;
-    return isDict(nature) ? nature : undefined;
-  }
-
   get isNatureOfPropertyRcc(): boolean {
     return ['1', '2', '3', '4'].includes(text(this.natureOfProperty?.value));
   }
@@ -331,11 +241,6 @@ export class PropertyModel {
 
   get totalVacantSiteArea(): number {
     return amount(this.detailsForm.totalArea);
-  }
-
-  get buildingFloorItems(): unknown[] {
-    const floors = this.detailsForm.floorItems;
-    return Array.isArray(floors) && floors.length > 0 ? floors : [];
   }
 
   get buildingFloorItemsTotalAreaSummed(): string {
@@ -381,23 +286,7 @@ export class PropertyModel {
     return joinNonEmpty([north, east, west, south], ', ');
   }
 
-  get latitude(): unknown {
-    return this.detailsForm.latitude ?? '';
-  }
-
-  get longitude(): unknown {
-    return this.detailsForm.longitude ?? '';
-  }
-
   // ---- photos
-
-  get propertyPhoto(): Dict {
-    return this.page('PROPERTY_PHOTO') ?? {};
-  }
-
-  get propertyMap(): Dict {
-    return this.page('PROPERTY_MAP') ?? {};
-  }
 
   get propertyPhotoBase64String(): string | null {
     return dataUri('image/jpeg', this.propertyPhoto.base64);
@@ -405,10 +294,6 @@ export class PropertyModel {
 
   get propertyMapBase64String(): string | null {
     return dataUri('image/png', this.propertyMap.base64);
-  }
-
-  get propertyOwnerPhoto(): Dict | null {
-    return this.page('PROPERTY_OWNER_PHOTO') ?? null;
   }
 
   /** The owner's photo as a data URI, the turned-upright copy when there is one. */
@@ -460,14 +345,6 @@ export class PropertyModel {
     return !isEmptyValue(this.record.googleFileId) && !isEmptyValue(this.record.DRIVE_META);
   }
 
-  get googleFileId(): string | null {
-    return (this.record.googleFileId as string | undefined) ?? null;
-  }
-
-  get jsonFileId(): string | null {
-    return (this.record.googleJsonFileId as string | undefined) ?? null;
-  }
-
   get doesLocalDataExists(): boolean {
     return (
       !isEmptyValue(this.record.PROPERTY_AND_PROPERTY_TAX_FORM) && !isEmptyValue(this.record.GENERAL_INFORMATION_FORM)
@@ -475,26 +352,6 @@ export class PropertyModel {
   }
 
   // ---- dues and taxes
-
-  get currentDues(): Dict {
-    return this.page('CURRENT_DUE') ?? {};
-  }
-
-  get totalDues(): Dict {
-    return this.page('TOTAL_DUE') ?? {};
-  }
-
-  get recordPrevCollection(): Dict {
-    return this.page('RECORD_PREVIOUS_DUE') ?? {};
-  }
-
-  get recordCollection(): Dict {
-    return this.page('RECORD_COLLECTION') ?? {};
-  }
-
-  get recordCollectionTotal(): unknown {
-    return this.recordCollection.total ?? undefined;
-  }
 
   get recordCollectionReceiptNoAndDate(): string {
     const collection = this.recordCollection;

@@ -6,7 +6,9 @@ import { PROPERTY_FORMS, type PropertyForm } from '../pages/pageKeys';
 import { fillPanchayatDetailsInForm, missingPicturesOf } from '../pdf/pdf';
 import { pageWithPictures, withPictures } from './pictures';
 import { reconcileRecords, saveFinishedRecord } from './recordSave';
-import { createOrUpdateForm, forgetKeptIndex, getPropertyForm, removePropertyForms } from './recordStore';
+import { createOrUpdateForm, removePropertyForms } from './recordStore';
+import { forgetKeptIndex } from './recordIndex';
+import { getPropertyForm } from './recordRead';
 import { LOGGED_USER_INFO } from './userObject';
 
 type Loose = Record<string, any>;

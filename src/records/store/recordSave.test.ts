@@ -4,7 +4,8 @@ import { vacantSiteDrafts } from './fixtures.test-data';
 import { FORM_NUMBER_COUNTER } from './formCounter';
 import { PROPERTY_FORM_CURRENT_EDITED_INDEX, PROPERTY_FORMS, propertyFormPagesKey, type PropertyForm } from '../pages/pageKeys';
 import { reconcileRecords, SAVE_JOURNAL, saveFinishedRecord } from './recordSave';
-import { forgetKeptIndex, getPropertyForm, readPropertyForms } from './recordStore';
+import { forgetKeptIndex } from './recordIndex';
+import { getPropertyForm, readPropertyForms } from './recordRead';
 import { withPictures } from './pictures';
 
 // The store itself, beneath the spies the tests set on KeyValueStore.

@@ -22,23 +22,25 @@ import { readCounter, storeCounter } from './formCounter';
 import { PROPERTY_FORM_CURRENT_EDITED_INDEX, propertyFormPagesKey, storageKeys, type PropertyForm } from '../pages/pageKeys';
 import { formNumberOf, recordStorageKey, sameFormNumber } from './PropertyModel';
 import {
-  applyWritePlan,
-  findStoredRecordNow,
   giveBackFormNumber,
-  highestListedNumber,
-  isListed,
-  listRecordKey,
-  holdIndexReadsUntil,
-  markChangedSinceUpload,
   newRecordFromDrafts,
   nextFreeFormNumber,
-  parseQuietly,
   planNewRecord,
   planRecordWrite,
   recordNotSaved,
   separateMovedPictures,
-  storedRecordNumbers,
 } from './recordStore';
+import { applyWritePlan } from './writePlan';
+import {
+  highestListedNumber,
+  isListed,
+  listRecordKey,
+  holdIndexReadsUntil,
+  parseQuietly,
+  storedRecordNumbers,
+} from './recordIndex';
+import { findStoredRecordNow } from './recordRead';
+import { markChangedSinceUpload } from './recordSummary';
 import { RecordStoreError, recordStoreError } from '../pages/storeErrors';
 import { messageText } from '../../messages/messageText';
 

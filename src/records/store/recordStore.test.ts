@@ -8,14 +8,11 @@ import {
   createOrUpdateForm,
   createPropertyForm,
   fillDriveMetaInForm,
-  getPropertyForm,
-  getPropertyForms,
   pushPropertyFormToIndex,
   removePropertyForms,
   resetRecords,
   updateDriveMeta,
   planNewRecord,
-  readIndex,
   updatePropertyForm,
 } from './recordStore';
 
@@ -41,64 +38,10 @@ async function storeRecord(record: Loose, entry: Loose = { DRIVE_META: { index: 
 }
 const indexNumbers = async () => ((await readJson(PROPERTY_FORMS)) as Loose[]).map((e) => e.DRIVE_META.index);
 
-let log: jest.SpyInstance;
 beforeEach(async () => {
   await kv.clear();
   jest.restoreAllMocks();
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-
-describe('reading records', () => {
-  test('nothing stored gives an empty list', async () => {
-    expect(await getPropertyForms()).toEqual([]);
-  });
-
-  test('an entry whose record is missing is left out quietly; an unreadable one with a console line', async () => {
-    await storeRecord({ index: 1, created_at: 'a' });
-    await storeRecord({ index: 2, created_at: 'b' });
-    await storeRecord({ index: 3, created_at: 'c' });
-    await kv.removeItem('PROPERTY_FORM_1');
-    expect((await getPropertyForms()).map((r: Loose) => r.index)).toEqual([2, 3]);
-    expect(log).not.toHaveBeenCalled();
-
-    await kv.setItem('PROPERTY_FORM_2', '{broken');
-    expect((await getPropertyForms()).map((r: Loose) => r.index)).toEqual([3]);
-    expect(log).toHaveBeenCalledWith('getPropertyForms error', 1, 'PROPERTY_FORM_2', expect.stringContaining('SyntaxError'));
-  });
-
-  test.each([7, '7', '07'])('getPropertyForm(%p) finds record 7', async (number) => {
-    await storeRecord({ index: 6 });
-    await storeRecord({ index: 7, created_at: 'seven' });
-    expect(((await getPropertyForm(number)) as Loose | undefined)?.created_at).toBe('seven');
-  });
-
-  test('an entry keeping its number elsewhere or as text is still found', async () => {
-    await storeRecord({ index: 4, created_at: 'four' }, { index: 4 });
-    await storeRecord({ index: 5, created_at: 'five' }, { DRIVE_META: { index: '5' } });
-    expect((await getPropertyForms()).map((r: Loose) => r.created_at)).toEqual(['four', 'five']);
-    expect(((await getPropertyForm(4)) as Loose).created_at).toBe('four');
-    expect(await getPropertyForm(8)).toBeUndefined();
-    expect(await getPropertyForm('')).toBeUndefined();
-  });
-
-  test('an index listing a number twice lists its record once', async () => {
-    await storeRecord({ index: 1 });
-    await storeRecord({ index: 1 }, { DRIVE_META: { index: '1' } });
-    expect(await getPropertyForms()).toHaveLength(1);
-  });
-
-  test('an index that is not a list is rebuilt from the record keys, and what it held is kept aside', async () => {
-    await kv.multiSet([
-      ['PROPERTY_FORM_3', JSON.stringify({ index: 3, created_at: 'three' })],
-      ['PROPERTY_FORM_1', JSON.stringify({ index: 1, created_at: 'one' })],
-      [PROPERTY_FORMS, '{"oops":1}'],
-    ]);
-    expect((await getPropertyForms()).map((record) => record.created_at)).toEqual(['one', 'three']);
-    expect(await indexNumbers()).toEqual([1, 3]);
-    expect(await kv.getItem('PROPERTY_FORMS_UNREADABLE')).toBe('{"oops":1}');
-    await createOrUpdateForm(asForm({ index: 2 }));
-    expect(await indexNumbers()).toEqual([1, 3, 2]);
-  });
+  jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 
 describe('creating records', () => {
@@ -207,53 +150,6 @@ describe('a stored record key is never written over', () => {
     await storeDrafts(vacantSiteDrafts());
     expect(((await createPropertyForm()) as Loose).index).toBe(4);
     expect(await kv.getItem('PROPERTY_FORM_2')).toBe('"not a record"');
-  });
-});
-
-describe('the kept index', () => {
-  test('follows writes made behind its back, and a list changed by a caller does not change it', async () => {
-    await storeRecord({ index: 1 });
-    const first = await readIndex();
-    first.entries.push({ DRIVE_META: { index: 99 } });
-    expect((await readIndex()).entries).toHaveLength(1);
-    // another writer (the Drive sync) stores the index itself
-    await kv.setItem(PROPERTY_FORMS, JSON.stringify([{ DRIVE_META: { index: 1 } }, { DRIVE_META: { index: 5 } }]));
-    await kv.setItem('PROPERTY_FORM_5', JSON.stringify({ index: 5 }));
-    expect(await indexNumbers()).toEqual([1, 5]);
-    await createOrUpdateForm(asForm({ index: 7 }));
-    await removePropertyForms(1);
-    await createOrUpdateForm(asForm({ index: 5, created_at: 'again' }));
-    expect(await indexNumbers()).toEqual([5, 7]);
-    expect((await readIndex()).entries.map((entry) => entry.DRIVE_META.index)).toEqual([5, 7]);
-    expect((await getPropertyForm(5))?.created_at).toBe('again');
-  });
-
-  test('stays one JSON list as chunks fill, grow and shrink', async () => {
-    for (let n = 1; n <= 140; n++) await createOrUpdateForm(asForm({ index: n }));
-    for (const n of [64, 65, 1, 140, 70]) await removePropertyForms(n);
-    await createOrUpdateForm(asForm({ index: 3, created_at: 'three' }));
-    const expected = Array.from({ length: 140 }, (_, i) => i + 1).filter((n) => ![64, 65, 1, 140, 70].includes(n));
-    expect(await indexNumbers()).toEqual(expected);
-    expect((await readJson(PROPERTY_FORMS))[1].DRIVE_META.createdAt).toBe('three');
-  });
-
-  test('after a failed write the index as stored is used again, and entries beside the failed one are placed right', async () => {
-    for (let n = 1; n <= 70; n++) await createOrUpdateForm(asForm({ index: n }));
-    const stored = await kv.getItem(PROPERTY_FORMS);
-    jest.spyOn(KeyValueStore, 'multiSet').mockRejectedValueOnce(new Error('QuotaExceededError'));
-    await expect(createOrUpdateForm(asForm({ index: 3, created_at: 'lost' }))).rejects.toThrow('QuotaExceededError');
-    expect(await kv.getItem(PROPERTY_FORMS)).toBe(stored);
-
-    // 5 and 4 share the failed write's chunk; 10 is removed and listed again
-    await createOrUpdateForm(asForm({ index: 5, created_at: 'five' }));
-    await removePropertyForms(4);
-    await removePropertyForms(10);
-    await createOrUpdateForm(asForm({ index: 10, created_at: 'ten' }));
-    const expected = [...Array.from({ length: 70 }, (_, i) => i + 1).filter((n) => n !== 4 && n !== 10), 10];
-    expect(await indexNumbers()).toEqual(expected);
-    const entries = (await readJson(PROPERTY_FORMS)) as Loose[];
-    expect(entries.map((entry) => entry.DRIVE_META.createdAt ?? null).filter(Boolean)).toEqual(['five', 'ten']);
-    expect((await readIndex()).entries).toEqual(entries);
   });
 });
 

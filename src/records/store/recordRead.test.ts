@@ -1,0 +1,83 @@
+import { KeyValueStore } from '../../platform/storage';
+import { PROPERTY_FORMS, type PropertyForm } from '../pages/pageKeys';
+import { createOrUpdateForm } from './recordStore';
+import { getPropertyForm, getPropertyForms } from './recordRead';
+
+// The store itself, beneath the spies the tests set on KeyValueStore.
+const kv = { ...KeyValueStore };
+
+type Loose = Record<string, any>;
+const asForm = (record: Loose) => record as unknown as PropertyForm;
+
+async function readJson(key: string): Promise<any> {
+  const text = await kv.getItem(key);
+  return text === null ? null : JSON.parse(text);
+}
+async function storeRecord(record: Loose, entry: Loose = { DRIVE_META: { index: record.index } }): Promise<void> {
+  const index = (await readJson(PROPERTY_FORMS)) ?? [];
+  await kv.multiSet([
+    [`PROPERTY_FORM_${record.index}`, JSON.stringify(record)],
+    [PROPERTY_FORMS, JSON.stringify([...index, entry])],
+  ]);
+}
+const indexNumbers = async () => ((await readJson(PROPERTY_FORMS)) as Loose[]).map((e) => e.DRIVE_META.index);
+
+let log: jest.SpyInstance;
+beforeEach(async () => {
+  await kv.clear();
+  jest.restoreAllMocks();
+  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+describe('reading records', () => {
+  test('nothing stored gives an empty list', async () => {
+    expect(await getPropertyForms()).toEqual([]);
+  });
+
+  test('an entry whose record is missing is left out quietly; an unreadable one with a console line', async () => {
+    await storeRecord({ index: 1, created_at: 'a' });
+    await storeRecord({ index: 2, created_at: 'b' });
+    await storeRecord({ index: 3, created_at: 'c' });
+    await kv.removeItem('PROPERTY_FORM_1');
+    expect((await getPropertyForms()).map((r: Loose) => r.index)).toEqual([2, 3]);
+    expect(log).not.toHaveBeenCalled();
+
+    await kv.setItem('PROPERTY_FORM_2', '{broken');
+    expect((await getPropertyForms()).map((r: Loose) => r.index)).toEqual([3]);
+    expect(log).toHaveBeenCalledWith('getPropertyForms error', 1, 'PROPERTY_FORM_2', expect.stringContaining('SyntaxError'));
+  });
+
+  test.each([7, '7', '07'])('getPropertyForm(%p) finds record 7', async (number) => {
+    await storeRecord({ index: 6 });
+    await storeRecord({ index: 7, created_at: 'seven' });
+    expect(((await getPropertyForm(number)) as Loose | undefined)?.created_at).toBe('seven');
+  });
+
+  test('an entry keeping its number elsewhere or as text is still found', async () => {
+    await storeRecord({ index: 4, created_at: 'four' }, { index: 4 });
+    await storeRecord({ index: 5, created_at: 'five' }, { DRIVE_META: { index: '5' } });
+    expect((await getPropertyForms()).map((r: Loose) => r.created_at)).toEqual(['four', 'five']);
+    expect(((await getPropertyForm(4)) as Loose).created_at).toBe('four');
+    expect(await getPropertyForm(8)).toBeUndefined();
+    expect(await getPropertyForm('')).toBeUndefined();
+  });
+
+  test('an index listing a number twice lists its record once', async () => {
+    await storeRecord({ index: 1 });
+    await storeRecord({ index: 1 }, { DRIVE_META: { index: '1' } });
+    expect(await getPropertyForms()).toHaveLength(1);
+  });
+
+  test('an index that is not a list is rebuilt from the record keys, and what it held is kept aside', async () => {
+    await kv.multiSet([
+      ['PROPERTY_FORM_3', JSON.stringify({ index: 3, created_at: 'three' })],
+      ['PROPERTY_FORM_1', JSON.stringify({ index: 1, created_at: 'one' })],
+      [PROPERTY_FORMS, '{"oops":1}'],
+    ]);
+    expect((await getPropertyForms()).map((record) => record.created_at)).toEqual(['one', 'three']);
+    expect(await indexNumbers()).toEqual([1, 3]);
+    expect(await kv.getItem('PROPERTY_FORMS_UNREADABLE')).toBe('{"oops":1}');
+    await createOrUpdateForm(asForm({ index: 2 }));
+    expect(await indexNumbers()).toEqual([1, 3, 2]);
+  });
+});
