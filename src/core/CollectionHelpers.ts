@@ -1,5 +1,5 @@
 // Small helpers over lists and records: visit each member, the values, a shallow copy.
-import { isRecord } from './utils/fieldChecks';
+import { isRecord } from './helpers/fieldChecks';
 
 type Visit<K, V, C> = (key: K, value: V, collection: C) => void;
 

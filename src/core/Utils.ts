@@ -1,6 +1,6 @@
 // The shared helpers as one object; each group of them is implemented in its own module under utils/.
 import { ErrorObject, getSuccessMessage, isEmpty, updateErrorObject } from './errors';
-import { addItemToCartThroughItems, addToCart, numberInCart } from './utils/cartLines';
+import { addItemToCartThroughItems, addToCart, numberInCart } from './helpers/cartLines';
 import {
   formateMinutesToHours,
   getDateTimeDifference,
@@ -14,7 +14,7 @@ import {
   resetDateExcludingTime,
   sortItemsByDate,
   weekStartAndEndDate,
-} from './utils/dates';
+} from './helpers/dates';
 import {
   getDeliverableAddresses,
   getDistance,
@@ -22,7 +22,7 @@ import {
   getDrivingDistance,
   sortOutletsByDistance,
   sortOutletsByDrivingDistance,
-} from './utils/distances';
+} from './helpers/distances';
 import {
   containsAlphabetsAndSpecialCharacters,
   getSearchType,
@@ -32,8 +32,8 @@ import {
   isValidEmail,
   isValidPassword,
   isValidPhoneNumber,
-} from './utils/fieldChecks';
-import { getLocationInfo } from './utils/location';
+} from './helpers/fieldChecks';
+import { getLocationInfo } from './helpers/location';
 import {
   convertGunthaToSqMtr,
   convertRupeeToPaisa,
@@ -42,10 +42,10 @@ import {
   getDisplayPrice,
   getPercentage,
   intlNumber,
-} from './utils/numbers';
-import { generateReducerMethod } from './utils/reducers';
-import { decodeUrl, queryStringParser, toTitleCase } from './utils/texts';
-import { validateManyFields } from './utils/validation';
+} from './helpers/numbers';
+import { generateReducerMethod } from './helpers/reducers';
+import { decodeUrl, queryStringParser, toTitleCase } from './helpers/texts';
+import { validateManyFields } from './helpers/validation';
 
 export const Utils = {
   ErrorObject,

@@ -1,4 +1,4 @@
-import type { FieldRule } from '../core/utils/validation';
+import type { FieldRule } from '../core/helpers/validation';
 import { PropertyKinds, type SelectedChoice } from '../records/pages/pageKeys';
 import { messageText } from '../messages/messageText';
 import { CLASSIFICATION_COUNT, PROPERTY_KIND_LABEL_KEYS, TRANSACTION_LABEL_KEYS } from '../records/pdf/printedChoices';

@@ -15,7 +15,7 @@
 // (./useFormPage.ts), which wraps this for React, and `FormPageFrame` (./FormPageFrame.tsx).
 import { alertBox } from '../core/Alerts';
 import { failureSummary } from '../core/failureLog';
-import type { FieldRule } from '../core/utils/validation';
+import type { FieldRule } from '../core/helpers/validation';
 import { Utils } from '../core/Utils';
 import { messageText } from '../messages/messageText';
 import { KeyValueStore } from '../platform/storage';

@@ -1,4 +1,4 @@
-import type { FieldRule } from '../core/utils/validation';
+import type { FieldRule } from '../core/helpers/validation';
 import { messageText } from '../messages/messageText';
 
 // Limits of what an official can type and still get a true tax, and the rules that hold a field to

@@ -1,4 +1,4 @@
-import type { FieldRule } from '../core/utils/validation';
+import type { FieldRule } from '../core/helpers/validation';
 import { INPUT_LIMITS, printableRules, textLengthRules } from './inputRules';
 
 // One owner or tenant as the owner and tenant pages store it.

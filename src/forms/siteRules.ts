@@ -1,4 +1,4 @@
-import type { FieldRule } from '../core/utils/validation';
+import type { FieldRule } from '../core/helpers/validation';
 import { messageText } from '../messages/messageText';
 import type { FormPageState, FormRules } from './formPage';
 import { GROUND_FLOOR } from './building/floorRows';

@@ -1,7 +1,7 @@
 import { messageText } from '../../messages/messageText';
 import type { FormPageState, FormRules } from '../formPage';
 import { withTypedSide } from '../sideArea';
-import type { FieldRule } from '../../core/utils/validation';
+import type { FieldRule } from '../../core/helpers/validation';
 import { GROUND_FLOOR } from '../building/floorRows';
 import { areaRule, constructionYearRule, positionRules, signedMeasure } from '../inputRules';
 import { boundaryRules, buildingSideRules, floorAndClassRules, notANumber, typedAreaRule } from '../siteRules';

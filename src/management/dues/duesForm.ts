@@ -1,4 +1,4 @@
-import type { FieldRule } from '../../core/utils/validation';
+import type { FieldRule } from '../../core/helpers/validation';
 import type { FormRules } from '../../forms/formPage';
 import { messageText } from '../../messages/messageText';
 import { dueTotal, readDueAmount } from '../../records/rules/dues';
