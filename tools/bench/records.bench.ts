@@ -9,7 +9,8 @@ import {
 } from '../../src/records/store/recordStore';
 import { PropertyModel } from '../../src/records/store/PropertyModel';
 import { vacantSiteDrafts } from '../../src/records/store/fixtures.test-data';
-import { buildFormNineARow, FormNineARow, getVillagePropertyForms } from '../../src/records/registers/registers';
+import { buildFormNineARow, FormNineARow } from '../../src/records/registers/registerRows';
+import { getVillagePropertyForms } from '../../src/records/registers/villageRecords';
 import { buildForm9ARegisterParts } from '../../src/documents/registers';
 import { renderRegisterInParts } from '../../src/records/pdf/registerPdf';
 import { LOGGED_USER_INFO, withSignInTime } from '../../src/records/store/userObject';

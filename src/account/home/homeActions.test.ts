@@ -12,7 +12,7 @@ import { vacantSiteDrafts } from '../../records/store/fixtures.test-data';
 import { propertyFormPagesKey, type PropertyForm } from '../../records/pages/pageKeys';
 import { stubFromSummary } from '../../records/drive/driveSync';
 import { getPropertyForms, pushPropertyFormToIndex } from '../../records/store/recordStore';
-import { FORM_11A_FILE_PREFIX, FORM_9A_FILE_PREFIX, registerFileName } from '../../records/registers/registers';
+import { FORM_11A_FILE_PREFIX, FORM_9A_FILE_PREFIX, registerFileName } from '../../records/registers/registerFiles';
 import { createHomeActions, type HomeDeps, type HomeState } from './homeActions';
 import { PdfNotShownError } from '../../platform/downloads.types';
 import type { PendingAction } from './widgets';

@@ -16,7 +16,7 @@ import { useGoogleDriveStore } from '../../records/drive/driveStore';
 import { vacantSiteDrafts } from '../../records/store/fixtures.test-data';
 import { propertyFormPagesKey, type PropertyForm } from '../../records/pages/pageKeys';
 import { getPropertyForms, pushPropertyFormToIndex } from '../../records/store/recordStore';
-import { FORM_9A_FILE_PREFIX, registerFileName } from '../../records/registers/registers';
+import { FORM_9A_FILE_PREFIX, registerFileName } from '../../records/registers/registerFiles';
 import { createHomeActions, defaultHomeDeps, type HomeState } from './homeActions';
 
 jest.mock('expo-file-system/legacy', () => jest.requireActual('expo-file-system/legacy'));

@@ -18,15 +18,8 @@ import {
 } from '../../records/drive/driveSync';
 import { formNumberCounterObject } from '../../records/store/formCounter';
 import { countRecordsOnDrive } from '../../records/drive/driveState';
-import {
-  balanceSheetObject,
-  formNineAObject,
-  summaryOnlyList,
-  villageSummaryOnlyRecords,
-  type RegisterResult,
-  type RegisterVillage,
-  type SummaryOnlyRecord,
-} from '../../records/registers/registers';
+import { balanceSheetObject, formNineAObject, type RegisterResult } from '../../records/registers/registers';
+import { summaryOnlyList, villageSummaryOnlyRecords, type RegisterVillage, type SummaryOnlyRecord } from '../../records/registers/villageRecords';
 import { RegisterCancelled, type RegisterProgress } from '../../records/pdf/registerPdf';
 import { syncFailureReason } from '../../records/drive/syncFailures';
 import type { HomeDeps, HomeState } from './homeActions';
