@@ -6,47 +6,15 @@ import { Utils } from '../core/Utils';
 import { messageText } from '../messages/messageText';
 import { propertyFormHelper } from '../records/propertyFormHelper';
 import type { AssessmentPage, AssessmentRow, TaxPart } from '../records/pages/pageKeys';
-import { KeyValueStore } from '../platform/storage';
-import {
-  copyPage,
-  layOverDefaults,
-  parseStoredPage,
-  refusal,
-  type AssessmentLoad,
-  type AssessmentMember,
-  type AssessmentRefusal,
-  type AssessmentSection,
-  type TextLookup,
-  withDividers,
-} from './assessmentFrame';
-import {
-  ageIn,
-  chosenBuildings,
-  depreciationOf,
-  choiceValue,
-  clean,
-  countable,
-  hasEntry,
-  isDict,
-  leadingNumber,
-  list,
-  numberOf,
-  readBuildingDetailPages,
-  roundMoney,
-  single,
-  taxListTitles,
-  writeCess,
-  zeroRows,
-  type BuildingDetailPages,
-  type Dict,
-} from './buildingPages';
+import { copyPage, refusal, type AssessmentMember, type AssessmentSection, type TextLookup } from './assessmentFrame';
+import { ageIn, depreciationOf, choiceValue, clean, countable, hasEntry, isDict, leadingNumber, list, numberOf, roundMoney, single, zeroRows, type Dict } from './buildingPages';
+import { BUILDING_FORM, buildingKindInputs, buildingKindMember, buildingKindPageDefaults, buildingKindSections, builtUpArea, lacksDepreciationOrFloors, optionalArea, writeTaxesAndCess, type BuildingKindInputs, type BuildingKindLayout } from './buildingRows';
 
 export { ageIn, cessAndPayable } from './buildingPages';
 
 export const BUILDING_PAGE = 'BUILDING_TAX_ASSESSMENT_STEP1';
-const FORM = 'screen_messages.building_form.';
-const SITE = FORM + 'assessment_type1.';
-const BUILDING = FORM + 'assessment_type2.';
+const SITE = BUILDING_FORM + 'assessment_type1.';
+const BUILDING = BUILDING_FORM + 'assessment_type2.';
 
 /** Uplifts of the site guidance value, in percent. */
 const COMMERCIAL_UPLIFT = 40;
@@ -59,6 +27,14 @@ const FIXED_SITE_RATE = '0.05';
 const FLOOR_COUNT = 8;
 /** The cellar is valued at two thirds of the ground floor's value. */
 const CELLAR_SHARE = 2 / 3;
+
+/** The page's totals, and the texts of its list of taxes and cess. */
+const LAYOUT: BuildingKindLayout = {
+  totals: { total: 'sectionData17', cess: 'sectionData18', payable: 'sectionData19' },
+  buildingTexts: BUILDING,
+  // The sum of the taxes is only cleared of floating-point noise.
+  roundTotal: clean,
+};
 
 /** One building's results, as the page's `buildings` list keeps them. */
 export type BuildingAssessment = {
@@ -76,31 +52,11 @@ export type BuildingAssessment = {
   parkingTaxedWithSite: boolean;
 };
 
-export type BuildingSiteInputs = {
-  /** Site guidance value per m² (0 on agricultural land). */
-  guidanceValue: number;
-  /** The buildings assessed, the site building first; each a building's details. */
-  buildings: Dict[];
-  /** One building (its tax row reads "Building Tax") or several ("Building k Tax"). */
-  single: boolean;
-  /** The device's calendar year, from which ages are counted. */
-  year: number;
-};
+/** The inputs; the site rate is the area's site guidance value per m². */
+export type BuildingSiteInputs = BuildingKindInputs;
 
 function floorsOf(building: Dict): Dict[] {
   return Array.isArray(building.floorItems) ? building.floorItems.map((floor) => (isDict(floor) ? floor : {})) : [];
-}
-
-/** The area acquired for other uses; an empty text (or none) is 0, other text that is no number NaN. */
-export function acquiredAreaOf(site: Dict): number {
-  const typed = site.totalAreaAcquiredOtherThanBuilding;
-  if (typed === undefined || typed === null || (typeof typed === 'string' && typed.trim() === '')) return 0;
-  return numberOf(typed);
-}
-
-/** The built-up area of one building: its ground floor's area. */
-function groundFloorArea(building: Dict): number {
-  return countable(floorsOf(building)[1]?.totalArea);
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -111,11 +67,11 @@ function floorTitles(text: TextLookup, form: 'bare' | 'ordinal'): string[] {
   const english = form === 'bare' ? ['1', '2', '3', '4', '5'] : ['1st', '2nd', '3rd', '4th', '5th'];
   // Kannada names each floor by its own word; English by the number, bare in row 9, ordinal in row 10.
   const upper = ordinalKeys.map((key, at) =>
-    messageText(FORM + 'floor', {
+    messageText(BUILDING_FORM + 'floor', {
       floorNo: messageText(`screen_messages.common.${key}`, { defaultValue: english[at] }),
     }),
   );
-  return [text(BUILDING + 'desc4'), text(FORM + 'ground_floor'), ...upper, text(FORM + 'additional_floor')];
+  return [text(BUILDING + 'desc4'), text(BUILDING_FORM + 'ground_floor'), ...upper, text(BUILDING_FORM + 'additional_floor')];
 }
 
 export function buildingAssessmentDefaults(text: TextLookup): BuildingAssessment {
@@ -142,13 +98,12 @@ export function buildingAssessmentDefaults(text: TextLookup): BuildingAssessment
 export function buildingPageDefaults(text: TextLookup, count = 1, single = true): AssessmentPage {
   const band = (key: string): AssessmentRow => ({ title: text(SITE + key), value: '0', area: 0 });
   const fixed = (key: string): AssessmentRow => ({
-    title: text(FORM + key),
+    title: text(BUILDING_FORM + key),
     value: FIXED_SITE_RATE,
     excludeFromCalculation: true,
     identifier: key,
   });
-  return {
-    listOfDudozuzoZaves: zeroRows(taxListTitles(text, count, single)),
+  const siteRows: AssessmentPage = {
     sectionData1: '0',
     sectionData2: '0',
     sectionData3: '0',
@@ -164,14 +119,11 @@ export function buildingPageDefaults(text: TextLookup, count = 1, single = true)
     ],
     sectionData8: [
       ...zeroRows(['desc12', 'desc13', 'desc14'].map((key) => text(SITE + key))),
-      ...zeroRows([text(FORM + 'site_area_of_the_building'), text(FORM + 'acquired_area_other_than_building1')]),
+      ...zeroRows([text(BUILDING_FORM + 'site_area_of_the_building'), text(BUILDING_FORM + 'acquired_area_other_than_building1')]),
       { title: text(SITE + 'desc16'), value: '0' },
     ],
-    sectionData17: '0',
-    sectionData18: zeroRows(['desc16', 'desc17', 'desc18', 'desc19'].map((key) => text(BUILDING + key))),
-    sectionData19: '0',
-    buildings: Array.from({ length: count }, () => buildingAssessmentDefaults(text)),
   };
+  return buildingKindPageDefaults(text, LAYOUT, { count, single, siteRows, buildingDefaults: () => buildingAssessmentDefaults(text) });
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -194,35 +146,24 @@ export function assessBuilding(
   const groundValue = countable(nature?.guidanceValue);
   const buildingAge = ageIn(year, building.yearOfConstruction);
   const buildingRate = depreciationPercentage(building.selectedDepreciationChoice) * buildingAge;
-  const use = siteBuilding.useOfProperty;
+  // The cellar and the ground floor are of the building's own age, depreciation class and use.
+  const withBuilding = (floor: Dict, marketValue: number, selectedNatureOfProperty: unknown): Dict => ({
+    ...floor,
+    age: buildingAge,
+    marketValue,
+    totalDepreciation: depreciationOf(marketValue, buildingRate),
+    selectedNatureOfProperty,
+    selectedDepreciationChoice: building.selectedDepreciationChoice,
+    useOfProperty: siteBuilding.useOfProperty,
+  });
 
   const floors = floorsOf(building).map((floor, position): Dict => {
     const area = countable(floor.totalArea);
     if (position === 0) {
       const cellarValue = area > 0 && nature ? roundMoney(groundValue * CELLAR_SHARE) : 0;
-      const marketValue = area * cellarValue;
-      return {
-        ...floor,
-        age: buildingAge,
-        marketValue,
-        totalDepreciation: depreciationOf(marketValue, buildingRate),
-        selectedNatureOfProperty: { ...(nature ?? {}), guidanceValue: cellarValue },
-        selectedDepreciationChoice: building.selectedDepreciationChoice,
-        useOfProperty: use,
-      };
+      return withBuilding(floor, area * cellarValue, { ...(nature ?? {}), guidanceValue: cellarValue });
     }
-    if (position === 1) {
-      const marketValue = area * groundValue;
-      return {
-        ...floor,
-        age: buildingAge,
-        marketValue,
-        totalDepreciation: depreciationOf(marketValue, buildingRate),
-        selectedNatureOfProperty: building.selectedNatureOfProperty,
-        selectedDepreciationChoice: building.selectedDepreciationChoice,
-        useOfProperty: use,
-      };
-    }
+    if (position === 1) return withBuilding(floor, area * groundValue, building.selectedNatureOfProperty);
     const own = floor.selectedNatureOfProperty;
     const marketValue = area * countable(isDict(own) ? own.aboveFirstFloorGuidanceValue : undefined);
     const floorAge = ageIn(year, floor.yearOfConstruction);
@@ -306,8 +247,8 @@ export function assessBuildingSite(page: AssessmentPage, inputs: BuildingSiteInp
   const site = inputs.buildings[0];
   const g = inputs.guidanceValue;
   const area = leadingNumber(site.totalArea);
-  const builtUp = inputs.buildings.reduce((sum, building) => sum + groundFloorArea(building), 0);
-  const acquiredArea = acquiredAreaOf(site);
+  const builtUp = builtUpArea(inputs.buildings);
+  const acquiredArea = optionalArea(site.totalAreaAcquiredOtherThanBuilding);
   const open = clean(area - (builtUp + acquiredArea));
 
   // Rows 1 to 6: the guidance value and its uplifts, the total, the site's capital value.
@@ -336,7 +277,7 @@ export function assessBuildingSite(page: AssessmentPage, inputs: BuildingSiteInp
   });
   const taxRows = rows(formData, 'sectionData8');
   // Row b) with the open-area extra holds two taxes: its title says so.
-  if (Array.isArray(taxRows[1].taxParts)) taxRows[1].subTitle = text(FORM + 'with_open_area_extra');
+  if (Array.isArray(taxRows[1].taxParts)) taxRows[1].subTitle = text(BUILDING_FORM + 'with_open_area_extra');
   for (let position = 0; position < 5; position += 1) {
     const row = taxRows[position];
     if (!Number.isFinite(numberOf(row.capitalValue))) row.capitalValue = 0;
@@ -363,7 +304,7 @@ export function assessBuildingSite(page: AssessmentPage, inputs: BuildingSiteInp
       { capitalValue: openParking, percentage: acquiredRate, value: parkingTax, kind: 'openParking' },
     ];
     acquiredRow.taxParts = parts;
-    acquiredRow.subTitle = text(FORM + 'with_open_parking');
+    acquiredRow.subTitle = text(BUILDING_FORM + 'with_open_parking');
   }
   taxRows[4] = acquiredRow;
   const siteTax = clean(taxRows.slice(0, 5).reduce((sum, row) => sum + Number(row.value), 0));
@@ -372,18 +313,8 @@ export function assessBuildingSite(page: AssessmentPage, inputs: BuildingSiteInp
   // Rows 9 to 16 for each building, then the list of taxes, the cess and the payable amount.
   const buildings = inputs.buildings.map((building) => assessBuilding(building, site, formData.sectionData6, inputs.year, text));
   formData.buildings = buildings;
-  const list = zeroRows(taxListTitles(text, buildings.length, inputs.single));
-  list[0].value = siteTax;
-  buildings.forEach((building, at) => {
-    list[at + 1].value = numberOf(building.sectionData16);
-  });
-  const totalTax = clean(list.slice(0, -1).reduce((sum, row) => sum + Number(row.value), 0));
-  list[list.length - 1].value = totalTax;
-  formData.listOfDudozuzoZaves = list;
-  formData.sectionData17 = totalTax;
-
-  formData.sectionData19 = writeCess(rows(formData, 'sectionData18'), totalTax);
-  return formData;
+  const buildingTaxes = buildings.map((building) => numberOf(building.sectionData16));
+  return writeTaxesAndCess(formData, text, LAYOUT, { single: inputs.single, siteTax, buildingTaxes });
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -392,112 +323,64 @@ export function assessBuildingSite(page: AssessmentPage, inputs: BuildingSiteInp
 /** What stops a building from being valued: no construction, no depreciation class, no floors. */
 function incompleteBuilding(building: Dict): boolean {
   if (!isDict(building.selectedNatureOfProperty) || !hasEntry(building.selectedNatureOfProperty.value)) return true;
-  if (!isDict(building.selectedDepreciationChoice) || !hasEntry(building.selectedDepreciationChoice.value)) return true;
-  const floors = building.floorItems;
-  if (!Array.isArray(floors) || floors.length < 2) return true;
+  if (lacksDepreciationOrFloors(building)) return true;
+  const floors = building.floorItems as unknown[];
   // An upper floor with an area but no construction would be valued at nothing.
   return floors.some(
     (floor, position) => position >= 2 && isDict(floor) && countable(floor.totalArea) > 0 && !isDict(floor.selectedNatureOfProperty),
   );
 }
 
-/**
- * The inputs of the building pages, or why they cannot be assessed: details of another kind, a
- * count of buildings that is not a whole number of at least 1, a building missing or without its
- * construction, an area that is not a number, or a site guidance value that is not a positive
- * number (agricultural land is valued at 0 by rule) — each would store a tax as if it were real.
- */
-export function buildingInputs(
-  pages: BuildingDetailPages,
-  guidanceValue: number,
-  agricultural: boolean,
-  year: number,
-): BuildingSiteInputs | AssessmentRefusal {
-  const found = chosenBuildings(pages);
-  if ('refused' in found) return found;
-  const site = found.buildings[0];
-  const siteType = choiceValue(site.siteTypeChoice);
-  // An industrial first building is assessed on its own screen.
-  if (siteType === 'industrial') return refusal('error_messages.assessment.details_missing');
-  if (!SITE_TYPES.includes(siteType as string)) return refusal('error_messages.assessment.site_type_missing');
-  const area = leadingNumber(site.totalArea);
-  if (!Number.isFinite(area) || area < 0) return refusal('error_messages.assessment.area_not_number');
-  const acquired = acquiredAreaOf(site);
-  if (!Number.isFinite(acquired) || acquired < 0) return refusal('error_messages.assessment.acquired_area_not_number');
-  const incomplete = found.buildings.findIndex(incompleteBuilding);
-  if (incomplete >= 0) return refusal('error_messages.assessment.building_missing', String(incomplete + 1));
-  const g = agricultural ? 0 : guidanceValue;
-  if (!agricultural && !(Number.isFinite(g) && g > 0)) return refusal('error_messages.assessment.guidance_value_missing');
-  return { guidanceValue: g, buildings: found.buildings, single: found.single, year };
-}
-
-async function loadBuildings(text: TextLookup): Promise<AssessmentLoad> {
-  const pages = await readBuildingDetailPages();
-  const agricultural = await propertyFormHelper.isAgriculturalLandForm();
-  const guidanceValue = agricultural ? 0 : await propertyFormHelper.getVacantSiteGuidanceValueForVillage();
-  const inputs = buildingInputs(pages, guidanceValue, agricultural, new Date().getFullYear());
-  if ('refused' in inputs) return inputs;
-  let page = buildingPageDefaults(text, inputs.buildings.length, inputs.single);
-  if (inputs.single) {
-    // Of a single building's stored page only the cess titles stay: everything else is recomputed.
-    const stored = parseStoredPage(await KeyValueStore.getItem(BUILDING_PAGE));
-    page = layOverDefaults(page, 'sectionData18' in stored ? { sectionData18: stored.sectionData18 } : {});
-  }
-  return { refused: false, page: assessBuildingSite(page, inputs, text) };
-}
+/** The inputs of the building pages, or why they cannot be assessed (see `buildingKindInputs`). */
+export const buildingInputs = buildingKindInputs({
+  siteTypeRefusal: (siteType) => {
+    // An industrial first building is assessed on its own screen.
+    if (siteType === 'industrial') return refusal('error_messages.assessment.details_missing');
+    return SITE_TYPES.includes(siteType as string) ? null : refusal('error_messages.assessment.site_type_missing');
+  },
+  optionalAreas: [['totalAreaAcquiredOtherThanBuilding', 'error_messages.assessment.acquired_area_not_number']],
+  incompleteBuilding,
+});
 
 // ---------------------------------------------------------------------------------------------
 // Screen rows
 
 export function buildingSections(page: AssessmentPage, text: TextLookup): AssessmentSection[] {
-  const siteCards = [
-    single(text(SITE + 'desc3'), page.sectionData1, 'body3'),
-    single(text(SITE + 'desc4'), page.sectionData2, 'primary'),
-    single(text(SITE + 'desc6'), page.sectionData3, 'primary'),
-    single(text(SITE + 'desc8'), page.sectionData4, 'primary'),
-    single(text(SITE + 'desc9'), page.sectionData5, 'primary'),
-    single(text(SITE + 'desc10'), page.sectionData6, 'primary'),
-    list(text(SITE + 'desc11'), page.sectionData7, 'body3'),
-    list(text(SITE + 'desc15'), page.sectionData8, 'primary'),
-  ];
-  const buildings = Array.isArray(page.buildings) ? (page.buildings as Dict[]) : [];
-  const buildingSectionsList = buildings.map((building, at): AssessmentSection => ({
-    title: `${text(BUILDING + 'desc2')} - ${at + 1}`,
-    data: withDividers(
-      [
-        list(text(BUILDING + 'desc3'), building.sectionData9, 'primary'),
-        list(text(BUILDING + 'desc5'), building.sectionData10, 'primary'),
-        single(text(BUILDING + (building.parkingTaxedWithSite === true ? 'desc6_open_parking' : 'desc6')), building.sectionData11, 'body3'),
-        single(text(BUILDING + 'desc7'), building.sectionData12, 'primary'),
-        single(text(BUILDING + 'desc8'), building.sectionData13, 'body3'),
-        single(text(BUILDING + 'desc9'), building.sectionData14, 'primary'),
-        list(text(BUILDING + 'desc10'), building.sectionData15, 'primary'),
-        single(text(BUILDING + 'desc13'), building.sectionData16, 'primary'),
-      ],
-      true,
-    ),
-  }));
-  return [
-    // The heading of the whole screen, drawn as a section of its own above the site.
-    { title: text(SITE + 'desc1'), data: [] },
-    { title: text(SITE + 'desc2'), data: withDividers(siteCards, false) },
-    ...buildingSectionsList,
-    { title: text(BUILDING + 'desc14'), data: [list('', page.listOfDudozuzoZaves, 'primary')] },
-    {
-      title: text(BUILDING + 'desc15'),
-      data: [
-        list('', page.sectionData18, 'primary'),
-        { type: 'CommonDivider' },
-        single(text(BUILDING + 'desc20'), page.sectionData19, 'primary'),
-      ],
-    },
-  ];
+  return buildingKindSections(page, text, LAYOUT, {
+    heading: text(SITE + 'desc1'),
+    siteTitle: text(SITE + 'desc2'),
+    siteCards: [
+      single(text(SITE + 'desc3'), page.sectionData1, 'body3'),
+      single(text(SITE + 'desc4'), page.sectionData2, 'primary'),
+      single(text(SITE + 'desc6'), page.sectionData3, 'primary'),
+      single(text(SITE + 'desc8'), page.sectionData4, 'primary'),
+      single(text(SITE + 'desc9'), page.sectionData5, 'primary'),
+      single(text(SITE + 'desc10'), page.sectionData6, 'primary'),
+      list(text(SITE + 'desc11'), page.sectionData7, 'body3'),
+      list(text(SITE + 'desc15'), page.sectionData8, 'primary'),
+    ],
+    buildingTitle: text(BUILDING + 'desc2'),
+    buildingCards: (building) => [
+      list(text(BUILDING + 'desc3'), building.sectionData9, 'primary'),
+      list(text(BUILDING + 'desc5'), building.sectionData10, 'primary'),
+      single(text(BUILDING + (building.parkingTaxedWithSite === true ? 'desc6_open_parking' : 'desc6')), building.sectionData11, 'body3'),
+      single(text(BUILDING + 'desc7'), building.sectionData12, 'primary'),
+      single(text(BUILDING + 'desc8'), building.sectionData13, 'body3'),
+      single(text(BUILDING + 'desc9'), building.sectionData14, 'primary'),
+      list(text(BUILDING + 'desc10'), building.sectionData15, 'primary'),
+      single(text(BUILDING + 'desc13'), building.sectionData16, 'primary'),
+    ],
+    cessTitle: '',
+  });
 }
 
-export const buildingMember: AssessmentMember = {
+export const buildingMember: AssessmentMember = buildingKindMember({
   pageKey: BUILDING_PAGE,
-  titleKey: FORM + 'assessment_title',
-  defaults: (text) => buildingPageDefaults(text),
-  load: loadBuildings,
+  // Of a single building's stored page only the cess titles stay.
+  keptTitles: [LAYOUT.totals.cess],
+  guidanceValue: () => propertyFormHelper.getVacantSiteGuidanceValueForVillage(),
+  inputs: buildingInputs,
+  pageDefaults: buildingPageDefaults,
+  assess: assessBuildingSite,
   sections: buildingSections,
-};
+});

@@ -5,47 +5,15 @@
 import { Utils } from '../core/Utils';
 import { propertyFormHelper } from '../records/propertyFormHelper';
 import type { AssessmentPage, AssessmentRow } from '../records/pages/pageKeys';
-import { KeyValueStore } from '../platform/storage';
-import {
-  copyPage,
-  layOverDefaults,
-  parseStoredPage,
-  refusal,
-  type AssessmentLoad,
-  type AssessmentMember,
-  type AssessmentRefusal,
-  type AssessmentSection,
-  type TextLookup,
-  withDividers,
-} from './assessmentFrame';
-import {
-  ageIn,
-  depreciationOf,
-  chosenBuildings,
-  choiceValue,
-  clean,
-  countable,
-  hasEntry,
-  isDict,
-  leadingNumber,
-  list,
-  numberOf,
-  readBuildingDetailPages,
-  roundMoney,
-  single,
-  taxListTitles,
-  writeCess,
-  zeroRows,
-  type BuildingDetailPages,
-  type Dict,
-} from './buildingPages';
+import { copyPage, refusal, type AssessmentMember, type AssessmentSection, type TextLookup } from './assessmentFrame';
+import { ageIn, depreciationOf, choiceValue, clean, countable, isDict, leadingNumber, list, roundMoney, single, zeroRows, type Dict } from './buildingPages';
+import { BUILDING_FORM, buildingKindInputs, buildingKindMember, buildingKindPageDefaults, buildingKindSections, builtUpArea, groundFloorArea, lacksDepreciationOrFloors, optionalArea, writeTaxesAndCess, type BuildingKindInputs, type BuildingKindLayout } from './buildingRows';
 
 export { ageIn, cessAndPayable } from './buildingPages';
 
 export const INDUSTRIAL_BUILDING_PAGE = 'BUILDING_TAX_ASSESSMENT_STEP2';
-const FORM = 'screen_messages.building_form.';
-const SITE = FORM + 'industrial_building_tax_1.';
-const BUILDING = FORM + 'industrial_building_tax_2.';
+const SITE = BUILDING_FORM + 'industrial_building_tax_1.';
+const BUILDING = BUILDING_FORM + 'industrial_building_tax_2.';
 
 /** Land under the buildings and land used for the industry, in percent of their capital value. */
 const INDUSTRIAL_LAND_RATE = 0.05;
@@ -55,8 +23,14 @@ const VACANT_SITE_UPLIFT = 50;
 const SHEET_ROOF_NATURES = ['5', '6'];
 const NATURES = ['1', '2', '3', '4', '5', '6'];
 const SIZE_CLASSES = ['small', 'medium', 'large'] as const;
-/** The fields of the stored page a single building's next visit keeps the titles of. */
-const KEPT_TITLES = ['sectionData1', 'sectionData2', 'sectionData3', 'sectionData4', 'sectionData14'];
+
+/** The page's totals, and the texts of its list of taxes and cess. */
+const LAYOUT: BuildingKindLayout = {
+  totals: { total: 'sectionData13', cess: 'sectionData14', payable: 'sectionData15' },
+  buildingTexts: BUILDING,
+  // The sum of the taxes is rounded to paise.
+  roundTotal: roundMoney,
+};
 
 /** One building's results, rows 5 to 12. */
 export type IndustrialBuildingAssessment = {
@@ -70,37 +44,17 @@ export type IndustrialBuildingAssessment = {
   sectionData12: number | string;
 };
 
-export type IndustrialBuildingInputs = {
-  /** Industrial site guidance value per m² (0 on agricultural land). */
-  guidanceValue: number;
-  /** The buildings assessed, the site building first. */
-  buildings: Dict[];
-  /** One building (its tax row reads "Building Tax") or several ("Building k Tax"). */
-  single: boolean;
-  /** The device's calendar year, from which ages are counted. */
-  year: number;
-};
+/** The inputs; the site rate is the industrial site guidance value per m² (`industrialSiteRate`). */
+export type IndustrialBuildingInputs = BuildingKindInputs;
 
 function valueText(value: unknown): string {
   return typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value)) ? String(value) : '';
-}
-
-/** A typed area that may be left empty: empty or absent is 0, other text that is no number NaN. */
-function optionalArea(value: unknown): number {
-  if (value === undefined || value === null || (typeof value === 'string' && value.trim() === '')) return 0;
-  return numberOf(value);
 }
 
 /** G: the industrial-site value, or without one the vacant-site value plus half of it. */
 export function industrialSiteRate(vacantSite: number, industrialSite: number): number {
   if (industrialSite > 0) return industrialSite;
   return clean(vacantSite + Utils.getPercentage(vacantSite, VACANT_SITE_UPLIFT));
-}
-
-function groundFloorArea(building: Dict): number {
-  const floors = Array.isArray(building.floorItems) ? building.floorItems : [];
-  const ground: unknown = floors[1];
-  return countable(isDict(ground) ? ground.totalArea : undefined);
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -128,17 +82,13 @@ export function industrialBuildingPageDefaults(text: TextLookup, count = 1, sing
     { title: site('desc11'), subTitle: site('desc12'), value: '0' },
     { title: text(BUILDING + 'desc22'), value: '0' },
   ];
-  return {
-    listOfDudozuzoZaves: zeroRows(taxListTitles(text, count, single)),
+  const siteRows: AssessmentPage = {
     sectionData1: zeroRows([site('desc3'), site('desc4')]),
     sectionData2: zeroRows([site('desc6'), site('desc14'), site('desc7'), text(BUILDING + 'desc22'), site('desc8')]),
     sectionData3: landRows(),
     sectionData4: [...landRows(), { title: site('desc8'), value: '0' }],
-    sectionData13: '0',
-    sectionData14: zeroRows(['desc16', 'desc17', 'desc18', 'desc19'].map((key) => text(BUILDING + key))),
-    sectionData15: '0',
-    buildings: Array.from({ length: count }, () => industrialBuildingDefaults(text)),
   };
+  return buildingKindPageDefaults(text, LAYOUT, { count, single, siteRows, buildingDefaults: () => industrialBuildingDefaults(text) });
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -197,7 +147,7 @@ export function assessIndustrialBuildingSite(page: AssessmentPage, inputs: Indus
   const site = inputs.buildings[0];
   const g = inputs.guidanceValue;
   const area = leadingNumber(site.totalArea);
-  const builtUp = clean(inputs.buildings.reduce((sum, building) => sum + groundFloorArea(building), 0));
+  const builtUp = clean(builtUpArea(inputs.buildings));
   const templeArea = optionalArea(site.totalAreaOfTemplePark);
   const industrialLand = optionalArea(site.totalAreaAcquiredOtherThanBuilding);
   const rest = clean(area - (builtUp + templeArea + (Number.isFinite(industrialLand) ? industrialLand : 0)));
@@ -219,18 +169,8 @@ export function assessIndustrialBuildingSite(page: AssessmentPage, inputs: Indus
   // Rows 5 to 12 for each building, then the list of taxes, the cess and the payable amount.
   const buildings = inputs.buildings.map((building) => assessIndustrialBuilding(building, inputs.year, text));
   formData.buildings = buildings;
-  const list = zeroRows(taxListTitles(text, buildings.length, inputs.single));
-  list[0].value = siteTax;
-  buildings.forEach((building, at) => {
-    list[at + 1].value = countable(building.sectionData12);
-  });
-  const totalTax = roundMoney(list.slice(0, -1).reduce((sum, row) => sum + Number(row.value), 0));
-  list[list.length - 1].value = totalTax;
-  formData.listOfDudozuzoZaves = list;
-  formData.sectionData13 = totalTax;
-
-  formData.sectionData15 = writeCess(rows(formData, 'sectionData14'), totalTax);
-  return formData;
+  const buildingTaxes = buildings.map((building) => countable(building.sectionData12));
+  return writeTaxesAndCess(formData, text, LAYOUT, { single: inputs.single, siteTax, buildingTaxes });
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -239,110 +179,58 @@ export function assessIndustrialBuildingSite(page: AssessmentPage, inputs: Indus
 /** What stops a building from being valued: no known construction, no depreciation class, no floors. */
 function incompleteBuilding(building: Dict): boolean {
   if (!NATURES.includes(valueText(choiceValue(building.selectedNatureOfProperty)))) return true;
-  if (!isDict(building.selectedDepreciationChoice) || !hasEntry(building.selectedDepreciationChoice.value)) return true;
-  return !Array.isArray(building.floorItems) || building.floorItems.length < 2;
+  return lacksDepreciationOrFloors(building);
 }
 
-/**
- * The inputs of the building pages, or why they cannot be assessed: details of another kind or of
- * a first building that is not industrial, a count of buildings that is not a whole number of at
- * least 1, a building missing or without its construction, a site area that is not a number, or a
- * site rate that is not a positive number (agricultural land is valued at 0 by rule) — each would
- * store a tax as if it were real.
- */
-export function industrialBuildingInputs(
-  pages: BuildingDetailPages,
-  guidanceValue: number,
-  agricultural: boolean,
-  year: number,
-): IndustrialBuildingInputs | AssessmentRefusal {
-  const found = chosenBuildings(pages);
-  if ('refused' in found) return found;
-  const site = found.buildings[0];
-  if (choiceValue(site.siteTypeChoice) !== 'industrial') return refusal('error_messages.assessment.details_missing');
-  const area = leadingNumber(site.totalArea);
-  if (!Number.isFinite(area) || area < 0) return refusal('error_messages.assessment.area_not_number');
-  const templeArea = optionalArea(site.totalAreaOfTemplePark);
-  if (!Number.isFinite(templeArea) || templeArea < 0) return refusal('error_messages.assessment.temple_area_not_number');
-  const industrialLand = optionalArea(site.totalAreaAcquiredOtherThanBuilding);
-  if (!Number.isFinite(industrialLand) || industrialLand < 0) return refusal('error_messages.assessment.acquired_area_not_number');
-  const incomplete = found.buildings.findIndex(incompleteBuilding);
-  if (incomplete >= 0) return refusal('error_messages.assessment.building_missing', String(incomplete + 1));
-  const g = agricultural ? 0 : guidanceValue;
-  if (!agricultural && !(Number.isFinite(g) && g > 0)) return refusal('error_messages.assessment.guidance_value_missing');
-  return { guidanceValue: g, buildings: found.buildings, single: found.single, year };
-}
-
-async function loadIndustrialBuildings(text: TextLookup): Promise<AssessmentLoad> {
-  const pages = await readBuildingDetailPages();
-  const agricultural = await propertyFormHelper.isAgriculturalLandForm();
-  let guidanceValue = 0;
-  if (!agricultural) {
-    const vacantSite = await propertyFormHelper.getVacantSiteGuidanceValueForVillage();
-    const industrialSite = await propertyFormHelper.getVacantSiteIndustrialGuidanceValueForVillage();
-    guidanceValue = industrialSiteRate(vacantSite, industrialSite);
-  }
-  const inputs = industrialBuildingInputs(pages, guidanceValue, agricultural, new Date().getFullYear());
-  if ('refused' in inputs) return inputs;
-  let page = industrialBuildingPageDefaults(text, inputs.buildings.length, inputs.single);
-  if (inputs.single) {
-    // A single building's next visit keeps the site and cess titles of its stored page.
-    const stored = parseStoredPage(await KeyValueStore.getItem(INDUSTRIAL_BUILDING_PAGE));
-    page = layOverDefaults(page, Object.fromEntries(KEPT_TITLES.filter((name) => name in stored).map((name) => [name, stored[name]])));
-  }
-  return { refused: false, page: assessIndustrialBuildingSite(page, inputs, text) };
-}
+/** The inputs of the building pages, or why they cannot be assessed (see `buildingKindInputs`). */
+export const industrialBuildingInputs = buildingKindInputs({
+  siteTypeRefusal: (siteType) => (siteType === 'industrial' ? null : refusal('error_messages.assessment.details_missing')),
+  optionalAreas: [
+    ['totalAreaOfTemplePark', 'error_messages.assessment.temple_area_not_number'],
+    ['totalAreaAcquiredOtherThanBuilding', 'error_messages.assessment.acquired_area_not_number'],
+  ],
+  incompleteBuilding,
+});
 
 // ---------------------------------------------------------------------------------------------
 // Screen rows
 
 export function industrialBuildingSections(page: AssessmentPage, text: TextLookup): AssessmentSection[] {
-  const siteCards = [
-    list(text(SITE + 'desc2'), page.sectionData1, 'body3'),
-    list(text(SITE + 'desc5'), page.sectionData2, 'primary'),
-    list(text(SITE + 'desc9'), page.sectionData3, 'body3'),
-    list(text(SITE + 'desc13'), page.sectionData4, 'primary'),
-  ];
-  const buildings = Array.isArray(page.buildings) ? (page.buildings as Dict[]) : [];
-  const buildingSections = buildings.map(
-    (building, at): AssessmentSection => ({
-      title: `${text(BUILDING + 'title')} - ${at + 1}`,
-      data: withDividers(
-        [
-          list(text(BUILDING + 'desc1'), building.sectionData5, 'body3'),
-          list(text(BUILDING + 'desc4'), building.sectionData6, 'primary'),
-          single(text(BUILDING + 'desc5'), building.sectionData7, 'primary'),
-          single(text(BUILDING + 'desc6'), building.sectionData8, 'primary'),
-          single(text(BUILDING + 'desc7'), building.sectionData9, 'primary'),
-          single(text(BUILDING + 'desc8'), building.sectionData10, 'primary'),
-          list(text(BUILDING + 'desc9'), building.sectionData11, 'primary'),
-          single(text(BUILDING + 'desc13'), building.sectionData12, 'primary'),
-        ],
-        true,
-      ),
-    }),
-  );
-  return [
-    // The heading of the whole screen, drawn as a section of its own above the site.
-    { title: text(SITE + 'title'), data: [] },
-    { title: text(SITE + 'desc1'), data: withDividers(siteCards, false) },
-    ...buildingSections,
-    { title: text(BUILDING + 'desc14'), data: [list('', page.listOfDudozuzoZaves, 'primary')] },
-    {
-      title: text(BUILDING + 'desc15'),
-      data: [
-        list(text(BUILDING + 'desc21'), page.sectionData14, 'primary'),
-        { type: 'CommonDivider' },
-        single(text(BUILDING + 'desc20'), page.sectionData15, 'primary'),
-      ],
-    },
-  ];
+  return buildingKindSections(page, text, LAYOUT, {
+    heading: text(SITE + 'title'),
+    siteTitle: text(SITE + 'desc1'),
+    siteCards: [
+      list(text(SITE + 'desc2'), page.sectionData1, 'body3'),
+      list(text(SITE + 'desc5'), page.sectionData2, 'primary'),
+      list(text(SITE + 'desc9'), page.sectionData3, 'body3'),
+      list(text(SITE + 'desc13'), page.sectionData4, 'primary'),
+    ],
+    buildingTitle: text(BUILDING + 'title'),
+    buildingCards: (building) => [
+      list(text(BUILDING + 'desc1'), building.sectionData5, 'body3'),
+      list(text(BUILDING + 'desc4'), building.sectionData6, 'primary'),
+      single(text(BUILDING + 'desc5'), building.sectionData7, 'primary'),
+      single(text(BUILDING + 'desc6'), building.sectionData8, 'primary'),
+      single(text(BUILDING + 'desc7'), building.sectionData9, 'primary'),
+      single(text(BUILDING + 'desc8'), building.sectionData10, 'primary'),
+      list(text(BUILDING + 'desc9'), building.sectionData11, 'primary'),
+      single(text(BUILDING + 'desc13'), building.sectionData12, 'primary'),
+    ],
+    cessTitle: text(BUILDING + 'desc21'),
+  });
 }
 
-export const industrialBuildingMember: AssessmentMember = {
+export const industrialBuildingMember: AssessmentMember = buildingKindMember({
   pageKey: INDUSTRIAL_BUILDING_PAGE,
-  titleKey: FORM + 'assessment_title',
-  defaults: (text) => industrialBuildingPageDefaults(text),
-  load: loadIndustrialBuildings,
+  // A single building's next visit keeps the site and cess titles of its stored page.
+  keptTitles: ['sectionData1', 'sectionData2', 'sectionData3', 'sectionData4', LAYOUT.totals.cess],
+  guidanceValue: async () => {
+    const vacantSite = await propertyFormHelper.getVacantSiteGuidanceValueForVillage();
+    const industrialSite = await propertyFormHelper.getVacantSiteIndustrialGuidanceValueForVillage();
+    return industrialSiteRate(vacantSite, industrialSite);
+  },
+  inputs: industrialBuildingInputs,
+  pageDefaults: industrialBuildingPageDefaults,
+  assess: assessIndustrialBuildingSite,
   sections: industrialBuildingSections,
-};
+});

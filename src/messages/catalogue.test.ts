@@ -323,7 +323,7 @@ describe('coverage of the locales', () => {
   const tableFamilies = [
     ['records/drive/driveErrors.ts', 'CLIENT_ERROR_TEXTS', 'error_messages.google_drive.'],
     ['platform/googleSignIn.types.ts', 'DEFAULT_TEXTS', 'error_messages.google_sign_in.'],
-    ['records/registers/registers.ts', 'ERROR_TEXTS', 'error_messages.general_balance_sheet.'],
+    ['records/registers/registerErrors.ts', 'ERROR_TEXTS', 'error_messages.general_balance_sheet.'],
   ].flatMap(([file, table, prefix]) =>
     Object.entries(defaultTable(file, table)).map(([name, text]) => ({ file, key: prefix + name.toLowerCase(), text })),
   );

@@ -3,7 +3,9 @@ import { PDFDocument } from 'pdf-lib';
 import { buildForm11ARegister, buildForm11ARegisterPartsFromRows } from '../../src/documents/register/form11A';
 import { generatePdf } from '../../src/records/pdf/pdf';
 import { renderRegisterInParts, type RegisterRenderOptions } from '../../src/records/pdf/registerPdf';
-import { buildBalanceSheetRow, getVillagePropertyForms, registerBuilderInput, villageRows } from '../../src/records/registers/registers';
+import { buildBalanceSheetRow } from '../../src/records/registers/registerRows';
+import { registerBuilderInput } from '../../src/records/registers/registers';
+import { getVillagePropertyForms, villageRows } from '../../src/records/registers/villageRecords';
 import { measure, Measurement, printTable } from './measure';
 import { OFFICIAL, pdfPageCount as pageCount, storeVillage, VILLAGE, villageRecord } from './villageRegister';
 

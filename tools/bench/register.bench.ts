@@ -9,7 +9,9 @@ import { STORED_PICTURES, withPictures } from '../../src/records/store/pictures'
 import { PropertyModel } from '../../src/records/store/PropertyModel';
 import { picturesAtPrintSize } from '../../src/records/pdf/printPictures';
 import { renderRegisterInParts } from '../../src/records/pdf/registerPdf';
-import { buildFormNineARow, getVillagePropertyForms, registerBuilderInput, villageRows, type FormNineARow } from '../../src/records/registers/registers';
+import { buildFormNineARow, type FormNineARow } from '../../src/records/registers/registerRows';
+import { registerBuilderInput } from '../../src/records/registers/registers';
+import { getVillagePropertyForms, villageRows } from '../../src/records/registers/villageRecords';
 import { measure, Measurement, printTable } from './measure';
 import { recordPictures } from './registerPictures';
 import { OFFICIAL, storeVillage, VILLAGE, villageRecord } from './villageRegister';

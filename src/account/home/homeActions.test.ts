@@ -14,7 +14,7 @@ import { propertyFormPagesKey, type PropertyForm } from '../../records/pages/pag
 import { stubFromSummary } from '../../records/drive/driveRecords';
 import { getPropertyForms } from '../../records/store/recordRead';
 import { pushPropertyFormToIndex } from '../../records/store/recordStore';
-import { FORM_11A_FILE_PREFIX, FORM_9A_FILE_PREFIX, registerFileName } from '../../records/registers/registers';
+import { FORM_11A_FILE_PREFIX, FORM_9A_FILE_PREFIX, registerFileName } from '../../records/registers/registerFiles';
 import { createHomeActions } from './homeActions';
 import type { HomeDeps, HomeState } from './homeTypes';
 import { PdfNotShownError } from '../../platform/downloads.types';

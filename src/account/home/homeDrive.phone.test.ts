@@ -17,7 +17,7 @@ import { vacantSiteDrafts } from '../../records/store/fixtures.test-data';
 import { propertyFormPagesKey, type PropertyForm } from '../../records/pages/pageKeys';
 import { pushPropertyFormToIndex } from '../../records/store/recordStore';
 import { getPropertyForms } from '../../records/store/recordRead';
-import { FORM_9A_FILE_PREFIX, registerFileName } from '../../records/registers/registers';
+import { FORM_9A_FILE_PREFIX, registerFileName } from '../../records/registers/registerFiles';
 import { createHomeActions, defaultHomeDeps } from './homeActions';
 import type { HomeState } from './homeTypes';
 

@@ -3,7 +3,7 @@
 import { failureCode, failureMessage, failureSummary } from '../../core/failureLog';
 import { DriveClientError, DriveNetworkError, DriveTimeoutError } from '../../records/drive/driveErrors';
 import { PdfError } from '../../records/pdf/pdf';
-import { RegisterError } from '../../records/registers/registers';
+import { RegisterError } from '../../records/registers/registerErrors';
 import { RecordStoreError } from '../../records/pages/storeErrors';
 
 export { failureCode, failureMessage };

@@ -19,15 +19,8 @@ import { SyncIncompleteError, withoutPicturesText } from '../../records/drive/sy
 import { propertyFormsDriveObject } from '../../records/drive/driveRecords';
 import { formNumberCounterObject } from '../../records/drive/counterSync';
 import { countRecordsOnDrive } from '../../records/drive/driveState';
-import {
-  balanceSheetObject,
-  formNineAObject,
-  summaryOnlyList,
-  villageSummaryOnlyRecords,
-  type RegisterResult,
-  type RegisterVillage,
-  type SummaryOnlyRecord,
-} from '../../records/registers/registers';
+import { balanceSheetObject, formNineAObject, type RegisterResult } from '../../records/registers/registers';
+import { summaryOnlyList, villageSummaryOnlyRecords, type RegisterVillage, type SummaryOnlyRecord } from '../../records/registers/villageRecords';
 import { RegisterCancelled, type RegisterProgress } from '../../records/pdf/registerPdf';
 import { syncFailureReason } from '../../records/drive/syncFailures';
 import type { HomeDeps, HomeState } from './homeTypes';

@@ -1,6 +1,6 @@
 import type { Content, ContentText, TableCell } from 'pdfmake/interfaces';
 import { printedIdentityDocument } from '../../records/pdf/printedChoices';
-import { printedIdentityNumber } from '../../records/registers/registers';
+import { printedIdentityNumber } from '../../records/registers/registerRows';
 import { GreyGridLayout } from '../documentModel';
 import { BookletError, field, isDict, requiredPage, text, type BookletRecord, type Dict } from './helpers';
 

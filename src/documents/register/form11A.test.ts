@@ -2,7 +2,7 @@ import type { Content } from 'pdfmake/interfaces';
 
 import { generatePdf } from '../../records/pdf/pdf';
 import type { PropertyForm } from '../../records/pages/pageKeys';
-import { buildBalanceSheetRow, type BalanceSheetRow } from '../../records/registers/registers';
+import { buildBalanceSheetRow, type BalanceSheetRow } from '../../records/registers/registerRows';
 import { pdfReader } from '../booklet/readBack.test-data';
 import {
   buildForm11ADemandColumns,

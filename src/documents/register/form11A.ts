@@ -3,7 +3,7 @@
 import type { Content, TDocumentDefinitions } from 'pdfmake/interfaces';
 
 import { roundPaise } from '../../records/rules/demand';
-import type { BalanceSheetRow } from '../../records/registers/registers';
+import type { BalanceSheetRow } from '../../records/registers/registerRows';
 import {
   assembleRegister,
   assembleRegisterParts,

@@ -1,4 +1,4 @@
-import type { BalanceSheetRow, NormalisedDue } from '../../records/registers/registers';
+import type { BalanceSheetRow, NormalisedDue } from '../../records/registers/registerRows';
 
 /** A due of zeros but for the amounts given. */
 export const due = (amounts: Partial<NormalisedDue> = {}): NormalisedDue => ({

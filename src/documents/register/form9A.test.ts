@@ -5,7 +5,7 @@ import { join } from 'node:path';
 
 import type { Content } from 'pdfmake/interfaces';
 
-import type { FormNineARow } from '../../records/registers/registers';
+import type { FormNineARow } from '../../records/registers/registerRows';
 import { generatePdf } from '../../records/pdf/pdf';
 import { registerCoverImage } from './coverImage';
 import {

@@ -2,7 +2,7 @@
 // two facing pages per two records, three bands on each page.
 import type { Content, TDocumentDefinitions } from 'pdfmake/interfaces';
 
-import type { FormNineARow } from '../../records/registers/registers';
+import type { FormNineARow } from '../../records/registers/registerRows';
 import { printableImage } from '../pictureData';
 import {
   assembleRegister,

@@ -1,4 +1,4 @@
-import type { FormNineARow } from '../../records/registers/registers';
+import type { FormNineARow } from '../../records/registers/registerRows';
 
 /** One Form 9A row of a record numbered `n`, shared by the register's tests and its benchmark. */
 export function form9ARow(n: number, overrides: Partial<FormNineARow> = {}): FormNineARow {

@@ -5,7 +5,7 @@ import { updateDuesInPropertyForm } from '../../records/rules/dues';
 import type { PropertyForm } from '../../records/pages/pageKeys';
 import { generatePdf } from '../../records/pdf/pdf';
 import { PropertyModel } from '../../records/store/PropertyModel';
-import { buildBalanceSheetRow, buildFormNineARow } from '../../records/registers/registers';
+import { buildBalanceSheetRow, buildFormNineARow } from '../../records/registers/registerRows';
 import { initializePropertyForms } from '../booklet';
 import { developedSiteRecord, pdfReader } from '../booklet/readBack.test-data';
 

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { setActiveLocale } from '../../messages/messageText';
 import { PropertyKinds, type PropertyForm } from '../../records/pages/pageKeys';
 import { generatePdf } from '../../records/pdf/pdf';
-import { buildBalanceSheetRow, buildFormNineARow } from '../../records/registers/registers';
+import { buildBalanceSheetRow, buildFormNineARow } from '../../records/registers/registerRows';
 import { developedSiteRecord } from '../booklet/readBack.test-data';
 import { buildForm11ARegister } from './form11A';
 import { buildForm9ARegister } from './form9A';

@@ -2,7 +2,7 @@ import { yearlyDemandOf } from '../../records/rules/demand';
 import { updateDuesInPropertyForm } from '../../records/rules/dues';
 import type { PropertyForm } from '../../records/pages/pageKeys';
 import { generatePdf } from '../../records/pdf/pdf';
-import { buildBalanceSheetRow, buildFormNineARow, type BalanceSheetRow, type FormNineARow } from '../../records/registers/registers';
+import { buildBalanceSheetRow, buildFormNineARow, type BalanceSheetRow, type FormNineARow } from '../../records/registers/registerRows';
 import { initializePropertyForms } from '../booklet';
 import { developedSiteRecord } from '../booklet/readBack.test-data';
 import { buildForm11ARegister } from './form11A';

@@ -190,14 +190,33 @@ export function computeTax2({ formData, fieldName, totalAreaInSqMtrs, guidanceVa
 // ---------------------------------------------------------------------------------------------
 // Land tax
 
-type LandTaxArgs = {
+/** Where a land-tax computation reads its band rates and writes its land-tax rows. */
+type LandTaxFields = {
   formData: AssessmentPage;
-  capitalValue?: unknown;
   taxFieldName: string;
   landTaxFieldName: string;
+};
+
+type LandTaxArgs = LandTaxFields & {
+  capitalValue?: unknown;
   totalArea: number | string;
   baseGuidanceValue: number | string;
 };
+
+type LandTaxRows = { rateRows: AssessmentRow[]; landRows: AssessmentRow[] };
+
+// The rate rows are written in place; the land-tax rows on a copy, until `storeLandTax` stores it.
+function landTaxRowsOf({ formData, taxFieldName, landTaxFieldName }: LandTaxFields): LandTaxRows {
+  return { rateRows: rowsOf(formData, taxFieldName), landRows: [...rowsOf(formData, landTaxFieldName)] };
+}
+
+// The last land-tax row holds the total of the rows above it.
+function storeLandTax({ formData, landTaxFieldName }: LandTaxFields, landRows: AssessmentRow[], total: number): AssessmentPage {
+  const last = landRows.length - 1;
+  landRows[last] = { ...landRows[last], value: total };
+  formData[landTaxFieldName] = landRows;
+  return formData;
+}
 
 /** 1000 m² in the first band, up to 3000 more in the second, the rest in the third. */
 function slabsOf(totalArea: number): [number, number, number] {
@@ -208,28 +227,17 @@ function slabsOf(totalArea: number): [number, number, number] {
 }
 
 /** Slab land tax: each band taxes its slab of the area at its own rate. */
-export function computeTaxAndCapitalValue({
-  formData,
-  taxFieldName,
-  landTaxFieldName,
-  totalArea,
-  baseGuidanceValue,
-}: LandTaxArgs): AssessmentPage {
-  const rateRows = rowsOf(formData, taxFieldName);
-  const landRows = [...rowsOf(formData, landTaxFieldName)];
-  const guidance = toNumber(baseGuidanceValue);
-  const slabs = slabsOf(toNumber(totalArea));
+export function computeTaxAndCapitalValue(args: LandTaxArgs): AssessmentPage {
+  const { rateRows, landRows } = landTaxRowsOf(args);
+  const guidance = toNumber(args.baseGuidanceValue);
   let sum = 0;
-  slabs.forEach((slab, position) => {
+  slabsOf(toNumber(args.totalArea)).forEach((slab, position) => {
     rateRows[position].area = slab;
     const tax = Utils.getPercentage(slab * guidance, rateRows[position].value as number);
     landRows[position] = { ...rateRows[position], value: tax };
     sum += tax;
   });
-  const last = landRows.length - 1;
-  landRows[last] = { ...landRows[last], value: roundMoney(sum) };
-  formData[landTaxFieldName] = landRows;
-  return formData;
+  return storeLandTax(args, landRows, roundMoney(sum));
 }
 
 function holdsRate(value: unknown): boolean {
@@ -237,16 +245,9 @@ function holdsRate(value: unknown): boolean {
 }
 
 /** Whole-area land tax: the one band row that holds a rate taxes the whole area. */
-export function computeTaxAndCapitalValue2({
-  formData,
-  taxFieldName,
-  landTaxFieldName,
-  totalArea,
-  baseGuidanceValue,
-}: LandTaxArgs): AssessmentPage {
-  const rateRows = rowsOf(formData, taxFieldName);
-  const landRows = [...rowsOf(formData, landTaxFieldName)];
-  const capital = toNumber(totalArea) * toNumber(baseGuidanceValue);
+export function computeTaxAndCapitalValue2(args: LandTaxArgs): AssessmentPage {
+  const { rateRows, landRows } = landTaxRowsOf(args);
+  const capital = toNumber(args.totalArea) * toNumber(args.baseGuidanceValue);
   let sum = 0;
   for (let position = 0; position < landAreaBands.length; position += 1) {
     const rateRow = rateRows[position];
@@ -256,16 +257,10 @@ export function computeTaxAndCapitalValue2({
     landRows[position] = { ...rateRow, value: tax };
     sum += tax;
   }
-  const last = landRows.length - 1;
-  landRows[last] = { ...landRows[last], value: roundRupees(sum) };
-  formData[landTaxFieldName] = landRows;
-  return formData;
+  return storeLandTax(args, landRows, roundRupees(sum));
 }
 
-type BuildingSiteArgs = {
-  formData: AssessmentPage;
-  taxFieldName: string;
-  landTaxFieldName: string;
+type BuildingSiteArgs = LandTaxFields & {
   totalArea: number | string;
   totalGuidanceValue: number | string;
   builtupArea?: number | string | null;
@@ -276,9 +271,16 @@ const OPEN_AREA_EXTRA_RATE = 0.05;
 const OPEN_AREA_EXTRA_MAX_GUIDANCE = 3000;
 
 /** The extra on the open part of the site: guidance value × (area − built-up − acquired) at 0.05 %. */
-function openAreaExtra(area: number, guidance: number, builtupArea: unknown, acquired: unknown): { capitalValue: number; value: number } {
-  const capitalValue = guidance * (area - countable(builtupArea) - countable(acquired));
+function openAreaExtra(area: number, guidance: number, args: BuildingSiteArgs): { capitalValue: number; value: number } {
+  const capitalValue = guidance * (area - countable(args.builtupArea) - countable(args.totalAreaAcquiredOtherThanBuilding));
   return { capitalValue, value: Utils.getPercentage(capitalValue, OPEN_AREA_EXTRA_RATE) };
+}
+
+type BuildingSite = LandTaxRows & { area: number; guidance: number };
+
+// Both forms of the building-site tax read the site's area and guidance value as numbers.
+function buildingSiteOf(args: BuildingSiteArgs): BuildingSite {
+  return { ...landTaxRowsOf(args), area: toNumber(args.totalArea), guidance: toNumber(args.totalGuidanceValue) };
 }
 
 function sumAllButLast(rows: AssessmentRow[]): number {
@@ -286,39 +288,39 @@ function sumAllButLast(rows: AssessmentRow[]): number {
 }
 
 /**
+ * Fills each land-tax row above the total from its band: the band's rate row and its capital value
+ * (its area times the guidance value; NaN for a band without an area). Rows past the rate rows stay.
+ */
+function fillBandRows(
+  { rateRows, landRows, guidance }: BuildingSite,
+  taxed: (rateRow: AssessmentRow, capitalValue: number, position: number) => AssessmentRow,
+): void {
+  for (let position = 0; position < landRows.length - 1; position += 1) {
+    const rateRow = rateRows[position];
+    if (!rateRow) continue;
+    landRows[position] = taxed(rateRow, (rateRow.area === undefined ? NaN : rateRow.area) * guidance, position);
+  }
+}
+
+/**
  * Land tax of a building's site: the whole area in its band, every rate row paired with the
  * land-tax row of its position, and the open-area extra in the middle band.
  */
-export function computeTaxAndCapitalValueForBuildingSite2({
-  formData,
-  taxFieldName,
-  landTaxFieldName,
-  totalArea,
-  totalGuidanceValue,
-  builtupArea,
-  totalAreaAcquiredOtherThanBuilding,
-}: BuildingSiteArgs): AssessmentPage {
-  const rateRows = rowsOf(formData, taxFieldName);
-  const landRows = [...rowsOf(formData, landTaxFieldName)];
-  const area = toNumber(totalArea);
-  const guidance = toNumber(totalGuidanceValue);
+export function computeTaxAndCapitalValueForBuildingSite2(args: BuildingSiteArgs): AssessmentPage {
+  const site = buildingSiteOf(args);
+  const { rateRows, landRows, area, guidance } = site;
   for (let position = 0; position < landAreaBands.length; position += 1) rateRows[position].area = 0;
   const band = getAreaBand(area);
   if (band) rateRows[landAreaBands.indexOf(band)].area = area;
 
-  for (let position = 0; position < landRows.length - 1; position += 1) {
-    const rateRow = rateRows[position];
-    if (!rateRow) continue;
-    const capitalValue = (rateRow.area === undefined ? NaN : rateRow.area) * guidance;
-    landRows[position] = {
-      ...rateRow,
-      value: Utils.getPercentage(capitalValue, rateRow.value as number),
-      capitalValue,
-      percentage: rateRow.value as number,
-    };
-  }
+  fillBandRows(site, (rateRow, capitalValue) => ({
+    ...rateRow,
+    value: Utils.getPercentage(capitalValue, rateRow.value as number),
+    capitalValue,
+    percentage: rateRow.value as number,
+  }));
   if (area >= 1001 && area < 4000 && guidance <= OPEN_AREA_EXTRA_MAX_GUIDANCE && landRows.length > 2) {
-    const extra = openAreaExtra(area, guidance, builtupArea, totalAreaAcquiredOtherThanBuilding);
+    const extra = openAreaExtra(area, guidance, args);
     const band = landRows[1];
     const withExtra: AssessmentRow = { ...band, value: roundMoney(countable(band.value) + extra.value) };
     // The row then holds two taxes: both are kept, so that its printed formula adds up.
@@ -331,44 +333,26 @@ export function computeTaxAndCapitalValueForBuildingSite2({
     }
     landRows[1] = withExtra;
   }
-  const last = landRows.length - 1;
-  landRows[last] = { ...landRows[last], value: sumAllButLast(landRows) };
-  formData[landTaxFieldName] = landRows;
-  return formData;
+  return storeLandTax(args, landRows, sumAllButLast(landRows));
 }
 
 /** The slab form of the building-site tax; the extra applies under 1000 m², in the first band. */
-export function computeTaxAndCapitalValueForBuildingSite({
-  formData,
-  taxFieldName,
-  landTaxFieldName,
-  totalArea,
-  totalGuidanceValue,
-  builtupArea,
-  totalAreaAcquiredOtherThanBuilding,
-}: BuildingSiteArgs): AssessmentPage {
-  const rateRows = rowsOf(formData, taxFieldName);
-  const landRows = [...rowsOf(formData, landTaxFieldName)];
-  const area = toNumber(totalArea);
-  const guidance = toNumber(totalGuidanceValue);
+export function computeTaxAndCapitalValueForBuildingSite(args: BuildingSiteArgs): AssessmentPage {
+  const site = buildingSiteOf(args);
+  const { rateRows, landRows, area, guidance } = site;
   slabsOf(area).forEach((slab, position) => {
     rateRows[position].area = slab;
   });
 
-  for (let position = 0; position < landRows.length - 1; position += 1) {
-    const rateRow = rateRows[position];
-    if (!rateRow) continue;
-    const capitalValue = (rateRow.area === undefined ? NaN : rateRow.area) * guidance;
-    landRows[position] = { ...landRows[position], value: Utils.getPercentage(capitalValue, rateRow.value as number) };
-  }
+  fillBandRows(site, (rateRow, capitalValue, position) => ({
+    ...landRows[position],
+    value: Utils.getPercentage(capitalValue, rateRow.value as number),
+  }));
   if (area < 1000 && guidance <= OPEN_AREA_EXTRA_MAX_GUIDANCE && landRows.length > 1) {
-    const extra = openAreaExtra(area, guidance, builtupArea, totalAreaAcquiredOtherThanBuilding);
+    const extra = openAreaExtra(area, guidance, args);
     landRows[0] = { ...landRows[0], value: roundMoney(countable(landRows[0].value) + extra.value) };
   }
-  const last = landRows.length - 1;
-  landRows[last] = { ...landRows[last], value: sumAllButLast(landRows) };
-  formData[landTaxFieldName] = landRows;
-  return formData;
+  return storeLandTax(args, landRows, sumAllButLast(landRows));
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -376,21 +360,22 @@ export function computeTaxAndCapitalValueForBuildingSite({
 
 const CESS_RATES = [15, 6, 3] as const;
 
-function lastRow(rows: AssessmentRow[]): AssessmentRow {
-  return rows[rows.length - 1];
-}
-
-/** Health 15 %, library 6 % and beggary 3 % of the land-tax total, and their sum. */
-export function computeCess({
-  formData,
-  fieldName,
-  landTaxFieldName,
-}: {
+/** Where the cess and the payable amount read the land-tax total and write their result. */
+type LandTotalFields = {
   formData: AssessmentPage;
   fieldName: string;
   landTaxFieldName: string;
-}): AssessmentPage {
-  const total = toNumber(lastRow(rowsOf(formData, landTaxFieldName)).value);
+};
+
+// The total of a list of tax rows is its last row.
+function totalOf(formData: AssessmentPage, field: string): unknown {
+  const rows = rowsOf(formData, field);
+  return rows[rows.length - 1].value;
+}
+
+/** Health 15 %, library 6 % and beggary 3 % of the land-tax total, and their sum. */
+export function computeCess({ formData, fieldName, landTaxFieldName }: LandTotalFields): AssessmentPage {
+  const total = toNumber(totalOf(formData, landTaxFieldName));
   const cessRows = rowsOf(formData, fieldName);
   let sum = 0;
   CESS_RATES.forEach((rate, position) => {
@@ -403,19 +388,9 @@ export function computeCess({
 }
 
 /** Land-tax total plus cess total, in whole rupees (halves up). */
-export function computePayableAmount({
-  formData,
-  fieldName,
-  landTaxFieldName,
-  cessFieldName,
-}: {
-  formData: AssessmentPage;
-  fieldName: string;
-  landTaxFieldName: string;
-  cessFieldName: string;
-}): AssessmentPage {
-  const landTax = countable(lastRow(rowsOf(formData, landTaxFieldName)).value);
-  const cess = countable(lastRow(rowsOf(formData, cessFieldName)).value);
+export function computePayableAmount({ formData, fieldName, landTaxFieldName, cessFieldName }: LandTotalFields & { cessFieldName: string }): AssessmentPage {
+  const landTax = countable(totalOf(formData, landTaxFieldName));
+  const cess = countable(totalOf(formData, cessFieldName));
   formData[fieldName] = roundRupees(landTax + cess);
   return formData;
 }
