@@ -1,27 +1,9 @@
 import { KeyValueStore } from '../../platform/storage';
-import { PROPERTY_FORMS, type PropertyForm } from '../pages/pageKeys';
+import { PROPERTY_FORMS } from '../pages/pageKeys';
 import { createOrUpdateForm, removePropertyForms } from './recordStore';
 import { readIndex } from './recordIndex';
 import { getPropertyForm } from './recordRead';
-
-// The store itself, beneath the spies the tests set on KeyValueStore.
-const kv = { ...KeyValueStore };
-
-type Loose = Record<string, any>;
-const asForm = (record: Loose) => record as unknown as PropertyForm;
-
-async function readJson(key: string): Promise<any> {
-  const text = await kv.getItem(key);
-  return text === null ? null : JSON.parse(text);
-}
-async function storeRecord(record: Loose, entry: Loose = { DRIVE_META: { index: record.index } }): Promise<void> {
-  const index = (await readJson(PROPERTY_FORMS)) ?? [];
-  await kv.multiSet([
-    [`PROPERTY_FORM_${record.index}`, JSON.stringify(record)],
-    [PROPERTY_FORMS, JSON.stringify([...index, entry])],
-  ]);
-}
-const indexNumbers = async () => ((await readJson(PROPERTY_FORMS)) as Loose[]).map((e) => e.DRIVE_META.index);
+import { kv, type Loose, asForm, readJson, storeRecord, indexNumbers } from './storedRecords.test-data';
 
 beforeEach(async () => {
   await kv.clear();

@@ -15,28 +15,11 @@ import {
   planNewRecord,
   updatePropertyForm,
 } from './recordStore';
-
-// The store itself, beneath the spies the tests set on KeyValueStore.
-const kv = { ...KeyValueStore };
-
-type Loose = Record<string, any>;
-const asForm = (record: Loose) => record as unknown as PropertyForm;
+import { kv, type Loose, asForm, readJson, storeRecord, indexNumbers } from './storedRecords.test-data';
 
 async function storeDrafts(pages: Loose): Promise<void> {
   await kv.multiSet(Object.entries(pages).map(([key, page]) => [key, JSON.stringify(page)]));
 }
-async function readJson(key: string): Promise<any> {
-  const text = await kv.getItem(key);
-  return text === null ? null : JSON.parse(text);
-}
-async function storeRecord(record: Loose, entry: Loose = { DRIVE_META: { index: record.index } }): Promise<void> {
-  const index = (await readJson(PROPERTY_FORMS)) ?? [];
-  await kv.multiSet([
-    [`PROPERTY_FORM_${record.index}`, JSON.stringify(record)],
-    [PROPERTY_FORMS, JSON.stringify([...index, entry])],
-  ]);
-}
-const indexNumbers = async () => ((await readJson(PROPERTY_FORMS)) as Loose[]).map((e) => e.DRIVE_META.index);
 
 beforeEach(async () => {
   await kv.clear();
