@@ -1,3 +1,5 @@
+// The records service's face: the one object of operations the screens use, gathered from the
+// rooms behind it (see README.md here). A room never imports this file.
 import {
   clearEveryDraft,
   getCurrentPropertyForEditing,
