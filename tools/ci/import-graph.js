@@ -22,9 +22,9 @@ function sourceFiles(root) {
   return out.sort();
 }
 
-function resolve(fromFile, spec) {
-  if (!spec.startsWith('.')) return [];
-  const base = path.resolve(path.dirname(fromFile), spec);
+function resolve(fromFile, specifier) {
+  if (!specifier.startsWith('.')) return [];
+  const base = path.resolve(path.dirname(fromFile), specifier);
   const found = [];
   if (fs.existsSync(base) && fs.statSync(base).isFile()) found.push(base);
   for (const ext of CANDIDATES) if (fs.existsSync(base + ext)) found.push(base + ext);
@@ -34,7 +34,7 @@ function resolve(fromFile, spec) {
   return found.filter((file) => SOURCE.test(file));
 }
 
-// Every module specifier the file names, with whether it is only for types.
+// Every module specifier the file names; type-only ones count like the rest.
 function specifiers(file) {
   const text = fs.readFileSync(file, 'utf8');
   const source = ts.createSourceFile(file, text, ts.ScriptTarget.Latest, false, file.endsWith('x') ? ts.ScriptKind.TSX : ts.ScriptKind.TS);
@@ -63,7 +63,7 @@ function importGraph(root) {
   const graph = new Map();
   for (const file of sourceFiles(root)) {
     const targets = new Set();
-    for (const spec of specifiers(file)) for (const target of resolve(file, spec)) if (target !== file && !TEST.test(target)) targets.add(target);
+    for (const specifier of specifiers(file)) for (const target of resolve(file, specifier)) if (target !== file && !TEST.test(target)) targets.add(target);
     graph.set(file, [...targets].sort());
   }
   return graph;
