@@ -1,4 +1,4 @@
-import { DeviceCart } from '../../template/cart';
+import { DeviceCart } from '../../template/carts/deviceCart';
 import type { CartProduct } from '../cartShape';
 import { Utils } from '../Utils';
 
