@@ -255,6 +255,9 @@ function page(title, body, origins = [], notice = undefined) {
 }
 
 function listen(server, port, host) {
+  // Idle connections are kept longer than a client keeps its own (Node's agent: 5 s), as real
+  // servers do: a client never reuses one that was closed at the same moment.
+  server.keepAliveTimeout = 60_000;
   return new Promise((done, fail) => {
     server.once('error', fail);
     server.listen(port, host, () => {

@@ -4,8 +4,11 @@
 import { join } from 'node:path';
 import { forkStandIn } from './standInProcess';
 
-/** A status, 'hang' (never answers) or 'lose' (carried out, the answer lost). */
-export type FaultKind = number | 'hang' | 'lose';
+/**
+ * A status, 'hang' (never answers), 'lose' (carried out, the answer lost) or 'reset' (the
+ * connection breaks before the request is carried out).
+ */
+export type FaultKind = number | 'hang' | 'lose' | 'reset';
 
 export type StoredFile = {
   id: string;

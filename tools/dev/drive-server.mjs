@@ -30,6 +30,7 @@ export const API_PATH = '/drive/v3';
 export const UPLOAD_PATH = '/upload/drive/v3';
 
 const DEFAULT_PAGE_SIZE = 100;
+const IDLE_CONNECTION_MS = 60_000;
 const MAX_PAGE_SIZE = 1000;
 const MAX_BODY_BYTES = 64 * 1024 * 1024;
 const ROOT_ID = 'root';
@@ -560,6 +561,9 @@ function resource(file) {
   };
 }
 
+const isFaultKind = (kind) =>
+  kind === 'hang' || kind === 'lose' || kind === 'reset' || (Number.isInteger(kind) && kind >= 400 && kind <= 599);
+
 function readBody(request) {
   return new Promise((resolve, reject) => {
     const chunks = [];
@@ -621,7 +625,7 @@ function defaultShuffleSeed() {
 export function startDriveServer({ port = 0, host = '127.0.0.1', token = 'test-token', shuffleSeed = defaultShuffleSeed() } = {}) {
   /** @type {Map<string, any>} */
   const files = new Map();
-  /** @type {Map<number, number | 'hang'>} */
+  /** @type {Map<number, number | 'hang' | 'lose' | 'reset'>} */
   const faults = new Map();
   /** Faults by the number of the upload (a request to the upload path), counted apart. */
   const uploadFaults = new Map();
@@ -886,6 +890,10 @@ export function startDriveServer({ port = 0, host = '127.0.0.1', token = 'test-t
   }
 
   function answerFault(request, response, kind) {
+    if (kind === 'reset') {
+      response.destroy();
+      return;
+    }
     if (kind === 'hang') {
       hanging.add(response);
       response.on('close', () => hanging.delete(response));
@@ -1022,22 +1030,20 @@ export function startDriveServer({ port = 0, host = '127.0.0.1', token = 'test-t
     addFiles: (list) => list.map((options) => control.addFile(options).id),
     /**
      * The n-th request from now (1: the next one) answers with `kind`: a status, 'hang' (no
-     * answer ever), or 'lose' (the request is carried out, then the connection breaks).
+     * answer ever), 'lose' (the request is carried out, then the connection breaks) or 'reset'
+     * (the connection breaks before the request is carried out, as a kept-alive one closed by
+     * the peer just as it is reused).
      */
     failOn: (n, kind) => {
       if (!Number.isInteger(n) || n < 1) throw new Error('failOn needs a request number of 1 or more');
-      if (kind !== 'hang' && kind !== 'lose' && !(Number.isInteger(kind) && kind >= 400 && kind <= 599)) {
-        throw new Error("failOn needs a status of 400 to 599, 'hang' or 'lose'");
-      }
+      if (!isFaultKind(kind)) throw new Error("failOn needs a status of 400 to 599, 'hang', 'lose' or 'reset'");
       faults.set(seen + n, kind);
     },
     failNext: (kind) => control.failOn(1, kind),
     /** As failOn, but n counts only uploads (multipart creates and updates) from now. */
     failUpload: (n, kind) => {
       if (!Number.isInteger(n) || n < 1) throw new Error('failUpload needs an upload number of 1 or more');
-      if (kind !== 'hang' && kind !== 'lose' && !(Number.isInteger(kind) && kind >= 400 && kind <= 599)) {
-        throw new Error("failUpload needs a status of 400 to 599, 'hang' or 'lose'");
-      }
+      if (!isFaultKind(kind)) throw new Error("failUpload needs a status of 400 to 599, 'hang', 'lose' or 'reset'");
       uploadFaults.set(uploadsSeen + n, kind);
     },
     requests: () => log.map((entry) => ({ ...entry })),
@@ -1065,6 +1071,9 @@ export function startDriveServer({ port = 0, host = '127.0.0.1', token = 'test-t
     },
   };
 
+  // Idle connections are kept longer than a client keeps its own (Node's agent: 5 s), as real
+  // servers do: a client never reuses one that was closed at the same moment.
+  server.keepAliveTimeout = IDLE_CONNECTION_MS;
   return new Promise((resolve, reject) => {
     server.once('error', reject);
     server.listen(port, host, () => {

@@ -95,6 +95,9 @@ export async function startRecordingServer(): Promise<RecordingServer> {
       })();
     });
   });
+  // Idle connections are kept longer than a client keeps its own (Node's agent: 5 s), as real
+  // servers do: a client never reuses one that was closed at the same moment.
+  server.keepAliveTimeout = 60_000;
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;
 

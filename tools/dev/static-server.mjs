@@ -281,6 +281,9 @@ export async function startStaticServer({ root, host = '127.0.0.1', port = 0, pa
       res.end('Not found');
     });
   });
+  // Idle connections are kept longer than a client keeps its own (Node's agent: 5 s), as real
+  // servers do: a client never reuses one that was closed at the same moment.
+  server.keepAliveTimeout = 60_000;
   return new Promise((done, fail) => {
     server.once('error', fail);
     server.listen(port, host, () => {

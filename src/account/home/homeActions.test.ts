@@ -153,14 +153,13 @@ async function connectStore(token = TOKEN): Promise<void> {
   await store.fetch(true);
 }
 
-async function until(check: () => void, timeoutMs = 5000): Promise<void> {
-  const started = Date.now();
+/** Waits for what `check` expects to happen; Jest's limit is the only deadline. */
+async function until(check: () => void): Promise<void> {
   for (;;) {
     try {
       check();
       return;
-    } catch (failure) {
-      if (Date.now() - started > timeoutMs) throw failure;
+    } catch {
       await new Promise((resolve) => setTimeout(resolve, 10));
     }
   }
@@ -230,7 +229,10 @@ describe('sync counts and the synchronisation', () => {
   test('the unsynced record is uploaded while the count moves from 1/2 to 0/3, then the alert follows', async () => {
     await connectStore();
     await storeRecords(record(1), record(3));
-    await setUp().home.syncPropertyForms();
+    const first = setUp();
+    await first.home.syncPropertyForms();
+    // The count below starts from this sync's result.
+    expect(first.deps.alertBox.mock.calls).toEqual([[ALL_SYNCED]]);
     await storeRecords(record(2));
     const { s, home } = setUp();
     await home.updateSyncCounters();
@@ -248,7 +250,9 @@ describe('sync counts and the synchronisation', () => {
     await kv.setItem('VILLAGE_INFO_LIST', JSON.stringify([{ name: 'Hosahalli', pincode: '571105' }]));
     await storeRecords(record(1));
     const before = (await drive.requests()).length;
-    await setUp().home.syncPropertyForms();
+    const firstSync = setUp();
+    await firstSync.home.syncPropertyForms();
+    expect(firstSync.deps.alertBox.mock.calls).toEqual([[ALL_SYNCED]]);
     const first = (await drive.requests()).slice(before).filter((entry) => entry.method !== 'GET');
     const created = first.filter((entry) => entry.method === 'POST').map((entry) => entry.upload?.metadata.name);
     expect(created.filter((name) => name === 'villages.json' || name === 'wards.json').sort()).toEqual(['villages.json', 'wards.json']);
@@ -369,7 +373,10 @@ describe('what a failed sync says', () => {
   // Each case breaks one thing before the sync; the official reads a text in their language.
   test.each<[string, () => Promise<void>, string]>([
     ['Drive refuses the account', () => drive.failOn(1, 403), 'Google Drive refused the request (error 403).'],
-    ['the answer never comes', () => drive.failOn(1, 'lose'), SERVER_ERROR],
+    ['the answer never comes, nor when the read is sent again', async () => {
+      await drive.failOn(1, 'lose');
+      await drive.failOn(2, 'lose');
+    }, SERVER_ERROR],
     [
       '"properties.json" on Drive is not JSON',
       async () => {

@@ -251,18 +251,32 @@ describe('failures', () => {
     expect(driveErrorCode(failure)).toBe(401);
   });
 
-  test('a request with no answer is aborted after the time-out', async () => {
+  test('a request with no answer is aborted at the time limit', async () => {
     expect(createDriveClient('t').timeoutMs).toBe(DRIVE_FETCH_TIMEOUT_MS);
     expect(DRIVE_FETCH_TIMEOUT_MS).toBe(10_000);
     await drive.failNext('hang');
-    const quick = clientFor({ timeoutMs: 250 });
-    const started = Date.now();
-    const failure = await quick.listFiles().catch((error: unknown) => error);
-    expect(failure).toBeInstanceOf(DriveTimeoutError);
-    expect((failure as DriveTimeoutError).timeoutMs).toBe(250);
-    expect(Date.now() - started).toBeLessThan(5000);
+    // The test drives the client's clock; the sockets and the stand-in keep the machine's.
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'Date', 'performance'] });
+    try {
+      let settled = false;
+      const failure = client.listFiles().then(
+        () => undefined,
+        (error: unknown) => error,
+      );
+      void failure.finally(() => void (settled = true));
+      while ((await drive.requests()).length === 0) await new Promise((resolve) => setImmediate(resolve));
+      jest.advanceTimersByTime(DRIVE_FETCH_TIMEOUT_MS - 1);
+      await new Promise((resolve) => setImmediate(resolve));
+      expect(settled).toBe(false);
+      jest.advanceTimersByTime(1);
+      const timeout = await failure;
+      expect(timeout).toBeInstanceOf(DriveTimeoutError);
+      expect((timeout as DriveTimeoutError).timeoutMs).toBe(DRIVE_FETCH_TIMEOUT_MS);
+    } finally {
+      jest.useRealTimers();
+    }
     // The next request is served as usual.
-    await expect(quick.listFiles()).resolves.toMatchObject({ files: [] });
+    await expect(client.listFiles()).resolves.toMatchObject({ files: [] });
   });
 
   test('no server at all is a "Network Error"', async () => {
@@ -287,6 +301,48 @@ describe('failures', () => {
     const shown = [client, http, timeout, lines].map((value) => inspect(value, { depth: 10, showHidden: true }) + JSON.stringify(value));
     for (const text of shown) expect(text).not.toContain('secret-access-token');
     expect(lines.map((line) => line[0])).toEqual(['googleDriveHelper->createFile processing', 'googleDriveHelper->createFile error']);
+  });
+});
+
+// A kept-alive connection the peer closes just as it is reused breaks before Drive reads the
+// request ('reset'); the stand-in then has done nothing.
+describe('a connection broken before Drive reads the request', () => {
+  const repeatable: [string, (fileId: string) => Promise<unknown>][] = [
+    ['a download', (fileId) => client.getFileText(fileId)],
+    ['a listing', () => client.listFiles()],
+    ['a content update', (fileId) => client.upload({ fileId, metadata: {}, mimeType: 'application/json', content: '{"b":2}' })],
+    ['a metadata update', (fileId) => client.updateMetadata(fileId, { metadata: { trashed: true } })],
+    ['a delete', (fileId) => client.deleteFile(fileId)],
+  ];
+
+  test.each(repeatable)('%s is sent once more and done', async (_what, send) => {
+    const file = await drive.addFile({ name: '1.json', content: '{"a":1}' });
+    await drive.failNext('reset');
+    await expect(send(file.id)).resolves.toBeDefined();
+    const [broken, again] = await drive.requests();
+    expect(broken.fault).toBe('reset');
+    expect([again.method, again.path, again.fault]).toEqual([broken.method, broken.path, undefined]);
+  });
+
+  test.each(repeatable)('%s broken a second time is told as a lost connection, with the file as it was', async (_what, send) => {
+    const file = await drive.addFile({ name: '1.json', content: '{"a":1}' });
+    await drive.failOn(1, 'reset');
+    await drive.failOn(2, 'reset');
+    const failure = await send(file.id).catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(DriveNetworkError);
+    expect(driveErrorMessage(failure)).toBe('Network Error');
+    expect((await drive.requests()).map((entry) => entry.fault)).toEqual(['reset', 'reset']);
+    expect(await stored(file.id)).toMatchObject({ text: '{"a":1}', trashed: false });
+  });
+
+  test.each([
+    ['a folder', () => client.createFolder('Orlevant')],
+    ['a file', () => client.upload({ metadata: { name: '1.json' }, mimeType: 'application/json', content: '{}' })],
+  ])('the create of %s is not sent again: it could make a second one', async (_what, create) => {
+    await drive.failNext('reset');
+    expect(await create().catch((error: unknown) => error)).toBeInstanceOf(DriveNetworkError);
+    expect(await drive.requests()).toHaveLength(1);
+    expect(await drive.files()).toEqual([]);
   });
 });
 

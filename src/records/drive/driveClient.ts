@@ -134,6 +134,13 @@ function multipartBytes(metadata: Record<string, unknown>, mimeType: string, con
   return { body, contentType: `multipart/related; boundary=${boundary}` };
 }
 
+/**
+ * Requests that leave Drive as they found it when sent twice: reads, content and metadata updates
+ * of a named file (they set, never add), deletes (a second one is a 404, which callers take as
+ * done).
+ */
+const REPEATABLE = new Set(['GET', 'PATCH', 'DELETE']);
+
 // An upload of bytes may take longer than a request of text: at least this many bytes a second.
 const SLOWEST_UPLOAD_BYTES_PER_SECOND = 25_000;
 
@@ -196,6 +203,34 @@ export class DriveClient {
   ): Promise<unknown> {
     // Logs and errors name the address without its query, which may hold typed names.
     const request = { method, url: url.replace(/\?.*$/, '') };
+    let answer: { status: number; text: string };
+    try {
+      answer = await this.exchange(request, url, body);
+    } catch (failure) {
+      // A kept-alive connection the peer closed just as it was reused fails before Drive sees the
+      // request. A request that sets what it names can go once more; a create could make a
+      // second file, so it never does.
+      if (!(failure instanceof DriveNetworkError) || !REPEATABLE.has(method)) throw failure;
+      answer = await this.exchange(request, url, body);
+    }
+    const { status, text } = answer;
+
+    if (status < 200 || status > 299) throw new DriveHttpError(status, errorBodyFrom(status, text), request);
+    if (expect === 'text') return text;
+    if (text === '') return {};
+    try {
+      return JSON.parse(text);
+    } catch {
+      throw new DriveClientError('BAD_ANSWER');
+    }
+  }
+
+  /** One request and its answer, aborted at the time limit; a lost connection is a DriveNetworkError. */
+  private async exchange(
+    request: { method: string; url: string },
+    url: string,
+    body?: { text: string | Uint8Array; contentType: string },
+  ): Promise<{ status: number; text: string }> {
     const headers: Record<string, string> = { Authorization: `Bearer ${tokens.get(this) ?? ''}` };
     if (body) headers['Content-Type'] = body.contentType;
 
@@ -207,11 +242,9 @@ export class DriveClient {
       controller.abort();
     }, limitMs);
 
-    let status: number;
-    let text: string;
     try {
       const answer = await axios.request({
-        method,
+        method: request.method,
         url,
         data: body?.text,
         headers,
@@ -224,23 +257,13 @@ export class DriveClient {
         maxBodyLength: Infinity,
         maxContentLength: Infinity,
       });
-      status = answer.status;
-      text = bodyText(answer.data);
+      return { status: answer.status, text: bodyText(answer.data) };
     } catch {
       // axios' own error carries the request headers, and so the token: it is never passed on.
       if (timedOut) throw new DriveTimeoutError(limitMs, request);
       throw new DriveNetworkError(request);
     } finally {
       clearTimeout(timer);
-    }
-
-    if (status < 200 || status > 299) throw new DriveHttpError(status, errorBodyFrom(status, text), request);
-    if (expect === 'text') return text;
-    if (text === '') return {};
-    try {
-      return JSON.parse(text);
-    } catch {
-      throw new DriveClientError('BAD_ANSWER');
     }
   }
 

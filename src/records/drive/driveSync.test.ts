@@ -460,9 +460,12 @@ describe('bulk upload', () => {
       await freshStart();
       await drive.failOn(n, 'lose');
       const failure = await syncFailure();
-      // The last two are the listings for second copies: the records are complete by then.
-      expect({ n, failed: failure instanceof SyncIncompleteError }).toEqual({ n, failed: n <= 11 });
-      if (n <= 11) expect(failure!.message).toBe('The sync stopped: Could not connect to server. Please try again!');
+      // A read or an update whose answer is lost is sent once more; a create is not (it could make
+      // a second file), so only a create stops the sync.
+      const lost = (await drive.requests()).filter((entry) => entry.fault === 'lose').at(-1)!;
+      const stops = lost.method === 'POST';
+      expect({ n, failed: failure instanceof SyncIncompleteError }).toEqual({ n, failed: stops });
+      if (stops) expect(failure!.message).toBe('The sync stopped: Could not connect to server. Please try again!');
 
       await syncPropertyFormsInGoogleDrive(context, foldersInfo);
       await expectOneCopyOfEach(n);
