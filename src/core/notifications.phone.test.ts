@@ -4,6 +4,7 @@
 // background is the native response event).
 import { Platform } from 'react-native';
 
+
 type FirebaseFake = typeof import('../../tools/jest/firebaseFake');
 
 type Loaded = {
@@ -38,6 +39,13 @@ function start(): Loaded {
   });
   return loaded!;
 }
+
+// Compiled once with the file, outside every test's time limit: on a cold cache the first load of
+// the app's navigation compiles some 3,500 modules. A registry of its own keeps the mocks made
+// here away from the tests; each start() loads afresh from what was compiled.
+jest.isolateModules(() => {
+  jest.requireActual('../navigation/NavigationManager');
+});
 
 const android = onAndroid ? describe : describe.skip;
 

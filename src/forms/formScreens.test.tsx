@@ -198,11 +198,19 @@ describe('vacant site details', () => {
     await nextOnRefusedWrite(() => press('screen-VACANT_LAND_SITE_FORM-nav-next'), alerts);
     expect(events).toEqual([]);
 
-    // Two quick presses open the assessment once.
-    await act(async () => {
-      fireEvent.press(field('screen-VACANT_LAND_SITE_FORM-nav-next'));
-      fireEvent.press(field('screen-VACANT_LAND_SITE_FORM-nav-next'));
+    // A second press while the first one's save is still being written opens the assessment once.
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const write = KeyValueStore.multiSet.bind(KeyValueStore);
+    const saving = jest.spyOn(KeyValueStore, 'multiSet').mockImplementationOnce(async (pairs) => {
+      await held;
+      return write(pairs);
     });
+    const writes = saving.mock.calls.length;
+    await press('screen-VACANT_LAND_SITE_FORM-nav-next');
+    await waitFor(() => expect(saving).toHaveBeenCalledTimes(writes + 1));
+    await press('screen-VACANT_LAND_SITE_FORM-nav-next');
+    await act(async () => release());
     await waitFor(() => expect(events).toEqual([['push', { screenName: 'VACANT_LAND_SITE_STEP2' }]]));
     expect(await stored('PROPERTY_DETAILS_SELECTED_CHOICE_FORM')).toEqual({
       form: expect.objectContaining({ length: '100.04', totalArea: '1000.40', noOfFloors: '4', latitude: '12.5', longitude: '76.25' }),

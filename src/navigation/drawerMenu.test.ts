@@ -111,13 +111,15 @@ async function storeRecords(...records: Record<string, unknown>[]) {
 }
 
 
-/** Waits until the logout's second question is asked (the save first runs in between). */
+/**
+ * Waits until the logout's second question is asked (the save first runs in between); an alert
+ * before it is the save's failure, told at once.
+ */
 function secondQuestion(h: { asked: unknown[]; alerts: unknown[] }): Promise<void> {
   return new Promise<void>((resolve, reject) => {
-    const started = Date.now();
     const poll = () => {
       if (h.asked.length === 2) resolve();
-      else if (Date.now() - started > 20_000) reject(new Error(`no second question; alerts ${JSON.stringify(h.alerts)}`));
+      else if (h.alerts.length > 0) reject(new Error(`no second question; alerts ${JSON.stringify(h.alerts)}`));
       else setTimeout(poll, 20);
     };
     poll();

@@ -104,11 +104,12 @@ describe('the home on a phone', () => {
     expect(((await getPropertyForms())[0] as { googleFileId?: string }).googleFileId).toBeTruthy();
 
     const save = jest.spyOn(Downloads, 'saveToDownloads');
+    const presented = jest.spyOn(Downloads, 'presentDownload');
     await home.exportForm9AToPdf({ village: { name: 'Hosahalli' }, setScreenLoader: () => undefined });
-    for (let waited = 0; files.state.previewed.length + files.state.shared.length === 0 && waited < 10_000; waited += 20) {
-      await new Promise((resolve) => setTimeout(resolve, 20));
-    }
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    // The register is saved and shown after the call returns; what is said follows the showing.
+    while (presented.mock.results.length === 0) await new Promise((resolve) => setTimeout(resolve, 20));
+    await presented.mock.results[0].value;
+    await new Promise((resolve) => setImmediate(resolve));
     const [name] = save.mock.calls[0];
     expect(name).toBe(registerFileName(FORM_9A_FILE_PREFIX, new Date(), { name: 'Hosahalli' }));
     const onDrive = (await drive.files()).find((file) => file.mimeType === 'application/pdf' && file.name === name);
