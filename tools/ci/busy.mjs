@@ -4,13 +4,17 @@
 //   npm run test:busy -- --runs 3     each suite three times in a row
 //   npm run test:busy -- --only jest  one suite (jest or jest:phones)
 //   npm run test:busy -- --cold       each run on an empty transform cache, as on a fresh CI machine
+//   node tools/ci/busy.mjs -- CMD...  any other command, such as `bash .ci/run` in a clean clone
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { availableParallelism, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { Worker } from 'node:worker_threads';
 
-const args = process.argv.slice(2);
+const all = process.argv.slice(2);
+const split = all.indexOf('--');
+const args = split === -1 ? all : all.slice(0, split);
+const command = split === -1 ? null : all.slice(split + 1);
 const valueOf = (flag) => {
   const at = args.indexOf(flag);
   return at === -1 ? undefined : args[at + 1];
@@ -30,12 +34,27 @@ const spinners = Array.from(
 );
 console.log(`${spinners.length} spinning threads started`);
 
-function run(suite, cacheDirectory) {
-  const extra = cacheDirectory ? ['--cacheDirectory', cacheDirectory] : [];
+function runCommand([program, ...rest]) {
   return new Promise((resolve) => {
-    const child = spawn('npm', ['run', suite, '--', '--ci', ...extra], { stdio: 'inherit' });
+    const child = spawn(program, rest, { stdio: 'inherit' });
     child.on('exit', (code, signal) => resolve(code ?? (signal ? 1 : 0)));
   });
+}
+
+if (command) {
+  if (command.length === 0) {
+    console.error('usage: busy.mjs -- CMD [ARGS...]');
+    process.exit(2);
+  }
+  const status = await runCommand(command);
+  await Promise.all(spinners.map((spinner) => spinner.terminate()));
+  console.log(`\n${command.join(' ')} ${status === 0 ? 'passed' : `failed (${status})`} with every core busy`);
+  process.exit(status);
+}
+
+function run(suite, cacheDirectory) {
+  const extra = cacheDirectory ? ['--cacheDirectory', cacheDirectory] : [];
+  return runCommand(['npm', 'run', suite, '--', '--ci', ...extra]);
 }
 
 const failed = [];
