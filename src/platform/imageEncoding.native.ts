@@ -1,6 +1,7 @@
 // Re-encoding on Android and iOS through expo-image-manipulator. It draws the picture upright as it
 // loads it (the EXIF orientation is applied to the pixels), so the JPEG it saves needs none.
 import { ImageManipulator, SaveFormat, type ImageRef } from 'expo-image-manipulator';
+import { discardCacheFile } from './cacheFiles.native';
 import { REENCODE_QUALITY } from './imageEncoding.types';
 import { PHOTO_MAX_SIDE } from './photoPicker.types';
 
@@ -16,6 +17,8 @@ export async function redrawAsJpeg(source: string, quality: number, maxSide = 0)
   try {
     image = await context.renderAsync();
     const saved = await image.saveAsync({ base64: true, format: SaveFormat.JPEG, compress: quality });
+    // The base64 is all that is kept: the file it was saved to goes at once.
+    discardCacheFile(saved.uri);
     if (typeof saved.base64 !== 'string' || saved.base64 === '') throw new Error('The re-encoded picture has no data');
     return { base64: saved.base64, width: saved.width, height: saved.height };
   } finally {

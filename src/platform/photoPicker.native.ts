@@ -1,6 +1,7 @@
 // Camera and photo library on Android and iOS through expo-image-picker. Each picture is drawn
 // again as JPEG at the asked quality, its longer side at most PHOTO_MAX_SIDE, as the web twin does.
 import * as ImagePicker from 'expo-image-picker';
+import { discardCacheFile } from './cacheFiles.native';
 import { redrawAsJpeg } from './imageEncoding.native';
 import { PHOTO_MAX_SIDE, type CameraOptions, type LibraryOptions, type PickedPhoto, type PickOutcome } from './photoPicker.types';
 
@@ -33,8 +34,13 @@ async function toPhoto(asset: ImagePicker.ImagePickerAsset, quality: number): Pr
 async function outcomeOf(result: ImagePicker.ImagePickerResult, quality: number): Promise<PickOutcome> {
   if (result.canceled || !result.assets || result.assets.length === 0) return { status: 'cancelled' };
   const photos: PickedPhoto[] = [];
-  // One at a time: each decoded picture is held by the native side until it is saved.
-  for (const asset of result.assets) photos.push(await toPhoto(asset, quality));
+  try {
+    // One at a time: each decoded picture is held by the native side until it is saved.
+    for (const asset of result.assets) photos.push(await toPhoto(asset, quality));
+  } finally {
+    // The picker's copies in the cache are drawn (or failed): none is read again.
+    for (const asset of result.assets) discardCacheFile(asset.uri);
+  }
   return { status: 'picked', photos };
 }
 

@@ -1,6 +1,8 @@
 // Scaling on Android and iOS through expo-image-manipulator, which draws the picture upright.
 // Jest and the benchmarks take this twin in Node, where no manipulator runs: there the picture is
 // decoded and encoded in JavaScript (jpeg-js, pngjs) and a JPEG keeps its EXIF orientation.
+import { ImageManipulator, SaveFormat, type ImageRef } from 'expo-image-manipulator';
+import { discardCacheFile } from './cacheFiles.native';
 import { averageDown, type Pixels } from './pixelScaling';
 import { SCALED_JPEG_QUALITY, type ScalableKind } from './pictureScaling.types';
 
@@ -86,16 +88,21 @@ function scaleInNode(load: NodeRequire, base64: string, kind: ScalableKind, widt
 
 export async function scalePicture(base64: string, kind: ScalableKind, width: number, height: number): Promise<string> {
   const load = nodeRequire();
-  if (load) return scaleInNode(load, base64, kind, width, height);
-  const { ImageManipulator, SaveFormat } = await import('expo-image-manipulator');
+  return load ? scaleInNode(load, base64, kind, width, height) : scaleOnPhone(base64, kind, width, height);
+}
+
+/** The phones' road, through the manipulator. */
+export async function scaleOnPhone(base64: string, kind: ScalableKind, width: number, height: number): Promise<string> {
   const context = ImageManipulator.manipulate(`data:image/${kind};base64,${base64}`);
-  let image: Awaited<ReturnType<typeof context.renderAsync>> | null = null;
+  let image: ImageRef | null = null;
   // A register scales hundreds of pictures: each native bitmap goes as soon as it is saved.
   try {
     context.resize({ width, height });
     image = await context.renderAsync();
     const format = kind === 'png' ? SaveFormat.PNG : SaveFormat.JPEG;
     const saved = await image.saveAsync({ base64: true, format, compress: SCALED_JPEG_QUALITY });
+    // The base64 is all that is kept: the file it was saved to goes at once.
+    discardCacheFile(saved.uri);
     if (typeof saved.base64 !== 'string' || saved.base64 === '') throw new Error('The scaled picture has no data');
     return saved.base64;
   } finally {

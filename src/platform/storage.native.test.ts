@@ -1,11 +1,12 @@
 import type AsyncStorageModule from '@react-native-async-storage/async-storage';
 import type { DatabaseSync } from 'node:sqlite';
+import { privateFolder } from './phoneDatabase.native';
 import { MOVED_FROM_OLD_STORE, type KeyValueStoreApi } from './storage.types';
 import { OLD_STORE_MOVED_KEYS } from './storeEngine';
 
 type AsyncStorageMock = typeof AsyncStorageModule & { __INTERNAL_MOCK_STORAGE__: Record<string, string> };
 type PhoneDatabase = { nodeDatabase: DatabaseSync; execAsync(source: string): Promise<void> };
-type SqliteStandIn = { openedDatabases: Map<string, PhoneDatabase>; openDatabaseAsync(name: string): Promise<PhoneDatabase> };
+type SqliteStandIn = { openedDatabases: Map<string, PhoneDatabase>; openDatabaseAsync(name: string, options?: object, directory?: string): Promise<PhoneDatabase> };
 type Phone = { store: KeyValueStoreApi; asyncStorage: AsyncStorageMock };
 
 // What an older build left in AsyncStorage. The library's mock is made anew with every module
@@ -29,23 +30,25 @@ function start(prepare: (phone: Phone) => void = () => {}): Phone {
 
 const sqlite = () => jest.requireMock('expo-sqlite') as SqliteStandIn;
 const databases = () => sqlite().openedDatabases;
+// Where the store opens the phone's database under this preset (iOS): its private folder.
+const DATABASE = `${privateFolder().uri}/records.db`;
 
 /** Every pair of the phone's database but the move's own notes, read past the store. */
 function database(): Record<string, string> {
-  const db = databases().get('records.db');
+  const db = databases().get(DATABASE);
   if (!db) return {};
   const rows = db.nodeDatabase.prepare('SELECT key, value FROM kv').all() as { key: string; value: string }[];
   return Object.fromEntries(rows.filter(({ key }) => key !== MOVED_FROM_OLD_STORE && key !== OLD_STORE_MOVED_KEYS).map(({ key, value }) => [key, value]));
 }
 
-const phoneDatabase = () => sqlite().openDatabaseAsync('records.db');
+const phoneDatabase = () => sqlite().openDatabaseAsync('records.db', undefined, privateFolder().uri);
 
-const moveMark = () => databases().get('records.db')?.nodeDatabase.prepare('SELECT value FROM kv WHERE key = ?').get(MOVED_FROM_OLD_STORE);
+const moveMark = () => databases().get(DATABASE)?.nodeDatabase.prepare('SELECT value FROM kv WHERE key = ?').get(MOVED_FROM_OLD_STORE);
 
 const OLD = { PROPERTY_FORMS: '[1,2]', PROPERTY_FORM_1: '{"old":1}', LANGUAGE: 'kn' };
 
 beforeEach(() => {
-  databases().delete('records.db');
+  databases().delete(DATABASE);
   asyncStorageOnDisk = { ...OLD };
 });
 

@@ -1,14 +1,16 @@
 // The key/value store on Android and iOS: a table of the app's own SQLite database (expo-sqlite),
 // which has no size cap and no row window that a record or a picture could outgrow. What an
-// older build kept in AsyncStorage is moved over at start.
+// older build kept in AsyncStorage is moved over at start. On iOS the database lives outside the
+// documents the Files app shows (phoneDatabase.native.ts).
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import * as SQLite from 'expo-sqlite';
+import { openPhoneDatabase } from './phoneDatabase.native';
 import { sqlEngine } from './sqlEngine';
 import { keyValueStoreOver, type OldStore } from './storeEngine';
 
 export type { KeyValueStoreApi, StoreChange } from './storage.types';
+export { DATABASE_NAME } from './phoneDatabase.native';
 
-export const DATABASE_NAME = 'records.db';
+const log = (text: string, detail?: unknown) => console.log(text, detail ?? '');
 
 const oldStore = (): OldStore => ({
   keys: () => AsyncStorage.getAllKeys(),
@@ -16,9 +18,4 @@ const oldStore = (): OldStore => ({
   remove: (keys) => AsyncStorage.multiRemove([...keys]),
 });
 
-export const KeyValueStore = keyValueStoreOver(
-  async () => sqlEngine(await SQLite.openDatabaseAsync(DATABASE_NAME)),
-  oldStore,
-  [],
-  (text, detail) => console.log(text, detail ?? ''),
-);
+export const KeyValueStore = keyValueStoreOver(async () => sqlEngine(await openPhoneDatabase(log)), oldStore, [], log);
