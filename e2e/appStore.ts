@@ -1,4 +1,5 @@
 import type { BrowserContext, Page } from '@playwright/test';
+import { storedIndexEntries } from '../src/records/store/indexFormat';
 
 // The app's key/value store in the browser, read and written from a test as the app keeps it: an
 // IndexedDB database of one object store, text values under text keys (out-of-line keys).
@@ -73,6 +74,11 @@ export async function storedJson(page: Page, key: string): Promise<any> {
 /** Every key and its text. */
 export function storeContents(page: Page): Promise<Entries> {
   return run(page, { read: null, set: {}, remove: [] });
+}
+
+/** The record index's entries as the app stores them (its head and parts, read in one transaction); null when none is stored. */
+export async function storedIndex(page: Page): Promise<any[] | null> {
+  return storedIndexEntries(await storeContents(page));
 }
 
 /** Sets the entries, in one transaction. */

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './servers';
+import { storedIndex } from './appStore';
 import { type Dialog } from './session';
 import {
   assessDevelopedSite,
@@ -72,7 +73,7 @@ test('previous dues and a collection recorded for a finished record show in its 
   await expect(page.getByTestId('dues-totals-receipt-value')).toHaveText('5501, 01-04-2026');
   await expect(total(page, 'balance')).toHaveText('1062.63');
 
-  const index = await stored(page, 'PROPERTY_FORMS');
+  const index = (await storedIndex(page))!;
   const record = await stored(page, `PROPERTY_FORM_${index[0].DRIVE_META.index}`);
   expect(record.RECORD_COLLECTION).toMatchObject({
     receiptNo: '5501',

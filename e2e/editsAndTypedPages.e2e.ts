@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './servers';
-import { storedJson, storedText } from './appStore';
+import { storedIndex, storedJson, storedText } from './appStore';
 import { field, kn, OFFICIAL, pick, seedStorageOnce, waitingForDrive } from './session';
 import { chooseKind, enterFirstPages, finishWithCharges, next, openRecordDetails, pdfText, signedInWithArea, syncedVillageOfOne, VILLAGE } from './road';
 
@@ -47,7 +47,8 @@ test('an edit changes its record only at its Save: left after Next with a smalle
   test.setTimeout(180_000);
   await syncedVillageOfOne(page, stack, { accountNo: 'AC-2024-91', propertyNo: '41/3', owner: OWNER });
   const before = await storedText(page, 'PROPERTY_FORM_1');
-  const index = await storedText(page, 'PROPERTY_FORMS');
+  const index = await storedIndex(page);
+  expect(index).toHaveLength(1);
   expect(JSON.parse(before ?? '{}').changedSinceUpload).toBeUndefined();
 
   await editUpToSiteForm(page, 'Temple Street');
@@ -68,7 +69,7 @@ test('an edit changes its record only at its Save: left after Next with a smalle
   await expect.poll(() => storedText(page, 'PROPERTY_FORM_CURRENT_EDITED_INDEX')).toBeNull();
   expect(await storedText(page, 'GENERAL_INFORMATION_FORM')).toBeNull();
   expect(await storedText(page, 'PROPERTY_FORM_1')).toBe(before);
-  expect(await storedText(page, 'PROPERTY_FORMS')).toBe(index);
+  expect(await storedIndex(page)).toEqual(index);
 
   // The details and the home say the same: nothing changed, nothing waits for Drive.
   await openHome(page, stack.url);

@@ -9,6 +9,7 @@ import { collectDialogs, type Dialog, seedAppFolders, signIn, waitingForDrive } 
 import { choosePhotoFromFiles, pictureFile, shownPhoto } from './photos';
 import { assessDevelopedSite, chooseKind, enterFirstPages, finishWithCharges, openRecordDetails, VILLAGE } from './road';
 import { DEMO, type Stack } from './stack';
+import { storedIndexEntries } from '../src/records/store/indexFormat';
 
 // The finishing Save killed after each of its storage writes: every committed transaction of one
 // Save on the app's store is recorded in the page, and for each k the app is opened afresh on the
@@ -156,7 +157,8 @@ async function reopen(
 // A stored value parsed, with the pictures it names read back from the same store.
 const json = (store: Store, key: string) => (store[key] === undefined ? null : joinPictures(JSON.parse(store[key]), store, key)) as any;
 const recordKeys = (store: Store) => Object.keys(store).filter((key) => /^PROPERTY_FORM_[0-9]+$/.test(key)).sort();
-const indexNumbers = (store: Store): number[] => (json(store, 'PROPERTY_FORMS') ?? []).map((entry: { DRIVE_META: { index: number } }) => entry.DRIVE_META.index);
+const indexEntries = (store: Store) => (storedIndexEntries(store) ?? []) as { DRIVE_META: { index: number; currentTax?: number } }[];
+const indexNumbers = (store: Store): number[] => indexEntries(store).map((entry) => entry.DRIVE_META.index);
 
 /** The draft pages, but those the Save itself writes. */
 function draftPages(store: Store, pageKeys: string[]) {
@@ -291,7 +293,7 @@ test('a kill after any write of a finishing Save leaves no record and whole draf
       expect(clearedDrafts(store, allKeys), note).toEqual([]);
       expect(draftPictureKeys(store), note).toEqual([]);
       expect(record.ADDITIONAL_CHARGES, note).toMatchObject({ waterTax: '9' });
-      expect(record.DRIVE_META.currentTax, note).toBe(json(store, 'PROPERTY_FORMS')[0].DRIVE_META.currentTax);
+      expect(record.DRIVE_META.currentTax, note).toBe(indexEntries(store)[0].DRIVE_META.currentTax);
     }
   }
   // Both ends of each Save were reached among the kills.

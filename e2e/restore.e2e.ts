@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './servers';
+import { storedIndex } from './appStore';
 import { type Dialog, kn, secondPhone, waitingForDrive } from './session';
 import { assessDevelopedSite, chooseKind, enterFirstPages, finishWithCharges, openRecordDetails, recordPreviousDues, signedInWithArea, stored } from './road';
 
@@ -37,7 +38,7 @@ test('a record synced on one phone is only a summary on a new one, says so on it
   await expect(page.getByTestId('screen-HOME_SCREEN')).toBeVisible({ timeout: 15_000 });
   await syncFromHome(page, dialogs);
   await expect(page.getByTestId('home-sync-count')).toHaveText(waitingForDrive(0, 1), { timeout: 15_000 });
-  const [entry] = await stored(page, 'PROPERTY_FORMS');
+  const [entry] = (await storedIndex(page))!;
   const key = `PROPERTY_FORM_${entry.DRIVE_META.index}`;
   const original = await stored(page, key);
 

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './servers';
+import { storedIndex } from './appStore';
 import { type Dialog, kn, pick, secondPhone } from './session';
 import {
   assessDevelopedSite,
@@ -50,7 +51,7 @@ test('a register on a browser that holds only a summary of the record names it, 
   other.dialogs.length = 0;
   await other.page.getByTestId('home-sync').click();
   await expect.poll(() => alerts(other.dialogs).length, { timeout: 30_000 }).toBe(1);
-  const [entry] = await stored(other.page, 'PROPERTY_FORMS');
+  const [entry] = (await storedIndex(other.page))!;
   const key = `PROPERTY_FORM_${entry.DRIVE_META.index}`;
   expect(await stored(other.page, key)).toMatchObject({ GENERAL_INFORMATION_FORM: null, DRIVE_META: { villageName: 'Hosahalli' } });
 
@@ -127,7 +128,7 @@ test('a second receipt replaces the first only when the official confirms it, an
   const [question] = await asked(page);
   for (const part of ['R-0042', '938.00', 'R-0043', '100.00']) expect(question).toContain(part);
   await expect(form).toBeVisible();
-  const [entry] = await stored(page, 'PROPERTY_FORMS');
+  const [entry] = (await storedIndex(page))!;
   const key = `PROPERTY_FORM_${entry.DRIVE_META.index}`;
   expect((await stored(page, key)).RECORD_COLLECTION).toMatchObject({ receiptNo: 'R-0042', total: 938 });
 

@@ -8,12 +8,12 @@ import type { FoldersInfo } from '../../src/records/drive/driveFiles';
 import { saveOrUpdatePropertyForm } from '../../src/records/store/drafts';
 import { buildingDrafts, vacantSiteDrafts } from '../../src/records/store/fixtures.test-data';
 import { storeCounter } from '../../src/records/store/formCounter';
-import { PROPERTY_FORMS, propertyFormPagesKey, type PropertyForm } from '../../src/records/pages/pageKeys';
+import { propertyFormPagesKey, type PropertyForm } from '../../src/records/pages/pageKeys';
 import { recordStorageKey } from '../../src/records/store/PropertyModel';
 import { holderPictureKeys, keepRecordPicturesApart } from '../../src/records/store/pictures';
 import { saveFinishedRecord } from '../../src/records/store/recordSave';
 import { fillDriveMetaInForm, newRecordFromDrafts, updateDriveMeta } from '../../src/records/store/recordStore';
-import { forgetKeptIndex, readIndex, type PropertyIndexEntry } from '../../src/records/store/recordIndex';
+import { appendPropertyFormsIndex, readIndex, type PropertyIndexEntry } from '../../src/records/store/recordIndex';
 import { getPropertyForm } from '../../src/records/store/recordRead';
 import type { PhonePictures } from './phonePictures';
 
@@ -157,10 +157,8 @@ export async function fillVillage(count: number, ids: (n: number) => DriveIds, p
   let batch: PropertyIndexEntry[] = [];
   const listBatch = async (last: number) => {
     if (batch.length === 0) return;
-    const { entries } = await readIndex();
-    await KeyValueStore.setItem(PROPERTY_FORMS, JSON.stringify([...entries, ...batch]));
+    await appendPropertyFormsIndex(...batch);
     await storeCounter(last);
-    forgetKeptIndex();
     batch = [];
   };
   for (let n = 1; n <= count; n++) {

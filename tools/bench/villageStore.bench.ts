@@ -9,7 +9,7 @@ import { KeyValueStore } from '../../src/platform/storage';
 import { createDriveClient } from '../../src/records/drive/driveClient';
 import type { DriveContext } from '../../src/records/drive/driveFiles';
 import { syncPropertyFormsInGoogleDrive } from '../../src/records/drive/driveSync';
-import { PROPERTY_FORMS } from '../../src/records/pages/pageKeys';
+import { INDEX_HEAD, PART_SIZE } from '../../src/records/store/indexFormat';
 import { isPicturePage, keepPicturesApart, PICTURE_PREFIX } from '../../src/records/store/pictures';
 import { saveFinishedRecord } from '../../src/records/store/recordSave';
 import { removePropertyForms } from '../../src/records/store/recordStore';
@@ -176,13 +176,13 @@ describe('village store benchmark', () => {
     const size = await databaseSize('pictures');
     const bytes = await storedBytes('pictures', PICTURE_PREFIX);
     const plainSize = await databaseSize('plain');
-    const index = await storedBytes('pictures', PROPERTY_FORMS);
+    const index = await storedBytes('pictures', INDEX_HEAD);
     const kB = (n: number) => `${(n / 1000).toFixed(0)} kB`;
     lines.push(
       `${LABEL}: store size ${(size.total / MB).toFixed(0)} MB on disk (database ${(size.file / MB).toFixed(0)} MB + write-ahead log ${(size.wal / MB).toFixed(1)} MB, after a checkpoint);` +
         ` pictures ${(bytes.prefixed / MB).toFixed(0)} MB of ${(bytes.all / MB).toFixed(0)} MB stored (${((100 * bytes.prefixed) / bytes.all).toFixed(1)} %)`,
       `  a record's pictures as JPEG/PNG bytes: property photo ${kB(sizes.house)}, owner photo ${kB(sizes.owner)}, its upright copy ${kB(sizes.ownerUpright)}, signature ${kB(sizes.signature)} (stored as base64 text, a third more)`,
-      `  the same village without pictures: ${(plainSize.total / MB).toFixed(1)} MB on disk; the record index, one text written whole at every Save: ${kB(index.prefixed)}`,
+      `  the same village without pictures: ${(plainSize.total / MB).toFixed(1)} MB on disk; the record index, in parts of ${PART_SIZE} entries (a Save writes one and the head): ${kB(index.prefixed)}`,
       `  filled in ${(filled.pictures / 1000).toFixed(0)} s with pictures, ${(filled.plain / 1000).toFixed(0)} s without (every hundredth record through the form steps and the Save)`,
     );
     expect(bytes.prefixed).toBeGreaterThan(COUNT * (sizes.house + sizes.owner + sizes.ownerUpright + sizes.signature));

@@ -7,6 +7,7 @@ import { KeyValueStore } from '../../platform/storage';
 import { updateDuesInPropertyForm } from '../../records/rules/dues';
 import { vacantSiteDrafts } from '../../records/store/fixtures.test-data';
 import type { PropertyForm } from '../../records/pages/pageKeys';
+import { readIndex } from '../../records/store/recordIndex';
 import { dayIn } from './receiptDate';
 import { RecordCollectionScreen } from './RecordCollectionScreen';
 import { RecordPreviousDueScreen } from './RecordPreviousDueScreen';
@@ -30,6 +31,8 @@ beforeEach(async () => {
     ['PROPERTY_FORM_7', JSON.stringify(record)],
     ['PROPERTY_FORMS', JSON.stringify([{ DRIVE_META: { index: 7 } }])],
   ]);
+  // moved into the current format, as the app's start does
+  await readIndex();
 });
 
 afterEach(() => jest.restoreAllMocks());

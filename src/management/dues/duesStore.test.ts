@@ -6,6 +6,8 @@ import type { PropertyForm } from '../../records/pages/pageKeys';
 import { stubFromSummary } from '../../records/drive/driveRecords';
 import { readDuePage, storeDuePage } from './duesStore';
 import { duesTotalsOf } from './duesTotals';
+import { readIndex } from '../../records/store/recordIndex';
+import { storedIndex } from '../../records/store/storedRecords.test-data';
 
 // The store itself, beneath the spies the tests set on KeyValueStore.
 const kv = { ...KeyValueStore };
@@ -16,11 +18,13 @@ const PREVIOUS = { houseTax: 0, landTax: 1000, waterTax: 20.5, electricityTax: 0
 
 async function storeRecord(number: number, extra: Dict = {}): Promise<PropertyForm> {
   const record = updateDuesInPropertyForm({ ...vacantSiteDrafts(`12/${number}`), index: number, created_at: '2026-06-01T10:00:00.000Z', ...extra } as PropertyForm);
-  const index = JSON.parse((await kv.getItem('PROPERTY_FORMS')) ?? '[]');
+  const index = (await storedIndex()) ?? [];
   await kv.multiSet([
     [`PROPERTY_FORM_${number}`, JSON.stringify(record)],
     ['PROPERTY_FORMS', JSON.stringify([...index, { DRIVE_META: { index: number, propertyNo: `12/${number}` } }])],
   ]);
+  // moved into the current format, as the app's start does
+  await readIndex();
   return record;
 }
 
@@ -57,7 +61,7 @@ test('a save re-reads the record by its number: what was stored meanwhile is kep
   expect(await readDuePage('RECORD_PREVIOUS_DUE', '7')).toEqual({ page: PREVIOUS, totalDemand: 7122.5, summaryOnly: false });
   // The other record and the index's one entry per record stay.
   expect((await stored(6)).RECORD_PREVIOUS_DUE).toBeUndefined();
-  const index = JSON.parse((await kv.getItem('PROPERTY_FORMS'))!);
+  const index = (await storedIndex())!;
   expect(index.map((entry: Dict) => entry.DRIVE_META.index)).toEqual([6, 7]);
   expect(index[1].DRIVE_META).toMatchObject({ propertyNo: '12/7', googleJsonFileId: 'json-7' });
 });

@@ -26,14 +26,14 @@ import {
   type PropertiesObject,
 } from './propertiesFile';
 import { syncFailureReason } from './syncFailures';
-import { PROPERTY_FORMS, propertyFormPagesKey, type PropertyForm } from '../pages/pageKeys';
+import { propertyFormPagesKey, type PropertyForm } from '../pages/pageKeys';
 import { recordStoreError } from '../pages/storeErrors';
 import { getBinary } from '../pdf/pdf';
 import { formNumberOf, isEmptyValue, PropertyModel, recordStorageKey, sameFormNumber } from '../store/PropertyModel';
 import { applyWritePlan, emptyWritePlan } from '../store/writePlan';
 import { createOrUpdateForm, localPropertyFormsObject, removeLocally } from '../store/recordStore';
 import { getPropertyForm, getPropertyForms } from '../store/recordRead';
-import { readIndex } from '../store/recordIndex';
+import { plannedIndex, planIndexEntry } from '../store/recordIndex';
 
 export type RemoveResult = { removed: boolean; error?: unknown };
 
@@ -234,8 +234,8 @@ export async function propertyFormsDriveObject(args: DriveArgs = {}): Promise<Pr
     }
     if (stubs.size === 0) return [];
 
-    const { entries, text } = await readIndex();
     const plan = emptyWritePlan();
+    let index = await plannedIndex(plan);
     const added: PropertyForm[] = [];
     for (const [number, stub] of stubs) {
       const key = recordStorageKey(number);
@@ -247,12 +247,11 @@ export async function propertyFormsDriveObject(args: DriveArgs = {}): Promise<Pr
       }
       plan.pairs.set(key, JSON.stringify(stub));
       plan.previous.set(key, null);
-      entries.push(indexEntryOf(stub));
+      planIndexEntry(plan, index, number, indexEntryOf(stub));
+      index = await plannedIndex(plan);
       added.push(stub);
     }
     if (added.length === 0) return [];
-    plan.pairs.set(PROPERTY_FORMS, JSON.stringify(entries));
-    plan.previous.set(PROPERTY_FORMS, text);
     await applyWritePlan(plan);
     return added;
   }

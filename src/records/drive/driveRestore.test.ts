@@ -15,6 +15,7 @@ import { propertyFormPagesKey, type PropertyForm } from '../pages/pageKeys';
 import { PropertyModel } from '../store/PropertyModel';
 import { pushPropertyFormToIndex } from '../store/recordStore';
 import { getPropertyForm, getPropertyForms } from '../store/recordRead';
+import { storedIndexEntries } from '../store/indexFormat';
 
 // Axios' Node transport for the tests only (Jest gives the browser build); see driveClient.test.ts.
 const nodeAxios = jest.requireActual<AxiosStatic>('axios/dist/node/axios.cjs');
@@ -318,7 +319,8 @@ describe('Drive failing', () => {
     const after = await storedText();
     expect(after.PROPERTY_FORM_2).toBe(stubs.PROPERTY_FORM_2);
     expect(after.PROPERTY_FORM_3).toBe(stubs.PROPERTY_FORM_3);
-    expect(after.PROPERTY_FORMS).toBe(stubs.PROPERTY_FORMS);
+    expect(storedIndexEntries(stubs)).toHaveLength(3);
+    expect(storedIndexEntries(after)).toEqual(storedIndexEntries(stubs));
     expect(new PropertyModel({ property: (await getPropertyForm(1))! }).doesLocalDataExists).toBe(true);
     expect((await drive.files()).map((file) => [file.id, file.text])).toEqual(filesBefore);
     expect(restoreOutcomeText(report)).toEqual({

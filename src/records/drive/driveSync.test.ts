@@ -19,6 +19,7 @@ import { getPropertyForm, getPropertyForms } from '../store/recordRead';
 import { provideDocumentBuilders } from '../../app/documentBuilders';
 import { buildingDetails } from '../../documents/booklet/buildingRecord.test-data';
 import { BLUE_PNG, GREEN_JPEG } from '../../documents/booklet/closingPictures.test-data';
+import { storedIndex } from '../store/storedRecords.test-data';
 
 // The store itself, beneath the spies the tests set on KeyValueStore.
 const kv = { ...KeyValueStore };
@@ -757,7 +758,8 @@ describe('what Drive lacks', () => {
     const [, second] = await twoOnDrive();
     // Key 3 holds a record that says it is number 2, with number 2's Drive ids.
     await storeRaw('PROPERTY_FORM_3', second);
-    const index = JSON.parse((await kv.getItem('PROPERTY_FORMS'))!) as Loose[];
+    // listed by an index stored under the old key, as an older build left it
+    const index = (await storedIndex())!;
     await storeRaw('PROPERTY_FORMS', [...index, { DRIVE_META: { index: 3 } }]);
     const secondOnDrive = (await fileById(second.googleJsonFileId))!.text;
 

@@ -48,7 +48,7 @@ export const storageKeys = {
   PROPERTY_FORM_CURRENT_EDITED_INDEX: 'PROPERTY_FORM_CURRENT_EDITED_INDEX',
   /** A finishing Save under way: {kind: "create" | "edit", index}; settled at the next start. */
   PROPERTY_FORM_SAVE: 'PROPERTY_FORM_SAVE',
-  /** Index of the stored records: a list of {DRIVE_META}. */
+  /** The index of the stored records as older builds kept it, one list of {DRIVE_META}; moved into parts when read (store/indexFormat.ts). */
   PROPERTY_FORMS: 'PROPERTY_FORMS',
   /** The areas with their guidance values. */
   VILLAGE_LIST: 'VILLAGE_LIST',

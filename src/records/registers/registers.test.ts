@@ -144,8 +144,9 @@ describe('producing the registers', () => {
     await balanceSheetObject({ globalStateStore: context, foldersInfo }, buildForm11ARegister).generate({ village: village('NERALEKATTE'), onComplete });
     expect(onComplete).toHaveBeenCalledTimes(1);
     expect(pdfText(onComplete.mock.calls[0][0].pdf)).toContain('Owner11');
-    // (the stand-in's getItem asks its multiGet for one key)
-    expect(bulk.mock.calls.every(([keys]) => keys.length === 1)).toBe(true);
+    // (the stand-in's getItem asks its multiGet for one key; the index's head and parts are read apart)
+    const recordReads = bulk.mock.calls.filter(([keys]) => keys.some((key) => /^PROPERTY_FORM_\d+$/.test(key)));
+    expect(recordReads.every(([keys]) => keys.length === 1)).toBe(true);
     const timesRead = (key: string) => reads.mock.calls.filter(([read]) => read === key).length;
     // Counted, read for the index, read for its spread; another village's record only looked at once.
     expect(timesRead('PROPERTY_FORM_3')).toBe(3);

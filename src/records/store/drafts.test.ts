@@ -16,6 +16,8 @@ import {
   TYPED_PAGE,
 } from './drafts';
 import { buildingDrafts, vacantSiteDrafts } from './fixtures.test-data';
+import { readIndex } from './recordIndex';
+import { storedIndex } from './storedRecords.test-data';
 import { PROPERTY_FORM_CURRENT_EDITED_INDEX, PROPERTY_FORMS, propertyFormPagesKey, type PropertyForm } from '../pages/pageKeys';
 
 // The store itself, beneath the spies the tests set on KeyValueStore.
@@ -35,6 +37,8 @@ async function storeRecord(record: Loose): Promise<void> {
     [`PROPERTY_FORM_${record.index}`, JSON.stringify(record)],
     [PROPERTY_FORMS, JSON.stringify([{ DRIVE_META: { index: record.index } }])],
   ]);
+  // moved into the current format, as the app's start does
+  await readIndex();
 }
 async function snapshot(): Promise<string> {
   return JSON.stringify([...(await kv.multiGet(await kv.getAllKeys()))].sort());
@@ -143,7 +147,7 @@ describe('saving while a stored record is edited', () => {
     const record = uploadedBuilding();
     await storeRecord(record);
     const storedBefore = await kv.getItem('PROPERTY_FORM_5');
-    const indexBefore = await kv.getItem(PROPERTY_FORMS);
+    const indexBefore = await storedIndex();
     await loadPropertyFormForEditing(record as unknown as PropertyForm);
     const multiSet = jest.spyOn(KeyValueStore, 'multiSet');
     const setItem = jest.spyOn(KeyValueStore, 'setItem');
@@ -160,7 +164,7 @@ describe('saving while a stored record is edited', () => {
     expect(await readJson('CURRENT_DUE')).toMatchObject({ waterTax: 10, electricityTax: 5 });
     expect((await readJson('PROPERTY_DETAILS_SELECTED_CHOICE_FORM')).form.totalArea).toBe('50');
     expect(await kv.getItem('PROPERTY_FORM_5')).toBe(storedBefore);
-    expect(await kv.getItem(PROPERTY_FORMS)).toBe(indexBefore);
+    expect(await storedIndex()).toEqual(indexBefore);
 
     await resetPropertyForm();
     expect(await kv.getItem('PROPERTY_FORM_5')).toBe(storedBefore);
@@ -292,6 +296,6 @@ describe('clearing every draft at sign-out', () => {
     await clearEveryDraft();
 
     const keys = await kv.getAllKeys();
-    expect([...keys].sort()).toEqual(['PROPERTY_FORMS', 'PROPERTY_FORM_5']);
+    expect([...keys].sort()).toEqual(['PROPERTY_FORM_5', 'RECORD_INDEX', 'RECORD_INDEX_0']);
   });
 });

@@ -10,6 +10,7 @@ import { createOrUpdateForm, removePropertyForms } from './recordStore';
 import { forgetKeptIndex } from './recordIndex';
 import { getPropertyForm } from './recordRead';
 import { LOGGED_USER_INFO } from './userObject';
+import { storedIndex } from './storedRecords.test-data';
 
 type Loose = Record<string, any>;
 
@@ -81,8 +82,8 @@ describe('pictures kept apart from the text', () => {
       'PICTURE_1_PROPERTY_OWNER_PHOTO_rotatedBase64',
       'PICTURE_1_PROPERTY_PHOTO_base64',
     ]);
-    for (const key of ['PROPERTY_FORM_1', PROPERTY_FORMS]) {
-      const text = await storedText(key);
+    for (const text of [await storedText('PROPERTY_FORM_1'), JSON.stringify(await storedIndex())]) {
+      expect(text).toContain('"index":1');
       for (const picture of [PHOTO, OWNER, UPRIGHT, SIGNATURE]) expect(text).not.toContain(picture);
     }
     // The record handed back names where its pictures now are, not the cleared drafts.

@@ -21,7 +21,7 @@ describe('reading records', () => {
     await storeRecord({ index: 3, created_at: 'c' });
     await kv.removeItem('PROPERTY_FORM_1');
     expect((await getPropertyForms()).map((r: Loose) => r.index)).toEqual([2, 3]);
-    expect(log).not.toHaveBeenCalled();
+    expect(log.mock.calls).toEqual([['record index moved into parts', 3]]);
 
     await kv.setItem('PROPERTY_FORM_2', '{broken');
     expect((await getPropertyForms()).map((r: Loose) => r.index)).toEqual([3]);

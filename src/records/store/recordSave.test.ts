@@ -7,6 +7,7 @@ import { reconcileRecords, SAVE_JOURNAL, saveFinishedRecord } from './recordSave
 import { forgetKeptIndex } from './recordIndex';
 import { getPropertyForm, readPropertyForms } from './recordRead';
 import { withPictures } from './pictures';
+import { killAfter, storedIndex } from './storedRecords.test-data';
 
 // The store itself, beneath the spies the tests set on KeyValueStore.
 const kv = { ...KeyValueStore };
@@ -20,31 +21,12 @@ const readJson = async (key: string) => {
   const text = await kv.getItem(key);
   return text === null ? null : JSON.parse(text);
 };
-const indexNumbers = async () => ((await readJson(PROPERTY_FORMS)) ?? []).map((entry: Loose) => entry.DRIVE_META.index);
+const indexNumbers = async () => ((await storedIndex()) ?? []).map((entry: Loose) => entry.DRIVE_META.index);
 const snapshot = async () => new Map(await kv.multiGet(await kv.getAllKeys()));
 async function restore(saved: Map<string, string | null>) {
   await kv.clear();
   await kv.multiSet([...saved].filter(([, v]) => v !== null) as [string, string][]);
   forgetKeptIndex();
-}
-
-/**
- * Lets the first `allowed` writes through (each one transaction of the store, as on both
- * platforms) and then kills: every later write fails and lands nothing.
- */
-function killAfter(allowed: number) {
-  let writes = 0;
-  const land = async (write: () => Promise<void>) => {
-    if (writes >= allowed) throw new Error('killed');
-    writes += 1;
-    await write();
-  };
-  jest.spyOn(KeyValueStore, 'setItem').mockImplementation((key, value) => land(() => kv.setItem(key, value)));
-  jest.spyOn(KeyValueStore, 'removeItem').mockImplementation((key) => land(() => kv.removeItem(key)));
-  jest.spyOn(KeyValueStore, 'multiSet').mockImplementation((pairs) => land(() => kv.multiSet(pairs)));
-  jest.spyOn(KeyValueStore, 'multiRemove').mockImplementation((keys) => land(() => kv.multiRemove(keys)));
-  jest.spyOn(KeyValueStore, 'write').mockImplementation((change) => land(() => kv.write(change)));
-  return { count: () => writes };
 }
 
 // Camera-like picture texts: the drafts keep them apart, the record takes them over.
@@ -271,7 +253,7 @@ describe('storage damaged or left by an older build', () => {
       expect.objectContaining({ propertyNo: '2/2' }),
     ]);
     expect(await indexNumbers()).toEqual([1, 2]);
-    expect((await readJson(PROPERTY_FORMS))[1].DRIVE_META).toMatchObject({ index: 2, propertyNo: '2/2' });
+    expect((await storedIndex())![1].DRIVE_META).toMatchObject({ index: 2, propertyNo: '2/2' });
     if (text !== '' && text !== 'null') expect(await kv.getItem('PROPERTY_FORMS_UNREADABLE')).toBe(text);
 
     await storeDrafts(vacantSiteDrafts('3/3'));

@@ -33,6 +33,7 @@ import {
 import { applyWritePlan } from './writePlan';
 import {
   highestListedNumber,
+  indexState,
   isListed,
   listRecordKey,
   holdIndexReadsUntil,
@@ -259,6 +260,8 @@ async function removeStaleMark(): Promise<boolean> {
 /** Settles a Save cut short, lists record keys the index lacks, and sets the counter's floor. */
 export async function reconcileRecords(): Promise<ReconcileReport> {
   const report: ReconcileReport = { finished: null, listed: [], counterRaisedTo: null, staleMarkRemoved: false, picturesSeparated: 0 };
+  // An older build's index is moved into parts here, before anything else reads it.
+  await indexState();
   try {
     report.picturesSeparated = await separateMovedPictures();
   } catch (failure) {

@@ -15,7 +15,8 @@ import {
   planNewRecord,
   updatePropertyForm,
 } from './recordStore';
-import { kv, type Loose, asForm, readJson, storeRecord, indexNumbers } from './storedRecords.test-data';
+import { readIndex } from './recordIndex';
+import { kv, type Loose, asForm, readJson, storeRecord, indexNumbers, storedIndex } from './storedRecords.test-data';
 
 async function storeDrafts(pages: Loose): Promise<void> {
   await kv.multiSet(Object.entries(pages).map(([key, page]) => [key, JSON.stringify(page)]));
@@ -44,7 +45,7 @@ describe('creating records', () => {
     expect(stored.DRIVE_META).toBeUndefined();
     expect((await readJson('PROPERTY_FORM_6')).index).toBe(6);
 
-    const index = await readJson(PROPERTY_FORMS);
+    const index = (await storedIndex())!;
     expect(index).toHaveLength(2);
     expect(index[0]).toEqual({
       DRIVE_META: expect.objectContaining({ index: 5, propertyNo: '12/3', ownerName: 'Ravi  Kumar', currentTax: 6102 }),
@@ -69,7 +70,6 @@ describe('creating records', () => {
     await storeRecord({ index: 1, created_at: 'one' });
     await kv.setItem(FORM_NUMBER_COUNTER, '1');
     await storeDrafts(vacantSiteDrafts());
-    const indexBefore = await kv.getItem(PROPERTY_FORMS);
     jest.spyOn(KeyValueStore, 'multiSet').mockRejectedValueOnce(new Error('QuotaExceededError'));
 
     await expect(createPropertyForm()).rejects.toMatchObject({
@@ -77,7 +77,7 @@ describe('creating records', () => {
       cause: expect.objectContaining({ message: 'QuotaExceededError' }),
     });
     expect(await kv.getItem('PROPERTY_FORM_2')).toBeNull();
-    expect(await kv.getItem(PROPERTY_FORMS)).toBe(indexBefore);
+    expect(await indexNumbers()).toEqual([1]);
     expect(await formNumberCounterObject().get()).toBe(1);
     expect((await getCurrentPropertyForm()).VACANT_LAND_SITE_STEP2).not.toBeNull();
 
@@ -116,7 +116,7 @@ describe('creating records', () => {
     await storeDrafts({ ...vacantSiteDrafts(), VACANT_LAND_SITE_STEP2: { sectionData10: 1 } });
     await expect(createPropertyForm()).rejects.toThrow('could not be saved');
     expect(await formNumberCounterObject().get()).toBe(0);
-    expect(await kv.getItem(PROPERTY_FORMS)).toBeNull();
+    expect(await storedIndex()).toBeNull();
   });
 });
 
@@ -146,7 +146,7 @@ describe('storing and summaries', () => {
     await kv.setItem(PROPERTY_FORMS, JSON.stringify([...index, { DRIVE_META: { index: 2 } }]));
 
     await createOrUpdateForm(asForm({ index: 2, created_at: '2026-01-01T00:00:00.000Z', ...vacantSiteDrafts('new') }));
-    const entries = await readJson(PROPERTY_FORMS);
+    const entries = (await storedIndex())!;
     expect(entries.map((e: Loose) => e.DRIVE_META.index)).toEqual([1, 2, 3]);
     expect(entries[1].DRIVE_META).toMatchObject({ propertyNo: 'new', createdAt: '2026-01-01T00:00:00.000Z', currentTax: 6102 });
     expect(Object.keys(entries[1])).toEqual(['DRIVE_META']);
@@ -158,7 +158,7 @@ describe('storing and summaries', () => {
     await pushPropertyFormToIndex(asForm({ index: 3, ...vacantSiteDrafts() }));
     await updateDriveMeta(asForm({ index: 3, ...vacantSiteDrafts() }));
     expect(multiSet).toHaveBeenCalledTimes(2);
-    expect(multiSet.mock.calls[0][0].map(([key]) => key).sort()).toEqual([PROPERTY_FORMS, 'PROPERTY_FORM_3']);
+    expect(multiSet.mock.calls[0][0].map(([key]) => key).sort()).toEqual(['PROPERTY_FORM_3', 'RECORD_INDEX', 'RECORD_INDEX_0']);
     expect(setItem).not.toHaveBeenCalled();
   });
 
@@ -168,7 +168,7 @@ describe('storing and summaries', () => {
     await updateDriveMeta(record as PropertyForm);
     expect(record.DRIVE_META).toMatchObject({ index: 4, createdAt: '2026-02-02T10:00:00.000Z', currentTax: 6102, ownerName: 'Ravi  Kumar' });
     expect((await readJson('PROPERTY_FORM_4')).DRIVE_META).toEqual(record.DRIVE_META);
-    expect((await readJson(PROPERTY_FORMS))[0]).toEqual({ DRIVE_META: record.DRIVE_META });
+    expect((await storedIndex())![0]).toEqual({ DRIVE_META: record.DRIVE_META });
 
     await updateDriveMeta(asForm({ index: 5, ...vacantSiteDrafts() }));
     expect(await indexNumbers()).toEqual([4]);
@@ -222,7 +222,7 @@ describe('a record edited after its upload keeps its Drive files', () => {
     const saved = await readJson('PROPERTY_FORM_3');
     expect(saved).toMatchObject({ googleFileId: 'pdf-3', googleJsonFileId: 'json-3' });
     expect(saved.DRIVE_META).toMatchObject({ propertyNo: 'B-7a', googleFileId: 'pdf-3', googleJsonFileId: 'json-3' });
-    expect((await readJson(PROPERTY_FORMS))[0].DRIVE_META).toMatchObject({ googleFileId: 'pdf-3', googleJsonFileId: 'json-3' });
+    expect((await storedIndex())![0].DRIVE_META).toMatchObject({ googleFileId: 'pdf-3', googleJsonFileId: 'json-3' });
     expect(rebuilt.googleFileId).toBe('pdf-3');
   });
 
@@ -265,6 +265,8 @@ describe('updating one page', () => {
     ['the key is no page', { form: {}, key: 'NOT_A_PAGE', index: '2' }, 'unknown_page'],
   ])('fails without writing when %s', async (_label, args, reason) => {
     await storeRecord({ index: 2 });
+    // the older index is moved at its first read, before the update
+    await readIndex();
     const before = JSON.stringify(await kv.multiGet(await kv.getAllKeys()));
     await expect(updatePropertyForm(args)).rejects.toMatchObject({ messageKey: `error_messages.records.${reason}` });
     expect(JSON.stringify(await kv.multiGet(await kv.getAllKeys()))).toBe(before);
@@ -278,7 +280,7 @@ describe('removing records', () => {
     expect(await indexNumbers()).toEqual([1, 3]);
     expect(await kv.getItem('PROPERTY_FORM_2')).toBeNull();
     expect((await readJson('PROPERTY_FORM_3')).created_at).toBe('c3');
-    for (const entry of await readJson(PROPERTY_FORMS)) expect(Object.keys(entry)).toEqual(['DRIVE_META']);
+    for (const entry of (await storedIndex())!) expect(Object.keys(entry)).toEqual(['DRIVE_META']);
   });
 
   test('reset removes every record, orphans included, the index, its kept-aside copy and a Save journal; nothing else', async () => {

@@ -26,14 +26,14 @@ import {
   listedEntry,
   listsNumber,
   parseQuietly,
+  plannedIndex,
+  planIndexEntry,
   readIndex,
   RECORD_KEY,
-  remember,
   storedRecordNumbers,
   UNREADABLE_INDEX_COPY,
-  withIndexEntry,
-  withoutNumber,
 } from './recordIndex';
+import { INDEX_HEAD, INDEX_PART_PREFIX } from './indexFormat';
 import { findStoredRecord } from './recordRead';
 import { keepDriveIds, markChangedSinceUpload, summaryOf } from './recordSummary';
 
@@ -62,29 +62,40 @@ function requireFormNumber(value: unknown): number | string {
 // ---------------------------------------------------------------------------------------------
 // Writing
 
+export type RecordWriteOptions = {
+  setDriveMeta?: boolean;
+  addToIndex?: boolean;
+  /** The record's text as stored, when the caller has read it. */
+  stored?: { text: string | null };
+  /** A plan to add the writes to: the record is planned on the index and keys as that plan leaves them. */
+  into?: WritePlan;
+};
+
 /**
  * Plans storing a whole record with its index entry (added or replaced). The Drive ids that the
  * record lacks are kept from what is stored; the record passed in receives them too.
  */
-export async function planRecordWrite(
-  record: PropertyForm,
-  options: { setDriveMeta?: boolean; addToIndex?: boolean; stored?: { text: string | null } } = {},
-): Promise<WritePlan> {
+export async function planRecordWrite(record: PropertyForm, options: RecordWriteOptions = {}): Promise<WritePlan> {
   const { setDriveMeta = false, addToIndex = true } = options;
+  const plan = options.into ?? emptyWritePlan();
   const target = record as unknown as Dict;
   const number = requireFormNumber(new PropertyModel({ property: record }).propertyIndex);
   const key = recordStorageKey(number);
-  const state = await indexState();
-  const storedText = options.stored ? options.stored.text : await KeyValueStore.getItem(key);
+  const state = await plannedIndex(plan);
+  const storedText = options.stored
+    ? options.stored.text
+    : plan.pairs.has(key)
+      ? (plan.pairs.get(key) as string)
+      : plan.removes.has(key)
+        ? null
+        : await KeyValueStore.getItem(key);
   const storedEntry = listedEntry(state, number);
   const storedRecord = parseQuietly(storedText);
   keepDriveIds(target, target, storedRecord, storedEntry);
 
   const meta = summaryOf(target);
   if (setDriveMeta) target.DRIVE_META = meta;
-  const next = withIndexEntry(state, number, { DRIVE_META: meta }, addToIndex);
 
-  const plan = emptyWritePlan();
   // The record keeps its pictures under its own number; the caller's record names them there too.
   const apart = keepRecordPicturesApart(target, formNumberOf(number), storedRecord);
   for (const page of PICTURE_PAGES) if (page in apart.page) target[page] = apart.page[page];
@@ -92,7 +103,17 @@ export async function planRecordWrite(
   for (const [pictureKey, text] of apart.change.set) planSet(plan, pictureKey, text, null);
   for (const pictureKey of apart.change.remove) plan.removes.add(pictureKey);
   planSet(plan, key, JSON.stringify(target), storedText ?? null);
-  if (next.placed || addToIndex) planSet(plan, PROPERTY_FORMS, remember(next.state).text as string, state.text);
+  planIndexEntry(plan, state, number, { DRIVE_META: meta }, addToIndex);
+  return plan;
+}
+
+/**
+ * Plans storing several whole records in one plan, each planned on the index as the ones before
+ * it leave it (one transaction for a batch of a restore).
+ */
+export async function planRecordWrites(records: readonly PropertyForm[], options: Omit<RecordWriteOptions, 'into' | 'stored'> = {}): Promise<WritePlan> {
+  const plan = emptyWritePlan();
+  for (const record of records) await planRecordWrite(record, { ...options, into: plan });
   return plan;
 }
 
@@ -249,18 +270,16 @@ export async function createPropertyForm(): Promise<PropertyForm> {
 // ---------------------------------------------------------------------------------------------
 // Removing
 
-/** Removes one record: its index entries first (so nothing lists a missing record), then its key. */
+/** Removes one record: its index entries, its key and its pictures, in one write. */
 export async function removePropertyForms(number: number | string): Promise<void> {
   requireFormNumber(number);
   const gate = indexReadsGate();
   if (gate) await gate;
-  const state = await indexState();
-  if (listsNumber(state, number)) {
-    const kept = withoutNumber(state, number);
-    await KeyValueStore.setItem(PROPERTY_FORMS, remember(kept).text as string);
-  }
+  const plan = emptyWritePlan();
+  planIndexEntry(plan, await indexState(), number, null);
   const n = formNumberOf(number);
-  await KeyValueStore.multiRemove([recordStorageKey(number), ...(Number.isInteger(n) ? holderPictureKeys(n) : [])]);
+  for (const key of [recordStorageKey(number), ...(Number.isInteger(n) ? holderPictureKeys(n) : [])]) plan.removes.add(key);
+  await applyWritePlan(plan);
 }
 
 /** `removePropertyForms` with the record's form number. */
@@ -285,6 +304,8 @@ export async function resetRecords(): Promise<void> {
   for (const key of await KeyValueStore.getAllKeys()) if (RECORD_KEY.test(key)) keys.add(key);
   // The records' pictures; the drafts' go with the drafts.
   for (const key of await KeyValueStore.keysStartingWith(PICTURE_PREFIX)) if (!key.startsWith(`${PICTURE_PREFIX}DRAFT_`)) keys.add(key);
+  for (const key of await KeyValueStore.keysStartingWith(INDEX_PART_PREFIX)) keys.add(key);
+  keys.add(INDEX_HEAD);
   keys.add(PROPERTY_FORMS);
   keys.add(UNREADABLE_INDEX_COPY);
   keys.add(storageKeys.PROPERTY_FORM_SAVE);
