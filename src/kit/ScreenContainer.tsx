@@ -1,5 +1,5 @@
 import React, { ReactNode, useContext, useEffect, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet, View, ViewStyle } from 'react-native';
+import { Animated, Easing, Platform, StyleSheet, Text, View, ViewStyle } from 'react-native';
 import { ThemeContext } from './theme';
 
 export type ScreenContainerProps = {
@@ -14,6 +14,8 @@ export type ScreenContainerProps = {
   loadingContainerStyles?: ViewStyle;
   /** Colour of the activity indicator; else the theme's `primary`. */
   color?: string;
+  /** Drawn under the indicator while loading: how far a long task has come. */
+  loadingText?: string;
 };
 
 const RING_SIZE = 60;
@@ -75,6 +77,7 @@ export function ScreenContainer({
   loading,
   loadingContainerStyles,
   color,
+  loadingText,
 }: ScreenContainerProps) {
   const { theme } = useContext(ThemeContext);
   const container: ViewStyle = {
@@ -91,6 +94,11 @@ export function ScreenContainer({
       {loading === true ? (
         <View style={[styles.overlay, loadingContainerStyles ?? {}]} testID="screen-loading">
           <PulseRing color={color ?? theme.primary} />
+          {loadingText ? (
+            <Text style={styles.loadingText} testID="screen-loading-text">
+              {loadingText}
+            </Text>
+          ) : null}
         </View>
       ) : null}
     </View>
@@ -110,5 +118,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  loadingText: { marginTop: 16, color: '#ffffff', fontSize: 16, textAlign: 'center' },
   dot: { position: 'absolute', width: DOT, height: DOT, borderRadius: DOT / 2 },
 });

@@ -16,7 +16,7 @@ import { restoreDriveClient } from '../records/drive/driveConnection';
 import { useGoogleDriveStore } from '../records/drive/driveStore';
 import { userObject, type LoggedUserInfo } from '../records/store/userObject';
 import { connectDriveFromPress } from './connectDrive';
-import { refreshProperties, visibleSettingsRows, type SettingsRow } from './settingsActions';
+import { refreshProperties, restoreProgressText, visibleSettingsRows, type SettingsRow } from './settingsActions';
 import { GPUserInfoCard, SectionLinkWithRightTextComponent } from './settingsParts';
 
 // Called after Drive refused the token: the phone forgets it before the silent sign-in.
@@ -31,6 +31,7 @@ export function SettingsScreen(_props: ScreenProps) {
   const hasDriveClient = useGoogleDriveStore((state) => state.googleDriveObject !== null);
   const [user, setUser] = useState<LoggedUserInfo | null>(null);
   const [loading, setLoading] = useState(false);
+  const [progress, setProgress] = useState<string | undefined>(undefined);
 
   useFocusEffect(
     useCallback(() => {
@@ -59,9 +60,13 @@ export function SettingsScreen(_props: ScreenProps) {
       getDriveData: () => useGoogleDriveStore.getState().getDriveData(),
       alert: alertBox,
       renewSignIn,
+      onProgress: (done, total) => setProgress(restoreProgressText(done, total)),
     })
       .catch((failure: unknown) => console.log('Settings refreshProperties error', failureSummary(failure)))
-      .finally(() => setLoading(false));
+      .finally(() => {
+        setLoading(false);
+        setProgress(undefined);
+      });
   };
 
   const press = (row: SettingsRow) => () => {
@@ -72,7 +77,7 @@ export function SettingsScreen(_props: ScreenProps) {
   const arrow = drawIcon(svgs, 'RightIcon', { width: 40, height: 40 });
 
   return (
-    <ScreenContainer bgColor={theme.white} loading={loading}>
+    <ScreenContainer bgColor={theme.white} loading={loading} loadingText={progress}>
       <View style={styles.fill} testID="screen-SETTINGS">
         <Header title={messageText('screen_messages.common.settings')} showBackIcon />
         <ScrollView contentContainerStyle={[styles.scroll, { padding: theme.containerPadding as number }]}>

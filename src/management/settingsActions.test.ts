@@ -12,7 +12,7 @@ import { propertyFormPagesKey, type PropertyForm } from '../records/pages/pageKe
 import { PropertyModel } from '../records/store/PropertyModel';
 import { pushPropertyFormToIndex } from '../records/store/recordStore';
 import { getPropertyForms } from '../records/store/recordRead';
-import { refreshProperties } from './settingsActions';
+import { refreshProperties, restoreProgressText } from './settingsActions';
 
 const nodeAxios = jest.requireActual<AxiosStatic>('axios/dist/node/axios.cjs');
 
@@ -83,9 +83,16 @@ test('the restore finds the app folders through the Drive store, brings the reco
   const alert = jest.fn();
   const renewSignIn = jest.fn(async () => {});
 
-  const report = await refreshProperties({ getDriveData: () => useGoogleDriveStore.getState().getDriveData(), alert, renewSignIn });
+  const told: [number, number][] = [];
+  const onProgress = (done: number, total: number) => told.push([done, total]);
+
+  const report = await refreshProperties({ getDriveData: () => useGoogleDriveStore.getState().getDriveData(), alert, renewSignIn, onProgress });
 
   expect(report?.restored).toHaveLength(2);
+  expect(told).toEqual([
+    [0, 2],
+    [2, 2],
+  ]);
   expect(alert).toHaveBeenCalledWith('The records are restored from Google Drive.', '2 records were restored from Google Drive: form numbers 1, 2.');
   const back = await getPropertyForms();
   expect(back.map((form) => [form.index, new PropertyModel({ property: form }).doesLocalDataExists, (form as Loose).RECORD_PREVIOUS_DUE.total])).toEqual([
@@ -111,4 +118,12 @@ test('a sign-in Drive refuses part-way is renewed and the records not tried are 
     'Not every record could be restored from Google Drive.',
     'Form number 1 was restored from Google Drive.\nThe restore stopped: The Google Drive sign-in has expired. Please sync again. Form number 2 was not restored and is unchanged.',
   );
+});
+
+test.each([
+  ['en-US', 'Restoring from Google Drive: 40 of 130 records done.'],
+  ['kn', 'Google Drive ನಿಂದ ಮರುಸ್ಥಾಪನೆ: 130 ದಾಖಲೆಗಳಲ್ಲಿ 40 ಮುಗಿದಿವೆ.'],
+])('the progress of a restore is drawn in the official\'s language (%s)', (locale, text) => {
+  setActiveLocale(locale);
+  expect(restoreProgressText(40, 130)).toBe(text);
 });

@@ -1,6 +1,7 @@
 // The settings screen's rules: its rows, the GP card's rows and the restore of every record from
 // Drive ("Restore All Properties").
 import { failureSummary } from '../core/failureLog';
+import { messageText } from '../messages/messageText';
 import { driveErrorCode } from '../records/drive/driveErrors';
 import { restoreNotStartedText, restoreOutcomeText, type RestoreReport } from '../records/drive/driveRestore';
 import type { DriveData } from '../records/drive/driveStore';
@@ -51,7 +52,14 @@ export type RestoreDeps = {
   alert: (title: string, message: string) => void;
   /** A sign-in Drive refused is renewed (silently), so the screen follows the store's client. */
   renewSignIn: () => Promise<void>;
+  /** Told as the records are stored: how many of how many are done. */
+  onProgress?: (done: number, total: number) => void;
 };
+
+/** The line the screen draws while a restore runs. */
+export function restoreProgressText(done: number, total: number): string {
+  return messageText('screen_messages.restore.progress', { done, total, defaultValue: 'Restoring from Google Drive: %{done} of %{total} records done.' });
+}
 
 /**
  * Restores every record from Drive and tells the official what was and was not restored. A
@@ -63,7 +71,7 @@ export async function refreshProperties(deps: RestoreDeps): Promise<RestoreRepor
   try {
     const { globalStateStore, foldersInfo } = await deps.getDriveData();
     const records = await propertyFormsDriveObject({ globalStateStore, foldersInfo });
-    report = await records.restore();
+    report = await records.restore({ onProgress: deps.onProgress });
   } catch (failure) {
     console.log('Settings refreshProperties error', failureSummary(failure));
     if (driveErrorCode(failure) === 401) await deps.renewSignIn();

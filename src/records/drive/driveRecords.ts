@@ -9,7 +9,7 @@ import { isDriveFileId } from './driveClient';
 import { driveErrorCode } from './driveErrors';
 import { googleDriveHelper } from './driveFiles';
 import { fillEmptyFieldsFromDrive } from './driveRecordMerge';
-import { holdsAnyPage, restoreRecords, type RestoreReport } from './driveRestore';
+import { holdsAnyPage, restoreRecords, type RestoreOptions, type RestoreReport } from './driveRestore';
 import {
   areasOf,
   contextOf,
@@ -32,12 +32,15 @@ import { getBinary } from '../pdf/pdf';
 import { formNumberOf, isEmptyValue, PropertyModel, recordStorageKey, sameFormNumber } from '../store/PropertyModel';
 import { applyWritePlan, emptyWritePlan } from '../store/writePlan';
 import { createOrUpdateForm, localPropertyFormsObject, removeLocally } from '../store/recordStore';
-import { getPropertyForm, getPropertyForms } from '../store/recordRead';
-import { plannedIndex, planIndexEntry } from '../store/recordIndex';
+import { getPropertyForm } from '../store/recordRead';
+import { entryFormNumber, plannedIndex, planIndexEntry, readIndex } from '../store/recordIndex';
 
 export type RemoveResult = { removed: boolean; error?: unknown };
 
 export type RestoreResult = RestoreReport;
+
+// Stubs are small (a summary each): a few hundred keys a transaction.
+const STUBS_PER_WRITE = 200;
 
 /** A copy of the record whose empty pages take the downloaded record's (see driveRecordMerge). */
 export function fillEmptyPagesFrom(record: PropertyForm, downloaded: unknown): PropertyForm {
@@ -80,7 +83,7 @@ export type PropertyFormsDriveObject = ReturnType<typeof localPropertyFormsObjec
   syncLocally(record: PropertyForm): Promise<PropertyForm>;
   dropStaleStub(record: PropertyForm): Promise<void>;
   remove(record: PropertyForm): Promise<RemoveResult>;
-  restore(): Promise<RestoreResult>;
+  restore(options?: RestoreOptions): Promise<RestoreResult>;
 };
 
 /**
@@ -128,12 +131,15 @@ export async function propertyFormsDriveObject(args: DriveArgs = {}): Promise<Pr
     });
   }
 
-  function dropSummariesOfJsonFile(jsonId: string): Promise<void> {
+  /** Takes the summaries of those JSON files out of "properties.json", in one edit. */
+  function dropSummariesOfJsonFiles(jsonIds: readonly string[]): Promise<void> {
+    const gone = new Set(jsonIds);
+    if (gone.size === 0) return Promise.resolve();
     return editProperties((areas) => {
       let changed = false;
       for (const area of areas) {
         if (!Array.isArray(area.data)) continue;
-        const remaining = (area.data as unknown[]).filter((entry) => !(isDict(entry) && entry.googleJsonFileId === jsonId));
+        const remaining = (area.data as unknown[]).filter((entry) => !(isDict(entry) && gone.has(entry.googleJsonFileId as string)));
         if (remaining.length !== area.data.length) {
           area.data = remaining;
           changed = true;
@@ -174,30 +180,25 @@ export async function propertyFormsDriveObject(args: DriveArgs = {}): Promise<Pr
     await createOrUpdateForm(localCopy);
     try {
       // Its summary would otherwise send other phones after a file that no longer exists.
-      await dropSummariesOfJsonFile(missingJsonId);
+      await dropSummariesOfJsonFiles([missingJsonId]);
     } catch (failure) {
       console.log('syncLocally stale summary error', failureSummary(failure));
     }
     return localCopy;
   }
 
-  async function syncLocally(record: PropertyForm): Promise<PropertyForm> {
+  /**
+   * The record's JSON file, parsed: a record object (empty for an empty file). A file that is no
+   * record is refused; Drive's failures (404 for a file that is gone) reject as they came.
+   */
+  async function readRecordFile(record: PropertyForm): Promise<Dict> {
     const jsonId = jsonFileIdOf(record);
     if (!jsonId) {
       throw recordStoreError('json_file_id_missing', "The record's file on Google Drive is not known (form number %{index}).", {
         index: String(record.index ?? ''),
       });
     }
-    let text: string;
-    try {
-      text = await googleDriveHelper.getFileContents(globalStateStore, jsonId);
-    } catch (failure) {
-      // Any page typed on this phone (dues recorded on a summary, say) is kept, never dropped.
-      if (driveErrorCode(failure) === 404 && holdsAnyPage(record)) {
-        return keepLocalCopy(await storedCopyOf(record), jsonId);
-      }
-      throw failure;
-    }
+    const text = await googleDriveHelper.getFileContents(globalStateStore, jsonId);
     let downloaded: unknown;
     try {
       downloaded = text.trim() === '' ? null : JSON.parse(text);
@@ -207,7 +208,21 @@ export async function propertyFormsDriveObject(args: DriveArgs = {}): Promise<Pr
     if (downloaded !== null && !isDict(downloaded)) {
       throw recordStoreError('record_json_unreadable', 'The record file on Google Drive cannot be read.');
     }
-    const filled = fillEmptyPagesFrom(await storedCopyOf(record), downloaded ?? {});
+    return downloaded ?? {};
+  }
+
+  async function syncLocally(record: PropertyForm): Promise<PropertyForm> {
+    let downloaded: Dict;
+    try {
+      downloaded = await readRecordFile(record);
+    } catch (failure) {
+      // Any page typed on this phone (dues recorded on a summary, say) is kept, never dropped.
+      if (driveErrorCode(failure) === 404 && holdsAnyPage(record)) {
+        return keepLocalCopy(await storedCopyOf(record), jsonFileIdOf(record)!);
+      }
+      throw failure;
+    }
+    const filled = fillEmptyPagesFrom(await storedCopyOf(record), downloaded);
     await createOrUpdateForm(filled);
     return filled;
   }
@@ -220,7 +235,8 @@ export async function propertyFormsDriveObject(args: DriveArgs = {}): Promise<Pr
 
   async function merge(): Promise<PropertyForm[]> {
     if (!kept) return [];
-    const onPhone = new Set((await getPropertyForms()).map((record) => formNumberOf(new PropertyModel({ property: record }).propertyIndex)));
+    // The index names what is on the phone: no record is read whole for that.
+    const onPhone = new Set((await readIndex()).entries.map((entry) => formNumberOf(entryFormNumber(entry))));
     // One stub per number; of two summaries with one number the later (newer upload) wins.
     const stubs = new Map<number, PropertyForm>();
     for (const area of areasOf(kept.propertiesContent)) {
@@ -232,27 +248,34 @@ export async function propertyFormsDriveObject(args: DriveArgs = {}): Promise<Pr
         stubs.set(number, stubFromSummary(summary, area.villageName));
       }
     }
-    if (stubs.size === 0) return [];
-
-    const plan = emptyWritePlan();
-    let index = await plannedIndex(plan);
     const added: PropertyForm[] = [];
-    for (const [number, stub] of stubs) {
-      const key = recordStorageKey(number);
-      const stored = await KeyValueStore.getItem(key);
-      // A record stored under that key is never overwritten by a stub.
-      if (stored !== null && stored !== undefined) {
-        console.log('merge skipped a stub over a stored record', key);
-        continue;
+    // A village's stubs go in batches, one transaction each: a kill keeps the batches written,
+    // and the next merge adds the rest.
+    const numbers = [...stubs.keys()];
+    for (let start = 0; start < numbers.length; start += STUBS_PER_WRITE) {
+      const batch = numbers.slice(start, start + STUBS_PER_WRITE);
+      const stored = await KeyValueStore.multiGet(batch.map(recordStorageKey));
+      const plan = emptyWritePlan();
+      let index = await plannedIndex(plan);
+      const inBatch: PropertyForm[] = [];
+      for (const [at, number] of batch.entries()) {
+        const key = recordStorageKey(number);
+        // A record stored under that key is never overwritten by a stub.
+        if (stored[at][1] !== null && stored[at][1] !== undefined) {
+          console.log('merge skipped a stub over a stored record', key);
+          continue;
+        }
+        const stub = stubs.get(number)!;
+        plan.pairs.set(key, JSON.stringify(stub));
+        plan.previous.set(key, null);
+        planIndexEntry(plan, index, number, indexEntryOf(stub));
+        index = await plannedIndex(plan);
+        inBatch.push(stub);
       }
-      plan.pairs.set(key, JSON.stringify(stub));
-      plan.previous.set(key, null);
-      planIndexEntry(plan, index, number, indexEntryOf(stub));
-      index = await plannedIndex(plan);
-      added.push(stub);
+      if (inBatch.length === 0) continue;
+      await applyWritePlan(plan);
+      added.push(...inBatch);
     }
-    if (added.length === 0) return [];
-    await applyWritePlan(plan);
     return added;
   }
 
@@ -286,7 +309,7 @@ export async function propertyFormsDriveObject(args: DriveArgs = {}): Promise<Pr
    */
   async function dropStaleStub(record: PropertyForm): Promise<void> {
     const jsonId = jsonFileIdOf(record);
-    if (jsonId) await dropSummariesOfJsonFile(jsonId);
+    if (jsonId) await dropSummariesOfJsonFiles([jsonId]);
     await removeLocally(record);
   }
 
@@ -298,6 +321,8 @@ export async function propertyFormsDriveObject(args: DriveArgs = {}): Promise<Pr
     merge,
     syncLocally,
     dropStaleStub,
+    readRecordFile,
+    dropSummariesOfJsonFiles,
   };
 
   return {
@@ -306,6 +331,6 @@ export async function propertyFormsDriveObject(args: DriveArgs = {}): Promise<Pr
     ...target,
     remove,
     /** Fills every record's empty pages from Drive (see restoreRecords). */
-    restore: () => restoreRecords(target),
+    restore: (options?: RestoreOptions) => restoreRecords(target, options),
   };
 }

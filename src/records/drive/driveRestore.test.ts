@@ -7,7 +7,7 @@ import { setActiveLocale } from '../../messages/messageText';
 import { createDriveClient, type DriveFileInfo } from './driveClient';
 import { googleDriveHelper, type DriveContext, type FoldersInfo } from './driveFiles';
 import { fillEmptyFieldsFromDrive } from './driveRecordMerge';
-import { restoreNotStartedText, restoreOutcomeText, type RestoreReport } from './driveRestore';
+import { RESTORE_BATCH_LIMITS, restoreNotStartedText, restoreOutcomeText, type RestoreOptions, type RestoreReport } from './driveRestore';
 import { syncPropertyFormsInGoogleDrive } from './driveSync';
 import { propertyFormsDriveObject } from './driveRecords';
 import { vacantSiteDrafts } from '../store/fixtures.test-data';
@@ -376,5 +376,129 @@ describe('filling the phone\'s record from a Drive copy', () => {
     ['the same form number written as text is the same record', { index: '4', TOTAL_DUE: { total: 1 } }, { TOTAL_DUE: { total: 1 } }],
   ])('%s', (_case, downloaded, changes) => {
     expect(fillEmptyFieldsFromDrive(base, downloaded)).toEqual({ ...base, ...changes });
+  });
+});
+
+describe('a village restored in batches', () => {
+  const PHOTO = 'A'.repeat(300_000);
+
+  /** A fresh Drive holding `count` uploaded records (each with a photo when asked), known here by nothing. */
+  async function village(count: number, withPhoto = false): Promise<void> {
+    await drive.reset();
+    await newPhone();
+    const root = await drive.addFolder({ name: 'Orlevant' });
+    const properties = await drive.addFolder({ name: 'properties', parents: [root.id] });
+    const area = await drive.addFolder({ name: 'Ward 1', parents: [properties.id] });
+    const forms = Array.from({ length: count }, (_, at) => {
+      const form = record(at + 1) as Loose;
+      if (withPhoto) form.PROPERTY_PHOTO = { base64: PHOTO };
+      return form;
+    });
+    const ids = await drive.addFiles(forms.map((form) => ({ name: `P-${form.index}.json`, parents: [area.id], mimeType: 'application/json', content: JSON.stringify(form) })));
+    const data = forms.map((form, at) => ({ index: form.index, propertyNo: `P-${form.index}`, createdAt: form.created_at, googleFileId: `pdf-${form.index}`, googleJsonFileId: ids[at] }));
+    const json = await drive.addFile({
+      name: 'properties.json',
+      parents: [root.id],
+      content: JSON.stringify({ formNumberCounter: count, properties: [{ name: 'Ward 1', villageName: 'Hosahalli', googleFolderId: area.id, data }] }),
+    });
+    foldersInfo = { rootFolder: info(root), propertiesFolder: info(properties), propertiesJsonFileInfo: info(json) };
+    context = { googleDriveObject: createDriveClient(TOKEN, { apiBase: drive.apiBase, uploadBase: drive.uploadBase }), foldersInfo };
+  }
+
+  /** The store's multi-key writes while `work` runs: the characters each sets. */
+  async function transactionsOf<T>(work: () => Promise<T>): Promise<{ result: T; sizes: number[] }> {
+    const sizes: number[] = [];
+    const size = (pairs: readonly (readonly [string, string])[]) => pairs.reduce((sum, [, value]) => sum + value.length, 0);
+    const write = KeyValueStore.write.bind(KeyValueStore);
+    const multiSet = KeyValueStore.multiSet.bind(KeyValueStore);
+    jest.spyOn(KeyValueStore, 'write').mockImplementation((change) => (sizes.push(size(change.set ?? [])), write(change)));
+    jest.spyOn(KeyValueStore, 'multiSet').mockImplementation((pairs) => (sizes.push(size(pairs)), multiSet(pairs)));
+    const result = await work();
+    jest.restoreAllMocks();
+    return { result, sizes };
+  }
+
+  const run = (options: RestoreOptions) => propertyFormsDriveObject({ globalStateStore: context, foldersInfo }).then((records) => records.restore(options));
+  const restoredNumbers = async () => (await getPropertyForms()).filter((form) => new PropertyModel({ property: form }).doesLocalDataExists).map((form) => form.index);
+  const upTo = (n: number) => Array.from({ length: n }, (_, at) => at + 1);
+
+  test.each([
+    // 130 text records fit in one batch of the stubs and one of the records.
+    ['130 records of text', 130, false, RESTORE_BATCH_LIMITS, 3],
+    // Pictures are large: the bytes bound the batch, about three records each.
+    ['12 records with a photo each', 12, true, { keys: 200, bytes: 1_000_000 }, 6],
+  ])('%s are written in a few transactions, each within its bounds, with their pictures', async (_case, count, withPhoto, limits, most) => {
+    await village(count, withPhoto);
+
+    const { result: report, sizes } = await transactionsOf(() => run({ limits }));
+
+    expect(numbers(report.restored)).toEqual(upTo(count));
+    expect(await restoredNumbers()).toEqual(upTo(count));
+    expect(sizes.length).toBeLessThanOrEqual(most);
+    // Above the bound only by the index's parts and the batch's mark.
+    for (const size of sizes) expect(size).toBeLessThan(limits.bytes + 100_000);
+    if (withPhoto) {
+      const form = (await getPropertyForm(count)) as Loose;
+      expect(JSON.stringify(form)).not.toContain(PHOTO);
+      expect((await KeyValueStore.keysStartingWith(`PICTURE_${count}_`)).length).toBe(1);
+    }
+    expect(await KeyValueStore.keysStartingWith('RESTORED_BATCH_')).toEqual([]);
+  });
+
+  test('progress is told in order, batch by batch, up to the total', async () => {
+    await village(130);
+    const told: [number, number][] = [];
+
+    await run({ limits: { keys: 40, bytes: RESTORE_BATCH_LIMITS.bytes }, onProgress: (done, total) => told.push([done, total]) });
+
+    expect(told[0]).toEqual([0, 130]);
+    expect(told.at(-1)).toEqual([130, 130]);
+    expect(told.length).toBeGreaterThanOrEqual(4);
+    for (let at = 1; at < told.length; at++) {
+      expect(told[at][1]).toBe(130);
+      expect(told[at][0]).toBeGreaterThan(told[at - 1][0]);
+    }
+  });
+
+  test.each([
+    // 1 lists the root folder for "properties.json", 2 reads it, then one request per record file.
+    ['Drive failing at record 100', () => drive.failOn(2 + 100, 503), 99],
+    ['the store refusing the third batch', async () => {
+      const write = KeyValueStore.write.bind(KeyValueStore);
+      const multiSet = KeyValueStore.multiSet.bind(KeyValueStore);
+      let calls = 0;
+      // The stubs are the first transaction, the batches of records the ones after.
+      const refuseFourth = () => (calls += 1) === 4;
+      jest.spyOn(KeyValueStore, 'write').mockImplementation((change) => (refuseFourth() ? Promise.reject(new Error('disk I/O error')) : write(change)));
+      jest.spyOn(KeyValueStore, 'multiSet').mockImplementation((pairs) => (refuseFourth() ? Promise.reject(new Error('disk I/O error')) : multiSet(pairs)));
+    }, 80],
+  ])('stopped midway (%s), the batches written stay; a second restore finishes without doubling', async (_case, fail, kept) => {
+    await village(130);
+    const limits = { keys: 40, bytes: RESTORE_BATCH_LIMITS.bytes };
+    await fail();
+
+    const first = await run({ limits });
+    jest.restoreAllMocks();
+
+    expect(first.stopped).toBeDefined();
+    expect(numbers(first.restored)).toEqual(upTo(kept));
+    expect(first.notTried).toEqual(upTo(130).slice(kept));
+    expect(await restoredNumbers()).toEqual(upTo(kept));
+    const requestsBefore = (await drive.requests()).length;
+
+    const second = await run({ limits });
+
+    expect(second.stopped).toBeUndefined();
+    expect(numbers(second.restored)).toEqual(upTo(130));
+    expect(numbers(second.complete)).toEqual(upTo(kept));
+    // Only the records not yet restored came down again, and the alert names only them as restored.
+    const downloads = (await drive.requests()).slice(requestsBefore).filter((request) => request.query.alt === 'media');
+    expect(downloads).toHaveLength(1 + 130 - kept);
+    expect(restoreOutcomeText(second).message).toContain(`${130 - kept} records were restored`);
+    const store = await storedText();
+    const listed = storedIndexEntries(store)!.map((entry) => (entry as Loose).DRIVE_META.index);
+    expect(listed).toEqual(upTo(130));
+    expect(await restoredNumbers()).toEqual(upTo(130));
+    expect(Object.keys(store).filter((key) => key.startsWith('RESTORED_BATCH_'))).toEqual([]);
   });
 });

@@ -1,15 +1,28 @@
 // The restore of the phone's records from their JSON files on Drive (the settings screen's
-// "Restore All Properties"): each record's empty pages are filled from its file, one record after
-// another. It never replaces a value the phone holds and never deletes a file on Drive: a record
-// whose file is gone keeps its pages and is uploaded again by the next sync.
+// "Restore All Properties"): each record's empty pages are filled from its file. It never
+// replaces a value the phone holds and never deletes a file on Drive: a record whose file is
+// gone keeps its pages and is uploaded again by the next sync.
+//
+//   const report = await restoreRecords(target, { onProgress: (done, total) => draw(done, total) });
+//
+// The files come down one by one; the records go into the store in batches, one transaction
+// each, bound by keys and by bytes (pictures are large). Each batch also stores a mark of the
+// records it filled, so a restore stopped midway (Drive failing, the app killed) keeps what it
+// wrote and the next one skips those records; a restore that ends removes the marks.
 import { failureSummary } from '../../core/failureLog';
 import { messageText } from '../../messages/messageText';
+import { KeyValueStore } from '../../platform/storage';
 import { driveErrorCode } from './driveErrors';
+import { fillEmptyFieldsFromDrive } from './driveRecordMerge';
 import type { PropertiesObject } from './propertiesFile';
 import type { SyncProblem } from './syncReport';
-import { propertyFormPagesKey, type PropertyForm } from '../pages/pageKeys';
-import { isEmptyValue, PropertyModel } from '../store/PropertyModel';
-import { readPropertyForms, type UnreadableRecord } from '../store/recordRead';
+import { propertyFormPagesKey, storageKeys, type PropertyForm } from '../pages/pageKeys';
+import { formNumberOf, isEmptyValue, PropertyModel, recordStorageKey } from '../store/PropertyModel';
+import type { UnreadableRecord } from '../store/recordRead';
+import { entryFormNumber, parseQuietly, plannedIndex, planIndexEntry, readIndex } from '../store/recordIndex';
+import { planRecordWrite } from '../store/recordStore';
+import { holderPictureKeys, PICTURE_FIELDS, PICTURE_PAGES } from '../store/pictures';
+import { applyWritePlan, emptyWritePlan, planSet, type WritePlan } from '../store/writePlan';
 import { stopsTheSync, syncFailureReason } from './syncFailures';
 
 type Dict = Record<string, unknown>;
@@ -18,9 +31,21 @@ type Dict = Record<string, unknown>;
 export type RestoreTarget = {
   get(): Promise<PropertiesObject>;
   merge(): Promise<PropertyForm[]>;
-  syncLocally(record: PropertyForm): Promise<PropertyForm>;
-  /** Drops a pageless record whose JSON file is gone: its summary on Drive, then its local entry. */
-  dropStaleStub(record: PropertyForm): Promise<void>;
+  /** The record's JSON file as a record object; rejects with Drive's failure (404: gone) or as no record. */
+  readRecordFile(record: PropertyForm): Promise<Dict>;
+  /** Takes the summaries of those JSON files out of "properties.json", in one edit. */
+  dropSummariesOfJsonFiles(jsonIds: readonly string[]): Promise<void>;
+};
+
+/** How many keys and how many characters one transaction of the restore writes at most. */
+export type RestoreBatchLimits = { keys: number; bytes: number };
+
+export const RESTORE_BATCH_LIMITS: RestoreBatchLimits = { keys: 200, bytes: 8_000_000 };
+
+export type RestoreOptions = {
+  /** Told after each batch is stored (and once at the start): records done of all. */
+  onProgress?: (done: number, total: number) => void;
+  limits?: RestoreBatchLimits;
 };
 
 /** What one restore did, record by record. */
@@ -71,67 +96,244 @@ function fillsAnyPage(before: PropertyForm, after: PropertyForm): boolean {
 
 const numberOf = (record: PropertyForm) => new PropertyModel({ property: record }).propertyIndex;
 
+// The record with its Drive ids forgotten (null, not absent, so they are not filled in again).
+function withoutDriveIds(record: PropertyForm): PropertyForm {
+  const copy: Dict = { ...(record as unknown as Dict), googleFileId: null, googleJsonFileId: null };
+  if (isDict(copy.DRIVE_META)) {
+    const { googleFileId: _pdf, googleJsonFileId: _json, ...meta } = copy.DRIVE_META;
+    copy.DRIVE_META = meta;
+  }
+  return copy as unknown as PropertyForm;
+}
+
+// The keys a downloaded record takes: its text and each picture it carries.
+function keysOf(downloaded: Dict): number {
+  let keys = 1;
+  for (const page of PICTURE_PAGES) {
+    const value = downloaded[page];
+    if (isDict(value)) for (const field of PICTURE_FIELDS[page]) if (typeof value[field] === 'string') keys += 1;
+  }
+  return keys;
+}
+
+/** A record waiting in the batch: what was read before its file came down, and what to do with it. */
+type Pending = { number: number; record: PropertyForm; jsonId: string } & (
+  | { kind: 'fill'; downloaded: Dict }
+  | { kind: 'gone' }
+);
+
+// The marks of the records earlier restores filled: {form number: JSON file id}.
+async function readMarks(): Promise<{ keys: string[]; done: Map<number, string> }> {
+  const keys = await KeyValueStore.keysStartingWith(storageKeys.RESTORED_BATCH_PREFIX);
+  const done = new Map<number, string>();
+  if (keys.length === 0) return { keys, done };
+  for (const [, text] of await KeyValueStore.multiGet(keys)) {
+    const mark = parseQuietly(text);
+    if (!isDict(mark)) continue;
+    for (const [number, id] of Object.entries(mark)) if (typeof id === 'string') done.set(Number(number), id);
+  }
+  return { keys, done };
+}
+
+// The record under its key as stored now; undefined when gone, an error when it cannot be read.
+async function readRecord(number: number): Promise<{ record?: PropertyForm; error?: unknown }> {
+  try {
+    const text = await KeyValueStore.getItem(recordStorageKey(number));
+    if (text === null || text === undefined) return {};
+    const record: unknown = JSON.parse(text);
+    return isDict(record) ? { record: record as unknown as PropertyForm } : {};
+  } catch (error) {
+    return { error: error ?? new Error('unreadable') };
+  }
+}
+
 /**
  * Reads "properties.json" (a failure here rejects before anything changed), adds the records
  * that are on Drive only as summaries, then fills every record from its JSON file in index
  * order. A failure of one record leaves it unchanged and the others go on; a failure that would
- * fail every other one too stops the restore, and the records not yet tried stay as they were.
+ * fail every other one too stops the restore: the batches stored stay, and the records not yet
+ * stored stay as they were.
  */
-export async function restoreRecords(target: RestoreTarget): Promise<RestoreReport> {
+export async function restoreRecords(target: RestoreTarget, options: RestoreOptions = {}): Promise<RestoreReport> {
+  const limits = options.limits ?? RESTORE_BATCH_LIMITS;
   await target.get();
   await target.merge();
-  const { records, unreadable } = await readPropertyForms();
-  const report: RestoreReport = { restored: [], complete: [], keptLocal: [], removed: [], localOnly: [], unreadable, failed: [], notTried: [] };
+  const report: RestoreReport = { restored: [], complete: [], keptLocal: [], removed: [], localOnly: [], unreadable: [], failed: [], notTried: [] };
 
-  for (let position = 0; position < records.length; position++) {
-    const record = records[position];
-    if (!jsonFileIdOf(record)) {
-      report.localOnly.push(record);
+  // The numbers once, in index order; each record is read when its turn comes.
+  const numbers: number[] = [];
+  const listed = new Set<number>();
+  for (const entry of (await readIndex()).entries) {
+    const number = formNumberOf(entryFormNumber(entry));
+    if (Number.isNaN(number) || listed.has(number)) continue;
+    listed.add(number);
+    numbers.push(number);
+  }
+  const total = numbers.length;
+  const marks = await readMarks();
+  const markKey = `${storageKeys.RESTORED_BATCH_PREFIX}${Date.now().toString(36)}_`;
+  let batches = 0;
+  let done = 0;
+  let batch: Pending[] = [];
+  let batchKeys = 0;
+  let batchBytes = 0;
+  let told = -1;
+  const tell = () => {
+    if (done === told) return;
+    told = done;
+    options.onProgress?.(done, total);
+  };
+  tell();
+
+  const stop = (failure: unknown, from: number, notStored: Pending[] = []) => {
+    report.stopped = failure;
+    report.notTried = [...notStored.map((item) => item.number), ...numbers.slice(from)];
+  };
+
+  // Stores the batch; false when the store failed (the batch is then not stored and the restore stops).
+  const flush = async (next: number): Promise<boolean> => {
+    const items = batch;
+    batch = [];
+    batchKeys = 0;
+    batchBytes = 0;
+    if (items.length === 0) return true;
+    try {
+      await storeBatch(target, items, report, `${markKey}${batches++}`);
+    } catch (failure) {
+      console.log('Settings refreshProperties batch error', failureSummary(failure));
+      stop(failure, next, items);
+      return false;
+    }
+    done += items.length;
+    tell();
+    return true;
+  };
+
+  for (let position = 0; position < numbers.length; position++) {
+    const number = numbers[position];
+    const { record, error } = await readRecord(number);
+    if (!record) {
+      // Missing or unreadable: left as it is.
+      report.unreadable.push(error === undefined ? { index: number, key: recordStorageKey(number) } : { index: number, key: recordStorageKey(number), error });
+      done += 1;
       continue;
     }
-    try {
-      const filled = await target.syncLocally(record);
-      if (!jsonFileIdOf(filled)) report.keptLocal.push(filled);
-      else {
-        report.restored.push(filled);
-        if (!fillsAnyPage(record, filled)) report.complete.push(filled);
-      }
+    const jsonId = jsonFileIdOf(record);
+    if (!jsonId) {
+      report.localOnly.push(record);
+      done += 1;
       continue;
+    }
+    if (marks.done.get(number) === jsonId) {
+      // Filled by a restore that stopped before it ended.
+      report.restored.push(record);
+      report.complete.push(record);
+      done += 1;
+      continue;
+    }
+    let downloaded: Dict;
+    try {
+      downloaded = await target.readRecordFile(record);
+      // A file of another number is refused now, before it waits in the batch.
+      fillEmptyFieldsFromDrive(record, downloaded);
     } catch (failure) {
-      console.log('Settings refreshProperties syncLocally error', String(numberOf(record)), failureSummary(failure));
-      if (driveErrorCode(failure) === 404 && !holdsAnyPage(record)) {
-        const dropped = await dropStub(target, record, report);
-        if (dropped === 'stop') {
-          report.notTried = records.slice(position + 1).map(numberOf);
-          break;
-        }
+      console.log('Settings refreshProperties syncLocally error', String(number), failureSummary(failure));
+      if (driveErrorCode(failure) === 404) {
+        batch.push({ number, record, jsonId, kind: 'gone' });
+        batchKeys += 1;
+      } else if (stopsTheSync(failure)) {
+        if (await flush(position)) stop(failure, position);
+        break;
+      } else {
+        report.failed.push({ index: number, error: failure });
+        done += 1;
         continue;
       }
-      if (stopsTheSync(failure)) {
-        report.stopped = failure;
-        report.notTried = records.slice(position).map(numberOf);
-        break;
-      }
-      report.failed.push({ index: numberOf(record), error: failure });
+      if (batchKeys >= limits.keys && !(await flush(position + 1))) break;
+      continue;
     }
+    const keys = keysOf(downloaded);
+    const bytes = JSON.stringify(downloaded).length;
+    if (batch.length > 0 && (batchKeys + keys > limits.keys || batchBytes + bytes > limits.bytes) && !(await flush(position))) break;
+    batch.push({ number, record, jsonId, kind: 'fill', downloaded });
+    batchKeys += keys;
+    batchBytes += bytes;
+  }
+  if (report.stopped === undefined && (await flush(numbers.length))) {
+    // Every record was tried: the marks have done their work.
+    const keys = await KeyValueStore.keysStartingWith(storageKeys.RESTORED_BATCH_PREFIX);
+    if (keys.length > 0) await KeyValueStore.multiRemove(keys);
+    tell();
   }
   return report;
 }
 
-async function dropStub(target: RestoreTarget, record: PropertyForm, report: RestoreReport): Promise<'done' | 'stop'> {
-  try {
-    await target.dropStaleStub(record);
-    report.removed.push(record);
-    return 'done';
-  } catch (failure) {
-    console.log('Settings refreshProperties stale record error', String(numberOf(record)), failureSummary(failure));
-    if (stopsTheSync(failure)) {
-      report.stopped = failure;
-      report.notTried = [numberOf(record)];
-      return 'stop';
+/**
+ * Stores one batch in one transaction with its mark. Each record is filled around what is
+ * stored now, so a page saved while the files came down is kept. The summaries of stubs whose
+ * file is gone leave "properties.json" first (so no phone is sent after the file again); those
+ * of kept records after their ids are cleared on the phone.
+ */
+async function storeBatch(target: RestoreTarget, items: Pending[], report: RestoreReport, markKey: string): Promise<void> {
+  const stored = new Map(await KeyValueStore.multiGet(items.map((item) => recordStorageKey(item.number))));
+  const now = (item: Pending) => {
+    const text = stored.get(recordStorageKey(item.number));
+    const record = parseQuietly(text);
+    return { text: text ?? null, record: isDict(record) ? (record as unknown as PropertyForm) : undefined };
+  };
+
+  // Stubs whose file is gone, and which still hold no page, leave Drive's list first.
+  const stale = items.filter((item) => item.kind === 'gone' && !holdsAnyPage(now(item).record ?? item.record));
+  const dropped = new Set<Pending>();
+  if (stale.length > 0) {
+    try {
+      await target.dropSummariesOfJsonFiles(stale.map((item) => item.jsonId));
+      for (const item of stale) dropped.add(item);
+    } catch (failure) {
+      console.log('Settings refreshProperties stale record error', failureSummary(failure));
+      if (stopsTheSync(failure)) throw failure;
+      for (const item of stale) report.failed.push({ index: item.number, error: failure });
     }
-    report.failed.push({ index: numberOf(record), error: failure });
-    return 'done';
+  }
+
+  const plan: WritePlan = emptyWritePlan();
+  const mark: Record<number, string> = {};
+  const outcome: (() => void)[] = [];
+  const keptIds: string[] = [];
+  for (const item of items) {
+    const current = now(item);
+    // Removed while the files came down: nothing to fill.
+    if (!current.record) continue;
+    if (item.kind === 'fill') {
+      const filled = fillEmptyFieldsFromDrive(current.record, item.downloaded);
+      await planRecordWrite(filled, { into: plan, stored: { text: current.text } });
+      mark[item.number] = item.jsonId;
+      const before = item.record;
+      outcome.push(() => {
+        report.restored.push(filled);
+        if (!fillsAnyPage(before, filled)) report.complete.push(filled);
+      });
+    } else if (dropped.has(item)) {
+      planIndexEntry(plan, await plannedIndex(plan), item.number, null);
+      for (const key of [recordStorageKey(item.number), ...holderPictureKeys(item.number)]) plan.removes.add(key);
+      outcome.push(() => report.removed.push(item.record));
+    } else if (!stale.includes(item)) {
+      const kept = withoutDriveIds(current.record);
+      await planRecordWrite(kept, { into: plan, stored: { text: current.text } });
+      keptIds.push(item.jsonId);
+      outcome.push(() => report.keptLocal.push(kept));
+    }
+  }
+  if (Object.keys(mark).length > 0) planSet(plan, markKey, JSON.stringify(mark), null);
+  await applyWritePlan(plan);
+  for (const told of outcome) told();
+  if (keptIds.length > 0) {
+    try {
+      // Their summaries would otherwise send other phones after files that no longer exist.
+      await target.dropSummariesOfJsonFiles(keptIds);
+    } catch (failure) {
+      console.log('syncLocally stale summary error', failureSummary(failure));
+    }
   }
 }
 
@@ -156,7 +358,8 @@ function line(key: string, numbers: unknown[], defaults: Plural, values: Dict = 
 
 // The records the restore wrote: those restored that were not already complete on the phone.
 function filledOf(report: RestoreReport): unknown[] {
-  return report.restored.filter((record) => !report.complete.includes(record)).map(numberOf);
+  const complete = new Set(report.complete);
+  return report.restored.filter((record) => !complete.has(record)).map(numberOf);
 }
 
 // "Restored" only of a restore that wrote a record: otherwise that nothing needed it.

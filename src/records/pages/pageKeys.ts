@@ -50,6 +50,8 @@ export const storageKeys = {
   PROPERTY_FORM_SAVE: 'PROPERTY_FORM_SAVE',
   /** The index of the stored records as older builds kept it, one list of {DRIVE_META}; moved into parts when read (store/indexFormat.ts). */
   PROPERTY_FORMS: 'PROPERTY_FORMS',
+  /** Prefix of the restore's marks: each batch it wrote, {form number: JSON file id}; removed when a restore ends. */
+  RESTORED_BATCH_PREFIX: 'RESTORED_BATCH_',
   /** The areas with their guidance values. */
   VILLAGE_LIST: 'VILLAGE_LIST',
   /** The villages of the GP. */

@@ -305,6 +305,7 @@ export async function resetRecords(): Promise<void> {
   // The records' pictures; the drafts' go with the drafts.
   for (const key of await KeyValueStore.keysStartingWith(PICTURE_PREFIX)) if (!key.startsWith(`${PICTURE_PREFIX}DRAFT_`)) keys.add(key);
   for (const key of await KeyValueStore.keysStartingWith(INDEX_PART_PREFIX)) keys.add(key);
+  for (const key of await KeyValueStore.keysStartingWith(storageKeys.RESTORED_BATCH_PREFIX)) keys.add(key);
   keys.add(INDEX_HEAD);
   keys.add(PROPERTY_FORMS);
   keys.add(UNREADABLE_INDEX_COPY);
