@@ -33,7 +33,7 @@ import { formNumberOf, isEmptyValue, PropertyModel, recordStorageKey, sameFormNu
 import { applyWritePlan, emptyWritePlan } from '../store/writePlan';
 import { createOrUpdateForm, localPropertyFormsObject, removeLocally } from '../store/recordStore';
 import { getPropertyForm } from '../store/recordRead';
-import { entryFormNumber, plannedIndex, planIndexEntry, readIndex } from '../store/recordIndex';
+import { plannedIndex, planIndexEntry, storedRecordNumbers } from '../store/recordIndex';
 
 export type RemoveResult = { removed: boolean; error?: unknown };
 
@@ -235,8 +235,9 @@ export async function propertyFormsDriveObject(args: DriveArgs = {}): Promise<Pr
 
   async function merge(): Promise<PropertyForm[]> {
     if (!kept) return [];
-    // The index names what is on the phone: no record is read whole for that.
-    const onPhone = new Set((await readIndex()).entries.map((entry) => formNumberOf(entryFormNumber(entry))));
+    // The record keys name what is on the phone (no record is read whole for that); a number the
+    // index lists without its record still gets its stub.
+    const onPhone = new Set(await storedRecordNumbers());
     // One stub per number; of two summaries with one number the later (newer upload) wins.
     const stubs = new Map<number, PropertyForm>();
     for (const area of areasOf(kept.propertiesContent)) {

@@ -855,6 +855,17 @@ describe('restore', () => {
     expect(await getPropertyForm(1)).toEqual(filled);
   });
 
+  test('a number the index lists without its record (a damaged store) gets its stub from the summary', async () => {
+    const uploaded = await uploadTwo();
+    await kv.removeItem('PROPERTY_FORM_1');
+    const records = await propertyFormsDriveObject({ globalStateStore: context, foldersInfo });
+    await records.get();
+
+    expect((await records.merge()).map((stub) => stub.index)).toEqual([1]);
+    expect(await getPropertyForm(1)).toMatchObject({ googleJsonFileId: uploaded[0].googleJsonFileId });
+    expect((await getPropertyForms()).map((form) => form.index).sort()).toEqual([1, 2]);
+  });
+
   test('syncLocally of a record without a JSON id says so', async () => {
     const records = await propertyFormsDriveObject({ globalStateStore: context, foldersInfo });
     await expect(records.syncLocally(record(4))).rejects.toThrow("The record's file on Google Drive is not known (form number 4).");
