@@ -506,6 +506,21 @@ test('300 restored records with camera photos are kept in IndexedDB, listed, sea
       await expect(page.getByTestId('property-list-pending')).toHaveText(waitingForDrive(0, RESTORED + 1), { timeout: 30_000 });
       await expect(cards(page).first()).toBeVisible();
 
+      // Only the cards near the screen are in the page, and a jump to the oldest draws it at once:
+      // the list knows where every row lies without drawing those before it.
+      const scrollList = (to: 'top' | 'end') =>
+        page.evaluate((where) => {
+          let box = document.querySelector('[data-testid="property-card-0"]')?.parentElement ?? null;
+          while (box && !(box.scrollHeight > box.clientHeight && /auto|scroll/.test(getComputedStyle(box).overflowY))) box = box.parentElement;
+          if (!box) throw new Error('the list does not scroll');
+          box.scrollTop = where === 'end' ? box.scrollHeight : 0;
+        }, to);
+      await scrollList('end');
+      await expect(page.getByTestId(`property-card-${RESTORED}`)).toBeVisible();
+      expect(await cards(page).count()).toBeLessThan(40);
+      await scrollList('top');
+      await expect(page.getByTestId('property-card-0')).toBeVisible();
+
       // Ten owners are called Manjunath, each with another surname.
       await search(page, 'manjunath');
       await expect(cards(page)).toHaveCount(10);

@@ -89,6 +89,36 @@ describe('the property list screen', () => {
     await fireEvent.press(screen.getAllByTestId('owner-card-button')[0]);
     expect(events.at(-1)).toEqual({ event: 'push', params: { screenName: 'PROPERTY_DETAILS', screenParams: { propertyIndex: 2 } } });
   });
+
+  test('the list draws its first screenful from the index while the records are still being read', async () => {
+    await pushPropertyFormToIndex(owned(1, 'Ravi', '2026-01-01T00:00:00.000Z'));
+    await pushPropertyFormToIndex(owned(2, 'Mala', '2026-03-01T00:00:00.000Z'));
+    const readRecords = recordRead.readPropertyForms;
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const reads = jest.spyOn(recordRead, 'readPropertyForms').mockImplementation(async () => {
+      await held;
+      return readRecords();
+    });
+    await render(
+      <Provider theme={LightTheme}>
+        <MessagesContext.Provider value={{ locale: 'en-US', setLanguage: () => {} }}>
+          <PropertyListScreen />
+        </MessagesContext.Provider>
+      </Provider>,
+    );
+    await waitFor(() => expect(screen.queryAllByTestId(/^property-card-/)).toHaveLength(2));
+    expect(screen.queryAllByText(/Gowda/).map((node) => node.props.children)).toEqual(['Mala  Gowda', 'Ravi  Gowda']);
+    expect(reads).toHaveBeenCalledTimes(1);
+    // Nothing covers the cards, and the Drive counts wait for the records.
+    expect(screen.queryByTestId('screen-loading')).toBeNull();
+    expect(screen.queryByTestId('property-list-pending')).toBeNull();
+
+    release();
+    expect(await screen.findByTestId('property-list-pending')).toBeTruthy();
+    expect(screen.queryAllByText(/Gowda/).map((node) => node.props.children)).toEqual(['Mala  Gowda', 'Ravi  Gowda']);
+    reads.mockRestore();
+  });
 });
 
 describe('the actions of the property details', () => {

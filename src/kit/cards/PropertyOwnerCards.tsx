@@ -28,6 +28,8 @@ const styles = StyleSheet.create({
   buttonRow: { flexDirection: 'row', justifyContent: 'space-between', width: '100%', padding: 0 },
   addressColumn: { width: '60%' },
   buttonColumn: { width: '40%' },
+  keep: { flexShrink: 0 },
+  shrink: { flexShrink: 1 },
 });
 
 function PropertyOwnerCard1({ theme, ...rows }: PropertyOwnerCard1Props) {
@@ -70,18 +72,29 @@ export type PropertyOwnerCard2Props = KitInjected &
   FiveRows & {
     btnTitle?: ReactNode;
     onPress: () => void;
+    /**
+     * Every text at this line height, each of the four rows one line and the address box
+     * `addressLines` lines tall, however long the texts: every card of a list is then as tall as
+     * the others, so the list can place its rows without measuring each one.
+     */
+    evenLines?: { lineHeight: number; addressLines: number };
   };
 
-function PropertyOwnerCard2({ theme, btnTitle, onPress, ...rows }: PropertyOwnerCard2Props) {
+function PropertyOwnerCard2({ theme, btnTitle, onPress, evenLines, ...rows }: PropertyOwnerCard2Props) {
   const primaryPadding = themeNumber(theme, 'primaryPadding');
+  const oneLine = evenLines ? { numberOfLines: 1 } : {};
+  const lineStyle = evenLines ? { lineHeight: evenLines.lineHeight } : null;
   const leftRow = (key: string, label: ReactNode, value: ReactNode, first: boolean) => (
     <View key={key} testID={`owner-row-${key}`} style={[listRowStyle(theme, false, false), first ? null : { paddingTop: 0 }]}>
-      <Label theme={theme}>{label}</Label>
-      <Value theme={theme} extraStyle={{ paddingLeft: 5 }}>
+      <Label theme={theme} {...oneLine} extraStyle={[lineStyle, evenLines ? styles.keep : null]}>
+        {label}
+      </Label>
+      <Value theme={theme} {...oneLine} extraStyle={[{ paddingLeft: 5 }, lineStyle, evenLines ? styles.shrink : null]}>
         {value}
       </Value>
     </View>
   );
+  const addressBox = evenLines ? { lineHeight: evenLines.lineHeight, height: evenLines.lineHeight * evenLines.addressLines } : null;
   return (
     <View testID="card-PropertyOwnerCard2">
       <BorderedList theme={theme}>
@@ -94,9 +107,11 @@ function PropertyOwnerCard2({ theme, btnTitle, onPress, ...rows }: PropertyOwner
           style={[styles.buttonRow, { paddingHorizontal: primaryPadding, paddingBottom: primaryPadding }]}
         >
           <View style={styles.addressColumn}>
-            <Label theme={theme}>{rows.titleThree}</Label>
+            <Label theme={theme} {...oneLine} extraStyle={lineStyle}>
+              {rows.titleThree}
+            </Label>
             <View style={{ paddingTop: 10 }}>
-              <Value theme={theme} numberOfLines={4}>
+              <Value theme={theme} numberOfLines={evenLines ? evenLines.addressLines : 4} extraStyle={addressBox}>
                 {rows.titleThreeValue}
               </Value>
             </View>

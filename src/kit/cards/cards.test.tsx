@@ -185,6 +185,27 @@ describe('PropertyOwnerCards', () => {
     expect(flat(screen.getByText('1')).color).toBe('#707070');
   });
 
+  test('PropertyOwnerCard2 with even lines: every text one line at the height, the address box as tall as its lines however short', async () => {
+    const screen = await inApp(
+      <PropertyOwnerCards.PropertyOwnerCard2
+        titleOne="No."
+        titleOneValue="7"
+        titleTwo="Owner"
+        titleTwoValue="A name far too long for the one line a card gives it"
+        titleThree="Address"
+        titleThreeValue="Main road"
+        evenLines={{ lineHeight: 24, addressLines: 2 }}
+        onPress={() => undefined}
+      />,
+    );
+    for (const text of ['No.', '7', 'Owner', 'A name far too long for the one line a card gives it', 'Address']) {
+      expect([text, screen.getByText(text).props.numberOfLines, flat(screen.getByText(text)).lineHeight]).toEqual([text, 1, 24]);
+    }
+    const address = screen.getByText('Main road');
+    expect(address.props.numberOfLines).toBe(2);
+    expect(flat(address)).toMatchObject({ lineHeight: 24, height: 48 });
+  });
+
   test('PropertyOwnerCard2: the address stands beside the framed button, which calls onPress', async () => {
     const onPress = jest.fn();
     const screen = await inApp(

@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import React, { useCallback, useContext, useMemo, useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { failureSummary } from '../../core/failureLog';
 import { PropertyOwnerCards } from '../../kit/cards/PropertyOwnerCards';
 import { ScreenContainer } from '../../kit/ScreenContainer';
@@ -14,6 +14,7 @@ import type { DriveCounts } from '../../records/drive/driveState';
 import type { BaseInformation, PropertyModel } from '../../records/store/PropertyModel';
 import { loadPropertyList } from './propertyListLoad';
 import { filterIndex, latestWins, type SearchEntry } from './propertySearch';
+import { CARD_GAP, CARD_LINES, evenRows, LIST_WINDOW } from './listWindow';
 import { SearchHeader } from './SearchHeader';
 import { usePlaceNames } from '../../account/usePlaceNames';
 import { UserContext } from '../../account/UserContext';
@@ -49,6 +50,7 @@ export function PropertyListCard({ propertyNo, dudozuzoZavAccountIdNo, ownerName
       titleFiveValue={plainAmount(currentTax)}
       btnTitle={messageText('screen_messages.common.view')}
       onPress={onPress}
+      evenLines={CARD_LINES}
     />
   );
 }
@@ -64,13 +66,26 @@ export function PropertyListScreen() {
   const [query, setQuery] = useState('');
   const [driveCounts, setDriveCounts] = useState<DriveCounts | null>(null);
   const loads = useMemo(() => latestWins(), []);
+  // Where the first card starts and how tall a card is, once drawn: every card is as tall as the
+  // first, so the list places any row (a jump to the oldest too) without drawing those before it.
+  const padding = theme.containerPadding as number;
+  const [headerEnd, setHeaderEnd] = useState<number | null>(null);
+  const [cardLength, setCardLength] = useState<number | null>(null);
+  const getItemLayout = useMemo(() => (headerEnd !== null && cardLength !== null ? evenRows(headerEnd, cardLength) : undefined), [headerEnd, cardLength]);
+  const headerLaidOut = (event: LayoutChangeEvent) => setHeaderEnd(padding + event.nativeEvent.layout.height);
+  const firstCardLaidOut = (event: LayoutChangeEvent) => setCardLength(CARD_GAP + event.nativeEvent.layout.height);
 
-  // The records are read once per focus; a keystroke only filters the kept index.
+  // The records are read once per focus; a keystroke only filters the kept index. The index's
+  // summaries are drawn first, so the first screenful does not wait for the records' reads.
   useFocusEffect(
     useCallback(() => {
       const ticket = loads.start();
       setLoading(true);
-      loadPropertyList(gpCode)
+      loadPropertyList(gpCode, (summaries) => {
+        if (!loads.isCurrent(ticket)) return;
+        setEntries(summaries);
+        setLoading(false);
+      })
         .then((load) => {
           // A load from an earlier focus must not replace the result of a later one.
           if (!loads.isCurrent(ticket)) return;
@@ -107,9 +122,15 @@ export function PropertyListScreen() {
         <FlatList
           data={records}
           keyExtractor={(_, index) => String(index)}
-          contentContainerStyle={{ padding: theme.containerPadding as number }}
+          // Only the cards near the screen are drawn, on the web too: a first screenful, then a
+          // batch at a time, and two screens' worth above and below what is shown.
+          initialNumToRender={LIST_WINDOW.first}
+          maxToRenderPerBatch={LIST_WINDOW.batch}
+          windowSize={LIST_WINDOW.screens}
+          getItemLayout={getItemLayout}
+          contentContainerStyle={{ padding }}
           ListHeaderComponent={
-            <View>
+            <View onLayout={headerLaidOut}>
               <LocalizedText size={16} fontStyle="600.semibold" testID="property-list-summary">
                 {messageText('screen_messages.common.summary')}
               </LocalizedText>
@@ -126,7 +147,7 @@ export function PropertyListScreen() {
             ) : undefined
           }
           renderItem={({ item, index }) => (
-            <View style={styles.card} testID={`property-card-${index}`}>
+            <View style={styles.card} testID={`property-card-${index}`} onLayout={index === 0 ? firstCardLaidOut : undefined}>
               <PropertyListCard
                 {...item.baseInformation}
                 // Only the form number travels: the details read the record afresh, and a plain
@@ -145,5 +166,5 @@ export function PropertyListScreen() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  card: { marginTop: 12 },
+  card: { marginTop: CARD_GAP },
 });

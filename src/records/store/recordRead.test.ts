@@ -1,6 +1,7 @@
 import { PROPERTY_FORMS } from '../pages/pageKeys';
 import { createOrUpdateForm } from './recordStore';
-import { getPropertyForm, getPropertyForms } from './recordRead';
+import { KeyValueStore } from '../../platform/storage';
+import { getPropertyForm, getPropertyForms, readPropertyForms } from './recordRead';
 import { kv, type Loose, asForm, storeRecord, indexNumbers } from './storedRecords.test-data';
 
 let log: jest.SpyInstance;
@@ -26,6 +27,17 @@ describe('reading records', () => {
     await kv.setItem('PROPERTY_FORM_2', '{broken');
     expect((await getPropertyForms()).map((r: Loose) => r.index)).toEqual([3]);
     expect(log).toHaveBeenCalledWith('getPropertyForms error', 1, 'PROPERTY_FORM_2', expect.stringContaining('SyntaxError'));
+  });
+
+  test('a batch of keys that cannot be read is read a key at a time: only the key that fails is unreadable', async () => {
+    for (const index of [1, 2, 3]) await storeRecord({ index, created_at: String(index) });
+    jest.spyOn(KeyValueStore, 'multiGet').mockRejectedValueOnce(new Error('disk I/O error'));
+    jest.spyOn(KeyValueStore, 'getItem').mockImplementation((key) => (key === 'PROPERTY_FORM_2' ? Promise.reject(new Error('disk I/O error')) : kv.getItem(key)));
+    const { records, numbers, unreadable } = await readPropertyForms();
+    expect(records.map((r: Loose) => r.created_at)).toEqual(['1', '3']);
+    expect(numbers).toEqual([1, 3]);
+    expect(unreadable).toEqual([{ index: 2, key: 'PROPERTY_FORM_2', error: expect.any(Error) }]);
+    expect(log).toHaveBeenCalledWith('getPropertyForms error', 1, 'PROPERTY_FORM_2', expect.stringContaining('disk I/O error'));
   });
 
   test.each([7, '7', '07'])('getPropertyForm(%p) finds record 7', async (number) => {

@@ -17,46 +17,94 @@ export type UnreadableRecord = { index: number; key: string; error?: unknown };
 /** `numbers[i]` is the form number whose key `records[i]` was read from. */
 export type RecordsRead = { records: PropertyForm[]; unreadable: UnreadableRecord[]; numbers: number[] };
 
+/** Keys read in one transaction: a record's text is a few kilobytes, its pictures are kept apart. */
+const READ_BATCH = 200;
+
 /**
  * Every stored record, in index order, and the numbers whose record cannot be read. Those are
- * not on Drive either: counting them as pending keeps them from being forgotten.
+ * not on Drive either: counting them as pending keeps them from being forgotten. The records are
+ * read a batch of keys a transaction: one transaction a key costs a village seconds in a browser.
  */
 export async function readPropertyForms(): Promise<RecordsRead> {
-  const records: PropertyForm[] = [];
-  const numbers: number[] = [];
-  const unreadable = await forEachStoredRecord((record, number) => {
-    records.push(record);
-    numbers.push(number);
+  const listed = listedNumbers((await readIndex()).entries);
+  const read: RecordsRead = { records: [], unreadable: [], numbers: [] };
+  for (let from = 0; from < listed.length; from += READ_BATCH) {
+    const batch = listed.slice(from, from + READ_BATCH);
+    const texts = await batchTexts(batch.map(({ number }) => recordStorageKey(number)));
+    batch.forEach(({ number, position }, at) => {
+      const parsed = parsedRecord(texts[at], number, position);
+      if ('record' in parsed) {
+        read.records.push(parsed.record);
+        read.numbers.push(number);
+      } else read.unreadable.push(parsed.unreadable);
+    });
+  }
+  return read;
+}
+
+/** Each listed form number once (an older index may list one twice), with its place in the index. */
+function listedNumbers(entries: readonly unknown[]): { number: number; position: number }[] {
+  const seen = new Set<number>();
+  const listed: { number: number; position: number }[] = [];
+  entries.forEach((entry, position) => {
+    const number = formNumberOf(entryFormNumber(entry));
+    if (Number.isNaN(number) || seen.has(number)) return;
+    seen.add(number);
+    listed.push({ number, position });
   });
-  return { records, unreadable, numbers };
+  return listed;
+}
+
+type KeyText = { text: string | null | undefined } | { failure: unknown };
+
+// A batch that cannot be read is read again a key at a time, so one bad key does not hide the others.
+async function batchTexts(keys: string[]): Promise<KeyText[]> {
+  try {
+    return (await KeyValueStore.multiGet(keys)).map(([, text]) => ({ text }));
+  } catch {
+    const texts: KeyText[] = [];
+    for (const key of keys) {
+      try {
+        texts.push({ text: await KeyValueStore.getItem(key) });
+      } catch (failure) {
+        texts.push({ failure });
+      }
+    }
+    return texts;
+  }
+}
+
+/** The record a key's text holds, or the number as unreadable (missing, damaged or not read). */
+function parsedRecord(read: KeyText, number: number, position: number): { record: PropertyForm } | { unreadable: UnreadableRecord } {
+  const key = recordStorageKey(number);
+  let record: unknown;
+  try {
+    if ('failure' in read) throw read.failure;
+    record = read.text === null || read.text === undefined ? undefined : JSON.parse(read.text);
+  } catch (failure) {
+    console.log('getPropertyForms error', position, key, failureSummary(failure));
+    return { unreadable: { index: number, key, error: failure } };
+  }
+  return isDict(record) ? { record: record as unknown as PropertyForm } : { unreadable: { index: number, key } };
 }
 
 /**
  * Every stored record in index order, each read, parsed and handed to `visit` before the next is
- * read, so that only one is held at a time (records carry photos). Gives back the numbers whose
- * record cannot be read.
+ * read, so that only one is held at a time (a register reads a village this way and can stop
+ * between two records). Gives back the numbers whose record cannot be read.
  */
 export async function forEachStoredRecord(visit: (record: PropertyForm, number: number) => void | Promise<void>): Promise<UnreadableRecord[]> {
-  const { entries } = await readIndex();
   const unreadable: UnreadableRecord[] = [];
-  const listed = new Set<number>();
-  for (let position = 0; position < entries.length; position++) {
-    const number = formNumberOf(entryFormNumber(entries[position]));
-    // One record per number, even if an older index lists it twice.
-    if (Number.isNaN(number) || listed.has(number)) continue;
-    listed.add(number);
-    const key = recordStorageKey(number);
-    let record: unknown;
+  for (const { number, position } of listedNumbers((await readIndex()).entries)) {
+    let read: KeyText;
     try {
-      const text = await KeyValueStore.getItem(key);
-      record = text === null || text === undefined ? undefined : JSON.parse(text);
+      read = { text: await KeyValueStore.getItem(recordStorageKey(number)) };
     } catch (failure) {
-      console.log('getPropertyForms error', position, key, failureSummary(failure));
-      unreadable.push({ index: number, key, error: failure });
-      continue;
+      read = { failure };
     }
-    if (isDict(record)) await visit(record as unknown as PropertyForm, number);
-    else unreadable.push({ index: number, key });
+    const parsed = parsedRecord(read, number, position);
+    if ('record' in parsed) await visit(parsed.record, number);
+    else unreadable.push(parsed.unreadable);
   }
   return unreadable;
 }

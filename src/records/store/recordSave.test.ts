@@ -282,6 +282,31 @@ describe('storage damaged or left by an older build', () => {
     expect(await readJson('PROPERTY_FORM_7')).toBe('garbage');
   });
 
+  test('the start reads the index as often at 40 records as at 20, and no record the index lists', async () => {
+    // Every read of the records waits for the start: work per stored key here grows with the square of the count.
+    const readsAt = async (count: number) => {
+      await kv.clear();
+      const numbers = Array.from({ length: count }, (_, at) => at + 1);
+      await kv.multiSet([
+        ...numbers.map((n): [string, string] => [`PROPERTY_FORM_${n}`, JSON.stringify({ index: n, created_at: '2026-01-01T00:00:00.000Z' })]),
+        [PROPERTY_FORMS, JSON.stringify(numbers.map((n) => ({ DRIVE_META: { index: n } })))],
+        [FORM_NUMBER_COUNTER, String(count)],
+      ]);
+      forgetKeptIndex();
+      const reads = jest.spyOn(KeyValueStore, 'getItem');
+      try {
+        expect(await reconcileRecords()).toMatchObject({ listed: [], counterRaisedTo: null });
+        const keys = reads.mock.calls.map(([key]) => key);
+        return { index: keys.filter((key) => key === PROPERTY_FORMS).length, records: keys.filter((key) => /^PROPERTY_FORM_[0-9]+$/.test(key)).length };
+      } finally {
+        reads.mockRestore();
+      }
+    };
+    const twenty = await readsAt(20);
+    expect(twenty.records).toBe(0);
+    expect(await readsAt(40)).toEqual(twenty);
+  });
+
   test('a counter lost or damaged never hands out a stored number, and a stored key is never written over', async () => {
     await storeDrafts(vacantSiteDrafts('1/1'));
     await saveFinishedRecord(null);

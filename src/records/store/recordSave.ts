@@ -34,8 +34,8 @@ import { applyWritePlan } from './writePlan';
 import {
   highestListedNumber,
   indexState,
-  isListed,
   listRecordKey,
+  listsNumber,
   holdIndexReadsUntil,
   parseQuietly,
   storedRecordNumbers,
@@ -272,8 +272,12 @@ export async function reconcileRecords(): Promise<ReconcileReport> {
   if (settled) report.finished = formNumberOf(settled.index);
 
   const numbers = await storedRecordNumbers();
+  // The index is read once for all the keys: read again for each one, its text (a few hundred
+  // bytes a record) made the start cost the square of the count, and every read of the records
+  // waits for the start.
+  const listed = await indexState();
   for (const number of numbers) {
-    if (await isListed(number)) continue;
+    if (listsNumber(listed, number)) continue;
     // Read only for the few keys the index lacks: records carry photos.
     if (await listRecordKey(number, await KeyValueStore.getItem(recordStorageKey(number)))) report.listed.push(number);
   }
