@@ -31,7 +31,16 @@ describe('reading records', () => {
 
   test('a batch of keys that cannot be read is read a key at a time: only the key that fails is unreadable', async () => {
     for (const index of [1, 2, 3]) await storeRecord({ index, created_at: String(index) });
-    jest.spyOn(KeyValueStore, 'multiGet').mockRejectedValueOnce(new Error('disk I/O error'));
+    // The batch of record keys fails; the index's own reads go through.
+    const multiGet = KeyValueStore.multiGet.bind(KeyValueStore);
+    let failed = false;
+    jest.spyOn(KeyValueStore, 'multiGet').mockImplementation((keys) => {
+      if (!failed && keys.some((key) => /^PROPERTY_FORM_\d+$/.test(key))) {
+        failed = true;
+        return Promise.reject(new Error('disk I/O error'));
+      }
+      return multiGet(keys);
+    });
     jest.spyOn(KeyValueStore, 'getItem').mockImplementation((key) => (key === 'PROPERTY_FORM_2' ? Promise.reject(new Error('disk I/O error')) : kv.getItem(key)));
     const { records, numbers, unreadable } = await readPropertyForms();
     expect(records.map((r: Loose) => r.created_at)).toEqual(['1', '3']);
