@@ -457,15 +457,10 @@ export async function listRecordKey(number: number, text: string | null | undefi
   return true;
 }
 
-/** Whether the index lists that number (without reading its record). */
-export async function isListed(number: number): Promise<boolean> {
-  return listsNumber(await indexState(), number);
-}
-
-/** `isListed` once the start-up reconcile has settled the index. */
+/** Whether the index lists that number (without reading its record), once the start-up reconcile has settled it. */
 export async function isRecordListed(number: number): Promise<boolean> {
   if (startGate) await startGate;
-  return isListed(number);
+  return listsNumber(await indexState(), number);
 }
 
 /** The largest form number the index lists (0 for none). */
