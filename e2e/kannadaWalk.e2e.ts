@@ -2,7 +2,7 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import type { Page } from '@playwright/test';
 import { expect, test } from './servers';
-import { clickWhenSettled, collectDialogs, type Dialog, field, kn, pick } from './session';
+import { clickWhenSettled, collectDialogs, type Dialog, field, kn, openFromHome, pick } from './session';
 import { next, shown, signedInWithArea, VILLAGE } from './road';
 import { appKn, choosePhotoFromFiles, pictureFile, shownPhoto } from './photos';
 
@@ -181,7 +181,7 @@ test('in English the GP, its taluk and district and the villages read in English
   await page.addInitScript(() => window.localStorage.setItem('LANGUAGE', 'en-US'));
   await signedInWithArea(page, stack, { name: 'Market Road', guidanceValue: '1200' });
   await expect(page.getByTestId('card-SubscriptionCard1')).toContainText('Hosakere (1501001001)');
-  await page.getByTestId('home-tile-settings').click();
+  await openFromHome(page, 'settings', 'SETTINGS');
   const card = page.getByTestId('card-GPUserCard1');
   await expect(card).toBeVisible();
   for (const [row, name] of [[1, 'Hosakere'], [2, 'Kalluru'], [3, 'Sirigiri']] as const) {
@@ -215,8 +215,7 @@ test("an official's day in Kannada: home, drawer, settings and its lists, the ro
   await page.keyboard.press('Escape');
 
   // Settings and its lists, each list's editor opened empty.
-  await page.getByTestId('home-tile-settings').click();
-  await expect(page.getByTestId('screen-SETTINGS')).toBeVisible();
+  await openFromHome(page, 'settings', 'SETTINGS');
   await walk.look('settings');
   for (const [row, list, editor] of [
     ['VILLAGE_LIST', 'VILLAGE_LIST', 'ADD_VILLAGE'],
@@ -502,8 +501,7 @@ test("an official's day in Kannada: home, drawer, settings and its lists, the ro
   await page.getByTestId('screen-PROPERTY_DETAILS').getByTestId('header-back').click();
   await page.getByTestId('screen-PROPERTY_LIST').getByTestId('header-back').click();
   await expect(page.getByTestId('screen-PROPERTY_LIST')).toHaveCount(0);
-  await page.getByTestId('home-tile-settings').click();
-  await expect(page.getByTestId('screen-SETTINGS')).toBeVisible();
+  await openFromHome(page, 'settings', 'SETTINGS');
   await expect(page.getByTestId('settings-row-RESTORE')).toBeVisible({ timeout: 15_000 });
   await walk.look('settings with Drive');
   await page.getByTestId('settings-row-RESTORE').click();

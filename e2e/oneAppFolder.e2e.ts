@@ -1,18 +1,10 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './servers';
 import { VILLAGE } from './road';
-import { field, pick, seedStorageOnce, signIn } from './session';
+import { field, openSettingsList, pick, seedStorageOnce, signIn } from './session';
 import { DEMO, type Stack } from './stack';
 
 const FOLDER = 'application/vnd.google-apps.folder';
-
-/** From the home to one of the settings lists. */
-async function openList(page: Page, screenName: string): Promise<void> {
-  await page.getByTestId('home-tile-settings').click();
-  await expect(page.getByTestId('screen-SETTINGS')).toBeVisible();
-  await page.getByTestId(`settings-row-${screenName}`).click();
-  await expect(page.getByTestId(`screen-${screenName}`)).toBeVisible();
-}
 
 /** A new official's first sign-in; the home's Drive question is answered as `answer` says. */
 async function firstSignIn(page: Page, stack: Stack, answer: 'cancel' | 'ok'): Promise<void> {
@@ -25,7 +17,7 @@ async function firstSignIn(page: Page, stack: Stack, answer: 'cancel' | 'ok'): P
 }
 
 async function saveArea(page: Page, name: string, value: string): Promise<void> {
-  await openList(page, 'VILLAGE_LIST');
+  await openSettingsList(page, 'VILLAGE_LIST');
   await page.getByTestId('place-new').click();
   await expect(page.getByTestId('screen-ADD_VILLAGE')).toBeVisible();
   await pick(page, 'field-village', VILLAGE.name);
@@ -38,7 +30,7 @@ async function saveArea(page: Page, name: string, value: string): Promise<void> 
 
 async function saveWard(page: Page, name: string): Promise<void> {
   await page.goto(page.url().replace(/\/[^/]*$/, '/home'));
-  await openList(page, 'WARD_LIST');
+  await openSettingsList(page, 'WARD_LIST');
   await page.getByTestId('place-new').click();
   await expect(page.getByTestId('screen-ADD_WARD')).toBeVisible();
   await pick(page, 'field-village', VILLAGE.name);
@@ -84,7 +76,7 @@ for (const answer of ['cancel', 'ok'] as const) {
       const second = await other.newPage();
       await firstSignIn(second, stack, 'ok');
       await expect.poll(async () => (await appFolders(stack))[0].names, { timeout: 20_000 }).toContain('villages.json');
-      await openList(second, 'WARD_LIST');
+      await openSettingsList(second, 'WARD_LIST');
       await expect(second.getByTestId('screen-WARD_LIST').getByText('Ward 7', { exact: true })).toBeVisible({ timeout: 20_000 });
       const after = await appFolders(stack);
       expect(after.map((root) => root.names)).toEqual([['properties', 'properties.json', 'villages.json', 'wards.json']]);
@@ -114,10 +106,10 @@ test('two app folders an earlier build left (the areas in one, the ward in the o
   await expect.poll(() => log.some((line) => line.includes(`app folder merged ${newer.id} into ${older.id}`)), { timeout: 20_000 }).toBe(true);
 
   // The ward and the area are both on this browser, and Drive holds one app folder with both.
-  await openList(page, 'WARD_LIST');
+  await openSettingsList(page, 'WARD_LIST');
   await expect(page.getByTestId('screen-WARD_LIST').getByText('Ward 7', { exact: true })).toBeVisible({ timeout: 20_000 });
   await page.goto(stack.url + '/home');
-  await openList(page, 'VILLAGE_LIST');
+  await openSettingsList(page, 'VILLAGE_LIST');
   await expect(page.getByTestId('screen-VILLAGE_LIST').getByText('Ward 2', { exact: true })).toBeVisible();
   const roots = await appFolders(stack);
   expect(roots.map((root) => root.root.id)).toEqual([older.id]);

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './servers';
-import { collectDialogs, field, kn, OFFICIAL, seedAppFolders, seedStorageOnce, signIn } from './session';
+import { collectDialogs, field, kn, OFFICIAL, openFromHome, seedAppFolders, seedStorageOnce, signIn } from './session';
 import { storedJson } from './appStore';
 import { DEMO } from './stack';
 import { storedBuilding } from './buildings';
@@ -204,7 +204,7 @@ test('a village opened in Kannada shows its Kannada name; saved unchanged it kee
   await expect(page.getByTestId('screen-HOME_SCREEN')).toBeVisible({ timeout: 15_000 });
   await expect.poll(() => dialogs.filter((d) => d.type === 'confirm').length).toBe(1);
 
-  await page.getByTestId('home-tile-settings').click();
+  await openFromHome(page, 'settings', 'SETTINGS');
   await page.getByTestId('settings-row-VILLAGE_INFO_LIST').click();
   const list = page.getByTestId('screen-VILLAGE_INFO_LIST');
   await expect(list.getByTestId('place-row-0')).toContainText('ಬೆಟ್ಟದಹಳ್ಳಿ', { timeout: 15_000 });

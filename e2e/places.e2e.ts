@@ -1,23 +1,14 @@
-import type { Page } from '@playwright/test';
 import { expect, test } from './servers';
 import { writeStore } from './appStore';
 import { driveFileText, signedInWithArea, stored, VILLAGE } from './road';
-import { field, kn, pick } from './session';
-
-/** From the home to one of the settings lists. */
-async function openList(page: Page, screenName: string): Promise<void> {
-  await page.getByTestId('home-tile-settings').click();
-  await expect(page.getByTestId('screen-SETTINGS')).toBeVisible();
-  await page.getByTestId(`settings-row-${screenName}`).click();
-  await expect(page.getByTestId(`screen-${screenName}`)).toBeVisible();
-}
+import { field, kn, openSettingsList, pick } from './session';
 
 const driveJson = async (stack: Parameters<typeof driveFileText>[0], name: string) => JSON.parse((await driveFileText(stack, name)) ?? 'null');
 
 test('an area and a ward added in the settings are in Drive\'s files; an area its village already has is refused', async ({ page, stack }) => {
   const dialogs = await signedInWithArea(page, stack, { name: 'Ward 1', guidanceValue: '500' });
 
-  await openList(page, 'VILLAGE_LIST');
+  await openSettingsList(page, 'VILLAGE_LIST');
   const areas = page.getByTestId('screen-VILLAGE_LIST');
   await expect(areas.getByText('Ward 1', { exact: true })).toBeVisible();
   await page.getByTestId('place-new').click();
@@ -51,7 +42,7 @@ test('an area and a ward added in the settings are in Drive\'s files; an area it
   expect(await driveJson(stack, 'properties.json')).toEqual(properties);
 
   await page.goto(stack.url + '/home');
-  await openList(page, 'WARD_LIST');
+  await openSettingsList(page, 'WARD_LIST');
   const wards = page.getByTestId('screen-WARD_LIST');
   await expect(wards.getByText('Ward 1', { exact: true })).toBeVisible();
   await page.getByTestId('place-new').click();
@@ -93,7 +84,7 @@ test('an area that records use is refused with their count after the question; "
   });
   const before = await driveJson(stack, 'properties.json');
 
-  await openList(page, 'VILLAGE_LIST');
+  await openSettingsList(page, 'VILLAGE_LIST');
   const areas = page.getByTestId('screen-VILLAGE_LIST');
   await expect(areas.getByText('Ward 1', { exact: true })).toBeVisible();
   const question = kn('screen_messages.places.remove_area_question').replace('%{name}', 'Ward 1');
@@ -123,7 +114,7 @@ test('a village that an area names is not deleted; the refusal names the area, i
     void dialog.accept();
   });
 
-  await openList(page, 'VILLAGE_INFO_LIST');
+  await openSettingsList(page, 'VILLAGE_INFO_LIST');
   const villages = page.getByTestId('screen-VILLAGE_INFO_LIST');
   await expect(villages.getByText(VILLAGE.name, { exact: false })).toBeVisible();
   const before = await stored(page, 'VILLAGE_INFO_LIST');

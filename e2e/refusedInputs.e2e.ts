@@ -4,7 +4,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './servers';
 import { storedJson as stored, writeStore } from './appStore';
 import { signedInWithArea, VILLAGE } from './road';
-import { collectDialogs, type Dialog, field, kn, OFFICIAL, pick, seedStorageOnce } from './session';
+import { collectDialogs, type Dialog, field, kn, OFFICIAL, openFromHome, pick, seedStorageOnce } from './session';
 
 // Input that would make a wrong tax, typed at phone size in Kannada: each refused with its own
 // message and nothing stored; a collection far above the demand asks first.
@@ -181,7 +181,7 @@ test('the settings refuse a guidance value of letters or with a sign, and a PIN 
   const dialogs = await signedInWithArea(page, stack, { name: 'Ward 1', guidanceValue: '500' });
   const guidanceCaption = kn('screen_messages.area.vacant_site_value');
 
-  await page.getByTestId('home-tile-settings').click();
+  await openFromHome(page, 'settings', 'SETTINGS');
   await page.getByTestId('settings-row-VILLAGE_LIST').click();
   await page.getByTestId('place-new').click();
   await expect(page.getByTestId('screen-ADD_VILLAGE')).toBeVisible();
@@ -196,7 +196,7 @@ test('the settings refuse a guidance value of letters or with a sign, and a PIN 
   expect((await stored(page, 'VILLAGE_LIST')).map((entry: { name: string }) => entry.name)).toEqual(['Ward 1']);
 
   await page.goto(stack.url + '/home');
-  await page.getByTestId('home-tile-settings').click();
+  await openFromHome(page, 'settings', 'SETTINGS');
   await page.getByTestId('settings-row-VILLAGE_INFO_LIST').click();
   await page.getByTestId('place-new').click();
   await expect(page.getByTestId('screen-ADD_VILLAGE_INFO')).toBeVisible();

@@ -3,7 +3,7 @@ import { resolve } from 'node:path';
 import type { Page } from '@playwright/test';
 import { expect, test } from './servers';
 import { writeStore } from './appStore';
-import { collectDialogs, type Dialog, field, kn, OFFICIAL, pick, seedStorageOnce } from './session';
+import { collectDialogs, type Dialog, field, kn, OFFICIAL, openFromHome, pick, seedStorageOnce } from './session';
 import { fillDueHeads, openRecordDetails, signedInWithArea, stored, VILLAGE } from './road';
 import { storedBuilding } from './buildings';
 
@@ -155,7 +155,7 @@ test('a register page offers to connect Google Drive and then lists the villages
   await expect(page.getByTestId('choose-village-connect-drive')).toHaveCount(0);
   await expect(page.getByTestId('choose-village-note')).toHaveCount(0);
   await page.getByTestId('header-back').click();
-  await page.getByTestId('home-tile-settings').click();
+  await openFromHome(page, 'settings', 'SETTINGS');
   await expect(page.getByTestId('settings-row-RESTORE')).toHaveText(kn('screen_messages.property.restore_properties'));
   expect(dialogs.filter((d) => d.type === 'confirm')).toEqual([]);
   expect(alerts(dialogs)).toEqual([]);
@@ -163,7 +163,7 @@ test('a register page offers to connect Google Drive and then lists the villages
 
 test('the restore row offers to connect Google Drive, then restores; sign-out’s “save first” connects in place and saves before it logs out', async ({ page, stack }) => {
   const dialogs = await signedInWithArea(page, stack, { name: 'Ward 1', guidanceValue: '1200' });
-  await page.getByTestId('home-tile-settings').click();
+  await openFromHome(page, 'settings', 'SETTINGS');
   const restore = page.getByTestId('settings-row-RESTORE');
   await expect(restore).toContainText(knText('screen_messages.google_drive.connect_drive'));
   await restore.click();

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './servers';
 import { storedIndex } from './appStore';
-import { type Dialog, kn, secondPhone, waitingForDrive } from './session';
+import { type Dialog, kn, openFromHome, secondPhone, waitingForDrive } from './session';
 import { assessDevelopedSite, chooseKind, enterFirstPages, finishWithCharges, openRecordDetails, recordPreviousDues, signedInWithArea, stored } from './road';
 
 const PLACE = { geolocation: { latitude: 12.9715987, longitude: 77.5945627 }, permissions: ['geolocation'] };
@@ -48,8 +48,7 @@ test('a record synced on one phone is only a summary on a new one, says so on it
   expect(await stored(other.page, key)).toMatchObject({ GENERAL_INFORMATION_FORM: null, RECORD_PREVIOUS_DUE: null });
 
   // The restore row is there once the settings hold the Google sign-in of this page.
-  await other.page.getByTestId('home-tile-settings').click();
-  await expect(other.page.getByTestId('screen-SETTINGS')).toBeVisible();
+  await openFromHome(other.page, 'settings', 'SETTINGS');
   await expect(other.page.getByTestId('settings-gp-card')).toBeVisible();
   // Drive failing at once: told in Kannada, and the phone keeps what it had.
   other.dialogs.length = 0;
@@ -92,7 +91,7 @@ test('a record synced on one phone is only a summary on a new one, says so on it
   await expect(other.page.getByTestId('screen-PROPERTY_LIST')).toBeVisible();
   await other.page.goBack();
   await expect(other.page.getByTestId('screen-HOME_SCREEN')).toBeVisible();
-  await other.page.getByTestId('home-tile-settings').click();
+  await openFromHome(other.page, 'settings', 'SETTINGS');
   await expect(other.page.getByTestId('settings-row-RESTORE')).toBeVisible({ timeout: 15_000 });
   other.dialogs.length = 0;
   await other.page.getByTestId('settings-row-RESTORE').click();

@@ -154,6 +154,28 @@ export async function clickWhenSettled(target: Locator): Promise<void> {
 }
 
 /**
+ * Opens a screen from one of the home's tiles. While the home is busy (a sync, its refresh
+ * afterwards) its overlay takes the press, as it does a finger's; the press is made again then.
+ */
+export async function openFromHome(page: Page, tile: string, screenName: string): Promise<void> {
+  const screen = page.getByTestId(`screen-${screenName}`);
+  await expect(async () => {
+    if (!(await screen.isVisible())) {
+      await expect(page.getByTestId('screen-loading')).toHaveCount(0);
+      await page.getByTestId(`home-tile-${tile}`).click({ timeout: 5_000 });
+    }
+    await expect(screen).toBeVisible({ timeout: 5_000 });
+  }).toPass({ timeout: 30_000 });
+}
+
+/** From the home to one of the settings lists. */
+export async function openSettingsList(page: Page, screenName: string): Promise<void> {
+  await openFromHome(page, 'settings', 'SETTINGS');
+  await page.getByTestId(`settings-row-${screenName}`).click();
+  await expect(page.getByTestId(`screen-${screenName}`)).toBeVisible();
+}
+
+/**
  * Another phone of the same official: a new browser profile signed in to the same backend and
  * Drive, its Drive question (a confirm) seen once and declined.
  */

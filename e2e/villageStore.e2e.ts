@@ -8,7 +8,7 @@ import jpeg from 'jpeg-js';
 import { PDFDocument } from 'pdf-lib';
 import { storedJson, storedText } from './appStore';
 import { expect, test } from './servers';
-import { type Dialog, kn, pick, seedAppFolders, seedStorageOnce, signIn, waitingForDrive } from './session';
+import { type Dialog, kn, openFromHome, pick, seedAppFolders, seedStorageOnce, signIn, waitingForDrive } from './session';
 import { assessDevelopedSiteToPhoto, chooseKind, driveFileText, enterFirstPages, next, pdfText, VILLAGE, watchRegisterProgress } from './road';
 import { choosePhotoFromFiles, shownPhoto } from './photos';
 import { DEMO, DRIVE_TOKEN, type Stack } from './stack';
@@ -484,8 +484,7 @@ test('300 restored records with camera photos are kept in IndexedDB, listed, sea
     const seeded = await seedVillage(stack, template, pictures);
 
     await test.step('the settings\' restore brings the 300 records in', async () => {
-      await page.getByTestId('home-tile-settings').click();
-      await expect(page.getByTestId('screen-SETTINGS')).toBeVisible();
+      await openFromHome(page, 'settings', 'SETTINGS');
       await expect(page.getByTestId('settings-row-RESTORE')).toBeVisible({ timeout: 15_000 });
       dialogs.length = 0;
       await page.getByTestId('settings-row-RESTORE').click();

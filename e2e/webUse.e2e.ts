@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './servers';
-import { startSignedInOffline } from './session';
+import { openFromHome, startSignedInOffline } from './session';
 import type { Stack } from './stack';
 
 const KANNADA = /[\u0C80-\u0CFF]/;
@@ -92,8 +92,7 @@ test.describe('on a phone-sized window', () => {
 test.describe('addresses', () => {
   test('settings and profile editing have lower-case addresses that a reload opens again; back leads home', async ({ page, stack }) => {
     await openHome(page, stack);
-    await page.getByTestId('home-tile-settings').click();
-    await expect(page.getByTestId('screen-SETTINGS')).toBeVisible();
+    await openFromHome(page, 'settings', 'SETTINGS');
     expect(pathOf(page)).toBe('/settings');
     await page.reload();
     await expect(page.getByTestId('screen-SETTINGS')).toBeVisible();
