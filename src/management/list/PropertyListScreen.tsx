@@ -55,6 +55,11 @@ export function PropertyListCard({ propertyNo, dudozuzoZavAccountIdNo, ownerName
   );
 }
 
+/** Settles once the frame now being prepared has been drawn. */
+function afterNextPaint(): Promise<void> {
+  return new Promise((drawn) => requestAnimationFrame(() => setTimeout(drawn, 0)));
+}
+
 /** Every stored record, newest first, narrowed as the official types. */
 export function PropertyListScreen() {
   const theme = useTheme();
@@ -85,6 +90,8 @@ export function PropertyListScreen() {
         if (!loads.isCurrent(ticket)) return;
         setEntries(summaries);
         setLoading(false);
+        // The records' reads and parsing wait until the first screenful is on the screen.
+        return afterNextPaint();
       })
         .then((load) => {
           // A load from an earlier focus must not replace the result of a later one.

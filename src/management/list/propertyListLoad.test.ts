@@ -95,6 +95,25 @@ test("the first screenful is the index's summaries, given before any record is r
   expect(first?.cards.find((card) => card.index === 3)?.currentTax).toBe(17);
 });
 
+test('no record is read until the screen says its first screenful is drawn', async () => {
+  await createOrUpdateForm(owned(1, 'Ravi', '2026-01-01T00:00:00.000Z'));
+  forgetKeptIndex();
+  const { keys } = watchReads();
+  let drawn!: () => void;
+  let shown = false;
+  const loading = loadPropertyList(undefined, () => {
+    shown = true;
+    return new Promise<void>((done) => (drawn = done));
+  });
+  // The index read, the summaries given, and the store's own tasks run meanwhile.
+  while (!shown) await new Promise((done) => setImmediate(done));
+  await new Promise((done) => setImmediate(done));
+  expect(keys.filter((key) => key.startsWith('PROPERTY_FORM_'))).toEqual([]);
+  drawn();
+  expect((await loading).entries).toHaveLength(1);
+  expect(keys.filter((key) => key.startsWith('PROPERTY_FORM_'))).toEqual(['PROPERTY_FORM_1']);
+});
+
 test('the load reads each record once, a batch of keys a read, and the index as often at 600 records as at 300', async () => {
   const readsAt = async (count: number) => {
     await KeyValueStore.clear();

@@ -16,10 +16,11 @@ export type PropertyListLoad = { entries: SearchEntry[]; driveCounts: DriveCount
 /**
  * `gpCode`: the official's GP, whose directory names the villages in both scripts for the search.
  * `summaries`, when given, is called with the entries of the index's summaries before any record
- * is read; a search over them finds what the summaries hold (names, numbers, the address).
+ * is read; a search over them finds what the summaries hold (names, numbers, the address). When
+ * it returns a promise (the screen's "drawn"), the records are read only once it settles.
  */
-export async function loadPropertyList(gpCode?: unknown, summaries?: (entries: SearchEntry[]) => void): Promise<PropertyListLoad> {
-  if (summaries) summaries(summaryEntries((await readIndex()).entries, gpCode));
+export async function loadPropertyList(gpCode?: unknown, summaries?: (entries: SearchEntry[]) => void | Promise<void>): Promise<PropertyListLoad> {
+  if (summaries) await summaries(summaryEntries((await readIndex()).entries, gpCode));
   const read = await readPropertyForms();
   // The home's count, by the sync's own test: a record changed since its upload, or one that
   // cannot be read, is pending.
