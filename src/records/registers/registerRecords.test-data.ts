@@ -60,6 +60,33 @@ export function record(index: number, village: string, owner: string, pages: Loo
   };
 }
 
+/**
+ * Two buildings on a 20 × 15 m site (300 m²) with four boundaries, stored as the building forms
+ * store them: the site on the first building's form only, the details page with no form of its own.
+ */
+export function twoBuildingRecord(index: number, village: string, owner: string, pages: Loose = {}): Loose {
+  return record(index, village, owner, {
+    PROPERTY_DETAILS_CHOICES_FORM: { selectedItem: { label: '3) Building', value: 'choose_building_type' } },
+    PROPERTY_DETAILS_SELECTED_CHOICE_FORM: { formType: 'choose_building_type', buildingType: 'multiple', noOfBuildings: 2, form: {} },
+    MULTIPLE_BUILDINGS: [
+      {
+        north: 'School',
+        south: 'Canal',
+        east: 'Road',
+        west: 'Temple',
+        length: '20',
+        breadth: '15',
+        totalArea: '300.000',
+        siteTypeChoice: { label: 'Residential', value: 'residential' },
+        selectedNatureOfProperty: { label: 'RCC', value: '2' },
+        floorItems: [{ totalArea: 0 }, { totalArea: 120 }],
+      },
+      { east: '', west: '', north: '', south: '', totalArea: '0', selectedNatureOfProperty: { label: 'Tiles', value: '5' }, floorItems: [{ totalArea: 0 }, { totalArea: 45.5 }] },
+    ],
+    ...pages,
+  });
+}
+
 // Three villages of the GP, one name typed in another case, a village the directory lacks and a stub.
 export const records: Loose[] = [
   record(1, 'NERALEKATTE', 'Ravi', {

@@ -1,6 +1,7 @@
 import { KeyValueStore } from '../../platform/storage';
-import { buildBalanceSheetRow, buildFormNineARow, cleanLabel, printedIdentityNumber } from './registerRows';
-import { due, official, record, rowsOf, storeOfficialAndRecords, storeRecords, storeUser, village } from './registerRecords.test-data';
+import { buildBalanceSheetRow, buildFormNineARow, cleanLabel, ownVillageCode, printedIdentityNumber } from './registerRows';
+import { due, official, record, rowsOf, storeOfficialAndRecords, storeRecords, storeUser, twoBuildingRecord, village } from './registerRecords.test-data';
+import { printedNatureOfProperty } from '../pdf/printedChoices';
 import { getVillagePropertyForms } from './villageRecords';
 
 // A fixed copy of the sample directory: the shipped file may be replaced by the full one.
@@ -37,6 +38,29 @@ describe('village codes', () => {
     const [form] = await getVillagePropertyForms(chosen);
     expect((await buildFormNineARow(form, { user, village: chosen })).villageCode).toBe('003');
     expect(buildBalanceSheetRow(form, { user, village: village('KODIHALLI') }).villageCode).toBe('002');
+  });
+
+  test('a village listed under a GP its code does not begin with prints its own part of its code', async () => {
+    // KEMPANAHALLI is 1501001003005, listed under GP 1501001002.
+    const user = { ...official, gp_code: '1501001002' };
+    await storeUser(user);
+    await storeRecords([record(1, 'KEMPANAHALLI', 'Ravi'), record(2, 'CHIKKATOTA', 'Asha')]);
+    for (const [name, code] of [['KEMPANAHALLI', '005'], ['CHIKKATOTA', '001']]) {
+      const chosen = village(name);
+      const [form] = await getVillagePropertyForms(chosen);
+      expect((await buildFormNineARow(form, { user, village: chosen })).villageCode).toBe(code);
+      expect(buildBalanceSheetRow(form, { user, village: chosen }).villageCode).toBe(code);
+    }
+  });
+
+  test.each([
+    ['1501001002003', '1501001002', '003'],
+    ['1501001003005', '1501001002', '005'],
+    // Codes of another shape lose the GP's code where they hold it, else print whole.
+    ['1599001004', '1599001', '004'],
+    ['1234', '1501001002', '1234'],
+  ])('the own part of village code %s under GP %s is %s', (code, gp, own) => {
+    expect(ownVillageCode(code, gp)).toBe(own);
   });
 
   test('a GP that the directory lacks gives the empty village code', async () => {
@@ -119,6 +143,31 @@ describe('Form 9A rows', () => {
     expect(asha.totalCess).toMatchObject({ healthCess: '75.00', total: '75.00' });
     expect(asha.totalTax).toEqual({ prev: '0.00', current: '', total: '' });
     expect(asha.taxWithCharges).toEqual({ tax: '500.00', electricityTax: '', waterTax: '', rounding: '', total: '' });
+  });
+});
+
+describe('a record of several buildings', () => {
+  const rcc = printedNatureOfProperty('choose_building_type', { value: '2' });
+  const tiles = printedNatureOfProperty('choose_building_type', { value: '5' });
+
+  test.each([
+    ['whose details page has no form of its own', {}],
+    ['whose details page keeps the site of a kind chosen before', { totalArea: '999', north: 'Old', siteTypeChoice: { value: 'industrial' } }],
+  ])('prints the site of its first building in both registers, %s', async (_case, leftOver) => {
+    const stored = twoBuildingRecord(1, 'NERALEKATTE', 'Ravi');
+    stored.PROPERTY_DETAILS_SELECTED_CHOICE_FORM.form = leftOver;
+    await storeRecords([stored]);
+    const { nineA: [row], elevenA: [line] } = await rowsOf('NERALEKATTE');
+    expect(row).toMatchObject({
+      typeOfSiteInfo: { landOnly: false, landWithBuilding: true },
+      siteArea: '300.00',
+      builtupArea: '165.50',
+      checkbandi: { north: 'School', south: 'Canal', east: 'Road', west: 'Temple' },
+      // Each building's nature is ticked; the use is the site's.
+      buildingType: { tiles: true, rcc: true, others: '' },
+      propertyType: { residential: true, commercial: false, industrial: false, others: false },
+    });
+    expect(line).toMatchObject({ siteArea: 300, propertyUse: 'residential', natureOfProperty: { value: '2', label: `${rcc}\n${tiles}` } });
   });
 });
 

@@ -244,6 +244,16 @@ function normalisedDue(page: unknown): NormalisedDue {
   return due;
 }
 
+/**
+ * Column 8 of Form 11A: the first building's nature with, as its label, the Kannada label of each
+ * nature the record's buildings have, one a line; undefined when none is chosen.
+ */
+function printedNatures(model: PropertyModel): Dict | undefined {
+  const natures = model.naturesOfProperty;
+  if (natures.length === 0) return undefined;
+  return { ...natures[0], label: natures.map((nature) => printedNatureOfProperty(model.propertyKind, nature)).join('\n') };
+}
+
 function propertyUseOf(model: PropertyModel): PropertyUse {
   const siteType = text(model.propertySiteType.value);
   if (siteType === 'residential') return 'residential';
@@ -276,10 +286,23 @@ function villageRefOf(record: PropertyForm, chosen: RegisterVillage): VillageRef
   return { name, code, nameKn };
 }
 
-/** The record's village code with the GP code cut off; the empty text when the GP is not listed. */
+// A directory village code: the 10 digits of the GP it was coded under, then the village's own three.
+const DIRECTORY_VILLAGE_CODE = /^\d{10}(\d{3})$/;
+
+/**
+ * The village's own part of its code (column 4 of Form 9A): what follows the GP's code. A village
+ * the directory lists under a GP whose code its own does not begin with keeps its own last three
+ * digits, not its whole code.
+ */
+export function ownVillageCode(villageCode: string, gpCode: string): string {
+  if (gpCode !== '' && villageCode.startsWith(gpCode)) return villageCode.slice(gpCode.length);
+  return DIRECTORY_VILLAGE_CODE.exec(villageCode)?.[1] ?? withoutFirst(villageCode, gpCode);
+}
+
+/** The record's own village code without the GP's part; the empty text when the GP is not listed. */
 function villageCodeOf(record: PropertyForm, gpCode: string, chosen: RegisterVillage): string {
   const entry = villageRecordForRegister(gpCode, villageRefOf(record, chosen));
-  return entry ? withoutFirst(entry.Village_Code, gpCode) : '';
+  return entry ? ownVillageCode(entry.Village_Code, gpCode) : '';
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -394,7 +417,7 @@ export function buildBalanceSheetRow(
     propertyType: printedPropertyKind({ label: model.propertyType, value: model.propertyKind }),
     ownerIdentifyDocument: printedDocumentChoice(model.ownerIdentifyDocument),
     ownerIdentifyNumber: printedIdentityNumber(model.ownerIdentifyDocument, model.ownerIdentifyNumber),
-    natureOfProperty: model.natureOfProperty && { ...model.natureOfProperty, label: printedNatureOfProperty(model.propertyKind, model.natureOfProperty) },
+    natureOfProperty: printedNatures(model),
     propertyUse: propertyUseOf(model),
     calculatedTax: demandTexts.current,
     totalTax: demandTexts,

@@ -15,7 +15,7 @@ import { PdfError } from '../pdf/pdf';
 import { RegisterCancelled } from '../pdf/registerPdf';
 import { RegisterError } from './registerErrors';
 import { FORM_11A_FILE_PREFIX, FORM_9A_FILE_PREFIX, registerFileName } from './registerFiles';
-import { record, records, storeOfficialAndRecords, storeRecords, village } from './registerRecords.test-data';
+import { official, record, records, storeOfficialAndRecords, storeRecords, storeUser, twoBuildingRecord, village } from './registerRecords.test-data';
 import { balanceSheetObject, formNineAObject, type RegisterResult } from './registers';
 
 // A fixed copy of the sample directory: the shipped file may be replaced by the full one.
@@ -132,6 +132,29 @@ describe('producing the registers', () => {
     expect(printed).toContain('Owner3');
     // the official's codes stand in for the records' own: district, taluk without the district, GP
     expect(printed).toMatch(/1501\s+008\s+1501001001\s+004\s+13\s/);
+  });
+
+  test('both registers print their records by form number, the village\'s own code, and the site of a record of several buildings', async () => {
+    // KEMPANAHALLI (1501001003005) is listed under GP 1501001002; its records stand in the index as a restore left them.
+    await storeUser({ ...official, gp_code: '1501001002' });
+    await storeRecords([twoBuildingRecord(8, 'KEMPANAHALLI', 'Ravi'), record(3, 'KEMPANAHALLI', 'Kiran'), record(5, 'KEMPANAHALLI', 'Mala')]);
+    const nineA = await shareNineA('KEMPANAHALLI');
+    expect(nineA.failure).toBeUndefined();
+    const pages = pdfText(nineA.ok!.pdf).split('\f');
+    // The index, then the spreads: the records by form number, column 4 the village's own "005".
+    expect(pages[2]).toMatch(/Kiran Gowda\s+PID-3\s+3\/1\s+001\s+2\s+Mala Gowda\s+PID-5\s+5\/1\s+001\s+3\s+Ravi Gowda\s+PID-8\s+8\/1\s+002/);
+    expect(pages[3]).toMatch(/1501\s+008\s+1501001002\s+005\s+3\s+3\/1[\s\S]*1501\s+008\s+1501001002\s+005\s+5\s+5\/1/);
+    expect(pages[5]).toMatch(/1501\s+008\s+1501001002\s+005\s+8\s+8\/1\s+S-8\s+Ravi Gowda/);
+    // Columns 13 to 19 of the two buildings: total and site area, built-up area of both, the four boundaries.
+    expect(pages[6]).toMatch(/300\.00\s+300\.00\s+165\.50\s+School\s+Canal\s+Road\s+Temple/);
+
+    const elevenA = jest.fn();
+    await balanceSheetObject({ globalStateStore: context, foldersInfo }, buildForm11ARegister).generate({ village: village('KEMPANAHALLI'), onComplete: elevenA });
+    const spread = pdfText((elevenA.mock.calls[0][0] as RegisterResult).pdf).split('\f');
+    expect(spread[3]).toMatch(/3\/1\s+Kiran Gowda[\s\S]*5\/1\s+Mala Gowda[\s\S]*8\/1\s+Ravi Gowda/);
+    // Columns 6 to 9: the site's area, each building's nature (RCC, then Mangalore tiles) and the site's use.
+    const building = spread[4].slice(spread[4].indexOf('ಕಟ್ಟಡ '));
+    expect(building).toMatch(/^ಕಟ್ಟಡ\s+300\s+ಆರ್\.ಸಿ\.ಸಿ\. ಛಾವಣಿ[\s\S]*ವಸತಿ[\s\S]*ಮಂಗಳೂರು/);
   });
 
   test("a register reads the records one key at a time, a village's record again for its part; one removed meanwhile stops it, nothing uploaded", async () => {

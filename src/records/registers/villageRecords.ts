@@ -5,7 +5,7 @@ import type { PropertyForm } from '../pages/pageKeys';
 import { RegisterCancelled, type RegisterRowSource } from '../pdf/registerPdf';
 import { withPictures } from '../store/pictures';
 import { isEmptyValue, PropertyModel } from '../store/PropertyModel';
-import { forEachStoredRecord, getPropertyForms, readStoredRecord } from '../store/recordRead';
+import { forEachStoredRecord, readPropertyForms, readStoredRecord } from '../store/recordRead';
 import type { VillageRef } from '../directory/villageDirectory';
 import { RegisterError } from './registerErrors';
 
@@ -29,14 +29,23 @@ function requireVillage(village: RegisterVillage | null | undefined): RegisterVi
   return village as RegisterVillage & { name: string };
 }
 
+// A register lists a village's records by form number, the number each record keeps wherever it
+// is restored: the index lists them in the order they reached this phone, and a restore brings
+// them area by area, so its order (and with it every serial and index page) differs by phone.
+const ascending = (a: number, b: number) => a - b;
+
 /**
- * The village's records in the order of the record index: those with their first two pages on
+ * The village's records in the order of their form numbers: those with their first two pages on
  * the phone whose village is the chosen one, text for text.
  */
 export async function getVillagePropertyForms(village: RegisterVillage | null | undefined): Promise<PropertyForm[]> {
   const { name } = requireVillage(village);
-  const records = await getPropertyForms();
-  return records.filter((record) => isVillageRecord(record, name));
+  const { records, numbers } = await readPropertyForms();
+  return records
+    .map((record, at) => ({ record, number: numbers[at] }))
+    .filter(({ record }) => isVillageRecord(record, name))
+    .sort((a, b) => ascending(a.number, b.number))
+    .map(({ record }) => record);
 }
 
 function isVillageRecord(record: PropertyForm, villageName: string): boolean {
@@ -67,7 +76,7 @@ export async function villageSummaryOnlyRecords(
     const info = model.baseInformation;
     found.push({ number, propertyNo: info.propertyNo !== '' ? info.propertyNo : info.propertyIdNo, ownerName: info.ownerName });
   });
-  return found;
+  return found.sort((a, b) => ascending(a.number, b.number));
 }
 
 /** The records as a register's question lists them: property number and owner, at most `max` of them. */
@@ -95,7 +104,7 @@ export async function villageRecordNumbers(
     if (cancelled()) throw new RegisterCancelled();
     if (isVillageRecord(record, name)) numbers.push(number);
   });
-  return numbers;
+  return numbers.sort(ascending);
 }
 
 /** The village's rows: its records counted now, each read again from storage when a part asks for it. */

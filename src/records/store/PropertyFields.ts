@@ -41,6 +41,29 @@ export class PropertyFields {
     return isDict(form) ? form : {};
   }
 
+  /** A building record of several buildings: each is an entry of MULTIPLE_BUILDINGS. */
+  protected get isSeveralBuildings(): boolean {
+    return this.kindChoice.value === 'choose_building_type' && this.propertyDetails.buildingType === 'multiple';
+  }
+
+  /**
+   * Each building's form: the entries of several buildings, else the details page's own form.
+   * With several buildings the details page's form is only what an earlier kind left there.
+   */
+  protected get buildingForms(): Dict[] {
+    if (!this.isSeveralBuildings) return [this.detailsForm];
+    const buildings = this.record.MULTIPLE_BUILDINGS;
+    return Array.isArray(buildings) ? buildings.map((building: unknown) => (isDict(building) ? building : {})) : [];
+  }
+
+  /**
+   * The form that holds the site (area, boundaries, position, type): the details page's, or with
+   * several buildings the first one's, the only building whose form asks for the site.
+   */
+  protected get siteForm(): Dict {
+    return this.isSeveralBuildings ? (this.buildingForms[0] ?? {}) : this.detailsForm;
+  }
+
   // ---- identity
 
   get dudozuzoZavAccountIdNo(): unknown {
@@ -100,13 +123,24 @@ export class PropertyFields {
   }
 
   get propertySiteType(): Dict {
-    const choice = this.detailsForm.siteTypeChoice;
+    const choice = this.siteForm.siteTypeChoice;
     return isDict(choice) ? choice : {};
   }
 
+  /** The nature of the (first) building. */
   get natureOfProperty(): Dict | undefined {
-    const nature = this.detailsForm.selectedNatureOfProperty;
+    const nature = this.siteForm.selectedNatureOfProperty;
     return isDict(nature) ? nature : undefined;
+  }
+
+  /** The nature of each building that has one, in order, each nature once. */
+  get naturesOfProperty(): Dict[] {
+    const natures: Dict[] = [];
+    for (const building of this.buildingForms) {
+      const nature = building.selectedNatureOfProperty;
+      if (isDict(nature) && !natures.some((known) => String(known.value) === String(nature.value))) natures.push(nature);
+    }
+    return natures;
   }
 
   get buildingFloorItems(): unknown[] {
@@ -115,11 +149,11 @@ export class PropertyFields {
   }
 
   get latitude(): unknown {
-    return this.detailsForm.latitude ?? '';
+    return this.siteForm.latitude ?? '';
   }
 
   get longitude(): unknown {
-    return this.detailsForm.longitude ?? '';
+    return this.siteForm.longitude ?? '';
   }
 
   // ---- photos

@@ -220,6 +220,43 @@ describe('kind and physical details', () => {
     expect(m.builtupArea).toBeCloseTo(area as number, 10);
   });
 
+  test('several buildings: the site is the first building\'s, the details page\'s own form is left over from another kind', () => {
+    const m = model({
+      PROPERTY_DETAILS_CHOICES_FORM: kind('choose_building_type'),
+      PROPERTY_DETAILS_SELECTED_CHOICE_FORM: { buildingType: 'multiple', form: { totalArea: '999', north: 'Old site', siteTypeChoice: { value: 'industrial' } } },
+      MULTIPLE_BUILDINGS: [
+        {
+          north: 'School',
+          south: 'Canal',
+          east: 'Road',
+          west: 'Temple',
+          latitude: '12.9',
+          totalArea: '300.000',
+          siteTypeChoice: { value: 'residential' },
+          selectedNatureOfProperty: { value: '2' },
+        },
+        { north: '', totalArea: '0', selectedNatureOfProperty: { value: '5' } },
+        { selectedNatureOfProperty: { value: 2 } },
+      ],
+    });
+    expect(m.totalVacantSiteArea).toBe(300);
+    expect(m.checkbandi).toEqual({ north: 'School', south: 'Canal', east: 'Road', west: 'Temple' });
+    expect(m.propertySiteType).toEqual({ value: 'residential' });
+    expect(m.latitude).toBe('12.9');
+    expect(m.natureOfProperty).toEqual({ value: '2' });
+    // Each nature once: the RCC of the first and third, the tiles of the second.
+    expect(m.naturesOfProperty).toEqual([{ value: '2' }, { value: '5' }]);
+    expect([m.isNatureOfPropertyRcc, m.isNatureOfPropertyTiles]).toEqual([true, true]);
+  });
+
+  test('several buildings without their list print no site rather than what the details page was left with', () => {
+    const m = model({
+      PROPERTY_DETAILS_CHOICES_FORM: kind('choose_building_type'),
+      PROPERTY_DETAILS_SELECTED_CHOICE_FORM: { buildingType: 'multiple', form: { totalArea: '999', north: 'Old site', floorItems: floors(70) } },
+    });
+    expect([m.totalVacantSiteArea, m.builtupArea, m.checkbandi.north, m.naturesOfProperty]).toEqual([0, 0, '', []]);
+  });
+
   test('a villa whose building area is not a number has no built-up area', () => {
     const m = model({
       PROPERTY_DETAILS_CHOICES_FORM: kind('villa_row_house_gated_community'),

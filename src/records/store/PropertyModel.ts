@@ -231,16 +231,18 @@ export class PropertyModel extends PropertyFields {
     return KINDS_WITH_BUILDING.has(this.propertyKind);
   }
 
+  /** Whether any building is of an RCC nature (Form 9A ticks each nature its buildings have). */
   get isNatureOfPropertyRcc(): boolean {
-    return ['1', '2', '3', '4'].includes(text(this.natureOfProperty?.value));
+    return this.naturesOfProperty.some((nature) => ['1', '2', '3', '4'].includes(text(nature.value)));
   }
 
   get isNatureOfPropertyTiles(): boolean {
-    return ['5', '6'].includes(text(this.natureOfProperty?.value));
+    return this.naturesOfProperty.some((nature) => ['5', '6'].includes(text(nature.value)));
   }
 
+  /** The site's area in square metres, as the booklet prints it; 0 when it is not a number. */
   get totalVacantSiteArea(): number {
-    return amount(this.detailsForm.totalArea);
+    return amount(this.siteForm.totalArea);
   }
 
   get buildingFloorItemsTotalAreaSummed(): string {
@@ -255,18 +257,8 @@ export class PropertyModel extends PropertyFields {
   get builtupArea(): number {
     const form = this.detailsForm;
     switch (this.propertyKind) {
-      case 'choose_building_type': {
-        const buildings = this.record.MULTIPLE_BUILDINGS;
-        if (this.propertyDetails.buildingType === 'multiple' && Array.isArray(buildings) && buildings.length > 0) {
-          return round2(
-            buildings.reduce<number>(
-              (sum, building) => sum + sumFloorAreas(isDict(building) ? building.floorItems : undefined),
-              0,
-            ),
-          );
-        }
-        return Number(this.buildingFloorItemsTotalAreaSummed);
-      }
+      case 'choose_building_type':
+        return round2(this.buildingForms.reduce<number>((sum, building) => sum + sumFloorAreas(building.floorItems), 0));
       case 'villa_row_house_gated_community':
         return toNumber(form.totalBuildingArea);
       case 'renewable_energy_unit':
@@ -277,7 +269,7 @@ export class PropertyModel extends PropertyFields {
   }
 
   get checkbandi(): { north: string; south: string; east: string; west: string } {
-    const form = this.detailsForm;
+    const form = this.siteForm;
     return { north: text(form.north), south: text(form.south), east: text(form.east), west: text(form.west) };
   }
 
