@@ -2,7 +2,8 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './servers';
 import { type Dialog, kn, openFromHome, secondPhone } from './session';
 import { downloadVillageRegister, driveFileText, syncedVillageOfOne } from './road';
-import { DRIVE_TOKEN, type Stack } from './stack';
+import type { Stack } from './stack';
+import { alerts, type Dict, driveFileId, rewriteDriveFile } from './village';
 
 // Form 9A of one village made on two phones of the official after each restored the village's
 // records from Drive: both list them in one order, by form number, whatever order the restore
@@ -10,33 +11,6 @@ import { DRIVE_TOKEN, type Stack } from './stack';
 
 const PLACE = { geolocation: { latitude: 12.9715987, longitude: 77.5945627 }, permissions: ['geolocation'], timezoneId: 'Asia/Kolkata' };
 test.use(PLACE);
-
-type Dict = Record<string, any>;
-
-const alerts = (dialogs: Dialog[]) => dialogs.filter((d) => d.type === 'alert').map((d) => d.text);
-
-/** The id of the app's Drive file of that name, asked through Drive's API as the app asks. */
-async function driveFileId(stack: Stack, name: string): Promise<string> {
-  const query = new URLSearchParams({ q: `name = '${name}' and trashed = false`, fields: 'files(id,name)' });
-  const listed = await fetch(`${stack.drive.apiBase}/files?${query}`, { headers: { Authorization: `Bearer ${DRIVE_TOKEN}` } });
-  const { files } = (await listed.json()) as { files: { id: string }[] };
-  expect(files).toHaveLength(1);
-  return files[0].id;
-}
-
-/** Replaces a Drive file's content through Drive's multipart upload, as another phone would. */
-async function rewriteDriveFile(stack: Stack, id: string, text: string): Promise<void> {
-  const boundary = 'order-boundary';
-  const body =
-    `--${boundary}\r\nContent-Type: application/json; charset=UTF-8\r\n\r\n{}\r\n` +
-    `--${boundary}\r\nContent-Type: application/json\r\n\r\n${text}\r\n--${boundary}--`;
-  const answer = await fetch(`${stack.drive.uploadBase}/files/${encodeURIComponent(id)}?uploadType=multipart`, {
-    method: 'PATCH',
-    headers: { Authorization: `Bearer ${DRIVE_TOKEN}`, 'Content-Type': `multipart/related; boundary=${boundary}` },
-    body,
-  });
-  expect(answer.status).toBe(200);
-}
 
 const OWNERS = ['Bhavya', 'Chetan', 'Divya', 'Eshwar'];
 
