@@ -11,6 +11,7 @@ import { saveFinishedRecord, settlePendingSave } from '../../records/store/recor
 import { isStoreFull, storeWriteFailureText } from '../../platform/storeFull';
 import { validateWithPdfTemplate } from '../../records/pdf/pdf';
 import { localisedFailureText } from '../failureText';
+import { amountCeilingMessage, isAmountOverCeiling, isPlainAmount } from '../../forms/inputRules';
 import { downloadRecordPdf, type DownloadOptions } from './recordPdfDownload';
 
 type Dict = Record<string, unknown>;
@@ -19,22 +20,29 @@ export const ADDITIONAL_CHARGES_KEY = 'ADDITIONAL_CHARGES';
 
 export type AdditionalChargesPage = { electricityTax?: unknown; waterTax?: unknown; [field: string]: unknown };
 
-// A plain amount: digits with at most one decimal point; no sign, exponent or hexadecimal.
-const AMOUNT_TEXT = /^\s*(\d+(\.\d*)?|\.\d+)\s*$/;
-
 const FIELDS = [
-  { field: 'electricityTax', required: 'error_messages.taxes.electricity_tax_requried', number: 'error_messages.finishing.electricity_tax_not_number' },
-  { field: 'waterTax', required: 'error_messages.taxes.water_tax_requried', number: 'error_messages.finishing.water_tax_not_number' },
+  {
+    field: 'electricityTax',
+    label: 'screen_messages.taxes.electricity_tax',
+    required: 'error_messages.taxes.electricity_tax_requried',
+    number: 'error_messages.finishing.electricity_tax_not_number',
+  },
+  {
+    field: 'waterTax',
+    label: 'screen_messages.taxes.water_tax',
+    required: 'error_messages.taxes.water_tax_requried',
+    number: 'error_messages.finishing.water_tax_not_number',
+  },
 ] as const;
 
 /** The first message the page earns, in field order (electricity first), or null when it is valid. */
 export function additionalChargesError(page: AdditionalChargesPage): string | null {
-  for (const { field, required, number } of FIELDS) {
+  for (const { field, label, required, number } of FIELDS) {
     const value = page[field];
     if (value === undefined || value === null || value === '') return messageText(required);
-    if (!(typeof value === 'number' ? Number.isFinite(value) && value >= 0 : typeof value === 'string' && AMOUNT_TEXT.test(value))) {
-      return messageText(number);
-    }
+    // A plain amount: digits with at most one decimal point; no sign, exponent or hexadecimal.
+    if (!isPlainAmount(value)) return messageText(number);
+    if (isAmountOverCeiling(value)) return amountCeilingMessage(label);
   }
   return null;
 }
