@@ -167,6 +167,13 @@ describe('damaged drafts at the finishing Save', () => {
     expect(((await getCurrentPropertyForm()) as Record<string, unknown>).PROPERTY_AND_PROPERTY_TAX_FORM).toEqual({ dudozuzoZavAccountIdNo: 'A-1' });
   });
 
+  test('a damaged charges page is stored again from the amounts on screen, and the record saved', async () => {
+    await kv.setItem('ADDITIONAL_CHARGES', '{"waterTax":');
+    expect((await run()).finished).toBe(true);
+    expect(alertBox).not.toHaveBeenCalled();
+    expect((await getPropertyForms())[0].ADDITIONAL_CHARGES).toEqual(page);
+  });
+
   test('two damaged pages are named together, in page order', async () => {
     await kv.multiSet([['TYPE_OF_TRANSACTION_FORM', 'null]'], ['GENERAL_INFORMATION_FORM', '[]']]);
     await run();

@@ -162,9 +162,11 @@ export async function finishRecord(
     // Nothing to save: the tax pages would be named as unreadable, although none was ever filled.
     return stop('nothing', undefined, 'error_messages.finishing.nothing_to_save');
   }
-  if (before.state === 'damaged') {
+  // The charges page is stored again from this screen just below: only the others are to be filled in.
+  const toFillAgain = before.state === 'damaged' ? before.pages.filter((key) => key !== ADDITIONAL_CHARGES_KEY) : [];
+  if (toFillAgain.length > 0) {
     const key = 'error_messages.finishing.pages_damaged';
-    const damaged = new RecordStoreError(key, messageText(key, { pages: before.pages.map(quoted).join(', '), count: before.pages.length }));
+    const damaged = new RecordStoreError(key, messageText(key, { pages: toFillAgain.map(quoted).join(', '), count: toFillAgain.length }));
     return stop('damaged', damaged);
   }
 
