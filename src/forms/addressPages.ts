@@ -86,6 +86,18 @@ const CORRESPONDENCE_TEXTS = {
   taluk: 'screen_messages.location.taluk_district',
 };
 
+// What the correspondence page's Next stores, filled or not (the page saves with every field empty).
+const CORRESPONDENCE_FIELDS = [...Object.keys(CORRESPONDENCE_TEXTS), 'pincode', 'villageChoice', 'autoPopulate'];
+
+/**
+ * A stored correspondence page that holds none of the fields its Next stores ({} or a stray
+ * member): no address of the official's, although the booklet would print it as an empty one.
+ */
+export function isHollowCorrespondencePage(page: unknown): boolean {
+  if (typeof page !== 'object' || page === null || Array.isArray(page)) return false;
+  return !CORRESPONDENCE_FIELDS.some((field) => Object.prototype.hasOwnProperty.call(page, field));
+}
+
 /** The address for correspondence: a PIN code, when one is typed, of 6 digits; texts the booklet can print. */
 export function correspondenceAddressRules(page: FormPageState): FormRules {
   return {

@@ -1,7 +1,7 @@
 import { messageText } from '../messages/messageText';
 import { propertyFormHelper } from '../records/propertyFormHelper';
 import type { FormPageState, FormRules } from './formPage';
-import { printableRules } from './inputRules';
+import { INPUT_LIMITS, printableRules, textLengthRules } from './inputRules';
 
 // The second page: village, ward, area (the guidance-value zone), street, property id and number.
 
@@ -89,6 +89,9 @@ export function generalInformationRules(page: FormPageState): FormRules {
       propertyIdNo: 'screen_messages.property_general_information_form.property_id_no',
       propertyNo: 'screen_messages.property_general_information_form.property_no',
     }),
+    // The property address copies the street into a field of its own limit, greyed while copied:
+    // held to it here, where it is typed.
+    ...textLengthRules(page, { streetName: 'screen_messages.location.street_name' }, INPUT_LIMITS.addressFieldChars),
   };
 }
 

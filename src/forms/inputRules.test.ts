@@ -1,6 +1,11 @@
 import { execFileSync } from 'node:child_process';
 import { join } from 'node:path';
 import { initialSignupForm, validateRegisterForm, type SignupForm } from '../account/signupForm';
+import { formatAmount } from '../documents/booklet/helpers';
+import { collectionRules, previousDueRules } from '../management/dues/duesForm';
+import { dueHeads } from '../records/pages/pageKeys';
+import { dueTotal } from '../records/rules/dues';
+import { additionalChargesError } from '../management/finish/finishRecord';
 import { areaFormOf, checkAreaForm, checkVillageForm, type AreaForm } from '../management/places/placeEdits';
 import { setActiveLocale } from '../messages/messageText';
 import { correspondenceAddressRules, propertyAddressRules } from './addressPages';
@@ -8,6 +13,7 @@ import { apartmentRules } from './apartment/apartmentPage';
 import { buildingRules, emptyBuilding } from './building/buildingPage';
 import { floorFormStart, floorRules, type FloorItem } from './building/floorRows';
 import { firstFailedRule, type FormPageState, type FormRules } from './formPage';
+import { generalInformationRules } from './generalInformationPage';
 import { firstUnprintable, INPUT_LIMITS, PRINTABLE_RANGES } from './inputRules';
 import { ownerDetailsProblem } from './ownerDetails';
 import { tenantDetailsProblem } from './tenantDetails';
@@ -97,6 +103,13 @@ const firstPage = (): FormPageState => ({
   propertyTypeChoice: [{ name: 'Building', value: 'building' }],
 });
 
+const generalInformation = (): FormPageState => ({
+  villageChoice: { name: 'Hosahalli' },
+  wardNoChoice: { name: 'Ward 1' },
+  areaChoice: { name: 'Market Road' },
+  streetName: 'Temple Street',
+  propertyNo: '41/2',
+});
 const propertyAddress = (): FormPageState => ({ villageChoice: { name: 'Hosahalli' }, street: 'Temple Street', pincode: '562101' });
 const correspondence = (): FormPageState => ({ street: 'Temple Street', pincode: '' });
 
@@ -113,6 +126,7 @@ const TABLES: Table[] = [
   { name: 'first page', complete: firstPage, rules: propertyAndTaxRules },
   { name: 'renewable site', complete: renewableSite, rules: renewableSiteRules },
   { name: 'renewable unit', complete: renewableUnit, rules: renewableUnitRules },
+  { name: 'general information', complete: generalInformation, rules: generalInformationRules },
   { name: 'property address', complete: propertyAddress, rules: propertyAddressRules },
   { name: 'correspondence address', complete: correspondence, rules: correspondenceAddressRules },
 ];
@@ -208,6 +222,8 @@ describe('free texts the documents print are held to their lengths', () => {
   const text = (length: number) => 'ಕಲ್ಲಹಳ್ಳಿ ರಸ್ತೆ '.repeat(length).slice(0, length);
 
   test.each<[string, string, string]>([
+    // Typed here and copied to the property address, where it is greyed while copied.
+    ['general information', 'streetName', 'Street Name'],
     ['property address', 'street', 'Street Name/No'],
     ['property address', 'stage', 'Block/Stage/Phase'],
     ['property address', 'surveyNo', 'Survey No.(If any)'],
@@ -241,6 +257,48 @@ describe('free texts the documents print are held to their lengths', () => {
     setActiveLocale('kn');
     const entry = table('correspondence address');
     expect(firstFailedRule(entry.rules({ ...entry.complete(), street: text(longest + 1) }))).toMatch(/^.+: ಗರಿಷ್ಠ 80 ಅಕ್ಷರಗಳು ಮಾತ್ರ\.$/);
+  });
+});
+
+describe('every money field is held to the largest amount taken', () => {
+  const ceiling = '100000000000';
+  const above = (field: string) => `${field} can be at most ₹1,00,00,00,00,000. Please check the amount for extra digits.`;
+  const heads = (typed: string) => ({
+    houseTax: typed, landTax: '0', waterTax: '0', electricityTax: '0', healthCess: '0', libraryCess: '0', beggaryCess: '0', educationCess: '0',
+  });
+  const receipt = { receiptNo: '4411', receiptDate: '2026-07-15T05:00:00.000Z' };
+  const now = new Date('2026-12-26T10:00:00.000Z');
+  const area = (vacant: string, industrial = '') =>
+    ({ ...areaFormOf({ villageName: 'Hosakere', name: 'Main road', guidanceValues: { vacant_site: '1200' } } as never), guidanceValues: { vacant_site: vacant, industrialSite: industrial, agricultureLandValuePerAcre: '' } }) as AreaForm;
+  const FIELDS: [string, string, (typed: string) => string | null][] = [
+    ['a previous due', 'House tax', (typed) => firstFailedRule(previousDueRules(heads(typed)))],
+    ['a collection', 'House tax', (typed) => firstFailedRule(collectionRules({ ...heads(typed), ...receipt }, now))],
+    ['the electricity tax', 'Electricity tax', (typed) => additionalChargesError({ electricityTax: typed, waterTax: '0' })],
+    ['the water tax', 'Water tax', (typed) => additionalChargesError({ electricityTax: '0', waterTax: typed })],
+    ['a site guidance value', 'Site Guidance Value', (typed) => checkAreaForm(area(typed))],
+    ['an industrial guidance value', 'Industrial site guidance value', (typed) => checkAreaForm(area('1200', typed))],
+  ];
+
+  test.each(FIELDS)('%s: the ceiling and its paise are taken, a paisa more and twenty 9s are refused naming the field', (_name, caption, refused) => {
+    expect(INPUT_LIMITS.maxAmountRupees).toBe(Number(ceiling));
+    expect(refused(ceiling)).toBeNull();
+    expect(refused(' 99999999999.99 ')).toBeNull();
+    expect(refused('100000000000.01')).toBe(above(caption));
+    expect(refused('9'.repeat(20))).toBe(above(caption));
+    expect(refused('99999999999999')).toBe(above(caption));
+  });
+
+  test('the ceiling and the total of eight heads just below it print to the paisa; a sign or letters keep their own message', () => {
+    expect(formatAmount(INPUT_LIMITS.maxAmountRupees)).toBe('1,00,00,00,00,000.00');
+    const eightHeads = dueTotal(Object.fromEntries(dueHeads.map((head) => [head, '99999999999.99'])));
+    expect(formatAmount(eightHeads)).toBe('7,99,99,99,99,999.92');
+    expect(additionalChargesError({ electricityTax: '-1' + '0'.repeat(12), waterTax: '0' })).toBe('Please enter the electricity tax as a number, for example 120 or 120.50');
+    expect(checkAreaForm(area('1e12'))).toBe('Site Guidance Value must be an amount in digits, 0 or more.');
+  });
+
+  test('the message is Kannada in Kannada mode', () => {
+    setActiveLocale('kn');
+    expect(firstFailedRule(previousDueRules(heads('9'.repeat(20))))).toMatch(/^.+ ಗರಿಷ್ಠ ₹1,00,00,00,00,000 ಇರಬಹುದು\. /);
   });
 });
 

@@ -1,5 +1,7 @@
 import type { FieldRule } from '../core/helpers/validation';
+import { intlNumber } from '../core/helpers/numbers';
 import { messageText } from '../messages/messageText';
+import { readDueAmount } from '../records/rules/dues';
 
 // Limits of what an official can type and still get a true tax, and the rules that hold a field to
 // them. A value past a limit is a typing slip (a year of "15", a site of 1,234,567 m): it is refused
@@ -24,6 +26,11 @@ export const INPUT_LIMITS = {
   nameChars: 60,
   /** Longest GP name the left page header of Form 9A holds on its one line. */
   gpNameChars: 50,
+  /**
+   * Largest amount of money typed anywhere, in rupees (₹1,00,00,00,00,000): in paise it is far
+   * below 2^53, so it and the sums of a record's heads print to the paisa with two decimals.
+   */
+  maxAmountRupees: 100_000_000_000,
 } as const;
 
 const say = (key: string, options: Record<string, unknown> = {}) => messageText(`error_messages.checks.${key}`, options);
@@ -155,9 +162,28 @@ export function isPhoneNumber(value: unknown): boolean {
   return /^\d{10}$/.test(String(value ?? '').trim());
 }
 
-/** A guidance value as an official types it: digits with at most one decimal point, no sign. */
+/** An amount as an official types it: digits with at most one decimal point, no sign. */
 export function isPlainAmount(value: unknown): boolean {
-  return /^\s*(\d+(\.\d*)?|\.\d+)\s*$/.test(String(value ?? ''));
+  return readDueAmount(value) !== null;
+}
+
+/** A plain amount above the largest one taken; blank and what is no amount are other rules' to tell. */
+export function isAmountOverCeiling(value: unknown): boolean {
+  const amount = readDueAmount(value);
+  return amount !== null && amount > INPUT_LIMITS.maxAmountRupees;
+}
+
+/** The message of an amount above the largest one taken, naming the field and the ceiling. */
+export function amountCeilingMessage(labelKey: string): string {
+  return say('amount_too_large', { field: captionOf(labelKey), max: intlNumber(INPUT_LIMITS.maxAmountRupees) });
+}
+
+/**
+ * A money field held to the largest amount taken: a slip of a few extra digits would be stored,
+ * taxed and printed with its paise lost. Blank and text that is no amount pass here.
+ */
+export function amountCeilingRule(value: unknown, labelKey: string): FieldRule {
+  return { value: isAmountOverCeiling(value) ? value : '', check: () => false, checkMsg: amountCeilingMessage(labelKey) };
 }
 
 // What the document face ("tunga": Noto Sans Kannada with a Latin cut of Noto Sans) can draw. A

@@ -61,11 +61,11 @@ const CHOICE_WIDTHS = ['5%', '*', '4%'];
 /** The chosen value of a choice page as its number in `labels`; anything else stops the build. */
 function chosenNumber(record: BookletRecord, key: string, labels: readonly string[]): number {
   const selected = requiredPage(record, key).selectedItem;
-  if (!isDict(selected)) throw new BookletError(`The booklet needs the choice on the page ${key}, which the record lacks`);
+  if (!isDict(selected)) throw new BookletError(`The booklet needs the choice on the page ${key}, which the record lacks`, undefined, key);
   const value = selected.value;
   const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
   if (!Number.isInteger(n) || n < 1 || n > labels.length) {
-    throw new BookletError(`The booklet has no line for the choice stored on the page ${key}`);
+    throw new BookletError(`The booklet has no line for the choice stored on the page ${key}`, undefined, key);
   }
   return n;
 }

@@ -127,7 +127,7 @@ export const DECLARATION_EN =
 function placeName(record: BookletRecord): string {
   const village = field(record.GENERAL_INFORMATION_FORM, 'villageChoice');
   if (!isDict(village)) {
-    throw new BookletError('The booklet needs the village of the property (GENERAL_INFORMATION_FORM villageChoice), which the record lacks');
+    throw new BookletError('The booklet needs the village of the property (GENERAL_INFORMATION_FORM villageChoice), which the record lacks', undefined, 'GENERAL_INFORMATION_FORM');
   }
   const kannada = text(village.nameKn);
   return kannada !== '' ? kannada : text(village.name);

@@ -49,7 +49,7 @@ function label(kannada: string, english: string, kannadaSize = 10, englishSize =
 // A choice the page cannot print without; the message names the page and the field, never a value.
 function requiredChoice(page: Dict, pageKey: string, name: string): Dict {
   const value = page[name];
-  if (!isDict(value)) throw new BookletError(`The booklet needs the ${name} of the page ${pageKey}, which the record lacks`);
+  if (!isDict(value)) throw new BookletError(`The booklet needs the ${name} of the page ${pageKey}, which the record lacks`, undefined, pageKey);
   return value;
 }
 
@@ -188,7 +188,7 @@ export function buildFormPage(record: BookletRecord): Content[] {
   const year = requiredChoice(first, 'PROPERTY_AND_PROPERTY_TAX_FORM', 'assesmentYear');
   const types = first.propertyTypeChoice;
   if (types === undefined || types === null) {
-    throw new BookletError('The booklet needs the propertyTypeChoice of the page PROPERTY_AND_PROPERTY_TAX_FORM, which the record lacks');
+    throw new BookletError('The booklet needs the propertyTypeChoice of the page PROPERTY_AND_PROPERTY_TAX_FORM, which the record lacks', undefined, 'PROPERTY_AND_PROPERTY_TAX_FORM');
   }
   const general = requiredPage(record, 'GENERAL_INFORMATION_FORM');
   const ward = requiredChoice(general, 'GENERAL_INFORMATION_FORM', 'wardNoChoice');

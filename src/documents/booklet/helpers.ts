@@ -23,10 +23,14 @@ export type BookletRecord = {
 const errorData = new WeakMap<BookletError, unknown>();
 
 export class BookletError extends Error {
-  constructor(message: string, data?: unknown) {
+  /** The key of the record's page that cannot be printed, where one page is at fault. */
+  readonly page?: string;
+
+  constructor(message: string, data?: unknown, page?: string) {
     super(message);
     this.name = 'BookletError';
     errorData.set(this, data);
+    if (page !== undefined) this.page = page;
   }
 
   get data(): unknown {
@@ -69,7 +73,7 @@ export function areaText(value: unknown): string {
 // A page the booklet cannot print without; the message names the page key, never its content.
 export function requiredPage(record: BookletRecord, key: string): Dict {
   const value = record[key];
-  if (!isDict(value)) throw new BookletError(`The booklet needs the page ${key}, which the record lacks`);
+  if (!isDict(value)) throw new BookletError(`The booklet needs the page ${key}, which the record lacks`, undefined, key);
   return value;
 }
 

@@ -148,7 +148,7 @@ function correspondenceTable(address: Dict): Content {
 
 function requiredChoice(page: Dict, key: string, name: string): Dict {
   const choice = page[name];
-  if (!isDict(choice)) throw new BookletError(`The booklet needs ${name} on the page ${key}, which the record lacks`);
+  if (!isDict(choice)) throw new BookletError(`The booklet needs ${name} on the page ${key}, which the record lacks`, undefined, key);
   return choice;
 }
 
@@ -156,7 +156,7 @@ function ownersOf(page: Dict): unknown[] {
   const owners = page.owners;
   // A booklet without an owner would be an official form of nobody's property.
   if (!Array.isArray(owners) || owners.length === 0) {
-    throw new BookletError('The booklet needs the owners on the page PROPERTY_OWNER_DETAILS_FORM, which the record lacks');
+    throw new BookletError('The booklet needs the owners on the page PROPERTY_OWNER_DETAILS_FORM, which the record lacks', undefined, 'PROPERTY_OWNER_DETAILS_FORM');
   }
   return owners;
 }

@@ -1,5 +1,6 @@
 import type { FieldRule } from '../../core/helpers/validation';
 import type { FormRules } from '../../forms/formPage';
+import { amountCeilingRule } from '../../forms/inputRules';
 import { messageText } from '../../messages/messageText';
 import { dueTotal, readDueAmount } from '../../records/rules/dues';
 import { dueHeads, type CollectionDue, type DueHead, type DueObject } from '../../records/pages/pageKeys';
@@ -83,6 +84,7 @@ function headRules(entries: Partial<DueEntries>): FormRules {
       isNumber: true,
       isNumberMsg: messageText('error_messages.dues.amount_not_number', { field: messageText(row.label) }),
     };
+    rules[`${row.field}Ceiling`] = amountCeilingRule(typed, row.label);
   }
   return rules;
 }

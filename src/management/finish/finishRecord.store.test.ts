@@ -4,7 +4,7 @@ import { getCurrentPropertyForEditing, getCurrentPropertyForm, loadPropertyFormF
 import { formNumberCounterObject } from '../../records/drive/counterSync';
 import { vacantSiteDrafts } from '../../records/store/fixtures.test-data';
 import type { PropertyForm } from '../../records/pages/pageKeys';
-import { SAVE_JOURNAL } from '../../records/store/recordSave';
+import { reconcileRecords, SAVE_JOURNAL, saveFinishedRecord } from '../../records/store/recordSave';
 import { forgetKeptIndex } from '../../records/store/recordIndex';
 import { getPropertyForm, getPropertyForms } from '../../records/store/recordRead';
 import { defaultFinishDeps, finishRecord, type FinishDeps } from './finishRecord';
@@ -44,8 +44,6 @@ describe('a page the tax is read from that cannot be read: Save refuses, naming 
   test.each([
     ['an empty kind page', 'PROPERTY_DETAILS_CHOICES_FORM', '', kindPage],
     ['a kind page of null', 'PROPERTY_DETAILS_CHOICES_FORM', 'null', kindPage],
-    ['a kind page that is a number', 'PROPERTY_DETAILS_CHOICES_FORM', '42', kindPage],
-    ['a kind page that is a list', 'PROPERTY_DETAILS_CHOICES_FORM', '[1,2]', kindPage],
     ['a kind page without a kind', 'PROPERTY_DETAILS_CHOICES_FORM', '{"x":1}', kindPage],
     ['a kind the app does not know', 'PROPERTY_DETAILS_CHOICES_FORM', '{"selectedItem":{"value":"castle"}}', kindPage],
     // Refused already as the charges page is stored, as the dues are counted again.
@@ -136,4 +134,146 @@ test('a failed dry run leaves the drafts, the counter and the store as they were
   expect(await getPropertyForms()).toEqual([]);
   expect(await formNumberCounterObject().get()).toBe(before);
   expect(((await getCurrentPropertyForm()) as Record<string, unknown>).GENERAL_INFORMATION_FORM).toEqual({ propertyNo: '7/1' });
+});
+
+describe('damaged drafts at the finishing Save', () => {
+  const run = (overrides: Partial<FinishDeps> = {}, editedIndex: number | null = null) =>
+    finishRecord({ page, editedIndex, setLoading: () => undefined }, deps(overrides));
+  const emptied = (titles: string) =>
+    `The saved page ${titles} could not be read and has been emptied, so the record is not saved. Please open it, fill it in again and press Next, then press Save here.`;
+  const incomplete = (title: string) =>
+    `The page "${title}" is incomplete, so the record is not saved. Please open that page, check it and press Next, then press Save here.`;
+
+  // Pages that are no page at all: the form road would never save over them, so they are emptied
+  // (their text kept aside) and named; nothing is stored.
+  test.each([
+    ['a general page that is a number', 'GENERAL_INFORMATION_FORM', '42', '"General Information"'],
+    ['a correspondence page that is a list', 'ADDRESS_FOR_CORRESPONDANCE_FORM', '[1,2]', '"Address for correspondence"'],
+    ['an owner page that is not JSON', 'PROPERTY_OWNER_DETAILS_FORM', '{"owners":[{"firstName":"Rav', '"Property Owner Details"'],
+    ['a kind page that is a number', 'PROPERTY_DETAILS_CHOICES_FORM', '42', '"Property Details"'],
+    ['a kind page that is a list', 'PROPERTY_DETAILS_CHOICES_FORM', '[1,2]', '"Property Details"'],
+    ['a page of buildings that is no list', 'MULTIPLE_BUILDINGS', '{"form":{}}', '"Building"'],
+    ['a photo page that is text', 'PROPERTY_PHOTO', '"photo"', '"Property Photo"'],
+  ])('%s is emptied and named', async (_case, key, text, titles) => {
+    await kv.setItem(key, text);
+    const validate = jest.fn(async () => 'JVBERi0=');
+    expect(await run({ validateWithPdfTemplate: validate })).toMatchObject({ finished: false, stage: 'damaged' });
+    expect(alertBox).toHaveBeenLastCalledWith(emptied(titles));
+    expect(validate).not.toHaveBeenCalled();
+    expect(await getPropertyForms()).toHaveLength(0);
+    expect(await kv.getItem(key)).toBeNull();
+    expect(JSON.parse((await kv.getItem('DAMAGED_DRAFT_PAGES'))!)).toEqual({ [key]: text });
+    // The other pages are as they were, and the form goes on from the emptied page.
+    expect(((await getCurrentPropertyForm()) as Record<string, unknown>).PROPERTY_AND_PROPERTY_TAX_FORM).toEqual({ dudozuzoZavAccountIdNo: 'A-1' });
+  });
+
+  test('a damaged charges page is stored again from the amounts on screen, and the record saved', async () => {
+    await kv.setItem('ADDITIONAL_CHARGES', '{"waterTax":');
+    expect((await run()).finished).toBe(true);
+    expect(alertBox).not.toHaveBeenCalled();
+    expect((await getPropertyForms())[0].ADDITIONAL_CHARGES).toEqual(page);
+  });
+
+  test('two damaged pages are named together, in page order', async () => {
+    await kv.multiSet([['TYPE_OF_TRANSACTION_FORM', 'null]'], ['GENERAL_INFORMATION_FORM', '[]']]);
+    await run();
+    expect(alertBox).toHaveBeenLastCalledWith(
+      'The saved pages "General Information", "Type of Transaction" could not be read and have been emptied, so the record is not saved. Please open each of them, fill it in again and press Next, then press Save here.',
+    );
+  });
+
+  test.each([
+    ['{}', '{}'],
+    ['a stray member', '{"x":1}'],
+  ])('a correspondence page of %s is refused naming the page and left as it is', async (_case, text) => {
+    await kv.setItem('ADDRESS_FOR_CORRESPONDANCE_FORM', text);
+    expect(await run()).toMatchObject({ finished: false, stage: 'dry_run' });
+    expect(alertBox).toHaveBeenLastCalledWith(incomplete('Address for correspondence'));
+    expect(await getPropertyForms()).toHaveLength(0);
+    expect(await kv.getItem('ADDRESS_FOR_CORRESPONDANCE_FORM')).toBe(text);
+  });
+
+  test('a correspondence page saved with every field empty is an address left blank, and saves', async () => {
+    const blank = { houseNo: '', street: '', stage: '', villageTownOrCity: '', taluk: '', pincode: '', villageChoice: null, autoPopulate: false };
+    await kv.setItem('ADDRESS_FOR_CORRESPONDANCE_FORM', JSON.stringify(blank));
+    expect((await run()).finished).toBe(true);
+    expect((await getPropertyForms())[0].ADDRESS_FOR_CORRESPONDANCE_FORM).toEqual(blank);
+  });
+
+  test('a page the booklet cannot print is named by the dry run', async () => {
+    const validate = jest.fn(async (_record: unknown, onRefused?: (refusal: { page: string | null }) => void) => {
+      onRefused?.({ page: 'PROPERTY_ADDRESS_FORM' });
+      return null;
+    });
+    expect(await run({ validateWithPdfTemplate: validate })).toMatchObject({ finished: false, stage: 'dry_run' });
+    expect(alertBox).toHaveBeenLastCalledWith(incomplete('Property Address'));
+    expect(await getPropertyForms()).toHaveLength(0);
+  });
+
+  test.each([
+    ['CURRENT_DUE', 'not json'],
+    ['TOTAL_DUE', '{"total":'],
+  ])('a worked-out dues page %s that is not JSON is worked out again: the record is saved', async (key, text) => {
+    await kv.setItem(key, text);
+    expect((await run()).finished).toBe(true);
+    expect(alertBox).not.toHaveBeenCalled();
+    const [record] = await getPropertyForms();
+    // The vacant site's land tax 4800 and cess 1152, and the two charges.
+    expect(record.CURRENT_DUE).toMatchObject({ landTax: 4800, waterTax: 5, electricityTax: 10, total: 5967 });
+    expect(record.TOTAL_DUE).toMatchObject({ total: 5967 });
+  });
+
+  test('a damaged copy of the previous dues in an edit is the record\'s own again; in a new record it is dropped', async () => {
+    await finishRecord({ page, editedIndex: null, setLoading: () => undefined }, deps());
+    const due = { houseTax: 0, landTax: 100, waterTax: 0, electricityTax: 0, healthCess: 0, libraryCess: 0, beggaryCess: 0, educationCess: 0, total: 100 };
+    const stored = { ...((await getPropertyForm(1)) as Record<string, unknown>), RECORD_PREVIOUS_DUE: due };
+    await kv.setItem('PROPERTY_FORM_1', JSON.stringify(stored));
+    await loadPropertyFormForEditing(stored as unknown as PropertyForm);
+    await kv.setItem('RECORD_PREVIOUS_DUE', '{"houseTax":');
+    expect((await run({}, 1)).finished).toBe(true);
+    expect(alertBox).not.toHaveBeenCalled();
+    expect((await getPropertyForm(1))?.RECORD_PREVIOUS_DUE).toEqual(due);
+
+    await saveOrUpdatePropertyForm({ form: { propertyNo: '8/1' }, key: 'GENERAL_INFORMATION_FORM' });
+    await kv.multiSet([['PROPERTY_AND_PROPERTY_TAX_FORM', '{"slNo":"2"}'], ...TAX_PAGES.map((key): [string, string] => [key, JSON.stringify(SITE[key])])]);
+    await kv.setItem('RECORD_COLLECTION', 'garbage');
+    expect((await run()).finished).toBe(true);
+    expect((await getPropertyForm(2))?.RECORD_COLLECTION ?? null).toBeNull();
+  });
+});
+
+describe('Save pressed again after the start finished a Save that a kill cut short', () => {
+  test('says the record is saved under its number and opens the list; pressed once more, says there is nothing to save', async () => {
+    // The kill came after the commit, before the drafts were cleared: the start finishes it.
+    jest.spyOn(KeyValueStore, 'multiRemove').mockRejectedValueOnce(new Error('killed'));
+    await saveFinishedRecord(null).catch(() => undefined);
+    jest.restoreAllMocks();
+    forgetKeptIndex();
+    expect((await reconcileRecords()).finished).toBe(1);
+
+    const again = await finishRecord({ page, editedIndex: null, setLoading: () => undefined }, deps());
+    expect(again).toMatchObject({ finished: true, record: { index: 1 } });
+    expect(alertBox).toHaveBeenLastCalledWith('This record is already saved, under form number 1. Its PDF can be downloaded from its details in the property list.');
+    expect((await getPropertyForms()).map((record) => record.index)).toEqual([1]);
+    expect(await formNumberCounterObject().get()).toBe(1);
+
+    const once = await finishRecord({ page, editedIndex: null, setLoading: () => undefined }, deps());
+    expect(once).toMatchObject({ finished: false, stage: 'nothing' });
+    expect(alertBox).toHaveBeenLastCalledWith(
+      'There is no record in the form to save: its pages are empty. Saved records are in the property list; a new record starts on its first page.',
+    );
+    expect((await getPropertyForms()).map((record) => record.index)).toEqual([1]);
+  });
+
+  test('a new record begun after the start is saved as ever, under the next number', async () => {
+    jest.spyOn(KeyValueStore, 'multiRemove').mockRejectedValueOnce(new Error('killed'));
+    await saveFinishedRecord(null).catch(() => undefined);
+    jest.restoreAllMocks();
+    forgetKeptIndex();
+    await reconcileRecords();
+    await saveOrUpdatePropertyForm({ form: { propertyNo: '9/9' }, key: 'GENERAL_INFORMATION_FORM' });
+    await kv.multiSet(TAX_PAGES.map((key) => [key, JSON.stringify(SITE[key])]));
+    expect(await finishRecord({ page, editedIndex: null, setLoading: () => undefined }, deps())).toMatchObject({ finished: true, record: { index: 2 } });
+    expect(alertBox).not.toHaveBeenCalled();
+  });
 });

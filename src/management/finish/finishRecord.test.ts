@@ -1,4 +1,6 @@
 import { alertBox } from '../../core/Alerts';
+import { setActiveLocale } from '../../messages/messageText';
+import { pageTitle } from '../../records/pages/pageTitles';
 import { vacantSiteDrafts } from '../../records/store/fixtures.test-data';
 import type { PropertyForm } from '../../records/pages/pageKeys';
 import { additionalChargesError, editedIndexOf, finishRecord, type FinishDeps } from './finishRecord';
@@ -16,6 +18,7 @@ function fakes(overrides: Partial<FinishDeps> = {}) {
     saveOrUpdatePropertyForm: jest.fn(async () => null),
     getCurrentPropertyForm: jest.fn(async () => drafts),
     validateWithPdfTemplate: jest.fn(async () => 'JVBERi0='),
+    draftsBeforeSave: jest.fn(async () => ({ state: 'whole' as const })),
     settlePendingSave: jest.fn(async () => null),
     saveFinishedRecord: jest.fn(async (edited: number | null) => {
       const index = edited ?? (counter += 1);
@@ -75,12 +78,12 @@ describe('Save of a new record', () => {
     const outcome = await finishRecord({ page, editedIndex: null, setLoading }, deps);
     expect(outcome.finished).toBe(true);
     const order = [
-      deps.settlePendingSave, deps.saveOrUpdatePropertyForm, deps.getCurrentPropertyForm, deps.validateWithPdfTemplate,
+      deps.settlePendingSave, deps.draftsBeforeSave, deps.saveOrUpdatePropertyForm, deps.getCurrentPropertyForm, deps.validateWithPdfTemplate,
       deps.saveFinishedRecord, deps.download,
     ].map((fn) => (fn as jest.Mock).mock.invocationCallOrder[0]);
     expect([...order].sort((a, b) => a - b)).toEqual(order);
     expect(deps.saveOrUpdatePropertyForm).toHaveBeenCalledWith({ form: page, key: 'ADDITIONAL_CHARGES' });
-    expect(deps.validateWithPdfTemplate).toHaveBeenCalledWith(drafts);
+    expect(deps.validateWithPdfTemplate).toHaveBeenCalledWith(drafts, expect.any(Function));
     expect(deps.saveFinishedRecord).toHaveBeenCalledWith(null);
     expect(setLoading.mock.calls).toEqual([[true], [false]]);
     expect(alerts).not.toHaveBeenCalled();
@@ -120,9 +123,40 @@ describe('Save of a new record', () => {
     (deps.settlePendingSave as jest.Mock).mockImplementationOnce(async () => stored.get(41));
     const second = await finishRecord({ page, editedIndex: null, setLoading: jest.fn() }, deps);
     expect(second).toEqual({ finished: true, record: { ...drafts, index: 41 } });
+    expect(alerts).toHaveBeenLastCalledWith('This record is already saved, under form number 41. Its PDF can be downloaded from its details in the property list.');
     expect(deps.saveFinishedRecord).toHaveBeenCalledTimes(1);
     expect(deps.saveOrUpdatePropertyForm).toHaveBeenCalledTimes(1);
     expect([...stored.keys()]).toEqual([41]);
+  });
+
+  test.each([
+    ['GENERAL_INFORMATION_FORM', 'The page "General Information" is incomplete, so the record is not saved. Please open that page, check it and press Next, then press Save here.'],
+    [null, 'This form is invalid. Please start from beginning'],
+    ['NO_SUCH_PAGE', 'This form is invalid. Please start from beginning'],
+  ])('a dry run refused at the page %p says %j', async (refusedAt, message) => {
+    const validateWithPdfTemplate = jest.fn(async (_record: unknown, onRefused?: (refusal: { page: string | null }) => void) => {
+      onRefused?.({ page: refusedAt });
+      return null;
+    });
+    const { deps } = fakes({ validateWithPdfTemplate });
+    expect(await finishRecord({ page, editedIndex: null, setLoading: jest.fn() }, deps)).toMatchObject({ finished: false, stage: 'dry_run' });
+    expect(alerts).toHaveBeenCalledWith(message);
+    expect(deps.saveFinishedRecord).not.toHaveBeenCalled();
+  });
+
+  test('in Kannada the page is named by its Kannada title', async () => {
+    setActiveLocale('kn');
+    try {
+      const validateWithPdfTemplate = jest.fn(async (_record: unknown, onRefused?: (refusal: { page: string | null }) => void) => {
+        onRefused?.({ page: 'ADDRESS_FOR_CORRESPONDANCE_FORM' });
+        return null;
+      });
+      await finishRecord({ page, editedIndex: null, setLoading: jest.fn() }, fakes({ validateWithPdfTemplate }).deps);
+      expect(alerts).toHaveBeenCalledWith(`"${pageTitle('ADDRESS_FOR_CORRESPONDANCE_FORM')}" ಪುಟ ಅಪೂರ್ಣವಾಗಿದೆ, ಆದ್ದರಿಂದ ದಾಖಲೆಯನ್ನು ಉಳಿಸಲಾಗಿಲ್ಲ. ದಯವಿಟ್ಟು ಆ ಪುಟವನ್ನು ತೆರೆದು ಪರಿಶೀಲಿಸಿ ಮುಂದೆ ಒತ್ತಿ, ನಂತರ ಇಲ್ಲಿ ಉಳಿಸಿ ಒತ್ತಿ.`);
+      expect(pageTitle('ADDRESS_FOR_CORRESPONDANCE_FORM')).toMatch(/[\u0C80-\u0CFF]/);
+    } finally {
+      setActiveLocale('en-US');
+    }
   });
 
   test('a failure with a localised text of its own is shown in those words', async () => {

@@ -1,16 +1,18 @@
 import { alertBox } from '../../core/Alerts';
 import { failureSummary } from '../../core/failureLog';
 import { messageText } from '../../messages/messageText';
-import type { PropertyForm } from '../../records/pages/pageKeys';
+import { propertyFormPagesKey, type PageKey, type PropertyForm } from '../../records/pages/pageKeys';
 import { formNumberOf } from '../../records/store/PropertyModel';
 import { unreadableTaxPage } from '../../records/rules/dues';
 import { pageTitle } from '../../records/pages/pageTitles';
-import { recordStoreError } from '../../records/pages/storeErrors';
+import { RecordStoreError, recordStoreError } from '../../records/pages/storeErrors';
 import { propertyFormHelper } from '../../records/propertyFormHelper';
-import { saveFinishedRecord, settlePendingSave } from '../../records/store/recordSave';
+import { draftsBeforeSave, saveFinishedRecord, settlePendingSave, type DraftsBeforeSave } from '../../records/store/recordSave';
 import { isStoreFull, storeWriteFailureText } from '../../platform/storeFull';
 import { validateWithPdfTemplate } from '../../records/pdf/pdf';
 import { localisedFailureText } from '../failureText';
+import { amountCeilingMessage, isAmountOverCeiling, isPlainAmount } from '../../forms/inputRules';
+import { CORRESPONDENCE_PAGE, isHollowCorrespondencePage } from '../../forms/addressPages';
 import { downloadRecordPdf, type DownloadOptions } from './recordPdfDownload';
 
 type Dict = Record<string, unknown>;
@@ -19,22 +21,29 @@ export const ADDITIONAL_CHARGES_KEY = 'ADDITIONAL_CHARGES';
 
 export type AdditionalChargesPage = { electricityTax?: unknown; waterTax?: unknown; [field: string]: unknown };
 
-// A plain amount: digits with at most one decimal point; no sign, exponent or hexadecimal.
-const AMOUNT_TEXT = /^\s*(\d+(\.\d*)?|\.\d+)\s*$/;
-
 const FIELDS = [
-  { field: 'electricityTax', required: 'error_messages.taxes.electricity_tax_requried', number: 'error_messages.finishing.electricity_tax_not_number' },
-  { field: 'waterTax', required: 'error_messages.taxes.water_tax_requried', number: 'error_messages.finishing.water_tax_not_number' },
+  {
+    field: 'electricityTax',
+    label: 'screen_messages.taxes.electricity_tax',
+    required: 'error_messages.taxes.electricity_tax_requried',
+    number: 'error_messages.finishing.electricity_tax_not_number',
+  },
+  {
+    field: 'waterTax',
+    label: 'screen_messages.taxes.water_tax',
+    required: 'error_messages.taxes.water_tax_requried',
+    number: 'error_messages.finishing.water_tax_not_number',
+  },
 ] as const;
 
 /** The first message the page earns, in field order (electricity first), or null when it is valid. */
 export function additionalChargesError(page: AdditionalChargesPage): string | null {
-  for (const { field, required, number } of FIELDS) {
+  for (const { field, label, required, number } of FIELDS) {
     const value = page[field];
     if (value === undefined || value === null || value === '') return messageText(required);
-    if (!(typeof value === 'number' ? Number.isFinite(value) && value >= 0 : typeof value === 'string' && AMOUNT_TEXT.test(value))) {
-      return messageText(number);
-    }
+    // A plain amount: digits with at most one decimal point; no sign, exponent or hexadecimal.
+    if (!isPlainAmount(value)) return messageText(number);
+    if (isAmountOverCeiling(value)) return amountCeilingMessage(label);
   }
   return null;
 }
@@ -48,7 +57,10 @@ export function editedIndexOf(stored: unknown): number | null {
 export type FinishDeps = {
   saveOrUpdatePropertyForm: (args: { form: unknown; key: string }) => Promise<unknown>;
   getCurrentPropertyForm: () => Promise<unknown>;
-  validateWithPdfTemplate: (record: Dict) => Promise<string | null>;
+  /** The booklet's dry run; a refusal also names the page it could not print, where it can. */
+  validateWithPdfTemplate: (record: Dict, onRefused?: (refusal: { page: string | null }) => void) => Promise<string | null>;
+  /** Whether the drafts hold a record, and which pages were no page at all (now emptied). */
+  draftsBeforeSave: (editedIndex: number | null) => Promise<DraftsBeforeSave>;
   /** Finishes or undoes an earlier Save cut short; resolves to its record when it is finished. */
   settlePendingSave: () => Promise<PropertyForm | null>;
   /** Stores the record and clears the drafts and the editing mark, as one commit. */
@@ -60,12 +72,15 @@ export const defaultFinishDeps: FinishDeps = {
   saveOrUpdatePropertyForm: propertyFormHelper.saveOrUpdatePropertyForm,
   getCurrentPropertyForm: propertyFormHelper.getCurrentPropertyForm,
   validateWithPdfTemplate,
+  draftsBeforeSave,
   settlePendingSave,
   saveFinishedRecord,
   download: downloadRecordPdf,
 };
 
-export type FinishStage = 'invalid' | 'page' | 'drafts' | 'dry_run' | 'record' | 'reset';
+const isPageKey = (key: string): key is PageKey => (propertyFormPagesKey as readonly string[]).includes(key);
+
+export type FinishStage = 'invalid' | 'nothing' | 'damaged' | 'page' | 'drafts' | 'dry_run' | 'record' | 'reset';
 
 const KEPT_NOT_FINISHED = 'error_messages.finishing.record_kept_not_finished';
 
@@ -87,12 +102,27 @@ function failureText(failure: unknown, key: string): string {
   return localisedFailureText(failure) ?? messageText(key);
 }
 
+const quoted = (key: string) => `"${pageTitle(key)}"`;
+
+/** A record saved before this Save (a kill finished at the start, a clearing that failed): said with its number. */
+function savedEarlier(record: PropertyForm): string {
+  return messageText('error_messages.finishing.record_saved_earlier', { number: String(formNumberOf(record.index)) });
+}
+
+/** A page that holds too little to be printed: named, with the way on. */
+function incompletePage(key: string) {
+  return recordStoreError('page_incomplete', 'The page %{page} is incomplete, so the record is not saved. Please open that page, check it and press Next, then press Save here.', {
+    page: quoted(key),
+  });
+}
+
 /**
  * The Save of the last page: store the page, dry-run the booklet, then store the record (new or
  * edited) and clear the drafts and the editing mark as one commit (`saveFinishedRecord`), then
  * start its PDF download. Each failure alerts and stops; before the commit the drafts are kept
  * whole, after it the record is stored and listed once. An earlier Save cut short is settled
- * first: if that finished a record, this Save ends with it and stores nothing more.
+ * first: if that finished a record (now or at the start), this Save says so and stores nothing
+ * more. Drafts that are no page are emptied and named; a page the booklet cannot print is named.
  */
 export async function finishRecord(
   { page, editedIndex, setLoading }: FinishInput,
@@ -111,14 +141,33 @@ export async function finishRecord(
   };
 
   setLoading(true);
+  let before: DraftsBeforeSave;
   try {
     const settled = await deps.settlePendingSave();
     if (settled) {
       setLoading(false);
+      alertBox(savedEarlier(settled));
       return { finished: true, record: settled };
     }
+    before = await deps.draftsBeforeSave(editedIndex);
   } catch (failure) {
     return stop('record', failure);
+  }
+  if (before.state === 'empty') {
+    if (before.savedAtStart) {
+      setLoading(false);
+      alertBox(savedEarlier(before.savedAtStart));
+      return { finished: true, record: before.savedAtStart };
+    }
+    // Nothing to save: the tax pages would be named as unreadable, although none was ever filled.
+    return stop('nothing', undefined, 'error_messages.finishing.nothing_to_save');
+  }
+  // The charges page is stored again from this screen just below: only the others are to be filled in.
+  const toFillAgain = before.state === 'damaged' ? before.pages.filter((key) => key !== ADDITIONAL_CHARGES_KEY) : [];
+  if (toFillAgain.length > 0) {
+    const key = 'error_messages.finishing.pages_damaged';
+    const damaged = new RecordStoreError(key, messageText(key, { pages: toFillAgain.map(quoted).join(', '), count: toFillAgain.length }));
+    return stop('damaged', damaged);
   }
 
   let drafts: Dict;
@@ -130,6 +179,9 @@ export async function finishRecord(
     return stop('drafts', failure);
   }
 
+  // The booklet prints an empty address for such a page: the official's address would be lost unseen.
+  if (isHollowCorrespondencePage(drafts[CORRESPONDENCE_PAGE])) return stop('dry_run', incompletePage(CORRESPONDENCE_PAGE));
+
   // The booklet prints a record of no known kind (or an unreadable assessment) without its tax:
   // such a record would be finished taxed on its two charges alone.
   const taxPage = unreadableTaxPage(drafts as unknown as PropertyForm);
@@ -138,8 +190,15 @@ export async function finishRecord(
   }
 
   try {
-    const dryRun = await deps.validateWithPdfTemplate(drafts);
-    if (dryRun === null) return stop('dry_run', undefined, 'error_messages.property_and_property_tax_forms.invalid_form');
+    let refusedPage: string | null = null;
+    const dryRun = await deps.validateWithPdfTemplate(drafts, ({ page }) => {
+      refusedPage = page;
+    });
+    if (dryRun === null) {
+      // A page the booklet names is told as such; only a refusal it cannot place keeps the general text.
+      if (refusedPage !== null && isPageKey(refusedPage)) return stop('dry_run', incompletePage(refusedPage));
+      return stop('dry_run', undefined, 'error_messages.property_and_property_tax_forms.invalid_form');
+    }
   } catch (failure) {
     return stop('dry_run', failure);
   }

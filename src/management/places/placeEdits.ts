@@ -2,7 +2,7 @@
 // An entry is found by what it is, never by its position: the list on the phone may be ordered
 // differently from Drive's, or be behind another phone's change, and a position would then hit
 // another entry.
-import { captionOf, isPinCode, isPlainAmount } from '../../forms/inputRules';
+import { amountCeilingMessage, captionOf, isAmountOverCeiling, isPinCode, isPlainAmount } from '../../forms/inputRules';
 import { messageText } from '../../messages/messageText';
 import { sameArea, sameVillage, sameWard, type AreaEntry, type VillageInfoEntry, type WardEntry } from '../../records/places/areas';
 import { RecordStoreError } from '../../records/pages/storeErrors';
@@ -204,8 +204,8 @@ export function putVillage(list: readonly VillageInfoEntry[], form: VillageForm,
 // ---------------------------------------------------------------------------------------------
 // The checks of the editors, in the order of their fields: the first failing one's text
 
-/** A check's message: its key, or a key whose sentence names the field by its caption. */
-type CheckMessage = string | { key: string; field: string };
+/** A check's message: its key, a key whose sentence names the field by its caption, or a shared rule's text. */
+type CheckMessage = string | { key: string; field: string } | { text: () => string };
 type Check<F> = [failing: (form: F) => boolean, message: CheckMessage];
 
 const GUIDANCE_FIELDS: readonly [keyof GuidanceValues, string][] = [
@@ -221,9 +221,9 @@ const AREA_CHECKS: Check<AreaForm>[] = [
   [(form) => blank(form.name), 'error_messages.area.name_required'],
   [(form) => blank(form.guidanceValues.vacant_site), 'error_messages.area.vacant_site_required'],
   // Each guidance value is taxed as typed: a text or a sign in one would be listed and assessed.
-  ...GUIDANCE_FIELDS.map(([field, labelKey]): Check<AreaForm> => [
-    (form) => !blank(form.guidanceValues[field]) && !isPlainAmount(form.guidanceValues[field]),
-    { key: 'error_messages.checks.guidance_value', field: labelKey },
+  ...GUIDANCE_FIELDS.flatMap(([field, labelKey]): Check<AreaForm>[] => [
+    [(form) => !blank(form.guidanceValues[field]) && !isPlainAmount(form.guidanceValues[field]), { key: 'error_messages.checks.guidance_value', field: labelKey }],
+    [(form) => isAmountOverCeiling(form.guidanceValues[field]), { text: () => amountCeilingMessage(labelKey) }],
   ]),
 ];
 
@@ -241,7 +241,8 @@ function firstFailure<F>(checks: Check<F>[], form: F): string | null {
   const failing = checks.find(([fails]) => fails(form));
   if (!failing) return null;
   const message = failing[1];
-  return typeof message === 'string' ? messageText(message) : messageText(message.key, { field: captionOf(message.field) });
+  if (typeof message === 'string') return messageText(message);
+  return 'text' in message ? message.text() : messageText(message.key, { field: captionOf(message.field) });
 }
 
 export const checkAreaForm = (form: AreaForm) => firstFailure(AREA_CHECKS, form);

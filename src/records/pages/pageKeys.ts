@@ -48,6 +48,10 @@ export const storageKeys = {
   PROPERTY_FORM_CURRENT_EDITED_INDEX: 'PROPERTY_FORM_CURRENT_EDITED_INDEX',
   /** A finishing Save under way: {kind: "create" | "edit", index}; settled at the next start. */
   PROPERTY_FORM_SAVE: 'PROPERTY_FORM_SAVE',
+  /** A Save cut short that the start finished: {index}, so a Save pressed again says the record is saved. */
+  PROPERTY_FORM_SAVED_AT_START: 'PROPERTY_FORM_SAVED_AT_START',
+  /** Draft pages found damaged at the finishing Save and emptied: {page key: the text it held}. */
+  DAMAGED_DRAFT_PAGES: 'DAMAGED_DRAFT_PAGES',
   /** The index of the stored records as older builds kept it, one list of {DRIVE_META}; moved into parts when read (store/indexFormat.ts). */
   PROPERTY_FORMS: 'PROPERTY_FORMS',
   /** Prefix of the restore's marks: each batch it wrote, {form number: JSON file id}; removed when a restore ends. */

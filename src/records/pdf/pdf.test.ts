@@ -392,6 +392,26 @@ describe('the booklet of a record', () => {
     log.mockRestore();
   });
 
+  // What the finishing Save names to the official: the page, where the booklet can tell which.
+  test.each<[string, (draft: Dict) => void, string | null]>([
+    ['no correspondence page', (d) => { d.ADDRESS_FOR_CORRESPONDANCE_FORM = null; }, 'ADDRESS_FOR_CORRESPONDANCE_FORM'],
+    ['a property address without its village', (d) => { d.PROPERTY_ADDRESS_FORM = {}; }, 'PROPERTY_ADDRESS_FORM'],
+    ['a general page without its ward', (d) => { d.GENERAL_INFORMATION_FORM = { propertyNo: '12/3' }; }, 'GENERAL_INFORMATION_FORM'],
+    ['an owner page without owners', (d) => { d.PROPERTY_OWNER_DETAILS_FORM = { ...OWNER_IDENTITY, owners: [] }; }, 'PROPERTY_OWNER_DETAILS_FORM'],
+    ['a first page without its types', (d) => { d.PROPERTY_AND_PROPERTY_TAX_FORM = { slNo: '17', assesmentYear: { name: '2019-2020' } }; }, 'PROPERTY_AND_PROPERTY_TAX_FORM'],
+    ['a classification of no known line', (d) => { d.CLASSIFICATION_OF_PROPERTY_FORM = { selectedItem: { value: '99' } }; }, 'CLASSIFICATION_OF_PROPERTY_FORM'],
+    ['no charges page', (d) => { d.ADDITIONAL_CHARGES = null; }, 'ADDITIONAL_CHARGES'],
+    ['a depreciation class without a value', broken[0][1], null],
+  ])('a dry run refused for %s names the page it could not print', async (_name, breakIt, page) => {
+    const draft = buildingDraft();
+    breakIt(draft);
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    const onRefused = jest.fn();
+    expect(await validateWithPdfTemplate(draft, onRefused)).toBeNull();
+    expect(onRefused.mock.calls).toEqual([[{ page }]]);
+    jest.restoreAllMocks();
+  });
+
   test('the depreciation failure carries its own text', async () => {
     const draft: Dict = { ...buildingDraft(), index: 3 };
     (draft.PROPERTY_DETAILS_SELECTED_CHOICE_FORM as Dict).form = { ...buildingDetails(), selectedDepreciationChoice: { value: null } };

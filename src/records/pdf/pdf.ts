@@ -412,9 +412,13 @@ export async function getBinary<T extends object>(record: T): Promise<string> {
  * prepared copy marked `onlyForValidation`, so a draft without a form number passes. Resolves to
  * the booklet's base64 text, or to null for a record that the booklet refuses; nothing is stored.
  * A missing user record or assessment year, or a generator or builder that cannot load, rejects
- * instead: those are not faults of the record.
+ * instead: those are not faults of the record. A refusal is also handed to `onRefused` with the
+ * key of the page the booklet could not print, where it names one (null otherwise).
  */
-export async function validateWithPdfTemplate<T extends object>(record: T): Promise<string | null> {
+export async function validateWithPdfTemplate<T extends object>(
+  record: T,
+  onRefused?: (refusal: { page: string | null }) => void,
+): Promise<string | null> {
   const prepared = await fillPanchayatDetailsInForm(record);
   const copy = { ...prepared, onlyForValidation: true };
   const build = await bookletBuilder();
@@ -424,6 +428,9 @@ export async function validateWithPdfTemplate<T extends object>(record: T): Prom
     if (failure instanceof PdfError && failure.messageKey !== PdfErrorKeys.renderFailed) throw failure;
     const reason = failure instanceof PdfError && failure.cause !== undefined ? failure.cause : failure;
     console.log('validateWithPdfTemplate errors', failureSummary(reason));
+    // The builders' failures name the page they could not print (documents' BookletError.page).
+    const page = (reason as { page?: unknown } | null)?.page;
+    onRefused?.({ page: typeof page === 'string' ? page : null });
     return null;
   }
 }

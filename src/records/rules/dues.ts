@@ -341,19 +341,33 @@ export function updateDuesInPropertyForm<T extends PropertyForm>(record: T): T {
   return copy;
 }
 
+/**
+ * The pages worked out from the others at every save of a page and at the finishing Save: no form
+ * shows them, so a damaged copy is worked out again instead of stopping every save.
+ */
+export const WORKED_OUT_PAGES: readonly PageKey[] = ['CURRENT_DUE', 'TOTAL_DUE'];
+
+/**
+ * A draft page as its stored text holds it: null for nothing stored, and for a worked-out page
+ * that cannot be read; any other page that cannot be read rejects, named by its title.
+ */
+export function parseDraftText(key: string, text: string | null | undefined): unknown {
+  if (text === null || text === undefined || text === '') return null;
+  try {
+    return JSON.parse(text);
+  } catch (failure) {
+    if ((WORKED_OUT_PAGES as readonly string[]).includes(key)) return null;
+    // The parser's message quotes the stored text, which is the official's entries: kept as the cause only.
+    throw recordStoreError('draft_page_unreadable', 'The saved page "%{page}" cannot be read.', { page: pageTitle(key) }, failure);
+  }
+}
+
 /** Recomputes the dues of the draft record and stores them as its CURRENT_DUE and TOTAL_DUE pages. */
 export async function recomputeCurrentFormDues(): Promise<void> {
   const read = await KeyValueStore.multiGet([...propertyFormPagesKey]);
   const drafts: Dict = {};
   for (const key of propertyFormPagesKey) drafts[key] = null;
-  for (const [key, text] of read) {
-    if (text === null || text === undefined || text === '') continue;
-    try {
-      drafts[key] = JSON.parse(text);
-    } catch (failure) {
-      throw recordStoreError('draft_page_unreadable', 'The saved page "%{page}" cannot be read.', { page: pageTitle(key) }, failure);
-    }
-  }
+  for (const [key, text] of read) drafts[key] = parseDraftText(key, text);
   const withDues = updateDuesInPropertyForm(drafts as PropertyForm);
   await KeyValueStore.multiSet([
     ['CURRENT_DUE', JSON.stringify(withDues.CURRENT_DUE)],

@@ -104,6 +104,14 @@ describe('saving a draft page', () => {
     expect(await readJson('CURRENT_DUE')).toMatchObject({ total: 5952 });
   });
 
+  test.each(['CURRENT_DUE', 'TOTAL_DUE'])('a %s that is not JSON stops no save: it is worked out again and written whole', async (key) => {
+    await storeDrafts(vacantSiteDrafts());
+    await kv.setItem(key, '{"total":');
+    expect((await getCurrentPropertyForm())[key as 'CURRENT_DUE']).toBeNull();
+    expect(await saveOrUpdatePropertyForm({ key: 'PROPERTY_ADDRESS_FORM', form: { street: 'B' } })).toBeNull();
+    expect(await readJson(key)).toMatchObject({ total: 6102 });
+  });
+
   test('a page key that does not exist is a failure and writes nothing', async () => {
     const result = await saveOrUpdatePropertyForm({ key: 'PROPERTY_FORMS', form: [] });
     expect(result).toMatchObject({ messageKey: 'error_messages.records.unknown_page' });

@@ -1,10 +1,9 @@
 import { KeyValueStore } from '../../platform/storage';
-import { updateDuesInPropertyForm } from '../rules/dues';
-import { PROPERTY_FORM_CURRENT_EDITED_INDEX, propertyFormPagesKey, type PageKey, type PropertyForm } from '../pages/pageKeys';
+import { parseDraftText, updateDuesInPropertyForm, WORKED_OUT_PAGES } from '../rules/dues';
+import { PROPERTY_FORM_CURRENT_EDITED_INDEX, propertyFormPagesKey, storageKeys, type PageKey, type PropertyForm } from '../pages/pageKeys';
 import { formNumberOf, isEmptyValue } from './PropertyModel';
 import { applyWritePlan, emptyWritePlan } from './writePlan';
 import { isRecordListed } from './recordIndex';
-import { pageTitle } from '../pages/pageTitles';
 import { recordStoreError } from '../pages/storeErrors';
 import { holderPictureKeys, isPicturePage, keepPicturesApart } from './pictures';
 import { failureSummary } from '../../core/failureLog';
@@ -15,7 +14,6 @@ export type DraftPages = Record<PageKey, unknown>;
 type Dict = Record<string, unknown>;
 
 const KEPT_ON_RESET = 'ADDITIONAL_CHARGES';
-const DUE_PAGES = ['CURRENT_DUE', 'TOTAL_DUE'] as const;
 
 function isPageKey(key: unknown): key is PageKey {
   return typeof key === 'string' && (propertyFormPagesKey as readonly string[]).includes(key);
@@ -35,16 +33,10 @@ async function readDraftTexts(): Promise<Map<string, string | null>> {
   return texts;
 }
 
+// A damaged worked-out page reads as nothing: every save works the dues out again and writes them.
 function parseDrafts(texts: Map<string, string | null>): DraftPages {
   const pages: Dict = {};
-  for (const key of propertyFormPagesKey) {
-    const text = texts.get(key) ?? null;
-    try {
-      pages[key] = text === null || text === '' ? null : JSON.parse(text);
-    } catch (failure) {
-      throw recordStoreError('draft_page_unreadable', 'The saved page "%{page}" cannot be read.', { page: pageTitle(key) }, failure);
-    }
-  }
+  for (const key of propertyFormPagesKey) pages[key] = parseDraftText(key, texts.get(key) ?? null);
   return pages as DraftPages;
 }
 
@@ -86,7 +78,7 @@ export async function saveOrUpdatePropertyForm({ form, key }: { form: unknown; k
       for (const pictureKey of apart.change.remove) draftPlan.removes.add(pictureKey);
     }
     draftPlan.pairs.set(key, JSON.stringify(stored));
-    for (const due of DUE_PAGES) {
+    for (const due of WORKED_OUT_PAGES) {
       draftPlan.previous.set(due, texts.get(due) ?? null);
       draftPlan.pairs.set(due, JSON.stringify(withDues[due] ?? null));
     }
@@ -135,7 +127,82 @@ function parseStash(text: string | null | undefined): string | null | undefined 
 
 /** The draft pages (all but the charges the next record starts with), the drafts' pictures and what was typed. */
 export function draftKeysToClear(): string[] {
-  return [...propertyFormPagesKey.filter((key) => key !== KEPT_ON_RESET), ...holderPictureKeys('DRAFT'), TYPED_PAGE, CHARGES_BEFORE_EDIT];
+  return [
+    ...propertyFormPagesKey.filter((key) => key !== KEPT_ON_RESET),
+    ...holderPictureKeys('DRAFT'),
+    TYPED_PAGE,
+    CHARGES_BEFORE_EDIT,
+    storageKeys.DAMAGED_DRAFT_PAGES,
+    storageKeys.PROPERTY_FORM_SAVED_AT_START,
+  ];
+}
+
+// ---------------------------------------------------------------------------------------------
+// Damaged draft pages, found at the finishing Save
+
+// The pages the dues forms write into a stored record, never into the drafts: an edit's drafts
+// hold a copy of the record's own.
+const RECORD_ONLY_PAGES: readonly PageKey[] = ['RECORD_PREVIOUS_DUE', 'RECORD_COLLECTION'];
+
+const isPlainObject = (value: unknown): value is Dict => typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** Whether a page's stored text is no page at all: not JSON, or JSON of another type than the page's. */
+export function isDamagedDraftText(key: PageKey, text: string | null | undefined): boolean {
+  if (text === null || text === undefined || text === '') return false;
+  let page: unknown;
+  try {
+    page = JSON.parse(text);
+  } catch {
+    return true;
+  }
+  if (page === null) return false;
+  return key === 'MULTIPLE_BUILDINGS' ? !Array.isArray(page) : !isPlainObject(page);
+}
+
+/**
+ * Empties each draft page whose stored text is no page (the form road never saves over such a
+ * text, so the official could not mend it), keeping the text under DAMAGED_DRAFT_PAGES, in one
+ * write. A damaged copy of a page only the dues forms write is put back from the edited record
+ * (`recordPages`) or dropped; the worked-out dues are worked out again anyway. Resolves to the
+ * pages the official must fill in again, in page order.
+ */
+export async function setAsideDamagedDrafts(recordPages: Dict | null): Promise<PageKey[]> {
+  const texts = await readDraftTexts();
+  const damaged = propertyFormPagesKey.filter((key) => !WORKED_OUT_PAGES.includes(key) && isDamagedDraftText(key, texts.get(key)));
+  if (damaged.length === 0) return [];
+  let kept: Dict = {};
+  try {
+    const earlier: unknown = JSON.parse((await KeyValueStore.getItem(storageKeys.DAMAGED_DRAFT_PAGES)) ?? '{}');
+    if (isPlainObject(earlier)) kept = earlier;
+  } catch {
+    // What an earlier Save kept aside is itself damaged: this Save's pages take its place.
+  }
+  const set: [string, string][] = [];
+  const remove: string[] = [];
+  for (const key of damaged) {
+    kept[key] = texts.get(key);
+    const own = RECORD_ONLY_PAGES.includes(key) ? recordPages?.[key] : undefined;
+    if (own !== undefined && own !== null) set.push([key, JSON.stringify(own)]);
+    else remove.push(key);
+  }
+  set.push([storageKeys.DAMAGED_DRAFT_PAGES, JSON.stringify(kept)]);
+  await KeyValueStore.write({ set, remove });
+  return damaged.filter((key) => !RECORD_ONLY_PAGES.includes(key));
+}
+
+/** Whether the drafts hold no page of a record: nothing but the charges and the dues worked out from them. */
+export async function draftsHoldNoRecord(): Promise<boolean> {
+  const texts = await readDraftTexts();
+  return propertyFormPagesKey.every((key) => {
+    if (key === KEPT_ON_RESET || WORKED_OUT_PAGES.includes(key)) return true;
+    const text = texts.get(key);
+    if (text === null || text === undefined || text === '') return true;
+    try {
+      return isEmptyValue(JSON.parse(text));
+    } catch {
+      return false;
+    }
+  });
 }
 
 /**

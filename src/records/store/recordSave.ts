@@ -16,10 +16,10 @@
 // counter to the highest stored record.
 import { failureSummary } from '../../core/failureLog';
 import { KeyValueStore } from '../../platform/storage';
-import { draftKeysToClear, getCurrentPropertyForm } from './drafts';
+import { draftKeysToClear, draftsHoldNoRecord, getCurrentPropertyForm, setAsideDamagedDrafts } from './drafts';
 import { updateDuesInPropertyForm } from '../rules/dues';
 import { readCounter, storeCounter } from './formCounter';
-import { PROPERTY_FORM_CURRENT_EDITED_INDEX, propertyFormPagesKey, storageKeys, type PropertyForm } from '../pages/pageKeys';
+import { PROPERTY_FORM_CURRENT_EDITED_INDEX, propertyFormPagesKey, storageKeys, type PageKey, type PropertyForm } from '../pages/pageKeys';
 import { formNumberOf, recordStorageKey, sameFormNumber } from './PropertyModel';
 import {
   giveBackFormNumber,
@@ -48,6 +48,7 @@ import { messageText } from '../../messages/messageText';
 type Dict = Record<string, unknown>;
 
 export const SAVE_JOURNAL = storageKeys.PROPERTY_FORM_SAVE;
+const SAVED_AT_START = storageKeys.PROPERTY_FORM_SAVED_AT_START;
 
 type Journal = { kind: 'create' | 'edit'; index: number; startedAt?: string };
 
@@ -223,6 +224,30 @@ export async function saveFinishedRecord(editedIndex: number | null): Promise<Pr
   return record;
 }
 
+export type DraftsBeforeSave =
+  /** No page of a record: `savedAtStart` the record whose Save the start finished, if it was this one. */
+  | { state: 'empty'; savedAtStart: PropertyForm | null }
+  /** Pages that were no page at all, now emptied for the official to fill in again. */
+  | { state: 'damaged'; pages: PageKey[] }
+  | { state: 'whole' };
+
+/**
+ * What the drafts hold as a Save begins. Drafts holding no record were cleared by a Save the
+ * start finished (its record is told, once) or hold nothing yet; damaged pages are set aside.
+ */
+export async function draftsBeforeSave(editedIndex: number | null): Promise<DraftsBeforeSave> {
+  if (await draftsHoldNoRecord()) {
+    const noted = parseQuietly(await KeyValueStore.getItem(SAVED_AT_START));
+    if (!isDict(noted)) return { state: 'empty', savedAtStart: null };
+    const found = await findStoredRecordNow(noted.index);
+    await KeyValueStore.removeItem(SAVED_AT_START);
+    return { state: 'empty', savedAtStart: found ? found.record : null };
+  }
+  const edited = editedIndex === null ? null : await findStoredRecordNow(editedIndex);
+  const pages = await setAsideDamagedDrafts(edited ? (edited.record as unknown as Dict) : null);
+  return pages.length > 0 ? { state: 'damaged', pages } : { state: 'whole' };
+}
+
 // ---------------------------------------------------------------------------------------------
 // At start
 
@@ -269,7 +294,11 @@ export async function reconcileRecords(): Promise<ReconcileReport> {
     console.log('separateMovedPictures error', failureSummary(failure));
   }
   const settled = await settlePendingSave();
-  if (settled) report.finished = formNumberOf(settled.index);
+  if (settled) {
+    report.finished = formNumberOf(settled.index);
+    // The official may press Save again on the page the kill left: it is told the record is saved.
+    await KeyValueStore.setItem(SAVED_AT_START, JSON.stringify({ index: report.finished }));
+  }
 
   const numbers = await storedRecordNumbers();
   // The index is read once for all the keys: read again for each one, its text (a few hundred
