@@ -63,7 +63,7 @@ test('a record known only by its summary, in a tab without Drive, is found by it
   await tab.getByTestId('details-download').click();
   await expect.poll(() => asked(tab).then((texts) => texts.length), { timeout: 15_000 }).toBe(2);
   const [editQuestion, downloadQuestion] = await asked(tab);
-  expect(editQuestion).toContain(kn('screen_messages.record_summary_only.dues_title'));
+  expect(editQuestion).toContain(kn('screen_messages.record_summary_only.restore_first_title'));
   expect(editQuestion).toContain(kn('screen_messages.record_summary_only.edit_message'));
   expect(downloadQuestion).toContain(kn('screen_messages.record_summary_only.download_message'));
   await expect(tab.getByTestId('screen-PROPERTY_DETAILS')).toBeVisible();

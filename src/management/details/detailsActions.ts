@@ -92,7 +92,7 @@ export function restoreFirstQuestion(action: SummaryOnlyAction, failure?: unknow
     );
   }
   return {
-    title: messageText('screen_messages.record_summary_only.dues_title', { defaultValue: 'Restore this property first' }),
+    title: messageText('screen_messages.record_summary_only.restore_first_title', { defaultValue: 'Restore this property first' }),
     message: lines.join('\n'),
   };
 }
