@@ -151,7 +151,7 @@ describe('the actions of the property details', () => {
     await saveOrUpdatePropertyForm({ form: { totalArea: '5' }, key: 'PROPERTY_DETAILS_SELECTED_CHOICE_FORM' });
     await pushPropertyFormToIndex(owned(8, 'Ravi', '2026-01-01T00:00:00.000Z'));
     const model = (await readRecord(8))!;
-    expect(await startEditing(model, offline)).toBe(true);
+    expect(await startEditing(model, offline)).toBe('editing');
     expect(await getCurrentPropertyForEditing()).toBe('8');
     const drafts = (await getCurrentPropertyForm()) as Record<string, unknown>;
     expect(drafts.GENERAL_INFORMATION_FORM).toEqual({ propertyNo: '8/A' });

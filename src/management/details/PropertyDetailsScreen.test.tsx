@@ -140,6 +140,57 @@ test('a due or a collection on a record known only by its summary asks for the r
   await waitFor(() => expect(pushed).toHaveBeenCalledWith('push', expect.objectContaining({ screenName: 'RECORD_COLLECTION_FORM' })));
 });
 
+test('without Drive in this tab, edit and download of a record known only by its summary ask for its restore, which connects Drive first', async () => {
+  await summaryOnlyOnThisPhone();
+  // A new tab: no Drive token kept, so the silent sign-in brings no client.
+  jest.spyOn(googleDriveHelper, 'saveDriveObjectToGlobalState').mockImplementation(async () => undefined);
+  const signIn = jest.spyOn(googleDriveHelper, 'signIn').mockImplementation(async ({ onSuccess }) => onSuccess({ driveObject: client() } as never));
+  const bus = new NavigationBus();
+  const pushed = jest.fn();
+  bus.addObserver({ handleNavigationEvent: pushed });
+  let answer: (() => void) | undefined;
+  jest.spyOn(Alert, 'alert').mockImplementation((title, message, buttons) => {
+    alerts.push([title ?? '', message ?? '']);
+    answer = buttons?.find((button) => button.text === 'Restore from Google Drive')?.onPress as (() => void) | undefined;
+  });
+  await render(
+    <ActionSheetProvider>
+      <Provider theme={LightTheme}>
+        <NavigatorContext.Provider value={{ Navigator: bus }}>
+          <PropertyDetailsScreen route={{ name: 'PROPERTY_DETAILS', params: { propertyIndex: 1 } }} />
+        </NavigatorContext.Provider>
+      </Provider>
+    </ActionSheetProvider>,
+  );
+  await waitFor(() => expect(screen.getByTestId('details-summary-only')).toBeTruthy());
+
+  for (const [action, words] of [
+    ['details-edit', /before editing it\./],
+    ['details-download', /its PDF cannot be made here/],
+  ] as const) {
+    alerts = [];
+    await fireEvent.press(screen.getByTestId(action));
+    await waitFor(() => expect(alerts).toHaveLength(1));
+    expect(alerts[0][0]).toBe('Restore this property first');
+    expect(alerts[0][1]).toMatch(words);
+    // The overlay is down while the question waits.
+    expect(screen.queryByTestId('screen-loading')).toBeNull();
+  }
+  expect(pushed).not.toHaveBeenCalled();
+  expect(signIn).not.toHaveBeenCalled();
+  expect(await KeyValueStore.getItem('PROPERTY_FORM_CURRENT_EDITED_INDEX')).toBeNull();
+
+  // Answered: the official signs in to Drive, the record is restored, and Edit opens its pages.
+  alerts = [];
+  answer?.();
+  await waitFor(() => expect(screen.getByTestId('dues-totals-demand-value')).toHaveTextContent('6182.50'), { timeout: 8000 });
+  expect(signIn).toHaveBeenCalledTimes(1);
+  expect(alerts).toEqual([['The records are restored from Google Drive.', 'Form number 1 was restored from Google Drive.']]);
+  await fireEvent.press(screen.getByTestId('details-edit'));
+  await waitFor(() => expect(pushed).toHaveBeenCalledWith('push', expect.objectContaining({ screenName: 'PROPERTY_AND_PROPERTY_TAX_FORM' })));
+  expect(JSON.parse((await KeyValueStore.getItem('GENERAL_INFORMATION_FORM'))!)).toMatchObject({ propertyNo: 'P-1' });
+});
+
 test('a record with its pages shows its dues and no notice', async () => {
   await KeyValueStore.multiSet([
     ['PROPERTY_FORM_2', JSON.stringify({ ...vacantSiteDrafts('P-2'), ...DUES, index: 2 })],

@@ -22,7 +22,7 @@ import { connectDriveFromPress } from '../connectDrive';
 import { DuesTotalsCard } from '../dues/DuesTotalsCard';
 import { usePlaceNames } from '../../account/usePlaceNames';
 import { refreshProperties } from '../settingsActions';
-import { downloadRecord, readRecord, removeRecord, startEditing, uploadRecord, type DriveAccess } from './detailsActions';
+import { downloadRecord, readRecord, removeRecord, restoreFirstQuestion, startEditing, uploadRecord, type DriveAccess, type RestoreQuestion } from './detailsActions';
 
 type Action = { title: string; icon: KitIconName; iconProps?: { width?: number; height?: number }; onPress: () => void; testID: string };
 
@@ -134,12 +134,17 @@ export function PropertyDetailsScreen({ route }: ScreenProps) {
     }, [propertyIndex, storeClient]),
   );
 
-  const withRecord = (run: (model: PropertyModel) => Promise<void>) => () => {
+  // An action that resolves to a question asks it once its overlay is down, so the restore it
+  // may start keeps its own overlay.
+  const withRecord = (run: (model: PropertyModel) => Promise<RestoreQuestion | void>) => () => {
     if (!record) return;
     setLoading(true);
     run(record)
       .catch((failure: unknown) => console.log('PropertyDetails action error', failureSummary(failure)))
-      .finally(() => setLoading(false));
+      .finally(() => setLoading(false))
+      .then((question) => {
+        if (question) askRestoreFirst(question);
+      });
   };
 
   const upload = async (model: PropertyModel) => {
@@ -170,8 +175,23 @@ export function PropertyDetailsScreen({ route }: ScreenProps) {
     }),
   );
 
+  // An action on a record known only by its summary waits for its restore: asked, the restore
+  // runs as the notice's button runs it, connecting Drive first where the page holds none.
+  const askRestoreFirst = (question: RestoreQuestion) => {
+    void AsyncAlert(
+      question.title,
+      question.message,
+      messageText('screen_messages.record_summary_only.restore'),
+      messageText('screen_messages.common.cancel_text'),
+    ).then((answer) => {
+      if (answer === 'yes') restore();
+    });
+  };
+
   const edit = withRecord(async (model) => {
-    if (await startEditing(model, drive)) bus.emit({ event: 'push', params: { screenName: 'PROPERTY_AND_PROPERTY_TAX_FORM' } });
+    const started = await startEditing(model, drive);
+    if (started === 'editing') bus.emit({ event: 'push', params: { screenName: 'PROPERTY_AND_PROPERTY_TAX_FORM' } });
+    else if (started !== 'failed') return started.restoreFirst;
   });
 
   const remove = () => {
@@ -196,24 +216,21 @@ export function PropertyDetailsScreen({ route }: ScreenProps) {
   const download = () => {
     if (!record) return;
     setLoading(true);
-    downloadRecord(record, drive, setLoading).catch((failure: unknown) => {
-      console.log('download error', failureSummary(failure));
-      setLoading(false);
-    });
+    downloadRecord(record, drive, setLoading)
+      .then((started) => {
+        if (started !== 'started') askRestoreFirst(started.restoreFirst);
+      })
+      .catch((failure: unknown) => {
+        console.log('download error', failureSummary(failure));
+        setLoading(false);
+      });
   };
 
   // A summary has no demand to count a due or a collection against: the restore comes first.
   const dues = (screenName: string) => () => {
     if (!record) return;
     if (!record.doesLocalDataExists) {
-      void AsyncAlert(
-        messageText('screen_messages.record_summary_only.dues_title'),
-        messageText('screen_messages.record_summary_only.dues_message'),
-        messageText('screen_messages.record_summary_only.restore'),
-        messageText('screen_messages.common.cancel_text'),
-      ).then((answer) => {
-        if (answer === 'yes') restore();
-      });
+      askRestoreFirst(restoreFirstQuestion('dues'));
       return;
     }
     bus.emit({ event: 'push', params: { screenName, screenParams: { propertyIndex: record.propertyIndex } } });

@@ -3,6 +3,7 @@ import { missingPicturesText } from '../../records/store/pictures';
 import { failureMessage, failureSummary } from '../../core/failureLog';
 import { messageText } from '../../messages/messageText';
 import { driveErrorCode, driveErrorMessage } from '../../records/drive/driveErrors';
+import { syncFailureReason } from '../../records/drive/syncFailures';
 import type { DriveContext, FoldersInfo } from '../../records/drive/driveFiles';
 import type { DriveData } from '../../records/drive/driveStore';
 import type { PropertyForm } from '../../records/pages/pageKeys';
@@ -34,20 +35,76 @@ export async function readRecord(propertyIndex: unknown): Promise<PropertyModel 
   return record ? new PropertyModel({ property: record }) : null;
 }
 
+/** The record with its pages brought from Drive where it has none, and why they could not be. */
+async function bringPages(model: PropertyModel, drive: DriveAccess): Promise<{ model: PropertyModel; failure?: unknown }> {
+  if (model.doesLocalDataExists || !drive.hasClient()) return { model };
+  try {
+    const data = await drive.getDriveData();
+    const records = await propertyFormHelper.propertyFormsDriveObject({ globalStateStore: data.globalStateStore, foldersInfo: data.foldersInfo });
+    return { model: new PropertyModel({ property: await records.syncLocally(model.property) }) };
+  } catch (failure) {
+    console.log('syncLocally error', failureSummary(failure));
+    return { model, failure };
+  }
+}
+
 /**
  * The record with its pages on the phone: a record known only by its Drive summary is filled
  * from its JSON file on Drive. Without Drive, or when that fails, the record goes on as it is.
  */
 export async function makePagesLocal(model: PropertyModel, drive: DriveAccess): Promise<PropertyModel> {
-  if (model.doesLocalDataExists || !drive.hasClient()) return model;
-  try {
-    const data = await drive.getDriveData();
-    const records = await propertyFormHelper.propertyFormsDriveObject({ globalStateStore: data.globalStateStore, foldersInfo: data.foldersInfo });
-    return new PropertyModel({ property: await records.syncLocally(model.property) });
-  } catch (failure) {
-    console.log('syncLocally error', failureSummary(failure));
-    return model;
+  return (await bringPages(model, drive)).model;
+}
+
+/** What waits for the restore of a record known only by its summary. */
+export type SummaryOnlyAction = 'edit' | 'download' | 'dues';
+
+export type RestoreQuestion = { title: string; message: string };
+
+/** An action that did not start: the record must be restored first, and the official is asked to. */
+export type RestoreFirst = { restoreFirst: RestoreQuestion };
+
+const RESTORE_FIRST_MESSAGES: Readonly<Record<SummaryOnlyAction, readonly [string, string]>> = {
+  edit: [
+    'screen_messages.record_summary_only.edit_message',
+    'Only the summary of this property is on this phone, without its pages. Restore it from Google Drive before editing it.',
+  ],
+  download: [
+    'screen_messages.record_summary_only.download_message',
+    'Only the summary of this property is on this phone, without its pages, so its PDF cannot be made here. Restore it from Google Drive before downloading it.',
+  ],
+  dues: [
+    'screen_messages.record_summary_only.dues_message',
+    'Only the summary of this property is on this phone, so its demand is not known here. Restore it from Google Drive before recording a due or a collection.',
+  ],
+};
+
+/** The question before an action on a summary alone; with the failure that kept its pages on Drive. */
+export function restoreFirstQuestion(action: SummaryOnlyAction, failure?: unknown): RestoreQuestion {
+  const [key, defaultValue] = RESTORE_FIRST_MESSAGES[action];
+  const lines = [messageText(key, { defaultValue })];
+  if (failure !== undefined) {
+    lines.push(
+      messageText('screen_messages.record_summary_only.not_brought', {
+        defaultValue: 'Its pages could not be brought from Google Drive: %{reason}',
+        reason: syncFailureReason(failure),
+      }),
+    );
   }
+  return {
+    title: messageText('screen_messages.record_summary_only.restore_first_title', { defaultValue: 'Restore this property first' }),
+    message: lines.join('\n'),
+  };
+}
+
+/**
+ * The record with its pages, brought from Drive while Drive is held; otherwise the question that
+ * asks for its restore. A record known only by its summary is never edited or printed blank.
+ */
+export async function pagesOrRestoreFirst(model: PropertyModel, drive: DriveAccess, action: SummaryOnlyAction): Promise<{ model: PropertyModel } | RestoreFirst> {
+  const brought = await bringPages(model, drive);
+  if (brought.model.doesLocalDataExists) return { model: brought.model };
+  return { restoreFirst: restoreFirstQuestion(action, brought.failure) };
 }
 
 /** Uploads the record; resolves to the stored record with its Drive ids, or null after an alert. */
@@ -80,16 +137,20 @@ export async function uploadRecord(model: PropertyModel, drive: DriveAccess): Pr
   }
 }
 
-/** Copies the record's pages into the drafts and marks it as edited, in one write. */
-export async function startEditing(model: PropertyModel, drive: DriveAccess): Promise<boolean> {
-  const local = await makePagesLocal(model, drive);
+/**
+ * Copies the record's pages into the drafts and marks it as edited, in one write. A record whose
+ * pages are not on the phone is not opened: the drafts stay as they were.
+ */
+export async function startEditing(model: PropertyModel, drive: DriveAccess): Promise<'editing' | 'failed' | RestoreFirst> {
+  const local = await pagesOrRestoreFirst(model, drive, 'edit');
+  if ('restoreFirst' in local) return local;
   try {
-    await propertyFormHelper.loadPropertyFormForEditing(local.property);
-    return true;
+    await propertyFormHelper.loadPropertyFormForEditing(local.model.property);
+    return 'editing';
   } catch (failure) {
     console.log('edit error', failureSummary(failure));
     alertBox('', localisedFailureText(failure) ?? messageText('error_messages.server_error'));
-    return false;
+    return 'failed';
   }
 }
 
@@ -116,8 +177,16 @@ export async function removeRecord(model: PropertyModel, drive: DriveAccess): Pr
   }
 }
 
-/** Downloads the booklet of the record; needs no Drive. */
-export async function downloadRecord(model: PropertyModel, drive: DriveAccess, setLoading: (on: boolean) => void): Promise<void> {
-  const local = await makePagesLocal(model, drive);
-  await downloadRecordPdf(local.property, { setLoading, askPermission: true, failureLabel: 'download error' });
+/**
+ * Downloads the booklet of the record; needs no Drive once its pages are on the phone. A record
+ * known only by its summary has no booklet to print: nothing is asked or written then.
+ */
+export async function downloadRecord(model: PropertyModel, drive: DriveAccess, setLoading: (on: boolean) => void): Promise<'started' | RestoreFirst> {
+  const local = await pagesOrRestoreFirst(model, drive, 'download');
+  if ('restoreFirst' in local) {
+    setLoading(false);
+    return local;
+  }
+  await downloadRecordPdf(local.model.property, { setLoading, askPermission: true, failureLabel: 'download error' });
+  return 'started';
 }

@@ -1,6 +1,8 @@
-import { latestWins, matchesQuery, newestFirst, propertyListFor } from './propertySearch';
+import { filterIndex, latestWins, matchesQuery, newestFirst, propertyListFor } from './propertySearch';
 import { PropertyModel } from '../../records/store/PropertyModel';
 import type { PropertyForm } from '../../records/pages/pageKeys';
+import { stubFromSummary } from '../../records/drive/driveRecords';
+import { summaryEntries } from './propertyListLoad';
 
 function record(index: number, fields: Record<string, unknown>): PropertyForm {
   return { index, ...fields } as unknown as PropertyForm;
@@ -92,6 +94,58 @@ describe('the search finds a record by what its card and pages show', () => {
   test('without the GP the directory still names a village stored with its code', () => {
     const coded = record(14, { GENERAL_INFORMATION_FORM: { villageChoice: { label: 'BETTADAHALLI', code: '1501001001002' } } });
     expect(indexes(propertyListFor([coded], 'ಬೆಟ್ಟದಹಳ್ಳಿ'))).toEqual([14]);
+  });
+});
+
+describe('a record known only by its Drive summary is found by every text its summary holds', () => {
+  // As a new phone holds it before the restore: a stub of its summary, without pages, filed under
+  // its area's village (BETTADAHALLI of GP 1501001001 in the directory, ಬೆಟ್ಟದಹಳ್ಳಿ).
+  const GP = '1501001001';
+  const summary = {
+    index: 24,
+    propertyNo: '61/2',
+    propertyIdNo: 'PID-24',
+    dudozuzoZavAccountIdNo: 'AC-SUM-1',
+    ownerName: 'Kavya  Shetty',
+    relativeName: 'Ramesh Shetty',
+    address: '7, Fort Street, BETTADAHALLI',
+    createdAt: '2026-04-01T10:00:00.000Z',
+    currentTax: 5969,
+    googleFileId: 'pdf-24',
+    googleJsonFileId: 'json-24',
+  };
+  const stub = stubFromSummary(summary, 'BETTADAHALLI');
+  const other = record(25, { DRIVE_META: { index: 25, propertyNo: '9/9', ownerName: 'Ravi' } });
+
+  const indexSummaries = [{ DRIVE_META: summary }, { DRIVE_META: { index: 25, propertyNo: '9/9', ownerName: 'Ravi' } }];
+
+  // The index's entries carry no village: that text waits for the records' read.
+  test.each([
+    ['ac-sum-1', 'the account number', [24]],
+    ['61/2', 'the property number', [24]],
+    ['pid-24', 'the property ID', [24]],
+    ['kavya', 'the owner', [24]],
+    ['ramesh', "the relative's name", [24]],
+    ['fort street', 'the address', [24]],
+    ['ಬೆಟ್ಟದ', 'the village, in the other script', []],
+  ])('query %j finds it by %s; in the first screenful from the index: %j', (query, _field, fromIndex) => {
+    expect(indexes(propertyListFor([stub, other], query, GP))).toEqual([24]);
+    expect(indexes(filterIndex(summaryEntries(indexSummaries, GP), query))).toEqual(fromIndex);
+  });
+
+  test("neither its tax, its date nor its Drive ids are searched", () => {
+    for (const query of ['5969', '2026-04', 'json-24']) expect(propertyListFor([stub], query, GP)).toEqual([]);
+  });
+
+  test('a record with its pages is found by the same texts once restored', () => {
+    const restored = record(24, {
+      ...stub,
+      PROPERTY_AND_PROPERTY_TAX_FORM: { dudozuzoZavAccountIdNo: 'AC-SUM-1' },
+      GENERAL_INFORMATION_FORM: { propertyNo: '61/2', propertyIdNo: 'PID-24' },
+      PROPERTY_OWNER_DETAILS_FORM: { owners: [{ firstName: 'Kavya', lastName: 'Shetty', relativeName: 'Ramesh Shetty' }] },
+      DRIVE_META: { index: 24 },
+    });
+    for (const query of ['ac-sum-1', '61/2', 'pid-24', 'kavya', 'ramesh']) expect(indexes(propertyListFor([restored], query))).toEqual([24]);
   });
 });
 

@@ -29,6 +29,14 @@ function villageNames(model: PropertyModel, gpCode: unknown): unknown[] {
   return names;
 }
 
+// The village a record known only by its summary is filed under (its area's village), by the
+// same names as a village chosen on its pages.
+function summaryVillageNames(model: PropertyModel, gpCode: unknown): unknown[] {
+  const meta = (model.property as unknown as Dict).DRIVE_META;
+  if (!isDict(meta) || typeof meta.villageName !== 'string' || meta.villageName === '') return [];
+  return [meta.villageName, shownVillageName(gpCode, meta.villageName, 'kn'), shownVillageName(gpCode, meta.villageName, 'en')];
+}
+
 function tenantNames(model: PropertyModel): string[] {
   const tenants = pageOf(model, 'PROPERTY_TENANTED_DETAILS_FORM').tenants;
   if (!Array.isArray(tenants)) return [];
@@ -37,19 +45,29 @@ function tenantNames(model: PropertyModel): string[] {
     .map((tenant) => [tenant.firstName, tenant.middleName, tenant.lastName].filter((part) => typeof part === 'string' && part !== '').join(' '));
 }
 
-/** The texts a query is tested against, in the order they are tried; nothing else is searched. */
+/**
+ * The texts a query is tested against, in the order they are tried; nothing else is searched.
+ * Each text field of the summary counts as much as the page it comes from, so a record known only
+ * by its summary (a new phone before its restore) is found by what its card shows.
+ */
 export function searchTexts(model: PropertyModel, gpCode?: unknown): unknown[] {
+  const meta = model.driveMeta;
   return [
     model.ownerName,
-    model.driveMeta.ownerName,
+    meta.ownerName,
     model.dudozuzoZavAccountIdNo,
+    meta.dudozuzoZavAccountIdNo,
     model.propertyIdNo,
-    model.driveMeta.propertyIdNo,
+    meta.propertyIdNo,
     model.propertyNo,
+    meta.propertyNo,
+    model.relativeName,
+    meta.relativeName,
     model.address,
-    model.driveMeta.address,
+    meta.address,
     ...STREET_PAGES.map((key) => pageOf(model, key).street),
     ...villageNames(model, gpCode),
+    ...summaryVillageNames(model, gpCode),
     pageOf(model, 'PROPERTY_OWNER_DETAILS_FORM').ownerContactNo,
     ...tenantNames(model),
   ];

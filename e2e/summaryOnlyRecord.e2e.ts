@@ -1,0 +1,90 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './servers';
+import { storedIndex } from './appStore';
+import { collectDialogs, type Dialog, field, kn, secondPhone } from './session';
+import { openRecordDetails, stored, syncedVillageOfOne } from './road';
+
+const PLACE = { geolocation: { latitude: 12.9715987, longitude: 77.5945627 }, permissions: ['geolocation'], timezoneId: 'Asia/Kolkata' };
+test.use(PLACE);
+
+const alerts = (dialogs: Dialog[]) => dialogs.filter((d) => d.type === 'alert').map((d) => d.text);
+
+/** The page's next questions (window.confirm) answered from `answers` in turn, each question kept. */
+async function answerQuestions(page: Page, answers: boolean[]): Promise<void> {
+  await page.evaluate((queue) => {
+    const held = window as unknown as { asked: string[]; confirm: (text?: string) => boolean };
+    held.asked = [];
+    held.confirm = (text?: string) => {
+      held.asked.push(String(text ?? ''));
+      return queue.shift() ?? false;
+    };
+  }, answers);
+}
+
+const asked = (page: Page) => page.evaluate(() => (window as unknown as { asked: string[] }).asked.slice());
+
+test('a record known only by its summary, in a tab without Drive, is found by its account number, and Edit and Download ask for its restore instead of working on a blank record', async ({ page, stack, browser }) => {
+  test.setTimeout(200_000);
+  await syncedVillageOfOne(page, stack, {
+    accountNo: 'AC-SUM-42',
+    propertyNo: '62/4',
+    owner: { firstName: 'Kavya', lastName: 'Shetty', contactNo: '9876500062' },
+  });
+
+  // Another browser's sync brings the record's summary only.
+  const other = await secondPhone(browser, stack, PLACE);
+  await other.page.getByTestId('home-sync').click();
+  await expect.poll(() => alerts(other.dialogs).length, { timeout: 30_000 }).toBe(1);
+  const [entry] = (await storedIndex(other.page))!;
+  const key = `PROPERTY_FORM_${entry.DRIVE_META.index}`;
+  expect(await stored(other.page, key)).toMatchObject({ GENERAL_INFORMATION_FORM: null, DRIVE_META: { dudozuzoZavAccountIdNo: 'AC-SUM-42' } });
+
+  // A new tab of that browser: the same records, but the Drive token stayed with the first tab.
+  const tab = await other.page.context().newPage();
+  const dialogs = collectDialogs(tab);
+  await tab.goto(stack.url + '/');
+  await expect(tab.getByTestId('screen-HOME_SCREEN')).toBeVisible({ timeout: 15_000 });
+  const downloads: string[] = [];
+  tab.on('download', (download) => downloads.push(download.suggestedFilename()));
+  await tab.getByTestId('home-tile-view-property').click();
+  await expect(tab.getByTestId('screen-PROPERTY_LIST')).toBeVisible();
+
+  // The search by its account number finds it.
+  await openRecordDetails(tab, 'ac-sum-42');
+  await expect(tab.getByTestId('card-PropertyOwnerCard1')).toContainText('62/4');
+  await expect(tab.getByTestId('details-summary-only')).toBeVisible();
+
+  // Edit and Download each say the record must be restored first; declined, nothing is opened,
+  // printed or written, and no bare "download failed" is shown.
+  dialogs.length = 0;
+  await answerQuestions(tab, [false, false]);
+  await tab.getByTestId('details-edit').click();
+  await expect.poll(() => asked(tab).then((texts) => texts.length), { timeout: 15_000 }).toBe(1);
+  await tab.getByTestId('details-download').click();
+  await expect.poll(() => asked(tab).then((texts) => texts.length), { timeout: 15_000 }).toBe(2);
+  const [editQuestion, downloadQuestion] = await asked(tab);
+  expect(editQuestion).toContain(kn('screen_messages.record_summary_only.restore_first_title'));
+  expect(editQuestion).toContain(kn('screen_messages.record_summary_only.edit_message'));
+  expect(downloadQuestion).toContain(kn('screen_messages.record_summary_only.download_message'));
+  await expect(tab.getByTestId('screen-PROPERTY_DETAILS')).toBeVisible();
+  await expect(tab.getByTestId('screen-loading')).toHaveCount(0);
+  expect(await stored(tab, 'PROPERTY_FORM_CURRENT_EDITED_INDEX')).toBeNull();
+  expect(await stored(tab, 'PROPERTY_AND_PROPERTY_TAX_FORM')).toBeNull();
+  expect(alerts(dialogs)).toEqual([]);
+  expect(downloads).toEqual([]);
+
+  // Accepted from Edit: Drive is connected here and the record restored, said in Kannada.
+  await answerQuestions(tab, [true]);
+  await tab.getByTestId('details-edit').click();
+  const restoredText = kn('screen_messages.restore.restored.one').replace('%{numbers}', String(entry.DRIVE_META.index));
+  await expect.poll(() => alerts(dialogs), { timeout: 30_000 }).toEqual([expect.stringContaining(restoredText)]);
+  await expect(tab.getByTestId('details-summary-only')).toHaveCount(0);
+  expect(await stored(tab, key)).toMatchObject({ GENERAL_INFORMATION_FORM: { propertyNo: '62/4' } });
+
+  // Now Edit opens the record itself, not a blank one.
+  await tab.getByTestId('details-edit').click();
+  await expect(tab.getByTestId('screen-PROPERTY_AND_PROPERTY_TAX_FORM')).toBeVisible();
+  await expect(field(tab, 'form-field-dudozuzoZavAccountIdNo')).toHaveValue('AC-SUM-42');
+  expect(await stored(tab, 'PROPERTY_FORM_CURRENT_EDITED_INDEX')).toBe(entry.DRIVE_META.index);
+  await tab.context().close();
+});
