@@ -73,18 +73,14 @@ test('a record known only by its summary, in a tab without Drive, is found by it
   expect(alerts(dialogs)).toEqual([]);
   expect(downloads).toEqual([]);
 
-  // Accepted from Edit: Drive is connected here and the record restored, said in Kannada.
+  // Accepted from Edit: Drive is connected here, this record alone is brought in, and the edit
+  // opens the record itself, not a blank one.
   await answerQuestions(tab, [true]);
   await tab.getByTestId('details-edit').click();
-  const restoredText = kn('screen_messages.restore.restored.one').replace('%{numbers}', String(entry.DRIVE_META.index));
-  await expect.poll(() => alerts(dialogs), { timeout: 30_000 }).toEqual([expect.stringContaining(restoredText)]);
-  await expect(tab.getByTestId('details-summary-only')).toHaveCount(0);
-  expect(await stored(tab, key)).toMatchObject({ GENERAL_INFORMATION_FORM: { propertyNo: '62/4' } });
-
-  // Now Edit opens the record itself, not a blank one.
-  await tab.getByTestId('details-edit').click();
-  await expect(tab.getByTestId('screen-PROPERTY_AND_PROPERTY_TAX_FORM')).toBeVisible();
+  await expect(tab.getByTestId('screen-PROPERTY_AND_PROPERTY_TAX_FORM')).toBeVisible({ timeout: 30_000 });
   await expect(field(tab, 'form-field-dudozuzoZavAccountIdNo')).toHaveValue('AC-SUM-42');
   expect(await stored(tab, 'PROPERTY_FORM_CURRENT_EDITED_INDEX')).toBe(entry.DRIVE_META.index);
+  expect(await stored(tab, key)).toMatchObject({ GENERAL_INFORMATION_FORM: { propertyNo: '62/4' } });
+  expect(alerts(dialogs)).toEqual([]);
   await tab.context().close();
 });

@@ -140,7 +140,7 @@ test('a due or a collection on a record known only by its summary asks for the r
   await waitFor(() => expect(pushed).toHaveBeenCalledWith('push', expect.objectContaining({ screenName: 'RECORD_COLLECTION_FORM' })));
 });
 
-test('without Drive in this tab, edit and download of a record known only by its summary ask for its restore, which connects Drive first', async () => {
+test('without Drive in this tab, edit and download of a record known only by its summary ask for its restore, which connects Drive, brings this record in and goes on', async () => {
   await summaryOnlyOnThisPhone();
   // A new tab: no Drive token kept, so the silent sign-in brings no client.
   jest.spyOn(googleDriveHelper, 'saveDriveObjectToGlobalState').mockImplementation(async () => undefined);
@@ -165,8 +165,8 @@ test('without Drive in this tab, edit and download of a record known only by its
   await waitFor(() => expect(screen.getByTestId('details-summary-only')).toBeTruthy());
 
   for (const [action, words] of [
-    ['details-edit', /before editing it\./],
     ['details-download', /its PDF cannot be made here/],
+    ['details-edit', /before editing it\./],
   ] as const) {
     alerts = [];
     await fireEvent.press(screen.getByTestId(action));
@@ -180,14 +180,13 @@ test('without Drive in this tab, edit and download of a record known only by its
   expect(signIn).not.toHaveBeenCalled();
   expect(await KeyValueStore.getItem('PROPERTY_FORM_CURRENT_EDITED_INDEX')).toBeNull();
 
-  // Answered: the official signs in to Drive, the record is restored, and Edit opens its pages.
+  // Edit's question answered: the official signs in to Drive, this record is brought in, and the
+  // edit goes on with its pages; no restore of the village was run.
   alerts = [];
   answer?.();
-  await waitFor(() => expect(screen.getByTestId('dues-totals-demand-value')).toHaveTextContent('6182.50'), { timeout: 8000 });
+  await waitFor(() => expect(pushed).toHaveBeenCalledWith('push', expect.objectContaining({ screenName: 'PROPERTY_AND_PROPERTY_TAX_FORM' })), { timeout: 8000 });
   expect(signIn).toHaveBeenCalledTimes(1);
-  expect(alerts).toEqual([['The records are restored from Google Drive.', 'Form number 1 was restored from Google Drive.']]);
-  await fireEvent.press(screen.getByTestId('details-edit'));
-  await waitFor(() => expect(pushed).toHaveBeenCalledWith('push', expect.objectContaining({ screenName: 'PROPERTY_AND_PROPERTY_TAX_FORM' })));
+  expect(alerts).toEqual([]);
   expect(JSON.parse((await KeyValueStore.getItem('GENERAL_INFORMATION_FORM'))!)).toMatchObject({ propertyNo: 'P-1' });
 });
 

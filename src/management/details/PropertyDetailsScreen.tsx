@@ -136,14 +136,14 @@ export function PropertyDetailsScreen({ route }: ScreenProps) {
 
   // An action that resolves to a question asks it once its overlay is down, so the restore it
   // may start keeps its own overlay.
-  const withRecord = (run: (model: PropertyModel) => Promise<RestoreQuestion | void>) => () => {
+  const withRecord = (run: (model: PropertyModel) => Promise<RestoreQuestion | void>, retry?: () => void) => () => {
     if (!record) return;
     setLoading(true);
     run(record)
       .catch((failure: unknown) => console.log('PropertyDetails action error', failureSummary(failure)))
       .finally(() => setLoading(false))
       .then((question) => {
-        if (question) askRestoreFirst(question);
+        if (question) askRestoreFirst(question, retry);
       });
   };
 
@@ -175,24 +175,36 @@ export function PropertyDetailsScreen({ route }: ScreenProps) {
     }),
   );
 
-  // An action on a record known only by its summary waits for its restore: asked, the restore
-  // runs as the notice's button runs it, connecting Drive first where the page holds none.
-  const askRestoreFirst = (question: RestoreQuestion) => {
+  // An action on a record known only by its summary waits for its restore. Asked from Edit or
+  // Download, Drive is connected where the page holds none and the action runs again, bringing
+  // in this record alone (a village's restore would keep the official waiting for every record);
+  // otherwise the restore runs as the notice's button runs it.
+  const askRestoreFirst = (question: RestoreQuestion, retry?: () => void) => {
     void AsyncAlert(
       question.title,
       question.message,
       messageText('screen_messages.record_summary_only.restore'),
       messageText('screen_messages.common.cancel_text'),
     ).then((answer) => {
-      if (answer === 'yes') restore();
+      if (answer !== 'yes') return;
+      if (!retry) {
+        restore();
+        return;
+      }
+      void withDrive(async () => {
+        if (drive.hasClient()) retry();
+      }).catch((failure: unknown) => console.log('PropertyDetails restore first error', failureSummary(failure)));
     });
   };
 
-  const edit = withRecord(async (model) => {
-    const started = await startEditing(model, drive);
-    if (started === 'editing') bus.emit({ event: 'push', params: { screenName: 'PROPERTY_AND_PROPERTY_TAX_FORM' } });
-    else if (started !== 'failed') return started.restoreFirst;
-  });
+  const edit: () => void = withRecord(
+    async (model) => {
+      const started = await startEditing(model, drive);
+      if (started === 'editing') bus.emit({ event: 'push', params: { screenName: 'PROPERTY_AND_PROPERTY_TAX_FORM' } });
+      else if (started !== 'failed') return started.restoreFirst;
+    },
+    () => edit(),
+  );
 
   const remove = () => {
     if (!record) return;
@@ -213,12 +225,12 @@ export function PropertyDetailsScreen({ route }: ScreenProps) {
     );
   };
 
-  const download = () => {
+  const download = (): void => {
     if (!record) return;
     setLoading(true);
     downloadRecord(record, drive, setLoading)
       .then((started) => {
-        if (started !== 'started') askRestoreFirst(started.restoreFirst);
+        if (started !== 'started') askRestoreFirst(started.restoreFirst, download);
       })
       .catch((failure: unknown) => {
         console.log('download error', failureSummary(failure));
