@@ -44,7 +44,7 @@ async function openHome(page: Page, url: string): Promise<void> {
   await expect(page.getByTestId('screen-HOME_SCREEN')).toBeVisible({ timeout: 15_000 });
 }
 
-test('an edit changes its record only at its Save: left after Next with a smaller site and another street and started afresh, the record is as it was', async ({ page, stack }) => {
+test('an edit changes its record only at its Save: left after Next with a smaller site and another street and started afresh, the record is as it was; what was typed and never saved stays out of it', async ({ page, stack }) => {
   test.setTimeout(180_000);
   await syncedVillageOfOne(page, stack, { accountNo: 'AC-2024-91', propertyNo: '41/3', owner: OWNER });
   const before = await storedText(page, 'PROPERTY_FORM_1');
@@ -61,14 +61,22 @@ test('an edit changes its record only at its Save: left after Next with a smalle
   expect((await storedJson(page, 'GENERAL_INFORMATION_FORM')).streetName).toBe('Temple Street');
   expect(await storedText(page, 'PROPERTY_FORM_1')).toBe(before);
 
+  // Back on the site form, a boundary typed and never saved with Next: kept apart, gone with a fresh start.
+  await page.getByTestId('screen-VACANT_LAND_SITE_STEP2').getByTestId('header-back').click();
+  await expect(page.getByTestId('screen-VACANT_LAND_SITE_FORM')).toBeVisible();
+  await field(page, 'form-field-east').fill('Typed lane');
+  await expect.poll(() => typedOn(page, 'VACANT_LAND_SITE_FORM')).toMatchObject({ east: 'Typed lane' });
+
   // Home, Add Property, and "start afresh", answered on the page's own question.
   await openHome(page, stack.url);
   await expect(page.getByTestId('home-sync-count')).toContainText(waitingForDrive(0, 1));
+  expect(await typedOn(page, 'VACANT_LAND_SITE_FORM')).toMatchObject({ east: 'Typed lane' });
   await page.getByTestId('home-tile-add-property').click();
   await startAfresh(page);
   await expect(page.getByTestId('screen-PROPERTY_AND_PROPERTY_TAX_FORM')).toBeVisible();
   await expect.poll(() => storedText(page, 'PROPERTY_FORM_CURRENT_EDITED_INDEX')).toBeNull();
   expect(await storedText(page, 'GENERAL_INFORMATION_FORM')).toBeNull();
+  expect(await storedText(page, TYPED)).toBeNull();
   expect(await storedText(page, 'PROPERTY_FORM_1')).toBe(before);
   expect(await storedIndex(page)).toEqual(index);
 
@@ -76,8 +84,11 @@ test('an edit changes its record only at its Save: left after Next with a smalle
   await openHome(page, stack.url);
   await expect(page.getByTestId('home-sync-count')).toContainText(waitingForDrive(0, 1));
 
-  // The same edit carried to its Save changes the record, which then waits for Drive.
+  // The same edit carried to its Save changes the record, which then waits for Drive; a boundary
+  // typed on the way and never saved with Next stays out of it.
   await editUpToSiteForm(page, 'Temple Street');
+  await field(page, 'form-field-east').fill('Typed lane');
+  await expect.poll(() => typedOn(page, 'VACANT_LAND_SITE_FORM')).toMatchObject({ east: 'Typed lane' });
   await page.goto(stack.url + '/additional_charges');
   await expect(page.getByTestId('screen-ADDITIONAL_CHARGES')).toBeVisible();
   await expect(page.getByTestId('form-field-electricityTax')).toHaveValue('12');
@@ -88,6 +99,8 @@ test('an edit changes its record only at its Save: left after Next with a smalle
   const saved = await storedJson(page, 'PROPERTY_FORM_1');
   expect(saved.GENERAL_INFORMATION_FORM.streetName).toBe('Temple Street');
   expect(saved.changedSinceUpload).toBe(true);
+  expect(JSON.stringify(saved)).not.toContain('Typed lane');
+  expect(await storedText(page, TYPED)).toBeNull();
   await openHome(page, stack.url);
   await expect(page.getByTestId('home-sync-count')).toContainText(waitingForDrive(1, 1));
 });
