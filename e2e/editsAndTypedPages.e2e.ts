@@ -3,6 +3,7 @@ import { expect, test } from './servers';
 import { storedIndex, storedJson, storedText } from './appStore';
 import { field, kn, OFFICIAL, pick, seedStorageOnce, waitingForDrive } from './session';
 import { chooseKind, enterFirstPages, finishWithCharges, next, openRecordDetails, pdfText, signedInWithArea, syncedVillageOfOne, VILLAGE } from './road';
+import { storedBuilding } from './buildings';
 
 // Work left half-done: an edit abandoned before its Save, and long forms typed on but not yet
 // saved with Next when the page reloads, at phone size in Kannada.
@@ -43,7 +44,7 @@ async function openHome(page: Page, url: string): Promise<void> {
   await expect(page.getByTestId('screen-HOME_SCREEN')).toBeVisible({ timeout: 15_000 });
 }
 
-test('an edit changes its record only at its Save: left after Next with a smaller site and another street and started afresh, the record is as it was', async ({ page, stack }) => {
+test('an edit changes its record only at its Save: left after Next with a smaller site and another street and started afresh, the record is as it was; what was typed and never saved stays out of it', async ({ page, stack }) => {
   test.setTimeout(180_000);
   await syncedVillageOfOne(page, stack, { accountNo: 'AC-2024-91', propertyNo: '41/3', owner: OWNER });
   const before = await storedText(page, 'PROPERTY_FORM_1');
@@ -60,14 +61,22 @@ test('an edit changes its record only at its Save: left after Next with a smalle
   expect((await storedJson(page, 'GENERAL_INFORMATION_FORM')).streetName).toBe('Temple Street');
   expect(await storedText(page, 'PROPERTY_FORM_1')).toBe(before);
 
+  // Back on the site form, a boundary typed and never saved with Next: kept apart, gone with a fresh start.
+  await page.getByTestId('screen-VACANT_LAND_SITE_STEP2').getByTestId('header-back').click();
+  await expect(page.getByTestId('screen-VACANT_LAND_SITE_FORM')).toBeVisible();
+  await field(page, 'form-field-east').fill('Typed lane');
+  await expect.poll(() => typedOn(page, 'VACANT_LAND_SITE_FORM')).toMatchObject({ east: 'Typed lane' });
+
   // Home, Add Property, and "start afresh", answered on the page's own question.
   await openHome(page, stack.url);
   await expect(page.getByTestId('home-sync-count')).toContainText(waitingForDrive(0, 1));
+  expect(await typedOn(page, 'VACANT_LAND_SITE_FORM')).toMatchObject({ east: 'Typed lane' });
   await page.getByTestId('home-tile-add-property').click();
   await startAfresh(page);
   await expect(page.getByTestId('screen-PROPERTY_AND_PROPERTY_TAX_FORM')).toBeVisible();
   await expect.poll(() => storedText(page, 'PROPERTY_FORM_CURRENT_EDITED_INDEX')).toBeNull();
   expect(await storedText(page, 'GENERAL_INFORMATION_FORM')).toBeNull();
+  expect(await storedText(page, TYPED)).toBeNull();
   expect(await storedText(page, 'PROPERTY_FORM_1')).toBe(before);
   expect(await storedIndex(page)).toEqual(index);
 
@@ -75,8 +84,11 @@ test('an edit changes its record only at its Save: left after Next with a smalle
   await openHome(page, stack.url);
   await expect(page.getByTestId('home-sync-count')).toContainText(waitingForDrive(0, 1));
 
-  // The same edit carried to its Save changes the record, which then waits for Drive.
+  // The same edit carried to its Save changes the record, which then waits for Drive; a boundary
+  // typed on the way and never saved with Next stays out of it.
   await editUpToSiteForm(page, 'Temple Street');
+  await field(page, 'form-field-east').fill('Typed lane');
+  await expect.poll(() => typedOn(page, 'VACANT_LAND_SITE_FORM')).toMatchObject({ east: 'Typed lane' });
   await page.goto(stack.url + '/additional_charges');
   await expect(page.getByTestId('screen-ADDITIONAL_CHARGES')).toBeVisible();
   await expect(page.getByTestId('form-field-electricityTax')).toHaveValue('12');
@@ -87,6 +99,8 @@ test('an edit changes its record only at its Save: left after Next with a smalle
   const saved = await storedJson(page, 'PROPERTY_FORM_1');
   expect(saved.GENERAL_INFORMATION_FORM.streetName).toBe('Temple Street');
   expect(saved.changedSinceUpload).toBe(true);
+  expect(JSON.stringify(saved)).not.toContain('Typed lane');
+  expect(await storedText(page, TYPED)).toBeNull();
   await openHome(page, stack.url);
   await expect(page.getByTestId('home-sync-count')).toContainText(waitingForDrive(1, 1));
 });
@@ -166,6 +180,14 @@ test.describe('a villa', () => {
     expect(JSON.stringify(after)).toBe(before);
   });
 });
+
+/** The values kept in the drafts' typed copy for one page, or null. */
+async function typedOn(page: Page, pageId: string): Promise<Record<string, unknown> | null> {
+  return (await storedJson(page, TYPED))?.pages?.[pageId] ?? null;
+}
+
+const floorField = (page: Page, testID: string) =>
+  page.getByTestId('screen-FLOOR_FORM').locator(`input[data-testid="${testID}"], [data-testid="${testID}"] input`).first();
 
 /** A signed-in official (offline) whose drafts reach the details of the kind `kind`. */
 async function draftsUpToDetails(page: Page, kind: string, details: Record<string, unknown>): Promise<void> {
@@ -262,6 +284,122 @@ test.describe('typed before Next and reloaded', () => {
     const details = await storedJson(page, DETAILS);
     expect(details.form).toMatchObject({ east: 'Temple road', yearOfConstruction: '2006', siteTypeChoice: { value: 'residential' }, totalAreaOfBuilding: 55 });
     await expect.poll(() => storedText(page, TYPED)).toBeNull();
+  });
+});
+
+test.describe('typed before Next and reloaded, on every form page', () => {
+  test.use({ geolocation: { latitude: 12.9715987, longitude: 77.5945627 }, permissions: ['geolocation'] });
+
+  test('the owner page shows the owner added in its sheet and the typed phone after a reload; its Next saves them and forgets them', async ({ page, app }) => {
+    await seedStorageOnce(page, {
+      LOGGED_USER_INFO: JSON.stringify({ ...OFFICIAL, lastLoggedISOString: new Date().toISOString() }),
+      PROPERTY_AND_PROPERTY_TAX_FORM: JSON.stringify({ propertyTypeChoice: [{ name: 'Residential', value: '1' }] }),
+    });
+    await page.goto(app.url + '/property_owner_details_form');
+    const owner = page.getByTestId('screen-PROPERTY_OWNER_DETAILS_FORM');
+    await expect(owner).toBeVisible({ timeout: 15_000 });
+    await field(page, 'owners-sheet-firstName').fill('Kavya');
+    await field(page, 'owners-sheet-lastName').fill('Rao');
+    await page.getByTestId('owners-sheet-save').click();
+    await expect(page.getByText('Kavya  Rao')).toBeVisible();
+    await field(page, 'form-field-ownerContactNo').fill('9876500077');
+    await expect
+      .poll(() => typedOn(page, 'PROPERTY_OWNER_DETAILS_FORM'))
+      .toMatchObject({ ownerContactNo: '9876500077', owners: [{ firstName: 'Kavya', lastName: 'Rao' }] });
+
+    await page.reload();
+    await expect(owner).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByText('Kavya  Rao')).toBeVisible();
+    await expect(field(page, 'form-field-ownerContactNo')).toHaveValue('9876500077');
+    // The page has its owner: the sheet of a new page stays closed.
+    await expect(page.getByTestId('owners-add')).toBeVisible();
+    await expect(page.getByTestId('owners-sheet-save')).toHaveCount(0);
+    expect(await storedText(page, 'PROPERTY_OWNER_DETAILS_FORM')).toBeNull();
+
+    await page.getByTestId('owner-document').click();
+    await page.getByText(kn('screen_messages.documents.adhaar_card'), { exact: true }).last().click();
+    await expect(page.getByTestId('owner-document-label')).toHaveText(kn('screen_messages.documents.adhaar_card'));
+    await field(page, 'form-field-ownerIdAndNo').fill('1234 5678 9012');
+    await next(page, 'PROPERTY_OWNER_DETAILS_FORM', 'PROPERTY_ADDRESS_FORM');
+    expect(await storedJson(page, 'PROPERTY_OWNER_DETAILS_FORM')).toMatchObject({
+      ownerContactNo: '9876500077',
+      owners: [{ firstName: 'Kavya', lastName: 'Rao' }],
+    });
+    await expect.poll(() => typedOn(page, 'PROPERTY_OWNER_DETAILS_FORM')).toBeNull();
+  });
+
+  test('the vacant-site form shows the typed length and east boundary after a reload, its saved details untouched until Next', async ({ page, app }) => {
+    const site = { length: '10', breadth: '10', totalArea: '100.00', east: 'Road', west: 'Temple', north: 'Field', south: 'School', latitude: '13.1', longitude: '75.2' };
+    await draftsUpToDetails(page, 'vaccant_sites', { form: site, formType: 'vaccant_sites', buildingType: null, noOfBuildings: 0 });
+    await page.goto(app.url + '/property_details_selected_choice_form');
+    const form = page.getByTestId('screen-VACANT_LAND_SITE_FORM');
+    await expect(form).toBeVisible({ timeout: 15_000 });
+    await expect(field(page, 'form-field-east')).toHaveValue('Road');
+    const saved = await storedText(page, DETAILS);
+    await field(page, 'form-field-length').fill('20');
+    await field(page, 'form-field-east').fill('Temple road');
+    await expect.poll(() => typedOn(page, 'VACANT_LAND_SITE_FORM')).toMatchObject({ length: '20', east: 'Temple road' });
+
+    await page.reload();
+    await expect(form).toBeVisible({ timeout: 15_000 });
+    await expect(field(page, 'form-field-length')).toHaveValue('20');
+    await expect(field(page, 'form-field-east')).toHaveValue('Temple road');
+    await expect(field(page, 'field-totalArea')).toHaveValue('200.00');
+    await expect(field(page, 'form-field-west')).toHaveValue('Temple');
+    expect(await storedText(page, DETAILS)).toBe(saved);
+
+    await pick(page, 'field-siteTypeChoice', kn('screen_messages.location.residential'));
+    await pick(page, 'field-typeOfVacantSiteChoice', kn('screen_messages.vaccant_land_or_site_form.developed'));
+    await pick(page, 'field-locationOfSiteChoice', kn('screen_messages.vaccant_land_or_site_form.location_of_site_choices.choice6'));
+    await next(page, 'VACANT_LAND_SITE_FORM', 'VACANT_LAND_SITE_STEP2');
+    expect((await storedJson(page, DETAILS)).form).toMatchObject({ length: '20', totalArea: '200.00', east: 'Temple road', west: 'Temple' });
+    await expect.poll(() => typedOn(page, 'VACANT_LAND_SITE_FORM')).toBeNull();
+  });
+
+  test('the floor form shows its typed sides after a reload, beside what was typed on its building; Save stores the floor, Back forgets a floor left', async ({ page, app }) => {
+    await draftsUpToDetails(page, 'choose_building_type', {
+      form: storedBuilding('Road'),
+      formType: 'choose_building_type',
+      buildingType: 'single',
+      noOfBuildings: 1,
+    });
+    await page.goto(app.url + '/building_form');
+    await expect(page.getByTestId('screen-BUILDING_FORM')).toBeVisible({ timeout: 15_000 });
+    await expect(field(page, 'form-field-east')).toHaveValue('Road');
+    const saved = await storedText(page, DETAILS);
+    await field(page, 'form-field-east').fill('Temple road');
+    await page.getByTestId('floor-row-0').click();
+    const floor = page.getByTestId('screen-FLOOR_FORM');
+    await expect(floor).toBeVisible();
+    await floorField(page, 'form-field-length').fill('7');
+    await floorField(page, 'form-field-breadth').fill('5');
+    await expect.poll(() => typedOn(page, 'FLOOR_FORM:building:0:0')).toMatchObject({ length: '7', breadth: '5' });
+    expect(await typedOn(page, 'BUILDING_FORM:0')).toMatchObject({ east: 'Temple road' });
+
+    await page.reload();
+    await expect(floor).toBeVisible({ timeout: 15_000 });
+    await expect(floorField(page, 'form-field-length')).toHaveValue('7');
+    await expect(floorField(page, 'form-field-breadth')).toHaveValue('5');
+    expect(await storedText(page, DETAILS)).toBe(saved);
+
+    await page.getByTestId('screen-FLOOR_FORM-nav-next').click();
+    await expect(floor).toHaveCount(0);
+    await expect(page.getByTestId('floor-row-0-line')).toHaveText(/: 35$/);
+    await expect(field(page, 'form-field-east')).toHaveValue('Temple road');
+    expect((await storedJson(page, DETAILS)).form.floorItems[0]).toMatchObject({ length: '7', breadth: '5', totalArea: 35 });
+    // The building's own values are still only typed: its Next saves them.
+    expect((await storedJson(page, DETAILS)).form.east).toBe('Road');
+    await expect.poll(() => typedOn(page, 'FLOOR_FORM:building:0:0')).toBeNull();
+
+    // A floor typed on and left with Back is forgotten, as leaving a page always did.
+    await page.getByTestId('floor-row-3').click();
+    await expect(floor).toBeVisible();
+    await floorField(page, 'form-field-length').fill('9');
+    await expect.poll(() => typedOn(page, 'FLOOR_FORM:building:0:3')).toMatchObject({ length: '9' });
+    await floor.getByTestId('header-back').click();
+    await expect(floor).toHaveCount(0);
+    await expect.poll(() => typedOn(page, 'FLOOR_FORM:building:0:3')).toBeNull();
+    expect(await typedOn(page, 'BUILDING_FORM:0')).toMatchObject({ east: 'Temple road' });
   });
 });
 

@@ -99,12 +99,14 @@ test('a reload reopens building 2 and its floor form; the floor saves into build
   await expect(page.getByTestId('screen-FLOOR_FORM')).toBeVisible();
   await expect(page).toHaveURL(/\/floor_form\?floorIndex=1&natureOfPropertyType=building&buildingIndex=1$/);
   await floorField(page, 'form-field-length').fill('7');
+  await expect.poll(async () => (await stored(page, 'FORM_PAGE_TYPED'))?.pages?.['FLOOR_FORM:building:1:1']?.length).toBe('7');
 
-  // The reload reopens the same floor as stored (what was typed and not saved is gone).
+  // The reload reopens the same floor, with what was typed on it over what is stored.
   await page.reload();
   await expect(page.getByTestId('screen-FLOOR_FORM')).toBeVisible({ timeout: 15_000 });
-  await expect(floorField(page, 'form-field-length')).toHaveValue('8');
+  await expect(floorField(page, 'form-field-length')).toHaveValue('7');
   await expect(floorField(page, 'form-field-breadth')).toHaveValue('6');
+  expect((await stored(page, 'MULTIPLE_BUILDINGS'))[1].floorItems[1]).toMatchObject({ length: '8', breadth: '6' });
 
   // A double click on Save with a side that is no number: one alert.
   await floorField(page, 'form-field-length').fill('');

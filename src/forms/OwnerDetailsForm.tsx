@@ -1,11 +1,11 @@
-import React, { useState } from 'react';
+import React from 'react';
 import { View } from 'react-native';
 import { LocalizedText } from '../messages/LocalizedText';
 import { messageText } from '../messages/messageText';
 import type { ScreenProps } from '../navigation/PlaceholderScreen';
 import { FormChoiceField, FormDivider, FormPageFrame } from './FormPageFrame';
 import { FormTextField } from './FormTextField';
-import { PeopleBlock } from './PeopleBlock';
+import { PeopleBlock, usePeopleSheet } from './PeopleBlock';
 import {
   identificationDocumentChoices,
   ownerDetailsRules,
@@ -29,19 +29,12 @@ const OWNER_TEXTS = {
 
 /** Who owns the property: the owners, one contact number, e-mail and an identification document. */
 export function OwnerDetailsForm(_props: ScreenProps) {
-  const [owners, setOwners] = useState<PersonEntry[]>([]);
-  const [sheetOpen, setSheetOpen] = useState(false);
-  // As the page is read: its owners, and the sheet open at once on a page that never had any.
-  const form = useFormPage({
-    pageKey: KEY,
-    prepare: (stored) => {
-      const { people, isNew } = storedPeople(stored, 'owners');
-      setOwners(people);
-      setSheetOpen(isNew);
-      return stored;
-    },
-  });
+  const form = useFormPage({ pageKey: KEY });
   const page = form.page as OwnerDetailsPage;
+  // The owners are part of the page, so an owner added in the sheet is kept with what is typed.
+  const owners = storedPeople(page, 'owners').people;
+  const setOwners = (people: PersonEntry[]) => form.setPage((current) => ({ ...current, owners: people }));
+  const sheetOpen = usePeopleSheet(form.loaded, page, 'owners');
 
   const onNext = () => {
     void form.next(ownerDetailsRules(page, owners), 'PROPERTY_ADDRESS_FORM', ownerPageToStore(page, owners));
@@ -60,8 +53,8 @@ export function OwnerDetailsForm(_props: ScreenProps) {
         <PeopleBlock
           people={owners}
           onChange={setOwners}
-          sheetOpen={sheetOpen}
-          onSheetOpen={setSheetOpen}
+          sheetOpen={sheetOpen.open}
+          onSheetOpen={sheetOpen.set}
           texts={OWNER_TEXTS}
           testID="owners"
         />

@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { alertBox } from '../core/Alerts';
 import { TrackedPressable } from '../kit/app';
@@ -8,7 +8,7 @@ import { messageText } from '../messages/messageText';
 import { AddPersonSheet } from './AddPersonSheet';
 import { PersonCard } from './PersonCard';
 import { firstFailedRule } from './formPage';
-import { peopleNameRules, personCardName, personEntryFrom, withoutPerson, type PersonEntry } from './personEntry';
+import { peopleNameRules, personCardName, personEntryFrom, storedPeople, withoutPerson, type PersonEntry } from './personEntry';
 
 export type PeopleBlockProps = {
   people: PersonEntry[];
@@ -19,6 +19,17 @@ export type PeopleBlockProps = {
   texts: { sheetTitle: string; none: string; addFirst: string; addMore: string };
   testID: string;
 };
+
+/** Whether the add-person sheet is open: at once, once the page is in place, on a page that never had a list of `field`. */
+export function usePeopleSheet(loaded: boolean, page: Record<string, unknown>, field: string) {
+  const [open, setOpen] = useState(false);
+  const [decided, setDecided] = useState(false);
+  if (loaded && !decided) {
+    setDecided(true);
+    setOpen(storedPeople(page, field).isNew);
+  }
+  return { open, set: setOpen };
+}
 
 /** The owners or tenants of a page: a card each, and the sheet (or the line that opens it). */
 export function PeopleBlock({ people, onChange, sheetOpen, onSheetOpen, texts, testID }: PeopleBlockProps) {

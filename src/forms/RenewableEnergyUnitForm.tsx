@@ -1,4 +1,4 @@
-import React, { useRef, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { alertBox } from '../core/Alerts';
 import { messageText } from '../messages/messageText';
 import { FormDivider, FormPageFrame } from './FormPageFrame';
@@ -6,6 +6,7 @@ import { FormTextField, nextFocusedField } from './FormTextField';
 import { firstFailedRule, type FormPageState } from './formPage';
 import { mergeRenewableUnit, RENEWABLE_UNIT_ASSESSMENT, renewableUnitRules } from './renewableUnitPage';
 import type { SubFormProps } from './subForms';
+import { useTypedPage } from './useTypedPage';
 
 // A number stored by another kind's form shows as typed; anything else that is no text shows empty.
 function shownText(value: unknown): string {
@@ -16,6 +17,8 @@ function shownText(value: unknown): string {
 /** A renewable-energy unit; Next hands the details to the dispatcher, then opens its assessment. */
 export function RenewableEnergyUnitForm({ form: handed, onNext, push }: SubFormProps) {
   const [form, setForm] = useState<FormPageState>({});
+  // What is typed survives a reload apart from the saved details, which only Next writes.
+  const { edit, over, whenRead, whileSaving } = useTypedPage('RENEWABLE_ENERGY_UNIT_FORM', form, setForm);
   const [focusedField, setFocusedField] = useState<string | null>(null);
   const saving = useRef(false);
 
@@ -25,6 +28,15 @@ export function RenewableEnergyUnitForm({ form: handed, onNext, push }: SubFormP
     setSeen(handed);
     setForm((current) => mergeRenewableUnit(current, handed));
   }
+  useEffect(() => {
+    let live = true;
+    void whenRead().then((kept) => {
+      if (live && kept) setForm((current) => over(current, kept));
+    });
+    return () => {
+      live = false;
+    };
+  }, [handed, over, whenRead]);
 
   const next = () => {
     const failed = firstFailedRule(renewableUnitRules(form));
@@ -35,7 +47,7 @@ export function RenewableEnergyUnitForm({ form: handed, onNext, push }: SubFormP
     // A second press while the save runs would open the assessment twice.
     if (saving.current) return;
     saving.current = true;
-    void onNext(form, () => push(RENEWABLE_UNIT_ASSESSMENT)).finally(() => {
+    void whileSaving(() => onNext(form, () => push(RENEWABLE_UNIT_ASSESSMENT)), Boolean).finally(() => {
       saving.current = false;
     });
   };
@@ -47,7 +59,7 @@ export function RenewableEnergyUnitForm({ form: handed, onNext, push }: SubFormP
       value={shownText(form[name])}
       mandatory={mandatory}
       keyboardType={numeric ? 'numeric' : 'default'}
-      onChangeText={(value, field) => setForm((current) => ({ ...current, [field]: value }))}
+      onChangeText={(value, field) => edit((current) => ({ ...current, [field]: value }))}
       focusedField={focusedField}
       onFocusChange={(field, hasFocus) => setFocusedField((current) => nextFocusedField(current, field, hasFocus))}
     />

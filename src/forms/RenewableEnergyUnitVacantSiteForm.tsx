@@ -9,11 +9,14 @@ import { firstFailedRule, type FormPageState } from './formPage';
 import { degreesText } from './propertyAndTaxPage';
 import { mergeRenewableSite, RENEWABLE_SITE_ASSESSMENT, renewableSiteRules, type DevicePosition } from './renewableSitePage';
 import type { SubFormProps } from './subForms';
+import { useTypedPage } from './useTypedPage';
 import { hasCoordinates, withPosition } from './vacantSitePage';
 
 /** The land of a renewable-energy unit; Next hands the details to the dispatcher, then opens its assessment. */
 export function RenewableEnergyUnitVacantSiteForm({ form: handed, onNext, push }: SubFormProps) {
   const [form, setForm] = useState<FormPageState>({});
+  // What is typed survives a reload apart from the saved details, which only Next writes.
+  const { edit, over, whenRead, whileSaving } = useTypedPage('RENEWABLE_ENERGY_UNIT_VACANT_SITE_FORM', form, setForm);
   const [focusedField, setFocusedField] = useState<string | null>(null);
   const askedPosition = useRef(false);
   const fromDevice = useRef<DevicePosition | null>(null);
@@ -25,6 +28,15 @@ export function RenewableEnergyUnitVacantSiteForm({ form: handed, onNext, push }
     setSeen(handed);
     setForm((current) => mergeRenewableSite(current, handed, fromDevice.current));
   }
+  useEffect(() => {
+    let live = true;
+    void whenRead().then((kept) => {
+      if (live && kept) setForm((current) => over(current, kept));
+    });
+    return () => {
+      live = false;
+    };
+  }, [handed, over, whenRead]);
 
   useEffect(() => {
     if (hasCoordinates(mergeRenewableSite({}, handed)) || askedPosition.current) return;
@@ -48,7 +60,7 @@ export function RenewableEnergyUnitVacantSiteForm({ form: handed, onNext, push }
     // A second press while the save runs would open the assessment twice.
     if (saving.current) return;
     saving.current = true;
-    void onNext(form, () => push(RENEWABLE_SITE_ASSESSMENT)).finally(() => {
+    void whileSaving(() => onNext(form, () => push(RENEWABLE_SITE_ASSESSMENT)), Boolean).finally(() => {
       saving.current = false;
     });
   };
@@ -60,7 +72,7 @@ export function RenewableEnergyUnitVacantSiteForm({ form: handed, onNext, push }
       value={(form[name] as string | undefined) ?? ''}
       mandatory={mandatory}
       keyboardType={numeric ? 'numeric' : 'default'}
-      onChangeText={(value, field) => setForm((current) => ({ ...current, [field]: value }))}
+      onChangeText={(value, field) => edit((current) => ({ ...current, [field]: value }))}
       focusedField={focusedField}
       onFocusChange={(field, hasFocus) => setFocusedField((current) => nextFocusedField(current, field, hasFocus))}
     />

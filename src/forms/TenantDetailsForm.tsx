@@ -1,11 +1,11 @@
-import React, { useState } from 'react';
+import React from 'react';
 import { View } from 'react-native';
 import { useTheme } from '../kit/theme';
 import { LocalizedText } from '../messages/LocalizedText';
 import { messageText } from '../messages/messageText';
 import type { ScreenProps } from '../navigation/PlaceholderScreen';
 import { FormPageFrame } from './FormPageFrame';
-import { PeopleBlock } from './PeopleBlock';
+import { PeopleBlock, usePeopleSheet } from './PeopleBlock';
 import { storedPeople, type PersonEntry } from './personEntry';
 import { tenantPageToStore, tenantRules } from './tenantDetails';
 import { useFormPage } from './useFormPage';
@@ -22,18 +22,11 @@ const TENANT_TEXTS = {
 /** The tenants of a residential tenanted property. */
 export function TenantDetailsForm(_props: ScreenProps) {
   const theme = useTheme();
-  const [tenants, setTenants] = useState<PersonEntry[]>([]);
-  const [sheetOpen, setSheetOpen] = useState(false);
-  // As the page is read: its tenants, and the sheet open at once on a page that never had any.
-  const form = useFormPage({
-    pageKey: KEY,
-    prepare: (stored) => {
-      const { people, isNew } = storedPeople(stored, 'tenants');
-      setTenants(people);
-      setSheetOpen(isNew);
-      return stored;
-    },
-  });
+  const form = useFormPage({ pageKey: KEY });
+  // The tenants are part of the page, so a tenant added in the sheet is kept with the page.
+  const tenants = storedPeople(form.page, 'tenants').people;
+  const setTenants = (people: PersonEntry[]) => form.setPage((current) => ({ ...current, tenants: people }));
+  const sheetOpen = usePeopleSheet(form.loaded, form.page, 'tenants');
 
   const onNext = () => {
     void form.next(tenantRules(tenants), 'CLASSIFICATION_OF_PROPERTY_FORM', tenantPageToStore(form.page, tenants));
@@ -48,8 +41,8 @@ export function TenantDetailsForm(_props: ScreenProps) {
         <PeopleBlock
           people={tenants}
           onChange={setTenants}
-          sheetOpen={sheetOpen}
-          onSheetOpen={setSheetOpen}
+          sheetOpen={sheetOpen.open}
+          onSheetOpen={sheetOpen.set}
           texts={TENANT_TEXTS}
           testID="tenants"
         />

@@ -11,6 +11,7 @@ import { FormChoiceField, FormDivider, FormPageFrame } from './FormPageFrame';
 import { firstFailedRule, type FormPageState } from './formPage';
 import { degreesText } from './propertyAndTaxPage';
 import type { SubFormProps } from './subForms';
+import { useTypedPage } from './useTypedPage';
 import {
   emptyVacantSite,
   hasCoordinates,
@@ -26,21 +27,34 @@ import {
   type SiteChoice,
 } from './vacantSitePage';
 
+const TYPED_PAGE_ID = 'VACANT_LAND_SITE_FORM';
+
 const inMetres = (key: string, unit: string) => `${messageText(key)} (${messageText(unit)})`;
 
 /** The details of a vacant land or site; Next hands them to the dispatcher, then opens the assessment. */
 export function VacantLandSiteForm({ form: handed, onNext, push }: SubFormProps) {
   const theme = useTheme();
   const [form, setForm] = useState<FormPageState>(emptyVacantSite);
+  // What is typed survives a reload apart from the saved details, which only Next writes.
+  const { edit, over, whenRead, whileSaving } = useTypedPage(TYPED_PAGE_ID, form, setForm);
   const askedPosition = useRef(false);
   const saving = useRef(false);
 
-  // Each new hand-over of details is laid over the form as it stands.
+  // Each new hand-over of details is laid over the form as it stands, and what was typed over that.
   const [seen, setSeen] = useState<unknown>(null);
   if (seen !== handed) {
     setSeen(handed);
     setForm((current) => mergeHandedDetails(current, handed));
   }
+  useEffect(() => {
+    let live = true;
+    void whenRead().then((kept) => {
+      if (live && kept) setForm((current) => over(current, kept));
+    });
+    return () => {
+      live = false;
+    };
+  }, [handed, over, whenRead]);
 
   useEffect(() => {
     if (hasCoordinates(mergeHandedDetails({}, handed)) || askedPosition.current) return;
@@ -62,19 +76,19 @@ export function VacantLandSiteForm({ form: handed, onNext, push }: SubFormProps)
     if (saving.current) return;
     saving.current = true;
     const screen = vacantSiteAssessmentScreen(form);
-    void onNext(form, () => push(screen)).finally(() => {
+    void whileSaving(() => onNext(form, () => push(screen)), Boolean).finally(() => {
       saving.current = false;
     });
   };
 
-  const text = useFormTextFields(form, setForm);
+  const text = useFormTextFields(form, edit);
   const choice = (name: string, label: string, items: SiteChoice[]) => (
     <FormChoiceField<SiteChoice>
       label={label}
       mandatory
       items={items}
       selected={form[name] as SiteChoice | null | undefined}
-      onSelect={(item) => setForm((current) => ({ ...current, [name]: item }))}
+      onSelect={(item) => edit((current) => ({ ...current, [name]: item }))}
       testID={`field-${name}`}
     />
   );
@@ -85,7 +99,7 @@ export function VacantLandSiteForm({ form: handed, onNext, push }: SubFormProps)
       onNext={next}
       testID="screen-VACANT_LAND_SITE_FORM"
     >
-      {sideAndAreaFields(text, form, setForm, { sideLabel: (key) => inMetres(key, 'screen_messages.area.mtr'), withLength, withBreadth })}
+      {sideAndAreaFields(text, form, edit, { sideLabel: (key) => inMetres(key, 'screen_messages.area.mtr'), withLength, withBreadth })}
       <FormDivider />
       <VerticalSpacing size={theme.primaryPadding} />
       <LocalizedText fontStyle="600.semibold" color={theme.black}>
@@ -106,7 +120,7 @@ export function VacantLandSiteForm({ form: handed, onNext, push }: SubFormProps)
       <FormDivider />
       {choice('locationOfSiteChoice', messageText('screen_messages.vaccant_land_or_site_form.location_of_site'), locationOfSiteChoices())}
       <FormDivider />
-      <SiteOppositeToParkBox form={form} setForm={setForm} />
+      <SiteOppositeToParkBox form={form} setForm={edit} />
     </FormPageFrame>
   );
 }

@@ -1,6 +1,7 @@
 import { KeyValueStore } from '../platform/storage';
 import { setActiveLocale } from '../messages/messageText';
-import { firstFailedRule, loadDraftPage, submitFormPage, type FormPageState } from './formPage';
+import { saveOrUpdatePropertyForm, TYPED_PAGE } from '../records/store/drafts';
+import { firstFailedRule, loadDraftPage, submitFormPage, TYPED_WRITE_DELAY_MS, typedCopy, type FormPageState } from './formPage';
 import {
   assessmentYearChoices,
   assessmentYearFor,
@@ -183,5 +184,126 @@ describe('first page', () => {
   it('unticking 11B stores 11A', () => {
     expect(with11B(with11B({}, true), false).formType).toBe('11A');
     expect(with11B({}, true).formType).toBe('11B');
+  });
+});
+
+describe("the typed copy: what is typed before Next, kept apart from the draft page", () => {
+  const PAGE = 'PROPERTY_OWNER_DETAILS_FORM';
+  // The clock drives the keeping; the store's own work runs as always.
+  beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] }));
+  afterEach(() => jest.useRealTimers());
+
+  const keptPages = async () => (await stored(TYPED_PAGE))?.pages ?? null;
+  /** Lets the clock pass `ms` and the writes it started land. */
+  const after = async (ms: number) => {
+    await jest.advanceTimersByTimeAsync(ms);
+    for (let turn = 0; turn < 20; turn += 1) await new Promise((resolve) => setImmediate(resolve));
+  };
+
+  it('keeps the page a short while after the official\'s last change, never a load the official did not change', async () => {
+    const typed = typedCopy(PAGE);
+    typed.changed({ ownerContactNo: 'as stored' });
+    await after(TYPED_WRITE_DELAY_MS * 4);
+    expect(await keptPages()).toBeNull();
+
+    typed.edited();
+    typed.changed({ ownerContactNo: '98' });
+    await after(TYPED_WRITE_DELAY_MS - 1);
+    typed.changed({ ownerContactNo: '9876' });
+    await after(TYPED_WRITE_DELAY_MS - 1);
+    expect(await keptPages()).toBeNull();
+    await after(1);
+    expect(await keptPages()).toEqual({ [PAGE]: { ownerContactNo: '9876' } });
+    // The draft page is never written while typing.
+    expect(await stored(PAGE)).toBeNull();
+  });
+
+  it('lays the kept values over a load of the stored page, unless the official changed it since; left-out fields are neither kept nor laid', async () => {
+    await KeyValueStore.setItem(TYPED_PAGE, JSON.stringify({ pages: { BUILDING_FORM: { east: 'Temple road', floorItems: ['kept'] } } }));
+    const typed = typedCopy('BUILDING_FORM', { leaveOut: ['floorItems'] });
+    const kept = await typed.read();
+    const storedPage = { east: 'Road', west: 'Well', floorItems: ['stored'] };
+    expect(typed.over(storedPage, kept)).toEqual({ east: 'Temple road', west: 'Well', floorItems: ['stored'] });
+    expect(typed.over(storedPage, null)).toEqual(storedPage);
+
+    typed.edited();
+    expect(typed.over(storedPage, kept)).toEqual(storedPage);
+    typed.changed({ east: 'Lake road', floorItems: ['typed'] });
+    await after(TYPED_WRITE_DELAY_MS);
+    expect(await keptPages()).toEqual({ BUILDING_FORM: { east: 'Lake road' } });
+  });
+
+  it('a good Next saves the page and forgets the copy before the next page opens; a keystroke just before it never lands after', async () => {
+    const typed = typedCopy(PAGE);
+    typed.edited();
+    typed.changed({ ownerContactNo: '98' });
+    await after(TYPED_WRITE_DELAY_MS);
+    expect(await keptPages()).not.toBeNull();
+    typed.changed({ ownerContactNo: '9876543210' });
+    let keptAtPush: Promise<string | null> = Promise.resolve('not pushed');
+    const outcome = submitFormPage({
+      key: PAGE,
+      page: { ownerContactNo: '9876543210' },
+      rules: {},
+      nextScreen: 'PROPERTY_ADDRESS_FORM',
+      push: () => (keptAtPush = KeyValueStore.getItem(TYPED_PAGE)),
+      // A slow save: the keystroke's delay runs out while it stores the page.
+      save: async (args) => {
+        await jest.advanceTimersByTimeAsync(TYPED_WRITE_DELAY_MS * 2);
+        return saveOrUpdatePropertyForm(args);
+      },
+      typed,
+    });
+    expect(await outcome).toBe('saved');
+    expect(await keptAtPush).toBeNull();
+    await after(TYPED_WRITE_DELAY_MS * 4);
+    expect(await keptPages()).toBeNull();
+    expect(await stored(PAGE)).toEqual({ ownerContactNo: '9876543210' });
+    expect(typed.touched).toBe(false);
+  });
+
+  it('a failed Next keeps the page as it stands at once, also what was typed within the delay', async () => {
+    const typed = typedCopy(PAGE);
+    typed.edited();
+    typed.changed({ ownerContactNo: '98765' });
+    const pushed: string[] = [];
+    const outcome = await submitFormPage({
+      key: PAGE,
+      page: { ownerContactNo: '98765' },
+      rules: {},
+      nextScreen: 'PROPERTY_ADDRESS_FORM',
+      push: (screen) => pushed.push(screen),
+      alert: () => {},
+      save: async () => new Error('disk full'),
+      typed,
+    });
+    expect(outcome).toBe('not_saved');
+    await after(0);
+    expect(pushed).toEqual([]);
+    expect(await keptPages()).toEqual({ [PAGE]: { ownerContactNo: '98765' } });
+    expect(await stored(PAGE)).toBeNull();
+  });
+
+  it('the page left forgets its copy once changed, a page drawn and left unchanged leaves it, and a page with no id keeps nothing', async () => {
+    await KeyValueStore.setItem(TYPED_PAGE, JSON.stringify({ pages: { [PAGE]: { ownerContactNo: '98' }, FLOOR_FORM: { length: '7' } } }));
+    const untouched = typedCopy(PAGE);
+    untouched.changed({ ownerContactNo: '98' });
+    untouched.left();
+    await after(0);
+    expect(await keptPages()).toEqual({ [PAGE]: { ownerContactNo: '98' }, FLOOR_FORM: { length: '7' } });
+
+    const touched = typedCopy(PAGE);
+    touched.edited();
+    touched.changed({ ownerContactNo: '987' });
+    touched.left();
+    await after(TYPED_WRITE_DELAY_MS * 2);
+    expect(await keptPages()).toEqual({ FLOOR_FORM: { length: '7' } });
+
+    const none = typedCopy(null);
+    none.edited();
+    none.changed({ base64: 'AAAA' });
+    await after(TYPED_WRITE_DELAY_MS * 2);
+    expect(await none.read()).toBeNull();
+    expect(await keptPages()).toEqual({ FLOOR_FORM: { length: '7' } });
   });
 });

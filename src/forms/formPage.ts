@@ -13,6 +13,15 @@
 // A failed rule alerts its message; a failed save alerts and stays (the page state is kept, Next
 // retries); nothing is pushed unless the save went through. Screens use `useFormPage`
 // (./useFormPage.ts), which wraps this for React, and `FormPageFrame` (./FormPageFrame.tsx).
+//
+// What is typed before Next lives in memory and in the drafts' typed copy, never in the draft page
+// or a record: a reload or a kill brings it back, a good Next or leaving the page forgets it.
+//
+//   const typed = typedCopy('PROPERTY_OWNER_DETAILS_FORM');  // one per page drawn; `useTypedPage` in a screen
+//   setPage(typed.over(prepared, await typed.read()));     // on load: laid over the stored page
+//   typed.edited(); typed.changed(page);                   // each change the official makes
+//   await submitFormPage({ ..., typed });                  // kept back while saving; a good save forgets it
+//   typed.left();                                          // the page taken down
 import { alertBox } from '../core/Alerts';
 import { failureSummary } from '../core/failureLog';
 import type { FieldRule } from '../core/helpers/validation';
@@ -22,6 +31,7 @@ import { KeyValueStore } from '../platform/storage';
 import { RecordStoreError } from '../records/pages/storeErrors';
 import { isPicturePage, pageWithPictures } from '../records/store/pictures';
 import { propertyFormHelper } from '../records/propertyFormHelper';
+import { dropTypedPage, keepTypedPage, readTypedPage } from '../records/store/drafts';
 
 export type FormPageState = Record<string, unknown>;
 
@@ -88,6 +98,104 @@ export function saveFailureText(failure: unknown): string {
   return failure instanceof RecordStoreError ? failure.message : '';
 }
 
+/** A keystroke's write of the typed copy waits this long for the next one. */
+export const TYPED_WRITE_DELAY_MS = 250;
+
+export type TypedCopy = {
+  /** Whether the official has changed the page since it was drawn or last saved. */
+  readonly touched: boolean;
+  /** The values typed and kept, read once (null for none). */
+  read(): Promise<FormPageState | null>;
+  /** The kept values laid over a load of the stored page, unless the official has changed something since. */
+  over(values: FormPageState, kept: FormPageState | null): FormPageState;
+  /** The official changed the page. */
+  edited(): void;
+  /** The page as it stands; kept a short while after the official's last change. */
+  changed(values: FormPageState): void;
+  /** Runs a save: nothing is kept meanwhile; a good save forgets what was typed, a failed one keeps it at once. */
+  whileSaving<T>(save: () => Promise<T>, isSaved: (outcome: T) => boolean): Promise<T>;
+  /** The page taken down: what was typed on it is forgotten, as leaving a page always did. */
+  left(): void;
+};
+
+export type TypedCopyOptions = {
+  /** Fields with a saved road of their own (a building's floors), never laid over from the copy. */
+  leaveOut?: readonly string[];
+};
+
+const logged = (what: string) => (failure: unknown) => console.log(what, failureSummary(failure));
+
+/** The typed copy of one page drawn; `pageId` null for a page that keeps none. */
+export function typedCopy(pageId: string | null, { leaveOut = [] }: TypedCopyOptions = {}): TypedCopy {
+  let touched = false;
+  let holding = false;
+  let latest: FormPageState | null = null;
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  let reading: Promise<FormPageState | null> | null = null;
+
+  const without = (values: FormPageState): FormPageState => {
+    const rest = { ...values };
+    for (const field of leaveOut) delete rest[field];
+    return rest;
+  };
+  const stopTimer = () => {
+    if (timer !== null) clearTimeout(timer);
+    timer = null;
+  };
+  const keepNow = () => {
+    stopTimer();
+    if (pageId === null || !touched || holding || latest === null) return;
+    keepTypedPage(pageId, without(latest)).catch(logged('typed page not kept'));
+  };
+  const drop = () => (pageId === null ? Promise.resolve() : dropTypedPage(pageId).catch(logged('typed page not dropped')));
+
+  return {
+    get touched() {
+      return touched;
+    },
+    read() {
+      reading ??= pageId === null ? Promise.resolve(null) : readTypedPage(pageId).catch((failure: unknown) => (logged('typed page not read')(failure), null));
+      return reading;
+    },
+    over(values, kept) {
+      return touched || !kept ? values : { ...values, ...without(kept) };
+    },
+    edited() {
+      touched = true;
+    },
+    changed(values) {
+      latest = values;
+      if (!touched || holding || pageId === null) return;
+      stopTimer();
+      timer = setTimeout(keepNow, TYPED_WRITE_DELAY_MS);
+    },
+    async whileSaving(save, isSaved) {
+      stopTimer();
+      holding = true;
+      let saved = false;
+      try {
+        const outcome = await save();
+        saved = isSaved(outcome);
+        return outcome;
+      } finally {
+        holding = false;
+        if (saved) {
+          // The saved page holds it all now.
+          touched = false;
+          await drop();
+        } else {
+          keepNow();
+        }
+      }
+    },
+    left() {
+      stopTimer();
+      // A page drawn and taken down again unchanged (as a start may) leaves what was kept.
+      if (touched) void drop();
+    },
+  };
+}
+
 export type SubmitOutcome = 'invalid' | 'not_saved' | 'saved';
 
 export type SubmitArgs = {
@@ -100,6 +208,8 @@ export type SubmitArgs = {
   /** The save; the records service's unless a test gives its own. */
   save?: (args: { form: unknown; key: string }) => Promise<unknown>;
   alert?: (title: string, message?: string) => void;
+  /** The page's typed copy: kept back while the page is saved, forgotten once it is. */
+  typed?: TypedCopy;
 };
 
 /** Next: check, save, go on. Resolves to what happened; never rejects. */
@@ -111,18 +221,22 @@ export async function submitFormPage({
   push,
   save = propertyFormHelper.saveOrUpdatePropertyForm,
   alert = alertBox,
+  typed,
 }: SubmitArgs): Promise<SubmitOutcome> {
   const failed = firstFailedRule(rules);
   if (failed !== null) {
     alert(failed);
     return 'invalid';
   }
-  let failure: unknown;
-  try {
-    failure = await save({ form: page, key });
-  } catch (thrown) {
-    failure = thrown ?? new Error('save failed');
-  }
+  const trySave = async (): Promise<unknown> => {
+    try {
+      return await save({ form: page, key });
+    } catch (thrown) {
+      return thrown ?? new Error('save failed');
+    }
+  };
+  const isSaved = (failure: unknown) => failure === null || failure === undefined;
+  const failure = typed ? await typed.whileSaving(trySave, isSaved) : await trySave();
   if (failure !== null && failure !== undefined) {
     console.log('form page not saved', key, failureSummary(failure));
     alert(messageText('error_messages.forms.page_not_saved'), saveFailureText(failure));

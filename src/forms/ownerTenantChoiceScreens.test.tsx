@@ -147,6 +147,24 @@ describe('tenant page', () => {
     await waitFor(() => expect(pushes(events)).toEqual([{ screenName: 'CLASSIFICATION_OF_PROPERTY_FORM' }]));
     expect(await stored(KEY)).toEqual({ note: 'kept', tenants: [{ firstName: 'Manju', middleName: '', lastName: 'N', relativeName: '' }] });
   });
+
+  it('a tenant added in the sheet is kept with the typed copy: drawn anew, as after a reload, the page shows it without the sheet and stores nothing before Next', async () => {
+    await open(PropertyTenantedDetailsForm);
+    await waitFor(() => expect(screen.getByTestId('tenants-sheet')).toBeTruthy());
+    await type('tenants-sheet-firstName', 'Manju');
+    await press('tenants-sheet-save');
+    await waitFor(async () => expect((await stored('FORM_PAGE_TYPED'))?.pages?.[KEY]?.tenants).toEqual([expect.objectContaining({ firstName: 'Manju' })]));
+
+    // The first drawing is never taken down, as a reload never takes a page down.
+    const events = await open(PropertyTenantedDetailsForm);
+    await waitFor(() => expect(screen.getByText('Manju  ')).toBeTruthy());
+    expect(screen.queryAllByTestId('tenants-sheet')).toHaveLength(0);
+    expect(await stored(KEY)).toBeNull();
+    await press(`screen-${KEY}-nav-next`);
+    await waitFor(() => expect(pushes(events)).toEqual([{ screenName: 'CLASSIFICATION_OF_PROPERTY_FORM' }]));
+    expect((await stored(KEY)).tenants).toEqual([{ firstName: 'Manju', middleName: '', lastName: '', relativeName: '' }]);
+    await waitFor(async () => expect((await stored('FORM_PAGE_TYPED'))?.pages?.[KEY]).toBeUndefined());
+  });
 });
 
 describe('choice pages', () => {

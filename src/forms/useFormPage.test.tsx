@@ -18,7 +18,10 @@ afterEach(() => jest.restoreAllMocks());
 
 test('a choice made while the stored page is still being read is kept; the rest of the stored page arrives', async () => {
   let answer: (text: string) => void = () => {};
-  jest.spyOn(KeyValueStore, 'getItem').mockImplementation(() => new Promise<string | null>((resolve) => (answer = resolve)));
+  const getItem = KeyValueStore.getItem.bind(KeyValueStore);
+  jest
+    .spyOn(KeyValueStore, 'getItem')
+    .mockImplementation((key) => (key === 'GENERAL_INFORMATION_FORM' ? new Promise<string | null>((resolve) => (answer = resolve)) : getItem(key)));
   await render(<Page />);
 
   await fireEvent.press(screen.getByTestId('choose'));

@@ -7,6 +7,7 @@ import { AmenitiesField, boundaryFields, devicePosition, ParkingChoiceRows, type
 import { firstFailedRule, type FormPageState } from '../formPage';
 import { FormDivider, FormPageFrame } from '../FormPageFrame';
 import type { SubFormProps } from '../subForms';
+import { useTypedPage } from '../useTypedPage';
 import { withBreadth, withLength, withPosition } from '../vacantSitePage';
 import {
   APARTMENT_ASSESSMENT,
@@ -29,6 +30,8 @@ const withUnit = (key: string, unit: string) => `${messageText(key)} ${messageTe
  */
 export function ApartmentsFlatsForm({ form: handed, onNext, push }: SubFormProps) {
   const [form, setForm] = useState<FormPageState>(emptyApartment);
+  // What is typed survives a reload apart from the saved details, which only Next writes.
+  const { edit, over, whenRead, whileSaving } = useTypedPage('APARTMENTS_FLATS_FORM', form, setForm);
   const fromDevice = useRef<DevicePosition | null>(null);
   const saving = useRef(false);
 
@@ -36,19 +39,19 @@ export function ApartmentsFlatsForm({ form: handed, onNext, push }: SubFormProps
     let live = true;
     const copy = copyOfDetails(handed);
     const position = hasBothCoordinates(copy) ? Promise.resolve(null) : devicePosition();
-    void position.then((found) => {
+    void Promise.all([position, whenRead()]).then(([found, kept]) => {
       if (!live) return;
       let details = copy;
       if (found !== null) {
         fromDevice.current = found;
         details = withPosition(copy, found.latitude, found.longitude);
       }
-      setForm((current) => mergeApartmentDetails(current, details, fromDevice.current));
+      setForm((current) => over(mergeApartmentDetails(current, details, fromDevice.current), kept));
     });
     return () => {
       live = false;
     };
-  }, [handed]);
+  }, [handed, over, whenRead]);
 
   const next = () => {
     const failed = firstFailedRule(apartmentRules(form));
@@ -59,22 +62,22 @@ export function ApartmentsFlatsForm({ form: handed, onNext, push }: SubFormProps
     // A second press while the save runs would open the assessment twice.
     if (saving.current) return;
     saving.current = true;
-    void onNext(form, () => push(APARTMENT_ASSESSMENT)).finally(() => {
+    void whileSaving(() => onNext(form, () => push(APARTMENT_ASSESSMENT)), Boolean).finally(() => {
       saving.current = false;
     });
   };
 
-  const text = useFormTextFields(form, setForm);
+  const text = useFormTextFields(form, edit);
 
   return (
     <FormPageFrame title={messageText('screen_messages.apts_flats_villa_tenaments.title')} onNext={next} testID="screen-APARTMENTS_FLATS_FORM">
       <ChoiceHeading text={messageText('screen_messages.area.area_of_the_building')} />
-      {sideAndAreaFields(text, form, setForm, { sideLabel: (key) => withUnit(key, 'screen_messages.area.mtr'), withLength, withBreadth })}
+      {sideAndAreaFields(text, form, edit, { sideLabel: (key) => withUnit(key, 'screen_messages.area.mtr'), withLength, withBreadth })}
       <FormDivider />
       <ChoiceHeading text={messageText('screen_messages.area.checkbandi')} />
       {boundaryFields(text)}
       <FormDivider />
-      {typeUseAndPositionFields(text, form, setForm, { label: messageText('screen_messages.apts_flats_villa_tenaments.apartments_flats'), items: apartmentSiteTypeChoices() })}
+      {typeUseAndPositionFields(text, form, edit, { label: messageText('screen_messages.apts_flats_villa_tenaments.apartments_flats'), items: apartmentSiteTypeChoices() })}
       <FormDivider />
       {text('noOfFloors', messageText('screen_messages.apts_flats_villa_tenaments.floors_etc'), true, true)}
       <FormDivider />
@@ -85,10 +88,10 @@ export function ApartmentsFlatsForm({ form: handed, onNext, push }: SubFormProps
         true,
       )}
       <FormDivider />
-      <ParkingChoiceRows items={parkingTypeChoices()} isChosen={(value) => isParkingChosen(form, value)} setForm={setForm} />
+      <ParkingChoiceRows items={parkingTypeChoices()} isChosen={(value) => isParkingChosen(form, value)} setForm={edit} />
       <FormDivider />
-      <DepreciationChoice form={form} setForm={setForm} />
-      <AmenitiesField form={form} setForm={setForm} />
+      <DepreciationChoice form={form} setForm={edit} />
+      <AmenitiesField form={form} setForm={edit} />
     </FormPageFrame>
   );
 }

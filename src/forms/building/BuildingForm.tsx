@@ -12,7 +12,7 @@ import { firstFailedRule, parseDraftPage, submitFormPage, type FormPageState } f
 import { FormChoiceField, FormDivider, FormPageFrame } from '../FormPageFrame';
 import { DETAILS_PAGE } from '../subForms';
 import { locationOfSiteChoices, withPosition, type SiteChoice } from '../vacantSitePage';
-import { useTypedPage } from '../useTypedPage';
+import { FLOOR_FIELDS, useTypedPage } from '../useTypedPage';
 import { BuildingFloorsList } from './BuildingFloorsList';
 import { readStoredFloors } from './floorDraft';
 import {
@@ -57,7 +57,7 @@ export function BuildingForm({ route }: ScreenProps) {
   const indexParam = params.currentIndex;
   const [form, setForm] = useState<FormPageState>(emptyBuilding);
   // What is typed survives a reload apart from the saved page, which only Next writes.
-  const typed = useTypedPage(`BUILDING_FORM:${buildingIndexOf(indexParam)}`, form, setForm);
+  const typed = useTypedPage(`BUILDING_FORM:${buildingIndexOf(indexParam)}`, form, setForm, { leaveOut: FLOOR_FIELDS });
   const { over, whenRead } = typed;
   const [slot, setSlot] = useState<BuildingSlot | null>(null);
   const [loading, setLoading] = useState(true);
@@ -129,9 +129,8 @@ export function BuildingForm({ route }: ScreenProps) {
     saving.current = true;
     try {
       const plan = buildingSave(slot, form);
-      const outcome = await submitFormPage({ key: plan.key, page: plan.page as FormPageState, rules: {}, push: () => {} });
+      const outcome = await submitFormPage({ key: plan.key, page: plan.page as FormPageState, rules: {}, push: () => {}, typed: typed.copy });
       if (outcome !== 'saved') return;
-      await typed.saved();
       mounted.current = false;
       bus.emit({ event: 'push', params: { screenName: plan.screen, screenParams: plan.params } });
     } finally {

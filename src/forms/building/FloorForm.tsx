@@ -1,4 +1,4 @@
-import React, { useContext, useEffect, useMemo, useRef, useState } from 'react';
+import React, { useContext, useEffect, useMemo, useRef, useState, type Dispatch, type SetStateAction } from 'react';
 import { alertBox } from '../../core/Alerts';
 import { failureSummary } from '../../core/failureLog';
 import { messageText } from '../../messages/messageText';
@@ -8,10 +8,14 @@ import { ChoiceHeading, DepreciationChoice, NatureOfPropertyChoice, UseOfPropert
 import { firstFailedRule, saveFailureText, type FormPageState } from '../formPage';
 import { FormDivider, FormPageFrame } from '../FormPageFrame';
 import { FormTextField, nextFocusedField } from '../FormTextField';
-import { floorOwnerOf, readStoredFloor, storeFloor } from './floorDraft';
+import { useTypedPage } from '../useTypedPage';
+import { floorOwnerOf, floorTypedPage, readStoredFloor, storeFloor } from './floorDraft';
 import { floorFormStart, floorRules, isUpperFloor, savedFloor, type FloorItem } from './floorRows';
 
 const inMetres = (key: string) => `${messageText(key)} (${messageText('screen_messages.area.mtr')})`;
+// The title and position come from the address, in the language of the moment.
+const FLOOR_TITLE_FIELDS = ['name', 'index'];
+
 const shown = (value: unknown) => (value === null || value === undefined ? '' : String(value));
 
 /**
@@ -25,6 +29,12 @@ export function FloorForm({ route }: ScreenProps) {
   const owner = useMemo(() => floorOwnerOf(params), [params]);
   const villament = owner?.natureOfPropertyType === 'villament';
   const [floor, setFloor] = useState<FloorItem>(() => floorFormStart({ index: owner?.floorIndex ?? null }));
+  const values = floor as unknown as FormPageState;
+  // What is typed survives a reload apart from the owner's saved page, which only Save writes.
+  const typed = useTypedPage(owner ? floorTypedPage(owner) : null, values, setFloor as Dispatch<SetStateAction<FormPageState>>, {
+    leaveOut: FLOOR_TITLE_FIELDS,
+  });
+  const { edit, over, whenRead } = typed;
   const [loading, setLoading] = useState(true);
   const [focusedField, setFocusedField] = useState<string | null>(null);
   const unreadable = useRef(false);
@@ -37,8 +47,8 @@ export function FloorForm({ route }: ScreenProps) {
       return () => clearTimeout(timer);
     }
     let live = true;
-    readStoredFloor(owner)
-      .then((stored) => live && setFloor(stored))
+    Promise.all([readStoredFloor(owner), whenRead()])
+      .then(([stored, kept]) => live && setFloor(over(stored as unknown as FormPageState, kept) as unknown as FloorItem))
       .catch((failure: unknown) => {
         // Saving over a page that cannot be read would lose what it holds.
         unreadable.current = true;
@@ -49,10 +59,9 @@ export function FloorForm({ route }: ScreenProps) {
     return () => {
       live = false;
     };
-  }, [owner, bus]);
+  }, [owner, bus, over, whenRead]);
 
-  const setForm = (values: FormPageState) => setFloor(values as unknown as FloorItem);
-  const values = floor as unknown as FormPageState;
+  const setForm = (changed: FormPageState) => edit(changed);
 
   const save = async () => {
     if (!owner || loading) return;
@@ -65,7 +74,10 @@ export function FloorForm({ route }: ScreenProps) {
       alertBox('', failed);
       return;
     }
-    const failure = await storeFloor(owner, savedFloor(floor));
+    const failure = await typed.whileSaving(
+      () => storeFloor(owner, savedFloor(floor)),
+      (outcome) => outcome === null || outcome === undefined,
+    );
     if (failure !== null && failure !== undefined) {
       console.log('floor not saved', failureSummary(failure));
       alertBox(messageText('error_messages.forms.page_not_saved'), saveFailureText(failure));
@@ -81,7 +93,7 @@ export function FloorForm({ route }: ScreenProps) {
       value={shown(floor[name])}
       mandatory={mandatory}
       keyboardType="numeric"
-      onChangeText={(typed) => setFloor((current) => ({ ...current, [name]: typed }))}
+      onChangeText={(text) => edit((current) => ({ ...current, [name]: text }))}
       focusedField={focusedField}
       onFocusChange={(field, hasFocus) => setFocusedField((current) => nextFocusedField(current, field, hasFocus))}
     />

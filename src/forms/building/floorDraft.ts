@@ -36,6 +36,11 @@ export function floorOwnerOf(params: Dict | undefined): FloorOwner | null {
   return { floorIndex: at, natureOfPropertyType: nature, buildingIndex: nature === 'villament' ? 0 : buildingIndexOf(params?.buildingIndex) };
 }
 
+/** The id of the floor form's typed copy: one per row of each owner. */
+export function floorTypedPage(owner: FloorOwner): string {
+  return `FLOOR_FORM:${owner.natureOfPropertyType}:${owner.buildingIndex}:${owner.floorIndex}`;
+}
+
 /** The screen a reloaded floor form lies over, as the owner's Next would have opened it. */
 export function floorOwnerScreen(params: Dict | undefined): { screen: string; params?: Dict } | undefined {
   const owner = floorOwnerOf(params);

@@ -1,4 +1,4 @@
-import React, { useContext, useRef, useState } from 'react';
+import React, { useContext, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { alertBox } from '../../core/Alerts';
 import { failureSummary } from '../../core/failureLog';
@@ -13,6 +13,7 @@ import { FormPageFrame } from '../FormPageFrame';
 import { FormTextField, nextFocusedField } from '../FormTextField';
 import { firstFailedRule, loadDraftPage, submitFormPage, type FormPageState } from '../formPage';
 import { DETAILS_PAGE, type SubFormProps } from '../subForms';
+import { useTypedPage } from '../useTypedPage';
 import {
   BUILDING_FORM_SCREEN,
   buildingCountChoices,
@@ -21,10 +22,12 @@ import {
   buildingTypeOf,
   firstBuildingParams,
   shownCount,
-  type BuildingType,
 } from './buildingCount';
 
 const DIVIDER = '#DADADA';
+
+// The choice as the dispatcher hands it: the type, and the count as its text.
+const handedChoice = (type: unknown, count: unknown): FormPageState => ({ buildingType: buildingTypeOf(type), noOfBuildings: shownCount(count) });
 
 /**
  * One building or a mixed building of several, and how many. It stores the details page itself
@@ -33,18 +36,30 @@ const DIVIDER = '#DADADA';
 export function ChooseBuildingTypeForm({ buildingType: handedType, noOfBuildings: handedCount }: SubFormProps) {
   const theme = useTheme();
   const bus = useContext(NavigatorContext)?.Navigator ?? Navigator;
-  const [buildingType, setBuildingType] = useState<BuildingType | null>(() => buildingTypeOf(handedType));
-  const [count, setCount] = useState<string>(() => shownCount(handedCount));
+  const [choice, setChoice] = useState<FormPageState>(() => handedChoice(handedType, handedCount));
+  // What is chosen and typed survives a reload apart from the saved details, which only Next writes.
+  const { edit, over, whenRead, copy } = useTypedPage('CHOOSE_BUILDING_TYPE_FORM', choice, setChoice);
+  const buildingType = buildingTypeOf(choice.buildingType);
+  const count = typeof choice.noOfBuildings === 'string' ? choice.noOfBuildings : '';
   const [focusedField, setFocusedField] = useState<string | null>(null);
   const saving = useRef(false);
 
-  // The dispatcher hands the stored choice once its read is done: take it over each time.
+  // The dispatcher hands the stored choice once its read is done: take it over each time, and
+  // what was typed over that.
   const [seen, setSeen] = useState<[unknown, unknown]>([handedType, handedCount]);
   if (seen[0] !== handedType || seen[1] !== handedCount) {
     setSeen([handedType, handedCount]);
-    setBuildingType(buildingTypeOf(handedType));
-    setCount(shownCount(handedCount));
+    setChoice(handedChoice(handedType, handedCount));
   }
+  useEffect(() => {
+    let live = true;
+    void whenRead().then((kept) => {
+      if (live && kept) setChoice((current) => over(current, kept));
+    });
+    return () => {
+      live = false;
+    };
+  }, [handedType, handedCount, over, whenRead]);
 
   const next = async () => {
     const failed = firstFailedRule(buildingCountRules(buildingType, count));
@@ -69,6 +84,7 @@ export function ChooseBuildingTypeForm({ buildingType: handedType, noOfBuildings
         page: buildingCountPage(stored, buildingType, count),
         rules: {},
         push: () => {},
+        typed: copy,
       });
       if (outcome !== 'saved') return;
       bus.emit({ event: 'push', params: { screenName: BUILDING_FORM_SCREEN, screenParams: firstBuildingParams(buildingType, count) } });
@@ -84,19 +100,19 @@ export function ChooseBuildingTypeForm({ buildingType: handedType, noOfBuildings
       padded={false}
       testID="screen-CHOOSE_BUILDING_TYPE_FORM"
     >
-      {buildingCountChoices().map((choice) => {
-        const chosen = buildingType === choice.value;
+      {buildingCountChoices().map((row) => {
+        const chosen = buildingType === row.value;
         return (
-          <View key={choice.value}>
+          <View key={row.value}>
             <RadioButtonRow
               theme={theme}
-              text={choice.label}
+              text={row.label}
               status={chosen}
-              onPress={() => setBuildingType(choice.value)}
+              onPress={() => edit((current) => ({ ...current, buildingType: row.value }))}
               defaultBorderColor={chosen ? theme.primary : theme.subHeader}
               textStyle={{ color: theme.black }}
               paddingHorizontal={16}
-              testID={`building-type-${choice.value}`}
+              testID={`building-type-${row.value}`}
             />
             <LineDivider dividerColor={DIVIDER} width="100%" />
           </View>
@@ -110,7 +126,7 @@ export function ChooseBuildingTypeForm({ buildingType: handedType, noOfBuildings
             value={count}
             mandatory
             keyboardType="numeric"
-            onChangeText={(text) => setCount(text)}
+            onChangeText={(text) => edit((current) => ({ ...current, noOfBuildings: text }))}
             focusedField={focusedField}
             onFocusChange={(field, hasFocus) => setFocusedField((current) => nextFocusedField(current, field, hasFocus))}
           />

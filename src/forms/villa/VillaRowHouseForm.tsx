@@ -11,7 +11,7 @@ import { firstFailedRule, type FormPageState } from '../formPage';
 import { FormDivider, FormPageFrame } from '../FormPageFrame';
 import type { SubFormProps } from '../subForms';
 import { TotalAreaField } from '../TotalAreaField';
-import { useTypedPage } from '../useTypedPage';
+import { FLOOR_FIELDS, useTypedPage } from '../useTypedPage';
 import { hasCoordinates, withPosition } from '../vacantSitePage';
 import {
   copyOfVilla,
@@ -39,8 +39,7 @@ const inBrackets = (key: string, unit: string) => `${messageText(key)} (${messag
 export function VillaRowHouseForm({ form: handed, onNext, push }: SubFormProps) {
   const [form, setForm] = useState<FormPageState>(emptyVilla);
   // What is typed survives a reload apart from the saved details, which only Next writes.
-  const typed = useTypedPage(VILLA_TYPED_PAGE, form, setForm);
-  const { edit, over, whenRead } = typed;
+  const { edit, over, whenRead, whileSaving } = useTypedPage(VILLA_TYPED_PAGE, form, setForm, { leaveOut: FLOOR_FIELDS });
   const floorOpen = useRef(false);
   const saving = useRef(false);
 
@@ -93,11 +92,9 @@ export function VillaRowHouseForm({ form: handed, onNext, push }: SubFormProps) 
     // A second press while the save runs would open the assessment twice.
     if (saving.current) return;
     saving.current = true;
-    void onNext(form, () => push(VILLA_ASSESSMENT))
-      .then((saved) => (saved ? typed.saved() : undefined))
-      .finally(() => {
-        saving.current = false;
-      });
+    void whileSaving(() => onNext(form, () => push(VILLA_ASSESSMENT)), Boolean).finally(() => {
+      saving.current = false;
+    });
   };
 
   const text = useFormTextFields(form, edit);

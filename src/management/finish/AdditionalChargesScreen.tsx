@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { failureSummary } from '../../core/failureLog';
 import { FormNavButtons } from '../../forms/FormNavButtons';
 import { FormTextField, nextFocusedField } from '../../forms/FormTextField';
+import { useTypedPage } from '../../forms/useTypedPage';
 import { ScreenContainer } from '../../kit/ScreenContainer';
 import { useTheme } from '../../kit/theme';
 import { messageText } from '../../messages/messageText';
@@ -17,6 +18,8 @@ export function AdditionalChargesScreen() {
   const theme = useTheme();
   const bus = useContext(NavigatorContext)?.Navigator ?? Navigator;
   const [page, setPage] = useState<AdditionalChargesPage>({ electricityTax: '', waterTax: '' });
+  // What is typed survives a reload apart from the saved page, which only Save writes.
+  const { edit, over, whenRead, whileSaving } = useTypedPage(ADDITIONAL_CHARGES_KEY, page, setPage);
   const [focused, setFocused] = useState<string | null>(null);
   const [editedIndex, setEditedIndex] = useState<number | null>(null);
   const [loading, setLoading] = useState(false);
@@ -25,22 +28,23 @@ export function AdditionalChargesScreen() {
 
   useEffect(() => {
     let live = true;
-    Promise.all([propertyFormHelper.getCurrentPropertyForEditing(), KeyValueStore.getItem(ADDITIONAL_CHARGES_KEY)])
-      .then(([edited, text]) => {
+    Promise.all([propertyFormHelper.getCurrentPropertyForEditing(), KeyValueStore.getItem(ADDITIONAL_CHARGES_KEY), whenRead()])
+      .then(([edited, text, kept]) => {
         if (!live) return;
         setEditedIndex(editedIndexOf(edited));
         const stored: unknown = text ? JSON.parse(text) : {};
         const storedPage = typeof stored === 'object' && stored !== null ? (stored as AdditionalChargesPage) : {};
-        setPage({ ...storedPage, ...typed.current });
+        setPage({ ...over(storedPage, kept), ...typed.current });
       })
       .catch((failure: unknown) => console.log('AdditionalCharges read error', failureSummary(failure)));
     return () => {
       live = false;
     };
-  }, []);
+  }, [over, whenRead]);
 
   const onSave = async () => {
-    const outcome = await finishRecord({ page, editedIndex, setLoading });
+    // The finished Save clears the typed copy with the drafts; one that stops keeps it.
+    const outcome = await whileSaving(() => finishRecord({ page, editedIndex, setLoading }), (done) => done.finished);
     if (outcome.finished) {
       bus.emit({ event: 'push', params: { screenName: 'PROPERTY_LIST' } });
     } else {
@@ -60,7 +64,7 @@ export function AdditionalChargesScreen() {
         onFocusChange={(changed, hasFocus) => setFocused((current) => nextFocusedField(current, changed, hasFocus))}
         onChangeText={(text) => {
           typed.current = { ...typed.current, [name]: text };
-          setPage((current) => ({ ...current, [name]: text }));
+          edit((current) => ({ ...current, [name]: text }));
         }}
       />
     </View>

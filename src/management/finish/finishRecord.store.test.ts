@@ -1,6 +1,14 @@
 import { alertBox } from '../../core/Alerts';
 import { KeyValueStore } from '../../platform/storage';
-import { getCurrentPropertyForEditing, getCurrentPropertyForm, loadPropertyFormForEditing, saveOrUpdatePropertyForm } from '../../records/store/drafts';
+import {
+  getCurrentPropertyForEditing,
+  getCurrentPropertyForm,
+  keepTypedPage,
+  loadPropertyFormForEditing,
+  resetPropertyForm,
+  saveOrUpdatePropertyForm,
+  TYPED_PAGE,
+} from '../../records/store/drafts';
 import { formNumberCounterObject } from '../../records/drive/counterSync';
 import { vacantSiteDrafts } from '../../records/store/fixtures.test-data';
 import type { PropertyForm } from '../../records/pages/pageKeys';
@@ -275,5 +283,38 @@ describe('Save pressed again after the start finished a Save that a kill cut sho
     await kv.multiSet(TAX_PAGES.map((key) => [key, JSON.stringify(SITE[key])]));
     expect(await finishRecord({ page, editedIndex: null, setLoading: () => undefined }, deps())).toMatchObject({ finished: true, record: { index: 2 } });
     expect(alertBox).not.toHaveBeenCalled();
+  });
+});
+
+describe('what was typed and never saved with Next never reaches a record', () => {
+  // An edit of record 1 whose street was saved with Next, and pages typed on since and never saved.
+  async function editWithTypedPages(): Promise<string | null> {
+    await finishRecord({ page, editedIndex: null, setLoading: () => undefined }, deps());
+    await loadPropertyFormForEditing((await getPropertyForm(1)) as PropertyForm);
+    await saveOrUpdatePropertyForm({ form: { propertyNo: '7/2' }, key: 'GENERAL_INFORMATION_FORM' });
+    const saved = await kv.getItem('PROPERTY_FORM_1');
+    await keepTypedPage('GENERAL_INFORMATION_FORM', { propertyNo: '99/9' });
+    await keepTypedPage('PROPERTY_OWNER_DETAILS_FORM', { ownerContactNo: '9876543210', owners: [{ firstName: 'Typedname' }] });
+    await keepTypedPage('FLOOR_FORM:building:0:1', { length: '77' });
+    await keepTypedPage('ADDITIONAL_CHARGES', { waterTax: '999' });
+    return saved;
+  }
+  const typedValues = /99\/9|9876543210|Typedname|"77"|"999"/;
+
+  test('the finishing Save stores the saved pages only and clears every typed copy', async () => {
+    await editWithTypedPages();
+    const outcome = await finishRecord({ page, editedIndex: 1, setLoading: () => undefined }, deps());
+    expect(outcome.finished).toBe(true);
+    const text = (await kv.getItem('PROPERTY_FORM_1')) ?? '';
+    expect(JSON.parse(text).GENERAL_INFORMATION_FORM).toEqual({ propertyNo: '7/2' });
+    expect(text).not.toMatch(typedValues);
+    expect(await kv.getItem(TYPED_PAGE)).toBeNull();
+  });
+
+  test('an edit started afresh leaves the record as it was and no typed copy', async () => {
+    const saved = await editWithTypedPages();
+    await resetPropertyForm();
+    expect(await kv.getItem('PROPERTY_FORM_1')).toBe(saved);
+    expect(await kv.getItem(TYPED_PAGE)).toBeNull();
   });
 });

@@ -21,7 +21,8 @@ type PhotoStepProps = {
 function PhotoStep({ pageKey, titleKey, nextScreen, cameraQuality, toStore }: PhotoStepProps) {
   const theme = useTheme();
   // The overlay stays until the stored page is read, so a photo picked at once is not mixed with it.
-  const form = useFormPage({ pageKey, slowMount: true });
+  // A picture is no typing: it is kept apart only once stored, and taken again after a reload.
+  const form = useFormPage({ pageKey, slowMount: true, typedPage: null });
   const [removed, setRemoved] = useState(false);
   const page: PhotoPage | null = removed ? null : (form.page as PhotoPage);
 

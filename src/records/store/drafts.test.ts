@@ -245,16 +245,30 @@ describe('the charges the next record starts with', () => {
 });
 
 describe('what a form holds as typed before its Next', () => {
-  test('is read back only by its own page, and a drop of another page leaves it', async () => {
+  test('is read back only by its own page; a form over another (a floor over its building) keeps both, and a drop forgets only its own', async () => {
     await keepTypedPage('BUILDING_FORM:1', { east: 'Temple road', totalArea: '50' });
     expect(await readTypedPage('BUILDING_FORM:1')).toEqual({ east: 'Temple road', totalArea: '50' });
     expect(await readTypedPage('BUILDING_FORM:0')).toBeNull();
     await dropTypedPage('VILLA');
     expect(await readTypedPage('BUILDING_FORM:1')).not.toBeNull();
-    await keepTypedPage('VILLA', { south: 'Well' });
-    expect(await readTypedPage('BUILDING_FORM:1')).toBeNull();
-    await dropTypedPage('VILLA');
+    await keepTypedPage('FLOOR_FORM:building:1:2', { length: '7' });
+    await keepTypedPage('BUILDING_FORM:1', { east: 'Temple road', totalArea: '60' });
+    expect(await readTypedPage('BUILDING_FORM:1')).toEqual({ east: 'Temple road', totalArea: '60' });
+    expect(await readTypedPage('FLOOR_FORM:building:1:2')).toEqual({ length: '7' });
+    await dropTypedPage('FLOOR_FORM:building:1:2');
+    expect(await readTypedPage('FLOOR_FORM:building:1:2')).toBeNull();
+    expect(await readTypedPage('BUILDING_FORM:1')).not.toBeNull();
+    await dropTypedPage('BUILDING_FORM:1');
     expect(await kv.getItem(TYPED_PAGE)).toBeNull();
+  });
+
+  test("an earlier build's one kept page is read, kept beside and dropped like the others", async () => {
+    await kv.setItem(TYPED_PAGE, JSON.stringify({ page: 'VILLA_ROW_HOUSE_FORM', values: { east: 'Temple road' } }));
+    expect(await readTypedPage('VILLA_ROW_HOUSE_FORM')).toEqual({ east: 'Temple road' });
+    await keepTypedPage('FLOOR_FORM:villament:0:1', { length: '12' });
+    expect(await readTypedPage('VILLA_ROW_HOUSE_FORM')).toEqual({ east: 'Temple road' });
+    await dropTypedPage('VILLA_ROW_HOUSE_FORM');
+    expect(await readJson(TYPED_PAGE)).toEqual({ pages: { 'FLOOR_FORM:villament:0:1': { length: '12' } } });
   });
 
   test('writes land in the order they were asked: a drop asked after a keystroke is the last word', async () => {
@@ -274,9 +288,24 @@ describe('what a form holds as typed before its Next', () => {
     ['not JSON', '{"page":'],
     ['no values', '{"page":"VILLA"}'],
     ['a list of values', '{"page":"VILLA","values":[1]}'],
-  ])('kept text that is %s reads as nothing typed', async (_label, text) => {
+    ['pages that are a list', '{"pages":[{"south":"Well"}]}'],
+    ['a page that is no object', '{"pages":{"VILLA":"Well"}}'],
+  ])('kept text that is %s reads as nothing typed, and a keep replaces it', async (_label, text) => {
     await kv.setItem(TYPED_PAGE, text);
     expect(await readTypedPage('VILLA')).toBeNull();
+    await keepTypedPage('OWNER', { ownerContactNo: '9876543210' });
+    expect(await readJson(TYPED_PAGE)).toEqual({ pages: { OWNER: { ownerContactNo: '9876543210' } } });
+  });
+
+  test('a clearing of the drafts lands after a keep asked before it, however slow that keep', async () => {
+    const setItem = jest.spyOn(KeyValueStore, 'setItem').mockImplementationOnce(async (key, value) => {
+      await new Promise((resolve) => setTimeout(resolve, 30));
+      await kv.setItem(key, value);
+    });
+    const kept = keepTypedPage('ADDITIONAL_CHARGES', { waterTax: '12' });
+    await Promise.all([kept, resetPropertyForm()]);
+    expect(setItem).toHaveBeenCalledTimes(1);
+    expect(await kv.getItem(TYPED_PAGE)).toBeNull();
   });
 
   test('goes with the drafts: a fresh start, an edit started, and a sign-out clear it', async () => {
@@ -286,8 +315,9 @@ describe('what a form holds as typed before its Next', () => {
       () => clearEveryDraft(),
     ]) {
       await keepTypedPage('VILLA', { south: 'Well' });
+      await keepTypedPage('ADDITIONAL_CHARGES', { waterTax: '12' });
       await clear();
-      expect(await readTypedPage('VILLA')).toBeNull();
+      expect(await kv.getItem(TYPED_PAGE)).toBeNull();
     }
   });
 });

@@ -111,7 +111,8 @@ export async function resetPropertyForm(): Promise<void> {
     if (stashed === null) remove.push(KEPT_ON_RESET);
     else set.push([KEPT_ON_RESET, stashed]);
   }
-  await KeyValueStore.write({ set, remove });
+  // After any typed-copy write already asked for, so none lands on the fresh drafts.
+  await afterTypedWrites(() => KeyValueStore.write({ set, remove }));
 }
 
 // The stashed charges' text (null: there were none), or undefined for no stash or one unreadable.
@@ -210,19 +211,49 @@ export async function draftsHoldNoRecord(): Promise<boolean> {
  * behind must not fill the next official's forms.
  */
 export async function clearEveryDraft(): Promise<void> {
-  await KeyValueStore.multiRemove([PROPERTY_FORM_CURRENT_EDITED_INDEX, ...draftKeysToClear(), KEPT_ON_RESET]);
+  await afterTypedWrites(() => KeyValueStore.multiRemove([PROPERTY_FORM_CURRENT_EDITED_INDEX, ...draftKeysToClear(), KEPT_ON_RESET]));
 }
 
 // ---------------------------------------------------------------------------------------------
-// What a long form holds as typed before its Next: kept apart from the saved draft page (which
-// only Next writes), so a reload or a kill loses nothing and a page never saved stays unsaved.
+// The drafts' typed copy: what a form page holds as typed before its Next, kept apart from its saved
+// draft page (which only Next writes), so a reload or a kill loses nothing and a page never saved
+// stays unsaved. Each page has its own entry, so a form drawn over another (a floor over its
+// building) keeps both. It goes with the drafts and is never read into a record.
 //
 //   await keepTypedPage('BUILDING_FORM:0', values);   // as the official types
 //   const typed = await readTypedPage('BUILDING_FORM:0');   // on load: laid over the stored page
 //   await dropTypedPage('BUILDING_FORM:0');            // after a good Next, or the page left
 
-/** One form's typed values at a time: {page, values}. */
+/** Every form's typed values: {pages: {[page id]: values}}. */
 export const TYPED_PAGE = 'FORM_PAGE_TYPED';
+
+type TypedPages = Map<string, Dict>;
+
+const isDict = (value: unknown): value is Dict => typeof value === 'object' && value !== null && !Array.isArray(value);
+
+// Text that cannot be read holds nothing typed; an earlier build kept one page as {page, values}.
+function parseTypedPages(text: string | null | undefined): TypedPages {
+  const pages: TypedPages = new Map();
+  if (text === null || text === undefined) return pages;
+  let kept: unknown;
+  try {
+    kept = JSON.parse(text);
+  } catch {
+    return pages;
+  }
+  if (!isDict(kept)) return pages;
+  if (isDict(kept.pages)) {
+    for (const [page, values] of Object.entries(kept.pages)) if (isDict(values)) pages.set(page, values);
+  } else if (typeof kept.page === 'string' && isDict(kept.values)) {
+    pages.set(kept.page, kept.values);
+  }
+  return pages;
+}
+
+async function writeTypedPages(pages: TypedPages): Promise<void> {
+  if (pages.size === 0) await KeyValueStore.removeItem(TYPED_PAGE);
+  else await KeyValueStore.setItem(TYPED_PAGE, JSON.stringify({ pages: Object.fromEntries(pages) }));
+}
 
 // One after another, so a late keystroke's write never lands after the drop that followed it.
 let typedQueue: Promise<unknown> = Promise.resolve();
@@ -232,39 +263,33 @@ function queued<T>(work: () => Promise<T>): Promise<T> {
   return run;
 }
 
-/** Keeps the values typed on `page` (replacing those of any other page). */
-export function keepTypedPage(page: string, values: Record<string, unknown>): Promise<void> {
-  return queued(() => KeyValueStore.setItem(TYPED_PAGE, JSON.stringify({ page, values })));
+/** Runs `work` after every typed-copy write asked before it: a clearing of the drafts is the last word. */
+export function afterTypedWrites<T>(work: () => Promise<T>): Promise<T> {
+  return queued(work);
 }
 
-/** The values typed on `page` and not yet saved, or null (none, another page's, or unreadable). */
-export function readTypedPage(page: string): Promise<Record<string, unknown> | null> {
+/** Keeps the values typed on `page`; other pages' typed values stay. */
+export function keepTypedPage(page: string, values: Record<string, unknown>): Promise<void> {
   return queued(async () => {
-    const text = await KeyValueStore.getItem(TYPED_PAGE);
-    if (text === null || text === undefined) return null;
-    try {
-      const kept = JSON.parse(text) as { page?: unknown; values?: unknown };
-      const values = kept?.values;
-      if (kept?.page !== page || typeof values !== 'object' || values === null || Array.isArray(values)) return null;
-      return values as Record<string, unknown>;
-    } catch {
-      return null;
-    }
+    const pages = parseTypedPages(await KeyValueStore.getItem(TYPED_PAGE));
+    pages.set(page, values);
+    await writeTypedPages(pages);
   });
 }
 
-/** Forgets what was typed on `page`; another page's typed values stay. */
+/** The values typed on `page` and not yet saved, or null (none, or unreadable). */
+export function readTypedPage(page: string): Promise<Record<string, unknown> | null> {
+  return queued(async () => parseTypedPages(await KeyValueStore.getItem(TYPED_PAGE)).get(page) ?? null);
+}
+
+/** Forgets what was typed on `page`; another page's typed values stay. Text that cannot be read goes. */
 export function dropTypedPage(page: string): Promise<void> {
   return queued(async () => {
     const text = await KeyValueStore.getItem(TYPED_PAGE);
     if (text === null || text === undefined) return;
-    let owner: unknown;
-    try {
-      owner = (JSON.parse(text) as { page?: unknown })?.page;
-    } catch {
-      owner = page;
-    }
-    if (owner === page) await KeyValueStore.removeItem(TYPED_PAGE);
+    const pages = parseTypedPages(text);
+    if (pages.size > 0 && !pages.delete(page)) return;
+    await writeTypedPages(pages);
   });
 }
 
@@ -324,5 +349,5 @@ export async function loadPropertyFormForEditing(record: PropertyForm): Promise<
   if (editing === null || editing === undefined || stash === null || stash === undefined) {
     pairs.push([CHARGES_BEFORE_EDIT, JSON.stringify({ page: charges ?? null })]);
   }
-  await KeyValueStore.write({ copy: copies, set: pairs, remove: removed });
+  await afterTypedWrites(() => KeyValueStore.write({ copy: copies, set: pairs, remove: removed }));
 }
