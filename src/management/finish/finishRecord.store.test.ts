@@ -1,6 +1,12 @@
 import { alertBox } from '../../core/Alerts';
 import { KeyValueStore } from '../../platform/storage';
-import { getCurrentPropertyForEditing, getCurrentPropertyForm, loadPropertyFormForEditing, saveOrUpdatePropertyForm } from '../../records/store/drafts';
+import {
+  CHARGES_CARRIED,
+  getCurrentPropertyForEditing,
+  getCurrentPropertyForm,
+  loadPropertyFormForEditing,
+  saveOrUpdatePropertyForm,
+} from '../../records/store/drafts';
 import { formNumberCounterObject } from '../../records/drive/counterSync';
 import { vacantSiteDrafts } from '../../records/store/fixtures.test-data';
 import type { PropertyForm } from '../../records/pages/pageKeys';
@@ -81,7 +87,16 @@ test('a finished record is stored once with its summary, the drafts are cleared 
 });
 
 test('a clearing that fails after the commit: one record; Save again ends it without a second number', async () => {
-  jest.spyOn(KeyValueStore, 'multiRemove').mockRejectedValueOnce(new Error('disk error'));
+  // The write that clears the drafts (and marks the charges as carried over) fails, once.
+  const write = KeyValueStore.write;
+  let failed = false;
+  jest.spyOn(KeyValueStore, 'write').mockImplementation(async (change) => {
+    if (!failed && (change.set ?? []).some(([key]) => key === CHARGES_CARRIED)) {
+      failed = true;
+      throw new Error('disk error');
+    }
+    return write(change);
+  });
   const first = await finishRecord({ page, editedIndex: null, setLoading: () => undefined }, deps());
   expect(first).toMatchObject({ finished: false, stage: 'reset', editedIndex: null });
   expect(alertBox).toHaveBeenCalledWith('The record is stored, but the form could not be cleared. Please press Save again.');

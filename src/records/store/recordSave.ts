@@ -16,7 +16,7 @@
 // counter to the highest stored record.
 import { failureSummary } from '../../core/failureLog';
 import { KeyValueStore } from '../../platform/storage';
-import { draftKeysToClear, getCurrentPropertyForm } from './drafts';
+import { clearingAfterFinish, getCurrentPropertyForm } from './drafts';
 import { updateDuesInPropertyForm } from '../rules/dues';
 import { readCounter, storeCounter } from './formCounter';
 import { PROPERTY_FORM_CURRENT_EDITED_INDEX, propertyFormPagesKey, storageKeys, type PropertyForm } from '../pages/pageKeys';
@@ -94,7 +94,7 @@ async function writeEditedRecord(index: number): Promise<PropertyForm> {
  */
 async function clearAfterCommit(): Promise<void> {
   await KeyValueStore.removeItem(PROPERTY_FORM_CURRENT_EDITED_INDEX);
-  await KeyValueStore.multiRemove(draftKeysToClear());
+  await KeyValueStore.write(clearingAfterFinish());
   await KeyValueStore.removeItem(SAVE_JOURNAL);
 }
 
