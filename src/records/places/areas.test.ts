@@ -402,26 +402,50 @@ describe('"villages.json" and "wards.json" on Drive', () => {
     ['wards.json', wardsMerged],
   ];
 
-  test.each(lists)('a create of "%s" sent twice leaves one copy after the next merge, which uses the oldest', async (name, merge) => {
+  test.each(lists)('a create of "%s" sent twice leaves one copy at once, the oldest, which the merge goes on with', async (name, merge) => {
     await KeyValueStore.setItem(VILLAGE_INFO_LIST, JSON.stringify([hosahalli]));
     const create = googleDriveHelper.createFile;
     // The browser sends the create again on its own: Drive makes two files, the app hears of the second.
+    let made: DriveFileInfo[] = [];
     const twice = jest.spyOn(googleDriveHelper, 'createFile').mockImplementation(async (options) => {
-      if (options.fileName === name) await create(options);
-      return create(options);
+      if (options.fileName === name) made = [await create(options), await create(options)];
+      return made.length > 0 && options.fileName === name ? made[1] : create(options);
     });
 
     await merge();
     twice.mockRestore();
-    const [oldest] = (await stored(name)).filter((file) => !file.trashed);
-
-    // The create is not followed by a second look-up; the next read finds both and keeps the oldest.
-    await merge();
-    const left = (await stored(name)).filter((file) => !file.trashed);
-    expect(left.map((file) => file.id)).toEqual([oldest.id]);
+    // The look after the create finds both: the one sent twice is deleted, not left in the trash.
+    expect((await stored(name)).map((file) => file.id)).toEqual([made[0].id]);
     const before = (await drive.requests()).length;
     await merge();
     expect((await drive.requests()).slice(before).filter((entry) => entry.method !== 'GET')).toEqual([]);
+  });
+
+  // The create reaches Drive and is carried out; its answer never comes back.
+  test.each(lists)('a lost answer to the create of "%s": the merge goes on with the file Drive made, which stays the only one', async (name, merge) => {
+    await KeyValueStore.setItem(VILLAGE_INFO_LIST, JSON.stringify([hosahalli]));
+    await KeyValueStore.setItem(WARD_LIST, JSON.stringify([{ name: 'Ward 1', village: hosahalli }]));
+    // The look-up, then the create.
+    await drive.failOn(2, 'lose');
+    await merge();
+    const [lost] = (await drive.requests()).filter((entry) => entry.fault === 'lose');
+    expect(lost).toMatchObject({ method: 'POST', status: 200 });
+    const files = await stored(name);
+    expect(files).toHaveLength(1);
+    expect(JSON.parse(files[0].text)).toEqual(name === 'villages.json' ? [hosahalli] : []);
+    // The next merge finds that one file; nothing is made again.
+    await merge();
+    expect(await stored(name)).toHaveLength(1);
+    expect((await drive.requests()).filter((entry) => entry.method === 'POST')).toHaveLength(1);
+  });
+
+  test.each(lists)('a create of "%s" Drive never carried out rejects, and the next merge makes the file', async (name, merge) => {
+    // The connection breaks before Drive takes the create.
+    await drive.failOn(2, 'reset');
+    await expect(merge()).rejects.toBeDefined();
+    expect(await stored(name)).toEqual([]);
+    await merge();
+    expect(await stored(name)).toHaveLength(1);
   });
 
   test.each(lists)('copies of "%s" left by an earlier sync are merged into the oldest, which every phone uses', async (name, merge) => {
@@ -439,15 +463,5 @@ describe('"villages.json" and "wards.json" on Drive', () => {
     // What a later copy alone held is kept in the oldest; a copy that cannot be read is left alone.
     expect((await stored(name)).filter((file) => !file.trashed).map((file) => file.id)).toEqual([first.id, unreadable.id]);
     expect(JSON.parse((await stored(name)).find((file) => file.id === first.id)!.text).map((kept: { name: string }) => kept.name)).toEqual(['Ward A', 'Bilikere']);
-  });
-
-  test('a lost answer to the create of "wards.json" leaves one copy once the next merge has run', async () => {
-    // The folder is listed, then the create is carried out and its answer lost.
-    await drive.failOn(2, 'lose');
-    const wards = await wardDriveObject({ globalStateStore: context });
-    await wards.init(foldersInfo);
-    await expect(wards.merge()).rejects.toBeDefined();
-    await wardsMerged();
-    expect((await stored('wards.json')).filter((file) => !file.trashed)).toHaveLength(1);
   });
 });

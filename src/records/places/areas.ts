@@ -4,6 +4,8 @@
 // "wards.json". (Areas are called "villages" in the older names: VILLAGE_LIST, villageObject.)
 import { KeyValueStore } from '../../platform/storage';
 import { isDriveFileId, type DriveFileInfo } from '../drive/driveClient';
+import { DriveNetworkError, DriveTimeoutError } from '../drive/driveErrors';
+import { failureSummary } from '../../core/failureLog';
 import {
   driveQueries,
   escapeDriveQueryValue,
@@ -88,11 +90,38 @@ function parseDriveList(text: string, fileName: string): unknown[] {
   return parsed;
 }
 
+/** The copies of a list file in the root folder, oldest first. */
+async function listFileCopies(globalStateStore: DriveContext, rootFolderId: string, fileName: string): Promise<DriveFileInfo[]> {
+  return (await googleDriveHelper.getFiles(globalStateStore, driveQueries.fileInFolder(rootFolderId, fileName))).files.filter(
+    (file) => file.name === fileName && isDriveFileId(file.id),
+  );
+}
+
+/** The one copy's content, or every copy merged into the oldest, which every phone goes on using. */
+async function readCopies(
+  globalStateStore: DriveContext,
+  fileName: string,
+  copies: DriveFileInfo[],
+  own?: { id: string; text: string },
+): Promise<{ file: DriveFileInfo; list: unknown[]; created: boolean }> {
+  if (copies.length === 1) {
+    const text = await googleDriveHelper.getFileContents(globalStateStore, copies[0].id);
+    return { file: copies[0], list: parseDriveList(text, fileName), created: false };
+  }
+  const { file, text } = await mergeListFileCopies(globalStateStore, fileName, copies, own);
+  return { file, list: parseDriveList(text, fileName), created: false };
+}
+
+// Drive may have carried out a create whose answer never came (or came too late).
+const answerMayBeLost = (failure: unknown) => failure instanceof DriveNetworkError || failure instanceof DriveTimeoutError;
+
 /**
  * The list file in the root folder and its parsed content. A missing file is created with
- * `initial` in one request (`created` true). A second copy (a create the browser sent again after
- * its answer was lost, or another phone's at the same time) is found by the next read, which
- * merges every copy into the oldest: every phone goes on using that one.
+ * `initial` in one request (`created` true), then looked for once more: a create whose answer was
+ * lost may have been carried out all the same (the app goes on with that file), or sent again by
+ * the browser itself (it resends a request whose kept-alive connection broke), which makes a
+ * second copy; copies are merged into the oldest at once. A copy the look misses (or another
+ * phone's, made at the same moment) is merged by the next read in the same way.
  */
 async function readDriveListFile(
   globalStateStore: DriveContext,
@@ -100,26 +129,36 @@ async function readDriveListFile(
   fileName: string,
   initial: unknown[] = [],
 ): Promise<{ file: DriveFileInfo; list: unknown[]; created: boolean }> {
-  const found = (await googleDriveHelper.getFiles(globalStateStore, driveQueries.fileInFolder(rootFolderId, fileName))).files.filter(
-    (file) => file.name === fileName && isDriveFileId(file.id),
-  );
-  if (found.length === 1) {
-    const text = await googleDriveHelper.getFileContents(globalStateStore, found[0].id);
-    return { file: found[0], list: parseDriveList(text, fileName), created: false };
+  const found = await listFileCopies(globalStateStore, rootFolderId, fileName);
+  if (found.length > 0) return readCopies(globalStateStore, fileName, found);
+  const fileContents = JSON.stringify(initial, null, 2);
+  let made: DriveFileInfo | null = null;
+  let lost: unknown;
+  try {
+    made = await googleDriveHelper.createFile({
+      globalStateStore,
+      fileName,
+      fileContents,
+      MimeType: JSON_MIME_TYPE,
+      parentFolderId: rootFolderId,
+      isBase64: false,
+    });
+  } catch (failure) {
+    if (!answerMayBeLost(failure)) throw failure;
+    lost = failure;
   }
-  if (found.length > 1) {
-    const { file, text } = await mergeListFileCopies(globalStateStore, fileName, found);
-    return { file, list: parseDriveList(text, fileName), created: false };
+  let after: DriveFileInfo[];
+  try {
+    after = await listFileCopies(globalStateStore, rootFolderId, fileName);
+  } catch (failure) {
+    if (!made) throw lost;
+    // The file is made; a second copy, if any, is merged at the next read.
+    console.log('list file look after create error', fileName, failureSummary(failure));
+    return { file: made, list: initial, created: true };
   }
-  const made = await googleDriveHelper.createFile({
-    globalStateStore,
-    fileName,
-    fileContents: JSON.stringify(initial, null, 2),
-    MimeType: JSON_MIME_TYPE,
-    parentFolderId: rootFolderId,
-    isBase64: false,
-  });
-  return { file: made, list: initial, created: true };
+  if (made && after.every((file) => file.id === made.id)) return { file: made, list: initial, created: true };
+  if (after.length === 0) throw lost;
+  return readCopies(globalStateStore, fileName, after, made ? { id: made.id, text: fileContents } : undefined);
 }
 
 function requireId(id: string | null, name: string, defaultValue: string): string {
