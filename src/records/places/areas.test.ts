@@ -4,13 +4,17 @@ import axios, { type AxiosAdapter, type AxiosStatic } from 'axios';
 import { spawnDriveServer, type DriveServerProcess, type StoredFile } from '../../../tools/dev/drive-server-process';
 import {
   createOrUpdateFolderWithinProperties,
+  damagedCopyKey,
   getVillages,
+  mendedListsText,
   setVillages,
   villageInfoDriveObject,
   villageObject,
   wardDriveObject,
   type AreaEntry,
+  type MergeReport,
 } from './areas';
+import { setActiveLocale } from '../../messages/messageText';
 import { createDriveClient, FOLDER_MIME_TYPE, type DriveFileInfo } from '../drive/driveClient';
 import { googleDriveHelper, type DriveContext, type FoldersInfo } from '../drive/driveFiles';
 import { VILLAGE_INFO_LIST, VILLAGE_LIST, WARD_LIST } from '../pages/pageKeys';
@@ -96,7 +100,7 @@ describe('areas', () => {
     await KeyValueStore.setItem(VILLAGE_LIST, '[{"name":');
     const areas = await villageObject({ globalStateStore: context, foldersInfo });
     await expect(areas.pushContentToAsyncStorage({ newItem: area('Ward 2') })).rejects.toMatchObject({
-      messageKey: 'error_messages.records.list_unreadable',
+      messageKey: 'error_messages.places.unreadable.areas',
     });
     expect(await KeyValueStore.getItem(VILLAGE_LIST)).toBe('[{"name":');
   });
@@ -463,5 +467,89 @@ describe('"villages.json" and "wards.json" on Drive', () => {
     // What a later copy alone held is kept in the oldest; a copy that cannot be read is left alone.
     expect((await stored(name)).filter((file) => !file.trashed).map((file) => file.id)).toEqual([first.id, unreadable.id]);
     expect(JSON.parse((await stored(name)).find((file) => file.id === first.id)!.text).map((kept: { name: string }) => kept.name)).toEqual(['Ward A', 'Bilikere']);
+  });
+});
+
+describe('a list on the phone that cannot be read', () => {
+  const hosahalli = { name: 'Hosahalli', pincode: '571105' };
+  const ward = { name: 'Ward 1', village: hosahalli };
+  afterEach(() => setActiveLocale('en-US'));
+
+  async function seedLists() {
+    const root = foldersInfo.rootFolder!.id;
+    await drive.addFile({ name: 'villages.json', parents: [root], content: JSON.stringify([hosahalli]) });
+    await drive.addFile({ name: 'wards.json', parents: [root], content: JSON.stringify([ward]) });
+  }
+
+  const merges: [string, string, (report: MergeReport) => Promise<unknown>, (() => Promise<unknown>) | null, unknown][] = [
+    ['areas', VILLAGE_LIST, async (report) => (await villageObject({ globalStateStore: context, foldersInfo })).merge({ formNumberCounter: 0, properties: [area('Ward 1')] }, report), getVillages, [area('Ward 1')]],
+    [
+      'villages',
+      VILLAGE_INFO_LIST,
+      async (report) => {
+        const villages = await villageInfoDriveObject({ globalStateStore: context });
+        await villages.init();
+        return villages.merge(report);
+      },
+      async () => {
+        const villages = await villageInfoDriveObject({ globalStateStore: context });
+        await villages.init();
+        return villages.get();
+      },
+      [hosahalli],
+    ],
+    [
+      'wards',
+      WARD_LIST,
+      async (report) => {
+        const wards = await wardDriveObject({ globalStateStore: context });
+        await wards.init(foldersInfo);
+        return wards.merge(report);
+      },
+      async () => (await wardDriveObject()).getContentFromAsyncStorage(),
+      [ward],
+    ],
+  ];
+
+  test.each(merges)('%s: the merge sets each damaged text aside, takes Drive\'s list and names it; a reset clears both', async (list, key, merge, _read, fromDrive) => {
+    await seedLists();
+    for (const damaged of ['{not json', '{"name":"Halli"}']) {
+      await KeyValueStore.setItem(key, damaged);
+      const report: MergeReport = { mended: [] };
+      await merge(report);
+      expect(report.mended).toEqual([list]);
+      expect(JSON.parse((await KeyValueStore.getItem(key))!)).toMatchObject(fromDrive as object);
+    }
+    // Both damaged texts are kept, in order: nothing the phone held is lost.
+    expect(JSON.parse((await KeyValueStore.getItem(damagedCopyKey(key)))!).map((kept: { text: string }) => kept.text)).toEqual(['{not json', '{"name":"Halli"}']);
+    // A readable list is merged as before, and nothing is named.
+    const report: MergeReport = { mended: [] };
+    await merge(report);
+    expect(report.mended).toEqual([]);
+
+    const objects = { areas: villageObject, villages: villageInfoDriveObject, wards: wardDriveObject } as const;
+    await (await objects[list as keyof typeof objects]({})).reset();
+    expect(await KeyValueStore.multiGet([key, damagedCopyKey(key)])).toEqual([
+      [key, null],
+      [damagedCopyKey(key), null],
+    ]);
+  });
+
+  test.each(merges)('%s: outside the sync it is refused, named with what mends it, and left as it is', async (list, key, _merge, read) => {
+    await seedLists();
+    await KeyValueStore.setItem(key, '{not json');
+    const shown = `The list of ${list} on this phone cannot be read. Sync with Google Drive on the home screen: the sync sets the damaged list aside and takes the ${list} again from Google Drive.`;
+    await expect(read!()).rejects.toThrow(shown);
+    expect(await KeyValueStore.getItem(key)).toBe('{not json');
+    expect(await KeyValueStore.getItem(damagedCopyKey(key))).toBeNull();
+  });
+
+  test('the official reads it in Kannada, one line a list', () => {
+    setActiveLocale('kn');
+    const lines = mendedListsText(['villages', 'wards', 'villages']).split('\n');
+    expect(lines).toHaveLength(2);
+    expect(lines[0]).toMatch(/^ಈ ಫೋನ್‌ನಲ್ಲಿರುವ ಗ್ರಾಮಗಳ ಪಟ್ಟಿಯನ್ನು ಓದಲು ಸಾಧ್ಯವಾಗಲಿಲ್ಲ/);
+    expect(lines[1]).toMatch(/^ಈ ಫೋನ್‌ನಲ್ಲಿರುವ ವಾರ್ಡ್‌ಗಳ ಪಟ್ಟಿಯನ್ನು/);
+    expect(mendedListsText([])).toBe('');
   });
 });
