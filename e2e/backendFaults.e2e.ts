@@ -13,6 +13,8 @@ const HOST_PAGE = resolve(__dirname, 'fixtures/host.html');
 
 // The texts the official sees, in Kannada (the default language).
 const COULD_NOT_REACH = 'ಸರ್ವರ್‌ಗೆ ಸಂಪರ್ಕಿಸಲು ಸಾಧ್ಯವಾಗಲಿಲ್ಲ. ದಯವಿಟ್ಟು ಮತ್ತೊಮ್ಮೆ ಪ್ರಯತ್ನಿಸಿ!';
+// A Wi-Fi sign-in page instead of the backend's answer: what to do about it.
+const OTHER_PAGE = /ಆ್ಯಪ್‌ನ ಸರ್ವರ್‌ನ ಬದಲಿಗೆ ನೆಟ್‌ವರ್ಕ್ ತನ್ನದೇ ಪುಟವನ್ನು ಕಳುಹಿಸಿದೆ; Wi-Fi ನೆಟ್‌ವರ್ಕ್‌ಗೆ ಮೊದಲು ಸೈನ್ ಇನ್ ಮಾಡಬೇಕಾಗಬಹುದು/;
 const REFUSED = 'ಲಾಗಿನ್ ಅಥವಾ ಪಾಸ್‌ವರ್ಡ್ ತಪ್ಪಾಗಿದೆ';
 const STORE_FAILED = /ಲಾಗಿನ್ ಅನ್ನು ಈ ಫೋನ್‌ನಲ್ಲಿ ಉಳಿಸಲಾಗಲಿಲ್ಲ/;
 
@@ -70,7 +72,7 @@ test.describe('backend faults', () => {
 
       await signIn(page, DEMO.email, 'any-password');
       await expect.poll(() => dialogs.length).toBe(1);
-      expect(dialogs[0].trim()).toBe(COULD_NOT_REACH);
+      expect(dialogs[0].trim()).toMatch(OTHER_PAGE);
       expect(portal.asked).toContain('POST /users/sign_in.json');
       await expect(page.getByTestId('screen-LOGIN')).toBeVisible();
       expect(await storedUser(page)).toBeNull();

@@ -70,6 +70,44 @@ test.describe('the drawer on a wide window', () => {
   });
 });
 
+test.describe('the logout question on a wide window', () => {
+  test.use({ viewport: { width: 1280, height: 900 } });
+
+  test('names Google Drive in the app\'s own faces, not the browser\'s serif', async ({ page, app }) => {
+    await startSignedInOffline(page);
+    await page.goto(app.url + '/');
+    await expect(page.getByTestId('screen-HOME_SCREEN')).toBeVisible();
+    // A record not on Drive: the question has answers of its own, drawn on the page.
+    await writeStore(page, {
+      PROPERTY_FORMS: JSON.stringify([{ DRIVE_META: { index: 1 } }]),
+      PROPERTY_FORM_1: JSON.stringify({ index: 1 }),
+    });
+    await page.getByTestId('drawer-item-AuxLogoutIcon').click();
+
+    const question = page.getByTestId('page-dialog');
+    await expect(question).toContainText('Google Drive');
+    const drawn = await question.evaluate(async (dialog) => {
+      await document.fonts.ready;
+      const family = (element: Element | null) => (element ? getComputedStyle(element).fontFamily : '');
+      return {
+        message: family(dialog.querySelector('p')),
+        answer: family(dialog.querySelector('button')),
+        // Loaded faces that have the letters: the text is drawn in them, not in a fallback.
+        regular: document.fonts.check('16px "Montserrat-Regular"', 'Google Drive'),
+        semiBold: document.fonts.check('16px "Montserrat-SemiBold"', 'Google Drive'),
+      };
+    });
+    expect(drawn.message).toMatch(/^"?Montserrat-Regular"?,/);
+    expect(drawn.answer).toMatch(/^"?Montserrat-SemiBold"?,/);
+    expect(drawn).toMatchObject({ regular: true, semiBold: true });
+
+    // Cancel: nothing is wiped.
+    await question.getByTestId('page-dialog-button-2').click();
+    await expect(question).toHaveCount(0);
+    expect(await storedText(page, 'PROPERTY_FORM_1')).not.toBeNull();
+  });
+});
+
 test.describe('the drawer on a phone-sized window', () => {
   test.use({ viewport: { width: 400, height: 800 } });
 

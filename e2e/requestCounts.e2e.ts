@@ -54,7 +54,7 @@ test('a signed-out page asks no session check, so nothing answers 401; a signed-
   expect(refused).toEqual([]);
 });
 
-test('a sync looks each list file up once and reads it once', async ({ page, stack }) => {
+test('a sync looks each list file up once and reads it once; one it makes is looked for once more', async ({ page, stack }) => {
   await seedAppFolders(stack, 0, 'Ward 1');
   await seedStorageOnce(page, {
     VILLAGE_INFO_LIST: JSON.stringify([VILLAGE]),
@@ -78,11 +78,12 @@ test('a sync looks each list file up once and reads it once', async ({ page, sta
     wards: await driveUse(stack, 'wards.json', after),
   });
   // The store's fetch found "properties.json" and read it; the sync went on with that reading.
-  // The two list files were missing: each is looked for once and made with its content.
+  // The two list files were missing: each is looked for, made with its content, and looked for
+  // once more (a create whose answer is lost may have been carried out, or sent twice).
   expect(await use()).toEqual({
     properties: { lookups: 1, reads: 1 },
-    villages: { lookups: 1, reads: 0 },
-    wards: { lookups: 1, reads: 0 },
+    villages: { lookups: 2, reads: 0 },
+    wards: { lookups: 2, reads: 0 },
   });
 
   // A second sync: the folders and "properties.json" are known, so that file is read once, not looked up.

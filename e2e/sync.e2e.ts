@@ -51,7 +51,7 @@ async function expectOneCopyOfEach(stack: Stack, areaId: string): Promise<void> 
 // The uploads of a first sync here: 1-2 the village and ward lists, each made with its content,
 // 3-6 the two records' PDF and JSON, 7 "properties.json". Each answer in turn is lost after Drive
 // did the work; the browser may then send the request again by itself, which makes a second file
-// of a create.
+// of a create (a list file's is found by the look that follows its create).
 for (const n of [1, 2, 3, 4, 5, 6, 7]) {
   test(`the answer of upload ${n} is lost: after a second sync each file and summary is there once`, async ({ page, stack }) => {
     const { dialogs, areaId } = await signedIn(page, stack);
@@ -63,6 +63,11 @@ for (const n of [1, 2, 3, 4, 5, 6, 7]) {
     // Told in Kannada, never in Drive's or the browser's words.
     expect(first).toMatch(/[\u0C80-\u0CFF]/);
     expect(first).not.toMatch(/Network Error|Failed to fetch|TypeError/);
+    if (n <= 2) {
+      // The list file whose create lost its answer is there once already, and nothing of it in the trash.
+      const list = n === 1 ? 'villages.json' : 'wards.json';
+      expect((await stack.drive.files()).filter((file) => file.name === list)).toHaveLength(1);
+    }
 
     const second = await syncOnce(page, dialogs);
     expect(second).toMatch(/[\u0C80-\u0CFF]/);

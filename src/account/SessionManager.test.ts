@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import { AppConfig, Config } from '../config/Config';
 import type { AppConfigType } from '../config/AppConfig';
 import { spawnBackendServer, type BackendServerProcess } from '../../tools/dev/backend-server-process';
-import { isRefusal, isUnreachable, serverErrorText } from '../core/errors';
+import { isRefusal, isUnreachable, otherPageText, serverErrorText } from '../core/errors';
 import { asPair, SessionManager, UserTypeAuth } from './SessionManager';
 import { SessionEndpoints } from './sessionPaths';
 import { LoginObject, UserObject } from './UserObject';
@@ -349,12 +349,13 @@ describe('answers that name no user', () => {
 
   const PORTAL = '<!DOCTYPE html><html><body><form>Sign in to the Wi-Fi</form></body></html>';
 
+  // The page is told with what to do about it; the backend's JSON without a user as a server fault.
   test.each([
-    ['a Wi-Fi sign-in page with status 200', 200, 'text/html', PORTAL],
-    ['an empty JSON record', 200, 'application/json', '{}'],
-    ['a user whose id is blank', 200, 'application/json', '{"id":"","name":"","email":""}'],
-    ['a JSON text', 200, 'application/json', '"ok"'],
-  ])('%s signs nobody in and fails as an unreachable server', async (_case, status, type, body) => {
+    ['a Wi-Fi sign-in page with status 200', 200, 'text/html', PORTAL, otherPageText],
+    ['an empty JSON record', 200, 'application/json', '{}', serverErrorText],
+    ['a user whose id is blank', 200, 'application/json', '{"id":"","name":"","email":""}', serverErrorText],
+    ['a JSON text', 200, 'application/json', '"ok"', serverErrorText],
+  ])('%s signs nobody in and fails as an unreachable server', async (_case, status, type, body, shown) => {
     reply = { status, type, body };
     for (const operation of [
       () => loginWith('demo@example.org', 'demo1234'),
@@ -364,8 +365,8 @@ describe('answers that name no user', () => {
       expect(result).toBeNull();
       expect(isUnreachable(error)).toBe(true);
       expect(isRefusal(error)).toBe(false);
-      // The official sees the localised "could not connect", never a parser's or the page's text.
-      expect((error as { message: unknown }).message).toBe(serverErrorText());
+      // The official sees a localised text, never a parser's or the page's own.
+      expect((error as { message: unknown }).message).toBe(shown());
     }
   });
 

@@ -30,8 +30,9 @@ function withoutId(user: UserObject): boolean {
   return typeof user.id !== 'string' || user.id.trim() === '';
 }
 
+// The backend's own JSON that names no user is its fault (as a 5xx is), not another site's page.
 function unreadableUser(): AppError {
-  return tagReason({ ...ErrorObject(ErrorCodes.UNKNOWN_ERROR, false), message: BAD_ANSWER_MESSAGE }, 'bad_answer');
+  return tagReason({ ...ErrorObject(ErrorCodes.UNKNOWN_ERROR, false), message: BAD_ANSWER_MESSAGE }, 'server_fault');
 }
 
 // One request, exactly one callback. Nothing here logs: the bodies hold passwords.

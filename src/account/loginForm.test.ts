@@ -122,14 +122,18 @@ describe('requestLogin', () => {
 describe('what a failed sign-in tells the official (Kannada)', () => {
   const REACH = 'ಸರ್ವರ್‌ಗೆ ಸಂಪರ್ಕಿಸಲು ಸಾಧ್ಯವಾಗಲಿಲ್ಲ. ದಯವಿಟ್ಟು ಮತ್ತೊಮ್ಮೆ ಪ್ರಯತ್ನಿಸಿ!';
   const REFUSED = 'ಲಾಗಿನ್ ಅಥವಾ ಪಾಸ್‌ವರ್ಡ್ ತಪ್ಪಾಗಿದೆ';
+  // The server is slow; another page came (a Wi-Fi sign-in): what to do, not "try again".
+  const SLOW = 'ಸರ್ವರ್ ನಿಧಾನವಾಗಿದೆ: ಅದು ಸಮಯಕ್ಕೆ ಸರಿಯಾಗಿ ಉತ್ತರಿಸಲಿಲ್ಲ. ಸ್ವಲ್ಪ ಕಾಯ್ದು ಮತ್ತೆ ಪ್ರಯತ್ನಿಸಿ.';
+  const OTHER_PAGE =
+    'ಆ್ಯಪ್‌ನ ಸರ್ವರ್‌ನ ಬದಲಿಗೆ ನೆಟ್‌ವರ್ಕ್ ತನ್ನದೇ ಪುಟವನ್ನು ಕಳುಹಿಸಿದೆ; Wi-Fi ನೆಟ್‌ವರ್ಕ್‌ಗೆ ಮೊದಲು ಸೈನ್ ಇನ್ ಮಾಡಬೇಕಾಗಬಹುದು. ಬ್ರೌಸರ್‌ನಲ್ಲಿ ಯಾವುದಾದರೂ ವೆಬ್ ಪುಟವನ್ನು ತೆರೆದು ನೆಟ್‌ವರ್ಕ್‌ಗೆ ಸೈನ್ ಇನ್ ಮಾಡಿ (ಅಥವಾ ಮೊಬೈಲ್ ಡೇಟಾ ಬಳಸಿ), ನಂತರ ಮತ್ತೆ ಪ್ರಯತ್ನಿಸಿ.';
 
   test.each<[string, () => void, string]>([
     ['nothing listening', () => Config.initialize({ ...AppConfig, server_config: { ...AppConfig.server_config, host: 'http://127.0.0.1:9' } } as AppConfigType), REACH],
     ['a dropped connection', () => (fault = 'drop'), REACH],
-    ['no answer within the time limit', () => ((fault = 'silent'), (Settings.requestTimeoutMs = 150)), REACH],
+    ['no answer within the time limit', () => ((fault = 'silent'), (Settings.requestTimeoutMs = 150)), SLOW],
     ['a server fault (500)', () => (status = 500), REACH],
     ['a server fault (502)', () => (status = 502), REACH],
-    ['an HTML page with status 200', () => (fault = 'html'), REACH],
+    ['an HTML page with status 200', () => (fault = 'html'), OTHER_PAGE],
     ['a refusal (401)', () => (status = 401), REFUSED],
     ['a refusal (422)', () => (status = 422), REFUSED],
   ])('%s', async (_case, arrange, text) => {
@@ -142,6 +146,15 @@ describe('what a failed sign-in tells the official (Kannada)', () => {
     } finally {
       Config.initialize({ ...AppConfig, server_config: { ...AppConfig.server_config, host } } as AppConfigType);
     }
+  });
+
+  test.each<[string, () => void, string]>([
+    ['no answer within the time limit', () => ((fault = 'silent'), (Settings.requestTimeoutMs = 150)), 'The server is slow: it did not answer in time. Please wait a moment and try again.'],
+    ['an HTML page with status 200', () => (fault = 'html'), "The network answered with a page of its own instead of the app's server; a Wi-Fi network may want you to sign in first. Open a web page in the browser and sign in to the network (or use mobile data), then try again."],
+  ])('in English too: %s', async (_case, arrange, text) => {
+    arrange();
+    const answer = await requestLogin('gp@example.org', 'secret1');
+    expect(loginFailureText((answer as { error: unknown }).error)).toBe(text);
   });
 
   test("the phone's own check keeps the refusal text", async () => {

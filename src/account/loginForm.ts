@@ -1,7 +1,7 @@
 // The sign-in road of the login screen, apart from its drawing: the request, and what a
 // successful sign-in stores before the user is handed to the user context.
 import { Config, AppConfig } from '../config/Config';
-import { isRefusal, isUnreachable, serverErrorText } from '../core/errors';
+import { isRefusal, isUnreachable, serverErrorText, unreachableText } from '../core/errors';
 import { failureSummary } from '../core/failureLog';
 import { httpReasonOf } from '../core/HttpClient';
 import { messageText } from '../messages/messageText';
@@ -23,12 +23,13 @@ export function loginFailureTitle(): string {
 }
 
 /**
- * What a failed sign-in tells the official: that the server could not be reached when no usable
- * answer came (no connection, a time-out, a server fault, a page that is not the backend's), else
- * the refusal. The server's own words never reach the alert: they may be technical.
+ * What a failed sign-in tells the official when no usable answer came: that the server is slow (a
+ * time-out), what to do about a page that is not the backend's, or that the server could not be
+ * reached (no connection, a server fault); else the refusal. The server's own words never reach
+ * the alert: they may be technical.
  */
 export function loginFailureText(error: unknown): string {
-  if (isUnreachable(error)) return serverErrorText();
+  if (isUnreachable(error)) return unreachableText(error);
   if (isRefusal(error) || isLocalRefusal(error)) return loginFailureTitle();
   // Anything else (a fault of the app itself) is not the official's typing.
   return serverErrorText();

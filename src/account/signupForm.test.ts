@@ -4,6 +4,7 @@ import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { AppConfig, Config } from '../config/Config';
 import type { AppConfigType } from '../config/AppConfig';
+import { tagReason } from '../core/HttpClient';
 import { setActiveLocale } from '../messages/messageText';
 import { villageInfoDriveObject } from '../records/places/areas';
 import { getVillagesForGpCode } from '../records/directory/villageDirectory';
@@ -115,6 +116,13 @@ test.each<[string, unknown, string]>([
   ['a list whose first element is something else', { message: ['Phone invalid', 'Email is already taken'] }, SERVER],
   ['no message', {}, SERVER],
   ['nothing', null, SERVER],
+  ['no connection', tagReason({ message: 'Network Error' }, 'no_answer'), SERVER],
+  ['no answer within the time limit', tagReason({ message: 'Network Error' }, 'timeout'), 'The server is slow: it did not answer in time. Please wait a moment and try again.'],
+  [
+    'a page that is not the backend\'s',
+    tagReason({ message: 'The answer is not JSON' }, 'bad_answer'),
+    "The network answered with a page of its own instead of the app's server; a Wi-Fi network may want you to sign in first. Open a web page in the browser and sign in to the network (or use mobile data), then try again.",
+  ],
 ])('signupFailureText: %s', (_case, failure, text) => {
   expect(signupFailureText(failure)).toBe(text);
 });

@@ -2,7 +2,7 @@
 // its village seeding, and the texts shown for a refusal.
 import { Utils } from '../core/Utils';
 import { ErrorCodes } from '../core/ErrorConstants';
-import { serverErrorText } from '../core/errors';
+import { isUnreachable, serverErrorText, unreachableText } from '../core/errors';
 import { failureSummary } from '../core/failureLog';
 import { isPhoneNumber } from '../forms/inputRules';
 import { messageText } from '../messages/messageText';
@@ -132,6 +132,7 @@ const REPEAT_PASSWORD_CODES: ReadonlySet<string> = new Set([
 
 /** The text shown for a refused sign-up; the server may send its message as a list of texts. */
 export function signupFailureText(failure: unknown): string {
+  if (isUnreachable(failure)) return unreachableText(failure);
   const raw = typeof failure === 'object' && failure !== null ? (failure as { message?: unknown }).message : undefined;
   const message = Array.isArray(raw) ? raw[0] : raw;
   if (typeof message !== 'string' || message === '') return serverErrorText();

@@ -113,7 +113,8 @@ function reasonOf(failure: unknown): FailureReason {
 // body (passwords), to whoever logs the failure.
 function transportError(failure: unknown): TransportError {
   const answer = answerOf(failure);
-  // A time-out fails as no connection does: the official's remedy is the same.
+  // A time-out carries "Network Error" as no connection does, so the start takes the stored
+  // sign-in; its reason tells the official that the server is slow.
   if (answer === undefined) return { message: NETWORK_ERROR_MESSAGE };
   return {
     message: `Request failed with status code ${answer.status}`,

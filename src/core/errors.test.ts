@@ -3,7 +3,17 @@ import type { AppConfigType } from '../config/AppConfig';
 import { setActiveLocale } from '../messages/messageText';
 import { tagReason, type FailureReason } from './HttpClient';
 import { ErrorCodes, ErrorConstants, ErrorMessages, SuccessMessages } from './ErrorConstants';
-import { accountErrorObject, ErrorObject, getSuccessMessage, isRefusal, isUnreachable, serverErrorText, updateErrorObject } from './errors';
+import {
+  accountErrorObject,
+  ErrorObject,
+  getSuccessMessage,
+  isRefusal,
+  isUnreachable,
+  otherPageText,
+  serverErrorText,
+  unreachableText,
+  updateErrorObject,
+} from './errors';
 
 const UNKNOWN = { success: false, code: '031', message: 'Unknown error occured' };
 
@@ -218,15 +228,34 @@ describe('failures of a request on the account paths', () => {
     ['no answer', { data: { message: 'Network Error' } }, 'no_answer', 'Network Error', true],
     ['a time-out', { error: { message: 'Network Error' } }, 'timeout', 'Network Error', true],
     ['a 5xx with the server text', { data: { message: 'Internal server error' } }, 'server_fault', 'SERVER_ERROR', true],
-    ['a page that is not JSON', { data: { message: 'The answer is not JSON' } }, 'bad_answer', 'SERVER_ERROR', true],
+    ['a page that is not JSON', { data: { message: 'The answer is not JSON' } }, 'bad_answer', 'OTHER_PAGE', true],
     ['a refusal keeps its text', { data: { error: 'Invalid email or password.' } }, 'refused', 'Invalid email or password.', false],
   ])('%s', (_name, failure, reason, message, unreachable) => {
     setActiveLocale('kn');
     const record = accountErrorObject(tagged(failure, reason));
-    expect(record.message).toBe(message === 'SERVER_ERROR' ? serverErrorText() : message);
+    expect(record.message).toBe(message === 'SERVER_ERROR' ? serverErrorText() : message === 'OTHER_PAGE' ? otherPageText() : message);
     expect(serverErrorText()).toMatch(/[\u0C80-\u0CFF]/);
     expect(isUnreachable(record)).toBe(unreachable);
     expect(isRefusal(record)).toBe(reason === 'refused');
+  });
+
+  // A time-out is a slow server, not a phone without a connection; another page names what to do.
+  test.each<[string, FailureReason, string, string]>([
+    ['en-US', 'timeout', 'The server is slow: it did not answer in time. Please wait a moment and try again.', ''],
+    ['kn', 'timeout', 'ಸರ್ವರ್ ನಿಧಾನವಾಗಿದೆ: ಅದು ಸಮಯಕ್ಕೆ ಸರಿಯಾಗಿ ಉತ್ತರಿಸಲಿಲ್ಲ. ಸ್ವಲ್ಪ ಕಾಯ್ದು ಮತ್ತೆ ಪ್ರಯತ್ನಿಸಿ.', ''],
+    ['en-US', 'bad_answer', 'sign in to the network', 'contains'],
+    ['kn', 'bad_answer', 'ನೆಟ್‌ವರ್ಕ್‌ಗೆ ಸೈನ್ ಇನ್ ಮಾಡಿ', 'contains'],
+    ['en-US', 'no_answer', 'Could not connect to server. Please try again!', ''],
+    ['en-US', 'server_fault', 'Could not connect to server. Please try again!', ''],
+  ])('unreachableText (%s, %s)', (locale, reason, text, how) => {
+    setActiveLocale(locale);
+    const shown = unreachableText(tagged({ message: 'Network Error' }, reason));
+    if (how === 'contains') {
+      expect(shown).toContain(text);
+      expect(shown).not.toBe(serverErrorText());
+    } else {
+      expect(shown).toBe(text);
+    }
   });
 
   test('a reason handed over with the unwrapped body is kept on the record', () => {

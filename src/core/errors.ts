@@ -71,19 +71,47 @@ export function serverErrorText(): string {
   return messageText('error_messages.server_error', { defaultValue: 'Could not connect to server. Please try again!' });
 }
 
+/** The server took longer than the time limit: it is slow, the phone is not offline. */
+export function serverSlowText(): string {
+  return messageText('error_messages.server_slow', {
+    defaultValue: 'The server is slow: it did not answer in time. Please wait a moment and try again.',
+  });
+}
+
+/** A page that is not the server's answer (a Wi-Fi sign-in page, most often): pressing again cannot help. */
+export function otherPageText(): string {
+  return messageText('error_messages.server_other_page', {
+    defaultValue:
+      'The network answered with a page of its own instead of the app\'s server; a Wi-Fi network may want you to sign in first. Open a web page in the browser and sign in to the network (or use mobile data), then try again.',
+  });
+}
+
+/**
+ * What the official reads of a server that could not be reached or could not serve: slow for a
+ * time-out, another page for an answer that is not the server's, else that it could not be reached.
+ */
+export function unreachableText(failure: unknown): string {
+  const reason = httpReasonOf(failure);
+  if (reason === 'timeout') return serverSlowText();
+  if (reason === 'bad_answer') return otherPageText();
+  return serverErrorText();
+}
+
 function withReason(record: ErrorRecord, reason: FailureReason | undefined): ErrorRecord {
   return reason === undefined ? record : tagReason(record, reason);
 }
 
 /**
  * `updateErrorObject` for the account paths (sign-in, sign-up, session, profile), whose texts
- * reach the official: a 5xx body or another site's page says nothing the official can act on
- * and gets the localised "could not reach the server". A lost connection keeps "Network Error",
- * which the screens compare against to show their own "no connection" text.
+ * reach the official: a 5xx body says nothing the official can act on and gets the localised
+ * "could not reach the server"; another site's page gets what to do about it. A lost connection
+ * and a time-out keep "Network Error", which the start compares against to start offline; the
+ * screens tell the two apart by the reason.
  */
 export function accountErrorObject(failure: unknown, reason: FailureReason | undefined = httpReasonOf(failure)): ErrorRecord {
   const record = updateErrorObject(failure, reason);
-  if (reason === 'server_fault' || reason === 'bad_answer') record.message = serverErrorText();
+  if (reason === 'server_fault') record.message = serverErrorText();
+  if (reason === 'bad_answer') record.message = otherPageText();
   return record;
 }
 

@@ -92,6 +92,30 @@ describe('the form-page road', () => {
     expect(await stored('GENERAL_INFORMATION_FORM')).toEqual({ propertyNo: 'old' });
   });
 
+  // Each engine's own word for a full store: the browser's quota error, a phone's full database.
+  it.each<[string, string, () => unknown]>([
+    ['en-US', "This phone's storage is full. Please free some space and try again.", () => Object.assign(new Error('The quota has been exceeded.'), { name: 'QuotaExceededError' })],
+    ['kn', 'ಈ ಫೋನ್‌ನ ಸಂಗ್ರಹಣೆ ತುಂಬಿದೆ. ದಯವಿಟ್ಟು ಸ್ವಲ್ಪ ಜಾಗವನ್ನು ಖಾಲಿ ಮಾಡಿ ಮತ್ತೆ ಪ್ರಯತ್ನಿಸಿ.', () => new Error('database or disk is full (code 13 SQLITE_FULL)')],
+  ])('a save the full store refuses says that the storage is full (%s)', async (locale, text, full) => {
+    setActiveLocale(locale);
+    await KeyValueStore.setItem('GENERAL_INFORMATION_FORM', JSON.stringify({ propertyNo: 'old' }));
+    jest.spyOn(KeyValueStore, 'write').mockRejectedValueOnce(full());
+    jest.spyOn(KeyValueStore, 'multiSet').mockRejectedValueOnce(full());
+    const alerts: string[][] = [];
+    const outcome = await submitFormPage({
+      key: 'GENERAL_INFORMATION_FORM',
+      page: { propertyNo: 'new' },
+      rules: {},
+      nextScreen: 'PROPERTY_OWNER_DETAILS_FORM',
+      push: () => {},
+      alert: (title, message = '') => alerts.push([title, message]),
+    });
+    expect(outcome).toBe('not_saved');
+    expect(alerts).toHaveLength(1);
+    expect(alerts[0][1]).toBe(text);
+    expect(await stored('GENERAL_INFORMATION_FORM')).toEqual({ propertyNo: 'old' });
+  });
+
   it.each(['{not json', '[1,2]', '"text"', '42'])('a stored page that is not a page (%s) is refused, not read as empty', async (text) => {
     await KeyValueStore.setItem('GENERAL_INFORMATION_FORM', text);
     await expect(loadDraftPage('GENERAL_INFORMATION_FORM')).rejects.toThrow(/cannot be read/);

@@ -28,6 +28,7 @@ import type { FieldRule } from '../core/helpers/validation';
 import { Utils } from '../core/Utils';
 import { messageText } from '../messages/messageText';
 import { KeyValueStore } from '../platform/storage';
+import { isStoreFull } from '../platform/storeFull';
 import { RecordStoreError } from '../records/pages/storeErrors';
 import { isPicturePage, pageWithPictures } from '../records/store/pictures';
 import { propertyFormHelper } from '../records/propertyFormHelper';
@@ -93,8 +94,13 @@ export function firstFailedRule(rules: FormRules): string | null {
   return errorBag.length > 0 ? (errorBag[0][0] ?? '') : null;
 }
 
-/** The alert's body for a failed save: the store's own localised text, never a raw object. */
+/**
+ * The alert's body for a failed save: that the phone's storage is full when the write was refused
+ * for want of space (pressing Next again cannot help then), else the store's own localised text,
+ * never a raw object.
+ */
 export function saveFailureText(failure: unknown): string {
+  if (isStoreFull(failure) || isStoreFull((failure as { cause?: unknown } | null)?.cause)) return messageText('error_messages.storage.full');
   return failure instanceof RecordStoreError ? failure.message : '';
 }
 

@@ -203,9 +203,13 @@ test('while a register is built the official reads how far it has come and can c
   expect((exporter.mock.calls[1] as [VillageExport])[0].cancelled()).toBe(false);
 });
 
+// Named, with what mends it: the sync takes the list again from Drive.
+const UNREADABLE_VILLAGES =
+  'The list of villages on this phone cannot be read. Sync with Google Drive on the home screen: the sync sets the damaged list aside and takes the villages again from Google Drive.';
+
 test.each([
-  ['an unreadable stored list', '{not json', 'The stored list of villages cannot be read.'],
-  ['a stored value that is no list', '{"name":"Halli"}', 'The stored list of villages cannot be read.'],
+  ['an unreadable stored list', '{not json', UNREADABLE_VILLAGES],
+  ['a stored value that is no list', '{"name":"Halli"}', UNREADABLE_VILLAGES],
 ])('%s is reported and nothing is listed or overwritten', async (_case, stored, text) => {
   await KeyValueStore.setItem(VILLAGE_INFO_LIST, stored);
   await open({});

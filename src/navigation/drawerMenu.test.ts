@@ -11,6 +11,9 @@ import { createDriveClient } from '../records/drive/driveClient';
 import { useGoogleDriveStore } from '../records/drive/driveStore';
 import { vacantSiteDrafts } from '../records/store/fixtures.test-data';
 import { propertyFormPagesKey } from '../records/pages/pageKeys';
+import { CHARGES_CARRIED, loadPropertyFormForEditing, resetPropertyForm, saveOrUpdatePropertyForm } from '../records/store/drafts';
+import { saveFinishedRecord } from '../records/store/recordSave';
+import { getPropertyForm } from '../records/store/recordRead';
 import {
   buildDrawerMenu,
   confirmLogout,
@@ -177,6 +180,38 @@ describe('buildDrawerMenu', () => {
     expect(steps.every((item) => item.icon === 'ActionCompletedIcon')).toBe(true);
     expect(steps.filter((item) => item.iconProps?.fill === colours.darkGrey)).toHaveLength(DRAWER_STEPS.length - 3);
     expect(menu[12].title).toBe('Additional Charges');
+  });
+
+  // The next property starts with the last one's charges: on a wide window the drawer stands open
+  // and would show the last step done from the first page on.
+  test('charges an earlier property left are not done until their step is saved for this one', async () => {
+    const done = async () =>
+      (await buildDrawerMenu(colours, actions)).filter((item) => item.iconProps?.fill === colours.success).map((item) => item.screenName);
+    const firstPage = { form: { slNo: '2' }, key: 'PROPERTY_AND_PROPERTY_TAX_FORM' };
+
+    // Finished: the charges stay for the next property.
+    await store(vacantSiteDrafts('1/1'));
+    await saveFinishedRecord(null);
+    expect(await saveOrUpdatePropertyForm(firstPage)).toBeNull();
+    expect(await done()).toEqual(['PROPERTY_AND_PROPERTY_TAX_FORM']);
+    expect(await saveOrUpdatePropertyForm({ form: { waterTax: '10', electricityTax: '5' }, key: 'ADDITIONAL_CHARGES' })).toBeNull();
+    expect(await done()).toEqual(['PROPERTY_AND_PROPERTY_TAX_FORM', 'ADDITIONAL_CHARGES']);
+
+    // Started afresh: still carried; so after an edit left, whose stash gives the charges back.
+    await resetPropertyForm();
+    expect(await saveOrUpdatePropertyForm(firstPage)).toBeNull();
+    expect(await done()).toEqual(['PROPERTY_AND_PROPERTY_TAX_FORM']);
+    await loadPropertyFormForEditing((await getPropertyForm(1))!);
+    // An edited record's charges are its own: their step was done when it was made.
+    expect(await done()).toContain('ADDITIONAL_CHARGES');
+    await resetPropertyForm();
+    expect(await saveOrUpdatePropertyForm(firstPage)).toBeNull();
+    expect(await done()).toEqual(['PROPERTY_AND_PROPERTY_TAX_FORM']);
+
+    // No charges yet (the first property on the phone): nothing to carry.
+    await KeyValueStore.clear();
+    await resetPropertyForm();
+    expect(await KeyValueStore.getItem(CHARGES_CARRIED)).toBeNull();
   });
 
   test('the titles follow the language', async () => {

@@ -14,6 +14,7 @@ import { SyncIncompleteError } from '../records/drive/syncReport';
 import { syncFailureReason } from '../records/drive/syncFailures';
 import { propertyFormHelper } from '../records/propertyFormHelper';
 import { isOnDrive } from '../records/drive/driveState';
+import { draftChargesCarried } from '../records/store/drafts';
 import type { NavigationEvent } from './Navigator';
 import { failureSummary } from '../core/failureLog';
 
@@ -37,6 +38,8 @@ export const HOME_ITEM = 'HOME';
 export const LOGOUT_DELAY_MS = 1000;
 export const LOGOUT_ICON = 'AuxLogoutIcon';
 
+const CHARGES_STEP = 'ADDITIONAL_CHARGES';
+
 // The steps of a property entry in the order the official meets them (the type of transaction
 // comes before the classification).
 export const DRAWER_STEPS: readonly (readonly [titleKey: string, screenName: string])[] = [
@@ -51,7 +54,7 @@ export const DRAWER_STEPS: readonly (readonly [titleKey: string, screenName: str
   ['screen_messages.property_photo.title', 'PROPERTY_PHOTO'],
   ['screen_messages.property_owner_photo.title', 'PROPERTY_OWNER_PHOTO'],
   ['screen_messages.property_owner_details.property_owner_signature', 'PROPERTY_MAP'],
-  ['screen_messages.dudozuzozav_form_charges.title', 'ADDITIONAL_CHARGES'],
+  ['screen_messages.dudozuzozav_form_charges.title', CHARGES_STEP],
 ];
 
 function homeItem(colours: MenuColours): MenuItem {
@@ -114,7 +117,9 @@ function isEmptyDraft(page: unknown): boolean {
 export async function buildDrawerMenu(colours: MenuColours, actions: MenuActions): Promise<MenuItem[]> {
   const pages = (await propertyFormHelper.getCurrentPropertyForm()) as Record<string, unknown>;
   if (isEmptyDraft(pages.PROPERTY_AND_PROPERTY_TAX_FORM)) return shortMenu(colours, actions);
-  return fullMenu(colours, actions, (screenName) => isStoredPage(pages[screenName]));
+  // The charges an earlier record left are stored from the first page on: not done until saved here.
+  const chargesCarried = await draftChargesCarried();
+  return fullMenu(colours, actions, (screenName) => isStoredPage(pages[screenName]) && !(screenName === CHARGES_STEP && chargesCarried));
 }
 
 // ---------------------------------------------------------------------------------------------

@@ -5,6 +5,12 @@ export const dialogsAreNative = false;
 const PRIMARY = '#442DE3';
 const DESTRUCTIVE = '#C62828';
 
+// The app's own faces, by the names the app's fonts are loaded under (src/app/AppFonts.web.ts):
+// the page itself names no font, so an inherited one would be the browser's serif. Kannada falls
+// back to the machine's face, as in the app's own texts.
+const TEXT_FONT = '"Montserrat-Regular", sans-serif';
+const STRONG_FONT = '"Montserrat-SemiBold", sans-serif';
+
 function buttonStyle(button: DialogButton): string {
   const colour = button.style === 'destructive' ? DESTRUCTIVE : PRIMARY;
   const solid = button.style !== 'cancel';
@@ -16,6 +22,7 @@ function buttonStyle(button: DialogButton): string {
     `background:${solid ? colour : '#fff'}`,
     `color:${solid ? '#fff' : colour}`,
     'font:inherit',
+    `font-family:${STRONG_FONT}`,
     'font-weight:600',
     'cursor:pointer',
     'text-align:center',
@@ -47,7 +54,7 @@ export function showDialog(
     'padding:20px',
     'border:none',
     'border-radius:12px',
-    'font-family:inherit',
+    `font-family:${TEXT_FONT}`,
     'font-size:16px',
     'line-height:1.5',
     'color:#1a1a1a',
@@ -66,7 +73,7 @@ export function showDialog(
     const heading = document.createElement('h2');
     heading.id = `page-dialog-title-${Date.now()}`;
     heading.textContent = title;
-    heading.style.cssText = 'margin:0 0 12px;font-size:18px;font-weight:600';
+    heading.style.cssText = `margin:0 0 12px;font-family:${STRONG_FONT};font-size:18px;font-weight:600`;
     dialog.setAttribute('aria-labelledby', heading.id);
     dialog.appendChild(heading);
   }

@@ -477,6 +477,59 @@ describe('what a failed sync says', () => {
   });
 });
 
+describe('a damaged list of areas, villages or wards on the phone', () => {
+  const hosahalli = { name: 'Hosahalli', pincode: '571105' };
+  const ward = { name: 'Ward 1', village: hosahalli };
+  const mended = (list: string) =>
+    `The list of ${list} on this phone could not be read. It was set aside and the ${list} were taken again from Google Drive; please check them in Settings and add again any that are missing.`;
+
+  // The sync goes on: the records go up, and the official reads which list was taken again and what to do.
+  test.each<[string, string, string, unknown]>([
+    ['areas', 'VILLAGE_LIST', '{"name": "Ward', [{ name: 'Ward 1', villageName: 'Hosahalli' }]],
+    ['villages', 'VILLAGE_INFO_LIST', '{"name":"Hosahalli"}', [hosahalli]],
+    ['wards', 'WARD_LIST', '[{"name": "Ward 1", "village": ', [ward]],
+  ])('the %s do not stop the sync: set aside, taken again from Drive and named', async (list, key, damaged, fromDrive) => {
+    const root = (await drive.files()).find((file) => file.name === 'Orlevant')!;
+    await drive.addFile({ name: 'villages.json', parents: [root.id], content: JSON.stringify([hosahalli]) });
+    await drive.addFile({ name: 'wards.json', parents: [root.id], content: JSON.stringify([ward]) });
+    await connectStore();
+    await storeRecords(record(1), record(2));
+    await kv.setItem(key, damaged);
+    const before = (await drive.files()).filter((file) => file.name.endsWith('.json')).map((file) => [file.name, file.text]);
+    const { s, deps, home } = setUp();
+
+    await home.syncPropertyForms();
+
+    expect(deps.alertBox.mock.calls).toEqual([[`${ALL_SYNCED}\n${mended(list)}`]]);
+    expect(`${s.unsynced}/${s.synced}`).toBe('0/2');
+    expect((await filesInArea()).map((file) => file.name).sort()).toEqual(['P-1.json', 'P-1.pdf', 'P-2.json', 'P-2.pdf']);
+    expect(JSON.parse((await kv.getItem(key))!)).toMatchObject(fromDrive as object);
+    // Nothing of it is lost: the damaged text waits beside the list.
+    expect(JSON.parse((await kv.getItem(`${key}_DAMAGED`))!)).toEqual([{ setAside: expect.any(String), text: damaged }]);
+    // Drive's lists are as they were (the summaries aside).
+    const after = new Map((await drive.files()).map((file) => [file.name, file.text]));
+    for (const [name, text] of before) if (name !== 'properties.json') expect(after.get(name!)).toBe(text);
+
+    // Mended for good: the next sync says nothing more of it.
+    const next = setUp();
+    await next.home.syncPropertyForms();
+    expect(next.deps.alertBox.mock.calls).toEqual([[ALL_SYNCED]]);
+  });
+
+  test('a list mended before a failure of the sync is told with the failure', async () => {
+    await connectStore();
+    await kv.setItem('WARD_LIST', '{not json');
+    await storeRecords(record(1));
+    await kv.setItem('LOGGED_USER_INFO', '{"name": "Lak');
+    const { deps, home } = setUp();
+
+    await home.syncPropertyForms();
+
+    expect(deps.alertBox.mock.calls).toEqual([['', `The sync stopped: The stored sign-in cannot be read. Please sign in again.\n${mended('wards')}`]]);
+    expect(await kv.getItem('WARD_LIST')).toBe('[]');
+  });
+});
+
 describe('the Add Property draft check', () => {
   test.each([[null], ['null'], ['{}']])('with no open draft (%j) the first page opens at once', async (stored) => {
     if (stored !== null) await kv.setItem('PROPERTY_AND_PROPERTY_TAX_FORM', stored);

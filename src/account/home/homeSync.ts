@@ -4,7 +4,7 @@ import { activeLocale, messageText } from '../../messages/messageText';
 import { nameLanguageOf, shownVillageName } from '../../records/directory/placeNames';
 import { userObject } from '../../records/store/userObject';
 import type { VillageRef } from '../../records/directory/villageDirectory';
-import { villageInfoDriveObject, villageObject, wardDriveObject } from '../../records/places/areas';
+import { mendedListsText, villageInfoDriveObject, villageObject, wardDriveObject, type MergeReport } from '../../records/places/areas';
 import { isDriveFileId, type DriveClient, type DriveFileInfo } from '../../records/drive/driveClient';
 import { driveErrorCode } from '../../records/drive/driveErrors';
 import type { DriveContext } from '../../records/drive/driveFiles';
@@ -107,7 +107,14 @@ export function createHomeSync(state: HomeState, deps: HomeDeps, refresh: HomeRe
     return { propertiesContent, propertiesJsonFileInfo: propertiesJsonFileInfo as DriveFileInfo };
   }
 
-  async function syncBody(since: number): Promise<void> {
+  // The alert's lines that are not empty, one a line.
+  const lines = (...parts: (string | null | undefined)[]) => parts.filter((part): part is string => !!part && part !== '').join('\n');
+
+  /**
+   * The sync's road. A list of areas, villages or wards on the phone that cannot be read does not
+   * stop it: its merge sets the list aside, takes Drive's, and `report` names it for the official.
+   */
+  async function syncBody(since: number, report: MergeReport): Promise<void> {
     const data = await store().getDriveData();
     const { foldersInfo } = data;
     const globalStateStore: DriveContext = {
@@ -117,13 +124,13 @@ export function createHomeSync(state: HomeState, deps: HomeDeps, refresh: HomeRe
     const properties = await propertiesForSync(globalStateStore, since);
     const { propertiesContent, propertiesJsonFileInfo } = properties;
     await formNumberCounterObject().sync({ globalStateStore, propertiesJsonFileInfo, propertiesContent });
-    await (await villageObject({ globalStateStore, foldersInfo })).merge(propertiesContent);
+    await (await villageObject({ globalStateStore, foldersInfo })).merge(propertiesContent, report);
     const villages = await villageInfoDriveObject({ globalStateStore, foldersInfo });
     await villages.init();
-    await villages.merge();
+    await villages.merge(report);
     const wards = await wardDriveObject({ globalStateStore });
     await wards.init(foldersInfo);
-    await wards.merge();
+    await wards.merge(report);
     const records = await propertyFormsDriveObject({ globalStateStore, foldersInfo });
     await records.get(properties);
     await records.merge();
@@ -135,14 +142,15 @@ export function createHomeSync(state: HomeState, deps: HomeDeps, refresh: HomeRe
     const { onDrive, pending } = await countRecordsOnDrive();
     state.setUnsyncedCount(pending);
     state.setSyncedCount(onDrive);
-    const report = await syncPropertyFormsInGoogleDrive(globalStateStore, foldersInfo, state.setSyncedCount, state.setUnsyncedCount, { propertiesContent });
-    const pictures = report && withoutPicturesText(report);
-    deps.alertBox(pictures ? `${allSynced()}\n${pictures}` : allSynced());
+    const uploaded = await syncPropertyFormsInGoogleDrive(globalStateStore, foldersInfo, state.setSyncedCount, state.setUnsyncedCount, { propertiesContent });
+    const pictures = uploaded && withoutPicturesText(uploaded);
+    deps.alertBox(lines(allSynced(), pictures, mendedListsText(report.mended)));
   }
 
   async function syncPropertyForms(): Promise<void> {
     state.setLoading(true);
     const since = Date.now();
+    const report: MergeReport = { mended: [] };
     try {
       if (!state.isDriveConnected()) {
         const outcome = await signIn();
@@ -159,7 +167,7 @@ export function createHomeSync(state: HomeState, deps: HomeDeps, refresh: HomeRe
       } else if (!store().get().rootFolderInfo) {
         await forcedFetch();
       }
-      await syncBody(since);
+      await syncBody(since, report);
     } catch (failure) {
       // The log gets the code and message; the official a text in their language, never Drive's
       // or a parser's own words.
@@ -167,7 +175,8 @@ export function createHomeSync(state: HomeState, deps: HomeDeps, refresh: HomeRe
       state.setLoading(false);
       const stoppedBy = failure instanceof SyncIncompleteError ? failure.report.stopped : failure;
       if (driveErrorCode(stoppedBy) === 401) await deps.driveHelper.saveDriveObjectToGlobalState(store(), { replacingRefusedToken: true });
-      deps.alertBox('', failure instanceof SyncIncompleteError ? failure.message : syncFailureReason(failure));
+      // A list mended before the failure is told too: it stays mended.
+      deps.alertBox('', lines(failure instanceof SyncIncompleteError ? failure.message : syncFailureReason(failure), mendedListsText(report.mended)));
     }
     await refresh.populateVillages();
     await refresh.updateSyncCounters();

@@ -1,7 +1,10 @@
 import React from 'react';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { Alert, StyleSheet } from 'react-native';
 import { KeyValueStore } from '../../platform/storage';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Settings } from '../../config/settings';
 import { Provider } from '../../kit/Provider';
 import { LightTheme } from '../../kit/theme';
 import { MessagesContext } from '../../messages/MessagesContext';
@@ -163,6 +166,26 @@ describe('a save that fails keeps the screen and the typed values', () => {
     await waitFor(() => expect(alert).toHaveBeenCalledTimes(1));
     expect(alert.mock.calls[0][1]).toBe('There is no internet connection.');
     expect(events).toEqual([]);
+  });
+
+  test('a backend that does not answer within its time limit is slow, not a lost connection', async () => {
+    // Takes the request and never answers.
+    const silent = createServer(() => {});
+    await new Promise<void>((done) => silent.listen(0, '127.0.0.1', done));
+    const shipped = Settings.requestTimeoutMs;
+    try {
+      await show();
+      Settings.requestTimeoutMs = 200;
+      pointAt(`http://127.0.0.1:${(silent.address() as AddressInfo).port}`);
+      await save();
+      await waitFor(() => expect(alert).toHaveBeenCalledTimes(1));
+      expect(alert.mock.calls[0][1]).toBe('The server is slow: it did not answer in time. Please wait a moment and try again.');
+      expect(events).toEqual([]);
+    } finally {
+      Settings.requestTimeoutMs = shipped;
+      silent.closeAllConnections();
+      await new Promise((done) => silent.close(done));
+    }
   });
 });
 

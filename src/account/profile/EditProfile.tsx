@@ -2,7 +2,8 @@ import React, { useContext, useRef, useState } from 'react';
 import { KeyboardTypeOptions, ScrollView, StyleSheet, View } from 'react-native';
 import { alertBox } from '../../core/Alerts';
 import { failureSummary } from '../../core/failureLog';
-import { NETWORK_ERROR_MESSAGE } from '../../core/HttpClient';
+import { httpReasonOf, NETWORK_ERROR_MESSAGE } from '../../core/HttpClient';
+import { serverSlowText } from '../../core/errors';
 import { FormNavButtons } from '../../forms/FormNavButtons';
 import { FormTextField, nextFocusedField } from '../../forms/FormTextField';
 import { LineDivider } from '../../kit/components/base/Divider';
@@ -54,7 +55,8 @@ function plainAlert(text: string): void {
 
 function failureText(error: unknown): string {
   const message = (error as { message?: unknown } | null | undefined)?.message;
-  if (message === NETWORK_ERROR_MESSAGE) return messageText('error_messages.profile.no_connection');
+  // A time-out carries "Network Error" too, but the phone is online: the server is slow.
+  if (message === NETWORK_ERROR_MESSAGE) return httpReasonOf(error) === 'timeout' ? serverSlowText() : messageText('error_messages.profile.no_connection');
   if (Array.isArray(message)) return message.filter((part) => typeof part === 'string').join('\n');
   return typeof message === 'string' ? message : '';
 }

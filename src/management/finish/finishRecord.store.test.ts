@@ -1,6 +1,7 @@
 import { alertBox } from '../../core/Alerts';
 import { KeyValueStore } from '../../platform/storage';
 import {
+  CHARGES_CARRIED,
   getCurrentPropertyForEditing,
   getCurrentPropertyForm,
   keepTypedPage,
@@ -87,7 +88,16 @@ test('a finished record is stored once with its summary, the drafts are cleared 
 });
 
 test('a clearing that fails after the commit: one record; Save again ends it without a second number', async () => {
-  jest.spyOn(KeyValueStore, 'multiRemove').mockRejectedValueOnce(new Error('disk error'));
+  // The write that clears the drafts (and marks the charges as carried over) fails, once.
+  const write = KeyValueStore.write;
+  let failed = false;
+  jest.spyOn(KeyValueStore, 'write').mockImplementation(async (change) => {
+    if (!failed && (change.set ?? []).some(([key]) => key === CHARGES_CARRIED)) {
+      failed = true;
+      throw new Error('disk error');
+    }
+    return write(change);
+  });
   const first = await finishRecord({ page, editedIndex: null, setLoading: () => undefined }, deps());
   expect(first).toMatchObject({ finished: false, stage: 'reset', editedIndex: null });
   expect(alertBox).toHaveBeenCalledWith('The record is stored, but the form could not be cleared. Please press Save again.');
@@ -251,9 +261,18 @@ describe('damaged drafts at the finishing Save', () => {
 });
 
 describe('Save pressed again after the start finished a Save that a kill cut short', () => {
+  // The kill comes with the write that clears the drafts (it marks the charges as carried over).
+  const killClearing = () => {
+    const write = KeyValueStore.write;
+    jest.spyOn(KeyValueStore, 'write').mockImplementationOnce(async (change) => {
+      if ((change.set ?? []).some(([key]) => key === CHARGES_CARRIED)) throw new Error('killed');
+      return write(change);
+    });
+  };
+
   test('says the record is saved under its number and opens the list; pressed once more, says there is nothing to save', async () => {
     // The kill came after the commit, before the drafts were cleared: the start finishes it.
-    jest.spyOn(KeyValueStore, 'multiRemove').mockRejectedValueOnce(new Error('killed'));
+    killClearing();
     await saveFinishedRecord(null).catch(() => undefined);
     jest.restoreAllMocks();
     forgetKeptIndex();
@@ -274,7 +293,7 @@ describe('Save pressed again after the start finished a Save that a kill cut sho
   });
 
   test('a new record begun after the start is saved as ever, under the next number', async () => {
-    jest.spyOn(KeyValueStore, 'multiRemove').mockRejectedValueOnce(new Error('killed'));
+    killClearing();
     await saveFinishedRecord(null).catch(() => undefined);
     jest.restoreAllMocks();
     forgetKeptIndex();

@@ -5,6 +5,7 @@ import { messageText } from '../../messages/messageText';
 import {
   createOrUpdateFolderWithinProperties,
   getVillages,
+  isUnreadablePlaceList,
   setVillages,
   villageInfoDriveObject,
   wardDriveObject,
@@ -21,7 +22,6 @@ import {
   type PropertiesContent,
 } from '../../records/drive/propertiesFile';
 import { formNumberCounterObject } from '../../records/drive/counterSync';
-import { RecordStoreError } from '../../records/pages/storeErrors';
 import { syncFailureReason } from '../../records/drive/syncFailures';
 import { areaUse, recordsUsingPlace, villageUse, wardUse, type PlaceUse } from './placeUsage';
 import {
@@ -263,7 +263,7 @@ export function placeFailureText(failure: unknown): string {
 
 export function placeLoadFailureText(failure: unknown): string {
   // The phone's own list that cannot be read is told as that, not as a Drive failure.
-  if (failure instanceof RecordStoreError && failure.messageKey === 'error_messages.records.list_unreadable') return failure.message;
+  if (isUnreadablePlaceList(failure)) return failure.message;
   return messageText('error_messages.places.not_read', {
     reason: syncFailureReason(failure),
     defaultValue: 'The list could not be read from Google Drive. %{reason}',

@@ -246,19 +246,27 @@ function mergedContents(name: string, first: unknown, second: unknown): unknown 
 
 /**
  * Copies of one list file (oldest first) as one: every later copy's content is merged into the
- * oldest, which is written only when that changes it, and the later copies go to the trash.
- * Resolves to the oldest and its content as it now is.
+ * oldest, which is written only when that changes it, and the later copies go to the trash. A
+ * later copy that is `own` (the file this phone has just made) and still holds exactly what it
+ * was made with is a create sent twice: it is deleted, as nothing of it is lost. Resolves to the
+ * oldest and its content as it now is.
  */
-export async function mergeListFileCopies(context: DriveContext, name: string, copies: DriveFileInfo[]): Promise<{ file: DriveFileInfo; text: string }> {
+export async function mergeListFileCopies(
+  context: DriveContext,
+  name: string,
+  copies: DriveFileInfo[],
+  own?: { id: string; text: string },
+): Promise<{ file: DriveFileInfo; text: string }> {
   const [kept, ...later] = copies;
   const keptText = await googleDriveHelper.getFileContents(context, kept.id);
   const keptValue = parsed(keptText, name);
   let merged = keptValue;
-  const taken: DriveFileInfo[] = [];
+  const taken: { copy: DriveFileInfo; resent: boolean }[] = [];
   for (const copy of later) {
     try {
-      merged = mergedContents(name, merged, parsed(await googleDriveHelper.getFileContents(context, copy.id), name));
-      taken.push(copy);
+      const copyText = await googleDriveHelper.getFileContents(context, copy.id);
+      merged = mergedContents(name, merged, parsed(copyText, name));
+      taken.push({ copy, resent: copy.id === own?.id && copyText === own.text });
     } catch (failure) {
       // A copy that cannot be read is left as it is, for the official.
       console.log('list file copy not merged', name, copy.id, failureSummary(failure));
@@ -269,9 +277,10 @@ export async function mergeListFileCopies(context: DriveContext, name: string, c
     text = JSON.stringify(merged, null, 2);
     await googleDriveHelper.createFile({ globalStateStore: context, fileContents: text, fileId: kept.id });
   }
-  for (const copy of taken) {
-    await trash(context, copy);
-    console.log('list file copy merged', name, copy.id, 'into', kept.id);
+  for (const { copy, resent } of taken) {
+    if (resent) await googleDriveHelper.removeFile(context, copy.id);
+    else await trash(context, copy);
+    console.log(resent ? 'list file sent twice removed' : 'list file copy merged', name, copy.id, 'into', kept.id);
   }
   return { file: kept, text };
 }

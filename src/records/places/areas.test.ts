@@ -4,13 +4,17 @@ import axios, { type AxiosAdapter, type AxiosStatic } from 'axios';
 import { spawnDriveServer, type DriveServerProcess, type StoredFile } from '../../../tools/dev/drive-server-process';
 import {
   createOrUpdateFolderWithinProperties,
+  damagedCopyKey,
   getVillages,
+  mendedListsText,
   setVillages,
   villageInfoDriveObject,
   villageObject,
   wardDriveObject,
   type AreaEntry,
+  type MergeReport,
 } from './areas';
+import { setActiveLocale } from '../../messages/messageText';
 import { createDriveClient, FOLDER_MIME_TYPE, type DriveFileInfo } from '../drive/driveClient';
 import { googleDriveHelper, type DriveContext, type FoldersInfo } from '../drive/driveFiles';
 import { VILLAGE_INFO_LIST, VILLAGE_LIST, WARD_LIST } from '../pages/pageKeys';
@@ -96,7 +100,7 @@ describe('areas', () => {
     await KeyValueStore.setItem(VILLAGE_LIST, '[{"name":');
     const areas = await villageObject({ globalStateStore: context, foldersInfo });
     await expect(areas.pushContentToAsyncStorage({ newItem: area('Ward 2') })).rejects.toMatchObject({
-      messageKey: 'error_messages.records.list_unreadable',
+      messageKey: 'error_messages.places.unreadable.areas',
     });
     expect(await KeyValueStore.getItem(VILLAGE_LIST)).toBe('[{"name":');
   });
@@ -402,26 +406,50 @@ describe('"villages.json" and "wards.json" on Drive', () => {
     ['wards.json', wardsMerged],
   ];
 
-  test.each(lists)('a create of "%s" sent twice leaves one copy after the next merge, which uses the oldest', async (name, merge) => {
+  test.each(lists)('a create of "%s" sent twice leaves one copy at once, the oldest, which the merge goes on with', async (name, merge) => {
     await KeyValueStore.setItem(VILLAGE_INFO_LIST, JSON.stringify([hosahalli]));
     const create = googleDriveHelper.createFile;
     // The browser sends the create again on its own: Drive makes two files, the app hears of the second.
+    let made: DriveFileInfo[] = [];
     const twice = jest.spyOn(googleDriveHelper, 'createFile').mockImplementation(async (options) => {
-      if (options.fileName === name) await create(options);
-      return create(options);
+      if (options.fileName === name) made = [await create(options), await create(options)];
+      return made.length > 0 && options.fileName === name ? made[1] : create(options);
     });
 
     await merge();
     twice.mockRestore();
-    const [oldest] = (await stored(name)).filter((file) => !file.trashed);
-
-    // The create is not followed by a second look-up; the next read finds both and keeps the oldest.
-    await merge();
-    const left = (await stored(name)).filter((file) => !file.trashed);
-    expect(left.map((file) => file.id)).toEqual([oldest.id]);
+    // The look after the create finds both: the one sent twice is deleted, not left in the trash.
+    expect((await stored(name)).map((file) => file.id)).toEqual([made[0].id]);
     const before = (await drive.requests()).length;
     await merge();
     expect((await drive.requests()).slice(before).filter((entry) => entry.method !== 'GET')).toEqual([]);
+  });
+
+  // The create reaches Drive and is carried out; its answer never comes back.
+  test.each(lists)('a lost answer to the create of "%s": the merge goes on with the file Drive made, which stays the only one', async (name, merge) => {
+    await KeyValueStore.setItem(VILLAGE_INFO_LIST, JSON.stringify([hosahalli]));
+    await KeyValueStore.setItem(WARD_LIST, JSON.stringify([{ name: 'Ward 1', village: hosahalli }]));
+    // The look-up, then the create.
+    await drive.failOn(2, 'lose');
+    await merge();
+    const [lost] = (await drive.requests()).filter((entry) => entry.fault === 'lose');
+    expect(lost).toMatchObject({ method: 'POST', status: 200 });
+    const files = await stored(name);
+    expect(files).toHaveLength(1);
+    expect(JSON.parse(files[0].text)).toEqual(name === 'villages.json' ? [hosahalli] : []);
+    // The next merge finds that one file; nothing is made again.
+    await merge();
+    expect(await stored(name)).toHaveLength(1);
+    expect((await drive.requests()).filter((entry) => entry.method === 'POST')).toHaveLength(1);
+  });
+
+  test.each(lists)('a create of "%s" Drive never carried out rejects, and the next merge makes the file', async (name, merge) => {
+    // The connection breaks before Drive takes the create.
+    await drive.failOn(2, 'reset');
+    await expect(merge()).rejects.toBeDefined();
+    expect(await stored(name)).toEqual([]);
+    await merge();
+    expect(await stored(name)).toHaveLength(1);
   });
 
   test.each(lists)('copies of "%s" left by an earlier sync are merged into the oldest, which every phone uses', async (name, merge) => {
@@ -440,14 +468,88 @@ describe('"villages.json" and "wards.json" on Drive', () => {
     expect((await stored(name)).filter((file) => !file.trashed).map((file) => file.id)).toEqual([first.id, unreadable.id]);
     expect(JSON.parse((await stored(name)).find((file) => file.id === first.id)!.text).map((kept: { name: string }) => kept.name)).toEqual(['Ward A', 'Bilikere']);
   });
+});
 
-  test('a lost answer to the create of "wards.json" leaves one copy once the next merge has run', async () => {
-    // The folder is listed, then the create is carried out and its answer lost.
-    await drive.failOn(2, 'lose');
-    const wards = await wardDriveObject({ globalStateStore: context });
-    await wards.init(foldersInfo);
-    await expect(wards.merge()).rejects.toBeDefined();
-    await wardsMerged();
-    expect((await stored('wards.json')).filter((file) => !file.trashed)).toHaveLength(1);
+describe('a list on the phone that cannot be read', () => {
+  const hosahalli = { name: 'Hosahalli', pincode: '571105' };
+  const ward = { name: 'Ward 1', village: hosahalli };
+  afterEach(() => setActiveLocale('en-US'));
+
+  async function seedLists() {
+    const root = foldersInfo.rootFolder!.id;
+    await drive.addFile({ name: 'villages.json', parents: [root], content: JSON.stringify([hosahalli]) });
+    await drive.addFile({ name: 'wards.json', parents: [root], content: JSON.stringify([ward]) });
+  }
+
+  const merges: [string, string, (report: MergeReport) => Promise<unknown>, (() => Promise<unknown>) | null, unknown][] = [
+    ['areas', VILLAGE_LIST, async (report) => (await villageObject({ globalStateStore: context, foldersInfo })).merge({ formNumberCounter: 0, properties: [area('Ward 1')] }, report), getVillages, [area('Ward 1')]],
+    [
+      'villages',
+      VILLAGE_INFO_LIST,
+      async (report) => {
+        const villages = await villageInfoDriveObject({ globalStateStore: context });
+        await villages.init();
+        return villages.merge(report);
+      },
+      async () => {
+        const villages = await villageInfoDriveObject({ globalStateStore: context });
+        await villages.init();
+        return villages.get();
+      },
+      [hosahalli],
+    ],
+    [
+      'wards',
+      WARD_LIST,
+      async (report) => {
+        const wards = await wardDriveObject({ globalStateStore: context });
+        await wards.init(foldersInfo);
+        return wards.merge(report);
+      },
+      async () => (await wardDriveObject()).getContentFromAsyncStorage(),
+      [ward],
+    ],
+  ];
+
+  test.each(merges)('%s: the merge sets each damaged text aside, takes Drive\'s list and names it; a reset clears both', async (list, key, merge, _read, fromDrive) => {
+    await seedLists();
+    for (const damaged of ['{not json', '{"name":"Halli"}']) {
+      await KeyValueStore.setItem(key, damaged);
+      const report: MergeReport = { mended: [] };
+      await merge(report);
+      expect(report.mended).toEqual([list]);
+      expect(JSON.parse((await KeyValueStore.getItem(key))!)).toMatchObject(fromDrive as object);
+    }
+    // Both damaged texts are kept, in order: nothing the phone held is lost.
+    expect(JSON.parse((await KeyValueStore.getItem(damagedCopyKey(key)))!).map((kept: { text: string }) => kept.text)).toEqual(['{not json', '{"name":"Halli"}']);
+    // A readable list is merged as before, and nothing is named.
+    const report: MergeReport = { mended: [] };
+    await merge(report);
+    expect(report.mended).toEqual([]);
+
+    const objects = { areas: villageObject, villages: villageInfoDriveObject, wards: wardDriveObject } as const;
+    await (await objects[list as keyof typeof objects]({})).reset();
+    expect(await KeyValueStore.multiGet([key, damagedCopyKey(key)])).toEqual([
+      [key, null],
+      [damagedCopyKey(key), null],
+    ]);
+  });
+
+  test.each(merges)('%s: outside the sync it is refused, named with what mends it, and left as it is', async (list, key, _merge, read) => {
+    await seedLists();
+    await KeyValueStore.setItem(key, '{not json');
+    const shown = `The list of ${list} on this phone cannot be read. Sync with Google Drive on the home screen: the sync sets the damaged list aside and takes the ${list} again from Google Drive.`;
+    await expect(read!()).rejects.toThrow(shown);
+    expect(await KeyValueStore.getItem(key)).toBe('{not json');
+    expect(await KeyValueStore.getItem(damagedCopyKey(key))).toBeNull();
+  });
+
+  test('the official reads it in Kannada, one line a list', () => {
+    setActiveLocale('kn');
+    const lines = mendedListsText(['villages', 'wards', 'villages']).split('\n');
+    expect(lines).toHaveLength(2);
+    expect(lines[0]).toMatch(/^ಈ ಫೋನ್‌ನಲ್ಲಿರುವ ಗ್ರಾಮಗಳ ಪಟ್ಟಿಯನ್ನು ಓದಲು ಸಾಧ್ಯವಾಗಲಿಲ್ಲ/);
+    expect(lines[1]).toMatch(/^ಈ ಫೋನ್‌ನಲ್ಲಿರುವ ವಾರ್ಡ್‌ಗಳ ಪಟ್ಟಿಯನ್ನು/);
+    expect(mendedListsText([])).toBe('');
   });
 });

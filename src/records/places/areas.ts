@@ -4,6 +4,8 @@
 // "wards.json". (Areas are called "villages" in the older names: VILLAGE_LIST, villageObject.)
 import { KeyValueStore } from '../../platform/storage';
 import { isDriveFileId, type DriveFileInfo } from '../drive/driveClient';
+import { DriveNetworkError, DriveTimeoutError } from '../drive/driveErrors';
+import { failureSummary } from '../../core/failureLog';
 import {
   driveQueries,
   escapeDriveQueryValue,
@@ -14,7 +16,8 @@ import {
 } from '../drive/driveFiles';
 import { getPropertiesObject, type AreaEntry, type PropertiesContent } from '../drive/propertiesFile';
 import { googleDriveConstants, VILLAGE_INFO_LIST, VILLAGE_LIST, WARD_LIST } from '../pages/pageKeys';
-import { recordStoreError } from '../pages/storeErrors';
+import { RecordStoreError, recordStoreError } from '../pages/storeErrors';
+import { messageText } from '../../messages/messageText';
 import { mergeListFileCopies, resolveAppFolders } from '../drive/appFolders';
 import { hasName, missingFrom, sameArea, sameWard, unionOfVillages } from '../directory/placeIdentity';
 
@@ -56,19 +59,121 @@ function checkedEntry<T extends Named>(entry: unknown, what: string): T {
   return entry as T;
 }
 
-// A stored list that cannot be read is refused, never written over: that would lose it.
-async function readLocalList<T>(key: string, what: string): Promise<T[] | null> {
-  const text = await KeyValueStore.getItem(key);
+/** The three lists of the settings, as the official calls them. */
+export type PlaceList = 'areas' | 'villages' | 'wards';
+
+// What the official is told of a list on the phone that cannot be read, and what to do: the
+// sync takes the list again from Drive (it mends the list, see `readForMerge`).
+const UNREADABLE: Record<PlaceList, [key: string, defaultValue: string]> = {
+  areas: [
+    'error_messages.places.unreadable.areas',
+    'The list of areas on this phone cannot be read. Sync with Google Drive on the home screen: the sync sets the damaged list aside and takes the areas again from Google Drive.',
+  ],
+  villages: [
+    'error_messages.places.unreadable.villages',
+    'The list of villages on this phone cannot be read. Sync with Google Drive on the home screen: the sync sets the damaged list aside and takes the villages again from Google Drive.',
+  ],
+  wards: [
+    'error_messages.places.unreadable.wards',
+    'The list of wards on this phone cannot be read. Sync with Google Drive on the home screen: the sync sets the damaged list aside and takes the wards again from Google Drive.',
+  ],
+};
+
+const MENDED: Record<PlaceList, [key: string, defaultValue: string]> = {
+  areas: [
+    'error_messages.places.mended.areas',
+    'The list of areas on this phone could not be read. It was set aside and the areas were taken again from Google Drive; please check them in Settings and add again any that are missing.',
+  ],
+  villages: [
+    'error_messages.places.mended.villages',
+    'The list of villages on this phone could not be read. It was set aside and the villages were taken again from Google Drive; please check them in Settings and add again any that are missing.',
+  ],
+  wards: [
+    'error_messages.places.mended.wards',
+    'The list of wards on this phone could not be read. It was set aside and the wards were taken again from Google Drive; please check them in Settings and add again any that are missing.',
+  ],
+};
+
+/** A list on the phone that cannot be read: its `messageKey` names the list. */
+export function isUnreadablePlaceList(failure: unknown): failure is RecordStoreError {
+  return failure instanceof RecordStoreError && Object.values(UNREADABLE).some(([key]) => key === failure.messageKey);
+}
+
+function unreadableList(what: PlaceList, cause?: unknown): RecordStoreError {
+  const [key, defaultValue] = UNREADABLE[what];
+  return new RecordStoreError(key, messageText(key, { defaultValue }), cause);
+}
+
+/** What a sync that mended these lists tells the official: one line a list, '' for none. */
+export function mendedListsText(lists: readonly PlaceList[]): string {
+  return [...new Set(lists)].map((what) => messageText(MENDED[what][0], { defaultValue: MENDED[what][1] })).join('\n');
+}
+
+/** What the sync's merges report: the lists on the phone they found damaged and took again from Drive. */
+export type MergeReport = { mended: PlaceList[] };
+
+/** The parsed list; throws for text that is not a JSON list. */
+function parseLocalList<T>(text: string | null | undefined, what: PlaceList): T[] | null {
   if (text === null || text === undefined || text === '') return null;
   let parsed: unknown;
   try {
     parsed = JSON.parse(text);
   } catch (failure) {
-    throw recordStoreError('list_unreadable', 'The stored list of %{list} cannot be read.', { list: what }, failure);
+    throw unreadableList(what, failure);
   }
   if (parsed === null) return null;
-  if (!Array.isArray(parsed)) throw recordStoreError('list_unreadable', 'The stored list of %{list} cannot be read.', { list: what });
+  if (!Array.isArray(parsed)) throw unreadableList(what);
   return parsed as T[];
+}
+
+// A stored list that cannot be read is refused, never written over: that would lose it.
+async function readLocalList<T>(key: string, what: PlaceList): Promise<T[] | null> {
+  return parseLocalList<T>(await KeyValueStore.getItem(key), what);
+}
+
+/** Where a damaged list is kept once the sync has taken the list again from Drive. */
+export const damagedCopyKey = (key: string) => `${key}_DAMAGED`;
+
+/**
+ * The phone's list for a merge with Drive's: a list that cannot be read counts as none, and its
+ * text is handed back so that `storeMerged` keeps it aside. The merge has Drive's list in hand
+ * by then, so the official's list is taken again, not lost.
+ */
+async function readForMerge<T>(key: string, what: PlaceList): Promise<{ list: T[] | null; damaged?: string }> {
+  const text = await KeyValueStore.getItem(key);
+  try {
+    return { list: parseLocalList<T>(text, what) };
+  } catch (failure) {
+    if (!isUnreadablePlaceList(failure)) throw failure;
+    return { list: null, damaged: String(text) };
+  }
+}
+
+/**
+ * Stores a merged list; a damaged text it replaces goes under `damagedCopyKey`, after any kept
+ * there before, in the same write, and the merge's report names the list.
+ */
+async function storeMerged(key: string, what: PlaceList, list: unknown[], damaged: string | undefined, report?: MergeReport): Promise<void> {
+  if (damaged === undefined) {
+    await writeLocalList(key, list);
+    return;
+  }
+  const asideKey = damagedCopyKey(key);
+  let kept: unknown[] = [];
+  try {
+    const earlier: unknown = JSON.parse((await KeyValueStore.getItem(asideKey)) ?? '[]');
+    if (Array.isArray(earlier)) kept = earlier;
+  } catch {
+    // Only this module writes it; an unreadable one is kept as the first of the list.
+    kept = [{ text: await KeyValueStore.getItem(asideKey) }];
+  }
+  const aside = [...kept, { setAside: new Date().toISOString(), text: damaged }];
+  await KeyValueStore.multiSet([
+    [key, JSON.stringify(list)],
+    [asideKey, JSON.stringify(aside)],
+  ]);
+  console.log('place list damaged, taken again from Drive', what);
+  report?.mended.push(what);
 }
 
 async function writeLocalList(key: string, list: unknown[]): Promise<void> {
@@ -88,11 +193,38 @@ function parseDriveList(text: string, fileName: string): unknown[] {
   return parsed;
 }
 
+/** The copies of a list file in the root folder, oldest first. */
+async function listFileCopies(globalStateStore: DriveContext, rootFolderId: string, fileName: string): Promise<DriveFileInfo[]> {
+  return (await googleDriveHelper.getFiles(globalStateStore, driveQueries.fileInFolder(rootFolderId, fileName))).files.filter(
+    (file) => file.name === fileName && isDriveFileId(file.id),
+  );
+}
+
+/** The one copy's content, or every copy merged into the oldest, which every phone goes on using. */
+async function readCopies(
+  globalStateStore: DriveContext,
+  fileName: string,
+  copies: DriveFileInfo[],
+  own?: { id: string; text: string },
+): Promise<{ file: DriveFileInfo; list: unknown[]; created: boolean }> {
+  if (copies.length === 1) {
+    const text = await googleDriveHelper.getFileContents(globalStateStore, copies[0].id);
+    return { file: copies[0], list: parseDriveList(text, fileName), created: false };
+  }
+  const { file, text } = await mergeListFileCopies(globalStateStore, fileName, copies, own);
+  return { file, list: parseDriveList(text, fileName), created: false };
+}
+
+// Drive may have carried out a create whose answer never came (or came too late).
+const answerMayBeLost = (failure: unknown) => failure instanceof DriveNetworkError || failure instanceof DriveTimeoutError;
+
 /**
  * The list file in the root folder and its parsed content. A missing file is created with
- * `initial` in one request (`created` true). A second copy (a create the browser sent again after
- * its answer was lost, or another phone's at the same time) is found by the next read, which
- * merges every copy into the oldest: every phone goes on using that one.
+ * `initial` in one request (`created` true), then looked for once more: a create whose answer was
+ * lost may have been carried out all the same (the app goes on with that file), or sent again by
+ * the browser itself (it resends a request whose kept-alive connection broke), which makes a
+ * second copy; copies are merged into the oldest at once. A copy the look misses (or another
+ * phone's, made at the same moment) is merged by the next read in the same way.
  */
 async function readDriveListFile(
   globalStateStore: DriveContext,
@@ -100,26 +232,36 @@ async function readDriveListFile(
   fileName: string,
   initial: unknown[] = [],
 ): Promise<{ file: DriveFileInfo; list: unknown[]; created: boolean }> {
-  const found = (await googleDriveHelper.getFiles(globalStateStore, driveQueries.fileInFolder(rootFolderId, fileName))).files.filter(
-    (file) => file.name === fileName && isDriveFileId(file.id),
-  );
-  if (found.length === 1) {
-    const text = await googleDriveHelper.getFileContents(globalStateStore, found[0].id);
-    return { file: found[0], list: parseDriveList(text, fileName), created: false };
+  const found = await listFileCopies(globalStateStore, rootFolderId, fileName);
+  if (found.length > 0) return readCopies(globalStateStore, fileName, found);
+  const fileContents = JSON.stringify(initial, null, 2);
+  let made: DriveFileInfo | null = null;
+  let lost: unknown;
+  try {
+    made = await googleDriveHelper.createFile({
+      globalStateStore,
+      fileName,
+      fileContents,
+      MimeType: JSON_MIME_TYPE,
+      parentFolderId: rootFolderId,
+      isBase64: false,
+    });
+  } catch (failure) {
+    if (!answerMayBeLost(failure)) throw failure;
+    lost = failure;
   }
-  if (found.length > 1) {
-    const { file, text } = await mergeListFileCopies(globalStateStore, fileName, found);
-    return { file, list: parseDriveList(text, fileName), created: false };
+  let after: DriveFileInfo[];
+  try {
+    after = await listFileCopies(globalStateStore, rootFolderId, fileName);
+  } catch (failure) {
+    if (!made) throw lost;
+    // The file is made; a second copy, if any, is merged at the next read.
+    console.log('list file look after create error', fileName, failureSummary(failure));
+    return { file: made, list: initial, created: true };
   }
-  const made = await googleDriveHelper.createFile({
-    globalStateStore,
-    fileName,
-    fileContents: JSON.stringify(initial, null, 2),
-    MimeType: JSON_MIME_TYPE,
-    parentFolderId: rootFolderId,
-    isBase64: false,
-  });
-  return { file: made, list: initial, created: true };
+  if (made && after.every((file) => file.id === made.id)) return { file: made, list: initial, created: true };
+  if (after.length === 0) throw lost;
+  return readCopies(globalStateStore, fileName, after, made ? { id: made.id, text: fileContents } : undefined);
 }
 
 function requireId(id: string | null, name: string, defaultValue: string): string {
@@ -193,7 +335,7 @@ export async function createOrUpdateFolderWithinProperties({
 
 export type AreaObject = {
   /** With `propertiesContent` (the file as just read), Drive is not read again. */
-  merge(propertiesContent?: PropertiesContent): Promise<AreaEntry[]>;
+  merge(propertiesContent?: PropertiesContent, report?: MergeReport): Promise<AreaEntry[]>;
   reset(): Promise<void>;
   pushContentToAsyncStorage(args: { oldItem?: Partial<AreaEntry> | null; newItem: AreaEntry }): Promise<AreaEntry[]>;
 };
@@ -202,19 +344,23 @@ export type AreaObject = {
 export async function villageObject({ globalStateStore, foldersInfo }: DriveArgs = {}): Promise<AreaObject> {
   const context = contextOf(globalStateStore);
   return {
-    /** Adds the areas of "properties.json" that the local list lacks (by name and village); nothing is uploaded. */
-    async merge(given) {
+    /**
+     * Adds the areas of "properties.json" that the local list lacks (by name and village); nothing
+     * is uploaded. A local list that cannot be read is set aside and Drive's areas taken instead.
+     */
+    async merge(given, report) {
       const propertiesContent = given ?? (await getPropertiesObject(context, foldersInfo ?? context.foldersInfo)).propertiesContent;
-      const local = await getVillages();
+      const { list, damaged } = await readForMerge<AreaEntry>(VILLAGE_LIST, 'areas');
+      const local = (list ?? []).filter(isDict).map((entry) => ({ ...entry, label: entry.name }));
       const fromDrive = Array.isArray(propertiesContent.properties) ? (propertiesContent.properties as AreaEntry[]) : [];
       const added = missingFrom<AreaEntry>(local, fromDrive, sameArea);
-      if (added.length === 0) return local;
+      if (added.length === 0 && damaged === undefined) return local;
       const merged = [...local, ...added];
-      await setVillages(merged);
+      await storeMerged(VILLAGE_LIST, 'areas', checkedList<AreaEntry>(merged, 'areas'), damaged, report);
       return merged;
     },
     async reset() {
-      await KeyValueStore.removeItem(VILLAGE_LIST);
+      await KeyValueStore.multiRemove([VILLAGE_LIST, damagedCopyKey(VILLAGE_LIST)]);
     },
     /** Replaces the entry named like `oldItem` (or `newItem`) by `newItem`, or adds it. */
     async pushContentToAsyncStorage({ oldItem, newItem }) {
@@ -238,7 +384,7 @@ export type VillageInfoObject = {
   get(): Promise<{ file: DriveFileInfo; fileContents: VillageInfoEntry[] }>;
   set(list: VillageInfoEntry[]): Promise<void>;
   getContentFromAsyncStorage(): Promise<VillageInfoEntry[]>;
-  merge(): Promise<VillageInfoEntry[]>;
+  merge(report?: MergeReport): Promise<VillageInfoEntry[]>;
   reset(): Promise<void>;
   push(entry: VillageInfoEntry): Promise<void>;
 };
@@ -258,14 +404,16 @@ export async function villageInfoDriveObject({ globalStateStore }: DriveArgs = {
 
   const readLocal = async () => (await readLocalList<VillageInfoEntry>(VILLAGE_INFO_LIST, 'villages')) ?? [];
 
-  async function get() {
-    const local = await readLocal();
+  // With a merge's report, a local list that cannot be read is set aside and Drive's taken instead.
+  async function get(report?: MergeReport) {
+    const read = report ? await readForMerge<VillageInfoEntry>(VILLAGE_INFO_LIST, 'villages') : { list: await readLocal() };
+    const local = read.list ?? [];
     // A missing file is made with the phone's villages at once, not as "[]" written over a moment later.
     const { file, list } = await readDriveListFile(context, notInitialised(rootFolderId), fileName, local);
     const merged = unionOfVillages(list.filter(hasName) as VillageInfoEntry[], local);
     fileId = file.id;
     onDrive = list;
-    await writeLocalList(VILLAGE_INFO_LIST, merged);
+    await storeMerged(VILLAGE_INFO_LIST, 'villages', merged, read.damaged, report);
     return { file, fileContents: merged };
   }
 
@@ -282,17 +430,20 @@ export async function villageInfoDriveObject({ globalStateStore }: DriveArgs = {
       const id = context.foldersInfo?.rootFolder?.id;
       rootFolderId = isDriveFileId(id) ? id : await defaultRootFolderId(context);
     },
-    get,
+    get: () => get(),
     set,
     getContentFromAsyncStorage: readLocal,
-    /** Brings "villages.json" and the local list to their union (stored locally first); Drive is written only when that changes it. */
-    async merge() {
-      const { fileContents } = await get();
+    /**
+     * Brings "villages.json" and the local list to their union (stored locally first); Drive is
+     * written only when that changes it. A local list that cannot be read is set aside first.
+     */
+    async merge(report = { mended: [] }) {
+      const { fileContents } = await get(report);
       if (JSON.stringify(onDrive) !== JSON.stringify(fileContents)) await set(fileContents);
       return fileContents;
     },
     async reset() {
-      await KeyValueStore.removeItem(VILLAGE_INFO_LIST);
+      await KeyValueStore.multiRemove([VILLAGE_INFO_LIST, damagedCopyKey(VILLAGE_INFO_LIST)]);
     },
     /** Appends one village to the local list; Drive is not touched. */
     async push(entry: VillageInfoEntry) {
@@ -311,7 +462,7 @@ export type WardObject = {
   set(list: WardEntry[]): Promise<void>;
   getContentFromAsyncStorage(): Promise<WardEntry[] | null>;
   setContentToAsyncStorage(list: WardEntry[]): Promise<void>;
-  merge(): Promise<WardEntry[]>;
+  merge(report?: MergeReport): Promise<WardEntry[]>;
   reset(): Promise<void>;
   forVillage(village: Partial<VillageInfoEntry> | null | undefined): Promise<WardEntry[]>;
 };
@@ -346,18 +497,22 @@ export async function wardDriveObject({ globalStateStore }: DriveArgs = {}): Pro
     async setContentToAsyncStorage(list) {
       await writeLocalList(WARD_LIST, checkedList<WardEntry>(list, 'wards'));
     },
-    /** Adds the wards of "wards.json" that the local list lacks (by name and village); nothing is uploaded. */
-    async merge() {
+    /**
+     * Adds the wards of "wards.json" that the local list lacks (by name and village); nothing is
+     * uploaded. A local list that cannot be read is set aside and Drive's wards taken instead.
+     */
+    async merge(report) {
       const { fileContents } = await get();
-      const local = (await readLocal()) ?? [];
+      const { list, damaged } = await readForMerge<WardEntry>(WARD_LIST, 'wards');
+      const local = list ?? [];
       const added = missingFrom<WardEntry>(local, fileContents, sameWard);
-      if (added.length === 0) return local;
+      if (added.length === 0 && damaged === undefined) return local;
       const merged = [...local, ...added];
-      await writeLocalList(WARD_LIST, merged);
+      await storeMerged(WARD_LIST, 'wards', merged, damaged, report);
       return merged;
     },
     async reset() {
-      await KeyValueStore.removeItem(WARD_LIST);
+      await KeyValueStore.multiRemove([WARD_LIST, damagedCopyKey(WARD_LIST)]);
     },
     async forVillage(village) {
       const name = village?.name;

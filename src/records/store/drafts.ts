@@ -15,6 +15,18 @@ type Dict = Record<string, unknown>;
 
 const KEPT_ON_RESET = 'ADDITIONAL_CHARGES';
 
+/**
+ * Present while the drafts' charges are those an earlier record left for the next one: the step
+ * is not done for this property until its page is saved (or an edit brings the record's own).
+ */
+export const CHARGES_CARRIED = 'ADDITIONAL_CHARGES_CARRIED';
+const CARRIED: [string, string] = [CHARGES_CARRIED, 'true'];
+
+/** Whether the drafts' charges are still those carried over from an earlier record. */
+export async function draftChargesCarried(): Promise<boolean> {
+  return (await KeyValueStore.getItem(CHARGES_CARRIED)) !== null;
+}
+
 function isPageKey(key: unknown): key is PageKey {
   return typeof key === 'string' && (propertyFormPagesKey as readonly string[]).includes(key);
 }
@@ -78,6 +90,8 @@ export async function saveOrUpdatePropertyForm({ form, key }: { form: unknown; k
       for (const pictureKey of apart.change.remove) draftPlan.removes.add(pictureKey);
     }
     draftPlan.pairs.set(key, JSON.stringify(stored));
+    // Saved for this property now, no longer the earlier record's.
+    if (key === KEPT_ON_RESET && (await draftChargesCarried())) draftPlan.removes.add(CHARGES_CARRIED);
     for (const due of WORKED_OUT_PAGES) {
       draftPlan.previous.set(due, texts.get(due) ?? null);
       draftPlan.pairs.set(due, JSON.stringify(withDues[due] ?? null));
@@ -106,13 +120,27 @@ export async function resetPropertyForm(): Promise<void> {
   await KeyValueStore.removeItem(PROPERTY_FORM_CURRENT_EDITED_INDEX);
   const set: [string, string][] = [];
   const remove = draftKeysToClear();
-  const stashed = parseStash(await KeyValueStore.getItem(CHARGES_BEFORE_EDIT));
+  const [[, stash], [, charges]] = await KeyValueStore.multiGet([CHARGES_BEFORE_EDIT, KEPT_ON_RESET]);
+  const stashed = parseStash(stash);
+  let kept = charges !== null && charges !== undefined;
   if (stashed !== undefined) {
+    kept = stashed !== null;
     if (stashed === null) remove.push(KEPT_ON_RESET);
     else set.push([KEPT_ON_RESET, stashed]);
   }
+  // Charges kept for the next property are not yet its own.
+  if (kept) set.push(CARRIED);
+  else remove.push(CHARGES_CARRIED);
   // After any typed-copy write already asked for, so none lands on the fresh drafts.
   await afterTypedWrites(() => KeyValueStore.write({ set, remove }));
+}
+
+/**
+ * What clearing the drafts after a finished record writes: every draft but the charges, which
+ * the next property starts with and which are marked as carried over.
+ */
+export function clearingAfterFinish(): { set: [string, string][]; remove: string[] } {
+  return { set: [CARRIED], remove: draftKeysToClear() };
 }
 
 // The stashed charges' text (null: there were none), or undefined for no stash or one unreadable.
@@ -211,7 +239,7 @@ export async function draftsHoldNoRecord(): Promise<boolean> {
  * behind must not fill the next official's forms.
  */
 export async function clearEveryDraft(): Promise<void> {
-  await afterTypedWrites(() => KeyValueStore.multiRemove([PROPERTY_FORM_CURRENT_EDITED_INDEX, ...draftKeysToClear(), KEPT_ON_RESET]));
+  await afterTypedWrites(() => KeyValueStore.multiRemove([PROPERTY_FORM_CURRENT_EDITED_INDEX, ...draftKeysToClear(), KEPT_ON_RESET, CHARGES_CARRIED]));
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -344,6 +372,8 @@ export async function loadPropertyFormForEditing(record: PropertyForm): Promise<
   pairs.push([PROPERTY_FORM_CURRENT_EDITED_INDEX, number]);
   // Values typed on another property's form must not be laid over this record's pages.
   removed.push(TYPED_PAGE);
+  // The record's charges are its own: their step was done when it was made.
+  removed.push(CHARGES_CARRIED);
   // The first edit keeps what the drafts' charges were; a second edit over it keeps that.
   const [[, editing], [, stash], [, charges]] = await KeyValueStore.multiGet([PROPERTY_FORM_CURRENT_EDITED_INDEX, CHARGES_BEFORE_EDIT, KEPT_ON_RESET]);
   if (editing === null || editing === undefined || stash === null || stash === undefined) {

@@ -16,7 +16,7 @@
 // counter to the highest stored record.
 import { failureSummary } from '../../core/failureLog';
 import { KeyValueStore } from '../../platform/storage';
-import { afterTypedWrites, draftKeysToClear, draftsHoldNoRecord, getCurrentPropertyForm, setAsideDamagedDrafts } from './drafts';
+import { afterTypedWrites, clearingAfterFinish, draftsHoldNoRecord, getCurrentPropertyForm, setAsideDamagedDrafts } from './drafts';
 import { updateDuesInPropertyForm } from '../rules/dues';
 import { readCounter, storeCounter } from './formCounter';
 import { PROPERTY_FORM_CURRENT_EDITED_INDEX, propertyFormPagesKey, storageKeys, type PageKey, type PropertyForm } from '../pages/pageKeys';
@@ -95,7 +95,7 @@ async function writeEditedRecord(index: number): Promise<PropertyForm> {
  */
 async function clearAfterCommit(): Promise<void> {
   await KeyValueStore.removeItem(PROPERTY_FORM_CURRENT_EDITED_INDEX);
-  await afterTypedWrites(() => KeyValueStore.multiRemove(draftKeysToClear()));
+  await afterTypedWrites(() => KeyValueStore.write(clearingAfterFinish()));
   await KeyValueStore.removeItem(SAVE_JOURNAL);
 }
 
