@@ -16,7 +16,7 @@ import { getPropertiesObject, type AreaEntry, type PropertiesContent } from '../
 import { googleDriveConstants, VILLAGE_INFO_LIST, VILLAGE_LIST, WARD_LIST } from '../pages/pageKeys';
 import { recordStoreError } from '../pages/storeErrors';
 import { mergeListFileCopies, resolveAppFolders } from '../drive/appFolders';
-import { hasName, missingFrom, sameArea, sameWard, unionOfVillages } from '../directory/placeIdentity';
+import { hasName, missingFrom, sameArea, sameVillage, sameWard, unionOfVillages } from '../directory/placeIdentity';
 
 export { sameArea, sameVillage, sameWard } from '../directory/placeIdentity';
 
@@ -362,7 +362,8 @@ export async function wardDriveObject({ globalStateStore }: DriveArgs = {}): Pro
     async forVillage(village) {
       const name = village?.name;
       if (typeof name !== 'string') return [];
-      return ((await readLocal()) ?? []).filter((ward) => isDict(ward) && isDict(ward.village) && ward.village.name === name);
+      const chosen = { ...village, name };
+      return ((await readLocal()) ?? []).filter((ward) => isDict(ward) && hasName(ward.village) && sameVillage(ward.village, chosen));
     },
   };
 }
