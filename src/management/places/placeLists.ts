@@ -224,7 +224,7 @@ async function refuseWhileAreasNameIt(drive: PlaceDrive, target: VillageInfoEntr
   const onDrive = areasIn((await readProperties(drive)).content);
   const areas = [...onDrive, ...onlyOnPhone(await getVillages(), onDrive, sameArea)];
   const names = named<AreaEntry>(areas)
-    .filter((area) => isAreaOfVillage(area, target))
+    .filter((area) => isAreaOfVillage(area, target, 'folded'))
     .map((area) => area.name.trim());
   const refusal = villageAreasRefusal(String(target.name ?? ''), [...new Set(names)]);
   if (refusal) throw refusal;

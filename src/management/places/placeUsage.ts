@@ -48,7 +48,7 @@ export function areaUse(area: AreaEntry): PlaceUse {
     uses: (general) =>
       isDict(general.areaChoice) &&
       folded(general.areaChoice.name) === folded(area.name) &&
-      isAreaOfVillage(area, general.villageChoice),
+      isAreaOfVillage(area, general.villageChoice, 'folded'),
     // The records filed under the area on Drive (pass Drive's entry: the phone's copy may be behind).
     knownNumbers: Array.isArray(area.data) ? area.data.map((summary) => (isDict(summary) ? summary.index : undefined)) : [],
   };

@@ -48,22 +48,27 @@ export function sameArea(a: unknown, b: unknown): boolean {
   return trimmedText(a.name) === trimmedText(b.name) && sameAreaVillage(a, b);
 }
 
+/** How two names are compared where no code decides: text for text, or letter case and outer blanks aside. */
+export type NameMatch = 'exact' | 'folded';
+
 /**
  * Whether a place kept with its village's name and code (an area's `villageName` and
  * `villageCode`, a record's village choice) stands in `village`: by the code where both have one,
- * since two villages may share an English name; else by the name, letter case and blanks aside.
+ * since two villages may share an English name; else by the name (`names`: text for text unless
+ * the caller's lists were compared case aside before).
  */
-export function isInVillage(place: { name: unknown; code: unknown }, village: unknown): boolean {
+export function isInVillage(place: { name: unknown; code: unknown }, village: unknown, names: NameMatch = 'exact'): boolean {
   if (!isDict(village)) return false;
   const [own, theirs] = [codeText(place.code), villageCodeOf(village)];
   if (own !== '' && theirs !== '') return own === theirs;
-  const name = foldedText(place.name);
-  return name !== '' && name === foldedText(village.name);
+  const nameOf = names === 'folded' ? foldedText : (value: unknown) => (typeof value === 'string' ? value : '');
+  const name = nameOf(place.name);
+  return name !== '' && name === nameOf(village.name);
 }
 
 /** Whether the area entry belongs to the village entry (see `isInVillage`). */
-export function isAreaOfVillage(area: unknown, village: unknown): boolean {
-  return isDict(area) && isInVillage({ name: area.villageName, code: area.villageCode }, village);
+export function isAreaOfVillage(area: unknown, village: unknown, names: NameMatch = 'exact'): boolean {
+  return isDict(area) && isInVillage({ name: area.villageName, code: area.villageCode }, village, names);
 }
 
 /** An area's village as it is stored beside the area: its name, and its code where it has one. */
