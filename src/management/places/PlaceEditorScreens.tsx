@@ -13,11 +13,12 @@ import { Header } from '../../navigation/Header';
 import { Navigator, NavigatorContext } from '../../navigation/Navigator';
 import type { ScreenProps } from '../../navigation/PlaceholderScreen';
 import { villageInfoDriveObject, type AreaEntry, type VillageInfoEntry, type WardEntry } from '../../records/places/areas';
-import { areaVillageFields, isAreaOfVillage, sameVillage } from '../../records/directory/placeIdentity';
+import { isAreaOfVillage } from '../../records/directory/placeIdentity';
 import { driveForChange, prefetchDriveFolders, useSilentSignInOnFocus } from './placeDrive';
 import { usePlaceNames } from '../../account/usePlaceNames';
 import {
   areaFormOf,
+  withAreaVillage,
   checkAreaForm,
   checkVillageForm,
   checkWardForm,
@@ -182,7 +183,7 @@ export function AddAreaScreen({ route }: ScreenProps) {
       <VillagePicker
         choices={choices}
         selected={choices.find((village) => isAreaOfVillage(form, village)) ?? null}
-        onSelect={(village) => setForm((current) => ({ ...current, ...areaVillageFields(village) }))}
+        onSelect={(village) => setForm((current) => withAreaVillage(current, village))}
       />
       <FormTextField {...fieldProps} name="name" label={messageText('screen_messages.area.name')} mandatory value={form.name} editable={!original} onChangeText={change((current, text) => ({ ...current, name: text }))} />
       <Gap />

@@ -144,6 +144,12 @@ export function areaFormOf(area: AreaEntry | null | undefined): AreaForm {
   };
 }
 
+/** The form with another village chosen: its name, and its code or none (never the former village's). */
+export function withAreaVillage(form: AreaForm, village: unknown): AreaForm {
+  const { villageCode: _former, ...rest } = form;
+  return { ...rest, ...areaVillageFields(village) };
+}
+
 /** An area saved from the form: a new one with its Drive folder, or the found one with the form's village and values. */
 export function putArea(list: readonly AreaEntry[], form: AreaForm, original: AreaEntry | null, folderId?: string): AreaEntry[] {
   // The village's code goes beside its name: two villages may share the name.
