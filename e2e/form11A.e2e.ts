@@ -52,7 +52,7 @@ test('Form 11A of a village prints a finished record with its demand, collection
   dialogs.length = 0;
 
   const { fileName, pages } = await downloadVillageRegister(page, 'register-11a', 'Hosahalli');
-  expect(fileName).toBe('DCB-register-11A-Hosahalli-31-03-2027.pdf');
+  expect(fileName).toBe('DCB-register-11A-Hosahalli-1501001001001-31-03-2027.pdf');
   await expect.poll(() => alerts(dialogs).map((d) => d.text).join(' '), { timeout: 10_000 }).toContain(kn('screen_messages.general_balance_sheet.uploaded_11A'));
 
   // cover, title page, index, one spread

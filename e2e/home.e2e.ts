@@ -75,7 +75,7 @@ test('Register 9A of a village goes to Drive and is downloaded as a PDF', async 
   const download = page.waitForEvent('download', { timeout: 30_000 });
   await page.getByTestId('choose-village-submit').click();
   const file = await download;
-  expect(file.suggestedFilename()).toMatch(/^form9A-Hosahalli-\d{2}-\d{2}-\d{4}\.pdf$/);
+  expect(file.suggestedFilename()).toMatch(/^form9A-Hosahalli-1501001001001-\d{2}-\d{2}-\d{4}\.pdf$/);
   // Read back: both records of the village are rows of the register.
   const text = execFileSync('pdftotext', ['-layout', await file.path(), '-'], { encoding: 'utf8' });
   expect(text).toContain('12/3');

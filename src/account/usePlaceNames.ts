@@ -5,6 +5,7 @@ import {
   nameLanguageOf,
   shownAddress,
   shownPanchayat,
+  shownVillageApart,
   shownVillageName,
   type NameLanguage,
   type PanchayatUser,
@@ -16,6 +17,8 @@ export type PlaceNames = {
   language: NameLanguage;
   /** A stored village (or its name) as the official reads it. */
   village: (village: VillageRef | string | null | undefined) => string;
+  /** A village as a picker or a list shows it: with what tells it apart from a village of the same name. */
+  villageApart: (village: VillageRef | null | undefined, among?: readonly VillageRef[]) => string;
   /** A stored address with its village and taluk names in the app's language. */
   address: (address: unknown) => string;
   /** The official's GP name, taluk and district in the app's language. */
@@ -33,6 +36,7 @@ export function usePlaceNames(): PlaceNames {
     () => ({
       language,
       village: (village) => shownVillageName(gpCode, village, language),
+      villageApart: (village, among) => shownVillageApart(gpCode, village, language, among),
       address: (address) => shownAddress(gpCode, address, language),
       panchayat: () => shownPanchayat(official, language),
     }),

@@ -94,7 +94,7 @@ export function PropertyAddressScreen() {
         label={messageText('screen_messages.location.village')}
         items={villages}
         selected={page.villageChoice as VillageRow | null | undefined}
-        shownLabel={names.village}
+        shownLabel={(village) => names.villageApart(village, villages)}
         onSelect={(village) => form.setField('villageChoice', village)}
         testID="field-villageChoice"
       />

@@ -15,6 +15,7 @@ import {
 } from './generalInformationPage';
 import { useFormPage } from './useFormPage';
 import { usePlaceNames } from '../account/usePlaceNames';
+import { villageCodeOf } from '../records/directory/placeIdentity';
 
 /** GENERAL_INFORMATION_FORM: where the property lies and how the panchayat numbers it. */
 export function GeneralInformationScreen() {
@@ -35,7 +36,9 @@ export function GeneralInformationScreen() {
     },
   });
   const { page, setPage, setField } = form;
-  const villageName = (page.villageChoice as VillageRow | null | undefined)?.name;
+  const chosenVillage = page.villageChoice as VillageRow | null | undefined;
+  // Two villages may share a name: the code tells them apart.
+  const villageKey = `${chosenVillage?.name ?? ''}\u0000${villageCodeOf(chosenVillage)}`;
 
   useEffect(() => {
     let live = true;
@@ -49,9 +52,9 @@ export function GeneralInformationScreen() {
     return () => {
       live = false;
     };
-    // The lists depend on the chosen village's name only.
+    // The lists depend on the chosen village's name and code only.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [villageName]);
+  }, [villageKey]);
 
   const text = (name: string) => (page[name] as string | undefined) ?? '';
   const textRow = (name: string, label: string, extra: { mandatory?: boolean; placeholder?: string; numeric?: boolean } = {}) => (
@@ -80,7 +83,7 @@ export function GeneralInformationScreen() {
         mandatory
         items={villages}
         selected={page.villageChoice as VillageRow | null | undefined}
-        shownLabel={names.village}
+        shownLabel={(village) => names.villageApart(village, villages)}
         onSelect={(village) => setPage((current) => withVillage(current, village))}
         testID="field-villageChoice"
       />

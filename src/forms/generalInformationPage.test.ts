@@ -54,6 +54,33 @@ describe('general information lists', () => {
     expect(JSON.stringify(areas)).not.toContain('Private Person');
   });
 
+  it('two villages of one English name: each offers its own wards and areas, an area stored without a code by its name', async () => {
+    const kodihalli = { name: 'KODIHALLI', pincode: '', code: '1501001002002', nameKn: 'ಕೋಡಿಹಳ್ಳಿ' };
+    const kaval = { name: 'KODIHALLI', pincode: '', code: '1501001002003', nameKn: 'ಕೋಡಿಹಳ್ಳಿ ಕಾವಲು' };
+    await KeyValueStore.multiSet([
+      ['VILLAGE_INFO_LIST', JSON.stringify([kodihalli, kaval])],
+      ['WARD_LIST', JSON.stringify([{ name: 'Ward 1', village: kodihalli }, { name: 'Ward 9', village: kaval }])],
+      [
+        'VILLAGE_LIST',
+        JSON.stringify([
+          { name: 'Tank Road', villageName: 'KODIHALLI', villageCode: kodihalli.code, guidanceValues: { vacant_site: '700' } },
+          { name: 'Forest Edge', villageName: 'KODIHALLI', villageCode: kaval.code, guidanceValues: { vacant_site: '300' } },
+          { name: 'Old Lane', villageName: 'KODIHALLI', guidanceValues: { vacant_site: '100' } },
+        ]),
+      ],
+    ]);
+    const [first, second] = await loadVillageRows();
+    const parts = async (village: unknown) => {
+      const { wards, areas } = await loadVillageParts(village);
+      return [wards.map((ward) => ward.name), areas.map((area) => area.name)];
+    };
+    expect(await parts(first)).toEqual([['Ward 1'], ['Tank Road', 'Old Lane']]);
+    expect(await parts(second)).toEqual([['Ward 9'], ['Forest Edge', 'Old Lane']]);
+    const chosen = { villageChoice: first, wardNoChoice: { name: 'Ward 1' }, areaChoice: { name: 'Tank Road' } };
+    expect(withVillage(chosen, second)).toMatchObject({ villageChoice: second, wardNoChoice: null, areaChoice: null });
+    expect(withVillage(chosen, { ...first })).toMatchObject({ wardNoChoice: chosen.wardNoChoice, areaChoice: chosen.areaChoice });
+  });
+
   it('no lists stored: nothing to choose, and Next asks for the village', async () => {
     expect(await loadVillageRows()).toEqual([]);
     expect(await loadVillageParts(null)).toEqual({ wards: [], areas: [] });

@@ -1,5 +1,6 @@
 import { messageText } from '../messages/messageText';
 import { propertyFormHelper } from '../records/propertyFormHelper';
+import { isAreaOfVillage, sameVillage } from '../records/directory/placeIdentity';
 import type { FormPageState, FormRules } from './formPage';
 import { INPUT_LIMITS, printableRules, textLengthRules } from './inputRules';
 
@@ -21,12 +22,12 @@ export function villageRows(villages: readonly unknown[]): VillageRow[] {
   return villages.filter(isNamed).map((village, at) => ({ ...village, value: String(at), label: village.name }));
 }
 
-/** The wards of the village (names compared exactly), numbered within it. */
+/** The wards of the village (by its code where both have one, else by its name), numbered within it. */
 export function wardRows(wards: readonly unknown[], village: unknown): WardRow[] {
   if (!isNamed(village)) return [];
   return wards
     .filter(isNamed)
-    .filter((ward) => isNamed(ward.village) && ward.village.name === village.name)
+    .filter((ward) => isNamed(ward.village) && sameVillage(ward.village, village))
     .map((ward, at) => ({ ...ward, value: String(at), label: ward.name, data: [] }));
 }
 
@@ -35,7 +36,7 @@ export function areaRows(areas: readonly unknown[], village: unknown): AreaRow[]
   if (!isNamed(village)) return [];
   return areas
     .filter(isNamed)
-    .filter((area) => area.villageName === village.name)
+    .filter((area) => isAreaOfVillage(area, village))
     .map((area) => {
       const guidance = (area.guidanceValues as Dict | undefined)?.vacant_site;
       return { ...area, label: area.name, text: `${area.name} - ${guidance ?? ''}`, data: [] };
@@ -45,7 +46,7 @@ export function areaRows(areas: readonly unknown[], village: unknown): AreaRow[]
 /** A different village clears the ward and the area; the same one again keeps them. */
 export function withVillage(page: FormPageState, village: VillageRow): FormPageState {
   const before = page.villageChoice as Dict | null | undefined;
-  if (before?.name === village.name) return { ...page, villageChoice: village };
+  if (isNamed(before) && sameVillage(before, village)) return { ...page, villageChoice: village };
   return { ...page, villageChoice: village, wardNoChoice: null, areaChoice: null };
 }
 

@@ -216,7 +216,7 @@ export function ChooseVillageScreen({ route }: ScreenProps) {
           <ActionSheetPicker<ChosenVillage>
             data={villages}
             selectedItem={chosen}
-            shownLabel={names.village}
+            shownLabel={(village) => names.villageApart(village, villages)}
             onSelect={(village) => setChosen(village ?? null)}
             testID="choose-village-picker"
           />

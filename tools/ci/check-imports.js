@@ -10,8 +10,9 @@ const { circles, importGraph, oneCircle } = require('./import-graph');
 const FOUNDATION = ['core', 'config', 'platform', 'messages'];
 
 // The records service's rooms, lowest first: each may use the rooms before it. Its face,
-// records/propertyFormHelper.ts, may use every room and is used by none of them.
-const RECORD_ROOMS = ['pages', 'rules', 'directory', 'store', 'pdf', 'drive', 'places', 'registers'];
+// records/propertyFormHelper.ts, may use every room and is used by none of them. The directory
+// uses nothing of the service, so the tax rules may find a draft's area in its village by it.
+const RECORD_ROOMS = ['directory', 'pages', 'rules', 'store', 'pdf', 'drive', 'places', 'registers'];
 
 function importProblems(root = path.resolve(__dirname, '..', '..', 'src')) {
   const rel = (file) => path.relative(root, file).split(path.sep).join('/');

@@ -13,10 +13,12 @@ import { Header } from '../../navigation/Header';
 import { Navigator, NavigatorContext } from '../../navigation/Navigator';
 import type { ScreenProps } from '../../navigation/PlaceholderScreen';
 import { villageInfoDriveObject, type AreaEntry, type VillageInfoEntry, type WardEntry } from '../../records/places/areas';
+import { isAreaOfVillage } from '../../records/directory/placeIdentity';
 import { driveForChange, prefetchDriveFolders, useSilentSignInOnFocus } from './placeDrive';
 import { usePlaceNames } from '../../account/usePlaceNames';
 import {
   areaFormOf,
+  withAreaVillage,
   checkAreaForm,
   checkVillageForm,
   checkWardForm,
@@ -140,7 +142,7 @@ function VillagePicker({ choices, selected, onSelect }: { choices: VillageInfoEn
       <ActionSheetPicker<VillageInfoEntry>
         data={choices}
         labelFieldKey="name"
-        shownLabel={names.village}
+        shownLabel={(village) => names.villageApart(village, choices)}
         selectedItem={selected}
         onSelect={(village) => {
           if (village) onSelect(village);
@@ -180,8 +182,8 @@ export function AddAreaScreen({ route }: ScreenProps) {
     >
       <VillagePicker
         choices={choices}
-        selected={choices.find((village) => village.name === form.villageName) ?? null}
-        onSelect={(village) => setForm((current) => ({ ...current, villageName: village.name }))}
+        selected={choices.find((village) => isAreaOfVillage(form, village)) ?? null}
+        onSelect={(village) => setForm((current) => withAreaVillage(current, village))}
       />
       <FormTextField {...fieldProps} name="name" label={messageText('screen_messages.area.name')} mandatory value={form.name} editable={!original} onChangeText={change((current, text) => ({ ...current, name: text }))} />
       <Gap />

@@ -197,7 +197,7 @@ export function AreaListScreen(_props: ScreenProps) {
       row={(entry) => (
         <>
           <RowText>{entry.name}</RowText>
-          <RowDetail>{withColon('screen_messages.location.village', names.village(entry.villageName))}</RowDetail>
+          <RowDetail>{withColon('screen_messages.location.village', names.villageApart({ name: entry.villageName, code: entry.villageCode }))}</RowDetail>
           <RowDetail>{withColon('screen_messages.area.vacant_site_value', entry.guidanceValues?.vacant_site)}</RowDetail>
         </>
       )}
@@ -222,7 +222,7 @@ export function WardListScreen(_props: ScreenProps) {
         <>
           <RowText>{entry.name}</RowText>
           {wardVillageName(entry) !== '' ? (
-            <RowDetail>{withColon('screen_messages.location.village', names.village(entry.village as VillageRef))}</RowDetail>
+            <RowDetail>{withColon('screen_messages.location.village', names.villageApart(entry.village as VillageRef))}</RowDetail>
           ) : null}
         </>
       )}
@@ -243,7 +243,7 @@ export function VillageListScreen(_props: ScreenProps) {
       remove={removeVillage}
       question={(entry) => placeQuestion('village', entry.name)}
       emptyKey="screen_messages.place_lists.no_villages"
-      row={(entry) => <RowText>{villageRowText(entry, names.village(entry))}</RowText>}
+      row={(entry) => <RowText>{villageRowText(entry, names.villageApart(entry))}</RowText>}
     />
   );
 }

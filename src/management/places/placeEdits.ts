@@ -5,6 +5,7 @@
 import { amountCeilingMessage, captionOf, isAmountOverCeiling, isPinCode, isPlainAmount } from '../../forms/inputRules';
 import { messageText } from '../../messages/messageText';
 import { sameArea, sameVillage, sameWard, type AreaEntry, type VillageInfoEntry, type WardEntry } from '../../records/places/areas';
+import { areaVillageFields } from '../../records/directory/placeIdentity';
 import { RecordStoreError } from '../../records/pages/storeErrors';
 
 /** A change the list refuses (a duplicate, an entry no longer there); its text is shown as it is. */
@@ -126,14 +127,14 @@ export function withoutEntry<T>(list: readonly T[], target: T, same: Same<T>): {
 // Areas
 
 export type GuidanceValues = { vacant_site: string; industrialSite: string; agricultureLandValuePerAcre: string };
-export type AreaForm = { villageName: string; name: string; guidanceValues: GuidanceValues };
+export type AreaForm = { villageName: string; villageCode?: string; name: string; guidanceValues: GuidanceValues };
 
 /** The editor's form for an area, or for a new one: absent guidance values are "0". */
 export function areaFormOf(area: AreaEntry | null | undefined): AreaForm {
   const values = area?.guidanceValues ?? {};
   const valueOf = (value: unknown) => (value === undefined || value === null ? '0' : textOf(value));
   return {
-    villageName: textOf(area?.villageName),
+    ...areaVillageFields({ name: area?.villageName, code: area?.villageCode }),
     name: textOf(area?.name),
     guidanceValues: {
       vacant_site: valueOf(values.vacant_site),
@@ -143,17 +144,25 @@ export function areaFormOf(area: AreaEntry | null | undefined): AreaForm {
   };
 }
 
+/** The form with another village chosen: its name, and its code or none (never the former village's). */
+export function withAreaVillage(form: AreaForm, village: unknown): AreaForm {
+  const { villageCode: _former, ...rest } = form;
+  return { ...rest, ...areaVillageFields(village) };
+}
+
 /** An area saved from the form: a new one with its Drive folder, or the found one with the form's village and values. */
 export function putArea(list: readonly AreaEntry[], form: AreaForm, original: AreaEntry | null, folderId?: string): AreaEntry[] {
-  const fields = { villageName: trimmed(form.villageName), name: trimmed(form.name), guidanceValues: { ...form.guidanceValues } };
+  // The village's code goes beside its name: two villages may share the name.
+  const village = areaVillageFields({ name: form.villageName, code: form.villageCode });
+  const fields = { ...village, name: trimmed(form.name), guidanceValues: { ...form.guidanceValues } };
   // The name is the area's Drive folder and the records' link to it: an edit never renames it.
   const name = original ? trimmed(original.name) : fields.name;
   const updated = { ...fields, name };
-  return putEntry('area', list, original, updated, sameArea, (found) =>
-    found
-      ? { ...found, villageName: updated.villageName, guidanceValues: updated.guidanceValues }
-      : { ...updated, googleFolderId: textOf(folderId), data: [] },
-  );
+  return putEntry('area', list, original, updated, sameArea, (found) => {
+    if (!found) return { ...updated, googleFolderId: textOf(folderId), data: [] };
+    const { villageCode: _stale, ...kept } = found;
+    return { ...kept, ...village, guidanceValues: updated.guidanceValues };
+  });
 }
 
 /** True when saving the form would add a new area (and so needs its Drive folder). */

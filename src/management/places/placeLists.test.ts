@@ -7,7 +7,8 @@ import type { AreaEntry, VillageInfoEntry, WardEntry } from '../../records/place
 import { createDriveClient, FOLDER_MIME_TYPE, type DriveFileInfo } from '../../records/drive/driveClient';
 import { FORM_NUMBER_COUNTER } from '../../records/store/formCounter';
 import { VILLAGE_INFO_LIST, VILLAGE_LIST, WARD_LIST } from '../../records/pages/pageKeys';
-import { areaFormOf, type AreaForm } from './placeEdits';
+import { areaFormOf, withAreaVillage, type AreaForm } from './placeEdits';
+import { areaVillageFields } from '../../records/directory/placeIdentity';
 import {
   loadAreas,
   loadVillages,
@@ -165,6 +166,30 @@ describe('areas, with Drive holding them in another order than the phone', () =>
 
     expect(placeFailureText(failure)).toBe('This village already has an area of this name.');
     expect(await driveJson('properties.json')).toEqual(before);
+  });
+
+  test("an area of one of two villages named KODIHALLI keeps the village's code beside its name, its own folder, and is not the other's", async () => {
+    const values = { vacant_site: '700', industrialSite: '0', agricultureLandValuePerAcre: '0' };
+    const kodihalli = { name: 'KODIHALLI', pincode: '', code: '1501001002002', nameKn: 'ಕೋಡಿಹಳ್ಳಿ' };
+    const kaval = { name: 'KODIHALLI', pincode: '', code: '1501001002003', nameKn: 'ಕೋಡಿಹಳ್ಳಿ ಕಾವಲು' };
+    const forVillage = (village: typeof kodihalli): AreaForm => ({ ...areaFormOf(null), ...areaVillageFields(village), name: 'Tank Road', guidanceValues: values });
+
+    await saveArea(place, forVillage(kodihalli), null);
+    const list = await saveArea(place, forVillage(kaval), null);
+
+    const added = list.slice(-2);
+    expect(added.map((entry) => [entry.name, entry.villageName, entry.villageCode])).toEqual([
+      ['Tank Road', 'KODIHALLI', '1501001002002'],
+      ['Tank Road', 'KODIHALLI', '1501001002003'],
+    ]);
+    const folders = await areaFolders();
+    expect(folders).toEqual(expect.arrayContaining(['Tank Road (KODIHALLI 1501001002002)', 'Tank Road (KODIHALLI 1501001002003)']));
+    expect(added[0].googleFolderId).not.toBe(added[1].googleFolderId);
+    expect((await driveJson('properties.json')).properties).toEqual(list);
+    // An edit to a village without a code leaves no code of the former one behind.
+    const moved = await saveArea(place, withAreaVillage(areaFormOf(added[1]), { name: 'Bilikere', pincode: '' }), added[1]);
+    expect(moved.find((entry) => entry.googleFolderId === added[1].googleFolderId)).toMatchObject({ villageName: 'Bilikere' });
+    expect(moved.find((entry) => entry.googleFolderId === added[1].googleFolderId)).not.toHaveProperty('villageCode');
   });
 
   test('the name of an edited area stays that of its folder, whatever the form holds', async () => {

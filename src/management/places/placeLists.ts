@@ -23,6 +23,7 @@ import {
 } from '../../records/drive/propertiesFile';
 import { formNumberCounterObject } from '../../records/drive/counterSync';
 import { syncFailureReason } from '../../records/drive/syncFailures';
+import { areaVillageFields, isAreaOfVillage } from '../../records/directory/placeIdentity';
 import { areaUse, recordsUsingPlace, villageUse, wardUse, type PlaceUse } from './placeUsage';
 import {
   addsArea,
@@ -142,7 +143,7 @@ export async function saveArea(drive: PlaceDrive, form: AreaForm, original: Area
     const folder = await createOrUpdateFolderWithinProperties({
       globalStateStore: drive.globalStateStore,
       foldersInfo: drive.foldersInfo,
-      form: { name: form.name.trim(), villageName: form.villageName.trim() },
+      form: { name: form.name.trim(), ...areaVillageFields({ name: form.villageName, code: form.villageCode }) },
       areas,
     });
     next = putArea(areas, form, original, folder.id);
@@ -218,14 +219,12 @@ export async function loadVillages(source: DriveSource): Promise<VillageInfoEntr
   return drive ? (await driveVillages(drive)).list : local;
 }
 
-const foldedName = (value: unknown) => (typeof value === 'string' ? value.trim().toLowerCase() : '');
-
 // The areas, on Drive or only on this phone, that name the village as theirs.
 async function refuseWhileAreasNameIt(drive: PlaceDrive, target: VillageInfoEntry): Promise<void> {
   const onDrive = areasIn((await readProperties(drive)).content);
   const areas = [...onDrive, ...onlyOnPhone(await getVillages(), onDrive, sameArea)];
   const names = named<AreaEntry>(areas)
-    .filter((area) => foldedName(area.villageName) !== '' && foldedName(area.villageName) === foldedName(target.name))
+    .filter((area) => isAreaOfVillage(area, target, 'folded'))
     .map((area) => area.name.trim());
   const refusal = villageAreasRefusal(String(target.name ?? ''), [...new Set(names)]);
   if (refusal) throw refusal;

@@ -11,6 +11,7 @@
 import { failureSummary } from '../../core/failureLog';
 import { KeyValueStore } from '../../platform/storage';
 import type { AreaEntry, VillageInfoEntry, WardEntry } from '../../records/places/areas';
+import { isAreaOfVillage } from '../../records/directory/placeIdentity';
 import { PROPERTY_FORM_CURRENT_EDITED_INDEX } from '../../records/pages/pageKeys';
 import { formNumberOf, recordStorageKey } from '../../records/store/PropertyModel';
 import { entryFormNumber, readIndex } from '../../records/store/recordIndex';
@@ -47,8 +48,7 @@ export function areaUse(area: AreaEntry): PlaceUse {
     uses: (general) =>
       isDict(general.areaChoice) &&
       folded(general.areaChoice.name) === folded(area.name) &&
-      isDict(general.villageChoice) &&
-      folded(general.villageChoice.name) === folded(area.villageName),
+      isAreaOfVillage(area, general.villageChoice, 'folded'),
     // The records filed under the area on Drive (pass Drive's entry: the phone's copy may be behind).
     knownNumbers: Array.isArray(area.data) ? area.data.map((summary) => (isDict(summary) ? summary.index : undefined)) : [],
   };

@@ -4,6 +4,7 @@ import {
   shownAddress,
   shownPanchayat,
   shownTaluk,
+  shownVillageApart,
   shownVillageName,
   titleCaseLatin,
 } from './placeNames';
@@ -45,6 +46,32 @@ describe('a stored village in the app language', () => {
     expect(shownVillageName('1501001002', { name: 'KODIHALLI' }, 'kn')).toBe('ಕೋಡಿಹಳ್ಳಿ');
     expect(shownVillageName(undefined, { name: 'HOSAKERE', code: '1501001001001' }, 'kn')).toBe('ಹೊಸಕೆರೆ');
     expect(shownVillageName('9999999999', { name: 'HOSAKERE' }, 'kn')).toBe('HOSAKERE');
+  });
+});
+
+describe('a village as a picker shows it: with what tells it apart', () => {
+  const GP2 = '1501001002';
+  const kodihalli = { name: 'KODIHALLI', pincode: '', code: '1501001002002', nameKn: 'ಕೋಡಿಹಳ್ಳಿ' };
+  const kaval = { name: 'KODIHALLI', pincode: '', code: '1501001002003', nameKn: 'ಕೋಡಿಹಳ್ಳಿ ಕಾವಲು' };
+  const chikkatota = { name: 'CHIKKATOTA', pincode: '', code: '1501001002001', nameKn: 'ಚಿಕ್ಕತೋಟ' };
+  const list = [chikkatota, kodihalli, kaval];
+
+  test.each([
+    ['ಕೋಡಿಹಳ್ಳಿ in English: its Kannada name', kodihalli, list, 'en', 'Kodihalli (ಕೋಡಿಹಳ್ಳಿ)'],
+    ['ಕೋಡಿಹಳ್ಳಿ ಕಾವಲು in English', kaval, list, 'en', 'Kodihalli (ಕೋಡಿಹಳ್ಳಿ ಕಾವಲು)'],
+    // The directory knows both, so one of them alone in the list is told apart too.
+    ['ಕೋಡಿಹಳ್ಳಿ ಕಾವಲು in English, alone in the list', kaval, [kaval], 'en', 'Kodihalli (ಕೋಡಿಹಳ್ಳಿ ಕಾವಲು)'],
+    ['ಕೋಡಿಹಳ್ಳಿ in Kannada: the names differ already', kodihalli, list, 'kn', 'ಕೋಡಿಹಳ್ಳಿ'],
+    ['a village of a name no other has', chikkatota, list, 'en', 'Chikkatota'],
+  ])('%s', (_case, village, among, language, shown) => {
+    expect(shownVillageApart(GP2, village, language as 'kn' | 'en', among)).toBe(shown);
+  });
+
+  test('names alike in both languages: the code tells them apart', () => {
+    const typedTwin = { name: 'KODIHALLI', nameKn: 'ಕೋಡಿಹಳ್ಳಿ', code: '1501001002009' };
+    expect(shownVillageApart(GP2, typedTwin, 'en', [kodihalli, typedTwin])).toBe('Kodihalli (1501001002009)');
+    expect(shownVillageApart(GP2, { name: 'Halli', code: '101' }, 'en', [{ name: 'Halli', code: '101' }, { name: 'Halli', code: '102' }])).toBe('Halli (101)');
+    expect(shownVillageApart(GP2, { name: 'Halli' }, 'en', [{ name: 'Halli' }])).toBe('Halli');
   });
 });
 

@@ -2,6 +2,7 @@
 // district in Kannada and in Latin capitals, while the lists and records keep the name they were
 // stored with. These look the stored name up and give it in the app's language; nothing stored
 // changes.
+import { villageCodeOf } from './placeIdentity';
 import { getVillagesForGpCode, gpCodeKey, type VillageDirectoryRecord, type VillageRef } from './villageDirectory';
 
 /** The language a name is shown in: Kannada, or English for every other locale. */
@@ -95,6 +96,33 @@ export function shownVillageName(gpCode: unknown, village: VillageRef | string |
   if (entry) return language === 'kn' ? entry.Village_Name : englishName(entry.Village_Name_eng, entry.Village_Name);
   if (typeof village === 'string') return village;
   return text(village?.name);
+}
+
+const otherLanguage = (language: NameLanguage): NameLanguage => (language === 'kn' ? 'en' : 'kn');
+
+/**
+ * A village's name in the language, with what tells it apart where another village of the list or
+ * of the GP's directory reads the same (two villages are "KODIHALLI" in English): the name in the
+ * other language where that differs, else the directory code.
+ */
+export function shownVillageApart(
+  gpCode: unknown,
+  village: VillageRef | null | undefined,
+  language: NameLanguage,
+  among: readonly VillageRef[] = [],
+): string {
+  const shown = shownVillageName(gpCode, village, language);
+  if (village === null || village === undefined) return shown;
+  const code = villageCodeOf(village);
+  const directory = (getVillagesForGpCode(gpCode) ?? []).map((entry) => ({ name: entry.Village_Name_eng, code: entry.Village_Code, nameKn: entry.Village_Name }));
+  const itself = (other: VillageRef) => other === village || (code !== '' ? villageCodeOf(other) === code : normal(other.name) === normal(village.name));
+  const alike = [...among, ...directory].filter((other) => !itself(other) && normal(shownVillageName(gpCode, other, language)) === normal(shown));
+  if (alike.length === 0) return shown;
+  const other = shownVillageName(gpCode, village, otherLanguage(language));
+  const otherTellsApart =
+    normal(other) !== '' && normal(other) !== normal(shown) && alike.every((entry) => normal(shownVillageName(gpCode, entry, otherLanguage(language))) !== normal(other));
+  if (otherTellsApart) return `${shown} (${other})`;
+  return code !== '' ? `${shown} (${code})` : shown;
 }
 
 /** The GP's taluk and district, "taluk/district", in the language; "" when the GP is not in the directory. */

@@ -5,6 +5,7 @@ import { driveQueries, googleDriveHelper, safeDriveFileName, type DriveContext }
 import { isDict, type Dict } from './propertiesFile';
 import type { PropertyForm } from '../pages/pageKeys';
 import { PropertyModel } from '../store/PropertyModel';
+import { isAreaOfVillage, villageCodeOf } from '../directory/placeIdentity';
 
 /** The record's file stem: its property number as a safe Drive name (the form number if it has none). */
 export function recordFileStem(record: PropertyForm): string {
@@ -12,8 +13,8 @@ export function recordFileStem(record: PropertyForm): string {
   return safeDriveFileName(model.generateFileName, `property-${String(model.propertyIndex)}`);
 }
 
-/** Where a record is filed: its area's name and the village that area belongs to. */
-export type RecordPlace = { areaName: string; villageName: string };
+/** Where a record is filed: its area's name and the village that area belongs to (with its code where known). */
+export type RecordPlace = { areaName: string; villageName: string; villageCode?: string };
 
 const folded = (value: unknown) => (typeof value === 'string' ? value.trim().toLowerCase() : '');
 
@@ -22,7 +23,9 @@ export function recordPlaceOf(form: PropertyForm): RecordPlace {
   const areaName = model.area;
   const choice = model.generalInformation?.areaChoice;
   const own = isDict(choice) && typeof choice.villageName === 'string' && choice.villageName.trim() !== '' ? choice.villageName : undefined;
-  return { areaName, villageName: own ?? model.village };
+  const code = villageCodeOf(model.generalInformation?.villageChoice) || (isDict(choice) ? villageCodeOf({ villageCode: choice.villageCode }) : '');
+  const place = { areaName, villageName: own ?? model.village };
+  return code === '' ? place : { ...place, villageCode: code };
 }
 
 /**
@@ -31,7 +34,7 @@ export function recordPlaceOf(form: PropertyForm): RecordPlace {
  */
 export function areaEntryOf(areas: Dict[], place: RecordPlace): Dict | undefined {
   const named = areas.filter((entry) => entry.name === place.areaName);
-  const own = named.find((entry) => folded(entry.villageName) === folded(place.villageName));
+  const own = named.find((entry) => isAreaOfVillage(entry, { name: place.villageName, code: place.villageCode }, 'folded'));
   if (own) return own;
   // An entry that names no village is of every village; the only area of its name is the record's
   // even when the village names differ (a village renamed since, a record of an older build).

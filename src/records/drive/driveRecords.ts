@@ -48,13 +48,15 @@ export function fillEmptyPagesFrom(record: PropertyForm, downloaded: unknown): P
 }
 
 /** A record for a summary that is on Drive but not on the phone: no pages yet. */
-export function stubFromSummary(summary: Dict, villageName?: unknown): PropertyForm {
+export function stubFromSummary(summary: Dict, villageName?: unknown, villageCode?: unknown): PropertyForm {
   const stub: Dict = {};
   for (const key of propertyFormPagesKey) stub[key] = null;
   stub.index = summary.index;
   stub.created_at = summary.createdAt;
   // The village its area is filed under: a register of that village tells what it cannot print.
   stub.DRIVE_META = typeof villageName === 'string' && villageName !== '' ? { ...summary, villageName } : { ...summary };
+  // And its code, where the area keeps one: two villages may share the name.
+  if (typeof villageCode === 'string' && villageCode.trim() !== '') (stub.DRIVE_META as Dict).villageCode = villageCode.trim();
   stub.googleFileId = summary.googleFileId;
   stub.googleJsonFileId = summary.googleJsonFileId;
   return stub as unknown as PropertyForm;
@@ -246,7 +248,7 @@ export async function propertyFormsDriveObject(args: DriveArgs = {}): Promise<Pr
         if (!isDict(summary)) continue;
         const number = formNumberOf(summary.index);
         if (Number.isNaN(number) || onPhone.has(number)) continue;
-        stubs.set(number, stubFromSummary(summary, area.villageName));
+        stubs.set(number, stubFromSummary(summary, area.villageName, area.villageCode));
       }
     }
     const added: PropertyForm[] = [];

@@ -14,6 +14,8 @@ export type Dict = Record<string, unknown>;
 export type AreaEntry = {
   name: string;
   villageName?: string;
+  /** The directory code of the area's village, beside its name (areas stored before have none). */
+  villageCode?: string;
   guidanceValues?: { vacant_site?: string; industrialSite?: string; agricultureLandValuePerAcre?: string; [k: string]: unknown };
   googleFolderId?: string;
   data?: DriveMeta[];

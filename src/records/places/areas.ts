@@ -19,7 +19,7 @@ import { googleDriveConstants, VILLAGE_INFO_LIST, VILLAGE_LIST, WARD_LIST } from
 import { RecordStoreError, recordStoreError } from '../pages/storeErrors';
 import { messageText } from '../../messages/messageText';
 import { mergeListFileCopies, resolveAppFolders } from '../drive/appFolders';
-import { hasName, missingFrom, sameArea, sameWard, unionOfVillages } from '../directory/placeIdentity';
+import { hasName, missingFrom, sameArea, sameVillage, sameWard, unionOfVillages } from '../directory/placeIdentity';
 
 export { sameArea, sameVillage, sameWard } from '../directory/placeIdentity';
 
@@ -293,13 +293,17 @@ export async function setVillages(list: AreaEntry[]): Promise<void> {
 }
 
 /**
- * The name of an area's Drive folder: the area's name and its village's, so that two villages'
- * areas of one name never share a folder. Made a safe Drive name the same way for the lookup and
- * the creation, so one finds the other.
+ * The name of an area's Drive folder: the area's name and its village's, with the village's code
+ * where the area keeps one (two villages may share a name), so that two villages' areas of one
+ * name never share a folder. Made a safe Drive name the same way for the lookup and the creation,
+ * so one finds the other.
  */
-export function areaFolderName(area: { name?: unknown; villageName?: unknown }): string {
+export function areaFolderName(area: { name?: unknown; villageName?: unknown; villageCode?: unknown }): string {
   const name = typeof area.name === 'string' ? area.name.trim() : '';
-  const village = typeof area.villageName === 'string' ? area.villageName.trim() : '';
+  const village = [area.villageName, area.villageCode]
+    .map((part) => (typeof part === 'string' ? part.trim() : ''))
+    .filter((part) => part !== '')
+    .join(' ');
   return safeDriveFileName(village === '' ? name : `${name} (${village})`);
 }
 
@@ -517,7 +521,8 @@ export async function wardDriveObject({ globalStateStore }: DriveArgs = {}): Pro
     async forVillage(village) {
       const name = village?.name;
       if (typeof name !== 'string') return [];
-      return ((await readLocal()) ?? []).filter((ward) => isDict(ward) && isDict(ward.village) && ward.village.name === name);
+      const chosen = { ...village, name };
+      return ((await readLocal()) ?? []).filter((ward) => isDict(ward) && hasName(ward.village) && sameVillage(ward.village, chosen));
     },
   };
 }

@@ -6,7 +6,9 @@ test('register file names carry the local date as DD-MM-YYYY', () => {
 });
 
 test.each<[string, Parameters<typeof registerFileName>[2], string]>([
-  ['a directory village', { name: 'HOSAKERE', code: '1501001001001', nameKn: 'ಹೊಸಕೆರೆ' }, 'form9A-HOSAKERE-05-01-2024.pdf'],
+  ['a directory village', { name: 'HOSAKERE', code: '1501001001001', nameKn: 'ಹೊಸಕೆರೆ' }, 'form9A-HOSAKERE-1501001001001-05-01-2024.pdf'],
+  ['one of two villages named KODIHALLI', { name: 'KODIHALLI', code: '1501001002002' }, 'form9A-KODIHALLI-1501001002002-05-01-2024.pdf'],
+  ['the other KODIHALLI', { name: 'KODIHALLI', code: '1501001002003' }, 'form9A-KODIHALLI-1501001002003-05-01-2024.pdf'],
   ['a typed name of two words', { name: 'Hosa Halli ', pincode: '562101' }, 'form9A-Hosa-Halli-05-01-2024.pdf'],
   ['a name that would leave the folder', { name: '../../etc/passwd' }, 'form9A-etc-passwd-05-01-2024.pdf'],
   ['a name with dots, slashes and quotes', { name: 'St. "Mary\'s" \\ Nagar:1' }, 'form9A-St-Mary-s-Nagar-1-05-01-2024.pdf'],

@@ -18,14 +18,17 @@ export type RegisterDriveArgs = { globalStateStore: DriveContext; foldersInfo?: 
 const FILE_NAME_PART = /[^A-Za-z0-9\u0C80-\u0CFF]+/g;
 const FILE_NAME_PART_LENGTH = 60;
 
-/** The village as a safe part of a file name: its name, else its directory code; '' when it has neither. */
+function safePart(value: unknown): string {
+  const text = typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+  return text.replace(FILE_NAME_PART, '-').slice(0, FILE_NAME_PART_LENGTH).replace(/^-+|-+$/g, '');
+}
+
+/**
+ * The village as a safe part of a file name: its name and its directory code (two villages may
+ * share a name, never a code), either alone where it has only one; '' when it has neither.
+ */
 export function villageFileNamePart(village: RegisterVillage | null | undefined): string {
-  for (const value of [village?.name, village?.code]) {
-    const text = typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-    const safe = text.replace(FILE_NAME_PART, '-').slice(0, FILE_NAME_PART_LENGTH).replace(/^-+|-+$/g, '');
-    if (safe !== '') return safe;
-  }
-  return '';
+  return [safePart(village?.name), safePart(village?.code)].filter((part) => part !== '').join('-');
 }
 
 /**

@@ -60,13 +60,13 @@ function pdfText(pdf: Uint8Array): string {
 }
 
 describe('producing the registers', () => {
-  function shareNineA(name: string, drive9A = formNineAObject({ globalStateStore: context, foldersInfo }, buildForm9ARegister)) {
+  function shareNineA(name: string | ReturnType<typeof village>, drive9A = formNineAObject({ globalStateStore: context, foldersInfo }, buildForm9ARegister)) {
     return new Promise<{ ok?: RegisterResult; failure?: any; calls: number }>((resolve) => {
       let calls = 0;
       const outcome: { ok?: RegisterResult; failure?: any; calls: number } = { calls: 0 };
       void drive9A
         .shareToDrive({
-          village: village(name),
+          village: typeof name === 'string' ? village(name) : name,
           onSuccess: (result) => {
             calls += 1;
             outcome.ok = result;
@@ -228,6 +228,24 @@ describe('producing the registers', () => {
     // The same file, holding the later register.
     expect(again.ok?.fileInfo.id).toBe(first.ok?.fileInfo.id);
     expect(again.ok?.fileInfo.id).toBeTruthy();
+  });
+
+  test('two villages of one English name: each register holds its own records and its file name carries its code', async () => {
+    const kodihalli = village('KODIHALLI', { code: '1501001002002', nameKn: 'ಕೋಡಿಹಳ್ಳಿ' });
+    const kaval = village('KODIHALLI', { code: '1501001002003', nameKn: 'ಕೋಡಿಹಳ್ಳಿ ಕಾವಲು' });
+    const inVillage = (index: number, chosen: typeof kodihalli, owner: string) => {
+      const entered = record(index, 'KODIHALLI', owner);
+      entered.GENERAL_INFORMATION_FORM.villageChoice = { ...chosen, label: 'KODIHALLI', value: '1' };
+      return entered;
+    };
+    await storeRecords([inVillage(1, kodihalli, 'Hema'), inVillage(2, kaval, 'Kala'), inVillage(3, kodihalli, 'Uma')]);
+    const [own, other] = [await shareNineA(kodihalli), await shareNineA(kaval)];
+    expect(own.ok?.fileInfo.name).toMatch(/^form9A-KODIHALLI-1501001002002-\d{2}-\d{2}-\d{4}\.pdf$/);
+    expect(other.ok?.fileInfo.name).toMatch(/^form9A-KODIHALLI-1501001002003-\d{2}-\d{2}-\d{4}\.pdf$/);
+    expect((await pdfFiles()).map((file) => file.name)).toEqual([own.ok?.fileInfo.name, other.ok?.fileInfo.name]);
+    const [ownText, otherText] = [pdfText(own.ok!.pdf), pdfText(other.ok!.pdf)];
+    expect([ownText.includes('Hema'), ownText.includes('Uma'), ownText.includes('Kala')]).toEqual([true, true, false]);
+    expect([otherText.includes('Hema'), otherText.includes('Uma'), otherText.includes('Kala')]).toEqual([false, false, true]);
   });
 
   test.each([['HOSAKERE'], ['neralekatte ']])('a village without records (%j) gives the empty-village report and no file', async (name) => {

@@ -40,6 +40,34 @@ describe('the records of a village', () => {
     }
   });
 
+  test('two villages of one English name: each has its own records and summaries, by code; one stored without a code by its name', async () => {
+    const kodihalli = village('KODIHALLI', { code: '1501001002002' });
+    const kaval = village('KODIHALLI', { code: '1501001002003' });
+    const entered = (index: number, owner: string, choice: Record<string, unknown>) => {
+      const form = record(index, 'KODIHALLI', owner);
+      form.GENERAL_INFORMATION_FORM.villageChoice = { ...choice, label: 'KODIHALLI', value: '0' };
+      return form;
+    };
+    const stub = (index: number, meta: Record<string, unknown>) => ({ index, DRIVE_META: { index, ownerName: `Stub${index}`, ...meta }, GENERAL_INFORMATION_FORM: null });
+    await storeRecords([
+      entered(1, 'Hema', kodihalli),
+      entered(2, 'Kala', kaval),
+      entered(3, 'Typed', { name: 'KODIHALLI' }),
+      stub(4, { villageName: 'KODIHALLI', villageCode: '1501001002002' }),
+      stub(5, { villageName: 'KODIHALLI', villageCode: '1501001002003' }),
+      stub(6, { villageName: 'KODIHALLI' }),
+    ]);
+    const of = async (chosen: typeof kodihalli) => ({
+      rows: (await getVillagePropertyForms(chosen)).map((form) => form.index),
+      numbers: await villageRecordNumbers(chosen),
+      summaryOnly: (await villageSummaryOnlyRecords(chosen)).map((left) => left.number),
+    });
+    expect(await of(kodihalli)).toEqual({ rows: [1, 3], numbers: [1, 3], summaryOnly: [4, 6] });
+    expect(await of(kaval)).toEqual({ rows: [2, 3], numbers: [2, 3], summaryOnly: [5, 6] });
+    const rows = await villageRows(kaval, (form) => form.index);
+    expect(await rows.rows(0, rows.count)).toEqual([2, 3]);
+  });
+
   test('a record without its village choice stops the run', async () => {
     const broken = record(7, 'NERALEKATTE', 'Broken');
     delete broken.GENERAL_INFORMATION_FORM.villageChoice;

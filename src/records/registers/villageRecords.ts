@@ -7,21 +7,23 @@ import { withPictures } from '../store/pictures';
 import { isEmptyValue, PropertyModel } from '../store/PropertyModel';
 import { forEachStoredRecord, readPropertyForms, readStoredRecord } from '../store/recordRead';
 import type { VillageRef } from '../directory/villageDirectory';
+import { isInVillage } from '../directory/placeIdentity';
 import { RegisterError } from './registerErrors';
 
 type Dict = Record<string, unknown>;
 
-/** The village a register is for: an entry of the village list; its `name` selects the records. */
+/** The village a register is for: an entry of the village list; its `code` selects the records, else its `name`. */
 export type RegisterVillage = VillageRef & { name?: unknown; pincode?: unknown };
 
 function isDict(value: unknown): value is Dict {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-// The village a Drive summary was filed under; '' for stubs made before it was kept.
-function filedVillageOf(record: PropertyForm): string {
+// The village a Drive summary was filed under (its name, and its code where the area kept one);
+// null for stubs made before it was kept.
+function filedVillageOf(record: PropertyForm): { name: unknown; code: unknown } | null {
   const meta = record.DRIVE_META;
-  return isDict(meta) && !isEmptyValue(meta.villageName) ? String(meta.villageName) : '';
+  return isDict(meta) && !isEmptyValue(meta.villageName) ? { name: meta.villageName, code: meta.villageCode } : null;
 }
 
 function requireVillage(village: RegisterVillage | null | undefined): RegisterVillage & { name: string } {
@@ -39,18 +41,22 @@ const ascending = (a: number, b: number) => a - b;
  * the phone whose village is the chosen one, text for text.
  */
 export async function getVillagePropertyForms(village: RegisterVillage | null | undefined): Promise<PropertyForm[]> {
-  const { name } = requireVillage(village);
+  const chosen = requireVillage(village);
   const { records, numbers } = await readPropertyForms();
   return records
     .map((record, at) => ({ record, number: numbers[at] }))
-    .filter(({ record }) => isVillageRecord(record, name))
+    .filter(({ record }) => isVillageRecord(record, chosen))
     .sort((a, b) => ascending(a.number, b.number))
     .map(({ record }) => record);
 }
 
-function isVillageRecord(record: PropertyForm, villageName: string): boolean {
+// The record's village choice against the register's village: by the code where both carry one
+// (two villages may share a name), else by the name.
+function isVillageRecord(record: PropertyForm, village: RegisterVillage): boolean {
   const model = new PropertyModel({ property: record });
-  return model.doesLocalDataExists && model.village === villageName;
+  if (!model.doesLocalDataExists) return false;
+  const choice = model.generalInformation?.villageChoice;
+  return isInVillage({ name: model.village, code: isDict(choice) ? choice.code : undefined }, village);
 }
 
 /** A record the register cannot print: only its Drive summary is on the phone. */
@@ -65,14 +71,14 @@ export async function villageSummaryOnlyRecords(
   village: RegisterVillage | null | undefined,
   cancelled: () => boolean = () => false,
 ): Promise<SummaryOnlyRecord[]> {
-  const { name } = requireVillage(village);
+  const chosen = requireVillage(village);
   const found: SummaryOnlyRecord[] = [];
   await forEachStoredRecord((record, number) => {
     if (cancelled()) throw new RegisterCancelled();
     const model = new PropertyModel({ property: record });
     if (model.doesLocalDataExists) return;
     const filedUnder = filedVillageOf(record);
-    if (filedUnder !== '' && filedUnder !== name) return;
+    if (filedUnder !== null && !isInVillage(filedUnder, chosen)) return;
     const info = model.baseInformation;
     found.push({ number, propertyNo: info.propertyNo !== '' ? info.propertyNo : info.propertyIdNo, ownerName: info.ownerName });
   });
@@ -98,11 +104,11 @@ export async function villageRecordNumbers(
   village: RegisterVillage | null | undefined,
   cancelled: () => boolean = () => false,
 ): Promise<number[]> {
-  const { name } = requireVillage(village);
+  const chosen = requireVillage(village);
   const numbers: number[] = [];
   await forEachStoredRecord((record, number) => {
     if (cancelled()) throw new RegisterCancelled();
-    if (isVillageRecord(record, name)) numbers.push(number);
+    if (isVillageRecord(record, chosen)) numbers.push(number);
   });
   return numbers.sort(ascending);
 }
@@ -114,14 +120,14 @@ export async function villageRows<Row>(
   cancelled: () => boolean = () => false,
   { pictures = false }: { pictures?: boolean } = {},
 ): Promise<RegisterRowSource<Row>> {
-  return storedRows(await villageRecordNumbers(village, cancelled), requireVillage(village).name, toRow, cancelled, pictures);
+  return storedRows(await villageRecordNumbers(village, cancelled), requireVillage(village), toRow, cancelled, pictures);
 }
 
 // The official's cancel is heard while the records are read, too: on a phone a village's records
 // take seconds to read.
 function storedRows<Row>(
   numbers: number[],
-  villageName: string,
+  village: RegisterVillage,
   toRow: (record: PropertyForm) => Row | Promise<Row>,
   cancelled: () => boolean,
   pictures: boolean,
@@ -134,7 +140,7 @@ function storedRows<Row>(
       for (const number of numbers.slice(start, end)) {
         const record = await readStoredRecord(number);
         // A record gone or moved since it was counted would shift every later row against the index.
-        if (!record || !isVillageRecord(record, villageName)) throw new RegisterError('records_changed');
+        if (!record || !isVillageRecord(record, village)) throw new RegisterError('records_changed');
         if (!pictures) {
           rows.push(await toRow(record));
           continue;

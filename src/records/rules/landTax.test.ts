@@ -306,6 +306,16 @@ describe('guidance values of the draft area', () => {
     expect((await getGuidanceValuesForVillage())?.guidanceValues).toEqual({ vacant_site: '2' });
   });
 
+  test("of two villages' areas of one name, the one of the chosen village's code; one stored without a code by the village's name", async () => {
+    const kaval = { name: 'KODIHALLI', code: '1501001002003', value: '1' };
+    const inVillage = (vacant: string, villageCode?: string) => ({ ...area({ vacant_site: vacant }, 'Tank Road', 'KODIHALLI'), ...(villageCode ? { villageCode } : {}) });
+    const general = { areaChoice: { name: 'Tank Road', label: 'Tank Road' }, villageChoice: kaval };
+    await store([inVillage('1', '1501001002002'), inVillage('2', '1501001002003')], general);
+    expect((await getGuidanceValuesForVillage())?.guidanceValues).toEqual({ vacant_site: '2' });
+    await store([inVillage('1', '1501001002002'), inVillage('3')], general);
+    expect((await getGuidanceValuesForVillage())?.guidanceValues).toEqual({ vacant_site: '3' });
+  });
+
   test.each([
     [{ vacant_site: ' 2500 ', agricultureLandValuePerAcre: '400000', industrialSite: '3100' }, 2500, 400000, 3100],
     [{ vacant_site: '', agricultureLandValuePerAcre: 'abc', industrialSite: 'x' }, 0, 0, 0],

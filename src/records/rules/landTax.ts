@@ -2,6 +2,7 @@ import { Utils } from '../../core/Utils';
 import { KeyValueStore } from '../../platform/storage';
 import { VILLAGE_LIST, type AssessmentPage, type AssessmentRow, type TaxPart } from '../pages/pageKeys';
 import { recordStoreError } from '../pages/storeErrors';
+import { isAreaOfVillage } from '../directory/placeIdentity';
 
 type Dict = Record<string, unknown>;
 
@@ -98,8 +99,8 @@ export async function getGuidanceValuesForVillage(): Promise<AreaEntry | undefin
     throw recordStoreError('area_not_chosen', 'Please choose the village and the area of the property first.');
   }
   const area = lowerText(nameOf(general.areaChoice));
-  const village = lowerText(nameOf(general.villageChoice));
-  return areas.find((entry) => lowerText(entry.name) === area && lowerText(entry.villageName) === village) as
+  // The village by its code where the area keeps one: two villages may have an area of one name.
+  return areas.find((entry) => lowerText(entry.name) === area && isAreaOfVillage(entry, general.villageChoice, 'folded')) as
     | AreaEntry
     | undefined;
 }
