@@ -1,6 +1,6 @@
 import React from 'react';
 import { KeyValueStore } from '../../platform/storage';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AppConfig, Config } from '../../config/Config';
 import type { AppConfigType } from '../../config/AppConfig';
 import { Provider } from '../../kit/Provider';
@@ -9,6 +9,9 @@ import { MessagesContext } from '../../messages/MessagesContext';
 import { setActiveLocale } from '../../messages/messageText';
 import { NavigationBus, NavigatorContext } from '../../navigation/Navigator';
 import { standingCallback } from '../../navigation/screenCallbacks';
+import * as driveState from '../../records/drive/driveState';
+import type { DriveClient } from '../../records/drive/driveClient';
+import { useGoogleDriveStore } from '../../records/drive/driveStore';
 import { pushPropertyFormToIndex } from '../../records/store/recordStore';
 import type { PropertyForm } from '../../records/pages/pageKeys';
 import { SessionManager } from '../SessionManager';
@@ -65,4 +68,27 @@ test('the home shows its five tiles and the sync count, and a register tile open
   expect(typeof standingCallback('register-11a')).toBe('function');
   await unmount();
   expect(standingCallback('register-9a')).toBeUndefined();
+});
+
+test('the count reads the records once per focus, not again when the Drive client arrives', async () => {
+  for (const record of [synced(1), { index: 2, DRIVE_META: { index: 2 } }]) {
+    await pushPropertyFormToIndex(record as unknown as PropertyForm);
+  }
+  const counts = jest.spyOn(driveState, 'countRecordsOnDrive');
+  await render(
+    <Provider theme={LightTheme}>
+      <MessagesContext.Provider value={{ locale: 'en-US', setLanguage: () => {} }}>
+        <NavigatorContext.Provider value={{ Navigator: new NavigationBus() }}>
+          <Home />
+        </NavigatorContext.Provider>
+      </MessagesContext.Provider>
+    </Provider>,
+  );
+  expect(await screen.findByText('1 of 2 records waits for Drive')).toBeTruthy();
+  const before = counts.mock.calls.length;
+
+  // The silent sign-in restores the client after the home is drawn.
+  await act(async () => useGoogleDriveStore.getState().setGoogleDriveObject({} as DriveClient));
+  expect(counts.mock.calls.length).toBe(before);
+  await act(async () => useGoogleDriveStore.getState().setGoogleDriveObject(null));
 });

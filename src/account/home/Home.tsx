@@ -65,12 +65,19 @@ export function Home(_props: ScreenProps) {
     live.setDriveConnected(!!storeClient);
   }, [storeClient, live]);
 
-  // On focus, and whenever the store's client changes while focused.
+  // Whenever the store's client changes while focused.
   useFocusEffect(
     useCallback(() => {
       live.setDriveConnected(!!storeClient);
+    }, [storeClient, live]),
+  );
+
+  // On focus only: the counts are the phone's own records, which a Drive client arriving does not
+  // change, and each count reads every record.
+  useFocusEffect(
+    useCallback(() => {
       void actions.updateSyncCounters();
-    }, [storeClient, actions, live]),
+    }, [actions]),
   );
 
   useEffect(() => {

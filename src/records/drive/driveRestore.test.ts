@@ -445,6 +445,35 @@ describe('a village restored in batches', () => {
     expect(await KeyValueStore.keysStartingWith('RESTORED_BATCH_')).toEqual([]);
   });
 
+  test('the records are read a batch of keys a transaction; a batch whose read fails is read key by key', async () => {
+    await village(130);
+    // The summaries merged first, so the restore's own reads are the first of many records.
+    const records = await propertyFormsDriveObject({ globalStateStore: context, foldersInfo });
+    await records.get();
+    await records.merge();
+    const singleReadsOf = async (failFirstBatch: boolean) => {
+      const multiGet = KeyValueStore.multiGet.bind(KeyValueStore);
+      let failed = !failFirstBatch;
+      jest.spyOn(KeyValueStore, 'multiGet').mockImplementation((keys) => {
+        if (!failed && keys.filter((key) => /^PROPERTY_FORM_\d+$/.test(key)).length > 1) {
+          failed = true;
+          return Promise.reject(new Error('disk I/O error'));
+        }
+        return multiGet(keys);
+      });
+      const getItem = jest.spyOn(KeyValueStore, 'getItem');
+      const report = await run({});
+      const single = getItem.mock.calls.filter(([key]) => /^PROPERTY_FORM_\d+$/.test(key)).length;
+      jest.restoreAllMocks();
+      expect(numbers(report.restored)).toEqual(upTo(130));
+      expect(report.unreadable).toEqual([]);
+      return single;
+    };
+
+    expect(await singleReadsOf(true)).toBe(130);
+    expect(await singleReadsOf(false)).toBe(0);
+  });
+
   test('progress is told in order, batch by batch, up to the total', async () => {
     await village(130);
     const told: [number, number][] = [];

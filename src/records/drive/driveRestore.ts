@@ -135,16 +135,52 @@ async function readMarks(): Promise<{ keys: string[]; done: Map<number, string> 
   return { keys, done };
 }
 
-// The record under its key as stored now; undefined when gone, an error when it cannot be read.
-async function readRecord(number: number): Promise<{ record?: PropertyForm; error?: unknown }> {
+type StoredRecord = { record?: PropertyForm; error?: unknown };
+
+// A record's stored text; undefined when gone, an error when it cannot be read.
+function recordOfText(text: string | null | undefined): StoredRecord {
+  if (text === null || text === undefined) return {};
   try {
-    const text = await KeyValueStore.getItem(recordStorageKey(number));
-    if (text === null || text === undefined) return {};
     const record: unknown = JSON.parse(text);
     return isDict(record) ? { record: record as unknown as PropertyForm } : {};
   } catch (error) {
     return { error: error ?? new Error('unreadable') };
   }
+}
+
+async function readRecord(number: number): Promise<StoredRecord> {
+  try {
+    return recordOfText(await KeyValueStore.getItem(recordStorageKey(number)));
+  } catch (error) {
+    return { error: error ?? new Error('unreadable') };
+  }
+}
+
+// How many records are read ahead of their downloads in one transaction: one a record would cost
+// a village thousands of them.
+const READ_AHEAD = 200;
+
+/**
+ * Reads the records as their turn comes, a batch of keys a transaction. A batch whose read fails
+ * is read again key by key, so only the record that cannot be read is told.
+ */
+function recordsReader(numbers: readonly number[]): (position: number) => Promise<StoredRecord> {
+  let start = -1;
+  let batch = new Map<number, StoredRecord>();
+  return async (position) => {
+    if (start < 0 || position < start || position >= start + READ_AHEAD) {
+      start = position;
+      const wanted = numbers.slice(position, position + READ_AHEAD);
+      batch = new Map();
+      try {
+        const texts = new Map(await KeyValueStore.multiGet(wanted.map((number) => recordStorageKey(number))));
+        for (const number of wanted) batch.set(number, recordOfText(texts.get(recordStorageKey(number))));
+      } catch {
+        for (const number of wanted) batch.set(number, await readRecord(number));
+      }
+    }
+    return batch.get(numbers[position]) ?? {};
+  };
 }
 
 /**
@@ -209,9 +245,10 @@ export async function restoreRecords(target: RestoreTarget, options: RestoreOpti
     return true;
   };
 
+  const readAt = recordsReader(numbers);
   for (let position = 0; position < numbers.length; position++) {
     const number = numbers[position];
-    const { record, error } = await readRecord(number);
+    const { record, error } = await readAt(position);
     if (!record) {
       // Missing or unreadable: left as it is.
       report.unreadable.push(error === undefined ? { index: number, key: recordStorageKey(number) } : { index: number, key: recordStorageKey(number), error });
