@@ -6,6 +6,7 @@ import { areaEntryOf, type RecordPlace } from './areaFolders';
 import { areasOf, contextOf, dataOf, isDict, parsePropertiesContent, writeProperties, type DriveArgs, type Dict } from './propertiesFile';
 import { creationTime, type Uploaded } from './syncUploads';
 import type { SyncProblem } from './syncReport';
+import { refuseOtherGpProperties } from './gpOwnership';
 import type { PropertyForm } from '../pages/pageKeys';
 import { recordStoreError } from '../pages/storeErrors';
 import { PropertyModel, sameFormNumber } from '../store/PropertyModel';
@@ -36,6 +37,7 @@ function placeSummary(areas: Dict[], place: RecordPlace, summary: Dict): boolean
 export async function writeSummaries(args: DriveArgs, fileId: string, done: Uploaded[]): Promise<{ written: Uploaded[]; failed: SyncProblem[] }> {
   const globalStateStore = contextOf(args);
   const content = parsePropertiesContent(await googleDriveHelper.getFileContents(globalStateStore, fileId));
+  await refuseOtherGpProperties(content);
   const areas = areasOf(content);
   const written: Uploaded[] = [];
   const failed: SyncProblem[] = [];

@@ -16,6 +16,7 @@ import { getPropertiesObject, type AreaEntry, type PropertiesContent } from '../
 import { googleDriveConstants, VILLAGE_INFO_LIST, VILLAGE_LIST, WARD_LIST } from '../pages/pageKeys';
 import { recordStoreError } from '../pages/storeErrors';
 import { mergeListFileCopies, resolveAppFolders } from '../drive/appFolders';
+import { belongsToGp, officialGpCode, refuseOtherGp, withGpCodes } from '../drive/gpOwnership';
 import { hasName, missingFrom, sameArea, sameWard, unionOfVillages } from '../directory/placeIdentity';
 
 export { sameArea, sameVillage, sameWard } from '../directory/placeIdentity';
@@ -206,7 +207,11 @@ export async function villageObject({ globalStateStore, foldersInfo }: DriveArgs
     async merge(given) {
       const propertiesContent = given ?? (await getPropertiesObject(context, foldersInfo ?? context.foldersInfo)).propertiesContent;
       const local = await getVillages();
-      const fromDrive = Array.isArray(propertiesContent.properties) ? (propertiesContent.properties as AreaEntry[]) : [];
+      const gpCode = await officialGpCode();
+      // Another GP's areas are never taken in as the official's.
+      const fromDrive = (Array.isArray(propertiesContent.properties) ? (propertiesContent.properties as AreaEntry[]) : []).filter((area) =>
+        belongsToGp(area, gpCode),
+      );
       const added = missingFrom<AreaEntry>(local, fromDrive, sameArea);
       if (added.length === 0) return local;
       const merged = [...local, ...added];
@@ -259,9 +264,12 @@ export async function villageInfoDriveObject({ globalStateStore }: DriveArgs = {
   const readLocal = async () => (await readLocalList<VillageInfoEntry>(VILLAGE_INFO_LIST, 'villages')) ?? [];
 
   async function get() {
-    const local = await readLocal();
+    const gpCode = await officialGpCode();
+    const local = withGpCodes(await readLocal(), gpCode);
     // A missing file is made with the phone's villages at once, not as "[]" written over a moment later.
     const { file, list } = await readDriveListFile(context, notInitialised(rootFolderId), fileName, local);
+    // Another GP's villages: nothing is taken from the file and nothing written to it.
+    refuseOtherGp(list, gpCode);
     const merged = unionOfVillages(list.filter(hasName) as VillageInfoEntry[], local);
     fileId = file.id;
     onDrive = list;
@@ -270,7 +278,7 @@ export async function villageInfoDriveObject({ globalStateStore }: DriveArgs = {
   }
 
   async function set(list: VillageInfoEntry[]) {
-    const checked = checkedList<VillageInfoEntry>(list, 'villages');
+    const checked = withGpCodes(checkedList<VillageInfoEntry>(list, 'villages'), await officialGpCode());
     // Drive first: a failed upload leaves both copies as they were.
     await googleDriveHelper.createFile({ globalStateStore: context, fileContents: JSON.stringify(checked, null, 2), fileId: notRead(fileId) });
     onDrive = checked;
@@ -327,6 +335,7 @@ export async function wardDriveObject({ globalStateStore }: DriveArgs = {}): Pro
 
   async function get() {
     const { file, list } = await readDriveListFile(context, notInitialised(rootFolderId), fileName);
+    refuseOtherGp(list, await officialGpCode());
     fileId = file.id;
     return { file, fileContents: list.filter(hasName) as WardEntry[] };
   }
@@ -338,7 +347,7 @@ export async function wardDriveObject({ globalStateStore }: DriveArgs = {}): Pro
     },
     get,
     async set(list) {
-      const checked = checkedList<WardEntry>(list, 'wards');
+      const checked = withGpCodes(checkedList<WardEntry>(list, 'wards'), await officialGpCode());
       await googleDriveHelper.createFile({ globalStateStore: context, fileContents: JSON.stringify(checked, null, 2), fileId: notRead(fileId) });
       await writeLocalList(WARD_LIST, checked);
     },
