@@ -8,9 +8,8 @@ import { ErrorCodes } from '../core/ErrorConstants';
 import { setActiveLocale } from '../messages/messageText';
 import { KeyValueStore } from '../platform/storage';
 import { villageInfoDriveObject } from '../records/places/areas';
-import { getVillagesForGpCode } from '../records/directory/villageDirectory';
+import { getVillagesForGpCode, VillagesByGpCode } from '../records/directory/villageDirectory';
 import { gpDataObject } from '../records/places/gpData';
-import { VillagesByGpCode } from '../records/directory/villageDirectory';
 import { completeSignIn, DRIVE_PROMPT_FLAG, loginFailureText, loginFailureTitle, otherGpOnPhoneText, requestLogin } from './loginForm';
 import { UserObject } from './UserObject';
 
