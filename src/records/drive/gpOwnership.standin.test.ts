@@ -6,7 +6,8 @@ import { provideDocumentBuilders } from '../../app/documentBuilders';
 import { setActiveLocale } from '../../messages/messageText';
 import { createDriveClient, type DriveFileInfo } from './driveClient';
 import type { DriveContext, FoldersInfo } from './driveFiles';
-import { syncPropertyFormsInGoogleDrive } from './driveSync';
+import { syncPropertyFormsInGoogleDrive, syncPropertyInGoogleDrive } from './driveSync';
+import { formNumberCounterObject } from './counterSync';
 import { propertyFormsDriveObject } from './driveRecords';
 import { getPropertiesObject, writeProperties } from './propertiesFile';
 import { villageInfoDriveObject, villageObject, wardDriveObject } from '../places/areas';
@@ -125,8 +126,14 @@ describe("another GP's records on the connected Google account", () => {
     const before = await driveSnapshot();
     const phoneBefore = Object.fromEntries(await KeyValueStore.multiGet((await KeyValueStore.getAllKeys()).sort()));
 
-    // The sync: stopped before any file went up, with the one message.
+    // The sync: stopped before any file went up, with the one message; one record's upload (the
+    // details' road: the counter first, then the record) the same.
     await expect(syncPropertyFormsInGoogleDrive(context, foldersInfo)).rejects.toThrow(OTHER_GP);
+    await expect(formNumberCounterObject().sync({ globalStateStore: context, propertiesJsonFileInfo: foldersInfo.propertiesJsonFileInfo })).rejects.toThrow(
+      OTHER_GP,
+    );
+    const single = await syncPropertyInGoogleDrive({ globalStateStore: context, form: record(5), foldersInfo });
+    expect(String((single.error as Error | undefined)?.message)).toContain(OTHER_GP);
     const records = await propertyFormsDriveObject({ globalStateStore: context, foldersInfo });
     // The list's stubs and the restore.
     await expect(records.get()).rejects.toThrow(OTHER_GP);
