@@ -214,9 +214,10 @@ test('a village opened in Kannada shows its Kannada name; saved unchanged it kee
   await field(page, 'form-field-pincode').fill('562102');
   await page.getByTestId('place-save').click();
   await expect(page.getByTestId('screen-ADD_VILLAGE_INFO')).toBeHidden({ timeout: 15_000 });
-  // The pin code changed; the name stays as stored, with its directory code.
+  // The pin code changed; the name stays as stored, with its directory code, and the official's GP
+  // (the demo account's) is added beside them.
   const villages: { name: string; code: string }[] = await storedJson(page, 'VILLAGE_INFO_LIST');
-  expect(villages.filter((village) => village.code === stored.code)).toEqual([{ ...stored, pincode: '562102' }]);
+  expect(villages.filter((village) => village.code === stored.code)).toEqual([{ ...stored, pincode: '562102', gpCode: '1501001001' }]);
   expect(villages.map((village) => village.name)).not.toContain('ಬೆಟ್ಟದಹಳ್ಳಿ');
 });
 

@@ -53,10 +53,11 @@ test('an area and a ward added in the settings are in Drive\'s files; an area it
   await expect(page.getByTestId('screen-ADD_WARD')).toBeHidden({ timeout: 15_000 });
   await expect(wards.getByText('Ward 5', { exact: true })).toBeVisible();
 
-  // The ward the phone held alone goes up with the new one, each with its whole village.
+  // The ward the phone held alone goes up with the new one, each with its whole village and the
+  // official's GP (the demo account's, the directory's first).
   const expected = [
-    { name: 'Ward 1', village: VILLAGE },
-    { name: 'Ward 5', village: VILLAGE },
+    { name: 'Ward 1', village: VILLAGE, gpCode: '1501001001' },
+    { name: 'Ward 5', village: VILLAGE, gpCode: '1501001001' },
   ];
   expect(await driveJson(stack, 'wards.json')).toEqual(expected);
   expect(await stored(page, 'WARD_LIST')).toEqual(expected);

@@ -19,6 +19,7 @@ import {
   missingLoginFieldsText,
   requestLogin,
   showsMerchantId,
+  otherGpOnPhoneText,
   signInStoreFailureText,
   supportPhoneNumber,
 } from './loginForm';
@@ -75,7 +76,8 @@ export function LoginScreen(props: ScreenProps) {
       return;
     }
     setLoading(false);
-    if (!(await completeSignIn(answer.user, setUser))) alertBox(signInStoreFailureText(), '');
+    const done = await completeSignIn(answer.user, setUser);
+    if (done !== true) alertBox(done === 'other_gp' ? otherGpOnPhoneText() : signInStoreFailureText(), '');
   };
 
   const openModal = (screenName: string) => bus.emit({ event: 'modal', params: { screenName } });

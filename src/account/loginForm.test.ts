@@ -8,8 +8,9 @@ import { ErrorCodes } from '../core/ErrorConstants';
 import { setActiveLocale } from '../messages/messageText';
 import { KeyValueStore } from '../platform/storage';
 import { villageInfoDriveObject } from '../records/places/areas';
-import { getVillagesForGpCode } from '../records/directory/villageDirectory';
-import { completeSignIn, DRIVE_PROMPT_FLAG, loginFailureText, loginFailureTitle, requestLogin } from './loginForm';
+import { getVillagesForGpCode, VillagesByGpCode } from '../records/directory/villageDirectory';
+import { gpDataObject } from '../records/places/gpData';
+import { completeSignIn, DRIVE_PROMPT_FLAG, loginFailureText, loginFailureTitle, otherGpOnPhoneText, requestLogin } from './loginForm';
 import { UserObject } from './UserObject';
 
 // The store itself, beneath the spies the tests set on KeyValueStore.
@@ -206,6 +207,45 @@ describe('completeSignIn', () => {
     await completeSignIn(official({ name: 'First' }), jest.fn(), new Date('2026-01-01T00:00:00.000Z'));
     await completeSignIn(official({ id: 'u-2', name: 'Second' }), jest.fn(), new Date('2026-01-02T00:00:00.000Z'));
     expect(await storedUser()).toMatchObject({ id: 'u-2', name: 'Second', lastLoggedISOString: '2026-01-02T00:00:00.000Z' });
+  });
+
+  describe('after an official of another GP whose session lapsed without a sign-out', () => {
+    const OTHER_GP = '1501001002';
+    const earlier = JSON.stringify({ id: 'u-0', name: 'Earlier Official', gp_code: OTHER_GP });
+
+    test.each([
+      ['a record', [['PROPERTY_FORM_4', '{"index":4}']]],
+      ['an area', [['VILLAGE_LIST', '[{"name":"Ward 1","villageName":"CHIKKATOTA"}]']]],
+      ['a ward', [['WARD_LIST', '[{"name":"W1"}]']]],
+      ['a village typed by hand', [['VILLAGE_INFO_LIST', '[{"name":"OWN VILLAGE","pincode":"560001"}]']]],
+      ['an unreadable area list', [['VILLAGE_LIST', '{oops']]],
+    ])('with %s still on the phone the sign-in is refused and nothing is written or deleted', async (_case, pairs) => {
+      await kv.multiSet([['LOGGED_USER_INFO', earlier], ...(pairs as [string, string][])]);
+      const before = Object.fromEntries(await kv.multiGet((await kv.getAllKeys()).sort()));
+      const setUser = jest.fn();
+      expect(await completeSignIn(official({ gp_code: GP_WITH_VILLAGES }), setUser)).toBe('other_gp');
+      expect(Object.fromEntries(await kv.multiGet((await kv.getAllKeys()).sort()))).toEqual(before);
+      expect(setUser).not.toHaveBeenCalled();
+      setActiveLocale('kn');
+      expect(otherGpOnPhoneText()).toContain('ಬೇರೆ ಗ್ರಾಮ ಪಂಚಾಯಿತಿಯ ಅಧಿಕಾರಿಯ');
+      setActiveLocale('en-US');
+      expect(otherGpOnPhoneText()).toContain('another Gram Panchayat');
+    });
+
+    test("only the other GP's directory villages left: they give way to the official's own", async () => {
+      await kv.setItem('LOGGED_USER_INFO', earlier);
+      await gpDataObject().saveVillagesRelatedToGPCode(VillagesByGpCode, OTHER_GP);
+      expect(await completeSignIn(official({ gp_code: GP_WITH_VILLAGES }), jest.fn())).toBe(true);
+      expect(await villageNames()).toEqual(getVillagesForGpCode(GP_WITH_VILLAGES)!.map((v) => v.Village_Name_eng));
+    });
+
+    test('the same GP, or a stored user after a sign-out (none), signs in over the records as before', async () => {
+      await kv.multiSet([['LOGGED_USER_INFO', JSON.stringify({ id: 'u-0', gp_code: GP_WITH_VILLAGES })], ['PROPERTY_FORM_4', '{"index":4}']]);
+      expect(await completeSignIn(official({ gp_code: GP_WITH_VILLAGES }), jest.fn())).toBe(true);
+      await kv.setItem('LOGGED_USER_INFO', 'null');
+      expect(await completeSignIn(official({ gp_code: OTHER_GP }), jest.fn())).toBe(true);
+      expect(await kv.getItem('PROPERTY_FORM_4')).toBe('{"index":4}');
+    });
   });
 
   test('a damaged stored user is replaced, not a reason to refuse the sign-in', async () => {

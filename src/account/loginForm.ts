@@ -9,6 +9,7 @@ import { KeyValueStore } from '../platform/storage';
 import { gpDataObject } from '../records/places/gpData';
 import { hasUserId, LOGGED_USER_INFO, withSignInTime, type LoggedUserInfo } from '../records/store/userObject';
 import { VillagesByGpCode, villagesOfGp } from '../records/directory/villageDirectory';
+import { VILLAGE_INFO_LIST, VILLAGE_LIST, WARD_LIST } from '../records/pages/pageKeys';
 import { asPair, SessionManager } from './SessionManager';
 import { LoginObject, type UserObject } from './UserObject';
 
@@ -92,6 +93,58 @@ export function signInStoreFailureText(): string {
   });
 }
 
+/** What the official reads when another GP's official left records or places on this phone. */
+export function otherGpOnPhoneText(): string {
+  return messageText('error_messages.account.other_gp_on_phone', {
+    defaultValue:
+      'This phone still holds the records or places of an official of another Gram Panchayat, who did not sign out. Nothing of them was deleted. That official must sign in and sign out first (the sign-out saves them to Google Drive); then sign in again.',
+  });
+}
+
+const RECORD_KEY = /^PROPERTY_FORM_[0-9]+$/;
+
+function gpCodeText(value: unknown): string | undefined {
+  const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : '';
+  return text === '' ? undefined : text;
+}
+
+// The entries of a stored list that `kept` picks; an unreadable list counts as holding some.
+function listHolds(text: string | null | undefined, kept: (entry: unknown) => boolean = () => true): boolean {
+  try {
+    const parsed: unknown = text ? JSON.parse(text) : null;
+    return Array.isArray(parsed) ? parsed.some(kept) : parsed !== null;
+  } catch {
+    return true;
+  }
+}
+
+// A village seeded from the directory (it has a code) is the directory's, not typed by the official.
+const typedVillage = (entry: unknown) => {
+  const code = (entry as { code?: unknown } | null)?.code;
+  return code === undefined || code === null || code === '';
+};
+
+/**
+ * What the phone holds of the official stored last (signed in, never signed out: the session
+ * lapsed) when that official is of another GP: 'held' when their records, areas, wards or typed
+ * villages are still here (never shown as the new official's and never deleted here: some may
+ * not be on Drive), 'directory' when only what the directory seeded is left, else 'none'.
+ */
+export async function otherGpOnPhone(user: Pick<LoggedUserInfo, 'gp_code'>): Promise<'held' | 'directory' | 'none'> {
+  let previous: unknown;
+  try {
+    previous = JSON.parse((await KeyValueStore.getItem(LOGGED_USER_INFO)) ?? 'null');
+  } catch {
+    previous = null;
+  }
+  const before = gpCodeText((previous as LoggedUserInfo | null)?.gp_code);
+  const now = gpCodeText(user.gp_code);
+  if (before === undefined || now === undefined || before === now) return 'none';
+  if ((await KeyValueStore.getAllKeys()).some((key) => RECORD_KEY.test(key))) return 'held';
+  const [[, areas], [, wards], [, villages]] = await KeyValueStore.multiGet([VILLAGE_LIST, WARD_LIST, VILLAGE_INFO_LIST]);
+  return listHolds(areas) || listHolds(wards) || listHolds(villages, typedVillage) ? 'held' : 'directory';
+}
+
 /**
  * What a signed-in official leaves on the phone: the GP's villages, then in one multi-set the
  * Drive prompt flag and the user record with the sign-in time (for offline starts). Then
@@ -103,9 +156,14 @@ export async function completeSignIn(
   user: UserObject,
   setUser: (user: UserObject) => void,
   now: Date = new Date(),
-): Promise<boolean> {
+): Promise<boolean | 'other_gp'> {
   try {
     if (!hasUserId(user)) throw new Error('signed-in user without an id');
+    const left = await otherGpOnPhone(user as LoggedUserInfo);
+    // Nothing is stored: the phone's records stay the other official's, untouched.
+    if (left === 'held') return 'other_gp';
+    // The other GP's directory villages are no villages of this official's.
+    if (left === 'directory') await KeyValueStore.removeItem(VILLAGE_INFO_LIST);
     const record = withSignInTime({ ...user } as LoggedUserInfo, now);
     const villages = villagesOfGp(VillagesByGpCode, user.gp_code);
     if (villages && villages.length > 0) {

@@ -8,7 +8,7 @@ import { isPhoneNumber } from '../forms/inputRules';
 import { messageText } from '../messages/messageText';
 import { gpDataObject } from '../records/places/gpData';
 import { VillagesByGpCode, type VillageDirectory } from '../records/directory/villageDirectory';
-import { completeSignIn, loginFailureText, sendLogin, signInStoreFailureText } from './loginForm';
+import { completeSignIn, loginFailureText, otherGpOnPhoneText, sendLogin, signInStoreFailureText } from './loginForm';
 import { asPair, SessionManager } from './SessionManager';
 import { LoginObject, UserObject } from './UserObject';
 
@@ -208,5 +208,6 @@ export async function loginAfterSignup(
     return { ok: false, text: loginFailureText(answer.error) };
   }
   const done = await completeSignIn(answer.user, setUser);
-  return done ? { ok: true } : { ok: false, text: signInStoreFailureText() };
+  if (done === true) return { ok: true };
+  return { ok: false, text: done === 'other_gp' ? otherGpOnPhoneText() : signInStoreFailureText() };
 }

@@ -6,6 +6,7 @@
 //   env: PORT (4000), STATIC_PORT (4010), HOST (127.0.0.1), BACKEND_DATA_DIR (tools/dev/data/),
 //        BACKEND_ALLOWED_ORIGINS (comma list, default http://127.0.0.1:8080),
 //        BACKEND_DEMO_EMAIL / BACKEND_DEMO_PASSWORD (demo@example.org / demo1234), BACKEND_DEMO=0 skips it,
+//        BACKEND_OTHER_GP_DEMO=0 skips the second demo account (other-gp@example.org, another GP),
 //        BACKEND_DELAYS (a slow backend: "path=ms" pairs, comma-separated, e.g. "/me.json=35000").
 //
 // The demo account exists for local use only; the server binds to 127.0.0.1 unless told otherwise.
@@ -277,6 +278,8 @@ export async function startBackendServer({
   dataDir = DEFAULT_DATA_DIR,
   allowedOrigins = DEFAULT_ORIGINS,
   demo = { email: 'demo@example.org', password: 'demo1234' },
+  // An official of another GP, so that two GPs can share one browser (and the one Drive stand-in account).
+  otherGpDemo = { email: 'other-gp@example.org', password: 'demo1234' },
   log = () => {},
   delays: initialDelays = {},
 } = {}) {
@@ -312,6 +315,27 @@ export async function startBackendServer({
       password_hash: await hashPassword(demo.password),
     });
     log(`Created the demo account ${demo.email}`);
+  }
+  const demoCode = demo ? byEmail(demo.email)?.gp_code : undefined;
+  // A GP the sign-up tests leave free, else any other of the directory.
+  const codes = Object.keys(directory).filter((code) => code !== demoCode);
+  const otherCode = codes.includes('1502011002') ? '1502011002' : codes[0];
+  if (demo && otherGpDemo && otherCode && !store.users.some((user) => user.gp_code && user.gp_code !== demoCode)) {
+    const stamp = new Date().toISOString();
+    store.users.push({
+      id: newId(),
+      name: 'Second GP Official',
+      email: otherGpDemo.email,
+      phone_number: '9000000001',
+      merchant_id: '',
+      otp_verified: true,
+      email_verified: true,
+      ...gpDetails(directory, otherCode),
+      created_at: stamp,
+      updated_at: stamp,
+      password_hash: await hashPassword(otherGpDemo.password),
+    });
+    log(`Created the demo account ${otherGpDemo.email} of another GP`);
   }
   save();
 
@@ -648,6 +672,7 @@ if (isMain()) {
       process.env.BACKEND_DEMO === '0'
         ? null
         : { email: process.env.BACKEND_DEMO_EMAIL || 'demo@example.org', password: process.env.BACKEND_DEMO_PASSWORD || 'demo1234' },
+    otherGpDemo: process.env.BACKEND_OTHER_GP_DEMO === '0' ? null : undefined,
     log: (line) => console.log(line),
     delays: Object.fromEntries(
       (process.env.BACKEND_DELAYS ?? '')

@@ -168,6 +168,14 @@ describe('sessions', () => {
       expect(answer.json[field]).toBeTruthy();
     }
   });
+
+  test('a second demo account belongs to another GP, for two officials on one browser', async () => {
+    const first = await signIn(server.url, 'demo@example.org', 'demo1234');
+    const other = await signIn(server.url, 'other-gp@example.org', 'demo1234');
+    expect(other.status).toBe(200);
+    expect(other.json.gp_code).toBeTruthy();
+    expect(other.json.gp_code).not.toBe(first.json.gp_code);
+  });
 });
 
 describe('signed-in calls', () => {
@@ -326,7 +334,7 @@ describe('persistence', () => {
     server = await spawnBackendServer({ dataDir });
 
     const emails = (await server.accounts()).map((account) => account.email).sort();
-    expect(emails).toEqual(['demo@example.org', 'pdo.halli@example.org']);
+    expect(emails).toEqual(['demo@example.org', 'other-gp@example.org', 'pdo.halli@example.org']);
     expect((await signIn(server.url, 'pdo.halli@example.org', 'secret-pass')).status).toBe(200);
     expect((await signIn(server.url, 'pdo.halli@example.org', 'wrong-pass')).status).toBe(401);
     expect((await call('GET', `${server.url}/me.json`, { cookie })).status).toBe(200);

@@ -258,7 +258,8 @@ describe('sync counts and the synchronisation', () => {
     expect(created.filter((name) => name === 'villages.json' || name === 'wards.json').sort()).toEqual(['villages.json', 'wards.json']);
     const villages = (await drive.files()).find((file) => file.name === 'villages.json')!;
     expect(first.filter((entry) => entry.path.endsWith(villages.id))).toEqual([]);
-    expect(JSON.parse(villages.text)).toEqual([{ name: 'Hosahalli', pincode: '571105' }]);
+    // Made carrying the official's GP, so another GP's phone never takes the village in.
+    expect(JSON.parse(villages.text)).toEqual([{ name: 'Hosahalli', pincode: '571105', gpCode: official.gp_code }]);
 
     const { s, home } = setUp();
     const again = (await drive.requests()).length;

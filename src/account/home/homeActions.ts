@@ -17,6 +17,7 @@ import { removeCurrentPropertyForEditing, resetPropertyForm } from '../../record
 import { countRecordsOnDrive } from '../../records/drive/driveState';
 import { LOGGED_USER_INFO, userObject, withSignInTime, type LoggedUserInfo } from '../../records/store/userObject';
 import { DRIVE_PROMPT_FLAG } from '../loginForm';
+import { belongsToGp, officialGpCode } from '../../records/drive/gpOwnership';
 import { asPair } from '../SessionManager';
 import { homeSessionCheck } from '../sessionCheck';
 import type { PendingAction } from './widgets';
@@ -130,7 +131,9 @@ export function createHomeActions(state: HomeState, given: Partial<HomeDeps> = {
         await deps.driveHelper.getFileContents(data.globalStateStore, String(data.propertiesJsonFileInfo?.id ?? '')),
       );
       const properties = (content as { properties?: unknown } | null)?.properties;
-      const restored = Array.isArray(properties) ? properties : [];
+      // Another GP's areas are no areas of this official's (the sync has told them so).
+      const gpCode = await officialGpCode();
+      const restored = (Array.isArray(properties) ? properties : []).filter((area) => belongsToGp(area, gpCode));
       // An area added while Drive was being read must not be written over.
       if ((await getVillages()).length === 0) await setVillages(restored);
     } catch (failure) {

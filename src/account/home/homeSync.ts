@@ -19,6 +19,7 @@ import { SyncIncompleteError, withoutPicturesText } from '../../records/drive/sy
 import { propertyFormsDriveObject } from '../../records/drive/driveRecords';
 import { formNumberCounterObject } from '../../records/drive/counterSync';
 import { countRecordsOnDrive } from '../../records/drive/driveState';
+import { refuseOtherGpProperties } from '../../records/drive/gpOwnership';
 import { balanceSheetObject, formNineAObject, type RegisterResult } from '../../records/registers/registers';
 import { summaryOnlyList, villageSummaryOnlyRecords, type RegisterVillage, type SummaryOnlyRecord } from '../../records/registers/villageRecords';
 import { RegisterCancelled, type RegisterProgress } from '../../records/pdf/registerPdf';
@@ -123,6 +124,8 @@ export function createHomeSync(state: HomeState, deps: HomeDeps, refresh: HomeRe
     };
     const properties = await propertiesForSync(globalStateStore, since);
     const { propertiesContent, propertiesJsonFileInfo } = properties;
+    // Another GP's account: told once, and nothing is merged, counted or written.
+    await refuseOtherGpProperties(propertiesContent);
     await formNumberCounterObject().sync({ globalStateStore, propertiesJsonFileInfo, propertiesContent });
     await (await villageObject({ globalStateStore, foldersInfo })).merge(propertiesContent, report);
     const villages = await villageInfoDriveObject({ globalStateStore, foldersInfo });

@@ -24,6 +24,7 @@ import {
 import { formNumberCounterObject } from '../../records/drive/counterSync';
 import { syncFailureReason } from '../../records/drive/syncFailures';
 import { areaVillageFields, isAreaOfVillage } from '../../records/directory/placeIdentity';
+import { officialGpCode, refuseOtherGpProperties, withGpCodes } from '../../records/drive/gpOwnership';
 import { areaUse, recordsUsingPlace, villageUse, wardUse, type PlaceUse } from './placeUsage';
 import {
   addsArea,
@@ -62,14 +63,19 @@ const named = <T>(list: unknown[]): T[] => list.filter((entry) => isDict(entry) 
 
 type PropertiesFile = { content: PropertiesContent; fileId: string };
 
+// Another GP's "properties.json" is neither shown nor written (refuseOtherGpProperties).
 async function readProperties(drive: PlaceDrive): Promise<PropertiesFile> {
   const known = drive.propertiesJsonFileInfo?.id ?? drive.foldersInfo.propertiesJsonFileInfo?.id;
+  let file: PropertiesFile;
   if (!isDriveFileId(known)) {
     const { propertiesContent, propertiesJsonFileInfo } = await getPropertiesObject(drive.globalStateStore, drive.foldersInfo);
-    return { content: propertiesContent, fileId: propertiesJsonFileInfo.id };
+    file = { content: propertiesContent, fileId: propertiesJsonFileInfo.id };
+  } else {
+    const text = await googleDriveHelper.getFileContents(drive.globalStateStore, known);
+    file = { content: text.trim() === '' ? {} : parsePropertiesContent(text), fileId: known };
   }
-  const text = await googleDriveHelper.getFileContents(drive.globalStateStore, known);
-  return { content: text.trim() === '' ? {} : parsePropertiesContent(text), fileId: known };
+  await refuseOtherGpProperties(file.content);
+  return file;
 }
 
 const areasIn = (content: PropertiesContent): AreaEntry[] => (Array.isArray(content.properties) ? [...content.properties] : []);
@@ -90,7 +96,7 @@ async function storeAreas(driveAreas: AreaEntry[], phoneOnly: AreaEntry[]): Prom
 
 // Every key of the file is kept; only its areas change.
 async function writeAreas(drive: PlaceDrive, file: PropertiesFile, areas: AreaEntry[]): Promise<void> {
-  const content = { ...file.content, properties: areas };
+  const content = { ...file.content, properties: withGpCodes(areas, await officialGpCode()) };
   await updatePropertiesObject({ globalStateStore: drive.globalStateStore, fileContents: JSON.stringify(content, null, 2), fileId: file.fileId });
 }
 

@@ -2,6 +2,7 @@
 // on Drive, and the counter object that offers both.
 import { isDriveFileId, type DriveFileInfo } from './driveClient';
 import { googleDriveHelper, type DriveContext } from './driveFiles';
+import { refuseOtherGpProperties } from './gpOwnership';
 import { recordStoreError } from '../pages/storeErrors';
 import { localFormCounter, storeCounter, type LocalFormCounter } from '../store/formCounter';
 
@@ -51,6 +52,8 @@ async function sync({ globalStateStore, propertiesJsonFileInfo, propertiesConten
   }
   if (typeof content !== 'object' || content === null || Array.isArray(content)) throw propertiesUnreadable();
   const properties = content as Record<string, unknown>;
+  // Another GP's counter is neither taken nor raised.
+  await refuseOtherGpProperties(properties);
 
   const larger = Math.max(driveCounter(properties.formNumberCounter), await localFormCounter().get());
   await storeCounter(larger);

@@ -26,6 +26,7 @@ import {
   type PropertiesObject,
 } from './propertiesFile';
 import { syncFailureReason } from './syncFailures';
+import { belongsToGp, officialGpCode, otherGpError, refuseOtherGpProperties } from './gpOwnership';
 import { propertyFormPagesKey, type PropertyForm } from '../pages/pageKeys';
 import { recordStoreError } from '../pages/storeErrors';
 import { getBinary } from '../pdf/pdf';
@@ -210,6 +211,8 @@ export async function propertyFormsDriveObject(args: DriveArgs = {}): Promise<Pr
     if (downloaded !== null && !isDict(downloaded)) {
       throw recordStoreError('record_json_unreadable', 'The record file on Google Drive cannot be read.');
     }
+    // A file another GP's phone wrote (its panchayat details name that GP) is no record of this one.
+    if (!belongsToGp(downloaded, await officialGpCode())) throw otherGpError();
     return downloaded ?? {};
   }
 
@@ -237,15 +240,17 @@ export async function propertyFormsDriveObject(args: DriveArgs = {}): Promise<Pr
 
   async function merge(): Promise<PropertyForm[]> {
     if (!kept) return [];
+    // Summaries (and areas) that carry another GP's code are not the official's records.
+    const gpCode = await officialGpCode();
     // The record keys name what is on the phone (no record is read whole for that); a number the
     // index lists without its record still gets its stub.
     const onPhone = new Set(await storedRecordNumbers());
     // One stub per number; of two summaries with one number the later (newer upload) wins.
     const stubs = new Map<number, PropertyForm>();
     for (const area of areasOf(kept.propertiesContent)) {
-      if (!Array.isArray(area.data)) continue;
+      if (!Array.isArray(area.data) || !belongsToGp(area, gpCode)) continue;
       for (const summary of area.data as unknown[]) {
-        if (!isDict(summary)) continue;
+        if (!isDict(summary) || !belongsToGp(summary, gpCode)) continue;
         const number = formNumberOf(summary.index);
         if (Number.isNaN(number) || onPhone.has(number)) continue;
         stubs.set(number, stubFromSummary(summary, area.villageName, area.villageCode));
@@ -318,7 +323,10 @@ export async function propertyFormsDriveObject(args: DriveArgs = {}): Promise<Pr
 
   const target = {
     async get(given?: PropertiesObject) {
-      kept = given ?? (await getPropertiesObject(globalStateStore, foldersInfo));
+      const read = given ?? (await getPropertiesObject(globalStateStore, foldersInfo));
+      // Another GP's account: nothing of it is kept, merged or restored.
+      await refuseOtherGpProperties(read.propertiesContent);
+      kept = read;
       return kept;
     },
     merge,

@@ -62,6 +62,8 @@ export function stopsTheSync(failure: unknown): boolean {
   if (status !== undefined) return status !== 400 && status !== 404;
   if (failure instanceof DriveClientError) return failure.code === 'NOT_SIGNED_IN' || failure.code === 'BAD_ANSWER';
   if (failure instanceof PdfError) return STOPPING_PDF_KEYS.has(failure.messageKey);
-  if (failure instanceof RecordStoreError) return failure.messageKey === 'error_messages.records.stored_user_unreadable';
+  if (failure instanceof RecordStoreError) {
+    return failure.messageKey === 'error_messages.records.stored_user_unreadable' || failure.messageKey === 'error_messages.records.drive_other_gp';
+  }
   return isStoreFull(failure);
 }

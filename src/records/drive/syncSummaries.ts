@@ -6,6 +6,7 @@ import { areaEntryOf, type RecordPlace } from './areaFolders';
 import { areasOf, contextOf, dataOf, isDict, parsePropertiesContent, writeProperties, type DriveArgs, type Dict } from './propertiesFile';
 import { creationTime, type Uploaded } from './syncUploads';
 import type { SyncProblem } from './syncReport';
+import { gpCarriersInProperties, officialGpCode, refuseOtherGp, withGpCodes } from './gpOwnership';
 import type { PropertyForm } from '../pages/pageKeys';
 import { recordStoreError } from '../pages/storeErrors';
 import { PropertyModel, sameFormNumber } from '../store/PropertyModel';
@@ -36,6 +37,10 @@ function placeSummary(areas: Dict[], place: RecordPlace, summary: Dict): boolean
 export async function writeSummaries(args: DriveArgs, fileId: string, done: Uploaded[]): Promise<{ written: Uploaded[]; failed: SyncProblem[] }> {
   const globalStateStore = contextOf(args);
   const content = parsePropertiesContent(await googleDriveHelper.getFileContents(globalStateStore, fileId));
+  const gpCode = await officialGpCode();
+  refuseOtherGp(gpCarriersInProperties(content), gpCode);
+  // Areas an older build wrote get the official's GP beside their fields as they are written.
+  if (Array.isArray(content.properties)) content.properties = withGpCodes(content.properties, gpCode);
   const areas = areasOf(content);
   const written: Uploaded[] = [];
   const failed: SyncProblem[] = [];

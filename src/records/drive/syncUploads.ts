@@ -18,6 +18,7 @@ import {
 } from './propertiesFile';
 import type { SyncProblem } from './syncReport';
 import { stopsTheSync } from './syncFailures';
+import { GP_CODE_FIELD, gpCodeOf, refuseOtherGpProperties } from './gpOwnership';
 import type { PropertyForm } from '../pages/pageKeys';
 import { recordStoreError } from '../pages/storeErrors';
 import { buildBooklet, fillPanchayatDetailsInForm, generatePdf, missingPicturesOf } from '../pdf/pdf';
@@ -103,7 +104,10 @@ type BatchOptions = {
 export async function uploadBatch(args: DriveArgs, records: PropertyForm[], options: BatchOptions = {}): Promise<BatchResult & { fileId: string }> {
   const globalStateStore = contextOf(args);
   const fileId = await knownPropertiesFileId(args, options.propertiesJsonFileInfo);
-  const areas = areasOf(options.propertiesContent ?? parsePropertiesContent(await googleDriveHelper.getFileContents(globalStateStore, fileId)));
+  const content = options.propertiesContent ?? parsePropertiesContent(await googleDriveHelper.getFileContents(globalStateStore, fileId));
+  // Before any file goes up: another GP's account is left as it is.
+  await refuseOtherGpProperties(content);
+  const areas = areasOf(content);
   const ownerOf = new Map<string, unknown>();
   for (const area of areas) {
     for (const entry of Array.isArray(area.data) ? (area.data as unknown[]) : []) {
@@ -194,12 +198,16 @@ export async function uploadBatch(args: DriveArgs, records: PropertyForm[], opti
       isBase64: true,
       fileId: ownFile(form, form.googleFileId, number) ?? leftBehind(listing, `${stem}.pdf`, number),
     });
+    // The GP the record was prepared for (its panchayat details), on its file and its summary, so
+    // another GP's phone never takes it in.
+    const gpCode = gpCodeOf(prepared.prepared);
+    const gpMark = gpCode === undefined ? {} : { [GP_CODE_FIELD]: gpCode };
     // The phone's own mark of a change waiting for upload is not part of the record on Drive.
     const { [CHANGED_SINCE_UPLOAD]: _changed, ...uploaded } = prepared.prepared;
     const json = await put(listing, {
       ...common,
       fileName: `${stem}.json`,
-      fileContents: JSON.stringify({ ...uploaded, googleFileId: pdf.id }),
+      fileContents: JSON.stringify({ ...uploaded, ...gpMark, googleFileId: pdf.id }),
       MimeType: 'application/json',
       isBase64: false,
       fileId: ownFile(form, form.googleJsonFileId, number) ?? leftBehind(listing, `${stem}.json`, number),
@@ -209,6 +217,7 @@ export async function uploadBatch(args: DriveArgs, records: PropertyForm[], opti
       createdAt: creationTime(prepared.prepared),
       googleFileId: pdf.id,
       googleJsonFileId: json.id,
+      ...gpMark,
     };
     return { form, place, pdf, json, summary, withoutPictures: missingPicturesOf(prepared.prepared).length > 0 };
   }

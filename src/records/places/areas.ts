@@ -19,6 +19,7 @@ import { googleDriveConstants, VILLAGE_INFO_LIST, VILLAGE_LIST, WARD_LIST } from
 import { RecordStoreError, recordStoreError } from '../pages/storeErrors';
 import { messageText } from '../../messages/messageText';
 import { mergeListFileCopies, resolveAppFolders } from '../drive/appFolders';
+import { belongsToGp, officialGpCode, refuseOtherGp, withGpCodes } from '../drive/gpOwnership';
 import { hasName, missingFrom, sameArea, sameVillage, sameWard, unionOfVillages } from '../directory/placeIdentity';
 
 export { sameArea, sameVillage, sameWard } from '../directory/placeIdentity';
@@ -356,7 +357,11 @@ export async function villageObject({ globalStateStore, foldersInfo }: DriveArgs
       const propertiesContent = given ?? (await getPropertiesObject(context, foldersInfo ?? context.foldersInfo)).propertiesContent;
       const { list, damaged } = await readForMerge<AreaEntry>(VILLAGE_LIST, 'areas');
       const local = (list ?? []).filter(isDict).map((entry) => ({ ...entry, label: entry.name }));
-      const fromDrive = Array.isArray(propertiesContent.properties) ? (propertiesContent.properties as AreaEntry[]) : [];
+      const gpCode = await officialGpCode();
+      // Another GP's areas are never taken in as the official's.
+      const fromDrive = (Array.isArray(propertiesContent.properties) ? (propertiesContent.properties as AreaEntry[]) : []).filter((area) =>
+        belongsToGp(area, gpCode),
+      );
       const added = missingFrom<AreaEntry>(local, fromDrive, sameArea);
       if (added.length === 0 && damaged === undefined) return local;
       const merged = [...local, ...added];
@@ -410,10 +415,13 @@ export async function villageInfoDriveObject({ globalStateStore }: DriveArgs = {
 
   // With a merge's report, a local list that cannot be read is set aside and Drive's taken instead.
   async function get(report?: MergeReport) {
+    const gpCode = await officialGpCode();
     const read = report ? await readForMerge<VillageInfoEntry>(VILLAGE_INFO_LIST, 'villages') : { list: await readLocal() };
-    const local = read.list ?? [];
+    const local = withGpCodes(read.list ?? [], gpCode);
     // A missing file is made with the phone's villages at once, not as "[]" written over a moment later.
     const { file, list } = await readDriveListFile(context, notInitialised(rootFolderId), fileName, local);
+    // Another GP's villages: nothing is taken from the file and nothing written to it.
+    refuseOtherGp(list, gpCode);
     const merged = unionOfVillages(list.filter(hasName) as VillageInfoEntry[], local);
     fileId = file.id;
     onDrive = list;
@@ -422,7 +430,7 @@ export async function villageInfoDriveObject({ globalStateStore }: DriveArgs = {
   }
 
   async function set(list: VillageInfoEntry[]) {
-    const checked = checkedList<VillageInfoEntry>(list, 'villages');
+    const checked = withGpCodes(checkedList<VillageInfoEntry>(list, 'villages'), await officialGpCode());
     // Drive first: a failed upload leaves both copies as they were.
     await googleDriveHelper.createFile({ globalStateStore: context, fileContents: JSON.stringify(checked, null, 2), fileId: notRead(fileId) });
     onDrive = checked;
@@ -482,6 +490,7 @@ export async function wardDriveObject({ globalStateStore }: DriveArgs = {}): Pro
 
   async function get() {
     const { file, list } = await readDriveListFile(context, notInitialised(rootFolderId), fileName);
+    refuseOtherGp(list, await officialGpCode());
     fileId = file.id;
     return { file, fileContents: list.filter(hasName) as WardEntry[] };
   }
@@ -493,7 +502,7 @@ export async function wardDriveObject({ globalStateStore }: DriveArgs = {}): Pro
     },
     get,
     async set(list) {
-      const checked = checkedList<WardEntry>(list, 'wards');
+      const checked = withGpCodes(checkedList<WardEntry>(list, 'wards'), await officialGpCode());
       await googleDriveHelper.createFile({ globalStateStore: context, fileContents: JSON.stringify(checked, null, 2), fileId: notRead(fileId) });
       await writeLocalList(WARD_LIST, checked);
     },
