@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Page } from '@playwright/test';
 import { expect, test } from './servers';
-import { collectDialogs, seedAppFolders, seedStorageOnce, signIn, type Dialog, waitingForDrive } from './session';
+import { collectDialogs, openFromHome, pick, seedAppFolders, seedStorageOnce, signIn, type Dialog, waitingForDrive } from './session';
 import { DEMO, Stack } from './stack';
 
 // Two records as the phone stores them, neither on Drive yet.
@@ -68,10 +68,8 @@ test('Register 9A of a village goes to Drive and is downloaded as a PDF', async 
   await expect(page.getByTestId('home-sync-count')).toHaveText(waitingForDrive(0, 2), { timeout: 20_000 });
   await expect.poll(() => alerts(dialogs).length, { timeout: 10_000 }).toBe(1);
 
-  await page.getByTestId('home-tile-register-9a').click();
-  await expect(page.getByTestId('screen-CHOOSE_VILLAGE')).toBeVisible();
-  await page.getByTestId('choose-village-picker').click();
-  await page.getByText('Hosahalli', { exact: true }).click();
+  await openFromHome(page, 'register-9a', 'CHOOSE_VILLAGE');
+  await pick(page, 'choose-village-picker', 'Hosahalli');
   const download = page.waitForEvent('download', { timeout: 30_000 });
   await page.getByTestId('choose-village-submit').click();
   const file = await download;

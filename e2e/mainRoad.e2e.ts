@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './servers';
-import { type Dialog, field, kn, pick, waitingForDrive } from './session';
+import { type Dialog, field, kn, openFromHome, pick, waitingForDrive } from './session';
 import { chooseKind, enterFirstPages, finishWithCharges, next, pdfText, shown, signedInWithArea } from './road';
 
 const cards = (page: Page) => page.locator('[data-testid^="property-card-"]');
@@ -61,10 +61,8 @@ test('a developed site entered page by page is assessed, finished, found, downlo
   await page.getByTestId('home-sync').click();
   await expect(page.getByTestId('home-sync-count')).toHaveText(waitingForDrive(0, 1), { timeout: 20_000 });
   await expect.poll(() => alerts(dialogs).length, { timeout: 10_000 }).toBe(1);
-  await page.getByTestId('home-tile-register-9a').click();
-  await expect(page.getByTestId('screen-CHOOSE_VILLAGE')).toBeVisible();
-  await page.getByTestId('choose-village-picker').click();
-  await page.getByText('Hosahalli', { exact: true }).click();
+  await openFromHome(page, 'register-9a', 'CHOOSE_VILLAGE');
+  await pick(page, 'choose-village-picker', 'Hosahalli');
   const register = page.waitForEvent('download', { timeout: 30_000 });
   await page.getByTestId('choose-village-submit').click();
   const form9A = pdfText(await (await register).path());

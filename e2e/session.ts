@@ -154,6 +154,24 @@ export async function clickWhenSettled(target: Locator): Promise<void> {
 }
 
 /**
+ * The page's next questions (window.confirm) answered from `answers` in turn, each question kept:
+ * the dialog collector would decline them all.
+ */
+export async function answerQuestions(page: Page, answers: boolean[]): Promise<void> {
+  await page.evaluate((queue) => {
+    const held = window as unknown as { asked: string[]; confirm: (text?: string) => boolean };
+    held.asked = [];
+    held.confirm = (text?: string) => {
+      held.asked.push(String(text ?? ''));
+      return queue.shift() ?? false;
+    };
+  }, answers);
+}
+
+/** The questions `answerQuestions` has answered so far. */
+export const asked = (page: Page) => page.evaluate(() => (window as unknown as { asked: string[] }).asked.slice());
+
+/**
  * Opens a screen from one of the home's tiles. While the home is busy (a sync, its refresh
  * afterwards) its overlay takes the press, as it does a finger's; the press is made again then.
  */

@@ -1,27 +1,11 @@
-import type { Page } from '@playwright/test';
 import { expect, test } from './servers';
+import { alerts } from './village';
 import { storedIndex } from './appStore';
-import { collectDialogs, type Dialog, field, kn, secondPhone } from './session';
+import { answerQuestions, asked, collectDialogs, field, kn, secondPhone } from './session';
 import { openRecordDetails, stored, syncedVillageOfOne } from './road';
 
 const PLACE = { geolocation: { latitude: 12.9715987, longitude: 77.5945627 }, permissions: ['geolocation'], timezoneId: 'Asia/Kolkata' };
 test.use(PLACE);
-
-const alerts = (dialogs: Dialog[]) => dialogs.filter((d) => d.type === 'alert').map((d) => d.text);
-
-/** The page's next questions (window.confirm) answered from `answers` in turn, each question kept. */
-async function answerQuestions(page: Page, answers: boolean[]): Promise<void> {
-  await page.evaluate((queue) => {
-    const held = window as unknown as { asked: string[]; confirm: (text?: string) => boolean };
-    held.asked = [];
-    held.confirm = (text?: string) => {
-      held.asked.push(String(text ?? ''));
-      return queue.shift() ?? false;
-    };
-  }, answers);
-}
-
-const asked = (page: Page) => page.evaluate(() => (window as unknown as { asked: string[] }).asked.slice());
 
 test('a record known only by its summary, in a tab without Drive, is found by its account number, and Edit and Download ask for its restore instead of working on a blank record', async ({ page, stack, browser }) => {
   test.setTimeout(200_000);

@@ -1,7 +1,7 @@
-import type { Page } from '@playwright/test';
 import { expect, test } from './servers';
+import { alerts } from './village';
 import { storedIndex } from './appStore';
-import { type Dialog, kn, pick, secondPhone } from './session';
+import { answerQuestions, asked, kn, pick, secondPhone } from './session';
 import {
   assessDevelopedSite,
   chooseKind,
@@ -18,25 +18,6 @@ import {
 
 const PLACE = { geolocation: { latitude: 12.9715987, longitude: 77.5945627 }, permissions: ['geolocation'], timezoneId: 'Asia/Kolkata' };
 test.use(PLACE);
-
-const alerts = (dialogs: Dialog[]) => dialogs.filter((d) => d.type === 'alert').map((d) => d.text);
-
-/**
- * The page's next questions (window.confirm) answered from `answers` in turn, each question kept:
- * the dialog collector would decline them all.
- */
-async function answerQuestions(page: Page, answers: boolean[]): Promise<void> {
-  await page.evaluate((queue) => {
-    const held = window as unknown as { asked: string[]; confirm: (text?: string) => boolean };
-    held.asked = [];
-    held.confirm = (text?: string) => {
-      held.asked.push(String(text ?? ''));
-      return queue.shift() ?? false;
-    };
-  }, answers);
-}
-
-const asked = (page: Page) => page.evaluate(() => (window as unknown as { asked: string[] }).asked.slice());
 
 test('a register on a browser that holds only a summary of the record names it, restores it on request, and replaces the day\'s file', async ({ page, stack, browser }) => {
   test.setTimeout(200_000);
