@@ -102,15 +102,15 @@ test('a record known only by its summary says so instead of a demand of 0.00; it
   expect(JSON.parse((await KeyValueStore.getItem('PROPERTY_FORM_1'))!).GENERAL_INFORMATION_FORM).toMatchObject({ propertyNo: 'P-1' });
 });
 
-test('a due or a collection on a record known only by its summary asks for the restore first, and opens no form', async () => {
-  await summaryOnlyOnThisPhone();
+/** The details of record 1, known only by its summary: the navigation's pushes, and the restore answer of the last question. */
+async function summaryOnlyDetails(): Promise<{ pushed: jest.Mock; answer: () => (() => void) | undefined }> {
   const bus = new NavigationBus();
   const pushed = jest.fn();
   bus.addObserver({ handleNavigationEvent: pushed });
-  let answer: (() => void) | undefined;
+  let restore: (() => void) | undefined;
   jest.spyOn(Alert, 'alert').mockImplementation((title, message, buttons) => {
     alerts.push([title ?? '', message ?? '']);
-    answer = buttons?.find((button) => button.text === 'Restore from Google Drive')?.onPress as (() => void) | undefined;
+    restore = buttons?.find((button) => button.text === 'Restore from Google Drive')?.onPress as (() => void) | undefined;
   });
   await render(
     <ActionSheetProvider>
@@ -122,6 +122,12 @@ test('a due or a collection on a record known only by its summary asks for the r
     </ActionSheetProvider>,
   );
   await waitFor(() => expect(screen.getByTestId('details-summary-only')).toBeTruthy());
+  return { pushed, answer: () => restore };
+}
+
+test('a due or a collection on a record known only by its summary asks for the restore first, and opens no form', async () => {
+  await summaryOnlyOnThisPhone();
+  const { pushed, answer } = await summaryOnlyDetails();
 
   for (const action of ['details-collection', 'details-previous-due']) {
     alerts = [];
@@ -134,7 +140,7 @@ test('a due or a collection on a record known only by its summary asks for the r
 
   // Answered, the restore runs; then the form opens as for any record.
   alerts = [];
-  answer?.();
+  answer()?.();
   await waitFor(() => expect(screen.getByTestId('dues-totals-demand-value')).toHaveTextContent('6182.50'), { timeout: 8000 });
   await fireEvent.press(screen.getByTestId('details-collection'));
   await waitFor(() => expect(pushed).toHaveBeenCalledWith('push', expect.objectContaining({ screenName: 'RECORD_COLLECTION_FORM' })));
@@ -145,24 +151,7 @@ test('without Drive in this tab, edit and download of a record known only by its
   // A new tab: no Drive token kept, so the silent sign-in brings no client.
   jest.spyOn(googleDriveHelper, 'saveDriveObjectToGlobalState').mockImplementation(async () => undefined);
   const signIn = jest.spyOn(googleDriveHelper, 'signIn').mockImplementation(async ({ onSuccess }) => onSuccess({ driveObject: client() } as never));
-  const bus = new NavigationBus();
-  const pushed = jest.fn();
-  bus.addObserver({ handleNavigationEvent: pushed });
-  let answer: (() => void) | undefined;
-  jest.spyOn(Alert, 'alert').mockImplementation((title, message, buttons) => {
-    alerts.push([title ?? '', message ?? '']);
-    answer = buttons?.find((button) => button.text === 'Restore from Google Drive')?.onPress as (() => void) | undefined;
-  });
-  await render(
-    <ActionSheetProvider>
-      <Provider theme={LightTheme}>
-        <NavigatorContext.Provider value={{ Navigator: bus }}>
-          <PropertyDetailsScreen route={{ name: 'PROPERTY_DETAILS', params: { propertyIndex: 1 } }} />
-        </NavigatorContext.Provider>
-      </Provider>
-    </ActionSheetProvider>,
-  );
-  await waitFor(() => expect(screen.getByTestId('details-summary-only')).toBeTruthy());
+  const { pushed, answer } = await summaryOnlyDetails();
 
   for (const [action, words] of [
     ['details-download', /its PDF cannot be made here/],
@@ -183,7 +172,7 @@ test('without Drive in this tab, edit and download of a record known only by its
   // Edit's question answered: the official signs in to Drive, this record is brought in, and the
   // edit goes on with its pages; no restore of the village was run.
   alerts = [];
-  answer?.();
+  answer()?.();
   await waitFor(() => expect(pushed).toHaveBeenCalledWith('push', expect.objectContaining({ screenName: 'PROPERTY_AND_PROPERTY_TAX_FORM' })), { timeout: 8000 });
   expect(signIn).toHaveBeenCalledTimes(1);
   expect(alerts).toEqual([]);
